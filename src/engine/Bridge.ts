@@ -1,0 +1,68 @@
+import { Scheduler } from "./Component";
+import { log } from "./Log";
+
+export type PayOutcome = "ok" | "fail" | "none";
+
+/**
+ * The app's native bridge. The real set-top box answers through its own bridge; here a configurable
+ * stand-in answers, and it calls the payment callbacks the game installs.
+ */
+export interface CorvelBridge {
+  getMac(): string | null;
+  getBuildInfo(key: string): string;
+  buyProp(name: string, price: string, orderNo: string, id: string, serverId: string): void;
+}
+
+export const BridgeConfig = {
+  mac: null as string | null,
+  build: { a: "PELMORA-BOX", b: "box-0001", c: "9.0", d: "客厅电视" } as Record<string, string>,
+  payOutcome: "ok" as PayOutcome,
+  payDelayMs: 500,
+  payments: [] as Array<{ name: string; price: string; orderNo: string; id: string; serverId: string }>,
+};
+
+export const PaymentCallbacks = {
+  ok: null as ((...args: string[]) => void) | null,
+  fail: null as ((...args: string[]) => void) | null,
+};
+
+export const Corvel: CorvelBridge = {
+  getMac(): string | null {
+    return BridgeConfig.mac;
+  },
+  getBuildInfo(key: string): string {
+    return BridgeConfig.build[key] ?? "";
+  },
+  buyProp(name, price, orderNo, id, serverId): void {
+    BridgeConfig.payments.push({ name, price, orderNo, id, serverId });
+    log("Corvel.buyProp", name, price, orderNo, id, serverId);
+    const outcome = BridgeConfig.payOutcome;
+    if (outcome === "none") return;
+    Scheduler.after(BridgeConfig.payDelayMs, () => {
+      if (outcome === "ok") PaymentCallbacks.ok?.(orderNo);
+      else PaymentCallbacks.fail?.(orderNo);
+    });
+  },
+};
+
+export function resetBridge(): void {
+  BridgeConfig.mac = null;
+  BridgeConfig.build = { a: "PELMORA-BOX", b: "box-0001", c: "9.0", d: "客厅电视" };
+  BridgeConfig.payOutcome = "ok";
+  BridgeConfig.payDelayMs = 500;
+  BridgeConfig.payments = [];
+}
+
+/** Ending the game: the box closes the app; the browser shows an end screen; headless it sets a flag. */
+export class App {
+  static exited = false;
+  static onExit: (() => void) | null = null;
+  static exit(): void {
+    App.exited = true;
+    log("game ended");
+    App.onExit?.();
+  }
+  static reset(): void {
+    App.exited = false;
+  }
+}

@@ -1,0 +1,128 @@
+import type { Node } from "./Node";
+
+export type ComponentClass<T extends Component> = new () => T;
+
+/**
+ * Base of every behaviour attached to a node. Hooks: onLoad when the node first becomes active in the
+ * running scene, start before its first update, update(dt) every frame, onDestroy with the node.
+ * Components that other code fetches by text set `static compName`.
+ */
+export class Component {
+  static compName?: string;
+  node!: Node;
+  enabled = true;
+  /** @internal */ _loaded = false;
+  /** @internal */ _started = false;
+  /** @internal */ _destroyed = false;
+
+  get isValid(): boolean {
+    return !this._destroyed && !!this.node && this.node.isValid;
+  }
+
+  onLoad?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  onEnable?(): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  /** @internal */
+  _activate(): void {
+    if (this._destroyed) return;
+    if (!this._loaded) {
+      this._loaded = true;
+      this.onLoad?.();
+    }
+    if (this.enabled) this.onEnable?.();
+  }
+
+  /** @internal */
+  _deactivate(): void {
+    if (this._loaded && this.enabled && !this._destroyed) this.onDisable?.();
+  }
+
+  /** @internal */
+  _destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    if (this._loaded) this.onDestroy?.();
+  }
+
+  /** @internal run by the frame loop */
+  _tick(dt: number): void {
+    if (this._destroyed || !this.enabled || !this._loaded) return;
+    if (!this._started) {
+      this._started = true;
+      this.start?.();
+      if (this._destroyed) return;
+    }
+    this.update?.(dt);
+  }
+
+  /** Runs fn once after `seconds` of frame time (0 = next frame); cancelled with the node. */
+  scheduleOnce(fn: () => void, seconds = 0): void {
+    Scheduler.after(seconds * 1000, () => {
+      if (this.isValid) fn();
+    });
+  }
+}
+
+type Timer = { due: number; seq: number; fn: () => void };
+
+/**
+ * Frame-time timers. Everything asynchronous in the engine (resource loads, HTTP replies, next-frame
+ * calls) completes through here, on a later frame, in the order it became due.
+ */
+export class Scheduler {
+  private static timers: Timer[] = [];
+  private static seq = 0;
+  /** Milliseconds of frame time since the run started. */
+  static time = 0;
+  static frameCount = 0;
+
+  static after(ms: number, fn: () => void): void {
+    Scheduler.timers.push({ due: Scheduler.time + Math.max(0, ms), seq: Scheduler.seq++, fn });
+  }
+
+  /** Next frame, whatever its length. */
+  static nextFrame(fn: () => void): void {
+    Scheduler.timers.push({ due: -1, seq: Scheduler.seq++, fn });
+  }
+
+  /** @internal advance the clock and run what became due, oldest first. */
+  static advance(ms: number): void {
+    Scheduler.time += ms;
+    Scheduler.frameCount++;
+    // Timers added while running wait for a later frame (their seq is higher than the cut).
+    const cut = Scheduler.seq;
+    for (;;) {
+      let best = -1;
+      for (let i = 0; i < Scheduler.timers.length; i++) {
+        const t = Scheduler.timers[i];
+        if (t.seq >= cut) continue;
+        if (t.due > Scheduler.time) continue;
+        if (best < 0) best = i;
+        else {
+          const b = Scheduler.timers[best];
+          const tDue = t.due < 0 ? -1 : t.due;
+          const bDue = b.due < 0 ? -1 : b.due;
+          if (tDue < bDue || (tDue === bDue && t.seq < b.seq)) best = i;
+        }
+      }
+      if (best < 0) break;
+      const [t] = Scheduler.timers.splice(best, 1);
+      t.fn();
+    }
+  }
+
+  static pending(): number {
+    return Scheduler.timers.length;
+  }
+
+  static reset(): void {
+    Scheduler.timers = [];
+    Scheduler.seq = 0;
+    Scheduler.time = 0;
+    Scheduler.frameCount = 0;
+  }
+}

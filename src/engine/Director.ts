@@ -1,0 +1,153 @@
+import { Scheduler } from "./Component";
+import { DeviceClock } from "./Clock";
+import { Input } from "./Input";
+import { log } from "./Log";
+import { type Node, SceneRoot } from "./Node";
+import { Tween } from "./Tween";
+
+export const SCREEN_W = 1280;
+export const SCREEN_H = 720;
+
+interface SceneDef {
+  name: string;
+  build: (root: SceneRoot) => void;
+  /** Asset count the preload reports progress over (one per frame). */
+  preloadSteps: number;
+}
+
+/**
+ * Scenes registered by name and built in code, the running scene, and the frame loop.
+ * In the browser the display drives `frame`; headless the test does.
+ */
+export class Director {
+  private static scenes = new Map<string, SceneDef>();
+  private static current: SceneRoot | null = null;
+  private static afterFrame: Array<(dt: number) => void> = [];
+  private static pendingLoad: string | null = null;
+
+  static registerScene(name: string, build: (root: SceneRoot) => void, preloadSteps = 3): void {
+    Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps) });
+  }
+
+  static hasScene(name: string): boolean {
+    return Director.scenes.has(name);
+  }
+
+  static getScene(): SceneRoot | null {
+    return Director.current;
+  }
+
+  static sceneName(): string {
+    return Director.current?.name ?? "";
+  }
+
+  /** A node by its path from the scene root, e.g. "Canvas/Dialog". */
+  static find(path: string): Node | null {
+    return Director.current ? Director.current.getChildByPath(path) : null;
+  }
+
+  /**
+   * Switches scene on the next frame: the old scene's nodes (and with them their key handlers) are
+   * destroyed, the new one is built and launched. Returns false for an unknown scene.
+   */
+  static loadScene(name: string, onLaunched?: () => void): boolean {
+    const def = Director.scenes.get(name);
+    if (!def) {
+      log("unknown scene", name);
+      return false;
+    }
+    Director.pendingLoad = name;
+    Scheduler.nextFrame(() => {
+      if (Director.pendingLoad !== name) return;
+      Director.pendingLoad = null;
+      Director.runNow(name);
+      onLaunched?.();
+    });
+    return true;
+  }
+
+  /** Builds and launches a scene at once (boot and tests). */
+  static runNow(name: string): SceneRoot {
+    const def = Director.scenes.get(name);
+    if (!def) throw new Error(`unknown scene ${name}`);
+    const old = Director.current;
+    if (old) {
+      old.setRunning(false);
+      old.destroy();
+    }
+    Input.purgeDead();
+    const root = new SceneRoot(name);
+    root.setContentSize(SCREEN_W, SCREEN_H);
+    def.build(root);
+    Director.current = root;
+    root.setRunning(true);
+    return root;
+  }
+
+  /** Preloads a scene's assets, reporting (completed, total) on several frames. */
+  static preloadScene(
+    name: string,
+    onProgress: (completed: number, total: number) => void,
+    onLoaded: (err: Error | null) => void,
+  ): void {
+    const def = Director.scenes.get(name);
+    if (!def) {
+      Scheduler.nextFrame(() => onLoaded(new Error(`unknown scene ${name}`)));
+      return;
+    }
+    const total = def.preloadSteps;
+    let done = 0;
+    const step = () => {
+      done++;
+      onProgress(done, total);
+      if (done >= total) onLoaded(null);
+      else Scheduler.nextFrame(step);
+    };
+    Scheduler.nextFrame(step);
+  }
+
+  /** A hint only; kept so callers can say when they would like memory back. */
+  static garbageCollect(): void {}
+
+  static onAfterFrame(fn: (dt: number) => void): void {
+    Director.afterFrame.push(fn);
+  }
+
+  /** One frame of dt seconds: clocks, due callbacks, component updates, tweens, then the renderer. */
+  static frame(dt: number): void {
+    DeviceClock.advance(dt * 1000);
+    Scheduler.advance(dt * 1000);
+    const scene = Director.current;
+    if (scene?.isValid) {
+      const comps: Array<{ _tick(dt: number): void }> = [];
+      scene.walk((n) => {
+        if (!n.activeInHierarchy) return;
+        for (const c of n.components) comps.push(c);
+      });
+      for (const c of comps) c._tick(dt);
+    }
+    Tween.tick(dt);
+    for (const fn of Director.afterFrame) fn(dt);
+  }
+
+  /** Drops the running scene without building another (tests). */
+  static stopScene(): void {
+    if (Director.current) {
+      Director.current.setRunning(false);
+      Director.current.destroy();
+    }
+    Director.current = null;
+    Director.pendingLoad = null;
+  }
+
+  static reset(): void {
+    if (Director.current) {
+      Director.current.setRunning(false);
+      Director.current.destroy();
+    }
+    Director.current = null;
+    Director.scenes.clear();
+    Director.pendingLoad = null;
+    Director.afterFrame = [];
+  }
+}

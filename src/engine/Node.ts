@@ -1,0 +1,289 @@
+import type { Component, ComponentClass } from "./Component";
+
+export interface Color {
+  r: number;
+  g: number;
+  b: number;
+}
+
+type NodeListener = (node: Node) => void;
+
+let nextNodeId = 1;
+
+/**
+ * One element of the scene graph. Positions are relative to the parent's anchor point, y grows upwards,
+ * and the screen's origin is its centre (the "Canvas" node of each scene is 1280x720 at 0,0).
+ */
+export class Node {
+  readonly id = nextNodeId++;
+  name: string;
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  readonly components: Component[] = [];
+
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  scaleX = 1;
+  scaleY = 1;
+  angle = 0;
+  opacity = 255;
+  color: Color = { r: 255, g: 255, b: 255 };
+  zIndex = 0;
+
+  private _active = true;
+  private _valid = true;
+  /** True once this node sits in the running scene with every ancestor active. */
+  private _inScene = false;
+  private parentListeners: NodeListener[] = [];
+  private destroyListeners: NodeListener[] = [];
+  /** Bumped on every change the renderer may need to redraw. */
+  revision = 0;
+
+  constructor(name = "Node") {
+    this.name = name;
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    this.revision++;
+    this.refreshSceneState();
+  }
+
+  /** Active itself and every ancestor up to an attached scene root. */
+  get activeInHierarchy(): boolean {
+    return this._inScene;
+  }
+
+  setPosition(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.revision++;
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+    this.revision++;
+  }
+
+  setScale(sx: number, sy = sx): void {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    this.revision++;
+  }
+
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(v: number) {
+    this.setScale(v);
+  }
+
+  addChild(child: Node, index?: number): void {
+    if (!this._valid || !child._valid) return;
+    if (child.parent) child.detach();
+    child.parent = this;
+    if (index === undefined || index < 0 || index >= this.children.length) this.children.push(child);
+    else this.children.splice(index, 0, child);
+    this.revision++;
+    child.emitParentChanged();
+    child.refreshSceneState();
+  }
+
+  /** Takes the node off its parent; it stays valid and can be added again. */
+  removeFromParent(): void {
+    if (this.parent) this.detach();
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this.children]) c.removeFromParent();
+  }
+
+  private detach(): void {
+    const p = this.parent;
+    if (!p) return;
+    const i = p.children.indexOf(this);
+    if (i >= 0) p.children.splice(i, 1);
+    p.revision++;
+    this.parent = null;
+    this.emitParentChanged();
+    this.refreshSceneState();
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this.parent;
+    if (!p) return;
+    const i = p.children.indexOf(this);
+    p.children.splice(i, 1);
+    const at = Math.max(0, Math.min(index, p.children.length));
+    p.children.splice(at, 0, this);
+    p.revision++;
+  }
+
+  getSiblingIndex(): number {
+    return this.parent ? this.parent.children.indexOf(this) : 0;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this.children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Looks a descendant up by a relative path such as "all/left". */
+  getChildByPath(path: string): Node | null {
+    let cur: Node | null = this;
+    for (const part of path.split("/")) {
+      if (!part) continue;
+      cur = cur.getChildByName(part);
+      if (!cur) return null;
+    }
+    return cur;
+  }
+
+  /** Called when the node gains or loses a parent (the effect host watches for it). */
+  onParentChanged(fn: NodeListener): void {
+    this.parentListeners.push(fn);
+  }
+
+  onDestroyed(fn: NodeListener): void {
+    this.destroyListeners.push(fn);
+  }
+
+  private emitParentChanged(): void {
+    for (const fn of [...this.parentListeners]) fn(this);
+  }
+
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    const comp = new cls();
+    comp.node = this;
+    this.components.push(comp);
+    this.revision++;
+    if (this._inScene) comp._activate();
+    return comp;
+  }
+
+  /** By class, or by class name as text (hosts fetch a dialog's component by its node's name). */
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent(key: ComponentClass<Component> | string): Component | null {
+    if (typeof key === "string") {
+      return this.components.find((c) => componentName(c) === key) ?? null;
+    }
+    return this.components.find((c) => c instanceof key) ?? null;
+  }
+
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const c of this.children) {
+      const found = c.getComponentInChildren(cls);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>, out: T[] = []): T[] {
+    for (const c of this.components) if (c instanceof cls) out.push(c as T);
+    for (const ch of this.children) ch.getComponentsInChildren(cls, out);
+    return out;
+  }
+
+  /** Destroys the node and its subtree at once; `isValid` stays false afterwards. */
+  destroy(): void {
+    if (!this._valid) return;
+    if (this.parent) this.detach();
+    this.destroyTree();
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this.children]) c.destroy();
+  }
+
+  private destroyTree(): void {
+    for (const c of [...this.children]) c.destroyTree();
+    for (const comp of this.components) comp._destroy();
+    this._valid = false;
+    this._inScene = false;
+    for (const fn of [...this.destroyListeners]) fn(this);
+    this.destroyListeners = [];
+    this.parentListeners = [];
+  }
+
+  /** Scene roots mark themselves attached; everything else follows its parent. */
+  protected computeInScene(): boolean {
+    return !!this.parent && this.parent._inScene && this._active;
+  }
+
+  protected refreshSceneState(): void {
+    const now = this._valid && this.computeInScene();
+    if (now === this._inScene) {
+      if (now) for (const c of [...this.children]) c.refreshSceneState();
+      return;
+    }
+    this._inScene = now;
+    if (now) {
+      for (const comp of [...this.components]) comp._activate();
+      for (const c of [...this.children]) c.refreshSceneState();
+    } else {
+      for (const comp of this.components) comp._deactivate();
+      for (const c of [...this.children]) c.refreshSceneState();
+    }
+  }
+
+  /** Position of this node's anchor on the screen (origin at the screen centre). */
+  getWorldPosition(): { x: number; y: number } {
+    let x = this.x;
+    let y = this.y;
+    let p = this.parent;
+    let child: Node = this;
+    while (p) {
+      x = x * p.scaleX;
+      y = y * p.scaleY;
+      x += p.x;
+      y += p.y;
+      child = p;
+      p = p.parent;
+    }
+    void child;
+    return { x, y };
+  }
+
+  /** Walks the subtree, parents first. */
+  walk(fn: (n: Node) => void): void {
+    fn(this);
+    for (const c of [...this.children]) c.walk(fn);
+  }
+}
+
+/** A scene's root node: attached while it is the running scene. */
+export class SceneRoot extends Node {
+  private running = false;
+
+  setRunning(v: boolean): void {
+    this.running = v;
+    this.refreshSceneState();
+  }
+
+  protected override computeInScene(): boolean {
+    return this.running && this.active;
+  }
+}
+
+export function componentName(c: Component): string {
+  const ctor = c.constructor as { compName?: string; name: string };
+  // Bundlers may rename classes, so components that are looked up by text declare their own name.
+  return Object.prototype.hasOwnProperty.call(ctor, "compName") && ctor.compName ? ctor.compName : ctor.name;
+}

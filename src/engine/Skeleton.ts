@@ -1,0 +1,198 @@
+import { Component } from "./Component";
+import type { SkeletonData } from "./Resources";
+
+export interface TrackEntry {
+  trackIndex: number;
+  animationName: string;
+  loop: boolean;
+  duration: number;
+  trackTime: number;
+}
+
+/**
+ * Stand-in for the skinned skeleton player: no real skeletons, only the manifest's animation lengths,
+ * so completion events come exactly on time. Bones report the manifest's positions.
+ */
+export class SkeletonPlayer extends Component {
+  static override compName = "SkeletonPlayer";
+  private data: SkeletonData | null = null;
+  skin = "default";
+  timeScale = 1;
+  paused = false;
+  private tracks: Array<TrackEntry | null> = [];
+  private queues: Array<Array<{ name: string; loop: boolean; delay: number }>> = [];
+  private completeListener: ((entry: TrackEntry) => void) | null = null;
+  private attachments = new Map<string, string | null>();
+
+  get skeletonData(): SkeletonData | null {
+    return this.data;
+  }
+  set skeletonData(d: SkeletonData | null) {
+    this.data = d;
+    this.tracks = [];
+    this.queues = [];
+    if (this.node) this.node.revision++;
+  }
+
+  hasAnimation(name: string): boolean {
+    return !!this.data && name in this.data.manifest.animations;
+  }
+
+  setSkin(name: string): void {
+    this.skin = name;
+    if (this.node) this.node.revision++;
+  }
+
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
+    const duration = this.data?.manifest.animations[name];
+    if (duration === undefined) return null;
+    const entry: TrackEntry = { trackIndex, animationName: name, loop, duration: Math.max(0.001, duration), trackTime: 0 };
+    this.tracks[trackIndex] = entry;
+    this.queues[trackIndex] = [];
+    if (this.node) this.node.revision++;
+    return entry;
+  }
+
+  /** Queues an animation after the current one of the track. */
+  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): void {
+    if (!this.tracks[trackIndex]) {
+      this.setAnimation(trackIndex, name, loop);
+      return;
+    }
+    (this.queues[trackIndex] ??= []).push({ name, loop, delay });
+  }
+
+  getCurrent(trackIndex: number): TrackEntry | null {
+    return this.tracks[trackIndex] ?? null;
+  }
+
+  clearTracks(): void {
+    this.tracks = [];
+    this.queues = [];
+  }
+
+  setCompleteListener(fn: ((entry: TrackEntry) => void) | null): void {
+    this.completeListener = fn;
+  }
+
+  findBone(name: string): { worldX: number; worldY: number; x: number; y: number } | null {
+    const b = this.data?.manifest.bones?.[name];
+    if (!b) return null;
+    return { worldX: b.x, worldY: b.y, x: b.x, y: b.y };
+  }
+
+  setAttachment(slot: string, attachment: string | null): void {
+    this.attachments.set(slot, attachment);
+    if (this.node) this.node.revision++;
+  }
+
+  getAttachment(slot: string): string | null {
+    return this.attachments.get(slot) ?? null;
+  }
+
+  override update(dt: number): void {
+    if (this.paused) return;
+    for (let i = 0; i < this.tracks.length; i++) {
+      const t = this.tracks[i];
+      if (!t) continue;
+      const before = t.trackTime;
+      t.trackTime += dt * this.timeScale;
+      if (t.loop) {
+        const loops = Math.floor(t.trackTime / t.duration) - Math.floor(before / t.duration);
+        for (let k = 0; k < loops; k++) this.completeListener?.(t);
+        const q = this.queues[i];
+        if (loops > 0 && q?.length) {
+          const next = q.shift()!;
+          this.startQueued(i, next);
+        }
+      } else if (before < t.duration && t.trackTime >= t.duration) {
+        this.completeListener?.(t);
+        const q = this.queues[i];
+        if (this.tracks[i] === t && q?.length) this.startQueued(i, q.shift()!);
+      }
+    }
+  }
+
+  private startQueued(track: number, next: { name: string; loop: boolean }): void {
+    const rest = this.queues[track];
+    this.setAnimation(track, next.name, next.loop);
+    this.queues[track] = rest;
+  }
+}
+
+type ArmatureEvent = "complete" | "loopComplete";
+
+/** Stand-in for the armature player: play counts and loop-complete / complete events. */
+export class ArmaturePlayer extends Component {
+  static override compName = "ArmaturePlayer";
+  private data: SkeletonData | null = null;
+  armatureName = "";
+  animationName = "";
+  timeScale = 1;
+  private playTimes = 0;
+  private played = 0;
+  private time = 0;
+  private duration = 0;
+  private playing = false;
+  private listeners: Array<{ type: ArmatureEvent; fn: (name: string) => void }> = [];
+
+  get dragonAsset(): SkeletonData | null {
+    return this.data;
+  }
+  set dragonAsset(d: SkeletonData | null) {
+    this.data = d;
+    this.playing = false;
+    if (this.node) this.node.revision++;
+  }
+
+  private animations(): Record<string, number> {
+    const m = this.data?.manifest;
+    if (!m) return {};
+    if (this.armatureName && m.armatures?.[this.armatureName]) return m.armatures[this.armatureName].animations;
+    return m.animations ?? {};
+  }
+
+  /** playTimes: 0 loops for ever, n plays n times; negative uses the manifest default of once. */
+  playAnimation(name: string, playTimes = -1): boolean {
+    const d = this.animations()[name];
+    if (d === undefined) return false;
+    this.animationName = name;
+    this.duration = Math.max(0.001, d);
+    this.playTimes = playTimes < 0 ? 1 : playTimes;
+    this.played = 0;
+    this.time = 0;
+    this.playing = true;
+    if (this.node) this.node.revision++;
+    return true;
+  }
+
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
+  addEventListener(type: ArmatureEvent, fn: (name: string) => void): void {
+    this.listeners.push({ type, fn });
+  }
+
+  removeEventListener(type: ArmatureEvent, fn?: (name: string) => void): void {
+    this.listeners = this.listeners.filter((l) => !(l.type === type && (!fn || l.fn === fn)));
+  }
+
+  private emit(type: ArmatureEvent): void {
+    for (const l of [...this.listeners]) if (l.type === type) l.fn(this.animationName);
+  }
+
+  override update(dt: number): void {
+    if (!this.playing) return;
+    this.time += dt * this.timeScale;
+    while (this.playing && this.time >= this.duration) {
+      this.time -= this.duration;
+      this.played++;
+      this.emit("loopComplete");
+      if (this.playTimes > 0 && this.played >= this.playTimes) {
+        this.playing = false;
+        this.emit("complete");
+      }
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import type { Node } from "./Node";
+
+type Props = Partial<Pick<Node, "x" | "y" | "scaleX" | "scaleY" | "opacity" | "angle" | "width" | "height">> & {
+  scale?: number;
+};
+
+type Step =
+  | { kind: "to"; duration: number; props: Props; by: boolean }
+  | { kind: "delay"; duration: number }
+  | { kind: "call"; fn: () => void }
+  | { kind: "set"; props: Props };
+
+/**
+ * Frame-time tweens: move, scale, opacity, delay, sequence, call. They die with their node.
+ * `tween(node).to(0.5, { y: 40 }).call(fn).start()`.
+ */
+export class Tween {
+  private static running: Tween[] = [];
+  private steps: Step[] = [];
+  private index = 0;
+  private elapsed = 0;
+  private from: Record<string, number> = {};
+  private started = false;
+  private done = false;
+  private repeatTimes = 1;
+
+  constructor(readonly target: Node) {}
+
+  to(duration: number, props: Props): this {
+    this.steps.push({ kind: "to", duration, props, by: false });
+    return this;
+  }
+  by(duration: number, props: Props): this {
+    this.steps.push({ kind: "to", duration, props, by: true });
+    return this;
+  }
+  delay(duration: number): this {
+    this.steps.push({ kind: "delay", duration });
+    return this;
+  }
+  call(fn: () => void): this {
+    this.steps.push({ kind: "call", fn });
+    return this;
+  }
+  set(props: Props): this {
+    this.steps.push({ kind: "set", props });
+    return this;
+  }
+  /** Appends the steps of other tweens in order. */
+  sequence(...others: Tween[]): this {
+    for (const o of others) this.steps.push(...o.steps);
+    return this;
+  }
+  repeat(times: number): this {
+    this.repeatTimes = times;
+    return this;
+  }
+  repeatForever(): this {
+    this.repeatTimes = Number.POSITIVE_INFINITY;
+    return this;
+  }
+
+  start(): this {
+    if (this.started) return this;
+    this.started = true;
+    Tween.running.push(this);
+    return this;
+  }
+
+  stop(): void {
+    this.done = true;
+  }
+
+  get isDone(): boolean {
+    return this.done;
+  }
+
+  static stopAllByTarget(node: Node): void {
+    for (const t of Tween.running) if (t.target === node) t.done = true;
+  }
+
+  static hasRunning(node: Node): boolean {
+    return Tween.running.some((t) => t.target === node && !t.done);
+  }
+
+  /** @internal advance every running tween by dt seconds. */
+  static tick(dt: number): void {
+    const list = Tween.running;
+    for (const t of [...list]) t.advance(dt);
+    Tween.running = Tween.running.filter((t) => !t.done);
+  }
+
+  private advance(dt: number): void {
+    let left = dt;
+    while (!this.done) {
+      if (!this.target.isValid) {
+        this.done = true;
+        return;
+      }
+      const step = this.steps[this.index];
+      if (!step) {
+        this.repeatTimes--;
+        if (this.repeatTimes > 0 && this.steps.length > 0) {
+          this.index = 0;
+          continue;
+        }
+        this.done = true;
+        return;
+      }
+      if (step.kind === "call") {
+        this.index++;
+        step.fn();
+        continue;
+      }
+      if (step.kind === "set") {
+        apply(this.target, step.props, 1, {}, false);
+        this.index++;
+        continue;
+      }
+      if (this.elapsed === 0 && step.kind === "to") this.from = snapshot(this.target, step.props);
+      const remaining = step.duration - this.elapsed;
+      if (left < remaining - 1e-9) {
+        this.elapsed += left;
+        if (step.kind === "to") apply(this.target, step.props, this.elapsed / step.duration, this.from, step.by);
+        return;
+      }
+      left -= Math.max(0, remaining);
+      if (step.kind === "to") apply(this.target, step.props, 1, this.from, step.by);
+      this.elapsed = 0;
+      this.index++;
+      if (left <= 1e-9 && this.steps[this.index]?.kind !== "call") return;
+    }
+  }
+
+  static reset(): void {
+    Tween.running = [];
+  }
+}
+
+function keysOf(props: Props): string[] {
+  const keys: string[] = [];
+  for (const k of Object.keys(props)) {
+    if (k === "scale") keys.push("scaleX", "scaleY");
+    else keys.push(k);
+  }
+  return keys;
+}
+
+function propValue(props: Props, key: string): number {
+  if ((key === "scaleX" || key === "scaleY") && props.scale !== undefined) return props.scale;
+  return (props as Record<string, number>)[key];
+}
+
+function snapshot(node: Node, props: Props): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const k of keysOf(props)) out[k] = (node as unknown as Record<string, number>)[k];
+  return out;
+}
+
+function apply(node: Node, props: Props, ratio: number, from: Record<string, number>, by: boolean): void {
+  const n = node as unknown as Record<string, number>;
+  for (const k of keysOf(props)) {
+    const target = propValue(props, k);
+    const start = from[k] ?? n[k];
+    const end = by ? start + target : target;
+    n[k] = ratio >= 1 ? end : start + (end - start) * ratio;
+  }
+  node.revision++;
+}
+
+export function tween(node: Node): Tween {
+  return new Tween(node);
+}

@@ -1,0 +1,46 @@
+import { Component, Director, Input, type KeyEvent, Label, Node, Sprite } from "../engine";
+
+/** Names of the nodes every scene keeps at the top of its tree. */
+export function buildCanvas(root: Node): Node {
+  const canvas = new Node("Canvas");
+  canvas.setContentSize(1280, 720);
+  root.addChild(canvas);
+  return canvas;
+}
+
+const STEP = 40;
+
+/** A small check screen for the renderer and keys: a box that moves with the arrows. */
+class KeyCheck extends Component {
+  static override compName = "KeyCheck";
+  box!: Node;
+  override onLoad(): void {
+    Input.on(this.onKeyDown, this);
+  }
+  private onKeyDown = (e: KeyEvent): void => {
+    if (e.keyCode === 37) this.box.x -= STEP;
+    if (e.keyCode === 39) this.box.x += STEP;
+    if (e.keyCode === 38) this.box.y += STEP;
+    if (e.keyCode === 40) this.box.y -= STEP;
+    this.box.revision++;
+  };
+}
+
+export function registerDevScenes(): void {
+  Director.registerScene("KeyCheck", (root) => {
+    const canvas = buildCanvas(root);
+    const title = new Node("title");
+    title.setContentSize(1000, 60);
+    title.setPosition(0, 250);
+    const label = title.addComponent(Label);
+    label.fontSize = 40;
+    label.string = "遥控器按键测试：方向键移动方块";
+    canvas.addChild(title);
+    const box = new Node("box");
+    box.setContentSize(120, 120);
+    box.color = { r: 240, g: 160, b: 40 };
+    box.addComponent(Sprite);
+    canvas.addChild(box);
+    canvas.addComponent(KeyCheck).box = box;
+  });
+}

@@ -1,0 +1,96 @@
+import {
+  App,
+  Audio,
+  type AudioBackend,
+  Director,
+  HttpRequest,
+  Input,
+  LocalStorage,
+  LogSink,
+  Resources,
+  XhrTransport,
+} from "./engine";
+import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
+import { BrowserStorage } from "./engine/Storage";
+import { registerGame, START_SCENE } from "./game/Boot";
+
+// Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
+LogSink.echo = true;
+LocalStorage.reset(new BrowserStorage(window.localStorage));
+HttpRequest.transport = new XhrTransport();
+Resources.remoteLoader = (url, done) => {
+  const img = new Image();
+  img.onload = () => done(true);
+  img.onerror = () => done(false);
+  img.src = url;
+};
+
+// Browsers only allow sound after a user action: start on the first key.
+let unlocked = false;
+const pending: Array<() => void> = [];
+const players = new Map<number, HTMLAudioElement>();
+const backend: AudioBackend = {
+  play(clip, loop, volume, id) {
+    const run = () => {
+      const a = new window.Audio(clip.url);
+      a.loop = loop;
+      a.volume = volume;
+      players.set(id, a);
+      a.play().catch(() => undefined);
+      if (!loop) a.onended = () => players.delete(id);
+    };
+    if (unlocked) run();
+    else if (loop) pending.push(run);
+  },
+  stop(id) {
+    players.get(id)?.pause();
+    players.delete(id);
+  },
+  setVolume(id, v) {
+    const a = players.get(id);
+    if (a) a.volume = v;
+  },
+};
+Audio.backend = backend;
+
+const host = document.getElementById("game")!;
+const renderer = new DomRenderer(host);
+installEditOverlay(document.getElementById("stage")!);
+
+const RETURN = 8;
+window.addEventListener("keydown", (e) => {
+  if (!unlocked) {
+    unlocked = true;
+    for (const fn of pending.splice(0)) fn();
+  }
+  if (e.target instanceof HTMLInputElement) return;
+  const code = e.keyCode === 27 ? RETURN : e.keyCode;
+  if ([8, 13, 32, 37, 38, 39, 40].includes(e.keyCode)) e.preventDefault();
+  Input.press(code);
+});
+
+App.onExit = () => {
+  document.body.textContent = "";
+  const end = document.createElement("div");
+  end.textContent = "游戏已退出";
+  Object.assign(end.style, { color: "#fff", font: "40px sans-serif", textAlign: "center", marginTop: "40vh" });
+  document.body.appendChild(end);
+  stopped = true;
+};
+
+registerGame();
+const wanted = new URLSearchParams(location.search).get("scene");
+Director.runNow(wanted && Director.hasScene(wanted) ? wanted : Director.hasScene(START_SCENE) ? START_SCENE : "KeyCheck");
+
+let stopped = false;
+let last = performance.now();
+const loop = (now: number) => {
+  if (stopped) return;
+  const dt = Math.min(0.25, Math.max(0, (now - last) / 1000));
+  last = now;
+  Director.frame(dt);
+  renderer.render();
+  requestAnimationFrame(loop);
+};
+requestAnimationFrame(loop);
+(window as unknown as { __game: unknown }).__game = { Director, LogSink };
