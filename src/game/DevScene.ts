@@ -1,12 +1,6 @@
 import { Component, Director, Input, type KeyEvent, Label, Node, Sprite } from "../engine";
+import { buildCanvas, finishLayers } from "./SceneBase";
 
-/** Names of the nodes every scene keeps at the top of its tree. */
-export function buildCanvas(root: Node): Node {
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(1280, 720);
-  root.addChild(canvas);
-  return canvas;
-}
 
 const STEP = 40;
 
@@ -42,5 +36,6 @@ export function registerDevScenes(): void {
     box.addComponent(Sprite);
     canvas.addChild(box);
     canvas.addComponent(KeyCheck).box = box;
+    finishLayers(root, canvas);
   });
 }
