@@ -20,6 +20,7 @@ export class Audio {
   static backend: AudioBackend | null = null;
   static calls: AudioCall[] = [];
   private static playingIds = new Set<number>();
+  private static musicId = 0;
 
   static playEffect(clip: AudioClip, loop: boolean, volume: number): number {
     const id = Audio.nextId++;
@@ -28,8 +29,11 @@ export class Audio {
     return id;
   }
 
+  /** There is one music track: a new one replaces the one playing. */
   static playMusic(clip: AudioClip, loop: boolean, volume: number): number {
+    if (Audio.musicId && Audio.playingIds.has(Audio.musicId)) Audio.stop(Audio.musicId);
     const id = Audio.nextId++;
+    Audio.musicId = id;
     Audio.calls.push({ kind: "music", path: clip.path, loop, volume, id });
     Audio.playingIds.add(id);
     Audio.backend?.play(clip, loop, volume, id);
@@ -54,5 +58,6 @@ export class Audio {
   static reset(): void {
     Audio.calls = [];
     Audio.playingIds.clear();
+    Audio.musicId = 0;
   }
 }

@@ -48,15 +48,28 @@ export class Component {
     if (this._loaded) this.onDestroy?.();
   }
 
-  /** @internal run by the frame loop */
+  /** @internal run by the frame loop: start, then this frame's update. */
   _tick(dt: number): void {
-    if (this._destroyed || !this.enabled || !this._loaded) return;
-    if (!this._started) {
-      this._started = true;
-      this.start?.();
-      if (this._destroyed) return;
-    }
-    this.update?.(dt);
+    this._startIfDue();
+    this._update(dt);
+  }
+
+  /** @internal whether the frame loop may run this component now */
+  _runnable(): boolean {
+    // The node may have been hidden or taken off the scene earlier in this same frame.
+    return !this._destroyed && this.enabled && this._loaded && this.node.activeInHierarchy;
+  }
+
+  /** @internal the frame loop starts every new component of a frame before any update runs */
+  _startIfDue(): void {
+    if (this._started || !this._runnable()) return;
+    this._started = true;
+    this.start?.();
+  }
+
+  /** @internal */
+  _update(dt: number): void {
+    if (this._started && this._runnable()) this.update?.(dt);
   }
 
   /** Runs fn once after `seconds` of frame time (0 = next frame); cancelled with the node. */
@@ -68,6 +81,9 @@ export class Component {
 }
 
 type Timer = { due: number; seq: number; fn: () => void };
+
+/** Frame lengths such as 1/30 s do not add up exactly; a timer this close to due counts as due. */
+const DUE_SLACK_MS = 1e-6;
 
 /**
  * Frame-time timers. Everything asynchronous in the engine (resource loads, HTTP replies, next-frame
@@ -84,9 +100,9 @@ export class Scheduler {
     Scheduler.timers.push({ due: Scheduler.time + Math.max(0, ms), seq: Scheduler.seq++, fn });
   }
 
-  /** Next frame, whatever its length. */
+  /** Next frame, whatever its length (due now, so it keeps its place among timers due at this moment). */
   static nextFrame(fn: () => void): void {
-    Scheduler.timers.push({ due: -1, seq: Scheduler.seq++, fn });
+    Scheduler.timers.push({ due: Scheduler.time, seq: Scheduler.seq++, fn });
   }
 
   /** @internal advance the clock and run what became due, oldest first. */
@@ -95,18 +111,16 @@ export class Scheduler {
     Scheduler.frameCount++;
     // Timers added while running wait for a later frame (their seq is higher than the cut).
     const cut = Scheduler.seq;
+    const now = Scheduler.time + DUE_SLACK_MS;
     for (;;) {
       let best = -1;
       for (let i = 0; i < Scheduler.timers.length; i++) {
         const t = Scheduler.timers[i];
-        if (t.seq >= cut) continue;
-        if (t.due > Scheduler.time) continue;
+        if (t.seq >= cut || t.due > now) continue;
         if (best < 0) best = i;
         else {
           const b = Scheduler.timers[best];
-          const tDue = t.due < 0 ? -1 : t.due;
-          const bDue = b.due < 0 ? -1 : b.due;
-          if (tDue < bDue || (tDue === bDue && t.seq < b.seq)) best = i;
+          if (t.due < b.due || (t.due === b.due && t.seq < b.seq)) best = i;
         }
       }
       if (best < 0) break;

@@ -1,4 +1,4 @@
-import { Scheduler } from "./Component";
+import { type Component, Scheduler } from "./Component";
 import { DeviceClock } from "./Clock";
 import { Input } from "./Input";
 import { log } from "./Log";
@@ -119,12 +119,15 @@ export class Director {
     Scheduler.advance(dt * 1000);
     const scene = Director.current;
     if (scene?.isValid) {
-      const comps: Array<{ _tick(dt: number): void }> = [];
+      const comps: Component[] = [];
       scene.walk((n) => {
         if (!n.activeInHierarchy) return;
         for (const c of n.components) comps.push(c);
       });
-      for (const c of comps) c._tick(dt);
+      // As engines do: every start of the frame first, then every update, so an update can rely on
+      // the start of a component that comes later in the tree.
+      for (const c of comps) c._startIfDue();
+      for (const c of comps) c._update(dt);
     }
     Tween.tick(dt);
     for (const fn of Director.afterFrame) fn(dt);

@@ -40,6 +40,8 @@ export class Input {
 
   /** Delivers one key-down to every live handler. */
   static press(keyCode: number): void {
+    // A text box destroyed without ever loading cannot release the focus itself.
+    if (Input.focusOwner && !isLive(Input.focusOwner)) Input.focusOwner = null;
     if (Input.focusOwner) return;
     const e: KeyEvent = { keyCode };
     for (const h of [...Input.handlers]) {

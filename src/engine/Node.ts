@@ -285,5 +285,7 @@ export class SceneRoot extends Node {
 export function componentName(c: Component): string {
   const ctor = c.constructor as { compName?: string; name: string };
   // Bundlers may rename classes, so components that are looked up by text declare their own name.
-  return Object.prototype.hasOwnProperty.call(ctor, "compName") && ctor.compName ? ctor.compName : ctor.name;
+  // Only a name the class declares itself counts; a subclass without one goes by its own class name.
+  const own = Object.getOwnPropertyDescriptor(ctor, "compName")?.value as string | undefined;
+  return own || ctor.name;
 }

@@ -27,7 +27,8 @@ export class RandomStream {
 export class Random {
   private static stream = new RandomStream(Date.now() & 0x7fffffff);
   static seed(seed: number): void {
-    Random.stream.seed(seed);
+    // A fresh stream, so seeding also ends a scripted run.
+    Random.stream = new RandomStream(seed);
   }
   static next(): number {
     return Random.stream.next();

@@ -1,6 +1,6 @@
 import { Scheduler } from "./Component";
 import { log } from "./Log";
-import { Node } from "./Node";
+import type { Node } from "./Node";
 
 /** What the game ships: texts (CSV), URLs (pictures, sounds) and parsed JSON (animation manifests). */
 export interface AssetSource {

@@ -1,6 +1,9 @@
 import { Component } from "./Component";
 import type { SkeletonData } from "./Resources";
 
+/** Summed frame times fall a hair short of a duration (10 x 0.1 s < 1 s); this close counts as reached. */
+const TIME_SLACK = 1e-9;
+
 export interface TrackEntry {
   trackIndex: number;
   animationName: string;
@@ -98,14 +101,15 @@ export class SkeletonPlayer extends Component {
       const before = t.trackTime;
       t.trackTime += dt * this.timeScale;
       if (t.loop) {
-        const loops = Math.floor(t.trackTime / t.duration) - Math.floor(before / t.duration);
+        const loops =
+          Math.floor((t.trackTime + TIME_SLACK) / t.duration) - Math.floor((before + TIME_SLACK) / t.duration);
         for (let k = 0; k < loops; k++) this.completeListener?.(t);
         const q = this.queues[i];
         if (loops > 0 && q?.length) {
           const next = q.shift()!;
           this.startQueued(i, next);
         }
-      } else if (before < t.duration && t.trackTime >= t.duration) {
+      } else if (before < t.duration - TIME_SLACK && t.trackTime >= t.duration - TIME_SLACK) {
         this.completeListener?.(t);
         const q = this.queues[i];
         if (this.tracks[i] === t && q?.length) this.startQueued(i, q.shift()!);
@@ -185,7 +189,7 @@ export class ArmaturePlayer extends Component {
   override update(dt: number): void {
     if (!this.playing) return;
     this.time += dt * this.timeScale;
-    while (this.playing && this.time >= this.duration) {
+    while (this.playing && this.time >= this.duration - TIME_SLACK) {
       this.time -= this.duration;
       this.played++;
       this.emit("loopComplete");

@@ -102,6 +102,8 @@ export class Tween {
         this.repeatTimes--;
         if (this.repeatTimes > 0 && this.steps.length > 0) {
           this.index = 0;
+          // A round that takes no time runs once per frame, never in a busy loop.
+          if (left <= 1e-9 || !this.steps.some((s) => s.kind === "to" || s.kind === "delay")) return;
           continue;
         }
         this.done = true;
@@ -128,7 +130,9 @@ export class Tween {
       if (step.kind === "to") apply(this.target, step.props, 1, this.from, step.by);
       this.elapsed = 0;
       this.index++;
-      if (left <= 1e-9 && this.steps[this.index]?.kind !== "call") return;
+      // Out of time: stop here unless what follows takes none (calls, or the end of the steps).
+      const next = this.steps[this.index];
+      if (left <= 1e-9 && next && next.kind !== "call" && next.kind !== "set") return;
     }
   }
 

@@ -35,6 +35,7 @@ export { EditBox, Label, Layout, Mask, ProgressBar, RichText, ScrollView, Sprite
 
 import { Audio } from "./Audio";
 import { App, resetBridge } from "./Bridge";
+import { DeviceClock } from "./Clock";
 import { Scheduler } from "./Component";
 import { Director } from "./Director";
 import { HttpRequest } from "./Http";
@@ -49,6 +50,7 @@ import { Tween } from "./Tween";
 /** Puts the platform layer back to its start state (tests). Scenes and prefabs stay registered. */
 export function resetEngine(seed = 1): void {
   Director.stopScene();
+  DeviceClock.reset();
   Scheduler.reset();
   Tween.reset();
   Input.reset();

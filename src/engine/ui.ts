@@ -97,7 +97,8 @@ export class RichText extends Component {
   }
 }
 
-const TAG = /<(\/?)(color|size|b|i|u|br|outline)(?:=([^>\s]+))?[^>]*?(\/?)>/gi;
+// The tag name must end where the name ends: "<big>" or "<img ...>" are not "<b>" or "<i>".
+const TAG = /<(\/?)(color|size|b|i|u|br|outline)(?=[\s=/>])(?:=([^>\s]+))?[^>]*?(\/?)>/gi;
 
 export function parseRichText(src: string): TextRun[] {
   const runs: TextRun[] = [];
@@ -227,7 +228,7 @@ export class ScrollView extends Component {
     let elapsed = 0;
     this.pendingStep = (dt: number) => {
       elapsed += dt;
-      const r = Math.min(1, elapsed / seconds);
+      const r = elapsed >= seconds - 1e-9 ? 1 : elapsed / seconds;
       this.setOffset(startX + (tx - startX) * r, startY + (ty - startY) * r);
       return r >= 1;
     };
@@ -286,6 +287,20 @@ export class Layout extends Component {
     const n = this.node;
     if (!n) return;
     const kids = n.children.filter((c) => c.active);
+    // Size first: children are placed from the node's edges, which move when the node grows.
+    if (this.resize && kids.length) {
+      if (this.type === "horizontal") {
+        const sum = kids.reduce((w, c) => w + c.width, 0);
+        n.width = sum + (kids.length - 1) * this.spacingX + this.paddingLeft * 2;
+      } else if (this.type === "vertical") {
+        const sum = kids.reduce((h, c) => h + c.height, 0);
+        n.height = sum + (kids.length - 1) * this.spacingY + this.paddingTop * 2;
+      } else {
+        const rows = Math.ceil(kids.length / Math.max(1, this.columns));
+        const h = this.cellHeight || kids[0].height;
+        n.height = rows * h + (rows - 1) * this.spacingY + this.paddingTop * 2;
+      }
+    }
     const left = -n.width * n.anchorX + this.paddingLeft;
     const top = n.height * (1 - n.anchorY) - this.paddingTop;
     if (this.type === "horizontal") {
@@ -295,17 +310,12 @@ export class Layout extends Component {
         x += c.width + this.spacingX;
         c.revision++;
       }
-      if (this.resize && kids.length) n.width = x - this.spacingX - left + this.paddingLeft * 2;
     } else if (this.type === "vertical") {
       let y = top;
       for (const c of kids) {
         c.y = y - c.height * (1 - c.anchorY);
         y -= c.height + this.spacingY;
         c.revision++;
-      }
-      if (this.resize && kids.length) {
-        const h = top - y - this.spacingY + this.paddingTop * 2;
-        n.height = h;
       }
     } else {
       const cols = Math.max(1, this.columns);
@@ -316,11 +326,6 @@ export class Layout extends Component {
         c.y = top - Math.floor(i / cols) * (h + this.spacingY) - h * (1 - c.anchorY);
         c.revision++;
       });
-      if (this.resize && kids.length) {
-        const rows = Math.ceil(kids.length / cols);
-        const h = this.cellHeight || kids[0].height;
-        n.height = rows * h + (rows - 1) * this.spacingY + this.paddingTop * 2;
-      }
     }
     n.revision++;
   }
@@ -381,7 +386,16 @@ export class EditBox extends Component {
     this.onTextChanged?.(this._string);
   }
 
+  /** A box that leaves the screen while focused must not keep the game's keys. */
+  override onDisable(): void {
+    this.release();
+  }
+
   override onDestroy(): void {
+    this.release();
+  }
+
+  private release(): void {
     if (Input.focusOwner === this) {
       Input.focusOwner = null;
       EditBox.platformClose?.(this);

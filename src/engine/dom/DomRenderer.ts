@@ -20,7 +20,7 @@ export class DomRenderer {
   private seen = new Set<number>();
   private sceneId = -1;
 
-  constructor(private readonly host: HTMLElement) {
+  constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
     this.stage.id = "stage";
     Object.assign(this.stage.style, {

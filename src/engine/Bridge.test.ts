@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { App, BridgeConfig, Corvel, Director, LogSink, PaymentCallbacks, resetEngine } from "./index";
+
+beforeEach(() => resetEngine());
+
+describe("Corvel stand-in", () => {
+  it.each([
+    ["ok", ["ok:NO1"]],
+    ["fail", ["fail:NO1"]],
+    ["none", []],
+  ] as const)(
+    "answers a purchase with outcome %s through the payment callbacks after its delay",
+    (outcome, calls) => {
+      const got: string[] = [];
+      PaymentCallbacks.ok = (order) => got.push(`ok:${order}`);
+      PaymentCallbacks.fail = (order) => got.push(`fail:${order}`);
+      BridgeConfig.payOutcome = outcome;
+      Corvel.buyProp("钻石", "6", "NO1", "101", "1");
+      expect(BridgeConfig.payments).toEqual([
+        { name: "钻石", price: "6", orderNo: "NO1", id: "101", serverId: "1" },
+      ]);
+      for (let i = 0; i < 4; i++) Director.frame(0.1);
+      expect(got).toEqual([]);
+      Director.frame(0.1);
+      expect(got).toEqual(calls);
+      expect(LogSink.has("Corvel.buyProp 钻石 6 NO1 101 1")).toBe(true);
+    },
+  );
+
+  it("reports the configured box, and a reset restores the defaults", () => {
+    expect(Corvel.getMac()).toBeNull();
+    BridgeConfig.mac = "00:11:22:33:44:55";
+    BridgeConfig.build = { a: "X" };
+    expect([Corvel.getMac(), Corvel.getBuildInfo("a"), Corvel.getBuildInfo("z")]).toEqual([
+      "00:11:22:33:44:55",
+      "X",
+      "",
+    ]);
+    resetEngine();
+    expect([Corvel.getMac(), Corvel.getBuildInfo("a")]).toEqual([null, "PELMORA-BOX"]);
+  });
+
+  it("ends the game with a flag and a log line", () => {
+    let hook = 0;
+    App.onExit = () => hook++;
+    App.exit();
+    expect([App.exited, hook, LogSink.has("game ended")]).toEqual([true, 1, true]);
+    App.onExit = null;
+  });
+});

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, DeviceClock, Director, Input, LogSink, Node, resetEngine, Scheduler } from "./index";
+
+const keys: string[] = [];
+let destroyed = 0;
+
+class Listener extends Component {
+  override onLoad(): void {
+    Input.on((e) => keys.push(`${this.node.name}:${e.keyCode}`), this);
+  }
+  override onDestroy(): void {
+    destroyed++;
+  }
+}
+
+function scene(name: string): void {
+  Director.registerScene(name, (root) => {
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Listener);
+    root.addChild(canvas);
+    const label = new Node(`${name}Title`);
+    canvas.addChild(label);
+  });
+}
+
+beforeEach(() => {
+  resetEngine();
+  keys.length = 0;
+  destroyed = 0;
+  scene("SceneA");
+  scene("SceneB");
+});
+
+describe("Director", () => {
+  it("switches scene on the next frame, destroying the old nodes and their key handlers", () => {
+    Director.runNow("SceneA");
+    const oldTitle = Director.find("Canvas/SceneATitle")!;
+    let launched = "";
+    expect(Director.loadScene("SceneB", () => (launched = Director.sceneName()))).toBe(true);
+    expect(Director.sceneName()).toBe("SceneA");
+
+    Director.frame(0.1);
+    expect(Director.sceneName()).toBe("SceneB");
+    expect(launched).toBe("SceneB");
+    expect(oldTitle.isValid).toBe(false);
+    expect(destroyed).toBe(1);
+    expect(Director.find("Canvas/SceneBTitle")).not.toBeNull();
+
+    Input.press(13);
+    expect(keys).toEqual(["Canvas:13"]);
+    expect(Input.count()).toBe(1);
+  });
+
+  it("refuses an unknown scene and keeps the running one", () => {
+    Director.runNow("SceneA");
+    expect(Director.loadScene("Missing")).toBe(false);
+    Director.frame(0.1);
+    expect(Director.sceneName()).toBe("SceneA");
+    expect(LogSink.has("unknown scene Missing")).toBe(true);
+  });
+
+  it("lets the last of two loads in one frame win", () => {
+    Director.runNow("SceneA");
+    Director.loadScene("SceneB");
+    Director.loadScene("SceneA");
+    Director.frame(0.1);
+    Director.frame(0.1);
+    expect(Director.sceneName()).toBe("SceneA");
+    expect(destroyed).toBe(1);
+  });
+
+  it("reports preload progress over several frames, then success", () => {
+    Director.registerScene("Big", () => {}, 3);
+    const seen: string[] = [];
+    Director.preloadScene(
+      "Big",
+      (done, total) => seen.push(`${done}/${total}`),
+      (err) => seen.push(err ? "error" : "loaded"),
+    );
+    expect(seen).toEqual([]);
+    Director.frame(0.1);
+    expect(seen).toEqual(["1/3"]);
+    Director.frame(0.1);
+    Director.frame(0.1);
+    expect(seen).toEqual(["1/3", "2/3", "3/3", "loaded"]);
+  });
+
+  it("fails a preload of an unknown scene on a later frame", () => {
+    let err: Error | null | undefined;
+    Director.preloadScene(
+      "Nowhere",
+      () => {},
+      (e) => (err = e),
+    );
+    expect(err).toBeUndefined();
+    Director.frame(0.1);
+    expect(err?.message).toContain("Nowhere");
+  });
+
+  it("moves the virtual device clock and the frame clock with the frames", () => {
+    DeviceClock.useVirtual(1_000_000);
+    for (let i = 0; i < 30; i++) Director.frame(1 / 30);
+    expect(DeviceClock.now()).toBeCloseTo(1_001_000, 6);
+    expect(Scheduler.time).toBeCloseTo(1000, 6);
+    expect(Scheduler.frameCount).toBe(30);
+  });
+});

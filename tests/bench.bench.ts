@@ -1,0 +1,91 @@
+import { afterAll, bench, describe } from "vitest";
+import { HttpRequest, Scheduler } from "../src/engine";
+import { Harness, KEY } from "./harness";
+
+// Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
+// median time of one frame and of one request over those runs. Later scenes add their own runs here.
+const FRAMES_PER_RUN = 600;
+const REQUESTS_PER_RUN = 500;
+const OPTIONS = { time: 400, iterations: 8, warmupIterations: 2 };
+
+const perUnit: Record<string, number[]> = {};
+
+function timed(name: string, units: number, fn: () => void): () => void {
+  return () => {
+    const t0 = performance.now();
+    fn();
+    (perUnit[name] ??= []).push((performance.now() - t0) / units);
+  };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+afterAll(() => {
+  for (const [name, xs] of Object.entries(perUnit)) {
+    console.log(`${name}: median ${(median(xs) * 1000).toFixed(2)} µs over ${xs.length} runs`);
+  }
+});
+
+describe("scenes headless", () => {
+  const arrows = [KEY.left, KEY.up, KEY.right, KEY.down];
+  bench(
+    `KeyCheck: ${FRAMES_PER_RUN} frames, an arrow key every 10th`,
+    timed("KeyCheck per frame", FRAMES_PER_RUN, () => {
+      const h = new Harness().boot("KeyCheck");
+      for (let i = 0; i < FRAMES_PER_RUN; i++) {
+        if (i % 10 === 0) h.press(arrows[(i / 10) % 4]);
+        else h.frame();
+      }
+      // Boot runs one frame of its own.
+      if (!h.find("Canvas/box") || Scheduler.frameCount !== FRAMES_PER_RUN + 1) {
+        throw new Error("KeyCheck scene did not run");
+      }
+    }),
+    OPTIONS,
+  );
+});
+
+describe("HTTP in process", () => {
+  const handler = () => ({ status: 200, body: '{"type":"SUCCESS","data":{}}' });
+
+  function request(async: boolean, done: () => void): void {
+    const req = new HttpRequest();
+    req.open("POST", "http://local/api/ping", async);
+    req.setRequestHeader("Content-Type", "application/json");
+    req.onreadystatechange = () => {
+      if (req.readyState === 4 && req.status === 200) done();
+    };
+    req.send("{}");
+  }
+
+  bench(
+    `${REQUESTS_PER_RUN} synchronous requests`,
+    timed("sync request", REQUESTS_PER_RUN, () => {
+      const h = new Harness({ handler });
+      let answered = 0;
+      for (let i = 0; i < REQUESTS_PER_RUN; i++) request(false, () => answered++);
+      if (answered !== REQUESTS_PER_RUN || h.transport.exchanges.length !== REQUESTS_PER_RUN) {
+        throw new Error("requests went unanswered");
+      }
+    }),
+    OPTIONS,
+  );
+
+  bench(
+    `${REQUESTS_PER_RUN} asynchronous requests, one a frame`,
+    timed("async request", REQUESTS_PER_RUN, () => {
+      const h = new Harness({ handler });
+      let answered = 0;
+      for (let i = 0; i < REQUESTS_PER_RUN; i++) {
+        request(true, () => answered++);
+        h.frame();
+      }
+      if (answered !== REQUESTS_PER_RUN) throw new Error("requests went unanswered");
+    }),
+    OPTIONS,
+  );
+});
