@@ -1,0 +1,210 @@
+import type BetterSqlite3 from "better-sqlite3";
+import type { ServerClock } from "./clock";
+import type { SeedStore } from "./seeds";
+
+/** One request as the game (or the HTTP server) hands it over. */
+export interface ServiceRequest {
+  method: string;
+  /** Full URL or path + query. */
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface ServiceReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Uint8Array;
+}
+
+/**
+ * A refused request: the reply becomes a "FAILURE" envelope with this text. Thrown from anywhere inside a
+ * route, it also rolls the route's transaction back, so a refusal never leaves a partial write.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+  }
+}
+
+/** What a route answers; the handler turns it into bytes. */
+export type RouteReply =
+  | { kind: "envelope"; data: unknown; msg: string }
+  | { kind: "bare"; value: unknown }
+  | { kind: "png"; bytes: Uint8Array };
+
+export const reply = {
+  ok(data: unknown = null, msg = ""): RouteReply {
+    return { kind: "envelope", data, msg };
+  },
+  /** A value without the envelope (the real-name service answers some requests so). */
+  bare(value: unknown): RouteReply {
+    return { kind: "bare", value };
+  },
+  png(bytes: Uint8Array): RouteReply {
+    return { kind: "png", bytes };
+  },
+};
+
+/** Parameters of a request: the query and, for a POST, the form body; the body wins on a clash. */
+export class Params {
+  private readonly map = new Map<string, string>();
+
+  constructor(query: string, body: string) {
+    for (const source of [query, body]) {
+      for (const [k, v] of new URLSearchParams(source)) this.map.set(k, v);
+    }
+  }
+
+  has(name: string): boolean {
+    return this.map.has(name);
+  }
+
+  /** The raw text, or undefined when the parameter is absent. */
+  get(name: string): string | undefined {
+    return this.map.get(name);
+  }
+
+  /** A text that must be present and not empty. */
+  text(name: string, maxLength = 256): string {
+    const v = this.map.get(name);
+    if (v === undefined || v === "") throw new Refusal(`缺少参数 ${name}`);
+    return checkText(name, v, maxLength);
+  }
+
+  /** A text that may be absent or empty (then ""). */
+  optText(name: string, maxLength = 256): string {
+    const v = this.map.get(name);
+    return v === undefined ? "" : checkText(name, v, maxLength);
+  }
+
+  /** A whole number within bounds. */
+  int(name: string, min: number, max: number): number {
+    const v = this.text(name, 20);
+    if (!/^-?\d+$/.test(v)) throw new Refusal(`参数 ${name} 应为整数`);
+    const n = Number(v);
+    if (!Number.isSafeInteger(n) || n < min || n > max) throw new Refusal(`参数 ${name} 超出范围`);
+    return n;
+  }
+
+  /** A JSON text (already form-decoded) parsed; refuses text that does not parse. */
+  json(name: string, maxLength = 512 * 1024): unknown {
+    const v = this.text(name, maxLength);
+    try {
+      return JSON.parse(v);
+    } catch {
+      throw new Refusal(`参数 ${name} 不是有效的JSON`);
+    }
+  }
+}
+
+function checkText(name: string, v: string, maxLength: number): string {
+  if (v.length > maxLength) throw new Refusal(`参数 ${name} 过长`);
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we refuse
+  if (/[\u0000-\u001f\u007f]/.test(v)) throw new Refusal(`参数 ${name} 含有非法字符`);
+  return v;
+}
+
+/** Thin wrapper over the database: parameterised statements only, each prepared once. */
+export class Store {
+  private readonly cache = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(readonly db: BetterSqlite3.Database) {}
+
+  private stmt(sql: string): BetterSqlite3.Statement {
+    let s = this.cache.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.cache.set(sql, s);
+    }
+    return s;
+  }
+
+  get<T>(sql: string, ...params: unknown[]): T | undefined {
+    return this.stmt(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: unknown[]): T[] {
+    return this.stmt(sql).all(...params) as T[];
+  }
+
+  run(sql: string, ...params: unknown[]): BetterSqlite3.RunResult {
+    return this.stmt(sql).run(...params);
+  }
+
+  /** Runs fn in one transaction; a throw rolls everything back. Nested calls join the outer one. */
+  tx<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+}
+
+/** Role row as the role check hands it to a route. */
+export interface RoleRow {
+  role_account: string;
+  user_id: string;
+  nick_name: string;
+  record: string;
+  sign_hash: string;
+  create_hash: string;
+  created_at: number;
+  deleted_at: number | null;
+}
+
+/** Everything shared by all routes of one services instance. */
+export interface Env {
+  store: Store;
+  clock: ServerClock;
+  seeds: SeedStore;
+  /** Game-area base put into every server record. */
+  publicBase: string;
+  settings: Settings;
+}
+
+/** Development settings kept in the database, so they survive a restart. */
+export interface Settings {
+  read<T>(key: string, fallback: T): T;
+  write(key: string, value: unknown): void;
+}
+
+export interface Ctx extends Env {
+  method: string;
+  endpoint: string;
+  params: Params;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+  /** The checked role, for routes with a role check. */
+  role: RoleRow | null;
+}
+
+/**
+ * How a route learns its role:
+ * - "none": the request names no role;
+ * - "query": a GET naming an existing role by its roleAccount parameter;
+ * - "header": a POST whose "roleAccount" and "sign" headers must match a role this stand-in issued.
+ */
+export type RoleCheck = "none" | "query" | "header";
+
+export interface Route {
+  method: "GET" | "POST";
+  role?: RoleCheck;
+  /** A deleted role still passes the check (so a resent deletion succeeds again). */
+  allowDeletedRole?: boolean;
+  /**
+   * An additive write: an exact repeat of the last body from the same caller within the resend window is
+   * the client's resend after a time-out, and gets the first reply again without a second write.
+   */
+  resendSafe?: boolean;
+  run(ctx: Ctx): RouteReply;
+}
+
+/** One service's routes by endpoint name (the text after "api/" up to "?"). */
+export type RouteTable = Record<string, Route>;
+
+/** Narrowing helper for parsed JSON. */
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}

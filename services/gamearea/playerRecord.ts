@@ -1,0 +1,142 @@
+import { isPlainObject, Refusal } from "../framework";
+
+/** The player record as the game-area server keeps it: 42 fields, ten of them sub-records. */
+
+type Kind = "number" | "text" | "object";
+
+/** The fields in the order of the whole record. */
+export const PLAYER_FIELDS: readonly (readonly [string, Kind])[] = [
+  ["robot", "number"],
+  ["battlePoint", "number"],
+  ["nickName", "text"],
+  ["sexType", "number"],
+  ["userLevel", "number"],
+  ["userExp", "number"],
+  ["vipLevel", "number"],
+  ["vipExp", "number"],
+  ["stageLevel", "number"],
+  ["fightTeam", "object"],
+  ["dress", "object"],
+  ["giftAll", "object"],
+  ["sendTaskAll", "object"],
+  ["headId", "number"],
+  ["allFight", "object"],
+  ["towerFloor", "number"],
+  ["towerIndex", "number"],
+  ["mapIndex", "number"],
+  ["battleTag", "number"],
+  ["stageTag", "number"],
+  ["dressValue", "object"],
+  ["fightSpeed", "number"],
+  ["stageGiftTag", "number"],
+  ["stageBuyCount", "number"],
+  ["advanceExp", "number"],
+  ["spriteExp", "number"],
+  ["hangingTime", "number"],
+  ["onlineTime", "number"],
+  ["mapGiftTag", "number"],
+  ["onlineGiftTag", "number"],
+  ["spriteTowerTag", "number"],
+  ["dungeon", "object"],
+  ["groupTower", "object"],
+  ["steryInfo", "object"],
+  ["caveInfo", "object"],
+  ["mainTeamPower", "number"],
+  ["battleTeamPower", "number"],
+  ["stageTeamPower", "number"],
+  ["spriteTowerPower", "number"],
+  ["isBuyFreeGift", "number"],
+  ["buySpriteBag", "number"],
+  ["teach", "number"],
+];
+
+const KIND = new Map(PLAYER_FIELDS);
+
+/** The arena and the ladder set these; the client's copies are never taken over. */
+export const SERVER_OWNED_FIELDS = new Set(["battlePoint", "stageLevel"]);
+
+export const NEW_ROLE_SERVER_VALUES = { battlePoint: 1000, stageLevel: 1 };
+
+export const TEAM_KEYS = [
+  "hanging",
+  "battle",
+  "stage",
+  "spriteTower",
+  "dungeon",
+  "group0",
+  "group1",
+  "group2",
+  "group3",
+  "stery",
+  "cave",
+];
+
+export const NICKNAME_MAX = 16;
+
+export type PlayerRecord = Record<string, unknown>;
+
+export function checkNickName(v: unknown): string {
+  if (typeof v !== "string" || v.trim() === "" || v.length > NICKNAME_MAX) throw new Refusal("昵称无效");
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we refuse
+  if (/[\u0000-\u001f\u007f<>]/.test(v)) throw new Refusal("昵称含有非法字符");
+  return v;
+}
+
+function checkTeams(v: Record<string, unknown>): void {
+  for (const key of TEAM_KEYS) {
+    const team = v[key];
+    if (
+      !Array.isArray(team) ||
+      team.length !== 6 ||
+      !team.every((id) => typeof id === "number" && Number.isFinite(id))
+    ) {
+      throw new Refusal(`队伍 ${key} 应为6个精灵编号`);
+    }
+  }
+}
+
+/**
+ * Checks a sent record or field group and returns its fields parsed. Sub-records may come as objects or
+ * as the JSON text the load hands out. With requireAll every one of the 42 fields must be there.
+ */
+export function checkFields(payload: unknown, requireAll: boolean): PlayerRecord {
+  if (!isPlainObject(payload)) throw new Refusal("playerInfo 应为对象");
+  const out: PlayerRecord = {};
+  for (const [name, value] of Object.entries(payload)) {
+    const kind = KIND.get(name);
+    if (!kind) throw new Refusal(`未知字段：${name}`);
+    if (kind === "number") {
+      if (typeof value !== "number" || !Number.isFinite(value)) throw new Refusal(`字段 ${name} 应为数字`);
+      out[name] = value;
+    } else if (kind === "text") {
+      out[name] = name === "nickName" ? checkNickName(value) : value;
+    } else {
+      let v = value;
+      if (typeof v === "string") {
+        try {
+          v = JSON.parse(v);
+        } catch {
+          throw new Refusal(`字段 ${name} 不是有效的JSON`);
+        }
+      }
+      if (!isPlainObject(v)) throw new Refusal(`字段 ${name} 应为对象`);
+      if (name === "fightTeam") checkTeams(v);
+      out[name] = v;
+    }
+  }
+  if (requireAll) {
+    const missing = PLAYER_FIELDS.filter(([name]) => !(name in out)).map(([name]) => name);
+    if (missing.length > 0) throw new Refusal(`缺少字段：${missing.join(",")}`);
+  }
+  return out;
+}
+
+/** The record as the role list sends it: all fields in order, the sub-records as JSON text. */
+export function wireRecord(record: PlayerRecord): PlayerRecord {
+  const out: PlayerRecord = {};
+  for (const [name, kind] of PLAYER_FIELDS) {
+    const v = record[name];
+    out[name] = kind === "object" ? JSON.stringify(v ?? {}) : v;
+  }
+  return out;
+}

@@ -1,0 +1,21 @@
+import type { RoleCheck, Route, RouteTable } from "../framework";
+import { reply } from "../framework";
+
+/**
+ * Read-only tables of the game area. Each is a seed file services/seed/area/<name>.json served by the
+ * endpoint of the same name and published in the game-area version map. A feature that brings a table
+ * adds its file and one line here, e.g. { name: "getVipData", role: "query" }.
+ */
+export interface AreaTable {
+  name: string;
+  /** "query" when the request carries roleAccount, "none" when it names no role. */
+  role: RoleCheck;
+}
+
+export const AREA_TABLES: readonly AreaTable[] = [];
+
+function tableRoute(t: AreaTable): Route {
+  return { method: "GET", role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };
+}
+
+export const tableRoutes: RouteTable = Object.fromEntries(AREA_TABLES.map((t) => [t.name, tableRoute(t)]));

@@ -1,0 +1,112 @@
+import { AREA_VERSIONED_ACCOUNT_TABLES } from "../account";
+import { serverDateMs } from "../clock";
+import { type Env, Refusal, type Route, type RouteTable, reply } from "../framework";
+import { AREA_TABLES } from "./tables";
+
+/** World parameters with the server clock, and the game-area version map. */
+
+interface SystemParamsSeed {
+  openDate: string;
+  fixed: Record<string, unknown>;
+  jsonTextKeys: string[];
+  arenaDailyEndHour: number;
+  realmCount: number;
+}
+
+/** The parameters in the order the client copies them. */
+export const SYSTEM_PARAM_KEYS = [
+  "mailSpace",
+  "highCPrice",
+  "wishGiftScount",
+  "wishGiftSpcount",
+  "rockMaxLevel",
+  "systemTime",
+  "advanceMax",
+  "nextMondaySeconds",
+  "autoFightTime",
+  "allowBattleInfo",
+  "dayNumber",
+  "monthNumber",
+  "serverOpenDays",
+  "spriteUpgrade",
+  "HIGHTENGIFTLOW",
+  "HIGHTENGIFTMAX",
+  "currentMyStery",
+  "myseryDownTime",
+  "mysteryFirstloginPrize",
+  "wishTenPrize",
+  "arenaWeekOverTime",
+  "arenaOverTime",
+  "vipMaxLevel",
+  "wishUnlockCnt",
+  "wishPercentUp",
+  "wishResetTime",
+  "hmsSeconds",
+  "weekCardNotice",
+  "weekCardDownTime",
+  "durationSpace",
+  "spritePackCnt",
+  "firstPay",
+] as const;
+
+const DAY = 86400;
+const WEEK = 7 * DAY;
+
+export function systemParams(env: Env): Record<string, unknown> {
+  const seed = env.seeds.data<SystemParamsSeed>("config/systemParams");
+  const c = env.clock;
+  const now = c.unix();
+  const midnight = c.midnightMs() / 1000;
+  const opened = serverDateMs(seed.openDate) / 1000;
+  const openDays = Math.max(0, Math.floor((midnight - opened) / DAY));
+  const week = Math.floor(openDays / 7);
+  // Realm periods and week-card phases run in weeks counted from the opening day.
+  const phaseEnd = opened + (week + 1) * WEEK;
+  let arenaOver = midnight + seed.arenaDailyEndHour * 3600;
+  if (now >= arenaOver) arenaOver += DAY;
+  let arenaWeekOver = c.nextMondayUnix() - (24 - seed.arenaDailyEndHour) * 3600;
+  if (now >= arenaWeekOver) arenaWeekOver += WEEK;
+  const parts = c.parts();
+  const clockValues: Record<string, unknown> = {
+    systemTime: now,
+    hmsSeconds: c.secondsOfDay(),
+    dayNumber: parts.day,
+    monthNumber: parts.month,
+    nextMondaySeconds: c.nextMondayUnix(),
+    serverOpenDays: openDays,
+    currentMyStery: week % seed.realmCount,
+    myseryDownTime: phaseEnd,
+    weekCardDownTime: phaseEnd,
+    arenaOverTime: arenaOver,
+    arenaWeekOverTime: arenaWeekOver,
+  };
+  const out: Record<string, unknown> = {};
+  for (const key of SYSTEM_PARAM_KEYS) {
+    const v = key in clockValues ? clockValues[key] : seed.fixed[key];
+    out[key] = seed.jsonTextKeys.includes(key) ? JSON.stringify(v) : v;
+  }
+  return out;
+}
+
+const getSystemParam: Route = {
+  method: "GET",
+  run(ctx) {
+    const key = ctx.params.optText("queryKey", 64);
+    const all = systemParams(ctx);
+    if (key === "") return reply.ok(all);
+    if (!(SYSTEM_PARAM_KEYS as readonly string[]).includes(key)) throw new Refusal(`未知参数：${key}`);
+    return reply.ok({ [key]: all[key] });
+  },
+};
+
+const getCacheInterfaceData: Route = {
+  method: "GET",
+  run(ctx) {
+    const map: Record<string, string> = {};
+    for (const name of AREA_VERSIONED_ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
+    for (const t of AREA_TABLES) map[t.name] = ctx.seeds.file(`area/${t.name}`).version;
+    return reply.ok(map);
+  },
+};
+
+export const worldRoutes: RouteTable = { getSystemParam, getCacheInterfaceData };

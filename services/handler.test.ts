@@ -1,0 +1,112 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { SeedStore } from "./seeds";
+import { ACC, AREA, newAccount, RN, setup } from "./testSupport";
+
+describe("routing and envelope", () => {
+  it("answers a preflight with the CORS headers the page needs", () => {
+    const { s } = setup();
+    const r = s.handle({ method: "OPTIONS", url: `${AREA}updateGameRole?`, headers: {}, body: "" });
+    expect(r.status).toBe(204);
+    expect(r.headers["Access-Control-Allow-Origin"]).toBe("*");
+    expect(r.headers["Access-Control-Allow-Headers"]).toMatch(/content-type.*sign.*roleAccount/);
+  });
+
+  it("puts the CORS header on every reply, success and failure", () => {
+    const { c } = setup();
+    expect(c.get(`${ACC}getNotice?`).headers["Access-Control-Allow-Origin"]).toBe("*");
+    expect(c.get(`${AREA}noSuchThing?`).headers["Access-Control-Allow-Origin"]).toBe("*");
+  });
+
+  it.each([
+    ["an unknown endpoint", "GET", `${AREA}noSuchThing?`, "未知接口"],
+    ["the wrong method", "POST", `${ACC}getNotice?`, "不支持"],
+    ["a missing parameter", "POST", `${ACC}getServerList?`, "userId"],
+  ])("refuses %s with a FAILURE envelope", (_what, method, url, text) => {
+    const { c } = setup();
+    const r = c.raw(method, url, "", {});
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ type: "FAILURE", data: null });
+    expect(r.json.msg).toContain(text);
+  });
+
+  it("answers paths outside the three services with 404", () => {
+    const { c } = setup();
+    expect(c.get("/other/api/x").status).toBe(404);
+  });
+
+  it("routes full URLs, URLs without '?' and URLs with '?&'", () => {
+    const { c } = setup();
+    expect(c.get("http://10.0.0.5:9001/QX_OTTGM_ZOVR/api/getCacheInterfaceData").json.type).toBe("SUCCESS");
+    expect(c.get(`${AREA}getCacheInterfaceData`).json.type).toBe("SUCCESS");
+    const rules = c.get(`${RN}getRuleByIdNum?&channelName=PELMORA&gameName=ZOVR&idNum=******19900101****`);
+    expect(rules.json.payTimeLimit).toBe(-1);
+  });
+
+  it("decodes form bodies: %2B is a plus, a bare plus a space", () => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const r = c.raw("POST", `${ACC}getServerList?`, `userId=${userId}%2B`, {});
+    expect(r.json.msg).toBe("账号不存在");
+    const names = encodeURIComponent(JSON.stringify(["小+明"])).replace("%2B", "+");
+    expect(c.raw("POST", `${AREA}checkUserNameRepeat?`, `nickNameList=${names}`, {}).json.data.nickName).toBe(
+      "小 明",
+    );
+  });
+
+  it("refuses control characters in parameters", () => {
+    const { c } = setup();
+    const r = c.post(`${ACC}createQxAccount?`, { channelName: "PELMORA", mac: "a\u0001b" });
+    expect(r.json.type).toBe("FAILURE");
+  });
+
+  it("turns an internal fault into status 500 with a FAILURE body, never a throw", () => {
+    const { s, c } = setup();
+    s.close();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const r = c.get(`${ACC}getNotice?`);
+    expect(quiet).toHaveBeenCalled();
+    quiet.mockRestore();
+    expect(r.status).toBe(500);
+    expect(r.json).toMatchObject({ type: "FAILURE", msg: "服务器内部错误" });
+  });
+
+  it("keeps every request it received", () => {
+    const { s, c } = setup();
+    c.get(`${ACC}getNotice?`);
+    c.post(`${ACC}getServerList?`, { userId: "x" });
+    expect(s.requests.map((r) => [r.method, r.url])).toEqual([
+      ["GET", `${ACC}getNotice?`],
+      ["POST", `${ACC}getServerList?`],
+    ]);
+    expect(s.requests[1].body).toBe("userId=x");
+  });
+});
+
+describe("seed versions", () => {
+  it("publish text versions that change with the seed file", () => {
+    const root = `${mkdtempSync(join(tmpdir(), "seed-"))}/`;
+    writeFileSync(`${root}t.json`, `{"a":1}`);
+    const v1 = new SeedStore(root).file("t").version;
+    writeFileSync(`${root}t.json`, `{"a":2}`);
+    const v2 = new SeedStore(root).file("t").version;
+    expect(typeof v1).toBe("string");
+    expect(v2).not.toBe(v1);
+    expect(new SeedStore(root).file("t").version).toBe(v2);
+  });
+
+  it.each([
+    [
+      `${ACC}getCacheInterfaceData`,
+      ["getUserPricacyInfo", "getGameMappingData", "getGameSkillMappingData", "getLoadingInfo", "getNotice"],
+    ],
+    [`${AREA}getCacheInterfaceData`, ["getGameSaddleMappingData", "getDrawMappingData"]],
+  ])("the version map %s lists its tables with string versions", (url, names) => {
+    const { c } = setup();
+    const map = c.get(url).json.data;
+    expect(Object.keys(map).sort()).toEqual([...names].sort());
+    for (const v of Object.values(map)) expect(typeof v).toBe("string");
+  });
+});

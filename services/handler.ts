@@ -1,0 +1,229 @@
+import { createHash } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import { accountRoutes } from "./account";
+import { ServerClock } from "./clock";
+import { createDevControls, type DevControls, devRoutes } from "./dev";
+import {
+  type Ctx,
+  type Env,
+  Params,
+  Refusal,
+  type Route,
+  type RouteReply,
+  type RouteTable,
+  type ServiceReply,
+  type ServiceRequest,
+  type Settings,
+  Store,
+} from "./framework";
+import { gameAreaRoutes } from "./gamearea";
+import { realnameRoutes } from "./realname";
+import { roleFromHeaders, roleFromQuery } from "./roles";
+import { createSchema } from "./schema";
+import { SeedStore } from "./seeds";
+
+export type { DevControls, DevState, MinorRulesOverride, PaymentOutcome } from "./dev";
+export type { ServiceReply, ServiceRequest } from "./framework";
+
+export const ACCOUNT_PREFIX = "/QX_OTTGM_ZOVR/api/";
+export const GAME_AREA_PREFIX = "/api/";
+export const REALNAME_PREFIX = "/QX_GM_ADSDK_WECHAT/api/";
+export const DEV_PREFIX = "/dev/";
+
+/** The client resends a timed-out POST after 7 s; heartbeats come a minute apart. */
+const RESEND_WINDOW_MS = 20_000;
+const MAX_BODY_CHARS = 1024 * 1024;
+const MAX_LOGGED_REQUESTS = 10_000;
+
+export const CORS_HEADERS: Record<string, string> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Headers": "content-type, sign, roleAccount",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Max-Age": "600",
+};
+
+export interface ServicesOptions {
+  /** Database file; ":memory:" in tests. Default "data/game.db". */
+  dbFile?: string;
+  /** Game-area base put into every server record's reqUrl. */
+  publicBase?: string;
+  /** Base server clock in ms (the development offset is added to it). Default Date.now. */
+  now?: () => number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Services {
+  handle(req: ServiceRequest): ServiceReply;
+  dev: DevControls;
+  close(): void;
+  /** Requests received, oldest first (the oldest are dropped past ten thousand). */
+  requests: LoggedRequest[];
+}
+
+interface Area {
+  prefix: string;
+  routes: Map<string, Route>;
+}
+
+function table(routes: RouteTable): Map<string, Route> {
+  return new Map(Object.entries(routes));
+}
+
+export function createServices(opts: ServicesOptions = {}): Services {
+  const dbFile = opts.dbFile ?? "data/game.db";
+  if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
+  const db = new Database(dbFile);
+  if (dbFile !== ":memory:") db.pragma("journal_mode = WAL");
+  createSchema(db);
+  const store = new Store(db);
+
+  const settings: Settings = {
+    read<T>(key: string, fallback: T): T {
+      const row = store.get<{ value: string }>(`SELECT value FROM settings WHERE key = ?`, key);
+      return row ? (JSON.parse(row.value) as T) : fallback;
+    },
+    write(key: string, value: unknown): void {
+      store.run(
+        `INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+        key,
+        JSON.stringify(value),
+      );
+    },
+  };
+  const baseNow = opts.now ?? Date.now;
+  const clock = new ServerClock(baseNow, () => settings.read("clockOffsetMs", 0));
+  const env: Env = {
+    store,
+    clock,
+    seeds: new SeedStore(),
+    publicBase: opts.publicBase ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+    settings,
+  };
+  const dev = createDevControls(env);
+  const areas: Area[] = [
+    { prefix: ACCOUNT_PREFIX, routes: table(accountRoutes) },
+    { prefix: REALNAME_PREFIX, routes: table(realnameRoutes) },
+    { prefix: GAME_AREA_PREFIX, routes: table(gameAreaRoutes) },
+    { prefix: DEV_PREFIX, routes: table(devRoutes(dev)) },
+  ];
+  const requests: LoggedRequest[] = [];
+
+  function handle(req: ServiceRequest): ServiceReply {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = String(v);
+    const body = typeof req.body === "string" ? req.body : "";
+    requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body });
+    if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+
+    const method = String(req.method ?? "").toUpperCase();
+    if (method === "OPTIONS") return { status: 204, headers: { ...CORS_HEADERS }, body: "" };
+    try {
+      let url: URL;
+      try {
+        url = new URL(req.url, "http://stand-in.local");
+      } catch {
+        throw new Refusal("地址无效", 400);
+      }
+      const area = areas.find((a) => url.pathname.startsWith(a.prefix));
+      if (!area) throw new Refusal("未知地址", 404);
+      const endpoint = url.pathname.slice(area.prefix.length);
+      const route = area.routes.get(endpoint);
+      if (!route) throw new Refusal(`未知接口：${endpoint}`);
+      if (route.method !== method) throw new Refusal(`接口 ${endpoint} 不支持 ${method} 请求`);
+      if (body.length > MAX_BODY_CHARS) throw new Refusal("请求内容过大");
+      const ctx: Ctx = {
+        ...env,
+        method,
+        endpoint,
+        params: new Params(url.search.slice(1), method === "POST" ? body : ""),
+        headers,
+        body,
+        role: null,
+      };
+      const result = store.tx(() => run(area.prefix, route, ctx));
+      return render(result);
+    } catch (e) {
+      if (e instanceof Refusal) return failure(e.message, e.status);
+      console.error("[services] request failed:", req.method, req.url, e);
+      return failure("服务器内部错误", 500);
+    }
+  }
+
+  function run(prefix: string, route: Route, ctx: Ctx): RouteReply {
+    const check = route.role ?? "none";
+    if (check === "query") ctx.role = roleFromQuery(ctx);
+    else if (check === "header") ctx.role = roleFromHeaders(ctx, route.allowDeletedRole);
+    if (!route.resendSafe) return route.run(ctx);
+
+    // The caller is the role, or the account for writes made before a role exists.
+    const who = ctx.role?.role_account ?? ctx.params.get("userId") ?? "";
+    const key = `${prefix}${ctx.endpoint}:${who}`;
+    const bodyHash = createHash("sha256").update(ctx.body).digest("hex");
+    const now = clock.nowMs();
+    const last = store.get<{ body_hash: string; reply: string; at: number }>(
+      `SELECT body_hash, reply, at FROM recent_posts WHERE key = ?`,
+      key,
+    );
+    if (last && last.body_hash === bodyHash && now - last.at >= 0 && now - last.at <= RESEND_WINDOW_MS) {
+      return JSON.parse(last.reply) as RouteReply;
+    }
+    const result = route.run(ctx);
+    store.run(
+      `INSERT INTO recent_posts (key, body_hash, reply, at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET body_hash = excluded.body_hash, reply = excluded.reply, at = excluded.at`,
+      key,
+      bodyHash,
+      JSON.stringify(result),
+      now,
+    );
+    return result;
+  }
+
+  return {
+    handle,
+    dev,
+    requests,
+    close() {
+      if (db.open) db.close();
+    },
+  };
+}
+
+function json(status: number, value: unknown): ServiceReply {
+  return {
+    status,
+    headers: {
+      ...CORS_HEADERS,
+      "Content-Type": "application/json; charset=utf-8",
+      "Cache-Control": "no-store",
+    },
+    body: JSON.stringify(value),
+  };
+}
+
+function failure(msg: string, status = 200): ServiceReply {
+  return json(status, { type: "FAILURE", msg, data: null });
+}
+
+function render(r: RouteReply): ServiceReply {
+  switch (r.kind) {
+    case "envelope":
+      return json(200, { type: "SUCCESS", msg: r.msg, data: r.data });
+    case "bare":
+      return json(200, r.value);
+    case "png":
+      return {
+        status: 200,
+        headers: { ...CORS_HEADERS, "Content-Type": "image/png", "Cache-Control": "no-store" },
+        body: r.bytes,
+      };
+  }
+}

@@ -1,0 +1,66 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { type Ctx, Refusal, type RoleRow, type Store } from "./framework";
+
+/** The sign is a session secret: the stand-in keeps only its hash. */
+export function hashSign(sign: string): string {
+  return createHash("sha256").update(sign).digest("hex");
+}
+
+/** A new sign for a role; the caller stores its hash and hands the sign to the client once. */
+export function newSign(): string {
+  return randomBytes(16).toString("hex");
+}
+
+export function signMatches(storedHash: string, sign: string): boolean {
+  const a = Buffer.from(storedHash, "hex");
+  const b = Buffer.from(hashSign(sign), "hex");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function activeRole(store: Store, roleAccount: string): RoleRow | undefined {
+  return store.get<RoleRow>(`SELECT * FROM roles WHERE role_account = ? AND deleted_at IS NULL`, roleAccount);
+}
+
+export function anyRole(store: Store, roleAccount: string): RoleRow | undefined {
+  return store.get<RoleRow>(`SELECT * FROM roles WHERE role_account = ?`, roleAccount);
+}
+
+export function roleOfAccount(store: Store, userId: string): RoleRow | undefined {
+  return store.get<RoleRow>(`SELECT * FROM roles WHERE user_id = ? AND deleted_at IS NULL`, userId);
+}
+
+export const BAD_SESSION = "身份校验失败，请重新登录";
+
+/**
+ * The role a POST speaks for: its "roleAccount" and "sign" headers must name a role this stand-in issued,
+ * and a roleAccount parameter, when sent, must be the same role.
+ */
+export function roleFromHeaders(ctx: Ctx, allowDeleted = false): RoleRow {
+  const roleAccount = ctx.headers.roleaccount ?? "";
+  const sign = ctx.headers.sign ?? "";
+  if (roleAccount === "" || sign === "") throw new Refusal(BAD_SESSION);
+  const row = allowDeleted ? anyRole(ctx.store, roleAccount) : activeRole(ctx.store, roleAccount);
+  if (!row || !signMatches(row.sign_hash, sign)) throw new Refusal(BAD_SESSION);
+  const param = ctx.params.get("roleAccount");
+  if (param !== undefined && param !== roleAccount) throw new Refusal("角色信息不一致");
+  return row;
+}
+
+/** The role a GET names by its roleAccount parameter. */
+export function roleFromQuery(ctx: Ctx): RoleRow {
+  const row = activeRole(ctx.store, ctx.params.text("roleAccount", 32));
+  if (!row) throw new Refusal("角色不存在");
+  return row;
+}
+
+/** The next number of a counter kept in the meta table (inside the caller's transaction). */
+export function nextNumber(store: Store, key: string, first: number): number {
+  const row = store.get<{ value: string }>(`SELECT value FROM meta WHERE key = ?`, key);
+  const n = row ? Number(row.value) : first;
+  store.run(
+    `INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+    key,
+    String(n + 1),
+  );
+  return n;
+}

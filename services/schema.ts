@@ -1,0 +1,99 @@
+import type BetterSqlite3 from "better-sqlite3";
+import { PLAYER_SCHEMA } from "./gamearea/player";
+
+/**
+ * The stand-in's tables. Created on first start; every statement is idempotent so a restart on an
+ * existing file changes nothing. Later features add their tables to this list.
+ */
+const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS accounts (
+    user_id TEXT PRIMARY KEY,
+    device_id TEXT NOT NULL UNIQUE,
+    channel TEXT NOT NULL,
+    device_brand TEXT NOT NULL,
+    device_uuid TEXT NOT NULL,
+    device_version TEXT NOT NULL,
+    device_name TEXT NOT NULL,
+    wechat TEXT NOT NULL DEFAULT '',
+    sm_prize_got INTEGER NOT NULL DEFAULT 0,
+    is_prohibit INTEGER NOT NULL DEFAULT 0,
+    ban_msg TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS accounts_wechat ON accounts (wechat) WHERE wechat <> ''`,
+  `CREATE TABLE IF NOT EXISTS account_servers (
+    user_id TEXT NOT NULL,
+    server_id TEXT NOT NULL,
+    last_login INTEGER NOT NULL,
+    PRIMARY KEY (user_id, server_id)
+  )`,
+  // The outcome of a WeChat scan, waiting for the account's next status poll.
+  `CREATE TABLE IF NOT EXISTS wechat_scans (
+    user_id TEXT PRIMARY KEY,
+    bind_status TEXT NOT NULL,
+    result_user_id TEXT NOT NULL,
+    wechat TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS roles (
+    role_account TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    nick_name TEXT NOT NULL,
+    record TEXT NOT NULL,
+    sign_hash TEXT NOT NULL,
+    create_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    deleted_at INTEGER
+  )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS roles_one_per_account ON roles (user_id) WHERE deleted_at IS NULL`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS roles_unique_name ON roles (nick_name) WHERE deleted_at IS NULL`,
+  `CREATE TABLE IF NOT EXISTS name_locks (nick_name TEXT PRIMARY KEY, until_ms INTEGER NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS role_logins (
+    role_account TEXT NOT NULL,
+    day TEXT NOT NULL,
+    first_at INTEGER NOT NULL,
+    logins INTEGER NOT NULL,
+    PRIMARY KEY (role_account, day)
+  )`,
+  `CREATE TABLE IF NOT EXISTS play_time (
+    id INTEGER PRIMARY KEY,
+    role_account TEXT NOT NULL,
+    flag INTEGER NOT NULL,
+    identify TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  // The last additive write per caller and endpoint, to answer a resend without writing twice.
+  `CREATE TABLE IF NOT EXISTS recent_posts (
+    key TEXT PRIMARY KEY,
+    body_hash TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  // Verified identities. The full ID number is never kept: only the birth date (for the age), a masked
+  // form and the person id handed out.
+  `CREATE TABLE IF NOT EXISTS realname (
+    user_id TEXT PRIMARY KEY,
+    birth TEXT NOT NULL,
+    id_mask TEXT NOT NULL,
+    pi TEXT NOT NULL,
+    via TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS realname_events (
+    id INTEGER PRIMARY KEY,
+    si TEXT NOT NULL,
+    bt TEXT NOT NULL,
+    ct TEXT NOT NULL,
+    di TEXT NOT NULL,
+    pi TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  ...PLAYER_SCHEMA,
+];
+
+export function createSchema(db: BetterSqlite3.Database): void {
+  db.transaction(() => {
+    for (const sql of SCHEMA) db.exec(sql);
+  })();
+}

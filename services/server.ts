@@ -1,0 +1,240 @@
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { CORS_HEADERS, createServices, DEV_PREFIX, type Services } from "./handler";
+
+/**
+ * The local server: the services stand-in and the built page on one origin. The development controls
+ * answer only to this machine.
+ */
+
+const ROOT = fileURLToPath(new URL("../", import.meta.url));
+const DIST = resolve(ROOT, "dist");
+const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".mjs": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".csv": "text/csv; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".map": "application/json; charset=utf-8",
+};
+
+const SERVICE_PREFIXES = ["/QX_OTTGM_ZOVR/api/", "/api/", "/QX_GM_ADSDK_WECHAT/api/", DEV_PREFIX];
+
+export interface StartOptions {
+  port?: number;
+  dbFile?: string;
+  /** Interface to listen on; default 127.0.0.1 (set "0.0.0.0" to let a set-top box on the LAN in). */
+  host?: string;
+  /** Built page folder; default dist/ of the project. */
+  distDir?: string;
+  /** Service bases the page is told; "" means the page's own origin. */
+  accountBase?: string;
+  realnameBase?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  services: Services;
+  close(): Promise<void>;
+}
+
+function isLoopback(addr: string | undefined): boolean {
+  return addr === "127.0.0.1" || addr === "::1" || addr === "::ffff:127.0.0.1";
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Uint8Array,
+): void {
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  send(res, status, { "Content-Type": "text/plain; charset=utf-8" }, text);
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((done, fail) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on("data", (b: Buffer) => {
+      size += b.length;
+      if (size > MAX_BODY_BYTES) {
+        done(null);
+        req.destroy();
+        return;
+      }
+      parts.push(b);
+    });
+    req.on("end", () => done(Buffer.concat(parts).toString("utf8")));
+    req.on("error", fail);
+  });
+}
+
+/** A file of the built page, or null; never anything outside the page folder. */
+function staticFile(dist: string, pathname: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (rel.includes("\0")) return null;
+  if (rel === "/" || rel === "") rel = "/index.html";
+  const file = resolve(dist, `.${rel}`);
+  if (file !== dist && !file.startsWith(dist + sep)) return null;
+  if (!existsSync(file) || !statSync(file).isFile()) return null;
+  return file;
+}
+
+export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? "127.0.0.1";
+  const dist = resolve(opts.distDir ?? DIST);
+  let services: Services | null = null;
+  const settingsScript = () =>
+    `window.GAME_SETTINGS = ${JSON.stringify({
+      accountBase: opts.accountBase ?? process.env.ACCOUNT_BASE ?? "",
+      realnameBase: opts.realnameBase ?? process.env.REALNAME_BASE ?? "",
+    }).replace(/</g, "\\u003c")};\n`;
+
+  const server = createServer((req, res) => {
+    void serve(req, res).catch((e) => {
+      console.error("[server]", e);
+      if (!res.headersSent) sendText(res, 500, "服务器内部错误");
+      else res.end();
+    });
+  });
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawUrl = req.url ?? "/";
+    const pathname = rawUrl.split("?")[0];
+    const method = (req.method ?? "GET").toUpperCase();
+    if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) {
+      if (pathname.startsWith(DEV_PREFIX) && !isLoopback(req.socket.remoteAddress)) {
+        sendText(res, 403, "开发控制仅限本机访问");
+        return;
+      }
+      const body = method === "POST" ? await readBody(req) : "";
+      if (body === null) {
+        send(
+          res,
+          413,
+          { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" },
+          JSON.stringify({ type: "FAILURE", msg: "请求内容过大", data: null }),
+        );
+        return;
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
+      }
+      if (!services) {
+        sendText(res, 503, "服务启动中");
+        return;
+      }
+      const out = services.handle({ method, url: rawUrl, headers, body });
+      send(res, out.status, out.headers, out.body);
+      return;
+    }
+    if (method !== "GET" && method !== "HEAD") {
+      sendText(res, 405, "不支持的请求方式");
+      return;
+    }
+    if (pathname === "/game-settings.js") {
+      send(
+        res,
+        200,
+        { "Content-Type": "application/javascript; charset=utf-8", "Cache-Control": "no-store" },
+        settingsScript(),
+      );
+      return;
+    }
+    const file = staticFile(dist, pathname);
+    if (!file) {
+      if (pathname === "/" || pathname === "/index.html")
+        sendText(res, 404, "页面尚未构建，请先运行 npm run build");
+      else sendText(res, 404, "未找到");
+      return;
+    }
+    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const headers: Record<string, string> = { "Content-Type": type };
+    if (extname(file) === ".html") headers["Cache-Control"] = "no-cache";
+    if (method === "HEAD") send(res, 200, headers, "");
+    else send(res, 200, headers, readFileSync(file));
+  }
+
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(opts.port ?? 8080, host, () => {
+      const port = (server.address() as AddressInfo).port;
+      const shown = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+      const origin = `http://${shown}:${port}`;
+      try {
+        services = createServices({
+          dbFile: opts.dbFile ?? process.env.GAME_DB ?? "data/game.db",
+          publicBase: origin,
+        });
+      } catch (e) {
+        server.close();
+        fail(e);
+        return;
+      }
+      done({
+        url: `${origin}/`,
+        port,
+        services,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => {
+              services?.close();
+              closed();
+            });
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+const isMain =
+  process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8080);
+  startServer({ port, host: process.env.HOST }).then(
+    (s) => {
+      console.log(`游戏地址: ${s.url}`);
+      console.log(`Game running at ${s.url} (database: ${process.env.GAME_DB ?? "data/game.db"})`);
+      const stop = () => void s.close().then(() => process.exit(0));
+      process.once("SIGINT", stop);
+      process.once("SIGTERM", stop);
+    },
+    (e) => {
+      console.error(`无法启动服务 / cannot start: ${e instanceof Error ? e.message : e}`);
+      process.exit(1);
+    },
+  );
+}
