@@ -1,0 +1,46 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer } from "../../services/server";
+import { launch, openGame, press, screenshot } from "./browser";
+
+let browser: Browser;
+let server: { url: string; close(): Promise<void> | void };
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, dbFile: ":memory:" });
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("the page", () => {
+  it("draws Chinese text on the 1280x720 stage and moves a node with the arrow keys", async () => {
+    const page = await openGame(browser, `${server.url}?scene=KeyCheck`);
+    await page.waitForFunction(() => document.body.textContent?.includes("遥控器按键测试"));
+    const box = page.locator('[data-name="box"]');
+    const before = await box.boundingBox();
+    await press(page, "ArrowRight", 2);
+    await press(page, "ArrowUp");
+    await page.waitForTimeout(100);
+    const after = await box.boundingBox();
+    expect(before && after).toBeTruthy();
+    // 40 px a step on the stage, scaled to the 1280x720 window (scale 1).
+    expect(Math.round(after!.x - before!.x)).toBe(80);
+    expect(Math.round(before!.y - after!.y)).toBe(40);
+    const stage = await page.locator("#stage").boundingBox();
+    expect(Math.round(stage!.width)).toBe(1280);
+    await screenshot(page, "key-check");
+  });
+
+  it("scales the stage to a smaller window, keeping 16:9", async () => {
+    const page = await openGame(browser, `${server.url}?scene=KeyCheck`);
+    await page.setViewportSize({ width: 640, height: 480 });
+    await page.waitForTimeout(100);
+    const stage = await page.locator("#stage").boundingBox();
+    expect(Math.round(stage!.width)).toBe(640);
+    expect(Math.round(stage!.height)).toBe(360);
+  });
+});
