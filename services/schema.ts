@@ -1,4 +1,5 @@
 import type BetterSqlite3 from "better-sqlite3";
+import { PETS_SCHEMA } from "./gamearea/pets";
 import { PLAYER_SCHEMA } from "./gamearea/player";
 
 /**
@@ -90,6 +91,7 @@ const SCHEMA = [
     at INTEGER NOT NULL
   )`,
   ...PLAYER_SCHEMA,
+  ...PETS_SCHEMA,
 ];
 
 export function createSchema(db: BetterSqlite3.Database): void {

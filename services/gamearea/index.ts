@@ -1,4 +1,5 @@
 import type { RouteTable } from "../framework";
+import { petRoutes } from "./pets";
 import { playerRoutes } from "./player";
 import { roleRoutes } from "./role";
 import { tableRoutes } from "./tables";
@@ -10,4 +11,5 @@ export const gameAreaRoutes: RouteTable = {
   ...worldRoutes,
   ...tableRoutes,
   ...playerRoutes,
+  ...petRoutes,
 };

@@ -1,6 +1,11 @@
 import { Resources } from "../engine";
 import { shippedAssets } from "./Assets";
 import { registerDevScenes } from "./DevScene";
+import { registerAlerts } from "../element/Alert";
+import { registerEffects } from "../element/Effect";
+import { registerTips } from "../element/TipManager";
+import { registerSprModel } from "../element/sprModel";
+import { registerLoading } from "./Loading";
 
 /** The scene the game starts from. */
 export const START_SCENE = "Logo";
@@ -13,4 +18,9 @@ export function registerGame(): void {
   if (registered) return;
   registered = true;
   registerDevScenes();
+  registerLoading();
+  registerTips();
+  registerAlerts();
+  registerEffects();
+  registerSprModel();
 }

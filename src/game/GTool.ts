@@ -1,5 +1,7 @@
 import { DeviceClock } from "../engine/Clock";
+import { log } from "../engine/Log";
 import { Random } from "../engine/Random";
+import type { Sprite } from "../engine/ui";
 import { GConst } from "./GConst";
 import { WorldParam } from "./WorldParam";
 
@@ -31,6 +33,8 @@ export interface RobotBonus {
 }
 
 const DAY_SECONDS = 86400;
+/** Shown wherever an item picture is missing. */
+const FALLBACK_ICON = "icon/20113";
 
 /** Item quality colours, index = quality - 1. */
 const QUALITY_COLORS: readonly RGB[] = [
@@ -188,6 +192,19 @@ export const GTool = {
   getQualityColor(index: number): RGB {
     const c = QUALITY_COLORS[index];
     return c ? { ...c } : { ...WHITE };
+  },
+
+  /**
+   * Loads a picture onto a sprite in the background. A missing picture is logged; with fallback the
+   * stand-in icon is shown instead, otherwise the sprite keeps what it had.
+   */
+  replaceSpriteFrame(sprite: Sprite | null | undefined, path: string, fallback?: boolean): void {
+    if (!sprite) return;
+    sprite.setPicture(path, (ok) => {
+      if (ok) return;
+      log("未找到图片 " + path);
+      if (fallback) sprite.setPicture(FALLBACK_ICON);
+    });
   },
 
   /** The text cut to max characters with ".." at the end; short texts and max <= 3 leave it whole. */

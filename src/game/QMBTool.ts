@@ -1,4 +1,5 @@
 import { log } from "../engine/Log";
+import { Resources } from "../engine/Resources";
 
 /**
  * The reader of the CSV tables shipped under "csv/". It only cuts text into rows of field texts; what a
@@ -24,8 +25,9 @@ function csvPattern(delimiter: string): RegExp {
 }
 
 export const QMBTool = {
-  /** Where text assets come from; the game wires this to the engine's resource loader at start-up. */
-  loadText: ((path, done) => done(new Error("no text asset loader for " + path))) as TextAssetLoader,
+  /** Where text assets come from: the engine's resource loader; tests may swap in their own. */
+  loadText: ((path, done) =>
+    Resources.load(path, "text", (err, asset) => done(err, asset?.text))) as TextAssetLoader,
 
   /** Loads a CSV table and calls back with its rows; a load error is logged and nothing is called back. */
   CSVToArray(path: string, callback?: (rows: CsvRows) => void): void {

@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Harness } from "../../tests/harness";
+import { ArmaturePlayer, Director, LogSink, type Node } from "../engine";
+import { GConst } from "../game/GConst";
+import { GSceneUtil } from "../game/GSceneUtil";
+import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { Effect, EffectEnv } from "./Effect";
+
+Director.registerScene("EffectTest", (root) => finishLayers(root, buildCanvas(root)));
+Director.registerScene("Map", (root) => finishLayers(root, buildCanvas(root)));
+
+let h: Harness;
+const layer = (): Node => Director.find("Canvas/effect")!;
+
+beforeEach(() => {
+  h = new Harness({ dt: 0.05 });
+  h.boot("EffectTest");
+});
+
+/** Adds one effect and runs the frame its prefab loads on; returns the listed effect. */
+function start(kind: number, param?: unknown, onDone?: () => void, midFn?: () => number): Effect {
+  GSceneUtil.addEffect(layer(), kind, 100, 50, param, onDone, midFn);
+  h.frame();
+  const eff = GSceneUtil.gameEffect.at(-1);
+  if (!eff) throw new Error("effect not listed");
+  return eff;
+}
+
+/** Seconds until the effect finishes, counted from the frame its prefab loaded on (its first frame). */
+function secondsToFinish(eff: Effect, max = 40): number {
+  let t = h.dt;
+  while (eff.isShow()) {
+    if (t > max) throw new Error("effect never finished");
+    h.frame();
+    t += h.dt;
+  }
+  return Math.round(t * 100) / 100;
+}
+
+describe("number effects", () => {
+  it.each([
+    [1.2, 0.6],
+    [2.4, 0.3],
+    [3.6, 0.2],
+  ])("at fight speed %d a damage number rises in two steps, %d s in all", (speed, total) => {
+    EffectEnv.fightSpeed = () => speed;
+    const eff = start(GConst.EFF_DOWNHP, 120);
+    const node = eff.getPerfab()!;
+    expect(node.getChildByName("b")!.getComponent("Label")).toHaveProperty("string", "-120");
+    expect(secondsToFinish(eff)).toBe(total);
+    expect(node.x).toBe(110);
+    expect(node.y).toBe(100);
+  });
+
+  it.each([
+    [GConst.EFF_FLYNUM, "-9", 1.4, 110],
+    [GConst.EFF_ADDHP, "+9", 1.3, 110],
+    [GConst.EFF_GEDANG, "-9", 1.3, 100],
+  ])("kind %i shows %s, swells to %d and ends at y %d", (kind, text, scale, endY) => {
+    EffectEnv.fightSpeed = () => 3.6;
+    const eff = start(kind, 9);
+    const node = eff.getPerfab()!;
+    expect(node.getChildByName("b")!.getComponent("Label")).toHaveProperty("string", text);
+    h.frame();
+    h.frame();
+    expect(node.scaleX).toBeCloseTo(scale);
+    secondsToFinish(eff);
+    expect(node.y).toBe(endY);
+  });
+
+  it("number, tip and talent kinds ignore midFn and never call back", () => {
+    let calls = 0;
+    const num = start(
+      GConst.EFF_FLYNUM,
+      5,
+      () => calls++,
+      () => 1,
+    );
+    const tip = start(
+      GConst.EFF_TIPLOG,
+      "加油",
+      () => calls++,
+      () => 1,
+    );
+    expect(num.getPerfab()!.scaleX).toBeGreaterThan(0);
+    expect(tip.getPerfab()!.scaleX).toBe(1);
+    h.run(1);
+    expect(num.isShow() || tip.isShow()).toBe(false);
+    expect(calls).toBe(0);
+  });
+
+  it("the tip log rises 60 in 0.8 s and hides its label", () => {
+    const eff = start(GConst.EFF_TIPLOG, "暴击");
+    const node = eff.getPerfab()!;
+    expect(node.getChildByName("log")!.getComponent("Label")).toHaveProperty("string", "暴击");
+    expect(secondsToFinish(eff)).toBe(0.8);
+    expect(node.y).toBe(110);
+    expect(node.getChildByName("log")!.active).toBe(false);
+  });
+});
+
+describe("animated effects", () => {
+  it("the 3-2-1 start plays at time scale 0.6 and calls back once when it ends", () => {
+    let done = 0;
+    const eff = start(GConst.EFF_321, undefined, () => done++);
+    // Its 1.8 s animation at 0.6 takes 3 s.
+    expect(secondsToFinish(eff)).toBe(3);
+    expect(done).toBe(1);
+    h.run(4);
+    expect(done).toBe(1);
+  });
+
+  it("the death effect plays its skeleton's move animation and calls back", () => {
+    let done = 0;
+    const eff = start(GConst.EFF_DIEFLY, 3, () => done++);
+    // One frame for its skeleton to load, then the 0.8 s animation.
+    expect(secondsToFinish(eff)).toBe(0.85);
+    expect(done).toBe(1);
+  });
+
+  it("a skill effect of side 1 is mirrored, follows the fight speed and calls back at its first loop", () => {
+    EffectEnv.fightSpeed = () => 2.4;
+    let done = 0;
+    const eff = start(
+      GConst.EFF_SKILL,
+      "50001s",
+      () => done++,
+      () => 1,
+    );
+    const node = eff.getPerfab()!;
+    expect(node.scaleX).toBe(-1);
+    expect(node.getComponent(ArmaturePlayer)!.timeScale).toBe(2.4);
+    secondsToFinish(eff);
+    expect(done).toBe(1);
+  });
+
+  it("a big-skill effect in the Map scene plays at time scale 1 whatever the fight speed", () => {
+    h.boot("Map");
+    EffectEnv.fightSpeed = () => 3.6;
+    const eff = start(GConst.EFF_BIGSKILL, "50001");
+    expect(eff.getPerfab()!.getComponent(ArmaturePlayer)!.timeScale).toBe(1);
+    expect(eff.getPerfab()!.scaleX).toBe(1);
+  });
+
+  it("the dice plays the face's animation of the running realm's prefab and calls back", () => {
+    let done = 0;
+    const eff = start(GConst.EFF_DICE, 4, () => done++);
+    expect(eff.prefabName()).toBe("Dice0");
+    expect(eff.getPerfab()!.getComponent(ArmaturePlayer)!.animationName).toBe("a4");
+    secondsToFinish(eff);
+    expect(done).toBe(1);
+  });
+
+  it("a talent without such an animation ends at once instead of staying up", () => {
+    const eff = start(GConst.EFF_TALENT, "a99");
+    expect(eff.isShow()).toBe(false);
+    expect(LogSink.has("特效动画不存在")).toBe(true);
+  });
+
+  it("the cloud shows one of its five looks and drifts to x -800", () => {
+    const eff = start(GConst.EFF_CLOUD);
+    const node = eff.getPerfab()!;
+    expect(node.children.filter((c) => c.active)).toHaveLength(1);
+    const t = secondsToFinish(eff, 40);
+    expect(t).toBeGreaterThanOrEqual(16);
+    expect(t).toBeLessThanOrEqual(28);
+    expect(node.x).toBe(-800);
+  });
+
+  it("the still gift picture ends only when its node leaves its parent", () => {
+    const eff = start(GConst.EFF_GIFT_H);
+    h.run(5);
+    expect(eff.isShow()).toBe(true);
+    eff.getPerfab()!.removeFromParent();
+    eff.updateEffect();
+    expect(eff.isShow()).toBe(false);
+  });
+});
+
+describe("the Effect object", () => {
+  it.each([
+    [GConst.EFF_FLYNUM, 1, "Flynum"],
+    [GConst.EFF_SKILL, "50002s", "skill/50002s_ske"],
+    [GConst.EFF_SKILL_SMALL, "50002s", "skill/50002s_ske"],
+    [GConst.EFF_BIGSKILL, "50002a", "bigSkill/50002a_ske"],
+    [GConst.EFF_TIPFIGHT, 18, "skillEff/eff18"],
+    [GConst.EFF_LOG, "x", "Efflog"],
+  ])("kind %i with %s loads %s", (kind, param, name) => {
+    expect(new Effect(kind, param).prefabName()).toBe(name);
+  });
+
+  it("a failed load logs the prefab name and never calls back", () => {
+    let done = 0;
+    GSceneUtil.addEffect(layer(), GConst.EFF_SKILL, 0, 0, "nope", () => done++);
+    h.run(1);
+    expect(LogSink.has("未获取到skill/nope_ske")).toBe(true);
+    expect(GSceneUtil.gameEffect).toEqual([]);
+    expect(done).toBe(0);
+  });
+
+  it("onDestory destroys the node and forgets both callbacks", () => {
+    let done = 0;
+    const eff = start(
+      GConst.EFF_UPLEVEL,
+      undefined,
+      () => done++,
+      () => 1,
+    );
+    const node = eff.getPerfab()!;
+    eff.onDestory();
+    expect(node.isValid).toBe(false);
+    eff.callLogic();
+    expect(done).toBe(0);
+    expect(eff.callLogicMid()).toBe(0);
+  });
+});
