@@ -1,4 +1,7 @@
 import { Component, Director, Input, type KeyEvent, Label, Node, Sprite } from "../engine";
+import { TipManager } from "../element/TipManager";
+import { GKey } from "./GKey";
+import { GSceneUtil } from "./GSceneUtil";
 import { buildCanvas, finishLayers } from "./SceneBase";
 
 
@@ -12,6 +15,16 @@ class KeyCheck extends Component {
     Input.on(this.onKeyDown, this);
   }
   private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (GKey.isOK()) {
+      GSceneUtil.showAlertMes("这是一条提示信息，按确定关闭");
+      return;
+    }
+    if (GKey.isMenu()) {
+      TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, "获得：金币×1000");
+      return;
+    }
     if (e.keyCode === 37) this.box.x -= STEP;
     if (e.keyCode === 39) this.box.x += STEP;
     if (e.keyCode === 38) this.box.y += STEP;

@@ -44,3 +44,18 @@ describe("the page", () => {
     expect(Math.round(stage!.height)).toBe(360);
   });
 });
+
+describe("shell widgets", () => {
+  it("shows an alert and a floating tip over a scene", async () => {
+    const page = await openGame(browser, `${server.url}?scene=KeyCheck`);
+    await page.waitForFunction(() => document.body.textContent?.includes("遥控器按键测试"));
+    await page.keyboard.press("r");
+    await page.waitForFunction(() => document.body.textContent?.includes("获得：金币×1000"));
+    await press(page, "Enter");
+    await page.waitForFunction(() => document.body.textContent?.includes("这是一条提示信息"));
+    await screenshot(page, "alert-and-tip");
+    // OK closes the message; the arrows reach the scene again.
+    await press(page, "Enter");
+    await page.waitForFunction(() => !document.body.textContent?.includes("这是一条提示信息"));
+  });
+});
