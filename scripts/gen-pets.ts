@@ -485,7 +485,7 @@ function picture(p: PetRow, size: number): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="${Math.round(size / 8)}" fill="${CAMP_COLOUR[p.camp]}" stroke="#ffffff" stroke-width="3"/>` +
-    `<text x="${mid}" y="${mid + fs / 3}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(p.name)}</text>` +
+    `<text x="${mid}" y="${Math.round(mid + fs / 3)}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(p.name)}</text>` +
     `</svg>\n`
   );
 }
@@ -495,7 +495,7 @@ function skillIcon(id: string, name: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
     `<circle cx="44" cy="44" r="41" fill="#35506e" stroke="#e8d18a" stroke-width="3"/>` +
-    `<text x="44" y="${44 + fs / 3}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(name)}</text>` +
+    `<text x="44" y="${Math.round(44 + fs / 3)}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(name)}</text>` +
     `<text x="44" y="78" font-size="11" text-anchor="middle" fill="#e8d18a" font-family="sans-serif">${id}</text>` +
     `</svg>\n`
   );

@@ -1,4 +1,13 @@
-import { type Ctx, isPlainObject, Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
+import {
+  type Ctx,
+  isPlainObject,
+  Refusal,
+  type RoleRow,
+  type Route,
+  type RouteTable,
+  reply,
+  type Store,
+} from "../framework";
 import { nextNumber } from "../roles";
 
 /**
@@ -34,14 +43,18 @@ function lastIssued(store: Store, roleAccount: string): number {
 
 function wholeNumber(v: unknown, what: string, min: number, max: number): number {
   const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max) throw new Refusal(`${what} 无效`);
+  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max)
+    throw new Refusal(`${what} 无效`);
   return n;
 }
 
 /** The stored pets of a role as records, gear as an object (berries worn by pets count for berry ids). */
 export function petRecords(store: Store, roleAccount: string): Record<string, unknown>[] {
   return store
-    .all<{ record: string }>(`SELECT record FROM role_pets WHERE role_account = ? ORDER BY rowid`, roleAccount)
+    .all<{ record: string }>(
+      `SELECT record FROM role_pets WHERE role_account = ? ORDER BY rowid`,
+      roleAccount,
+    )
     .map((r) => JSON.parse(r.record) as Record<string, unknown>);
 }
 

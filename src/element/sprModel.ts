@@ -23,7 +23,7 @@ export class sprModel extends Component {
       }
       // The widget may have gone with its screen while the model was loading.
       const spine = this.spine;
-      if (!spine || !spine.isValid) return;
+      if (!spine?.isValid) return;
       const player = spine.getComponent(SkeletonPlayer) ?? spine.addComponent(SkeletonPlayer);
       player.skeletonData = data;
       player.setAnimation(0, SPR_IDLE, true);
