@@ -60,7 +60,7 @@ describe("getServerList", () => {
         "serverShowName",
         "serverStatus",
       ]);
-      expect(rec.reqUrl).toBe("http://127.0.0.1:9999");
+      expect(rec.reqUrl).toBe(`http://127.0.0.1:9999/gs/${rec.serverId}`);
       expect([0, 1, 2]).toContain(rec.serverStatus);
     }
     expect(curServers).toHaveLength(1);

@@ -75,7 +75,8 @@ function serverRecord(env: Env, s: ServerSeed) {
     serverName: s.serverName,
     serverShowName: s.serverShowName,
     serverStatus: s.serverStatus,
-    reqUrl: env.publicBase,
+    // Each server has a base of its own, so an account keeps one role per server.
+    reqUrl: `${env.publicBase}/gs/${encodeURIComponent(s.serverId)}`,
   };
 }
 

@@ -178,6 +178,8 @@ export interface Ctx extends Env {
   body: string;
   /** The checked role, for routes with a role check. */
   role: RoleRow | null;
+  /** The game-area server a request went to ("" for the plain "/api/" base). */
+  serverId: string;
 }
 
 /**

@@ -132,9 +132,17 @@ export function createServices(opts: ServicesOptions = {}): Services {
       } catch {
         throw new Refusal("地址无效", 400);
       }
-      const area = areas.find((a) => url.pathname.startsWith(a.prefix));
+      // A game-area server's base is "/gs/<serverId>"; the plain "/api/" base is server "".
+      let pathname = url.pathname;
+      let serverId = "";
+      const server = /^\/gs\/([A-Za-z0-9_-]{1,32})(\/api\/.*)$/.exec(pathname);
+      if (server) {
+        serverId = server[1];
+        pathname = server[2];
+      }
+      const area = areas.find((a) => pathname.startsWith(a.prefix));
       if (!area) throw new Refusal("未知地址", 404);
-      const endpoint = url.pathname.slice(area.prefix.length);
+      const endpoint = pathname.slice(area.prefix.length);
       const route = area.routes.get(endpoint);
       if (!route) throw new Refusal(`未知接口：${endpoint}`);
       if (route.method !== method) throw new Refusal(`接口 ${endpoint} 不支持 ${method} 请求`);
@@ -147,6 +155,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
         headers,
         body,
         role: null,
+        serverId,
       };
       const result = store.tx(() => run(area.prefix, route, ctx));
       return render(result);

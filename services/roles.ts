@@ -25,8 +25,13 @@ export function anyRole(store: Store, roleAccount: string): RoleRow | undefined 
   return store.get<RoleRow>(`SELECT * FROM roles WHERE role_account = ?`, roleAccount);
 }
 
-export function roleOfAccount(store: Store, userId: string): RoleRow | undefined {
-  return store.get<RoleRow>(`SELECT * FROM roles WHERE user_id = ? AND deleted_at IS NULL`, userId);
+/** The account's role on one game-area server. */
+export function roleOfAccount(store: Store, userId: string, serverId: string): RoleRow | undefined {
+  return store.get<RoleRow>(
+    `SELECT * FROM roles WHERE user_id = ? AND server_id = ? AND deleted_at IS NULL`,
+    userId,
+    serverId,
+  );
 }
 
 export const BAD_SESSION = "身份校验失败，请重新登录";

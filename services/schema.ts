@@ -45,9 +45,9 @@ const SCHEMA = [
     sign_hash TEXT NOT NULL,
     create_hash TEXT NOT NULL,
     created_at INTEGER NOT NULL,
-    deleted_at INTEGER
+    deleted_at INTEGER,
+    server_id TEXT NOT NULL DEFAULT ''
   )`,
-  `CREATE UNIQUE INDEX IF NOT EXISTS roles_one_per_account ON roles (user_id) WHERE deleted_at IS NULL`,
   `CREATE UNIQUE INDEX IF NOT EXISTS roles_unique_name ON roles (nick_name) WHERE deleted_at IS NULL`,
   `CREATE TABLE IF NOT EXISTS name_locks (nick_name TEXT PRIMARY KEY, until_ms INTEGER NOT NULL)`,
   `CREATE TABLE IF NOT EXISTS role_logins (
@@ -97,5 +97,14 @@ const SCHEMA = [
 export function createSchema(db: BetterSqlite3.Database): void {
   db.transaction(() => {
     for (const sql of SCHEMA) db.exec(sql);
+    // Roles are kept per game-area server; files made before that get the column and the new index.
+    const cols = db.prepare(`PRAGMA table_info(roles)`).all() as Array<{ name: string }>;
+    if (!cols.some((c) => c.name === "server_id")) {
+      db.exec(`ALTER TABLE roles ADD COLUMN server_id TEXT NOT NULL DEFAULT ''`);
+    }
+    db.exec(`DROP INDEX IF EXISTS roles_one_per_account`);
+    db.exec(
+      `CREATE UNIQUE INDEX IF NOT EXISTS roles_one_per_server ON roles (user_id, server_id) WHERE deleted_at IS NULL`,
+    );
   })();
 }

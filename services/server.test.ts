@@ -80,7 +80,8 @@ describe("the local server", () => {
       "Content-Type": "application/x-www-form-urlencoded",
     });
     expect(list.headers["access-control-allow-origin"]).toBe("*");
-    expect(JSON.parse(list.text).data.curServers[0].reqUrl).toBe(server.url.replace(/\/$/, ""));
+    const cur = JSON.parse(list.text).data.curServers[0];
+    expect(cur.reqUrl).toBe(`${server.url.replace(/\/$/, "")}/gs/${cur.serverId}`);
     const pre = await call("OPTIONS", "/api/updateGameRole?");
     expect(pre.status).toBe(204);
     expect(server.services.requests.map((r) => r.method)).toEqual(["POST", "POST", "OPTIONS"]);

@@ -82,6 +82,24 @@ describe("role creation and the role list", () => {
     expect(roleList(c, newAccount(c))).toEqual({ type: "SUCCESS", msg: "", data: null });
   });
 
+  it("keeps one role per account on each game-area server", () => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const onS3 = c.post("/gs/3/api/createGameRole?", {
+      userId,
+      playerInfo: JSON.stringify(newPlayerInfo("三服玩家")),
+    }).json.data;
+    expect(onS3.code).toBe(0);
+    expect(c.get(`/gs/4/api/getGameRolesList?userId=${userId}`).json.data).toBeNull();
+    expect(c.get(`/gs/3/api/getGameRolesList?userId=${userId}`).json.data.roleAccount).toBe(onS3.roleAccount);
+    const onS4 = c.post("/gs/4/api/createGameRole?", {
+      userId,
+      playerInfo: JSON.stringify(newPlayerInfo("四服玩家")),
+    }).json.data;
+    expect(onS4.code).toBe(0);
+    expect(onS4.roleAccount).not.toBe(onS3.roleAccount);
+  });
+
   it("creates a role and lists it with all 42 fields, the ten sub-records as JSON text", () => {
     const { c } = setup();
     const userId = newAccount(c);

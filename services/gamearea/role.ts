@@ -35,7 +35,7 @@ const getGameRolesList: Route = {
   method: "GET",
   run(ctx) {
     const acc = requireAccount(ctx);
-    const role = roleOfAccount(ctx.store, acc.user_id);
+    const role = roleOfAccount(ctx.store, acc.user_id, ctx.serverId);
     if (!role) return reply.ok(null);
     const sign = issueSign(ctx.store, role.role_account);
     return reply.ok({
@@ -77,7 +77,7 @@ const createGameRole: Route = {
     const fields = checkFields(ctx.params.json("playerInfo"), true);
     const nickName = fields.nickName as string;
     const bodyHash = createHash("sha256").update(ctx.body).digest("hex");
-    const existing = roleOfAccount(ctx.store, acc.user_id);
+    const existing = roleOfAccount(ctx.store, acc.user_id, ctx.serverId);
     if (existing) {
       // The same creation sent again (a resend after a time-out): the role it made.
       if (existing.create_hash === bodyHash) {
@@ -96,8 +96,8 @@ const createGameRole: Route = {
     const roleAccount = String(2000000000 + nextNumber(ctx.store, "nextRole", 1));
     const sign = newSign();
     ctx.store.run(
-      `INSERT INTO roles (role_account, user_id, nick_name, record, sign_hash, create_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO roles (role_account, user_id, nick_name, record, sign_hash, create_hash, created_at, server_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       roleAccount,
       acc.user_id,
       nickName,
@@ -105,6 +105,7 @@ const createGameRole: Route = {
       hashSign(sign),
       bodyHash,
       ctx.clock.nowMs(),
+      ctx.serverId,
     );
     ctx.store.run(`DELETE FROM name_locks WHERE nick_name = ?`, nickName);
     return reply.ok({ code: 0, roleAccount, sign });
