@@ -106,7 +106,8 @@ describe("seed versions", () => {
   ])("the version map %s lists its tables with string versions", (url, names) => {
     const { c } = setup();
     const map = c.get(url).json.data;
-    expect(Object.keys(map).sort()).toEqual([...names].sort());
+    // Later features add their own tables to the game-area map.
+    expect(Object.keys(map)).toEqual(expect.arrayContaining(names));
     for (const v of Object.values(map)) expect(typeof v).toBe("string");
   });
 });

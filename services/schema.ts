@@ -1,6 +1,10 @@
 import type BetterSqlite3 from "better-sqlite3";
+import { GEAR_SCHEMA } from "./gamearea/gear";
+import { MAIL_SCHEMA } from "./gamearea/mail";
 import { PETS_SCHEMA } from "./gamearea/pets";
 import { PLAYER_SCHEMA } from "./gamearea/player";
+import { PRIVILEGES_SCHEMA } from "./gamearea/privileges";
+import { TASKS_SCHEMA } from "./gamearea/tasks";
 
 /**
  * The stand-in's tables. Created on first start; every statement is idempotent so a restart on an
@@ -92,6 +96,10 @@ const SCHEMA = [
   )`,
   ...PLAYER_SCHEMA,
   ...PETS_SCHEMA,
+  ...TASKS_SCHEMA,
+  ...MAIL_SCHEMA,
+  ...PRIVILEGES_SCHEMA,
+  ...GEAR_SCHEMA,
 ];
 
 export function createSchema(db: BetterSqlite3.Database): void {

@@ -2,6 +2,7 @@ import {
   App,
   Audio,
   type AudioBackend,
+  BridgeConfig,
   Director,
   HttpRequest,
   Input,
@@ -13,6 +14,7 @@ import {
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/Boot";
+import { Settings } from "./game/Settings";
 
 // Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
 LogSink.echo = true;
@@ -23,6 +25,14 @@ Resources.remoteLoader = (url, done) => {
   img.onload = () => done(true);
   img.onerror = () => done(false);
   img.src = url;
+};
+
+// The page's bridge answers a payment with the outcome set in the services' development controls.
+BridgeConfig.outcomeSource = (_orderNo, done) => {
+  fetch(Settings.accountBase + "/dev/state", { cache: "no-store" })
+    .then((r) => r.json())
+    .then((j) => done(j?.data?.paymentOutcome === "success" ? "ok" : "fail"))
+    .catch(() => done("fail"));
 };
 
 // Browsers only allow sound after a user action: start on the first key.

@@ -1,8 +1,14 @@
 import type { RouteTable } from "../framework";
+import { gearRoutes } from "./gear";
+import { activityRoutes } from "./activities";
+import { mailRoutes } from "./mail";
 import { petRoutes } from "./pets";
 import { playerRoutes } from "./player";
+import { privilegeRoutes } from "./privileges";
+import { progressRoutes } from "./progress";
 import { roleRoutes } from "./role";
 import { tableRoutes } from "./tables";
+import { taskRoutes } from "./tasks";
 import { worldRoutes } from "./world";
 
 /** Every endpoint of the game-area server: one route table per record kind. */
@@ -12,4 +18,10 @@ export const gameAreaRoutes: RouteTable = {
   ...tableRoutes,
   ...playerRoutes,
   ...petRoutes,
+  ...activityRoutes,
+  ...taskRoutes,
+  ...mailRoutes,
+  ...privilegeRoutes,
+  ...gearRoutes,
+  ...progressRoutes,
 };

@@ -12,7 +12,21 @@ export interface AreaTable {
   role: RoleCheck;
 }
 
-export const AREA_TABLES: readonly AreaTable[] = [];
+export const AREA_TABLES: readonly AreaTable[] = [
+  // What the role's data load and the main menu read.
+  { name: "getGamePageList", role: "query" },
+  { name: "getTaskMapping", role: "none" },
+  { name: "getTenRecruitData", role: "query" },
+  { name: "getVipData", role: "query" },
+  { name: "getWeekPrivileCardData", role: "query" },
+  { name: "getStarLevelPrizeData", role: "query" },
+  { name: "getAllStageTokenPrizeInfo", role: "query" },
+  { name: "getMySteryInfo", role: "query" },
+  { name: "getNewStoreList", role: "query" },
+  { name: "getAllLimitBuyData", role: "query" },
+  { name: "getFiveFundData", role: "query" },
+  { name: "getChargePointList", role: "query" },
+];
 
 function tableRoute(t: AreaTable): Route {
   return { method: "GET", role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };

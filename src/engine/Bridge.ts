@@ -19,6 +19,11 @@ export const BridgeConfig = {
   payOutcome: "ok" as PayOutcome,
   payDelayMs: 500,
   payments: [] as Array<{ name: string; price: string; orderNo: string; id: string; serverId: string }>,
+  /**
+   * Where the stand-in learns a payment's outcome once its delay has passed (the browser page asks the
+   * services' development controls); the fixed `payOutcome` while not set.
+   */
+  outcomeSource: null as ((orderNo: string, done: (outcome: PayOutcome) => void) => void) | null,
 };
 
 export const PaymentCallbacks = {
@@ -36,12 +41,18 @@ export const Corvel: CorvelBridge = {
   buyProp(name, price, orderNo, id, serverId): void {
     BridgeConfig.payments.push({ name, price, orderNo, id, serverId });
     log("Corvel.buyProp", name, price, orderNo, id, serverId);
+    const answer = (outcome: PayOutcome) => {
+      if (outcome === "ok") PaymentCallbacks.ok?.(orderNo);
+      else if (outcome === "fail") PaymentCallbacks.fail?.(orderNo);
+    };
+    const source = BridgeConfig.outcomeSource;
+    if (source) {
+      Scheduler.after(BridgeConfig.payDelayMs, () => source(orderNo, answer));
+      return;
+    }
     const outcome = BridgeConfig.payOutcome;
     if (outcome === "none") return;
-    Scheduler.after(BridgeConfig.payDelayMs, () => {
-      if (outcome === "ok") PaymentCallbacks.ok?.(orderNo);
-      else PaymentCallbacks.fail?.(orderNo);
-    });
+    Scheduler.after(BridgeConfig.payDelayMs, () => answer(outcome));
   },
 };
 
@@ -51,6 +62,7 @@ export function resetBridge(): void {
   BridgeConfig.payOutcome = "ok";
   BridgeConfig.payDelayMs = 500;
   BridgeConfig.payments = [];
+  BridgeConfig.outcomeSource = null;
 }
 
 /** Ending the game: the box closes the app; the browser shows an end screen; headless it sets a flag. */

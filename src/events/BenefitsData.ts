@@ -1,19 +1,73 @@
+import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
+import { GNet } from "../game/GNet";
+import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+
+/** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...). */
+export interface BenefitsPage {
+  key: string;
+  createDay?: number;
+  [field: string]: unknown;
+}
 
 /**
- * Welfare centre data. Incomplete: only the base-row lookup the currencies call; the welfare tables'
- * load and pages come with the welfare centre.
+ * Welfare centre data. Incomplete: only the base-row lookup the currencies call and the role's day since
+ * creation that the privileges record reads; the welfare tables' load and pages come with the welfare
+ * centre.
  */
 export const BenefitsData = {
   /** The server's base rows per welfare key; not set until loaded. */
   benefitsBase: null as Record<string, unknown[]> | null,
+  /** The welfare pages in server order; null before loading. */
+  Benefits: null as BenefitsPage[] | null,
+  loadOk: false,
 
   reset(): void {
     BenefitsData.benefitsBase = null;
+    BenefitsData.Benefits = null;
+    BenefitsData.loadOk = false;
+  },
+
+  /** Fetches the welfare configuration while none is held; each page's base rows stand in its `base`. */
+  getBenefitInfo(): void {
+    if (BenefitsData.Benefits && BenefitsData.Benefits.length > 0) return;
+    BenefitsData.Benefits = [];
+    HttpHelper.httpGet(GNet.getBenefitsUrl(), (reply: ReplyEnvelope | false) => {
+      if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
+        log("获取BenefitsData fail!");
+        BenefitsData.loadOk = false;
+        return;
+      }
+      const pages = (reply.data as unknown[]).filter(
+        (p): p is BenefitsPage => !!p && typeof p === "object" && typeof (p as BenefitsPage).key === "string",
+      );
+      const base: Record<string, unknown[]> = {};
+      for (const p of pages) if (Array.isArray(p.base)) base[p.key] = p.base;
+      BenefitsData.Benefits = pages;
+      BenefitsData.benefitsBase = base;
+      BenefitsData.loadOk = true;
+    });
+  },
+
+  /** The role's 1-based day since creation, from the "sevensign" page; 0 when absent. */
+  getRoleCreateDay(): number {
+    const page = BenefitsData.Benefits?.find((p) => p.key === "sevensign");
+    return Number(page?.createDay) || 0;
+  },
+
+  roleCrateDayUp(): void {
+    const page = BenefitsData.Benefits?.find((p) => p.key === "sevensign");
+    if (page) page.createDay = (Number(page.createDay) || 0) + 1;
   },
 
   getBenefitsBase(key: string): unknown[] {
-    return BenefitsData.benefitsBase?.[key] ?? [];
+    const rows = BenefitsData.benefitsBase?.[key] ?? [];
+    // The sign-in rows are stored short ({gId, gCt}); callers get prize entries.
+    if (key !== "sign") return rows;
+    return rows.map((r) => {
+      const row = (r ?? {}) as { gId?: number | string; gCt?: number };
+      return { gameMpId: row.gId ?? 0, gameMpCount: Number(row.gCt) || 0 };
+    });
   },
 };
 

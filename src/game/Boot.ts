@@ -6,6 +6,11 @@ import { registerEffects } from "../element/Effect";
 import { registerTips } from "../element/TipManager";
 import { registerSprModel } from "../element/sprModel";
 import { registerLoading } from "./Loading";
+import { registerMenu, registerMenuPrefabs } from "./Menu";
+import { registerPlaceholders } from "./Placeholders";
+import { registerFight } from "../fight/Fight";
+import { registerStartRoad } from "./StartRoad";
+import { registerSpriteGrow } from "../data/SpriteGrow";
 
 /** The scene the game starts from. */
 export const START_SCENE = "Logo";
@@ -15,12 +20,20 @@ let registered = false;
 /** Registers every scene and prefab of the game and the shipped assets. Safe to call more than once. */
 export function registerGame(): void {
   Resources.setSource(shippedAssets);
+  // Owned pets' power reads their gear through the growth rules.
+  registerSpriteGrow();
   if (registered) return;
   registered = true;
   registerDevScenes();
   registerLoading();
+  registerFight();
   registerTips();
   registerAlerts();
   registerEffects();
   registerSprModel();
+  registerStartRoad();
+  registerMenu();
+  registerMenuPrefabs();
+  // Last: stand-ins only where no real dialog or scene of the menu has been registered.
+  registerPlaceholders();
 }

@@ -67,8 +67,7 @@ function makeDialog(name: string, withSetLogic = true): void {
     return n;
   });
 }
-for (const name of ["Set", "Benefits", "Task", "UpgradeSpr", "Vorn", "CheckAdult", "MapPass"])
-  makeDialog(name);
+const TEST_DIALOGS = ["Set", "Benefits", "Task", "UpgradeSpr", "Vorn", "CheckAdult", "MapPass"];
 
 /** A host scene controller: keys only while cando, no dialog and no alert. */
 class HostScene extends Component {
@@ -114,6 +113,8 @@ const topDialog = <T>(name: string): T => layer().at(-1)!.getComponent(name) as 
 function boot(options: Partial<DialogHostOptions> = {}): void {
   hostOptions = options;
   h = new Harness();
+  // After the game's own registrations, so these test dialogs stand in for the real ones.
+  for (const name of TEST_DIALOGS) makeDialog(name);
   h.boot("HostTest");
   dialogs.length = 0;
 }

@@ -13,6 +13,8 @@ import { GConst } from "./GConst";
 import { GKey } from "./GKey";
 import { GMusic } from "./GMusic";
 import { showNoNetTip } from "./NoNetPolicy";
+import { type OnPaid, PurchaseRoad, type ToolEntry } from "./PurchaseRoad";
+import type { ChargePoint } from "../data/RmbProp";
 
 /** What `isShowAlert` asks of the key classes. */
 export interface KeyClasses {
@@ -300,6 +302,43 @@ export const GSceneUtil = {
   /** Decides by the current scene between a tip, an alert leading back to Sign, and Help. */
   showNoNetTip(text: string): void {
     showNoNetTip(text);
+  },
+
+  // ---- the real-money purchase road keeps its rules in its own module ----
+
+  createPlayerTools(prizes: readonly ToolEntry[] | null | undefined, tokenChargePointId?: number | string): ToolEntry[] {
+    return PurchaseRoad.createPlayerTools(prizes, tokenChargePointId);
+  },
+
+  setAdultCall(handler: (() => void) | null | undefined): void {
+    PurchaseRoad.setAdultCall(handler);
+  },
+
+  checkAdultBuy(amountYuan: number): boolean {
+    return PurchaseRoad.checkAdultBuy(amountYuan);
+  },
+
+  rmbBuyProp(
+    chargePoint: ChargePoint | null | undefined,
+    priceFen: number,
+    onPaid: OnPaid | null | undefined,
+    playerTools: readonly ToolEntry[] | null | undefined,
+    offerId?: number | string,
+  ): void {
+    PurchaseRoad.rmbBuyProp(chargePoint, priceFen, onPaid, playerTools, offerId);
+  },
+
+  /** Called by the box after a payment. */
+  buyPropOK(orderNo?: unknown): void {
+    PurchaseRoad.buyPropOK(orderNo);
+  },
+
+  buyPropFail(orderNo?: unknown): void {
+    PurchaseRoad.buyPropFail(orderNo);
+  },
+
+  testBridge(): void {
+    PurchaseRoad.testBridge();
   },
 
   /** The Map scene's level-up panel, shown after the role levels up. */

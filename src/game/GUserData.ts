@@ -8,6 +8,7 @@ import { GNet } from "./GNet";
 import { GSceneUtil } from "./GSceneUtil";
 import { GTool } from "./GTool";
 import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import { sessionFields, sessionOps } from "./UserSession";
 
 /** What the account request answers in `data`. */
 export interface AccountReply {
@@ -64,6 +65,9 @@ const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 /** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
 export const GUserData = {
   ...startState(),
+  // the role's data load, the login, the heartbeat and the day change
+  ...sessionFields(),
+  ...sessionOps(),
 
   // ---- storage wrapper ----
 
@@ -116,7 +120,7 @@ export const GUserData = {
     if (isText(stored)) {
       GUserData.useMac(stored);
       GUserData.loadDataFromStorage("agree", (rec) => {
-        if (rec && rec.data && typeof rec.data === "object") GUserData.agree = rec.data.agree === true;
+        if (rec !== false && rec.data && typeof rec.data === "object") GUserData.agree = rec.data.agree === true;
       });
       return;
     }
@@ -216,7 +220,7 @@ export const GUserData = {
   },
 
   reset(): void {
-    Object.assign(GUserData, startState());
+    Object.assign(GUserData, startState(), sessionFields());
     GNet.storage = GUserData;
   },
 };

@@ -1,16 +1,26 @@
 import { Component } from "../engine/Component";
 import { Director } from "../engine/Director";
 import { Input, type KeyEvent } from "../engine/Input";
+import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
 import { Label, ProgressBar, RichText, Sprite } from "../engine/ui";
+import { TransData } from "../data/TransData";
 import { GConst } from "./GConst";
 import { GKey } from "./GKey";
 import { GSceneUtil, LOADING_SCENE } from "./GSceneUtil";
 import { GTool } from "./GTool";
+import { GUserData } from "./GUserData";
 import { buildCanvas, finishLayers } from "./SceneBase";
+import { LOAD_FULL, loadProgress } from "./UserSession";
 import { WorldParam } from "./WorldParam";
 
 const BAR_LENGTH = 900;
+
+/** The data load gives up when its progress has not moved for this long. */
+export const LOAD_STALL_SECONDS = 20;
+/** After a failure tip, time to read it before the alert takes over. */
+export const LOAD_FAIL_GRACE_SECONDS = 3;
+export const LOAD_FAIL_TEXT = "数据加载失败，请检查网络后重新登录";
 
 /** Whole percent with at least two digits, then "+". */
 export function percentText(p: number): string {
@@ -31,6 +41,12 @@ export class LOADING extends Component {
   bar: ProgressBar | null = null;
   lnum: Label | null = null;
   tip: RichText | null = null;
+  /** Seconds since the data-load progress last rose. */
+  stallTime = 0;
+  /** Seconds since a failure tip showed during the data load; -1 while none did. */
+  failTime = -1;
+  /** The watchdog's alert is up: it fires once per visit. */
+  watchdogRaised = false;
 
   override onLoad(): void {
     Input.on(this.onKeyDown, this);
@@ -40,26 +56,71 @@ export class LOADING extends Component {
     if (this.tip) this.tip.string = tips[GTool.random(0, tips.length - 1)] ?? "";
   }
 
+  override start(): void {
+    if (TransData.needCheckDataAll) GUserData.loadUserData();
+  }
+
   override onDestroy(): void {
     Input.off(this.onKeyDown, this);
   }
 
-  /** The loading tips; the game's own (empty) ones until the server's arrive. */
+  /** The server's loading tips; the game's own (empty) ones when it sent none. */
   tipList(): readonly string[] {
-    return GConst.LOAD_TIP;
+    const tips = GUserData.loadStr;
+    return Array.isArray(tips) && tips.length > 0 ? tips : GConst.LOAD_TIP;
   }
 
   /**
    * One frame of the role's data load after sign-in; false while there is none to run, so the frame
-   * goes to the scene switch instead.
+   * goes to the scene switch instead. Once every weighted loader is done the login goes out, and the
+   * switch to the Menu follows on the next frame.
    */
-  runDataLoad(): boolean {
-    return false;
+  runDataLoad(dt: number): boolean {
+    if (!TransData.needCheckDataAll) return false;
+    const done = loadProgress();
+    const p = done / LOAD_FULL;
+    if (p > this.loadTime) this.stallTime = 0;
+    else this.stallTime += dt;
+    this.loadTime = p;
+    this.drawProgress(p);
+    if (done >= LOAD_FULL) {
+      TransData.needCheckDataAll = false;
+      GUserData.loginGame("用户主动登录", 0);
+      return true;
+    }
+    this.watchdog(dt);
+    return true;
+  }
+
+  /**
+   * A failed loader, version map or parameter fetch leaves the load waiting for ever with only a tip, so
+   * after a failure (or a long stall) the player is offered the way back to Sign, or Help.
+   */
+  watchdog(dt: number): void {
+    if (this.watchdogRaised) return;
+    const tips = this.node.getChildByName("Tips");
+    if (this.failTime < 0 && tips && tips.children.length > 0) this.failTime = 0;
+    else if (this.failTime >= 0) this.failTime += dt;
+    const failed = this.failTime >= LOAD_FAIL_GRACE_SECONDS;
+    if (!failed && this.stallTime < LOAD_STALL_SECONDS) return;
+    this.watchdogRaised = true;
+    log("数据加载未完成 " + loadProgress() + "/" + LOAD_FULL);
+    GSceneUtil.showAlertTip(
+      LOAD_FAIL_TEXT,
+      () => this.leaveLoad("Sign"),
+      () => this.leaveLoad("Help"),
+    );
+  }
+
+  /** Drops the armed switch to the Menu and goes to the chosen scene. */
+  leaveLoad(scene: string): void {
+    TransData.needCheckDataAll = false;
+    GSceneUtil.doLoadSceneWithoutProgress(scene);
   }
 
   override update(dt: number): void {
     WorldParam.updateDayTime(dt);
-    if (this.runDataLoad()) return;
+    if (this.runDataLoad(dt)) return;
     this.drawProgress(GSceneUtil.loadPro);
     const step = GSceneUtil.loadCallBack;
     if (step) {

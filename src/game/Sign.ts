@@ -224,7 +224,7 @@ export class SIGN extends Component {
     this.select = -1;
     this.drawSelect();
     HttpHelper.httpPost(GNet.getServerListUrl(), (reply: ReplyEnvelope | false) => {
-      if (!reply || !reply.data || typeof reply.data !== "object") {
+      if (reply === false || !reply.data || typeof reply.data !== "object") {
         log("获取服务器列表失败");
         return;
       }
@@ -261,7 +261,11 @@ export class SIGN extends Component {
         GNet.getCheckPass(1),
         (res) => {
           if (res && res.type === "SUCCESS" && res.data) {
-            GNet.setAdultValue(Number.parseInt(String(res.data.age), 10) || 0, res.data.pi ?? "", res.data.idNum ?? "");
+            GNet.setAdultValue(
+              Number.parseInt(String(res.data.age), 10) || 0,
+              res.data.pi ?? "",
+              res.data.idNum ?? "",
+            );
             HttpHelper.httpGet(
               GNet.getSendAdultLog(1),
               () => {
@@ -291,7 +295,7 @@ export class SIGN extends Component {
       this.isMustShow = Number(reply) || 0;
       DataServiceForGateWay.getData(DataServiceForGateWay.InterfaceName.getUserPricacyInfo, (rec) => {
         if (!this.isValid) return;
-        if (!rec || !rec.data || typeof rec.data !== "object") {
+        if (!rec?.data || typeof rec.data !== "object") {
           this.cando = true;
           return;
         }
@@ -537,7 +541,7 @@ export class SIGN extends Component {
     if (this.checkTime < QR_POLL_SECONDS - 1e-9) return;
     this.checkTime = 0;
     HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply: ReplyEnvelope | false) => {
-      if (!reply || !reply.data) {
+      if (reply === false || !reply.data) {
         log("微信绑定状态获取失败");
         return;
       }
@@ -871,7 +875,9 @@ export class SIGN extends Component {
 
   /** OK on the grid: the top line stands for the first of the account's servers. */
   chooseServer(): void {
-    const rec = this.topSel ? (this.cList?.[0] ?? this.lastChoise) : this.groupOf(this.serverSel)[this.rightSel];
+    const rec = this.topSel
+      ? (this.cList?.[0] ?? this.lastChoise)
+      : this.groupOf(this.serverSel)[this.rightSel];
     if (!rec) return;
     this.lastChoise = rec;
     this.drawLastServer();
@@ -890,7 +896,11 @@ function control(parent: Node, name: string, text: string, w: number, h: number,
   return bt;
 }
 
-function scrollWindow(parent: Node, name: string, title: string): { win: Node; view: ScrollView; text: Label } {
+function scrollWindow(
+  parent: Node,
+  name: string,
+  title: string,
+): { win: Node; view: ScrollView; text: Label } {
   const win = addGroup(parent, name, 1280, 720);
   win.active = false;
   addBox(win, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 160;
@@ -916,11 +926,19 @@ export function buildSignScene(root: Node): SIGN {
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 14, g: 30, b: 54 });
   addText(canvas, "title", "精灵大冒险", 64, 0, 210, 600, { r: 255, g: 230, b: 120 });
 
-  const account = addText(canvas, "account", "", 26, -360, 320, 420);
+  const account = addText(canvas, "account", "", 26, -330, 320, 300);
   account.horizontalAlign = "left";
-  addText(canvas, "accountTag", "账号：", 26, -610, 320, 80);
-  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 320, 200, { r: 160, g: 160, b: 160 }).node;
-  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 320, 200, { r: 90, g: 210, b: 110 }).node;
+  addText(canvas, "accountTag", "账号：", 26, -540, 320, 90);
+  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 320, 200, {
+    r: 160,
+    g: 160,
+    b: 160,
+  }).node;
+  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 320, 200, {
+    r: 90,
+    g: 210,
+    b: 110,
+  }).node;
   wechatOk.active = false;
   const tag = addText(canvas, "tag", "", 22, 560, 320, 200, { r: 180, g: 180, b: 200 });
 
@@ -957,10 +975,6 @@ export function buildSignScene(root: Node): SIGN {
   addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(panel, "bg", 1140, 680, 0, 0, PANEL_BG);
   addText(panel, "title", "选择服务器", 36, 0, 300, 400);
-  const gridFrame = addBox(panel, "frame", 400, 100, 0, 0, { r: 255, g: 200, b: 60 });
-  const topLine = addGroup(panel, "top", 900, 60, 60, 220);
-  const topText = addText(topLine, "text", "", 28, -80, 0, 700);
-  const topStatus = addText(topLine, "status", "", 26, 340, 0, 100);
   const leftView = addGroup(panel, "leftView", 230, 560, -440, -50);
   leftView.addComponent(Mask);
   const listFrame = addBox(leftView, "frame", 216, 110, 0, 0, { r: 255, g: 200, b: 60 });
@@ -972,27 +986,23 @@ export function buildSignScene(root: Node): SIGN {
   leftList.resize = false;
   leftList.spacingY = LIST_SPACING;
   leftList.paddingTop = LIST_TOP_MARGIN;
-  const gridNode = addGroup(panel, "grid", 800, 520, 130, -40);
+  // The grid holds the top line, the ten cells and, behind them, the focus frame.
+  const gridNode = addGroup(panel, "grid", 800, 620, 130, -40);
+  const gridFrame = addBox(gridNode, "frame", 400, 100, 0, 0, { r: 255, g: 200, b: 60 });
+  gridFrame.active = false;
+  const topLine = addGroup(gridNode, "top", 900, 60, -70, 260);
+  const topText = addText(topLine, "text", "", 28, -80, 0, 700);
+  const topStatus = addText(topLine, "status", "", 26, 340, 0, 100);
   const grid: Node[] = [];
   for (let n = 0; n < GRID_CELLS; n++) {
-    const x = n % 2 === 0 ? -70 : 320;
+    const x = n % 2 === 0 ? -200 : 190;
     const y = 170 - 100 * Math.floor(n / 2);
-    const cell = addBox(panel, "cell" + n, 380, 90, x, y, { r: 40, g: 46, b: 80 });
+    const cell = addBox(gridNode, "cell" + n, 380, 90, x, y, { r: 40, g: 46, b: 80 });
     addText(cell, "id", "", 24, -130, 0, 100, { r: 255, g: 230, b: 120 });
     addText(cell, "name", "", 24, 20, 0, 200);
     addText(cell, "status", "", 22, 150, 0, 70).node.active = false;
-    cell.removeFromParent();
-    gridNode.addChild(cell);
-    cell.setPosition(x - gridNode.x, y - gridNode.y);
     grid.push(cell);
   }
-  // the grid frame is drawn behind the cells, in the grid's own space
-  gridFrame.removeFromParent();
-  gridNode.addChild(gridFrame, 0);
-  gridFrame.active = false;
-  topLine.removeFromParent();
-  gridNode.addChild(topLine);
-  topLine.setPosition(60 - gridNode.x, 220 - gridNode.y);
 
   // QR panel
   const qrPanel = addGroup(canvas, "qrPanel", 1280, 720);

@@ -8,7 +8,15 @@ export const GREY_TEXT: Color = { r: 91, g: 89, b: 100 };
 export const FOCUS_COLOR: Color = { r: 255, g: 200, b: 60 };
 
 /** A filled box (a sprite without a picture draws as its node's colour). */
-export function addBox(parent: Node, name: string, w: number, h: number, x: number, y: number, color: Color): Node {
+export function addBox(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  color: Color,
+): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.setPosition(x, y);

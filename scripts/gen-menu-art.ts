@@ -1,0 +1,57 @@
+/**
+ * Placeholder pictures of the main menu: activity icons ("main/<iconId>", the promotion looks "main/<key>",
+ * the realm icons "main/0".."main/3") and the VIP frames "vip/ui_touxiangkuang0".."15".
+ * Run: npx tsx scripts/gen-menu-art.ts
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const ROOT = join(import.meta.dirname, "..", "assets");
+
+function tile(w: number, h: number, fill: string, text: string, size: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="${fill}" stroke="#ffe9a8" stroke-width="3"/>` +
+    `<text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>\n`
+  );
+}
+
+const activities: Array<[id: string, name: string, fill: string]> = [
+  ["1001", "福利", "#d9822b"],
+  ["1002", "首充", "#c23b3b"],
+  ["1003", "十连", "#7b4fc9"],
+  ["1004", "特权", "#2f7fc1"],
+  ["1005", "基金", "#c9a227"],
+  ["1006", "特惠", "#d6457a"],
+  ["1007", "充值", "#2aa876"],
+  ["1008", "限时", "#e0542e"],
+  ["1009", "扭蛋周卡", "#4a6fd1"],
+  ["1010", "阵营周卡", "#3d9c9c"],
+  ["1011", "钻石周卡", "#5a54c4"],
+  ["0", "秘境", "#6a3fa0"],
+  ["1", "秘境", "#3f6aa0"],
+  ["2", "秘境", "#3fa06a"],
+  ["3", "秘境", "#a06a3f"],
+  ["benefits", "福利中心", "#d9822b"],
+  ["limit", "特惠礼包", "#d6457a"],
+  ["tenRecruit", "十连礼包", "#7b4fc9"],
+  ["rightsWeekCard", "特权卡", "#2f7fc1"],
+  ["funds", "成长基金", "#c9a227"],
+];
+
+mkdirSync(join(ROOT, "main"), { recursive: true });
+for (const [id, name, fill] of activities) {
+  const promo = Number.isNaN(Number(id));
+  const svg = promo ? tile(220, 150, fill, name, 30) : tile(96, 96, fill, name, name.length > 2 ? 18 : 26);
+  writeFileSync(join(ROOT, "main", id + ".svg"), svg);
+}
+
+mkdirSync(join(ROOT, "vip"), { recursive: true });
+for (let v = 0; v <= 15; v++) {
+  const gold = Math.min(255, 120 + v * 9);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect x="4" y="4" width="112" height="112" rx="16" fill="none" stroke="rgb(${gold},${180 - v * 4},60)" stroke-width="8"/>` +
+    `<text x="60" y="112" font-size="22" text-anchor="middle" fill="#ffe9a8" font-family="sans-serif">V${v}</text></svg>\n`;
+  writeFileSync(join(ROOT, "vip", "ui_touxiangkuang" + v + ".svg"), svg);
+}

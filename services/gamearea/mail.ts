@@ -1,0 +1,85 @@
+import type { RoleRow, Route, RouteTable, Store } from "../framework";
+import { reply } from "../framework";
+
+/** The role's mail box: what the menu's red dot and the mail poll read. */
+
+export const MAIL_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS role_mail (
+    mail_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    role_account TEXT NOT NULL,
+    title TEXT NOT NULL,
+    sender TEXT NOT NULL,
+    text TEXT NOT NULL,
+    mail_type INTEGER NOT NULL DEFAULT 0,
+    props TEXT NOT NULL DEFAULT '[]',
+    is_read INTEGER NOT NULL DEFAULT 0,
+    is_attach_get INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+];
+
+export interface NewMail {
+  title: string;
+  sender?: string;
+  text?: string;
+  mailType?: number;
+  props?: { gameMpId: number; gameMpCount: number }[];
+}
+
+/** Puts a mail into a role's box (gift codes, re-issued orders and the development controls use it). */
+export function addMail(store: Store, roleAccount: string, mail: NewMail, nowMs: number): void {
+  store.run(
+    `INSERT INTO role_mail (role_account, title, sender, text, mail_type, props, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    roleAccount,
+    mail.title,
+    mail.sender ?? "系统",
+    mail.text ?? "",
+    mail.mailType ?? 0,
+    JSON.stringify(mail.props ?? []),
+    nowMs,
+  );
+}
+
+interface MailRow {
+  mail_id: number;
+  title: string;
+  sender: string;
+  text: string;
+  mail_type: number;
+  props: string;
+  is_read: number;
+  is_attach_get: number;
+  created_at: number;
+}
+
+const pad = (n: number): string => (n < 10 ? "0" + n : String(n));
+
+const getMailList: Route = {
+  method: "GET",
+  role: "query",
+  run(ctx) {
+    const role = ctx.role as RoleRow;
+    const rows = ctx.store.all<MailRow>(
+      `SELECT * FROM role_mail WHERE role_account = ? ORDER BY mail_id DESC LIMIT 100`,
+      role.role_account,
+    );
+    const list = rows.map((r) => {
+      const p = ctx.clock.parts(r.created_at);
+      return {
+        mailUserId: r.mail_id,
+        mailTitle: r.title,
+        mailSender: r.sender,
+        mailText: r.text,
+        mailType: r.mail_type,
+        propList: JSON.parse(r.props),
+        isRead: r.is_read,
+        isAttachGet: r.is_attach_get,
+        createTime: `${p.year}-${pad(p.month)}-${pad(p.day)}`,
+      };
+    });
+    return reply.ok({ list, systime: ctx.clock.unix() });
+  },
+};
+
+export const mailRoutes: RouteTable = { getMailList };

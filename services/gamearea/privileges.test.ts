@@ -1,0 +1,174 @@
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../testSupport";
+import { type ChargePointSeed, RMB_PROP_KEYS, REISSUE_AFTER_MS } from "./privileges";
+
+const seed = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../seed/${path}.json`, import.meta.url), "utf8"));
+const POINTS = seed("area/getChargePointList") as ChargePointSeed[];
+const TOKENS = [
+  910001, 910002, 910003, 910004, 910037, 910038, 910039, 910040, 910041, 910042, 910043, 910044, 910045,
+  910046, 910047, 910048, 910072, 910073, 910074, 910150,
+];
+
+let env: ReturnType<typeof setup>;
+let c: Client;
+let auth: Auth;
+let userId: string;
+
+const tools = JSON.stringify([
+  { gameMpId: 910001, gameMpCount: 1 },
+  { gameMpId: 6, gameMpCount: 30 },
+]);
+
+function order(
+  orderType: number,
+  orderNum: string,
+  chargeId: number,
+  price: number,
+  extra: Record<string, string | number> = {},
+) {
+  return c.post(
+    `${AREA}addOrderRecord?`,
+    {
+      userId,
+      roleAccount: auth.roleAccount,
+      orderType,
+      orderNum,
+      chargeId,
+      buyCount: 1,
+      orderDesc: "段位战令",
+      sourcePage: "Menu",
+      price,
+      playerTools: tools,
+      ...extra,
+    },
+    auth,
+  ).json;
+}
+
+const mails = () => c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list;
+const nowUnix = () => env.s.dev.serverNow() / 1000;
+
+beforeEach(() => {
+  env = setup();
+  c = env.c;
+  userId = newAccount(c);
+  auth = newRole(c, userId);
+  env.s.dev.realNameScanDone(userId);
+});
+
+describe("tables", () => {
+  it("every privilege token has its charge point, and the stage pass has at most 17 tiers", () => {
+    const ids = new Set(POINTS.map((p) => p.id));
+    expect(TOKENS.filter((t) => !ids.has(t - 900000))).toEqual([]);
+    expect(seed("area/getAllStageTokenPrizeInfo").tokenList.length).toBeLessThanOrEqual(17);
+    const served = c.get(`${AREA}getChargePointList?roleAccount=${auth.roleAccount}`).json.data;
+    expect(served).toEqual(POINTS);
+  });
+});
+
+describe("the privileges record", () => {
+  it("is null for a new role, then kept whole and by key as texts", () => {
+    const get = () => c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`).json;
+    expect(get().data).toBeNull();
+    const whole = Object.fromEntries(RMB_PROP_KEYS.map((k) => [k, { dis: k }]));
+    const save = (info: unknown, key?: string) =>
+      c.post(
+        `${AREA}updateRoleRmbPropDetail?`,
+        { roleAccount: auth.roleAccount, rmbDetailInfo: JSON.stringify(info), ...(key ? { key } : {}) },
+        auth,
+      ).json;
+    expect(save(whole).type).toBe("SUCCESS");
+    expect(save({ dis: "金币兑换", reset: 2 }, "coinStore").type).toBe("SUCCESS");
+    const stored = get().data;
+    expect(Object.keys(stored)).toEqual([...RMB_PROP_KEYS]);
+    expect(JSON.parse(stored.coinStore)).toEqual({ dis: "金币兑换", reset: 2 });
+    const { groupTowerMop: _dropped, ...thirteen } = whole;
+    expect(save(thirteen).type).toBe("FAILURE");
+    expect(save({ a: 1 }, "noSuchKey").type).toBe("FAILURE");
+    expect(save([1], "coinStore").type).toBe("FAILURE");
+  });
+});
+
+describe("orders", () => {
+  it.each([
+    ["the charge point's price", 10001, 3000, {}, 0],
+    ["a store row's discount price", 10203, 2500, { globleToolId: 3103 }, 0],
+    ["a discount the row does not give", 10202, 900, { globleToolId: 3102 }, 4],
+    ["1 fen while the server's price test is off", 10001, 1, {}, 4],
+    ["an unknown charge point", 19999, 100, {}, 3],
+  ])("a pre-order at %s answers code %i", (_name, chargeId, price, extra, code) => {
+    expect(order(2, "A1", chargeId, price, extra).data.code).toBe(code);
+  });
+
+  it.each([
+    ["a missing verification", () => env.s.dev.clearRealName(userId), 2],
+    ["the provider asking for verification", () => env.s.dev.setPaymentOutcome("needRealName"), 2],
+    ["the provider refusing", () => env.s.dev.setPaymentOutcome("refused"), 1],
+  ])("%s refuses the pre-order with code %i", (_name, arrange, code) => {
+    arrange();
+    const r = order(2, "B1", 10001, 3000);
+    expect(r.data.code).toBe(code);
+    expect(r.msg).not.toBe("");
+  });
+
+  it("answers a paid order with the sums and the end time of its own paid orders, once", () => {
+    expect(order(2, "C1", 10001, 3000).data.code).toBe(0);
+    const paid = order(0, "C1", 10001, 3000).data;
+    expect(paid).toEqual({
+      dayChargeSum: 30,
+      chargeSum: 30,
+      monthChargeSum: 30,
+      endData: nowUnix() + 30 * 86400,
+    });
+    // A resend counts nothing twice.
+    expect(order(0, "C1", 10001, 3000).data).toEqual(paid);
+    expect(order(2, "C2", 10004, 9800).data.code).toBe(0);
+    expect(order(0, "C2", 10004, 9800).data).toMatchObject({ chargeSum: 128, endData: -1 });
+    expect(c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data).toEqual([
+      { id: 10001, buyNum: 1 },
+      { id: 10004, buyNum: 1 },
+    ]);
+  });
+
+  it.each([
+    ["without a pre-order", () => undefined],
+    [
+      "after the provider failed it",
+      () => {
+        env.s.dev.setPaymentOutcome("fail");
+        order(2, "D1", 10001, 3000);
+      },
+    ],
+    [
+      "with another price than its pre-order",
+      () => {
+        order(2, "D1", 10001, 3000);
+        order(0, "D1", 10001, 1);
+      },
+    ],
+  ])("a paid record %s is refused", (_name, arrange) => {
+    arrange();
+    expect(order(0, "D1", 10001, 1).type).toBe("FAILURE");
+  });
+
+  it("delivers by mail an order the provider paid whose paid record never came, and counts it once", () => {
+    expect(order(2, "E1", 10001, 3000).data.code).toBe(0);
+    expect(order(2, "E2", 10001, 3000).data.code).toBe(0);
+    order(1, "E2", 10001, 3000);
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS - 1000);
+    c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
+    expect(mails()).toEqual([]);
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
+    c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
+    const list = mails();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ mailType: 6, propList: JSON.parse(tools) });
+    expect(String(list[0].mailText ?? list[0].mailContent).slice(-6)).toBe("003000");
+    // The record arriving late finds the order delivered; the sums hold it once.
+    expect(order(0, "E1", 10001, 3000)).toMatchObject({ type: "FAILURE", msg: "订单已通过邮件补发" });
+    expect(order(2, "E3", 10001, 3000).data.code).toBe(0);
+    expect(order(0, "E3", 10001, 3000).data.chargeSum).toBe(60);
+  });
+});

@@ -1,0 +1,390 @@
+import { devSetting } from "../devSettings";
+import {
+  type Ctx,
+  type Env,
+  isPlainObject,
+  Refusal,
+  type RoleRow,
+  type Route,
+  type RouteTable,
+  reply,
+} from "../framework";
+import { addMail } from "./mail";
+import { chargeSumsFen } from "./player";
+
+/**
+ * The game-area server's privileges: the role's privileges record by key, the charge points, and the
+ * real-money orders. Prices are checked against the charge points (and the stores' discount rows), and the
+ * charge sums and the privileges' end times come only from the stand-in's own paid orders. An order the
+ * payment provider paid but whose paid record never came is delivered by mail.
+ */
+
+export const PRIVILEGES_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS role_rmb_prop (
+    role_account TEXT NOT NULL,
+    key TEXT NOT NULL,
+    value TEXT NOT NULL,
+    PRIMARY KEY (role_account, key)
+  )`,
+  // Every pre-order. provider: what the payment provider made of it ('paid' or 'failed');
+  // state: 'pending' until the paid or failed record, 'mailed' once delivered by mail.
+  `CREATE TABLE IF NOT EXISTS role_orders (
+    order_num TEXT PRIMARY KEY,
+    role_account TEXT NOT NULL,
+    charge_id INTEGER NOT NULL,
+    price_fen INTEGER NOT NULL,
+    tool_id INTEGER,
+    player_tools TEXT NOT NULL,
+    provider TEXT NOT NULL,
+    state TEXT NOT NULL,
+    end_time INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS role_privileges (
+    role_account TEXT NOT NULL,
+    charge_id INTEGER NOT NULL,
+    end_time INTEGER NOT NULL,
+    PRIMARY KEY (role_account, charge_id)
+  )`,
+];
+
+/** The fourteen keys of the privileges record. */
+export const RMB_PROP_KEYS = [
+  "stageGift",
+  "coinStore",
+  "sixRockStore",
+  "rightsWeekCard",
+  "benefits",
+  "funds",
+  "weekCard",
+  "timeLimitGift",
+  "goldBuy",
+  "steryTask",
+  "caveDouble",
+  "firstCharge",
+  "shopFresh",
+  "groupTowerMop",
+] as const;
+
+export const ORDER_PAID = 0;
+export const ORDER_FAILED = 1;
+export const ORDER_PRE = 2;
+
+/** A paid order whose record has not come after this long is delivered by mail. */
+export const REISSUE_AFTER_MS = 5 * 60 * 1000;
+/** Mails of re-issued orders. */
+export const MAIL_TYPE_ORDER = 6;
+
+const MAX_SUB_RECORD_CHARS = 64 * 1024;
+const MAX_TOOLS = 50;
+
+export interface ChargePointSeed {
+  id: number;
+  price: number;
+  flag: string;
+  name: string;
+  validity: number;
+}
+
+/** Store rows that may sell a charge point at a discount: the stand-in honours their discount price. */
+const OFFER_SEEDS = ["area/sixRockStore", "area/goldStore"];
+
+interface OfferRow {
+  globleToolId?: number;
+  priceUnit?: number;
+  priceValue?: number;
+  isDiscount?: number;
+  discountPrice?: number;
+}
+
+interface OrderRow {
+  order_num: string;
+  role_account: string;
+  charge_id: number;
+  price_fen: number;
+  tool_id: number | null;
+  player_tools: string;
+  provider: string;
+  state: string;
+  end_time: number;
+  created_at: number;
+}
+
+export function chargePoints(env: Env): ChargePointSeed[] {
+  return env.seeds.data<ChargePointSeed[]>("area/getChargePointList");
+}
+
+function chargePoint(env: Env, id: number): ChargePointSeed | undefined {
+  return chargePoints(env).find((c) => c.id === id);
+}
+
+/** The channel's price test: every real-money price is 1 fen. The stand-in's own switch, never the client's. */
+function priceTestOn(env: Env, userId: string): boolean {
+  const acc = env.store.get<{ channel: string }>(`SELECT channel FROM accounts WHERE user_id = ?`, userId);
+  const info = env.seeds.data<{ clientInfo?: Array<{ channel: string; priceSet?: number }> }>(
+    "account/getUserPricacyInfo",
+  );
+  const entry = info.clientInfo?.find((c) => c.channel === acc?.channel);
+  return Number(entry?.priceSet) === 1;
+}
+
+/** The prices a pre-order may carry: the charge point's, or the discount of the store row it names. */
+function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId: number | null): number[] {
+  if (priceTestOn(env, userId)) return [1];
+  const prices = [point.price];
+  if (toolId === null) return prices;
+  for (const seed of OFFER_SEEDS) {
+    if (!env.seeds.has(seed)) continue;
+    for (const row of env.seeds.data<OfferRow[]>(seed)) {
+      if (row.globleToolId !== toolId || Number(row.priceUnit) !== 10) continue;
+      if (Number(row.priceValue) === point.id && Number(row.isDiscount) === 1)
+        prices.push(Number(row.discountPrice));
+    }
+  }
+  return prices;
+}
+
+function toolList(ctx: Ctx): { gameMpId: number; gameMpCount: number }[] {
+  const list = ctx.params.json("playerTools", 16 * 1024);
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_TOOLS) throw new Refusal("订单物品无效");
+  return list.map((e) => {
+    if (!isPlainObject(e)) throw new Refusal("订单物品无效");
+    const id = Number(e.gameMpId);
+    const count = Number(e.gameMpCount);
+    if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(count) || count <= 0 || count > 1e9) {
+      throw new Refusal("订单物品无效");
+    }
+    return { gameMpId: id, gameMpCount: count };
+  });
+}
+
+const yuan = (fen: number): number => fen / 100;
+
+/** The privilege's new end: -1 permanent, 0 none; a running privilege is extended from its end. */
+function grantPrivilege(env: Env, roleAccount: string, point: ChargePointSeed): number {
+  const v = Number(point.validity);
+  if (v !== -1 && !(v > 0)) return 0;
+  const held = env.store.get<{ end_time: number }>(
+    `SELECT end_time FROM role_privileges WHERE role_account = ? AND charge_id = ?`,
+    roleAccount,
+    point.id,
+  );
+  let end = -1;
+  if (v !== -1) {
+    const now = env.clock.unix();
+    if (held?.end_time === -1) end = -1;
+    else end = Math.max(now, held?.end_time ?? 0) + v * 86400;
+  }
+  env.store.run(
+    `INSERT INTO role_privileges (role_account, charge_id, end_time) VALUES (?, ?, ?)
+     ON CONFLICT (role_account, charge_id) DO UPDATE SET end_time = excluded.end_time`,
+    roleAccount,
+    point.id,
+    end,
+  );
+  return end;
+}
+
+/** Counts the paid order into the sums and the purchase counters and opens its privilege. */
+function settle(env: Env, order: OrderRow): number {
+  env.store.run(
+    `INSERT INTO paid_orders (role_account, tool_id, price_fen, at) VALUES (?, ?, ?, ?)`,
+    order.role_account,
+    order.tool_id ?? order.charge_id,
+    order.price_fen,
+    env.clock.nowMs(),
+  );
+  const point = chargePoint(env, order.charge_id);
+  return point ? grantPrivilege(env, order.role_account, point) : 0;
+}
+
+/** The order's price as the mail text ends with it: six digits of fen. */
+export function mailPriceTail(priceFen: number): string {
+  return String(priceFen).padStart(6, "0").slice(-6);
+}
+
+/**
+ * Delivers by mail every order of the role that the provider paid and whose paid record has not come
+ * within the grace time. Returns how many were mailed.
+ */
+export function reissuePaidOrders(env: Env, roleAccount: string): number {
+  const due = env.clock.nowMs() - REISSUE_AFTER_MS;
+  const rows = env.store.all<OrderRow>(
+    `SELECT * FROM role_orders
+     WHERE role_account = ? AND provider = 'paid' AND state = 'pending' AND created_at <= ?
+     ORDER BY created_at`,
+    roleAccount,
+    due,
+  );
+  for (const order of rows) {
+    const end = settle(env, order);
+    env.store.run(
+      `UPDATE role_orders SET state = 'mailed', end_time = ? WHERE order_num = ?`,
+      end,
+      order.order_num,
+    );
+    const point = chargePoint(env, order.charge_id);
+    addMail(
+      env.store,
+      roleAccount,
+      {
+        title: "订单补发",
+        sender: "系统",
+        text: `您购买的[${point?.name ?? "商品"}]已支付成功，物品补发如下，请查收。订单金额(分)：${mailPriceTail(order.price_fen)}`,
+        mailType: MAIL_TYPE_ORDER,
+        props: JSON.parse(order.player_tools),
+      },
+      env.clock.nowMs(),
+    );
+  }
+  return rows.length;
+}
+
+const roleOf = (ctx: Ctx): RoleRow => ctx.role as RoleRow;
+
+// ---- the privileges record -------------------------------------------------------------------------
+
+const getRoleRmbPropDetail: Route = {
+  method: "GET",
+  role: "query",
+  run(ctx) {
+    const role = roleOf(ctx);
+    reissuePaidOrders(ctx, role.role_account);
+    const rows = ctx.store.all<{ key: string; value: string }>(
+      `SELECT key, value FROM role_rmb_prop WHERE role_account = ?`,
+      role.role_account,
+    );
+    if (rows.length === 0) return reply.ok(null);
+    const out: Record<string, string> = {};
+    for (const k of RMB_PROP_KEYS) {
+      const row = rows.find((r) => r.key === k);
+      if (row) out[k] = row.value;
+    }
+    return reply.ok(out);
+  },
+};
+
+function subRecordText(key: string, value: unknown): string {
+  if (!isPlainObject(value)) throw new Refusal(`特权数据 ${key} 应为对象`);
+  const text = JSON.stringify(value);
+  if (text.length > MAX_SUB_RECORD_CHARS) throw new Refusal(`特权数据 ${key} 过大`);
+  return text;
+}
+
+const updateRoleRmbPropDetail: Route = {
+  method: "POST",
+  role: "header",
+  run(ctx) {
+    const role = roleOf(ctx);
+    const value = ctx.params.json("rmbDetailInfo", 16 * MAX_SUB_RECORD_CHARS);
+    const key = ctx.params.optText("key", 32);
+    const put = (k: string, text: string) =>
+      ctx.store.run(
+        `INSERT INTO role_rmb_prop (role_account, key, value) VALUES (?, ?, ?)
+         ON CONFLICT (role_account, key) DO UPDATE SET value = excluded.value`,
+        role.role_account,
+        k,
+        text,
+      );
+    if (key !== "") {
+      if (!(RMB_PROP_KEYS as readonly string[]).includes(key)) throw new Refusal(`未知特权数据 ${key}`);
+      put(key, subRecordText(key, value));
+      return reply.ok(null, "保存成功");
+    }
+    if (!isPlainObject(value)) throw new Refusal("特权数据应为对象");
+    const keys = Object.keys(value);
+    if (keys.length !== RMB_PROP_KEYS.length || !RMB_PROP_KEYS.every((k) => k in value)) {
+      throw new Refusal("特权数据应有14项");
+    }
+    for (const k of RMB_PROP_KEYS) put(k, subRecordText(k, value[k]));
+    return reply.ok(null, "保存成功");
+  },
+};
+
+// ---- orders ----------------------------------------------------------------------------------------
+
+function verified(ctx: Ctx, userId: string): boolean {
+  return !!ctx.store.get(`SELECT 1 FROM realname WHERE user_id = ?`, userId);
+}
+
+function paidAnswer(ctx: Ctx, roleAccount: string, endData: number) {
+  const sums = chargeSumsFen(ctx.store, roleAccount, ctx.clock.nowMs());
+  return reply.ok({
+    dayChargeSum: yuan(sums.day),
+    chargeSum: yuan(sums.total),
+    monthChargeSum: yuan(sums.month),
+    endData,
+  });
+}
+
+const addOrderRecord: Route = {
+  method: "POST",
+  role: "header",
+  run(ctx) {
+    const role = roleOf(ctx);
+    const p = ctx.params;
+    const orderType = p.int("orderType", 0, 2);
+    const orderNum = p.text("orderNum", 64);
+    if (!/^[A-Za-z0-9]+$/.test(orderNum)) throw new Refusal("订单号无效");
+    const chargeId = p.int("chargeId", 1, 999_999_999);
+    const price = p.int("price", 1, 100_000_000);
+    const toolId =
+      p.has("globleToolId") && p.get("globleToolId") !== "" ? p.int("globleToolId", 0, 999_999_999) : null;
+    const order = ctx.store.get<OrderRow>(`SELECT * FROM role_orders WHERE order_num = ?`, orderNum);
+    if (order && order.role_account !== role.role_account) throw new Refusal("订单号已被使用");
+    const sameOrder = (o: OrderRow) => o.charge_id === chargeId && o.price_fen === price;
+
+    if (orderType === ORDER_PRE) {
+      reissuePaidOrders(ctx, role.role_account);
+      if (order) {
+        // The same pre-order sent again.
+        if (!sameOrder(order)) throw new Refusal("订单号已被使用");
+        return reply.ok({ code: 0 });
+      }
+      const tools = toolList(ctx);
+      const point = chargePoint(ctx, chargeId);
+      if (!point) return reply.ok({ code: 3 }, "计费点不存在");
+      if (!allowedPrices(ctx, role.user_id, point, toolId).includes(price)) {
+        return reply.ok({ code: 4 }, "订单金额与商品价格不符");
+      }
+      const outcome = devSetting(ctx, "paymentOutcome");
+      const mustVerify = devSetting(ctx, "realNameSwitch") && !verified(ctx, role.user_id);
+      if (outcome === "needRealName" || mustVerify) return reply.ok({ code: 2 }, "请先完成实名认证");
+      if (outcome === "refused") return reply.ok({ code: 1 }, "支付通道维护中，请稍后再试");
+      ctx.store.run(
+        `INSERT INTO role_orders (order_num, role_account, charge_id, price_fen, tool_id, player_tools, provider, state, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        orderNum,
+        role.role_account,
+        chargeId,
+        price,
+        toolId,
+        JSON.stringify(tools),
+        outcome === "fail" ? "failed" : "paid",
+        ctx.clock.nowMs(),
+      );
+      return reply.ok({ code: 0 });
+    }
+
+    if (!order || !sameOrder(order)) throw new Refusal("订单不存在");
+    if (orderType === ORDER_FAILED) {
+      if (order.state === "pending") {
+        ctx.store.run(`UPDATE role_orders SET state = 'failed' WHERE order_num = ?`, orderNum);
+      }
+      return reply.ok(null, "已记录");
+    }
+    // The paid record.
+    if (order.state === "paid") return paidAnswer(ctx, role.role_account, order.end_time);
+    if (order.state === "mailed") throw new Refusal("订单已通过邮件补发");
+    if (order.provider !== "paid" || order.state !== "pending") throw new Refusal("订单未支付成功");
+    const end = settle(ctx, order);
+    ctx.store.run(`UPDATE role_orders SET state = 'paid', end_time = ? WHERE order_num = ?`, end, orderNum);
+    return paidAnswer(ctx, role.role_account, end);
+  },
+};
+
+export const privilegeRoutes: RouteTable = {
+  getRoleRmbPropDetail,
+  updateRoleRmbPropDetail,
+  addOrderRecord,
+};

@@ -1,0 +1,57 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { GNet } from "../game/GNet";
+import { HttpHelper } from "../game/HttpHelper";
+
+/** Times a limited good was bought in its current limit period. */
+export interface BuyNumEntry {
+  id: number | string;
+  buyNum: number;
+}
+
+type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
+const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
+
+/**
+ * Purchase counters: the server counts, the client only reads them and bumps its copy after a purchase.
+ * Ids compare strictly (a number never matches the same digits as text).
+ */
+export const BuyNumData = {
+  /** An empty list until the first load, so reads before it (a failed load still reaches the menu) find 0. */
+  buyNumData: [] as BuyNumEntry[],
+
+  reset(): void {
+    BuyNumData.buyNumData = [];
+  },
+
+  /** Synchronous; the server's list replaces the local one, local bumps included. */
+  getBuyNumData(callback?: () => void): void {
+    HttpHelper.httpGet(GNet.getGameToolsByNum(), (reply: Reply) => {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
+        log("获取道具购买数量数据-失败!");
+        return;
+      }
+      BuyNumData.buyNumData = reply.data as BuyNumEntry[];
+      callback?.();
+    });
+  },
+
+  getBuyNmById(id: number | string): number {
+    const e = BuyNumData.buyNumData.find((x) => x.id === id);
+    return e ? Number(e.buyNum) || 0 : 0;
+  },
+
+  setBuyNmById(id: number | string, count?: number): void {
+    const n = count === undefined || count === null ? 1 : count;
+    let found = false;
+    for (const e of BuyNumData.buyNumData) {
+      if (e.id === id) {
+        e.buyNum = Number(e.buyNum) + n;
+        found = true;
+      }
+    }
+    if (!found) BuyNumData.buyNumData.push({ buyNum: n, id });
+  },
+};
+
+registerReset("BuyNumData", BuyNumData.reset);

@@ -1,0 +1,668 @@
+import { Director } from "../engine/Director";
+import { log } from "../engine/Log";
+import type { Node } from "../engine/Node";
+import { instantiate, Resources } from "../engine/Resources";
+import { registerReset } from "../engine/Resets";
+import type { Sprite } from "../engine/ui";
+import { TipManager } from "../element/TipManager";
+import { SPR_MODEL_PREFAB, type sprModel } from "../element/sprModel";
+import { GameMapping } from "../game/GameMapping";
+import { GNet } from "../game/GNet";
+import { GTool } from "../game/GTool";
+import { HttpHelper } from "../game/HttpHelper";
+import { WorldParam } from "../game/WorldParam";
+import { BookData } from "./BookData";
+import { FruitData } from "./FruitData";
+import { MyBag, type PropEntry } from "./MyBag";
+import { PlayerData } from "./PlayerData";
+import { RmbProp } from "./RmbProp";
+import { SpriteData } from "./SpriteData";
+
+/** A worn equipment piece: a copy of its equipment-table row. */
+export interface EquipPiece {
+  eqId: string;
+  name: string;
+  star: number;
+  quality: number;
+  suitId: number;
+  pos: number;
+  maxhp: number;
+  attP: number;
+  attM: number;
+  power: number;
+}
+
+/** The pet's slate; gains and `consume` once it has been raised. */
+export interface SlateGear {
+  eqId: number;
+  level: number;
+  maxhp?: number;
+  attP?: number;
+  defP?: number;
+  consume?: number[];
+}
+
+/** The worn berry: `fruitId` -1 for none, else a copy of a berry record. */
+export interface BerryGear {
+  fruitId: number;
+  gameMpId?: number;
+  level?: number;
+  consume?: number;
+  maxhp?: number;
+  attP?: number;
+  attM?: number;
+  defP?: number;
+  defM?: number;
+}
+
+/** The exclusive jewel: `jewelId` -1 until activated. */
+export interface JewelGear {
+  jewelId: number;
+  level?: number;
+  consume0?: number;
+  consume1?: number;
+  maxhp?: number;
+  attP?: number;
+  attM?: number;
+  crit?: number;
+  defCrit?: number;
+  ignore?: number;
+  block?: number;
+}
+
+export interface EquipList {
+  four: Array<EquipPiece | null>;
+  stone: SlateGear;
+  fruit: BerryGear;
+  jewel: JewelGear;
+}
+
+/** The fields shared by owned pets and unowned (enemy, robot, preview) records, in record order. */
+export interface SpriteCore {
+  postType: number;
+  cardId: number;
+  spriteId: number;
+  spriteQuality: number;
+  spriteStar: number;
+  spriteName: string;
+  spriteLevel: number;
+  spriteStep: number;
+  spriteAddStar: number;
+  coinCost: number;
+  expCost: number;
+  rockCost: number;
+  group: number;
+  type: number;
+  lock: number;
+  inTeam: number;
+  speed: number;
+  maxhp: number;
+  attP: number;
+  attM: number;
+  defP: number;
+  defM: number;
+  defCrit: number;
+  miss: number;
+  ignore: number;
+  crit: number;
+  preCrit: number;
+  block: number;
+  preBlock: number;
+  PER_DEF_P: number;
+  PER_DEF_M: number;
+  PER_ATT_P: number;
+  PER_ATT_M: number;
+  [field: string]: unknown;
+}
+
+/** One owned pet. */
+export interface SpriteInfo extends SpriteCore {
+  inTask: number;
+  equipList: EquipList;
+}
+
+/** Kept for the prize routing, which names the owned record so. */
+export type SpriteRecord = SpriteInfo;
+
+/** A pet record that is not owned: enemies, robots, previews. Never stored, never uploaded. */
+export type TempSprite = SpriteCore;
+
+export interface DeleteEntry {
+  postType: 2;
+  cardId: number;
+}
+
+export interface PercentBonus {
+  PER_DEF_P?: number;
+  PER_DEF_M?: number;
+  PER_ATT_P?: number;
+  PER_ATT_M?: number;
+}
+
+type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
+const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
+
+const BAG_FULL_TIP = "精灵背包空间不足，可前往精灵背包扩充或分解精灵~";
+const STATS = ["maxhp", "attP", "attM", "defP", "defM"] as const;
+const PER_OF: Record<(typeof STATS)[number], "perHP" | "perAtt_P" | "perAtt_M" | "perDef_P" | "perDef_M"> = {
+  maxhp: "perHP",
+  attP: "perAtt_P",
+  attM: "perAtt_M",
+  defP: "perDef_P",
+  defM: "perDef_M",
+};
+const BASE_OF: Record<
+  (typeof STATS)[number],
+  "baseHP" | "baseAtt_P" | "baseAtt_M" | "baseDef_P" | "baseDef_M"
+> = {
+  maxhp: "baseHP",
+  attP: "baseAtt_P",
+  attM: "baseAtt_M",
+  defP: "baseDef_P",
+  defM: "baseDef_M",
+};
+
+export function newEquipList(rockId: number): EquipList {
+  return {
+    four: [null, null, null, null],
+    stone: { eqId: rockId, level: 0 },
+    fruit: { fruitId: -1 },
+    jewel: { jewelId: -1 },
+  };
+}
+
+function inactiveJewel(): JewelGear {
+  return {
+    jewelId: -1,
+    level: 0,
+    consume0: 0,
+    consume1: 0,
+    maxhp: 0,
+    attP: 0,
+    attM: 0,
+    crit: 0.05,
+    defCrit: 0,
+    ignore: 0.1,
+    block: 0.05,
+  };
+}
+
+/** The server sends `equipList` as JSON text; a text that does not parse gives empty gear. */
+function readEquipList(raw: unknown, spriteId: unknown): EquipList {
+  let v: unknown = raw;
+  if (typeof raw === "string") {
+    try {
+      v = JSON.parse(raw);
+    } catch {
+      v = null;
+    }
+  }
+  if (v && typeof v === "object" && !Array.isArray(v)) {
+    const e = v as Partial<EquipList>;
+    if (Array.isArray(e.four) && e.stone && e.fruit && e.jewel) return e as EquipList;
+  }
+  log("精灵装备数据有误", spriteId);
+  return newEquipList(SpriteData.getSpriteBase(spriteId as number)?.rockId ?? 0);
+}
+
+/** The stats and fixed values a record starts with, from its kind's table row and catalogue entry. */
+function coreRecord(
+  kind: number,
+  name: string,
+  quality: number,
+  cardId: number,
+  postType: number,
+): SpriteCore | null {
+  const base = SpriteData.getSpriteBase(kind);
+  if (!base) return null;
+  return {
+    postType,
+    cardId,
+    spriteId: kind,
+    spriteQuality: quality,
+    spriteStar: SpriteData.getBaseStar(quality),
+    spriteName: name,
+    spriteLevel: 1,
+    spriteStep: 0,
+    spriteAddStar: 0,
+    coinCost: 0,
+    expCost: 0,
+    rockCost: 0,
+    group: base.group,
+    type: base.fightType,
+    lock: 0,
+    inTeam: 0,
+    speed: base.speed,
+    maxhp: base.baseHP,
+    attP: base.baseAtt_P,
+    attM: base.baseAtt_M,
+    defP: base.baseDef_P,
+    defM: base.baseDef_M,
+    defCrit: 0,
+    miss: 0.01,
+    ignore: 0.1,
+    crit: 0.05,
+    preCrit: 1.5,
+    block: 0.05,
+    preBlock: 0.2,
+    PER_DEF_P: 0,
+    PER_DEF_M: 0,
+    PER_ATT_P: 0,
+    PER_ATT_M: 0,
+  };
+}
+
+/** The pet bag's size: the privileges' quick-fight limits once they answer it, else the world parameter. */
+function bagCapacity(): number {
+  const limits = (RmbProp as { getQuickfightMaxCount?: () => { spriteBagMax?: number } | null })
+    .getQuickfightMaxCount;
+  const max = typeof limits === "function" ? limits()?.spriteBagMax : undefined;
+  if (typeof max === "number" && Number.isFinite(max)) return max;
+  return Number(WorldParam.spritePackCnt) || 120;
+}
+
+function inMainTeam(cardId: number): boolean {
+  const team = PlayerData.fightTeam?.hanging;
+  return Array.isArray(team) && team.some((c) => Number(c) === Number(cardId));
+}
+
+/** Records carried by an upload in flight, each with the text it was sent as. */
+let inFlight: Array<{ sent: Map<SpriteInfo, string> }> = [];
+
+const sentText = (s: SpriteInfo): string => JSON.stringify({ ...s, postType: 1 });
+
+/** The player's pets: loading, new pets with server card ids, change marks and uploads, deletions. */
+export const SpriteBag = {
+  /** The owned pets; null until the load starts. */
+  spriteData: null as SpriteInfo[] | null,
+  delList: [] as DeleteEntry[],
+  loadOk: false,
+
+  reset(): void {
+    SpriteBag.spriteData = null;
+    SpriteBag.delList = [];
+    SpriteBag.loadOk = false;
+    inFlight = [];
+  },
+
+  /** Loads the owned pets once; a failed load leaves an empty collection. */
+  getSpriteBag(): void {
+    if (SpriteBag.loadOk) return;
+    SpriteBag.spriteData = [];
+    HttpHelper.httpGet(
+      GNet.getLoadSpriteBagUrl(),
+      (reply: Reply) => {
+        if (!succeeded(reply)) {
+          log("卡组数据为空~");
+          SpriteBag.loadOk = true;
+          return;
+        }
+        const list = reply.data?.spritesInfo;
+        const pets: SpriteInfo[] = [];
+        for (const raw of Array.isArray(list) ? list : []) {
+          if (!raw || typeof raw !== "object") continue;
+          const rec = raw as SpriteInfo;
+          rec.equipList = readEquipList(rec.equipList, rec.spriteId);
+          pets.push(rec);
+        }
+        SpriteBag.spriteData = pets;
+        SpriteBag.loadOk = true;
+      },
+      false,
+    );
+  },
+
+  getSprite(): SpriteInfo[] | null {
+    return SpriteBag.spriteData;
+  },
+
+  getSprByCardId(cardId: number | string | null | undefined): SpriteInfo | null {
+    if (cardId === null || cardId === undefined || Number(cardId) === -1) return null;
+    return (SpriteBag.spriteData ?? []).find((s) => Number(s.cardId) === Number(cardId)) ?? null;
+  },
+
+  getSprOwn(kind: number | string): number {
+    return (SpriteBag.spriteData ?? []).filter((s) => Number(s.spriteId) === Number(kind)).length;
+  },
+
+  /** New card ids, one per kind, in the same order; the callback never runs on failure. */
+  getCidFromSever(
+    kinds: number[] | null | undefined,
+    callback: (kinds: number[], cardIds: number[]) => void,
+  ): void {
+    if (!kinds || kinds.length === 0) return;
+    HttpHelper.httpPost(
+      GNet.getSpriteNumbersUrl(kinds.length),
+      (reply: Reply) => {
+        const ids =
+          succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
+        if (!ids || ids.some((id) => !Number.isFinite(id))) {
+          log("获取身份证失败!");
+          return;
+        }
+        callback(kinds, ids);
+      },
+      false,
+    );
+  },
+
+  /** Appends a new pet; the caller uploads it with `updateAllSprite`. */
+  createNewCard(kind: number, cardId: number, bookState: number): SpriteInfo | undefined {
+    const rec = GameMapping.getMapping(kind);
+    if (!rec) {
+      log("这个卡牌不存在");
+      return undefined;
+    }
+    const base = SpriteData.getSpriteBase(kind);
+    if (!base) return undefined;
+    // Two pets under one card id would overwrite each other on the server.
+    if (SpriteBag.getSprByCardId(cardId)) {
+      log("卡牌ID重复", cardId);
+      return undefined;
+    }
+    const core = coreRecord(Number(kind), rec.name, Number(rec.quality), Number(cardId), 1);
+    if (!core) return undefined;
+    const pet = { ...core } as SpriteInfo;
+    // inTask and equipList follow inTeam in the record.
+    const ordered: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(pet)) {
+      ordered[k] = v;
+      if (k === "inTeam") ordered.inTask = 0;
+      if (k === "inTeam") ordered.equipList = newEquipList(base.rockId);
+    }
+    BookData.freshBook(Number(kind), bookState);
+    const made = ordered as SpriteInfo;
+    if (!SpriteBag.spriteData) SpriteBag.spriteData = [];
+    SpriteBag.spriteData.push(made);
+    return made;
+  },
+
+  /** An unowned pet of a kind grown to a level, for enemies, robots, previews and the handbook. */
+  createNewCardTemp(kind: number, level: number, bonus?: PercentBonus | null): TempSprite | -1 {
+    const rec = Number(kind) === -1 ? undefined : GameMapping.getMapping(kind);
+    const base = rec ? SpriteData.getSpriteBase(kind) : null;
+    const pet = rec && base ? coreRecord(Number(kind), rec.name, Number(rec.quality), 0, 0) : null;
+    if (!rec || !base || !pet) {
+      log("这个卡牌不存在");
+      return -1;
+    }
+    if (bonus) {
+      for (const k of ["PER_DEF_P", "PER_DEF_M", "PER_ATT_P", "PER_ATT_M"] as const) {
+        const v = Number(bonus[k]);
+        if (Number.isFinite(v)) pet[k] = v;
+      }
+    }
+    if (level !== 1) {
+      pet.spriteLevel = level;
+      const grow = SpriteData.getSpMaxJs(level, pet.spriteStar, SpriteData.getStarMax(pet.spriteQuality));
+      for (const k of STATS) pet[k] += base[PER_OF[k]] * grow.level;
+      for (let i = 0; i < grow.step; i++) {
+        for (const k of STATS) pet[k] += SpriteData.countAdvanceValue(base[PER_OF[k]], pet.spriteStep);
+        pet.spriteStep += 1;
+      }
+      for (let i = 0; i < grow.star; i++) {
+        pet.maxhp += SpriteData.getEveryStarPercent(base.baseHP, pet.spriteStar);
+        pet.attP += SpriteData.getEveryStarPercent(base.baseAtt_P, pet.spriteStar);
+        pet.attM += SpriteData.getEveryStarPercent(base.baseAtt_M, pet.spriteStar);
+        pet.spriteStar += 1;
+      }
+    }
+    return pet;
+  },
+
+  /**
+   * Uploads the changed records ("all": every record). Only the records that come back from a good reply
+   * unchanged since they were sent are put in step; one changed in the meantime keeps its mark.
+   */
+  updateAllSprite(mode?: "all" | string): void {
+    const pets = SpriteBag.spriteData ?? [];
+    if (mode === "all") for (const s of pets) s.postType = 1;
+    const list = pets.filter((s) => s.postType === 1);
+    if (list.length === 0) {
+      log("没有需要更新的精灵，请检查！！！！！！！！！");
+      return;
+    }
+    const flight = { sent: new Map<SpriteInfo, string>() };
+    for (const s of list) flight.sent.set(s, sentText(s));
+    inFlight.push(flight);
+    const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(list)));
+    HttpHelper.httpPost(req, (reply: Reply) => {
+      inFlight = inFlight.filter((f) => f !== flight);
+      if (!succeeded(reply)) {
+        log("卡组更新失败!");
+        return;
+      }
+      log("卡组更新完毕~");
+      for (const [s, text] of flight.sent) {
+        if (s.postType === 1 && sentText(s) === text) s.postType = 0;
+      }
+    });
+  },
+
+  /** Sends the queued deletions; the ones sent leave the queue when the server has them. */
+  updateDelToServer(): void {
+    const sent = SpriteBag.delList.slice();
+    if (sent.length === 0) return;
+    const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(sent)));
+    HttpHelper.httpPost(req, (reply: Reply) => {
+      if (!succeeded(reply)) {
+        log("删除卡组失败!");
+        return;
+      }
+      log("卡组删除完毕~");
+      SpriteBag.delList = SpriteBag.delList.filter((e) => !sent.includes(e));
+    });
+  },
+
+  /** Removes a pet: its reborn refunds (and, unless noCoin, its destroy refund) go into the list. */
+  removeSpriteByCid(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
+    const pets = SpriteBag.spriteData ?? [];
+    const i = pets.findIndex((s) => Number(s.cardId) === Number(cardId));
+    if (i < 0) return;
+    const pet = pets[i];
+    SpriteBag.rebornSprite(pet.cardId, false, list);
+    SpriteBag.desdroySprite(pet.cardId, list, noCoin);
+    const at = pets.indexOf(pet);
+    if (at >= 0) pets.splice(at, 1);
+    SpriteBag.delList.push({ postType: 2, cardId: Number(pet.cardId) });
+  },
+
+  desdroySprite(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
+    if (noCoin || !list) return;
+    const pet = SpriteBag.getSprByCardId(cardId);
+    if (!pet) return;
+    for (const e of SpriteData.getDestroyCoin(pet.spriteId)) MyBag.pushGiftToAll(list, e);
+  },
+
+  /** What a reborn gives back, the pet unchanged. */
+  getRebornPropList(pet: SpriteInfo): PropEntry[] {
+    const out: PropEntry[] = [];
+    if (pet.spriteLevel > 1) {
+      out.push({ gameMpId: 1, gameMpCount: Number(pet.coinCost) || 0 });
+      out.push({ gameMpId: 7, gameMpCount: Number(pet.expCost) || 0 });
+      out.push({ gameMpId: 10101, gameMpCount: Number(pet.rockCost) || 0 });
+    }
+    const stone = pet.equipList?.stone;
+    if (stone && Number(stone.level) > 0) {
+      const c = stone.consume ?? [];
+      out.push({ gameMpId: 10102, gameMpCount: Number(c[0]) || 0 });
+      out.push({ gameMpId: 10103, gameMpCount: Number(c[1]) || 0 });
+      out.push({ gameMpId: 10104, gameMpCount: Number(c[2]) || 0 });
+    }
+    const jewel = pet.equipList?.jewel;
+    if (jewel && Number(jewel.jewelId) !== -1) {
+      out.push({ gameMpId: 30000, gameMpCount: Number(jewel.consume0) || 0 });
+      out.push({ gameMpId: 1, gameMpCount: Number(jewel.consume1) || 0 });
+    }
+    return out;
+  },
+
+  /** The refunds into the list; slate and jewel back to their start. */
+  giveRebornProp(pet: SpriteInfo, list: PropEntry[] | null): void {
+    if (list) for (const e of SpriteBag.getRebornPropList(pet)) MyBag.pushGiftToAll(list, e);
+    const gear = pet.equipList;
+    if (!gear) return;
+    if (Number(gear.stone?.level) > 0) {
+      Object.assign(gear.stone, { level: 0, consume: [0, 0, 0], maxhp: 0, attP: 0, defP: 0 });
+    }
+    if (gear.jewel && Number(gear.jewel.jewelId) !== -1) gear.jewel = inactiveJewel();
+  },
+
+  /**
+   * Back to level 1 with the refunds in the list; the worn berry returns to the berry bag and the worn
+   * equipment to the item bag. Stars above the catalogue star come back without material.
+   */
+  rebornSprite(cardId: number, save: boolean, list: PropEntry[] | null): void {
+    const pet = SpriteBag.getSprByCardId(cardId);
+    if (!pet) return;
+    const base = SpriteData.getSpriteBase(pet.spriteId);
+    SpriteBag.giveRebornProp(pet, list);
+    const gear = pet.equipList;
+    if (gear && Number(gear.fruit?.fruitId) !== -1) {
+      if (!FruitData.fruitData) FruitData.fruitData = [];
+      FruitData.fruitData.push({ ...(gear.fruit as Required<BerryGear>) });
+      gear.fruit = { fruitId: -1 };
+      FruitData.freshFruitToServer();
+    }
+    let tookOff = false;
+    if (gear) {
+      gear.four.forEach((piece, slot) => {
+        if (!piece) return;
+        MyBag.addProp({ gameMpId: Number(piece.eqId), gameMpCount: 1, category: "equip" });
+        gear.four[slot] = null;
+        tookOff = true;
+      });
+    }
+    if (tookOff) MyBag.savePropAddList();
+    const oldStar = pet.spriteStar;
+    const star =
+      Number(GameMapping.getMapping(pet.spriteId)?.star) || SpriteData.getBaseStar(pet.spriteQuality);
+    pet.spriteStar = star;
+    pet.spriteAddStar = 0;
+    pet.spriteLevel = 1;
+    pet.spriteStep = 0;
+    if (base) for (const k of STATS) pet[k] = base[BASE_OF[k]];
+    pet.coinCost = 0;
+    pet.rockCost = 0;
+    pet.expCost = 0;
+    if (oldStar > star) SpriteBag.updateSpriteStarNoCost(pet.cardId, oldStar - star);
+    pet.postType = 1;
+    if (save) SpriteBag.updateAllSprite();
+  },
+
+  /** n star-ups without material (stops once 13 stars were added); the caller uploads. */
+  updateSpriteStarNoCost(cardId: number, n: number): void {
+    const pet = SpriteBag.getSprByCardId(cardId);
+    const base = pet ? SpriteData.getSpriteBase(pet.spriteId) : null;
+    if (!pet || !base) return;
+    for (let i = 0; i < n; i++) {
+      pet.maxhp += SpriteData.getEveryStarPercent(base.baseHP, pet.spriteStar);
+      pet.attP += SpriteData.getEveryStarPercent(base.baseAtt_P, pet.spriteStar);
+      pet.attM += SpriteData.getEveryStarPercent(base.baseAtt_M, pet.spriteStar);
+      pet.spriteStar += 1;
+      pet.spriteAddStar += 1;
+      if (pet.spriteAddStar >= 13) break;
+    }
+    pet.postType = 1;
+  },
+
+  /** Main-line team first, then power, quality, star and kind, each highest first. */
+  sortAllSprite(): void {
+    const pets = SpriteBag.spriteData;
+    if (!pets || pets.length < 2) return;
+    const power = new Map<SpriteInfo, number>();
+    for (const s of pets) power.set(s, SpriteData.rebuildPower(s));
+    const team = new Map<SpriteInfo, number>();
+    for (const s of pets) team.set(s, inMainTeam(s.cardId) ? 1 : 0);
+    pets.sort(
+      (a, b) =>
+        team.get(b)! - team.get(a)! ||
+        power.get(b)! - power.get(a)! ||
+        b.spriteQuality - a.spriteQuality ||
+        b.spriteStar - a.spriteStar ||
+        Number(b.spriteId) - Number(a.spriteId),
+    );
+  },
+
+  sendManToTask(cardIds: number[]): void {
+    SpriteBag.markTask(cardIds, 1);
+  },
+
+  cancelManFromTask(cardIds: number[]): void {
+    SpriteBag.markTask(cardIds, 0);
+  },
+
+  /** @internal */
+  markTask(cardIds: number[], inTask: number): void {
+    for (const cid of cardIds ?? []) {
+      const pet = SpriteBag.getSprByCardId(cid);
+      if (!pet) continue;
+      pet.inTask = inTask;
+      pet.postType = 1;
+    }
+    SpriteBag.updateAllSprite();
+  },
+
+  changeLockState(index: number): number {
+    const pet = SpriteBag.spriteData?.[index];
+    if (!pet) {
+      log("精灵不存在", index);
+      return 0;
+    }
+    pet.lock = pet.lock === 0 ? 1 : 0;
+    pet.postType = 1;
+    SpriteBag.updateAllSprite();
+    return pet.lock;
+  },
+
+  checkSpriteBagCanAdd(n: number, tipParent?: Node | null): boolean {
+    const parent = tipParent ?? Director.find("Canvas/Tips");
+    if (!parent) {
+      log("无法显示提示语");
+      return false;
+    }
+    const owned = SpriteBag.spriteData?.length ?? 0;
+    if (owned + n > bagCapacity()) {
+      TipManager.addTip(parent, TipManager.MIDTIP_TYPE_NOMARL, BAG_FULL_TIP);
+      return false;
+    }
+    return true;
+  },
+
+  showSprite(sprite: Sprite | null | undefined, name: string | number | null | undefined): void {
+    if (!sprite || name === null || name === undefined || String(name) === "") {
+      log("显示角色spr有误");
+      return;
+    }
+    GTool.replaceSpriteFrame(sprite, "sprite/" + name);
+  },
+
+  showHead(sprite: Sprite | null | undefined, name: string | number | null | undefined): void {
+    if (!sprite || name === null || name === undefined || String(name) === "") return;
+    GTool.replaceSpriteFrame(sprite, "head/" + name);
+  },
+
+  /** Adds an animated model of the pet under the parent. */
+  showSpine(
+    parent: Node | null | undefined,
+    name: string | number | null | undefined,
+    onLoaded?: (node: Node) => void,
+  ): void {
+    if (!parent || name === null || name === undefined || String(name) === "") return;
+    Resources.load(SPR_MODEL_PREFAB, "prefab", (err, prefab) => {
+      if (err || !prefab) {
+        log("加载sprModel失败", name);
+        return;
+      }
+      if (!parent.isValid) return;
+      const node = instantiate(prefab);
+      (node.getComponent("sprModel") as sprModel | null)?.loadSpine(name);
+      parent.addChild(node);
+      onLoaded?.(node);
+    });
+  },
+};
+
+registerReset("SpriteBag", SpriteBag.reset);
+
+export default SpriteBag;

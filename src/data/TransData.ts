@@ -1,0 +1,864 @@
+import { Director } from "../engine/Director";
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import type { Sprite } from "../engine/ui";
+import { GConst } from "../game/GConst";
+import { GNet } from "../game/GNet";
+import { GSceneUtil } from "../game/GSceneUtil";
+import { GTool } from "../game/GTool";
+import { HttpHelper } from "../game/HttpHelper";
+import { type CsvField, type CsvRows, QMBTool } from "../game/QMBTool";
+import { DressMapping } from "./DressMapping";
+import type { PropEntry } from "./MyBag";
+import { RmbProp } from "./RmbProp";
+import { type SkillFunc, SkillData } from "./SkillData";
+import type { SpriteInfo } from "./SpriteBag";
+import { SpriteData } from "./SpriteData";
+import { SpriteGrow } from "./SpriteGrow";
+
+// ---- cell readers ------------------------------------------------------------------------------------
+
+/** The integer at the start of a cell. An empty (or unreadable) stat cell is 0, never NaN. */
+export function cellInt(cell: CsvField): number {
+  const n = Number.parseInt(String(cell ?? "").trim(), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The decimal at the start of a cell; empty reads 0. */
+export function cellReal(cell: CsvField): number {
+  const n = Number.parseFloat(String(cell ?? "").trim());
+  return Number.isNaN(n) ? 0 : n;
+}
+
+const cellText = (cell: CsvField): string => (cell === undefined ? "" : cell);
+const isBlank = (cell: CsvField): boolean => cellText(cell).trim() === "";
+
+/** Data rows of a table: header rows dropped, and blank lines (a row without an id) skipped. */
+function dataRows(rows: CsvRows, headers: number): CsvField[][] {
+  return rows.slice(headers).filter((r) => r.length > 0 && !isBlank(r[0]));
+}
+
+// ---- records -------------------------------------------------------------------------------------------
+
+/** One equipment piece of "csv/equipMapping". */
+export interface EquipMapRecord {
+  eqId: string;
+  name: string;
+  star: number;
+  maxhp: number;
+  attP: number;
+  attM: number;
+  pos: number;
+  /** -1 when the piece belongs to no set. */
+  suitId: number;
+  /** The next tier's piece; null for the top tier, which composes no further. */
+  nextId: number | null;
+  /** Gold for one piece of the next tier; null for the top tier. */
+  goldCost: number | null;
+  /** Pieces of this tier for one of the next; null for the top tier (never 0). */
+  composeNnum: number | null;
+  selfId: number;
+  quality: number;
+  power: number;
+}
+
+/** A slate of "csv/stone_mapping". */
+export interface StoneMapRecord {
+  eqId: number;
+  name: string;
+  baseHP: number;
+  baseAtt_P: number;
+  baseDef_P: number;
+  perHP0: number;
+  perAtt_P0: number;
+  perDef_P0: number;
+  perHP1: number;
+  perAtt_P1: number;
+  perDef_P1: number;
+  perHP2: number;
+  perAtt_P2: number;
+  perDef_P2: number;
+  level6add: number;
+  level12add: number;
+  level18add: number;
+  quality: number;
+}
+
+/** A berry kind of "csv/fruit_mapping", with the gain of one cultivation step per stat. */
+export interface FruitMapRecord {
+  eqId: number;
+  name: string;
+  baseHP: number;
+  baseAtt_P: number;
+  baseAtt_M: number;
+  baseDEF_P: number;
+  baseDEF_M: number;
+  maxHp: number;
+  maxAtt_P: number;
+  maxAtt_M: number;
+  maxDEF_P: number;
+  maxDEF_M: number;
+  maxLevel: number;
+  resolve: number;
+  dis: string;
+  per_HP: number;
+  perAtt_P: number;
+  perAtt_M: number;
+  perDef_P: number;
+  perDef_M: number;
+}
+
+/** An exclusive jewel of "csv/exclusivejewelry_mapping". */
+export interface JewelMapRecord {
+  jewelId: number;
+  name: string;
+  baseHP: number;
+  baseAtt_P: number;
+  baseDef_P: number;
+  /** Band 0 gains: HP, physical attack, crit rate. */
+  per0: [number, number, number];
+  /** Band 1 gains: HP, special attack, crit resistance. */
+  per1: [number, number, number];
+  /** Band 2 gains: HP, armour ignore, block. */
+  per2: [number, number, number];
+  level10add: number;
+  level20add: number;
+  level30add: number;
+  quality: number;
+  unlockLv: number;
+  unlockProp0: PropEntry;
+  unlockProp1: PropEntry;
+  addCount0: number;
+  addCount1: number;
+}
+
+/** A dispatch task of "csv/sendTask". */
+export interface SendTaskMapRecord {
+  name: string;
+  quality: number;
+  tid: number;
+  costpoint: number;
+  mpname: string;
+  mpcount: number;
+  mpid: number;
+  time: number;
+  poscount: number;
+  spstar: number;
+  g1: number;
+  g2: number;
+  g3: number;
+  quickcost: number;
+  percentage: number;
+}
+
+export interface RoleLevelRecord {
+  level: number;
+  exp: number;
+}
+
+/** A fighter: the battle copy of a pet with every bonus folded in. */
+export interface FtJs {
+  sprId: number;
+  level: number;
+  group: number;
+  speed: number;
+  maxhp: number;
+  attP: number;
+  attM: number;
+  defP: number;
+  defM: number;
+  defCrit: number;
+  miss: number;
+  ignore: number;
+  crit: number;
+  preCrit: number;
+  block: number;
+  preBlock: number;
+  PER_DEF_P: number;
+  PER_DEF_M: number;
+  PER_ATT_P: number;
+  PER_ATT_M: number;
+  bigSkill: number;
+  smallSkill: number;
+  angerSkill: number;
+  speTalent: number;
+  attPer: number;
+  skillPer: number;
+  bigSkillPer: number;
+}
+
+/** A side of a fight request: six slots, null for an empty one. */
+export interface FightTeam {
+  fighter: Array<FtJs | null>;
+}
+
+/** What the fighter builder reads of a pet record, owned or not. */
+export type FighterSource = Partial<SpriteInfo> & { spriteId: number | string };
+
+/** The percent bonuses of an opponent's dresses. */
+export interface EnemyDressValue {
+  PER_ATT_M: number;
+  PER_ATT_P: number;
+  PER_DEF_M: number;
+  PER_DEF_P: number;
+}
+
+export const FIGHT_SCENE = "Fight";
+const FIGHT_PERCENTS = ["PER_DEF_P", "PER_DEF_M", "PER_ATT_P", "PER_ATT_M"] as const;
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export interface ErrorLog {
+  type: unknown;
+  userId: unknown;
+  log: unknown;
+}
+
+const EQUIP_MISMATCH = "----装备数据有误，未匹配文字类型，请检查---";
+
+/** Draws and server asks a nickname offer may take before it gives up. */
+export const NAME_DRAW_LIMIT = 300;
+export const NAME_ASK_LIMIT = 3;
+const NAME_COUNT = 10;
+
+export interface NameOffer {
+  nickName: string;
+  lockTime: number;
+}
+
+// ---- row builders ------------------------------------------------------------------------------------
+
+function equipRecord(r: CsvField[]): EquipMapRecord {
+  // The top tier leaves its compose cells empty: it composes no further.
+  const composes = !isBlank(r[9]);
+  const rec: EquipMapRecord = {
+    eqId: cellText(r[0]),
+    name: cellText(r[1]),
+    star: cellInt(r[2]),
+    maxhp: cellInt(r[3]),
+    attP: cellInt(r[4]),
+    attM: cellInt(r[5]),
+    pos: cellInt(r[6]),
+    suitId: isBlank(r[7]) ? -1 : cellInt(r[7]),
+    nextId: composes ? cellInt(r[9]) : null,
+    goldCost: composes ? cellInt(r[10]) : null,
+    composeNnum: composes && cellInt(r[11]) > 0 ? cellInt(r[11]) : null,
+    selfId: cellInt(r[13]),
+    quality: cellInt(r[14]),
+    power: 0,
+  };
+  rec.power = TransData.rebuildPower(rec);
+  return rec;
+}
+
+function stoneRecord(r: CsvField[]): StoneMapRecord {
+  return {
+    eqId: cellInt(r[0]),
+    name: cellText(r[1]),
+    baseHP: cellInt(r[2]),
+    baseAtt_P: cellInt(r[3]),
+    baseDef_P: cellInt(r[4]),
+    perHP0: cellInt(r[5]),
+    perAtt_P0: cellInt(r[6]),
+    perDef_P0: cellInt(r[7]),
+    perHP1: cellInt(r[8]),
+    perAtt_P1: cellInt(r[9]),
+    perDef_P1: cellInt(r[10]),
+    perHP2: cellInt(r[11]),
+    perAtt_P2: cellInt(r[12]),
+    perDef_P2: cellInt(r[13]),
+    level6add: cellReal(r[14]),
+    level12add: cellReal(r[15]),
+    level18add: cellReal(r[16]),
+    quality: cellInt(r[17]),
+  };
+}
+
+function fruitRecord(r: CsvField[]): FruitMapRecord {
+  const rec: FruitMapRecord = {
+    eqId: cellInt(r[0]),
+    name: cellText(r[1]),
+    baseHP: cellInt(r[2]),
+    baseAtt_P: cellInt(r[3]),
+    baseAtt_M: cellInt(r[4]),
+    baseDEF_P: cellInt(r[5]),
+    baseDEF_M: cellInt(r[6]),
+    maxHp: cellInt(r[7]),
+    maxAtt_P: cellInt(r[8]),
+    maxAtt_M: cellInt(r[9]),
+    maxDEF_P: cellInt(r[10]),
+    maxDEF_M: cellInt(r[11]),
+    maxLevel: cellInt(r[12]),
+    resolve: cellInt(r[14]),
+    dis: cellText(r[17]),
+    per_HP: 0,
+    perAtt_P: 0,
+    perAtt_M: 0,
+    perDef_P: 0,
+    perDef_M: 0,
+  };
+  if (rec.maxLevel !== 0) {
+    const steps = rec.maxLevel / 5;
+    rec.per_HP = Math.floor(rec.maxHp / steps);
+    rec.perAtt_P = Math.floor(rec.maxAtt_P / steps);
+    rec.perAtt_M = Math.floor(rec.maxAtt_M / steps);
+    rec.perDef_P = Math.floor(rec.maxDEF_P / steps);
+    rec.perDef_M = Math.floor(rec.maxDEF_M / steps);
+  }
+  return rec;
+}
+
+function jewelRecord(r: CsvField[]): JewelMapRecord {
+  return {
+    jewelId: cellInt(r[0]),
+    name: cellText(r[1]),
+    baseHP: cellInt(r[2]),
+    baseAtt_P: cellInt(r[3]),
+    baseDef_P: cellInt(r[4]),
+    per0: [cellInt(r[5]), cellInt(r[6]), cellReal(r[7])],
+    per1: [cellInt(r[8]), cellInt(r[9]), cellReal(r[10])],
+    per2: [cellInt(r[11]), cellReal(r[12]), cellReal(r[13])],
+    level10add: cellReal(r[14]),
+    level20add: cellReal(r[15]),
+    level30add: cellReal(r[16]),
+    quality: cellInt(r[17]),
+    unlockLv: cellInt(r[18]),
+    unlockProp0: { gameMpId: cellInt(r[19]), gameMpCount: cellInt(r[20]) },
+    unlockProp1: { gameMpId: cellInt(r[21]), gameMpCount: cellInt(r[22]) },
+    addCount0: cellInt(r[23]),
+    addCount1: cellInt(r[24]),
+  };
+}
+
+function sendTaskRecord(r: CsvField[]): SendTaskMapRecord {
+  const name = cellText(r[0]);
+  return {
+    name,
+    quality: TransData.transQuality(name),
+    tid: cellInt(r[1]),
+    costpoint: cellInt(r[2]),
+    mpname: cellText(r[4]),
+    mpcount: cellInt(r[5]),
+    mpid: cellInt(r[6]),
+    time: cellInt(r[7]),
+    poscount: cellInt(r[8]),
+    spstar: cellInt(r[9]),
+    g1: SpriteData.transGroup(cellText(r[10])),
+    g2: SpriteData.transGroup(cellText(r[11])),
+    g3: SpriteData.transGroup(cellText(r[12])),
+    quickcost: cellInt(r[13]),
+    percentage: cellInt(r[14]),
+  };
+}
+
+const looseEq = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+// ---- the singleton -----------------------------------------------------------------------------------
+
+function fresh() {
+  return {
+    // static tables
+    equipData: [] as EquipMapRecord[],
+    equipIdList: [[], [], [], []] as string[][],
+    equipIdStrList: [] as number[][],
+    stoneData: [] as StoneMapRecord[],
+    fruitMap: [] as FruitMapRecord[],
+    jewelMap: [] as JewelMapRecord[],
+    sendTaskMap: [] as SendTaskMapRecord[],
+    sendTaskPool: [] as number[],
+    roleLevelExp: [] as RoleLevelRecord[],
+    userNamePoolA: [] as string[],
+    userNamePoolB: [] as string[],
+    userNamePoolC: [] as string[],
+    userNamePoolD: [] as string[],
+
+    // fight request
+    fightType: "",
+    myFightTeam: { fighter: [] } as FightTeam,
+    hisFightTeam: { fighter: [] } as FightTeam,
+    fightJson: null as Record<string, unknown> | null,
+    gameMapProp: null as number[] | null,
+    /** The scene that started the fight: where it returns while its mode has no scene of its own yet. */
+    fightBackScene: "",
+
+    // hand-over between scenes
+    giftPage: 0,
+    mainFightWin: false,
+    fightFailCount: 0,
+    firstBuyCheck: true,
+    mainCheck: true,
+    needCheckDataAll: false,
+    countTime: 0,
+    errorLog: null as ErrorLog | null,
+    activityData: [] as Record<string, unknown>[],
+    firstBuyData: null as Record<string, unknown> | null,
+    pressLockTime: 0,
+    logOffSet: 0,
+    priceSet: 0,
+    buyPropJs: null as Record<string, unknown> | null,
+    buyPropFuc: null as ((...args: unknown[]) => void) | null,
+    spriteUpValue: null as Record<string, unknown> | null,
+  };
+}
+
+/**
+ * The static rule tables read from "csv/" and the fields that carry a request from one scene to the next.
+ * Each table load replaces that table's lists when its rows arrive, so a second visit of the Sign scene
+ * reads the same rows again instead of piling copies behind them; a load that fails leaves them.
+ */
+export const TransData = {
+  ...fresh(),
+
+  reset(): void {
+    Object.assign(TransData, fresh());
+  },
+
+  // ---- loaders ----
+
+  loadEquipData(): void {
+    QMBTool.CSVToArray("csv/equipMapping", (rows) => {
+      const data: EquipMapRecord[] = [];
+      const idLists: string[][] = [[], [], [], []];
+      const runs: number[][] = [];
+      let run: number[] = [];
+      dataRows(rows, 2).forEach((r, k) => {
+        const rec = equipRecord(r);
+        data.push(rec);
+        // by row position, not by the slot cell
+        idLists[k % 4].push(rec.eqId);
+        run.push(rec.selfId);
+        if (run.length === 4) {
+          runs.push(run);
+          run = [];
+        }
+      });
+      if (runs.length !== GConst.EQUIP_STR.length) log(EQUIP_MISMATCH);
+      for (const list of idLists) list.reverse();
+      TransData.equipData = data;
+      TransData.equipIdList = idLists;
+      TransData.equipIdStrList = runs;
+    });
+  },
+
+  loadStoneData(): void {
+    QMBTool.CSVToArray("csv/stone_mapping", (rows) => {
+      TransData.stoneData = dataRows(rows, 2).map(stoneRecord);
+    });
+  },
+
+  loadFruitMap(): void {
+    QMBTool.CSVToArray("csv/fruit_mapping", (rows) => {
+      TransData.fruitMap = dataRows(rows, 2).map(fruitRecord);
+    });
+  },
+
+  loadJewelMap(): void {
+    QMBTool.CSVToArray("csv/exclusivejewelry_mapping", (rows) => {
+      TransData.jewelMap = dataRows(rows, 2).map(jewelRecord);
+    });
+  },
+
+  loadSendTask(): void {
+    QMBTool.CSVToArray("csv/sendTask", (rows) => {
+      const map: SendTaskMapRecord[] = [];
+      const pool: number[] = [];
+      for (const r of dataRows(rows, 2)) {
+        const rec = sendTaskRecord(r);
+        for (let i = 0; i < rec.percentage; i++) pool.push(rec.tid);
+        map.push(rec);
+      }
+      TransData.sendTaskMap = map;
+      TransData.sendTaskPool = pool;
+    });
+  },
+
+  loadRoleExp(): void {
+    QMBTool.CSVToArray("csv/roleLevel", (rows) => {
+      TransData.roleLevelExp = dataRows(rows, 1).map((r) => ({ level: cellInt(r[0]), exp: cellInt(r[1]) }));
+    });
+  },
+
+  /** Reads both nickname tables and calls back once both are in, whichever comes first. */
+  loadNamePool(callback?: () => void): void {
+    let waiting = 2;
+    const done = () => {
+      waiting--;
+      if (waiting === 0 && callback) callback();
+    };
+    const names = (rows: CsvRows, col: number): string[] =>
+      dataRows(rows, 1)
+        .map((r) => cellText(r[col]).trim())
+        .filter((n) => n !== "");
+    QMBTool.CSVToArray("csv/nickname_cn", (rows) => {
+      TransData.userNamePoolA = names(rows, 1);
+      TransData.userNamePoolB = names(rows, 2);
+      done();
+    });
+    QMBTool.CSVToArray("csv/nickname_en", (rows) => {
+      TransData.userNamePoolC = names(rows, 1);
+      TransData.userNamePoolD = names(rows, 2);
+      done();
+    });
+  },
+
+  // ---- lookups ----
+
+  getEquipMap(id: number | string): EquipMapRecord | null {
+    return TransData.equipData.find((e) => looseEq(e.eqId, id)) ?? null;
+  },
+
+  getStoneMap(id: number | string): StoneMapRecord | undefined {
+    return TransData.stoneData.find((s) => looseEq(s.eqId, id));
+  },
+
+  getFruitMap(id: number | string): FruitMapRecord | undefined {
+    return TransData.fruitMap.find((f) => looseEq(f.eqId, id));
+  },
+
+  getJewelMap(id: number | string): JewelMapRecord | undefined {
+    return TransData.jewelMap.find((j) => looseEq(j.jewelId, id));
+  },
+
+  getSendTaskByTid(tid: number | string): SendTaskMapRecord | null {
+    return TransData.sendTaskMap.find((t) => looseEq(t.tid, tid)) ?? null;
+  },
+
+  transQuality(text: string): number {
+    const m = /^([1-5])星任务$/.exec(text);
+    return m ? Number(m[1]) : 0;
+  },
+
+  showStoneIcon(sprite: Sprite | null | undefined, slateId: number | string): void {
+    if (sprite) GTool.replaceSpriteFrame(sprite, "stone/" + slateId);
+  },
+
+  /**
+   * Gear power of an equipment row or a slate record, over the fields it has; no percent factor.
+   */
+  rebuildPower(gear: { maxhp?: number; attP?: number; attM?: number; defP?: number; defM?: number }): number {
+    const n = (v: number | undefined) => (typeof v === "number" && !Number.isNaN(v) ? v : 0);
+    return Math.floor(
+      GConst.SP_POWER_H * n(gear.maxhp) +
+        GConst.SP_POWER_A * (n(gear.attP) + n(gear.attM)) +
+        GConst.SP_POWER_D * (n(gear.defP) + n(gear.defM)),
+    );
+  },
+
+  /** Idle-income drops: one random piece of each of four grades from the word's grade on. */
+  getEquipListByStr(word: string): number[] {
+    const a = GConst.EQUIP_STR.indexOf(word);
+    if (a < 0) {
+      log("装备文字配置有误!!!!!!!" + word);
+      return [];
+    }
+    const last = GConst.EQUIP_STR.length - 1;
+    const out: number[] = [];
+    for (let k = 0; k < 4; k++) {
+      const run = TransData.equipIdStrList[Math.min(a + k, last)];
+      if (!run) return [];
+      out.push(run[GTool.random(0, 3)]);
+    }
+    return out;
+  },
+
+  setErrorLog(record: ErrorLog | null): void {
+    TransData.errorLog = record;
+  },
+
+  // ---- fights ----
+
+  /**
+   * Starts a fight: builds both sides, keeps the request and loads the Fight scene. In a cave fight an
+   * enemy whose start health is 0 is already beaten and leaves its slot empty.
+   */
+  setFight(
+    type: string,
+    mine: ReadonlyArray<FighterSource | null | -1>,
+    his: ReadonlyArray<FighterSource | null | -1>,
+    data: Record<string, unknown> | null,
+  ): void {
+    TransData.fightType = type;
+    TransData.myFightTeam = { fighter: mine.map((p) => TransData.createBattleJs(p, true)) };
+    const hp = type === "cave" && data && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
+    TransData.hisFightTeam = {
+      fighter: his.map((p, i) => {
+        if (hp && hp[i] !== undefined && Number(hp[i]) === 0) return null;
+        return TransData.createBattleJs(p, false);
+      }),
+    };
+    TransData.fightJson = data;
+    TransData.fightBackScene = Director.sceneName();
+    log("开始战斗 " + type);
+    GSceneUtil.doLoadSceneWithProgress(FIGHT_SCENE);
+  },
+
+  /** The fighter of a pet; own pets with their full values, others with their record's. */
+  createBattleJs(pet: FighterSource | null | undefined | -1, own: boolean): FtJs | null {
+    if (pet === null || pet === undefined || pet === -1) return null;
+    const rec = pet as Record<string, unknown>;
+    const stat = (k: string): number => (own ? SpriteGrow.getSpDetailNum(rec, k) : num(rec[k]));
+    const ft: FtJs = {
+      sprId: num(pet.spriteId),
+      level: num(pet.spriteLevel),
+      group: num(pet.group),
+      speed: 1000 * num(pet.speed) + GTool.random(0, 999),
+      maxhp: stat("maxhp"),
+      attP: stat("attP"),
+      attM: stat("attM"),
+      defP: stat("defP"),
+      defM: stat("defM"),
+      defCrit: 0,
+      miss: 0.01,
+      ignore: 0.1,
+      crit: 0.05,
+      preCrit: 1.5,
+      block: 0.05,
+      preBlock: 0.2,
+      PER_DEF_P: stat("PER_DEF_P"),
+      PER_DEF_M: stat("PER_DEF_M"),
+      PER_ATT_P: stat("PER_ATT_P"),
+      PER_ATT_M: stat("PER_ATT_M"),
+      bigSkill: 0,
+      smallSkill: 0,
+      angerSkill: 0,
+      speTalent: -1,
+      attPer: 0,
+      skillPer: 0,
+      bigSkillPer: 0,
+    };
+    const s = TransData.freshFighterSkill(pet);
+    ft.bigSkill = s[0];
+    ft.smallSkill = s[1];
+    ft.angerSkill = s[2];
+    for (const talent of [s[3], s[4]]) {
+      if (talent !== -1) TransData.getBdValue(ft, SkillData.getSkill(talent));
+    }
+    if (s[5] !== -1) ft.speTalent = s[5];
+    if (own) TransData.addGearDamage(ft, pet);
+    return ft;
+  },
+
+  /** Extra damage of the slate's and the jewel's levels; a jewel value replaces the slate's. */
+  addGearDamage(ft: FtJs, pet: FighterSource): void {
+    const gear = pet.equipList;
+    if (!gear) return;
+    const stone = gear.stone;
+    const slate = stone ? TransData.getStoneMap(stone.eqId) : undefined;
+    if (slate) {
+      const l = num(stone.level);
+      if (l >= 6) ft.attPer = slate.level6add;
+      if (l >= 12) ft.skillPer = slate.level12add;
+      if (l >= 18) ft.bigSkillPer = slate.level18add;
+    }
+    const jewel = gear.jewel;
+    if (jewel && num(jewel.jewelId) !== -1) {
+      const row =
+        TransData.getJewelMap(jewel.jewelId) ?? TransData.getJewelMap(SpriteData.getSpriteBase(pet.spriteId)?.jewelId ?? -1);
+      if (row) {
+        const l = num(jewel.level);
+        if (l >= 10) ft.attPer = row.level10add;
+        if (l >= 20) ft.skillPer = row.level20add;
+        if (l >= 30) ft.bigSkillPer = row.level30add;
+      }
+    }
+  },
+
+  /**
+   * Six skill slots: big, small and rage skill from the first three entries of the kind's list, then each
+   * later entry the pet's level has unlocked into the slot its id's thousands digit names.
+   */
+  freshFighterSkill(pet: FighterSource): number[] {
+    const s = [-1, -1, -1, -1, -1, -1];
+    const base = SpriteData.getSpriteBase(pet.spriteId);
+    if (!base) {
+      log("精灵技能数据有误", pet.spriteId);
+      return s;
+    }
+    const list = base.skillArray;
+    for (let i = 0; i < 3 && i < list.length; i++) s[i] = num(list[i].skillId);
+    const level = num(pet.spriteLevel);
+    for (let i = 3; i < list.length; i++) {
+      const e = list[i];
+      if (num(e.unlockLv) > level) continue;
+      const slot = Math.floor(num(e.skillId) / 1000) - 1;
+      if (slot >= 0 && slot < 6) s[slot] = num(e.skillId);
+      else log("技能槽位有误", e.skillId);
+    }
+    return s;
+  },
+
+  /** A passive talent's properties on a fighter; a missing script changes nothing. */
+  getBdValue(ft: FtJs, func: SkillFunc | null | undefined): void {
+    if (!func) return;
+    for (const p of SkillData.getProList(func)) {
+      const v = p.value;
+      switch (p.type) {
+        case "CRIT":
+          ft.crit = v;
+          break;
+        case "DEF_CRIT":
+          ft.defCrit = v;
+          break;
+        case "PER_CRIT":
+          ft.preCrit = v;
+          break;
+        case "BLOCK":
+          ft.block = v;
+          break;
+        case "PER_BLOCK":
+          ft.preBlock = v;
+          break;
+        case "IGNORE":
+          ft.ignore = v;
+          break;
+        case "HP":
+          ft.maxhp += Math.floor(v * ft.maxhp);
+          break;
+        case "ATT_P":
+          ft.attP += Math.floor(v * ft.attP);
+          break;
+        case "ATT_M":
+          ft.attM += Math.floor(v * ft.attM);
+          break;
+      }
+    }
+  },
+
+  /** The dress bonus of an opponent's dress list, by the same rule as the player's own. */
+  buildEmenyDressValue(list: ReadonlyArray<{ saddleId: number | string }> | null | undefined): EnemyDressValue {
+    const out: EnemyDressValue = { PER_ATT_M: 0, PER_ATT_P: 0, PER_DEF_M: 0, PER_DEF_P: 0 };
+    const count = [0, 0, 0, 0, 0, 0, 0];
+    const add = (key: unknown, value: unknown) => {
+      const k = String(key);
+      if (k === "-1") return;
+      if (k in out) out[k as keyof EnemyDressValue] += num(value);
+      else log("时装属性有误", key);
+    };
+    for (const d of list ?? []) {
+      const id = num(d?.saddleId);
+      const digit = id % 10;
+      if (digit <= 6) count[digit]++;
+      const row = DressMapping.getDressMap(id);
+      if (row) add(row.perArr1, row.perArr1Value);
+    }
+    for (let n = 1; n <= 6; n++) {
+      if (count[n] !== 4) continue;
+      const suit = DressMapping.getDressMap(64100 + n);
+      if (suit) add(suit.perArr2, suit.perArr2Value);
+    }
+    for (const k of FIGHT_PERCENTS) out[k] = Math.round(out[k] * 1000) / 1000;
+    return out;
+  },
+
+  /** The current main-line stage's per-minute gold, role experience, pet experience and hang-up points. */
+  setGameMapJson(values: number[]): void {
+    TransData.gameMapProp = values;
+  },
+
+  /** The main-line fight prize; all four counts 0 for a loss. */
+  getGamePropOver(win: boolean): PropEntry[] {
+    const v = TransData.gameMapProp;
+    if (!v) log("未设置关卡产出");
+    const at = (i: number, times: number) => (win && v ? Math.floor(num(v[i]) * times) : 0);
+    return [
+      { gameMpId: 1, gameMpCount: at(0, 30) },
+      { gameMpId: 5, gameMpCount: at(1, 5) },
+      { gameMpId: 7, gameMpCount: at(2, 30) },
+      { gameMpId: 8, gameMpCount: at(3, 24) },
+    ];
+  },
+
+  // ---- the one purchase popup of a run ----
+
+  checkFirstBuy(): boolean {
+    if (!TransData.firstBuyCheck) return false;
+    const first = RmbProp.getFirstCharge();
+    if (!first) return false;
+    if (!first.firstBuy) {
+      TransData.firstBuyCheck = false;
+      return true;
+    }
+    if (num(first.firstGetNum?.[first.dayIndex]) === 0) {
+      TransData.firstBuyCheck = false;
+      return true;
+    }
+    return false;
+  },
+
+  checkStarAndLv(): boolean {
+    if (!TransData.firstBuyCheck) return false;
+    if ((RmbProp.getLimitProp() ?? []).length > 0) {
+      TransData.firstBuyCheck = false;
+      return true;
+    }
+    return false;
+  },
+
+  // ---- nickname offer ----
+
+  /** Ten distinct names from the pools, or null when the pools cannot give ten within the draw limit. */
+  drawNames(): string[] | null {
+    const t = TransData;
+    const pick = (pool: string[]): string | undefined =>
+      pool.length > 0 ? pool[GTool.random(0, pool.length - 1)] : undefined;
+    const list: string[] = [];
+    for (let draw = 0; draw < NAME_DRAW_LIMIT && list.length < NAME_COUNT; draw++) {
+      let name: string | undefined;
+      if (GTool.random(0, 99) < 50) {
+        const a = pick(t.userNamePoolA);
+        const b = pick(t.userNamePoolB);
+        name = a !== undefined && b !== undefined ? a + b : undefined;
+      } else {
+        const c = pick(t.userNamePoolC);
+        const d = pick(t.userNamePoolD);
+        name =
+          c !== undefined && d !== undefined
+            ? Array.from(c + d)
+                .slice(0, 6)
+                .join("")
+            : undefined;
+      }
+      if (name !== undefined && !list.includes(name)) list.push(name);
+    }
+    return list.length === NAME_COUNT ? list : null;
+  },
+
+  /**
+   * Offers ten names and lets the server reserve one; calls back with {nickName, lockTime} or null. The
+   * server is asked again while it answers "exist", a few times at most.
+   */
+  randName(callback: (offer: NameOffer | null) => void): void {
+    const ask = (asked: number) => {
+      const list = TransData.drawNames();
+      if (!list) {
+        log("昵称库不足，无法生成昵称");
+        callback(null);
+        return;
+      }
+      HttpHelper.httpPost(GNet.getCheckNeckNameUrl(JSON.stringify(list)), (reply) => {
+        if (!reply || reply.type === "FAILURE" || !reply.data) {
+          log("error!");
+          callback(null);
+          return;
+        }
+        if (reply.data.nickName === "exist") {
+          if (asked + 1 >= NAME_ASK_LIMIT) {
+            log("昵称重复次数过多");
+            callback(null);
+            return;
+          }
+          ask(asked + 1);
+          return;
+        }
+        callback(reply.data as NameOffer);
+      });
+    };
+    ask(0);
+  },
+};
+
+registerReset("TransData", TransData.reset);
+
+export default TransData;

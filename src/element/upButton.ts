@@ -1,0 +1,190 @@
+import { Component } from "../engine/Component";
+import { log } from "../engine/Log";
+import { Node } from "../engine/Node";
+import { Resources } from "../engine/Resources";
+import { Label, Sprite } from "../engine/ui";
+import { MyBag } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
+import { RmbProp } from "../data/RmbProp";
+import { SteryData } from "../events/SteryData";
+import { benefitsRed, fundsRed } from "../game/MenuRed";
+import { GNet } from "../game/GNet";
+import { GTool } from "../game/GTool";
+import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { WorldParam } from "../game/WorldParam";
+import { addBox, addText } from "../game/UiKit";
+import { FundsData } from "../shop/FundsData";
+
+export const UP_BUTTON_PREFAB = "/prefab/element/upButton";
+
+/** An entry of the server's activity list. */
+export interface ActivityEntry {
+  key: string;
+  iconId: number | string;
+  status: number;
+  [field: string]: unknown;
+}
+
+export const WEEK_CARD_KEYS = ["weekCardEgg", "weekCardGroup", "weekCardDiamend"] as const;
+const isWeekCard = (key: string): boolean => (WEEK_CARD_KEYS as readonly string[]).includes(key);
+
+/** Where the red dot sits on the bigger promotion look. */
+const PROMO_RED = { x: 37, y: 32 };
+
+/** One button of the menu's activity row (or, in the promotion look, of its promotion slot). */
+export class upButton extends Component {
+  static override compName = "upButton";
+  /** The entry's key; empty before setType. */
+  id = "";
+  icon: Sprite | null = null;
+  red: Node | null = null;
+  time: Node | null = null;
+  effect: Node | null = null;
+  loop = 0;
+  /** Server seconds at which the button refreshes itself (countdown keys). */
+  resetTime = 0;
+  /** The red-dot rule runs every second. */
+  check = false;
+  /** The refresh of a countdown key. */
+  change: (() => void) | null = null;
+
+  override onLoad(): void {
+    this.icon ??= this.node.getChildByName("icon")?.getComponent(Sprite) ?? null;
+    this.red ??= this.node.getChildByName("red");
+    this.time ??= this.node.getChildByName("time");
+    this.effect ??= this.node.getChildByName("effect");
+  }
+
+  setType(entry: ActivityEntry, promoStyle: boolean): void {
+    this.onLoad();
+    this.id = String(entry.key);
+    GTool.replaceSpriteFrame(this.icon, "main/" + (promoStyle ? entry.key : entry.iconId), true);
+    if (promoStyle && this.red) this.red.setPosition(PROMO_RED.x, PROMO_RED.y);
+    this.setRed(false);
+    const key = this.id;
+    if (key === "funds") {
+      FundsData.getFiveFunds(() => {
+        this.check = true;
+      });
+    } else if (key === "timeLimitGift") {
+      this.setRed(true);
+    } else if (key === "stery") {
+      this.resetTime = WorldParam.myseryDownTime + 0.9;
+      this.change = () =>
+        WorldParam.getWorld(() => {
+          log("当期秘境为：" + WorldParam.currentMyStery);
+          this.setType({ iconId: WorldParam.currentMyStery, key: "stery", status: 1 }, false);
+          SteryData.getSteryData();
+        });
+      this.setRed(upButton.steryRed());
+    } else if (isWeekCard(key)) {
+      this.resetTime = WorldParam.weekCardDownTime + 0.9;
+      this.change = () =>
+        HttpHelper.httpGet(
+          GNet.getAllActivity(),
+          (reply: ReplyEnvelope | false) => {
+            if (!reply || !Array.isArray(reply.data)) return;
+            const next = (reply.data as ActivityEntry[]).find((e) => isWeekCard(String(e.key)));
+            if (next) this.setType(next, false);
+          },
+          true,
+        );
+      this.check = true;
+    } else {
+      this.check = true;
+    }
+  }
+
+  setRed(on: boolean): void {
+    if (this.red) this.red.active = on;
+  }
+
+  /** Dice held, a realm task or a gold-buy prize waiting. */
+  static steryRed(): boolean {
+    const dice = SteryData.getDiceId();
+    if (dice && (MyBag.checkPropOwn(dice[0].gameMpId) > 0 || MyBag.checkPropOwn(dice[1].gameMpId) > 0)) return true;
+    const info = PlayerData.steryInfo;
+    if (!info) return false;
+    const tasks = RmbProp.getSteryTask(info.taskLoop);
+    const taskOpen = tasks.some((t) =>
+      t.treasureNum === "grandprix"
+        ? Number(t.value) === 1
+        : Number(t.value) === 0 && Number(info.diceCount) >= Number(t.treasureNum),
+    );
+    if (taskOpen) return true;
+    return RmbProp.getSteryGold().some((g) => Number(g.value) === 0 && Number(g.key) <= Number(info.goldCount));
+  }
+
+  override update(dt: number): void {
+    this.loop += dt;
+    if (this.loop <= 1) return;
+    this.loop = 0;
+    this.countDown();
+    if (this.check) this.setRed(this.redRule());
+  }
+
+  /** The countdown of the realm and week-card buttons; once it has run out the button refreshes itself. */
+  countDown(): void {
+    if (this.id !== "stery" && !isWeekCard(this.id)) return;
+    if (this.time) this.time.active = true;
+    let left = this.resetTime - GTool.getSystemTimeByServer();
+    if (left < 0) {
+      left = 0;
+      this.change?.();
+    }
+    const t = this.time?.getChildByName("t")?.getComponent(Label);
+    if (t) t.string = GTool.getDHstr(left);
+  }
+
+  redRule(): boolean {
+    const key = this.id;
+    if (key === "funds") return fundsRed();
+    if (isWeekCard(key)) {
+      if (this.time) this.time.active = true;
+      const card = RmbProp.getThreeWeekCardNow(key);
+      if (!card || Number(card.state) === 0) return false;
+      return Number(card.dayList?.[WorldParam.serverOpenDays % 7]) === 0;
+    }
+    if (key === "benefits") return benefitsRed();
+    if (key === "limit") return PlayerData.isBuyFreeGift < 2;
+    if (key === "firstCharge") {
+      if (this.effect) this.effect.active = true;
+      const first = RmbProp.getFirstCharge();
+      if (!first?.firstBuy) return false;
+      for (let i = 0; i <= Number(first.dayIndex) && i < first.firstGetNum.length; i++) {
+        if (Number(first.firstGetNum[i]) === 0) return true;
+      }
+      return false;
+    }
+    if (key === "rightsWeekCard") return (RmbProp.getRightsWeekCard() ?? []).some((c) => Number(c.state) === 1);
+    return false;
+  }
+}
+
+/** Entries whose key the menu knows; others may still come in the server's list. */
+export function activityEntry(raw: unknown): ActivityEntry | null {
+  if (!raw || typeof raw !== "object") return null;
+  const e = raw as ActivityEntry;
+  return typeof e.key === "string" ? e : null;
+}
+
+export function buildUpButton(): Node {
+  const root = new Node("upButton");
+  root.setContentSize(96, 96);
+  const icon = addBox(root, "icon", 96, 96, 0, 0, { r: 80, g: 60, b: 120 });
+  const effect = addBox(root, "effect", 104, 104, 0, 0, { r: 255, g: 230, b: 120 });
+  effect.opacity = 90;
+  effect.active = false;
+  const red = addBox(root, "red", 18, 18, 38, 38, { r: 230, g: 40, b: 40 });
+  red.active = false;
+  const time = addBox(root, "time", 96, 24, 0, -56, { r: 0, g: 0, b: 0 });
+  time.opacity = 170;
+  time.active = false;
+  addText(time, "t", "", 18, 0, 0, 96);
+  root.addComponent(upButton);
+  return root;
+}
+
+export function registerUpButton(): void {
+  Resources.registerPrefab(UP_BUTTON_PREFAB, buildUpButton);
+}

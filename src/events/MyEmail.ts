@@ -1,0 +1,116 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import type { PropEntry } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
+import { GNet } from "../game/GNet";
+import { GSceneUtil } from "../game/GSceneUtil";
+import { GUserData } from "../game/GUserData";
+import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { WorldParam } from "../game/WorldParam";
+
+/** One mail as the list gives it (the mail dialog reads the rest). */
+export interface MailRecord {
+  mailUserId?: number | string;
+  isRead: number | string;
+  isAttachGet: number | string;
+  propList?: PropEntry[] | null;
+  [field: string]: unknown;
+}
+
+const DAY_SECONDS = 86400;
+
+/** The mail poll never runs more often than this, whatever the server's interval says. */
+export const MAIL_POLL_MIN_SECONDS = 1;
+
+function toSeconds(t: string | undefined): number {
+  const p = (t ?? "").split(":");
+  return 3600 * Number(p[0]) + 60 * Number(p[1]) + Number(p[2]);
+}
+
+/** "H:M:S~H:M:S", both ends included, against a time of day in whole seconds. */
+export function inPlayWindow(window: string, secondsOfDay: number): boolean {
+  const [from, to] = String(window).split("~");
+  return toSeconds(from) <= secondsOfDay && secondsOfDay <= toSeconds(to);
+}
+
+function startState() {
+  return {
+    emailData: [] as MailRecord[],
+    /** Seconds of play since the last poll. */
+    pollTime: 0,
+  };
+}
+
+/**
+ * Mail. Incomplete: the list, its poll with the minors' play-time check, and the red-dot data; the mail
+ * dialog and its claims come with the mail.
+ */
+export const MyEmail = {
+  ...startState(),
+
+  reset(): void {
+    Object.assign(MyEmail, startState());
+  },
+
+  initEmails(): void {
+    log("初始化邮件");
+    MyEmail.getEmail();
+  },
+
+  /** Fetches the list (it also carries the server clock), unless the play-time check ends the game. */
+  getEmail(callback?: (ok: boolean) => void): void {
+    if (!MyEmail.checkAdultPlay()) return;
+    HttpHelper.httpGet(
+      GNet.getEmailUrl(),
+      (reply: ReplyEnvelope | false) => {
+        const data = reply && reply.type !== "FAILURE" ? reply.data : null;
+        if (!data || typeof data !== "object") {
+          log("获取邮件失败!");
+          callback?.(false);
+          return;
+        }
+        MyEmail.emailData = Array.isArray(data.list) ? (data.list as MailRecord[]) : [];
+        const t = Number(data.systime);
+        if (Number.isFinite(t) && t > 0) WorldParam.systemTime = t;
+        callback?.(true);
+      },
+      true,
+    );
+  },
+
+  /** The game-wide tick's mail poll, every `emailTimeOff` seconds of play (at least once a second). */
+  updateEmailData(dt: number): void {
+    MyEmail.pollTime += dt;
+    const every = Math.max(MAIL_POLL_MIN_SECONDS, Number(WorldParam.emailTimeOff) || 0);
+    if (MyEmail.pollTime < every) return;
+    MyEmail.pollTime = 0;
+    MyEmail.getEmail();
+  },
+
+  /** The minors' play-time check: true = play on. Outside every window a minor is sent out of the game. */
+  checkAdultPlay(): boolean {
+    if (PlayerData.teach < 9) return true;
+    if (GNet.age === 0) return true;
+    if (GUserData.mustExitGame) return true;
+    if (GNet.age >= 18) return true;
+    // hmsSeconds runs on past midnight until the next sync; only this test wraps it.
+    const now = Math.floor(WorldParam.hmsSeconds) % DAY_SECONDS;
+    if (GUserData.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
+    GUserData.mustExitGame = true;
+    GSceneUtil.showAlertMes("\n处于防沉迷时间段，游戏即将退出。", () => GUserData.exitGame());
+    return false;
+  },
+
+  /** Some mail is unread, or holds attachments not yet taken. */
+  hasRedMail(): boolean {
+    return MyEmail.emailData.some(
+      (m) =>
+        Number(m.isRead) === 0 ||
+        (Number(m.isAttachGet) === 0 && Array.isArray(m.propList) && m.propList.length > 0),
+    );
+  },
+};
+
+registerReset("MyEmail", MyEmail.reset);
+
+export default MyEmail;

@@ -1,0 +1,44 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { DataService } from "../game/DataService";
+import type { ReplyEnvelope } from "../game/HttpHelper";
+
+/** One tier row of a fund; its task list stands in the field named after the fund (`mainList` and so on). */
+export type FundTierRow = Record<string, unknown>;
+
+/**
+ * The five funds' tier tables. Incomplete: only the load and the tier lookup that the privileges record's
+ * red dots ask; the fund screen comes with the offers.
+ */
+export const FundsData = {
+  /** Tier lists by fund key; null until loaded. */
+  fundData: null as Record<string, FundTierRow[]> | null,
+
+  reset(): void {
+    FundsData.fundData = null;
+  },
+
+  /** Loads the tiers once, then cb; a failed load never calls cb. */
+  getFiveFunds(cb?: () => void): void {
+    if (FundsData.fundData) {
+      cb?.();
+      return;
+    }
+    DataService.getData(DataService.InterfaceName.getFiveFundData, (reply: ReplyEnvelope | false) => {
+      if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+        log("获取FundsData fail!");
+        return;
+      }
+      FundsData.fundData = reply.data as Record<string, FundTierRow[]>;
+      cb?.();
+    });
+  },
+
+  /** The fund's tier list; null before the load. */
+  getFundBase(key: string): FundTierRow[] | null {
+    const list = FundsData.fundData?.[key];
+    return Array.isArray(list) ? list : null;
+  },
+};
+
+registerReset("FundsData", FundsData.reset);

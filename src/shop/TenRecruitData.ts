@@ -1,0 +1,62 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { BuyNumData } from "../data/BuyNumData";
+import { DataService } from "../game/DataService";
+import type { ReplyEnvelope } from "../game/HttpHelper";
+
+/** One ten-draw pack: its purchase-count id and how often it may be bought. */
+export interface TenRecruitPack {
+  globleToolId: number | string;
+  purLimitCnt: number;
+  [field: string]: unknown;
+}
+
+type Reply = ReplyEnvelope | false | null | undefined;
+
+/**
+ * The ten-draw packs. Incomplete: the load and the two questions the menu asks; the pack dialog comes
+ * with the offers.
+ */
+export const TenRecruitData = {
+  /** The packs in server order; null until loaded (and after a failed load). */
+  tenRecruitData: null as TenRecruitPack[] | null,
+  loadOk: false,
+
+  reset(): void {
+    TenRecruitData.tenRecruitData = null;
+    TenRecruitData.loadOk = false;
+  },
+
+  /** Loads the packs once; a failed load still counts as done, with no packs held. */
+  getTenRecruitData(callback?: (packs: TenRecruitPack[] | null) => void): void {
+    if (TenRecruitData.tenRecruitData) {
+      TenRecruitData.loadOk = true;
+      callback?.(TenRecruitData.tenRecruitData);
+      return;
+    }
+    DataService.getData(DataService.InterfaceName.getTenRecruitData, (reply: Reply) => {
+      const data = reply && reply.type !== "FAILURE" ? reply.data : null;
+      if (Array.isArray(data)) TenRecruitData.tenRecruitData = data as TenRecruitPack[];
+      else log("获取十连礼包失败");
+      TenRecruitData.loadOk = true;
+      callback?.(TenRecruitData.tenRecruitData);
+    });
+  },
+
+  /** Every pack has reached its purchase limit (true while none is held: nothing is left to sell). */
+  checkAllTenRecruitSellOut(): boolean {
+    return (TenRecruitData.tenRecruitData ?? []).every(
+      (p) => BuyNumData.getBuyNmById(p.globleToolId) >= Number(p.purLimitCnt),
+    );
+  },
+
+  /** The first pack was bought at least once. */
+  checkFirstIsBuy(): boolean {
+    const first = TenRecruitData.tenRecruitData?.[0];
+    return first ? BuyNumData.getBuyNmById(first.globleToolId) > 0 : false;
+  },
+};
+
+registerReset("TenRecruitData", TenRecruitData.reset);
+
+export default TenRecruitData;

@@ -1,0 +1,57 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { RmbProp } from "../data/RmbProp";
+import { GNet } from "../game/GNet";
+import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { ChargeData } from "./ChargeData";
+
+/** One rights week card: its idle-yield bonus as a fraction. */
+export interface RightsWeekCardRow {
+  expGoldAdd: number;
+  [field: string]: unknown;
+}
+
+type Reply = ReplyEnvelope | false | null | undefined;
+
+/**
+ * The rights week cards. Incomplete: the load and the idle-yield bonus; the card dialog comes with the
+ * offers.
+ */
+export const WeekCardData = {
+  weekCardData: null as RightsWeekCardRow[] | null,
+  loadOk: false,
+
+  reset(): void {
+    WeekCardData.weekCardData = null;
+    WeekCardData.loadOk = false;
+  },
+
+  /** Fetched from the server without the cache, while no rows are held. */
+  getWeekCard(): void {
+    if (WeekCardData.weekCardData && WeekCardData.weekCardData.length > 0) return;
+    WeekCardData.weekCardData = [];
+    HttpHelper.httpGet(GNet.getWeekCardDataUrl(), (reply: Reply) => {
+      if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
+        log("weekCard!");
+        WeekCardData.loadOk = false;
+        return;
+      }
+      WeekCardData.weekCardData = reply.data as RightsWeekCardRow[];
+      WeekCardData.loadOk = true;
+    });
+  },
+
+  /** The idle-yield bonus: every active card's share plus the VIP row's percent. */
+  getRightsWeekCardValue(): number {
+    const states = RmbProp.getRightsWeekCard() ?? [];
+    let sum = 0;
+    (WeekCardData.weekCardData ?? []).forEach((row, i) => {
+      if (states[i] && Number(states[i].state) !== 0) sum += Number(row.expGoldAdd) || 0;
+    });
+    return sum + ChargeData.getFucValue("expGoldAdd") / 100;
+  },
+};
+
+registerReset("WeekCardData", WeekCardData.reset);
+
+export default WeekCardData;
