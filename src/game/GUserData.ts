@@ -9,6 +9,7 @@ import { GSceneUtil } from "./GSceneUtil";
 import { GTool } from "./GTool";
 import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
 import { sessionFields, sessionOps } from "./UserSession";
+import { BuildFlags } from "./BuildFlags";
 
 /** What the account request answers in `data`. */
 export interface AccountReply {
@@ -34,8 +35,8 @@ function startState() {
     gameDataKey: "zovrbase0",
     /** Storage key of the device id, never prefixed. */
     gameMacKey: "zovrmac",
-    /** Development switch: fixed answers instead of the box's bridge. */
-    debug: false,
+    /** Development switch: fixed answers instead of the box's bridge; set only when the game is built. */
+    debug: BuildFlags.debug,
     /** The user agreement has been accepted on this box. */
     agree: false,
     /** Device id of this start. */
