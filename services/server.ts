@@ -39,6 +39,7 @@ const TYPES: Record<string, string> = {
 };
 
 const SERVICE_PREFIXES = ["/QX_OTTGM_ZOVR/api/", "/api/", "/QX_GM_ADSDK_WECHAT/api/", DEV_PREFIX];
+const GAME_AREA_BASE = /^\/gs\/[^/]+\/api\//;
 
 export interface StartOptions {
   port?: number;
@@ -133,7 +134,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     const rawUrl = req.url ?? "/";
     const pathname = rawUrl.split("?")[0];
     const method = (req.method ?? "GET").toUpperCase();
-    if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p))) {
+    // A game-area server's own base "/gs/<serverId>" goes to the services too.
+    if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p)) || GAME_AREA_BASE.test(pathname)) {
       if (pathname.startsWith(DEV_PREFIX) && !isLoopback(req.socket.remoteAddress)) {
         sendText(res, 403, "开发控制仅限本机访问");
         return;

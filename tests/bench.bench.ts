@@ -1,6 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { HttpRequest, Scheduler } from "../src/engine";
 import { Harness, KEY } from "./harness";
+import { type MenuRoad, menuReady, newRoleToMenu } from "./menuHarness";
 
 // Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
 // median time of one frame and of one request over those runs. Later scenes add their own runs here.
@@ -45,6 +46,27 @@ describe("scenes headless", () => {
         throw new Error("KeyCheck scene did not run");
       }
     }),
+    OPTIONS,
+  );
+});
+
+describe("the Menu headless", () => {
+  // The road to the menu is built once; each run measures only the menu's own frames (its update, the
+  // red dots every second, the activity countdowns, the game-wide tick with mail poll and heartbeat).
+  let road: MenuRoad | null = null;
+  bench(
+    `Menu: ${FRAMES_PER_RUN} frames`,
+    () => {
+      if (!road) {
+        road = newRoleToMenu();
+        menuReady(road.rig);
+      }
+      const h = road.rig.h;
+      timed("Menu per frame", FRAMES_PER_RUN, () => {
+        for (let i = 0; i < FRAMES_PER_RUN; i++) h.frame();
+        if (h.sceneName !== "Menu") throw new Error("Menu scene did not run");
+      })();
+    },
     OPTIONS,
   );
 });

@@ -1,35 +1,190 @@
 import { describe, expect, it } from "vitest";
-import { newPlayerInfo } from "../services/testSupport";
-import { Director } from "../src/engine";
-import { GNet } from "../src/game/GNet";
-import { bootToSign, startGame } from "./gameHarness";
+import { App, Director } from "../src/engine";
+import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../src/data/Money";
+import { PlayerData } from "../src/data/PlayerData";
+import { BenefitsData } from "../src/events/BenefitsData";
+import { GSceneUtil } from "../src/game/GSceneUtil";
+import { HttpHelper } from "../src/game/HttpHelper";
+import { GUserData } from "../src/game/GUserData";
+import type { KEY } from "./harness";
+import { tipsShown } from "./gameHarness";
+import { againToMenu, menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 
-const MAC = "11:22:33:44:55:66:77:88";
+const TABLES = ["getTaskMapping", "getTenRecruitData", "getVipData", "getStarLevelPrizeData", "getAllStageTokenPrizeInfo"];
 
-describe("road to the menu", () => {
-  it("scratch", () => {
-    const rig = startGame({ mac: MAC, realName: false, agreementAtOnce: false });
-    const sign = bootToSign(rig);
-    rig.h.press("down");
+describe("the road from the logo to the menu", () => {
+  it("loads the role in twentieths up to 100+, logs in once, gives the daily gift and reaches the Menu", () => {
+    const { rig, percents } = newRoleToMenu();
+    expect(percents[percents.length - 1]).toBe("100+");
+    const values = percents.map((p) => Number.parseInt(p, 10));
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    for (const v of values) expect(v % 5).toBe(0);
+    const logins = rig.h.sent("doPlayerLogin");
+    expect(logins).toHaveLength(1);
+    // the first login of the server day: the seed's daily gift
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(5000);
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(20);
+    expect(GUserData.resetTime).toBeGreaterThan(0);
+    menuReady(rig);
+    rig.h.run(0.2);
+    expect(tipsShown()).toContain("每日登录奖励已发放~");
+    expect(GUserData.loginTip).toBe(false);
+    expect(rig.h.log).toContain("按键恢复了!");
+  });
+
+  it("starts the same box again into the Menu with its read-only tables from storage and no second gift", () => {
+    const first = newRoleToMenu();
+    menuReady(first.rig);
+    const again = againToMenu(first.rig);
+    menuReady(again.rig);
+    for (const t of TABLES) {
+      expect(again.rig.h.sent(t), t).toEqual([]);
+      expect(again.rig.h.log).toContain("缓存数据:" + t);
+    }
+    expect(again.percents[again.percents.length - 1]).toBe("100+");
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(5000);
+    expect(GUserData.loginTip).toBe(false);
+  });
+
+  it("runs the day change once, in order, when the server clock passes the reset time", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    const day = BenefitsData.getRoleCreateDay();
+    const before = rig.h.transport.exchanges.length;
+    // past the reset time, then the next mail poll brings the server clock over
+    const nowMs = rig.services.dev.serverNow();
+    rig.services.dev.advanceClock(GUserData.resetTime * 1000 - nowMs + 5000);
+    rig.h.run(40);
+    const after = rig.h.transport.exchanges.slice(before).map((e) => e.url + " " + (e.body ?? ""));
+    const relogins = after.filter((u) => u.includes("doPlayerLogin"));
+    expect(relogins).toHaveLength(1);
+    expect(decodeURIComponent(relogins[0])).toContain("次日重置登录");
+    expect(BenefitsData.getRoleCreateDay()).toBe(day + 1);
+    // the daily resets: tasks first, then the whole player record
+    const at = (frag: string) => after.findIndex((u, i) => i > after.indexOf(relogins[0]) && u.includes(frag));
+    expect(at("updateTaskInfo")).toBeGreaterThan(-1);
+    expect(at("updateGameRole")).toBeGreaterThan(at("updateTaskInfo"));
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(10000);
+    expect(PlayerData.dungeon?.free).toEqual([2, 2, 2, 2]);
+    expect(GUserData.resetTime * 1000).toBeGreaterThan(rig.services.dev.serverNow());
+  });
+});
+
+describe("the menu walked by key codes", () => {
+  /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
+  const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
+    [0, ["left", "left", "left"], "SixRock"],
+    [1, ["left", "left"], "GameShop"],
+    [2, ["left"], "Discount"],
+    [3, [], "SprBag"],
+    [4, ["right"], "RmbShop"],
+    [5, ["right", "right"], "GameBag"],
+    [6, ["right", "right", "right"], "Task"],
+    [7, ["right", "right", "right", "right"], "Message"],
+    [8, ["right", "right", "right", "right", "right"], "Rank"],
+    [9, ["up", "left"], "Battle"],
+    [10, ["up"], "Map"],
+    [11, ["up", "right"], "Five"],
+    [12, ["up", "right", "right"], "Gift"],
+    [13, ["up", "up", "left"], "ReduceShop"],
+    [14, ["up", "up"], "Gift"],
+    [15, ["up", "up", "right"], "ReduceShop"],
+    [16, ["up", "up", "right", "right"], "ReduceShop"],
+  ];
+
+  it.each(ROUTES)("button %i opens %s and Return comes back", (index, keys, opens) => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const menu = menuReady(rig);
+    rig.h.run(1.2);
+    for (const k of keys) {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    }
+    expect(menu.select).toBe(index);
     rig.h.press("ok");
-    const server = sign.lastChoise!.serverId;
-    rig.client.post(`/gs/${server}/api/createGameRole?`, {
-      userId: GNet.userId,
-      playerInfo: JSON.stringify(newPlayerInfo("勇敢的小火龙")),
-    });
-    rig.h.press("up");
-    rig.h.press("ok");
-    let seen = "";
-    const labels: string[] = [];
+    rig.h.runUntil(() => rig.h.sceneName === opens || !!Director.find("Canvas/Dialog/" + opens), 5);
+    expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
+    rig.h.press("back");
     rig.h.runUntil(() => {
-      if (rig.h.sceneName === "Loading") labels.push(rig.h.text("Canvas/lnum"));
-      seen = rig.h.sceneName;
-      return seen === "Menu";
-    }, 20);
-    console.log([...new Set(labels)].join(" "));
-    rig.h.run(2);
-    console.log(rig.h.log.filter((l) => /失败|fail|error|出错|有误/i.test(l)).join("\n"));
-    console.log(rig.h.allTexts().join("|"));
-    expect(Director.sceneName()).toBe("Menu");
+      const m = menuCtrl();
+      return !!m && m.cando && !GSceneUtil.showDialog && m.buttons.length > 17;
+    }, 10);
+    expect(Director.find("Canvas/Dialog")?.children.length ?? 0).toBe(0);
+  });
+
+  it("reaches the activity row, the profile corner and back, and opens an activity", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    const n = menu.buttons.length;
+    const go = (k: keyof typeof KEY) => {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    };
+    go("up");
+    go("up");
+    go("up");
+    expect(menu.select).toBe(n - 3);
+    go("left");
+    expect(menu.select).toBe(n - 2);
+    go("left");
+    expect(menu.select).toBe(n - 2);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 5);
+    rig.h.press("back");
+    rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
+    go("right");
+    go("down");
+    expect(menu.select).toBe(16 - Math.floor((n - 3 - 17) / 3));
+    // the first activity button (rightmost) opens its dialog
+    for (let i = 0; i < 3; i++) go("up");
+    for (let i = 0; i < n; i++) go("right");
+    expect(menu.select).toBe(17);
+    rig.h.press("ok");
+    rig.h.runUntil(() => (Director.find("Canvas/Dialog")?.children.length ?? 0) > 0, 5);
+    rig.h.press("back");
+    rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
+  });
+
+  it("asks before leaving and ends the game on 确定", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    rig.h.run(1);
+    rig.h.press("back");
+    rig.h.run(0.2);
+    expect(rig.h.allTexts().some((t) => t.startsWith("明日登录可领取签到奖励"))).toBe(true);
+    rig.h.press("ok");
+    rig.h.run(3);
+    expect(App.exited).toBe(true);
+    // the exit record went out before the game ended
+    const last = rig.h.transport.exchanges.filter((e) => e.url.includes("addGameDuration")).pop();
+    expect(last?.body).toContain("gameinOutFlg=2");
+  });
+
+  it("with two writes queued, Return only says so and saves nothing", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    rig.h.run(1);
+    const before = rig.h.sent("updateGameRole").length;
+    for (let i = 0; i < 2; i++)
+      HttpHelper.urlPool.push({ type: "POST", url: { url: "x", data: "" }, callback: () => {}, flag: true, igno: false });
+    rig.h.press("back");
+    expect(tipsShown()).toContain("数据保存中，请稍后再试[2]~");
+    expect(rig.h.sent("updateGameRole").length).toBe(before);
+    HttpHelper.urlPool.length = 0;
+  });
+
+  it("a new role sees the tutorial question; 跳过 ends the tutorial and builds the activity row", () => {
+    const { rig } = newRoleToMenu({});
+    // the shared road makes a role past its tutorial; start this one as new
+    PlayerData.teach = -1;
+    Director.loadScene("Menu");
+    rig.h.run(0.5);
+    expect(rig.h.allTexts()).toContain("跳过");
+    expect(PlayerData.teach).toBe(0);
+    rig.h.press("ok");
+    const menu = menuReady(rig);
+    expect(PlayerData.teach).toBe(10);
+    expect(menu.buttons.length).toBeGreaterThan(17);
   });
 });

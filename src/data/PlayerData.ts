@@ -4,6 +4,7 @@ import { Random } from "../engine/Random";
 import { registerReset } from "../engine/Resets";
 import { Label, Sprite } from "../engine/ui";
 import { SteryData } from "../events/SteryData";
+import { GameFucUnlock } from "../game/GameFucUnlock";
 import { GameMapping } from "../game/GameMapping";
 import { GConst } from "../game/GConst";
 import { GMusic } from "../game/GMusic";
@@ -466,6 +467,7 @@ export const PlayerData = {
     Object.assign(PlayerData, startFields());
     PlayerData.building = false;
     GNet.player = PlayerData;
+    GameFucUnlock.player = PlayerData;
   },
 
   setPlayerNickName(nickName: string, sexType: number): void {
@@ -1334,4 +1336,6 @@ export const PlayerData = {
 export type PlayerRecord = Fields;
 
 GNet.player = PlayerData;
+// The unlock rules read the role level live.
+GameFucUnlock.player = PlayerData;
 registerReset("PlayerData", PlayerData.reset);

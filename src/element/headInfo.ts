@@ -1,7 +1,7 @@
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
-import { Label, ProgressBar, Sprite } from "../engine/ui";
+import { type Label, ProgressBar, Sprite } from "../engine/ui";
 import { PlayerData } from "../data/PlayerData";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { GTool } from "../game/GTool";

@@ -171,7 +171,7 @@ export function activityEntry(raw: unknown): ActivityEntry | null {
 export function buildUpButton(): Node {
   const root = new Node("upButton");
   root.setContentSize(96, 96);
-  const icon = addBox(root, "icon", 96, 96, 0, 0, { r: 80, g: 60, b: 120 });
+  addBox(root, "icon", 96, 96, 0, 0, { r: 80, g: 60, b: 120 });
   const effect = addBox(root, "effect", 104, 104, 0, 0, { r: 255, g: 230, b: 120 });
   effect.opacity = 90;
   effect.active = false;

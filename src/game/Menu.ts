@@ -3,10 +3,10 @@ import { Component } from "../engine/Component";
 import { Director } from "../engine/Director";
 import { Input, type KeyEvent } from "../engine/Input";
 import { log } from "../engine/Log";
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { SkeletonPlayer } from "../engine/Skeleton";
 import { type Tween, tween } from "../engine/Tween";
-import { Label } from "../engine/ui";
+import type { Label } from "../engine/ui";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../data/Money";
 import { PlayerData } from "../data/PlayerData";
 import { RmbProp } from "../data/RmbProp";
@@ -705,7 +705,6 @@ function addButton(parent: Node, index: number, text: string, x: number): Node {
 export function buildMenuScene(root: Node): MENU {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 38, b: 70 });
-  addText(canvas, "title", "主城", 30, 0, 150, 300, { r: 200, g: 215, b: 255 });
 
   const rows = {
     bottom: addGroup(canvas, "bottom", 1280, 110, 0, ROW_Y.bottom),

@@ -98,7 +98,7 @@ describe("start checks", () => {
     const s = signCtrl()!;
     expect(s.checkAdult).toBe(true);
     expect(s.cando).toBe(false);
-    expect(rig.h.allTexts()).toContain("功能建设中");
+    expect(rig.h.allTexts()).toContain("(请在5分钟内完成认证)");
     key(rig, "back");
     // closing it runs the agreement step
     expect(rig.h.find("Canvas/Dialog/CheckAdult")).toBeNull();
@@ -122,7 +122,7 @@ describe("start checks", () => {
     expect(dlg).not.toBeNull();
     expect(rig.h.find("Canvas/Dialog/CreatePlayer")).toBeNull();
     expect(s.isLoading).toBe(false);
-    expect(rig.h.allTexts()).toContain("功能建设中");
+    expect(rig.h.allTexts()).toContain("随机昵称");
     key(rig, "right");
     expect(s.select).toBe(0);
     key(rig, "back");

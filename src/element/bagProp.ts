@@ -1,0 +1,134 @@
+import { Component } from "../engine/Component";
+import { log } from "../engine/Log";
+import { Node } from "../engine/Node";
+import { Resources } from "../engine/Resources";
+import type { Label, Sprite } from "../engine/ui";
+import { SpriteGrow } from "../data/SpriteGrow";
+import { GameMapping } from "../game/GameMapping";
+import { GTool } from "../game/GTool";
+import { WHITE } from "../game/UiKit";
+import {
+  buildCampBadge,
+  buildCellBase,
+  buildLine,
+  buildRed,
+  buildStars,
+  fragmentsPer,
+  isFragment,
+  isPetId,
+  petCamp,
+  recordOf,
+  setColor,
+  showCampChild,
+  showFrames,
+} from "./cellLook";
+
+export const BAG_PROP_PREFAB = "/prefab/element/bagProp";
+
+/** An item's parsed use, as the catalogue's `func` text holds it. */
+export interface ItemFunc {
+  funcType?: string;
+  idArray?: Array<number | string>;
+  numArray?: number[];
+  timeValue?: number;
+}
+
+/** The parsed use of an item, null when it has none (or the text is broken). */
+export function parseFunc(text: unknown): ItemFunc | null {
+  if (typeof text !== "string" || text === "") return null;
+  try {
+    const f = JSON.parse(text) as unknown;
+    return f && typeof f === "object" ? (f as ItemFunc) : null;
+  } catch {
+    log("物品功能配置有误", text);
+    return null;
+  }
+}
+
+export interface BagPropEntry {
+  gameMpId: number | string;
+  gameMpCount: number;
+  /** Extra stars shown on top of the catalogue's (prize alerts of raised pets). */
+  setStar?: number;
+  [field: string]: unknown;
+}
+
+/** An item cell: icon, quality frames, name, count, stars, camp badge and the usable red dot. */
+export class bagProp extends Component {
+  static override compName = "bagProp";
+  id: number | string = 0;
+  count = 0;
+  starlevel = 0;
+  fuc: ItemFunc | null = null;
+  checkRed = false;
+  icon: Sprite | null = null;
+  back: Sprite | null = null;
+  light: Sprite | null = null;
+  star: Sprite[] = [];
+  prop: Label | null = null;
+  group: Node | null = null;
+  number: Label | null = null;
+  red: Node | null = null;
+
+  setGift(entry: BagPropEntry): void {
+    const rec = recordOf(entry.gameMpId);
+    if (!rec) {
+      log("没有这个物品 =" + entry.gameMpId);
+      return;
+    }
+    this.id = entry.gameMpId;
+    this.count = Number(entry.gameMpCount) || 0;
+    GameMapping.showMapIcon(this.icon, rec.iconId);
+    this.fuc = parseFunc(rec.func);
+    showFrames(this.back, this.light, rec.quality);
+    setColor(this.prop, GTool.getQualityColor(Number(rec.quality) - 1));
+    if (this.prop) this.prop.string = rec.name;
+    this.freshCount(entry);
+    this.starlevel = Number(rec.star) || 0;
+    SpriteGrow.changeStar(this.star, this.starlevel + (Number(entry.setStar) || 0));
+    const id = Number(entry.gameMpId);
+    showCampChild(this.group, isPetId(id) ? petCamp(id) : null);
+  }
+
+  showRed(flag: boolean): void {
+    this.checkRed = flag;
+  }
+
+  freshCount(entry: { gameMpCount: number }): void {
+    this.count = Number(entry.gameMpCount) || 0;
+    if (this.number) this.number.string = String(GTool.formatCoinNum(this.count));
+  }
+
+  useWhiteName(): void {
+    setColor(this.prop, WHITE);
+  }
+
+  /** Whether the usable red dot is on now. */
+  redOn(): boolean {
+    if (!this.checkRed || !this.fuc) return false;
+    const id = Number(this.id);
+    return isFragment(id) ? this.count >= fragmentsPer(this.starlevel) : true;
+  }
+
+  override update(): void {
+    if (this.red) this.red.active = this.redOn();
+  }
+}
+
+export function buildBagProp(): Node {
+  const root = new Node("bagProp");
+  const base = buildCellBase(root, 100);
+  const star = buildStars(root, 38);
+  const group = buildCampBadge(root, -36, 36);
+  const number = buildLine(root, "number", -34, 18, 90);
+  number.horizontalAlign = "right";
+  const prop = buildLine(root, "prop", -66, 20, 130);
+  const red = buildRed(root, 44, 44);
+  const c = root.addComponent(bagProp);
+  Object.assign(c, base, { star, group, number, prop, red });
+  return root;
+}
+
+export function registerBagProp(): void {
+  Resources.registerPrefab(BAG_PROP_PREFAB, buildBagProp);
+}

@@ -1,0 +1,89 @@
+import { Component } from "../engine/Component";
+import { Node } from "../engine/Node";
+import { Resources } from "../engine/Resources";
+import type { Label, Sprite } from "../engine/ui";
+import { addBox, addText } from "../game/UiKit";
+import { type CardRecord, fillCard } from "./cardIcon";
+import { buildCellBase, buildRed, buildStars, spriteOf } from "./cellLook";
+
+export const CARD_ICON2_PREFAB = "/prefab/element/cardIcon2";
+
+/** Which mark `setState` shows. */
+export const CARD_MAIN = 1;
+export const CARD_MATERIAL = 2;
+export const CARD_OTHER = 3;
+
+/** A pet card of the workshop lists: role marks (main, material, other), level, red dot, focus frame. */
+export class cardIcon2 extends Component {
+  static override compName = "cardIcon2";
+  icon: Sprite | null = null;
+  back: Sprite | null = null;
+  light: Sprite | null = null;
+  group: Sprite | null = null;
+  lv: Label | null = null;
+  star: Sprite[] = [];
+  mainSet: Node | null = null;
+  dogSet: Node | null = null;
+  otherSet: Node | null = null;
+  red: Node | null = null;
+
+  setInfo(pet: CardRecord, redCount?: number): void {
+    // The main mark stays as the list set it.
+    if (this.dogSet) this.dogSet.active = false;
+    if (this.otherSet) this.otherSet.active = false;
+    this.unselect();
+    fillCard(this, pet);
+    if (this.lv) this.lv.string = "-" + pet.spriteLevel;
+    if (this.red) this.red.active = redCount !== undefined && redCount > 0;
+  }
+
+  setState(kind: number): void {
+    if (this.mainSet) this.mainSet.active = kind === CARD_MAIN;
+    if (this.dogSet) this.dogSet.active = kind === CARD_MATERIAL;
+    if (this.otherSet) this.otherSet.active = kind === CARD_OTHER;
+  }
+
+  /** Chosen or not as material; screens read the mark's visibility. */
+  changeState(): void {
+    if (this.dogSet) this.dogSet.active = !this.dogSet.active;
+  }
+
+  select(): void {
+    const s = this.node.getChildByName("select");
+    if (s) s.active = true;
+  }
+
+  unselect(): void {
+    const s = this.node.getChildByName("select");
+    if (s) s.active = false;
+  }
+}
+
+function markBox(root: Node, name: string, text: string): Node {
+  const n = addBox(root, name, 50, 26, 0, 24, { r: 200, g: 90, b: 40 });
+  addText(n, "t", text, 18, 0, 0, 50);
+  n.active = false;
+  return n;
+}
+
+export function buildCardIcon2(): Node {
+  const root = new Node("cardIcon2");
+  const select = addBox(root, "select", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
+  select.active = false;
+  const base = buildCellBase(root, 100);
+  root.getChildByName("select")?.setSiblingIndex(0);
+  const star = buildStars(root, 38);
+  const group = spriteOf(addBox(root, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
+  if (group) group.node.active = false;
+  const lv = addText(root, "lv", "", 18, 24, -36, 60);
+  const mainSet = markBox(root, "mainSet", "主卡");
+  const dogSet = markBox(root, "dogSet", "材料");
+  const otherSet = markBox(root, "otherSet", "其他");
+  const red = buildRed(root, 44, 44);
+  Object.assign(root.addComponent(cardIcon2), base, { star, group, lv, mainSet, dogSet, otherSet, red });
+  return root;
+}
+
+export function registerCardIcon2(): void {
+  Resources.registerPrefab(CARD_ICON2_PREFAB, buildCardIcon2);
+}

@@ -1,0 +1,80 @@
+import { Resources } from "../engine/Resources";
+import { SpriteGrow } from "../data/SpriteGrow";
+import { GTool } from "../game/GTool";
+import { addBox, addGroup } from "../game/UiKit";
+import { buildLine, buildStars, labelOf } from "./cellLook";
+import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
+
+export const RANK_GIFT_PREFAB = "/prefab/element/rankGift";
+
+export class rankGift extends PrizeCell {
+  static override compName = "rankGift";
+  id: number | string = 0;
+  colorId = 0;
+
+  setGift(entry: GiftEntry): void {
+    const id = entry.mailAttachId ?? entry.gameMpId ?? "";
+    const count = Number(entry.attachCount ?? entry.gameMpCount);
+    const rec = this.fill(id, count, false, true);
+    if (!rec) return;
+    this.id = id;
+    for (const name of ["prop1", "prop2"]) {
+      const l = labelOf(this.node.getChildByName(name));
+      if (l) l.string = rec.name;
+    }
+    SpriteGrow.changeStar(this.starSprites(), Number(rec.star) || 0);
+    this.colorId = Number(rec.quality) - 1;
+  }
+
+  useBigName(): void {
+    this.show("name", false);
+    this.show("prop2");
+  }
+
+  setBigSize(): void {
+    this.node.setScale(1.1);
+  }
+
+  showRect(flag: boolean): void {
+    const rect = this.node.getChildByName("rect");
+    if (!rect) return;
+    rect.active = flag;
+    if (!flag) return;
+    for (const c of rect.children) c.active = c.name === String(this.colorId);
+  }
+
+  showGet(flag: boolean): void {
+    this.show("get", flag);
+  }
+
+  hideInfo(): void {
+    this.show("numback", false);
+    this.show("name", false);
+  }
+
+  /** Longer names wrap before the count. */
+  getNameAndNum(): string {
+    const name = this.nameLabel?.string ?? "";
+    const len = Array.from(name).length;
+    return name + (len >= 4 && len <= 6 ? "\n" : "") + "×" + (this.number?.string ?? "");
+  }
+}
+
+export function registerRankGift(): void {
+  Resources.registerPrefab(RANK_GIFT_PREFAB, () => {
+    const root = buildCell("rankGift", (r) => {
+      r.getChildByName("name")!.active = true;
+      addBox(r, "numback", 90, 22, 0, -34, { r: 0, g: 0, b: 0 }).opacity = 120;
+      r.getChildByName("num")?.setSiblingIndex(99);
+      buildLine(r, "prop1", -66, 20, 130);
+      buildLine(r, "prop2", -70, 26, 160).node.active = false;
+      buildStars(r, 38);
+      const rect = addGroup(r, "rect", 110, 110, 0, 0);
+      for (let q = 0; q < 7; q++) addBox(rect, String(q), 112, 112, 0, 0, GTool.getQualityColor(q)).opacity = 110;
+      rect.active = false;
+      mark(r, "get", "已领");
+    });
+    root.addComponent(rankGift);
+    return root;
+  });
+}

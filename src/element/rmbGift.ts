@@ -1,0 +1,60 @@
+import { Resources } from "../engine/Resources";
+import { SpriteGrow } from "../data/SpriteGrow";
+import { addBox, addGroup } from "../game/UiKit";
+import { buildStars, setColor } from "./cellLook";
+import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
+
+export const RMB_GIFT_PREFAB = "/prefab/element/rmbGift";
+
+export class rmbGift extends PrizeCell {
+  static override compName = "rmbGift";
+  /** The entry last given, read back by the dialog holding the cell. */
+  js: GiftEntry | null = null;
+
+  setGift(entry: GiftEntry): void {
+    const rec = this.fill(entry.gameMpId ?? "", Number(entry.gameMpCount), true, true);
+    if (!rec) return;
+    this.js = entry;
+    if (rec.star !== undefined && rec.star !== null) SpriteGrow.changeStar(this.starSprites(), Number(rec.star) || 0);
+  }
+
+  showGet(): void {
+    this.show("get");
+  }
+
+  showSel(flag: boolean): void {
+    this.show("sel", flag);
+  }
+
+  /** 2 hides the second mark; 0 and 1 show it with only that child. */
+  showGet2(state: number): void {
+    const mark = this.node.getChildByName("get2");
+    if (!mark) return;
+    mark.active = state !== 2;
+    if (state === 2) return;
+    for (const c of mark.children) c.active = c.name === String(state);
+  }
+
+  setNameColor(r: number, g: number, b: number): void {
+    setColor(this.nameLabel, { r, g, b });
+  }
+}
+
+export function registerRmbGift(): void {
+  Resources.registerPrefab(RMB_GIFT_PREFAB, () => {
+    const root = buildCell("rmbGift", (r) => {
+      r.getChildByName("name")!.active = true;
+      buildStars(r, 38);
+      mark(r, "get", "已领");
+      const get2 = addGroup(r, "get2", 60, 30, -24, 30);
+      mark(get2, "0", "可领").x = 0;
+      mark(get2, "1", "已购").x = 0;
+      get2.active = false;
+      const sel = addBox(r, "sel", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
+      sel.opacity = 120;
+      sel.active = false;
+    });
+    root.addComponent(rmbGift);
+    return root;
+  });
+}

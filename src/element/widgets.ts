@@ -1,0 +1,28 @@
+import { registerBagFruit } from "./bagFruit";
+import { registerBagProp } from "./bagProp";
+import { registerCardIcon } from "./cardIcon";
+import { registerCardIcon2 } from "./cardIcon2";
+import { registerGameGift } from "./gameGift";
+import { registerNumberBar } from "./numberBar";
+import { registerPlayerHead } from "./playerHead";
+import { registerRankGift } from "./rankGift";
+import { registerRmbGift } from "./rmbGift";
+import { registerSelectProp } from "./selectProp";
+import { registerShopProp } from "./shopProp";
+import { registerTaskGift } from "./taskGift";
+
+/** The shared display widgets and prize cells under "/prefab/element/". */
+export function registerWidgets(): void {
+  registerBagProp();
+  registerBagFruit();
+  registerSelectProp();
+  registerCardIcon();
+  registerCardIcon2();
+  registerNumberBar();
+  registerPlayerHead();
+  registerShopProp();
+  registerTaskGift();
+  registerRankGift();
+  registerRmbGift();
+  registerGameGift();
+}

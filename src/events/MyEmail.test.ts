@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DeviceClock, HttpRequest, InProcessTransport, resetEngine, Scheduler } from "../engine";
+import { PlayerData } from "../data/PlayerData";
+import { GNet } from "../game/GNet";
+import { GSceneUtil } from "../game/GSceneUtil";
+import { GUserData } from "../game/GUserData";
+import { WorldParam } from "../game/WorldParam";
+import { inPlayWindow, MyEmail } from "./MyEmail";
+
+let transport: InProcessTransport;
+const polls = () => transport.exchanges.filter((e) => e.url.includes("getMailList")).length;
+
+beforeEach(() => {
+  resetEngine(1);
+  DeviceClock.useVirtual(Date.UTC(2027, 0, 1));
+  transport = new InProcessTransport(() => ({
+    status: 200,
+    body: JSON.stringify({ type: "SUCCESS", msg: "", data: { list: [{ isRead: 0, isAttachGet: 1 }], systime: 1800000000 } }),
+  }));
+  HttpRequest.transport = transport;
+  GNet.apiname = "http://area";
+  PlayerData.teach = 10;
+});
+
+describe("the mail poll", () => {
+  it("with no interval from the server yet, polls at most once a second", () => {
+    WorldParam.emailTimeOff = 0;
+    for (let i = 0; i < 100; i++) MyEmail.updateEmailData(1 / 30);
+    expect(polls()).toBe(3);
+  });
+
+  it("follows the server's interval", () => {
+    WorldParam.emailTimeOff = 30;
+    for (let i = 0; i < 61; i++) MyEmail.updateEmailData(1);
+    expect(polls()).toBe(2);
+  });
+
+  it("the list and the server clock come from the reply", () => {
+    let ok: boolean | null = null;
+    MyEmail.getEmail((r) => (ok = r));
+    Scheduler.advance(10);
+    expect(ok).toBe(true);
+    expect(MyEmail.emailData).toHaveLength(1);
+    expect(MyEmail.hasRedMail()).toBe(true);
+    expect(WorldParam.systemTime).toBe(1800000000);
+  });
+});
+
+describe("checkAdultPlay", () => {
+  beforeEach(() => {
+    GNet.age = 15;
+    GUserData.playTimeArray = ["00:00:00~01:00:00", "20:00:00~21:00:00"];
+  });
+
+  it.each([
+    ["the tutorial", () => (PlayerData.teach = 3), true],
+    ["no real-name age", () => (GNet.age = 0), true],
+    ["an adult", () => (GNet.age = 20), true],
+  ])("plays on during %s", (_name, set, expected) => {
+    WorldParam.hmsSeconds = 12 * 3600;
+    set();
+    expect(MyEmail.checkAdultPlay()).toBe(expected);
+  });
+
+  it("a minor inside a window from midnight plays on after the server's midnight (clock not wrapped)", () => {
+    WorldParam.hmsSeconds = 86400 + 600;
+    expect(MyEmail.checkAdultPlay()).toBe(true);
+    expect(WorldParam.hmsSeconds).toBe(86400 + 600);
+  });
+
+  it("a minor outside every window is sent out, once, and no mail is fetched", () => {
+    WorldParam.hmsSeconds = 12 * 3600;
+    MyEmail.getEmail();
+    expect(GUserData.mustExitGame).toBe(true);
+    expect(GSceneUtil.showAlert).toBe(true);
+    expect(polls()).toBe(0);
+  });
+
+  it.each([
+    ["20:00:00~21:00:00", 72000, true],
+    ["20:00:00~21:00:00", 75600, true],
+    ["20:00:00~21:00:00", 75601, false],
+  ])("window %s at %d: %s", (w, t, expected) => {
+    expect(inPlayWindow(w, t)).toBe(expected);
+  });
+});
