@@ -71,6 +71,14 @@ describe("DataService", () => {
     expect(mapRequests()).toBe(1);
   });
 
+  it("a reply without data is passed on but not stored, so the next run asks again", () => {
+    rig.answer = (req) =>
+      endpointName(req.url) === "getCacheInterfaceData" ? ok(areaMap) : ok(null);
+    expect(get("getVipData")).toEqual({ type: "SUCCESS", msg: "", data: null });
+    expect(LocalStorage.getItem("getVipData_R1")).toBeNull();
+    expect(LocalStorage.getItem("getVipDatadata_R1")).toBeNull();
+  });
+
   it("asks for the version map once per run", () => {
     get("getVipData");
     get("getGamePageList");

@@ -208,6 +208,11 @@ function makeCache<F extends false | null, N extends string>(
             log(name + "服务器数据", String(version), "不保存版本号");
             return;
           }
+          // A reply without data would be served from storage until the version changes.
+          if (reply.data === null || reply.data === undefined) {
+            log(name + ":数据为空，不缓存");
+            return;
+          }
           // The reply first: a version must never stand beside a reply it does not belong to.
           if (!cache.setInterfaceData(name, reply)) return;
           if (!cache.setInterfaceCacheVersion(name, version)) LocalStorage.removeItem(cfg.versionKey(name));
