@@ -248,16 +248,11 @@ export class Node {
     let x = this.x;
     let y = this.y;
     let p = this.parent;
-    let child: Node = this;
     while (p) {
-      x = x * p.scaleX;
-      y = y * p.scaleY;
-      x += p.x;
-      y += p.y;
-      child = p;
+      x = x * p.scaleX + p.x;
+      y = y * p.scaleY + p.y;
       p = p.parent;
     }
-    void child;
     return { x, y };
   }
 

@@ -193,13 +193,19 @@ export function installEditOverlay(stage: HTMLElement): void {
     field.type = box.inputMode === "numeric" ? "tel" : "text";
     field.value = box.string;
     if (box.maxLength >= 0) field.maxLength = box.maxLength;
+    // Over the box itself, so the player types where the box stands.
+    const n = box.node;
+    const w = Math.max(200, n.width);
+    const h = Math.max(40, n.height);
+    const at = n.getWorldPosition();
     Object.assign(field.style, {
       position: "absolute",
-      left: "340px",
-      top: "320px",
-      width: "600px",
-      height: "60px",
-      fontSize: "30px",
+      left: `${SCREEN_W / 2 + at.x - w * n.anchorX}px`,
+      top: `${SCREEN_H / 2 - at.y - h * (1 - n.anchorY)}px`,
+      width: `${w}px`,
+      height: `${h}px`,
+      fontSize: `${Math.round(Math.min(30, h * 0.6))}px`,
+      boxSizing: "border-box",
       zIndex: "1000",
     });
     stage.appendChild(field);
