@@ -210,3 +210,15 @@ export type RouteTable = Record<string, Route>;
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
+
+/** The role a route's role check found; only for routes that check one. */
+export function roleOf(ctx: Ctx): RoleRow {
+  return ctx.role as RoleRow;
+}
+
+/** A whole number within min..max, sent as a number or as decimal text; anything else is refused. */
+export function wholeNumber(v: unknown, what: string, min: number, max: number): number {
+  const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
+  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max) throw new Refusal(`${what} 无效`);
+  return n;
+}

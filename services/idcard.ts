@@ -1,3 +1,5 @@
+import { pad2 } from "./clock";
+
 /** Resident ID numbers: 6 region digits, 8 birth-date digits, 3 sequence digits and an ISO 7064 check. */
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -58,10 +60,7 @@ export function maskIdNum(idNum: string): string {
 
 /** A sound ID number with the given birth date (for the development controls). */
 export function makeIdNum(birth: Birth, region = "110101", seq = "123"): string {
-  const first17 = `${region}${birth.year}${pad(birth.month)}${pad(birth.day)}${seq}`;
+  const first17 = `${region}${birth.year}${pad2(birth.month)}${pad2(birth.day)}${seq}`;
   return first17 + checkChar(first17);
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}

@@ -1,5 +1,6 @@
 import type BetterSqlite3 from "better-sqlite3";
 import { GEAR_SCHEMA } from "./gamearea/gear";
+import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
 import { MAIL_SCHEMA } from "./gamearea/mail";
 import { PETS_SCHEMA } from "./gamearea/pets";
 import { PLAYER_SCHEMA } from "./gamearea/player";
@@ -100,6 +101,7 @@ const SCHEMA = [
   ...MAIL_SCHEMA,
   ...PRIVILEGES_SCHEMA,
   ...GEAR_SCHEMA,
+  ...GIFT_CODE_SCHEMA,
 ];
 
 export function createSchema(db: BetterSqlite3.Database): void {

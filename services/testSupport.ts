@@ -1,3 +1,4 @@
+import { TEAM_KEYS } from "./gamearea/playerRecord";
 import { createServices, type Services, type ServicesOptions } from "./handler";
 
 /** Helpers for the services' contract tests: requests shaped as the game sends them. */
@@ -96,21 +97,7 @@ export function newPlayerInfo(nickName: string, sexType = 0): Record<string, unk
     vipLevel: 0,
     vipExp: 0,
     stageLevel: 1,
-    fightTeam: Object.fromEntries(
-      [
-        "hanging",
-        "battle",
-        "stage",
-        "spriteTower",
-        "dungeon",
-        "group0",
-        "group1",
-        "group2",
-        "group3",
-        "stery",
-        "cave",
-      ].map((k) => [k, team()]),
-    ),
+    fightTeam: Object.fromEntries(TEAM_KEYS.map((k) => [k, team()])),
     dress: { 坐骑: -1, 角色: 61107 + sexType, 跟宠: -1, 背饰: -1 },
     giftAll: { highPoint: 0, normalPoint: 0, highTimes: 0 },
     sendTaskAll: { free: 1, fresh: 50, aotuSend: false, sendList: [] },

@@ -72,7 +72,9 @@ describe("the road from the logo to the menu", () => {
 
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
-  const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
+  const BUILT_DIALOGS = ["GameBag", "Set"];
+
+const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
     [0, ["left", "left", "left"], "SixRock"],
     [1, ["left", "left"], "GameShop"],
     [2, ["left"], "Discount"],
@@ -104,7 +106,9 @@ describe("the menu walked by key codes", () => {
     expect(menu.select).toBe(index);
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === opens || !!Director.find("Canvas/Dialog/" + opens), 5);
-    expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
+    // dialogs that are built open for real; the others say they are not open yet
+    if (BUILT_DIALOGS.includes(opens)) expect(Director.find("Canvas/Dialog/" + opens)).not.toBeNull();
+    else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
     rig.h.press("back");
     rig.h.runUntil(() => {
       const m = menuCtrl();

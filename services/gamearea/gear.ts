@@ -1,12 +1,12 @@
 import {
-  type Ctx,
   isPlainObject,
   Refusal,
-  type RoleRow,
+  reply,
+  roleOf,
   type Route,
   type RouteTable,
-  reply,
   type Store,
+  wholeNumber,
 } from "../framework";
 import { petRecords } from "./pets";
 
@@ -57,15 +57,6 @@ const FRUIT_FIELDS = [
   "defP",
   "defM",
 ] as const;
-
-const roleOf = (ctx: Ctx): RoleRow => ctx.role as RoleRow;
-
-function wholeNumber(v: unknown, what: string, min: number, max: number): number {
-  const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max)
-    throw new Refusal(`${what} 无效`);
-  return n;
-}
 
 /** A berry as the client sends it, reduced to its own fields. */
 function berryRecord(v: unknown): Record<string, number> {

@@ -1,5 +1,6 @@
 import type { RouteTable } from "../framework";
 import { gearRoutes } from "./gear";
+import { giftCodeRoutes } from "./giftcode";
 import { activityRoutes } from "./activities";
 import { mailRoutes } from "./mail";
 import { petRoutes } from "./pets";
@@ -24,4 +25,5 @@ export const gameAreaRoutes: RouteTable = {
   ...privilegeRoutes,
   ...gearRoutes,
   ...progressRoutes,
+  ...giftCodeRoutes,
 };

@@ -1,3 +1,4 @@
+import { pad2 } from "../clock";
 import type { RoleRow, Route, RouteTable, Store } from "../framework";
 import { reply } from "../framework";
 
@@ -53,8 +54,6 @@ interface MailRow {
   created_at: number;
 }
 
-const pad = (n: number): string => (n < 10 ? "0" + n : String(n));
-
 const getMailList: Route = {
   method: "GET",
   role: "query",
@@ -75,7 +74,7 @@ const getMailList: Route = {
         propList: JSON.parse(r.props),
         isRead: r.is_read,
         isAttachGet: r.is_attach_get,
-        createTime: `${p.year}-${pad(p.month)}-${pad(p.day)}`,
+        createTime: `${p.year}-${pad2(p.month)}-${pad2(p.day)}`,
       };
     });
     return reply.ok({ list, systime: ctx.clock.unix() });

@@ -1,12 +1,12 @@
 import {
-  type Ctx,
   isPlainObject,
   Refusal,
-  type RoleRow,
+  reply,
+  roleOf,
   type Route,
   type RouteTable,
-  reply,
   type Store,
+  wholeNumber,
 } from "../framework";
 import { nextNumber } from "../roles";
 
@@ -32,20 +32,12 @@ const MAX_IDS_PER_REQUEST = 200;
 const MAX_RECORDS_PER_WRITE = 500;
 const MAX_RECORD_CHARS = 16 * 1024;
 
-const roleOf = (ctx: Ctx): RoleRow => ctx.role as RoleRow;
 const counterKey = (roleAccount: string): string => "petCard:" + roleAccount;
 
 /** The highest card id handed out to the role so far (0 before the first). */
 function lastIssued(store: Store, roleAccount: string): number {
   const row = store.get<{ value: string }>(`SELECT value FROM meta WHERE key = ?`, counterKey(roleAccount));
   return row ? Number(row.value) - 1 : 0;
-}
-
-function wholeNumber(v: unknown, what: string, min: number, max: number): number {
-  const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max)
-    throw new Refusal(`${what} 无效`);
-  return n;
 }
 
 /** The stored pets of a role as records, gear as an object (berries worn by pets count for berry ids). */

@@ -1,4 +1,14 @@
-import { type Ctx, isPlainObject, Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
+import {
+  type Ctx,
+  isPlainObject,
+  Refusal,
+  reply,
+  roleOf,
+  type Route,
+  type RouteTable,
+  type Store,
+  wholeNumber,
+} from "../framework";
 
 /**
  * What the game-area server keeps of a role besides its record: currencies (with the charge sums taken
@@ -67,17 +77,13 @@ interface CatalogueEntry {
   category?: string;
 }
 
-const roleOf = (ctx: Ctx): RoleRow => ctx.role as RoleRow;
-
 function catalogue(ctx: Ctx): Record<string, CatalogueEntry> {
   return ctx.seeds.data<Record<string, CatalogueEntry>>("account/getGameMappingData");
 }
 
-function wholeNumber(v: unknown, what: string, min = -MAX_AMOUNT, max = MAX_AMOUNT): number {
-  const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max) throw new Refusal(`${what} 无效`);
-  return n;
-}
+/** A count or id of the bag and the currencies. */
+const amount = (v: unknown, what: string, min = -MAX_AMOUNT, max = MAX_AMOUNT): number =>
+  wholeNumber(v, what, min, max);
 
 function itemList(ctx: Ctx, name: string): Record<string, unknown>[] {
   const list = ctx.params.json(name);
@@ -145,7 +151,7 @@ const updateRoleCurreny: Route = {
     const kept = storedAmounts(ctx.store, role.role_account);
     sent.forEach((v, i) => {
       if (SUM_SLOTS.has(i)) return;
-      kept[i] = wholeNumber(v, "货币数量", 0);
+      kept[i] = amount(v, "货币数量", 0);
     });
     ctx.store.run(
       `INSERT INTO role_currency (role_account, amounts) VALUES (?, ?)
@@ -248,8 +254,8 @@ const addUserPackInfo: Route = {
   run(ctx) {
     const role = roleOf(ctx);
     for (const entry of itemList(ctx, "itemJson")) {
-      const id = wholeNumber(entry.gameMpId, "物品编号", 1);
-      const count = wholeNumber(entry.gameMpCount, "物品数量", 0);
+      const id = amount(entry.gameMpId, "物品编号", 1);
+      const count = amount(entry.gameMpCount, "物品数量", 0);
       const { gameMpId: _i, gameMpCount: _c, category: _k, ...extra } = entry;
       writeStack(ctx.store, role.role_account, id, stackKind(ctx, entry, id), count, extra);
     }
@@ -265,8 +271,8 @@ const updateUserPackInfo: Route = {
   run(ctx) {
     const role = roleOf(ctx);
     for (const entry of itemList(ctx, "itemJson")) {
-      const id = wholeNumber(entry.gameMpId, "物品编号", 1);
-      const delta = wholeNumber(entry.gameMpCount, "物品数量");
+      const id = amount(entry.gameMpId, "物品编号", 1);
+      const delta = amount(entry.gameMpCount, "物品数量");
       const kind = stackKind(ctx, entry, id);
       const row = ctx.store.get<BagRow>(
         `SELECT game_mp_id, category, count, record FROM role_bag WHERE role_account = ? AND game_mp_id = ? AND category = ?`,
@@ -372,8 +378,8 @@ const updateRoleStone: Route = {
     const list = itemList(ctx, "stoneJson");
     if (list.length !== STONE_COUNT) throw new Refusal("灵石数据有误");
     const stones = list.map((s) => ({
-      slevel: wholeNumber(s.slevel, "灵石等级", 0, 100_000),
-      sconsume: wholeNumber(s.sconsume, "灵石消耗", 0),
+      slevel: amount(s.slevel, "灵石等级", 0, 100_000),
+      sconsume: amount(s.sconsume, "灵石消耗", 0),
     }));
     ctx.store.run(
       `INSERT INTO role_stones (role_account, stones) VALUES (?, ?)

@@ -4,10 +4,10 @@ import {
   type Env,
   isPlainObject,
   Refusal,
-  type RoleRow,
+  reply,
+  roleOf,
   type Route,
   type RouteTable,
-  reply,
 } from "../framework";
 import { addMail } from "./mail";
 import { chargeSumsFen } from "./player";
@@ -239,8 +239,6 @@ export function reissuePaidOrders(env: Env, roleAccount: string): number {
   }
   return rows.length;
 }
-
-const roleOf = (ctx: Ctx): RoleRow => ctx.role as RoleRow;
 
 // ---- the privileges record -------------------------------------------------------------------------
 

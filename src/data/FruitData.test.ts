@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
 import { FruitData, type FruitRecord } from "./FruitData";
 import { FRUIT70004, formJson } from "./GearFixture";
 import { TransData } from "./TransData";
 
 let rig: NetRig;
-const fail = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "无", data: null }) });
+const fail = () => failure("无");
 const sent = (endpoint: string) => rig.seen.filter((r) => r.url.includes("/api/" + endpoint));
 const berry = (fruitId: number, gameMpId: number, level = 0): FruitRecord => ({
   fruitId,

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GNet } from "../game/GNet";
 import { type NetRig, startNet } from "../game/NetFixture";
+import type { FruitRecord } from "./FruitData";
 import { Money } from "./Money";
 import { MyBag } from "./MyBag";
 import { PlayerData } from "./PlayerData";
@@ -18,7 +19,8 @@ import { TransData } from "./TransData";
 export const KIND = 50001;
 export const JEWEL_ID = 30001;
 
-const CATALOGUE = JSON.parse(
+/** The seed catalogue of the account service. */
+export const CATALOGUE = JSON.parse(
   readFileSync(new URL("../../services/seed/account/getGameMappingData.json", import.meta.url), "utf8"),
 ) as Record<string, MappingRecord>;
 
@@ -145,6 +147,19 @@ export const JEWEL_ROW: JewelMapRecord = {
   addCount0: 2,
   addCount1: 100000,
 };
+
+/** A berry record of the fixture's kind at its base stats. */
+export const berry = (fruitId: number, level = 0): FruitRecord => ({
+  fruitId,
+  gameMpId: 70004,
+  level,
+  consume: 0,
+  maxhp: 600,
+  attP: 120,
+  attM: 120,
+  defP: 40,
+  defM: 40,
+});
 
 /** A fresh engine on the in-process rig with the tables, a role, a bag and the currencies. */
 export function startGear(): NetRig {

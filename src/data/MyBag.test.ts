@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
 import { WorldParam } from "../game/WorldParam";
 import { DressData } from "./DressData";
 import { FruitData } from "./FruitData";
@@ -334,7 +334,7 @@ describe("freshProp and the update queue", () => {
     MyBag.bagJson!.stuff.push({ gameMpId: 10009, gameMpCount: 5, category: "stuff" });
     MyBag.freshProp({ gameMpId: 10009, gameMpCount: -2 });
     const cb = vi.fn();
-    rig.answer = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "x", data: null }) });
+    rig.answer = () => failure("x");
     MyBag.savePropUpdateList(cb);
     expect(cb).not.toHaveBeenCalled();
     expect(LogSink.has("getBagUpdatePropUrl error!")).toBe(true);

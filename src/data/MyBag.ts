@@ -8,7 +8,7 @@ import { FruitData } from "./FruitData";
 import { Money } from "./Money";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
-import { SpriteBag, type SpriteRecord } from "./SpriteBag";
+import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
 import { type EquipMapRecord, TransData } from "./TransData";
 
 /** A prize, cost or bag change; a negative count is a consumption. */
@@ -43,18 +43,7 @@ const inRange = (id: number, lo: number, hi: number): boolean => id >= lo && id 
 const sameId = (a: number | string, b: number | string): boolean => Number(a) === Number(b);
 
 /** A copy of an equipment row, as a pet wears it. */
-export interface BestEquip {
-  eqId: string;
-  name: string;
-  star: number;
-  quality: number;
-  suitId: number;
-  pos: number;
-  maxhp: number;
-  attP: number;
-  attM: number;
-  power: number;
-}
+export type BestEquip = EquipPiece;
 
 /** The last tier composes no further. */
 const LAST_TIER_FIRST_ID = 71161;
@@ -526,19 +515,7 @@ export const MyBag = {
     return [0, 1, 2, 3].map((slot) => {
       const id = (TransData.equipIdList[slot] ?? []).find((eq) => held.some((s) => sameId(s.gameMpId, eq)));
       const row: EquipMapRecord | null = id === undefined ? null : TransData.getEquipMap(id);
-      if (!row) return null;
-      return {
-        eqId: row.eqId,
-        name: row.name,
-        star: row.star,
-        quality: row.quality,
-        suitId: row.suitId,
-        pos: row.pos,
-        maxhp: row.maxhp,
-        attP: row.attP,
-        attM: row.attM,
-        power: row.power,
-      };
+      return row ? wornPiece(row) : null;
     });
   },
 };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DeviceClock, HttpRequest, InProcessTransport, resetEngine } from "../engine";
+import type { InProcessTransport } from "../engine";
 import { GNet } from "../game/GNet";
+import { startNet } from "../game/NetFixture";
 import { WorldParam } from "../game/WorldParam";
 import { PlayerData } from "./PlayerData";
 
@@ -11,10 +12,7 @@ const saved = (): Array<Record<string, unknown>> =>
     .map((e) => JSON.parse(decodeURIComponent(new URLSearchParams(e.body).get("playerInfo") ?? "{}")));
 
 beforeEach(() => {
-  resetEngine(1);
-  DeviceClock.useVirtual(Date.UTC(2027, 0, 1));
-  transport = new InProcessTransport(() => ({ status: 200, body: JSON.stringify({ type: "SUCCESS", msg: "", data: null }) }));
-  HttpRequest.transport = transport;
+  transport = startNet(1, Date.UTC(2027, 0, 1)).transport;
   GNet.apiname = "http://area";
   GNet.roleId = "r1";
   PlayerData.setPlayerNickName("小明", 0);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
 import { WorldParam } from "../game/WorldParam";
 import { PLAYER_FIELDS, PlayerData, TEAM_KEYS, TEXT_FIELDS } from "./PlayerData";
 import { TransData } from "./TransData";
@@ -192,7 +192,7 @@ describe("updatePlayerData", () => {
 
   it("calls back only after a good reply; a failure is only logged", () => {
     const cb = vi.fn();
-    rig.answer = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "x", data: null }) });
+    rig.answer = () => failure("x");
     PlayerData.updatePlayerData("hangingTime", cb);
     runFor(0.5);
     expect(cb).not.toHaveBeenCalled();

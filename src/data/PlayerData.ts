@@ -37,6 +37,10 @@ import { SpriteGrow } from "./SpriteGrow";
 import { TeamData } from "./TeamData";
 import { type FtJs, TransData } from "./TransData";
 
+/** `teach` once the tutorial is finished, and once it was skipped. */
+export const TEACH_FINISHED = 9;
+export const TEACH_SKIPPED = 10;
+
 /** The eleven saved teams in their fixed order; a team's number is its position here. */
 export const TEAM_KEYS = [
   "hanging",
@@ -466,8 +470,7 @@ export const PlayerData = {
   reset(): void {
     Object.assign(PlayerData, startFields());
     PlayerData.building = false;
-    GNet.player = PlayerData;
-    GameFucUnlock.player = PlayerData;
+    linkPlayerRecord();
   },
 
   setPlayerNickName(nickName: string, sexType: number): void {
@@ -618,6 +621,36 @@ export const PlayerData = {
     let sum = 0;
     for (let level = PlayerData.userLevel; level < target; level++) sum += Number(rows[level - 1]?.exp) || 0;
     return sum - PlayerData.userExp;
+  },
+
+  // ---- tutorial progress ----------------------------------------------------------------------
+
+  /** Still in the tutorial (not begun, or at one of its nine steps). */
+  checkInTeach(): boolean {
+    return PlayerData.teach < TEACH_FINISHED;
+  },
+
+  /** Moves the tutorial on and saves it; skipping makes the role level 6 and gives pet 50037 first. */
+  setTeachOver(value: number): void {
+    if (value === TEACH_SKIPPED) {
+      PlayerData.userLevel = 6;
+      PlayerData.updatePlayerData("userLevel");
+      MyBag.addPropList([{ gameMpId: 50037, gameMpCount: 1 }]);
+    }
+    PlayerData.teach = value;
+    PlayerData.updatePlayerData("teach");
+  },
+
+  /** A new role's starter items, once, as its tutorial begins. */
+  giveNewPlayerProp(): void {
+    if (PlayerData.teach !== -1) return;
+    PlayerData.setTeachOver(0);
+    MyBag.addPropList([
+      { gameMpId: 7, gameMpCount: 1000 },
+      { gameMpId: 1, gameMpCount: 1000 },
+      { gameMpId: 50032, gameMpCount: 1 },
+      { gameMpId: 50020, gameMpCount: 1 },
+    ]);
   },
 
   /** Adds role experience; surplus carries over through as many levels as it pays for. */
@@ -1335,7 +1368,14 @@ export const PlayerData = {
 
 export type PlayerRecord = Fields;
 
+/**
+ * Hands the record to the request builders and the unlock rules, which read it live. Called by every
+ * reset and at boot, never while the modules load: the unlock rules may still be loading then.
+ */
+export function linkPlayerRecord(): void {
+  GNet.player = PlayerData;
+  GameFucUnlock.player = PlayerData;
+}
+
 GNet.player = PlayerData;
-// The unlock rules read the role level live.
-GameFucUnlock.player = PlayerData;
 registerReset("PlayerData", PlayerData.reset);

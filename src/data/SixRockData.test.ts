@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scheduler } from "../engine/Component";
 import { LogSink } from "../engine/Log";
-import { ok, startNet } from "../game/NetFixture";
+import { failure, ok, startNet } from "../game/NetFixture";
 import { MyBag } from "./MyBag";
 import { SixRockData } from "./SixRockData";
 
 let rig: ReturnType<typeof startNet>;
-const fail = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "无", data: null }) });
+const fail = () => failure("无");
 const settle = () => {
   for (let i = 0; i < 5; i++) Scheduler.advance(100);
 };

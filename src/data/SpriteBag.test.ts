@@ -11,7 +11,7 @@ import { Sprite } from "../engine/ui";
 import { registerSprModel } from "../element/sprModel";
 import { GameMapping } from "../game/GameMapping";
 import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
 import { QMBTool } from "../game/QMBTool";
 import { BookData } from "./BookData";
 import type { PropEntry } from "./MyBag";
@@ -267,7 +267,7 @@ describe("removal", () => {
 
   it("deletions that fail stay queued; sent ones leave the queue on success", () => {
     SpriteBag.delList = [{ postType: 2, cardId: 1 }];
-    rig.answer = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "x", data: null }) });
+    rig.answer = () => failure("x");
     SpriteBag.updateDelToServer();
     runFor(0.2);
     expect(LogSink.has("删除卡组失败!")).toBe(true);

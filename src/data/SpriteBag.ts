@@ -12,11 +12,12 @@ import { GTool } from "../game/GTool";
 import { HttpHelper } from "../game/HttpHelper";
 import { WorldParam } from "../game/WorldParam";
 import { BookData } from "./BookData";
-import { FruitData } from "./FruitData";
 import { MyBag, type PropEntry } from "./MyBag";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
 import { SpriteData } from "./SpriteData";
+import { SpriteGrow } from "./SpriteGrow";
+import type { EquipMapRecord } from "./TransData";
 
 /** A worn equipment piece: a copy of its equipment-table row. */
 export interface EquipPiece {
@@ -30,6 +31,22 @@ export interface EquipPiece {
   attP: number;
   attM: number;
   power: number;
+}
+
+/** A piece as a pet wears it: the fields of its equipment row that the gear keeps. */
+export function wornPiece(row: EquipMapRecord): EquipPiece {
+  return {
+    eqId: String(row.eqId),
+    name: row.name,
+    star: row.star,
+    quality: row.quality,
+    suitId: row.suitId,
+    pos: row.pos,
+    maxhp: row.maxhp,
+    attP: row.attP,
+    attM: row.attM,
+    power: row.power,
+  };
 }
 
 /** The pet's slate; gains and `consume` once it has been raised. */
@@ -77,24 +94,8 @@ export interface EquipList {
   jewel: JewelGear;
 }
 
-/** The fields shared by owned pets and unowned (enemy, robot, preview) records, in record order. */
-export interface SpriteCore {
-  postType: number;
-  cardId: number;
-  spriteId: number;
-  spriteQuality: number;
-  spriteStar: number;
-  spriteName: string;
-  spriteLevel: number;
-  spriteStep: number;
-  spriteAddStar: number;
-  coinCost: number;
-  expCost: number;
-  rockCost: number;
-  group: number;
-  type: number;
-  lock: number;
-  inTeam: number;
+/** The fight stats a pet record and its fighter copy both carry. */
+export interface FighterStats {
   speed: number;
   maxhp: number;
   attP: number;
@@ -112,6 +113,29 @@ export interface SpriteCore {
   PER_DEF_M: number;
   PER_ATT_P: number;
   PER_ATT_M: number;
+}
+
+/**
+ * The fields shared by owned pets and unowned (enemy, robot, preview) records; in the record the stats
+ * follow `inTeam`.
+ */
+export interface SpriteCore extends FighterStats {
+  postType: number;
+  cardId: number;
+  spriteId: number;
+  spriteQuality: number;
+  spriteStar: number;
+  spriteName: string;
+  spriteLevel: number;
+  spriteStep: number;
+  spriteAddStar: number;
+  coinCost: number;
+  expCost: number;
+  rockCost: number;
+  group: number;
+  type: number;
+  lock: number;
+  inTeam: number;
   [field: string]: unknown;
 }
 
@@ -151,17 +175,6 @@ const PER_OF: Record<(typeof STATS)[number], "perHP" | "perAtt_P" | "perAtt_M" |
   defP: "perDef_P",
   defM: "perDef_M",
 };
-const BASE_OF: Record<
-  (typeof STATS)[number],
-  "baseHP" | "baseAtt_P" | "baseAtt_M" | "baseDef_P" | "baseDef_M"
-> = {
-  maxhp: "baseHP",
-  attP: "baseAtt_P",
-  attM: "baseAtt_M",
-  defP: "baseDef_P",
-  defM: "baseDef_M",
-};
-
 export function newEquipList(rockId: number): EquipList {
   return {
     four: [null, null, null, null],
@@ -171,21 +184,16 @@ export function newEquipList(rockId: number): EquipList {
   };
 }
 
-function inactiveJewel(): JewelGear {
-  return {
-    jewelId: -1,
-    level: 0,
-    consume0: 0,
-    consume1: 0,
-    maxhp: 0,
-    attP: 0,
-    attM: 0,
-    crit: 0.05,
-    defCrit: 0,
-    ignore: 0.1,
-    block: 0.05,
-  };
-}
+/** The chances and rates every pet starts with and every fighter is built with. */
+export const FIXED_RATES = {
+  defCrit: 0,
+  miss: 0.01,
+  ignore: 0.1,
+  crit: 0.05,
+  preCrit: 1.5,
+  block: 0.05,
+  preBlock: 0.2,
+} as const;
 
 /** The server sends `equipList` as JSON text; a text that does not parse gives empty gear. */
 function readEquipList(raw: unknown, spriteId: unknown): EquipList {
@@ -238,13 +246,7 @@ function coreRecord(
     attM: base.baseAtt_M,
     defP: base.baseDef_P,
     defM: base.baseDef_M,
-    defCrit: 0,
-    miss: 0.01,
-    ignore: 0.1,
-    crit: 0.05,
-    preCrit: 1.5,
-    block: 0.05,
-    preBlock: 0.2,
+    ...FIXED_RATES,
     PER_DEF_P: 0,
     PER_DEF_M: 0,
     PER_ATT_P: 0,
@@ -474,96 +476,26 @@ export const SpriteBag = {
     for (const e of SpriteData.getDestroyCoin(pet.spriteId)) MyBag.pushGiftToAll(list, e);
   },
 
+  // The reborn rules live with the growth rules; these names stay for the callers that know the bag.
+
   /** What a reborn gives back, the pet unchanged. */
   getRebornPropList(pet: SpriteInfo): PropEntry[] {
-    const out: PropEntry[] = [];
-    if (pet.spriteLevel > 1) {
-      out.push({ gameMpId: 1, gameMpCount: Number(pet.coinCost) || 0 });
-      out.push({ gameMpId: 7, gameMpCount: Number(pet.expCost) || 0 });
-      out.push({ gameMpId: 10101, gameMpCount: Number(pet.rockCost) || 0 });
-    }
-    const stone = pet.equipList?.stone;
-    if (stone && Number(stone.level) > 0) {
-      const c = stone.consume ?? [];
-      out.push({ gameMpId: 10102, gameMpCount: Number(c[0]) || 0 });
-      out.push({ gameMpId: 10103, gameMpCount: Number(c[1]) || 0 });
-      out.push({ gameMpId: 10104, gameMpCount: Number(c[2]) || 0 });
-    }
-    const jewel = pet.equipList?.jewel;
-    if (jewel && Number(jewel.jewelId) !== -1) {
-      out.push({ gameMpId: 30000, gameMpCount: Number(jewel.consume0) || 0 });
-      out.push({ gameMpId: 1, gameMpCount: Number(jewel.consume1) || 0 });
-    }
-    return out;
+    return SpriteGrow.getRebornPropList(pet);
   },
 
   /** The refunds into the list; slate and jewel back to their start. */
   giveRebornProp(pet: SpriteInfo, list: PropEntry[] | null): void {
-    if (list) for (const e of SpriteBag.getRebornPropList(pet)) MyBag.pushGiftToAll(list, e);
-    const gear = pet.equipList;
-    if (!gear) return;
-    if (Number(gear.stone?.level) > 0) {
-      Object.assign(gear.stone, { level: 0, consume: [0, 0, 0], maxhp: 0, attP: 0, defP: 0 });
-    }
-    if (gear.jewel && Number(gear.jewel.jewelId) !== -1) gear.jewel = inactiveJewel();
+    SpriteGrow.giveRebornProp(pet, list);
   },
 
-  /**
-   * Back to level 1 with the refunds in the list; the worn berry returns to the berry bag and the worn
-   * equipment to the item bag. Stars above the catalogue star come back without material.
-   */
+  /** Back to level 1 with the refunds in the list; berry and equipment go back to their bags. */
   rebornSprite(cardId: number, save: boolean, list: PropEntry[] | null): void {
-    const pet = SpriteBag.getSprByCardId(cardId);
-    if (!pet) return;
-    const base = SpriteData.getSpriteBase(pet.spriteId);
-    SpriteBag.giveRebornProp(pet, list);
-    const gear = pet.equipList;
-    if (gear && Number(gear.fruit?.fruitId) !== -1) {
-      if (!FruitData.fruitData) FruitData.fruitData = [];
-      FruitData.fruitData.push({ ...(gear.fruit as Required<BerryGear>) });
-      gear.fruit = { fruitId: -1 };
-      FruitData.freshFruitToServer();
-    }
-    let tookOff = false;
-    if (gear) {
-      gear.four.forEach((piece, slot) => {
-        if (!piece) return;
-        MyBag.addProp({ gameMpId: Number(piece.eqId), gameMpCount: 1, category: "equip" });
-        gear.four[slot] = null;
-        tookOff = true;
-      });
-    }
-    if (tookOff) MyBag.savePropAddList();
-    const oldStar = pet.spriteStar;
-    const star =
-      Number(GameMapping.getMapping(pet.spriteId)?.star) || SpriteData.getBaseStar(pet.spriteQuality);
-    pet.spriteStar = star;
-    pet.spriteAddStar = 0;
-    pet.spriteLevel = 1;
-    pet.spriteStep = 0;
-    if (base) for (const k of STATS) pet[k] = base[BASE_OF[k]];
-    pet.coinCost = 0;
-    pet.rockCost = 0;
-    pet.expCost = 0;
-    if (oldStar > star) SpriteBag.updateSpriteStarNoCost(pet.cardId, oldStar - star);
-    pet.postType = 1;
-    if (save) SpriteBag.updateAllSprite();
+    SpriteGrow.rebornSprite(cardId, save, list);
   },
 
   /** n star-ups without material (stops once 13 stars were added); the caller uploads. */
   updateSpriteStarNoCost(cardId: number, n: number): void {
-    const pet = SpriteBag.getSprByCardId(cardId);
-    const base = pet ? SpriteData.getSpriteBase(pet.spriteId) : null;
-    if (!pet || !base) return;
-    for (let i = 0; i < n; i++) {
-      pet.maxhp += SpriteData.getEveryStarPercent(base.baseHP, pet.spriteStar);
-      pet.attP += SpriteData.getEveryStarPercent(base.baseAtt_P, pet.spriteStar);
-      pet.attM += SpriteData.getEveryStarPercent(base.baseAtt_M, pet.spriteStar);
-      pet.spriteStar += 1;
-      pet.spriteAddStar += 1;
-      if (pet.spriteAddStar >= 13) break;
-    }
-    pet.postType = 1;
+    SpriteGrow.updateSpriteStarNoCost(cardId, n);
   },
 
   /** Main-line team first, then power, quality, star and kind, each highest first. */

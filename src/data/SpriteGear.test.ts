@@ -2,25 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import type { NetRig } from "../game/NetFixture";
 import { runFor } from "../game/NetFixture";
-import { FruitData, type FruitRecord } from "./FruitData";
-import { formJson, JEWEL_ROW, makePet, PLAIN4, SUIT3, sentTo, startGear } from "./GearFixture";
+import { FruitData } from "./FruitData";
+import { berry, formJson, JEWEL_ROW, makePet, PLAIN4, SUIT3, sentTo, startGear } from "./GearFixture";
 import { MyBag } from "./MyBag";
 import type { SpriteInfo } from "./SpriteBag";
 import { SpriteGear } from "./SpriteGear";
 
 let rig: NetRig;
-
-const berry = (fruitId: number, level = 0): FruitRecord => ({
-  fruitId,
-  gameMpId: 70004,
-  level,
-  consume: 0,
-  maxhp: 600,
-  attP: 120,
-  attM: 120,
-  defP: 40,
-  defM: 40,
-});
 
 /** The pets carried by the pet uploads sent so far. */
 const uploadedCards = (): number[] =>

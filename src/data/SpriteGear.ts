@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import { FruitData, type FruitRecord } from "./FruitData";
 import { MyBag, type PropEntry } from "./MyBag";
-import type { EquipPiece, JewelGear, SlateGear, SpriteInfo } from "./SpriteBag";
-import { SpriteBag } from "./SpriteBag";
+import type { JewelGear, SlateGear, SpriteInfo } from "./SpriteBag";
+import { SpriteBag, wornPiece } from "./SpriteBag";
 import { type JewelMapRecord, TransData } from "./TransData";
 
 /** The cost of the next slate level; `stage` names which gains of the slate row apply. */
@@ -93,19 +93,7 @@ export const SpriteGear = {
     const slot = row ? Number(row.pos) - 1 : -1;
     if (!row || slot < 0 || slot > 3) return 0;
     if (pet.equipList.four[slot]) SpriteGear.takeoffEquip(pet, slot);
-    const piece: EquipPiece = {
-      eqId: String(row.eqId),
-      name: row.name,
-      star: row.star,
-      quality: row.quality,
-      suitId: row.suitId,
-      pos: row.pos,
-      maxhp: row.maxhp,
-      attP: row.attP,
-      attM: row.attM,
-      power: row.power,
-    };
-    pet.equipList.four[slot] = piece;
+    pet.equipList.four[slot] = wornPiece(row);
     // The caller sends the bag's change queue.
     MyBag.freshProp({ category: "equip", gameMpId: Number(row.eqId), gameMpCount: -1 });
     markAndUpload(pet);

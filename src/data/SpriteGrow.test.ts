@@ -6,48 +6,25 @@ import type { NetRig } from "../game/NetFixture";
 import { runFor } from "../game/NetFixture";
 import { WorldParam } from "../game/WorldParam";
 import { FruitData } from "./FruitData";
-import { BASE, FRUIT70004, formJson, makePet, PLAIN4, SUIT3, sentTo, startGear } from "./GearFixture";
+import { BASE, berry, FRUIT70004, formJson, makePet, PLAIN4, SUIT3, sentTo, startGear } from "./GearFixture";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
 import { MyBag } from "./MyBag";
 import { newFightTeam, PlayerData } from "./PlayerData";
 import { SixRockData } from "./SixRockData";
-import type { EquipPiece, SpriteInfo } from "./SpriteBag";
-import { SpriteBag } from "./SpriteBag";
+import type { SpriteInfo } from "./SpriteBag";
+import { SpriteBag, wornPiece } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import { TransData } from "./TransData";
 
 let rig: NetRig;
 
-const piece = (row: (typeof SUIT3)[number]): EquipPiece => ({
-  eqId: row.eqId,
-  name: row.name,
-  star: row.star,
-  quality: row.quality,
-  suitId: row.suitId,
-  pos: row.pos,
-  maxhp: row.maxhp,
-  attP: row.attP,
-  attM: row.attM,
-  power: row.power,
-});
-
 /** A pet wearing every kind of gear: a full suit 3, a slate at 5, a berry, an activated jewel. */
 function gearedPet(): SpriteInfo {
   const pet = makePet(1);
-  pet.equipList.four = SUIT3.map(piece);
+  pet.equipList.four = SUIT3.map(wornPiece);
   pet.equipList.stone = { eqId: 0, level: 5, maxhp: 600, attP: 120, defP: 50, consume: [60, 0, 0] };
-  pet.equipList.fruit = {
-    fruitId: 3,
-    gameMpId: 70004,
-    level: 0,
-    consume: 0,
-    maxhp: 600,
-    attP: 120,
-    attM: 120,
-    defP: 40,
-    defM: 40,
-  };
+  pet.equipList.fruit = berry(3);
   pet.equipList.jewel = {
     jewelId: 30001,
     level: 1,
@@ -108,7 +85,7 @@ describe("the stat formula", () => {
 
   it("gives no suit bonus for three pieces of a suit and one without", () => {
     const pet = gearedPet();
-    pet.equipList.four[3] = piece(PLAIN4);
+    pet.equipList.four[3] = wornPiece(PLAIN4);
     expect(SpriteGrow.getSpDetailNum(pet, "maxhp")).toBe(1000 + 9320 + 5000 + 600 + 600 + 2558 + 900);
   });
 
@@ -354,19 +331,9 @@ describe("reborn", () => {
       maxhp: 9999,
       defP: 999,
     });
-    pet.equipList.four[0] = piece(SUIT3[0]);
+    pet.equipList.four[0] = wornPiece(SUIT3[0]);
     pet.equipList.stone = { eqId: 0, level: 2, maxhp: 240, attP: 48, defP: 20, consume: [18, 0, 0] };
-    pet.equipList.fruit = {
-      fruitId: 4,
-      gameMpId: 70004,
-      level: 5,
-      consume: 100,
-      maxhp: 5100,
-      attP: 120,
-      attM: 120,
-      defP: 40,
-      defM: 40,
-    };
+    pet.equipList.fruit = { ...berry(4, 5), consume: 100, maxhp: 5100 };
     pet.equipList.jewel = {
       jewelId: 30001,
       level: 1,

@@ -5,7 +5,7 @@ import { GTool } from "../game/GTool";
 import { WorldParam } from "../game/WorldParam";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
 import { MyBag, type PropEntry } from "./MyBag";
-import { PlayerData, TEAM_KEYS } from "./PlayerData";
+import { PlayerData } from "./PlayerData";
 import { SixRockData } from "./SixRockData";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { SpriteData, type StatRecord } from "./SpriteData";
@@ -111,25 +111,6 @@ function curves(): SpriteUpValue | null {
     SpriteGrow.buildSpriteUpValue(WorldParam.spriteUpgrade);
   const v = TransData.spriteUpValue as unknown as SpriteUpValue | null;
   return v && Array.isArray(v.coin) && Array.isArray(v.exp) ? v : null;
-}
-
-/** Takes a card out of every team (one slot per team); true when it stood in one. */
-function takeOffTeams(cardId: number): boolean {
-  const own = (PlayerData as { setDogOffTeam?: (cid: number) => number }).setDogOffTeam;
-  if (typeof own === "function") return own(cardId) === 1;
-  const teams = PlayerData.fightTeam as Record<string, number[]> | null;
-  if (!teams) return false;
-  let off = false;
-  for (const key of TEAM_KEYS) {
-    const team = teams[key];
-    if (!Array.isArray(team)) break;
-    const i = team.findIndex((c) => Number(c) === Number(cardId));
-    if (i >= 0) {
-      team[i] = -1;
-      off = true;
-    }
-  }
-  return off;
 }
 
 /**
@@ -299,7 +280,7 @@ export const SpriteGrow = {
           log("升星材料有误", cid);
           continue;
         }
-        if (takeOffTeams(Number(cid))) teamsChanged = true;
+        if (PlayerData.setDogOffTeam(Number(cid)) === 1) teamsChanged = true;
         SpriteBag.removeSpriteByCid(Number(cid), refunds, true);
       }
     }

@@ -4,11 +4,11 @@ import { resetEngine } from "../engine/index";
 import { QMBTool } from "../game/QMBTool";
 import { DressMapping } from "./DressMapping";
 import type { DressRow } from "./DressMapping";
-import { JEWEL_ROW, makePet, STONE0, startGear, SUIT3 } from "./GearFixture";
+import { berry, JEWEL_ROW, makePet, STONE0, startGear, SUIT3 } from "./GearFixture";
 import { PlayerData } from "./PlayerData";
 import { defaultRmbPropRecord, RmbProp } from "./RmbProp";
 import { SkillData } from "./SkillData";
-import type { EquipPiece, SpriteInfo } from "./SpriteBag";
+import { type SpriteInfo, wornPiece } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import { TransData } from "./TransData";
@@ -34,19 +34,6 @@ function talentKind(): void {
   };
   SkillData.loadOk = true;
 }
-
-const piece = (row: (typeof SUIT3)[number]): EquipPiece => ({
-  eqId: row.eqId,
-  name: row.name,
-  star: row.star,
-  quality: row.quality,
-  suitId: row.suitId,
-  pos: row.pos,
-  maxhp: row.maxhp,
-  attP: row.attP,
-  attM: row.attM,
-  power: row.power,
-});
 
 describe("fighter records", () => {
   beforeEach(() => {
@@ -108,9 +95,9 @@ describe("fighter records", () => {
   it("builds an own pet with gear, dress bonus, talents, special talent and slate and jewel damage", () => {
     PlayerData.dressValue = { PER_ATT_M: 0.01, PER_ATT_P: 0.05, PER_DEF_M: 0.02, PER_DEF_P: 0.03 };
     const pet = makePet(7, { spriteLevel: 101 });
-    pet.equipList.four = SUIT3.map(piece);
+    pet.equipList.four = SUIT3.map(wornPiece);
     pet.equipList.stone = { eqId: 0, level: 12, maxhp: 600, attP: 120, defP: 50, consume: [0, 0, 0] };
-    pet.equipList.fruit = { fruitId: 3, gameMpId: 70004, level: 0, consume: 0, maxhp: 600, attP: 120, attM: 120, defP: 40, defM: 40 };
+    pet.equipList.fruit = berry(3);
     pet.equipList.jewel = { jewelId: 30001, level: 10, consume0: 0, consume1: 0, maxhp: 2558, attP: 364, attM: 0, crit: 0.08, defCrit: 0, ignore: 0.1, block: 0.05 };
     const full = (k: string) => SpriteGrow.getSpDetailNum(pet, k);
     expect(full("maxhp")).toBeGreaterThan(pet.maxhp);

@@ -5,7 +5,7 @@ import { Scheduler } from "../engine/Component";
 import { LogSink } from "../engine/Log";
 import { Random } from "../engine/Random";
 import { Resources } from "../engine/Resources";
-import { ok, type SeenRequest, startNet } from "../game/NetFixture";
+import { failure, ok, type SeenRequest, startNet } from "../game/NetFixture";
 import { cellInt, NAME_ASK_LIMIT, TransData } from "./TransData";
 
 const CSV_DIR = join(__dirname, "..", "..", "assets", "csv");
@@ -271,7 +271,7 @@ describe("name pools and the nickname offer", () => {
   it("calls back null on a failed request", () => {
     TransData.loadNamePool();
     settle();
-    rig.answer = () => ({ status: 200, body: JSON.stringify({ type: "FAILURE", msg: "x", data: null }) });
+    rig.answer = () => failure("x");
     let got: unknown = "none";
     TransData.randName((offer) => (got = offer));
     settle();

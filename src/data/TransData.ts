@@ -12,7 +12,7 @@ import { DressMapping } from "./DressMapping";
 import type { PropEntry } from "./MyBag";
 import { RmbProp } from "./RmbProp";
 import { type SkillFunc, SkillData } from "./SkillData";
-import type { SpriteInfo } from "./SpriteBag";
+import { FIXED_RATES, type FighterStats, type SpriteInfo } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 
@@ -157,27 +157,10 @@ export interface RoleLevelRecord {
 }
 
 /** A fighter: the battle copy of a pet with every bonus folded in. */
-export interface FtJs {
+export interface FtJs extends FighterStats {
   sprId: number;
   level: number;
   group: number;
-  speed: number;
-  maxhp: number;
-  attP: number;
-  attM: number;
-  defP: number;
-  defM: number;
-  defCrit: number;
-  miss: number;
-  ignore: number;
-  crit: number;
-  preCrit: number;
-  block: number;
-  preBlock: number;
-  PER_DEF_P: number;
-  PER_DEF_M: number;
-  PER_ATT_P: number;
-  PER_ATT_M: number;
   bigSkill: number;
   smallSkill: number;
   angerSkill: number;
@@ -609,13 +592,7 @@ export const TransData = {
       attM: stat("attM"),
       defP: stat("defP"),
       defM: stat("defM"),
-      defCrit: 0,
-      miss: 0.01,
-      ignore: 0.1,
-      crit: 0.05,
-      preCrit: 1.5,
-      block: 0.05,
-      preBlock: 0.2,
+      ...FIXED_RATES,
       PER_DEF_P: stat("PER_DEF_P"),
       PER_DEF_M: stat("PER_DEF_M"),
       PER_ATT_P: stat("PER_ATT_P"),

@@ -1,13 +1,4 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createServices, type Services } from "../../services/handler";
-import { makeClient, newAccount } from "../../services/testSupport";
-import { DeviceClock } from "../engine/Clock";
-import { HttpRequest, InProcessTransport } from "../engine/Http";
-import { resetEngine } from "../engine/index";
-import { resetAllSingletons } from "../engine/Resets";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GNet } from "../game/GNet";
 import { HttpHelper } from "../game/HttpHelper";
 import { runFor } from "../game/NetFixture";
 import { DressData } from "./DressData";
@@ -19,32 +10,20 @@ import { PlayerData } from "./PlayerData";
 import { SpriteBag } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGear } from "./SpriteGear";
+import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "./StandInFixture";
 import { TransData } from "./TransData";
 
-const NOW = Date.UTC(2025, 2, 7, 4, 0, 0);
-const BASE_URL = "http://127.0.0.1:9999";
-const CATALOGUE = JSON.parse(
-  readFileSync(new URL("../../services/seed/account/getGameMappingData.json", import.meta.url), "utf8"),
-) as Record<string, MappingRecord>;
-
-let services: Services;
-let userId: string;
+let standIn: StandIn;
 
 /** What a fresh start of the game does before it talks to the game area. */
 function startGame(): void {
-  resetAllSingletons();
-  GNet.setUserId(userId);
-  GNet.setAPI(BASE_URL, 1);
-  GameMapping.mappingData = CATALOGUE;
+  restartGame(standIn.userId);
   SpriteData.sprData = [{ ...BASE }];
   TransData.fruitMap = [{ ...FRUIT70004 }];
 }
 
 function enterServer(): void {
-  HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply) => {
-    PlayerData.initPlayerData(reply.data.playerInfo);
-    GNet.setRoleId(reply.data.roleAccount, reply.data.sign);
-  });
+  loadRole();
   MyBag.initBag();
   SpriteBag.getSpriteBag();
   FruitData.getFruitData();
@@ -52,25 +31,15 @@ function enterServer(): void {
 }
 
 beforeEach(() => {
-  resetEngine(1);
-  DeviceClock.useVirtual(NOW);
-  services = createServices({ dbFile: ":memory:", publicBase: BASE_URL, now: () => NOW });
-  HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
-  userId = newAccount(makeClient(services));
+  standIn = openStandIn();
   startGame();
-  PlayerData.setPlayerNickName("小果子", 0);
-  const info = PlayerData.getPlayerInfoJs();
-  HttpHelper.httpPost(
-    GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(info))),
-    (reply) => GNet.setRoleId(reply.data.roleAccount, reply.data.sign),
-    false,
-  );
+  createRole("小果子", 0);
   startGame();
   enterServer();
 });
 
 afterEach(() => {
-  services.close();
+  standIn.services.close();
 });
 
 describe("berries and dresses through the stand-in", () => {

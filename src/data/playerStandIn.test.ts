@@ -1,43 +1,15 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createServices, type Services } from "../../services/handler";
-import { makeClient, newAccount } from "../../services/testSupport";
-import { DeviceClock } from "../engine/Clock";
-import { HttpRequest, InProcessTransport } from "../engine/Http";
-import { resetEngine } from "../engine/index";
-import { resetAllSingletons } from "../engine/Resets";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GNet } from "../game/GNet";
 import { HttpHelper } from "../game/HttpHelper";
 import { runFor } from "../game/NetFixture";
 import { Money } from "./Money";
 import { MyBag } from "./MyBag";
 import { PlayerData } from "./PlayerData";
+import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "./StandInFixture";
 
-const NOW = Date.UTC(2025, 2, 7, 4, 0, 0);
-const BASE = "http://127.0.0.1:9999";
-const CATALOGUE = JSON.parse(
-  readFileSync(new URL("../../services/seed/account/getGameMappingData.json", import.meta.url), "utf8"),
-) as Record<string, MappingRecord>;
+let standIn: StandIn;
 
-let services: Services;
-let userId: string;
-
-/** What a fresh start of the game does before it talks to the game area. */
-function startGame(): void {
-  resetAllSingletons();
-  GNet.setUserId(userId);
-  GNet.setAPI(BASE, 1);
-  GameMapping.mappingData = CATALOGUE;
-}
-
-/** The Sign scene's role list: loads the record and the role's identity. */
-function enterServer(): void {
-  HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply) => {
-    PlayerData.initPlayerData(reply.data.playerInfo);
-    GNet.setRoleId(reply.data.roleAccount, reply.data.sign);
-  });
-}
+const startGame = (): void => restartGame(standIn.userId);
 
 /** The loading scene's part of the record's companions. */
 function loadCompanions(): void {
@@ -47,27 +19,17 @@ function loadCompanions(): void {
 }
 
 beforeEach(() => {
-  resetEngine(1);
-  DeviceClock.useVirtual(NOW);
-  services = createServices({ dbFile: ":memory:", publicBase: BASE, now: () => NOW });
-  HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
-  userId = newAccount(makeClient(services));
+  standIn = openStandIn();
   startGame();
 });
 
 afterEach(() => {
-  services.close();
+  standIn.services.close();
 });
 
 describe("a role through the stand-in", () => {
   it("keeps its record, currencies and bag across a restart", () => {
-    PlayerData.setPlayerNickName("小火龙", 1);
-    const info = PlayerData.getPlayerInfoJs();
-    HttpHelper.httpPost(
-      GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(info))),
-      (reply) => GNet.setRoleId(reply.data.roleAccount, reply.data.sign),
-      false,
-    );
+    createRole("小火龙", 1);
     expect(GNet.roleId).not.toBe("");
 
     loadCompanions();
@@ -94,7 +56,7 @@ describe("a role through the stand-in", () => {
     expect(HttpHelper.urlPool).toHaveLength(0);
 
     startGame();
-    enterServer();
+    loadRole();
     expect(PlayerData).toMatchObject({ nickName: "小火龙", sexType: 1, mapIndex: 7, battlePoint: 1000 });
     expect(PlayerData.fightTeam!.hanging).toEqual([5, -1, -1, -1, -1, -1]);
     expect(PlayerData.dress).toEqual({ 坐骑: -1, 角色: 61108, 跟宠: -1, 背饰: -1 });

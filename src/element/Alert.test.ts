@@ -72,6 +72,8 @@ const shown = (): string[] =>
 
 beforeEach(() => {
   h = new Harness();
+  // The game's own cell is registered with the game; these tests read what the stand-in was given.
+  registerBagProp();
   h.boot("AlertTest");
 });
 afterEach(() => {

@@ -24,7 +24,13 @@ export interface CardRecord {
 
 /** Head, frames, camp badge picture and stars of a pet card (shared by both card widgets). */
 export function fillCard(
-  parts: { icon: Sprite | null; back: Sprite | null; light: Sprite | null; group: Sprite | null; star: Sprite[] },
+  parts: {
+    icon: Sprite | null;
+    back: Sprite | null;
+    light: Sprite | null;
+    group: Sprite | null;
+    star: Sprite[];
+  },
   card: CardRecord,
 ): void {
   SpriteBag.showHead(parts.icon, String(card.spriteId));

@@ -13,7 +13,8 @@ export const campBadgeOf = (group: number | string): string => "sprbag/ui_common
 
 export const isPetId = (id: number): boolean => id >= 50000 && id < 60000;
 /** Pet fragments composed in the bag: plain and star fragments. */
-export const isFragment = (id: number): boolean => (id >= 20001 && id <= 20099) || (id >= 20901 && id <= 20999);
+export const isFragment = (id: number): boolean =>
+  (id >= 20001 && id <= 20099) || (id >= 20901 && id <= 20999);
 /** Fragments of a pet of this star compose per this many. */
 export const fragmentsPer = (star: number): number => Math.min(10 * (Number(star) || 0), 50);
 

@@ -8,10 +8,7 @@ import { addBox, addText } from "../game/UiKit";
 
 export const GAME_COIN_PREFAB = "/prefab/element/gameCoin";
 
-/**
- * One currency counter with its icon, refreshed every frame. Incomplete: what the main menu needs (its
- * look beyond the icon and the number comes with the widgets).
- */
+/** One currency counter with its icon, refreshed every frame; gold and pet experience shortened to 万/亿. */
 export class gameCoin extends Component {
   static override compName = "gameCoin";
   /** Currency type; -1 = none yet. */

@@ -13,8 +13,8 @@ export const HEAD_INFO_PREFAB = "/prefab/element/headInfo";
 const POWER_REFRESH_SECONDS = 10;
 
 /**
- * The player header: head picture, VIP frame, level, experience bar, nickname and team power.
- * Incomplete: what the main menu needs; its full look comes with the widgets.
+ * The player header: head picture, VIP frame, level, experience bar, nickname and team power. It follows
+ * the player record every frame; the power is refreshed every 10 s while no dialog is open.
  */
 export class headInfo extends Component {
   static override compName = "headInfo";

@@ -41,7 +41,12 @@ export abstract class PrizeCell extends Component {
   }
 
   /** Common filling; the record when the item is known. */
-  protected fill(id: number | string, count: number, logMissing: boolean, iconById: boolean): MappingRecord | null {
+  protected fill(
+    id: number | string,
+    count: number,
+    logMissing: boolean,
+    iconById: boolean,
+  ): MappingRecord | null {
     this.bind();
     const rec = recordOf(id);
     if (!rec) {
@@ -89,4 +94,3 @@ export const mark = (root: Node, name: string, text: string): Node => {
   n.active = false;
   return n;
 };
-

@@ -70,7 +70,8 @@ export function registerRankGift(): void {
       buildLine(r, "prop2", -70, 26, 160).node.active = false;
       buildStars(r, 38);
       const rect = addGroup(r, "rect", 110, 110, 0, 0);
-      for (let q = 0; q < 7; q++) addBox(rect, String(q), 112, 112, 0, 0, GTool.getQualityColor(q)).opacity = 110;
+      for (let q = 0; q < 7; q++)
+        addBox(rect, String(q), 112, 112, 0, 0, GTool.getQualityColor(q)).opacity = 110;
       rect.active = false;
       mark(r, "get", "已领");
     });

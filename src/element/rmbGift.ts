@@ -15,7 +15,8 @@ export class rmbGift extends PrizeCell {
     const rec = this.fill(entry.gameMpId ?? "", Number(entry.gameMpCount), true, true);
     if (!rec) return;
     this.js = entry;
-    if (rec.star !== undefined && rec.star !== null) SpriteGrow.changeStar(this.starSprites(), Number(rec.star) || 0);
+    if (rec.star !== undefined && rec.star !== null)
+      SpriteGrow.changeStar(this.starSprites(), Number(rec.star) || 0);
   }
 
   showGet(): void {

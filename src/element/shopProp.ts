@@ -9,7 +9,16 @@ import { PlayerData } from "../data/PlayerData";
 import { GameMapping } from "../game/GameMapping";
 import { GTool } from "../game/GTool";
 import { addBox, addGroup, addText } from "../game/UiKit";
-import { buildCellBase, buildLine, buildRed, campBadgeOf, petCamp, setColor, showFrames, spriteOf } from "./cellLook";
+import {
+  buildCellBase,
+  buildLine,
+  buildRed,
+  campBadgeOf,
+  petCamp,
+  setColor,
+  showFrames,
+  spriteOf,
+} from "./cellLook";
 
 export const SHOP_PROP_PREFAB = "/prefab/element/shopProp";
 
@@ -87,7 +96,8 @@ export class shopProp extends Component {
     this.limitType = item.purlimitType;
     this.freshNum(bought, limit);
     if (this.price) this.price.string = String(GTool.formatCoinNum(Number(item.priceOrinal) || 0));
-    if (item.priceUnit !== undefined && item.priceUnit !== null) Money.changeUnitIcon(this.priceUnit, item.priceUnit);
+    if (item.priceUnit !== undefined && item.priceUnit !== null)
+      Money.changeUnitIcon(this.priceUnit, item.priceUnit);
     if (this.red) this.red.active = false;
     if (this.priceUnit?.node) this.priceUnit.node.active = true;
     if (Number(item.priceOrinal) === 0) {
@@ -158,7 +168,15 @@ export function buildShopProp(): Node {
   addText(zk, "znum", "", 18, 0, 0, 56);
   zk.active = false;
   const showType = [0, 1].map((i) => {
-    const b = addBox(root, "showType" + i, 56, 26, -70, 110, i === 0 ? { r: 230, g: 120, b: 30 } : { r: 40, g: 140, b: 220 });
+    const b = addBox(
+      root,
+      "showType" + i,
+      56,
+      26,
+      -70,
+      110,
+      i === 0 ? { r: 230, g: 120, b: 30 } : { r: 40, g: 140, b: 220 },
+    );
     addText(b, "t", i === 0 ? "热卖" : "推荐", 16, 0, 0, 56);
     b.active = false;
     return b;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DeviceClock, HttpRequest, InProcessTransport, resetEngine } from "../engine";
+import type { InProcessTransport } from "../engine";
 import { GNet } from "../game/GNet";
+import { startNet } from "../game/NetFixture";
 import { TaskData } from "./TaskData";
 
 let transport: InProcessTransport;
@@ -10,10 +11,7 @@ const uploads = () =>
     .map((e) => Object.fromEntries(new URLSearchParams(e.body)));
 
 beforeEach(() => {
-  resetEngine(1);
-  DeviceClock.useVirtual(Date.UTC(2027, 0, 1));
-  transport = new InProcessTransport(() => ({ status: 200, body: JSON.stringify({ type: "SUCCESS", msg: "", data: null }) }));
-  HttpRequest.transport = transport;
+  transport = startNet(1, Date.UTC(2027, 0, 1)).transport;
   GNet.apiname = "http://area";
   GNet.roleId = "r1";
   TaskData.taskMapping = {

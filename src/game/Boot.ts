@@ -5,11 +5,13 @@ import { registerAlerts } from "../element/Alert";
 import { registerEffects } from "../element/Effect";
 import { registerTips } from "../element/TipManager";
 import { registerSprModel } from "../element/sprModel";
+import { registerGameDialogs } from "./GameDialogs";
 import { registerLoading } from "./Loading";
 import { registerMenu, registerMenuPrefabs } from "./Menu";
 import { registerPlaceholders } from "./Placeholders";
 import { registerFight } from "../fight/Fight";
 import { registerStartRoad } from "./StartRoad";
+import { linkPlayerRecord } from "../data/PlayerData";
 import { registerSpriteGrow } from "../data/SpriteGrow";
 
 /** The scene the game starts from. */
@@ -20,8 +22,9 @@ let registered = false;
 /** Registers every scene and prefab of the game and the shipped assets. Safe to call more than once. */
 export function registerGame(): void {
   Resources.setSource(shippedAssets);
-  // Owned pets' power reads their gear through the growth rules.
+  // Owned pets' power reads their gear through the growth rules; the unlock rules read the record.
   registerSpriteGrow();
+  linkPlayerRecord();
   if (registered) return;
   registered = true;
   registerDevScenes();
@@ -34,6 +37,7 @@ export function registerGame(): void {
   registerStartRoad();
   registerMenu();
   registerMenuPrefabs();
+  registerGameDialogs();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

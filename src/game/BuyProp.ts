@@ -175,7 +175,8 @@ export class BuyProp extends Component {
       this.saving = null;
       if (!this.isValid) return;
       TipManager.addPropTip(this.midtip, change);
-      if (offer.priceUnit === MONEY_TYPE_DIA) Money.addDiaConsumeLog(offer.diaConsumeType, total, offer.gameFucKey);
+      if (offer.priceUnit === MONEY_TYPE_DIA)
+        Money.addDiaConsumeLog(offer.diaConsumeType, total, offer.gameFucKey);
       TransData.buyPropFuc?.(count);
       this.close();
     });
@@ -188,7 +189,8 @@ export class BuyProp extends Component {
     if (!change || this.saved || MyBag.updateInFlight.includes(change)) return;
     this.saving = null;
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, TEXT_SAVE_FAILED);
-    if (this.ownLabel && this.offer) this.ownLabel.string = "拥有:" + MyBag.checkPropOwn(this.offer.prop.gameMpId);
+    if (this.ownLabel && this.offer)
+      this.ownLabel.string = "拥有:" + MyBag.checkPropOwn(this.offer.prop.gameMpId);
     this.cando = true;
   }
 

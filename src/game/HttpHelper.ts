@@ -91,6 +91,20 @@ function fail(callback: HttpCallback, text: string): void {
   showNoNetTip(text);
 }
 
+/** A finished reply to its callback: the parsed body, or the failure text for a bad status or body. */
+function deliver(xhr: HttpRequest, name: string, callback: HttpCallback, failureIsError: boolean): void {
+  if (isSuccessStatus(xhr.status)) {
+    const parsed = parseBody(xhr.responseText, name);
+    if (!parsed.ok) fail(callback, parsed.text);
+    else if (isFailureEnvelope(parsed.value) && failureIsError) fail(callback, envelopeMsg(parsed.value));
+    else callback(parsed.value);
+  } else if (xhr.status === 500) {
+    fail(callback, TEXT_SERVER_500);
+  } else {
+    fail(callback, TEXT_BAD_STATUS + xhr.status + "~" + name);
+  }
+}
+
 /** The one sender of the game's requests: GET with retry counters, POST one at a time through a lock. */
 export const HttpHelper = {
   /** POSTs waiting for the lock, oldest first. */
@@ -121,18 +135,8 @@ export const HttpHelper = {
       if (xhr.readyState !== 4 || xhr.status === 0) return;
       elapsedLine(name);
       replyLine(name, xhr.status, xhr.responseText);
-      if (isSuccessStatus(xhr.status)) {
-        counters[name] = 0;
-        const parsed = parseBody(xhr.responseText, name);
-        if (!parsed.ok) return fail(callback, parsed.text);
-        if (isFailureEnvelope(parsed.value) && failureIsError)
-          return fail(callback, envelopeMsg(parsed.value));
-        callback(parsed.value);
-      } else if (xhr.status === 500) {
-        fail(callback, TEXT_SERVER_500);
-      } else {
-        fail(callback, TEXT_BAD_STATUS + xhr.status + "~" + name);
-      }
+      if (isSuccessStatus(xhr.status)) counters[name] = 0;
+      deliver(xhr, name, callback, failureIsError);
     };
     xhr.ontimeout = () => {
       elapsedLine(name);
@@ -214,16 +218,7 @@ function sendPost(
     replyLine(name, xhr.status, xhr.responseText);
     // The next write goes out before this one's callback, so writes reach the server in the order asked.
     HttpHelper.getFirstPool();
-    if (isSuccessStatus(xhr.status)) {
-      const parsed = parseBody(xhr.responseText, name);
-      if (!parsed.ok) return fail(callback, parsed.text);
-      if (isFailureEnvelope(parsed.value)) return fail(callback, envelopeMsg(parsed.value));
-      callback(parsed.value);
-    } else if (xhr.status === 500) {
-      fail(callback, TEXT_SERVER_500);
-    } else {
-      fail(callback, TEXT_BAD_STATUS + xhr.status + "~" + name);
-    }
+    deliver(xhr, name, callback, true);
   };
   xhr.ontimeout = () => {
     elapsedLine(name);

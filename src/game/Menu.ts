@@ -9,12 +9,14 @@ import { type Tween, tween } from "../engine/Tween";
 import type { Label } from "../engine/ui";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../data/Money";
 import { PlayerData } from "../data/PlayerData";
+import { TeachData } from "../data/TeachData";
 import { RmbProp } from "../data/RmbProp";
 import { SpriteBag } from "../data/SpriteBag";
 import { TransData } from "../data/TransData";
 import { buildGameCoin, gameCoin, registerGameCoin } from "../element/gameCoin";
 import { buildHeadInfo, headInfo, registerHeadInfo } from "../element/headInfo";
 import { buildHand, selectPoint } from "../element/selectPoint";
+import { buildTeachBack } from "../element/teachBack";
 import { TipManager } from "../element/TipManager";
 import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upButton } from "../element/upButton";
 import { BenefitsData } from "../events/BenefitsData";
@@ -74,37 +76,6 @@ const PROMO_KEYS = ["benefits", "limit", "tenRecruit", "rightsWeekCard", "funds"
 /** After these dialogs the activity list is fetched again. */
 const REBUILD_AFTER = ["UpgradeSpr", "TimeLimit", "TenRecruit", "FirstAsk", "ReduceShop"];
 
-/**
- * The tutorial's part of the menu. Incomplete: the menu keeps the tutorial state and its alert; the steps
- * and their overlay come with the tutorial, and use the record's own members once it has them.
- */
-interface TeachOps {
-  checkInTeach(): boolean;
-  giveNewPlayerProp(): void;
-  setTeachOver(state: number): void;
-}
-const teachOps = (): Partial<TeachOps> => PlayerData as unknown as Partial<TeachOps>;
-const MenuTeach: TeachOps = {
-  checkInTeach(): boolean {
-    const own = teachOps().checkInTeach;
-    return own ? own() : PlayerData.teach < 9;
-  },
-  giveNewPlayerProp(): void {
-    const own = teachOps().giveNewPlayerProp;
-    if (own) own();
-    else if (PlayerData.teach === -1) MenuTeach.setTeachOver(0);
-  },
-  setTeachOver(state: number): void {
-    const own = teachOps().setTeachOver;
-    if (own) {
-      own(state);
-      return;
-    }
-    PlayerData.teach = state;
-    PlayerData.updatePlayerData("teach");
-  },
-};
-
 /** A red-dot rule that throws (data of another screen not in yet) leaves its dot off, and says so once. */
 const brokenRules = new Set<string>();
 function rule(name: string, fn: () => boolean): boolean {
@@ -157,7 +128,7 @@ export class MENU extends Component {
     this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
     this.coinAt(1)?.setType(MONEY_TYPE_DIA);
     if (this.hand) this.hand.active = false;
-    if (!MenuTeach.checkInTeach()) {
+    if (!PlayerData.checkInTeach()) {
       if (this.hand) this.hand.active = true;
       this.initUI();
     }
@@ -169,14 +140,15 @@ export class MENU extends Component {
     this.select = 3;
     this.focusOn(-1, 3);
     Input.on(this.onKeyDown, this);
-    MenuTeach.giveNewPlayerProp();
-    if (!MenuTeach.checkInTeach()) return;
+    PlayerData.giveNewPlayerProp();
+    if (!PlayerData.checkInTeach()) return;
     if (PlayerData.teach === 0) {
+      TeachData.initTeach();
       this.cando = true;
       GSceneUtil.showAlertTip(
         TEACH_TEXT,
         () => {
-          MenuTeach.setTeachOver(10);
+          PlayerData.setTeachOver(10);
           this.initUI();
           if (this.hand) this.hand.active = true;
           this.cando = false;
@@ -184,13 +156,14 @@ export class MENU extends Component {
         () => {
           log("新手教学第0步");
           if (this.hand) this.hand.active = true;
+          TeachData.showTeachStep(0);
         },
         false,
       );
       return;
     }
     log("教学非正常退出");
-    MenuTeach.setTeachOver(PlayerData.teach + 100);
+    PlayerData.setTeachOver(PlayerData.teach + 100);
     this.initUI();
     if (this.hand) this.hand.active = true;
   }
@@ -203,7 +176,7 @@ export class MENU extends Component {
     WorldParam.updateDayTime(dt);
     if (!GSceneUtil.loadStart) return;
     if (this.debuglog) this.debuglog.string = WorldParam.getSystemDay() + "\n" + WorldParam.getDayClock();
-    if (GUserData.loginTip && !MenuTeach.checkInTeach()) {
+    if (GUserData.loginTip && !PlayerData.checkInTeach()) {
       this.tip("每日登录奖励已发放~");
       GUserData.loginTip = false;
     }
@@ -219,13 +192,14 @@ export class MENU extends Component {
     GKey.setKeycode(e);
     if (!this.cando) return;
     if (GSceneUtil.isShowAlert(GKey)) return;
-    if (MenuTeach.checkInTeach()) {
+    if (PlayerData.checkInTeach()) {
       if (!GiftData.giftData) {
         log("giftdata = null");
         return;
       }
       this.cando = false;
-      MenuTeach.setTeachOver(1);
+      TeachData.hideTeachBack();
+      PlayerData.setTeachOver(1);
       GSceneUtil.doLoadSceneWithProgress("Gift");
       return;
     }
@@ -754,6 +728,10 @@ export function buildMenuScene(root: Node): MENU {
   const point = hand.addComponent(selectPoint);
   point.prefab = buildHand;
 
+  // The tutorial mask, shown by its steps over everything but dialogs, tips and alerts.
+  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
+  teach.addChild(buildTeachBack());
+  teach.active = false;
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(MENU);
   ctrl.buttons = buttons;

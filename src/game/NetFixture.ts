@@ -29,9 +29,15 @@ export const ok = (data: unknown = null, msg = ""): { status: number; body: stri
   body: JSON.stringify({ type: "SUCCESS", msg, data }),
 });
 
-export function startNet(seed = 1): NetRig {
+/** A "FAILURE" envelope with its message. */
+export const failure = (msg: string): { status: number; body: string } => ({
+  status: 200,
+  body: JSON.stringify({ type: "FAILURE", msg, data: null }),
+});
+
+export function startNet(seed = 1, now = Date.UTC(2027, 0, 1, 2, 0, 0)): NetRig {
   resetEngine(seed);
-  DeviceClock.useVirtual(Date.UTC(2027, 0, 1, 2, 0, 0));
+  DeviceClock.useVirtual(now);
   const rig: NetRig = {
     transport: null as unknown as InProcessTransport,
     seen: [],

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DeviceClock, HttpRequest, InProcessTransport, resetEngine } from "../engine";
+import type { InProcessTransport } from "../engine";
 import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/GNet";
+import { startNet } from "../game/NetFixture";
 import { WorldParam } from "../game/WorldParam";
 import { MapData } from "./MapData";
 
@@ -9,10 +10,7 @@ let transport: InProcessTransport;
 const saves = () => transport.exchanges.filter((e) => e.body.includes("hangingTime")).length;
 
 beforeEach(() => {
-  resetEngine(1);
-  DeviceClock.useVirtual(Date.UTC(2027, 0, 1));
-  transport = new InProcessTransport(() => ({ status: 200, body: JSON.stringify({ type: "SUCCESS", msg: "", data: null }) }));
-  HttpRequest.transport = transport;
+  transport = startNet(1, Date.UTC(2027, 0, 1)).transport;
   GNet.apiname = "http://area";
   GNet.roleId = "r1";
   WorldParam.emailTimeOff = 1e9;

@@ -1,0 +1,100 @@
+/**
+ * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item's name on its
+ * quality colour; pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
+ * quality frames and rings, the star pictures, camp badges, VIP badges of the store and the keypad keys.
+ * Run: npx tsx scripts/gen-icons.ts
+ */
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const ROOT = join(import.meta.dirname, "..", "assets");
+const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
+
+/** Quality colours, index = quality - 1 (as the game draws item names). */
+const QUALITY = ["#aaaab8", "#2fac43", "#5c8dec", "#9a64ea", "#c5841b", "#f44835", "#e8bb05"];
+
+const esc = (t: string): string => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function tile(w: number, h: number, fill: string, text: string, size: number, stroke = "#ffffff"): string {
+  const lines = text.length > 4 ? [text.slice(0, Math.ceil(text.length / 2)), text.slice(Math.ceil(text.length / 2))] : [text];
+  const body = lines
+    .map((l, i) => {
+      const y = h / 2 + size / 3 + (i - (lines.length - 1) / 2) * (size + 4);
+      return `<text x="${w / 2}" y="${y}" font-size="${size}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${esc(l)}</text>`;
+    })
+    .join("");
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="12" fill="${fill}" stroke="${stroke}" stroke-width="3"/>` +
+    body +
+    `</svg>\n`
+  );
+}
+
+function write(dir: string, name: string, svg: string): void {
+  mkdirSync(join(ROOT, dir), { recursive: true });
+  writeFileSync(join(ROOT, dir, name + ".svg"), svg);
+}
+
+interface Rec {
+  name: string;
+  iconId: number | string;
+  quality: number;
+}
+
+const catalogue = JSON.parse(readFileSync(CATALOGUE, "utf8")) as Record<string, Rec>;
+let icons = 0;
+for (const rec of Object.values(catalogue)) {
+  const id = Number.parseInt(String(rec.iconId), 10);
+  // Pets and their chips show the pet's head picture.
+  if (id >= 40000 && id < 60000) continue;
+  const color = QUALITY[Number(rec.quality) - 1] ?? QUALITY[0];
+  const size = rec.name.length > 6 ? 14 : rec.name.length > 4 ? 16 : 20;
+  write("icon", String(rec.iconId), tile(100, 100, color, rec.name, size));
+  icons++;
+}
+
+// Heads 51..58 of the profile dialog have no pet of their own.
+for (let n = 50052; n <= 50059; n++) write("head", String(n), tile(100, 100, "#4a5a8a", "头像" + (n - 50000), 22));
+
+for (let q = 1; q <= 7; q++) {
+  const c = QUALITY[q - 1];
+  write(
+    "common",
+    "ui_common_tubiao_di" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect x="0" y="0" width="100" height="100" rx="12" fill="${c}" fill-opacity="0.45"/></svg>\n`,
+  );
+  write(
+    "common",
+    "ui_common_tubiao_r" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect x="3" y="3" width="94" height="94" rx="12" fill="none" stroke="${c}" stroke-width="6"/></svg>\n`,
+  );
+}
+
+const star = (fill: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><polygon points="10,1 12.6,7.2 19,7.6 14,11.8 15.6,18.4 10,14.8 4.4,18.4 6,11.8 1,7.6 7.4,7.2" fill="${fill}"/></svg>\n`;
+write("common", "ui_common_xingxing_huang", star("#f5c518"));
+write("common", "ui_common_xingxing_hong", star("#e8402e"));
+write("common", "ui_common_xingxing_cai", star("#b45cf0"));
+
+const camps: Array<[string, string]> = [
+  ["水", "#2f7fd8"],
+  ["火", "#e0542e"],
+  ["草", "#3fa04a"],
+  ["光", "#d8b526"],
+  ["暗", "#6a3fa0"],
+];
+camps.forEach(([t, c], i) => {
+  write("sprbag", "ui_common_shuxingdi_" + i, tile(32, 32, c, t, 18));
+});
+
+for (let v = 1; v <= 15; v++) write("gameshop", "v" + v, tile(64, 32, "#b8860b", "VIP" + v, 16));
+
+const keys = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "ok", "del"];
+for (const k of keys) {
+  const text = k === "ok" ? "确定" : k === "del" ? "删除" : k;
+  write("set", k, tile(80, 70, "#46506e", text, 26));
+  write("set", k + "r", tile(80, 70, "#d99a20", text, 26, "#fff3c0"));
+}
+
+console.log(`icons: ${icons}, heads: 8, frames: 14, stars: 3, camps: 5, vip: 15, keys: ${keys.length * 2}`);
