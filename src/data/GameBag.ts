@@ -569,14 +569,14 @@ export class GameBag extends Component {
 
   /** "前往使用": a scene through the loading scene, or a dialog in this one's place. */
   jump(text: string): void {
-    let spec: { jumpTo?: string; logic?: unknown };
+    let target: { jumpTo?: string; logic?: unknown };
     try {
-      spec = JSON.parse(text) as { jumpTo?: string; logic?: unknown };
+      target = JSON.parse(text) as { jumpTo?: string; logic?: unknown };
     } catch {
       log("跳转配置有误", text);
       return;
     }
-    const to = String(spec.jumpTo ?? "");
+    const to = String(target.jumpTo ?? "");
     const kind = to.charAt(0);
     const name = to.slice(2);
     const locked = (code: string): boolean => {
@@ -586,11 +586,11 @@ export class GameBag extends Component {
     };
     if (kind === "S") {
       if ((name === "Battle" || name === "Stage") && locked("S-" + name)) return;
-      TransData.giftPage = Number(spec.logic) || 0;
+      TransData.giftPage = Number(target.logic) || 0;
       GSceneUtil.doLoadSceneWithProgress(name);
     } else if (kind === "D") {
       if (name === "SixRock" && locked("D-SixRock")) return;
-      this.jumpFuc?.(name, spec.logic);
+      this.jumpFuc?.(name, target.logic);
     }
   }
 
