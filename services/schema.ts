@@ -1,6 +1,7 @@
 import type BetterSqlite3 from "better-sqlite3";
 import { GEAR_SCHEMA } from "./gamearea/gear";
 import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
+import { LOGS_SCHEMA } from "./gamearea/logs";
 import { MAIL_SCHEMA } from "./gamearea/mail";
 import { PETS_SCHEMA } from "./gamearea/pets";
 import { PLAYER_SCHEMA } from "./gamearea/player";
@@ -102,6 +103,7 @@ const SCHEMA = [
   ...PRIVILEGES_SCHEMA,
   ...GEAR_SCHEMA,
   ...GIFT_CODE_SCHEMA,
+  ...LOGS_SCHEMA,
 ];
 
 export function createSchema(db: BetterSqlite3.Database): void {

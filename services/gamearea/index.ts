@@ -2,6 +2,7 @@ import type { RouteTable } from "../framework";
 import { gearRoutes } from "./gear";
 import { giftCodeRoutes } from "./giftcode";
 import { activityRoutes } from "./activities";
+import { logRoutes } from "./logs";
 import { mailRoutes } from "./mail";
 import { petRoutes } from "./pets";
 import { playerRoutes } from "./player";
@@ -26,4 +27,5 @@ export const gameAreaRoutes: RouteTable = {
   ...gearRoutes,
   ...progressRoutes,
   ...giftCodeRoutes,
+  ...logRoutes,
 };

@@ -1,5 +1,8 @@
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Services } from "../../services/handler";
+import { newAccount, newRole, setup } from "../../services/testSupport";
+import { HttpRequest, InProcessTransport } from "../engine/Http";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
 import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
@@ -197,5 +200,40 @@ describe("worn dresses", () => {
       jewel: -1,
       pet: -1,
     });
+  });
+});
+
+describe("through the stand-in", () => {
+  let services: Services;
+
+  beforeEach(() => {
+    const stand = setup();
+    services = stand.s;
+    const auth = newRole(stand.c, newAccount(stand.c));
+    HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
+    GNet.apiname = "";
+    GNet.roleId = auth.roleAccount;
+    GNet.sign = auth.sign;
+  });
+
+  afterEach(() => services.close());
+
+  it("the default bodies and a suit prize come back at the next load, once each", () => {
+    DressData.getDressData();
+    runFor(1);
+    DressData.addDressByEmail(64103);
+    runFor(1);
+    DressData.reset();
+    DressData.getDressData();
+    runFor(1);
+    expect(DressData.dressData.map((d) => [d.saddleId, d.unlockType])).toEqual([
+      [61107, 0],
+      [61108, 0],
+      [60103, 1],
+      [61103, 1],
+      [62103, 1],
+      [63103, 1],
+    ]);
+    expect(DressData.checkSuitExsit(64103)).toBe(4);
   });
 });

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Services } from "../../services/handler";
+import { newAccount, newRole, setup } from "../../services/testSupport";
+import { HttpRequest, InProcessTransport } from "../engine/Http";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
 import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
@@ -112,5 +115,38 @@ describe("berries in the bag", () => {
     expect(req).toHaveLength(1);
     expect(req[0].url.endsWith("deleteRoleFruit")).toBe(true);
     expect(new URLSearchParams(req[0].body).get("fruitId")).toBe(String(id));
+  });
+});
+
+describe("through the stand-in", () => {
+  let services: Services;
+
+  beforeEach(() => {
+    const stand = setup();
+    services = stand.s;
+    const auth = newRole(stand.c, newAccount(stand.c));
+    HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
+    GNet.apiname = "";
+    GNet.roleId = auth.roleAccount;
+    GNet.sign = auth.sign;
+  });
+
+  afterEach(() => services.close());
+
+  it("creations, returns and deletions come back at the next load, with an id counter above them", () => {
+    FruitData.getFruitData();
+    expect([FruitData.loadOk, FruitData.getFruit(), FruitData.fruitCount]).toEqual([true, [], 0]);
+    FruitData.createFruit(70004);
+    FruitData.createFruit(70004);
+    FruitData.delFruitToServer(0);
+    FruitData.takeOffFruit({ ...berry(0, 70001, 5), maxhp: 5100 });
+    runFor(1);
+    FruitData.reset();
+    FruitData.getFruitData();
+    expect(FruitData.getFruit()?.map((f) => [f.fruitId, f.gameMpId, f.level, f.maxhp])).toEqual([
+      [1, 70004, 0, 600],
+      [2, 70001, 5, 5100],
+    ]);
+    expect(FruitData.fruitCount).toBe(3);
   });
 });

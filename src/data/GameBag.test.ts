@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Director } from "../engine";
 import { newRoleToMenu, menuReady } from "../../tests/menuHarness";
 import { tipsShown } from "../../tests/gameHarness";
-import type { MappingRecord } from "../game/GameMapping";
+import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { FruitData } from "./FruitData";
 import {
@@ -257,6 +257,23 @@ describe("the bag dialog from the Menu", () => {
     expect(bag.cells.length).toBe(2);
     expect(Number(bag.current()?.entry.gameMpId)).toBe(10006);
     expect(rig.h.text("Canvas/Dialog/GameBag/detail/own")).toBe("当前拥有:7");
+  });
+
+  it("a chosen pet row {50012, 2} makes two pets, shows one entry of 2 and takes one gift", () => {
+    const { rig, bag } = openBag([{ gameMpId: 20301, gameMpCount: 1 }]);
+    const rec = GameMapping.getMapping(20301)!;
+    rec.func = JSON.stringify({ funcType: "select", idArray: [50012], numArray: [2], timeValue: 0 });
+    const shown = vi.spyOn(GSceneUtil, "showAlertGetProp");
+    const pets = SpriteBag.getSprite()?.length ?? 0;
+    rig.h.pressAll(["right", "down", "ok", "ok"]);
+    expect(bag.state).toBe(STATE_CHOOSE);
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(SpriteBag.getSprite()?.filter((p) => Number(p.spriteId) === 50012).length).toBeGreaterThanOrEqual(2);
+    expect(SpriteBag.getSprite()?.length).toBe(pets + 2);
+    expect(stack(20301)).toBe(0);
+    expect(shown).toHaveBeenLastCalledWith([{ gameMpId: 50012, gameMpCount: 2 }]);
+    shown.mockRestore();
   });
 
   it("shows the berries and closes with Return from the tab row", () => {

@@ -762,13 +762,15 @@ export class GameBag extends Component {
 
   /**
    * New pets by one card-id request: onGot runs first (it pays for them), then the pets are made, raised
-   * and shown. onDone runs either way once the request has answered.
+   * and shown (one entry per pet, unless `shownAs` says how the prize alert lists them). onDone runs
+   * either way once the request has answered.
    */
   makePets(
     pets: ReadonlyArray<{ id: number; stars: number }>,
     starsTo: number | undefined,
     onGot: () => void,
     onDone: () => void,
+    shownAs?: PropEntry[],
   ): void {
     HttpHelper.httpPost(
       GNet.getSpriteNumbersUrl(pets.length),
@@ -793,7 +795,7 @@ export class GameBag extends Component {
           shown.push(entry);
         });
         SpriteBag.updateAllSprite();
-        GSceneUtil.showAlertGetProp(shown);
+        GSceneUtil.showAlertGetProp(shownAs ?? shown);
       },
       false,
     );
@@ -887,11 +889,13 @@ export class GameBag extends Component {
       if (!SpriteBag.checkSpriteBagCanAdd(count, this.midtip)) return;
       this.pending.add(stack);
       const pets = new Array(count).fill(0).map(() => ({ id, stars: 0 }));
+      // The chosen row is shown as it was offered: one entry of that pet with its count.
       this.makePets(
         pets,
         undefined,
         () => this.takeFrom(stack, 1),
         () => this.pending.delete(stack),
+        [{ gameMpId: id, gameMpCount: count }],
       );
       return;
     }

@@ -12,11 +12,13 @@ import {
   RichText,
 } from "../engine";
 import { MyBag } from "../data/MyBag";
+import { TransData } from "../data/TransData";
 import { GameFucUnlock, type UnlockState } from "../game/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GKey } from "../game/GKey";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { ShopData } from "../shop/ShopData";
 import { Alert, AlertLinks, registerAlerts } from "./Alert";
 
 /** A scene whose own key handler counts the keys no alert took. */
@@ -451,6 +453,17 @@ describe("item-source box (showAlertSource)", () => {
       ["GameShop", 1],
       ["Task", 3],
     ]);
+  });
+
+  it("a scene row sets the next scene's start page and the store row waits for the store catalogue", () => {
+    ShopData.shopList = {};
+    open();
+    h.pressAll(["down", "down", "ok"]);
+    expect(jumps).toEqual([["GameShop", 1]]);
+    TransData.giftPage = 0;
+    open();
+    h.press("ok");
+    expect(TransData.giftPage).toBe(2);
   });
 
   it("an item without sources only gets the tip on Canvas/Tips, and with showTip false nothing at all", () => {

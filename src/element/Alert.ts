@@ -5,10 +5,12 @@ import { registerReset } from "../engine/Resets";
 import { instantiate, Resources } from "../engine/Resources";
 import { Label, Layout, Sprite } from "../engine/ui";
 import { MyBag } from "../data/MyBag";
+import { TransData } from "../data/TransData";
 import { GameFucUnlock } from "../game/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { GTool } from "../game/GTool";
+import { ShopData } from "../shop/ShopData";
 import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
 import { TipManager } from "./TipManager";
 
@@ -38,17 +40,23 @@ const LOCKED_SCENES: ReadonlySet<string> = new Set([
   "Cave",
 ]);
 
+/** The next scene's start page: the row's logic number. */
+const handGiftPage = (logic: unknown): void => {
+  TransData.giftPage = Number(logic) || 0;
+};
+/** True while the store catalogue has not arrived. */
+const storeNotLoaded = (): boolean => !ShopData.isLoaded();
+
 /**
  * What a source jump hands on beyond the alert: the start page of the next scene and whether the store
- * catalogue has arrived. The scene hand-off and the store data plug themselves in here.
+ * catalogue has arrived. Tests may swap these.
  */
 export const AlertLinks = {
-  setGiftPage: (_logic: unknown): void => {},
-  /** True while the store catalogue is still empty (nothing loaded it yet). */
-  shopListEmpty: (): boolean => true,
+  setGiftPage: handGiftPage,
+  shopListEmpty: storeNotLoaded,
   reset(): void {
-    AlertLinks.setGiftPage = () => {};
-    AlertLinks.shopListEmpty = () => true;
+    AlertLinks.setGiftPage = handGiftPage;
+    AlertLinks.shopListEmpty = storeNotLoaded;
   },
 };
 registerReset("AlertLinks", AlertLinks.reset);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../../tests/harness";
 import { ArmaturePlayer, Director, LogSink, type Node } from "../engine";
+import { PlayerData } from "../data/PlayerData";
 import { GConst } from "../game/GConst";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { buildCanvas, finishLayers } from "../game/SceneBase";
-import { Effect, EffectEnv } from "./Effect";
+import { Effect, EffectEnv, numberStepSeconds } from "./Effect";
 
 Director.registerScene("EffectTest", (root) => finishLayers(root, buildCanvas(root)));
 Director.registerScene("Map", (root) => finishLayers(root, buildCanvas(root)));
@@ -50,6 +51,14 @@ describe("number effects", () => {
     expect(secondsToFinish(eff)).toBe(total);
     expect(node.x).toBe(110);
     expect(node.y).toBe(100);
+  });
+
+  it.each([
+    [0, 0.3],
+    [3.6, 0.1],
+  ])("with the player's fight speed %d a number step takes %d s", (speed, step) => {
+    PlayerData.fightSpeed = speed;
+    expect(numberStepSeconds()).toBeCloseTo(step);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { instantiate, Resources, SkeletonData } from "../engine/Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../engine/Skeleton";
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui";
+import { PlayerData } from "../data/PlayerData";
 import { GConst } from "../game/GConst";
 import { GTool } from "../game/GTool";
 import { WorldParam } from "../game/WorldParam";
@@ -16,14 +17,17 @@ const DIE_SKELETON = "spine/ui/siwangtexiao";
 /** Tells a skill effect how to face: 1 mirrors it. */
 export type EffectMidFn = () => number;
 
-/**
- * What the effects read from the running game. The fight speed belongs to the player record; until that
- * record is loaded the slowest speed stands.
- */
+/** The player's fight speed (1.2, 2.4 or 3.6); the slowest until the player record is loaded. */
+const playerFightSpeed = (): number => {
+  const speed = Number(PlayerData.fightSpeed);
+  return speed > 0 ? speed : 1.2;
+};
+
+/** What the effects read from the running game; tests may swap it. */
 export const EffectEnv = {
-  fightSpeed: (): number => 1.2,
+  fightSpeed: playerFightSpeed,
   reset(): void {
-    EffectEnv.fightSpeed = () => 1.2;
+    EffectEnv.fightSpeed = playerFightSpeed;
   },
 };
 registerReset("EffectEnv", EffectEnv.reset);

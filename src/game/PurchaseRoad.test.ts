@@ -20,7 +20,14 @@ import { GSceneUtil } from "./GSceneUtil";
 import { GUserData } from "./GUserData";
 import { runFor } from "./NetFixture";
 import { WorldParam } from "./WorldParam";
-import { checkAdultJump, TEXT_BUSY, TEXT_BY_MAIL, TEXT_NOT_VERIFIED, TEXT_OVER_LIMIT } from "./PurchaseRoad";
+import {
+  checkAdultJump,
+  TEXT_BUSY,
+  TEXT_BY_MAIL,
+  TEXT_NO_TOOLS,
+  TEXT_NOT_VERIFIED,
+  TEXT_OVER_LIMIT,
+} from "./PurchaseRoad";
 
 const NOW = Date.UTC(2025, 2, 7, 4, 0, 0);
 const BASE = "http://127.0.0.1:9999";
@@ -138,7 +145,50 @@ describe("spending checks", () => {
   });
 });
 
+describe("the order's goods", () => {
+  const sentTools = () => JSON.parse(new URLSearchParams(transport.exchanges.at(-1)!.body).get("playerTools")!);
+
+  it.each([
+    // price in fen, the offer's goods, the goods sent with the order
+    [50, [{ gameMpId: 2, gameMpCount: 5 }], [{ gameMpId: 2, gameMpCount: 5 }, { gameMpId: 6, gameMpCount: 1 }]],
+    [64800, [{ gameMpId: 2, gameMpCount: 5 }], [{ gameMpId: 2, gameMpCount: 5 }, { gameMpId: 6, gameMpCount: 648 }]],
+    [3000, [{ gameMpId: 6, gameMpCount: 10 }], [{ gameMpId: 6, gameMpCount: 40 }]],
+  ])("%i fen with %j sends %j", (price, goods, sent) => {
+    GSceneUtil.rmbBuyProp(RmbProp.getRmbProp(10001), price, () => undefined, goods);
+    expect(sentTools()).toEqual(sent);
+    // The VIP entry travels with the order only.
+    expect(goods.filter((g) => g.gameMpId === 6).map((g) => g.gameMpCount)).toEqual(
+      price === 3000 ? [10] : [],
+    );
+  });
+
+  it("no goods, or a token the catalogue lacks: the alert names the offer and nothing is sent", () => {
+    const point = RmbProp.getRmbProp(10001)!;
+    GSceneUtil.rmbBuyProp(point, point.price, () => undefined, []);
+    const tools = GSceneUtil.createPlayerTools([{ gameMpId: 2, gameMpCount: 1 }], 88888);
+    expect(tools).toEqual([]);
+    expect(LogSink.has("988888 道具没有对应的gameMpId值！！！！！！！")).toBe(true);
+    GSceneUtil.rmbBuyProp(point, point.price, () => undefined, tools);
+    expect(alerts).toEqual([TEXT_NO_TOOLS + point.name, TEXT_NO_TOOLS + point.name]);
+    expect(orderTypes()).toEqual([]);
+  });
+});
+
 describe("a purchase through the bridge", () => {
+  it("the box's bridge reports through the global names, once per order", () => {
+    BridgeConfig.payOutcome = "none";
+    const paid = vi.fn();
+    buyPass(paid);
+    const g = globalThis as unknown as Record<string, () => void>;
+    g.buyPropOK();
+    g.buyPropOK();
+    g.buyPropFail();
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(orderTypes()).toEqual(["2", "0"]);
+    g.testBridge();
+    expect(LogSink.has("桥梁OK!!!!!!!!!!!!!!!!!!!!!!!!!!")).toBe(true);
+  });
+
   it("paid: the paid record brings the sums, the VIP experience and the privilege's end to the offer", () => {
     const ends: number[] = [];
     const vip = PlayerData.vipExp;

@@ -256,10 +256,17 @@ export const PurchaseRoad = {
   },
 };
 
-/** The box's payment answers reach the purchase road. */
+/**
+ * The box's payment answers reach the purchase road: through the development bridge, and through the
+ * global functions the box's own bridge calls by name.
+ */
 function installPaymentCallbacks(): void {
   PaymentCallbacks.ok = (orderNo?: string) => PurchaseRoad.buyPropOK(orderNo);
   PaymentCallbacks.fail = (orderNo?: string) => PurchaseRoad.buyPropFail(orderNo);
+  const g = globalThis as Record<string, unknown>;
+  g.buyPropOK = () => PurchaseRoad.buyPropOK();
+  g.buyPropFail = () => PurchaseRoad.buyPropFail();
+  g.testBridge = () => PurchaseRoad.testBridge();
 }
 
 /** The real-name step an offer registers: its own host opens the "CheckAdult" dialog. */

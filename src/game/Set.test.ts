@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Director } from "../engine";
+import { App, Director } from "../engine";
 import { tipsShown } from "../../tests/gameHarness";
 import { menuReady, newRoleToMenu } from "../../tests/menuHarness";
 import type { Harness } from "../../tests/harness";
+import { Money, MONEY_TYPE_GOLD } from "../data/Money";
 import { PlayerData } from "../data/PlayerData";
 import { TransData } from "../data/TransData";
 import { MyEmail } from "../events/MyEmail";
@@ -13,6 +14,7 @@ import {
   Set as SetDialog,
   TEXT_HEAD_CHANGED,
   TEXT_LOCKED,
+  TEXT_NO_BUYS,
   TEXT_REDEEMED,
   ZONE_CODE,
   ZONE_GOLD,
@@ -132,5 +134,66 @@ describe("the profile dialog from the Menu", () => {
     h.press("back");
     h.run(0.1);
     expect(Director.find("Canvas/Dialog/Set")).toBeNull();
+  });
+
+  it("opened with 2 shows the gold packages on package 2; the free one is granted once, logged with price 0", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    const h = rig.h;
+    menu.showPrefabDialog("Set", 2);
+    h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 5);
+    const set = Director.find("Canvas/Dialog/Set")!.getComponent(SetDialog)!;
+    expect(set.getCoin!.active).toBe(true);
+    expect(set.coinSelect).toBe(2);
+    h.pressAll(["left", "left", "left"]);
+    expect(set.coinSelect).toBe(0);
+    const gold = Money.getMoney(MONEY_TYPE_GOLD);
+    // Granted at once, without any payment step; a second try finds the package used up.
+    h.pressAll(["ok", "ok"]);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(gold + 5000);
+    h.press("back");
+    h.run(0.1);
+    expect(tipsShown()).toContain(TEXT_NO_BUYS);
+    expect(Director.find("Canvas/Dialog/Set")).toBeNull();
+    const logged = rig.services.requests.filter((r) => r.url.includes("addGoldStoreOrderLog"));
+    expect(logged).toHaveLength(1);
+    expect(decodeURIComponent(logged[0].url + "&" + (logged[0].body ?? ""))).toContain("propPrice=0");
+  });
+
+  it("deletes the role after the shown code is typed, then any key ends the game", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    const h = rig.h;
+    TransData.logOffSet = 1;
+    const set = openProfile(h, menu);
+    h.pressAll(["right", "ok"]);
+    expect(set.logOffView!.active).toBe(true);
+    // a wrong code draws a new one
+    const first = set.logOffCode;
+    expect(first).toBeGreaterThanOrEqual(1000);
+    expect(first).toBeLessThanOrEqual(9999);
+    h.press("ok");
+    typeCode(h, set, "00000");
+    expect(set.enterCode).toBe("0000");
+    while (set.keyName[set.keySelect] !== "ok") h.press("left");
+    h.press("ok");
+    expect(set.changeSel).toBe(1);
+    h.press("ok");
+    h.run(0.1);
+    expect(tipsShown()).toContain("请输入正确的验证码~");
+    expect(set.enterCode).toBe("");
+    h.pressAll(["up", "ok"]);
+    expect(set.keySelect).toBe(0);
+    typeCode(h, set, String(set.logOffCode));
+    h.press("back");
+    expect(set.changeSel).toBe(1);
+    h.press("ok");
+    h.run(0.3);
+    expect(h.text("Canvas/Dialog/Set/logOffView/line1")).toBe("角色已注销");
+    expect(h.text("Canvas/Dialog/Set/logOffView/line2")).toBe("按任意键退出游戏");
+    expect(h.text("Canvas/Dialog/Set/logOffView/ok/t")).toBe("退出");
+    expect(App.exited).toBe(false);
+    h.press("left");
+    expect(App.exited).toBe(true);
   });
 });

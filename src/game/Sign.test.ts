@@ -198,6 +198,16 @@ describe("server panel", () => {
     expect(rig.h.text("Canvas/serverPanel/grid/top/text")).toContain("【S1 萌芽之森】");
   });
 
+  it("left with the list focused, it reopens with only the grid's frame", () => {
+    const { rig, s } = signIn();
+    rig.h.pressAll(["up", "ok", "left"]);
+    expect(active(rig, "Canvas/serverPanel/leftView/frame")).toBe(true);
+    rig.h.pressAll(["back", "ok"]);
+    expect(s.serverState).toBe(0);
+    expect(active(rig, "Canvas/serverPanel/leftView/frame")).toBe(false);
+    expect(active(rig, "Canvas/serverPanel/grid/frame")).toBe(true);
+  });
+
   it("a left list longer than six rows scrolls while the frame stays on the sixth row", () => {
     const { rig, s } = signIn();
     const rec = (id: number): ServerRecord => ({

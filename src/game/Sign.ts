@@ -734,6 +734,8 @@ export class SIGN extends Component {
     this.buildLeftList();
     this.fillGrid();
     this.gridMove(0);
+    // The panel may have been left with the list focused; it reopens on the grid.
+    v.listFrame.active = false;
     v.gridFrame.active = true;
   }
 

@@ -1,0 +1,50 @@
+import { type RoleRow, type Route, type RouteTable, reply } from "../framework";
+
+/**
+ * Records the game only reports (purchase logs, fight reports, sign-in notes). The stand-in keeps each
+ * report as sent, for inspection, and answers success; nothing is computed from them.
+ */
+export const LOGS_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS role_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    role_account TEXT NOT NULL,
+    endpoint TEXT NOT NULL,
+    body TEXT NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+];
+
+/** A report larger than this is kept cut; the game never sends one that large. */
+const MAX_LOG_CHARS = 32 * 1024;
+
+const logRoute: Route = {
+  method: "POST",
+  role: "header",
+  run(ctx) {
+    const role = ctx.role as RoleRow;
+    ctx.store.run(
+      `INSERT INTO role_logs (role_account, endpoint, body, at) VALUES (?, ?, ?, ?)`,
+      role.role_account,
+      ctx.endpoint,
+      ctx.body.slice(0, MAX_LOG_CHARS),
+      ctx.clock.nowMs(),
+    );
+    return reply.ok(null);
+  },
+};
+
+const LOGGED = [
+  "addStoreOrderLog",
+  "addRecruitOrderLog",
+  "addActivityOrderLog",
+  "addVipOrderLog",
+  "addGoldStoreOrderLog",
+  "addFundWCardRecord",
+  "addMySteryStoreRecord",
+  "addMySteryGiftbagRecord",
+  "addMySteryUvRecord",
+  "addFightPv",
+  "sevSign",
+];
+
+export const logRoutes: RouteTable = Object.fromEntries(LOGGED.map((name) => [name, logRoute]));
