@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type CsvRows, QMBTool } from "../src/game/QMBTool";
+import { PAGE_CODES } from "../src/game/GameFucUnlock";
 
 const ROOT = join(__dirname, "..");
 const CSV_DIR = join(ROOT, "assets", "csv");
@@ -33,36 +34,6 @@ const has = (id: number | string): boolean => String(id) in catalogue;
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-const PAGE_CODES = [
-  "S-Menu",
-  "S-Battle",
-  "S-Map",
-  "S-Dungeon",
-  "S-Gift",
-  "S-GroupTower",
-  "S-RmbShop",
-  "S-Stage",
-  "S-Tower",
-  "D-Benefits",
-  "D-BuyCard",
-  "D-Charge",
-  "D-Discount",
-  "D-FirstAsk",
-  "D-Fund",
-  "D-GameShop",
-  "D-ReduceShop",
-  "D-SixRock",
-  "D-StageGift",
-  "D-Task",
-  "D-TimeLimit",
-  "D-UpgradeSpr",
-  "D-WeekCard",
-  "S-Cave",
-  "S-Mystery",
-  "D-Set",
-  "D-TenRecruit",
-  "D-SpriteBag",
-];
 const STAR_MAX: Record<number, number> = { 2: 2, 3: 5, 4: 10, 5: 13, 6: 13 };
 const BASE_STAR: Record<number, number> = { 2: 2, 3: 3, 4: 4, 5: 5, 6: 5 };
 

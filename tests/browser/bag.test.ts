@@ -1,30 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { type RunningServer, startServer } from "../../services/server";
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
 import { makeClient, newPlayerInfo } from "../../services/testSupport";
-import { launch, openGame, press, screenshot } from "./browser";
+import { gameWithoutGates, openGame, press, screenshot, shows } from "./browser";
 
-let browser: Browser;
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, dbFile: ":memory:" });
-  server.services.dev.setRealNameSwitch(false);
-  server.services.dev.setAgreementSwitch(false);
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const shows = (t: string): boolean => document.body.textContent?.includes(t) ?? false;
-
-function pageUserId(): string {
-  const req = server.services.requests.find((r) => r.url.includes("getServerList"));
-  return new URLSearchParams(req?.body ?? "").get("userId") ?? "";
-}
+const game = gameWithoutGates();
 
 /** Signs in with a role made through the stand-in and waits for the menu's activity row. */
 async function toMenu(page: Page): Promise<void> {
@@ -33,8 +12,8 @@ async function toMenu(page: Page): Promise<void> {
   await press(page, "ArrowDown");
   await press(page, "Enter");
   await press(page, "ArrowUp");
-  makeClient(server.services).post("/gs/11/api/createGameRole?", {
-    userId: pageUserId(),
+  makeClient(game.server.services).post("/gs/11/api/createGameRole?", {
+    userId: game.pageUserId(),
     playerInfo: JSON.stringify({ ...newPlayerInfo("背包小能手"), teach: 10 }),
   });
   await press(page, "Enter");
@@ -52,7 +31,7 @@ async function step(page: Page, key: Parameters<typeof press>[1], times = 1): Pr
 
 describe("the bag and the profile dialog in the browser", () => {
   it("opens both from the Menu and closes them with Return", async () => {
-    const page = await openGame(browser, server.url);
+    const page = await openGame(game.browser, game.server.url);
     try {
       await toMenu(page);
       // the bag: two to the right of the start button

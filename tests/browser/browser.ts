@@ -1,6 +1,8 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { type RunningServer, startServer } from "../../services/server";
 
 /** Debian's Chromium, found on PATH or named by the CHROMIUM setting; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -50,4 +52,34 @@ export async function press(page: Page, key: "ArrowUp" | "ArrowDown" | "ArrowLef
     await page.keyboard.press(key);
     await page.waitForTimeout(60);
   }
+}
+
+/** In the page: whether the stage shows a text (for `page.waitForFunction(shows, text)`). */
+export const shows = (t: string): boolean => document.body.textContent?.includes(t) ?? false;
+
+/**
+ * A stand-in server with the real-name and agreement gates off, and a browser, for the tests of one file.
+ * Hooks are registered here; read `game.server` and `game.browser` inside the tests.
+ */
+export function gameWithoutGates(): { server: RunningServer; browser: Browser; pageUserId(): string } {
+  const game = {
+    server: undefined as unknown as RunningServer,
+    browser: undefined as unknown as Browser,
+    /** The account the page made: the user id its server-list request carries. */
+    pageUserId(): string {
+      const req = game.server.services.requests.find((r) => r.url.includes("getServerList"));
+      return new URLSearchParams(req?.body ?? "").get("userId") ?? "";
+    },
+  };
+  beforeAll(async () => {
+    game.server = await startServer({ port: 0, dbFile: ":memory:" });
+    game.server.services.dev.setRealNameSwitch(false);
+    game.server.services.dev.setAgreementSwitch(false);
+    game.browser = await launch();
+  });
+  afterAll(async () => {
+    await game.browser?.close();
+    await game.server?.close();
+  });
+  return game;
 }
