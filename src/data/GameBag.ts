@@ -18,7 +18,7 @@ import { buildGameCoin, gameCoin } from "../element/gameCoin";
 import { SELECT_PROP_PREFAB, type selectProp } from "../element/selectProp";
 import { TipManager } from "../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../game/DialogHost";
-import { GameFucUnlock } from "../game/GameFucUnlock";
+import { GameFucUnlock, pageTarget } from "../game/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GKey } from "../game/GKey";
 import { GNet } from "../game/GNet";
@@ -577,8 +577,7 @@ export class GameBag extends Component {
       return;
     }
     const to = String(target.jumpTo ?? "");
-    const kind = to.charAt(0);
-    const name = to.slice(2);
+    const { kind, name } = pageTarget(to);
     const locked = (code: string): boolean => {
       const s = GameFucUnlock.checkUnlock(code);
       if (s.lock) TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, s.tip);

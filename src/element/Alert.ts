@@ -6,7 +6,7 @@ import { instantiate, Resources } from "../engine/Resources";
 import { Label, Layout, Sprite } from "../engine/ui";
 import { MyBag } from "../data/MyBag";
 import { TransData } from "../data/TransData";
-import { GameFucUnlock } from "../game/GameFucUnlock";
+import { GameFucUnlock, pageTarget } from "../game/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/GameMapping";
 import { GSceneUtil } from "../game/GSceneUtil";
 import { GTool } from "../game/GTool";
@@ -373,15 +373,14 @@ export const Alert = {
   sourceJump(box: AlertBox): void {
     const entry = box.sourceList[box.selection];
     if (!entry) return;
-    const letter = entry.source.charAt(0);
-    const name = entry.source.slice(2);
+    const { kind: letter, name } = pageTarget(entry.source);
     const logic = entry.logic;
     const refuse = (tip: string): void => {
       TipManager.addTip(box.tips, TipManager.MIDTIP_TYPE_NOMARL, tip);
     };
     if (letter === "S") {
       if (LOCKED_SCENES.has(name)) {
-        const state = GameFucUnlock.checkUnlock("S-" + name);
+        const state = GameFucUnlock.checkUnlock(entry.source);
         if (state.lock) {
           refuse(state.tip);
           return;

@@ -229,6 +229,19 @@ describe("role creation", () => {
     expect(GNet.roleId).not.toBe("");
   });
 
+  it("a name reply still on its way when the role is created does not rename the record sent", () => {
+    const { rig } = openDialog();
+    const name = waitForName(rig);
+    rig.h.run(0.6);
+    rig.h.transport.inject({ match: "checkUserNameRepeat", kind: "delay", times: 1, delayMs: 300 });
+    rig.h.transport.inject({ match: "createGameRole", kind: "delay", times: 1, delayMs: 600 });
+    rig.h.pressAll(["up", "up", "ok", "down", "down", "ok"]);
+    rig.h.runUntil(() => rig.h.sceneName !== "Sign", 5);
+    const body = rig.services.requests.find((r) => r.url.includes("createGameRole"))!.body;
+    expect(JSON.parse(decodeURIComponent(/playerInfo=([^&]*)/.exec(body)![1])).nickName).toBe(name);
+    expect(PlayerData.nickName).toBe(name);
+  });
+
   it("a failed creation request closes the dialog and gives the Sign scene its keys", () => {
     const { rig } = openDialog();
     waitForName(rig);

@@ -69,6 +69,8 @@ export class CreatePlayer extends Component {
   isDelay = false;
   countTime = 0;
   pressTime = 0;
+  /** The creation request is out: a name reply arriving now must not rename the record already sent. */
+  creating = false;
   /** The host's road to the Menu; kept only, the dialog takes those steps itself after a creation. */
   okCallback: (() => void) | null = null;
   backCallback: (() => void) | null = null;
@@ -122,7 +124,7 @@ export class CreatePlayer extends Component {
       return;
     }
     TransData.randName((offer: NameOffer | null) => {
-      if (!this.isValid) return;
+      if (!this.isValid || this.creating) return;
       if (!offer || typeof offer.nickName !== "string" || offer.nickName === "") {
         // The previous name and its hold stay.
         this.effectTip(TEXT_NAME_FAILED);
@@ -154,6 +156,7 @@ export class CreatePlayer extends Component {
     }
     // No second press while the creation is under way.
     Input.off(this.onKeyDown, this);
+    this.creating = true;
     const record = PlayerData.getPlayerInfoJs();
     HttpHelper.httpPost(
       GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(record))),
@@ -179,6 +182,7 @@ export class CreatePlayer extends Component {
         const msg = reply.msg === undefined || reply.msg === null ? "" : String(reply.msg);
         this.effectTip(msg !== "" ? msg : TEXT_CREATE_REFUSED);
         // Refused: the player must be able to draw another name or leave.
+        this.creating = false;
         Input.on(this.onKeyDown, this);
       },
     );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../../tests/harness";
-import { Audio, Director, LogSink, Node } from "../engine";
+import { Audio, Component, Director, LogSink, Node } from "../engine";
 import { Effect } from "../element/Effect";
 import { GConst } from "./GConst";
 import { GMusic } from "./GMusic";
@@ -11,6 +11,19 @@ import { buildCanvas, finishLayers } from "./SceneBase";
 // Two plain scenes to switch between; "SwitchB" takes four frames to preload.
 Director.registerScene("SwitchA", (root) => finishLayers(root, buildCanvas(root)));
 Director.registerScene("SwitchB", (root) => finishLayers(root, buildCanvas(root)), 4);
+
+/** A scene that asks for a switch while it is being launched, as a failed sending in its onLoad does. */
+class AsksOnLoad extends Component {
+  static override compName = "AsksOnLoad";
+  override onLoad(): void {
+    GSceneUtil.doLoadSceneWithProgress("SwitchB");
+  }
+}
+Director.registerScene("SwitchAsks", (root) => {
+  const canvas = buildCanvas(root);
+  canvas.addComponent(AsksOnLoad);
+  finishLayers(root, canvas);
+});
 
 let h: Harness;
 
@@ -129,6 +142,33 @@ describe("switching through the Loading scene", () => {
     expect(GSceneUtil.loadStart).toBe(true);
     GSceneUtil.doLoadSceneWithProgress("SwitchB");
     h.runUntil(() => h.sceneName === "SwitchB", 2);
+  });
+
+  it("a switch to an unknown scene takes the player back to the scene it left, not stranded on Loading", () => {
+    GSceneUtil.doLoadSceneWithProgress("NoSuchScene");
+    h.frame();
+    expect(h.sceneName).toBe("Loading");
+    h.run(0.2);
+    expect(h.sceneName).toBe("SwitchA");
+    expect(GSceneUtil.loadStart).toBe(true);
+  });
+});
+
+describe("a switch asked for by the scene being launched", () => {
+  it("is carried out, not dropped as if the switch that launched it were still running", () => {
+    GSceneUtil.doLoadSceneWithProgress("SwitchAsks");
+    h.runUntil(() => h.sceneName === "SwitchB", 3);
+    expect(LogSink.has("场景切换中，忽略 SwitchB")).toBe(false);
+    expect(GSceneUtil.loadStart).toBe(true);
+  });
+
+  it("a request while the Loading scene preloads is still dropped", () => {
+    GSceneUtil.doLoadSceneWithProgress("SwitchB");
+    h.frame();
+    expect(h.sceneName).toBe("Loading");
+    GSceneUtil.doLoadSceneWithProgress("SwitchA");
+    h.run(0.5);
+    expect(h.sceneName).toBe("SwitchB");
   });
 });
 

@@ -48,6 +48,8 @@ export const GSceneUtil = {
   gameEffect: [] as Effect[],
   /** Bumped by every switch, so the preload of a superseded switch cannot load its scene late. */
   switchToken: 0,
+  /** The switch whose target scene is being loaded now (its preload done); 0 when none. */
+  arriving: 0,
   /** The latest banner request; an older one still loading is dropped. */
   topTipToken: 0,
 
@@ -56,6 +58,10 @@ export const GSceneUtil = {
   doLoadSceneWithProgress(sceneName: string): void {
     GMusic.stopMusic();
     GSceneUtil.cleanEffect();
+    // The target scene asking for a switch while it is being launched (a request of its onLoad that cannot be
+    // sent) comes after the switch has arrived; dropping it would leave that scene waiting for ever.
+    const launching = GSceneUtil.arriving === GSceneUtil.switchToken && Director.sceneName() === GSceneUtil.nextScene;
+    if (!GSceneUtil.loadStart && launching) GSceneUtil.loadStart = true;
     if (!GSceneUtil.loadStart) {
       log("场景切换中，忽略 " + sceneName);
       return;
@@ -65,6 +71,7 @@ export const GSceneUtil = {
     GSceneUtil.showAlert = false;
     GSceneUtil.loadStart = false;
     GSceneUtil.nextScene = sceneName;
+    const from = Director.sceneName();
     const token = ++GSceneUtil.switchToken;
     GSceneUtil.loadCallBack = () => {
       if (token !== GSceneUtil.switchToken) return;
@@ -76,12 +83,15 @@ export const GSceneUtil = {
         (err) => {
           if (token !== GSceneUtil.switchToken) return;
           if (err) {
-            // Nothing to switch to: give the switch back so the next request is not dropped.
+            // Nothing to switch to: give the switch back so the next request is not dropped, and leave the
+            // Loading scene, which takes no keys, for the scene the switch started from.
             log("场景预加载失败 " + sceneName);
             GSceneUtil.loadStart = true;
             GSceneUtil.loadPro = 0;
+            if (from && from !== LOADING_SCENE && Director.hasScene(from)) Director.loadScene(from);
             return;
           }
+          GSceneUtil.arriving = token;
           Director.loadScene(GSceneUtil.nextScene, () => {
             if (token !== GSceneUtil.switchToken) return;
             GSceneUtil.loadStart = true;
@@ -355,6 +365,7 @@ export const GSceneUtil = {
     GSceneUtil.showAlert = false;
     GSceneUtil.gameEffect = [];
     GSceneUtil.switchToken++;
+    GSceneUtil.arriving = 0;
   },
 };
 

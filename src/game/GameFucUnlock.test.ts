@@ -3,7 +3,7 @@ import { Director } from "../engine/Director";
 import { LogSink } from "../engine/Log";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui";
-import { type GamePage, GameFucUnlock, PAGE_CODES, showLevelUpPanel } from "./GameFucUnlock";
+import { type GamePage, GameFucUnlock, PAGE_CODES, pageTarget, showLevelUpPanel } from "./GameFucUnlock";
 import { GNet } from "./GNet";
 import { endpointName } from "./HttpHelper";
 import { type NetRig, ok, runFor, showScene, startNet } from "./NetFixture";
@@ -198,5 +198,17 @@ describe("the level-up panel", () => {
     showScene("Map");
     showLevelUpPanel(1, 2);
     expect(LogSink.has("未找到unlock父节点！")).toBe(true);
+  });
+});
+
+describe("pageTarget", () => {
+  it.each([
+    ["S-Battle", "S", "Battle"],
+    ["D-GameShop", "D", "GameShop"],
+    ["S-Mystery", "S", "Stery"],
+    ["D-SpriteBag", "D", "SprBag"],
+    ["", "", ""],
+  ])("%s leads to %s %s", (code, kind, name) => {
+    expect(pageTarget(code)).toEqual({ kind, name });
   });
 });

@@ -150,6 +150,18 @@ function setActive(parent: Node, path: string, active: boolean): Node | null {
  * The Map scene's level-up panel: the two levels, and the feature that opens next when there is one.
  * Shows at full opacity, holds 1.5 s, fades to 50 over 1 s, then hides.
  */
+/** Page codes whose screen bears another name than the code. */
+const SCREEN_OF_PAGE: Record<string, string> = { "S-Mystery": "Stery", "D-SpriteBag": "SprBag" };
+
+/**
+ * The screen a page code leads to: "S" and a scene name, or "D" and a dialog name. Item sources and
+ * jumps name their targets by page code, and two codes differ from their screen's name.
+ */
+export function pageTarget(code: string): { kind: string; name: string } {
+  const text = String(code ?? "");
+  return { kind: text.charAt(0), name: SCREEN_OF_PAGE[text] ?? text.slice(2) };
+}
+
 export function showLevelUpPanel(oldLevel: number, newLevel: number): void {
   if (Director.sceneName() !== "Map") return;
   const panel = Director.find("Canvas/unlock");
