@@ -1,8 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Services } from "../../services/handler";
-import { newAccount, newRole, setup } from "../../services/testSupport";
-import { HttpRequest, InProcessTransport } from "../engine/Http";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
 import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
@@ -10,6 +7,7 @@ import { buildDressValue, DressData, type OwnedDress } from "./DressData";
 import { DressMapping, type DressRow } from "./DressMapping";
 import { formJson } from "./GearFixture";
 import { PlayerData } from "./PlayerData";
+import { useStandInRole } from "./StandInFixture";
 
 const TABLE = JSON.parse(
   readFileSync(new URL("../../services/seed/account/getGameSaddleMappingData.json", import.meta.url), "utf8"),
@@ -204,19 +202,7 @@ describe("worn dresses", () => {
 });
 
 describe("through the stand-in", () => {
-  let services: Services;
-
-  beforeEach(() => {
-    const stand = setup();
-    services = stand.s;
-    const auth = newRole(stand.c, newAccount(stand.c));
-    HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
-    GNet.apiname = "";
-    GNet.roleId = auth.roleAccount;
-    GNet.sign = auth.sign;
-  });
-
-  afterEach(() => services.close());
+  useStandInRole();
 
   it("the default bodies and a suit prize come back at the next load, once each", () => {
     DressData.getDressData();

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Services } from "../../services/handler";
-import { newAccount, newRole, setup } from "../../services/testSupport";
-import { HttpRequest, InProcessTransport } from "../engine/Http";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/GNet";
 import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
 import { FruitData, type FruitRecord } from "./FruitData";
 import { FRUIT70004, formJson } from "./GearFixture";
 import { TransData } from "./TransData";
+import { useStandInRole } from "./StandInFixture";
 
 let rig: NetRig;
 const fail = () => failure("无");
@@ -119,19 +117,7 @@ describe("berries in the bag", () => {
 });
 
 describe("through the stand-in", () => {
-  let services: Services;
-
-  beforeEach(() => {
-    const stand = setup();
-    services = stand.s;
-    const auth = newRole(stand.c, newAccount(stand.c));
-    HttpRequest.transport = new InProcessTransport((req) => services.handle(req));
-    GNet.apiname = "";
-    GNet.roleId = auth.roleAccount;
-    GNet.sign = auth.sign;
-  });
-
-  afterEach(() => services.close());
+  useStandInRole();
 
   it("creations, returns and deletions come back at the next load, with an id counter above them", () => {
     FruitData.getFruitData();

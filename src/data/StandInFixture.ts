@@ -3,7 +3,8 @@
  * fixed virtual day, an account, and the steps a start of the game takes before and after it picks a role.
  */
 import { createServices, type Services } from "../../services/handler";
-import { makeClient, newAccount } from "../../services/testSupport";
+import { makeClient, newAccount, newRole, setup } from "../../services/testSupport";
+import { afterEach, beforeEach } from "vitest";
 import { DeviceClock } from "../engine/Clock";
 import { HttpRequest, InProcessTransport } from "../engine/Http";
 import { resetEngine } from "../engine/index";
@@ -56,4 +57,22 @@ export function loadRole(): void {
     PlayerData.initPlayerData(reply.data.playerInfo);
     GNet.setRoleId(reply.data.roleAccount, reply.data.sign);
   });
+}
+
+/**
+ * For a describe block: before each test the game talks to fresh in-memory services as a new role,
+ * on the engine state the block set up itself; the services close after the test.
+ */
+export function useStandInRole(): void {
+  let services: Services | null = null;
+  beforeEach(() => {
+    const stand = setup();
+    services = stand.s;
+    const auth = newRole(stand.c, newAccount(stand.c));
+    HttpRequest.transport = new InProcessTransport((req) => stand.s.handle(req));
+    GNet.apiname = "";
+    GNet.roleId = auth.roleAccount;
+    GNet.sign = auth.sign;
+  });
+  afterEach(() => services?.close());
 }
