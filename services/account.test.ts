@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ACC, FRIDAY_NOON, login, newAccount, newRole, RN, setup } from "./testSupport";
+import { ACC, FRIDAY_NOON, login, newAccount, newRole, RN, setup } from "../tests/support/servicesSupport";
 
 const DAY = 86400 * 1000;
 

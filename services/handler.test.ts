@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { SeedStore } from "./seeds";
-import { ACC, AREA, newAccount, RN, setup } from "./testSupport";
+import { ACC, AREA, newAccount, RN, setup } from "../tests/support/servicesSupport";
 
 describe("routing and envelope", () => {
   it("answers a preflight with the CORS headers the page needs", () => {

@@ -1,7 +1,7 @@
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { ageOn, checkChar, idNumProblem, makeIdNum } from "./idcard";
-import { FRIDAY_NOON, newAccount, query, RN, setup } from "./testSupport";
+import { FRIDAY_NOON, newAccount, query, RN, setup } from "../tests/support/servicesSupport";
 
 const GAME = "gameName=ZOVR&channelName=PELMORA";
 const TODAY = { year: 2025, month: 3, day: 7 };

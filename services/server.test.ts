@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "./server";
-import { form } from "./testSupport";
+import { form } from "../tests/support/servicesSupport";
 
 let server: RunningServer;
 

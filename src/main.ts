@@ -13,8 +13,8 @@ import {
 } from "./engine";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { BrowserStorage } from "./engine/Storage";
-import { registerGame, START_SCENE } from "./game/Boot";
-import { Settings } from "./game/Settings";
+import { registerGame, START_SCENE } from "./game/boot/Boot";
+import { Settings } from "./game/net/Settings";
 
 // Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
 LogSink.echo = true;

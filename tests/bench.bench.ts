@@ -1,7 +1,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { HttpRequest, Scheduler } from "../src/engine";
-import { Harness, KEY } from "./harness";
-import { type MenuRoad, menuReady, newRoleToMenu } from "./menuHarness";
+import { Harness, KEY } from "./support/harness";
+import { type MenuRoad, menuReady, newRoleToMenu } from "./support/menuHarness";
 
 // Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
 // median time of one frame and of one request over those runs. Later scenes add their own runs here.

@@ -5,8 +5,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type CsvRows, QMBTool } from "../src/game/QMBTool";
-import { PAGE_CODES } from "../src/game/GameFucUnlock";
+import { type CsvRows, QMBTool } from "../src/game/net/QMBTool";
+import { PAGE_CODES } from "../src/game/net/GameFucUnlock";
 
 const ROOT = join(__dirname, "..");
 const CSV_DIR = join(ROOT, "assets", "csv");

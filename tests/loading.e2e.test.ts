@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { newPlayerInfo } from "../services/testSupport";
-import { GNet } from "../src/game/GNet";
-import { LOAD_FAIL_TEXT } from "../src/game/Loading";
-import { bootToSign, startGame } from "./gameHarness";
-import { MENU_MAC, menuReady, startToMenu } from "./menuHarness";
+import { newPlayerInfo } from "./support/servicesSupport";
+import { GNet } from "../src/game/net/GNet";
+import { LOAD_FAIL_TEXT } from "../src/game/ui/Loading";
+import { bootToSign, startGame } from "./support/gameHarness";
+import { MENU_MAC, menuReady, startToMenu } from "./support/menuHarness";
 
 /** The stand-in, but with a reply of the wrong shape for one table: its loader gives up without a tip. */
 function brokenTable(rig: ReturnType<typeof atSign>, endpoint: string): void {

@@ -3,12 +3,12 @@ import { App, Director } from "../src/engine";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
 import { BenefitsData } from "../src/events/BenefitsData";
-import { GSceneUtil } from "../src/game/GSceneUtil";
-import { HttpHelper } from "../src/game/HttpHelper";
-import { GUserData } from "../src/game/GUserData";
-import type { KEY } from "./harness";
-import { tipsShown } from "./gameHarness";
-import { againToMenu, menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { HttpHelper } from "../src/game/net/HttpHelper";
+import { GUserData } from "../src/game/net/GUserData";
+import type { KEY } from "./support/harness";
+import { tipsShown } from "./support/gameHarness";
+import { againToMenu, menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
 
 const TABLES = ["getTaskMapping", "getTenRecruitData", "getVipData", "getStarLevelPrizeData", "getAllStageTokenPrizeInfo"];
 

@@ -3,11 +3,11 @@ import { createServices } from "../services/handler";
 import { makeIdNum } from "../services/idcard";
 import { DeviceClock, Director } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
-import type { CheckAdult } from "../src/game/CheckAdult";
-import { DEFAULT_NICKNAME } from "../src/game/CreatePlayer";
-import { GNet } from "../src/game/GNet";
-import { GUserData } from "../src/game/GUserData";
-import { type GameRig, signCtrl, startGame, tipsShown } from "./gameHarness";
+import type { CheckAdult } from "../src/game/ui/CheckAdult";
+import { DEFAULT_NICKNAME } from "../src/game/ui/CreatePlayer";
+import { GNet } from "../src/game/net/GNet";
+import { GUserData } from "../src/game/net/GUserData";
+import { type GameRig, signCtrl, startGame, tipsShown } from "./support/gameHarness";
 
 const MAC = "AA:BB:CC:DD:EE:01";
 const FORM = "Canvas/Dialog/CheckAdult";

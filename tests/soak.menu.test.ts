@@ -5,11 +5,11 @@ import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag, type PropEntry } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { TransData } from "../src/data/TransData";
-import { GSceneUtil } from "../src/game/GSceneUtil";
-import { MENU_SCENES } from "../src/game/Placeholders";
-import type { GameRig } from "./gameHarness";
-import { KEY } from "./harness";
-import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { MENU_SCENES } from "../src/game/ui/Placeholders";
+import type { GameRig } from "./support/gameHarness";
+import { KEY } from "./support/harness";
+import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
 
 /**
  * A seeded random walk of remote keys over the main menu and everything it opens. It looks for two kinds

@@ -3,16 +3,16 @@ import { App } from "../src/engine";
 import { PlayerData } from "../src/data/PlayerData";
 import type { Fault, FaultKind } from "../src/engine/Http";
 import { Alert } from "../src/element/Alert";
-import type { CheckAdult } from "../src/game/CheckAdult";
-import { DEFAULT_NICKNAME } from "../src/game/CreatePlayer";
-import { GNet } from "../src/game/GNet";
-import { GSceneUtil } from "../src/game/GSceneUtil";
-import { GUserData } from "../src/game/GUserData";
-import { HELP_TEXT } from "../src/game/Help";
-import { endpointName } from "../src/game/HttpHelper";
-import { LOAD_FULL, loadProgress } from "../src/game/UserSession";
-import { type GameRig, restart, signCtrl, startGame } from "./gameHarness";
-import { menuCtrl } from "./menuHarness";
+import type { CheckAdult } from "../src/game/ui/CheckAdult";
+import { DEFAULT_NICKNAME } from "../src/game/ui/CreatePlayer";
+import { GNet } from "../src/game/net/GNet";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { GUserData } from "../src/game/net/GUserData";
+import { HELP_TEXT } from "../src/game/ui/Help";
+import { endpointName } from "../src/game/net/HttpHelper";
+import { LOAD_FULL, loadProgress } from "../src/game/net/UserSession";
+import { type GameRig, restart, signCtrl, startGame } from "./support/gameHarness";
+import { menuCtrl } from "./support/menuHarness";
 
 /**
  * A seeded soak of the start-up road: a few faults on the endpoints the road uses, then the road driven by

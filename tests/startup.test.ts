@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { login, newAccount, newPlayerInfo } from "../services/testSupport";
+import { login, newAccount, newPlayerInfo } from "./support/servicesSupport";
 import { App, BridgeConfig, Director, LocalStorage, LogSink } from "../src/engine";
 import type { FaultKind } from "../src/engine/Http";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
-import { GNet } from "../src/game/GNet";
-import { GUserData } from "../src/game/GUserData";
-import { HELP_TEXT } from "../src/game/Help";
-import { bootToSign, restart, signCtrl, startGame } from "./gameHarness";
+import { GNet } from "../src/game/net/GNet";
+import { GUserData } from "../src/game/net/GUserData";
+import { HELP_TEXT } from "../src/game/ui/Help";
+import { bootToSign, restart, signCtrl, startGame } from "./support/gameHarness";
 
 const MAC = "12:34:56:78:9A:BC";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { login, newAccount, newRole, setup } from "../testSupport";
+import { login, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 const AREA = "/api/";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, newAccount, newRole, setup } from "../testSupport";
+import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 import { GIFT_CODE_MAX_TRIES, GIFT_CODE_MIN_GAP_MS } from "./giftcode";
 
 function rig() {

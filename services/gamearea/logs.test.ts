@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, newAccount, newRole, setup } from "../testSupport";
+import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 describe("reports the game only sends", () => {
   it.each(["addGoldStoreOrderLog", "addStoreOrderLog", "addFightPv", "sevSign", "addVipOrderLog"])(

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { Store } from "../framework";
 import { createSchema } from "../schema";
-import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../testSupport";
+import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 import { chargeSumsFen } from "./player";
 
 function rig() {

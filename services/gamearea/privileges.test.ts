@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../testSupport";
+import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 import { type ChargePointSeed, RMB_PROP_KEYS, REISSUE_AFTER_MS } from "./privileges";
 
 const seed = (path: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, newAccount, newRole, setup } from "../testSupport";
+import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 const drops = (c: ReturnType<typeof setup>["c"], chapter: string | number) =>
   c.get(`${AREA}getMapDropProp?mapGiftChapter=${chapter}`).json;

@@ -15,7 +15,7 @@ import {
   newPlayerInfo,
   newRole,
   setup,
-} from "../testSupport";
+} from "../../tests/support/servicesSupport";
 import { PLAYER_FIELDS } from "./playerRecord";
 
 const OBJECT_FIELDS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, FRIDAY_NOON, setup } from "../testSupport";
+import { AREA, FRIDAY_NOON, setup } from "../../tests/support/servicesSupport";
 import { SYSTEM_PARAM_KEYS } from "./world";
 
 const params = (c: ReturnType<typeof setup>["c"], key = "") =>

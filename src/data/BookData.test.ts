@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scheduler } from "../engine/Component";
 import { LogSink } from "../engine/Log";
-import { failure, ok, startNet } from "../game/NetFixture";
+import { failure, ok, startNet } from "../../tests/support/NetFixture";
 import { BookData } from "./BookData";
 
 let rig: ReturnType<typeof startNet>;

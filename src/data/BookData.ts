@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 
 /** One handbook entry: 0 never owned, 1 owned (this device only), 2 unlocked (on the server). */
 export interface BookEntry {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GNet } from "../game/GNet";
-import { type NetRig, ok, startNet } from "../game/NetFixture";
+import { GNet } from "../game/net/GNet";
+import { type NetRig, ok, startNet } from "../../tests/support/NetFixture";
 import { BuyNumData } from "./BuyNumData";
 
 let rig: NetRig;

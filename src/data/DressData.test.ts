@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { GNet } from "../game/net/GNet";
+import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { buildDressValue, DressData, type OwnedDress } from "./DressData";
 import { DressMapping, type DressRow } from "./DressMapping";
-import { formJson } from "./GearFixture";
+import { formJson } from "../../tests/support/GearFixture";
 import { PlayerData } from "./PlayerData";
-import { useStandInRole } from "./StandInFixture";
+import { useStandInRole } from "../../tests/support/StandInFixture";
 
 const TABLE = JSON.parse(
   readFileSync(new URL("../../services/seed/account/getGameSaddleMappingData.json", import.meta.url), "utf8"),

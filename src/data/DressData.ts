@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { DressMapping, type DressRow, type PercentKey } from "./DressMapping";
 import { type DressValue, PlayerData } from "./PlayerData";
 

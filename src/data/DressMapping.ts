@@ -1,6 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { DataService } from "../game/DataService";
+import { DataService } from "../game/net/DataService";
 import { DressData } from "./DressData";
 import type { PropEntry } from "./MyBag";
 

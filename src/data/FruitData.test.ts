@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GNet } from "../game/GNet";
-import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
+import { GNet } from "../game/net/GNet";
+import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { FruitData, type FruitRecord } from "./FruitData";
-import { FRUIT70004, formJson } from "./GearFixture";
+import { FRUIT70004, formJson } from "../../tests/support/GearFixture";
 import { TransData } from "./TransData";
-import { useStandInRole } from "./StandInFixture";
+import { useStandInRole } from "../../tests/support/StandInFixture";
 
 let rig: NetRig;
 const fail = () => failure("无");

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { TransData } from "./TransData";
 
 /** One berry; the same shape in the berry bag and in a pet's gear. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { TaskData } from "../events/TaskData";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GNet } from "../game/GNet";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GNet } from "../game/net/GNet";
+import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import {
   type CoinStoreItem,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GNet } from "../game/GNet";
-import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GNet } from "../game/net/GNet";
+import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { DressData } from "./DressData";
 import { FruitData } from "./FruitData";
 import { Money } from "./Money";

@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GameMapping } from "../game/GameMapping";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
+import { GameMapping } from "../game/net/GameMapping";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { DressData, type OwnedDress } from "./DressData";
 import { FruitData } from "./FruitData";
 import { Money } from "./Money";

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { resetEngine } from "../engine/index";
-import { GConst } from "../game/GConst";
-import { QMBTool } from "../game/QMBTool";
+import { GConst } from "../game/core/GConst";
+import { QMBTool } from "../game/net/QMBTool";
 import { SKILL_VOCABULARY, SkillData, type SkillFunc } from "./SkillData";
 import { type SpriteBase, SpriteData } from "./SpriteData";
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GMusic } from "../game/GMusic";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { type NetRig, ok, runFor } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GMusic } from "../game/core/GMusic";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { type NetRig, ok, runFor } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
 import { ChargeData, type VipRow } from "../shop/ChargeData";
 import { TimeLimitData } from "../shop/TimeLimitData";
-import { formJson, makePet, sentTo, startGear } from "./GearFixture";
+import { formJson, makePet, sentTo, startGear } from "../../tests/support/GearFixture";
 import { newAllFight, newCaveInfo, newFightTeam, newGiftAll, newSteryInfo, PlayerData } from "./PlayerData";
 import { SpriteData } from "./SpriteData";
 import { TeamData } from "./TeamData";

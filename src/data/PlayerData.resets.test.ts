@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { InProcessTransport } from "../engine";
-import { GNet } from "../game/GNet";
-import { startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GNet } from "../game/net/GNet";
+import { startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { PlayerData } from "./PlayerData";
 
 let transport: InProcessTransport;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
-import { GNet } from "../game/GNet";
-import { failure, type NetRig, ok, runFor, startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GNet } from "../game/net/GNet";
+import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { PLAYER_FIELDS, PlayerData, TEAM_KEYS, TEXT_FIELDS } from "./PlayerData";
 import { TransData } from "./TransData";
 

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { BenefitsData } from "../events/BenefitsData";
 import { SteryData } from "../events/SteryData";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
-import { type NetRig, ok, runFor, startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
 import { PlayerData } from "./PlayerData";
 import {

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GTool } from "../game/GTool";
-import { QMBTool } from "../game/QMBTool";
-import { WorldParam } from "../game/WorldParam";
-import { makePet, startGear } from "./GearFixture";
+import { GTool } from "../game/core/GTool";
+import { QMBTool } from "../game/net/QMBTool";
+import { WorldParam } from "../game/net/WorldParam";
+import { makePet, startGear } from "../../tests/support/GearFixture";
 import { newSendTaskAll, PlayerData, type SendTask } from "./PlayerData";
 import { orderSendMen, pickSendMen, type SendMan, sortSendTasks } from "./SendTaskData";
 import { SpriteBag } from "./SpriteBag";

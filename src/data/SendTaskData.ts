@@ -1,5 +1,5 @@
 import { log } from "../engine/Log";
-import { GTool } from "../game/GTool";
+import { GTool } from "../game/core/GTool";
 import type { SendTask } from "./PlayerData";
 import type { SpriteInfo } from "./SpriteBag";
 import type { SendTaskMapRecord } from "./TransData";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scheduler } from "../engine/Component";
 import { LogSink } from "../engine/Log";
-import { failure, ok, startNet } from "../game/NetFixture";
+import { failure, ok, startNet } from "../../tests/support/NetFixture";
 import { MyBag } from "./MyBag";
 import { SixRockData } from "./SixRockData";
 

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { MyBag, type PropEntry } from "./MyBag";
 
 /** One spirit stone: its level and the essence (item 10304) spent on it so far. */

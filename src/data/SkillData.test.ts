@@ -7,7 +7,7 @@ const cache = vi.hoisted(() => ({
   calls: [] as Array<{ name: string; useTimeout: unknown }>,
 }));
 
-vi.mock("../game/DataService", () => ({
+vi.mock("../game/net/DataService", () => ({
   DataServiceForGateWay: {
     InterfaceName: { getGameSkillMappingData: "getGameSkillMappingData" },
     getData(name: string, cb: (reply: unknown) => void, useTimeout?: boolean) {

@@ -1,6 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { DataServiceForGateWay } from "../game/DataService";
+import { DataServiceForGateWay } from "../game/net/DataService";
 
 /** One record of the account server's skill table. */
 export interface SkillRecord {

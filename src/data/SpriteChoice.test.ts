@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FruitData } from "./FruitData";
-import { makePet, startGear } from "./GearFixture";
+import { makePet, startGear } from "../../tests/support/GearFixture";
 import { Money, MONEY_TYPE_GOLD } from "./Money";
 import { MyBag } from "./MyBag";
 import { newCaveInfo, newFightTeam, PlayerData } from "./PlayerData";

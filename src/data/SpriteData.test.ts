@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetEngine } from "../engine/index";
 import { LogSink } from "../engine/Log";
-import { QMBTool } from "../game/QMBTool";
+import { QMBTool } from "../game/net/QMBTool";
 import { SkillData } from "./SkillData";
 import { type SpriteBase, SpriteData } from "./SpriteData";
 

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GConst } from "../game/GConst";
-import { type CsvRows, QMBTool } from "../game/QMBTool";
+import { GConst } from "../game/core/GConst";
+import { type CsvRows, QMBTool } from "../game/net/QMBTool";
 import { SkillData } from "./SkillData";
 
 export const SPRITE_TABLE = "csv/actorAtrrMapping";

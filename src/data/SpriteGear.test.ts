@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import type { NetRig } from "../game/NetFixture";
-import { runFor } from "../game/NetFixture";
+import type { NetRig } from "../../tests/support/NetFixture";
+import { runFor } from "../../tests/support/NetFixture";
 import { FruitData } from "./FruitData";
-import { berry, formJson, JEWEL_ROW, makePet, PLAIN4, SUIT3, sentTo, startGear } from "./GearFixture";
+import { berry, formJson, JEWEL_ROW, makePet, PLAIN4, SUIT3, sentTo, startGear } from "../../tests/support/GearFixture";
 import { MyBag } from "./MyBag";
 import type { SpriteInfo } from "./SpriteBag";
 import { SpriteGear } from "./SpriteGear";

@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import type { Sprite } from "../engine/ui";
-import { GameMapping } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
-import { WorldParam } from "../game/WorldParam";
+import { GameMapping } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
+import { WorldParam } from "../game/net/WorldParam";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
 import { MyBag, type PropEntry } from "./MyBag";
 import { PlayerData } from "./PlayerData";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Director, resetEngine } from "../engine";
-import { newPlayerInfo } from "../../services/testSupport";
-import { bootToSign, startGame } from "../../tests/gameHarness";
-import { MENU_MAC, menuCtrl, startToMenu } from "../../tests/menuHarness";
+import { newPlayerInfo } from "../../tests/support/servicesSupport";
+import { bootToSign, startGame } from "../../tests/support/gameHarness";
+import { MENU_MAC, menuCtrl, startToMenu } from "../../tests/support/menuHarness";
 import { buildTeachBack, teachBack } from "../element/teachBack";
-import { GNet } from "../game/GNet";
-import { GSceneUtil } from "../game/GSceneUtil";
+import { GNet } from "../game/net/GNet";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
 import { PlayerData } from "./PlayerData";
 import { SpriteBag } from "./SpriteBag";
 import { TEACH_NODE, TeachData } from "./TeachData";

@@ -3,7 +3,7 @@ import { log } from "../engine/Log";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
 import { TEACH_BACK_PREFAB, type TeachStep, teachBack } from "../element/teachBack";
-import { GNet } from "../game/GNet";
+import { GNet } from "../game/net/GNet";
 import { PlayerData } from "./PlayerData";
 
 /** Where each scene keeps its tutorial mask: the mask is the node's first child. */

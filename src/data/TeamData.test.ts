@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scheduler } from "../engine/Component";
 import { Resources } from "../engine/Resources";
-import { startNet } from "../game/NetFixture";
+import { startNet } from "../../tests/support/NetFixture";
 import { BookData } from "./BookData";
 import { TeamData } from "./TeamData";
 

@@ -1,5 +1,5 @@
 import { registerReset } from "../engine/Resets";
-import { QMBTool } from "../game/QMBTool";
+import { QMBTool } from "../game/net/QMBTool";
 import { BookData } from "./BookData";
 import type { BonusJs } from "./SpriteData";
 import { cellInt, cellReal } from "./TransData";

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetEngine } from "../engine/index";
-import { QMBTool } from "../game/QMBTool";
+import { QMBTool } from "../game/net/QMBTool";
 import { DressMapping } from "./DressMapping";
 import type { DressRow } from "./DressMapping";
-import { berry, JEWEL_ROW, makePet, STONE0, startGear, SUIT3 } from "./GearFixture";
+import { berry, JEWEL_ROW, makePet, STONE0, startGear, SUIT3 } from "../../tests/support/GearFixture";
 import { PlayerData } from "./PlayerData";
 import { defaultRmbPropRecord, RmbProp } from "./RmbProp";
 import { SkillData } from "./SkillData";

@@ -5,7 +5,7 @@ import { Scheduler } from "../engine/Component";
 import { LogSink } from "../engine/Log";
 import { Random } from "../engine/Random";
 import { Resources } from "../engine/Resources";
-import { failure, ok, type SeenRequest, startNet } from "../game/NetFixture";
+import { failure, ok, type SeenRequest, startNet } from "../../tests/support/NetFixture";
 import { cellInt, NAME_ASK_LIMIT, TransData } from "./TransData";
 
 const CSV_DIR = join(__dirname, "..", "..", "assets", "csv");

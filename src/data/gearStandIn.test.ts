@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HttpHelper } from "../game/HttpHelper";
-import { runFor } from "../game/NetFixture";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { runFor } from "../../tests/support/NetFixture";
 import { DressData } from "./DressData";
 import { DressMapping } from "./DressMapping";
 import { FruitData } from "./FruitData";
-import { BASE, FRUIT70004 } from "./GearFixture";
+import { BASE, FRUIT70004 } from "../../tests/support/GearFixture";
 import { MyBag } from "./MyBag";
 import { PlayerData } from "./PlayerData";
 import { SpriteBag } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGear } from "./SpriteGear";
-import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "./StandInFixture";
+import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "../../tests/support/StandInFixture";
 import { TransData } from "./TransData";
 
 let standIn: StandIn;

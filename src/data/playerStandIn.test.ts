@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GNet } from "../game/GNet";
-import { HttpHelper } from "../game/HttpHelper";
-import { runFor } from "../game/NetFixture";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { runFor } from "../../tests/support/NetFixture";
 import { Money } from "./Money";
 import { MyBag } from "./MyBag";
 import { PlayerData } from "./PlayerData";
-import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "./StandInFixture";
+import { createRole, loadRole, openStandIn, restartGame, type StandIn } from "../../tests/support/StandInFixture";
 
 let standIn: StandIn;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Harness, KEY } from "../../tests/harness";
+import { Harness, KEY } from "../../tests/support/harness";
 import {
   Component,
   Director,
@@ -13,11 +13,11 @@ import {
 } from "../engine";
 import { MyBag } from "../data/MyBag";
 import { TransData } from "../data/TransData";
-import { GameFucUnlock, type UnlockState } from "../game/GameFucUnlock";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GKey } from "../game/GKey";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { GameFucUnlock, type UnlockState } from "../game/net/GameFucUnlock";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GKey } from "../game/shell/GKey";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
 import { ShopData } from "../shop/ShopData";
 import { Alert, AlertLinks, registerAlerts } from "./Alert";
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Harness } from "../../tests/harness";
+import { Harness } from "../../tests/support/harness";
 import { ArmaturePlayer, Director, LogSink, type Node } from "../engine";
 import { PlayerData } from "../data/PlayerData";
-import { GConst } from "../game/GConst";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { GConst } from "../game/core/GConst";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
 import { Effect, EffectEnv, numberStepSeconds } from "./Effect";
 
 Director.registerScene("EffectTest", (root) => finishLayers(root, buildCanvas(root)));

@@ -7,9 +7,9 @@ import { ArmaturePlayer, SkeletonPlayer } from "../engine/Skeleton";
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui";
 import { PlayerData } from "../data/PlayerData";
-import { GConst } from "../game/GConst";
-import { GTool } from "../game/GTool";
-import { WorldParam } from "../game/WorldParam";
+import { GConst } from "../game/core/GConst";
+import { GTool } from "../game/core/GTool";
+import { WorldParam } from "../game/net/WorldParam";
 
 export const EFFECT_PREFAB_DIR = "/prefab/effect/";
 const DIE_SKELETON = "spine/ui/siwangtexiao";

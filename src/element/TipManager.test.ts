@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Harness } from "../../tests/harness";
+import { Harness } from "../../tests/support/harness";
 import { Director, LogSink, Node, RichText } from "../engine";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GConst } from "../game/GConst";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GConst } from "../game/core/GConst";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
 import { MidTip, tipColor } from "./MidTip";
 import { TipManager } from "./TipManager";
 import { TopTip } from "./TopTip";

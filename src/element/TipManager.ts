@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
 import { instantiate, Resources } from "../engine/Resources";
-import { GameMapping } from "../game/GameMapping";
+import { GameMapping } from "../game/net/GameMapping";
 import { MIDTIP_PREFAB, MidTip, registerMidTipPrefab } from "./MidTip";
 import { registerTopTipPrefab } from "./TopTip";
 

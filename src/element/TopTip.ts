@@ -3,7 +3,7 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { tween } from "../engine/Tween";
 import { RichText, Sprite } from "../engine/ui";
-import { GTool } from "../game/GTool";
+import { GTool } from "../game/core/GTool";
 
 export const TOPTIP_PREFAB = "/prefab/base/TopTip";
 

@@ -3,8 +3,8 @@ import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
-import { GameMapping } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
+import { GameMapping } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
 import { buildCellBase, buildLine, recordOf, setColor, showFrames } from "./cellLook";
 
 export const BAG_FRUIT_PREFAB = "/prefab/element/bagFruit";

@@ -4,9 +4,9 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { GameMapping } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
-import { WHITE } from "../game/UiKit";
+import { GameMapping } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
+import { WHITE } from "../game/shell/UiKit";
 import {
   buildCampBadge,
   buildCellBase,

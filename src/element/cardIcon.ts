@@ -5,8 +5,8 @@ import { type Label, ProgressBar, type Sprite } from "../engine/ui";
 import { PlayerData } from "../data/PlayerData";
 import { SpriteBag } from "../data/SpriteBag";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { GTool } from "../game/GTool";
-import { addBox, addText } from "../game/UiKit";
+import { GTool } from "../game/core/GTool";
+import { addBox, addText } from "../game/shell/UiKit";
 import { buildCellBase, buildStars, campBadgeOf, showFrames, spriteOf } from "./cellLook";
 
 export const CARD_ICON_PREFAB = "/prefab/element/cardIcon";

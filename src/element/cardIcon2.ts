@@ -2,7 +2,7 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
-import { addBox, addText } from "../game/UiKit";
+import { addBox, addText } from "../game/shell/UiKit";
 import { type CardRecord, fillCard } from "./cardIcon";
 import { buildCellBase, buildRed, buildStars, spriteOf } from "./cellLook";
 

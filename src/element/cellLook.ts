@@ -1,9 +1,9 @@
 import type { Color, Node } from "../engine/Node";
 import { Label, Sprite } from "../engine/ui";
 import { SpriteData } from "../data/SpriteData";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
-import { addBox, addGroup, addText, WHITE } from "../game/UiKit";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
+import { addBox, addGroup, addText, WHITE } from "../game/shell/UiKit";
 
 /** Shared look of the item cells: quality frames, five stars, camp badge, name and count lines. */
 

@@ -3,8 +3,8 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label, Sprite } from "../engine/ui";
 import { Money, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP } from "../data/Money";
-import { GTool } from "../game/GTool";
-import { addBox, addText } from "../game/UiKit";
+import { GTool } from "../game/core/GTool";
+import { addBox, addText } from "../game/shell/UiKit";
 
 export const GAME_COIN_PREFAB = "/prefab/element/gameCoin";
 

@@ -1,6 +1,6 @@
 import { Resources } from "../engine/Resources";
-import { GTool } from "../game/GTool";
-import { WHITE } from "../game/UiKit";
+import { GTool } from "../game/core/GTool";
+import { WHITE } from "../game/shell/UiKit";
 import { setColor } from "./cellLook";
 import { buildCell, type GiftEntry, PrizeCell } from "./prizeCell";
 

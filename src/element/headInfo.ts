@@ -3,9 +3,9 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { type Label, ProgressBar, Sprite } from "../engine/ui";
 import { PlayerData } from "../data/PlayerData";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { GTool } from "../game/GTool";
-import { addBox, addText } from "../game/UiKit";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { GTool } from "../game/core/GTool";
+import { addBox, addText } from "../game/shell/UiKit";
 
 export const HEAD_INFO_PREFAB = "/prefab/element/headInfo";
 

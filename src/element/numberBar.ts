@@ -2,7 +2,7 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { RichText } from "../engine/ui";
-import { GTool } from "../game/GTool";
+import { GTool } from "../game/core/GTool";
 
 export const NUMBER_BAR_PREFAB = "/prefab/element/numberBar";
 

@@ -3,8 +3,8 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Sprite } from "../engine/ui";
 import { PlayerData } from "../data/PlayerData";
-import { GTool } from "../game/GTool";
-import { addBox, addText } from "../game/UiKit";
+import { GTool } from "../game/core/GTool";
+import { addBox, addText } from "../game/shell/UiKit";
 import { spriteOf } from "./cellLook";
 
 export const PLAYER_HEAD_PREFAB = "/prefab/element/playerHead";

@@ -2,9 +2,9 @@ import { Component } from "../engine/Component";
 import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
 import type { Label, Sprite } from "../engine/ui";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
-import { addBox } from "../game/UiKit";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
+import { addBox } from "../game/shell/UiKit";
 import { buildCellBase, buildLine, iconOrId, labelOf, recordOf, showFrames, spriteOf } from "./cellLook";
 
 /**

@@ -1,7 +1,7 @@
 import { Resources } from "../engine/Resources";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { GTool } from "../game/GTool";
-import { addBox, addGroup } from "../game/UiKit";
+import { GTool } from "../game/core/GTool";
+import { addBox, addGroup } from "../game/shell/UiKit";
 import { buildLine, buildStars, labelOf } from "./cellLook";
 import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
 

@@ -1,6 +1,6 @@
 import { Resources } from "../engine/Resources";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { addBox, addGroup } from "../game/UiKit";
+import { addBox, addGroup } from "../game/shell/UiKit";
 import { buildStars, setColor } from "./cellLook";
 import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
 

@@ -1,7 +1,7 @@
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { type Tween, tween } from "../engine/Tween";
-import { addBox, addText } from "../game/UiKit";
+import { addBox, addText } from "../game/shell/UiKit";
 
 /** Seconds of one move of the hand. */
 export const SELECT_MOVE_SECONDS = 0.15;

@@ -4,8 +4,8 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { GameMapping } from "../game/GameMapping";
-import { addBox, addText } from "../game/UiKit";
+import { GameMapping } from "../game/net/GameMapping";
+import { addBox, addText } from "../game/shell/UiKit";
 import {
   buildCampBadge,
   buildCellBase,

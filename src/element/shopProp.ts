@@ -6,9 +6,9 @@ import { Label, type Sprite } from "../engine/ui";
 import { BuyNumData } from "../data/BuyNumData";
 import { Money } from "../data/Money";
 import { PlayerData } from "../data/PlayerData";
-import { GameMapping } from "../game/GameMapping";
-import { GTool } from "../game/GTool";
-import { addBox, addGroup, addText } from "../game/UiKit";
+import { GameMapping } from "../game/net/GameMapping";
+import { GTool } from "../game/core/GTool";
+import { addBox, addGroup, addText } from "../game/shell/UiKit";
 import {
   buildCellBase,
   buildLine,

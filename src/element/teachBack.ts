@@ -2,7 +2,7 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label } from "../engine/ui";
-import { addBox, addGroup, addText } from "../game/UiKit";
+import { addBox, addGroup, addText } from "../game/shell/UiKit";
 
 export const TEACH_BACK_PREFAB = "/prefab/element/teachBack";
 

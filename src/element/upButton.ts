@@ -7,12 +7,12 @@ import { MyBag } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { RmbProp } from "../data/RmbProp";
 import { SteryData } from "../events/SteryData";
-import { benefitsRed, fundsRed } from "../game/MenuRed";
-import { GNet } from "../game/GNet";
-import { GTool } from "../game/GTool";
-import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
-import { WorldParam } from "../game/WorldParam";
-import { addBox, addText } from "../game/UiKit";
+import { benefitsRed, fundsRed } from "../game/ui/MenuRed";
+import { GNet } from "../game/net/GNet";
+import { GTool } from "../game/core/GTool";
+import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { WorldParam } from "../game/net/WorldParam";
+import { addBox, addText } from "../game/shell/UiKit";
 import { FundsData } from "../shop/FundsData";
 
 export const UP_BUTTON_PREFAB = "/prefab/element/upButton";

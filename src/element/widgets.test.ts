@@ -5,7 +5,7 @@ import { Label, RichText, type Sprite } from "../engine/ui";
 import { BuyNumData } from "../data/BuyNumData";
 import { Money } from "../data/Money";
 import { SpriteData } from "../data/SpriteData";
-import { GameMapping, type MappingRecord } from "../game/GameMapping";
+import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { BAG_PROP_PREFAB, type bagProp } from "./bagProp";
 import { CARD_ICON_PREFAB, type cardIcon } from "./cardIcon";
 import { CARD_ICON2_PREFAB, type cardIcon2 } from "./cardIcon2";

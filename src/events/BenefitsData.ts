@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GNet } from "../game/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...). */
 export interface BenefitsPage {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DeviceClock, HttpRequest, InProcessTransport, resetEngine, Scheduler } from "../engine";
 import { PlayerData } from "../data/PlayerData";
-import { GNet } from "../game/GNet";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { GUserData } from "../game/GUserData";
-import { WorldParam } from "../game/WorldParam";
+import { GNet } from "../game/net/GNet";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { GUserData } from "../game/net/GUserData";
+import { WorldParam } from "../game/net/WorldParam";
 import { inPlayWindow, MyEmail } from "./MyEmail";
 
 let transport: InProcessTransport;

@@ -2,11 +2,11 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
-import { GNet } from "../game/GNet";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { GUserData } from "../game/GUserData";
-import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
-import { WorldParam } from "../game/WorldParam";
+import { GNet } from "../game/net/GNet";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { GUserData } from "../game/net/GUserData";
+import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { WorldParam } from "../game/net/WorldParam";
 
 /** One mail as the list gives it (the mail dialog reads the rest). */
 export interface MailRecord {

@@ -1,10 +1,10 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp, type SteryTaskRow } from "../data/RmbProp";
-import { DataService } from "../game/DataService";
-import { GTool } from "../game/GTool";
-import type { ReplyEnvelope } from "../game/HttpHelper";
-import { WorldParam } from "../game/WorldParam";
+import { DataService } from "../game/net/DataService";
+import { GTool } from "../game/core/GTool";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
+import { WorldParam } from "../game/net/WorldParam";
 
 /** A realm period as the privileges record and the loading scene read it. */
 export interface SteryPeriod {

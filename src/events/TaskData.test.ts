@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { InProcessTransport } from "../engine";
-import { GNet } from "../game/GNet";
-import { startNet } from "../game/NetFixture";
+import { GNet } from "../game/net/GNet";
+import { startNet } from "../../tests/support/NetFixture";
 import { TaskData } from "./TaskData";
 
 let transport: InProcessTransport;

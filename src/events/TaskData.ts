@@ -1,9 +1,9 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
-import { DataService } from "../game/DataService";
-import { GNet } from "../game/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** The thirteen day counters every subsystem advances. */
 export const TASK_VALUE_KEYS = [

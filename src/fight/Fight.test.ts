@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Harness } from "../../tests/harness";
+import { Harness } from "../../tests/support/harness";
 import { Director } from "../engine/Director";
 import { TransData } from "../data/TransData";
-import { buildCanvas, finishLayers } from "../game/SceneBase";
+import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
 import { FIGHT } from "./Fight";
 
 function caller(name: string): void {

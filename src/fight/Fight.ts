@@ -5,11 +5,11 @@ import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui";
 import { type FightTeam, TransData } from "../data/TransData";
-import { GKey } from "../game/GKey";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { GTool } from "../game/GTool";
-import { buildCanvas, finishLayers } from "../game/SceneBase";
-import { addBox, addText } from "../game/UiKit";
+import { GKey } from "../game/shell/GKey";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { GTool } from "../game/core/GTool";
+import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
+import { addBox, addText } from "../game/shell/UiKit";
 
 /** Fight kinds with a background of their own; the others fight on "fight/normal". */
 const OWN_BACKGROUND = ["battle", "dungeon", "cave", "stage", "spriteTower"];

@@ -1,6 +1,6 @@
 import { registerReset } from "../engine/Resets";
-import { GTool } from "../game/GTool";
-import { GUserData } from "../game/GUserData";
+import { GTool } from "../game/core/GTool";
+import { GUserData } from "../game/net/GUserData";
 
 /**
  * True when nothing is stored under the role's local key, or when the stored server time falls on another

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { InProcessTransport } from "../engine";
 import { PlayerData } from "../data/PlayerData";
-import { GNet } from "../game/GNet";
-import { startNet } from "../game/NetFixture";
-import { WorldParam } from "../game/WorldParam";
+import { GNet } from "../game/net/GNet";
+import { startNet } from "../../tests/support/NetFixture";
+import { WorldParam } from "../game/net/WorldParam";
 import { MapData } from "./MapData";
 
 let transport: InProcessTransport;

@@ -2,8 +2,8 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { PlayerData } from "../data/PlayerData";
 import { MyEmail } from "../events/MyEmail";
-import { GUserData } from "../game/GUserData";
-import { WorldParam } from "../game/WorldParam";
+import { GUserData } from "../game/net/GUserData";
+import { WorldParam } from "../game/net/WorldParam";
 
 function startState() {
   return {

@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
-import { DataService } from "../game/DataService";
-import type { ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One stage pass task: `dyVal` ranked matches needed; its position is its pair in the pass record. */
 export interface StagePassTask {

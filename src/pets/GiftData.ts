@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { DataService } from "../game/DataService";
-import type { ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** The draw types, fetched in this order. */
 export const DRAW_TYPES = ["3", "2", "1", "0"] as const;

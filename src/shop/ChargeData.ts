@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { PlayerData } from "../data/PlayerData";
-import { DataService } from "../game/DataService";
+import { DataService } from "../game/net/DataService";
 
 /** One row of the VIP table: the level, the experience it needs, and its privilege values by key. */
 export interface VipRow {

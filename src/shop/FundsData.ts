@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { DataService } from "../game/DataService";
-import type { ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One tier row of a fund; its task list stands in the field named after the fund (`mainList` and so on). */
 export type FundTierRow = Record<string, unknown>;

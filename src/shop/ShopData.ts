@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { DataService } from "../game/DataService";
-import type { ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One goods entry of a store (the tile widget reads the rest of its fields). */
 export interface StoreItem {

@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
-import { DataService } from "../game/DataService";
-import type { ReplyEnvelope } from "../game/HttpHelper";
+import { DataService } from "../game/net/DataService";
+import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One ten-draw pack: its purchase-count id and how often it may be bought. */
 export interface TenRecruitPack {

@@ -2,10 +2,10 @@ import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
-import { DataService } from "../game/DataService";
-import { GSceneUtil } from "../game/GSceneUtil";
-import { GTool } from "../game/GTool";
-import { WorldParam } from "../game/WorldParam";
+import { DataService } from "../game/net/DataService";
+import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { GTool } from "../game/core/GTool";
+import { WorldParam } from "../game/net/WorldParam";
 
 /** A time-limited pack row: `key` 0 level pack, 1 star pack; `level` the role level or the pet star. */
 export interface LimitPackRow {

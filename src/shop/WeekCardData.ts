@@ -1,8 +1,8 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
-import { GNet } from "../game/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/HttpHelper";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
 import { ChargeData } from "./ChargeData";
 
 /** One rights week card: its idle-yield bonus as a fraction. */

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
-import { makeClient, newPlayerInfo } from "../../services/testSupport";
-import { gameWithoutGates, openGame, press, screenshot, shows } from "./browser";
+import { makeClient, newPlayerInfo } from "../support/servicesSupport";
+import { gameWithoutGates, openGame, press, screenshot, shows } from "../support/browser";
 
 const game = gameWithoutGates();
 

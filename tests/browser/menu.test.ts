@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeClient, newPlayerInfo } from "../../services/testSupport";
-import { gameWithoutGates, openGame, press, screenshot, shows } from "./browser";
+import { makeClient, newPlayerInfo } from "../support/servicesSupport";
+import { gameWithoutGates, openGame, press, screenshot, shows } from "../support/browser";
 
 const game = gameWithoutGates();
 

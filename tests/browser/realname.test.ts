@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
-import { launch, openGame, press, screenshot } from "./browser";
+import { launch, openGame, press, screenshot } from "../support/browser";
 
 let browser: Browser;
 let server: RunningServer;

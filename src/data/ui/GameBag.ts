@@ -1,0 +1,1034 @@
+import { Component } from "../../engine/Component";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { log } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { type Label, ScrollView, type Sprite } from "../../engine/ui";
+import { BAG_FRUIT_PREFAB, type bagFruit } from "../../element/bagFruit";
+import { BAG_PROP_PREFAB, type bagProp, type ItemFunc, parseFunc } from "../../element/bagProp";
+import {
+  buildCellBase,
+  buildStars,
+  fragmentsPer,
+  isFragment,
+  isPetId,
+  showFrames,
+} from "../../element/cellLook";
+import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { SELECT_PROP_PREFAB, type selectProp } from "../../element/selectProp";
+import { TipManager } from "../../element/TipManager";
+import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
+import { GameFucUnlock, pageTarget } from "../../game/net/GameFucUnlock";
+import { GameMapping, type MappingRecord } from "../../game/net/GameMapping";
+import { GKey } from "../../game/shell/GKey";
+import { GNet } from "../../game/net/GNet";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { GTool } from "../../game/core/GTool";
+import { HttpHelper } from "../../game/net/HttpHelper";
+import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { WeekCardData } from "../../shop/WeekCardData";
+import { FruitData, type FruitRecord } from "../FruitData";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../Money";
+import { type BagEntry, MyBag, type PropEntry } from "../MyBag";
+import { PlayerData } from "../PlayerData";
+import { SpriteBag } from "../SpriteBag";
+import { SpriteGrow } from "../SpriteGrow";
+import { TransData } from "../TransData";
+
+export const GAME_BAG_PATH = DIALOG_PREFAB_DIR + "GameBag";
+
+export const TAB_STUFF = 0;
+export const TAB_CONSUME = 1;
+export const TAB_EQUIP = 2;
+export const TAB_FRUIT = 3;
+
+export const STATE_TABS = 0;
+export const STATE_GRID = 1;
+export const STATE_PANEL = 2;
+export const STATE_USE = 3;
+export const STATE_CHOOSE = 4;
+
+export const GRID_COLS = 8;
+export const GRID_ROWS_SHOWN = 3;
+export const CELL_W = 120;
+export const ROW_H = 130;
+export const SCROLL_SECONDS = 0.2;
+/** The scroll bar spans this many units downwards from half of it. */
+export const BAR_LENGTH = 450;
+export const CHOOSE_ROW_H = 120;
+/** Rows of the choose-one panel shown at once. */
+export const CHOOSE_ROWS_SHOWN = 4;
+
+export const USE_STEPS = [-99, -10, -1, 1, 10, 99] as const;
+export const USE_BUTTON = 6;
+export const CLOSE_BUTTON = 7;
+
+export const TEXT_FRAGMENTS_SHORT = "碎片数量不足！";
+export const TEXT_USE_WAITING = "物品使用中，请稍候~";
+
+/** Scroll bar of a list of n entries with the given row selected; null when the list has no bar. */
+export function scrollBar(n: number, selectedRow: number): { knob: number; y: number } | null {
+  if (n <= GRID_COLS * GRID_ROWS_SHOWN) return null;
+  const rows = Math.ceil(n / GRID_COLS);
+  const knob = BAR_LENGTH / rows;
+  return { knob, y: BAR_LENGTH / 2 - knob / 2 - knob * selectedRow };
+}
+
+/**
+ * The cell a grid move leads to, or the tab row (-1), or the same cell when the move does nothing.
+ * Left on the first cell of a short last row goes to that row's last cell.
+ */
+export function gridMove(i: number, n: number, key: "left" | "right" | "up" | "down"): number {
+  const row = Math.floor(i / GRID_COLS);
+  switch (key) {
+    case "up":
+      return row === 0 ? -1 : i - GRID_COLS;
+    case "down":
+      return i + GRID_COLS < n ? i + GRID_COLS : i;
+    case "left": {
+      if (i === 0) return i;
+      const j = i - 1;
+      if (Math.floor(j / GRID_COLS) === row) return j;
+      return Math.min(i + GRID_COLS - 1, n - 1);
+    }
+    case "right": {
+      const j = i + 1;
+      if (j >= n) return i;
+      return Math.floor(j / GRID_COLS) === row ? j : i - (GRID_COLS - 1);
+    }
+  }
+}
+
+/** Most that may be used at once: the stack, or for fragments the pets it composes (at least 1). */
+export function useMax(id: number, count: number, star: number): number {
+  if (!isFragment(id)) return Math.max(1, count);
+  return Math.max(1, Math.floor(count / fragmentsPer(star)));
+}
+
+/** What the use of an item range takes and gives, decided before anything changes. */
+export type UsePlan =
+  | { kind: "refuse"; tip: string }
+  | { kind: "pets"; take: number; pets: Array<{ id: number; stars: number }>; starsTo?: number }
+  | { kind: "items"; take: number; give: PropEntry[] }
+  | { kind: "hours"; take: number; itemId: number; hours: number };
+
+const randomPos = (list: readonly unknown[]): number => GTool.random(0, list.length - 1);
+
+/** The use of n items of a stack by its id range (the pet-room check is the caller's). */
+export function planUse(id: number, n: number, owned: number, rec: MappingRecord, func: ItemFunc): UsePlan {
+  const ids = (func.idArray ?? []).map(Number);
+  const nums = (func.numArray ?? []).map(Number);
+  const type = func.funcType ?? "";
+  const wrongType = (): UsePlan => ({ kind: "refuse", tip: "错误的函数类型 " + type });
+  const randomPets = (take: number): UsePlan => {
+    if (type !== "random" || ids.length === 0) return wrongType();
+    const pets = [];
+    for (let k = 0; k < n; k++) pets.push({ id: ids[randomPos(ids)], stars: 0 });
+    return { kind: "pets", take, pets };
+  };
+  const draws = (): PropEntry[] => {
+    const out: PropEntry[] = [];
+    for (let k = 0; k < n; k++) {
+      const p = randomPos(ids);
+      out.push({ gameMpId: ids[p], gameMpCount: nums[p] });
+    }
+    return out;
+  };
+  const per = fragmentsPer(Number(rec.star) || 0);
+  if (id >= 20001 && id <= 20099) {
+    if (Math.floor(owned / per) < 1) return { kind: "refuse", tip: TEXT_FRAGMENTS_SHORT };
+    return randomPets(n * per);
+  }
+  if (id >= 20101 && id <= 20112) return randomPets(n);
+  if (id >= 20401 && id <= 20409) {
+    if (type !== "random" || ids.length === 0) return wrongType();
+    return { kind: "items", take: n, give: draws() };
+  }
+  if (id >= 20501 && id <= 20699) {
+    if (type !== "giveAndup" || ids.length === 0) return wrongType();
+    const pets = [];
+    for (let k = 0; k < n; k++) pets.push({ id: ids[0], stars: nums[0] || 0 });
+    return { kind: "pets", take: n, pets };
+  }
+  if (id >= 20901 && id <= 20999) {
+    if (Math.floor(owned / per) < 1) return { kind: "refuse", tip: TEXT_FRAGMENTS_SHORT };
+    if (type !== "giveAndup" || ids.length === 0) return wrongType();
+    const pets = [];
+    for (let k = 0; k < n; k++) pets.push({ id: ids[randomPos(ids)], stars: 0 });
+    return { kind: "pets", take: n * per, pets, starsTo: nums[0] || 0 };
+  }
+  if (type === "random" && ids.length > 0) return { kind: "items", take: n, give: draws() };
+  if (type === "give" && ids.length > 0) {
+    const hours = Number(func.timeValue) || 0;
+    if (hours === 0)
+      return { kind: "items", take: n, give: [{ gameMpId: ids[0], gameMpCount: nums[0] * n }] };
+    return { kind: "hours", take: n, itemId: ids[0], hours: hours * n };
+  }
+  return wrongType();
+}
+
+/** Per-minute idle yields of the stages cleared. */
+export interface MapDrop {
+  goldDropEveryMin: number;
+  expSugar: number;
+  advanceExp: number;
+}
+
+/** The hang-up yield of an item: gold, pet experience or hang-up points for the hours given. */
+export function hourYield(itemId: number, hours: number, drop: MapDrop, weekCard: number): number {
+  let gold = Number(drop.goldDropEveryMin) || 0;
+  let exp = Number(drop.expSugar) || 0;
+  if (weekCard !== 0) {
+    gold += Math.floor(gold * weekCard);
+    exp += Math.floor(exp * weekCard);
+  }
+  const minutes = 60 * hours;
+  if (itemId === 1) return gold * minutes;
+  if (itemId === 7) return exp * minutes;
+  if (itemId === 8) return (Number(drop.advanceExp) || 0) * minutes;
+  return 0;
+}
+
+type Reply = { type?: string; data?: unknown } | false | null | undefined;
+const succeeded = (r: Reply): r is { type?: string; data?: unknown } => !!r && r.type !== "FAILURE";
+
+/** One grid cell with the stack (or berry) it shows, so panels never act on another list position. */
+interface GridCell {
+  node: Node;
+  entry: BagEntry | FruitRecord;
+}
+
+/** The detail panel's buttons. */
+type DetailMode = "select" | "single" | "jump";
+
+/** The bag dialog: four tabs over the item bag and the berries, details, uses and choose-one gifts. */
+export class GameBag extends Component {
+  static override compName = "GameBag";
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
+  backCallback: (() => void) | null = null;
+  logic: unknown = undefined;
+
+  select = TAB_STUFF;
+  propSelect = 0;
+  state = STATE_TABS;
+  showSelect = 0;
+  showCount = 1;
+  propSelect2 = 0;
+  isMoving = false;
+  /** First grid row on screen. */
+  topRow = 0;
+  /** First choose-one row on screen. */
+  topRow2 = 0;
+  cells: GridCell[] = [];
+  detailMode: DetailMode = "single";
+  /** Stacks whose use waits for the server; a second use of one is refused meanwhile. */
+  readonly pending = new Set<BagEntry>();
+
+  tabs: Node[] = [];
+  tabMarks: Node[] = [];
+  coins: gameCoin[] = [];
+  grid: ScrollView | null = null;
+  cursor: Node | null = null;
+  bar: Node | null = null;
+  knob: Node | null = null;
+  detail: Node | null = null;
+  fruitPanel: Node | null = null;
+  usePanel: Node | null = null;
+  choosePanel: Node | null = null;
+  chooseList: ScrollView | null = null;
+  chooseRows: selectProp[] = [];
+
+  setLogicNum(n: unknown): void {
+    this.logic = n;
+  }
+
+  dialogInit(close: () => void): void {
+    this.backCallback = close;
+    this.state = STATE_TABS;
+    this.changeTab(TAB_STUFF);
+    this.hidePanels();
+    Input.on(this.onKeyDown, this);
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  checkSource(itemId: number | string, showTip?: boolean): void {
+    checkSource(this, itemId, showTip);
+  }
+
+  override update(): void {
+    const red = this.tabs[TAB_CONSUME]?.getChildByName("red");
+    if (red) red.active = MyBag.getBagPropUseRed();
+    if (this.isMoving && !this.grid?.isScrolling() && !this.chooseList?.isScrolling()) this.isMoving = false;
+  }
+
+  // ---- tabs and grid ------------------------------------------------------------------------
+
+  changeTab(tab: number): void {
+    this.select = tab;
+    this.tabMarks.forEach((m, i) => {
+      m.active = i === tab;
+    });
+    this.coins[0]?.setType(MONEY_TYPE_GOLD);
+    this.coins[1]?.setType(MONEY_TYPE_DIA);
+    this.buildGrid();
+  }
+
+  /** The list the tab shows: berries for the berry tab, else the bag kind. */
+  listOf(tab: number): Array<BagEntry | FruitRecord> {
+    if (tab === TAB_FRUIT) return FruitData.getFruit() ?? [];
+    return MyBag.getBag(tab) ?? [];
+  }
+
+  buildGrid(): void {
+    const content = this.grid?.content;
+    content?.destroyAllChildren();
+    this.cells = [];
+    this.propSelect = 0;
+    this.topRow = 0;
+    const fruit = this.select === TAB_FRUIT;
+    const prefab = Resources.getPrefab(fruit ? BAG_FRUIT_PREFAB : BAG_PROP_PREFAB);
+    for (const entry of this.listOf(this.select)) {
+      if (!prefab || !content || !GameMapping.getMapping(entry.gameMpId)) continue;
+      const node = instantiate(prefab);
+      const i = this.cells.length;
+      node.setPosition(
+        -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
+        -ROW_H / 2 - Math.floor(i / GRID_COLS) * ROW_H,
+      );
+      if (fruit) {
+        const f = entry as FruitRecord;
+        (node.getComponent("bagFruit") as bagFruit | null)?.setGift({ gameMpId: f.gameMpId, level: f.level });
+      } else {
+        const cell = node.getComponent("bagProp") as bagProp | null;
+        cell?.setGift(entry as BagEntry);
+        if (this.select === TAB_CONSUME) cell?.showRed(true);
+      }
+      content.addChild(node);
+      this.cells.push({ node, entry });
+    }
+    if (content) {
+      content.height = Math.max(1, Math.ceil(this.cells.length / GRID_COLS)) * ROW_H;
+      content.width = GRID_COLS * CELL_W;
+    }
+    this.grid?.scrollToTop();
+    if (this.cells.length === 0) this.state = STATE_TABS;
+    this.drawCursor();
+    this.sizeBar();
+  }
+
+  sizeBar(): void {
+    const n = this.select === TAB_FRUIT ? (FruitData.getFruit()?.length ?? 0) : this.cells.length;
+    const bar = scrollBar(n, Math.floor(this.propSelect / GRID_COLS));
+    if (this.bar) this.bar.active = bar !== null;
+    if (bar && this.knob) {
+      this.knob.height = bar.knob;
+      this.knob.y = bar.y;
+      this.knob.revision++;
+    }
+  }
+
+  drawCursor(): void {
+    if (!this.cursor) return;
+    this.cursor.active = this.state !== STATE_TABS && this.cells.length > 0;
+    const i = this.propSelect;
+    this.cursor.setPosition(
+      -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
+      ROW_H - (Math.floor(i / GRID_COLS) - this.topRow) * ROW_H,
+    );
+  }
+
+  current(): GridCell | undefined {
+    return this.cells[this.propSelect];
+  }
+
+  currentRecord(): MappingRecord | undefined {
+    const c = this.current();
+    return c ? GameMapping.getMapping(c.entry.gameMpId) : undefined;
+  }
+
+  // ---- keys ---------------------------------------------------------------------------------
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (this.isMoving) return;
+    switch (this.state) {
+      case STATE_TABS: {
+        this.keyTabs();
+        return;
+      }
+      case STATE_GRID: {
+        this.keyGrid();
+        return;
+      }
+      case STATE_PANEL: {
+        this.keyPanel();
+        return;
+      }
+      case STATE_USE: {
+        this.keyUse();
+        return;
+      }
+      case STATE_CHOOSE: {
+        this.keyChoose();
+        return;
+      }
+    }
+  };
+
+  keyTabs(): void {
+    if (GKey.isLeft()) this.changeTab((this.select + 3) % 4);
+    else if (GKey.isRight()) this.changeTab((this.select + 1) % 4);
+    else if (GKey.isDown() || GKey.isOK()) {
+      if (this.cells.length === 0) return;
+      this.state = STATE_GRID;
+      this.drawCursor();
+    } else if (GKey.isReturn()) this.close();
+  }
+
+  keyGrid(): void {
+    const key = GKey.isLeft()
+      ? "left"
+      : GKey.isRight()
+        ? "right"
+        : GKey.isUp()
+          ? "up"
+          : GKey.isDown()
+            ? "down"
+            : null;
+    if (key) {
+      this.moveGrid(key);
+      return;
+    }
+    if (GKey.isOK()) {
+      if (this.select === TAB_CONSUME) this.useCheck();
+      else if (this.select === TAB_FRUIT) this.showFruit();
+      else this.showDetail("single");
+    } else if (GKey.isReturn()) {
+      this.state = STATE_TABS;
+      this.drawCursor();
+    }
+  }
+
+  moveGrid(key: "left" | "right" | "up" | "down"): void {
+    const from = this.propSelect;
+    const to = gridMove(from, this.cells.length, key);
+    if (to === -1) {
+      this.state = STATE_TABS;
+      this.drawCursor();
+      return;
+    }
+    if (to === from) return;
+    const fromRow = Math.floor(from / GRID_COLS);
+    const toRow = Math.floor(to / GRID_COLS);
+    this.propSelect = to;
+    const scrollDown = toRow > fromRow && toRow >= GRID_ROWS_SHOWN;
+    const scrollUp = toRow < fromRow && fromRow >= GRID_ROWS_SHOWN;
+    if (scrollDown || scrollUp) {
+      this.topRow += scrollDown ? 1 : -1;
+      this.isMoving = true;
+      this.grid?.scrollToOffset({ y: this.topRow * ROW_H }, SCROLL_SECONDS);
+    }
+    this.drawCursor();
+    this.sizeBar();
+  }
+
+  // ---- detail and berry panels --------------------------------------------------------------
+
+  hidePanels(): void {
+    for (const p of [this.detail, this.fruitPanel, this.usePanel, this.choosePanel]) if (p) p.active = false;
+  }
+
+  /** Icon, frames, name, owned count, description and stars of a panel. */
+  fillInfo(panel: Node | null, rec: MappingRecord, ownedText: string): void {
+    if (!panel) return;
+    const sp = (name: string): Sprite | null =>
+      panel.getChildByPath("cell/" + name)?.getComponent("Sprite") as Sprite | null;
+    GameMapping.showMapIcon(sp("icon"), rec.iconId);
+    showFrames(sp("back"), sp("light"), rec.quality);
+    const text = (name: string, v: string): void => {
+      const l = panel.getChildByName(name)?.getComponent("Label") as Label | null;
+      if (l) l.string = v;
+    };
+    text("name", rec.name);
+    text("own", ownedText);
+    text("info", rec.description ?? "");
+    const stars =
+      panel.getChildByPath("cell/star")?.children.map((c) => c.getComponent("Sprite") as Sprite) ?? [];
+    SpriteGrow.changeStar(stars, Number(rec.star) || 0);
+  }
+
+  hasSource(rec: MappingRecord | undefined): boolean {
+    return typeof rec?.source === "string" && rec.source !== "";
+  }
+
+  showDetail(mode: DetailMode | "single"): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return;
+    let m: DetailMode = mode;
+    if (mode === "single" && typeof rec.jumpTo === "string" && rec.jumpTo !== "") m = "jump";
+    this.detailMode = m;
+    this.fillInfo(this.detail, rec, "当前拥有:" + (c.entry as BagEntry).gameMpCount);
+    const src = this.hasSource(rec);
+    const left = this.detail?.getChildByName("left");
+    const right = this.detail?.getChildByName("right");
+    const setText = (n: Node | null | undefined, t: string): void => {
+      const l = n?.getChildByName("t")?.getComponent("Label") as Label | null;
+      if (l) l.string = t;
+    };
+    if (m === "select") {
+      setText(left, "立即使用");
+      setText(right, src ? "来源" : "关闭");
+      this.showSelect = 0;
+    } else if (m === "single") {
+      setText(left, src ? "来源" : "确定");
+      this.showSelect = 0;
+    } else {
+      setText(left, src ? "来源" : "确定");
+      setText(right, "前往使用");
+      this.showSelect = 1;
+    }
+    if (left) left.x = m === "single" ? 0 : -130;
+    if (right) right.active = m !== "single";
+    this.state = STATE_PANEL;
+    if (this.detail) this.detail.active = true;
+    this.drawPanelFocus();
+  }
+
+  showFruit(): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return;
+    this.fillInfo(this.fruitPanel, rec, "等级:" + (c.entry as FruitRecord).level);
+    this.showSelect = 0;
+    this.state = STATE_PANEL;
+    if (this.fruitPanel) this.fruitPanel.active = true;
+    this.drawPanelFocus();
+  }
+
+  drawPanelFocus(): void {
+    for (const p of [this.detail, this.fruitPanel]) {
+      if (!p) continue;
+      p.getChildByPath("left/sel")!.active = this.showSelect === 0;
+      const r = p.getChildByPath("right/sel");
+      if (r) r.active = this.showSelect === 1;
+    }
+  }
+
+  closePanel(): void {
+    this.hidePanels();
+    this.state = STATE_GRID;
+    this.drawCursor();
+  }
+
+  keyPanel(): void {
+    const fruit = !!this.fruitPanel?.active;
+    const two = fruit || this.detailMode !== "single";
+    if (GKey.isLeft() && two) this.showSelect = 0;
+    else if (GKey.isRight() && two) this.showSelect = 1;
+    else if (GKey.isReturn()) {
+      this.closePanel();
+      return;
+    } else if (GKey.isOK()) {
+      if (fruit) {
+        const go = this.showSelect === 1;
+        this.closePanel();
+        if (go) this.jumpFuc?.("ReduceShop", 4);
+        return;
+      }
+      this.detailOk();
+    }
+    this.drawPanelFocus();
+  }
+
+  detailOk(): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return;
+    const sourceOrClose = (): void => {
+      if (this.hasSource(rec)) this.checkSource(c.entry.gameMpId, false);
+      else this.closePanel();
+    };
+    if (this.detailMode === "select") {
+      if (this.showSelect === 0) this.showChoose();
+      else sourceOrClose();
+      return;
+    }
+    if (this.detailMode === "jump" && this.showSelect === 1) {
+      this.jump(rec.jumpTo);
+      return;
+    }
+    sourceOrClose();
+  }
+
+  /** "前往使用": a scene through the loading scene, or a dialog in this one's place. */
+  jump(text: string): void {
+    let target: { jumpTo?: string; logic?: unknown };
+    try {
+      target = JSON.parse(text) as { jumpTo?: string; logic?: unknown };
+    } catch {
+      log("跳转配置有误", text);
+      return;
+    }
+    const to = String(target.jumpTo ?? "");
+    const { kind, name } = pageTarget(to);
+    const locked = (code: string): boolean => {
+      const s = GameFucUnlock.checkUnlock(code);
+      if (s.lock) TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, s.tip);
+      return s.lock;
+    };
+    if (kind === "S") {
+      if ((name === "Battle" || name === "Stage") && locked("S-" + name)) return;
+      TransData.giftPage = Number(target.logic) || 0;
+      GSceneUtil.doLoadSceneWithProgress(name);
+    } else if (kind === "D") {
+      if (name === "SixRock" && locked("D-SixRock")) return;
+      this.jumpFuc?.(name, target.logic);
+    }
+  }
+
+  // ---- use panel ----------------------------------------------------------------------------
+
+  tip(text: string): void {
+    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  useCheck(): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return;
+    const id = c.entry.gameMpId;
+    const func = parseFunc(rec.func);
+    if (!func) {
+      this.tip("当前物品不可使用 " + id);
+      return;
+    }
+    const type = func.funcType;
+    if (type === "give" || type === "random" || type === "giveAndup") {
+      this.showUse();
+      return;
+    }
+    if (type === "select") {
+      this.showDetail("select");
+      return;
+    }
+    this.tip("错误的函数类型 " + type);
+  }
+
+  showUse(): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec || !this.usePanel) return;
+    const stack = c.entry as BagEntry;
+    this.fillInfo(this.usePanel, rec, "当前拥有:" + stack.gameMpCount);
+    this.showCount = 1;
+    this.showSelect = USE_BUTTON;
+    const label = (path: string, t: string): void => {
+      const l = this.usePanel?.getChildByPath(path)?.getComponent("Label") as Label | null;
+      if (l) l.string = t;
+    };
+    label("use/t", isFragment(Number(stack.gameMpId)) ? "合成" : "立即使用");
+    label("close/t", this.hasSource(rec) ? "来源" : "关闭");
+    this.state = STATE_USE;
+    this.usePanel.active = true;
+    this.freshUse();
+  }
+
+  useLimit(): number {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return 1;
+    return useMax(
+      Number(c.entry.gameMpId),
+      Number((c.entry as BagEntry).gameMpCount) || 0,
+      Number(rec.star) || 0,
+    );
+  }
+
+  freshUse(): void {
+    this.showCount = Math.min(Math.max(1, this.showCount), this.useLimit());
+    const p = this.usePanel;
+    if (!p) return;
+    const count = p.getChildByName("count")?.getComponent("Label") as Label | null;
+    if (count) count.string = String(this.showCount);
+    for (let i = 0; i < 8; i++) {
+      const mark = p.getChildByPath(
+        i === USE_BUTTON ? "use/sel" : i === CLOSE_BUTTON ? "close/sel" : "steps/sel" + i,
+      );
+      if (mark) mark.active = i === this.showSelect;
+    }
+  }
+
+  keyUse(): void {
+    const s = this.showSelect;
+    if (GKey.isLeft()) {
+      if (s === CLOSE_BUTTON) this.showSelect = USE_BUTTON;
+      else if (s >= 1 && s <= 5) this.showSelect = s - 1;
+    } else if (GKey.isRight()) {
+      if (s === USE_BUTTON) this.showSelect = CLOSE_BUTTON;
+      else if (s >= 0 && s <= 4) this.showSelect = s + 1;
+    } else if (GKey.isUp()) this.showSelect = 3;
+    else if (GKey.isDown()) this.showSelect = USE_BUTTON;
+    else if (GKey.isReturn()) {
+      this.closePanel();
+      return;
+    } else if (GKey.isOK()) {
+      if (s < USE_STEPS.length) this.showCount += USE_STEPS[s];
+      else if (s === USE_BUTTON) {
+        const n = Math.min(Math.max(1, this.showCount), this.useLimit());
+        this.closePanel();
+        this.useItems(n);
+        return;
+      } else {
+        const c = this.current();
+        if (c && this.hasSource(this.currentRecord())) this.checkSource(c.entry.gameMpId, false);
+        else this.closePanel();
+        return;
+      }
+    }
+    this.freshUse();
+  }
+
+  /** Uses n items of the selected stack; what comes from the server is given, and paid for, on its reply. */
+  useItems(n: number): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    if (!c || !rec) return;
+    const stack = c.entry as BagEntry;
+    if (this.pending.has(stack)) {
+      this.tip(TEXT_USE_WAITING);
+      return;
+    }
+    const func = parseFunc(rec.func);
+    if (!func) {
+      this.tip("当前物品不可使用 " + stack.gameMpId);
+      return;
+    }
+    const id = Number(stack.gameMpId);
+    const plan = planUse(id, n, Number(stack.gameMpCount) || 0, rec, func);
+    if (plan.kind === "refuse") {
+      this.tip(plan.tip);
+      return;
+    }
+    if (plan.kind === "pets" && !SpriteBag.checkSpriteBagCanAdd(plan.pets.length, this.midtip)) return;
+    if (plan.kind === "items") {
+      this.takeFrom(stack, plan.take);
+      GSceneUtil.showAlertGetProp(plan.give);
+      MyBag.addPropList(plan.give);
+      return;
+    }
+    this.pending.add(stack);
+    if (plan.kind === "pets") {
+      this.makePets(
+        plan.pets,
+        plan.starsTo,
+        () => this.takeFrom(stack, plan.take),
+        () => this.pending.delete(stack),
+      );
+      return;
+    }
+    this.givePropByTime(
+      plan.itemId,
+      plan.hours,
+      () => this.takeFrom(stack, plan.take),
+      () => this.pending.delete(stack),
+    );
+  }
+
+  /** Takes from a stack and saves the change; the grid follows. */
+  takeFrom(stack: BagEntry, amount: number): void {
+    const left = MyBag.freshProp({ gameMpId: stack.gameMpId, gameMpCount: -amount });
+    MyBag.savePropUpdateList();
+    if (!this.isValid) return;
+    const cell = this.cells.find((x) => x.entry === stack);
+    if (left === 0 || left === undefined) {
+      const keep = this.propSelect;
+      const state = this.state;
+      this.buildGrid();
+      if (this.cells.length > 0) {
+        this.propSelect = Math.min(keep, this.cells.length - 1);
+        if (state !== STATE_TABS) this.state = state;
+        this.drawCursor();
+      }
+    } else (cell?.node.getComponent("bagProp") as bagProp | null)?.freshCount({ gameMpCount: left });
+  }
+
+  /**
+   * New pets by one card-id request: onGot runs first (it pays for them), then the pets are made, raised
+   * and shown (one entry per pet, unless `shownAs` says how the prize alert lists them). onDone runs
+   * either way once the request has answered.
+   */
+  makePets(
+    pets: ReadonlyArray<{ id: number; stars: number }>,
+    starsTo: number | undefined,
+    onGot: () => void,
+    onDone: () => void,
+    shownAs?: PropEntry[],
+  ): void {
+    HttpHelper.httpPost(
+      GNet.getSpriteNumbersUrl(pets.length),
+      (reply: Reply) => {
+        onDone();
+        const ids =
+          succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
+        if (!ids || ids.length < pets.length || ids.some((x) => !Number.isFinite(x))) {
+          log("获取身份证失败!");
+          return;
+        }
+        onGot();
+        const shown: PropEntry[] = [];
+        pets.forEach((p, i) => {
+          const pet = SpriteBag.createNewCard(p.id, ids[i], 2);
+          if (!pet) return;
+          let added = p.stars;
+          if (starsTo !== undefined) added = Math.max(0, starsTo - Number(pet.spriteStar));
+          if (added > 0) SpriteBag.updateSpriteStarNoCost(pet.cardId, added);
+          const entry: PropEntry = { gameMpId: p.id, gameMpCount: 1 };
+          if (starsTo !== undefined || p.stars > 0) entry.setStar = added;
+          shown.push(entry);
+        });
+        SpriteBag.updateAllSprite();
+        GSceneUtil.showAlertGetProp(shownAs ?? shown);
+      },
+      false,
+    );
+  }
+
+  /** The hang-up yield of the stages cleared for some hours; nothing is given when the request fails. */
+  givePropByTime(itemId: number, hours: number, onGot: () => void, onDone: () => void): void {
+    HttpHelper.httpGet(GNet.getMapDropPropUrl(PlayerData.mapIndex), (reply: Reply) => {
+      onDone();
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
+        log("获取挂机收益失败");
+        return;
+      }
+      onGot();
+      const amount = hourYield(
+        itemId,
+        hours,
+        reply.data as MapDrop,
+        Number(WeekCardData.getRightsWeekCardValue()) || 0,
+      );
+      const entry = { gameMpId: itemId, gameMpCount: amount };
+      GSceneUtil.showAlertGetProp([entry]);
+      MyBag.addPropList([entry]);
+    });
+  }
+
+  // ---- choose-one panel ---------------------------------------------------------------------
+
+  showChoose(): void {
+    const c = this.current();
+    const rec = this.currentRecord();
+    const func = rec ? parseFunc(rec.func) : null;
+    const list = this.chooseList?.content;
+    if (!c || !func || !list || !this.choosePanel) return;
+    if (this.detail) this.detail.active = false;
+    list.destroyAllChildren();
+    this.chooseRows = [];
+    const ids = func.idArray ?? [];
+    const prefab = Resources.getPrefab(SELECT_PROP_PREFAB);
+    ids.forEach((itemId, k) => {
+      if (!prefab) return;
+      const node = instantiate(prefab);
+      node.setPosition(0, -CHOOSE_ROW_H / 2 - k * CHOOSE_ROW_H);
+      list.addChild(node);
+      const row = node.getComponent("selectProp") as selectProp | null;
+      row?.setGift(itemId, c.entry, Number(func.numArray?.[k]) || 0);
+      if (row) this.chooseRows.push(row);
+    });
+    list.height = Math.max(1, ids.length) * CHOOSE_ROW_H;
+    this.chooseList?.scrollToTop();
+    const cap = this.choosePanel.getChildByName("count")?.getComponent("Label") as Label | null;
+    if (cap) cap.string = "(" + ids.length + "选1)";
+    this.propSelect2 = 0;
+    this.topRow2 = 0;
+    this.chooseRows[0]?.setChoise(true);
+    this.state = STATE_CHOOSE;
+    this.choosePanel.active = true;
+  }
+
+  keyChoose(): void {
+    const n = this.chooseRows.length;
+    const from = this.propSelect2;
+    if (GKey.isUp() || GKey.isDown()) {
+      const to = GKey.isUp() ? Math.max(0, from - 1) : Math.min(n - 1, from + 1);
+      if (to === from) return;
+      this.chooseRows[from]?.setChoise(false);
+      this.chooseRows[to]?.setChoise(true);
+      this.propSelect2 = to;
+      if ((to > from && to >= CHOOSE_ROWS_SHOWN) || (to < from && from >= CHOOSE_ROWS_SHOWN)) {
+        this.topRow2 += to > from ? 1 : -1;
+        this.isMoving = true;
+        this.chooseList?.scrollToOffset({ y: this.topRow2 * CHOOSE_ROW_H }, SCROLL_SECONDS);
+      }
+    } else if (GKey.isReturn()) this.closePanel();
+    else if (GKey.isOK()) this.takeChoice();
+  }
+
+  takeChoice(): void {
+    const c = this.current();
+    const row = this.chooseRows[this.propSelect2];
+    if (!c || !row) return;
+    const stack = c.entry as BagEntry;
+    if (this.pending.has(stack)) {
+      this.tip(TEXT_USE_WAITING);
+      return;
+    }
+    const id = Number(row.id);
+    const count = row.num;
+    this.closePanel();
+    if (isPetId(id)) {
+      if (!SpriteBag.checkSpriteBagCanAdd(count, this.midtip)) return;
+      this.pending.add(stack);
+      const pets = new Array(count).fill(0).map(() => ({ id, stars: 0 }));
+      // The chosen row is shown as it was offered: one entry of that pet with its count.
+      this.makePets(
+        pets,
+        undefined,
+        () => this.takeFrom(stack, 1),
+        () => this.pending.delete(stack),
+        [{ gameMpId: id, gameMpCount: count }],
+      );
+      return;
+    }
+    const entry = { gameMpId: id, gameMpCount: count };
+    const before = MyBag.checkPropOwn(id);
+    GSceneUtil.showAlertGetProp([entry]);
+    MyBag.addPropList([entry]);
+    this.takeFrom(stack, 1);
+    // A new stack of this tab shows at once.
+    if (before === 0 && GameMapping.getMapping(id)?.category === "consume" && this.select === TAB_CONSUME) {
+      const keep = this.propSelect;
+      this.buildGrid();
+      this.propSelect = Math.min(keep, Math.max(0, this.cells.length - 1));
+      if (this.cells.length > 0) this.state = STATE_GRID;
+      this.drawCursor();
+    }
+  }
+
+  close(): void {
+    Input.off(this.onKeyDown, this);
+    const close = this.backCallback;
+    this.backCallback = null;
+    close?.();
+  }
+}
+
+// ---- prefab -------------------------------------------------------------------------------------
+
+const TAB_NAMES = ["材料", "消耗", "装备", "树果"];
+
+function button(parent: Node, name: string, text: string, x: number, y: number, w = 180): Node {
+  const b = addGroup(parent, name, w, 56, x, y);
+  const sel = addFocus(b, "sel", w, 56, 0, 0);
+  sel.active = false;
+  addBox(b, "bg", w, 56, 0, 0, { r: 60, g: 90, b: 140 });
+  addText(b, "t", text, 24, 0, 0, w);
+  return b;
+}
+
+/** The item picture, name, owned line and description that every panel shows. */
+function infoPanel(root: Node, name: string): Node {
+  const p = addGroup(root, name, 760, 460, 0, 0);
+  addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 120;
+  addBox(p, "bg", 760, 460, 0, 0, { r: 32, g: 38, b: 66 });
+  const cell = addGroup(p, "cell", 100, 100, -250, 130);
+  buildCellBase(cell, 100);
+  buildStars(cell, 38);
+  const n = addText(p, "name", "", 28, 40, 160, 400);
+  n.horizontalAlign = "left";
+  const own = addText(p, "own", "", 22, 40, 110, 400, { r: 200, g: 200, b: 210 });
+  own.horizontalAlign = "left";
+  const info = addText(p, "info", "", 20, 0, 20, 640, { r: 220, g: 220, b: 220 });
+  info.overflow = "resize";
+  p.active = false;
+  return p;
+}
+
+export function buildGameBag(): Node {
+  const root = new Node("GameBag");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addBox(root, "bg", 1100, 640, 0, 0, { r: 26, g: 30, b: 52 });
+  addText(root, "title", "背包", 34, -480, 280, 120);
+  const comp = root.addComponent(GameBag);
+  const tabRow = addGroup(root, "tabs", 600, 60, -120, 230);
+  TAB_NAMES.forEach((t, i) => {
+    const tab = addGroup(tabRow, "tab" + i, 130, 50, -210 + i * 140, 0);
+    const mark = addFocus(tab, "sel", 130, 50, 0, 0);
+    addBox(tab, "bg", 130, 50, 0, 0, { r: 50, g: 70, b: 120 });
+    addText(tab, "t", t, 24, 0, 0, 130);
+    const red = addBox(tab, "red", 16, 16, 58, 20, { r: 230, g: 40, b: 40 });
+    red.active = false;
+    comp.tabs.push(tab);
+    comp.tabMarks.push(mark);
+  });
+  [0, 1].forEach((i) => {
+    const coin = buildGameCoin();
+    coin.setPosition(260 + i * 220, 280);
+    root.addChild(coin);
+    const c = coin.getComponent(gameCoin);
+    if (c) comp.coins.push(c);
+  });
+  const view = addGroup(root, "grid", GRID_COLS * CELL_W, GRID_ROWS_SHOWN * ROW_H, -20, -40);
+  const content = addGroup(view, "content", GRID_COLS * CELL_W, ROW_H, 0, 0);
+  const sv = view.addComponent(ScrollView);
+  sv.content = content;
+  comp.grid = sv;
+  const cursor = addBox(view, "cursor", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
+  cursor.opacity = 110;
+  cursor.active = false;
+  comp.cursor = cursor;
+  const bar = addBox(root, "bar", 10, BAR_LENGTH, 510, -40, { r: 50, g: 50, b: 70 });
+  comp.knob = addBox(bar, "knob", 10, BAR_LENGTH, 0, 0, { r: 160, g: 160, b: 200 });
+  bar.active = false;
+  comp.bar = bar;
+
+  const detail = infoPanel(root, "detail");
+  button(detail, "left", "确定", -130, -170);
+  button(detail, "right", "前往使用", 130, -170);
+  comp.detail = detail;
+
+  const fruit = infoPanel(root, "fruit");
+  button(fruit, "left", "取消", -130, -170);
+  button(fruit, "right", "前往分解", 130, -170);
+  comp.fruitPanel = fruit;
+
+  const use = infoPanel(root, "use");
+  const steps = addGroup(use, "steps", 720, 60, 0, -70);
+  ["最小", "-10", "-1", "+1", "+10", "最大"].forEach((t, i) => {
+    const x = -300 + i * 120;
+    addFocus(steps, "sel" + i, 96, 50, x, 0);
+    const b = addBox(steps, "bt" + i, 96, 50, x, 0, { r: 60, g: 80, b: 130 });
+    addText(b, "t", t, 22, 0, 0, 96);
+  });
+  addText(use, "count", "1", 28, 0, -120, 200);
+  button(use, "use", "立即使用", -130, -180);
+  button(use, "close", "关闭", 130, -180);
+  comp.usePanel = use;
+
+  const choose = addGroup(root, "choose", 760, 620, 0, 0);
+  addBox(choose, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 120;
+  addBox(choose, "bg", 760, 620, 0, 0, { r: 32, g: 38, b: 66 });
+  addText(choose, "caption", "请在下方物品中选择一件", 26, -40, 270, 400);
+  addText(choose, "count", "", 26, 200, 270, 160);
+  const listView = addGroup(choose, "list", 680, CHOOSE_ROWS_SHOWN * CHOOSE_ROW_H, 0, -20);
+  const listContent = addGroup(listView, "content", 680, CHOOSE_ROW_H, 0, 0);
+  const lv = listView.addComponent(ScrollView);
+  lv.content = listContent;
+  comp.chooseList = lv;
+  choose.active = false;
+  comp.choosePanel = choose;
+  return root;
+}
+
+export function registerGameBag(): void {
+  Resources.registerPrefab(GAME_BAG_PATH, buildGameBag);
+}

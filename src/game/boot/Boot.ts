@@ -1,0 +1,43 @@
+import { Resources } from "../../engine";
+import { shippedAssets } from "./Assets";
+import { registerDevScenes } from "../ui/DevScene";
+import { registerAlerts } from "../../element/Alert";
+import { registerEffects } from "../../element/Effect";
+import { registerTips } from "../../element/TipManager";
+import { registerSprModel } from "../../element/sprModel";
+import { registerGameDialogs } from "../shell/GameDialogs";
+import { registerLoading } from "../ui/Loading";
+import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
+import { registerPlaceholders } from "../ui/Placeholders";
+import { registerFight } from "../../fight/Fight";
+import { registerStartRoad } from "./StartRoad";
+import { linkPlayerRecord } from "../../data/PlayerData";
+import { registerSpriteGrow } from "../../data/SpriteGrow";
+
+/** The scene the game starts from. */
+export const START_SCENE = "Logo";
+
+let registered = false;
+
+/** Registers every scene and prefab of the game and the shipped assets. Safe to call more than once. */
+export function registerGame(): void {
+  Resources.setSource(shippedAssets);
+  // Owned pets' power reads their gear through the growth rules; the unlock rules read the record.
+  registerSpriteGrow();
+  linkPlayerRecord();
+  if (registered) return;
+  registered = true;
+  registerDevScenes();
+  registerLoading();
+  registerFight();
+  registerTips();
+  registerAlerts();
+  registerEffects();
+  registerSprModel();
+  registerStartRoad();
+  registerMenu();
+  registerMenuPrefabs();
+  registerGameDialogs();
+  // Last: stand-ins only where no real dialog or scene of the menu has been registered.
+  registerPlaceholders();
+}

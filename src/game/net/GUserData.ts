@@ -1,0 +1,234 @@
+import { Corvel } from "../../engine/Bridge";
+import { log } from "../../engine/Log";
+import { registerReset } from "../../engine/Resets";
+import { LocalStorage } from "../../engine/Storage";
+import { TransData } from "../../data/TransData";
+import { DataServiceForGateWay } from "./DataService";
+import { GNet } from "./GNet";
+import { GSceneUtil } from "../shell/GSceneUtil";
+import { GTool } from "../core/GTool";
+import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import { sessionFields, sessionOps } from "./UserSession";
+import { BuildFlags } from "../core/BuildFlags";
+
+/** What the account request answers in `data`. */
+export interface AccountReply {
+  userId?: string;
+  wechat?: string | null;
+  smPrizeGot?: number | string;
+  /** 1 = banned. */
+  isProhibit?: number | string;
+}
+
+/** What `loadDataFromStorage` hands its callback: the stored record under `data`, or false. */
+export type StoredRecord = { data: any } | false;
+
+/**
+ * Keys that belong to the box, not to a role: they are written before a role exists and read again at the
+ * next start, when no role is known yet. Kept under the device prefix whatever role the run has chosen.
+ */
+export const DEVICE_KEYS: ReadonlySet<string> = new Set(["agree", "wechat", "notMobile", "vorn"]);
+
+function startState() {
+  return {
+    /** Key prefix while no role is known. */
+    gameDataKey: "zovrbase0",
+    /** Storage key of the device id, never prefixed. */
+    gameMacKey: "zovrmac",
+    /** Development switch: fixed answers instead of the box's bridge; set only when the game is built. */
+    debug: BuildFlags.debug,
+    /** The user agreement has been accepted on this box. */
+    agree: false,
+    /** Device id of this start. */
+    macAdd: "",
+    /** Rich-text tips of the Loading scene, from the account server. */
+    loadStr: [] as string[],
+    // minors' rules, loaded for a verified minor
+    playTimeArray: [] as string[],
+    payMonthLimit: -1,
+    paySumLimit: -1,
+    payTimeLimit: -1,
+    mustExitGame: false,
+  };
+}
+
+/** A full storage must not stop the game; the record is simply not kept. */
+function store(key: string, value: string): void {
+  try {
+    LocalStorage.setItem(key, value);
+  } catch (e) {
+    log("本地存储写入失败:" + key + " " + String((e as Error)?.message ?? e));
+  }
+}
+
+const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+/** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
+export const GUserData = {
+  ...startState(),
+  // the role's data load, the login, the heartbeat and the day change
+  ...sessionFields(),
+  ...sessionOps(),
+
+  // ---- storage wrapper ----
+
+  /** The role account once a role is chosen, the device prefix before (and always for the box's own keys). */
+  keyPrefix(key: string): string {
+    if (DEVICE_KEYS.has(key) || GNet.roleId === "") return GUserData.gameDataKey;
+    return GNet.roleId;
+  },
+
+  saveDataToStorage(key: string, record: unknown): void {
+    store(GUserData.keyPrefix(key) + key, JSON.stringify(record));
+  },
+
+  /** Calls back before returning: false when nothing (or nothing readable) is stored, else {data}. */
+  loadDataFromStorage(key: string, callback: (record: StoredRecord) => void): void {
+    const text = LocalStorage.getItem(GUserData.keyPrefix(key) + key);
+    if (text === null || text === "") {
+      callback(false);
+      return;
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      log("本地数据损坏:" + key);
+      callback(false);
+      return;
+    }
+    callback({ data });
+  },
+
+  saveDataToStorageByOneKey(key: string, value: unknown): void {
+    store(GUserData.keyPrefix(key) + key, String(value));
+  },
+
+  loadDataFromStorageByOneKey(key: string): string | null {
+    return LocalStorage.getItem(GUserData.keyPrefix(key) + key);
+  },
+
+  // ---- device identity ----
+
+  /** Restores the WeChat id, then the device id and (for a known box) the agreement flag. */
+  getUserMac(): void {
+    GUserData.loadDataFromStorage("wechat", (rec) => {
+      if (!rec) return;
+      const wechat = rec.data && typeof rec.data === "object" ? rec.data.wechat : "";
+      GNet.setUserId("", typeof wechat === "string" ? wechat : "");
+    });
+    const stored = LocalStorage.getItem(GUserData.gameMacKey);
+    if (isText(stored)) {
+      GUserData.useMac(stored);
+      GUserData.loadDataFromStorage("agree", (rec) => {
+        if (rec !== false && rec.data && typeof rec.data === "object") GUserData.agree = rec.data.agree === true;
+      });
+      return;
+    }
+    const mac = GUserData.debug ? null : Corvel.getMac();
+    if (!isText(mac)) {
+      GUserData.setUserMac();
+      return;
+    }
+    store(GUserData.gameMacKey, mac);
+    GUserData.useMac(mac);
+  },
+
+  /** Eight groups of two digits (10..99) joined by ":". */
+  setUserMac(): void {
+    const groups: number[] = [];
+    for (let i = 0; i < 8; i++) groups.push(GTool.random(10, 99));
+    const mac = groups.join(":");
+    store(GUserData.gameMacKey, mac);
+    GUserData.useMac(mac);
+  },
+
+  useMac(mac: string): void {
+    GUserData.macAdd = mac;
+    GNet.setMacAdd(mac);
+  },
+
+  /** With a boolean sets the agreement flag, without one flips it; stored at once. */
+  changeAgree(value?: boolean): void {
+    GUserData.agree = typeof value === "boolean" ? value : !GUserData.agree;
+    GUserData.saveDataToStorage("agree", { agree: GUserData.agree });
+  },
+
+  // ---- start-up ----
+
+  /** The account step of the Logo scene: the box becomes an account, then Sign (or Black when banned). */
+  getQxAndChecknet(): void {
+    GNet.initNet();
+    GUserData.getUserMac();
+    const info = GUserData.debug
+      ? ["test0", "test1", "test2", "test3"]
+      : ["a", "b", "c", "d"].map((k) => String(Corvel.getBuildInfo(k) ?? ""));
+    const req = GNet.getQxAccountUrl(GUserData.macAdd, info[0], info[1], info[2], info[3]);
+    HttpHelper.httpPost(req, (reply: ReplyEnvelope<AccountReply | null> | false) => {
+      if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+        log("创建账号失败");
+        return;
+      }
+      const acc = reply.data;
+      if (Number(acc.isProhibit) === 1) {
+        log("账号已被封禁");
+        TransData.setErrorLog({
+          type: acc.isProhibit,
+          userId: isText(acc.userId) || typeof acc.userId === "number" ? "账号：" + acc.userId : "",
+          log: reply.msg ?? "",
+        });
+        GSceneUtil.doLoadSceneWithProgress("Black");
+        return;
+      }
+      GNet.setUserId(acc.userId ?? "", acc.wechat, acc.smPrizeGot);
+      GSceneUtil.doLoadSceneWithProgress("Sign");
+    });
+  },
+
+  /** Fetches the Loading scene's tips; next runs only once they are in. */
+  loadLoadStr(next?: () => void): void {
+    DataServiceForGateWay.getData(
+      DataServiceForGateWay.InterfaceName.getLoadingInfo,
+      (reply) => {
+        if (!reply || reply.type === "FAILURE") {
+          log("getLoadUrl fail!");
+          return;
+        }
+        GUserData.loadStr = Array.isArray(reply.data) ? reply.data.map((t: unknown) => String(t ?? "")) : [];
+        next?.();
+      },
+      true,
+    );
+  },
+
+  /** The minors' rules of a verified player under 18; absent fields keep their values. */
+  initAdultRules(): void {
+    if (GNet.age >= 18) return;
+    HttpHelper.httpGet(
+      GNet.getAdultRules(),
+      (reply) => {
+        if (reply === false || !reply || typeof reply !== "object") return;
+        const list = reply.canUseTimeList;
+        if (Array.isArray(list)) GUserData.playTimeArray = list.map((w: unknown) => String(w));
+        for (const k of ["payMonthLimit", "paySumLimit", "payTimeLimit"] as const) {
+          const v = Number(reply[k]);
+          if (reply[k] !== undefined && reply[k] !== null && Number.isFinite(v)) GUserData[k] = v;
+        }
+      },
+      true,
+      false,
+    );
+  },
+
+  reset(): void {
+    Object.assign(GUserData, startState(), sessionFields());
+    GNet.storage = GUserData;
+  },
+};
+
+// The identity setters of GNet store through this wrapper.
+GNet.storage = GUserData;
+
+registerReset("GUserData", GUserData.reset);
+
+export default GUserData;

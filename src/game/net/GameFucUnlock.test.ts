@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Director } from "../../engine/Director";
+import { LogSink } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui";
+import { type GamePage, GameFucUnlock, PAGE_CODES, pageTarget, showLevelUpPanel } from "./GameFucUnlock";
+import { GNet } from "./GNet";
+import { endpointName } from "./HttpHelper";
+import { type NetRig, ok, runFor, showScene, startNet } from "../../../tests/support/NetFixture";
+
+const scenes = vi.hoisted(() => ({
+  doLoadSceneWithProgress: vi.fn(),
+  doLoadSceneWithoutProgress: vi.fn(),
+  showAlertTip: vi.fn(),
+}));
+vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
+
+/** The server's order, not sorted. */
+const PAGES: GamePage[] = [
+  { pName: "竞技场", pCode: "S-Battle", uLevel: 20 },
+  { pName: "地下城", pCode: "S-Dungeon", uLevel: 10 },
+  { pName: "六灵石", pCode: "D-SixRock", uLevel: 10 },
+  { pName: "魔王洞窟", pCode: "S-Cave", uLevel: 35 },
+];
+
+let rig: NetRig;
+
+beforeEach(() => {
+  rig = startNet();
+  showScene("Menu");
+  GNet.setAPI("http://area.test", 1);
+  GNet.setRoleId("R1", "sig");
+  rig.answer = (req) =>
+    endpointName(req.url) === "getCacheInterfaceData" ? ok({ getGamePageList: "1" }) : ok(PAGES);
+  GameFucUnlock.player = { userLevel: 1 };
+});
+
+function loadPages(): void {
+  GameFucUnlock.getLockData();
+  runFor(0.3);
+}
+
+describe("the page list", () => {
+  it("makes the 28 page codes and loads the list asynchronously, sorted by level in a stable way", () => {
+    GameFucUnlock.getLockData();
+    expect(Object.keys(GameFucUnlock.gameFucKey!)).toEqual([...PAGE_CODES]);
+    expect(PAGE_CODES).toHaveLength(28);
+    expect(GameFucUnlock.gameFucKey!["D-Task"]).toBe("D-Task");
+    expect(GameFucUnlock.gameFucData).toBeNull();
+    runFor(0.3);
+    expect(GameFucUnlock.gameFucData!.map((p) => p.pCode)).toEqual([
+      "S-Dungeon",
+      "D-SixRock",
+      "S-Battle",
+      "S-Cave",
+    ]);
+    const pageList = rig.transport.exchanges.find((e) => e.url.includes("getGamePageList"))!;
+    expect(pageList.async).toBe(true);
+
+    GameFucUnlock.getLockData();
+    runFor(0.3);
+    expect(rig.seen.filter((r) => r.url.includes("getGamePageList"))).toHaveLength(1);
+  });
+
+  it("a failed load leaves the list missing", () => {
+    rig.transport.inject({ match: "getGamePageList", kind: "status500" });
+    loadPages();
+    expect(GameFucUnlock.gameFucData).toBeNull();
+    expect(GameFucUnlock.checkUnlock("S-Battle")).toMatchObject({ lock: false, pCode: -1 });
+  });
+});
+
+describe("checkUnlock", () => {
+  beforeEach(loadPages);
+
+  it.each([
+    [19, "S-Battle", true, "角色等级达到20级解锁竞技场功能，挂机和快速战斗可快速升级"],
+    [20, "S-Battle", false, ""],
+    [99, "S-Cave", false, ""],
+    [9, "D-SixRock", true, "角色等级达到10级解锁六灵石功能，挂机和快速战斗可快速升级"],
+  ])("level %s, %s: lock %s", (level, code, lock, tip) => {
+    GameFucUnlock.player = { userLevel: level };
+    const page = PAGES.find((p) => p.pCode === code)!;
+    expect(GameFucUnlock.checkUnlock(code)).toEqual({ ...page, tip, lock });
+  });
+
+  it("a code no page has is open", () => {
+    expect(GameFucUnlock.checkUnlock("D-Task")).toEqual({
+      pName: "",
+      pCode: -1,
+      uLevel: 0,
+      tip: "",
+      lock: false,
+    });
+  });
+
+  it("the last matching page decides", () => {
+    GameFucUnlock.gameFucData!.push({ pName: "竞技场", pCode: "S-Battle", uLevel: 50 });
+    GameFucUnlock.player = { userLevel: 30 };
+    expect(GameFucUnlock.checkUnlock("S-Battle")).toMatchObject({ uLevel: 50, lock: true });
+  });
+
+  it.each([
+    [1, "S-Dungeon"],
+    [10, "S-Dungeon"],
+    [11, "S-Battle"],
+    [35, "S-Cave"],
+    [36, -1],
+  ])("the next feature from level %s is %s", (level, code) => {
+    expect(GameFucUnlock.getUnlcokJson(level).pCode).toBe(code);
+  });
+});
+
+describe("the level-up panel", () => {
+  const ICONS = ["S-Battle", "S-Dungeon", "S-Cave", "S-GroupTower", "D-SixRock", "S-Tower", "S-Stage"];
+
+  function child(parent: Node, name: string, label = false): Node {
+    const n = new Node(name);
+    if (label) n.addComponent(Label);
+    parent.addChild(n);
+    return n;
+  }
+
+  function mapScene(name = "Map"): void {
+    showScene(name, (canvas) => {
+      const unlock = child(canvas, "unlock");
+      unlock.active = false;
+      const all = child(unlock, "all");
+      const left = child(all, "left");
+      const jt = child(left, "jt");
+      child(jt, "old", true);
+      child(jt, "now", true);
+      child(left, "c");
+      child(left, "up").x = -120;
+      const right = child(all, "right");
+      child(right, "next", true);
+      child(right, "n", true);
+      const icon = child(right, "icon");
+      for (const code of ICONS) child(icon, code);
+    });
+  }
+
+  const node = (path: string): Node => Director.find("Canvas/unlock/" + path)!;
+  const text = (path: string): string => (node(path).getComponent(Label) as Label).string;
+
+  beforeEach(loadPages);
+
+  it("previews the next feature, holds 1.5 s, fades to 50 over 1 s, then hides", () => {
+    mapScene();
+    showLevelUpPanel(18, 19);
+    const panel = Director.find("Canvas/unlock")!;
+    expect([panel.active, panel.opacity]).toEqual([true, 255]);
+    expect([text("all/left/jt/old"), text("all/left/jt/now")]).toEqual(["Lv.18", "Lv.19"]);
+    expect([node("all/left").active, node("all/left/c").active, node("all/right").active]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect([text("all/right/next"), text("all/right/n")]).toEqual(["解锁预告:20级解锁", "竞技场"]);
+    expect(
+      node("all/right/icon")
+        .children.filter((c) => c.active)
+        .map((c) => c.name),
+    ).toEqual(["S-Battle"]);
+
+    runFor(1.5, 0.125);
+    expect([panel.active, panel.opacity]).toEqual([true, 255]);
+    runFor(0.5, 0.125);
+    expect(panel.opacity).toBeGreaterThan(50);
+    expect(panel.opacity).toBeLessThan(255);
+    runFor(0.625, 0.125);
+    expect(panel.active).toBe(false);
+  });
+
+  it("a page that opens exactly at the new level is the one previewed", () => {
+    mapScene();
+    showLevelUpPanel(9, 10);
+    expect(text("all/right/n")).toBe("地下城");
+  });
+
+  it("with nothing left to open, the level arrow is centred and the greeting shown", () => {
+    mapScene();
+    showLevelUpPanel(40, 41);
+    expect([node("all/right").active, node("all/left/c").active, node("all/left/up").x]).toEqual([
+      false,
+      true,
+      0,
+    ]);
+  });
+
+  it("shows nothing outside the Map scene", () => {
+    mapScene("Menu");
+    showLevelUpPanel(1, 2);
+    expect(Director.find("Canvas/unlock")!.active).toBe(false);
+  });
+
+  it("logs when the Map scene has no panel", () => {
+    showScene("Map");
+    showLevelUpPanel(1, 2);
+    expect(LogSink.has("未找到unlock父节点！")).toBe(true);
+  });
+});
+
+describe("pageTarget", () => {
+  it.each([
+    ["S-Battle", "S", "Battle"],
+    ["D-GameShop", "D", "GameShop"],
+    ["S-Mystery", "S", "Stery"],
+    ["D-SpriteBag", "D", "SprBag"],
+    ["", "", ""],
+  ])("%s leads to %s %s", (code, kind, name) => {
+    expect(pageTarget(code)).toEqual({ kind, name });
+  });
+});

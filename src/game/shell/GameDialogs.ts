@@ -1,0 +1,14 @@
+import { registerGameBag } from "../../data/ui/GameBag";
+import { registerTeachBack } from "../../element/teachBack";
+import { registerWidgets } from "../../element/widgets";
+import { registerBuyProp } from "../ui/BuyProp";
+import { registerSet } from "../ui/Set";
+
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile and quantity purchases. */
+export function registerGameDialogs(): void {
+  registerWidgets();
+  registerTeachBack();
+  registerBuyProp();
+  registerGameBag();
+  registerSet();
+}

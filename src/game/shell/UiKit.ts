@@ -1,0 +1,73 @@
+import { type Color, Node } from "../../engine/Node";
+import { Label, Sprite } from "../../engine/ui";
+
+/** Small builders for code-built screens: plain boxes, text lines and focus frames. */
+
+export const WHITE: Color = { r: 255, g: 255, b: 255 };
+export const GREY_TEXT: Color = { r: 91, g: 89, b: 100 };
+export const FOCUS_COLOR: Color = { r: 255, g: 200, b: 60 };
+
+/** A filled box (a sprite without a picture draws as its node's colour). */
+export function addBox(
+  parent: Node,
+  name: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  color: Color,
+): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  n.color = { ...color };
+  n.addComponent(Sprite);
+  parent.addChild(n);
+  return n;
+}
+
+/** A node without a picture, to group others. */
+export function addGroup(parent: Node, name: string, w = 0, h = 0, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+export function addText(
+  parent: Node,
+  name: string,
+  text: string,
+  size: number,
+  x: number,
+  y: number,
+  w = 0,
+  color: Color = WHITE,
+): Label {
+  const n = new Node(name);
+  n.setContentSize(w || Math.max(40, text.length * size + 10), Math.round(size * 1.4));
+  n.setPosition(x, y);
+  n.color = { ...color };
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.string = text;
+  parent.addChild(n);
+  return l;
+}
+
+/** A hollow-looking focus marker: a thin bright box drawn behind the control it marks. */
+export function addFocus(parent: Node, name: string, w: number, h: number, x: number, y: number): Node {
+  const n = addBox(parent, name, w + 12, h + 12, x, y, FOCUS_COLOR);
+  n.active = false;
+  return n;
+}
+
+export function setLabel(node: Node | null | undefined, text: string): void {
+  const l = node?.getComponent(Label);
+  if (l) l.string = text;
+}
+
+export function labelText(node: Node | null | undefined): string {
+  return node?.getComponent(Label)?.string ?? "";
+}

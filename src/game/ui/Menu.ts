@@ -1,0 +1,761 @@
+import { DeviceClock } from "../../engine/Clock";
+import { Component } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { SkeletonPlayer } from "../../engine/Skeleton";
+import { type Tween, tween } from "../../engine/Tween";
+import type { Label } from "../../engine/ui";
+import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
+import { PlayerData } from "../../data/PlayerData";
+import { TeachData } from "../../data/TeachData";
+import { RmbProp } from "../../data/RmbProp";
+import { SpriteBag } from "../../data/SpriteBag";
+import { TransData } from "../../data/TransData";
+import { buildGameCoin, gameCoin, registerGameCoin } from "../../element/gameCoin";
+import { buildHeadInfo, headInfo, registerHeadInfo } from "../../element/headInfo";
+import { buildHand, selectPoint } from "../../element/selectPoint";
+import { buildTeachBack } from "../../element/teachBack";
+import { TipManager } from "../../element/TipManager";
+import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upButton } from "../../element/upButton";
+import { BenefitsData } from "../../events/BenefitsData";
+import { MyEmail } from "../../events/MyEmail";
+import { MapData } from "../../modes/MapData";
+import { GiftData } from "../../pets/GiftData";
+import { ChargeData } from "../../shop/ChargeData";
+import { ShopData } from "../../shop/ShopData";
+import { TenRecruitData } from "../../shop/TenRecruitData";
+import { createDialogHost, type DialogHost } from "../shell/DialogHost";
+import { GameFucUnlock } from "../net/GameFucUnlock";
+import { GConst } from "../core/GConst";
+import { GKey } from "../shell/GKey";
+import { GMusic } from "../core/GMusic";
+import { GNet } from "../net/GNet";
+import { GSceneUtil } from "../shell/GSceneUtil";
+import { GUserData } from "../net/GUserData";
+import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { MenuRed } from "./MenuRed";
+import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { addBox, addGroup, addText } from "../shell/UiKit";
+import { WorldParam } from "../net/WorldParam";
+
+export const MENU_SCENE = "Menu";
+
+/** The seventeen fixed buttons: caption and place inside their row. */
+export const FIXED_BUTTONS: ReadonlyArray<{ text: string; row: "bottom" | "mid1" | "mid2"; x: number }> = [
+  { text: "灵石", row: "bottom", x: -420 },
+  { text: "商店", row: "bottom", x: -310 },
+  { text: "推荐", row: "bottom", x: -200 },
+  { text: "精灵", row: "bottom", x: -90 },
+  { text: "时装", row: "bottom", x: 20 },
+  { text: "背包", row: "bottom", x: 130 },
+  { text: "任务", row: "bottom", x: 240 },
+  { text: "邮件", row: "bottom", x: 350 },
+  { text: "排行", row: "bottom", x: 460 },
+  { text: "竞技场", row: "mid1", x: -330 },
+  { text: "冒险", row: "mid1", x: -110 },
+  { text: "挑战", row: "mid1", x: 110 },
+  { text: "许愿", row: "mid1", x: 330 },
+  { text: "装备合成", row: "mid2", x: -330 },
+  { text: "招募", row: "mid2", x: -110 },
+  { text: "升星", row: "mid2", x: 110 },
+  { text: "分解", row: "mid2", x: 330 },
+];
+const ROW_Y = { bottom: -290, mid1: -110, mid2: 60 } as const;
+const FIXED_COUNT = 17;
+/** The activity row, from its right end. */
+const ACTIVITY_RIGHT = 560;
+const ACTIVITY_STEP = 110;
+
+const LEAVE_TEXT = "明日登录可领取签到奖励和秘境骰子奖励\n(5个普通骰和1个遥控骰)是否退出?";
+const TEACH_TEXT = "即将进入新手教学,是否继续?\n(教学过程中无法跳过)";
+
+/** The promotion slot opens only these keys. */
+const PROMO_KEYS = ["benefits", "limit", "tenRecruit", "rightsWeekCard", "funds"];
+/** After these dialogs the activity list is fetched again. */
+const REBUILD_AFTER = ["UpgradeSpr", "TimeLimit", "TenRecruit", "FirstAsk", "ReduceShop"];
+
+/** A red-dot rule that throws (data of another screen not in yet) leaves its dot off, and says so once. */
+const brokenRules = new Set<string>();
+function rule(name: string, fn: () => boolean): boolean {
+  try {
+    return fn() === true;
+  } catch (e) {
+    if (!brokenRules.has(name)) {
+      brokenRules.add(name);
+      log("红点规则出错 " + name + " " + String((e as Error)?.message ?? e));
+    }
+    return false;
+  }
+}
+
+/** The main menu: fixed buttons, the activity row, the promotion slot and the corner buttons. */
+export class MENU extends Component {
+  static override compName = "MENU";
+  buttons: Node[] = [];
+  tempButton: Node[] = [];
+  select = 3;
+  lastTop = 0;
+  cando = false;
+  hand: Node | null = null;
+  leftTop: Node | null = null;
+  leftDown: Node | null = null;
+  upButtons: Node | null = null;
+  /** The activity button as the scene holds it. */
+  upbtPrefab: () => Node = buildUpButton;
+  coins: Node[] = [];
+  debuglog: Label | null = null;
+  checkRedTime = 0;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  head: headInfo | null = null;
+  host: DialogHost;
+  private iconTweens = new Map<Node, Tween>();
+
+  constructor() {
+    super();
+    this.host = createDialogHost({ owner: this, onClose: (name) => this.afterDialog(name) });
+  }
+
+  // ---- lifecycle ----
+
+  override onLoad(): void {
+    MyEmail.initEmails();
+    log("进入主城耗时MS：" + (DeviceClock.now() - TransData.countTime));
+    this.tempButton = this.buttons.slice(0, FIXED_COUNT);
+    GMusic.playMusic("mainscene");
+    this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
+    this.coinAt(1)?.setType(MONEY_TYPE_DIA);
+    if (this.hand) this.hand.active = false;
+    if (!PlayerData.checkInTeach()) {
+      if (this.hand) this.hand.active = true;
+      this.initUI();
+    }
+    Money.freshGoldStore();
+    ShopData.getGameShop();
+  }
+
+  override start(): void {
+    this.select = 3;
+    this.focusOn(-1, 3);
+    Input.on(this.onKeyDown, this);
+    PlayerData.giveNewPlayerProp();
+    if (!PlayerData.checkInTeach()) return;
+    if (PlayerData.teach === 0) {
+      TeachData.initTeach();
+      this.cando = true;
+      GSceneUtil.showAlertTip(
+        TEACH_TEXT,
+        () => {
+          PlayerData.setTeachOver(10);
+          this.initUI();
+          if (this.hand) this.hand.active = true;
+          this.cando = false;
+        },
+        () => {
+          log("新手教学第0步");
+          if (this.hand) this.hand.active = true;
+          TeachData.showTeachStep(0);
+        },
+        false,
+      );
+      return;
+    }
+    log("教学非正常退出");
+    PlayerData.setTeachOver(PlayerData.teach + 100);
+    this.initUI();
+    if (this.hand) this.hand.active = true;
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  override update(dt: number): void {
+    WorldParam.updateDayTime(dt);
+    if (!GSceneUtil.loadStart) return;
+    if (this.debuglog) this.debuglog.string = WorldParam.getSystemDay() + "\n" + WorldParam.getDayClock();
+    if (GUserData.loginTip && !PlayerData.checkInTeach()) {
+      this.tip("每日登录奖励已发放~");
+      GUserData.loginTip = false;
+    }
+    this.updateCheckRed(dt);
+    this.checkFucLock();
+    GSceneUtil.updateEffect();
+    MapData.updateAutoFight(dt);
+  }
+
+  // ---- keys ----
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (!this.cando) return;
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (PlayerData.checkInTeach()) {
+      if (!GiftData.giftData) {
+        log("giftdata = null");
+        return;
+      }
+      this.cando = false;
+      TeachData.hideTeachBack();
+      PlayerData.setTeachOver(1);
+      GSceneUtil.doLoadSceneWithProgress("Gift");
+      return;
+    }
+    if (GSceneUtil.showDialog || this.handMoving()) return;
+    if (GKey.isUp()) this.moveKey(4);
+    else if (GKey.isDown()) this.moveKey(-4);
+    else if (GKey.isLeft()) this.moveKey(-1);
+    else if (GKey.isRight()) this.moveKey(1);
+    else if (GKey.isOK()) this.updateOk();
+    else if (GKey.isReturn()) this.goPause();
+  };
+
+  private moveKey(d: number): void {
+    this.freshSelect(d);
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+  }
+
+  handMoving(): boolean {
+    return this.hand?.getComponent(selectPoint)?.moving === true;
+  }
+
+  // ---- focus ----
+
+  /** The left-down button is in the ring while it is shown. */
+  leftDownShown(): boolean {
+    const n = this.buttons.length;
+    return !!this.leftDown && this.leftDown.active && this.buttons[n - 1] === this.leftDown;
+  }
+
+  /** The index a move of d (Left -1, Right 1, Up 4, Down -4) leads to from t. */
+  nextIndex(t: number, d: number): number {
+    const n = this.buttons.length;
+    const shown = this.leftDownShown();
+    if (t >= 0 && t <= 8) {
+      if (d === -1) return t === 0 ? (shown ? n - 1 : 8) : t - 1;
+      if (d === 1) return t === 8 ? (shown ? n - 1 : 0) : t + 1;
+      if (d === 4) return t === 0 ? 9 : t === 8 ? 13 : Math.floor(t / 2) + 9;
+      return t;
+    }
+    if (t >= 9 && t <= 12) {
+      if (d === -1) return t === 9 ? 12 : t - 1;
+      if (d === 1) return t === 12 ? 9 : t + 1;
+      if (d === 4) return t + 4;
+      return 3;
+    }
+    if (t >= 13 && t <= 16) {
+      if (d === -1) return t === 13 ? 16 : t - 1;
+      if (d === 1) return t === 16 ? 13 : t + 1;
+      if (d === 4) return Math.max(0, n - 3);
+      return t - 4;
+    }
+    if (t === n - 1 && shown) {
+      if (d === -1) return 8;
+      if (d === 1) return 0;
+      return t;
+    }
+    if (d === -1) return Math.min(t + 1, n - 2);
+    if (d === 1) return Math.max(t - 1, FIXED_COUNT);
+    if (d === -4 && t !== n - 1) return 16 - Math.floor((t - FIXED_COUNT) / 3);
+    return t;
+  }
+
+  freshSelect(d: number): void {
+    const t = this.select;
+    const next = this.nextIndex(t, d);
+    if (!this.buttons[next]) return;
+    this.select = next;
+    this.focusOn(t, next);
+  }
+
+  /** Where the hand stands for a button. */
+  handTarget(index: number): { x: number; y: number } {
+    const b = this.buttons[index];
+    const p = b.parent;
+    const x = b.x + (p && p !== this.node ? p.x : 0);
+    let y = b.y + (p && p !== this.node ? p.y : 0);
+    const n = this.buttons.length;
+    if (index >= 9 && index <= 16) y += 30;
+    else if (index === n - 1 && b === this.leftDown) y += 40;
+    else if (index >= FIXED_COUNT) y -= 20;
+    return { x, y };
+  }
+
+  focusOn(prev: number, next: number): void {
+    const old = prev >= 0 ? this.buttons[prev] : null;
+    const now = this.buttons[next];
+    if (!now) return;
+    if (old && old !== now) this.scaleIcon(old, null);
+    this.scaleIcon(now, [1.4, 1.2]);
+    const target = this.handTarget(next);
+    this.hand?.getComponent(selectPoint)?.changePos(target.x, target.y, () => {
+      if (old && old !== now) this.loopSp(old, "daiji");
+      this.loopSp(now, "xuanzhong");
+    });
+  }
+
+  private scaleIcon(button: Node, steps: [number, number] | null): void {
+    const icon = button.getChildByName("icon");
+    if (!icon) return;
+    this.iconTweens.get(icon)?.stop();
+    this.iconTweens.delete(icon);
+    if (!steps) {
+      icon.setScale(1);
+      return;
+    }
+    const t = tween(icon).to(0.15, { scale: steps[0] }).to(0.15, { scale: steps[1] }).start();
+    this.iconTweens.set(icon, t);
+  }
+
+  private loopSp(button: Node, name: string): void {
+    const sp = button.getChildByName("sp")?.getComponent(SkeletonPlayer);
+    if (sp?.hasAnimation(name)) sp.setAnimation(0, name, true);
+  }
+
+  // ---- OK ----
+
+  updateOk(): void {
+    const i = this.select;
+    const b = this.buttons[i];
+    if (!b) return;
+    if (b === this.leftTop) {
+      this.showPrefabDialog("Set");
+      return;
+    }
+    if (b === this.leftDown) {
+      this.showPrefabDialog("TimeLimit", 0);
+      return;
+    }
+    if (i >= FIXED_COUNT) {
+      const key = b.getComponent(upButton)?.id ?? "";
+      this.openActivity(key);
+      return;
+    }
+    switch (i) {
+      case 0:
+        if (this.refused("D-SixRock")) return;
+        this.showPrefabDialog("SixRock");
+        return;
+      case 1:
+        if (!ShopData.isLoaded()) {
+          this.tip("数据获取中，请1秒后再试~");
+          return;
+        }
+        this.cando = false;
+        ChargeData.getChargeData(() => this.showPrefabDialog("GameShop"));
+        return;
+      case 2: {
+        const key = this.promotionButton()?.id ?? "";
+        if (PROMO_KEYS.includes(key)) this.openActivity(key);
+        else this.tip("没有可用的活动功能~");
+        return;
+      }
+      case 3:
+        this.showPrefabDialog("SprBag");
+        return;
+      case 4:
+        this.loadScene("RmbShop");
+        return;
+      case 5:
+        this.showPrefabDialog("GameBag");
+        return;
+      case 6:
+        this.showPrefabDialog("Task", 0);
+        return;
+      case 7:
+        this.showPrefabDialog("Message");
+        return;
+      case 8:
+        this.showPrefabDialog("Rank");
+        return;
+      case 9:
+        if (this.refused("S-Battle")) return;
+        this.loadScene("Battle");
+        return;
+      case 10:
+        this.loadScene("Map");
+        return;
+      case 11:
+        this.loadScene("Five");
+        return;
+      case 12:
+        TransData.giftPage = 1;
+        this.loadScene("Gift");
+        return;
+      case 13:
+        this.showPrefabDialog("ReduceShop", 1);
+        return;
+      case 14:
+        TransData.giftPage = 0;
+        this.loadScene("Gift");
+        return;
+      case 15:
+        this.showPrefabDialog("ReduceShop", 0);
+        return;
+      case 16:
+        this.showPrefabDialog("ReduceShop", 2);
+        return;
+    }
+  }
+
+  openActivity(key: string): void {
+    switch (key) {
+      case "benefits":
+        this.showPrefabDialog("Benefits", 0);
+        return;
+      case "firstCharge":
+        this.showPrefabDialog("FirstAsk");
+        return;
+      case "tenRecruit":
+        this.showPrefabDialog("TenRecruit");
+        return;
+      case "rightsWeekCard":
+        this.showPrefabDialog("BuyCard");
+        return;
+      case "funds":
+        this.showPrefabDialog("Fund", 2);
+        return;
+      case "limit":
+        this.showPrefabDialog("Discount", 2);
+        return;
+      case "diamendCharge":
+        this.showPrefabDialog("Charge");
+        return;
+      case "timeLimitGift":
+        this.showPrefabDialog("TimeLimit", 0);
+        return;
+      case "weekCardEgg":
+      case "weekCardGroup":
+      case "weekCardDiamend":
+        WorldParam.getWorld(undefined, "weekCardNotice");
+        this.showPrefabDialog("WeekCard", key);
+        return;
+      case "stery":
+        TransData.giftPage = 1;
+        this.loadScene("Stery");
+        return;
+    }
+  }
+
+  /** A locked page shows its hint and opens nothing. */
+  private refused(pCode: string): boolean {
+    const state = GameFucUnlock.checkUnlock(pCode);
+    if (!state.lock) return false;
+    this.tip(state.tip);
+    return true;
+  }
+
+  private loadScene(name: string): void {
+    GSceneUtil.doLoadSceneWithProgress(name);
+  }
+
+  showPrefabDialog(name: string, logic?: unknown): void {
+    this.host.showPrefabDialog(name, logic);
+  }
+
+  tip(text: string): void {
+    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  /** The close refresh of the dialog host; the keys come back right after it. */
+  afterDialog(name: string): void {
+    this.updateRedOnce();
+    if (REBUILD_AFTER.includes(name)) {
+      this.initUI();
+      return;
+    }
+    this.head?.updateAll();
+    this.freshPromotion();
+  }
+
+  // ---- the activity row ----
+
+  initUI(): void {
+    HttpHelper.httpGet(
+      GNet.getAllActivity(),
+      (reply: ReplyEnvelope | false) => {
+        if (!this.isValid) return;
+        if (!reply || !Array.isArray(reply.data)) {
+          log("getAllActivity error!");
+          this.tip("UI接口有问题，请检查~");
+          this.cando = true;
+          return;
+        }
+        const list: ActivityEntry[] = [];
+        for (const raw of reply.data) {
+          const e = activityEntry(raw);
+          if (e) list.push(e);
+        }
+        list.push({ iconId: WorldParam.currentMyStery, key: "stery", status: 1 });
+        TransData.activityData = list;
+        this.buildRow(list);
+      },
+      true,
+    );
+  }
+
+  private buildRow(list: ActivityEntry[]): void {
+    this.buttons = this.tempButton.slice();
+    const row = this.upButtons;
+    if (row) for (const c of [...row.children]) c.destroy();
+    const thirdDayTaken = Number(RmbProp.getFirstCharge()?.firstGetNum?.[2]) === 1;
+    let shown = 0;
+    for (const entry of list) {
+      if (entry.key === "timeLimitGift" && (RmbProp.getLimitProp() ?? []).length === 0) entry.status = 0;
+      if (entry.key === "firstCharge" && thirdDayTaken) entry.status = 0;
+      if (entry.key === "tenRecruit") {
+        entry.status = thirdDayTaken && !TenRecruitData.checkAllTenRecruitSellOut() ? 1 : 0;
+      }
+      if (Number(entry.status) !== 1 || !row) continue;
+      const node = this.upbtPrefab();
+      node.setPosition(ACTIVITY_RIGHT - ACTIVITY_STEP * shown, 0);
+      row.addChild(node);
+      node.getComponent(upButton)?.setType(entry, false);
+      this.buttons.push(node);
+      shown += 1;
+    }
+    if (shown !== this.lastTop) {
+      const prev = this.select;
+      this.select = 3;
+      this.focusOn(prev, 3);
+      this.lastTop = shown;
+    }
+    if (this.leftTop) this.buttons.push(this.leftTop);
+    if (this.leftDown) this.buttons.push(this.leftDown);
+    this.updateRedOnce();
+    this.cando = true;
+    log("按键恢复了!");
+    this.checkShowBuy();
+    this.freshPromotion();
+  }
+
+  /** The activity button inside the promotion slot, when there is one. */
+  promotionButton(): upButton | null {
+    const slot = this.fixed(2)?.getChildByName("icon");
+    for (const c of slot?.children ?? []) {
+      const b = c.getComponent(upButton);
+      if (b) return b;
+    }
+    return null;
+  }
+
+  freshPromotion(): void {
+    let key = "rightsWeekCard";
+    try {
+      key = MenuRed.promotionKey();
+    } catch (e) {
+      log("推荐位规则出错 " + String((e as Error)?.message ?? e));
+    }
+    const current = this.promotionButton();
+    if (current && current.id === key) return;
+    current?.node.destroy();
+    const slot = this.fixed(2)?.getChildByName("icon");
+    const entry = TransData.activityData.find((e) => e.key === key) as ActivityEntry | undefined;
+    if (!entry || !slot) {
+      log("没有可用的活动图标！！！");
+      return;
+    }
+    const base = this.fixed(2)?.getChildByName("base");
+    if (base) base.active = false;
+    const node = this.upbtPrefab();
+    node.setScale(0.9);
+    slot.addChild(node);
+    node.getComponent(upButton)?.setType(entry, true);
+  }
+
+  /** The one sales dialog of the first visit of a login (or after the tutorial's last fight). */
+  checkShowBuy(): void {
+    if (TransData.giftPage === 1) {
+      TransData.giftPage = 0;
+      if (TransData.checkFirstBuy()) {
+        this.showPrefabDialog("FirstAsk");
+        return;
+      }
+    }
+    if (TransData.mainCheck) {
+      if (Number(WorldParam.firstPay) === 1) {
+        log("本次登录检查弹窗");
+        TransData.mainCheck = false;
+        const firstPage = BenefitsData.Benefits?.[0]?.key;
+        if (firstPage && rule("benefitsFirst", () => RmbProp.getBenefitsRed(firstPage))) {
+          this.showPrefabDialog("Benefits", 0);
+        } else if (TransData.checkFirstBuy()) {
+          this.showPrefabDialog("FirstAsk");
+        } else if (TransData.checkStarAndLv()) {
+          this.showPrefabDialog("TimeLimit", 0);
+        }
+      } else {
+        log("服务器配置不弹" + WorldParam.firstPay);
+      }
+      return;
+    }
+    log("本次登录已经检查过了");
+  }
+
+  // ---- red dots ----
+
+  private fixed(i: number): Node | null {
+    return this.tempButton[i] ?? this.buttons[i] ?? null;
+  }
+
+  private setRed(button: Node | null, on: boolean): void {
+    const red = button === this.leftTop ? button?.getChildByName("red") : button?.getChildByName("icon")?.getChildByName("red");
+    if (red) red.active = on;
+  }
+
+  updateCheckRed(dt: number): void {
+    this.checkRedTime += dt;
+    if (this.checkRedTime < 1) return;
+    this.checkRedTime = 0;
+    if (this.leftDown) this.leftDown.active = rule("limitShown", MenuRed.limitShown);
+    const auto = this.fixed(10)?.getChildByName("auto");
+    if (auto) auto.active = MapData.autoFight;
+    this.setRed(this.fixed(5), rule("bag", MenuRed.bag));
+    this.setRed(this.fixed(7), rule("mail", MenuRed.mail));
+    this.setRed(this.leftTop, rule("profile", MenuRed.profile));
+    this.setRed(this.fixed(10), rule("map", MenuRed.map));
+    this.setRed(this.fixed(6), rule("tasks", MenuRed.tasks));
+    if (!GameFucUnlock.gameFucData) return;
+    this.setRed(this.fixed(9), rule("arena", MenuRed.arena));
+    this.setRed(this.fixed(11), rule("challenge", MenuRed.challenge));
+    this.setRed(this.fixed(0), rule("sixRock", MenuRed.sixRock));
+  }
+
+  updateRedOnce(): void {
+    this.setRed(this.fixed(14), rule("recruit", MenuRed.recruit));
+    this.setRed(this.fixed(13), rule("equip", MenuRed.equip));
+    this.setRed(this.fixed(15), rule("starUp", MenuRed.starUp));
+    this.setRed(this.fixed(3), rule("petBag", MenuRed.petBag));
+    this.setRed(this.fixed(1), rule("store", MenuRed.store));
+  }
+
+  /** Lock pictures of the arena and the six stones; once hidden they stay hidden. */
+  checkFucLock(): void {
+    if (!GameFucUnlock.gameFucData) return;
+    for (const [i, code] of [
+      [9, "S-Battle"],
+      [0, "D-SixRock"],
+    ] as const) {
+      const lock = this.fixed(i)?.getChildByName("icon")?.getChildByName("fucLock");
+      if (lock?.active) lock.active = GameFucUnlock.checkUnlock(code).lock;
+    }
+  }
+
+  // ---- leaving ----
+
+  goPause(): void {
+    const queued = HttpHelper.urlPool.length;
+    if (queued > 0) {
+      this.tip("数据保存中，请稍后再试[" + queued + "]~");
+      return;
+    }
+    SpriteBag.updateAllSprite("all");
+    PlayerData.updatePlayerData();
+    GSceneUtil.showAlertTip(
+      LEAVE_TEXT,
+      () => GUserData.exitGame(),
+      () => log("取消退出"),
+    );
+  }
+
+  private coinAt(i: number): gameCoin | null {
+    return this.coins[i]?.getChildByName("gameCoin2")?.getComponent(gameCoin) ?? null;
+  }
+}
+
+// ---- the scene ----
+
+function addButton(parent: Node, index: number, text: string, x: number): Node {
+  const b = addGroup(parent, "bt" + index, 100, 100, x, 0);
+  const icon = addBox(b, "icon", 96, 96, 0, 0, { r: 46, g: 62, b: 110 });
+  addText(icon, "name", text, text.length > 3 ? 18 : 24, 0, 0, 92);
+  const red = addBox(icon, "red", 18, 18, 38, 38, { r: 230, g: 40, b: 40 });
+  red.active = false;
+  return b;
+}
+
+export function buildMenuScene(root: Node): MENU {
+  const canvas = buildCanvas(root);
+  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 38, b: 70 });
+
+  const rows = {
+    bottom: addGroup(canvas, "bottom", 1280, 110, 0, ROW_Y.bottom),
+    mid1: addGroup(canvas, "mid1", 1280, 110, 0, ROW_Y.mid1),
+    mid2: addGroup(canvas, "mid2", 1280, 110, 0, ROW_Y.mid2),
+  };
+  const buttons = FIXED_BUTTONS.map((b, i) => addButton(rows[b.row], i, b.text, b.x));
+  for (const i of [0, 9]) {
+    const lock = addBox(buttons[i].getChildByName("icon") as Node, "fucLock", 36, 36, -30, -30, { r: 90, g: 90, b: 90 });
+    addText(lock, "t", "锁", 20, 0, 0, 34);
+  }
+  const auto = addBox(buttons[10], "auto", 80, 26, 0, -62, { r: 40, g: 160, b: 90 });
+  addText(auto, "t", "自动中", 18, 0, 0, 80);
+  auto.active = false;
+  const promo = buttons[2];
+  promo.getChildByName("icon")?.getChildByName("name")?.destroy();
+  const base = addBox(promo, "base", 96, 96, 0, 0, { r: 60, g: 60, b: 80 });
+  addText(base, "t", "推荐", 22, 0, 0, 92);
+
+  const upButtons = addGroup(canvas, "upButtons", 1280, 110, 0, 220);
+
+  const leftTop = addGroup(canvas, "leftTop", 90, 90, -585, 300);
+  addBox(leftTop, "icon", 80, 80, 0, 0, { r: 70, g: 90, b: 140 });
+  addText(leftTop.getChildByName("icon") as Node, "t", "设置", 22, 0, 0, 80);
+  addBox(leftTop, "red", 16, 16, 32, 32, { r: 230, g: 40, b: 40 }).active = false;
+
+  const leftDown = addGroup(canvas, "leftDown", 100, 100, -560, ROW_Y.bottom);
+  const ldIcon = addBox(leftDown, "icon", 90, 90, 0, 0, { r: 190, g: 80, b: 50 });
+  addText(ldIcon, "t", "限时礼包", 18, 0, 0, 88);
+  leftDown.active = false;
+
+  const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
+  const head = addGroup(ui, "head", 360, 120, -350, 300);
+  const info = buildHeadInfo();
+  head.addChild(info);
+
+  const coins = [addGroup(canvas, "coin0", 200, 44, 60, 320), addGroup(canvas, "coin1", 200, 44, 290, 320)];
+  for (const c of coins) {
+    const coin = buildGameCoin();
+    coin.name = "gameCoin2";
+    c.addChild(coin);
+  }
+  const debug = addText(canvas, "debuglog", "", 16, 560, -345, 150, { r: 160, g: 170, b: 200 });
+  debug.overflow = "resize";
+
+  const hand = addGroup(canvas, "hand", 48, 48, 0, 0);
+  const point = hand.addComponent(selectPoint);
+  point.prefab = buildHand;
+
+  // The tutorial mask, shown by its steps over everything but dialogs, tips and alerts.
+  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
+  teach.addChild(buildTeachBack());
+  teach.active = false;
+  const layers = finishLayers(root, canvas);
+  const ctrl = canvas.addComponent(MENU);
+  ctrl.buttons = buttons;
+  ctrl.hand = hand;
+  ctrl.leftTop = leftTop;
+  ctrl.leftDown = leftDown;
+  ctrl.upButtons = upButtons;
+  ctrl.coins = coins;
+  ctrl.debuglog = debug;
+  ctrl.effect = layers.effect;
+  ctrl.midtip = layers.tips;
+  ctrl.head = info.getComponent(headInfo);
+  return ctrl;
+}
+
+/** The widgets the menu is built from, for screens that load them by path. */
+export function registerMenuPrefabs(): void {
+  registerUpButton();
+  registerHeadInfo();
+  registerGameCoin();
+}
+
+export function registerMenu(): void {
+  Director.registerScene(MENU_SCENE, (root) => {
+    buildMenuScene(root);
+  });
+}

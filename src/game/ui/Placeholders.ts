@@ -1,0 +1,155 @@
+import { Component } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { TransData } from "../../data/TransData";
+import { MapData } from "../../modes/MapData";
+import { DIALOG_PREFAB_DIR } from "../shell/DialogHost";
+import { GKey } from "../shell/GKey";
+import { GSceneUtil } from "../shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { addBox, addText } from "../shell/UiKit";
+import { WorldParam } from "../net/WorldParam";
+
+/**
+ * Stand-ins for the dialogs and scenes the main menu opens before they exist: each says in Chinese that
+ * the feature is not open yet and goes back with Return. A real dialog or scene registered under the same
+ * name takes precedence, since these are registered only where nothing is.
+ */
+
+/** Dialog names the menu opens, with the feature's name. */
+export const MENU_DIALOGS: Readonly<Record<string, string>> = {
+  SixRock: "六芒灵石",
+  GameShop: "商店",
+  SprBag: "精灵背包",
+  GameBag: "背包",
+  Task: "每日任务",
+  Message: "邮件",
+  Rank: "排行榜",
+  ReduceShop: "精灵工坊",
+  Set: "设置",
+  TimeLimit: "限时礼包",
+  Benefits: "福利中心",
+  FirstAsk: "首充",
+  TenRecruit: "十连礼包",
+  BuyCard: "特权卡",
+  Fund: "基金",
+  Discount: "特惠礼包",
+  Charge: "充值",
+  WeekCard: "周卡",
+};
+
+/** Scene names the menu loads, with the feature's name. */
+export const MENU_SCENES: Readonly<Record<string, string>> = {
+  RmbShop: "时装商城",
+  Battle: "竞技场",
+  Map: "冒险",
+  Five: "挑战",
+  Gift: "招募",
+  Stery: "秘境",
+};
+
+export const notOpenText = (feature: string): string => feature + "功能尚未开放";
+
+/** A dialog that is not built yet. */
+export class PlaceholderDialog extends Component {
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
+  logic: unknown = undefined;
+  private close: (() => void) | null = null;
+
+  setLogicNum(logic: unknown): void {
+    this.logic = logic;
+  }
+
+  dialogInit(close: () => void): void {
+    this.close = close;
+    Input.on(this.onKeyDown, this);
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (!GKey.isReturn()) return;
+    Input.off(this.onKeyDown, this);
+    const close = this.close;
+    this.close = null;
+    close?.();
+  };
+}
+
+function dialogClass(name: string): typeof PlaceholderDialog {
+  return class extends PlaceholderDialog {
+    static override compName = name;
+  };
+}
+
+function buildPanel(root: Node, feature: string): void {
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addBox(root, "bg", 720, 360, 0, 0, { r: 30, g: 36, b: 64 });
+  addText(root, "title", feature, 36, 0, 110, 600);
+  addText(root, "todo", notOpenText(feature), 30, 0, 0, 640);
+  addText(root, "hint", "按返回键返回", 22, 0, -110, 400, { r: 190, g: 190, b: 190 });
+}
+
+/** A play scene that is not built yet: it keeps the game-wide tick running and goes back to the Menu. */
+export class PLACEHOLDER extends Component {
+  static override compName = "PLACEHOLDER";
+  private leaving = false;
+
+  override start(): void {
+    // Real scenes read the hand-over page once and clear it.
+    TransData.giftPage = 0;
+    Input.on(this.onKeyDown, this);
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  override update(dt: number): void {
+    WorldParam.updateDayTime(dt);
+    if (!GSceneUtil.loadStart) return;
+    GSceneUtil.updateEffect();
+    MapData.updateAutoFight(dt);
+  }
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (!GKey.isReturn() || this.leaving) return;
+    this.leaving = true;
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+  };
+}
+
+/** Registers a stand-in for every dialog and scene of the menu that nothing else has registered. */
+export function registerPlaceholders(): void {
+  for (const [name, feature] of Object.entries(MENU_DIALOGS)) {
+    const path = DIALOG_PREFAB_DIR + name;
+    if (Resources.hasPrefab(path)) continue;
+    const cls = dialogClass(name);
+    Resources.registerPrefab(path, () => {
+      const root = new Node(name);
+      root.setContentSize(1280, 720);
+      buildPanel(root, feature);
+      root.addComponent(cls);
+      return root;
+    });
+  }
+  for (const [name, feature] of Object.entries(MENU_SCENES)) {
+    if (Director.hasScene(name)) continue;
+    Director.registerScene(name, (root) => {
+      const canvas = buildCanvas(root);
+      buildPanel(canvas, feature);
+      canvas.addComponent(PLACEHOLDER);
+      finishLayers(root, canvas);
+    });
+  }
+}

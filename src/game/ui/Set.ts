@@ -1,0 +1,706 @@
+import { App } from "../../engine/Bridge";
+import { Component } from "../../engine/Component";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { log } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { type CoinListItem, Money, MONEY_TYPE_DIA, MONEY_TYPE_RMB } from "../../data/Money";
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { TransData } from "../../data/TransData";
+import { labelOf, spriteOf } from "../../element/cellLook";
+import { headPicture, PLAYER_HEAD_PREFAB, type playerHead } from "../../element/playerHead";
+import { buildHand, selectPoint } from "../../element/selectPoint";
+import { TipManager } from "../../element/TipManager";
+import { MyEmail } from "../../events/MyEmail";
+import { checkSource, DIALOG_PREFAB_DIR } from "../shell/DialogHost";
+import { GKey } from "../shell/GKey";
+import { GNet } from "../net/GNet";
+import { GSceneUtil } from "../shell/GSceneUtil";
+import { GTool } from "../core/GTool";
+import { HttpHelper } from "../net/HttpHelper";
+import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";
+import { WorldParam } from "../net/WorldParam";
+
+export const SET_PATH = DIALOG_PREFAB_DIR + "Set";
+
+export const ZONE_REDEEM = 0;
+export const ZONE_CODE = 1;
+export const ZONE_LOGOFF = 2;
+export const ZONE_GOLD = 3;
+export const ZONE_HEAD = 4;
+
+export const KEY_NAMES = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "ok", "del"] as const;
+export const GIFT_CODE_LENGTH = 10;
+export const LOGOFF_CODE_LENGTH = 4;
+/** Seconds between two gift-code tries. */
+export const REDEEM_LOCK_SECONDS = 10;
+export const HEAD_COUNT = 59;
+export const HEADS_PER_ROW = 7;
+export const HEAD_ROWS_SHOWN = 5;
+export const HEAD_PITCH = 110;
+
+export const TEXT_LOCKED = "间隔时间未到，请勿重复点击~";
+export const TEXT_NET_FAIL = "网络链接异常~";
+export const TEXT_REDEEMED = "道具码兑换成功，请前往邮件查看！";
+export const TEXT_BAD_CODE = "请输入正确的礼包码~";
+export const TEXT_NO_BUYS = "暂无可购买次数~";
+export const TEXT_HEAD_IN_USE = "头像使用中~~";
+export const TEXT_HEAD_CHANGED = "头像更换成功~";
+export const TEXT_BAD_LOGOFF_CODE = "请输入正确的验证码~";
+
+/** Focus moves of the profile view: [up, down, left, right] by zone (the deletion zone only when shown). */
+export function profileMove(zone: number, key: "up" | "down" | "left" | "right", logOff: boolean): number {
+  const table: Record<number, [number, number, number, number]> = {
+    [ZONE_REDEEM]: [ZONE_GOLD, ZONE_REDEEM, ZONE_CODE, ZONE_REDEEM],
+    [ZONE_CODE]: [ZONE_GOLD, ZONE_CODE, ZONE_CODE, ZONE_REDEEM],
+    [ZONE_LOGOFF]: [ZONE_LOGOFF, ZONE_CODE, ZONE_GOLD, ZONE_LOGOFF],
+    [ZONE_GOLD]: [ZONE_GOLD, ZONE_CODE, ZONE_HEAD, logOff ? ZONE_LOGOFF : ZONE_GOLD],
+    [ZONE_HEAD]: [ZONE_HEAD, ZONE_CODE, ZONE_HEAD, ZONE_GOLD],
+  };
+  const row = table[zone];
+  if (!row) return zone;
+  return row[["up", "down", "left", "right"].indexOf(key)];
+}
+
+/** The head a move in the head panel leads to (the same head when the move does nothing). */
+export function headMove(i: number, key: "up" | "down" | "left" | "right"): number {
+  const col = i % HEADS_PER_ROW;
+  const row = Math.floor(i / HEADS_PER_ROW);
+  const lastRow = Math.floor((HEAD_COUNT - 1) / HEADS_PER_ROW);
+  switch (key) {
+    case "left":
+      return col === 0 ? i : i - 1;
+    case "right":
+      return col === HEADS_PER_ROW - 1 || i === HEAD_COUNT - 1 ? i : i + 1;
+    case "up":
+      return row === 0 ? i : i - HEADS_PER_ROW;
+    case "down":
+      return row === lastRow ? i : Math.min(HEAD_COUNT - 1, i + HEADS_PER_ROW);
+  }
+}
+
+/** The gift-code reply: a bare record, not the usual envelope. */
+interface GiftCodeReply {
+  check?: unknown;
+  message?: unknown;
+}
+
+type Reply = { type?: string; msg?: string; data?: unknown } | false | null | undefined;
+
+/** The profile dialog: who the player is, gift codes, the five gold packages, head change, role deletion. */
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the dialog's component is looked up by its name "Set"
+export class Set extends Component {
+  static override compName = "Set";
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
+  backCallback: (() => void) | null = null;
+
+  logic = 0;
+  select = ZONE_GOLD;
+  keySelect = 0;
+  changeSel = 0;
+  coinSelect = 2;
+  keyName: readonly string[] = KEY_NAMES;
+  num = "";
+  enterCode = "";
+  /** The code to type for a deletion. */
+  logOffCode = 0;
+  /** The role is deleted: the next key ends the game. */
+  deleted = false;
+  /** First head row on screen. */
+  headTop = 0;
+
+  button: Node[] = [];
+  hand: Node | null = null;
+  key: Node | null = null;
+  base: Node | null = null;
+  changeHead: Node | null = null;
+  getCoin: Node | null = null;
+  logOffView: Node | null = null;
+  headGrid: Node | null = null;
+  headFrame: Node | null = null;
+  heads: playerHead[] = [];
+
+  setLogicNum(value: unknown): void {
+    this.logic = Number(value) || 0;
+  }
+
+  override onLoad(): void {
+    const logOff = this.node.getChildByPath("base/zone2");
+    if (logOff) logOff.active = TransData.logOffSet === 1;
+  }
+
+  dialogInit(close: () => void): void {
+    WorldParam.getWorld(undefined, "hmsSeconds");
+    this.backCallback = close;
+    Input.on(this.onKeyDown, this);
+    this.text("base/userName", PlayerData.nickName);
+    this.text("base/roleId", GNet.shortRole);
+    this.text("base/userId", GNet.shortUser);
+    this.text("base/serName", "[S" + GNet.serverId + "]");
+    this.freshHead();
+    const prefab = Resources.getPrefab(PLAYER_HEAD_PREFAB);
+    for (let i = 0; i < HEAD_COUNT && prefab && this.headGrid; i++) {
+      const node = instantiate(prefab);
+      node.setPosition(
+        -((HEADS_PER_ROW - 1) * HEAD_PITCH) / 2 + (i % HEADS_PER_ROW) * HEAD_PITCH,
+        ((HEAD_ROWS_SHOWN - 1) * HEAD_PITCH) / 2 - Math.floor(i / HEADS_PER_ROW) * HEAD_PITCH,
+      );
+      this.headGrid.addChild(node);
+      const cell = node.getComponent("playerHead") as playerHead | null;
+      cell?.setHead(i);
+      if (cell) this.heads.push(cell);
+    }
+    this.select = ZONE_GOLD;
+    this.drawZones();
+    if (this.logic === 2) this.showGetCoin();
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  checkSource(itemId: number | string, showTip?: boolean): void {
+    checkSource(this, itemId, showTip);
+  }
+
+  private text(path: string, value: string): void {
+    const l = labelOf(this.node.getChildByPath(path));
+    if (l) l.string = value;
+  }
+
+  private tip(text: string): void {
+    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  freshHead(): void {
+    for (const path of ["base/head", "changeHead/preview/head"]) {
+      GTool.replaceSpriteFrame(
+        spriteOf(this.node.getChildByPath(path)),
+        headPicture(PlayerData.headId),
+        true,
+      );
+    }
+    for (const path of ["base/vipNum", "changeHead/preview/vipNum"]) {
+      GTool.replaceSpriteFrame(
+        spriteOf(this.node.getChildByPath(path)),
+        "vip/ui_touxiangkuang" + PlayerData.vipLevel,
+      );
+    }
+  }
+
+  drawZones(): void {
+    this.button.forEach((b, i) => {
+      b.active = i === this.select;
+    });
+  }
+
+  override update(dt: number): void {
+    if (this.getCoin?.active) this.text("getCoin/time", GTool.getHMSstr(RmbProp.getNextResetTime()));
+    const list = Money.coinStoreData;
+    const red = this.node.getChildByPath("base/zone3/red");
+    if (red && list) {
+      const bought = RmbProp.getCoinBuyCount()?.[2] ?? 0;
+      red.active = !!list[2] && bought < Number(list[2].limitBuy);
+    }
+    if (TransData.pressLockTime > 0) {
+      TransData.pressLockTime = Math.max(0, TransData.pressLockTime - dt);
+      this.text("base/zone0/t", Math.floor(TransData.pressLockTime) + " 秒");
+    } else this.text("base/zone0/t", "兑 换");
+    this.text("base/zone1/code", this.num === "" ? "礼包码" : this.num);
+    this.text("logOffView/code/typed", this.enterCode);
+  }
+
+  // ---- keys ---------------------------------------------------------------------------------
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (this.deleted) {
+      App.exit();
+      return;
+    }
+    if (this.key?.active) {
+      this.keyPad();
+      return;
+    }
+    if (this.logOffView?.active) {
+      this.keyLogOff();
+      return;
+    }
+    if (this.changeHead?.active) {
+      this.keyHead();
+      return;
+    }
+    if (this.getCoin?.active) {
+      this.keyGold();
+      return;
+    }
+    this.keyProfile();
+  };
+
+  private dir(): "up" | "down" | "left" | "right" | null {
+    if (GKey.isUp()) return "up";
+    if (GKey.isDown()) return "down";
+    if (GKey.isLeft()) return "left";
+    if (GKey.isRight()) return "right";
+    return null;
+  }
+
+  keyProfile(): void {
+    const d = this.dir();
+    if (d) {
+      this.select = profileMove(this.select, d, TransData.logOffSet === 1);
+      this.drawZones();
+      return;
+    }
+    if (GKey.isReturn()) {
+      this.close();
+      return;
+    }
+    if (!GKey.isOK()) return;
+    if (this.select === ZONE_REDEEM) this.checkGift();
+    else if (this.select === ZONE_CODE) this.openKeypad();
+    else if (this.select === ZONE_LOGOFF) this.showLogOff();
+    else if (this.select === ZONE_GOLD) this.showGetCoin();
+    else if (this.select === ZONE_HEAD) this.showChange();
+  }
+
+  close(): void {
+    Input.off(this.onKeyDown, this);
+    const close = this.backCallback;
+    this.backCallback = null;
+    close?.();
+  }
+
+  // ---- gift codes ---------------------------------------------------------------------------
+
+  checkGift(): void {
+    if (TransData.pressLockTime > 0) {
+      this.tip(TEXT_LOCKED);
+      return;
+    }
+    if (this.num.length !== GIFT_CODE_LENGTH) {
+      this.tip(TEXT_BAD_CODE);
+      return;
+    }
+    HttpHelper.httpPost(GNet.getCodeGiftUrl(this.num), (reply: unknown) => {
+      this.num = "";
+      TransData.pressLockTime = REDEEM_LOCK_SECONDS;
+      const r = reply as (GiftCodeReply & { type?: string }) | false | null;
+      if (!r || r.type === "FAILURE") {
+        this.tip(TEXT_NET_FAIL);
+        return;
+      }
+      if (Number(r.check) !== 0) {
+        // The prize comes by mail.
+        MyEmail.getEmail(() => this.tip(TEXT_REDEEMED));
+        return;
+      }
+      this.tip(String(r.message ?? ""));
+    });
+  }
+
+  // ---- keypad -------------------------------------------------------------------------------
+
+  private keyPicture(i: number, on: boolean): void {
+    const k = this.key?.children[i];
+    GTool.replaceSpriteFrame(spriteOf(k), "/set/" + this.keyName[i] + (on ? "r" : ""));
+    const mark = k?.getChildByName("sel");
+    if (mark) mark.active = on;
+  }
+
+  private handToKey(): void {
+    const k = this.key?.children[this.keySelect];
+    const hand = this.hand?.getComponent(selectPoint);
+    if (k && this.key) hand?.resetPos(this.key.x + k.x, this.key.y + k.y - 40);
+  }
+
+  openKeypad(): void {
+    this.keySelect = 0;
+    for (let i = 0; i < this.keyName.length; i++) this.keyPicture(i, i === 0);
+    this.handToKey();
+    if (this.hand) this.hand.active = true;
+    if (this.key) this.key.active = true;
+  }
+
+  closeKeypad(): void {
+    this.keyPicture(this.keySelect, false);
+    if (this.key) this.key.active = false;
+    if (this.hand) this.hand.active = false;
+    if (this.logOffView?.active) {
+      this.changeSel = 1;
+      this.drawLogOff();
+    } else {
+      this.select = ZONE_CODE;
+      this.drawZones();
+    }
+  }
+
+  keyPad(): void {
+    const n = this.keyName.length;
+    if (GKey.isLeft() || GKey.isRight()) {
+      this.keyPicture(this.keySelect, false);
+      this.keySelect = (this.keySelect + (GKey.isLeft() ? n - 1 : 1)) % n;
+      this.keyPicture(this.keySelect, true);
+      this.handToKey();
+      return;
+    }
+    if (GKey.isUp() || GKey.isReturn()) {
+      this.closeKeypad();
+      return;
+    }
+    if (!GKey.isOK()) return;
+    const name = this.keyName[this.keySelect];
+    const deleting = !!this.logOffView?.active;
+    if (name === "ok") {
+      this.closeKeypad();
+      return;
+    }
+    if (name === "del") {
+      if (deleting) this.enterCode = this.enterCode.slice(0, -1);
+      else this.num = this.num.slice(0, -1);
+      return;
+    }
+    if (deleting) {
+      if (this.enterCode.length < LOGOFF_CODE_LENGTH) this.enterCode += name;
+    } else if (this.num.length < GIFT_CODE_LENGTH) this.num += name;
+  }
+
+  // ---- gold packages ------------------------------------------------------------------------
+
+  goldList(): CoinListItem[] {
+    return Money.coinStoreData ? Money.getGoldList() : [];
+  }
+
+  showGetCoin(): void {
+    if (this.base) this.base.active = false;
+    if (this.getCoin) this.getCoin.active = true;
+    this.coinSelect = 2;
+    this.freshCoins();
+  }
+
+  freshCoins(): void {
+    const list = this.goldList();
+    const bought = RmbProp.getCoinBuyCount() ?? [];
+    for (let i = 0; i < 5; i++) {
+      const p = this.getCoin?.getChildByName("coin" + i);
+      if (!p) continue;
+      const item = list[i];
+      const set = (name: string, v: string): void => {
+        const l = labelOf(p.getChildByName(name));
+        if (l) l.string = v;
+      };
+      set("name", item ? item.name : "");
+      set("vip", item?.vipStr ?? "");
+      set("bt", item ? item.bt : "");
+      set("left", item ? "剩余：" + Math.max(0, item.max - (bought[i] ?? 0)) : "");
+      const rect = p.getChildByName("rect");
+      if (rect) rect.active = i === this.coinSelect;
+    }
+  }
+
+  keyGold(): void {
+    if (GKey.isLeft()) this.coinSelect = Math.max(0, this.coinSelect - 1);
+    else if (GKey.isRight()) this.coinSelect = Math.min(4, this.coinSelect + 1);
+    else if (GKey.isReturn()) {
+      if (this.getCoin) this.getCoin.active = false;
+      this.close();
+      return;
+    } else if (GKey.isOK()) this.buyCoin(this.coinSelect);
+    this.freshCoins();
+  }
+
+  buyCoin(p: number): void {
+    const item = this.goldList()[p];
+    if (!item) return;
+    const bought = RmbProp.getCoinBuyCount()?.[p] ?? 0;
+    if (bought >= item.max) {
+      this.tip(TEXT_NO_BUYS);
+      return;
+    }
+    const grant = (): void => {
+      MyBag.addProp(item.gift);
+      RmbProp.buyCoin(p);
+      PlayerData.buyGold(item.price);
+      if (this.isValid) {
+        this.freshCoins();
+        TipManager.addPropTip(this.midtip, item.gift);
+      }
+      HttpHelper.httpPost(
+        GNet.getBuyCoinLogUrl(item.id, item.gift.gameMpCount, item.price, item.unit),
+        (r: Reply) => {
+          if (!r || r.type === "FAILURE") log("getBuyCoinLogUrl error!");
+          else log("金币购买记录成功");
+        },
+      );
+    };
+    if (item.price === 0) {
+      grant();
+      return;
+    }
+    if (item.unit === MONEY_TYPE_RMB) {
+      const point = RmbProp.getRmbProp(item.priceValue);
+      const tools = GSceneUtil.createPlayerTools([item.gift]);
+      GSceneUtil.setAdultCall(() => this.jumpFuc?.("CheckAdult"));
+      GSceneUtil.rmbBuyProp(point, item.price, grant, tools);
+      return;
+    }
+    if (item.unit === MONEY_TYPE_DIA) {
+      if (!Money.checkMoney(item.unit, -item.price)) {
+        this.checkSource(2);
+        return;
+      }
+      Money.updateMoney(item.unit, -item.price, true);
+      grant();
+    }
+  }
+
+  // ---- head panel ---------------------------------------------------------------------------
+
+  showChange(): void {
+    this.text("changeHead/preview/name", PlayerData.nickName);
+    this.headTop = 0;
+    if (this.headGrid) this.headGrid.y = 0;
+    this.changeSel = 0;
+    if (this.changeHead) this.changeHead.active = true;
+    this.drawHeadFrame();
+  }
+
+  drawHeadFrame(): void {
+    const cell = this.heads[this.changeSel]?.node;
+    if (!cell || !this.headFrame || !this.headGrid) return;
+    this.headFrame.setPosition(cell.x + this.headGrid.x, cell.y + this.headGrid.y);
+  }
+
+  keyHead(): void {
+    const d = this.dir();
+    if (d) {
+      const from = this.changeSel;
+      const to = headMove(from, d);
+      if (to === from) return;
+      const fromRow = Math.floor(from / HEADS_PER_ROW);
+      const toRow = Math.floor(to / HEADS_PER_ROW);
+      if (toRow > fromRow && toRow >= HEAD_ROWS_SHOWN) this.headTop += 1;
+      else if (toRow < fromRow && fromRow >= HEAD_ROWS_SHOWN) this.headTop -= 1;
+      if (this.headGrid) this.headGrid.y = this.headTop * HEAD_PITCH;
+      this.changeSel = to;
+      this.drawHeadFrame();
+      return;
+    }
+    if (GKey.isReturn()) {
+      if (this.changeHead) this.changeHead.active = false;
+      return;
+    }
+    if (!GKey.isOK()) return;
+    if (this.changeSel === PlayerData.headId) {
+      this.tip(TEXT_HEAD_IN_USE);
+      return;
+    }
+    PlayerData.headId = this.changeSel;
+    PlayerData.updatePlayerData("headId");
+    this.freshHead();
+    this.tip(TEXT_HEAD_CHANGED);
+  }
+
+  // ---- role deletion ------------------------------------------------------------------------
+
+  showLogOff(): void {
+    if (this.base) this.base.active = false;
+    this.changeSel = 0;
+    this.randCode();
+    if (this.logOffView) this.logOffView.active = true;
+    this.drawLogOff();
+  }
+
+  randCode(): void {
+    this.logOffCode = GTool.random(1000, 9999);
+    this.text("logOffView/code/shown", String(this.logOffCode));
+    this.enterCode = "";
+  }
+
+  drawLogOff(): void {
+    ["code", "ok", "cancel"].forEach((name, i) => {
+      const sel = this.logOffView?.getChildByPath(name + "/sel");
+      if (sel) sel.active = i === this.changeSel;
+    });
+  }
+
+  leaveLogOff(): void {
+    if (this.logOffView) this.logOffView.active = false;
+    if (this.base) this.base.active = true;
+    this.drawZones();
+  }
+
+  keyLogOff(): void {
+    if (GKey.isUp()) this.changeSel = 0;
+    else if (GKey.isDown()) this.changeSel = 1;
+    else if (GKey.isLeft() && this.changeSel === 2) this.changeSel = 1;
+    else if (GKey.isRight() && this.changeSel === 1) this.changeSel = 2;
+    else if (GKey.isReturn()) {
+      this.leaveLogOff();
+      return;
+    } else if (GKey.isOK()) {
+      if (this.changeSel === 0) {
+        this.openKeypad();
+        return;
+      }
+      if (this.changeSel === 2) {
+        this.leaveLogOff();
+        return;
+      }
+      this.checkLogOff();
+    }
+    this.drawLogOff();
+  }
+
+  checkLogOff(): void {
+    if (this.enterCode !== String(this.logOffCode)) {
+      this.tip(TEXT_BAD_LOGOFF_CODE);
+      this.randCode();
+      return;
+    }
+    HttpHelper.httpPost(GNet.getLogOffUrl(), (reply: Reply) => {
+      if (!reply || reply.type === "FAILURE") {
+        log("注销失败~~~~");
+        return;
+      }
+      this.deleted = true;
+      const v = this.logOffView;
+      if (!v) return;
+      for (const name of ["code", "cancel", "line3"]) {
+        const n = v.getChildByName(name);
+        if (n) n.active = false;
+      }
+      const ok = v.getChildByName("ok");
+      if (ok) ok.x = 0;
+      this.text("logOffView/ok/t", "退出");
+      this.text("logOffView/line1", String(reply.msg ?? ""));
+      this.text("logOffView/line2", "按任意键退出游戏");
+    });
+  }
+}
+
+// ---- prefab -------------------------------------------------------------------------------------
+
+function zone(parent: Node, i: number, text: string, x: number, y: number, w: number): Node {
+  const z = addGroup(parent, "zone" + i, w, 60, x, y);
+  const sel = addFocus(z, "sel", w, 60, 0, 0);
+  addBox(z, "bg", w, 60, 0, 0, { r: 60, g: 90, b: 140 });
+  addText(z, "t", text, 24, 0, 0, w);
+  return sel;
+}
+
+function textButton(parent: Node, name: string, text: string, x: number, y: number): Node {
+  const b = addGroup(parent, name, 160, 56, x, y);
+  addFocus(b, "sel", 160, 56, 0, 0);
+  addBox(b, "bg", 160, 56, 0, 0, { r: 60, g: 90, b: 140 });
+  addText(b, "t", text, 24, 0, 0, 160);
+  return b;
+}
+
+export function buildSet(): Node {
+  const root = new Node("Set");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  const comp = root.addComponent(Set);
+
+  const base = addGroup(root, "base", 900, 560, 0, 0);
+  addBox(base, "bg", 900, 560, 0, 0, { r: 30, g: 36, b: 64 });
+  addText(base, "title", "我的信息", 32, 0, 240, 300);
+  addBox(base, "head", 120, 120, -300, 110, { r: 70, g: 80, b: 120 });
+  addBox(base, "vipNum", 134, 134, -300, 110, { r: 200, g: 170, b: 90 }).opacity = 120;
+  const line = (name: string, caption: string, y: number): void => {
+    addText(base, name + "Cap", caption, 24, -130, y, 100).horizontalAlign = "right";
+    addText(base, name, "", 24, 40, y, 240).horizontalAlign = "left";
+  };
+  line("userName", "昵称：", 160);
+  line("userId", "账号：", 115);
+  line("roleId", "RID：", 70);
+  addText(base, "serName", "", 24, 260, 160, 120);
+  const sels: Node[] = [];
+  sels.push(zone(base, 0, "兑 换", 260, -60, 160));
+  const code = zone(base, 1, "", -90, -60, 440);
+  addText(code.parent as Node, "code", "礼包码", 24, 0, 0, 420);
+  code.parent?.getChildByName("t")?.destroy();
+  sels.push(code);
+  sels.push(zone(base, 2, "注销角色", 300, -180, 200));
+  sels.push(zone(base, 3, "领取金币", 40, -180, 200));
+  sels.push(zone(base, 4, "更换头像", -220, -180, 200));
+  const red = addBox(base.getChildByName("zone3") as Node, "red", 16, 16, 92, 22, { r: 230, g: 40, b: 40 });
+  red.active = false;
+  base.getChildByName("zone2")!.active = false;
+  comp.button = sels;
+  comp.base = base;
+
+  const key = addGroup(root, "key", 1100, 90, 0, -280);
+  KEY_NAMES.forEach((name, i) => {
+    const k = addBox(key, name, 80, 70, -495 + i * 90, 0, { r: 70, g: 80, b: 110 });
+    const sel = addFocus(k, "sel", 80, 70, 0, 0);
+    sel.setSiblingIndex(0);
+    addText(k, "t", name === "ok" ? "确定" : name === "del" ? "删除" : name, 26, 0, 0, 80);
+  });
+  key.active = false;
+  comp.key = key;
+  const hand = new Node("hand");
+  hand.addComponent(selectPoint).prefab = buildHand;
+  hand.active = false;
+  root.addChild(hand);
+  comp.hand = hand;
+
+  const change = addGroup(root, "changeHead", 1100, 640, 0, 0);
+  addBox(change, "bg", 1100, 640, 0, 0, { r: 30, g: 36, b: 64 });
+  const preview = addGroup(change, "preview", 240, 400, -420, 60);
+  addText(preview, "cap", "头像预览", 24, 0, 150, 200);
+  addBox(preview, "head", 120, 120, 0, 40, { r: 70, g: 80, b: 120 });
+  addBox(preview, "vipNum", 134, 134, 0, 40, { r: 200, g: 170, b: 90 }).opacity = 120;
+  addText(preview, "cap2", "我的昵称", 22, 0, -60, 200);
+  addText(preview, "name", "", 22, 0, -100, 220);
+  const view = addGroup(change, "view", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 120, 0);
+  comp.headGrid = addGroup(view, "grid", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 0, 0);
+  const frame = addBox(view, "frame", 108, 108, 0, 0, { r: 255, g: 200, b: 60 });
+  frame.opacity = 110;
+  comp.headFrame = frame;
+  change.active = false;
+  comp.changeHead = change;
+
+  const coin = addGroup(root, "getCoin", 1100, 520, 0, 0);
+  addBox(coin, "bg", 1100, 520, 0, 0, { r: 30, g: 36, b: 64 });
+  addText(coin, "title", "领取金币", 30, 0, 220, 300);
+  addText(coin, "time", "", 22, 380, 220, 200, { r: 220, g: 200, b: 120 });
+  for (let i = 0; i < 5; i++) {
+    const p = addGroup(coin, "coin" + i, 200, 360, -440 + i * 220, -20);
+    const rect = addBox(p, "rect", 204, 364, 0, 0, { r: 255, g: 200, b: 60 });
+    rect.active = false;
+    addBox(p, "bg", 196, 356, 0, 0, { r: 50, g: 60, b: 100 });
+    addText(p, "name", "", 30, 0, 110, 190);
+    addText(p, "vip", "", 18, 0, 60, 190, { r: 230, g: 200, b: 120 });
+    addText(p, "left", "", 20, 0, -60, 190);
+    addText(p, "bt", "", 24, 0, -130, 190);
+  }
+  coin.active = false;
+  comp.getCoin = coin;
+
+  const off = addGroup(root, "logOffView", 900, 520, 0, 0);
+  addBox(off, "bg", 900, 520, 0, 0, { r: 30, g: 36, b: 64 });
+  addText(off, "line1", "注销后会删除本服下角色的所有数据记录，不能再次恢复!", 24, 0, 180, 860);
+  addText(off, "line2", "请谨慎操作!输入验证码后确认注销。", 24, 0, 130, 860);
+  addText(off, "line3", "请输入验证码：", 24, -200, 40, 240);
+  const codeBox = addGroup(off, "code", 360, 60, 120, 40);
+  addFocus(codeBox, "sel", 360, 60, 0, 0);
+  addBox(codeBox, "bg", 360, 60, 0, 0, { r: 50, g: 60, b: 100 });
+  addText(codeBox, "shown", "", 26, -110, 0, 120, { r: 240, g: 210, b: 90 });
+  addText(codeBox, "typed", "", 26, 80, 0, 160);
+  textButton(off, "ok", "确定", -120, -150);
+  textButton(off, "cancel", "取消", 120, -150);
+  off.active = false;
+  comp.logOffView = off;
+  return root;
+}
+
+export function registerSet(): void {
+  Resources.registerPrefab(SET_PATH, buildSet);
+}

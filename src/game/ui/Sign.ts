@@ -1,0 +1,1072 @@
+import { App } from "../../engine/Bridge";
+import { DeviceClock } from "../../engine/Clock";
+import { Component } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { log } from "../../engine/Log";
+import { type Color, Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { Label, Layout, Mask, ScrollView, Sprite } from "../../engine/ui";
+import { PlayerData } from "../../data/PlayerData";
+import { readSkill } from "../../data/SkillData";
+import { SpriteData } from "../../data/SpriteData";
+import { TeamData } from "../../data/TeamData";
+import { TransData } from "../../data/TransData";
+import { TipManager } from "../../element/TipManager";
+import { DataServiceForGateWay } from "../net/DataService";
+import { createDialogHost, type DialogHost } from "../shell/DialogHost";
+import { GameMapping } from "../net/GameMapping";
+import { GConst } from "../core/GConst";
+import { GKey } from "../shell/GKey";
+import { GMusic } from "../core/GMusic";
+import { GNet } from "../net/GNet";
+import { GSceneUtil } from "../shell/GSceneUtil";
+import { GUserData } from "../net/GUserData";
+import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { LEFTSERVER_H, LEFTSERVER_PREFAB, leftServer } from "./leftServer";
+import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { addBox, addFocus, addGroup, addText, setLabel } from "../shell/UiKit";
+import { WorldParam } from "../net/WorldParam";
+
+/** One game-area server of the account server's list. */
+export interface ServerRecord {
+  serverId: number | string;
+  serverName: string;
+  serverShowName: string;
+  /** 0 busy, 1 smooth, 2 maintenance. */
+  serverStatus: number | string;
+  reqUrl: string;
+}
+
+/** Status line texts and colours by server status. */
+export const SERVER_STATUS: Record<string, { text: string; word: string; color: Color }> = {
+  "0": { text: "[火爆]", word: "火爆", color: { r: 230, g: 60, b: 50 } },
+  "1": { text: "[流畅]", word: "流畅", color: { r: 70, g: 200, b: 90 } },
+  "2": { text: "[维护]", word: "维护", color: { r: 150, g: 150, b: 150 } },
+};
+
+export const AGREEMENT_PAGE = 480;
+const DEFAULT_SCROLL_PERCENT = 80;
+/** Cells of the server grid. */
+const GRID_CELLS = 10;
+/** Rows the left list shows; the frame stays on the last of them while the list scrolls. */
+const LIST_ROWS = 6;
+const LIST_TOP_MARGIN = 50;
+const LIST_SPACING = 8;
+const LIST_PITCH = LEFTSERVER_H + LIST_SPACING;
+/** Seconds between two WeChat binding polls. */
+const QR_POLL_SECONDS = 1;
+/** After a start request the keys come back by themselves this much later (ms). */
+const LOADING_HOLD_MS = 5000;
+
+export const CREATE_PLAYER_PREFAB = "/prefab/dialog/CreatePlayer";
+
+type Dir = "left" | "right" | "up" | "down";
+
+/** The main screen's focus moves between its seven controls (start, QR, notice, age, server, tick, agreement). */
+export function signMove(select: number, dir: Dir): number {
+  switch (dir) {
+    case "left":
+      if (select === 4) return 0;
+      if (select === 6) return 5;
+      return Math.max(0, select - 1);
+    case "right":
+      if (select >= 0 && select <= 2) return select + 1;
+      if (select === 5) return 6;
+      return select;
+    case "up":
+      return select >= 0 && select <= 3 ? 4 : 0;
+    case "down":
+      if (select === 4) return 0;
+      if (select >= 0 && select <= 3) return 5;
+      return select;
+  }
+}
+
+const asServers = (v: unknown): ServerRecord[] =>
+  Array.isArray(v) ? (v.filter((r) => r && typeof r === "object") as ServerRecord[]) : [];
+
+const statusOf = (rec: ServerRecord | null | undefined) => SERVER_STATUS[String(rec?.serverStatus)] ?? null;
+
+function setColor(node: Node | null | undefined, color: Color): void {
+  if (!node) return;
+  node.color = { ...color };
+  node.revision++;
+}
+
+/** Node handles of the Sign scene, filled by its builder. */
+export interface SignView {
+  account: Label;
+  noWechat: Node;
+  wechatOk: Node;
+  startgame: Node;
+  lastServer: Label;
+  lastStatus: Label;
+  tag: Label;
+  highlights: Node[];
+  tick: Node;
+  serverPanel: Node;
+  topLine: Node;
+  topText: Label;
+  topStatus: Label;
+  leftList: Layout;
+  listFrame: Node;
+  grid: Node[];
+  gridFrame: Node;
+  qrPanel: Node;
+  qrPicture: Sprite;
+  qrLoading: Node;
+  agreementWindow: Node;
+  agreementView: ScrollView;
+  agreementText: Label;
+  agreeButton: Node;
+  agreeMark: Node;
+  disagreeMark: Node;
+  ageWindow: Node;
+  ageView: ScrollView;
+  ageText: Label;
+}
+
+/**
+ * The login screen: account and WeChat marks, the last server, the server panel, the agreement and
+ * age windows, the WeChat binding QR, the notice, the start checks and the road to the role.
+ */
+export class SIGN extends Component {
+  static override compName = "SIGN";
+  v!: SignView;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+
+  cando = false;
+  checkAdult = false;
+  vorn = 0;
+  select = 0;
+  serverSel = 0;
+  rightSel = 0;
+  serverState = 0;
+  topSel = false;
+  checkCode = false;
+  checkTime = 0;
+  userInfo = "";
+  ageAppriate = "";
+  chanelScrollInfo = DEFAULT_SCROLL_PERCENT;
+  isMustShow = 0;
+  sList: ServerRecord[][] | null = null;
+  cList: ServerRecord[] | null = null;
+  lastChoise: ServerRecord | null = null;
+  curState = -1;
+  agreement_select = -1;
+  agreement_up_down_select = -1;
+  agreement_height = -1;
+  agreement_read_ok = false;
+  isLoading = false;
+  /** Rows the left list is scrolled by. */
+  listScroll = 0;
+  host!: DialogHost;
+
+  override onLoad(): void {
+    this.host = createDialogHost({ owner: this, logicViaInit: true, stackOnJump: true });
+    this.v.tag.string = GNet.channelName2 + GNet.version;
+    this.vorn = GNet.channelName === "Vorn" ? 3 : 0;
+    this.drawTick();
+    this.select = 0;
+    this.drawSelect();
+    this.loadServerList();
+    this.loadTables();
+    const notMobile = GUserData.loadDataFromStorageByOneKey("notMobile");
+    if (notMobile !== null) GNet.notMobile = notMobile;
+    const stored = GUserData.loadDataFromStorageByOneKey("vorn");
+    if (stored !== null && stored !== "" && Number.isFinite(Number(stored))) this.vorn = Number(stored);
+    if (this.vorn > 0) {
+      this.vorn -= 1;
+      GUserData.saveDataToStorageByOneKey("vorn", this.vorn);
+      this.host.showPrefabDialog("Vorn", () => this.loadAdult());
+    } else {
+      this.loadAdult();
+    }
+  }
+
+  override start(): void {
+    this.v.startgame.active = GNet.wechat !== "";
+    Input.on(this.onKeyDown, this);
+  }
+
+  override onDestroy(): void {
+    Input.off(this.onKeyDown, this);
+  }
+
+  /** The static rule tables, read afresh at every visit; nothing waits for them. */
+  loadTables(): void {
+    readSkill.initSkillData();
+    TransData.loadEquipData();
+    TransData.loadStoneData();
+    SpriteData.getSpriteData();
+    TeamData.getTeamData();
+    TransData.loadFruitMap();
+    TransData.loadJewelMap();
+    TransData.loadSendTask();
+    TransData.loadRoleExp();
+  }
+
+  override update(dt: number): void {
+    if (!GSceneUtil.loadStart) return;
+    const v = this.v;
+    if (v.account.string !== GNet.userId) v.account.string = GNet.userId;
+    const bound = GNet.wechat !== "";
+    v.noWechat.active = !bound;
+    v.wechatOk.active = bound;
+    if (this.checkCode) this.pollQr(dt);
+  }
+
+  // ---- server list ----
+
+  loadServerList(): void {
+    this.select = -1;
+    this.drawSelect();
+    HttpHelper.httpPost(GNet.getServerListUrl(), (reply: ReplyEnvelope | false) => {
+      if (reply === false || !reply.data || typeof reply.data !== "object") {
+        log("获取服务器列表失败");
+        return;
+      }
+      const groups = Array.isArray(reply.data.allServers) ? reply.data.allServers : [];
+      this.sList = groups.map(asServers);
+      this.cList = asServers(reply.data.curServers);
+      this.lastChoise = this.cList[0] ?? null;
+      this.drawLastServer();
+      this.select = 0;
+      this.drawSelect();
+    });
+  }
+
+  drawLastServer(): void {
+    const rec = this.lastChoise;
+    if (!rec) return;
+    const st = statusOf(rec);
+    this.v.lastServer.string = "上次登录：" + rec.serverName + " " + rec.serverShowName;
+    this.v.lastStatus.string = st?.text ?? "";
+    if (st) setColor(this.v.lastStatus.node, st.color);
+  }
+
+  // ---- real-name gate and agreement ----
+
+  /** The real-name gate; it ends in the agreement step, at once or when its dialog closes. */
+  loadAdult(): void {
+    HttpHelper.httpGet(GNet.getCheckAdult(), (reply) => {
+      if (reply === false || Number(reply) === 0) {
+        this.loadUserP();
+        return;
+      }
+      this.checkAdult = true;
+      HttpHelper.httpGet(
+        GNet.getCheckPass(1),
+        (res) => {
+          if (res && res.type === "SUCCESS" && res.data) {
+            GNet.setAdultValue(
+              Number.parseInt(String(res.data.age), 10) || 0,
+              res.data.pi ?? "",
+              res.data.idNum ?? "",
+            );
+            HttpHelper.httpGet(
+              GNet.getSendAdultLog(1),
+              () => {
+                GUserData.initAdultRules();
+                this.loadUserP();
+              },
+              false,
+              false,
+            );
+            return;
+          }
+          this.host.showPrefabDialog("CheckAdult", () => this.loadUserP());
+        },
+        false,
+        false,
+      );
+    });
+  }
+
+  /** The agreement switch and texts; the keys open once they are handled. */
+  loadUserP(): void {
+    HttpHelper.httpGet(GNet.getGameValueUrl(), (reply) => {
+      if (reply === false) {
+        log("获取协议开关失败");
+        return;
+      }
+      this.isMustShow = Number(reply) || 0;
+      DataServiceForGateWay.getData(DataServiceForGateWay.InterfaceName.getUserPricacyInfo, (rec) => {
+        if (!this.isValid) return;
+        if (!rec?.data || typeof rec.data !== "object") {
+          this.cando = true;
+          return;
+        }
+        this.readAgreement(rec.data);
+        this.cando = true;
+        if (this.isMustShow === 1 && !GUserData.agree) this.openAgreement();
+      });
+    });
+  }
+
+  readAgreement(data: Record<string, any>): void {
+    const info = data.pricacyInfo && typeof data.pricacyInfo === "object" ? data.pricacyInfo : {};
+    const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+    this.userInfo = text(info.userAgrement) + "\n" + text(info.pricayClause);
+    this.ageAppriate = text(info.ageAppriate);
+    this.chanelScrollInfo = DEFAULT_SCROLL_PERCENT;
+    for (const e of Array.isArray(data.scrollInfo) ? data.scrollInfo : []) {
+      const pct = Number(e?.privacyScroll);
+      if (e?.channel === GNet.channelName2 && Number.isFinite(pct)) this.chanelScrollInfo = pct;
+    }
+    for (const e of Array.isArray(data.clientInfo) ? data.clientInfo : []) {
+      if (e?.channel !== GNet.channelName2) continue;
+      TransData.logOffSet = Number(e.logoffOpen) || 0;
+      TransData.priceSet = Number(e.priceSet) || 0;
+    }
+  }
+
+  // ---- keys ----
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    // An open dialog routes the keys itself, alerts included.
+    if (GSceneUtil.showDialog) return;
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (!this.cando || this.isLoading || this.select === -1) return;
+    if (this.v.qrPanel.active) {
+      if (GKey.isReturn()) this.hideQr();
+      return;
+    }
+    if (this.v.serverPanel.active) {
+      this.panelKeys();
+      return;
+    }
+    if (this.curState === 0) {
+      this.agreementKeys();
+      return;
+    }
+    if (this.curState === 1) {
+      this.ageKeys();
+      return;
+    }
+    this.mainKeys();
+  };
+
+  private arrow(): Dir | null {
+    if (GKey.isLeft()) return "left";
+    if (GKey.isRight()) return "right";
+    if (GKey.isUp()) return "up";
+    if (GKey.isDown()) return "down";
+    return null;
+  }
+
+  mainKeys(): void {
+    const dir = this.arrow();
+    if (dir) {
+      this.select = signMove(this.select, dir);
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      this.drawSelect();
+      return;
+    }
+    if (GKey.isOK()) {
+      this.pressControl(this.select);
+      return;
+    }
+    if (GKey.isReturn()) {
+      GSceneUtil.showAlertTip(
+        "是否退出游戏？",
+        () => App.exit(),
+        () => {},
+      );
+    }
+  }
+
+  pressControl(select: number): void {
+    switch (select) {
+      case 0:
+        this.startGame();
+        break;
+      case 1:
+        this.showQr();
+        break;
+      case 2:
+        this.openNotice();
+        break;
+      case 3:
+        this.openAge();
+        break;
+      case 4:
+        this.openServerPanel();
+        break;
+      case 5:
+        GUserData.changeAgree();
+        this.drawTick();
+        break;
+      case 6:
+        this.openAgreement();
+        break;
+    }
+  }
+
+  drawSelect(): void {
+    this.v.highlights.forEach((h, i) => {
+      h.active = i === this.select;
+    });
+  }
+
+  drawTick(): void {
+    this.v.tick.active = GUserData.agree;
+  }
+
+  tip(text: string): void {
+    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  // ---- start ----
+
+  /** The start checks in order; the first that fails stops. */
+  startGame(): void {
+    if (!GameMapping.loadOk) {
+      this.tip("gamemapping加载中~~");
+      return;
+    }
+    if (!GUserData.agree) {
+      this.select = 5;
+      this.drawSelect();
+      this.tip("请先阅读并同意《用户协议&隐私条款》");
+      return;
+    }
+    const server = this.lastChoise;
+    if (!server) return;
+    if (Number(server.serverStatus) === 2) {
+      this.tip("服务器维护中~~");
+      return;
+    }
+    if (this.checkAdult && GNet.age === 0 && GNet.userPi === "") {
+      this.host.showPrefabDialog("CheckAdult");
+      return;
+    }
+    GNet.setAPI(server.reqUrl, server.serverId);
+    this.isLoading = true;
+    WorldParam.getWorld(() => {
+      TransData.countTime = DeviceClock.now();
+      this.enterGame();
+    });
+  }
+
+  /** The account's role on the chosen server, or role creation when it has none. */
+  enterGame(): void {
+    HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply: ReplyEnvelope | false) => {
+      if (!reply) {
+        log("获取角色失败");
+        return;
+      }
+      const data = reply.data;
+      if (data === null || data === undefined) {
+        this.goCreatePlayer();
+        return;
+      }
+      PlayerData.initPlayerData(data.playerInfo);
+      GNet.setRoleId(data.roleAccount, data.sign);
+      TransData.needCheckDataAll = true;
+      // The weekly reset of the record comes with the player record's resets.
+      (PlayerData as { checkWeekUpdate?: () => void }).checkWeekUpdate?.();
+      GSceneUtil.doLoadSceneWithProgress("Menu");
+      this.scheduleOnce(() => {
+        this.isLoading = false;
+      }, LOADING_HOLD_MS / 1000);
+    });
+  }
+
+  /** Role creation opens over the screen itself, not in the dialog layer. */
+  goCreatePlayer(): void {
+    Resources.load(CREATE_PLAYER_PREFAB, "prefab", (err, prefab) => {
+      if (!this.isValid) return;
+      const node = !err && prefab ? instantiate(prefab) : null;
+      const comp = node?.getComponent("CreatePlayer") as unknown as {
+        dialogInit(enter: () => void, close: () => void): void;
+      } | null;
+      if (!node || !comp) {
+        log("未获取到dialog");
+        node?.destroy();
+        this.isLoading = false;
+        return;
+      }
+      comp.dialogInit(
+        () => {
+          TransData.needCheckDataAll = true;
+          GSceneUtil.doLoadSceneWithProgress("Menu");
+        },
+        () => {
+          if (node.isValid) node.destroy();
+          GSceneUtil.showDialog = false;
+        },
+      );
+      // Below the shared layers, so tips and alerts still show over it.
+      const canvas = this.node;
+      const layer = canvas.getChildByName("effect");
+      canvas.addChild(node, layer ? layer.getSiblingIndex() : undefined);
+      GSceneUtil.showDialog = true;
+      this.isLoading = false;
+    });
+  }
+
+  // ---- WeChat binding ----
+
+  showQr(): void {
+    const v = this.v;
+    v.qrPanel.active = true;
+    v.qrLoading.active = true;
+    v.qrPicture.node.active = false;
+    Resources.loadRemote(GNet.getBarCodeUrl(), (err, frame) => {
+      if (!this.isValid || !v.qrPanel.active) return;
+      if (err || !frame) {
+        this.tip("网络故障，未获取到二维码");
+        v.qrPanel.active = false;
+        return;
+      }
+      v.qrPicture.spriteFrame = frame;
+      v.qrPicture.node.active = true;
+      v.qrLoading.active = false;
+      this.checkCode = true;
+    });
+  }
+
+  hideQr(): void {
+    this.v.qrPanel.active = false;
+    this.checkCode = false;
+    this.checkTime = 0;
+  }
+
+  pollQr(dt: number): void {
+    this.checkTime += dt;
+    if (this.checkTime < QR_POLL_SECONDS - 1e-9) return;
+    this.checkTime = 0;
+    HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply: ReplyEnvelope | false) => {
+      if (reply === false || !reply.data) {
+        log("微信绑定状态获取失败");
+        return;
+      }
+      if (!this.checkCode) return;
+      const d = reply.data;
+      const status = String(d.bindStatus);
+      switch (status) {
+        case "4":
+          return;
+        case "0":
+          GNet.setUserId(d.userId, d.wechat);
+          this.v.startgame.active = true;
+          this.tip("微信绑定成功！");
+          break;
+        case "1":
+          GNet.setUserId(d.userId, d.wechat);
+          this.tip("已切换绑定账号!");
+          this.loadServerList();
+          this.v.startgame.active = true;
+          break;
+        case "2":
+          this.tip("此账号已被其他微信绑定！");
+          break;
+        case "3":
+          GNet.setUserId(d.userId, d.wechat);
+          this.tip("扫码登录成功！");
+          break;
+        default:
+          log("未知绑定状态 " + status);
+      }
+      this.hideQr();
+    });
+  }
+
+  // ---- notice ----
+
+  openNotice(): void {
+    DataServiceForGateWay.getData(DataServiceForGateWay.InterfaceName.getNotice, (reply) => {
+      if (!reply) {
+        log("公告 error!");
+        return;
+      }
+      if (this.isValid) this.host.showPrefabDialog("Notice", reply.data);
+    });
+  }
+
+  // ---- age-appropriate window ----
+
+  openAge(): void {
+    const v = this.v;
+    v.ageText.string = "\n\n" + this.ageAppriate + "\n\n";
+    this.scheduleOnce(() => {
+      this.curState = 1;
+      this.agreement_up_down_select = 0;
+      this.agreement_height = v.ageText.node.height;
+      v.ageWindow.active = true;
+      v.ageView.scrollToTop();
+    });
+  }
+
+  ageKeys(): void {
+    if (GKey.isUp() || GKey.isDown()) {
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      if (this.turnPage(GKey.isUp() ? -1 : 1)) this.scrollPage(this.v.ageView);
+      return;
+    }
+    if (GKey.isOK() || GKey.isReturn()) {
+      this.v.ageWindow.active = false;
+      this.curState = -1;
+    }
+  }
+
+  /** One page back or on; true when the page changed. Down stops at the last page that holds text. */
+  turnPage(step: number): boolean {
+    const page = this.agreement_up_down_select;
+    if (step < 0 && page > 0) {
+      this.agreement_up_down_select = page - 1;
+      return true;
+    }
+    if (step > 0 && AGREEMENT_PAGE * (page + 1) < this.agreement_height) {
+      this.agreement_up_down_select = page + 1;
+      return true;
+    }
+    return false;
+  }
+
+  scrollPage(view: ScrollView): void {
+    const page = this.agreement_up_down_select;
+    if (page === 0) view.scrollToTop();
+    else view.scrollToOffset({ y: AGREEMENT_PAGE * page }, 0.1);
+  }
+
+  // ---- agreement window ----
+
+  openAgreement(): void {
+    const v = this.v;
+    v.agreementText.string = "\n\n" + this.userInfo;
+    this.scheduleOnce(() => {
+      v.agreementWindow.active = true;
+      this.curState = 0;
+      this.agreement_select = 0;
+      this.agreement_up_down_select = 0;
+      this.agreement_height = v.agreementText.node.height;
+      this.agreement_read_ok = GUserData.agree;
+      this.drawAgreement();
+    });
+  }
+
+  /** The last page Down can reach counts as read, whatever the percentage asks. */
+  isLastPage(): boolean {
+    return AGREEMENT_PAGE * (this.agreement_up_down_select + 1) >= this.agreement_height;
+  }
+
+  drawAgreement(): void {
+    const v = this.v;
+    const page = this.agreement_up_down_select;
+    v.agreementView.scrollToOffset({ y: AGREEMENT_PAGE * page }, 0.1);
+    if (AGREEMENT_PAGE * page >= (this.agreement_height * this.chanelScrollInfo) / 100 || this.isLastPage()) {
+      this.agreement_read_ok = true;
+    }
+    v.agreeButton.opacity = this.agreement_read_ok ? 255 : 110;
+    v.agreeButton.revision++;
+    v.agreeMark.active = this.agreement_select === 0;
+    v.disagreeMark.active = this.agreement_select === 1;
+  }
+
+  agreementKeys(): void {
+    const dir = this.arrow();
+    if (dir) {
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      if (dir === "left" && this.agreement_select === 1) this.agreement_select = 0;
+      else if (dir === "right" && this.agreement_select === 0) this.agreement_select = 1;
+      else if (dir === "up" || dir === "down") this.turnPage(dir === "up" ? -1 : 1);
+      this.drawAgreement();
+      return;
+    }
+    if (GKey.isOK()) {
+      if (this.agreement_select === 1) this.declineAgreement();
+      else if (this.agreement_read_ok) this.acceptAgreement();
+      else this.tip("请阅读完用户协议");
+      return;
+    }
+    if (GKey.isReturn()) this.declineAgreement();
+  }
+
+  acceptAgreement(): void {
+    this.select = 0;
+    this.drawSelect();
+    GUserData.changeAgree(true);
+    this.drawTick();
+    this.closeAgreement();
+  }
+
+  declineAgreement(): void {
+    GUserData.changeAgree(false);
+    this.drawTick();
+    this.closeAgreement();
+  }
+
+  closeAgreement(): void {
+    this.v.agreementWindow.active = false;
+    this.curState = -1;
+  }
+
+  // ---- server panel ----
+
+  /** The records of a left-list entry: 0 the account's own servers, k the k-th group. */
+  groupOf(index: number): ServerRecord[] {
+    if (index === 0) return this.cList ?? [];
+    return this.sList?.[index - 1] ?? [];
+  }
+
+  openServerPanel(): void {
+    const v = this.v;
+    this.serverSel = 0;
+    this.rightSel = 0;
+    this.serverState = 0;
+    v.serverPanel.active = true;
+    // Without a chosen server there is no top line to show or to focus.
+    const chosen = this.lastChoise;
+    v.topLine.active = !!chosen;
+    if (chosen) {
+      const st = statusOf(chosen);
+      v.topText.string = "【" + chosen.serverName + " " + chosen.serverShowName + "】 " + GNet.userId;
+      v.topStatus.string = st?.word ?? "";
+      if (st) setColor(v.topStatus.node, st.color);
+    } else {
+      this.topSel = false;
+    }
+    this.buildLeftList();
+    this.fillGrid();
+    this.gridMove(0);
+    // The panel may have been left with the list focused; it reopens on the grid.
+    v.listFrame.active = false;
+    v.gridFrame.active = true;
+  }
+
+  hideServerPanel(): void {
+    this.v.serverPanel.active = false;
+  }
+
+  buildLeftList(): void {
+    const list = this.v.leftList;
+    list.node.destroyAllChildren();
+    this.listScroll = 0;
+    list.paddingTop = LIST_TOP_MARGIN;
+    const prefab = Resources.getPrefab(LEFTSERVER_PREFAB);
+    if (!prefab) {
+      log("未获取到leftServer");
+      return;
+    }
+    const count = (this.sList?.length ?? 0) + 1;
+    for (let i = 0; i < count; i++) {
+      const node = instantiate(prefab);
+      list.node.addChild(node);
+      node.getComponent(leftServer)?.init(i, this.groupName(i), () => this.serverSel);
+    }
+    list.updateLayout();
+  }
+
+  groupName(index: number): string {
+    if (index === 0) return "我的服务器";
+    const g = this.groupOf(index);
+    if (g.length === 0) return "";
+    return String(g[0].serverId) + "-" + String(g[g.length - 1].serverId) + "区";
+  }
+
+  fillGrid(): void {
+    const group = this.groupOf(this.serverSel);
+    this.v.grid.forEach((cell, n) => {
+      const rec = group[n];
+      const st = rec ? statusOf(rec) : null;
+      setLabel(cell.getChildByName("id"), rec ? String(rec.serverId) + "区" : "");
+      setLabel(cell.getChildByName("name"), rec ? rec.serverName + " " + rec.serverShowName : "");
+      const status = cell.getChildByName("status");
+      if (status) {
+        status.active = !!st;
+        setLabel(status, st?.word ?? "");
+        if (st) setColor(status, st.color);
+      }
+    });
+  }
+
+  panelKeys(): void {
+    if (GKey.isReturn()) {
+      this.hideServerPanel();
+      return;
+    }
+    if (this.serverState === 0) {
+      if (GKey.isLeft()) this.gridMove(-1);
+      else if (GKey.isRight()) this.gridMove(1);
+      else if (GKey.isDown()) this.gridMove(2);
+      else if (GKey.isUp()) this.gridMove(-2);
+      else if (GKey.isOK()) this.chooseServer();
+      return;
+    }
+    if (GKey.isRight() || GKey.isOK()) this.changeFocus();
+    else if (GKey.isDown()) this.listMove(1, true);
+    else if (GKey.isUp()) this.listMove(-1, true);
+  }
+
+  gridMove(e: number): void {
+    const group = this.groupOf(this.serverSel);
+    if (this.rightSel + e >= group.length) {
+      this.topSel = false;
+      e = 0;
+    }
+    if (e === -1) {
+      if (this.rightSel % 2 === 0) {
+        this.changeFocus();
+        return;
+      }
+      this.rightSel -= 1;
+    } else if (e === 1) {
+      if (this.rightSel % 2 === 0) this.rightSel += 1;
+    } else if (e === -2) {
+      if (this.rightSel > 1) this.rightSel -= 2;
+      else if (this.lastChoise) this.topSel = true;
+    } else if (e === 2) {
+      if (this.topSel) this.topSel = false;
+      else if (this.rightSel < 8) this.rightSel += 2;
+    }
+    this.drawGridFrame();
+  }
+
+  drawGridFrame(): void {
+    const v = this.v;
+    const f = v.gridFrame;
+    if (this.topSel) {
+      const t = v.topText.node;
+      f.setContentSize(t.width + 40, t.height + 50);
+      f.setPosition(v.topLine.x + t.x, v.topLine.y + t.y);
+    } else {
+      const cell = v.grid[this.rightSel];
+      f.setContentSize(400, 100);
+      f.setPosition(cell.x, cell.y);
+    }
+  }
+
+  /** Between the left list and the grid; not while the top line has the focus. */
+  changeFocus(): void {
+    if (this.topSel) return;
+    this.serverState = this.serverState === 0 ? 1 : 0;
+    if (this.serverState === 0) {
+      this.v.listFrame.active = false;
+      this.v.gridFrame.active = true;
+      this.rightSel = 0;
+      this.gridMove(0);
+    } else {
+      this.v.gridFrame.active = false;
+      this.v.listFrame.active = true;
+      this.v.listFrame.setContentSize(216, 110);
+      this.listMove(0, false);
+    }
+  }
+
+  listMove(e: number, scroll: boolean): void {
+    const next = this.serverSel + e;
+    const count = (this.sList?.length ?? 0) + 1;
+    if (next < 0 || next >= count) return;
+    this.serverSel = next;
+    const wanted = Math.max(0, next - (LIST_ROWS - 1));
+    if (scroll && wanted !== this.listScroll) {
+      this.listScroll = wanted;
+      this.v.leftList.paddingTop = LIST_TOP_MARGIN - LIST_PITCH * this.listScroll;
+      this.v.leftList.updateLayout();
+    }
+    const row = this.serverSel - this.listScroll;
+    const list = this.v.leftList.node;
+    this.v.listFrame.setPosition(list.x, list.y - LIST_TOP_MARGIN - LEFTSERVER_H / 2 - LIST_PITCH * row);
+    this.fillGrid();
+  }
+
+  /** OK on the grid: the top line stands for the first of the account's servers. */
+  chooseServer(): void {
+    const rec = this.topSel
+      ? (this.cList?.[0] ?? this.lastChoise)
+      : this.groupOf(this.serverSel)[this.rightSel];
+    if (!rec) return;
+    this.lastChoise = rec;
+    this.drawLastServer();
+    this.hideServerPanel();
+  }
+}
+
+// ---- scene builder ----------------------------------------------------------------------------------
+
+const PANEL_BG: Color = { r: 20, g: 24, b: 44 };
+const BUTTON: Color = { r: 50, g: 90, b: 170 };
+
+function control(parent: Node, name: string, text: string, w: number, h: number, x: number, y: number): Node {
+  const bt = addBox(parent, name, w, h, x, y, BUTTON);
+  addText(bt, "text", text, 28, 0, 0, w - 10);
+  return bt;
+}
+
+function scrollWindow(
+  parent: Node,
+  name: string,
+  title: string,
+): { win: Node; view: ScrollView; text: Label } {
+  const win = addGroup(parent, name, 1280, 720);
+  win.active = false;
+  addBox(win, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 160;
+  addBox(win, "bg", 1000, 660, 0, 0, PANEL_BG);
+  addText(win, "title", title, 36, 0, 290, 600);
+  const viewNode = addGroup(win, "view", 900, AGREEMENT_PAGE, 0, 10);
+  viewNode.addComponent(Mask);
+  const content = new Node("content");
+  content.setContentSize(880, 0);
+  content.anchorY = 1;
+  const text = content.addComponent(Label);
+  text.fontSize = 24;
+  text.horizontalAlign = "left";
+  text.overflow = "resize";
+  viewNode.addChild(content);
+  const view = viewNode.addComponent(ScrollView);
+  view.content = content;
+  return { win, view, text };
+}
+
+export function buildSignScene(root: Node): SIGN {
+  const canvas = buildCanvas(root);
+  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 14, g: 30, b: 54 });
+  addText(canvas, "title", "精灵大冒险", 64, 0, 210, 600, { r: 255, g: 230, b: 120 });
+
+  const account = addText(canvas, "account", "", 26, -330, 320, 300);
+  account.horizontalAlign = "left";
+  addText(canvas, "accountTag", "账号：", 26, -540, 320, 90);
+  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 320, 200, {
+    r: 160,
+    g: 160,
+    b: 160,
+  }).node;
+  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 320, 200, {
+    r: 90,
+    g: 210,
+    b: 110,
+  }).node;
+  wechatOk.active = false;
+  const tag = addText(canvas, "tag", "", 22, 560, 320, 200, { r: 180, g: 180, b: 200 });
+
+  // focus highlights behind their controls: start, QR, notice, age, server, tick, agreement
+  const spots: Array<[number, number, number, number]> = [
+    [260, 90, -330, -110],
+    [200, 80, -60, -110],
+    [200, 80, 170, -110],
+    [200, 80, 400, -110],
+    [200, 60, 330, 40],
+    [44, 44, -250, -250],
+    [320, 50, 80, -250],
+  ];
+  const highlights = spots.map(([w, h, x, y], i) => addFocus(canvas, "sel" + i, w, h, x, y));
+
+  const lastServer = addText(canvas, "lastServer", "上次登录：加载服务器。。", 28, -120, 40, 520);
+  const lastStatus = addText(canvas, "lastStatus", "", 28, 150, 40, 120);
+  control(canvas, "btServer", "点击选区", 200, 60, 330, 40);
+  control(canvas, "btStart", "开始游戏", 260, 90, -330, -110);
+  const startgame = addBox(canvas, "startgame", 260, 90, -330, -110, { r: 40, g: 160, b: 80 });
+  addText(startgame, "text", "微信 开始游戏", 28, 0, 0, 250);
+  startgame.active = false;
+  control(canvas, "btQr", "微信绑定", 200, 80, -60, -110);
+  control(canvas, "btNotice", "公告", 200, 80, 170, -110);
+  control(canvas, "btAge", "适龄提示", 200, 80, 400, -110);
+  const box = addBox(canvas, "agreeBox", 44, 44, -250, -250, { r: 230, g: 230, b: 230 });
+  const tick = addText(box, "tick", "√", 34, 0, 0, 40, { r: 20, g: 140, b: 40 }).node;
+  addText(canvas, "agreeTip", "已阅读并同意", 24, -140, -250, 160);
+  addText(canvas, "btAgreement", "《用户协议&隐私条款》", 26, 80, -250, 310, { r: 120, g: 200, b: 255 });
+
+  // server panel
+  const panel = addGroup(canvas, "serverPanel", 1280, 720);
+  panel.active = false;
+  addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addBox(panel, "bg", 1140, 680, 0, 0, PANEL_BG);
+  addText(panel, "title", "选择服务器", 36, 0, 300, 400);
+  const leftView = addGroup(panel, "leftView", 230, 560, -440, -50);
+  leftView.addComponent(Mask);
+  const listFrame = addBox(leftView, "frame", 216, 110, 0, 0, { r: 255, g: 200, b: 60 });
+  listFrame.active = false;
+  const listNode = addGroup(leftView, "list", 230, 560, 0, 280);
+  listNode.anchorY = 1;
+  const leftList = listNode.addComponent(Layout);
+  leftList.type = "vertical";
+  leftList.resize = false;
+  leftList.spacingY = LIST_SPACING;
+  leftList.paddingTop = LIST_TOP_MARGIN;
+  // The grid holds the top line, the ten cells and, behind them, the focus frame.
+  const gridNode = addGroup(panel, "grid", 800, 620, 130, -40);
+  const gridFrame = addBox(gridNode, "frame", 400, 100, 0, 0, { r: 255, g: 200, b: 60 });
+  gridFrame.active = false;
+  const topLine = addGroup(gridNode, "top", 900, 60, -70, 260);
+  const topText = addText(topLine, "text", "", 28, -80, 0, 700);
+  const topStatus = addText(topLine, "status", "", 26, 340, 0, 100);
+  const grid: Node[] = [];
+  for (let n = 0; n < GRID_CELLS; n++) {
+    const x = n % 2 === 0 ? -200 : 190;
+    const y = 170 - 100 * Math.floor(n / 2);
+    const cell = addBox(gridNode, "cell" + n, 380, 90, x, y, { r: 40, g: 46, b: 80 });
+    addText(cell, "id", "", 24, -130, 0, 100, { r: 255, g: 230, b: 120 });
+    addText(cell, "name", "", 24, 20, 0, 200);
+    addText(cell, "status", "", 22, 150, 0, 70).node.active = false;
+    grid.push(cell);
+  }
+
+  // QR panel
+  const qrPanel = addGroup(canvas, "qrPanel", 1280, 720);
+  qrPanel.active = false;
+  addBox(qrPanel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addBox(qrPanel, "bg", 520, 600, 0, 0, PANEL_BG);
+  addText(qrPanel, "title", "微信扫码绑定", 32, 0, 250, 400);
+  const qrNode = addBox(qrPanel, "qr", 360, 360, 0, 10, { r: 255, g: 255, b: 255 });
+  const qrPicture = qrNode.getComponent(Sprite)!;
+  const qrLoading = addText(qrPanel, "loading", "二维码加载中…", 26, 0, 10, 300).node;
+  addText(qrPanel, "hint", "请使用微信扫码 按返回键关闭", 22, 0, -240, 460, { r: 190, g: 190, b: 190 });
+
+  const agreement = scrollWindow(canvas, "userAgreement", "用户协议&隐私条款");
+  const agreeMark = addFocus(agreement.win, "agreeSel", 200, 60, -160, -280);
+  const disagreeMark = addFocus(agreement.win, "disagreeSel", 200, 60, 160, -280);
+  const agreeButton = control(agreement.win, "agree", "同意", 200, 60, -160, -280);
+  control(agreement.win, "disagree", "不同意", 200, 60, 160, -280);
+
+  const age = scrollWindow(canvas, "ageAppropriate", "适龄提示");
+  addFocus(age.win, "okSel", 200, 60, 0, -280).active = true;
+  control(age.win, "ok", "确认", 200, 60, 0, -280);
+
+  const layers = finishLayers(root, canvas);
+  const ctrl = canvas.addComponent(SIGN);
+  ctrl.effect = layers.effect;
+  ctrl.midtip = layers.tips;
+  ctrl.v = {
+    account,
+    noWechat,
+    wechatOk,
+    startgame,
+    lastServer,
+    lastStatus,
+    tag,
+    highlights,
+    tick,
+    serverPanel: panel,
+    topLine,
+    topText,
+    topStatus,
+    leftList,
+    listFrame,
+    grid,
+    gridFrame,
+    qrPanel,
+    qrPicture,
+    qrLoading,
+    agreementWindow: agreement.win,
+    agreementView: agreement.view,
+    agreementText: agreement.text,
+    agreeButton,
+    agreeMark,
+    disagreeMark,
+    ageWindow: age.win,
+    ageView: age.view,
+    ageText: age.text,
+  };
+  return ctrl;
+}
+
+export function registerSign(): void {
+  Director.registerScene("Sign", (root) => {
+    buildSignScene(root);
+  });
+}

@@ -1,0 +1,159 @@
+import { TEAM_KEYS } from "../../services/gamearea/playerRecord";
+import { createServices, type Services, type ServicesOptions } from "../../services/handler";
+
+/** Helpers for the services' contract tests: requests shaped as the game sends them. */
+
+export const ACC = "/QX_OTTGM_ZOVR/api/";
+export const AREA = "/api/";
+export const RN = "/QX_GM_ADSDK_WECHAT/api/";
+
+/** Friday 2025-03-07 12:00 server time (UTC+8). */
+export const FRIDAY_NOON = Date.UTC(2025, 2, 7, 4, 0, 0);
+
+export interface Auth {
+  roleAccount: string;
+  sign: string;
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  json: any;
+  raw: string | Uint8Array;
+}
+
+/** Form body as the client builds it: values component-encoded. */
+export function form(params: Record<string, string | number>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join("&");
+}
+
+export function query(params: Record<string, string | number>): string {
+  return form(params);
+}
+
+export function makeClient(s: Services) {
+  const call = (method: string, url: string, body: string, headers: Record<string, string>): Answer => {
+    const r = s.handle({ method, url, headers, body });
+    const text = typeof r.body === "string" ? r.body : "";
+    return { status: r.status, headers: r.headers, json: text ? JSON.parse(text) : undefined, raw: r.body };
+  };
+  return {
+    get: (url: string) => call("GET", url, "", {}),
+    post: (url: string, params: Record<string, string | number>, auth?: Auth) =>
+      call("POST", url, form(params), {
+        "Content-Type": "application/x-www-form-urlencoded",
+        sign: auth?.sign ?? "",
+        roleAccount: auth?.roleAccount ?? "",
+      }),
+    raw: call,
+  };
+}
+
+export type Client = ReturnType<typeof makeClient>;
+
+export function setup(opts: ServicesOptions = {}) {
+  let now = FRIDAY_NOON;
+  const s = createServices({
+    dbFile: ":memory:",
+    publicBase: "http://127.0.0.1:9999",
+    now: () => now,
+    ...opts,
+  });
+  return {
+    s,
+    c: makeClient(s),
+    setNow(ms: number) {
+      now = ms;
+    },
+  };
+}
+
+export function newAccount(c: Client, mac = "10:20:30:40:50:60:70:80"): string {
+  const r = c.post(`${ACC}createQxAccount?`, {
+    channelName: "PELMORA",
+    mac,
+    deviceBrand: "test0",
+    deviceUuid: "test1",
+    deviceVersion: "test2",
+    deviceName: "test3",
+    wechat: "",
+  });
+  return r.json.data.userId;
+}
+
+const team = () => [-1, -1, -1, -1, -1, -1];
+
+/** The whole record of a new role as the client sends it at creation. */
+export function newPlayerInfo(nickName: string, sexType = 0): Record<string, unknown> {
+  return {
+    robot: 0,
+    battlePoint: 1000,
+    nickName,
+    sexType,
+    userLevel: 1,
+    userExp: 0,
+    vipLevel: 0,
+    vipExp: 0,
+    stageLevel: 1,
+    fightTeam: Object.fromEntries(TEAM_KEYS.map((k) => [k, team()])),
+    dress: { 坐骑: -1, 角色: 61107 + sexType, 跟宠: -1, 背饰: -1 },
+    giftAll: { highPoint: 0, normalPoint: 0, highTimes: 0 },
+    sendTaskAll: { free: 1, fresh: 50, aotuSend: false, sendList: [] },
+    headId: 3,
+    allFight: { resetTime: 0, battleCount: 0 },
+    towerFloor: 0,
+    towerIndex: 0,
+    mapIndex: 0,
+    battleTag: 0,
+    stageTag: 0,
+    dressValue: { PER_ATT_M: 0, PER_ATT_P: 0, PER_DEF_M: 0, PER_DEF_P: 0 },
+    fightSpeed: 1.2,
+    stageGiftTag: 0,
+    stageBuyCount: 10,
+    advanceExp: 0,
+    spriteExp: 0,
+    hangingTime: 1741320000,
+    onlineTime: 0,
+    mapGiftTag: 0,
+    onlineGiftTag: 0,
+    spriteTowerTag: 0,
+    dungeon: { free: [0, 0, 0, 0], charge: [0, 0, 0, 0] },
+    groupTower: { water: -1, fire: -1, grass: -1, light: -1, free: [0, 0, 0, 0] },
+    steryInfo: { version: -1, giveDice: true, floor: 0 },
+    caveInfo: { modeIndex: -1, modeMax: 0, hpList: [] },
+    mainTeamPower: 0,
+    battleTeamPower: 0,
+    stageTeamPower: 0,
+    spriteTowerPower: 0,
+    isBuyFreeGift: 0,
+    buySpriteBag: 0,
+    teach: -1,
+  };
+}
+
+export function newRole(c: Client, userId: string, nickName = "勇敢的小火龙"): Auth {
+  const r = c.post(`${AREA}createGameRole?`, { userId, playerInfo: JSON.stringify(newPlayerInfo(nickName)) });
+  if (r.json.data?.code !== 0) throw new Error(`role not created: ${JSON.stringify(r.json)}`);
+  return { roleAccount: r.json.data.roleAccount, sign: r.json.data.sign };
+}
+
+export function login(c: Client, userId: string, auth: Auth, extra: Record<string, string | number> = {}) {
+  return c.post(
+    `${ACC}doPlayerLogin?`,
+    {
+      userId,
+      serverId: 3,
+      nickName: "勇敢的小火龙",
+      roleAccount: auth.roleAccount,
+      source: "用户主动登录",
+      loginWay: 0,
+      version: "1.3",
+      smPrizeFlg: 1,
+      age: 0,
+      ...extra,
+    },
+    auth,
+  );
+}
