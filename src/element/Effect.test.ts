@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../../tests/support/harness";
-import { ArmaturePlayer, Director, LogSink, type Node } from "../engine";
+import { ArmaturePlayer, Director, LogSink, Node } from "../engine";
 import { PlayerData } from "../data/PlayerData";
 import { GConst } from "../game/core/GConst";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
@@ -221,5 +221,29 @@ describe("the Effect object", () => {
     eff.callLogic();
     expect(done).toBe(0);
     expect(eff.callLogicMid()).toBe(0);
+  });
+});
+
+describe("an effect whose node is gone", () => {
+  it.each([
+    ["its parent is destroyed", (n: Node) => n.parent!.destroy()],
+    ["an ancestor is destroyed", (n: Node) => n.parent!.parent!.destroy()],
+    ["it is taken off its parent", (n: Node) => n.removeFromParent()],
+  ])("ends and calls back once when %s", (_why, drop) => {
+    const holder = new Node("holder");
+    const inner = new Node("inner");
+    holder.addChild(inner);
+    layer().addChild(holder);
+    let done = 0;
+    GSceneUtil.addEffect(inner, GConst.EFF_SKILL, 0, 0, "50002s", () => done++);
+    h.frame();
+    const eff = GSceneUtil.gameEffect.at(-1)!;
+    expect(eff.isShow()).toBe(true);
+    drop(eff.getPerfab()!);
+    GSceneUtil.updateEffect();
+    GSceneUtil.updateEffect();
+    expect(eff.isShow()).toBe(false);
+    expect(done).toBe(1);
+    expect(GSceneUtil.gameEffect).not.toContain(eff);
   });
 });

@@ -237,11 +237,16 @@ export class Effect {
     }
   }
 
-  /** Once a frame from the effect list: a node that lost its parent ends the effect. */
+  /**
+   * Once a frame from the effect list. A node that lost its parent, or whose parent (or any ancestor, which
+   * destroys the node with it) was destroyed, is gone: the effect ends the way it ends on its own, so a
+   * caller waiting on a skill or a countdown is called back and never waits for ever.
+   */
   updateEffect(): void {
     if (!this.shown) return;
-    if (this.node?.parent) this.frames++;
-    else this.shown = false;
+    const node = this.node;
+    if (node?.isValid && node.parent?.isValid) this.frames++;
+    else this.finish();
   }
 
   isShow(): boolean {
