@@ -1,11 +1,9 @@
 import { App } from "../../engine/Bridge";
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui";
 import { TransData } from "../../data/TransData";
-import { GKey } from "../shell/GKey";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { addBox, addText } from "../shell/UiKit";
 
@@ -14,24 +12,19 @@ export const BLACK_EXIT_TEXT = "按返回键退出游戏";
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
 /** The dead end of a banned account: the server's message and the account; Return ends the game. */
-export class BLACK extends Component {
+export class BLACK extends Screen {
   static override compName = "BLACK";
   debuglog: Label | null = null;
 
   override start(): void {
     const err = TransData.errorLog;
     if (this.debuglog) this.debuglog.string = text(err?.log) + "\n\n" + text(err?.userId);
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
   }
 
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+  protected keyPlan(): KeyPlan {
+    return { alert: false, views: [{ keys: { return: () => App.exit() } }] };
   }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GKey.isReturn()) App.exit();
-  };
 }
 
 export function buildBlackScene(root: Node): BLACK {

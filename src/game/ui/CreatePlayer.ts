@@ -1,16 +1,15 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { type NameOffer, TransData } from "../../data/TransData";
+import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GConst } from "../core/GConst";
-import { GKey } from "../shell/GKey";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addGroup, addText, FOCUS_COLOR } from "../shell/UiKit";
 
 export const CREATE_PLAYER_PATH = "/prefab/dialog/CreatePlayer";
@@ -27,25 +26,13 @@ export const TEXT_HOLD_OVER = "等候超时，请重新随机昵称";
 /** A refusal that came without its reason. */
 export const TEXT_CREATE_REFUSED = "创建角色失败，请重试~";
 
-/** Items: 0 dice, 1 and 2 the figures, 3 create. */
-type Dir = "up" | "down" | "left" | "right";
+/** Items: 0 dice, 1 and 2 the figures, 3 create; moves not written stay put. */
+const CREATE_MOVES: TableZone["moves"] = (item) =>
+  [{ down: 1 }, { up: 0, down: 3, right: 2 }, { up: 0, down: 3, left: 1 }, { up: 1 }][item];
 
-/** Where an arrow leads from an item; unlisted moves stay put. */
+/** Where an arrow leads from an item. */
 export function createMove(select: number, dir: Dir): number {
-  switch (dir) {
-    case "up":
-      if (select === 1 || select === 2) return 0;
-      if (select === 3) return 1;
-      return select;
-    case "down":
-      if (select === 1 || select === 2) return 3;
-      if (select === 0) return 1;
-      return select;
-    case "left":
-      return select === 2 ? 1 : select;
-    case "right":
-      return select === 1 ? 2 : select;
-  }
+  return stepIn({ kind: "table", size: 4, moves: CREATE_MOVES }, select, dir);
 }
 
 interface CreateReply {
@@ -58,12 +45,11 @@ interface CreateReply {
  * Role creation: a server-held random nickname (the dice), one of two figures, and the create button.
  * Names cannot be typed; a drawn name is held for `lockTime` seconds.
  */
-export class CreatePlayer extends Component {
+export class CreatePlayer extends Screen {
   static override compName = "CreatePlayer";
   effect: Node | null = null;
   midtip: Node | null = null;
 
-  select = 0;
   actor = 0;
   /** The hold on the current name has run out. */
   isDelay = false;
@@ -80,10 +66,30 @@ export class CreatePlayer extends Component {
   button: Node[] = [];
   effnode!: Node;
 
+  override focus = new FocusMap(
+    {
+      items: {
+        kind: "table",
+        size: 4,
+        moves: CREATE_MOVES,
+        mark: { draw: (e, on) => this.drawItem(e, on) },
+      },
+    },
+    { zone: "items" },
+  );
+
+  get select(): number {
+    return this.focus.cell();
+  }
+
+  set select(item: number) {
+    this.focus.focus("items", item);
+  }
+
   dialogInit(okCallback: () => void, backCallback?: () => void): void {
     this.okCallback = okCallback;
     this.backCallback = backCallback ?? null;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.select = 0;
     this.draw();
     this.userName.string = PlayerData.nickName;
@@ -96,10 +102,6 @@ export class CreatePlayer extends Component {
     TransData.loadNamePool(() => {
       if (this.isValid) this.randomName();
     });
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   override update(dt: number): void {
@@ -155,7 +157,7 @@ export class CreatePlayer extends Component {
       return;
     }
     // No second press while the creation is under way.
-    Input.off(this.onKeyDown, this);
+    this.closeKeys();
     this.creating = true;
     const record = PlayerData.getPlayerInfoJs();
     HttpHelper.httpPost(
@@ -183,18 +185,21 @@ export class CreatePlayer extends Component {
         this.effectTip(msg !== "" ? msg : TEXT_CREATE_REFUSED);
         // Refused: the player must be able to draw another name or leave.
         this.creating = false;
-        Input.on(this.onKeyDown, this);
+        this.openKeys();
       },
     );
   }
 
+  /** Item e is drawn by its plain picture 2e or its selected one 2e + 1. */
+  private drawItem(e: number, on: boolean): void {
+    const plain = this.button[2 * e];
+    const chosen = this.button[2 * e + 1];
+    if (plain) plain.active = !on;
+    if (chosen) chosen.active = on;
+  }
+
   draw(): void {
-    for (let e = 0; e < 4; e++) {
-      const plain = this.button[2 * e];
-      const chosen = this.button[2 * e + 1];
-      if (plain) plain.active = this.select !== e;
-      if (chosen) chosen.active = this.select === e;
-    }
+    this.focus.redraw();
     // The check mark follows the chosen figure on both of its pictures.
     for (const fig of [1, 2]) {
       const on = this.actor === fig - 1;
@@ -205,35 +210,19 @@ export class CreatePlayer extends Component {
     }
   }
 
-  private arrow(): Dir | null {
-    if (GKey.isUp()) return "up";
-    if (GKey.isDown()) return "down";
-    if (GKey.isLeft()) return "left";
-    if (GKey.isRight()) return "right";
-    return null;
-  }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    const dir = this.arrow();
-    if (dir) {
-      this.select = createMove(this.select, dir);
-      this.draw();
-      return;
-    }
-    if (GKey.isOK()) {
+  protected keyPlan(): KeyPlan {
+    const ok = (): void => {
       if (this.select === 0) this.randomName();
       else if (this.select === 1) this.chooseFigure(0);
       else if (this.select === 2) this.chooseFigure(1);
       else this.create();
-      return;
-    }
-    if (GKey.isReturn()) {
+    };
+    const back = (): void => {
       this.backCallback?.();
-      Input.off(this.onKeyDown, this);
-    }
-  };
+      this.closeKeys();
+    };
+    return { views: [{ keys: { up: "move", down: "move", left: "move", right: "move", ok, return: back } }] };
+  }
 }
 
 const PANEL = { r: 30, g: 36, b: 64 };

@@ -1,36 +1,42 @@
-import { Component, Director, Input, type KeyEvent, Label, Node, Sprite } from "../../engine";
+import { Director, Label, Node, Sprite } from "../../engine";
 import { TipManager } from "../../element/TipManager";
-import { GKey } from "../shell/GKey";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type KeyPlan, Screen } from "../shell/Screen";
 
 
 const STEP = 40;
 
 /** A small check screen for the renderer and keys: a box that moves with the arrows. */
-class KeyCheck extends Component {
+class KeyCheck extends Screen {
   static override compName = "KeyCheck";
   box!: Node;
   override onLoad(): void {
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
   }
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (GKey.isOK()) {
-      GSceneUtil.showAlertMes("这是一条提示信息，按确定关闭");
-      return;
-    }
-    if (GKey.isMenu()) {
-      TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, "获得：金币×1000");
-      return;
-    }
-    if (e.keyCode === 37) this.box.x -= STEP;
-    if (e.keyCode === 39) this.box.x += STEP;
-    if (e.keyCode === 38) this.box.y += STEP;
-    if (e.keyCode === 40) this.box.y -= STEP;
-    this.box.revision++;
-  };
+
+  protected keyPlan(): KeyPlan {
+    const shift = (dx: number, dy: number) => (): void => {
+      this.box.x += dx;
+      this.box.y += dy;
+      this.box.revision++;
+    };
+    return {
+      views: [
+        {
+          keys: {
+            ok: () => GSceneUtil.showAlertMes("这是一条提示信息，按确定关闭"),
+            menu: () =>
+              TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, "获得：金币×1000"),
+            left: shift(-STEP, 0),
+            right: shift(STEP, 0),
+            up: shift(0, STEP),
+            down: shift(0, -STEP),
+          },
+        },
+      ],
+    };
+  }
 }
 
 export function registerDevScenes(): void {

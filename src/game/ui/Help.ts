@@ -1,13 +1,11 @@
 import { App } from "../../engine/Bridge";
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui";
 import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
-import { GKey } from "../shell/GKey";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { addBox, addText } from "../shell/UiKit";
 
@@ -17,28 +15,25 @@ export const HELP_TEXT = "您的网络连接异常，请检查 按返回键退�
  * The dead end of a lost network (or of a broken privileges record, whose keys it then shows);
  * Return ends the game.
  */
-export class HELP extends Component {
+export class HELP extends Screen {
   static override compName = "HELP";
   help: Label | null = null;
 
   override start(): void {
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     if (TransData.giftPage === 1 && this.help) {
       const record = (RmbProp as { rmbPropData?: unknown }).rmbPropData;
       this.help.string = JSON.stringify(record ?? null);
     }
   }
 
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+  protected keyPlan(): KeyPlan {
+    const leave = (): void => {
+      log("网络异常退出");
+      App.exit();
+    };
+    return { alert: false, views: [{ keys: { return: leave } }] };
   }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (!GKey.isReturn()) return;
-    log("网络异常退出");
-    App.exit();
-  };
 }
 
 export function buildHelpScene(root: Node): HELP {

@@ -1,14 +1,12 @@
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { TransData } from "../../data/TransData";
 import { MapData } from "../../modes/MapData";
 import { DIALOG_PREFAB_DIR } from "../shell/DialogHost";
-import { GKey } from "../shell/GKey";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -53,7 +51,7 @@ export const MENU_SCENES: Readonly<Record<string, string>> = {
 export const notOpenText = (feature: string): string => feature + "功能尚未开放";
 
 /** A dialog that is not built yet. */
-export class PlaceholderDialog extends Component {
+export class PlaceholderDialog extends Screen {
   effect: Node | null = null;
   midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
@@ -66,22 +64,17 @@ export class PlaceholderDialog extends Component {
 
   dialogInit(close: () => void): void {
     this.close = close;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
   }
 
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+  protected keyPlan(): KeyPlan {
+    const back = (): void => {
+      const close = this.close;
+      this.close = null;
+      this.closeWith(close);
+    };
+    return { views: [{ keys: { return: back } }] };
   }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (!GKey.isReturn()) return;
-    Input.off(this.onKeyDown, this);
-    const close = this.close;
-    this.close = null;
-    close?.();
-  };
 }
 
 function dialogClass(name: string): typeof PlaceholderDialog {
@@ -99,18 +92,14 @@ function buildPanel(root: Node, feature: string): void {
 }
 
 /** A play scene that is not built yet: it keeps the game-wide tick running and goes back to the Menu. */
-export class PLACEHOLDER extends Component {
+export class PLACEHOLDER extends Screen {
   static override compName = "PLACEHOLDER";
   private leaving = false;
 
   override start(): void {
     // Real scenes read the hand-over page once and clear it.
     TransData.giftPage = 0;
-    Input.on(this.onKeyDown, this);
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+    this.openKeys();
   }
 
   override update(dt: number): void {
@@ -120,13 +109,13 @@ export class PLACEHOLDER extends Component {
     MapData.updateAutoFight(dt);
   }
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (!GKey.isReturn() || this.leaving) return;
-    this.leaving = true;
-    GSceneUtil.doLoadSceneWithProgress("Menu");
-  };
+  protected keyPlan(): KeyPlan {
+    const back = (): void => {
+      this.leaving = true;
+      GSceneUtil.doLoadSceneWithProgress("Menu");
+    };
+    return { guard: () => !this.leaving, views: [{ keys: { return: back } }] };
+  }
 }
 
 /** Registers a stand-in for every dialog and scene of the menu that nothing else has registered. */

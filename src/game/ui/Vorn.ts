@@ -1,15 +1,12 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { GKey } from "../shell/GKey";
-import { GSceneUtil } from "../shell/GSceneUtil";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addText } from "../shell/UiKit";
 
 export const VORN_PREFAB = "/prefab/dialog/Vorn";
 
 /** The second channel's notice, shown on that edition's first starts; OK or Return goes on. */
-export class Vorn extends Component {
+export class Vorn extends Screen {
   static override compName = "Vorn";
   logic = 0;
   effect: Node | null = null;
@@ -25,22 +22,17 @@ export class Vorn extends Component {
   dialogInit(close: () => void, after?: unknown): void {
     this.close = close;
     this.after = typeof after === "function" ? (after as () => void) : null;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
   }
 
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+  protected keyPlan(): KeyPlan {
+    const goOn = (): void => {
+      // The next step starts before the notice goes away.
+      this.after?.();
+      this.closeWith(this.close);
+    };
+    return { views: [{ keys: { ok: goOn, return: goOn } }] };
   }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (!GKey.isOK() && !GKey.isReturn()) return;
-    // The next step starts before the notice goes away.
-    this.after?.();
-    Input.off(this.onKeyDown, this);
-    this.close?.();
-  };
 }
 
 export function registerVornPrefab(): void {

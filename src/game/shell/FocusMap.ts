@@ -1,0 +1,301 @@
+import { drawMark, type FocusMark, moveMark } from "./FocusMark";
+
+/**
+ * Focus as data. A screen declares its zones of cells and how the arrows move between them; the map turns
+ * an arrow into a move, keeps each zone's last cell and scroll row, and draws the focus marks.
+ *
+ * Zone kinds:
+ * - `table`: the moves of each cell written out (the odd layouts: a login screen, the main menu);
+ * - `grid`: cells in rows of `cols`, optionally wrapping inside a row;
+ * - `list`: one row (`axis` "x") or one column ("y"), optionally wrapping.
+ * Each zone may scroll (`rows` shown at once), lead out of its edges into other zones (`exits`), refuse
+ * cells that cannot take the focus now (`usable`) and override single moves (`overrides`).
+ * A further kind (a key-driven virtual list with pooled rows) plugs in through `defineZoneKind`.
+ */
+
+export type Dir = "up" | "down" | "left" | "right";
+export const DIRS: readonly Dir[] = ["up", "down", "left", "right"];
+
+/**
+ * A move inside a zone: a cell, the first usable cell of a list, a cell worked out from the one left, or
+ * null to stay.
+ */
+export type CellMove = number | readonly number[] | ((from: number) => number | readonly number[] | null) | null;
+/** A move into another zone: onto the given cell, else onto the cell it had last. */
+export interface ZoneExit {
+  zone: string;
+  cell?: number | ((from: number) => number);
+}
+export type Move = CellMove | ZoneExit;
+export type Moves = Partial<Record<Dir, Move>>;
+
+type Size = number | (() => number);
+
+interface ZoneBase {
+  size: Size;
+  /** Cells that can take the focus now (shown buttons, filled cells); a move onto another one stays. */
+  usable?: (cell: number) => boolean;
+  /** Moves that win over the zone's own rule; a direction given as null stays. */
+  overrides?: (cell: number) => Moves | undefined;
+  /** Where a move past the zone's edge leads; it stays by default. */
+  exits?: Partial<Record<Dir, ZoneExit>>;
+  mark?: FocusMark;
+  /** The mark stays on the zone's cell while the focus is elsewhere (the open tab of a tab row). */
+  keepMark?: boolean;
+  /** After the focus reached a cell of this zone; `from` is -1 when it came from another zone. */
+  onFocus?: (cell: number, from: number) => void;
+  /** Rows shown at once; once scrolled, the focused row stays on the last row shown. */
+  rows?: number;
+  onScroll?: (top: number) => void;
+}
+
+export interface TableZone extends ZoneBase {
+  kind: "table";
+  /** The moves of a cell; a direction left out leads past the edge (to an exit, or nowhere). */
+  moves: (cell: number) => Moves | undefined;
+}
+
+export interface GridZone extends ZoneBase {
+  kind: "grid";
+  cols: number;
+  /** Left and Right wrap inside the row. */
+  wrap?: boolean;
+  /** Down from a row above a short last row lands on the last cell (else it stays). */
+  downToLast?: boolean;
+}
+
+export interface ListZone extends ZoneBase {
+  kind: "list";
+  axis: "x" | "y";
+  wrap?: boolean;
+}
+
+/** A zone of a kind added with `defineZoneKind`. */
+export interface OtherZone extends ZoneBase {
+  kind: string;
+  [option: string]: unknown;
+}
+
+export type Zone = TableZone | GridZone | ListZone | OtherZone;
+
+/** What a zone kind decides: where an arrow leads inside it (null: past its edge), and its rows. */
+export interface ZoneKind {
+  step(zone: Zone, cell: number, dir: Dir, size: number): Move | undefined;
+  /** The row of a cell, for scrolling; zones without rows answer null. */
+  row?(zone: Zone, cell: number): number | null;
+  /** The first row shown once `cell` has the focus; by default the focused row ends up last shown. */
+  window?(zone: Zone, cell: number, top: number): number;
+}
+
+const kinds = new Map<string, ZoneKind>();
+
+/** Adds a zone kind (its moves and its scrolling); the map handles marks, exits and usable cells. */
+export function defineZoneKind(name: string, kind: ZoneKind): void {
+  kinds.set(name, kind);
+}
+
+const sizeOf = (z: Zone): number => (typeof z.size === "function" ? z.size() : z.size);
+
+defineZoneKind("table", {
+  step: (zone, cell, dir) => {
+    const m = (zone as TableZone).moves(cell);
+    return m && dir in m ? (m[dir] ?? null) : undefined;
+  },
+});
+
+defineZoneKind("grid", {
+  step: (zone, cell, dir, n) => {
+    const g = zone as GridZone;
+    const cols = g.cols;
+    const col = cell % cols;
+    const rowStart = cell - col;
+    switch (dir) {
+      case "left":
+        if (col > 0) return cell - 1;
+        return g.wrap ? Math.min(rowStart + cols - 1, n - 1) : undefined;
+      case "right":
+        if (col < cols - 1 && cell + 1 < n) return cell + 1;
+        return g.wrap ? rowStart : undefined;
+      case "up":
+        return cell - cols >= 0 ? cell - cols : undefined;
+      case "down":
+        if (cell + cols < n) return cell + cols;
+        if (g.downToLast && rowStart + cols < n) return n - 1;
+        return undefined;
+    }
+  },
+  row: (zone, cell) => Math.floor(cell / (zone as GridZone).cols),
+});
+
+defineZoneKind("list", {
+  step: (zone, cell, dir, n) => {
+    const l = zone as ListZone;
+    const back = l.axis === "x" ? "left" : "up";
+    const fwd = l.axis === "x" ? "right" : "down";
+    if (dir === back) return cell > 0 ? cell - 1 : l.wrap ? n - 1 : undefined;
+    if (dir === fwd) return cell < n - 1 ? cell + 1 : l.wrap ? 0 : undefined;
+    return undefined;
+  },
+  row: (zone, cell) => ((zone as ListZone).axis === "y" ? cell : null),
+});
+
+/** Where the focus is: a zone and one of its cells. */
+export interface FocusAt {
+  zone: string;
+  cell: number;
+}
+
+export class FocusMap {
+  private readonly zones: Record<string, Zone>;
+  private current: string;
+  private readonly cells = new Map<string, number>();
+  private readonly tops = new Map<string, number>();
+
+  constructor(zones: Record<string, Zone>, start: { zone: string; cell?: number }) {
+    this.zones = zones;
+    for (const name of Object.keys(zones)) {
+      if (!kinds.has(zones[name].kind)) throw new Error("unknown zone kind " + zones[name].kind);
+      this.cells.set(name, 0);
+      this.tops.set(name, 0);
+    }
+    this.current = start.zone;
+    this.cells.set(start.zone, start.cell ?? 0);
+  }
+
+  /** The zone that has the focus. */
+  get zone(): string {
+    return this.current;
+  }
+
+  /** The focused cell of a zone (its last one when the focus is elsewhere). */
+  cell(zone: string = this.current): number {
+    return this.cells.get(zone) ?? 0;
+  }
+
+  /** The first row a scrolling zone shows. */
+  top(zone: string = this.current): number {
+    return this.tops.get(zone) ?? 0;
+  }
+
+  is(zone: string): boolean {
+    return this.current === zone;
+  }
+
+  /** Where an arrow would lead from a cell, or null when it stays. Nothing changes. */
+  target(dir: Dir, from: FocusAt = { zone: this.current, cell: this.cell() }): FocusAt | null {
+    const z = this.zones[from.zone];
+    if (!z) return null;
+    const n = sizeOf(z);
+    const over = z.overrides?.(from.cell);
+    let move: Move | undefined;
+    if (over && dir in over) move = over[dir] ?? null;
+    else move = kinds.get(z.kind)?.step(z, from.cell, dir, n);
+    if (move === undefined) move = z.exits?.[dir] ?? null;
+    return this.resolve(move, from);
+  }
+
+  private resolve(move: Move, from: FocusAt): FocusAt | null {
+    if (move === null) return null;
+    if (typeof move === "object" && "zone" in move) {
+      const cell = move.cell === undefined ? this.cell(move.zone) : typeof move.cell === "function" ? move.cell(from.cell) : move.cell;
+      return this.usable(move.zone, cell) ? { zone: move.zone, cell } : null;
+    }
+    const picked = typeof move === "function" ? move(from.cell) : move;
+    if (picked === null) return null;
+    const list = typeof picked === "number" ? [picked] : picked;
+    for (const c of list) if (this.usable(from.zone, c)) return { zone: from.zone, cell: c };
+    return null;
+  }
+
+  usable(zone: string, cell: number): boolean {
+    const z = this.zones[zone];
+    if (!z || !Number.isInteger(cell) || cell < 0 || cell >= sizeOf(z)) return false;
+    return z.usable ? z.usable(cell) : true;
+  }
+
+  /** Moves the focus by an arrow; true when it reached another cell. */
+  move(dir: Dir): boolean {
+    const to = this.target(dir);
+    if (!to) return false;
+    this.focus(to.zone, to.cell);
+    return true;
+  }
+
+  /**
+   * Puts the focus on a cell (the zone's last one when none is given): the marks follow, the zone scrolls
+   * to it and hears of it.
+   */
+  focus(zone: string, cell: number = this.cell(zone)): void {
+    const z = this.zones[zone];
+    if (!z) return;
+    const fromZone = this.current;
+    const fromCell = this.cell(fromZone);
+    const before = this.cell(zone);
+    const old = this.zones[fromZone];
+    this.current = zone;
+    this.cells.set(zone, cell);
+    if (fromZone !== zone) {
+      if (old && !old.keepMark) drawMark(old.mark, fromCell, false);
+      if (z.keepMark) moveMark(z.mark, before, cell);
+      else drawMark(z.mark, cell, true);
+    } else moveMark(z.mark, fromCell, cell);
+    this.follow(zone, z, cell);
+    z.onFocus?.(cell, fromZone === zone ? fromCell : -1);
+  }
+
+  /** Sets a zone's cell without moving the focus there (a rebuilt list starts again at its top). */
+  setCell(zone: string, cell: number, top = 0): void {
+    const z = this.zones[zone];
+    if (!z) return;
+    if (this.current === zone) {
+      this.focus(zone, cell);
+      return;
+    }
+    const before = this.cell(zone);
+    this.cells.set(zone, cell);
+    this.tops.set(zone, top);
+    if (z.keepMark) moveMark(z.mark, before, cell);
+  }
+
+  /** Puts a scrolling zone back at its first row (its view was rebuilt). */
+  resetScroll(zone: string): void {
+    this.tops.set(zone, 0);
+  }
+
+  private follow(name: string, z: Zone, cell: number): void {
+    if (!z.rows) return;
+    const kind = kinds.get(z.kind);
+    const row = kind?.row?.(z, cell);
+    if (row === null || row === undefined) return;
+    const top = this.top(name);
+    const next = kind?.window ? kind.window(z, cell, top) : Math.max(0, row - (z.rows - 1));
+    if (next === top) return;
+    this.tops.set(name, next);
+    z.onScroll?.(next);
+  }
+
+  /** Draws every zone's mark afresh from the focus state (after a view was rebuilt). */
+  redraw(): void {
+    for (const [name, z] of Object.entries(this.zones)) {
+      if (!z.mark || "move" in z.mark) continue;
+      const cell = this.cell(name);
+      const n = sizeOf(z);
+      for (let c = 0; c < n; c++) if (c !== cell) drawMark(z.mark, c, false);
+      drawMark(z.mark, cell, name === this.current || !!z.keepMark);
+    }
+  }
+
+  /** Hides the marks of every zone (the view went away). */
+  hide(zone?: string): void {
+    for (const [name, z] of Object.entries(this.zones)) {
+      if (zone !== undefined && name !== zone) continue;
+      drawMark(z.mark, this.cell(name), false);
+    }
+  }
+}
+
+/** The cell an arrow leads to inside one zone on its own (the same cell when it stays). */
+export function stepIn(zone: Zone, cell: number, dir: Dir): number {
+  const to = new FocusMap({ z: zone }, { zone: "z", cell }).target(dir);
+  return to && to.zone === "z" ? to.cell : cell;
+}
