@@ -1,6 +1,6 @@
 import { Component } from "../../engine/Component";
 import { Input, type KeyEvent } from "../../engine/Input";
-import { type Dir, FocusMap } from "./FocusMap";
+import type { Dir, FocusMap } from "./FocusMap";
 import { GConst } from "../core/GConst";
 import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
