@@ -28,7 +28,7 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const env = setup();
     const auth = newRole(env.c, newAccount(env.c));
     const q = `${AREA}getTaskInfo?roleAccount=${auth.roleAccount}`;
-    expect(env.c.get(q).json.data).toBeNull();
+    expect(env.c.get(q).json.data).toEqual({ taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" });
     const post = (p: Record<string, string>) => env.c.post(`${AREA}updateTaskInfo?`, { roleAccount: auth.roleAccount, ...p }, auth);
     post({ taskInfo: '[{"id":1,"state":1}]', boxInfo: "", liveness: "10", taskValue: '{"sign":1}' });
     post({ taskInfo: "", boxInfo: "", liveness: "", taskValue: '{"sign":2}' });
@@ -36,13 +36,15 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     expect(post({ taskInfo: "{bad", boxInfo: "", liveness: "", taskValue: "" }).json.type).toBe("FAILURE");
   });
 
-  it("answers the mail list with the server clock", () => {
+  it("answers the mail list with the server clock; a new role finds its welcome mails", () => {
     const env = setup();
     const user = newAccount(env.c);
     const auth = newRole(env.c, user);
     expect(login(env.c, user, auth).json.type).toBe("SUCCESS");
     const r = env.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data;
-    expect(r.list).toEqual([]);
+    expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual(["每日任务开放", "欢迎来到精灵大冒险"]);
+    expect(r.list[1]).toMatchObject({ mailModel: 0, isRead: 0, isAttachGet: 0, mailSender: "精灵管家" });
+    expect(r.list[1].mailContent).toContain("见面礼");
     expect(r.systime).toBeGreaterThan(0);
   });
 });

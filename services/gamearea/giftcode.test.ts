@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { AREA, newAccount, newRole, setup, withoutWelcome } from "../../tests/support/servicesSupport";
 import { GIFT_CODE_MAX_TRIES, GIFT_CODE_MIN_GAP_MS } from "./giftcode";
 
 function rig() {
@@ -13,7 +13,7 @@ function rig() {
     now += ms;
     t.setNow(now);
   };
-  const mails = () => t.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list;
+  const mails = () => withoutWelcome(t.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
   return { ...t, auth, redeem, later, mails };
 }
 

@@ -42,6 +42,29 @@ export function addMail(store: Store, roleAccount: string, mail: NewMail, nowMs:
   );
 }
 
+/** The mails a new role finds in its box. */
+export const WELCOME_MAILS: readonly NewMail[] = [
+  {
+    title: "欢迎来到精灵大冒险",
+    sender: "精灵管家",
+    text: "亲爱的训练师，欢迎加入冒险！送上一份见面礼，祝旅途愉快。",
+    props: [
+      { gameMpId: 2, gameMpCount: 100 },
+      { gameMpId: 1, gameMpCount: 10000 },
+    ],
+  },
+  {
+    title: "每日任务开放",
+    sender: "系统",
+    text: "完成每日任务可获得活跃度，活跃度达到要求即可开启宝箱。",
+  },
+];
+
+/** Gives a new role its welcome mails. */
+export function addWelcomeMails(store: Store, roleAccount: string, nowMs: number): void {
+  for (const mail of WELCOME_MAILS) addMail(store, roleAccount, mail, nowMs);
+}
+
 interface MailRow {
   mail_id: number;
   title: string;
@@ -69,7 +92,8 @@ const getMailList: Route = {
         mailUserId: r.mail_id,
         mailTitle: r.title,
         mailSender: r.sender,
-        mailText: r.text,
+        mailContent: r.text,
+        mailModel: 0,
         mailType: r.mail_type,
         propList: JSON.parse(r.props),
         isRead: r.is_read,

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup, withoutWelcome } from "../../tests/support/servicesSupport";
 import { type ChargePointSeed, RMB_PROP_KEYS, REISSUE_AFTER_MS } from "./privileges";
 
 const seed = (path: string) =>
@@ -47,7 +47,7 @@ function order(
   ).json;
 }
 
-const mails = () => c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list;
+const mails = () => withoutWelcome(c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
 const nowUnix = () => env.s.dev.serverNow() / 1000;
 
 beforeEach(() => {
@@ -165,7 +165,7 @@ describe("orders", () => {
     const list = mails();
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ mailType: 6, propList: JSON.parse(tools) });
-    expect(String(list[0].mailText ?? list[0].mailContent).slice(-6)).toBe("003000");
+    expect(String(list[0].mailContent).slice(-6)).toBe("003000");
     // The record arriving late finds the order delivered; the sums hold it once.
     expect(order(0, "E1", 10001, 3000)).toMatchObject({ type: "FAILURE", msg: "订单已通过邮件补发" });
     expect(order(2, "E3", 10001, 3000).data.code).toBe(0);

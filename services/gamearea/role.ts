@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { requireAccount } from "../account";
 import { Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
 import { hashSign, newSign, nextNumber, roleOfAccount } from "../roles";
+import { addWelcomeMails } from "./mail";
 import {
   checkFields,
   checkNickName,
@@ -108,6 +109,7 @@ const createGameRole: Route = {
       ctx.serverId,
     );
     ctx.store.run(`DELETE FROM name_locks WHERE nick_name = ?`, nickName);
+    addWelcomeMails(ctx.store, roleAccount, ctx.clock.nowMs());
     return reply.ok({ code: 0, roleAccount, sign });
   },
 };

@@ -30,7 +30,8 @@ const getTaskInfo: Route = {
       `SELECT task_info, box_info, liveness, task_value FROM role_tasks WHERE role_account = ?`,
       role.role_account,
     );
-    if (!row) return reply.ok(null);
+    // a role without progress: the client builds it from the tables and sends it whole
+    if (!row) return reply.ok({ taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" });
     return reply.ok({
       taskInfo: row.task_info,
       boxInfo: row.box_info,

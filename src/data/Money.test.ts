@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import { TaskData } from "../events/TaskData";
+import { TaskData, type TaskValue } from "../events/TaskData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
@@ -60,7 +60,7 @@ beforeEach(() => {
   );
   WorldParam.currentMyStery = 2;
   PlayerData.spriteExp = 77;
-  TaskData.taskValue = { diaCost: 0, coinCost: 0 };
+  TaskData.taskValue = { diaCost: 0, coinCost: 0 } as TaskValue;
 });
 
 describe("after a load", () => {

@@ -35,6 +35,20 @@ describe("the mail poll", () => {
     expect(polls()).toBe(2);
   });
 
+  it("stands still while a dialog is open, however long, and fires on the first tick after", () => {
+    WorldParam.emailTimeOff = 30;
+    for (let i = 0; i < 20; i++) MyEmail.updateEmailData(1);
+    GSceneUtil.showDialog = true;
+    for (let i = 0; i < 600; i++) MyEmail.updateEmailData(1);
+    expect(polls()).toBe(0);
+    GSceneUtil.showDialog = false;
+    for (let i = 0; i < 9; i++) MyEmail.updateEmailData(1);
+    expect(polls()).toBe(0);
+    MyEmail.updateEmailData(1);
+    expect(polls()).toBe(1);
+    expect(MyEmail.emailTime).toBe(0);
+  });
+
   it("the list and the server clock come from the reply", () => {
     let ok: boolean | null = null;
     MyEmail.getEmail((r) => (ok = r));
@@ -74,6 +88,32 @@ describe("checkAdultPlay", () => {
     expect(GUserData.mustExitGame).toBe(true);
     expect(GSceneUtil.showAlert).toBe(true);
     expect(polls()).toBe(0);
+  });
+
+  it.each<[string, number, number, string[], number, boolean]>([
+    ["16, inside the window at its last second", 16, 10, ["08:00:00~21:59:59"], 21 * 3600 + 59 * 60 + 59, true],
+    ["16, from 22:00:00", 16, 10, ["08:00:00~21:59:59"], 22 * 3600, false],
+    ["16, an empty window list after the tutorial", 16, 9, [], 12 * 3600, false],
+    ["16, an empty window list during the tutorial", 16, 8, [], 12 * 3600, true],
+    ["0 (no verified age)", 0, 10, [], 12 * 3600, true],
+    ["18", 18, 10, [], 12 * 3600, true],
+  ])("age %s", (_what, age, teach, windows, now, plays) => {
+    GNet.age = age;
+    PlayerData.teach = teach;
+    GUserData.playTimeArray = windows;
+    WorldParam.hmsSeconds = now;
+    expect(MyEmail.checkAdultPlay()).toBe(plays);
+    expect(GUserData.mustExitGame).toBe(!plays);
+  });
+
+  it("after the exit notice later fetches go out and show no second notice", () => {
+    WorldParam.hmsSeconds = 12 * 3600;
+    expect(MyEmail.checkAdultPlay()).toBe(false);
+    GSceneUtil.closeAlert();
+    GSceneUtil.showAlert = false;
+    MyEmail.getEmail();
+    expect(polls()).toBe(1);
+    expect(GSceneUtil.showAlert).toBe(false);
   });
 
   it.each([

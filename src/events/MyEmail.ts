@@ -36,8 +36,8 @@ export function inPlayWindow(window: string, secondsOfDay: number): boolean {
 function startState() {
   return {
     emailData: [] as MailRecord[],
-    /** Seconds of play since the last poll. */
-    pollTime: 0,
+    /** Seconds of play without a dialog since the last poll. */
+    emailTime: 0,
   };
 }
 
@@ -78,12 +78,16 @@ export const MyEmail = {
     );
   },
 
-  /** The game-wide tick's mail poll, every `emailTimeOff` seconds of play (at least once a second). */
+  /**
+   * The game-wide tick's mail poll, every `emailTimeOff` seconds of play (at least once a second). The
+   * timer stands still while a dialog is open.
+   */
   updateEmailData(dt: number): void {
-    MyEmail.pollTime += dt;
+    if (GSceneUtil.showDialog) return;
+    MyEmail.emailTime += dt;
     const every = Math.max(MAIL_POLL_MIN_SECONDS, Number(WorldParam.emailTimeOff) || 0);
-    if (MyEmail.pollTime < every) return;
-    MyEmail.pollTime = 0;
+    if (MyEmail.emailTime < every) return;
+    MyEmail.emailTime = 0;
     MyEmail.getEmail();
   },
 

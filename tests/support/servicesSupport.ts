@@ -1,5 +1,6 @@
 import { TEAM_KEYS } from "../../services/gamearea/playerRecord";
 import { createServices, type Services, type ServicesOptions } from "../../services/handler";
+import { WELCOME_MAILS } from "../../services/gamearea/mail";
 
 /** Helpers for the services' contract tests: requests shaped as the game sends them. */
 
@@ -156,4 +157,9 @@ export function login(c: Client, userId: string, auth: Auth, extra: Record<strin
     },
     auth,
   );
+}
+
+/** A mail list (loose JSON) without the welcome mails every new role gets. */
+export function withoutWelcome(list: any[]): any[] {
+  return list.filter((m) => !WELCOME_MAILS.some((w) => w.title === m.mailTitle));
 }

@@ -8,7 +8,7 @@ import { RmbProp } from "../../data/RmbProp";
 import { SpriteBag } from "../../data/SpriteBag";
 import { BenefitsData } from "../../events/BenefitsData";
 import { SteryData } from "../../events/SteryData";
-import { TaskData } from "../../events/TaskData";
+import { TaskData, type TaskValue } from "../../events/TaskData";
 import { registerGame } from "../boot/Boot";
 import { DataService } from "./DataService";
 import { GNet } from "./GNet";
@@ -74,7 +74,7 @@ describe("loginGame", () => {
     (answers.doPlayerLogin = () => ok({ resetTime: 1800000000, firstLogin, prizeList }));
 
   beforeEach(() => {
-    TaskData.taskValue = { sign: 0 };
+    TaskData.taskValue = { sign: 0 } as TaskValue;
     MyBag.initBag();
     Money.initMoney();
     Money.loadOk = true;

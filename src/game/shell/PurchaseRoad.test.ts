@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createServices, type Services } from "../../../services/handler";
-import { makeClient, newAccount, newRole } from "../../../tests/support/servicesSupport";
+import { makeClient, newAccount, newRole, withoutWelcome } from "../../../tests/support/servicesSupport";
 import { BridgeConfig, PaymentCallbacks } from "../../engine/Bridge";
 import { DeviceClock } from "../../engine/Clock";
 import { HttpRequest, InProcessTransport } from "../../engine/Http";
@@ -62,7 +62,7 @@ function mails(): Array<Record<string, unknown>> {
     headers: {},
     body: "",
   });
-  return JSON.parse(String(r.body)).data.list;
+  return withoutWelcome(JSON.parse(String(r.body)).data.list);
 }
 
 beforeEach(() => {
