@@ -99,7 +99,7 @@ function parsePart<T>(raw: unknown): T | null {
   }
 }
 
-const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+const own = (o: object, k: string): boolean => Object.getOwnPropertyDescriptor(o, k) !== undefined;
 
 const num = (v: unknown): number => {
   const n = Number(v);
