@@ -4,6 +4,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { GSceneUtil } from "./GSceneUtil";
+import { dialogOf } from "./Registry";
 
 export const DIALOG_PREFAB_DIR = "/prefab/dialog/";
 
@@ -109,7 +110,7 @@ export function createDialogHost(options: DialogHostOptions): DialogHost {
       if (!hostAlive()) return;
       const layer = layerOf();
       const node = !err && prefab && layer ? instantiate(prefab) : null;
-      const comp = node ? (node.getComponent(name) as unknown as PrefabDialog | null) : null;
+      const comp = dialogOf(node, name);
       if (!node || !comp || !layer) {
         log("未获取到dialog", name);
         node?.destroy();

@@ -234,12 +234,13 @@ export class FocusMap {
     const old = this.zones[fromZone];
     this.current = zone;
     this.cells.set(zone, cell);
+    // The scroll first, so that a mark placed by row stands on the row now shown.
+    this.follow(zone, z, cell);
     if (fromZone !== zone) {
       if (old && !old.keepMark) drawMark(old.mark, fromCell, false);
       if (z.keepMark) moveMark(z.mark, before, cell);
       else drawMark(z.mark, cell, true);
     } else moveMark(z.mark, fromCell, cell);
-    this.follow(zone, z, cell);
     z.onFocus?.(cell, fromZone === zone ? fromCell : -1);
   }
 

@@ -1,8 +1,6 @@
 import { App } from "../../engine/Bridge";
 import { DeviceClock } from "../../engine/Clock";
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { type Color, Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -17,14 +15,16 @@ import { DataServiceForGateWay } from "../net/DataService";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GameMapping } from "../net/GameMapping";
 import { GConst } from "../core/GConst";
-import { GKey } from "../shell/GKey";
+import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../net/GUserData";
 import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, leftServer } from "./leftServer";
+import { componentOf } from "../shell/Registry";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -61,26 +61,24 @@ const LOADING_HOLD_MS = 5000;
 
 export const CREATE_PLAYER_PREFAB = "/prefab/dialog/CreatePlayer";
 
-type Dir = "left" | "right" | "up" | "down";
+/**
+ * The main screen's seven controls: 0 start, 1 QR, 2 notice, 3 age, 4 server, 5 tick, 6 agreement; the
+ * four buttons of the bottom row lead up to the server button and down to the tick.
+ */
+const SIGN_MOVES: TableZone["moves"] = (c) =>
+  [
+    { left: 0, right: 1, up: 4, down: 5 },
+    { left: 0, right: 2, up: 4, down: 5 },
+    { left: 1, right: 3, up: 4, down: 5 },
+    { left: 2, up: 4, down: 5 },
+    { left: 0, up: 0, down: 0 },
+    { left: 4, right: 6, up: 0 },
+    { left: 5, up: 0 },
+  ][c];
 
-/** The main screen's focus moves between its seven controls (start, QR, notice, age, server, tick, agreement). */
+/** Where an arrow leads on the main screen. */
 export function signMove(select: number, dir: Dir): number {
-  switch (dir) {
-    case "left":
-      if (select === 4) return 0;
-      if (select === 6) return 5;
-      return Math.max(0, select - 1);
-    case "right":
-      if (select >= 0 && select <= 2) return select + 1;
-      if (select === 5) return 6;
-      return select;
-    case "up":
-      return select >= 0 && select <= 3 ? 4 : 0;
-    case "down":
-      if (select === 4) return 0;
-      if (select >= 0 && select <= 3) return 5;
-      return select;
-  }
+  return stepIn({ kind: "table", size: 7, moves: SIGN_MOVES }, select, dir);
 }
 
 const asServers = (v: unknown): ServerRecord[] =>
@@ -131,7 +129,7 @@ export interface SignView {
  * The login screen: account and WeChat marks, the last server, the server panel, the agreement and
  * age windows, the WeChat binding QR, the notice, the start checks and the road to the role.
  */
-export class SIGN extends Component {
+export class SIGN extends Screen {
   static override compName = "SIGN";
   v!: SignView;
   effect: Node | null = null;
@@ -140,11 +138,8 @@ export class SIGN extends Component {
   cando = false;
   checkAdult = false;
   vorn = 0;
-  select = 0;
-  serverSel = 0;
-  rightSel = 0;
-  serverState = 0;
-  topSel = false;
+  /** The server list has not come yet: no control has the focus. */
+  private noFocus = false;
   checkCode = false;
   checkTime = 0;
   userInfo = "";
@@ -155,14 +150,91 @@ export class SIGN extends Component {
   cList: ServerRecord[] | null = null;
   lastChoise: ServerRecord | null = null;
   curState = -1;
-  agreement_select = -1;
   agreement_up_down_select = -1;
   agreement_height = -1;
   agreement_read_ok = false;
   isLoading = false;
-  /** Rows the left list is scrolled by. */
-  listScroll = 0;
   host!: DialogHost;
+
+  override focus = new FocusMap(
+    {
+      main: { kind: "table", size: 7, moves: SIGN_MOVES, keepMark: true, mark: { toggle: (c) => this.v?.highlights[c] } },
+      // the server panel: the top line (the chosen server), the grid of one group's servers, the group list
+      top: {
+        kind: "table",
+        size: 1,
+        usable: () => !!this.lastChoise,
+        moves: () => ({ down: { zone: "grid" }, left: null, right: null, up: null }),
+        mark: { frame: () => this.v?.gridFrame, at: () => this.topBox() },
+      },
+      grid: {
+        kind: "grid",
+        size: GRID_CELLS,
+        cols: 2,
+        // An empty group still takes the focus on its first cell.
+        usable: (c) => c === 0 || c < this.groupOf(this.serverSel).length,
+        exits: { up: { zone: "top", cell: 0 }, left: { zone: "list" } },
+        mark: { frame: () => this.v?.gridFrame, at: (c) => this.cellBox(c) },
+      },
+      list: {
+        kind: "list",
+        axis: "y",
+        size: () => (this.sList?.length ?? 0) + 1,
+        rows: LIST_ROWS,
+        onScroll: (top) => this.scrollList(top),
+        onFocus: () => this.fillGrid(),
+        exits: { right: { zone: "grid", cell: 0 } },
+        mark: { frame: () => this.v?.listFrame, at: (c) => this.listBox(c) },
+      },
+      agree: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        mark: { toggle: (c) => (c === 0 ? this.v?.agreeMark : this.v?.disagreeMark) },
+      },
+    },
+    { zone: "main" },
+  );
+
+  /** The focused control of the main screen; -1 while the server list has not come. */
+  get select(): number {
+    return this.noFocus ? -1 : this.focus.cell("main");
+  }
+
+  set select(c: number) {
+    this.noFocus = c === -1;
+    if (this.noFocus) this.focus.hide("main");
+    else this.focus.setCell("main", c);
+  }
+
+  /** The group of the left list whose servers the grid shows. */
+  get serverSel(): number {
+    return this.focus.cell("list");
+  }
+
+  get rightSel(): number {
+    return this.focus.cell("grid");
+  }
+
+  get topSel(): boolean {
+    return this.focus.is("top");
+  }
+
+  /** 1 while the left list has the focus, 0 on the grid. */
+  get serverState(): number {
+    return this.focus.is("list") ? 1 : 0;
+  }
+
+  /** Rows the left list is scrolled by. */
+  get listScroll(): number {
+    return this.focus.top("list");
+  }
+
+  /** 0 agree, 1 disagree; -1 before the window first opened. */
+  get agreement_select(): number {
+    return this.agreementOpened ? this.focus.cell("agree") : -1;
+  }
+  private agreementOpened = false;
 
   override onLoad(): void {
     this.host = createDialogHost({ owner: this, logicViaInit: true, stackOnJump: true });
@@ -188,11 +260,7 @@ export class SIGN extends Component {
 
   override start(): void {
     this.v.startgame.active = GNet.wechat !== "";
-    Input.on(this.onKeyDown, this);
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+    this.openKeys();
   }
 
   /** The static rule tables, read afresh at every visit; nothing waits for them. */
@@ -325,58 +393,48 @@ export class SIGN extends Component {
 
   // ---- keys ----
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    // An open dialog routes the keys itself, alerts included.
-    if (GSceneUtil.showDialog) return;
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (!this.cando || this.isLoading || this.select === -1) return;
-    if (this.v.qrPanel.active) {
-      if (GKey.isReturn()) this.hideQr();
-      return;
-    }
-    if (this.v.serverPanel.active) {
-      this.panelKeys();
-      return;
-    }
-    if (this.curState === 0) {
-      this.agreementKeys();
-      return;
-    }
-    if (this.curState === 1) {
-      this.ageKeys();
-      return;
-    }
-    this.mainKeys();
-  };
-
-  private arrow(): Dir | null {
-    if (GKey.isLeft()) return "left";
-    if (GKey.isRight()) return "right";
-    if (GKey.isUp()) return "up";
-    if (GKey.isDown()) return "down";
-    return null;
-  }
-
-  mainKeys(): void {
-    const dir = this.arrow();
-    if (dir) {
-      this.select = signMove(this.select, dir);
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.drawSelect();
-      return;
-    }
-    if (GKey.isOK()) {
-      this.pressControl(this.select);
-      return;
-    }
-    if (GKey.isReturn()) {
-      GSceneUtil.showAlertTip(
-        "是否退出游戏？",
-        () => App.exit(),
-        () => {},
-      );
-    }
+  protected keyPlan(): KeyPlan {
+    const panelOpen = () => this.v.serverPanel.active;
+    const hidePanel = () => this.hideServerPanel();
+    return {
+      host: true,
+      guard: () => this.cando && !this.isLoading && this.select !== -1,
+      views: [
+        { when: () => this.v.qrPanel.active, keys: { return: () => this.hideQr() } },
+        { when: panelOpen, zone: "list", keys: { return: hidePanel, right: "move", ok: () => this.focus.focus("grid", 0), down: "move", up: "move" } },
+        {
+          when: panelOpen,
+          keys: { return: hidePanel, left: "move", right: "move", down: "move", up: "move", ok: () => this.chooseServer() },
+        },
+        {
+          when: () => this.curState === 0,
+          sound: true,
+          keys: {
+            left: "move",
+            right: "move",
+            up: () => this.pageAgreement(-1),
+            down: () => this.pageAgreement(1),
+            ok: () => this.agreementOk(),
+            return: () => this.declineAgreement(),
+          },
+        },
+        {
+          when: () => this.curState === 1,
+          keys: { up: () => this.pageAge(-1), down: () => this.pageAge(1), ok: () => this.closeAge(), return: () => this.closeAge() },
+        },
+        {
+          sound: true,
+          keys: {
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
+            ok: () => this.pressControl(this.select),
+            return: () => GSceneUtil.showAlertTip("是否退出游戏？", () => App.exit(), () => {}),
+          },
+        },
+      ],
+    };
   }
 
   pressControl(select: number): void {
@@ -407,9 +465,8 @@ export class SIGN extends Component {
   }
 
   drawSelect(): void {
-    this.v.highlights.forEach((h, i) => {
-      h.active = i === this.select;
-    });
+    if (this.noFocus) this.focus.hide("main");
+    else this.focus.redraw();
   }
 
   drawTick(): void {
@@ -430,7 +487,6 @@ export class SIGN extends Component {
     }
     if (!GUserData.agree) {
       this.select = 5;
-      this.drawSelect();
       this.tip("请先阅读并同意《用户协议&隐私条款》");
       return;
     }
@@ -481,9 +537,7 @@ export class SIGN extends Component {
     Resources.load(CREATE_PLAYER_PREFAB, "prefab", (err, prefab) => {
       if (!this.isValid) return;
       const node = !err && prefab ? instantiate(prefab) : null;
-      const comp = node?.getComponent("CreatePlayer") as unknown as {
-        dialogInit(enter: () => void, close: () => void): void;
-      } | null;
+      const comp = componentOf(node, "CreatePlayer");
       if (!node || !comp) {
         log("未获取到dialog");
         node?.destroy();
@@ -602,16 +656,14 @@ export class SIGN extends Component {
     });
   }
 
-  ageKeys(): void {
-    if (GKey.isUp() || GKey.isDown()) {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      if (this.turnPage(GKey.isUp() ? -1 : 1)) this.scrollPage(this.v.ageView);
-      return;
-    }
-    if (GKey.isOK() || GKey.isReturn()) {
-      this.v.ageWindow.active = false;
-      this.curState = -1;
-    }
+  pageAge(step: number): void {
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+    if (this.turnPage(step)) this.scrollPage(this.v.ageView);
+  }
+
+  closeAge(): void {
+    this.v.ageWindow.active = false;
+    this.curState = -1;
   }
 
   /** One page back or on; true when the page changed. Down stops at the last page that holds text. */
@@ -642,7 +694,8 @@ export class SIGN extends Component {
     this.scheduleOnce(() => {
       v.agreementWindow.active = true;
       this.curState = 0;
-      this.agreement_select = 0;
+      this.agreementOpened = true;
+      this.focus.focus("agree", 0);
       this.agreement_up_down_select = 0;
       this.agreement_height = v.agreementText.node.height;
       this.agreement_read_ok = GUserData.agree;
@@ -664,32 +717,22 @@ export class SIGN extends Component {
     }
     v.agreeButton.opacity = this.agreement_read_ok ? 255 : 110;
     v.agreeButton.revision++;
-    v.agreeMark.active = this.agreement_select === 0;
-    v.disagreeMark.active = this.agreement_select === 1;
   }
 
-  agreementKeys(): void {
-    const dir = this.arrow();
-    if (dir) {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      if (dir === "left" && this.agreement_select === 1) this.agreement_select = 0;
-      else if (dir === "right" && this.agreement_select === 0) this.agreement_select = 1;
-      else if (dir === "up" || dir === "down") this.turnPage(dir === "up" ? -1 : 1);
-      this.drawAgreement();
-      return;
-    }
-    if (GKey.isOK()) {
-      if (this.agreement_select === 1) this.declineAgreement();
-      else if (this.agreement_read_ok) this.acceptAgreement();
-      else this.tip("请阅读完用户协议");
-      return;
-    }
-    if (GKey.isReturn()) this.declineAgreement();
+  pageAgreement(step: number): void {
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+    this.turnPage(step);
+    this.drawAgreement();
+  }
+
+  agreementOk(): void {
+    if (this.agreement_select === 1) this.declineAgreement();
+    else if (this.agreement_read_ok) this.acceptAgreement();
+    else this.tip("请阅读完用户协议");
   }
 
   acceptAgreement(): void {
     this.select = 0;
-    this.drawSelect();
     GUserData.changeAgree(true);
     this.drawTick();
     this.closeAgreement();
@@ -704,6 +747,7 @@ export class SIGN extends Component {
   closeAgreement(): void {
     this.v.agreementWindow.active = false;
     this.curState = -1;
+    this.focus.focus("main");
   }
 
   // ---- server panel ----
@@ -716,9 +760,6 @@ export class SIGN extends Component {
 
   openServerPanel(): void {
     const v = this.v;
-    this.serverSel = 0;
-    this.rightSel = 0;
-    this.serverState = 0;
     v.serverPanel.active = true;
     // Without a chosen server there is no top line to show or to focus.
     const chosen = this.lastChoise;
@@ -728,25 +769,29 @@ export class SIGN extends Component {
       v.topText.string = "【" + chosen.serverName + " " + chosen.serverShowName + "】 " + GNet.userId;
       v.topStatus.string = st?.word ?? "";
       if (st) setColor(v.topStatus.node, st.color);
-    } else {
-      this.topSel = false;
     }
     this.buildLeftList();
+    this.focus.setCell("list", 0);
+    this.focus.setCell("grid", 0);
     this.fillGrid();
-    this.gridMove(0);
-    // The panel may have been left with the list focused; it reopens on the grid.
-    v.listFrame.active = false;
-    v.gridFrame.active = true;
+    // The panel reopens on the grid (the list may have had the focus), or on the top line it was left on.
+    this.focus.hide("list");
+    this.focus.focus(this.leftOnTop && chosen ? "top" : "grid", 0);
   }
 
+  /** The panel was closed with the top line focused. */
+  private leftOnTop = false;
+
   hideServerPanel(): void {
+    this.leftOnTop = this.focus.is("top");
     this.v.serverPanel.active = false;
+    this.focus.focus("main");
   }
 
   buildLeftList(): void {
     const list = this.v.leftList;
     list.node.destroyAllChildren();
-    this.listScroll = 0;
+    this.focus.resetScroll("list");
     list.paddingTop = LIST_TOP_MARGIN;
     const prefab = Resources.getPrefab(LEFTSERVER_PREFAB);
     if (!prefab) {
@@ -785,94 +830,29 @@ export class SIGN extends Component {
     });
   }
 
-  panelKeys(): void {
-    if (GKey.isReturn()) {
-      this.hideServerPanel();
-      return;
-    }
-    if (this.serverState === 0) {
-      if (GKey.isLeft()) this.gridMove(-1);
-      else if (GKey.isRight()) this.gridMove(1);
-      else if (GKey.isDown()) this.gridMove(2);
-      else if (GKey.isUp()) this.gridMove(-2);
-      else if (GKey.isOK()) this.chooseServer();
-      return;
-    }
-    if (GKey.isRight() || GKey.isOK()) this.changeFocus();
-    else if (GKey.isDown()) this.listMove(1, true);
-    else if (GKey.isUp()) this.listMove(-1, true);
-  }
-
-  gridMove(e: number): void {
-    const group = this.groupOf(this.serverSel);
-    if (this.rightSel + e >= group.length) {
-      this.topSel = false;
-      e = 0;
-    }
-    if (e === -1) {
-      if (this.rightSel % 2 === 0) {
-        this.changeFocus();
-        return;
-      }
-      this.rightSel -= 1;
-    } else if (e === 1) {
-      if (this.rightSel % 2 === 0) this.rightSel += 1;
-    } else if (e === -2) {
-      if (this.rightSel > 1) this.rightSel -= 2;
-      else if (this.lastChoise) this.topSel = true;
-    } else if (e === 2) {
-      if (this.topSel) this.topSel = false;
-      else if (this.rightSel < 8) this.rightSel += 2;
-    }
-    this.drawGridFrame();
-  }
-
-  drawGridFrame(): void {
+  /** Where the frame stands on the top line and on a cell of the grid. */
+  topBox(): { x: number; y: number; w: number; h: number } {
     const v = this.v;
-    const f = v.gridFrame;
-    if (this.topSel) {
-      const t = v.topText.node;
-      f.setContentSize(t.width + 40, t.height + 50);
-      f.setPosition(v.topLine.x + t.x, v.topLine.y + t.y);
-    } else {
-      const cell = v.grid[this.rightSel];
-      f.setContentSize(400, 100);
-      f.setPosition(cell.x, cell.y);
-    }
+    const t = v.topText.node;
+    return { x: v.topLine.x + t.x, y: v.topLine.y + t.y, w: t.width + 40, h: t.height + 50 };
   }
 
-  /** Between the left list and the grid; not while the top line has the focus. */
-  changeFocus(): void {
-    if (this.topSel) return;
-    this.serverState = this.serverState === 0 ? 1 : 0;
-    if (this.serverState === 0) {
-      this.v.listFrame.active = false;
-      this.v.gridFrame.active = true;
-      this.rightSel = 0;
-      this.gridMove(0);
-    } else {
-      this.v.gridFrame.active = false;
-      this.v.listFrame.active = true;
-      this.v.listFrame.setContentSize(216, 110);
-      this.listMove(0, false);
-    }
+  cellBox(n: number): { x: number; y: number; w: number; h: number } | null {
+    const cell = this.v.grid[n];
+    return cell ? { x: cell.x, y: cell.y, w: 400, h: 100 } : null;
   }
 
-  listMove(e: number, scroll: boolean): void {
-    const next = this.serverSel + e;
-    const count = (this.sList?.length ?? 0) + 1;
-    if (next < 0 || next >= count) return;
-    this.serverSel = next;
-    const wanted = Math.max(0, next - (LIST_ROWS - 1));
-    if (scroll && wanted !== this.listScroll) {
-      this.listScroll = wanted;
-      this.v.leftList.paddingTop = LIST_TOP_MARGIN - LIST_PITCH * this.listScroll;
-      this.v.leftList.updateLayout();
-    }
-    const row = this.serverSel - this.listScroll;
+  /** The list frame on the entry's row of the six shown. */
+  listBox(index: number): { x: number; y: number; w: number; h: number } {
     const list = this.v.leftList.node;
-    this.v.listFrame.setPosition(list.x, list.y - LIST_TOP_MARGIN - LEFTSERVER_H / 2 - LIST_PITCH * row);
-    this.fillGrid();
+    const row = index - this.focus.top("list");
+    return { x: list.x, y: list.y - LIST_TOP_MARGIN - LEFTSERVER_H / 2 - LIST_PITCH * row, w: 216, h: 110 };
+  }
+
+  /** The list shifts by whole rows through its top margin. */
+  scrollList(top: number): void {
+    this.v.leftList.paddingTop = LIST_TOP_MARGIN - LIST_PITCH * top;
+    this.v.leftList.updateLayout();
   }
 
   /** OK on the grid: the top line stands for the first of the account's servers. */

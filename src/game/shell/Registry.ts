@@ -1,0 +1,35 @@
+import type { Node } from "../../engine/Node";
+import type { bagFruit } from "../../element/bagFruit";
+import type { bagProp } from "../../element/bagProp";
+import type { gameGift } from "../../element/gameGift";
+import type { playerHead } from "../../element/playerHead";
+import type { selectProp } from "../../element/selectProp";
+import type { CreatePlayer } from "../ui/CreatePlayer";
+import type { PrefabDialog } from "./DialogHost";
+
+/**
+ * The components that code fetches from a node by name (prefab cells, the role-creation dialog), with
+ * the type each name gives. Fetching by name keeps a stand-in registered under the same name usable.
+ */
+export interface NamedComponents {
+  bagFruit: bagFruit;
+  bagProp: bagProp;
+  gameGift: gameGift;
+  playerHead: playerHead;
+  selectProp: selectProp;
+  CreatePlayer: CreatePlayer;
+}
+
+/** The component of that name on the node, typed by its name. */
+export function componentOf<K extends keyof NamedComponents>(
+  node: Node | null | undefined,
+  name: K,
+): NamedComponents[K] | null {
+  return (node?.getComponent(name) as NamedComponents[K] | null | undefined) ?? null;
+}
+
+/** The dialog component named like its node, when it keeps the dialog contract. */
+export function dialogOf(node: Node | null | undefined, name: string): PrefabDialog | null {
+  const comp = node?.getComponent(name) as Partial<PrefabDialog> | null | undefined;
+  return comp && typeof comp.dialogInit === "function" ? (comp as PrefabDialog) : null;
+}
