@@ -195,11 +195,6 @@ export interface Route {
   role?: RoleCheck;
   /** A deleted role still passes the check (so a resent deletion succeeds again). */
   allowDeletedRole?: boolean;
-  /**
-   * An additive write: an exact repeat of the last body from the same caller within the resend window is
-   * the client's resend after a time-out, and gets the first reply again without a second write.
-   */
-  resendSafe?: boolean;
   run(ctx: Ctx): RouteReply;
 }
 

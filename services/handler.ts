@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
@@ -32,8 +31,6 @@ export const GAME_AREA_PREFIX = "/api/";
 export const REALNAME_PREFIX = "/QX_GM_ADSDK_WECHAT/api/";
 export const DEV_PREFIX = "/dev/";
 
-/** The client resends a timed-out POST after 7 s; heartbeats come a minute apart. */
-const RESEND_WINDOW_MS = 20_000;
 const MAX_BODY_CHARS = 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 10_000;
 
@@ -157,7 +154,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
         role: null,
         serverId,
       };
-      const result = store.tx(() => run(area.prefix, route, ctx));
+      const result = store.tx(() => run(route, ctx));
       return render(result);
     } catch (e) {
       if (e instanceof Refusal) return failure(e.message, e.status);
@@ -166,34 +163,12 @@ export function createServices(opts: ServicesOptions = {}): Services {
     }
   }
 
-  function run(prefix: string, route: Route, ctx: Ctx): RouteReply {
+  function run(route: Route, ctx: Ctx): RouteReply {
     const check = route.role ?? "none";
     if (check === "query") ctx.role = roleFromQuery(ctx);
     else if (check === "header") ctx.role = roleFromHeaders(ctx, route.allowDeletedRole);
-    if (!route.resendSafe) return route.run(ctx);
-
-    // The caller is the role, or the account for writes made before a role exists.
-    const who = ctx.role?.role_account ?? ctx.params.get("userId") ?? "";
-    const key = `${prefix}${ctx.endpoint}:${who}`;
-    const bodyHash = createHash("sha256").update(ctx.body).digest("hex");
-    const now = clock.nowMs();
-    const last = store.get<{ body_hash: string; reply: string; at: number }>(
-      `SELECT body_hash, reply, at FROM recent_posts WHERE key = ?`,
-      key,
-    );
-    if (last && last.body_hash === bodyHash && now - last.at >= 0 && now - last.at <= RESEND_WINDOW_MS) {
-      return JSON.parse(last.reply) as RouteReply;
-    }
-    const result = route.run(ctx);
-    store.run(
-      `INSERT INTO recent_posts (key, body_hash, reply, at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET body_hash = excluded.body_hash, reply = excluded.reply, at = excluded.at`,
-      key,
-      bodyHash,
-      JSON.stringify(result),
-      now,
-    );
-    return result;
+    // A repeated body is a new write: using one item twice sends the same change twice, and both count.
+    return route.run(ctx);
   }
 
   return {

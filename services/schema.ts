@@ -70,13 +70,6 @@ const SCHEMA = [
     identify TEXT NOT NULL,
     at INTEGER NOT NULL
   )`,
-  // The last additive write per caller and endpoint, to answer a resend without writing twice.
-  `CREATE TABLE IF NOT EXISTS recent_posts (
-    key TEXT PRIMARY KEY,
-    body_hash TEXT NOT NULL,
-    reply TEXT NOT NULL,
-    at INTEGER NOT NULL
-  )`,
   // Verified identities. The full ID number is never kept: only the birth date (for the age), a masked
   // form and the person id handed out.
   `CREATE TABLE IF NOT EXISTS realname (

@@ -100,13 +100,13 @@ describe("bag", () => {
     expect(d.chip).toEqual([]);
   });
 
-  it("answers a resent change once without applying it twice", () => {
+  it("applies the same change sent twice twice: using one item twice takes two", () => {
     const { c, auth } = rig();
     items(c, auth, "addUserPackInfo", [{ gameMpId: 10009, gameMpCount: 5 }]);
     const change = [{ gameMpId: 10009, gameMpCount: -1 }];
     items(c, auth, "updateUserPackInfo", change);
     items(c, auth, "updateUserPackInfo", change);
-    expect(bag(c, auth).data.stuff[0].gameMpCount).toBe(4);
+    expect(bag(c, auth).data.stuff[0].gameMpCount).toBe(3);
   });
 
   it.each<[string, unknown[]]>([

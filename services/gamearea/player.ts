@@ -166,7 +166,6 @@ const updateRoleCurreny: Route = {
 const addDianmodOrderRecord: Route = {
   method: "POST",
   role: "header",
-  resendSafe: true,
   run(ctx) {
     const role = roleOf(ctx);
     ctx.store.run(
@@ -267,7 +266,6 @@ const addUserPackInfo: Route = {
 const updateUserPackInfo: Route = {
   method: "POST",
   role: "header",
-  resendSafe: true,
   run(ctx) {
     const role = roleOf(ctx);
     for (const entry of itemList(ctx, "itemJson")) {

@@ -284,7 +284,7 @@ describe("role deletion", () => {
 });
 
 describe("play-time records", () => {
-  it("keeps each record once: an exact resend within the window is not counted again, a later heartbeat is", () => {
+  it("keeps every record, also two identical ones a moment apart (an exit right after a heartbeat)", () => {
     const dbFile = join(mkdtempSync(join(tmpdir(), "gamedb-")), "game.db");
     let now = FRIDAY_NOON;
     const s = createServices({ dbFile, publicBase: "http://127.0.0.1:1", now: () => now });
@@ -307,7 +307,7 @@ describe("play-time records", () => {
       .get(auth.roleAccount);
     reader.close();
     s.close();
-    expect(rows).toEqual({ n: 2 });
+    expect(rows).toEqual({ n: 3 });
   });
 
   it.each([

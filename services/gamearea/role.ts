@@ -160,7 +160,6 @@ const deleteRoleByRoleAccount: Route = {
 const addGameDuration: Route = {
   method: "POST",
   role: "header",
-  resendSafe: true,
   run(ctx) {
     const role = ctx.role as RoleRow;
     const flag = ctx.params.int("gameinOutFlg", 1, 2);
