@@ -6,7 +6,7 @@ import { logRoutes } from "./logs";
 import { mailRoutes } from "./mail";
 import { petRoutes } from "./pets";
 import { playerRoutes } from "./player";
-import { privilegeRoutes } from "./privileges";
+import { privilegeRoutes, reissuePaidOrders } from "./privileges";
 import { progressRoutes } from "./progress";
 import { roleRoutes } from "./role";
 import { tableRoutes } from "./tables";
@@ -22,7 +22,7 @@ export const gameAreaRoutes: RouteTable = {
   ...petRoutes,
   ...activityRoutes,
   ...taskRoutes,
-  ...mailRoutes,
+  ...mailRoutes(reissuePaidOrders),
   ...privilegeRoutes,
   ...gearRoutes,
   ...progressRoutes,

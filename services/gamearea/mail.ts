@@ -1,5 +1,5 @@
 import { pad2 } from "../clock";
-import type { RoleRow, Route, RouteTable, Store } from "../framework";
+import type { Env, RoleRow, Route, RouteTable, Store } from "../framework";
 import { reply } from "../framework";
 
 /** The role's mail box: what the menu's red dot and the mail poll read. */
@@ -77,11 +77,16 @@ interface MailRow {
   created_at: number;
 }
 
-const getMailList: Route = {
+/**
+ * The mail list; `beforeList` delivers what is due to the box first (re-issued orders), so a player who
+ * stays in the game sees them at the next poll.
+ */
+const mailListRoute = (beforeList: (env: Env, roleAccount: string) => void): Route => ({
   method: "GET",
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;
+    beforeList(ctx, role.role_account);
     const rows = ctx.store.all<MailRow>(
       `SELECT * FROM role_mail WHERE role_account = ? ORDER BY mail_id DESC LIMIT 100`,
       role.role_account,
@@ -103,6 +108,8 @@ const getMailList: Route = {
     });
     return reply.ok({ list, systime: ctx.clock.unix() });
   },
-};
+});
 
-export const mailRoutes: RouteTable = { getMailList };
+export const mailRoutes = (beforeList: (env: Env, roleAccount: string) => void): RouteTable => ({
+  getMailList: mailListRoute(beforeList),
+});

@@ -153,6 +153,14 @@ describe("orders", () => {
     expect(order(0, "D1", 10001, 1).type).toBe("FAILURE");
   });
 
+  it("shows a due re-issue in the mail list of a player who stays in the game", () => {
+    expect(order(2, "F1", 10001, 3000).data.code).toBe(0);
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
+    const list = mails();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ mailType: 6, isAttachGet: 0, propList: JSON.parse(tools) });
+  });
+
   it("delivers by mail an order the provider paid whose paid record never came, and counts it once", () => {
     expect(order(2, "E1", 10001, 3000).data.code).toBe(0);
     expect(order(2, "E2", 10001, 3000).data.code).toBe(0);
