@@ -16,6 +16,7 @@ import {
   PRIVILEGE_TOKENS,
   RmbProp,
   type RmbPropRecord,
+  TEXT_PRICE_UNKNOWN,
 } from "./RmbProp";
 import { TransData } from "./TransData";
 
@@ -208,6 +209,7 @@ describe("privilege tokens", () => {
     RmbProp.addRmbSpeAll(token);
     expect(read(data(), WorldParam.systemTime)).toEqual(withNow(expected, WorldParam.systemTime));
     expect(RmbProp.checkRmbSpe(mail)).toBe(CATALOGUE[String(token)].name);
+    expect(RmbProp.rmbSpeTip(mail)).toBe(CATALOGUE[String(token)].name + "已经购买，无法发放，请联系客服~~");
     runFor(1);
     expect(saves().length).toBeGreaterThan(0);
   });
@@ -216,7 +218,13 @@ describe("privilege tokens", () => {
     RmbProp.rmbPropList = POINTS.filter((p) => p.id !== 10001);
     RmbProp.addRmbSpeAll(910001);
     expect(data().stageGift.unlockState).toBe(0);
-    expect(RmbProp.checkRmbSpe([{ gameMpId: 910001, gameMpCount: 1 }])).toBe("段位战令");
+    // Not bought, so never "already bought": the mail waits until the price is known.
+    const mail = [{ gameMpId: 910001, gameMpCount: 1 }];
+    expect(RmbProp.checkRmbSpe(mail)).toBe(TEXT_PRICE_UNKNOWN);
+    expect(RmbProp.rmbSpeTip(mail)).toBe(TEXT_PRICE_UNKNOWN);
+    RmbProp.rmbPropList = POINTS;
+    expect(RmbProp.checkRmbSpe(mail)).toBe("");
+    RmbProp.rmbPropList = POINTS.filter((p) => p.id !== 10001);
 
     // Not loaded: one fetch is tried; a failed one leaves the grant undone.
     RmbProp.rmbPropList = null;

@@ -332,6 +332,11 @@ function setPair(list: GiftPair[], index: number, mode: number): void {
   else pair.high = true;
 }
 
+/** A mail's privilege whose charge point is not known: it is not bought, and waits to be claimed later. */
+export const TEXT_PRICE_UNKNOWN = "特权价格暂未获取，请稍后再领取~";
+/** Follows the name of a privilege already held when its mail is refused. */
+export const TEXT_ALREADY_BOUGHT = "已经购买，无法发放，请联系客服~~";
+
 /**
  * The real-money privileges record: fourteen sub-records the game-area server keeps per key, the charge
  * points, the privilege tokens, the month-card and sign-in bookkeeping of payments, the limits privileges
@@ -1067,10 +1072,18 @@ export const RmbProp = {
     const row = tokenRow(id);
     if (!row) return name;
     if (!RmbProp.tokenPoint(id)) {
+      // Not bought: the price is not known yet, so the mail waits for a later claim.
       log("特权计费点缺失，暂不发放 " + id);
-      return name;
+      return TEXT_PRICE_UNKNOWN;
     }
     return row.held() ? name : "";
+  },
+
+  /** The tip a refused mail claim shows: empty when the mail may be claimed. */
+  rmbSpeTip(list: ReadonlyArray<{ gameMpId: number | string; gameMpCount?: number }> | null | undefined): string {
+    const why = RmbProp.checkRmbSpe(list);
+    if (why === "" || why === TEXT_PRICE_UNKNOWN) return why;
+    return why + TEXT_ALREADY_BOUGHT;
   },
 
   /** The charge point a token names; fetches the list once when it is not in yet. */
