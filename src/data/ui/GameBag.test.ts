@@ -18,6 +18,7 @@ import {
   STATE_USE,
   TAB_CONSUME,
   TEXT_FRAGMENTS_SHORT,
+  TEXT_PET_FAILED,
   useMax,
 } from "./GameBag";
 import { Money, MONEY_TYPE_GOLD } from "../Money";
@@ -223,6 +224,21 @@ describe("the bag dialog from the Menu", () => {
     expect(stack(20101)).toBe(2);
     expect(SpriteBag.getSprite()?.length ?? 0).toBe(pets);
     expect(rig.h.log).toContain("获取身份证失败!");
+  });
+
+  it("keeps the stack when the pet cannot be made from the card id", () => {
+    const { rig } = openBag([{ gameMpId: 20101, gameMpCount: 2 }]);
+    const h = rig.h;
+    h.pressAll(["right", "down"]);
+    const pets = SpriteBag.getSprite()?.length ?? 0;
+    const make = vi.spyOn(SpriteBag, "createNewCard").mockReturnValue(undefined);
+    h.press("ok");
+    h.press("ok");
+    h.run(0.3);
+    make.mockRestore();
+    expect(stack(20101)).toBe(2);
+    expect(SpriteBag.getSprite()?.length ?? 0).toBe(pets);
+    expect(tipsShown()).toContain(TEXT_PET_FAILED);
   });
 
   it("takes the stack only once the card ids are in, and refuses a second use while they wait", () => {

@@ -63,6 +63,8 @@ export const USE_STEPS = [-99, -10, -1, 1, 10, 99] as const;
 export const USE_BUTTON = 6;
 export const CLOSE_BUTTON = 7;
 
+/** A use whose pet could not be made: nothing was taken. */
+export const TEXT_PET_FAILED = "宠物生成失败，物品未扣除，请稍后再试~";
 export const TEXT_FRAGMENTS_SHORT = "碎片数量不足！";
 export const TEXT_USE_WAITING = "物品使用中，请稍候~";
 
@@ -781,10 +783,19 @@ export class GameBag extends Component {
           log("获取身份证失败!");
           return;
         }
+        // Every card first: the items are taken only for pets that exist, and never for none.
+        const made = pets.map((p, i) => SpriteBag.createNewCard(p.id, ids[i], 2));
+        if (made.some((pet) => !pet)) {
+          const fresh = new Set(made.filter((pet) => !!pet));
+          if (SpriteBag.spriteData) SpriteBag.spriteData = SpriteBag.spriteData.filter((pet) => !fresh.has(pet));
+          log("宠物创建失败，物品未扣除");
+          this.tip(TEXT_PET_FAILED);
+          return;
+        }
         onGot();
         const shown: PropEntry[] = [];
         pets.forEach((p, i) => {
-          const pet = SpriteBag.createNewCard(p.id, ids[i], 2);
+          const pet = made[i];
           if (!pet) return;
           let added = p.stars;
           if (starsTo !== undefined) added = Math.max(0, starsTo - Number(pet.spriteStar));
