@@ -48,6 +48,20 @@ describe("the Loading scene's watchdog", () => {
     expect(rig.h.sent("getWeekPrivileCardData").length).toBe(1);
   });
 
+  it("a load that completes after the alert came up stays with the alert, whose OK leads to Sign", () => {
+    const rig = atSign();
+    // a loader that fails with a tip but counts as done, and a slow bag that completes the load later
+    rig.h.transport.inject({ match: "getTenRecruitData", kind: "failure", msg: "服务器繁忙" });
+    rig.h.transport.inject({ match: "getUserPackList", kind: "delay", delayMs: 6000 });
+    rig.h.press("ok");
+    rig.h.runUntil(() => alertUp(rig.h.allTexts()), 10);
+    rig.h.run(8);
+    expect(rig.h.sceneName).toBe("Loading");
+    expect(alertUp(rig.h.allTexts())).toBe(true);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Sign", 5);
+  });
+
   it("after a long stall of a loader it offers Help on 取消", () => {
     const rig = atSign();
     brokenTable(rig, "getWeekPrivileCardData");

@@ -83,6 +83,9 @@ export class LOADING extends Component {
     else this.stallTime += dt;
     this.loadTime = p;
     this.drawProgress(p);
+    // Once the watchdog's alert is up the player's choice leads on: the load finishing later must not
+    // switch to the Menu under an alert that the switch would take away while it still holds the keys.
+    if (this.watchdogRaised) return true;
     if (done >= LOAD_FULL) {
       TransData.needCheckDataAll = false;
       GUserData.loginGame("用户主动登录", 0);
