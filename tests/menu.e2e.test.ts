@@ -6,6 +6,9 @@ import { BenefitsData } from "../src/events/BenefitsData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { HttpHelper } from "../src/game/net/HttpHelper";
 import { GUserData } from "../src/game/net/GUserData";
+import { GNet } from "../src/game/net/GNet";
+import { MyEmail } from "../src/events/MyEmail";
+import { Alert } from "../src/element/Alert";
 import type { KEY } from "./support/harness";
 import { tipsShown } from "./support/gameHarness";
 import { againToMenu, menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
@@ -190,5 +193,30 @@ const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string
     const menu = menuReady(rig);
     expect(PlayerData.teach).toBe(10);
     expect(menu.buttons.length).toBeGreaterThan(17);
+  });
+});
+
+describe("a minor's exit outside the play windows", () => {
+  it("cannot be replaced by another alert or left behind by a switch, and ends the game when confirmed", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    GNet.age = 15;
+    GUserData.playTimeArray = [];
+    MyEmail.getEmail();
+    rig.h.run(0.3);
+    const exitShown = () => (Alert.current?.ques?.string ?? "").includes("处于防沉迷时间段");
+    expect(exitShown()).toBe(true);
+    // another alert asked for meanwhile does not take its place
+    GSceneUtil.showAlertTip("请求超时~getMailList", () => GSceneUtil.doLoadSceneWithProgress("Sign"));
+    rig.h.run(0.3);
+    expect(exitShown()).toBe(true);
+    // nor does a switch to another scene leave it behind
+    GSceneUtil.doLoadSceneWithProgress("Sign");
+    rig.h.runUntil(() => rig.h.sceneName === "Sign" && exitShown(), 10);
+    expect(MyEmail.checkAdultPlay()).toBe(true);
+    expect(App.exited).toBe(false);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(App.exited).toBe(true);
   });
 });

@@ -101,7 +101,8 @@ export const MyEmail = {
     const now = Math.floor(WorldParam.hmsSeconds) % DAY_SECONDS;
     if (GUserData.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
     GUserData.mustExitGame = true;
-    GSceneUtil.showAlertMes("\n处于防沉迷时间段，游戏即将退出。", () => GUserData.exitGame());
+    // Nothing may take its place: any other alert or a scene switch brings it back until it is confirmed.
+    GSceneUtil.showPinnedMes("\n处于防沉迷时间段，游戏即将退出。", () => GUserData.exitGame());
     return false;
   },
 

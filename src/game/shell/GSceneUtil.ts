@@ -3,7 +3,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { registerReset } from "../../engine/Resets";
 import { instantiate, Resources } from "../../engine/Resources";
-import { Alert, type AlertPropEntry } from "../../element/Alert";
+import { Alert, type AlertBox, type AlertPropEntry } from "../../element/Alert";
 import { Effect, type EffectMidFn } from "../../element/Effect";
 import { TipManager } from "../../element/TipManager";
 import { TOPTIP_PREFAB, TopTip } from "../../element/TopTip";
@@ -52,6 +52,12 @@ export const GSceneUtil = {
   arriving: 0,
   /** The latest banner request; an older one still loading is dropped. */
   topTipToken: 0,
+  /**
+   * A message that nothing may take the place of until the player confirms it (the minors' exit): while
+   * it is set, other alerts are refused and it comes back on every scene a switch leads to.
+   */
+  pinned: null as { text: string; onClose: (() => void) | null } | null,
+  pinnedBox: null as AlertBox | null,
 
   // ---- scene switching ----
 
@@ -96,11 +102,13 @@ export const GSceneUtil = {
             if (token !== GSceneUtil.switchToken) return;
             GSceneUtil.loadStart = true;
             GSceneUtil.loadPro = 0;
+            GSceneUtil.restorePinned();
           });
         },
       );
     };
     Director.loadScene(LOADING_SCENE);
+    GSceneUtil.restorePinned();
     Director.garbageCollect();
   },
 
@@ -115,6 +123,7 @@ export const GSceneUtil = {
     GSceneUtil.switchToken++;
     GSceneUtil.loadCallBack = null;
     Director.loadScene(sceneName);
+    GSceneUtil.restorePinned();
   },
 
   // ---- effects ----
@@ -186,9 +195,34 @@ export const GSceneUtil = {
     else if (down) Alert.pressDown();
   },
 
-  /** Removes the alert without running any of its callbacks. */
+  /** Removes the alert without running any of its callbacks; a pinned message stays. */
   closeAlert(): void {
+    if (GSceneUtil.keepPinned()) return;
     Alert.closeAlert();
+  },
+
+  /** Shows a message that stays until confirmed: no other alert replaces it, a switch brings it back. */
+  showPinnedMes(text: string, onClose?: (() => void) | null): void {
+    GSceneUtil.pinned = { text, onClose: onClose ?? null };
+    GSceneUtil.pinnedBox = null;
+    GSceneUtil.restorePinned();
+  },
+
+  /** True while a pinned message is due; it is shown again when it is not up. */
+  keepPinned(): boolean {
+    if (!GSceneUtil.pinned) return false;
+    GSceneUtil.restorePinned();
+    return true;
+  },
+
+  restorePinned(): void {
+    const pin = GSceneUtil.pinned;
+    if (!pin) return;
+    const box = GSceneUtil.pinnedBox;
+    if (box && Alert.current === box && (!box.node || box.node.isValid)) return;
+    Alert.closeAlert();
+    GSceneUtil.showAlert = true;
+    GSceneUtil.pinnedBox = Alert.show("Alert", { text: pin.text }, null, GSceneUtil.closingWith(pin.onClose), false);
   },
 
   /** A question: OK on the left runs onOk; OK on the right or Return runs onCancel. */
@@ -198,6 +232,7 @@ export const GSceneUtil = {
     onCancel?: (() => void) | null,
     mode?: boolean,
   ): void {
+    if (GSceneUtil.keepPinned()) return;
     GSceneUtil.closeAlert();
     GSceneUtil.showAlert = true;
     let left = "确定";
@@ -212,6 +247,7 @@ export const GSceneUtil = {
 
   /** A message with one centred "确定"; OK or Return runs onClose. */
   showAlertMes(text: string, onClose?: (() => void) | null): void {
+    if (GSceneUtil.keepPinned()) return;
     GSceneUtil.closeAlert();
     GSceneUtil.showAlert = true;
     Alert.show("Alert", { text }, null, GSceneUtil.closingWith(onClose), false);
@@ -222,6 +258,7 @@ export const GSceneUtil = {
     prizes: readonly AlertPropEntry[] | null | undefined,
     onClose?: (() => void) | null,
   ): void {
+    if (GSceneUtil.keepPinned()) return;
     GSceneUtil.closeAlert();
     GSceneUtil.showAlert = true;
     Alert.show("AlertShowProp", { prizes: prizes ?? [] }, null, GSceneUtil.closingWith(onClose), false);
@@ -234,6 +271,7 @@ export const GSceneUtil = {
     onClose?: (() => void) | null,
     okText = "确定",
   ): void {
+    if (GSceneUtil.keepPinned()) return;
     GSceneUtil.closeAlert();
     if (!node) {
       log("预制文件有误！configAlertByPrefab");
@@ -252,6 +290,7 @@ export const GSceneUtil = {
     onJump?: ((name: string, logic: unknown) => void) | null,
     showTip = true,
   ): void {
+    if (GSceneUtil.keepPinned()) return;
     GSceneUtil.closeAlert();
     const rec = GameMapping.getMapping(itemId);
     if (!rec) return;
@@ -366,6 +405,8 @@ export const GSceneUtil = {
     GSceneUtil.gameEffect = [];
     GSceneUtil.switchToken++;
     GSceneUtil.arriving = 0;
+    GSceneUtil.pinned = null;
+    GSceneUtil.pinnedBox = null;
   },
 };
 
