@@ -2,15 +2,13 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { succeeded } from "../game/net/wire";
 
 /** Times a limited good was bought in its current limit period. */
 export interface BuyNumEntry {
   id: number | string;
   buyNum: number;
 }
-
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
 
 /**
  * Purchase counters: the server counts, the client only reads them and bumps its copy after a purchase.
@@ -26,7 +24,7 @@ export const BuyNumData = {
 
   /** Synchronous; the server's list replaces the local one, local bumps included. */
   getBuyNumData(callback?: () => void): void {
-    HttpHelper.httpGet(GNet.getGameToolsByNum(), (reply: Reply) => {
+    HttpHelper.httpGet(GNet.getGameToolsByNum(), (reply) => {
       if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取道具购买数量数据-失败!");
         return;

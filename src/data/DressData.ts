@@ -4,6 +4,7 @@ import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { DressMapping, type DressRow, type PercentKey } from "./DressMapping";
 import { type DressValue, PlayerData } from "./PlayerData";
+import { succeeded } from "../game/net/wire";
 
 /** One owned dress: unlockType 0 bought alone or a default body, 1 part of a suit, 2 from an item. */
 export interface OwnedDress {
@@ -22,9 +23,6 @@ export interface FigureParts {
 
 /** Worn dresses by category; -1 for an empty slot. */
 export type WornDress = Record<string, number>;
-
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
 
 export const DEFAULT_BODIES = [61107, 61108] as const;
 const FIRST_SUIT = 64101;
@@ -97,7 +95,7 @@ export const DressData = {
   getDressData(): void {
     HttpHelper.httpGet(
       GNet.getLoadDressUrl(),
-      (reply: Reply) => {
+      (reply) => {
         if (!succeeded(reply)) {
           log("getDressData fail!");
           return;
@@ -137,7 +135,7 @@ export const DressData = {
     DressData.dressData.push(...entries);
     DressData.buildValue();
     const req = GNet.getAddDressUrl(encodeURIComponent(JSON.stringify(entries)));
-    HttpHelper.httpPost(req, (reply: Reply) => log(succeeded(reply) ? "添加时装成功" : "添加时装失败"));
+    HttpHelper.httpPost(req, (reply) => log(succeeded(reply) ? "添加时装成功" : "添加时装失败"));
   },
 
   /** A dress prize: a suit adds its parts not yet owned, any other dress of the table itself unless owned. */

@@ -30,8 +30,6 @@ export interface DressRow {
   buyPrize: PropEntry[];
 }
 
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-
 /** The dress table, from the versioned cache; the owned dresses load once it is in. */
 export const DressMapping = {
   loadOk: false,
@@ -45,7 +43,7 @@ export const DressMapping = {
 
   getDressMapping(): void {
     if (DressMapping.loadOk) return;
-    DataService.getData(DataService.InterfaceName.getGameSaddleMappingData, (reply: Reply) => {
+    DataService.getData(DataService.InterfaceName.getGameSaddleMappingData, (reply) => {
       if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
         log("获取时装配置失败!");
         return;

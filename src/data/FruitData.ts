@@ -3,6 +3,7 @@ import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { TransData } from "./TransData";
+import { succeeded } from "../game/net/wire";
 
 /** One berry; the same shape in the berry bag and in a pet's gear. */
 export interface FruitRecord {
@@ -17,8 +18,6 @@ export interface FruitRecord {
   defM: number;
 }
 
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
 const stat = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** A bag copy of a berry (worn or not) under a new id. */
@@ -59,7 +58,7 @@ export const FruitData = {
     FruitData.fruitData = [];
     HttpHelper.httpGet(
       GNet.getFruitUrl(),
-      (reply: Reply) => {
+      (reply) => {
         if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
           log("获取树果失败!");
           return;
@@ -129,7 +128,7 @@ export const FruitData = {
     FruitData.sortFruit();
     const list = FruitData.fruitData ?? [];
     const req = GNet.freshFruitUrl(encodeURIComponent(JSON.stringify(list)));
-    HttpHelper.httpPost(req, (reply: Reply) => log(succeeded(reply) ? "树果上传成功" : "树果上传失败"));
+    HttpHelper.httpPost(req, (reply) => log(succeeded(reply) ? "树果上传成功" : "树果上传失败"));
   },
 
   /** Takes a berry out of the bag (worn by a pet or decomposed); the callback runs before the reply. */
@@ -138,7 +137,7 @@ export const FruitData = {
     const i = list.findIndex((f) => Number(f.fruitId) === Number(fruitId));
     if (i >= 0) list.splice(i, 1);
     callback?.();
-    HttpHelper.httpPost(GNet.delFruitUrl(fruitId), (reply: Reply) =>
+    HttpHelper.httpPost(GNet.delFruitUrl(fruitId), (reply) =>
       log(succeeded(reply) ? "树果删除成功" : "树果删除失败", fruitId),
     );
   },

@@ -11,6 +11,7 @@ import { ChargeData } from "../shop/ChargeData";
 import { MyBag, type PropEntry } from "./MyBag";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
+import { succeeded } from "../game/net/wire";
 
 export const MONEY_TYPE_GOLD = 0;
 export const MONEY_TYPE_FT = 1;
@@ -92,9 +93,6 @@ export interface BuyPropJs {
   diaConsumeType: string;
   gameFucKey: string;
 }
-
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
 
 /** Item id → currency type of the stored balances and charge sums. */
 const ITEM_TO_TYPE: Record<number, number> = { 1: 0, 2: 5, 29: 16, 30: 1, 31: 3, 32: 2, 33: 4, 61: 11, 68: 12 };
@@ -220,7 +218,7 @@ export const Money = {
 
   /** Synchronous: the balances are in place when this returns (or the load failed). */
   loadMoneyByServer(callback?: () => void): void {
-    HttpHelper.httpGet(GNet.getLoadMoney(), (reply: Reply) => {
+    HttpHelper.httpGet(GNet.getLoadMoney(), (reply) => {
       if (!succeeded(reply) || !reply.data || !Array.isArray(reply.data.curreny)) {
         log("获取money fail!");
         return;
@@ -301,7 +299,7 @@ export const Money = {
     Money.gameMoney = Money.gameMoney.map((v) => Math.floor(v));
     const sent = Money.gameMoney.slice();
     const req = GNet.getUpdateMoney(encodeURIComponent(JSON.stringify(sent)));
-    HttpHelper.httpPost(req, (reply: Reply) => {
+    HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) log("货币更新失败!", sent);
     });
   },
@@ -342,7 +340,7 @@ export const Money = {
   addDiaConsumeLog(code: string, diamonds: number, pageCode: string, count = 0): void {
     if (!(diamonds > 0)) return;
     const req = GNet.getAddDianmodOrderRecord(code, diamonds, pageCode, count, Money.getMoney(MONEY_TYPE_DIA));
-    HttpHelper.httpPost(req, (reply: Reply) => log("钻石消费记录", succeeded(reply) ? "成功" : "失败"));
+    HttpHelper.httpPost(req, (reply) => log("钻石消费记录", succeeded(reply) ? "成功" : "失败"));
   },
 
   showBuyProp(
@@ -357,7 +355,7 @@ export const Money = {
   },
 
   freshGoldStore(): void {
-    HttpHelper.httpGet(GNet.getGoldStoreListUrl(1), (reply: Reply) => {
+    HttpHelper.httpGet(GNet.getGoldStoreListUrl(1), (reply) => {
       if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取getGoldStoreList fail!");
         return;
@@ -374,7 +372,7 @@ export const Money = {
   freshSixRockStore(): void {
     HttpHelper.httpGet(
       GNet.getGoldStoreListUrl(10304),
-      (reply: Reply) => {
+      (reply) => {
         if (!succeeded(reply) || !Array.isArray(reply.data)) {
           log("获取getGoldStoreList fail!");
           return;

@@ -10,6 +10,7 @@ import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
 import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
 import { type EquipMapRecord, TransData } from "./TransData";
+import { succeeded } from "../game/net/wire";
 
 /** A prize, cost or bag change; a negative count is a consumption. */
 export interface PropEntry {
@@ -97,9 +98,6 @@ export function suitParts(suitId: number): number[] {
   return [60100 + d, 61100 + d, 62100 + d, 63100 + d];
 }
 
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
-
 interface GiveFunc {
   funcType?: string;
   idArray?: Array<number | string>;
@@ -153,7 +151,7 @@ export const MyBag = {
   },
 
   updateBagData(): void {
-    HttpHelper.httpPost(GNet.getBagListUrl(), (reply: Reply) => {
+    HttpHelper.httpPost(GNet.getBagListUrl(), (reply) => {
       if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取背包失败!");
         return;
@@ -429,7 +427,7 @@ export const MyBag = {
     const sent = MyBag.propAddList;
     MyBag.propAddList = [];
     const req = GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(sent)));
-    HttpHelper.httpPost(req, (reply: Reply) => {
+    HttpHelper.httpPost(req, (reply) => {
       if (succeeded(reply)) {
         log("物品数量更新成功");
         return;
@@ -448,7 +446,7 @@ export const MyBag = {
     const req = GNet.getBagUpdatePropUrl(encodeURIComponent(JSON.stringify(sent)));
     HttpHelper.httpPost(
       req,
-      (reply: Reply) => {
+      (reply) => {
         MyBag.updateInFlight = MyBag.updateInFlight.filter((e) => !sent.includes(e));
         if (succeeded(reply)) {
           log("列表更新成功");

@@ -36,6 +36,7 @@ import { type BonusJs, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import { TeamData } from "./TeamData";
 import { type FtJs, TransData } from "./TransData";
+import { succeeded } from "../game/net/wire";
 
 /** `teach` once the tutorial is finished, and once it was skipped. */
 export const TEACH_FINISHED = 9;
@@ -443,8 +444,6 @@ function applyBonus(ft: FtJs, b: BonusJs | { mathType: string; type: string; val
   else if (b.mathType === "plus") rec[b.type] += b.value;
   else log(miss + b.type);
 }
-type Reply = { type?: string; msg?: string; data?: unknown } | false | null | undefined;
-const succeeded = (r: Reply): boolean => !!r && r.type !== "FAILURE";
 
 function parseSubRecord(field: TextField, raw: unknown, sexType: number): unknown {
   if (typeof raw === "string") {
@@ -568,7 +567,7 @@ export const PlayerData = {
     const useTimeout = key !== "dress";
     HttpHelper.httpPost(
       req,
-      (reply: Reply) => {
+      (reply) => {
         if (succeeded(reply)) callback?.();
         else log("updateplayerdata error!");
       },

@@ -370,7 +370,7 @@ export const RmbProp = {
     if (RmbProp.rmbPropData) return;
     HttpHelper.httpGet(
       GNet.getRmbPropDetailUrl(),
-      (reply: ReplyEnvelope<Record<string, unknown> | null> | false) => {
+      (reply) => {
         if (!replyOk(reply)) {
           log("获取rmbPropData fail!");
           return;

@@ -18,6 +18,7 @@ import { RmbProp } from "./RmbProp";
 import { SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import type { EquipMapRecord } from "./TransData";
+import { succeeded } from "../game/net/wire";
 
 /** A worn equipment piece: a copy of its equipment-table row. */
 export interface EquipPiece {
@@ -163,9 +164,6 @@ export interface PercentBonus {
   PER_ATT_M?: number;
 }
 
-type Reply = { type?: string; msg?: string; data?: any } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; msg?: string; data?: any } => !!r && r.type !== "FAILURE";
-
 const BAG_FULL_TIP = "精灵背包空间不足，可前往精灵背包扩充或分解精灵~";
 const STATS = ["maxhp", "attP", "attM", "defP", "defM"] as const;
 const PER_OF: Record<(typeof STATS)[number], "perHP" | "perAtt_P" | "perAtt_M" | "perDef_P" | "perDef_M"> = {
@@ -293,7 +291,7 @@ export const SpriteBag = {
     SpriteBag.spriteData = [];
     HttpHelper.httpGet(
       GNet.getLoadSpriteBagUrl(),
-      (reply: Reply) => {
+      (reply) => {
         if (!succeeded(reply)) {
           log("卡组数据为空~");
           SpriteBag.loadOk = true;
@@ -335,7 +333,7 @@ export const SpriteBag = {
     if (!kinds || kinds.length === 0) return;
     HttpHelper.httpPost(
       GNet.getSpriteNumbersUrl(kinds.length),
-      (reply: Reply) => {
+      (reply) => {
         const ids =
           succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
         if (!ids || ids.some((id) => !Number.isFinite(id))) {
@@ -428,7 +426,7 @@ export const SpriteBag = {
     for (const s of list) flight.sent.set(s, sentText(s));
     inFlight.push(flight);
     const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(list)));
-    HttpHelper.httpPost(req, (reply: Reply) => {
+    HttpHelper.httpPost(req, (reply) => {
       inFlight = inFlight.filter((f) => f !== flight);
       if (!succeeded(reply)) {
         log("卡组更新失败!");
@@ -446,7 +444,7 @@ export const SpriteBag = {
     const sent = SpriteBag.delList.slice();
     if (sent.length === 0) return;
     const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(sent)));
-    HttpHelper.httpPost(req, (reply: Reply) => {
+    HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) {
         log("删除卡组失败!");
         return;

@@ -10,7 +10,7 @@ import { SteryData } from "../events/SteryData";
 import { benefitsRed, fundsRed } from "../game/ui/MenuRed";
 import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 import { addBox, addText } from "../game/shell/UiKit";
 import { FundsData } from "../shop/FundsData";
@@ -82,7 +82,7 @@ export class upButton extends Component {
       this.change = () =>
         HttpHelper.httpGet(
           GNet.getAllActivity(),
-          (reply: ReplyEnvelope | false) => {
+          (reply) => {
             if (!reply || !Array.isArray(reply.data)) return;
             const next = (reply.data as ActivityEntry[]).find((e) => isWeekCard(String(e.key)));
             if (next) this.setType(next, false);

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
 
 /** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...). */
 export interface BenefitsPage {
@@ -32,7 +32,7 @@ export const BenefitsData = {
   getBenefitInfo(): void {
     if (BenefitsData.Benefits && BenefitsData.Benefits.length > 0) return;
     BenefitsData.Benefits = [];
-    HttpHelper.httpGet(GNet.getBenefitsUrl(), (reply: ReplyEnvelope | false) => {
+    HttpHelper.httpGet(GNet.getBenefitsUrl(), (reply) => {
       if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
         log("获取BenefitsData fail!");
         BenefitsData.loadOk = false;

@@ -5,7 +5,7 @@ import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
 import { GUserData } from "../game/net/GUserData";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 
 /** One mail as the list gives it (the mail dialog reads the rest). */
@@ -62,7 +62,7 @@ export const MyEmail = {
     if (!MyEmail.checkAdultPlay()) return;
     HttpHelper.httpGet(
       GNet.getEmailUrl(),
-      (reply: ReplyEnvelope | false) => {
+      (reply) => {
         const data = reply && reply.type !== "FAILURE" ? reply.data : null;
         if (!data || typeof data !== "object") {
           log("获取邮件失败!");

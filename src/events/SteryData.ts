@@ -3,7 +3,6 @@ import { registerReset } from "../engine/Resets";
 import { RmbProp, type SteryTaskRow } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
 import { GTool } from "../game/core/GTool";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 
 /** A realm period as the privileges record and the loading scene read it. */
@@ -47,7 +46,7 @@ export const SteryData = {
     }
     DataService.getData(
       DataService.InterfaceName.getMySteryInfo,
-      (reply: ReplyEnvelope<SteryPeriod> | false) => {
+      (reply) => {
         if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
           log("获取秘境数据失败!");
           return;

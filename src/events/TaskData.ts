@@ -4,7 +4,8 @@ import type { PropEntry } from "../data/MyBag";
 import { DataService } from "../game/net/DataService";
 import { GameFucUnlock } from "../game/net/GameFucUnlock";
 import { GNet } from "../game/net/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { succeeded } from "../game/net/wire";
 
 /** The thirteen day counters every subsystem advances. */
 export const TASK_VALUE_KEYS = [
@@ -76,9 +77,6 @@ export const TASK_CLAIMED = -1;
 export type TaskPart = "task" | "box" | "live" | "value";
 const ALL_PARTS: readonly TaskPart[] = ["task", "box", "live", "value"];
 
-type Reply = ReplyEnvelope | false | null | undefined;
-const succeeded = (r: Reply): r is ReplyEnvelope => !!r && r.type !== "FAILURE";
-
 /** The counters at the start of a day: today's login counted. */
 export function dayStartValue(): TaskValue {
   const out = {} as TaskValue;
@@ -137,7 +135,7 @@ export const TaskData = {
   getTaskData(): void {
     TaskData.loadTaskMapData(() => {
       if (!TaskData.taskMapping) return;
-      HttpHelper.httpGet(GNet.getTaskInfoUrl(), (reply: Reply) => {
+      HttpHelper.httpGet(GNet.getTaskInfoUrl(), (reply) => {
         if (!succeeded(reply)) {
           log("失败!");
           return;
@@ -158,7 +156,7 @@ export const TaskData = {
   loadTaskMapData(callback?: () => void, forceRefresh = false): void {
     DataService.getData(
       DataService.InterfaceName.getTaskMapping,
-      (reply: Reply) => {
+      (reply) => {
         const data = succeeded(reply) ? (reply.data as Record<string, unknown> | null) : null;
         if (!data || typeof data !== "object" || !Array.isArray(data.dayTasks)) {
           log("失败!");
@@ -214,7 +212,7 @@ export const TaskData = {
       has("live") ? TaskData.liveness : "",
       has("value") ? JSON.stringify(TaskData.taskValue ?? dayStartValue()) : "",
     );
-    HttpHelper.httpPost(req, (reply: Reply) => log(succeeded(reply) ? "更新任务" : "失败!"));
+    HttpHelper.httpPost(req, (reply) => log(succeeded(reply) ? "更新任务" : "失败!"));
   },
 
   /** The day's reset: every task and box open again, liveness 0, the counters at the day's start. */

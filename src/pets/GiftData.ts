@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
+import { succeeded } from "../game/net/wire";
 
 /** The draw types, fetched in this order. */
 export const DRAW_TYPES = ["3", "2", "1", "0"] as const;
@@ -11,9 +11,6 @@ export interface GiftTables {
   [drawType: string]: unknown;
   makewishList?: unknown[];
 }
-
-type Reply = ReplyEnvelope | false | null | undefined;
-const succeeded = (r: Reply): r is ReplyEnvelope => !!r && r.type !== "FAILURE";
 
 /**
  * The recruitment draw tables. Incomplete: only the load the Loading scene waits for and the table the
@@ -43,7 +40,7 @@ export const GiftData = {
         callback?.();
         return;
       }
-      DataService.getData(DataService.InterfaceName.getDrawMappingData, (reply: Reply) => {
+      DataService.getData(DataService.InterfaceName.getDrawMappingData, (reply) => {
         const all = succeeded(reply) && reply.data && typeof reply.data === "object" ? reply.data : null;
         const type = DRAW_TYPES[i];
         if (!all || !(type in all)) {

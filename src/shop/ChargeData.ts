@@ -5,7 +5,6 @@ import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../data/Money";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { DataService } from "../game/net/DataService";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 
 /** One row of the VIP table: the level, the experience it needs, its privilege gift and privilege values. */
@@ -116,7 +115,7 @@ export const ChargeData = {
       return;
     }
     DataService.getData(DataService.InterfaceName.getVipData, (reply) => {
-      const data = reply ? (reply as { data?: unknown }).data : null;
+      const data = reply ? reply.data : null;
       if (Array.isArray(data) && data.length > 0) {
         ChargeData.vipData = data as VipRow[];
         // payments made while the table was missing count now
@@ -212,7 +211,7 @@ export const ChargeData = {
       callback(ChargeData.allLimitBuyData[key]);
       return;
     }
-    DataService.getData(DataService.InterfaceName.getAllLimitBuyData, (reply: ReplyEnvelope | false) => {
+    DataService.getData(DataService.InterfaceName.getAllLimitBuyData, (reply) => {
       const data = reply ? reply.data : null;
       if (!data || typeof data !== "object" || Array.isArray(data)) {
         log("获取限购数据失败");

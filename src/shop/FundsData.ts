@@ -1,7 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One tier row of a fund; its task list stands in the field named after the fund (`mainList` and so on). */
 export type FundTierRow = Record<string, unknown>;
@@ -24,7 +23,7 @@ export const FundsData = {
       cb?.();
       return;
     }
-    DataService.getData(DataService.InterfaceName.getFiveFundData, (reply: ReplyEnvelope | false) => {
+    DataService.getData(DataService.InterfaceName.getFiveFundData, (reply) => {
       if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
         log("获取FundsData fail!");
         return;

@@ -1,7 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One goods entry of a store (the tile widget reads the rest of its fields). */
 export interface StoreItem {
@@ -17,8 +16,6 @@ export interface StoreRecord {
 
 /** The six stores by tab. */
 export const STORE_KEYS = ["refresh", "jingji", "duanwei", "modong", "jingling", "shenlingdian"] as const;
-
-type Reply = ReplyEnvelope | false | null | undefined;
 
 /**
  * The item stores' catalogue. Incomplete: the load and the store lookup the menu's red dot reads; sorting
@@ -42,7 +39,7 @@ export const ShopData = {
   getGameShop(cb?: () => void): void {
     ShopData.storeKeys = [...STORE_KEYS];
     if (ShopData.isLoaded()) return;
-    DataService.getData(DataService.InterfaceName.getNewStoreList, (reply: Reply) => {
+    DataService.getData(DataService.InterfaceName.getNewStoreList, (reply) => {
       const data = reply && reply.type !== "FAILURE" ? reply.data : null;
       if (!data || typeof data !== "object" || Array.isArray(data)) {
         log("获取商店数据失败");

@@ -2,7 +2,6 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
 import { DataService } from "../game/net/DataService";
-import type { ReplyEnvelope } from "../game/net/HttpHelper";
 
 /** One ten-draw pack: its purchase-count id and how often it may be bought. */
 export interface TenRecruitPack {
@@ -10,8 +9,6 @@ export interface TenRecruitPack {
   purLimitCnt: number;
   [field: string]: unknown;
 }
-
-type Reply = ReplyEnvelope | false | null | undefined;
 
 /**
  * The ten-draw packs. Incomplete: the load and the two questions the menu asks; the pack dialog comes
@@ -34,7 +31,7 @@ export const TenRecruitData = {
       callback?.(TenRecruitData.tenRecruitData);
       return;
     }
-    DataService.getData(DataService.InterfaceName.getTenRecruitData, (reply: Reply) => {
+    DataService.getData(DataService.InterfaceName.getTenRecruitData, (reply) => {
       const data = reply && reply.type !== "FAILURE" ? reply.data : null;
       if (Array.isArray(data)) TenRecruitData.tenRecruitData = data as TenRecruitPack[];
       else log("获取十连礼包失败");

@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
 import { GNet } from "../game/net/GNet";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { ChargeData } from "./ChargeData";
 
 /** One rights week card: its idle-yield bonus as a fraction. */
@@ -10,8 +10,6 @@ export interface RightsWeekCardRow {
   expGoldAdd: number;
   [field: string]: unknown;
 }
-
-type Reply = ReplyEnvelope | false | null | undefined;
 
 /**
  * The rights week cards. Incomplete: the load and the idle-yield bonus; the card dialog comes with the
@@ -30,7 +28,7 @@ export const WeekCardData = {
   getWeekCard(): void {
     if (WeekCardData.weekCardData && WeekCardData.weekCardData.length > 0) return;
     WeekCardData.weekCardData = [];
-    HttpHelper.httpGet(GNet.getWeekCardDataUrl(), (reply: Reply) => {
+    HttpHelper.httpGet(GNet.getWeekCardDataUrl(), (reply) => {
       if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
         log("weekCard!");
         WeekCardData.loadOk = false;

@@ -12,6 +12,7 @@ import { resetAllSingletons } from "../../src/engine/Resets";
 import { GameMapping } from "../../src/game/net/GameMapping";
 import { GNet } from "../../src/game/net/GNet";
 import { HttpHelper } from "../../src/game/net/HttpHelper";
+import { succeeded } from "../../src/game/net/wire";
 import { CATALOGUE } from "./GearFixture";
 import { PlayerData } from "../../src/data/PlayerData";
 
@@ -46,7 +47,10 @@ export function createRole(nickName: string, sex: number): void {
   const info = PlayerData.getPlayerInfoJs();
   HttpHelper.httpPost(
     GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(info))),
-    (reply) => GNet.setRoleId(reply.data.roleAccount, reply.data.sign),
+    (reply) => {
+      if (!succeeded(reply) || !reply.data) throw new Error("stand-in role not created");
+      GNet.setRoleId(String(reply.data.roleAccount), String(reply.data.sign));
+    },
     false,
   );
 }
@@ -54,6 +58,7 @@ export function createRole(nickName: string, sex: number): void {
 /** The Sign scene's role list: loads the record and the role's identity. */
 export function loadRole(): void {
   HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply) => {
+    if (!succeeded(reply) || !reply.data) throw new Error("stand-in role not loaded");
     PlayerData.initPlayerData(reply.data.playerInfo);
     GNet.setRoleId(reply.data.roleAccount, reply.data.sign);
   });

@@ -34,6 +34,7 @@ import { PlayerData } from "../PlayerData";
 import { SpriteBag } from "../SpriteBag";
 import { SpriteGrow } from "../SpriteGrow";
 import { TransData } from "../TransData";
+import { succeeded } from "../../game/net/wire";
 
 export const GAME_BAG_PATH = DIALOG_PREFAB_DIR + "GameBag";
 
@@ -190,9 +191,6 @@ export function hourYield(itemId: number, hours: number, drop: MapDrop, weekCard
   if (itemId === 8) return (Number(drop.advanceExp) || 0) * minutes;
   return 0;
 }
-
-type Reply = { type?: string; data?: unknown } | false | null | undefined;
-const succeeded = (r: Reply): r is { type?: string; data?: unknown } => !!r && r.type !== "FAILURE";
 
 /** One grid cell with the stack (or berry) it shows, so panels never act on another list position. */
 interface GridCell {
@@ -775,7 +773,7 @@ export class GameBag extends Component {
   ): void {
     HttpHelper.httpPost(
       GNet.getSpriteNumbersUrl(pets.length),
-      (reply: Reply) => {
+      (reply) => {
         onDone();
         const ids =
           succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
@@ -813,7 +811,7 @@ export class GameBag extends Component {
 
   /** The hang-up yield of the stages cleared for some hours; nothing is given when the request fails. */
   givePropByTime(itemId: number, hours: number, onGot: () => void, onDone: () => void): void {
-    HttpHelper.httpGet(GNet.getMapDropPropUrl(PlayerData.mapIndex), (reply: Reply) => {
+    HttpHelper.httpGet(GNet.getMapDropPropUrl(PlayerData.mapIndex), (reply) => {
       onDone();
       if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取挂机收益失败");

@@ -3,57 +3,20 @@ import { registerReset } from "../../engine/Resets";
 import { LocalStorage } from "../../engine/Storage";
 import { GNet } from "./GNet";
 import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import {
+  CACHED_ACCOUNT_TABLES,
+  CACHED_AREA_TABLES,
+  type CachedAccountTable,
+  type CachedAreaTable,
+  type ReplyNamed,
+  succeeded,
+} from "./wire";
 
 /** A server's table name → version (text or number). */
 export type VersionMap = Record<string, string | number>;
 
-/** The game-area server's read-only tables. */
-const AREA_TABLES = [
-  "getFightDemonsSummary",
-  "getGameMapAllData",
-  "getChargePointList",
-  "getGameDropPerList",
-  "getAllStageTokenPrizeInfo",
-  "getStarLevelPrizeData",
-  "getVipData",
-  "getLimitBuyData",
-  "getAllLimitBuyData",
-  "getSpriteBuyData",
-  "getFightDemonsInfo",
-  "getFightDemonsInfoAll",
-  "getBattleGift",
-  "getActivitySummary",
-  "getTenRecruitData",
-  "getBattlePrizelist",
-  "getGameMapData",
-  "getGashaponWeekCard",
-  "getStoreList",
-  "getDrawMappingData",
-  "getDungeonList",
-  "getCampTowerList",
-  "getSpriteTowerAllData",
-  "getGameSaddleMappingData",
-  "getFirstBuyData",
-  "getSpriteTowerData",
-  "getMySteryInfo",
-  "getTaskMapping",
-  "getNewStoreList",
-  "getPrivilededGift",
-  "getFiveFundData",
-  "getGamePageList",
-] as const;
-
-/** The account server's read-only tables. */
-const GATEWAY_TABLES = [
-  "getUserPricacyInfo",
-  "getGameMappingData",
-  "getGameSkillMappingData",
-  "getLoadingInfo",
-  "getNotice",
-] as const;
-
-export type AreaTableName = (typeof AREA_TABLES)[number];
-export type GatewayTableName = (typeof GATEWAY_TABLES)[number];
+export type AreaTableName = CachedAreaTable;
+export type GatewayTableName = CachedAccountTable;
 
 function nameTable<T extends string>(names: readonly T[]): { readonly [K in T]: K } {
   const out = {} as { [K in T]: K };
@@ -105,8 +68,7 @@ const GATEWAY_BUILDERS: Record<GatewayTableName, () => string> = {
   getNotice: () => GNet.getMesUrl(),
 };
 
-const isGoodReply = (reply: unknown): reply is ReplyEnvelope =>
-  typeof reply === "object" && reply !== null && (reply as ReplyEnvelope).type !== "FAILURE";
+const isGoodReply = (reply: unknown): reply is ReplyEnvelope => typeof reply === "object" && succeeded(reply);
 
 const isVersionMap = (data: unknown): data is VersionMap =>
   typeof data === "object" && data !== null && !Array.isArray(data);
@@ -136,6 +98,8 @@ interface CacheConfig<F> {
 }
 
 type CacheCallback<F> = (reply: ReplyEnvelope | F) => void;
+/** A table's callback gets what that table's request answers (or the failure value). */
+type TableCallback<N extends string, F> = (reply: ReplyNamed<N> | F) => void;
 
 /** One versioned cache: tables are served from storage while their stored version equals the server's. */
 function makeCache<F extends false | null, N extends string>(
@@ -147,7 +111,9 @@ function makeCache<F extends false | null, N extends string>(
     cacheInterfaceData: null as VersionMap | null,
     InterfaceName: interfaceName,
 
-    getData(name: string, callback?: CacheCallback<F>, useTimeout = false, force = false): void {
+    getData<T extends string>(name: T, given?: TableCallback<T, F>, useTimeout = false, force = false): void {
+      // A table is served only from its own request's replies (fresh or stored), so it has their type.
+      const callback = given as CacheCallback<F> | undefined;
       cache.getCacheInterfaceData((map) => {
         const stored = cache.getInterfaceCacheVersion(name);
         const current = hasOwn(map, name) ? map[name] : undefined;
@@ -269,7 +235,7 @@ function makeCache<F extends false | null, N extends string>(
 }
 
 /** Read-only tables versioned by the game-area server, stored per role. */
-export const DataService = makeCache(nameTable(AREA_TABLES), {
+export const DataService = makeCache(nameTable(CACHED_AREA_TABLES), {
   builders: AREA_BUILDERS,
   mapUrl: () => GNet.getCacheInterfaceData(),
   mapFailText: "获取接口缓存数据失败",
@@ -279,7 +245,7 @@ export const DataService = makeCache(nameTable(AREA_TABLES), {
 });
 
 /** Read-only tables versioned by the account server, stored once per device. */
-export const DataServiceForGateWay = makeCache(nameTable(GATEWAY_TABLES), {
+export const DataServiceForGateWay = makeCache(nameTable(CACHED_ACCOUNT_TABLES), {
   builders: GATEWAY_BUILDERS,
   mapUrl: () => GNet.getCacheInterfaceDataForGateWay(),
   mapFailText: "获取网关服接口缓存数据失败",

@@ -2,13 +2,19 @@ import { DeviceClock } from "../../engine/Clock";
 import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import { registerReset } from "../../engine/Resets";
+import { type Endpoint, type ParamValues, paramName, SERVICE_PATHS, type Service, WIRE } from "./wire";
 import { Settings } from "./Settings";
 
-/** A POST as the sender takes it: the address and the form body ("a=1&b=2"). */
-export interface PostRequest {
+/** A POST as the sender takes it: the address and the form body ("a=1&b=2"); `R` is what it answers. */
+export interface PostRequest<R = unknown> {
   url: string;
   data: string;
+  /** Only a type: what the reply holds. */
+  readonly reply?: R;
 }
+
+/** A GET address; `R` is what it answers. */
+export type GetUrl<R = unknown> = string & { readonly reply?: R };
 
 /** What the builders read of the player record (set to the player record itself once it exists). */
 export interface NetPlayerView {
@@ -23,12 +29,6 @@ export interface NetStorage {
 }
 
 type Value = string | number | null | undefined;
-type Pair = [name: string, encoded: string];
-
-const ACCOUNT_PREFIX = "/QX_OTTGM_ZOVR/api/";
-const REALNAME_PREFIX = "/QX_GM_ADSDK_WECHAT/api/";
-const AREA_PREFIX = "/api/";
-
 /**
  * Every value is component-encoded: names, ID numbers, device texts and codes come from the player or the
  * box, and a raw "&", "=", "#" or "+" would add or change pairs. Plain ids and numbers come out unchanged.
@@ -49,31 +49,60 @@ function json(v: Value): string {
   return ENCODED_TEXT.test(text) ? text : encodeURIComponent(text);
 }
 
-const join = (pairs: Pair[]): string => pairs.map(([k, v]) => k + "=" + v).join("&");
+const role = (): string => enc(GNet.roleId);
 
-const role = (): Pair => ["roleAccount", enc(GNet.roleId)];
+const BASES: Record<Service, () => string> = {
+  account: () => GNet.ip,
+  "game-area": () => GNet.apiname,
+  "real-name": () => Settings.realnameBase,
+};
 
-const accountUrl = (endpoint: string): string => GNet.ip + ACCOUNT_PREFIX + endpoint;
-const realnameUrl = (endpoint: string): string => Settings.realnameBase + REALNAME_PREFIX + endpoint;
-const areaUrl = (endpoint: string): string => GNet.apiname + AREA_PREFIX + endpoint;
+const address = (ep: Endpoint): string => BASES[ep.service]() + SERVICE_PATHS[ep.service] + ep.name + ep.tail;
 
-const areaGet = (endpoint: string, pairs: Pair[] = []): string => areaUrl(endpoint) + join(pairs);
-const areaPost = (endpoint: string, pairs: Pair[]): PostRequest => ({
-  url: areaUrl(endpoint),
-  data: join(pairs),
-});
+/** The pairs in the order the endpoint lists them; an optional one travels only when given. */
+function form(ep: Endpoint, values: Partial<Record<string, string>>): string {
+  const pairs: string[] = [];
+  for (const p of ep.params) {
+    const v = values[paramName(p)];
+    if (v !== undefined) pairs.push(paramName(p) + "=" + v);
+  }
+  return pairs.join("&");
+}
+
+type GetEndpoint<R, P extends readonly string[]> = Endpoint<R, Service, "GET", string, P>;
+type PostEndpoint<R, P extends readonly string[]> = Endpoint<R, Service, "POST", string, P>;
+
+function get<R, P extends readonly string[]>(ep: GetEndpoint<R, P>, values: ParamValues<P>): GetUrl<R> {
+  return (address(ep) + form(ep, values)) as GetUrl<R>;
+}
+
+function post<R, P extends readonly string[]>(
+  ep: PostEndpoint<R, P>,
+  values: ParamValues<P>,
+): PostRequest<R> {
+  return { url: address(ep), data: form(ep, values) };
+}
+
 /** The many table reads that carry only the role account. */
-const roleGet = (endpoint: string): string => areaGet(endpoint, [role()]);
+const roleGet = <R>(ep: GetEndpoint<R, readonly ["roleAccount"]>): GetUrl<R> =>
+  get(ep, { roleAccount: role() });
 
 /** The four purchase logs that share one body shape. */
-const orderLog = (endpoint: string, propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) =>
-  areaPost(endpoint, [
-    role(),
-    ["propId", enc(propId)],
-    ["orderCnt", enc(orderCnt)],
-    ["propPrice", enc(propPrice)],
-    ["priceUnit", enc(priceUnit)],
-  ]);
+function orderLog<R>(
+  ep: PostEndpoint<R, readonly ["roleAccount", "propId", "orderCnt", "propPrice", "priceUnit"]>,
+  propId: Value,
+  orderCnt: Value,
+  propPrice: Value,
+  priceUnit: Value,
+): PostRequest<R> {
+  return post(ep, {
+    roleAccount: role(),
+    propId: enc(propId),
+    orderCnt: enc(orderCnt),
+    propPrice: enc(propPrice),
+    priceUnit: enc(priceUnit),
+  });
+}
 
 const NO_STORAGE: NetStorage = {
   saveDataToStorage: () => {},
@@ -176,330 +205,285 @@ export const GNet = {
 
   // ---- account server ---------------------------------------------------------------------------
 
-  getQxAccountUrl(
-    mac: string,
-    brand: string,
-    uuid: string,
-    devVersion: string,
-    devName: string,
-  ): PostRequest {
-    return {
-      url: accountUrl("createQxAccount?"),
-      data: join([
-        ["channelName", enc(GNet.channelName2)],
-        ["mac", enc(mac)],
-        ["deviceBrand", enc(brand)],
-        ["deviceUuid", enc(uuid)],
-        ["deviceVersion", enc(devVersion)],
-        ["deviceName", enc(devName)],
-        ["wechat", enc(GNet.wechat)],
-      ]),
-    };
+  getQxAccountUrl(mac: string, brand: string, uuid: string, devVersion: string, devName: string) {
+    return post(WIRE.getQxAccountUrl, {
+      channelName: enc(GNet.channelName2),
+      mac: enc(mac),
+      deviceBrand: enc(brand),
+      deviceUuid: enc(uuid),
+      deviceVersion: enc(devVersion),
+      deviceName: enc(devName),
+      wechat: enc(GNet.wechat),
+    });
   },
 
-  getServerListUrl(): PostRequest {
-    return { url: accountUrl("getServerList?"), data: join([["userId", enc(GNet.userId)]]) };
+  getServerListUrl() {
+    return post(WIRE.getServerListUrl, { userId: enc(GNet.userId) });
   },
 
-  getCodeStateUrl(): string {
-    return accountUrl("getWechatStatus?") + join([["userId", enc(GNet.userId)]]);
+  getCodeStateUrl() {
+    return get(WIRE.getCodeStateUrl, { userId: enc(GNet.userId) });
   },
 
-  getLoginUrl(source: string, loginWay: number | string): PostRequest {
+  getLoginUrl(source: string, loginWay: number | string) {
     // Until the real-name form was used the reward flag is always offered.
     const smPrizeFlg = GNet.notMobile === 0 || GNet.notMobile === "0" ? 1 : GNet.smPrizeGot;
-    return {
-      url: accountUrl("doPlayerLogin?"),
-      data: join([
-        ["userId", enc(GNet.userId)],
-        ["serverId", enc(GNet.serverId)],
-        ["nickName", enc(GNet.player.nickName)],
-        role(),
-        ["source", enc(source)],
-        ["loginWay", enc(loginWay)],
-        ["version", enc(GNet.version)],
-        ["smPrizeFlg", enc(smPrizeFlg)],
-        ["age", enc(GNet.age)],
-      ]),
-    };
+    return post(WIRE.getLoginUrl, {
+      userId: enc(GNet.userId),
+      serverId: enc(GNet.serverId),
+      nickName: enc(GNet.player.nickName),
+      roleAccount: role(),
+      source: enc(source),
+      loginWay: enc(loginWay),
+      version: enc(GNet.version),
+      smPrizeFlg: enc(smPrizeFlg),
+      age: enc(GNet.age),
+    });
   },
 
-  getLoadUrl(): string {
-    return accountUrl("getLoadingInfo?") + join([["channelName", enc(GNet.channelName2)]]);
+  getLoadUrl() {
+    return get(WIRE.getLoadUrl, { channelName: enc(GNet.channelName2) });
   },
 
-  getMesUrl(): string {
-    return accountUrl("getNotice?");
+  getMesUrl() {
+    return get(WIRE.getMesUrl, {});
   },
 
-  getUserInfoUrl(): string {
-    return accountUrl("getUserPricacyInfo?");
+  getUserInfoUrl() {
+    return get(WIRE.getUserInfoUrl, {});
   },
 
-  getGameMappingUrl(): string {
-    return accountUrl("getGameMappingData?");
+  getGameMappingUrl() {
+    return get(WIRE.getGameMappingUrl, {});
   },
 
-  getSkillMappingUrl(): string {
-    return accountUrl("getGameSkillMappingData?");
+  getSkillMappingUrl() {
+    return get(WIRE.getSkillMappingUrl, {});
   },
 
-  getDressMappingUrl(): string {
-    return accountUrl("getGameSaddleMappingData?") + join([role(), ["serverId", enc(GNet.serverId)]]);
+  getDressMappingUrl() {
+    return get(WIRE.getDressMappingUrl, { roleAccount: role(), serverId: enc(GNet.serverId) });
   },
 
-  getGiftMappingDataUrlAll(): string {
-    return accountUrl("getDrawMappingData?");
+  getGiftMappingDataUrlAll() {
+    return get(WIRE.getGiftMappingDataUrlAll, {});
   },
 
-  getGiftMappingDataUrl(giftType: Value): string {
-    return accountUrl("getDrawMappingData?") + join([["giftType", enc(giftType)]]);
+  getGiftMappingDataUrl(giftType: Value) {
+    return get(WIRE.getGiftMappingDataUrl, { giftType: enc(giftType) });
   },
 
   /** The version map's address has no "?". */
-  getCacheInterfaceDataForGateWay(): string {
-    return accountUrl("getCacheInterfaceData");
+  getCacheInterfaceDataForGateWay() {
+    return get(WIRE.getCacheInterfaceDataForGateWay, {});
   },
 
   // ---- real-name service ------------------------------------------------------------------------
 
-  getCheckAdult(): string {
-    return (
-      realnameUrl("isGameUserValidateOpen?") +
-      join([
-        ["gameName", enc(GNet.gameName2)],
-        ["channelName", enc(GNet.channelName2)],
-      ])
-    );
+  getCheckAdult() {
+    return get(WIRE.getCheckAdult, { gameName: enc(GNet.gameName2), channelName: enc(GNet.channelName2) });
   },
 
-  getCheckPass(useSource: Value): string {
-    return (
-      realnameUrl("queryUserValidateResult?") +
-      join([
-        ["ai", enc(GNet.userId)],
-        ["gameName", enc(GNet.gameName2)],
-        ["channelName", enc(GNet.channelName2)],
-        ["useSource", enc(useSource)],
-      ])
-    );
+  getCheckPass(useSource: Value) {
+    return get(WIRE.getCheckPass, {
+      ai: enc(GNet.userId),
+      gameName: enc(GNet.gameName2),
+      channelName: enc(GNet.channelName2),
+      useSource: enc(useSource),
+    });
   },
 
-  getCheckAdultID(name: string, idNum: string): string {
-    return (
-      realnameUrl("gameUserValidate?") +
-      join([
-        ["userId", enc(GNet.userId)],
-        ["isMobile", "2"],
-        ["name", enc(name)],
-        ["idNum", enc(idNum)],
-        ["gameName", enc(GNet.gameName2)],
-        ["playerName", enc(GNet.userId)],
-        ["channelName", enc(GNet.channelName2)],
-      ])
-    );
+  getCheckAdultID(name: string, idNum: string) {
+    return get(WIRE.getCheckAdultID, {
+      userId: enc(GNet.userId),
+      isMobile: "2",
+      name: enc(name),
+      idNum: enc(idNum),
+      gameName: enc(GNet.gameName2),
+      playerName: enc(GNet.userId),
+      channelName: enc(GNet.channelName2),
+    });
   },
 
   /** The service expects "?&" here. */
-  getSendAdultLog(bt: Value): string {
-    return (
-      realnameUrl("userEventUpload?&") +
-      join([
-        ["no", "1"],
-        ["si", enc(GNet.identify)],
-        ["bt", enc(bt)],
-        ["ct", "0"],
-        ["di", enc(GNet.macAdd)],
-        ["pi", enc(GNet.userPi)],
-      ])
-    );
+  getSendAdultLog(bt: Value) {
+    return get(WIRE.getSendAdultLog, {
+      no: "1",
+      si: enc(GNet.identify),
+      bt: enc(bt),
+      ct: "0",
+      di: enc(GNet.macAdd),
+      pi: enc(GNet.userPi),
+    });
   },
 
   /** The service expects "?&" here. */
-  getAdultRules(): string {
-    return (
-      realnameUrl("getRuleByIdNum?&") +
-      join([
-        ["channelName", enc(GNet.channelName2)],
-        ["gameName", enc(GNet.gameName2)],
-        ["idNum", enc(GNet.userAnum)],
-      ])
-    );
+  getAdultRules() {
+    return get(WIRE.getAdultRules, {
+      channelName: enc(GNet.channelName2),
+      gameName: enc(GNet.gameName2),
+      idNum: enc(GNet.userAnum),
+    });
   },
 
-  getGameValueUrl(): string {
-    return (
-      realnameUrl("getAgreementStatus?") +
-      join([
-        ["channelName", enc(GNet.channelName2)],
-        ["gameName", enc(GNet.gameName2)],
-      ])
-    );
+  getGameValueUrl() {
+    return get(WIRE.getGameValueUrl, { channelName: enc(GNet.channelName2), gameName: enc(GNet.gameName2) });
   },
 
-  getAdultBarCodeUrl(): string {
-    return (
-      realnameUrl("getWechatQrCode?") +
-      join([
-        ["gameName", "zovrauth"],
-        ["userId", enc(GNet.userId)],
-        ["channelName", enc(GNet.channelName2)],
-      ])
-    );
+  getAdultBarCodeUrl() {
+    return get(WIRE.getAdultBarCodeUrl, {
+      gameName: "zovrauth",
+      userId: enc(GNet.userId),
+      channelName: enc(GNet.channelName2),
+    });
   },
 
   /** A fresh `t` each time, so no cached picture of an older binding shows. */
-  getBarCodeUrl(): string {
-    return (
-      realnameUrl("getWechatQrCode?") +
-      join([
-        ["gameName", "zovr"],
-        ["userId", enc(GNet.userId)],
-        ["t", String(Random.int(1000000000, 9999999999))],
-      ])
-    );
+  getBarCodeUrl() {
+    return get(WIRE.getBarCodeUrl, {
+      gameName: "zovr",
+      userId: enc(GNet.userId),
+      t: String(Random.int(1000000000, 9999999999)),
+    });
   },
 
   // ---- game area: role, play time, shell tables -------------------------------------------------
 
-  getLoadPlayerInfoUrl(): string {
-    return areaGet("getGameRolesList?", [["userId", enc(GNet.userId)]]);
+  getLoadPlayerInfoUrl() {
+    return get(WIRE.getLoadPlayerInfoUrl, { userId: enc(GNet.userId) });
   },
 
   /** names: JSON text of the candidate list. */
-  getCheckNeckNameUrl(names: string): PostRequest {
-    return areaPost("checkUserNameRepeat?", [["nickNameList", json(names)]]);
+  getCheckNeckNameUrl(names: string) {
+    return post(WIRE.getCheckNeckNameUrl, { nickNameList: json(names) });
   },
 
-  getCreateRoleUrl(playerInfo: string): PostRequest {
-    return areaPost("createGameRole?", [
-      ["userId", enc(GNet.userId)],
-      ["playerInfo", json(playerInfo)],
-    ]);
+  getCreateRoleUrl(playerInfo: string) {
+    return post(WIRE.getCreateRoleUrl, { userId: enc(GNet.userId), playerInfo: json(playerInfo) });
   },
 
-  getUpdatePlayerInfoUrl(playerInfo: string): PostRequest {
-    return areaPost("updateGameRole?", [role(), ["playerInfo", json(playerInfo)]]);
+  getUpdatePlayerInfoUrl(playerInfo: string) {
+    return post(WIRE.getUpdatePlayerInfoUrl, { roleAccount: role(), playerInfo: json(playerInfo) });
   },
 
-  getGameinOutUrl(flag: Value): PostRequest {
-    return areaPost("addGameDuration?", [
-      role(),
-      ["gameinOutFlg", enc(flag)],
-      ["identify", enc(GNet.identify)],
-    ]);
+  getGameinOutUrl(flag: Value) {
+    return post(WIRE.getGameinOutUrl, {
+      roleAccount: role(),
+      gameinOutFlg: enc(flag),
+      identify: enc(GNet.identify),
+    });
   },
 
-  getLogOffUrl(): PostRequest {
-    return areaPost("deleteRoleByRoleAccount?", [role()]);
+  getLogOffUrl() {
+    return post(WIRE.getLogOffUrl, { roleAccount: role() });
   },
 
   /** The one request that sends the channel's display name. */
-  getCodeGiftUrl(code: string): PostRequest {
-    return areaPost("receiveGiftCode?", [
-      role(),
-      ["channelName", enc(GNet.channelName)],
-      ["giftCode", enc(code)],
-    ]);
+  getCodeGiftUrl(code: string) {
+    return post(WIRE.getCodeGiftUrl, {
+      roleAccount: role(),
+      channelName: enc(GNet.channelName),
+      giftCode: enc(code),
+    });
   },
 
-  getSystemParamUrl(key: Value): string {
-    return areaGet("getSystemParam?", [["queryKey", enc(key)]]);
+  getSystemParamUrl(key: Value) {
+    return get(WIRE.getSystemParamUrl, { queryKey: enc(key) });
   },
 
   /** The version map's address has no "?". */
-  getCacheInterfaceData(): string {
-    return areaGet("getCacheInterfaceData");
+  getCacheInterfaceData() {
+    return get(WIRE.getCacheInterfaceData, {});
   },
 
-  getGamePageListUrl(): string {
-    return roleGet("getGamePageList?");
+  getGamePageListUrl() {
+    return roleGet(WIRE.getGamePageListUrl);
   },
 
   // ---- game area: pets and handbook -------------------------------------------------------------
 
-  getSpriteNumbersUrl(count: Value): PostRequest {
-    return areaPost("getSpriteNumbers?", [role(), ["spritesCount", enc(count)]]);
+  getSpriteNumbersUrl(count: Value) {
+    return post(WIRE.getSpriteNumbersUrl, { roleAccount: role(), spritesCount: enc(count) });
   },
 
   /** The role travels in the header. */
-  getUpdateSpriteUrl(pets: string): PostRequest {
-    return areaPost("updateRoleSprite?", [["spriteInfo", json(pets)]]);
+  getUpdateSpriteUrl(pets: string) {
+    return post(WIRE.getUpdateSpriteUrl, { spriteInfo: json(pets) });
   },
 
-  getLoadSpriteBagUrl(): string {
-    return roleGet("getSpritesList?");
+  getLoadSpriteBagUrl() {
+    return roleGet(WIRE.getLoadSpriteBagUrl);
   },
 
-  getBookUrl(): string {
-    return roleGet("getUserCardBookList?");
+  getBookUrl() {
+    return roleGet(WIRE.getBookUrl);
   },
 
-  freshBookUrl(petId: Value, state: Value): PostRequest {
-    return areaPost("updateUserCardBook?", [role(), ["gameMpId", enc(petId)], ["openState", enc(state)]]);
+  freshBookUrl(petId: Value, state: Value) {
+    return post(WIRE.freshBookUrl, { roleAccount: role(), gameMpId: enc(petId), openState: enc(state) });
   },
 
   // ---- game area: bag, dresses, stones, berries -------------------------------------------------
 
-  getBagListUrl(): PostRequest {
-    return areaPost("getUserPackList?", [role()]);
+  getBagListUrl() {
+    return post(WIRE.getBagListUrl, { roleAccount: role() });
   },
 
-  getBagAddPropUrl(items: string): PostRequest {
-    return areaPost("addUserPackInfo?", [role(), ["itemJson", json(items)]]);
+  getBagAddPropUrl(items: string) {
+    return post(WIRE.getBagAddPropUrl, { roleAccount: role(), itemJson: json(items) });
   },
 
-  getBagUpdatePropUrl(items: string): PostRequest {
-    return areaPost("updateUserPackInfo?", [role(), ["itemJson", json(items)]]);
+  getBagUpdatePropUrl(items: string) {
+    return post(WIRE.getBagUpdatePropUrl, { roleAccount: role(), itemJson: json(items) });
   },
 
-  getLoadDressUrl(): string {
-    return roleGet("getRoleSaddleList?");
+  getLoadDressUrl() {
+    return roleGet(WIRE.getLoadDressUrl);
   },
 
-  getAddDressUrl(dresses: string): PostRequest {
-    return areaPost("addRoleSaddleInfo?", [role(), ["itemJson", json(dresses)]]);
+  getAddDressUrl(dresses: string) {
+    return post(WIRE.getAddDressUrl, { roleAccount: role(), itemJson: json(dresses) });
   },
 
-  getRockUrl(): string {
-    return roleGet("getStoneList?");
+  getRockUrl() {
+    return roleGet(WIRE.getRockUrl);
   },
 
-  freshRockUrl(stones: string): PostRequest {
-    return areaPost("updateRoleStone?", [role(), ["stoneJson", json(stones)]]);
+  freshRockUrl(stones: string) {
+    return post(WIRE.freshRockUrl, { roleAccount: role(), stoneJson: json(stones) });
   },
 
-  getFruitUrl(): string {
-    return roleGet("getRoleFruitList?");
+  getFruitUrl() {
+    return roleGet(WIRE.getFruitUrl);
   },
 
-  freshFruitUrl(berries: string): PostRequest {
-    return areaPost("updateRoleFruit?", [role(), ["fruitJson", json(berries)]]);
+  freshFruitUrl(berries: string) {
+    return post(WIRE.freshFruitUrl, { roleAccount: role(), fruitJson: json(berries) });
   },
 
-  delFruitUrl(fruitId: Value): PostRequest {
-    return areaPost("deleteRoleFruit", [role(), ["fruitId", enc(fruitId)]]);
+  delFruitUrl(fruitId: Value) {
+    return post(WIRE.delFruitUrl, { roleAccount: role(), fruitId: enc(fruitId) });
   },
 
   /** Chapter only, no role. */
-  getMapDropPropUrl(chapter: Value): string {
-    return areaGet("getMapDropProp?", [["mapGiftChapter", enc(chapter)]]);
+  getMapDropPropUrl(chapter: Value) {
+    return get(WIRE.getMapDropPropUrl, { mapGiftChapter: enc(chapter) });
   },
 
   // ---- game area: currencies and purchase counters ----------------------------------------------
 
-  getLoadMoney(): string {
-    return roleGet("getRoleCurrenyList?");
+  getLoadMoney() {
+    return roleGet(WIRE.getLoadMoney);
   },
 
   /** amounts: JSON text of the floored currency amounts. */
-  getUpdateMoney(amounts: string): PostRequest {
-    return areaPost("updateRoleCurreny?", [role(), ["updateJson", json(amounts)]]);
+  getUpdateMoney(amounts: string) {
+    return post(WIRE.getUpdateMoney, { roleAccount: role(), updateJson: json(amounts) });
   },
 
   /** mappingId comes before the role here. */
-  getGoldStoreListUrl(mappingId: Value): string {
-    return areaGet("getGoldStoreList?", [["mappingId", enc(mappingId)], role()]);
+  getGoldStoreListUrl(mappingId: Value) {
+    return get(WIRE.getGoldStoreListUrl, { mappingId: enc(mappingId), roleAccount: role() });
   },
 
   getAddDianmodOrderRecord(
@@ -508,282 +492,297 @@ export const GNet = {
     sourcePage: Value,
     buyCount: Value = 0,
     diaSurplus?: Value,
-  ): PostRequest {
-    return areaPost("addDianmodOrderRecord?", [
-      role(),
-      ["userId", enc(GNet.userId)],
-      ["globleToolId", ""],
-      ["buyCount", enc(buyCount ?? 0)],
-      ["price", enc(price)],
-      ["toolName", enc(toolName)],
-      ["sourcePage", enc(sourcePage)],
-      ["diaSurplus", enc(diaSurplus)],
-    ]);
+  ) {
+    return post(WIRE.getAddDianmodOrderRecord, {
+      roleAccount: role(),
+      userId: enc(GNet.userId),
+      globleToolId: "",
+      buyCount: enc(buyCount ?? 0),
+      price: enc(price),
+      toolName: enc(toolName),
+      sourcePage: enc(sourcePage),
+      diaSurplus: enc(diaSurplus),
+    });
   },
 
-  getGameToolsByNum(): string {
-    return roleGet("getGameToolsByNum?");
+  getGameToolsByNum() {
+    return roleGet(WIRE.getGameToolsByNum);
   },
 
   // ---- game area: privileges and VIP ------------------------------------------------------------
 
-  getRmbPropDetailUrl(): string {
-    return roleGet("getRoleRmbPropDetail?");
+  getRmbPropDetailUrl() {
+    return roleGet(WIRE.getRmbPropDetailUrl);
   },
 
   /** With a key one sub-record is saved, without it the whole record. */
-  updateRmbPropDetailUrl(record: string, key?: string): PostRequest {
-    const pairs: Pair[] = [role(), ["rmbDetailInfo", json(record)]];
-    if (key !== undefined && key !== null && key !== "") pairs.push(["key", enc(key)]);
-    return areaPost("updateRoleRmbPropDetail?", pairs);
+  updateRmbPropDetailUrl(record: string, key?: string) {
+    const given = key !== undefined && key !== null && key !== "";
+    return post(WIRE.updateRmbPropDetailUrl, {
+      roleAccount: role(),
+      rmbDetailInfo: json(record),
+      key: given ? enc(key) : undefined,
+    });
   },
 
-  getRmbPropListUrl(): string {
-    return roleGet("getChargePointList?");
+  getRmbPropListUrl() {
+    return roleGet(WIRE.getRmbPropListUrl);
   },
 
-  getSevenSignUrl(day: Value): PostRequest {
-    return areaPost("sevSign?", [role(), ["signDay", enc(day)]]);
+  getSevenSignUrl(day: Value) {
+    return post(WIRE.getSevenSignUrl, { roleAccount: role(), signDay: enc(day) });
   },
 
-  getWeekCardDataUrl(): string {
-    return roleGet("getWeekPrivileCardData?");
+  getWeekCardDataUrl() {
+    return roleGet(WIRE.getWeekCardDataUrl);
   },
 
-  getVipData(): string {
-    return roleGet("getVipData?");
+  getVipData() {
+    return roleGet(WIRE.getVipData);
   },
 
-  getPrivilededGifAlltUrl(): string {
-    return areaGet("getPrivilededGift?");
+  getPrivilededGifAlltUrl() {
+    return get(WIRE.getPrivilededGifAlltUrl, {});
   },
 
-  getPrivilededGiftUrl(type: Value): string {
-    return areaGet("getPrivilededGift?", [["privilededType", enc(type)]]);
+  getPrivilededGiftUrl(type: Value) {
+    return get(WIRE.getPrivilededGiftUrl, { privilededType: enc(type) });
   },
 
   // ---- game area: arena and stage ladder --------------------------------------------------------
 
-  getPlayerBattleRankUrl(count: Value, fightKey: Value): string {
-    return areaGet("getRoleBattleRank?", [role(), ["locationNum", enc(count)], ["fightKey", enc(fightKey)]]);
+  getPlayerBattleRankUrl(count: Value, fightKey: Value) {
+    return get(WIRE.getPlayerBattleRankUrl, {
+      roleAccount: role(),
+      locationNum: enc(count),
+      fightKey: enc(fightKey),
+    });
   },
 
-  getBattleRecrodUrl(): string {
-    return roleGet("getBattleFightRecord?");
+  getBattleRecrodUrl() {
+    return roleGet(WIRE.getBattleRecrodUrl);
   },
 
-  getBattleGiftUrl(): string {
-    return roleGet("getBattleGift?");
+  getBattleGiftUrl() {
+    return roleGet(WIRE.getBattleGiftUrl);
   },
 
-  getBattlePrizelistUrl(): string {
-    return roleGet("getBattlePrizelist?");
+  getBattlePrizelistUrl() {
+    return roleGet(WIRE.getBattlePrizelistUrl);
   },
 
-  getFivePlayerUrl(count: Value): string {
-    return areaGet("getRoleBattleAmbList?", [role(), ["rankCnt", enc(count)]]);
+  getFivePlayerUrl(count: Value) {
+    return get(WIRE.getFivePlayerUrl, { roleAccount: role(), rankCnt: enc(count) });
   },
 
-  getUpdatePlayerBattlePointUrl(hisAccount: Value, updatePoint: Value, battleJson: string): PostRequest {
-    return areaPost("updateRoleBattleP", [
-      role(),
-      ["hisAccount", enc(hisAccount)],
-      ["updatePoint", enc(updatePoint)],
-      ["battleJson", json(battleJson)],
-    ]);
+  getUpdatePlayerBattlePointUrl(hisAccount: Value, updatePoint: Value, battleJson: string) {
+    return post(WIRE.getUpdatePlayerBattlePointUrl, {
+      roleAccount: role(),
+      hisAccount: enc(hisAccount),
+      updatePoint: enc(updatePoint),
+      battleJson: json(battleJson),
+    });
   },
 
-  getStagePlayerUrl(): string {
-    return roleGet("getRoleStageAmbList?");
+  getStagePlayerUrl() {
+    return roleGet(WIRE.getStagePlayerUrl);
   },
 
-  getUpdatePlayerStageLevelUrl(hisAccount: Value, updateLevel: Value, stageJson: string): PostRequest {
-    return areaPost("updateRoleStageP", [
-      role(),
-      ["hisAccount", enc(hisAccount)],
-      ["updateLevel", enc(updateLevel)],
-      ["stageJson", json(stageJson)],
-    ]);
+  getUpdatePlayerStageLevelUrl(hisAccount: Value, updateLevel: Value, stageJson: string) {
+    return post(WIRE.getUpdatePlayerStageLevelUrl, {
+      roleAccount: role(),
+      hisAccount: enc(hisAccount),
+      updateLevel: enc(updateLevel),
+      stageJson: json(stageJson),
+    });
   },
 
-  getStageGiftInfoUrl(): string {
-    return roleGet("getAllStageTokenPrizeInfo?");
+  getStageGiftInfoUrl() {
+    return roleGet(WIRE.getStageGiftInfoUrl);
   },
 
-  getFightUvUrl(pvType: Value): PostRequest {
-    return areaPost("addFightPv?", [role(), ["source", ""], ["gameVersion", "1.0"], ["pvType", enc(pvType)]]);
+  getFightUvUrl(pvType: Value) {
+    return post(WIRE.getFightUvUrl, {
+      roleAccount: role(),
+      source: "",
+      gameVersion: "1.0",
+      pvType: enc(pvType),
+    });
   },
 
   // ---- game area: adventure modes ---------------------------------------------------------------
 
-  getGameMapDataUrl(): string {
-    return areaGet("getGameMapAllData?");
+  getGameMapDataUrl() {
+    return get(WIRE.getGameMapDataUrl, {});
   },
 
   /** The floor only, no role. */
-  getSpriteTowerUrl(): string {
-    return areaGet("getSpriteTowerAllData?", [["towerFloor", enc(GNet.player.towerFloor)]]);
+  getSpriteTowerUrl() {
+    return get(WIRE.getSpriteTowerUrl, { towerFloor: enc(GNet.player.towerFloor) });
   },
 
-  getDungeonData(): string {
-    return roleGet("getDungeonList?");
+  getDungeonData() {
+    return roleGet(WIRE.getDungeonData);
   },
 
-  getGroupTowerData(): string {
-    return roleGet("getCampTowerList?");
+  getGroupTowerData() {
+    return roleGet(WIRE.getGroupTowerData);
   },
 
-  getCaveSumUrl(): string {
-    return roleGet("getFightDemonsSummary?");
+  getCaveSumUrl() {
+    return roleGet(WIRE.getCaveSumUrl);
   },
 
-  getFightDemonsInfoAll(): string {
-    return roleGet("getFightDemonsInfoAll?");
+  getFightDemonsInfoAll() {
+    return roleGet(WIRE.getFightDemonsInfoAll);
   },
 
-  getCaveUrl(demonType?: Value): string {
-    return areaGet("getFightDemonsInfo?", [role(), ["demonType", enc(demonType)]]);
+  getCaveUrl(demonType?: Value) {
+    return get(WIRE.getCaveUrl, { roleAccount: role(), demonType: enc(demonType) });
   },
 
   // ---- game area: stores and paid offers --------------------------------------------------------
 
-  getNewStoreList(): string {
-    return roleGet("getNewStoreList?");
+  getNewStoreList() {
+    return roleGet(WIRE.getNewStoreList);
   },
 
-  getRefreshStoreInfo(): string {
-    return roleGet("getRefreshInfoOfStore?");
+  getRefreshStoreInfo() {
+    return roleGet(WIRE.getRefreshStoreInfo);
   },
 
   /** isCharge: -1 the automatic refresh, 0 a refresh the player pays for. */
-  getFreshShopUrl(storeId: Value, isCharge: Value): PostRequest {
-    return areaPost("refreshStoreNew?", [role(), ["storeId", enc(storeId)], ["isCharge", enc(isCharge)]]);
+  getFreshShopUrl(storeId: Value, isCharge: Value) {
+    return post(WIRE.getFreshShopUrl, {
+      roleAccount: role(),
+      storeId: enc(storeId),
+      isCharge: enc(isCharge),
+    });
   },
 
-  getStoreLogUrl(orderJson: string, surplus: Value): PostRequest {
-    return areaPost("addStoreOrderLog?", [role(), ["orderJson", json(orderJson)], ["surplus", enc(surplus)]]);
+  getStoreLogUrl(orderJson: string, surplus: Value) {
+    return post(WIRE.getStoreLogUrl, {
+      roleAccount: role(),
+      orderJson: json(orderJson),
+      surplus: enc(surplus),
+    });
   },
 
-  getFiveFundUrl(): string {
-    return roleGet("getFiveFundData?");
+  getFiveFundUrl() {
+    return roleGet(WIRE.getFiveFundUrl);
   },
 
-  getThreeWeekCardData(): string {
-    return roleGet("getGashaponWeekCard?");
+  getThreeWeekCardData() {
+    return roleGet(WIRE.getThreeWeekCardData);
   },
 
-  getTimeLimitData(): string {
-    return roleGet("getStarLevelPrizeData?");
+  getTimeLimitData() {
+    return roleGet(WIRE.getTimeLimitData);
   },
 
-  getTenRecruitData(): string {
-    return roleGet("getTenRecruitData?");
+  getTenRecruitData() {
+    return roleGet(WIRE.getTenRecruitData);
   },
 
-  getFirstBuyData(): string {
-    return roleGet("getFirstBuyData?");
+  getFirstBuyData() {
+    return roleGet(WIRE.getFirstBuyData);
   },
 
-  getBuySpriteUrl(): string {
-    return roleGet("getSpriteBuyData?");
+  getBuySpriteUrl() {
+    return roleGet(WIRE.getBuySpriteUrl);
   },
 
-  getAllLimitBuyData(): string {
-    return roleGet("getAllLimitBuyData?");
+  getAllLimitBuyData() {
+    return roleGet(WIRE.getAllLimitBuyData);
   },
 
-  getLimitBuyDataUrl(activityKey?: Value): string {
-    return areaGet("getLimitBuyData?", [role(), ["activityKey", enc(activityKey)]]);
+  getLimitBuyDataUrl(activityKey?: Value) {
+    return get(WIRE.getLimitBuyDataUrl, { roleAccount: role(), activityKey: enc(activityKey) });
   },
 
   // ---- game area: activities, welfare, tasks, secret realm --------------------------------------
 
-  getAllActivity(): string {
-    return areaGet("getActivitySummary?");
+  getAllActivity() {
+    return get(WIRE.getAllActivity, {});
   },
 
-  getBenefitsUrl(): string {
-    return roleGet("getBenefitInfo?");
+  getBenefitsUrl() {
+    return roleGet(WIRE.getBenefitsUrl);
   },
 
-  getTaskMappingUrl(): string {
-    return areaGet("getTaskMapping?");
+  getTaskMappingUrl() {
+    return get(WIRE.getTaskMappingUrl, {});
   },
 
-  getTaskInfoUrl(): string {
-    return roleGet("getTaskInfo?");
+  getTaskInfoUrl() {
+    return roleGet(WIRE.getTaskInfoUrl);
   },
 
   /** A part not being saved is passed as empty text. */
-  getUpdateTaskInfoUrl(taskInfo: string, boxInfo: string, liveness: Value, taskValue: string): PostRequest {
-    return areaPost("updateTaskInfo?", [
-      role(),
-      ["taskInfo", json(taskInfo)],
-      ["boxInfo", json(boxInfo)],
-      ["liveness", enc(liveness)],
-      ["taskValue", json(taskValue)],
-    ]);
+  getUpdateTaskInfoUrl(taskInfo: string, boxInfo: string, liveness: Value, taskValue: string) {
+    return post(WIRE.getUpdateTaskInfoUrl, {
+      roleAccount: role(),
+      taskInfo: json(taskInfo),
+      boxInfo: json(boxInfo),
+      liveness: enc(liveness),
+      taskValue: json(taskValue),
+    });
   },
 
-  getSteryData(): string {
-    return roleGet("getMySteryInfo?");
+  getSteryData() {
+    return roleGet(WIRE.getSteryData);
   },
 
-  getSteryRank(): string {
-    return roleGet("getMySteryRankInfo?");
+  getSteryRank() {
+    return roleGet(WIRE.getSteryRank);
   },
 
-  getSteryAnnounces(): string {
-    return roleGet("getMySteryAnnounces?");
+  getSteryAnnounces() {
+    return roleGet(WIRE.getSteryAnnounces);
   },
 
-  getSteryStoreLogUrl(
-    storeItemId: Value,
-    orderCnt: Value,
-    propPrice: Value,
-    currenyMpId: Value,
-  ): PostRequest {
-    return areaPost("addMySteryStoreRecord?", [
-      role(),
-      ["storeItemId", enc(storeItemId)],
-      ["orderCnt", enc(orderCnt)],
-      ["propPrice", enc(propPrice)],
-      ["currenyMpId", enc(currenyMpId)],
-    ]);
+  getSteryStoreLogUrl(storeItemId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value) {
+    return post(WIRE.getSteryStoreLogUrl, {
+      roleAccount: role(),
+      storeItemId: enc(storeItemId),
+      orderCnt: enc(orderCnt),
+      propPrice: enc(propPrice),
+      currenyMpId: enc(currenyMpId),
+    });
   },
 
-  getSteryGiftLogUrl(giftBagId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value): PostRequest {
-    return areaPost("addMySteryGiftbagRecord?", [
-      role(),
-      ["giftBagId", enc(giftBagId)],
-      ["orderCnt", enc(orderCnt)],
-      ["propPrice", enc(propPrice)],
-      ["currenyMpId", enc(currenyMpId)],
-    ]);
+  getSteryGiftLogUrl(giftBagId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value) {
+    return post(WIRE.getSteryGiftLogUrl, {
+      roleAccount: role(),
+      giftBagId: enc(giftBagId),
+      orderCnt: enc(orderCnt),
+      propPrice: enc(propPrice),
+      currenyMpId: enc(currenyMpId),
+    });
   },
 
-  getSteryUvUrl(diceCnt: Value): PostRequest {
-    return areaPost("addMySteryUvRecord?", [role(), ["diceCnt", enc(diceCnt)]]);
+  getSteryUvUrl(diceCnt: Value) {
+    return post(WIRE.getSteryUvUrl, { roleAccount: role(), diceCnt: enc(diceCnt) });
   },
 
   // ---- game area: mail --------------------------------------------------------------------------
 
-  getEmailUrl(): string {
-    return roleGet("getMailList?");
+  getEmailUrl() {
+    return roleGet(WIRE.getEmailUrl);
   },
 
   /** ids: JSON {"data": [mailUserId, ...]}. */
-  getReadEmailUrl(ids: string): PostRequest {
-    return areaPost("readMail?", [role(), ["mailUserId", json(ids)]]);
+  getReadEmailUrl(ids: string) {
+    return post(WIRE.getReadEmailUrl, { roleAccount: role(), mailUserId: json(ids) });
   },
 
-  getAttachEmailUrl(ids: string): PostRequest {
-    return areaPost("readMailAttach?", [role(), ["mailUserId", json(ids)]]);
+  getAttachEmailUrl(ids: string) {
+    return post(WIRE.getAttachEmailUrl, { roleAccount: role(), mailUserId: json(ids) });
   },
 
   /** The server deletes the role's read mails. */
-  getDeleteEmailUrl(): PostRequest {
-    return areaPost("deleteMail?", [role()]);
+  getDeleteEmailUrl() {
+    return post(WIRE.getDeleteEmailUrl, { roleAccount: role() });
   },
 
   // ---- game area: purchase records --------------------------------------------------------------
@@ -798,48 +797,47 @@ export const GNet = {
     orderType: Value,
     playerTools: string,
     globleToolId?: Value,
-  ): PostRequest {
-    const pairs: Pair[] = [
-      ["userId", enc(GNet.userId)],
-      role(),
-      ["orderType", enc(orderType)],
-      ["orderNum", enc(orderNum)],
-      ["chargeId", enc(chargeId)],
-      ["buyCount", "1"],
-      ["orderDesc", enc(orderDesc)],
-      ["sourcePage", enc(sourcePage)],
-      ["price", enc(price)],
-      ["playerTools", json(playerTools)],
-    ];
-    if (globleToolId !== undefined && globleToolId !== null) pairs.push(["globleToolId", enc(globleToolId)]);
-    return areaPost("addOrderRecord?", pairs);
+  ) {
+    return post(WIRE.getBuyPropCallBackUrl, {
+      userId: enc(GNet.userId),
+      roleAccount: role(),
+      orderType: enc(orderType),
+      orderNum: enc(orderNum),
+      chargeId: enc(chargeId),
+      buyCount: "1",
+      orderDesc: enc(orderDesc),
+      sourcePage: enc(sourcePage),
+      price: enc(price),
+      playerTools: json(playerTools),
+      globleToolId: globleToolId !== undefined && globleToolId !== null ? enc(globleToolId) : undefined,
+    });
   },
 
-  getAddRecruitOrderLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value): PostRequest {
-    return orderLog("addRecruitOrderLog?", propId, orderCnt, propPrice, priceUnit);
+  getAddRecruitOrderLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
+    return orderLog(WIRE.getAddRecruitOrderLogUrl, propId, orderCnt, propPrice, priceUnit);
   },
 
-  getLimitGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value): PostRequest {
-    return orderLog("addActivityOrderLog?", propId, orderCnt, propPrice, priceUnit);
+  getLimitGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
+    return orderLog(WIRE.getLimitGiftLogUrl, propId, orderCnt, propPrice, priceUnit);
   },
 
-  getVipGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value): PostRequest {
-    return orderLog("addVipOrderLog?", propId, orderCnt, propPrice, priceUnit);
+  getVipGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
+    return orderLog(WIRE.getVipGiftLogUrl, propId, orderCnt, propPrice, priceUnit);
   },
 
-  getBuyCoinLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value): PostRequest {
-    return orderLog("addGoldStoreOrderLog?", propId, orderCnt, propPrice, priceUnit);
+  getBuyCoinLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
+    return orderLog(WIRE.getBuyCoinLogUrl, propId, orderCnt, propPrice, priceUnit);
   },
 
   /** propId: the fund's globleToolId; price in fen. */
-  getFundWCardRecord(propId: Value, propPrice: Value, fundCardFlag: Value): PostRequest {
-    return areaPost("addFundWCardRecord?", [
-      role(),
-      ["propId", enc(propId)],
-      ["orderCnt", "1"],
-      ["propPrice", enc(propPrice)],
-      ["fundCardFlag", enc(fundCardFlag)],
-    ]);
+  getFundWCardRecord(propId: Value, propPrice: Value, fundCardFlag: Value) {
+    return post(WIRE.getFundWCardRecord, {
+      roleAccount: role(),
+      propId: enc(propId),
+      orderCnt: "1",
+      propPrice: enc(propPrice),
+      fundCardFlag: enc(fundCardFlag),
+    });
   },
 
   reset(): void {

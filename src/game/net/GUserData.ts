@@ -7,7 +7,7 @@ import { DataServiceForGateWay } from "./DataService";
 import { GNet } from "./GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
-import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import { HttpHelper } from "./HttpHelper";
 import { sessionFields, sessionOps } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
 
@@ -164,7 +164,7 @@ export const GUserData = {
       ? ["test0", "test1", "test2", "test3"]
       : ["a", "b", "c", "d"].map((k) => String(Corvel.getBuildInfo(k) ?? ""));
     const req = GNet.getQxAccountUrl(GUserData.macAdd, info[0], info[1], info[2], info[3]);
-    HttpHelper.httpPost(req, (reply: ReplyEnvelope<AccountReply | null> | false) => {
+    HttpHelper.httpPost(req, (reply) => {
       if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
         log("创建账号失败");
         return;

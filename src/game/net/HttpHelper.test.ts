@@ -4,6 +4,7 @@ import type { Fault } from "../../engine/Http";
 import { LogSink } from "../../engine/Log";
 import { TipManager } from "../../element/TipManager";
 import { GNet, type PostRequest } from "./GNet";
+import type { ReplyEnvelope } from "./wire";
 import {
   endpointName,
   HttpHelper,
@@ -26,7 +27,7 @@ vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
 
 const AREA = "http://area.test/api/";
 const MAIL = AREA + "getMailList?roleAccount=7";
-const post = (endpoint: string, data = "a=1"): PostRequest => ({ url: AREA + endpoint, data });
+const post = (endpoint: string, data = "a=1"): PostRequest<ReplyEnvelope> => ({ url: AREA + endpoint, data });
 
 let rig: NetRig;
 
@@ -253,7 +254,7 @@ describe("POST lock and queue", () => {
       order.push("alert:" + text + " after " + rig.transport.exchanges.length),
     );
     HttpHelper.httpPost(post("updateA"), (r) => order.push("cb:" + r));
-    HttpHelper.httpPost(post("updateB"), (r) => order.push("B:" + r?.type));
+    HttpHelper.httpPost(post("updateB"), (r) => order.push("B:" + (r === false ? undefined : r.type)));
     runFor(15);
     expect(order).toEqual(["cb:false", "alert:" + TEXT_TIMEOUT + "updateA after 3", "B:SUCCESS"]);
     expect(rig.transport.exchanges.filter((e) => e.url.endsWith("updateA"))).toHaveLength(2);

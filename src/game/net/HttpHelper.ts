@@ -2,26 +2,26 @@ import { DeviceClock } from "../../engine/Clock";
 import { HttpRequest, SendError } from "../../engine/Http";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
-import { GNet, type PostRequest } from "./GNet";
+import { type GetUrl, GNet, type PostRequest } from "./GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { maskLogText } from "./LogMask";
 import { showNoNetTip } from "./NoNetPolicy";
+import type { Reply, ReplyEnvelope } from "./wire";
 
-/** A reply of the account and game-area servers; "FAILURE" in `type` marks a failure. */
-export interface ReplyEnvelope<T = any> {
-  type: string;
-  msg: string;
-  data: T;
-}
+export type { ReplyEnvelope } from "./wire";
 
-/** Gets the parsed reply (an envelope, or a bare value from the real-name service), or false on failure. */
-export type HttpCallback = (reply: any) => void;
+/**
+ * Gets the parsed reply (an envelope, or a bare value from the real-name service), or false on failure;
+ * `R` is what the request's endpoint answers.
+ */
+export type HttpCallback<R = unknown> = (reply: Reply<R>) => void;
 
 /** A POST waiting for the lock. */
 export interface QueuedPost {
   type: "POST";
   url: PostRequest;
-  callback: HttpCallback;
+  /** The callback of `url`'s reply (it only ever gets what that request answers). */
+  callback: HttpCallback<never>;
   /** Asynchronous with the time-out. */
   flag: boolean;
   /** A time-out ends the exchange quietly (play-time records). */
@@ -86,18 +86,24 @@ function replyLine(name: string, status: number, body: string): void {
 }
 
 /** Fails the exchange for the caller: false first, then the no-network policy. */
-function fail(callback: HttpCallback, text: string): void {
+function fail(callback: HttpCallback<never>, text: string): void {
   callback(false);
   showNoNetTip(text);
 }
 
 /** A finished reply to its callback: the parsed body, or the failure text for a bad status or body. */
-function deliver(xhr: HttpRequest, name: string, callback: HttpCallback, failureIsError: boolean): void {
+function deliver<R>(
+  xhr: HttpRequest,
+  name: string,
+  callback: HttpCallback<R>,
+  failureIsError: boolean,
+): void {
   if (isSuccessStatus(xhr.status)) {
     const parsed = parseBody(xhr.responseText, name);
     if (!parsed.ok) fail(callback, parsed.text);
     else if (isFailureEnvelope(parsed.value) && failureIsError) fail(callback, envelopeMsg(parsed.value));
-    else callback(parsed.value);
+    // The parsed body is what the request's endpoint answers; callers check the fields they read.
+    else callback(parsed.value as R);
   } else if (xhr.status === 500) {
     fail(callback, TEXT_SERVER_500);
   } else {
@@ -122,7 +128,12 @@ export const HttpHelper = {
    * Without useTimeout the request is synchronous: the callback has run when this returns.
    * With failureIsError false a "FAILURE" envelope reaches the callback unchanged and nothing is shown.
    */
-  httpGet(url: string, callback: HttpCallback, useTimeout = false, failureIsError = true): void {
+  httpGet<R = unknown>(
+    url: GetUrl<R> | string,
+    callback: HttpCallback<R>,
+    useTimeout = false,
+    failureIsError = true,
+  ): void {
     const name = endpointName(url);
     if (!HttpHelper.retryData) HttpHelper.retryData = {};
     const counters = HttpHelper.retryData;
@@ -169,7 +180,12 @@ export const HttpHelper = {
    * With useTimeout (the default) the POST is asynchronous and holds the lock while in flight; POSTs asked
    * for meanwhile wait in `urlPool`. Without it the POST is synchronous and takes no lock.
    */
-  httpPost(request: PostRequest, callback: HttpCallback, useTimeout = true, ignoreTimeout = false): void {
+  httpPost<R = unknown>(
+    request: PostRequest<R>,
+    callback: HttpCallback<R>,
+    useTimeout = true,
+    ignoreTimeout = false,
+  ): void {
     if (HttpHelper.lock) {
       HttpHelper.addUrlToPool("POST", request, callback, useTimeout, ignoreTimeout);
       return;
@@ -177,7 +193,13 @@ export const HttpHelper = {
     sendPost(request, callback, useTimeout, ignoreTimeout);
   },
 
-  addUrlToPool(type: "POST", request: PostRequest, callback: HttpCallback, flag = true, igno = false): void {
+  addUrlToPool<R = unknown>(
+    type: "POST",
+    request: PostRequest<R>,
+    callback: HttpCallback<R>,
+    flag = true,
+    igno = false,
+  ): void {
     HttpHelper.urlPool.push({ type, url: request, callback, flag, igno });
   },
 
@@ -186,7 +208,9 @@ export const HttpHelper = {
     HttpHelper.lock = false;
     HttpHelper.failCount = 0;
     const next = HttpHelper.urlPool.shift();
-    if (next && next.type === "POST") HttpHelper.httpPost(next.url, next.callback, next.flag, next.igno);
+    if (next && next.type === "POST") {
+      HttpHelper.httpPost(next.url, next.callback as HttpCallback<unknown>, next.flag, next.igno);
+    }
   },
 
   reset(): void {
@@ -199,9 +223,9 @@ export const HttpHelper = {
 };
 
 /** Sends a POST now; a resend after a time-out comes here too, keeping the lock. */
-function sendPost(
-  request: PostRequest,
-  callback: HttpCallback,
+function sendPost<R>(
+  request: PostRequest<R>,
+  callback: HttpCallback<R>,
   useTimeout: boolean,
   ignoreTimeout: boolean,
 ): void {

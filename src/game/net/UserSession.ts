@@ -32,8 +32,9 @@ import { GameFucUnlock } from "./GameFucUnlock";
 import { GNet } from "./GNet";
 import { GTool } from "../core/GTool";
 import { GUserData } from "./GUserData";
-import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import { HttpHelper } from "./HttpHelper";
 import { WorldParam } from "./WorldParam";
+import { succeeded } from "./wire";
 
 /** The weighted flags of the role's data load, in twentieths; together they make exactly 20. */
 export const LOAD_WEIGHTS: ReadonlyArray<readonly [name: string, done: () => boolean, weight: number]> = [
@@ -134,9 +135,6 @@ export interface LoginReply {
   prizeList?: PropEntry[] | null;
 }
 
-type Reply = ReplyEnvelope | false | null | undefined;
-const succeeded = (r: Reply): r is ReplyEnvelope => !!r && r.type !== "FAILURE";
-
 /** The run-wide fields of the data load, the login, the heartbeat and the day change. */
 export function sessionFields() {
   return {
@@ -209,7 +207,7 @@ export function sessionOps() {
     loginGame(source: string, loginWay: number): void {
       HttpHelper.httpPost(
         GNet.getLoginUrl(source, loginWay),
-        (reply: Reply) => {
+        (reply) => {
           if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
             log("登录失败!");
             return;
@@ -279,7 +277,7 @@ export function sessionOps() {
     setGameDuration(flag: number): void {
       HttpHelper.httpPost(
         GNet.getGameinOutUrl(flag),
-        (reply: Reply) => log("游戏时长上报" + flag, succeeded(reply) ? "成功" : "失败"),
+        (reply) => log("游戏时长上报" + flag, succeeded(reply) ? "成功" : "失败"),
         true,
         true,
       );

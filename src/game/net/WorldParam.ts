@@ -2,7 +2,7 @@ import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
 import { GTool } from "../core/GTool";
-import { HttpHelper, type ReplyEnvelope } from "./HttpHelper";
+import { HttpHelper } from "./HttpHelper";
 
 /** A prize or cost: item id and count. */
 export interface WorldPropEntry {
@@ -136,7 +136,7 @@ export const WorldParam = {
 
   /** Fetches all parameters (or the one named), synchronously; callback() only on success. */
   getWorld(callback?: () => void, queryKey = ""): void {
-    HttpHelper.httpGet(GNet.getSystemParamUrl(queryKey), (reply: ReplyEnvelope | false) => {
+    HttpHelper.httpGet(GNet.getSystemParamUrl(queryKey), (reply) => {
       if (!reply || typeof reply !== "object" || reply.type === "FAILURE") {
         log("获取游戏参数失败!");
         return;

@@ -150,7 +150,7 @@ export const PurchaseRoad = {
     PurchaseRoad.buyOkFuc = () => {
       HttpHelper.httpPost(
         record(ORDER_PAID),
-        (reply: ReplyEnvelope<PaidReply | null> | false) => {
+        (reply) => {
           if (!replyOk(reply) || !reply.data || typeof reply.data !== "object") {
             log("error!", orderNum);
             // Paid but not recorded: the server delivers the order by mail.
@@ -179,7 +179,7 @@ export const PurchaseRoad = {
 
     HttpHelper.httpPost(
       record(ORDER_PRE),
-      (reply: ReplyEnvelope<{ code?: number } | null> | false) => {
+      (reply) => {
         if (PurchaseRoad.current !== orderNum) return;
         if (!replyOk(reply)) {
           log("拉单error!");

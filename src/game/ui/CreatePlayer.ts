@@ -8,7 +8,7 @@ import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GConst } from "../core/GConst";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
-import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addGroup, addText, FOCUS_COLOR } from "../shell/UiKit";
 
@@ -162,7 +162,7 @@ export class CreatePlayer extends Screen {
     const record = PlayerData.getPlayerInfoJs();
     HttpHelper.httpPost(
       GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(record))),
-      (reply: ReplyEnvelope<CreateReply | null> | false) => {
+      (reply) => {
         if (!reply || reply.type === "FAILURE") {
           log("创建角色失败");
           this.backCallback?.();

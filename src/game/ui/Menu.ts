@@ -34,7 +34,7 @@ import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../net/GUserData";
-import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
 import { MenuRed } from "./MenuRed";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { addBox, addGroup, addText } from "../shell/UiKit";
@@ -475,7 +475,7 @@ export class MENU extends Component {
   initUI(): void {
     HttpHelper.httpGet(
       GNet.getAllActivity(),
-      (reply: ReplyEnvelope | false) => {
+      (reply) => {
         if (!this.isValid) return;
         if (!reply || !Array.isArray(reply.data)) {
           log("getAllActivity error!");

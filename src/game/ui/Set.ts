@@ -87,8 +87,6 @@ interface GiftCodeReply {
   message?: unknown;
 }
 
-type Reply = { type?: string; msg?: string; data?: unknown } | false | null | undefined;
-
 /** The profile dialog: who the player is, gift codes, the five gold packages, head change, role deletion. */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the dialog's component is looked up by its name "Set"
 export class Set extends Component {
@@ -432,7 +430,7 @@ export class Set extends Component {
       }
       HttpHelper.httpPost(
         GNet.getBuyCoinLogUrl(item.id, item.gift.gameMpCount, item.price, item.unit),
-        (r: Reply) => {
+        (r) => {
           if (!r || r.type === "FAILURE") log("getBuyCoinLogUrl error!");
           else log("金币购买记录成功");
         },
@@ -563,7 +561,7 @@ export class Set extends Component {
       this.randCode();
       return;
     }
-    HttpHelper.httpPost(GNet.getLogOffUrl(), (reply: Reply) => {
+    HttpHelper.httpPost(GNet.getLogOffUrl(), (reply) => {
       if (!reply || reply.type === "FAILURE") {
         log("注销失败~~~~");
         return;

@@ -20,7 +20,7 @@ import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../net/GUserData";
-import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, leftServer } from "./leftServer";
 import { componentOf } from "../shell/Registry";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
@@ -291,7 +291,7 @@ export class SIGN extends Screen {
   loadServerList(): void {
     this.select = -1;
     this.drawSelect();
-    HttpHelper.httpPost(GNet.getServerListUrl(), (reply: ReplyEnvelope | false) => {
+    HttpHelper.httpPost(GNet.getServerListUrl(), (reply) => {
       if (reply === false || !reply.data || typeof reply.data !== "object") {
         log("获取服务器列表失败");
         return;
@@ -510,7 +510,7 @@ export class SIGN extends Screen {
 
   /** The account's role on the chosen server, or role creation when it has none. */
   enterGame(): void {
-    HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply: ReplyEnvelope | false) => {
+    HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply) => {
       if (!reply) {
         log("获取角色失败");
         return;
@@ -594,7 +594,7 @@ export class SIGN extends Screen {
     this.checkTime += dt;
     if (this.checkTime < QR_POLL_SECONDS - 1e-9) return;
     this.checkTime = 0;
-    HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply: ReplyEnvelope | false) => {
+    HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply) => {
       if (reply === false || !reply.data) {
         log("微信绑定状态获取失败");
         return;

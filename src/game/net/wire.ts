@@ -1,0 +1,682 @@
+/**
+ * The wire between the game and its three services, written once: every request the game builds (service,
+ * endpoint, method, parameters in order, what the reply holds) and the record keys both ends rely on.
+ * The request builders of `GNet` and the services' stand-in both read it. It imports nothing, so the
+ * stand-in can take it without taking any of the game.
+ *
+ * Adding an endpoint: one entry in `WIRE` below (named as its builder), then the builder in `GNet` and,
+ * when the stand-in answers it, its route; the compiler and the wire test hold the three together.
+ */
+
+// ---- replies ------------------------------------------------------------------------------------
+
+/** A reply of the account and game-area servers; "FAILURE" in `type` marks a failure. */
+export interface ReplyEnvelope<D = unknown> {
+  type: string;
+  msg: string;
+  data: D;
+}
+
+/** What a request's callback gets: the parsed reply, or false for a failed request. */
+export type Reply<R> = R | false;
+
+/** True for a reply that came and is not a "FAILURE" envelope. */
+export function succeeded<R>(reply: R | false | null | undefined): reply is R {
+  if (reply === false || reply === null || reply === undefined) return false;
+  return typeof reply !== "object" || (reply as { type?: unknown }).type !== "FAILURE";
+}
+
+/** A picture the box shows straight from its address (never read as a reply). */
+export interface Picture {
+  readonly png: true;
+}
+
+/** A record sent by the server: its fields are read one by one and checked where they are used. */
+type Fields<K extends string> = { [F in K]?: unknown };
+
+export interface AccountData {
+  userId?: string;
+  wechat?: string | null;
+  smPrizeGot?: number | string;
+  /** 1 = banned. */
+  isProhibit?: number | string;
+}
+export type ServerListData = Fields<"allServers" | "curServers">;
+export interface WechatStatusData {
+  /** "0" bound, "1" switched, "2" bound elsewhere, "3" signed in by scan, "4" not yet scanned. */
+  bindStatus?: number | string;
+  userId: string;
+  wechat?: string | null;
+}
+export type LoginData = Fields<"resetTime" | "firstLogin" | "prizeList">;
+/** The verification form and the result query answer an envelope whose data is the verified identity. */
+export interface VerifyReply {
+  type?: string;
+  msg?: unknown;
+  data?: { age?: unknown; pi?: string; idNum?: string } | null;
+}
+/** The minors' rules: a bare record. */
+export type AdultRulesReply = Fields<"canUseTimeList" | "payMonthLimit" | "paySumLimit" | "payTimeLimit">;
+export type RolesListData = {
+  playerInfo?: Record<string, unknown> | null;
+  roleAccount: string | number;
+  sign?: string | null;
+} | null;
+export type NameCheckData = Fields<"nickName">;
+export type CreateRoleData = Fields<"code" | "roleAccount" | "sign"> | null;
+/** The gift-code reply: a bare record, not the usual envelope. */
+export type GiftCodeReply = Fields<"check" | "message" | "type">;
+export type SpritesData = Fields<"spritesInfo">;
+export type MapDropData = Fields<"goldDropEveryMin" | "expSugar" | "advanceExp">;
+export type MoneyData = Fields<"curreny" | "dayChargeSum" | "chargeSum" | "monthChargeSum">;
+export type FruitsData = Fields<"fruitList" | "fruitCount">;
+export type MailData = Fields<"list" | "systime">;
+/** The paid record answers the charge sums and the privilege's end time; the pre-order answers a code. */
+export type OrderData = Fields<"code" | "dayChargeSum" | "chargeSum" | "monthChargeSum" | "endData"> | null;
+/** A server's table name → version. */
+export type VersionMapData = Record<string, string | number>;
+
+// ---- endpoints ----------------------------------------------------------------------------------
+
+export type Service = "account" | "game-area" | "real-name";
+export type Method = "GET" | "POST";
+/** What follows the endpoint name in its address: "?" for most, "?&" for two, nothing for four. */
+export type Tail = "?" | "?&" | "";
+
+/** Where each service's endpoints sit under its base. */
+export const SERVICE_PATHS: Readonly<Record<Service, string>> = {
+  account: "/QX_OTTGM_ZOVR/api/",
+  "game-area": "/api/",
+  "real-name": "/QX_GM_ADSDK_WECHAT/api/",
+};
+
+/**
+ * One request the game builds. `params` in the order they travel; a name ending in "?" travels only when
+ * the caller gives it. `reply` is only a type: what the callback gets besides false.
+ */
+export interface Endpoint<
+  R = unknown,
+  S extends Service = Service,
+  M extends Method = Method,
+  N extends string = string,
+  P extends readonly string[] = readonly string[],
+> {
+  readonly service: S;
+  readonly method: M;
+  readonly name: N;
+  readonly params: P;
+  readonly tail: Tail;
+  readonly reply?: R;
+}
+
+/** The parameter name without the optional mark. */
+export const paramName = (p: string): string => (p.endsWith("?") ? p.slice(0, -1) : p);
+
+type Needed<P> = P extends `${string}?` ? never : P;
+type Optional<P> = P extends `${infer N}?` ? N : never;
+/** The values of a request by parameter name, already encoded; optional ones may be left out. */
+export type ParamValues<P extends readonly string[]> = { [K in Needed<P[number]>]: string } & {
+  [K in Optional<P[number]>]?: string;
+};
+
+function endpoint<R>() {
+  return <S extends Service, M extends Method, N extends string, const P extends readonly string[]>(
+    service: S,
+    method: M,
+    name: N,
+    params: P,
+    tail: Tail = "?",
+  ): Endpoint<R, S, M, N, P> => ({ service, method, name, params, tail });
+}
+
+/** The usual envelope with untyped data: the reply is only checked for success. */
+type Ack = ReplyEnvelope;
+/** An envelope whose data is a list of rows. */
+type Rows = ReplyEnvelope<unknown[]>;
+/** An envelope whose data is one record of tables or rows by name. */
+type Tables = ReplyEnvelope<Record<string, unknown>>;
+
+const A = "account";
+const G = "game-area";
+const R = "real-name";
+
+/** Every request the game builds, by the name of its builder in `GNet`. */
+export const WIRE = {
+  // account server
+  getQxAccountUrl: endpoint<ReplyEnvelope<AccountData | null>>()(A, "POST", "createQxAccount", [
+    "channelName",
+    "mac",
+    "deviceBrand",
+    "deviceUuid",
+    "deviceVersion",
+    "deviceName",
+    "wechat",
+  ]),
+  getServerListUrl: endpoint<ReplyEnvelope<ServerListData | null>>()(A, "POST", "getServerList", ["userId"]),
+  getCodeStateUrl: endpoint<ReplyEnvelope<WechatStatusData | null>>()(A, "GET", "getWechatStatus", [
+    "userId",
+  ]),
+  getLoginUrl: endpoint<ReplyEnvelope<LoginData | null>>()(A, "POST", "doPlayerLogin", [
+    "userId",
+    "serverId",
+    "nickName",
+    "roleAccount",
+    "source",
+    "loginWay",
+    "version",
+    "smPrizeFlg",
+    "age",
+  ]),
+  getLoadUrl: endpoint<Tables>()(A, "GET", "getLoadingInfo", ["channelName"]),
+  getMesUrl: endpoint<Ack>()(A, "GET", "getNotice", []),
+  getUserInfoUrl: endpoint<Tables>()(A, "GET", "getUserPricacyInfo", []),
+  getGameMappingUrl: endpoint<Tables>()(A, "GET", "getGameMappingData", []),
+  getSkillMappingUrl: endpoint<Tables>()(A, "GET", "getGameSkillMappingData", []),
+  getDressMappingUrl: endpoint<Tables>()(A, "GET", "getGameSaddleMappingData", ["roleAccount", "serverId"]),
+  getGiftMappingDataUrlAll: endpoint<Tables>()(A, "GET", "getDrawMappingData", []),
+  getGiftMappingDataUrl: endpoint<Tables>()(A, "GET", "getDrawMappingData", ["giftType"]),
+  getCacheInterfaceDataForGateWay: endpoint<ReplyEnvelope<VersionMapData>>()(
+    A,
+    "GET",
+    "getCacheInterfaceData",
+    [],
+    "",
+  ),
+
+  // real-name service: some answers are bare values
+  getCheckAdult: endpoint<number>()(R, "GET", "isGameUserValidateOpen", ["gameName", "channelName"]),
+  getCheckPass: endpoint<VerifyReply>()(R, "GET", "queryUserValidateResult", [
+    "ai",
+    "gameName",
+    "channelName",
+    "useSource",
+  ]),
+  getCheckAdultID: endpoint<VerifyReply>()(R, "GET", "gameUserValidate", [
+    "userId",
+    "isMobile",
+    "name",
+    "idNum",
+    "gameName",
+    "playerName",
+    "channelName",
+  ]),
+  getSendAdultLog: endpoint<unknown>()(
+    R,
+    "GET",
+    "userEventUpload",
+    ["no", "si", "bt", "ct", "di", "pi"],
+    "?&",
+  ),
+  getAdultRules: endpoint<AdultRulesReply>()(
+    R,
+    "GET",
+    "getRuleByIdNum",
+    ["channelName", "gameName", "idNum"],
+    "?&",
+  ),
+  getGameValueUrl: endpoint<number>()(R, "GET", "getAgreementStatus", ["channelName", "gameName"]),
+  getAdultBarCodeUrl: endpoint<Picture>()(R, "GET", "getWechatQrCode", ["gameName", "userId", "channelName"]),
+  getBarCodeUrl: endpoint<Picture>()(R, "GET", "getWechatQrCode", ["gameName", "userId", "t"]),
+
+  // game area: role, play time, shell tables
+  getLoadPlayerInfoUrl: endpoint<ReplyEnvelope<RolesListData>>()(G, "GET", "getGameRolesList", ["userId"]),
+  getCheckNeckNameUrl: endpoint<ReplyEnvelope<NameCheckData | null>>()(G, "POST", "checkUserNameRepeat", [
+    "nickNameList",
+  ]),
+  getCreateRoleUrl: endpoint<ReplyEnvelope<CreateRoleData>>()(G, "POST", "createGameRole", [
+    "userId",
+    "playerInfo",
+  ]),
+  getUpdatePlayerInfoUrl: endpoint<Ack>()(G, "POST", "updateGameRole", ["roleAccount", "playerInfo"]),
+  getGameinOutUrl: endpoint<Ack>()(G, "POST", "addGameDuration", ["roleAccount", "gameinOutFlg", "identify"]),
+  getLogOffUrl: endpoint<Ack>()(G, "POST", "deleteRoleByRoleAccount", ["roleAccount"]),
+  getCodeGiftUrl: endpoint<GiftCodeReply>()(G, "POST", "receiveGiftCode", [
+    "roleAccount",
+    "channelName",
+    "giftCode",
+  ]),
+  getSystemParamUrl: endpoint<ReplyEnvelope<Record<string, unknown> | null>>()(G, "GET", "getSystemParam", [
+    "queryKey",
+  ]),
+  getCacheInterfaceData: endpoint<ReplyEnvelope<VersionMapData>>()(G, "GET", "getCacheInterfaceData", [], ""),
+  getGamePageListUrl: endpoint<Rows>()(G, "GET", "getGamePageList", ["roleAccount"]),
+
+  // game area: pets and handbook
+  getSpriteNumbersUrl: endpoint<Rows>()(G, "POST", "getSpriteNumbers", ["roleAccount", "spritesCount"]),
+  getUpdateSpriteUrl: endpoint<Ack>()(G, "POST", "updateRoleSprite", ["spriteInfo"]),
+  getLoadSpriteBagUrl: endpoint<ReplyEnvelope<SpritesData | null>>()(G, "GET", "getSpritesList", [
+    "roleAccount",
+  ]),
+  getBookUrl: endpoint<Rows>()(G, "GET", "getUserCardBookList", ["roleAccount"]),
+  freshBookUrl: endpoint<Ack>()(G, "POST", "updateUserCardBook", ["roleAccount", "gameMpId", "openState"]),
+
+  // game area: bag, dresses, stones, berries
+  getBagListUrl: endpoint<Tables>()(G, "POST", "getUserPackList", ["roleAccount"]),
+  getBagAddPropUrl: endpoint<Ack>()(G, "POST", "addUserPackInfo", ["roleAccount", "itemJson"]),
+  getBagUpdatePropUrl: endpoint<Ack>()(G, "POST", "updateUserPackInfo", ["roleAccount", "itemJson"]),
+  getLoadDressUrl: endpoint<Rows>()(G, "GET", "getRoleSaddleList", ["roleAccount"]),
+  getAddDressUrl: endpoint<Ack>()(G, "POST", "addRoleSaddleInfo", ["roleAccount", "itemJson"]),
+  getRockUrl: endpoint<Rows>()(G, "GET", "getStoneList", ["roleAccount"]),
+  freshRockUrl: endpoint<Ack>()(G, "POST", "updateRoleStone", ["roleAccount", "stoneJson"]),
+  getFruitUrl: endpoint<ReplyEnvelope<FruitsData | null>>()(G, "GET", "getRoleFruitList", ["roleAccount"]),
+  freshFruitUrl: endpoint<Ack>()(G, "POST", "updateRoleFruit", ["roleAccount", "fruitJson"]),
+  delFruitUrl: endpoint<Ack>()(G, "POST", "deleteRoleFruit", ["roleAccount", "fruitId"], ""),
+  getMapDropPropUrl: endpoint<ReplyEnvelope<MapDropData | null>>()(G, "GET", "getMapDropProp", [
+    "mapGiftChapter",
+  ]),
+
+  // game area: currencies and purchase counters
+  getLoadMoney: endpoint<ReplyEnvelope<MoneyData | null>>()(G, "GET", "getRoleCurrenyList", ["roleAccount"]),
+  getUpdateMoney: endpoint<Ack>()(G, "POST", "updateRoleCurreny", ["roleAccount", "updateJson"]),
+  getGoldStoreListUrl: endpoint<Rows>()(G, "GET", "getGoldStoreList", ["mappingId", "roleAccount"]),
+  getAddDianmodOrderRecord: endpoint<Ack>()(G, "POST", "addDianmodOrderRecord", [
+    "roleAccount",
+    "userId",
+    "globleToolId",
+    "buyCount",
+    "price",
+    "toolName",
+    "sourcePage",
+    "diaSurplus",
+  ]),
+  getGameToolsByNum: endpoint<Rows>()(G, "GET", "getGameToolsByNum", ["roleAccount"]),
+
+  // game area: privileges and VIP
+  getRmbPropDetailUrl: endpoint<ReplyEnvelope<Record<string, unknown> | null>>()(
+    G,
+    "GET",
+    "getRoleRmbPropDetail",
+    ["roleAccount"],
+  ),
+  updateRmbPropDetailUrl: endpoint<Ack>()(G, "POST", "updateRoleRmbPropDetail", [
+    "roleAccount",
+    "rmbDetailInfo",
+    "key?",
+  ]),
+  getRmbPropListUrl: endpoint<Rows>()(G, "GET", "getChargePointList", ["roleAccount"]),
+  getSevenSignUrl: endpoint<Ack>()(G, "POST", "sevSign", ["roleAccount", "signDay"]),
+  getWeekCardDataUrl: endpoint<Rows>()(G, "GET", "getWeekPrivileCardData", ["roleAccount"]),
+  getVipData: endpoint<Rows>()(G, "GET", "getVipData", ["roleAccount"]),
+  getPrivilededGifAlltUrl: endpoint<Ack>()(G, "GET", "getPrivilededGift", []),
+  getPrivilededGiftUrl: endpoint<Ack>()(G, "GET", "getPrivilededGift", ["privilededType"]),
+
+  // game area: arena and stage ladder
+  getPlayerBattleRankUrl: endpoint<Ack>()(G, "GET", "getRoleBattleRank", [
+    "roleAccount",
+    "locationNum",
+    "fightKey",
+  ]),
+  getBattleRecrodUrl: endpoint<Ack>()(G, "GET", "getBattleFightRecord", ["roleAccount"]),
+  getBattleGiftUrl: endpoint<Ack>()(G, "GET", "getBattleGift", ["roleAccount"]),
+  getBattlePrizelistUrl: endpoint<Ack>()(G, "GET", "getBattlePrizelist", ["roleAccount"]),
+  getFivePlayerUrl: endpoint<Ack>()(G, "GET", "getRoleBattleAmbList", ["roleAccount", "rankCnt"]),
+  getUpdatePlayerBattlePointUrl: endpoint<Ack>()(
+    G,
+    "POST",
+    "updateRoleBattleP",
+    ["roleAccount", "hisAccount", "updatePoint", "battleJson"],
+    "",
+  ),
+  getStagePlayerUrl: endpoint<Ack>()(G, "GET", "getRoleStageAmbList", ["roleAccount"]),
+  getUpdatePlayerStageLevelUrl: endpoint<Ack>()(
+    G,
+    "POST",
+    "updateRoleStageP",
+    ["roleAccount", "hisAccount", "updateLevel", "stageJson"],
+    "",
+  ),
+  getStageGiftInfoUrl: endpoint<Tables>()(G, "GET", "getAllStageTokenPrizeInfo", ["roleAccount"]),
+  getFightUvUrl: endpoint<Ack>()(G, "POST", "addFightPv", ["roleAccount", "source", "gameVersion", "pvType"]),
+
+  // game area: adventure modes
+  getGameMapDataUrl: endpoint<Ack>()(G, "GET", "getGameMapAllData", []),
+  getSpriteTowerUrl: endpoint<Ack>()(G, "GET", "getSpriteTowerAllData", ["towerFloor"]),
+  getDungeonData: endpoint<Ack>()(G, "GET", "getDungeonList", ["roleAccount"]),
+  getGroupTowerData: endpoint<Ack>()(G, "GET", "getCampTowerList", ["roleAccount"]),
+  getCaveSumUrl: endpoint<Ack>()(G, "GET", "getFightDemonsSummary", ["roleAccount"]),
+  getFightDemonsInfoAll: endpoint<Ack>()(G, "GET", "getFightDemonsInfoAll", ["roleAccount"]),
+  getCaveUrl: endpoint<Ack>()(G, "GET", "getFightDemonsInfo", ["roleAccount", "demonType"]),
+
+  // game area: stores and paid offers
+  getNewStoreList: endpoint<Rows>()(G, "GET", "getNewStoreList", ["roleAccount"]),
+  getRefreshStoreInfo: endpoint<Ack>()(G, "GET", "getRefreshInfoOfStore", ["roleAccount"]),
+  getFreshShopUrl: endpoint<Ack>()(G, "POST", "refreshStoreNew", ["roleAccount", "storeId", "isCharge"]),
+  getStoreLogUrl: endpoint<Ack>()(G, "POST", "addStoreOrderLog", ["roleAccount", "orderJson", "surplus"]),
+  getFiveFundUrl: endpoint<Tables>()(G, "GET", "getFiveFundData", ["roleAccount"]),
+  getThreeWeekCardData: endpoint<Ack>()(G, "GET", "getGashaponWeekCard", ["roleAccount"]),
+  getTimeLimitData: endpoint<Rows>()(G, "GET", "getStarLevelPrizeData", ["roleAccount"]),
+  getTenRecruitData: endpoint<Rows>()(G, "GET", "getTenRecruitData", ["roleAccount"]),
+  getFirstBuyData: endpoint<Ack>()(G, "GET", "getFirstBuyData", ["roleAccount"]),
+  getBuySpriteUrl: endpoint<Ack>()(G, "GET", "getSpriteBuyData", ["roleAccount"]),
+  getAllLimitBuyData: endpoint<Tables>()(G, "GET", "getAllLimitBuyData", ["roleAccount"]),
+  getLimitBuyDataUrl: endpoint<Ack>()(G, "GET", "getLimitBuyData", ["roleAccount", "activityKey"]),
+
+  // game area: activities, welfare, tasks, secret realm
+  getAllActivity: endpoint<Rows>()(G, "GET", "getActivitySummary", []),
+  getBenefitsUrl: endpoint<Rows>()(G, "GET", "getBenefitInfo", ["roleAccount"]),
+  getTaskMappingUrl: endpoint<Tables>()(G, "GET", "getTaskMapping", []),
+  getTaskInfoUrl: endpoint<Tables>()(G, "GET", "getTaskInfo", ["roleAccount"]),
+  getUpdateTaskInfoUrl: endpoint<Ack>()(G, "POST", "updateTaskInfo", [
+    "roleAccount",
+    "taskInfo",
+    "boxInfo",
+    "liveness",
+    "taskValue",
+  ]),
+  getSteryData: endpoint<Tables>()(G, "GET", "getMySteryInfo", ["roleAccount"]),
+  getSteryRank: endpoint<Ack>()(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
+  getSteryAnnounces: endpoint<Ack>()(G, "GET", "getMySteryAnnounces", ["roleAccount"]),
+  getSteryStoreLogUrl: endpoint<Ack>()(G, "POST", "addMySteryStoreRecord", [
+    "roleAccount",
+    "storeItemId",
+    "orderCnt",
+    "propPrice",
+    "currenyMpId",
+  ]),
+  getSteryGiftLogUrl: endpoint<Ack>()(G, "POST", "addMySteryGiftbagRecord", [
+    "roleAccount",
+    "giftBagId",
+    "orderCnt",
+    "propPrice",
+    "currenyMpId",
+  ]),
+  getSteryUvUrl: endpoint<Ack>()(G, "POST", "addMySteryUvRecord", ["roleAccount", "diceCnt"]),
+
+  // game area: mail
+  getEmailUrl: endpoint<ReplyEnvelope<MailData | null>>()(G, "GET", "getMailList", ["roleAccount"]),
+  getReadEmailUrl: endpoint<Ack>()(G, "POST", "readMail", ["roleAccount", "mailUserId"]),
+  getAttachEmailUrl: endpoint<Ack>()(G, "POST", "readMailAttach", ["roleAccount", "mailUserId"]),
+  getDeleteEmailUrl: endpoint<Ack>()(G, "POST", "deleteMail", ["roleAccount"]),
+
+  // game area: purchase records
+  getBuyPropCallBackUrl: endpoint<ReplyEnvelope<OrderData>>()(G, "POST", "addOrderRecord", [
+    "userId",
+    "roleAccount",
+    "orderType",
+    "orderNum",
+    "chargeId",
+    "buyCount",
+    "orderDesc",
+    "sourcePage",
+    "price",
+    "playerTools",
+    "globleToolId?",
+  ]),
+  getAddRecruitOrderLogUrl: endpoint<Ack>()(G, "POST", "addRecruitOrderLog", orderLogParams()),
+  getLimitGiftLogUrl: endpoint<Ack>()(G, "POST", "addActivityOrderLog", orderLogParams()),
+  getVipGiftLogUrl: endpoint<Ack>()(G, "POST", "addVipOrderLog", orderLogParams()),
+  getBuyCoinLogUrl: endpoint<Ack>()(G, "POST", "addGoldStoreOrderLog", orderLogParams()),
+  getFundWCardRecord: endpoint<Ack>()(G, "POST", "addFundWCardRecord", [
+    "roleAccount",
+    "propId",
+    "orderCnt",
+    "propPrice",
+    "fundCardFlag",
+  ]),
+} as const;
+
+/** The four purchase logs share one body. */
+function orderLogParams() {
+  return ["roleAccount", "propId", "orderCnt", "propPrice", "priceUnit"] as const;
+}
+
+export type Wire = typeof WIRE;
+export type BuilderName = keyof Wire;
+type AnyEndpoint = Wire[BuilderName];
+/** The endpoint names of one service. */
+export type EndpointName<S extends Service> = Extract<AnyEndpoint, { service: S }>["name"];
+/** The reply of an endpoint name of a service (one name, one reply, whichever builder asks). */
+export type ReplyOf<S extends Service, N extends string> =
+  Extract<AnyEndpoint, { service: S; name: N }> extends Endpoint<infer R> ? R : never;
+
+type Named<N extends string> = Extract<AnyEndpoint, { name: N }>;
+/** What a request to an endpoint name answers (a cached table without a builder answers an envelope). */
+export type ReplyNamed<N extends string> = string extends N
+  ? unknown
+  : [Named<N>] extends [never]
+    ? ReplyEnvelope
+    : Named<N> extends Endpoint<infer R>
+      ? R
+      : never;
+
+/** The entries of one endpoint name of a service (several builders may ask one endpoint). */
+export function endpointsNamed(service: Service, name: string): Endpoint[] {
+  return Object.values(WIRE).filter((e) => e.service === service && e.name === name);
+}
+
+// ---- the player record --------------------------------------------------------------------------
+
+/** The 42 fields of the player record in the order of the whole-record payload. */
+export const PLAYER_FIELDS = [
+  "robot",
+  "battlePoint",
+  "nickName",
+  "sexType",
+  "userLevel",
+  "userExp",
+  "vipLevel",
+  "vipExp",
+  "stageLevel",
+  "fightTeam",
+  "dress",
+  "giftAll",
+  "sendTaskAll",
+  "headId",
+  "allFight",
+  "towerFloor",
+  "towerIndex",
+  "mapIndex",
+  "battleTag",
+  "stageTag",
+  "dressValue",
+  "fightSpeed",
+  "stageGiftTag",
+  "stageBuyCount",
+  "advanceExp",
+  "spriteExp",
+  "hangingTime",
+  "onlineTime",
+  "mapGiftTag",
+  "onlineGiftTag",
+  "spriteTowerTag",
+  "dungeon",
+  "groupTower",
+  "steryInfo",
+  "caveInfo",
+  "mainTeamPower",
+  "battleTeamPower",
+  "stageTeamPower",
+  "spriteTowerPower",
+  "isBuyFreeGift",
+  "buySpriteBag",
+  "teach",
+] as const;
+export type PlayerField = (typeof PLAYER_FIELDS)[number];
+
+/** The ten sub-records; the role list sends them as JSON text. */
+export const PLAYER_OBJECT_FIELDS = [
+  "fightTeam",
+  "dress",
+  "giftAll",
+  "sendTaskAll",
+  "allFight",
+  "dressValue",
+  "dungeon",
+  "groupTower",
+  "steryInfo",
+  "caveInfo",
+] as const satisfies readonly PlayerField[];
+
+/** The one text field; every other field that is not a sub-record is a number. */
+export const PLAYER_TEXT_FIELDS = ["nickName"] as const satisfies readonly PlayerField[];
+
+/** The 32 save groups and their fields in payload order. */
+export const PLAYER_SAVE_GROUPS = {
+  battlePoint: ["battlePoint"],
+  nickName: ["nickName", "robot", "sexType"],
+  userLevel: ["userLevel", "userExp"],
+  vipLevel: ["vipLevel", "vipExp"],
+  stageLevel: ["stageLevel"],
+  fightTeam: ["fightTeam", "battleTag", "stageTag"],
+  dress: ["dress", "dressValue"],
+  giftAll: ["giftAll"],
+  sendTaskAll: ["sendTaskAll"],
+  headId: ["headId"],
+  allFight: ["allFight"],
+  towerFloor: ["towerFloor", "towerIndex"],
+  mapIndex: ["mapIndex"],
+  fightSpeed: ["fightSpeed"],
+  stageGiftTag: ["stageGiftTag", "stageBuyCount"],
+  advanceExp: ["advanceExp"],
+  spriteExp: ["spriteExp"],
+  hangingTime: ["hangingTime", "onlineTime"],
+  mapGiftTag: ["mapGiftTag"],
+  onlineGiftTag: ["onlineGiftTag"],
+  spriteTowerTag: ["spriteTowerTag"],
+  dungeon: ["dungeon"],
+  groupTower: ["groupTower"],
+  steryInfo: ["steryInfo"],
+  caveInfo: ["caveInfo"],
+  mainTeamPower: ["mainTeamPower"],
+  battleTeamPower: ["battleTeamPower"],
+  stageTeamPower: ["stageTeamPower"],
+  spriteTowerPower: ["spriteTowerPower"],
+  isBuyFreeGift: ["isBuyFreeGift"],
+  buySpriteBag: ["buySpriteBag"],
+  teach: ["teach"],
+} as const satisfies Record<string, readonly PlayerField[]>;
+export type PlayerSaveGroup = keyof typeof PLAYER_SAVE_GROUPS;
+
+/** The ladder fields the arena and the ladder own, and what a new role starts with there. */
+export const NEW_ROLE_LADDER = { battlePoint: 1000, stageLevel: 1 } as const;
+
+/** The eleven saved teams in their fixed order (a team's number is its position); six places each. */
+export const TEAM_KEYS = [
+  "hanging",
+  "battle",
+  "stage",
+  "spriteTower",
+  "dungeon",
+  "group0",
+  "group1",
+  "group2",
+  "group3",
+  "stery",
+  "cave",
+] as const;
+export type TeamKey = (typeof TEAM_KEYS)[number];
+export const TEAM_SIZE = 6;
+
+// ---- other records ------------------------------------------------------------------------------
+
+/** The fourteen sub-records of the privileges record, in their stored order. */
+export const RMB_PROP_KEYS = [
+  "stageGift",
+  "coinStore",
+  "sixRockStore",
+  "rightsWeekCard",
+  "benefits",
+  "funds",
+  "weekCard",
+  "timeLimitGift",
+  "goldBuy",
+  "steryTask",
+  "caveDouble",
+  "firstCharge",
+  "shopFresh",
+  "groupTowerMop",
+] as const;
+export type RmbPropKey = (typeof RMB_PROP_KEYS)[number];
+
+/** The bag's five kinds. */
+export const BAG_KEYS = ["stuff", "consume", "equip", "fruit", "chip"] as const;
+export type BagKey = (typeof BAG_KEYS)[number];
+
+/** Places of the currency list. */
+export const MONEY_SLOTS = 17;
+
+/** The world parameters in the order the game copies them. */
+export const SYSTEM_PARAM_KEYS = [
+  "mailSpace",
+  "highCPrice",
+  "wishGiftScount",
+  "wishGiftSpcount",
+  "rockMaxLevel",
+  "systemTime",
+  "advanceMax",
+  "nextMondaySeconds",
+  "autoFightTime",
+  "allowBattleInfo",
+  "dayNumber",
+  "monthNumber",
+  "serverOpenDays",
+  "spriteUpgrade",
+  "HIGHTENGIFTLOW",
+  "HIGHTENGIFTMAX",
+  "currentMyStery",
+  "myseryDownTime",
+  "mysteryFirstloginPrize",
+  "wishTenPrize",
+  "arenaWeekOverTime",
+  "arenaOverTime",
+  "vipMaxLevel",
+  "wishUnlockCnt",
+  "wishPercentUp",
+  "wishResetTime",
+  "hmsSeconds",
+  "weekCardNotice",
+  "weekCardDownTime",
+  "durationSpace",
+  "spritePackCnt",
+  "firstPay",
+] as const;
+export type SystemParamKey = (typeof SYSTEM_PARAM_KEYS)[number];
+
+// ---- cached tables ------------------------------------------------------------------------------
+
+/** The read-only tables versioned by the game-area server (two of them are fetched from the account server). */
+export const CACHED_AREA_TABLES = [
+  "getFightDemonsSummary",
+  "getGameMapAllData",
+  "getChargePointList",
+  "getGameDropPerList",
+  "getAllStageTokenPrizeInfo",
+  "getStarLevelPrizeData",
+  "getVipData",
+  "getLimitBuyData",
+  "getAllLimitBuyData",
+  "getSpriteBuyData",
+  "getFightDemonsInfo",
+  "getFightDemonsInfoAll",
+  "getBattleGift",
+  "getActivitySummary",
+  "getTenRecruitData",
+  "getBattlePrizelist",
+  "getGameMapData",
+  "getGashaponWeekCard",
+  "getStoreList",
+  "getDrawMappingData",
+  "getDungeonList",
+  "getCampTowerList",
+  "getSpriteTowerAllData",
+  "getGameSaddleMappingData",
+  "getFirstBuyData",
+  "getSpriteTowerData",
+  "getMySteryInfo",
+  "getTaskMapping",
+  "getNewStoreList",
+  "getPrivilededGift",
+  "getFiveFundData",
+  "getGamePageList",
+] as const;
+export type CachedAreaTable = (typeof CACHED_AREA_TABLES)[number];
+
+/** The read-only tables versioned by the account server. */
+export const CACHED_ACCOUNT_TABLES = [
+  "getUserPricacyInfo",
+  "getGameMappingData",
+  "getGameSkillMappingData",
+  "getLoadingInfo",
+  "getNotice",
+] as const;
+export type CachedAccountTable = (typeof CACHED_ACCOUNT_TABLES)[number];
