@@ -28,8 +28,7 @@ export function labelOf(node: Node | null | undefined): Label | null {
 
 export function setColor(label: Label | null | undefined, c: Color): void {
   if (!label?.node) return;
-  label.node.color = { r: c.r, g: c.g, b: c.b };
-  label.node.revision++;
+  label.node.color = c;
 }
 
 /** Back frame and light ring of a quality (1-based). */

@@ -10,6 +10,8 @@ type NodeListener = (node: Node) => void;
 
 let nextNodeId = 1;
 
+const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255 });
+
 /**
  * One element of the scene graph. Positions are relative to the parent's anchor point, y grows upwards,
  * and the screen's origin is its centre (the "Canvas" node of each scene is 1280x720 at 0,0).
@@ -18,21 +20,24 @@ export class Node {
   readonly id = nextNodeId++;
   name: string;
   parent: Node | null = null;
+  /** In drawing order; change it only through addChild, removeFromParent and setSiblingIndex. */
   readonly children: Node[] = [];
   readonly components: Component[] = [];
 
-  x = 0;
-  y = 0;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  opacity = 255;
-  color: Color = { r: 255, g: 255, b: 255 };
-  zIndex = 0;
+  // Everything the renderer draws is behind an accessor that marks the node changed, so a plain
+  // `node.x = 10` is drawn on the next frame just like `setPosition`.
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _color: Readonly<Color> = WHITE;
+  private _zIndex = 0;
 
   private _active = true;
   private _valid = true;
@@ -45,6 +50,116 @@ export class Node {
 
   constructor(name = "Node") {
     this.name = name;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this.revision++;
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this.revision++;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = v;
+    this.revision++;
+  }
+
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = v;
+    this.revision++;
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (this._anchorX === v) return;
+    this._anchorX = v;
+    this.revision++;
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (this._anchorY === v) return;
+    this._anchorY = v;
+    this.revision++;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this.revision++;
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this.revision++;
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle === v) return;
+    this._angle = v;
+    this.revision++;
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (this._opacity === v) return;
+    this._opacity = v;
+    this.revision++;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    this.revision++;
+  }
+
+  /** A colour is replaced whole (`node.color = {...}`); the stored one is frozen, so it cannot change unseen. */
+  get color(): Readonly<Color> {
+    return this._color;
+  }
+  set color(c: Readonly<Color>) {
+    const cur = this._color;
+    if (cur.r === c.r && cur.g === c.g && cur.b === c.b) return;
+    this._color = Object.freeze({ r: c.r, g: c.g, b: c.b });
+    this.revision++;
   }
 
   get isValid(): boolean {
@@ -70,19 +185,16 @@ export class Node {
   setPosition(x: number, y: number): void {
     this.x = x;
     this.y = y;
-    this.revision++;
   }
 
   setContentSize(w: number, h: number): void {
     this.width = w;
     this.height = h;
-    this.revision++;
   }
 
   setScale(sx: number, sy = sx): void {
     this.scaleX = sx;
     this.scaleY = sy;
-    this.revision++;
   }
 
   get scale(): number {

@@ -169,7 +169,6 @@ function apply(node: Node, props: Props, ratio: number, from: Record<string, num
     const end = by ? start + target : target;
     n[k] = ratio >= 1 ? end : start + (end - start) * ratio;
   }
-  node.revision++;
 }
 
 export function tween(node: Node): Tween {

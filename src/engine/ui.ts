@@ -4,28 +4,90 @@ import { log } from "./Log";
 import type { Node } from "./Node";
 import { Resources, type SpriteFrame } from "./Resources";
 
+export type HAlign = "left" | "center" | "right";
+
 /** Plain text. The renderer sets it as text, never as markup. */
 export class Label extends Component {
   static override compName = "Label";
   private _string = "";
-  fontSize = 24;
-  lineHeight = 0;
-  outlineColor: { r: number; g: number; b: number } | null = null;
-  outlineWidth = 0;
-  horizontalAlign: "left" | "center" | "right" = "center";
+  private _fontSize = 24;
+  private _lineHeight = 0;
+  private _outlineColor: { r: number; g: number; b: number } | null = null;
+  private _outlineWidth = 0;
+  private _horizontalAlign: HAlign = "center";
+  private _overflow: "none" | "clamp" | "shrink" | "resize" = "none";
+  private _bold = false;
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (this._fontSize === v) return;
+    this._fontSize = v;
+    this.changed();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (this._lineHeight === v) return;
+    this._lineHeight = v;
+    this.changed();
+  }
+  get outlineColor(): { r: number; g: number; b: number } | null {
+    return this._outlineColor;
+  }
+  set outlineColor(v: { r: number; g: number; b: number } | null) {
+    if (this._outlineColor === v) return;
+    this._outlineColor = v;
+    this.changed();
+  }
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    if (this._outlineWidth === v) return;
+    this._outlineWidth = v;
+    this.changed();
+  }
+  get horizontalAlign(): HAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    this.changed();
+  }
   /** "none" keeps one line per text line; "resize" wraps at the node's width and grows its height. */
-  overflow: "none" | "clamp" | "shrink" | "resize" = "none";
-  bold = false;
+  get overflow(): "none" | "clamp" | "shrink" | "resize" {
+    return this._overflow;
+  }
+  set overflow(v: "none" | "clamp" | "shrink" | "resize") {
+    if (this._overflow === v) return;
+    this._overflow = v;
+    this.changed();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    if (this._bold === v) return;
+    this._bold = v;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (!this.node) return;
+    this.node.revision++;
+    if (this._overflow === "resize") this.node.height = this.measuredHeight();
+  }
 
   get string(): string {
     return this._string;
   }
   set string(v: string | number) {
     this._string = v === null || v === undefined ? "" : String(v);
-    if (this.node) {
-      this.node.revision++;
-      if (this.overflow === "resize") this.node.height = this.measuredHeight();
-    }
+    this.changed();
   }
 
   /** Height of the laid-out text: lines of the node's width at the font size. */
@@ -65,9 +127,50 @@ export class RichText extends Component {
   static override compName = "RichText";
   private _string = "";
   runs: TextRun[] = [];
-  fontSize = 24;
-  lineHeight = 30;
-  maxWidth = 0;
+  private _fontSize = 24;
+  private _lineHeight = 30;
+  private _maxWidth = 0;
+  private _horizontalAlign: HAlign = "left";
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (this._fontSize === v) return;
+    this._fontSize = v;
+    this.changed();
+  }
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (this._lineHeight === v) return;
+    this._lineHeight = v;
+    this.changed();
+  }
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    if (this._maxWidth === v) return;
+    this._maxWidth = v;
+    this.changed();
+  }
+  /** Where each line stands in the node's width. */
+  get horizontalAlign(): HAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HAlign) {
+    if (this._horizontalAlign === v) return;
+    this._horizontalAlign = v;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (!this.node) return;
+    this.node.revision++;
+    this.node.height = this.measuredHeight();
+  }
 
   get string(): string {
     return this._string;
@@ -75,10 +178,7 @@ export class RichText extends Component {
   set string(v: string) {
     this._string = v ?? "";
     this.runs = parseRichText(this._string);
-    if (this.node) {
-      this.node.revision++;
-      this.node.height = this.measuredHeight();
-    }
+    this.changed();
   }
 
   /** The text without tags. */
@@ -259,7 +359,6 @@ export class ScrollView extends Component {
       // Content hangs from the view's top edge.
       c.y = this.node.height * (1 - this.node.anchorY) - c.height * (1 - c.anchorY) + y;
       c.x = -this.node.width * this.node.anchorX + c.width * c.anchorX - x;
-      c.revision++;
     }
   }
 }
@@ -308,14 +407,12 @@ export class Layout extends Component {
       for (const c of kids) {
         c.x = x + c.width * c.anchorX;
         x += c.width + this.spacingX;
-        c.revision++;
       }
     } else if (this.type === "vertical") {
       let y = top;
       for (const c of kids) {
         c.y = y - c.height * (1 - c.anchorY);
         y -= c.height + this.spacingY;
-        c.revision++;
       }
     } else {
       const cols = Math.max(1, this.columns);
@@ -324,10 +421,8 @@ export class Layout extends Component {
         const h = this.cellHeight || c.height;
         c.x = left + (i % cols) * (w + this.spacingX) + w * c.anchorX;
         c.y = top - Math.floor(i / cols) * (h + this.spacingY) - h * (1 - c.anchorY);
-        c.revision++;
       });
     }
-    n.revision++;
   }
 }
 
@@ -343,7 +438,14 @@ export class Mask extends Component {
 export class EditBox extends Component {
   static override compName = "EditBox";
   private _string = "";
-  placeholder = "";
+  private _placeholder = "";
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: string) {
+    this._placeholder = v;
+    if (this.node) this.node.revision++;
+  }
   maxLength = -1;
   inputMode: "any" | "numeric" = "any";
   onTextChanged: ((text: string) => void) | null = null;

@@ -328,7 +328,6 @@ export class GameBag extends Component {
     if (bar && this.knob) {
       this.knob.height = bar.knob;
       this.knob.y = bar.y;
-      this.knob.revision++;
     }
   }
 

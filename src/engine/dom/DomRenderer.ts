@@ -1,22 +1,23 @@
 import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
 import type { Node } from "../Node";
-import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
-import { EditBox, Label, Mask, RichText, Sprite } from "../ui";
+import { EditBox } from "../ui";
+import { anchorOffset, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
 
 interface Drawn {
   el: HTMLDivElement;
-  rev: number;
   text?: HTMLElement;
 }
 
 /**
  * Draws the running scene as nested absolutely placed elements inside one 1280x720 stage, scaled to the
- * window by a single transform. It only reads the graph, once per frame, and writes text as text.
+ * window by a single transform. It only reads the graph, once per frame, through the shared view cache,
+ * and writes text as text.
  */
 export class DomRenderer {
   private stage: HTMLDivElement;
   private drawn = new Map<number, Drawn>();
+  private views = new ViewCache();
   private seen = new Set<number>();
   private sceneId = -1;
 
@@ -52,14 +53,16 @@ export class DomRenderer {
     if (scene.id !== this.sceneId) {
       this.stage.textContent = "";
       this.drawn.clear();
+      this.views.clear();
       this.sceneId = scene.id;
     }
     this.seen.clear();
-    this.sync(scene, this.stage, SCREEN_W / 2, SCREEN_H / 2);
+    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y);
     for (const [id, d] of this.drawn) {
       if (!this.seen.has(id)) {
         d.el.remove();
         this.drawn.delete(id);
+        this.views.forget(id);
       }
     }
   }
@@ -72,19 +75,17 @@ export class DomRenderer {
       const el = document.createElement("div");
       el.dataset.name = node.name;
       el.style.position = "absolute";
-      d = { el, rev: -1 };
+      d = { el };
       this.drawn.set(node.id, d);
+      this.views.forget(node.id);
     }
     if (d.el.parentElement !== parentEl) parentEl.appendChild(d.el);
-    if (d.rev !== node.revision) {
-      this.paint(node, d, ax, ay);
-      d.rev = node.revision;
-    }
-    const cx = node.width * node.anchorX;
-    const cy = node.height * (1 - node.anchorY);
+    const { view, changed } = this.views.get(node, ax, ay);
+    if (changed) this.paint(d, view);
+    const a = anchorOffset(node);
     let prev: Element | null = d.text ?? null;
     for (const child of node.children) {
-      this.sync(child, d.el, cx, cy);
+      this.sync(child, d.el, a.x, a.y);
       const cd = this.drawn.get(child.id);
       if (cd && child.active) {
         // Keep element order equal to child order (later children draw on top).
@@ -95,91 +96,61 @@ export class DomRenderer {
     }
   }
 
-  private paint(node: Node, d: Drawn, ax: number, ay: number): void {
+  private paint(d: Drawn, v: NodeView): void {
     const s = d.el.style;
-    const left = ax + node.x - node.width * node.anchorX;
-    const top = ay - node.y - node.height * (1 - node.anchorY);
-    s.left = `${left}px`;
-    s.top = `${top}px`;
-    s.width = `${node.width}px`;
-    s.height = `${node.height}px`;
-    s.opacity = String(node.opacity / 255);
-    s.transformOrigin = `${node.anchorX * 100}% ${(1 - node.anchorY) * 100}%`;
-    s.transform =
-      node.scaleX !== 1 || node.scaleY !== 1 || node.angle !== 0
-        ? `scale(${node.scaleX}, ${node.scaleY}) rotate(${-node.angle}deg)`
-        : "";
-    const rgb = `rgb(${node.color.r}, ${node.color.g}, ${node.color.b})`;
-    if (node.getComponent(Mask)) s.overflow = "hidden";
+    s.left = `${v.left}px`;
+    s.top = `${v.top}px`;
+    s.width = `${v.width}px`;
+    s.height = `${v.height}px`;
+    s.opacity = String(v.opacity);
+    s.zIndex = v.zIndex ? String(v.zIndex) : "";
+    s.transformOrigin = `${v.originX * 100}% ${v.originY * 100}%`;
+    s.transform = v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0 ? `scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)` : "";
+    s.overflow = v.clip ? "hidden" : "";
+    s.backgroundImage = v.picture ? `url("${v.picture.replace(/"/g, "%22")}")` : "";
+    s.backgroundSize = v.picture ? "100% 100%" : "";
+    s.backgroundColor = v.fill;
+    s.border = v.figure ? "2px dashed rgba(255,226,138,0.6)" : "";
+    s.borderRadius = v.figure ? "40% 40% 10% 10%" : "";
 
-    const label = node.getComponent(Label);
-    const rich = node.getComponent(RichText);
-    const sprite = node.getComponent(Sprite);
-    const edit = node.getComponent(EditBox);
-    const skel = node.getComponent(SkeletonPlayer) ?? node.getComponent(ArmaturePlayer);
-
-    if (sprite) {
-      const f = sprite.spriteFrame;
-      s.backgroundImage = f ? `url("${f.url.replace(/"/g, "%22")}")` : "";
-      s.backgroundSize = "100% 100%";
-      s.backgroundColor = f ? "" : rgb;
+    const tv = v.text;
+    if (!tv) {
+      d.text?.remove();
+      d.text = undefined;
+      return;
     }
-    if (label || rich || edit || skel) {
-      if (!d.text) {
-        d.text = document.createElement("span");
-        d.el.insertBefore(d.text, d.el.firstChild);
-      }
-      const t = d.text.style;
-      t.position = "absolute";
-      t.left = "0";
-      t.right = "0";
-      t.top = "50%";
-      t.transform = "translateY(-50%)";
-      t.whiteSpace = "pre-wrap";
-      t.pointerEvents = "none";
-      if (label) {
-        d.text.textContent = label.string;
-        t.fontSize = `${label.fontSize}px`;
-        t.lineHeight = `${label.lineHeight || Math.round(label.fontSize * 1.25)}px`;
-        t.color = rgb;
-        t.textAlign = label.horizontalAlign;
-        t.fontWeight = label.bold ? "bold" : "normal";
-        t.whiteSpace = label.overflow === "none" ? "pre" : "pre-wrap";
-        t.textShadow = label.outlineColor
-          ? `0 0 ${label.outlineWidth || 1}px rgb(${label.outlineColor.r}, ${label.outlineColor.g}, ${label.outlineColor.b})`
-          : "";
-      } else if (rich) {
-        d.text.textContent = "";
-        t.fontSize = `${rich.fontSize}px`;
-        t.lineHeight = `${rich.lineHeight}px`;
-        t.color = rgb;
-        t.textAlign = "left";
-        t.top = "0";
-        t.transform = "";
-        for (const run of rich.runs) {
-          const span = document.createElement("span");
-          span.textContent = run.text;
-          if (run.color) span.style.color = run.color;
-          if (run.size) span.style.fontSize = `${run.size}px`;
-          if (run.bold) span.style.fontWeight = "bold";
-          if (run.italic) span.style.fontStyle = "italic";
-          if (run.underline) span.style.textDecoration = "underline";
-          d.text.appendChild(span);
-        }
-      } else if (edit) {
-        d.text.textContent = edit.string || edit.placeholder;
-        t.color = edit.string ? "#fff" : "#999";
-        t.fontSize = "24px";
-        t.textAlign = "left";
-      } else if (skel) {
-        const name = skel instanceof SkeletonPlayer ? skel.getCurrent(0)?.animationName ?? "" : skel.animationName;
-        d.text.textContent = `◆${name ? ` ${name}` : ""}`;
-        t.fontSize = "18px";
-        t.color = "#ffe28a";
-        t.textAlign = "center";
-        s.border = "2px dashed rgba(255,226,138,0.6)";
-        s.borderRadius = "40% 40% 10% 10%";
-      }
+    if (!d.text) {
+      d.text = document.createElement("span");
+      d.el.insertBefore(d.text, d.el.firstChild);
+    }
+    const t = d.text.style;
+    t.position = "absolute";
+    t.left = "0";
+    t.right = "0";
+    t.top = tv.top ? "0" : "50%";
+    t.transform = tv.top ? "" : "translateY(-50%)";
+    t.whiteSpace = tv.wrap ? "pre-wrap" : "pre";
+    t.pointerEvents = "none";
+    t.fontSize = `${tv.fontSize}px`;
+    t.lineHeight = `${tv.lineHeight}px`;
+    t.color = tv.color;
+    t.textAlign = tv.align;
+    t.fontWeight = tv.bold ? "bold" : "normal";
+    t.textShadow = tv.outline;
+    if (tv.kind !== "rich") {
+      d.text.textContent = tv.runs.map((r) => r.text).join("");
+      return;
+    }
+    d.text.textContent = "";
+    for (const run of tv.runs) {
+      const span = document.createElement("span");
+      span.textContent = run.text;
+      if (run.color) span.style.color = run.color;
+      if (run.size) span.style.fontSize = `${run.size}px`;
+      if (run.bold) span.style.fontWeight = "bold";
+      if (run.italic) span.style.fontStyle = "italic";
+      if (run.underline) span.style.textDecoration = "underline";
+      d.text.appendChild(span);
     }
   }
 }

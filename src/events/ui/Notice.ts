@@ -136,7 +136,6 @@ export class Notice extends Component {
     if (step > 0 && next > LAST_CURSOR_ROW) this.scrollStep(1);
     else if (step < 0 && next >= LAST_CURSOR_ROW) this.scrollStep(-1);
     else this.selectBt.y = this.singley[next];
-    this.selectBt.revision++;
   }
 
   /** One row: up (the top margin falls by the row pitch) for 1, down for -1. */

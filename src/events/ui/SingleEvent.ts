@@ -86,8 +86,7 @@ export class SingleEvent extends Component {
     for (const name of ["title", "sender", "time"]) {
       const n = this.part(name);
       if (!n) continue;
-      n.color = { ...(open ? WHITE : GREY_TEXT) };
-      n.revision++;
+      n.color = open ? WHITE : GREY_TEXT;
     }
   }
 

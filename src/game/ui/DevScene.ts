@@ -19,7 +19,6 @@ class KeyCheck extends Screen {
     const shift = (dx: number, dy: number) => (): void => {
       this.box.x += dx;
       this.box.y += dy;
-      this.box.revision++;
     };
     return {
       views: [

@@ -88,8 +88,7 @@ const statusOf = (rec: ServerRecord | null | undefined) => SERVER_STATUS[String(
 
 function setColor(node: Node | null | undefined, color: Color): void {
   if (!node) return;
-  node.color = { ...color };
-  node.revision++;
+  node.color = color;
 }
 
 /** Node handles of the Sign scene, filled by its builder. */
@@ -716,7 +715,6 @@ export class SIGN extends Screen {
       this.agreement_read_ok = true;
     }
     v.agreeButton.opacity = this.agreement_read_ok ? 255 : 110;
-    v.agreeButton.revision++;
   }
 
   pageAgreement(step: number): void {

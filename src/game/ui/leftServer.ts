@@ -37,12 +37,7 @@ export class leftServer extends Component {
     if (this.plain) this.plain.active = !on;
     if (this.chosen) this.chosen.active = on;
     if (this.label?.node) {
-      const want = on ? WHITE : GREY_TEXT;
-      const c = this.label.node.color;
-      if (c.r !== want.r || c.g !== want.g || c.b !== want.b) {
-        this.label.node.color = { ...want };
-        this.label.node.revision++;
-      }
+      this.label.node.color = on ? WHITE : GREY_TEXT;
     }
   }
 }
