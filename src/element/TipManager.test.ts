@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../../tests/support/harness";
-import { Director, LogSink, Node, RichText } from "../engine";
+import { Director, Label, LogSink, Node, RichText } from "../engine";
+import { drawTree, stageRect, ViewCache } from "../engine/View";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GConst } from "../game/core/GConst";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
@@ -102,6 +103,59 @@ describe("floating tips", () => {
     expect(rich.string).toBe("<color=#5397E2>获得：竞技券×5</color>");
     TipManager.addPropTip(tips(), { gameMpId: 99999, gameMpCount: 1 });
     expect(LogSink.has("无效物品")).toBe(true);
+  });
+});
+
+describe("a tip can be read wherever it is raised", () => {
+  const centre = (n: Node) => {
+    const r = stageRect(n);
+    return { x: r.x + r.w / 2, y: r.y + r.h / 2, w: r.w, h: r.h };
+  };
+
+  it("is drawn above an open alert, centred on the screen, whichever layer raised it", () => {
+    GSceneUtil.showAlertMes("请先完成实名认证");
+    h.run(0.2);
+    const box = Director.find("Alert")!.children[0];
+    // raised inside the alert box and on the scene's tip layer
+    TipManager.addTip(box, 10, "您的钻石不足~");
+    TipManager.addTip(tips(), 10, "请输入正确的身份证号~");
+    h.run(0.2);
+    const order = drawTree(Director.getScene()!, new ViewCache());
+    const raised = order.filter((n) => n.getComponent(MidTip));
+    expect(raised).toHaveLength(2);
+    const lastAlertNode = Math.max(...box.getComponentsInChildren(Label).map((l) => order.indexOf(l.node)), order.indexOf(box));
+    for (const t of raised) {
+      expect(order.indexOf(t)).toBeGreaterThan(lastAlertNode);
+      expect(centre(t).x).toBeCloseTo(640);
+    }
+  });
+
+  it.each([
+    ["short", "好", 1],
+    ["one line", "道具码兑换成功，请前往邮件查看！", 1],
+    ["long", "验证失败：姓名与身份证号不一致，请核对后重新输入，或联系客服处理。如多次失败，请稍后再试一次。", 2],
+  ])("sits on a dark translucent plate sized to its text (%s)", (_what, text, lines) => {
+    TipManager.addTip(tips(), 10, text);
+    h.run(0.2);
+    const tip = tips().children[0];
+    const plate = centre(tip.getChildByName("plate")!);
+    const mes = tip.getChildByName("richMes")!;
+    const rich = mes.getComponent(RichText)!;
+    const words = centre(mes);
+    expect(rich.horizontalAlign).toBe("center");
+    expect(plate.x).toBeCloseTo(640);
+    expect(words.x).toBeCloseTo(640);
+    expect(words.y).toBeCloseTo(plate.y);
+    expect(rich.measuredHeight()).toBe(lines * rich.lineHeight);
+    // the plate hugs the text: a padding, not a fixed box
+    expect(plate.w - words.w).toBeGreaterThan(20);
+    expect(plate.w - words.w).toBeLessThan(100);
+    expect(plate.h - words.h).toBeGreaterThan(10);
+    expect(words.w).toBeLessThanOrEqual(1000);
+    const p = tip.getChildByName("plate")!;
+    expect(p.opacity).toBeGreaterThan(120);
+    expect(p.opacity).toBeLessThan(255);
+    expect(p.color.r + p.color.g + p.color.b).toBeLessThan(120);
   });
 });
 

@@ -36,6 +36,8 @@ export function registerTopTipPrefab(): void {
   Resources.registerPrefab(TOPTIP_PREFAB, () => {
     const root = new Node("TopTip");
     root.setContentSize(900, 60);
+    // Above alerts and dialogs, like the floating tips.
+    root.overlay = true;
     root.color = { r: 30, g: 30, b: 60 };
     root.addComponent(Sprite);
     const img = new Node("img");

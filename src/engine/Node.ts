@@ -38,6 +38,7 @@ export class Node {
   private _opacity = 255;
   private _color: Readonly<Color> = WHITE;
   private _zIndex = 0;
+  private _overlay = false;
 
   private _active = true;
   private _valid = true;
@@ -148,6 +149,20 @@ export class Node {
   set zIndex(v: number) {
     if (this._zIndex === v) return;
     this._zIndex = v;
+    this.revision++;
+  }
+
+  /**
+   * An overlay is drawn above everything else of the scene, alerts included, and placed from the screen's
+   * centre rather than inside its parent; the parent still decides whether it is shown and how long it lives.
+   * Floating tips are overlays, so whichever layer raises one, it can be read.
+   */
+  get overlay(): boolean {
+    return this._overlay;
+  }
+  set overlay(v: boolean) {
+    if (this._overlay === v) return;
+    this._overlay = v;
     this.revision++;
   }
 

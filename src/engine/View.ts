@@ -148,19 +148,26 @@ export const STAGE_ANCHOR = { x: SCREEN_W / 2, y: SCREEN_H / 2 };
 
 /**
  * Walks what is drawn (active, valid nodes, parents first) as a renderer does, handing each node its
- * view from the cache. Returns the drawn nodes in drawing order.
+ * view from the cache. Overlays come last, placed on the stage, in the order they were met. Returns the
+ * drawn nodes in drawing order.
  */
 export function drawTree(root: Node, cache: ViewCache, visit?: (node: Node, view: NodeView, changed: boolean) => void): Node[] {
   const out: Node[] = [];
-  const walk = (node: Node, ax: number, ay: number) => {
+  const overlays: Node[] = [];
+  const walk = (node: Node, ax: number, ay: number, top: boolean) => {
     if (!node.active || !node.isValid) return;
+    if (node.overlay && !top) {
+      overlays.push(node);
+      return;
+    }
     const { view, changed } = cache.get(node, ax, ay);
     visit?.(node, view, changed);
     out.push(node);
     const a = anchorOffset(node);
-    for (const child of node.children) walk(child, a.x, a.y);
+    for (const child of node.children) walk(child, a.x, a.y, false);
   };
-  walk(root, STAGE_ANCHOR.x, STAGE_ANCHOR.y);
+  walk(root, STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
+  for (let i = 0; i < overlays.length; i++) walk(overlays[i], STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
   return out;
 }
 
@@ -183,7 +190,7 @@ export function stageRect(node: Node): Rect {
   let y1 = node.height;
   let n: Node | null = node;
   while (n) {
-    const p: Node | null = n.parent;
+    const p: Node | null = n.overlay ? null : n.parent;
     const pa = p ? anchorOffset(p) : STAGE_ANCHOR;
     const left = pa.x + n.x - n.width * n.anchorX;
     const top = pa.y - n.y - n.height * (1 - n.anchorY);

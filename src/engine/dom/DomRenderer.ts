@@ -19,6 +19,9 @@ export class DomRenderer {
   private drawn = new Map<number, Drawn>();
   private views = new ViewCache();
   private seen = new Set<number>();
+  private overlays: Node[] = [];
+  /** Above the scene's own elements: where overlays are drawn. */
+  private overlayEl: HTMLDivElement;
   private sceneId = -1;
 
   constructor(host: HTMLElement) {
@@ -36,6 +39,9 @@ export class DomRenderer {
       fontFamily: '"WenQuanYi Micro Hei", "Microsoft YaHei", "PingFang SC", sans-serif',
     });
     host.appendChild(this.stage);
+    this.overlayEl = document.createElement("div");
+    this.overlayEl.dataset.name = "overlays";
+    Object.assign(this.overlayEl.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%", pointerEvents: "none" });
     this.fit();
     window.addEventListener("resize", () => this.fit());
   }
@@ -52,12 +58,25 @@ export class DomRenderer {
     if (!scene) return;
     if (scene.id !== this.sceneId) {
       this.stage.textContent = "";
+      this.overlayEl.textContent = "";
       this.drawn.clear();
       this.views.clear();
       this.sceneId = scene.id;
     }
     this.seen.clear();
-    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y);
+    this.overlays.length = 0;
+    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
+    if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl) this.stage.appendChild(this.overlayEl);
+    let prev: Element | null = null;
+    for (let i = 0; i < this.overlays.length; i++) {
+      const o = this.overlays[i];
+      this.sync(o, this.overlayEl, STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
+      const el = this.drawn.get(o.id)?.el;
+      if (!el) continue;
+      const want: ChildNode | null = prev ? prev.nextSibling : this.overlayEl.firstChild;
+      if (want !== el) this.overlayEl.insertBefore(el, want);
+      prev = el;
+    }
     for (const [id, d] of this.drawn) {
       if (!this.seen.has(id)) {
         d.el.remove();
@@ -67,8 +86,12 @@ export class DomRenderer {
     }
   }
 
-  private sync(node: Node, parentEl: HTMLElement, ax: number, ay: number): void {
+  private sync(node: Node, parentEl: HTMLElement, ax: number, ay: number, top = false): void {
     if (!node.active || !node.isValid) return;
+    if (node.overlay && !top) {
+      this.overlays.push(node);
+      return;
+    }
     this.seen.add(node.id);
     let d = this.drawn.get(node.id);
     if (!d) {
@@ -87,7 +110,7 @@ export class DomRenderer {
     for (const child of node.children) {
       this.sync(child, d.el, a.x, a.y);
       const cd = this.drawn.get(child.id);
-      if (cd && child.active) {
+      if (cd && child.active && !child.overlay) {
         // Keep element order equal to child order (later children draw on top).
         const want = prev ? prev.nextSibling : d.el.firstChild;
         if (want !== cd.el) d.el.insertBefore(cd.el, want);
