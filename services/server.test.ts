@@ -30,6 +30,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>游戏</title>");
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
+  writeFileSync(join(dist, "assets", "bt-CNMEF-mX.wav"), "RIFF");
   writeFileSync(join(root, "secret.txt"), "no");
   server = await startServer({
     port: 0,
@@ -51,6 +52,14 @@ describe("the local server", () => {
     expect(page.headers["content-type"]).toContain("text/html");
     expect(page.text).toContain("游戏");
     expect((await call("GET", "/assets/main.js")).headers["content-type"]).toContain("javascript");
+  });
+
+  it.each([
+    ["/assets/bt-CNMEF-mX.wav", "public, max-age=31536000, immutable"],
+    ["/assets/main.js", undefined],
+    ["/", "no-cache"],
+  ])("%s is cached as %s", async (path, cache) => {
+    expect((await call("GET", path)).headers["cache-control"]).toBe(cache);
   });
 
   it.each([

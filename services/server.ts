@@ -12,6 +12,8 @@ import { CORS_HEADERS, createServices, DEV_PREFIX, type Services } from "./handl
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const DIST = resolve(ROOT, "dist");
+/** A file the build wrote under assets/ with its content hash in the name ("bt-CNMEF-mX.wav"). */
+const HASHED_BUILD_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 const TYPES: Record<string, string> = {
@@ -185,6 +187,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
     const headers: Record<string, string> = { "Content-Type": type };
     if (extname(file) === ".html") headers["Cache-Control"] = "no-cache";
+    // The build names its files by their content, so a name never comes back with other bytes.
+    else if (HASHED_BUILD_FILE.test(pathname)) headers["Cache-Control"] = "public, max-age=31536000, immutable";
     if (method === "HEAD") send(res, 200, headers, "");
     else send(res, 200, headers, readFileSync(file));
   }

@@ -1,7 +1,6 @@
 import {
   App,
   Audio,
-  type AudioBackend,
   BridgeConfig,
   Director,
   HttpRequest,
@@ -11,6 +10,7 @@ import {
   Resources,
   XhrTransport,
 } from "./engine";
+import { BrowserAudio } from "./engine/dom/ClipStore";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
@@ -35,33 +35,9 @@ BridgeConfig.outcomeSource = (_orderNo, done) => {
     .catch(() => done("fail"));
 };
 
-// Browsers only allow sound after a user action: start on the first key.
-let unlocked = false;
-const pending: Array<() => void> = [];
-const players = new Map<number, HTMLAudioElement>();
-const backend: AudioBackend = {
-  play(clip, loop, volume, id) {
-    const run = () => {
-      const a = new window.Audio(clip.url);
-      a.loop = loop;
-      a.volume = volume;
-      players.set(id, a);
-      a.play().catch(() => undefined);
-      if (!loop) a.onended = () => players.delete(id);
-    };
-    if (unlocked) run();
-    else if (loop) pending.push(run);
-  },
-  stop(id) {
-    players.get(id)?.pause();
-    players.delete(id);
-  },
-  setVolume(id, v) {
-    const a = players.get(id);
-    if (a) a.volume = v;
-  },
-};
-Audio.backend = backend;
+// Each clip is fetched once and played from memory; sound starts on the first key.
+const audio = new BrowserAudio();
+Audio.backend = audio;
 
 const host = document.getElementById("game")!;
 const renderer = new DomRenderer(host);
@@ -69,10 +45,7 @@ installEditOverlay(document.getElementById("stage")!);
 
 const RETURN = 8;
 window.addEventListener("keydown", (e) => {
-  if (!unlocked) {
-    unlocked = true;
-    for (const fn of pending.splice(0)) fn();
-  }
+  audio.unlock();
   if (e.target instanceof HTMLInputElement) return;
   const code = e.keyCode === 27 ? RETURN : e.keyCode;
   if ([8, 13, 32, 37, 38, 39, 40].includes(e.keyCode)) e.preventDefault();

@@ -9,6 +9,8 @@ export interface AudioCall {
 }
 
 export interface AudioBackend {
+  /** Fetch a clip ahead of its first play (optional). */
+  preload?(clip: AudioClip): void;
   play(clip: AudioClip, loop: boolean, volume: number, id: number): void;
   stop(id: number): void;
   setVolume(id: number, volume: number): void;
@@ -21,6 +23,11 @@ export class Audio {
   static calls: AudioCall[] = [];
   private static playingIds = new Set<number>();
   private static musicId = 0;
+
+  /** A clip the game will play soon: the backend may fetch it now. */
+  static preload(clip: AudioClip): void {
+    Audio.backend?.preload?.(clip);
+  }
 
   static playEffect(clip: AudioClip, loop: boolean, volume: number): number {
     const id = Audio.nextId++;

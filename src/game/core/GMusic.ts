@@ -30,6 +30,7 @@ export const GMusic = {
           return;
         }
         GMusic.music[i] = clip;
+        Audio.preload(clip);
       });
     });
     GMusic.lastMusicId = -1;
