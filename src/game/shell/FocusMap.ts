@@ -275,9 +275,10 @@ export class FocusMap {
     z.onScroll?.(next);
   }
 
-  /** Draws every zone's mark afresh from the focus state (after a view was rebuilt). */
-  redraw(): void {
+  /** Draws the marks afresh from the focus state (after a view was rebuilt): of one zone, or of all. */
+  redraw(zone?: string): void {
     for (const [name, z] of Object.entries(this.zones)) {
+      if (zone !== undefined && name !== zone) continue;
       if (!z.mark || "move" in z.mark) continue;
       const cell = this.cell(name);
       const n = sizeOf(z);

@@ -1,5 +1,3 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -12,16 +10,18 @@ import { GAME_GIFT_PREFAB, type gameGift } from "../../element/gameGift";
 import { TipManager } from "../../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../shell/DialogHost";
 import { GameMapping } from "../net/GameMapping";
-import { GKey } from "../shell/GKey";
-import { GSceneUtil } from "../shell/GSceneUtil";
+import { FocusMap } from "../shell/FocusMap";
+import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../shell/QuantityPad";
+import { componentOf } from "../shell/Registry";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addText } from "../shell/UiKit";
 
 export const BUY_PROP_PATH = DIALOG_PREFAB_DIR + "BuyProp";
 
 /** The six step buttons, by focus position. */
 export const BUY_STEPS = [-99, -10, -1, 1, 10, 99] as const;
-export const FOCUS_BUY = 6;
-export const FOCUS_CANCEL = 7;
+export const FOCUS_BUY = PAD_CONFIRM;
+export const FOCUS_CANCEL = PAD_CLOSE;
 
 export const TEXT_SAVE_FAILED = "购买的物品保存失败，已为您保留，请稍后再试~";
 
@@ -34,14 +34,13 @@ export function stepCount(count: number, step: number, max: number): number {
 }
 
 /** Buys N units of one item with an in-game currency; the offer comes in `buyPropJs` of `TransData`. */
-export class BuyProp extends Component {
+export class BuyProp extends Screen {
   static override compName = "BuyProp";
   effect: Node | null = null;
   midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
 
-  select = FOCUS_BUY;
   showCount = 1;
   /** Keys accepted: off until the view is built and from the moment a purchase starts. */
   cando = false;
@@ -61,18 +60,23 @@ export class BuyProp extends Component {
   redLabel: Label | null = null;
   marks: Node[] = [];
 
+  override focus = new FocusMap(
+    { pad: { kind: "table", size: 8, moves: QUANTITY_PAD_MOVES, mark: { toggle: (c) => this.marks[c] } } },
+    { zone: "pad", cell: FOCUS_BUY },
+  );
+
+  get select(): number {
+    return this.focus.cell();
+  }
+
   /** The dialog takes no opening argument. */
   setLogicNum(_n: unknown): void {}
 
   dialogInit(close: () => void): void {
     this.backCallback = close;
     this.offer = TransData.buyPropJs as unknown as BuyPropJs | null;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.buildView();
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   checkSource(itemId: number | string, showTip?: boolean): void {
@@ -95,44 +99,33 @@ export class BuyProp extends Component {
     if (this.nameLabel) this.nameLabel.string = rec.name;
     if (this.ownLabel) this.ownLabel.string = "拥有:" + MyBag.checkPropOwn(id as number | string);
     Money.changeUnitIcon(this.unitIcon, offer.priceUnit);
-    this.select = FOCUS_BUY;
+    this.focus.focus("pad", FOCUS_BUY);
     this.showCount = 1;
     this.freshCount();
     this.drawFocus();
     this.cando = true;
   }
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.broken) {
-      if (GKey.isReturn()) this.close();
-      return;
-    }
-    if (!this.cando) return;
-    const s = this.select;
-    if (GKey.isLeft()) {
-      if (s === FOCUS_CANCEL) this.select = FOCUS_BUY;
-      else if (s >= 1 && s <= 5) this.select = s - 1;
-    } else if (GKey.isRight()) {
-      if (s === FOCUS_BUY) this.select = FOCUS_CANCEL;
-      else if (s >= 0 && s <= 4) this.select = s + 1;
-    } else if (GKey.isUp()) {
-      this.select = 3;
-    } else if (GKey.isDown()) {
-      this.select = FOCUS_BUY;
-    } else if (GKey.isOK()) {
+  protected keyPlan(): KeyPlan {
+    const ok = (): void => {
+      const s = this.select;
       if (s < BUY_STEPS.length) {
         this.showCount = stepCount(this.showCount, BUY_STEPS[s], Number(this.offer?.max) || 1);
         this.freshCount();
       } else if (s === FOCUS_BUY) this.buy();
       else this.close();
-    } else if (GKey.isReturn()) {
-      this.close();
-      return;
-    }
-    this.drawFocus();
-  };
+    };
+    return {
+      views: [
+        // Goods missing from the catalogue: only Return, so the player can still leave.
+        { when: () => this.broken, keys: { return: () => this.close() } },
+        {
+          when: () => this.cando,
+          keys: { left: "move", right: "move", up: "move", down: "move", ok, return: () => this.close() },
+        },
+      ],
+    };
+  }
 
   total(): number {
     return (Number(this.offer?.price) || 0) * this.showCount;
@@ -150,9 +143,7 @@ export class BuyProp extends Component {
   }
 
   drawFocus(): void {
-    this.marks.forEach((m, i) => {
-      m.active = i === this.select;
-    });
+    this.focus.redraw();
   }
 
   buy(): void {
@@ -195,10 +186,9 @@ export class BuyProp extends Component {
   }
 
   close(): void {
-    Input.off(this.onKeyDown, this);
     const close = this.backCallback;
     this.backCallback = null;
-    close?.();
+    this.closeWith(close);
   }
 }
 
@@ -216,7 +206,7 @@ export function buildBuyProp(): Node {
     const cell = instantiate(prefab);
     cell.setPosition(-240, 90);
     root.addChild(cell);
-    comp.gift = cell.getComponent("gameGift") as gameGift | null;
+    comp.gift = componentOf(cell, "gameGift");
   }
   const nameLabel = addText(root, "name", "", 28, 20, 120, 360);
   nameLabel.horizontalAlign = "left";

@@ -1,15 +1,14 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { EditBox, type Label, Sprite } from "../../engine/ui";
 import { TipManager } from "../../element/TipManager";
-import { GKey } from "../shell/GKey";
+import { FocusMap } from "../shell/FocusMap";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../net/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addText, FOCUS_COLOR } from "../shell/UiKit";
 
 export const CHECK_ADULT_PATH = "/prefab/dialog/CheckAdult";
@@ -73,7 +72,7 @@ const ageOf = (v: unknown): number => Number.parseInt(text(v), 10) || 0;
  * Real-name verification: the name and ID number typed into two boxes, or a WeChat scan of the QR code
  * (polled every two seconds). Five minutes without verification end the game.
  */
-export class CheckAdult extends Component {
+export class CheckAdult extends Screen {
   static override compName = "CheckAdult";
   effect: Node | null = null;
   midtip: Node | null = null;
@@ -81,8 +80,32 @@ export class CheckAdult extends Component {
   backCallback: (() => void) | null = null;
   after: (() => void) | null = null;
 
-  /** 0 name box, 1 ID box, 2 submit. */
-  select = 0;
+  /** 0 name box, 1 ID box, 2 submit: the frame goes round a box, the button has its own highlight. */
+  override focus = new FocusMap(
+    {
+      form: {
+        kind: "list",
+        axis: "y",
+        size: 3,
+        mark: {
+          draw: (c, on) => {
+            if (c === 2) this.btMark.active = on;
+            else if (!on) this.boxMark.active = false;
+            else {
+              const target = (c === 0 ? this.box : this.box2).node;
+              this.boxMark.setPosition(target.x, target.y);
+              this.boxMark.active = true;
+            }
+          },
+        },
+      },
+    },
+    { zone: "form" },
+  );
+
+  get select(): number {
+    return this.focus.cell();
+  }
   checkCode = false;
   checkTime = 0;
   /** Seconds since the dialog was made; -1 once the limit has fired. */
@@ -103,15 +126,11 @@ export class CheckAdult extends Component {
   dialogInit(close: () => void, after?: unknown): void {
     this.backCallback = close;
     this.after = typeof after === "function" ? (after as () => void) : null;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.user.string = GNet.userId;
-    this.select = 0;
+    this.focus.focus("form", 0);
     this.drawMarks();
     this.loadQr();
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   loadQr(): void {
@@ -186,7 +205,7 @@ export class CheckAdult extends Component {
   /** Whatever the event upload answers, the rules are loaded and the dialog ends. */
   private finishVerified(): void {
     this.ended = true;
-    Input.off(this.onKeyDown, this);
+    this.closeKeys();
     HttpHelper.httpGet(
       GNet.getSendAdultLog(1),
       () => {
@@ -204,37 +223,24 @@ export class CheckAdult extends Component {
   }
 
   drawMarks(): void {
-    const onBox = this.select === 0 || this.select === 1;
-    this.boxMark.active = onBox;
-    if (onBox) {
-      const target = (this.select === 0 ? this.box : this.box2).node;
-      this.boxMark.setPosition(target.x, target.y);
-    }
-    this.btMark.active = this.select === 2;
+    this.focus.redraw();
   }
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.ended) return;
-    if (GKey.isUp()) {
-      this.select = Math.max(0, this.select - 1);
-      this.drawMarks();
-    } else if (GKey.isDown()) {
-      this.select = Math.min(2, this.select + 1);
-      this.drawMarks();
-    } else if (GKey.isOK()) {
+  protected keyPlan(): KeyPlan {
+    const ok = (): void => {
       if (this.select === 0) this.box.focus();
       else if (this.select === 1) this.box2.focus();
       else this.submit();
-    } else if (GKey.isReturn()) {
+    };
+    const leave = (): void => {
       // The player stays unverified; the opener decides what that means.
       this.ended = true;
       this.after?.();
       this.backCallback?.();
-      Input.off(this.onKeyDown, this);
-    }
-  };
+      this.closeKeys();
+    };
+    return { guard: () => !this.ended, views: [{ keys: { up: "move", down: "move", ok, return: leave } }] };
+  }
 }
 
 const PANEL = { r: 30, g: 36, b: 64 };

@@ -1,16 +1,14 @@
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Label, ProgressBar, RichText, Sprite } from "../../engine/ui";
 import { TransData } from "../../data/TransData";
 import { GConst } from "../core/GConst";
-import { GKey } from "../shell/GKey";
 import { GSceneUtil, LOADING_SCENE } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
 import { GUserData } from "../net/GUserData";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { LOAD_FULL, loadProgress } from "../net/UserSession";
 import { WorldParam } from "../net/WorldParam";
 
@@ -32,7 +30,7 @@ export function percentText(p: number): string {
  * The Loading scene between any two scenes: it runs the armed switch step once and draws the next
  * scene's preload progress. The bar never goes back within one visit.
  */
-export class LOADING extends Component {
+export class LOADING extends Screen {
   static override compName = "LOADING";
   /** Highest progress drawn so far. */
   lastpro = 0;
@@ -49,7 +47,7 @@ export class LOADING extends Component {
   watchdogRaised = false;
 
   override onLoad(): void {
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.lastpro = 0;
     this.loadTime = 0;
     const tips = this.tipList();
@@ -58,10 +56,6 @@ export class LOADING extends Component {
 
   override start(): void {
     if (TransData.needCheckDataAll) GUserData.loadUserData();
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   /** The server's loading tips; the game's own (empty) ones when it sent none. */
@@ -141,10 +135,9 @@ export class LOADING extends Component {
   }
 
   /** Keys only reach an open alert here. */
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    GSceneUtil.isShowAlert(GKey);
-  };
+  protected keyPlan(): KeyPlan {
+    return { views: [] };
+  }
 }
 
 export function buildLoadingScene(root: Node): LOADING {

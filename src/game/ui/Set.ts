@@ -1,6 +1,4 @@
 import { App } from "../../engine/Bridge";
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -15,11 +13,13 @@ import { buildHand, selectPoint } from "../../element/selectPoint";
 import { TipManager } from "../../element/TipManager";
 import { MyEmail } from "../../events/MyEmail";
 import { checkSource, DIALOG_PREFAB_DIR } from "../shell/DialogHost";
-import { GKey } from "../shell/GKey";
+import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
+import { componentOf } from "../shell/Registry";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -50,35 +50,38 @@ export const TEXT_HEAD_IN_USE = "头像使用中~~";
 export const TEXT_HEAD_CHANGED = "头像更换成功~";
 export const TEXT_BAD_LOGOFF_CODE = "请输入正确的验证码~";
 
-/** Focus moves of the profile view: [up, down, left, right] by zone (the deletion zone only when shown). */
-export function profileMove(zone: number, key: "up" | "down" | "left" | "right", logOff: boolean): number {
-  const table: Record<number, [number, number, number, number]> = {
-    [ZONE_REDEEM]: [ZONE_GOLD, ZONE_REDEEM, ZONE_CODE, ZONE_REDEEM],
-    [ZONE_CODE]: [ZONE_GOLD, ZONE_CODE, ZONE_CODE, ZONE_REDEEM],
-    [ZONE_LOGOFF]: [ZONE_LOGOFF, ZONE_CODE, ZONE_GOLD, ZONE_LOGOFF],
-    [ZONE_GOLD]: [ZONE_GOLD, ZONE_CODE, ZONE_HEAD, logOff ? ZONE_LOGOFF : ZONE_GOLD],
-    [ZONE_HEAD]: [ZONE_HEAD, ZONE_CODE, ZONE_HEAD, ZONE_GOLD],
-  };
-  const row = table[zone];
-  if (!row) return zone;
-  return row[["up", "down", "left", "right"].indexOf(key)];
+/** The profile view's five zones; the deletion zone takes the focus only while it is shown. */
+const PROFILE_MOVES: TableZone["moves"] = (zone) =>
+  ({
+    [ZONE_REDEEM]: { up: ZONE_GOLD, left: ZONE_CODE },
+    [ZONE_CODE]: { up: ZONE_GOLD, right: ZONE_REDEEM },
+    [ZONE_LOGOFF]: { down: ZONE_CODE, left: ZONE_GOLD },
+    [ZONE_GOLD]: { down: ZONE_CODE, left: ZONE_HEAD, right: ZONE_LOGOFF },
+    [ZONE_HEAD]: { down: ZONE_CODE, right: ZONE_GOLD },
+  })[zone];
+
+/** The deletion view: the code box above the two buttons. */
+const LOGOFF_MOVES: TableZone["moves"] = (c) => [{ down: 1 }, { up: 0, right: 2 }, { up: 0, down: 1, left: 1 }][c];
+
+const HEAD_ZONE = {
+  kind: "grid",
+  size: HEAD_COUNT,
+  cols: HEADS_PER_ROW,
+  downToLast: true,
+} as const;
+
+/** Where a move of the profile view leads (the deletion zone only when shown). */
+export function profileMove(zone: number, key: Dir, logOff: boolean): number {
+  return stepIn(
+    { kind: "table", size: 5, moves: PROFILE_MOVES, usable: (z) => z !== ZONE_LOGOFF || logOff },
+    zone,
+    key,
+  );
 }
 
 /** The head a move in the head panel leads to (the same head when the move does nothing). */
-export function headMove(i: number, key: "up" | "down" | "left" | "right"): number {
-  const col = i % HEADS_PER_ROW;
-  const row = Math.floor(i / HEADS_PER_ROW);
-  const lastRow = Math.floor((HEAD_COUNT - 1) / HEADS_PER_ROW);
-  switch (key) {
-    case "left":
-      return col === 0 ? i : i - 1;
-    case "right":
-      return col === HEADS_PER_ROW - 1 || i === HEAD_COUNT - 1 ? i : i + 1;
-    case "up":
-      return row === 0 ? i : i - HEADS_PER_ROW;
-    case "down":
-      return row === lastRow ? i : Math.min(HEAD_COUNT - 1, i + HEADS_PER_ROW);
-  }
+export function headMove(i: number, key: Dir): number {
+  return stepIn(HEAD_ZONE, i, key);
 }
 
 /** The gift-code reply: a bare record, not the usual envelope. */
@@ -89,7 +92,7 @@ interface GiftCodeReply {
 
 /** The profile dialog: who the player is, gift codes, the five gold packages, head change, role deletion. */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the dialog's component is looked up by its name "Set"
-export class Set extends Component {
+export class Set extends Screen {
   static override compName = "Set";
   effect: Node | null = null;
   midtip: Node | null = null;
@@ -97,10 +100,6 @@ export class Set extends Component {
   backCallback: (() => void) | null = null;
 
   logic = 0;
-  select = ZONE_GOLD;
-  keySelect = 0;
-  changeSel = 0;
-  coinSelect = 2;
   keyName: readonly string[] = KEY_NAMES;
   num = "";
   enterCode = "";
@@ -108,9 +107,6 @@ export class Set extends Component {
   logOffCode = 0;
   /** The role is deleted: the next key ends the game. */
   deleted = false;
-  /** First head row on screen. */
-  headTop = 0;
-
   button: Node[] = [];
   hand: Node | null = null;
   key: Node | null = null;
@@ -121,6 +117,71 @@ export class Set extends Component {
   headGrid: Node | null = null;
   headFrame: Node | null = null;
   heads: playerHead[] = [];
+
+  override focus = new FocusMap(
+    {
+      profile: {
+        kind: "table",
+        size: 5,
+        moves: PROFILE_MOVES,
+        usable: (z) => z !== ZONE_LOGOFF || TransData.logOffSet === 1,
+        keepMark: true,
+        mark: { toggle: (z) => this.button[z] },
+      },
+      keypad: {
+        kind: "list",
+        axis: "x",
+        size: KEY_NAMES.length,
+        wrap: true,
+        mark: { draw: (k, on) => this.drawKey(k, on) },
+      },
+      logoff: {
+        kind: "table",
+        size: 3,
+        moves: LOGOFF_MOVES,
+        keepMark: true,
+        mark: { toggle: (c) => this.logOffView?.getChildByPath(["code", "ok", "cancel"][c] + "/sel") },
+      },
+      heads: {
+        ...HEAD_ZONE,
+        rows: HEAD_ROWS_SHOWN,
+        onScroll: (top) => {
+          if (this.headGrid) this.headGrid.y = top * HEAD_PITCH;
+        },
+        mark: { frame: () => this.headFrame, at: (i) => this.headBox(i) },
+      },
+      gold: {
+        kind: "list",
+        axis: "x",
+        size: 5,
+        mark: { toggle: (i) => this.getCoin?.getChildByPath("coin" + i + "/rect") },
+      },
+    },
+    { zone: "profile", cell: ZONE_GOLD },
+  );
+
+  /** The focused zone of the profile view. */
+  get select(): number {
+    return this.focus.cell("profile");
+  }
+
+  get keySelect(): number {
+    return this.focus.cell("keypad");
+  }
+
+  /** The focused head of the head panel, or the focused part of the deletion view while that is shown. */
+  get changeSel(): number {
+    return this.logOffView?.active ? this.focus.cell("logoff") : this.focus.cell("heads");
+  }
+
+  get coinSelect(): number {
+    return this.focus.cell("gold");
+  }
+
+  /** First head row on screen. */
+  get headTop(): number {
+    return this.focus.top("heads");
+  }
 
   setLogicNum(value: unknown): void {
     this.logic = Number(value) || 0;
@@ -134,7 +195,7 @@ export class Set extends Component {
   dialogInit(close: () => void): void {
     WorldParam.getWorld(undefined, "hmsSeconds");
     this.backCallback = close;
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.text("base/userName", PlayerData.nickName);
     this.text("base/roleId", GNet.shortRole);
     this.text("base/userId", GNet.shortUser);
@@ -148,17 +209,13 @@ export class Set extends Component {
         ((HEAD_ROWS_SHOWN - 1) * HEAD_PITCH) / 2 - Math.floor(i / HEADS_PER_ROW) * HEAD_PITCH,
       );
       this.headGrid.addChild(node);
-      const cell = node.getComponent("playerHead") as playerHead | null;
+      const cell = componentOf(node, "playerHead");
       cell?.setHead(i);
       if (cell) this.heads.push(cell);
     }
-    this.select = ZONE_GOLD;
+    this.focus.focus("profile", ZONE_GOLD);
     this.drawZones();
     if (this.logic === 2) this.showGetCoin();
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   checkSource(itemId: number | string, showTip?: boolean): void {
@@ -191,9 +248,7 @@ export class Set extends Component {
   }
 
   drawZones(): void {
-    this.button.forEach((b, i) => {
-      b.active = i === this.select;
-    });
+    this.focus.redraw("profile");
   }
 
   override update(dt: number): void {
@@ -214,64 +269,44 @@ export class Set extends Component {
 
   // ---- keys ---------------------------------------------------------------------------------
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.deleted) {
-      App.exit();
-      return;
-    }
-    if (this.key?.active) {
-      this.keyPad();
-      return;
-    }
-    if (this.logOffView?.active) {
-      this.keyLogOff();
-      return;
-    }
-    if (this.changeHead?.active) {
-      this.keyHead();
-      return;
-    }
-    if (this.getCoin?.active) {
-      this.keyGold();
-      return;
-    }
-    this.keyProfile();
-  };
-
-  private dir(): "up" | "down" | "left" | "right" | null {
-    if (GKey.isUp()) return "up";
-    if (GKey.isDown()) return "down";
-    if (GKey.isLeft()) return "left";
-    if (GKey.isRight()) return "right";
-    return null;
-  }
-
-  keyProfile(): void {
-    const d = this.dir();
-    if (d) {
-      this.select = profileMove(this.select, d, TransData.logOffSet === 1);
-      this.drawZones();
-      return;
-    }
-    if (GKey.isReturn()) {
-      this.close();
-      return;
-    }
-    if (!GKey.isOK()) return;
-    if (this.select === ZONE_REDEEM) this.checkGift();
-    else if (this.select === ZONE_CODE) this.openKeypad();
-    else if (this.select === ZONE_LOGOFF) this.showLogOff();
-    else if (this.select === ZONE_GOLD) this.showGetCoin();
-    else if (this.select === ZONE_HEAD) this.showChange();
+  protected keyPlan(): KeyPlan {
+    const arrows = { up: "move", down: "move", left: "move", right: "move" } as const;
+    const profileOk = (): void => {
+      const zone = this.select;
+      if (zone === ZONE_REDEEM) this.checkGift();
+      else if (zone === ZONE_CODE) this.openKeypad();
+      else if (zone === ZONE_LOGOFF) this.showLogOff();
+      else if (zone === ZONE_GOLD) this.showGetCoin();
+      else if (zone === ZONE_HEAD) this.showChange();
+    };
+    return {
+      views: [
+        { when: () => this.deleted, keys: { any: () => App.exit() } },
+        {
+          when: () => !!this.key?.active,
+          keys: { left: "move", right: "move", up: () => this.closeKeypad(), return: () => this.closeKeypad(), ok: () => this.pressKey() },
+        },
+        {
+          when: () => !!this.logOffView?.active,
+          keys: { ...arrows, return: () => this.leaveLogOff(), ok: () => this.logOffOk() },
+        },
+        {
+          when: () => !!this.changeHead?.active,
+          keys: { ...arrows, return: () => this.hideChange(), ok: () => this.chooseHead() },
+        },
+        {
+          when: () => !!this.getCoin?.active,
+          keys: { left: "move", right: "move", return: () => this.leaveGold(), ok: () => this.buyCoin(this.coinSelect) },
+        },
+        { keys: { ...arrows, return: () => this.close(), ok: profileOk } },
+      ],
+    };
   }
 
   close(): void {
-    Input.off(this.onKeyDown, this);
     const close = this.backCallback;
     this.backCallback = null;
-    close?.();
+    this.closeWith(close);
   }
 
   // ---- gift codes ---------------------------------------------------------------------------
@@ -304,54 +339,32 @@ export class Set extends Component {
 
   // ---- keypad -------------------------------------------------------------------------------
 
-  private keyPicture(i: number, on: boolean): void {
+  /** A key's picture (its lit one while focused), its highlight, and the hand beside the focused key. */
+  private drawKey(i: number, on: boolean): void {
     const k = this.key?.children[i];
     GTool.replaceSpriteFrame(spriteOf(k), "/set/" + this.keyName[i] + (on ? "r" : ""));
     const mark = k?.getChildByName("sel");
     if (mark) mark.active = on;
-  }
-
-  private handToKey(): void {
-    const k = this.key?.children[this.keySelect];
     const hand = this.hand?.getComponent(selectPoint);
-    if (k && this.key) hand?.resetPos(this.key.x + k.x, this.key.y + k.y - 40);
+    if (on && k && this.key) hand?.resetPos(this.key.x + k.x, this.key.y + k.y - 40);
   }
 
   openKeypad(): void {
-    this.keySelect = 0;
-    for (let i = 0; i < this.keyName.length; i++) this.keyPicture(i, i === 0);
-    this.handToKey();
+    this.focus.setCell("keypad", 0);
+    this.focus.focus("keypad", 0);
+    this.focus.redraw("keypad");
     if (this.hand) this.hand.active = true;
     if (this.key) this.key.active = true;
   }
 
   closeKeypad(): void {
-    this.keyPicture(this.keySelect, false);
     if (this.key) this.key.active = false;
     if (this.hand) this.hand.active = false;
-    if (this.logOffView?.active) {
-      this.changeSel = 1;
-      this.drawLogOff();
-    } else {
-      this.select = ZONE_CODE;
-      this.drawZones();
-    }
+    if (this.logOffView?.active) this.focus.focus("logoff", 1);
+    else this.focus.focus("profile", ZONE_CODE);
   }
 
-  keyPad(): void {
-    const n = this.keyName.length;
-    if (GKey.isLeft() || GKey.isRight()) {
-      this.keyPicture(this.keySelect, false);
-      this.keySelect = (this.keySelect + (GKey.isLeft() ? n - 1 : 1)) % n;
-      this.keyPicture(this.keySelect, true);
-      this.handToKey();
-      return;
-    }
-    if (GKey.isUp() || GKey.isReturn()) {
-      this.closeKeypad();
-      return;
-    }
-    if (!GKey.isOK()) return;
+  pressKey(): void {
     const name = this.keyName[this.keySelect];
     const deleting = !!this.logOffView?.active;
     if (name === "ok") {
@@ -377,7 +390,8 @@ export class Set extends Component {
   showGetCoin(): void {
     if (this.base) this.base.active = false;
     if (this.getCoin) this.getCoin.active = true;
-    this.coinSelect = 2;
+    this.focus.focus("gold", 2);
+    this.focus.redraw("gold");
     this.freshCoins();
   }
 
@@ -396,20 +410,12 @@ export class Set extends Component {
       set("vip", item?.vipStr ?? "");
       set("bt", item ? item.bt : "");
       set("left", item ? "剩余：" + Math.max(0, item.max - (bought[i] ?? 0)) : "");
-      const rect = p.getChildByName("rect");
-      if (rect) rect.active = i === this.coinSelect;
     }
   }
 
-  keyGold(): void {
-    if (GKey.isLeft()) this.coinSelect = Math.max(0, this.coinSelect - 1);
-    else if (GKey.isRight()) this.coinSelect = Math.min(4, this.coinSelect + 1);
-    else if (GKey.isReturn()) {
-      if (this.getCoin) this.getCoin.active = false;
-      this.close();
-      return;
-    } else if (GKey.isOK()) this.buyCoin(this.coinSelect);
-    this.freshCoins();
+  leaveGold(): void {
+    if (this.getCoin) this.getCoin.active = false;
+    this.close();
   }
 
   buyCoin(p: number): void {
@@ -461,39 +467,25 @@ export class Set extends Component {
 
   showChange(): void {
     this.text("changeHead/preview/name", PlayerData.nickName);
-    this.headTop = 0;
+    this.focus.setCell("heads", 0);
     if (this.headGrid) this.headGrid.y = 0;
-    this.changeSel = 0;
     if (this.changeHead) this.changeHead.active = true;
-    this.drawHeadFrame();
+    this.focus.focus("heads", 0);
   }
 
-  drawHeadFrame(): void {
-    const cell = this.heads[this.changeSel]?.node;
-    if (!cell || !this.headFrame || !this.headGrid) return;
-    this.headFrame.setPosition(cell.x + this.headGrid.x, cell.y + this.headGrid.y);
+  /** Where the frame stands over a head (the grid moves as it scrolls). */
+  headBox(i: number): { x: number; y: number } | null {
+    const cell = this.heads[i]?.node;
+    if (!cell || !this.headGrid) return null;
+    return { x: cell.x + this.headGrid.x, y: cell.y + this.headGrid.y };
   }
 
-  keyHead(): void {
-    const d = this.dir();
-    if (d) {
-      const from = this.changeSel;
-      const to = headMove(from, d);
-      if (to === from) return;
-      const fromRow = Math.floor(from / HEADS_PER_ROW);
-      const toRow = Math.floor(to / HEADS_PER_ROW);
-      if (toRow > fromRow && toRow >= HEAD_ROWS_SHOWN) this.headTop += 1;
-      else if (toRow < fromRow && fromRow >= HEAD_ROWS_SHOWN) this.headTop -= 1;
-      if (this.headGrid) this.headGrid.y = this.headTop * HEAD_PITCH;
-      this.changeSel = to;
-      this.drawHeadFrame();
-      return;
-    }
-    if (GKey.isReturn()) {
-      if (this.changeHead) this.changeHead.active = false;
-      return;
-    }
-    if (!GKey.isOK()) return;
+  hideChange(): void {
+    if (this.changeHead) this.changeHead.active = false;
+    this.focus.focus("profile");
+  }
+
+  chooseHead(): void {
     if (this.changeSel === PlayerData.headId) {
       this.tip(TEXT_HEAD_IN_USE);
       return;
@@ -508,10 +500,10 @@ export class Set extends Component {
 
   showLogOff(): void {
     if (this.base) this.base.active = false;
-    this.changeSel = 0;
     this.randCode();
     if (this.logOffView) this.logOffView.active = true;
-    this.drawLogOff();
+    this.focus.focus("logoff", 0);
+    this.focus.redraw("logoff");
   }
 
   randCode(): void {
@@ -520,39 +512,16 @@ export class Set extends Component {
     this.enterCode = "";
   }
 
-  drawLogOff(): void {
-    ["code", "ok", "cancel"].forEach((name, i) => {
-      const sel = this.logOffView?.getChildByPath(name + "/sel");
-      if (sel) sel.active = i === this.changeSel;
-    });
-  }
-
   leaveLogOff(): void {
     if (this.logOffView) this.logOffView.active = false;
     if (this.base) this.base.active = true;
-    this.drawZones();
+    this.focus.focus("profile");
   }
 
-  keyLogOff(): void {
-    if (GKey.isUp()) this.changeSel = 0;
-    else if (GKey.isDown()) this.changeSel = 1;
-    else if (GKey.isLeft() && this.changeSel === 2) this.changeSel = 1;
-    else if (GKey.isRight() && this.changeSel === 1) this.changeSel = 2;
-    else if (GKey.isReturn()) {
-      this.leaveLogOff();
-      return;
-    } else if (GKey.isOK()) {
-      if (this.changeSel === 0) {
-        this.openKeypad();
-        return;
-      }
-      if (this.changeSel === 2) {
-        this.leaveLogOff();
-        return;
-      }
-      this.checkLogOff();
-    }
-    this.drawLogOff();
+  logOffOk(): void {
+    if (this.changeSel === 0) this.openKeypad();
+    else if (this.changeSel === 2) this.leaveLogOff();
+    else this.checkLogOff();
   }
 
   checkLogOff(): void {
