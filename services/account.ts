@@ -1,4 +1,5 @@
-import { type Ctx, type Env, Refusal, type Route, type RouteTable, reply } from "./framework";
+import { CACHED_ACCOUNT_TABLES, type CachedAreaTable } from "../src/game/net/wire";
+import { type Ctx, type Env, Refusal, type Route, reply, serve } from "./framework";
 import { activeRole, nextNumber, roleFromHeaders } from "./roles";
 
 /** The account server: device accounts, server list, WeChat binding, login and shared read-only tables. */
@@ -36,16 +37,13 @@ interface LoginSeed {
 }
 
 /** Tables of the account server's own version map, in its cache's order. */
-export const ACCOUNT_TABLES = [
-  "getUserPricacyInfo",
-  "getGameMappingData",
-  "getGameSkillMappingData",
-  "getLoadingInfo",
-  "getNotice",
-] as const;
+export const ACCOUNT_TABLES = CACHED_ACCOUNT_TABLES;
 
 /** Served here but versioned by the game-area map (the client stores them per role). */
-export const AREA_VERSIONED_ACCOUNT_TABLES = ["getGameSaddleMappingData", "getDrawMappingData"] as const;
+export const AREA_VERSIONED_ACCOUNT_TABLES: readonly CachedAreaTable[] = [
+  "getGameSaddleMappingData",
+  "getDrawMappingData",
+];
 
 export function findAccount(env: Env, userId: string): AccountRow | undefined {
   return env.store.get<AccountRow>(`SELECT * FROM accounts WHERE user_id = ?`, userId);
@@ -92,7 +90,6 @@ function accountReply(acc: AccountRow) {
 }
 
 const createQxAccount: Route = {
-  method: "POST",
   run(ctx) {
     const p = ctx.params;
     const channel = p.text("channelName", 64);
@@ -141,7 +138,6 @@ const createQxAccount: Route = {
 };
 
 const getServerList: Route = {
-  method: "POST",
   run(ctx) {
     const acc = requireAccount(ctx);
     const groups = allServers(ctx).map((g) => g.map((s) => serverRecord(ctx, s)));
@@ -161,7 +157,6 @@ const getServerList: Route = {
 };
 
 const getWechatStatus: Route = {
-  method: "GET",
   run(ctx) {
     const acc = requireAccount(ctx);
     const scan = ctx.store.get<{ bind_status: string; result_user_id: string; wechat: string }>(
@@ -176,7 +171,6 @@ const getWechatStatus: Route = {
 };
 
 const doPlayerLogin: Route = {
-  method: "POST",
   run(ctx) {
     const p = ctx.params;
     const acc = requireAccount(ctx);
@@ -234,7 +228,6 @@ const doPlayerLogin: Route = {
 
 function seedTable(name: string, read?: (ctx: Ctx, data: unknown) => unknown): Route {
   return {
-    method: "GET",
     run(ctx) {
       const data = ctx.seeds.data<unknown>(`account/${name}`);
       return reply.ok(read ? read(ctx, data) : data);
@@ -243,7 +236,6 @@ function seedTable(name: string, read?: (ctx: Ctx, data: unknown) => unknown): R
 }
 
 const getCacheInterfaceData: Route = {
-  method: "GET",
   run(ctx) {
     const map: Record<string, string> = {};
     for (const name of ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
@@ -251,7 +243,7 @@ const getCacheInterfaceData: Route = {
   },
 };
 
-export const accountRoutes: RouteTable = {
+export const accountRoutes = serve("account", {
   createQxAccount,
   getServerList,
   getWechatStatus,
@@ -278,4 +270,4 @@ export const accountRoutes: RouteTable = {
     if (!Object.keys(tables).includes(giftType)) throw new Refusal("招募类型不存在");
     return tables[giftType];
   }),
-};
+});

@@ -1,4 +1,4 @@
-import { type Env, isPlainObject, Refusal, type Route, type RouteTable, reply } from "./framework";
+import { type Env, isPlainObject, Refusal, reply, type ServedRoute, type ServedRoutes } from "./framework";
 import {
   type DevSettings,
   devSetting,
@@ -192,12 +192,12 @@ function onOff(v: string): boolean {
   return v === "1";
 }
 
-function post(run: Route["run"]): Route {
+function post(run: ServedRoute["run"]): ServedRoute {
   return { method: "POST", run };
 }
 
 /** The same controls over HTTP (form bodies), for the browser and for manual tries. */
-export function devRoutes(dev: DevControls): RouteTable {
+export function devRoutes(dev: DevControls): ServedRoutes {
   return {
     state: { method: "GET", run: () => reply.ok(dev.state()) },
     clock: post((ctx) => {

@@ -1,3 +1,4 @@
+import { type EndpointName, endpointsNamed, type Method, type Service } from "../src/game/net/wire";
 import type BetterSqlite3 from "better-sqlite3";
 import type { ServerClock } from "./clock";
 import type { SeedStore } from "./seeds";
@@ -190,8 +191,12 @@ export interface Ctx extends Env {
  */
 export type RoleCheck = "none" | "query" | "header";
 
+/**
+ * A route of an endpoint the game asks. Its method is the one the wire table gives the endpoint; `serve`
+ * fills it in (a route that states one must state the same).
+ */
 export interface Route {
-  method: "GET" | "POST";
+  method?: Method;
   role?: RoleCheck;
   /** A deleted role still passes the check (so a resent deletion succeeds again). */
   allowDeletedRole?: boolean;
@@ -200,6 +205,32 @@ export interface Route {
 
 /** One service's routes by endpoint name (the text after "api/" up to "?"). */
 export type RouteTable = Record<string, Route>;
+
+/** A route as the handler runs it: with its method. */
+export type ServedRoute = Route & { method: Method };
+export type ServedRoutes = Record<string, ServedRoute>;
+
+/**
+ * A service's routes checked against the wire table: each answers an endpoint the game asks of that
+ * service, with the method the table gives it. A route for an endpoint the table does not name, or with
+ * another method, stops the stand-in at start.
+ */
+export function serve<S extends Service>(
+  service: S,
+  routes: { [N in EndpointName<S>]?: Route },
+): ServedRoutes {
+  const out: ServedRoutes = {};
+  for (const [name, route] of Object.entries(routes as RouteTable)) {
+    const methods = new Set(endpointsNamed(service, name).map((e) => e.method));
+    if (methods.size !== 1) throw new Error(`no ${service} endpoint "${name}" in the wire table`);
+    const [method] = methods;
+    if (route.method !== undefined && route.method !== method) {
+      throw new Error(`${service} endpoint "${name}" is ${method}, its route says ${route.method}`);
+    }
+    out[name] = { ...route, method };
+  }
+  return out;
+}
 
 /** Narrowing helper for parsed JSON. */
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -214,6 +245,7 @@ export function roleOf(ctx: Ctx): RoleRow {
 /** A whole number within min..max, sent as a number or as decimal text; anything else is refused. */
 export function wholeNumber(v: unknown, what: string, min: number, max: number): number {
   const n = typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max) throw new Refusal(`${what} 无效`);
+  if (typeof n !== "number" || !Number.isSafeInteger(n) || n < min || n > max)
+    throw new Refusal(`${what} 无效`);
   return n;
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { SERVICE_PATHS } from "../src/game/net/wire";
 import { accountRoutes } from "./account";
 import { ServerClock } from "./clock";
 import { createDevControls, type DevControls, devRoutes } from "./dev";
@@ -9,9 +10,9 @@ import {
   type Env,
   Params,
   Refusal,
-  type Route,
+  type ServedRoute,
+  type ServedRoutes,
   type RouteReply,
-  type RouteTable,
   type ServiceReply,
   type ServiceRequest,
   type Settings,
@@ -26,9 +27,9 @@ import { SeedStore } from "./seeds";
 export type { DevControls, DevState, MinorRulesOverride, PaymentOutcome } from "./dev";
 export type { ServiceReply, ServiceRequest } from "./framework";
 
-export const ACCOUNT_PREFIX = "/QX_OTTGM_ZOVR/api/";
-export const GAME_AREA_PREFIX = "/api/";
-export const REALNAME_PREFIX = "/QX_GM_ADSDK_WECHAT/api/";
+export const ACCOUNT_PREFIX = SERVICE_PATHS.account;
+export const GAME_AREA_PREFIX = SERVICE_PATHS["game-area"];
+export const REALNAME_PREFIX = SERVICE_PATHS["real-name"];
 export const DEV_PREFIX = "/dev/";
 
 const MAX_BODY_CHARS = 1024 * 1024;
@@ -67,10 +68,10 @@ export interface Services {
 
 interface Area {
   prefix: string;
-  routes: Map<string, Route>;
+  routes: Map<string, ServedRoute>;
 }
 
-function table(routes: RouteTable): Map<string, Route> {
+function table(routes: ServedRoutes): Map<string, ServedRoute> {
   return new Map(Object.entries(routes));
 }
 
@@ -163,7 +164,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
     }
   }
 
-  function run(route: Route, ctx: Ctx): RouteReply {
+  function run(route: ServedRoute, ctx: Ctx): RouteReply {
     const check = route.role ?? "none";
     if (check === "query") ctx.role = roleFromQuery(ctx);
     else if (check === "header") ctx.role = roleFromHeaders(ctx, route.allowDeletedRole);

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { findAccount, requireAccount } from "./account";
 import { devSetting, type MinorRulesOverride } from "./devSettings";
-import { type Ctx, type Env, Refusal, type Route, type RouteTable, reply } from "./framework";
+import { type Ctx, type Env, Refusal, type Route, reply, serve } from "./framework";
 import { ageOn, type Birth, birthOf, idNumProblem, maskIdNum } from "./idcard";
 import { fakeQrPng } from "./png";
 
@@ -80,7 +80,6 @@ function gameAndChannel(ctx: Ctx): void {
 }
 
 const isGameUserValidateOpen: Route = {
-  method: "GET",
   run(ctx) {
     gameAndChannel(ctx);
     return reply.bare(devSetting(ctx, "realNameSwitch") ? 1 : 0);
@@ -88,7 +87,6 @@ const isGameUserValidateOpen: Route = {
 };
 
 const queryUserValidateResult: Route = {
-  method: "GET",
   run(ctx) {
     const acc = requireAccount(ctx, "ai");
     gameAndChannel(ctx);
@@ -102,7 +100,6 @@ const queryUserValidateResult: Route = {
 const REAL_NAME = /^[\u3400-\u9fffA-Za-z·•]{2,30}$/;
 
 const gameUserValidate: Route = {
-  method: "GET",
   run(ctx) {
     const p = ctx.params;
     const acc = requireAccount(ctx);
@@ -121,7 +118,6 @@ const gameUserValidate: Route = {
 };
 
 const userEventUpload: Route = {
-  method: "GET",
   run(ctx) {
     const p = ctx.params;
     ctx.store.run(
@@ -163,7 +159,6 @@ export function minorRules(env: Env, age: number): MinorRulesOverride {
 }
 
 const getRuleByIdNum: Route = {
-  method: "GET",
   run(ctx) {
     gameAndChannel(ctx);
     // Takes the masked number the service hands out as well as a typed one: only the birth date counts.
@@ -177,7 +172,6 @@ const getRuleByIdNum: Route = {
 };
 
 const getAgreementStatus: Route = {
-  method: "GET",
   run(ctx) {
     gameAndChannel(ctx);
     return reply.bare(devSetting(ctx, "agreementSwitch") ? 1 : 0);
@@ -185,7 +179,6 @@ const getAgreementStatus: Route = {
 };
 
 const getWechatQrCode: Route = {
-  method: "GET",
   run(ctx) {
     const game = ctx.params.text("gameName", 16);
     if (game !== "zovr" && game !== "zovrauth") throw new Refusal("未知的二维码类型", 404);
@@ -196,7 +189,7 @@ const getWechatQrCode: Route = {
   },
 };
 
-export const realnameRoutes: RouteTable = {
+export const realnameRoutes = serve("real-name", {
   isGameUserValidateOpen,
   queryUserValidateResult,
   gameUserValidate,
@@ -204,4 +197,4 @@ export const realnameRoutes: RouteTable = {
   getRuleByIdNum,
   getAgreementStatus,
   getWechatQrCode,
-};
+});

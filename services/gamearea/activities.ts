@@ -18,7 +18,6 @@ interface ActivitySeed {
 const DAY_MS = 86400 * 1000;
 
 const getActivitySummary: Route = {
-  method: "GET",
   role: "none",
   run(ctx) {
     const now = ctx.clock.nowMs();
@@ -39,7 +38,6 @@ export function roleCreateDay(createdAtMs: number, nowMs: number, midnightOf: (m
 }
 
 const getBenefitInfo: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;

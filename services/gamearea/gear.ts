@@ -92,7 +92,6 @@ function storedBerries(store: Store, roleAccount: string): Record<string, unknow
 }
 
 const getRoleFruitList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -103,7 +102,6 @@ const getRoleFruitList: Route = {
 
 /** The whole berry bag; it replaces the stored one. */
 const updateRoleFruit: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -129,7 +127,6 @@ const updateRoleFruit: Route = {
 
 /** Deleting an id the bag lacks succeeds as well (a resend, or a berry never uploaded). */
 const deleteRoleFruit: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const fruitId = ctx.params.int("fruitId", 0, MAX_FRUIT_ID);
@@ -143,7 +140,6 @@ const deleteRoleFruit: Route = {
 };
 
 const getRoleSaddleList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const rows = ctx.store.all<{ saddle_id: number; unlock_type: number }>(
@@ -155,7 +151,6 @@ const getRoleSaddleList: Route = {
 };
 
 const addRoleSaddleInfo: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;

@@ -36,7 +36,6 @@ interface GiftCode {
 const refuse = (message: string) => reply.bare({ check: 0, message });
 
 const receiveGiftCode: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;

@@ -1,4 +1,4 @@
-import type { RouteTable } from "../framework";
+import { serve } from "../framework";
 import { gearRoutes } from "./gear";
 import { giftCodeRoutes } from "./giftcode";
 import { activityRoutes } from "./activities";
@@ -14,7 +14,7 @@ import { taskRoutes } from "./tasks";
 import { worldRoutes } from "./world";
 
 /** Every endpoint of the game-area server: one route table per record kind. */
-export const gameAreaRoutes: RouteTable = {
+export const gameAreaRoutes = serve("game-area", {
   ...roleRoutes,
   ...worldRoutes,
   ...tableRoutes,
@@ -28,4 +28,4 @@ export const gameAreaRoutes: RouteTable = {
   ...progressRoutes,
   ...giftCodeRoutes,
   ...logRoutes,
-};
+});

@@ -18,7 +18,6 @@ export const LOGS_SCHEMA = [
 const MAX_LOG_CHARS = 32 * 1024;
 
 const logRoute: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;

@@ -82,7 +82,6 @@ interface MailRow {
  * stays in the game sees them at the next poll.
  */
 const mailListRoute = (beforeList: (env: Env, roleAccount: string) => void): Route => ({
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;

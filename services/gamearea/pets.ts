@@ -51,7 +51,6 @@ export function petRecords(store: Store, roleAccount: string): Record<string, un
 }
 
 const getSpritesList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     // The client reads the gear as JSON text.
@@ -64,7 +63,6 @@ const getSpritesList: Route = {
 };
 
 const getSpriteNumbers: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const count = ctx.params.int("spritesCount", 1, MAX_IDS_PER_REQUEST);
@@ -77,7 +75,6 @@ const getSpriteNumbers: Route = {
 
 /** Changed records (postType 1) are stored by card id; delete entries (postType 2) remove theirs. */
 const updateRoleSprite: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;

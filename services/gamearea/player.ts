@@ -1,3 +1,4 @@
+import { BAG_KEYS, MONEY_SLOTS } from "../../src/game/net/wire";
 import {
   type Ctx,
   isPlainObject,
@@ -62,10 +63,10 @@ export const PLAYER_SCHEMA = [
   )`,
 ];
 
-export const CURRENCY_SLOTS = 17;
+export const CURRENCY_SLOTS = MONEY_SLOTS;
 /** Slots that hold charge sums; never taken from an upload. */
 const SUM_SLOTS = new Set([11, 12]);
-export const BAG_KINDS = ["stuff", "consume", "equip", "fruit", "chip"] as const;
+export const BAG_KINDS = BAG_KEYS;
 const MAX_ITEMS_PER_WRITE = 500;
 const MAX_AMOUNT = 2_000_000_000;
 const PET_FIRST = 50001;
@@ -124,7 +125,6 @@ function storedAmounts(store: Store, roleAccount: string): number[] {
 }
 
 const getRoleCurrenyList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -142,7 +142,6 @@ const getRoleCurrenyList: Route = {
 };
 
 const updateRoleCurreny: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -164,7 +163,6 @@ const updateRoleCurreny: Route = {
 };
 
 const addDianmodOrderRecord: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -189,7 +187,6 @@ const addDianmodOrderRecord: Route = {
 const STORE_SEEDS: Record<string, string> = { "1": "area/goldStore", "10304": "area/sixRockStore" };
 
 const getGoldStoreList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const seed = STORE_SEEDS[ctx.params.text("mappingId", 8)];
@@ -231,7 +228,6 @@ function writeStack(store: Store, roleAccount: string, id: number, kind: string,
 }
 
 const getUserPackList: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -248,7 +244,6 @@ const getUserPackList: Route = {
 
 /** Entries carry a stack's full count: the stack is set (or made) to it. */
 const addUserPackInfo: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -264,7 +259,6 @@ const addUserPackInfo: Route = {
 
 /** Entries carry a change: added to the stack, which goes at 0; taking from a missing stack changes nothing. */
 const updateUserPackInfo: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -290,7 +284,6 @@ const updateUserPackInfo: Route = {
 
 /** Counts from the paid orders; ids are numbers, as the client's rows carry them. */
 const getGameToolsByNum: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const rows = ctx.store.all<{ tool_id: number; n: number }>(
@@ -312,7 +305,6 @@ function ensureBook(ctx: Ctx, roleAccount: string): void {
 
 /** One entry per pet kind: a kind without an entry would count as unlocked. */
 const getUserCardBookList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -334,7 +326,6 @@ const getUserCardBookList: Route = {
 };
 
 const updateUserCardBook: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -358,7 +349,6 @@ const newStones = () => Array.from({ length: STONE_COUNT }, () => ({ slevel: 0, 
 
 /** Six entries (water, fire, grass, light, dark, all); a role starts with six at level 0. */
 const getStoneList: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const row = ctx.store.get<{ stones: string }>(
@@ -370,7 +360,6 @@ const getStoneList: Route = {
 };
 
 const updateRoleStone: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const list = itemList(ctx, "stoneJson");

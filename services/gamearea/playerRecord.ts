@@ -1,75 +1,35 @@
+import {
+  NEW_ROLE_LADDER,
+  PLAYER_OBJECT_FIELDS,
+  PLAYER_TEXT_FIELDS,
+  TEAM_KEYS,
+  TEAM_SIZE,
+  PLAYER_FIELDS as WIRE_PLAYER_FIELDS,
+} from "../../src/game/net/wire";
 import { isPlainObject, Refusal } from "../framework";
 
 /** The player record as the game-area server keeps it: 42 fields, ten of them sub-records. */
 
 type Kind = "number" | "text" | "object";
 
-/** The fields in the order of the whole record. */
-export const PLAYER_FIELDS: readonly (readonly [string, Kind])[] = [
-  ["robot", "number"],
-  ["battlePoint", "number"],
-  ["nickName", "text"],
-  ["sexType", "number"],
-  ["userLevel", "number"],
-  ["userExp", "number"],
-  ["vipLevel", "number"],
-  ["vipExp", "number"],
-  ["stageLevel", "number"],
-  ["fightTeam", "object"],
-  ["dress", "object"],
-  ["giftAll", "object"],
-  ["sendTaskAll", "object"],
-  ["headId", "number"],
-  ["allFight", "object"],
-  ["towerFloor", "number"],
-  ["towerIndex", "number"],
-  ["mapIndex", "number"],
-  ["battleTag", "number"],
-  ["stageTag", "number"],
-  ["dressValue", "object"],
-  ["fightSpeed", "number"],
-  ["stageGiftTag", "number"],
-  ["stageBuyCount", "number"],
-  ["advanceExp", "number"],
-  ["spriteExp", "number"],
-  ["hangingTime", "number"],
-  ["onlineTime", "number"],
-  ["mapGiftTag", "number"],
-  ["onlineGiftTag", "number"],
-  ["spriteTowerTag", "number"],
-  ["dungeon", "object"],
-  ["groupTower", "object"],
-  ["steryInfo", "object"],
-  ["caveInfo", "object"],
-  ["mainTeamPower", "number"],
-  ["battleTeamPower", "number"],
-  ["stageTeamPower", "number"],
-  ["spriteTowerPower", "number"],
-  ["isBuyFreeGift", "number"],
-  ["buySpriteBag", "number"],
-  ["teach", "number"],
-];
+/** The fields in the order of the whole record, each with its kind. */
+export const PLAYER_FIELDS: readonly (readonly [string, Kind])[] = WIRE_PLAYER_FIELDS.map((name) => [
+  name,
+  (PLAYER_OBJECT_FIELDS as readonly string[]).includes(name)
+    ? "object"
+    : (PLAYER_TEXT_FIELDS as readonly string[]).includes(name)
+      ? "text"
+      : "number",
+]);
 
 const KIND = new Map(PLAYER_FIELDS);
 
 /** The arena and the ladder set these; the client's copies are never taken over. */
-export const SERVER_OWNED_FIELDS = new Set(["battlePoint", "stageLevel"]);
+export const SERVER_OWNED_FIELDS = new Set(Object.keys(NEW_ROLE_LADDER));
 
-export const NEW_ROLE_SERVER_VALUES = { battlePoint: 1000, stageLevel: 1 };
+export const NEW_ROLE_SERVER_VALUES = NEW_ROLE_LADDER;
 
-export const TEAM_KEYS = [
-  "hanging",
-  "battle",
-  "stage",
-  "spriteTower",
-  "dungeon",
-  "group0",
-  "group1",
-  "group2",
-  "group3",
-  "stery",
-  "cave",
-];
+export { TEAM_KEYS };
 
 export const NICKNAME_MAX = 16;
 
@@ -87,7 +47,7 @@ function checkTeams(v: Record<string, unknown>): void {
     const team = v[key];
     if (
       !Array.isArray(team) ||
-      team.length !== 6 ||
+      team.length !== TEAM_SIZE ||
       !team.every((id) => typeof id === "number" && Number.isFinite(id))
     ) {
       throw new Refusal(`队伍 ${key} 应为6个精灵编号`);

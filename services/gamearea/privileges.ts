@@ -1,3 +1,4 @@
+import { RMB_PROP_KEYS } from "../../src/game/net/wire";
 import { devSetting } from "../devSettings";
 import {
   type Ctx,
@@ -48,23 +49,7 @@ export const PRIVILEGES_SCHEMA = [
   )`,
 ];
 
-/** The fourteen keys of the privileges record. */
-export const RMB_PROP_KEYS = [
-  "stageGift",
-  "coinStore",
-  "sixRockStore",
-  "rightsWeekCard",
-  "benefits",
-  "funds",
-  "weekCard",
-  "timeLimitGift",
-  "goldBuy",
-  "steryTask",
-  "caveDouble",
-  "firstCharge",
-  "shopFresh",
-  "groupTowerMop",
-] as const;
+export { RMB_PROP_KEYS };
 
 export const ORDER_PAID = 0;
 export const ORDER_FAILED = 1;
@@ -243,7 +228,6 @@ export function reissuePaidOrders(env: Env, roleAccount: string): number {
 // ---- the privileges record -------------------------------------------------------------------------
 
 const getRoleRmbPropDetail: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -270,7 +254,6 @@ function subRecordText(key: string, value: unknown): string {
 }
 
 const updateRoleRmbPropDetail: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -316,7 +299,6 @@ function paidAnswer(ctx: Ctx, roleAccount: string, endData: number) {
 }
 
 const addOrderRecord: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);

@@ -22,7 +22,6 @@ export function mapDropOf(bands: readonly MapDropBand[], mapIndex: number): MapD
 }
 
 const getMapDropProp: Route = {
-  method: "GET",
   role: "none",
   run(ctx) {
     const mapIndex = ctx.params.int("mapGiftChapter", 0, MAX_MAP_INDEX);

@@ -33,7 +33,6 @@ function nameTaken(store: Store, name: string, except = ""): boolean {
 
 /** The account's role with a fresh sign (the previous sign stops working), or null. */
 const getGameRolesList: Route = {
-  method: "GET",
   run(ctx) {
     const acc = requireAccount(ctx);
     const role = roleOfAccount(ctx.store, acc.user_id, ctx.serverId);
@@ -48,7 +47,6 @@ const getGameRolesList: Route = {
 };
 
 const checkUserNameRepeat: Route = {
-  method: "POST",
   run(ctx) {
     const list = ctx.params.json("nickNameList", 4096);
     if (!Array.isArray(list) || list.length === 0 || list.length > 10)
@@ -72,7 +70,6 @@ const checkUserNameRepeat: Route = {
 };
 
 const createGameRole: Route = {
-  method: "POST",
   run(ctx) {
     const acc = requireAccount(ctx);
     const fields = checkFields(ctx.params.json("playerInfo"), true);
@@ -116,7 +113,6 @@ const createGameRole: Route = {
 
 /** Merges the sent fields (one group or the whole record) into the stored record. */
 const updateGameRole: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -140,7 +136,6 @@ const updateGameRole: Route = {
 };
 
 const deleteRoleByRoleAccount: Route = {
-  method: "POST",
   role: "header",
   // A resent deletion finds the role already gone and succeeds again.
   allowDeletedRole: true,
@@ -158,7 +153,6 @@ const deleteRoleByRoleAccount: Route = {
 };
 
 const addGameDuration: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;

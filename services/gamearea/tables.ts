@@ -1,3 +1,4 @@
+import type { EndpointName } from "../../src/game/net/wire";
 import type { RoleCheck, Route, RouteTable } from "../framework";
 import { reply } from "../framework";
 
@@ -7,7 +8,8 @@ import { reply } from "../framework";
  * adds its file and one line here, e.g. { name: "getVipData", role: "query" }.
  */
 export interface AreaTable {
-  name: string;
+  /** A game-area endpoint the game asks (most of them kept in its versioned cache). */
+  name: EndpointName<"game-area">;
   /** "query" when the request carries roleAccount, "none" when it names no role. */
   role: RoleCheck;
 }
@@ -29,7 +31,7 @@ export const AREA_TABLES: readonly AreaTable[] = [
 ];
 
 function tableRoute(t: AreaTable): Route {
-  return { method: "GET", role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };
+  return { role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };
 }
 
 export const tableRoutes: RouteTable = Object.fromEntries(AREA_TABLES.map((t) => [t.name, tableRoute(t)]));

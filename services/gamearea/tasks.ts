@@ -22,7 +22,6 @@ interface TaskRow {
 const MAX_PART_CHARS = 16 * 1024;
 
 const getTaskInfo: Route = {
-  method: "GET",
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -54,7 +53,6 @@ function part(ctx: Parameters<Route["run"]>[0], name: string): string {
 }
 
 const updateTaskInfo: Route = {
-  method: "POST",
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;

@@ -1,3 +1,4 @@
+import { SYSTEM_PARAM_KEYS } from "../../src/game/net/wire";
 import { AREA_VERSIONED_ACCOUNT_TABLES } from "../account";
 import { serverDateMs } from "../clock";
 import { type Env, Refusal, type Route, type RouteTable, reply } from "../framework";
@@ -13,41 +14,7 @@ interface SystemParamsSeed {
   realmCount: number;
 }
 
-/** The parameters in the order the client copies them. */
-export const SYSTEM_PARAM_KEYS = [
-  "mailSpace",
-  "highCPrice",
-  "wishGiftScount",
-  "wishGiftSpcount",
-  "rockMaxLevel",
-  "systemTime",
-  "advanceMax",
-  "nextMondaySeconds",
-  "autoFightTime",
-  "allowBattleInfo",
-  "dayNumber",
-  "monthNumber",
-  "serverOpenDays",
-  "spriteUpgrade",
-  "HIGHTENGIFTLOW",
-  "HIGHTENGIFTMAX",
-  "currentMyStery",
-  "myseryDownTime",
-  "mysteryFirstloginPrize",
-  "wishTenPrize",
-  "arenaWeekOverTime",
-  "arenaOverTime",
-  "vipMaxLevel",
-  "wishUnlockCnt",
-  "wishPercentUp",
-  "wishResetTime",
-  "hmsSeconds",
-  "weekCardNotice",
-  "weekCardDownTime",
-  "durationSpace",
-  "spritePackCnt",
-  "firstPay",
-] as const;
+export { SYSTEM_PARAM_KEYS };
 
 const DAY = 86400;
 const WEEK = 7 * DAY;
@@ -89,7 +56,6 @@ export function systemParams(env: Env): Record<string, unknown> {
 }
 
 const getSystemParam: Route = {
-  method: "GET",
   run(ctx) {
     const key = ctx.params.optText("queryKey", 64);
     const all = systemParams(ctx);
@@ -100,7 +66,6 @@ const getSystemParam: Route = {
 };
 
 const getCacheInterfaceData: Route = {
-  method: "GET",
   run(ctx) {
     const map: Record<string, string> = {};
     for (const name of AREA_VERSIONED_ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;

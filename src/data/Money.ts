@@ -11,7 +11,7 @@ import { ChargeData } from "../shop/ChargeData";
 import { MyBag, type PropEntry } from "./MyBag";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
-import { succeeded } from "../game/net/wire";
+import { MONEY_SLOTS, succeeded } from "../game/net/wire";
 
 export const MONEY_TYPE_GOLD = 0;
 export const MONEY_TYPE_FT = 1;
@@ -33,7 +33,7 @@ export const MONEY_TYPE_SHENLING = 16;
 export const MONEY_TYPE_MONTH = 17;
 
 /** Slots of the server's currency array (types 0 to 16). */
-export const MONEY_SLOTS = 17;
+export { MONEY_SLOTS };
 
 /** The diamond-spending codes; each is sent as its own name. */
 export const DIA_CONSUME_TYPE = {

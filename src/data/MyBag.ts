@@ -10,7 +10,7 @@ import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
 import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
 import { type EquipMapRecord, TransData } from "./TransData";
-import { succeeded } from "../game/net/wire";
+import { BAG_KEYS, succeeded } from "../game/net/wire";
 
 /** A prize, cost or bag change; a negative count is a consumption. */
 export interface PropEntry {
@@ -29,7 +29,7 @@ export interface BagEntry {
   [field: string]: unknown;
 }
 
-export const BAG_KEYS = ["stuff", "consume", "equip", "fruit", "chip"] as const;
+export { BAG_KEYS };
 
 /** Gift items used at once through their catalogue `func` of type "give". */
 const GIFT_RANGES: ReadonlyArray<readonly [number, number]> = [

@@ -34,29 +34,26 @@ import { SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { SpriteChoice } from "./SpriteChoice";
 import { type BonusJs, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
+import {
+  NEW_ROLE_LADDER,
+  PLAYER_FIELDS,
+  PLAYER_OBJECT_FIELDS,
+  PLAYER_SAVE_GROUPS,
+  type PlayerField,
+  succeeded,
+  TEAM_KEYS,
+  type TeamKey,
+} from "../game/net/wire";
 import { TeamData } from "./TeamData";
 import { type FtJs, TransData } from "./TransData";
-import { succeeded } from "../game/net/wire";
 
 /** `teach` once the tutorial is finished, and once it was skipped. */
 export const TEACH_FINISHED = 9;
 export const TEACH_SKIPPED = 10;
 
 /** The eleven saved teams in their fixed order; a team's number is its position here. */
-export const TEAM_KEYS = [
-  "hanging",
-  "battle",
-  "stage",
-  "spriteTower",
-  "dungeon",
-  "group0",
-  "group1",
-  "group2",
-  "group3",
-  "stery",
-  "cave",
-] as const;
-export type TeamKey = (typeof TEAM_KEYS)[number];
+export { TEAM_KEYS };
+export type { TeamKey };
 export type FightTeam = Record<TeamKey, number[]>;
 
 export interface DressValue {
@@ -174,102 +171,15 @@ export interface StageTitle {
 }
 
 /** The 42 fields in the order of the whole-record payload. */
-export const PLAYER_FIELDS = [
-  "robot",
-  "battlePoint",
-  "nickName",
-  "sexType",
-  "userLevel",
-  "userExp",
-  "vipLevel",
-  "vipExp",
-  "stageLevel",
-  "fightTeam",
-  "dress",
-  "giftAll",
-  "sendTaskAll",
-  "headId",
-  "allFight",
-  "towerFloor",
-  "towerIndex",
-  "mapIndex",
-  "battleTag",
-  "stageTag",
-  "dressValue",
-  "fightSpeed",
-  "stageGiftTag",
-  "stageBuyCount",
-  "advanceExp",
-  "spriteExp",
-  "hangingTime",
-  "onlineTime",
-  "mapGiftTag",
-  "onlineGiftTag",
-  "spriteTowerTag",
-  "dungeon",
-  "groupTower",
-  "steryInfo",
-  "caveInfo",
-  "mainTeamPower",
-  "battleTeamPower",
-  "stageTeamPower",
-  "spriteTowerPower",
-  "isBuyFreeGift",
-  "buySpriteBag",
-  "teach",
-] as const;
-export type PlayerField = (typeof PLAYER_FIELDS)[number];
+export { PLAYER_FIELDS };
+export type { PlayerField };
 
 /** The ten sub-records; the role list sends them as JSON text. */
-export const TEXT_FIELDS = [
-  "fightTeam",
-  "dress",
-  "giftAll",
-  "sendTaskAll",
-  "allFight",
-  "dressValue",
-  "dungeon",
-  "groupTower",
-  "steryInfo",
-  "caveInfo",
-] as const;
+export const TEXT_FIELDS = PLAYER_OBJECT_FIELDS;
 type TextField = (typeof TEXT_FIELDS)[number];
 
 /** The save groups and their fields in payload order. */
-export const SAVE_GROUPS: Record<string, readonly PlayerField[]> = {
-  battlePoint: ["battlePoint"],
-  nickName: ["nickName", "robot", "sexType"],
-  userLevel: ["userLevel", "userExp"],
-  vipLevel: ["vipLevel", "vipExp"],
-  stageLevel: ["stageLevel"],
-  fightTeam: ["fightTeam", "battleTag", "stageTag"],
-  dress: ["dress", "dressValue"],
-  giftAll: ["giftAll"],
-  sendTaskAll: ["sendTaskAll"],
-  headId: ["headId"],
-  allFight: ["allFight"],
-  towerFloor: ["towerFloor", "towerIndex"],
-  mapIndex: ["mapIndex"],
-  fightSpeed: ["fightSpeed"],
-  stageGiftTag: ["stageGiftTag", "stageBuyCount"],
-  advanceExp: ["advanceExp"],
-  spriteExp: ["spriteExp"],
-  hangingTime: ["hangingTime", "onlineTime"],
-  mapGiftTag: ["mapGiftTag"],
-  onlineGiftTag: ["onlineGiftTag"],
-  spriteTowerTag: ["spriteTowerTag"],
-  dungeon: ["dungeon"],
-  groupTower: ["groupTower"],
-  steryInfo: ["steryInfo"],
-  caveInfo: ["caveInfo"],
-  mainTeamPower: ["mainTeamPower"],
-  battleTeamPower: ["battleTeamPower"],
-  stageTeamPower: ["stageTeamPower"],
-  spriteTowerPower: ["spriteTowerPower"],
-  isBuyFreeGift: ["isBuyFreeGift"],
-  buySpriteBag: ["buySpriteBag"],
-  teach: ["teach"],
-};
+export const SAVE_GROUPS: Record<string, readonly PlayerField[]> = PLAYER_SAVE_GROUPS;
 
 // ---- new-role sub-records ------------------------------------------------------------------------
 
@@ -501,7 +411,8 @@ export const PlayerData = {
       PlayerData.robot = 0;
       PlayerData.teach = -1;
       PlayerData.fightSpeed = 1.2;
-      PlayerData.battlePoint = 1000;
+      PlayerData.battlePoint = NEW_ROLE_LADDER.battlePoint;
+      PlayerData.stageLevel = NEW_ROLE_LADDER.stageLevel;
       PlayerData.stageBuyCount = 10;
       PlayerData.vipLevel = 0;
       PlayerData.vipExp = 0;

@@ -14,6 +14,7 @@ import { FundsData } from "../shop/FundsData";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
 import { PlayerData } from "./PlayerData";
 import { TransData } from "./TransData";
+import { RMB_PROP_KEYS as WIRE_RMB_PROP_KEYS } from "../game/net/wire";
 
 /** A real-money price record: id, price in fen, order-number flag, name, validity in days (-1 permanent). */
 export interface ChargePoint {
@@ -133,22 +134,8 @@ export interface RmbPropRecord {
 
 export type RmbPropKey = keyof RmbPropRecord;
 
-export const RMB_PROP_KEYS: readonly RmbPropKey[] = [
-  "stageGift",
-  "coinStore",
-  "sixRockStore",
-  "rightsWeekCard",
-  "benefits",
-  "funds",
-  "weekCard",
-  "timeLimitGift",
-  "goldBuy",
-  "steryTask",
-  "caveDouble",
-  "firstCharge",
-  "shopFresh",
-  "groupTowerMop",
-];
+/** The fourteen keys in their stored order (the record's own keys, as the server keeps them). */
+export const RMB_PROP_KEYS: readonly RmbPropKey[] = WIRE_RMB_PROP_KEYS satisfies readonly RmbPropKey[];
 
 /** Free, paid quick fights a day and the pet-bag places. */
 export interface QuickFightLimits {

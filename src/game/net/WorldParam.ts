@@ -3,6 +3,7 @@ import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "./HttpHelper";
+import type { SystemParamKey } from "./wire";
 
 /** A prize or cost: item id and count. */
 export interface WorldPropEntry {
@@ -66,7 +67,7 @@ function startState() {
 type WorldFields = ReturnType<typeof startState>;
 
 /** Reply parameters in the order they are copied, with the field each lands in. */
-const COPY_ORDER: Array<[param: string, field: keyof WorldFields]> = [
+const COPY_ORDER: Array<[param: SystemParamKey, field: keyof WorldFields]> = [
   ["mailSpace", "emailTimeOff"],
   ["highCPrice", "highCPrice"],
   ["wishGiftScount", "wishGiftScount"],
