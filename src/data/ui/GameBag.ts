@@ -1,11 +1,9 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
-import { type Label, ScrollView, type Sprite } from "../../engine/ui";
-import { BAG_FRUIT_PREFAB, type bagFruit } from "../../element/bagFruit";
-import { BAG_PROP_PREFAB, type bagProp, type ItemFunc, parseFunc } from "../../element/bagProp";
+import { Label, ScrollView, Sprite } from "../../engine/ui";
+import { BAG_FRUIT_PREFAB } from "../../element/bagFruit";
+import { BAG_PROP_PREFAB, type ItemFunc, parseFunc } from "../../element/bagProp";
 import {
   buildCellBase,
   buildStars,
@@ -20,11 +18,14 @@ import { TipManager } from "../../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GameFucUnlock, pageTarget } from "../../game/net/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../../game/net/GameMapping";
-import { GKey } from "../../game/shell/GKey";
+import { FocusMap, stepIn } from "../../game/shell/FocusMap";
 import { GNet } from "../../game/net/GNet";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { GTool } from "../../game/core/GTool";
 import { HttpHelper } from "../../game/net/HttpHelper";
+import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
+import { componentOf } from "../../game/shell/Registry";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { FruitData, type FruitRecord } from "../FruitData";
@@ -61,8 +62,8 @@ export const CHOOSE_ROW_H = 120;
 export const CHOOSE_ROWS_SHOWN = 4;
 
 export const USE_STEPS = [-99, -10, -1, 1, 10, 99] as const;
-export const USE_BUTTON = 6;
-export const CLOSE_BUTTON = 7;
+export const USE_BUTTON = PAD_CONFIRM;
+export const CLOSE_BUTTON = PAD_CLOSE;
 
 /** A use whose pet could not be made: nothing was taken. */
 export const TEXT_PET_FAILED = "宠物生成失败，物品未扣除，请稍后再试~";
@@ -77,29 +78,21 @@ export function scrollBar(n: number, selectedRow: number): { knob: number; y: nu
   return { knob, y: BAR_LENGTH / 2 - knob / 2 - knob * selectedRow };
 }
 
-/**
- * The cell a grid move leads to, or the tab row (-1), or the same cell when the move does nothing.
- * Left on the first cell of a short last row goes to that row's last cell.
- */
+/** The grid of a tab: rows of eight, wrapping inside a row, except Left on the first cell and Right on the last. */
+const gridZone = (size: () => number) =>
+  ({
+    kind: "grid",
+    size,
+    cols: GRID_COLS,
+    wrap: true,
+    overrides: (i: number) => (i === 0 ? { left: null } : i === size() - 1 ? { right: null } : undefined),
+    exits: { up: { zone: "tabs" } },
+  }) as const;
+
+/** The cell a grid move leads to, or the tab row (-1), or the same cell when the move does nothing. */
 export function gridMove(i: number, n: number, key: "left" | "right" | "up" | "down"): number {
-  const row = Math.floor(i / GRID_COLS);
-  switch (key) {
-    case "up":
-      return row === 0 ? -1 : i - GRID_COLS;
-    case "down":
-      return i + GRID_COLS < n ? i + GRID_COLS : i;
-    case "left": {
-      if (i === 0) return i;
-      const j = i - 1;
-      if (Math.floor(j / GRID_COLS) === row) return j;
-      return Math.min(i + GRID_COLS - 1, n - 1);
-    }
-    case "right": {
-      const j = i + 1;
-      if (j >= n) return i;
-      return Math.floor(j / GRID_COLS) === row ? j : i - (GRID_COLS - 1);
-    }
-  }
+  if (key === "up" && i < GRID_COLS) return -1;
+  return stepIn(gridZone(() => n), i, key);
 }
 
 /** Most that may be used at once: the stack, or for fragments the pets it composes (at least 1). */
@@ -202,7 +195,7 @@ interface GridCell {
 type DetailMode = "select" | "single" | "jump";
 
 /** The bag dialog: four tabs over the item bag and the berries, details, uses and choose-one gifts. */
-export class GameBag extends Component {
+export class GameBag extends Screen {
   static override compName = "GameBag";
   effect: Node | null = null;
   midtip: Node | null = null;
@@ -210,17 +203,8 @@ export class GameBag extends Component {
   backCallback: (() => void) | null = null;
   logic: unknown = undefined;
 
-  select = TAB_STUFF;
-  propSelect = 0;
-  state = STATE_TABS;
-  showSelect = 0;
   showCount = 1;
-  propSelect2 = 0;
   isMoving = false;
-  /** First grid row on screen. */
-  topRow = 0;
-  /** First choose-one row on screen. */
-  topRow2 = 0;
   cells: GridCell[] = [];
   detailMode: DetailMode = "single";
   /** Stacks whose use waits for the server; a second use of one is refused meanwhile. */
@@ -240,20 +224,100 @@ export class GameBag extends Component {
   chooseList: ScrollView | null = null;
   chooseRows: selectProp[] = [];
 
+  override focus = new FocusMap(
+    {
+      tabs: {
+        kind: "list",
+        axis: "x",
+        size: 4,
+        wrap: true,
+        keepMark: true,
+        mark: { toggle: (t) => this.tabMarks[t] },
+        onFocus: (t, from) => {
+          if (from === -1) this.focus.hide("grid");
+          else if (t !== from) this.changeTab(t);
+        },
+        exits: { down: { zone: "grid" } },
+      },
+      grid: {
+        ...gridZone(() => this.cells.length),
+        rows: GRID_ROWS_SHOWN,
+        onScroll: (top) => this.scrollTo(this.grid, top * ROW_H),
+        onFocus: () => this.sizeBar(),
+        // The cursor stays under the panels opened from the grid; only the tab row hides it.
+        keepMark: true,
+        mark: { frame: () => this.cursor, at: (i) => this.cursorAt(i) },
+      },
+      // the detail and berry panels: their left and right buttons (the right one only where shown)
+      panel: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        usable: (c) => c === 0 || !!this.fruitPanel?.active || this.detailMode !== "single",
+        mark: { draw: (c, on) => this.drawPanelButton(c, on) },
+      },
+      use: { kind: "table", size: 8, moves: QUANTITY_PAD_MOVES, mark: { toggle: (c) => this.useMark(c) } },
+      choose: {
+        kind: "list",
+        axis: "y",
+        size: () => this.chooseRows.length,
+        rows: CHOOSE_ROWS_SHOWN,
+        onScroll: (top) => this.scrollTo(this.chooseList, top * CHOOSE_ROW_H),
+        mark: { draw: (c, on) => this.chooseRows[c]?.setChoise(on) },
+      },
+    },
+    { zone: "tabs" },
+  );
+
+  /** The open tab. */
+  get select(): number {
+    return this.focus.cell("tabs");
+  }
+
+  /** 0 tab row, 1 grid, 2 detail or berry panel, 3 use panel, 4 choose-one panel. */
+  get state(): number {
+    return ["tabs", "grid", "panel", "use", "choose"].indexOf(this.focus.zone);
+  }
+
+  get propSelect(): number {
+    return this.focus.cell("grid");
+  }
+
+  /** The focused button of the open panel. */
+  get showSelect(): number {
+    return this.focus.is("use") ? this.focus.cell("use") : this.focus.cell("panel");
+  }
+
+  get propSelect2(): number {
+    return this.focus.cell("choose");
+  }
+
+  /** First grid row on screen. */
+  get topRow(): number {
+    return this.focus.top("grid");
+  }
+
+  /** First choose-one row on screen. */
+  get topRow2(): number {
+    return this.focus.top("choose");
+  }
+
+  /** A list scrolls by one row at a time; keys wait until it has. */
+  private scrollTo(view: ScrollView | null, y: number): void {
+    this.isMoving = true;
+    view?.scrollToOffset({ y }, SCROLL_SECONDS);
+  }
+
   setLogicNum(n: unknown): void {
     this.logic = n;
   }
 
   dialogInit(close: () => void): void {
     this.backCallback = close;
-    this.state = STATE_TABS;
+    this.focus.focus("tabs", TAB_STUFF);
     this.changeTab(TAB_STUFF);
     this.hidePanels();
-    Input.on(this.onKeyDown, this);
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
+    this.openKeys();
   }
 
   checkSource(itemId: number | string, showTip?: boolean): void {
@@ -269,10 +333,8 @@ export class GameBag extends Component {
   // ---- tabs and grid ------------------------------------------------------------------------
 
   changeTab(tab: number): void {
-    this.select = tab;
-    this.tabMarks.forEach((m, i) => {
-      m.active = i === tab;
-    });
+    this.focus.setCell("tabs", tab);
+    this.focus.redraw("tabs");
     this.coins[0]?.setType(MONEY_TYPE_GOLD);
     this.coins[1]?.setType(MONEY_TYPE_DIA);
     this.buildGrid();
@@ -288,8 +350,7 @@ export class GameBag extends Component {
     const content = this.grid?.content;
     content?.destroyAllChildren();
     this.cells = [];
-    this.propSelect = 0;
-    this.topRow = 0;
+    this.focus.setCell("grid", 0);
     const fruit = this.select === TAB_FRUIT;
     const prefab = Resources.getPrefab(fruit ? BAG_FRUIT_PREFAB : BAG_PROP_PREFAB);
     for (const entry of this.listOf(this.select)) {
@@ -302,9 +363,9 @@ export class GameBag extends Component {
       );
       if (fruit) {
         const f = entry as FruitRecord;
-        (node.getComponent("bagFruit") as bagFruit | null)?.setGift({ gameMpId: f.gameMpId, level: f.level });
+        componentOf(node, "bagFruit")?.setGift({ gameMpId: f.gameMpId, level: f.level });
       } else {
-        const cell = node.getComponent("bagProp") as bagProp | null;
+        const cell = componentOf(node, "bagProp");
         cell?.setGift(entry as BagEntry);
         if (this.select === TAB_CONSUME) cell?.showRed(true);
       }
@@ -316,7 +377,7 @@ export class GameBag extends Component {
       content.width = GRID_COLS * CELL_W;
     }
     this.grid?.scrollToTop();
-    if (this.cells.length === 0) this.state = STATE_TABS;
+    if (this.cells.length === 0) this.focus.focus("tabs");
     this.drawCursor();
     this.sizeBar();
   }
@@ -331,14 +392,18 @@ export class GameBag extends Component {
     }
   }
 
+  /** The cursor over a cell, as far down as the grid is scrolled. */
+  cursorAt(i: number): { x: number; y: number } | null {
+    if (this.cells.length === 0) return null;
+    return {
+      x: -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
+      y: ROW_H - (Math.floor(i / GRID_COLS) - this.topRow) * ROW_H,
+    };
+  }
+
   drawCursor(): void {
-    if (!this.cursor) return;
-    this.cursor.active = this.state !== STATE_TABS && this.cells.length > 0;
-    const i = this.propSelect;
-    this.cursor.setPosition(
-      -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
-      ROW_H - (Math.floor(i / GRID_COLS) - this.topRow) * ROW_H,
-    );
+    if (this.focus.is("tabs")) this.focus.hide("grid");
+    else this.focus.redraw("grid");
   }
 
   current(): GridCell | undefined {
@@ -352,89 +417,24 @@ export class GameBag extends Component {
 
   // ---- keys ---------------------------------------------------------------------------------
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.isMoving) return;
-    switch (this.state) {
-      case STATE_TABS: {
-        this.keyTabs();
-        return;
-      }
-      case STATE_GRID: {
-        this.keyGrid();
-        return;
-      }
-      case STATE_PANEL: {
-        this.keyPanel();
-        return;
-      }
-      case STATE_USE: {
-        this.keyUse();
-        return;
-      }
-      case STATE_CHOOSE: {
-        this.keyChoose();
-        return;
-      }
-    }
-  };
-
-  keyTabs(): void {
-    if (GKey.isLeft()) this.changeTab((this.select + 3) % 4);
-    else if (GKey.isRight()) this.changeTab((this.select + 1) % 4);
-    else if (GKey.isDown() || GKey.isOK()) {
-      if (this.cells.length === 0) return;
-      this.state = STATE_GRID;
-      this.drawCursor();
-    } else if (GKey.isReturn()) this.close();
-  }
-
-  keyGrid(): void {
-    const key = GKey.isLeft()
-      ? "left"
-      : GKey.isRight()
-        ? "right"
-        : GKey.isUp()
-          ? "up"
-          : GKey.isDown()
-            ? "down"
-            : null;
-    if (key) {
-      this.moveGrid(key);
-      return;
-    }
-    if (GKey.isOK()) {
+  protected keyPlan(): KeyPlan {
+    const arrows = { left: "move", right: "move", up: "move", down: "move" } as const;
+    const gridOk = (): void => {
       if (this.select === TAB_CONSUME) this.useCheck();
       else if (this.select === TAB_FRUIT) this.showFruit();
       else this.showDetail("single");
-    } else if (GKey.isReturn()) {
-      this.state = STATE_TABS;
-      this.drawCursor();
-    }
-  }
-
-  moveGrid(key: "left" | "right" | "up" | "down"): void {
-    const from = this.propSelect;
-    const to = gridMove(from, this.cells.length, key);
-    if (to === -1) {
-      this.state = STATE_TABS;
-      this.drawCursor();
-      return;
-    }
-    if (to === from) return;
-    const fromRow = Math.floor(from / GRID_COLS);
-    const toRow = Math.floor(to / GRID_COLS);
-    this.propSelect = to;
-    const scrollDown = toRow > fromRow && toRow >= GRID_ROWS_SHOWN;
-    const scrollUp = toRow < fromRow && fromRow >= GRID_ROWS_SHOWN;
-    if (scrollDown || scrollUp) {
-      this.topRow += scrollDown ? 1 : -1;
-      this.isMoving = true;
-      this.grid?.scrollToOffset({ y: this.topRow * ROW_H }, SCROLL_SECONDS);
-    }
-    this.drawCursor();
-    this.sizeBar();
+    };
+    return {
+      // While a list scrolls, keys are ignored.
+      guard: () => !this.isMoving,
+      views: [
+        { zone: "tabs", keys: { left: "move", right: "move", down: "move", ok: () => this.focus.move("down"), return: () => this.close() } },
+        { zone: "grid", keys: { ...arrows, ok: gridOk, return: () => this.focus.focus("tabs") } },
+        { zone: "panel", keys: { left: "move", right: "move", return: () => this.closePanel(), ok: () => this.panelOk() } },
+        { zone: "use", keys: { ...arrows, return: () => this.closePanel(), ok: () => this.useOk() } },
+        { zone: "choose", keys: { up: "move", down: "move", return: () => this.closePanel(), ok: () => this.takeChoice() } },
+      ],
+    };
   }
 
   // ---- detail and berry panels --------------------------------------------------------------
@@ -447,18 +447,18 @@ export class GameBag extends Component {
   fillInfo(panel: Node | null, rec: MappingRecord, ownedText: string): void {
     if (!panel) return;
     const sp = (name: string): Sprite | null =>
-      panel.getChildByPath("cell/" + name)?.getComponent("Sprite") as Sprite | null;
+      panel.getChildByPath("cell/" + name)?.getComponent(Sprite) ?? null;
     GameMapping.showMapIcon(sp("icon"), rec.iconId);
     showFrames(sp("back"), sp("light"), rec.quality);
     const text = (name: string, v: string): void => {
-      const l = panel.getChildByName(name)?.getComponent("Label") as Label | null;
+      const l = panel.getChildByName(name)?.getComponent(Label);
       if (l) l.string = v;
     };
     text("name", rec.name);
     text("own", ownedText);
     text("info", rec.description ?? "");
     const stars =
-      panel.getChildByPath("cell/star")?.children.map((c) => c.getComponent("Sprite") as Sprite) ?? [];
+      panel.getChildByPath("cell/star")?.children.map((c) => c.getComponent(Sprite) as Sprite) ?? [];
     SpriteGrow.changeStar(stars, Number(rec.star) || 0);
   }
 
@@ -478,25 +478,24 @@ export class GameBag extends Component {
     const left = this.detail?.getChildByName("left");
     const right = this.detail?.getChildByName("right");
     const setText = (n: Node | null | undefined, t: string): void => {
-      const l = n?.getChildByName("t")?.getComponent("Label") as Label | null;
+      const l = n?.getChildByName("t")?.getComponent(Label);
       if (l) l.string = t;
     };
+    let focused = 0;
     if (m === "select") {
       setText(left, "立即使用");
       setText(right, src ? "来源" : "关闭");
-      this.showSelect = 0;
     } else if (m === "single") {
       setText(left, src ? "来源" : "确定");
-      this.showSelect = 0;
     } else {
       setText(left, src ? "来源" : "确定");
       setText(right, "前往使用");
-      this.showSelect = 1;
+      focused = 1;
     }
     if (left) left.x = m === "single" ? 0 : -130;
     if (right) right.active = m !== "single";
-    this.state = STATE_PANEL;
     if (this.detail) this.detail.active = true;
+    this.focus.focus("panel", focused);
     this.drawPanelFocus();
   }
 
@@ -505,45 +504,36 @@ export class GameBag extends Component {
     const rec = this.currentRecord();
     if (!c || !rec) return;
     this.fillInfo(this.fruitPanel, rec, "等级:" + (c.entry as FruitRecord).level);
-    this.showSelect = 0;
-    this.state = STATE_PANEL;
     if (this.fruitPanel) this.fruitPanel.active = true;
+    this.focus.focus("panel", 0);
     this.drawPanelFocus();
   }
 
-  drawPanelFocus(): void {
+  /** Both panels' buttons of one side. */
+  private drawPanelButton(c: number, on: boolean): void {
     for (const p of [this.detail, this.fruitPanel]) {
-      if (!p) continue;
-      p.getChildByPath("left/sel")!.active = this.showSelect === 0;
-      const r = p.getChildByPath("right/sel");
-      if (r) r.active = this.showSelect === 1;
+      const sel = p?.getChildByPath(c === 0 ? "left/sel" : "right/sel");
+      if (sel) sel.active = on;
     }
+  }
+
+  drawPanelFocus(): void {
+    this.focus.redraw("panel");
   }
 
   closePanel(): void {
     this.hidePanels();
-    this.state = STATE_GRID;
-    this.drawCursor();
+    this.focus.focus("grid");
   }
 
-  keyPanel(): void {
-    const fruit = !!this.fruitPanel?.active;
-    const two = fruit || this.detailMode !== "single";
-    if (GKey.isLeft() && two) this.showSelect = 0;
-    else if (GKey.isRight() && two) this.showSelect = 1;
-    else if (GKey.isReturn()) {
+  panelOk(): void {
+    if (this.fruitPanel?.active) {
+      const go = this.showSelect === 1;
       this.closePanel();
+      if (go) this.jumpFuc?.("ReduceShop", 4);
       return;
-    } else if (GKey.isOK()) {
-      if (fruit) {
-        const go = this.showSelect === 1;
-        this.closePanel();
-        if (go) this.jumpFuc?.("ReduceShop", 4);
-        return;
-      }
-      this.detailOk();
     }
-    this.drawPanelFocus();
+    this.detailOk();
   }
 
   detailOk(): void {
@@ -627,15 +617,15 @@ export class GameBag extends Component {
     const stack = c.entry as BagEntry;
     this.fillInfo(this.usePanel, rec, "当前拥有:" + stack.gameMpCount);
     this.showCount = 1;
-    this.showSelect = USE_BUTTON;
     const label = (path: string, t: string): void => {
-      const l = this.usePanel?.getChildByPath(path)?.getComponent("Label") as Label | null;
+      const l = this.usePanel?.getChildByPath(path)?.getComponent(Label);
       if (l) l.string = t;
     };
     label("use/t", isFragment(Number(stack.gameMpId)) ? "合成" : "立即使用");
     label("close/t", this.hasSource(rec) ? "来源" : "关闭");
-    this.state = STATE_USE;
     this.usePanel.active = true;
+    this.focus.focus("use", USE_BUTTON);
+    this.focus.redraw("use");
     this.freshUse();
   }
 
@@ -654,43 +644,29 @@ export class GameBag extends Component {
     this.showCount = Math.min(Math.max(1, this.showCount), this.useLimit());
     const p = this.usePanel;
     if (!p) return;
-    const count = p.getChildByName("count")?.getComponent("Label") as Label | null;
+    const count = p.getChildByName("count")?.getComponent(Label);
     if (count) count.string = String(this.showCount);
-    for (let i = 0; i < 8; i++) {
-      const mark = p.getChildByPath(
-        i === USE_BUTTON ? "use/sel" : i === CLOSE_BUTTON ? "close/sel" : "steps/sel" + i,
-      );
-      if (mark) mark.active = i === this.showSelect;
-    }
   }
 
-  keyUse(): void {
+  private useMark(i: number): Node | null | undefined {
+    return this.usePanel?.getChildByPath(i === USE_BUTTON ? "use/sel" : i === CLOSE_BUTTON ? "close/sel" : "steps/sel" + i);
+  }
+
+  useOk(): void {
     const s = this.showSelect;
-    if (GKey.isLeft()) {
-      if (s === CLOSE_BUTTON) this.showSelect = USE_BUTTON;
-      else if (s >= 1 && s <= 5) this.showSelect = s - 1;
-    } else if (GKey.isRight()) {
-      if (s === USE_BUTTON) this.showSelect = CLOSE_BUTTON;
-      else if (s >= 0 && s <= 4) this.showSelect = s + 1;
-    } else if (GKey.isUp()) this.showSelect = 3;
-    else if (GKey.isDown()) this.showSelect = USE_BUTTON;
-    else if (GKey.isReturn()) {
+    if (s === USE_BUTTON) {
+      const n = Math.min(Math.max(1, this.showCount), this.useLimit());
       this.closePanel();
+      this.useItems(n);
       return;
-    } else if (GKey.isOK()) {
-      if (s < USE_STEPS.length) this.showCount += USE_STEPS[s];
-      else if (s === USE_BUTTON) {
-        const n = Math.min(Math.max(1, this.showCount), this.useLimit());
-        this.closePanel();
-        this.useItems(n);
-        return;
-      } else {
-        const c = this.current();
-        if (c && this.hasSource(this.currentRecord())) this.checkSource(c.entry.gameMpId, false);
-        else this.closePanel();
-        return;
-      }
     }
+    if (s === CLOSE_BUTTON) {
+      const c = this.current();
+      if (c && this.hasSource(this.currentRecord())) this.checkSource(c.entry.gameMpId, false);
+      else this.closePanel();
+      return;
+    }
+    this.showCount += USE_STEPS[s];
     this.freshUse();
   }
 
@@ -748,14 +724,15 @@ export class GameBag extends Component {
     const cell = this.cells.find((x) => x.entry === stack);
     if (left === 0 || left === undefined) {
       const keep = this.propSelect;
-      const state = this.state;
+      const onTabs = this.focus.is("tabs");
       this.buildGrid();
       if (this.cells.length > 0) {
-        this.propSelect = Math.min(keep, this.cells.length - 1);
-        if (state !== STATE_TABS) this.state = state;
+        const at = Math.min(keep, this.cells.length - 1);
+        if (onTabs) this.focus.setCell("grid", at);
+        else this.focus.focus("grid", at);
         this.drawCursor();
       }
-    } else (cell?.node.getComponent("bagProp") as bagProp | null)?.freshCount({ gameMpCount: left });
+    } else componentOf(cell?.node, "bagProp")?.freshCount({ gameMpCount: left });
   }
 
   /**
@@ -847,37 +824,17 @@ export class GameBag extends Component {
       const node = instantiate(prefab);
       node.setPosition(0, -CHOOSE_ROW_H / 2 - k * CHOOSE_ROW_H);
       list.addChild(node);
-      const row = node.getComponent("selectProp") as selectProp | null;
+      const row = componentOf(node, "selectProp");
       row?.setGift(itemId, c.entry, Number(func.numArray?.[k]) || 0);
       if (row) this.chooseRows.push(row);
     });
     list.height = Math.max(1, ids.length) * CHOOSE_ROW_H;
     this.chooseList?.scrollToTop();
-    const cap = this.choosePanel.getChildByName("count")?.getComponent("Label") as Label | null;
+    const cap = this.choosePanel.getChildByName("count")?.getComponent(Label);
     if (cap) cap.string = "(" + ids.length + "选1)";
-    this.propSelect2 = 0;
-    this.topRow2 = 0;
-    this.chooseRows[0]?.setChoise(true);
-    this.state = STATE_CHOOSE;
+    this.focus.setCell("choose", 0);
+    this.focus.focus("choose", 0);
     this.choosePanel.active = true;
-  }
-
-  keyChoose(): void {
-    const n = this.chooseRows.length;
-    const from = this.propSelect2;
-    if (GKey.isUp() || GKey.isDown()) {
-      const to = GKey.isUp() ? Math.max(0, from - 1) : Math.min(n - 1, from + 1);
-      if (to === from) return;
-      this.chooseRows[from]?.setChoise(false);
-      this.chooseRows[to]?.setChoise(true);
-      this.propSelect2 = to;
-      if ((to > from && to >= CHOOSE_ROWS_SHOWN) || (to < from && from >= CHOOSE_ROWS_SHOWN)) {
-        this.topRow2 += to > from ? 1 : -1;
-        this.isMoving = true;
-        this.chooseList?.scrollToOffset({ y: this.topRow2 * CHOOSE_ROW_H }, SCROLL_SECONDS);
-      }
-    } else if (GKey.isReturn()) this.closePanel();
-    else if (GKey.isOK()) this.takeChoice();
   }
 
   takeChoice(): void {
@@ -915,17 +872,15 @@ export class GameBag extends Component {
     if (before === 0 && GameMapping.getMapping(id)?.category === "consume" && this.select === TAB_CONSUME) {
       const keep = this.propSelect;
       this.buildGrid();
-      this.propSelect = Math.min(keep, Math.max(0, this.cells.length - 1));
-      if (this.cells.length > 0) this.state = STATE_GRID;
+      if (this.cells.length > 0) this.focus.focus("grid", Math.min(keep, this.cells.length - 1));
       this.drawCursor();
     }
   }
 
   close(): void {
-    Input.off(this.onKeyDown, this);
     const close = this.backCallback;
     this.backCallback = null;
-    close?.();
+    this.closeWith(close);
   }
 }
 

@@ -1,7 +1,5 @@
 import { DeviceClock } from "../../engine/Clock";
-import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { SkeletonPlayer } from "../../engine/Skeleton";
@@ -29,7 +27,7 @@ import { TenRecruitData } from "../../shop/TenRecruitData";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GameFucUnlock } from "../net/GameFucUnlock";
 import { GConst } from "../core/GConst";
-import { GKey } from "../shell/GKey";
+import { type Dir, FocusMap, type Moves } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
@@ -37,6 +35,7 @@ import { GUserData } from "../net/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { MenuRed } from "./MenuRed";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -76,6 +75,42 @@ const PROMO_KEYS = ["benefits", "limit", "tenRecruit", "rightsWeekCard", "funds"
 /** After these dialogs the activity list is fetched again. */
 const REBUILD_AFTER = ["UpgradeSpr", "TimeLimit", "TenRecruit", "FirstAsk", "ReduceShop"];
 
+/**
+ * The focus table, row by row: which cells a row covers and where each arrow leads from them. t is the
+ * focused index, n the number of buttons (n-2 the left-top, n-1 the left-down button), shown whether
+ * the left-down button is in the ring; a move left out stays.
+ */
+const MENU_MOVES: ReadonlyArray<{
+  cells: (t: number, n: number, shown: boolean) => boolean;
+  moves: (t: number, n: number, shown: boolean) => Moves;
+}> = [
+  { cells: (t) => t === 0, moves: (_t, n, shown) => ({ left: shown ? n - 1 : 8, right: 1, up: 9 }) },
+  { cells: (t) => t >= 1 && t <= 7, moves: (t) => ({ left: t - 1, right: t + 1, up: Math.floor(t / 2) + 9 }) },
+  { cells: (t) => t === 8, moves: (_t, n, shown) => ({ left: 7, right: shown ? n - 1 : 0, up: 13 }) },
+  {
+    cells: (t) => t >= 9 && t <= 12,
+    moves: (t) => ({ left: t === 9 ? 12 : t - 1, right: t === 12 ? 9 : t + 1, up: t + 4, down: 3 }),
+  },
+  {
+    // Up leads to the activity button next to the left-top one.
+    cells: (t) => t >= 13 && t <= 16,
+    moves: (t, n) => ({ left: t === 13 ? 16 : t - 1, right: t === 16 ? 13 : t + 1, up: Math.max(0, n - 3), down: t - 4 }),
+  },
+  { cells: (t, n, shown) => t === n - 1 && shown, moves: () => ({ left: 8, right: 0 }) },
+  {
+    // The activity row runs from 17 (Right's end) to the left-top button (Left's end) without wrapping.
+    cells: () => true,
+    moves: (t, n) => ({
+      left: Math.min(t + 1, n - 2),
+      right: Math.max(t - 1, FIXED_COUNT),
+      down: t !== n - 1 ? 16 - Math.floor((t - FIXED_COUNT) / 3) : null,
+    }),
+  },
+];
+
+/** Menu moves by their step number: Left -1, Right 1, Up 4, Down -4. */
+const STEP_DIR: Readonly<Record<number, Dir>> = { [-1]: "left", 1: "right", 4: "up", [-4]: "down" };
+
 /** A red-dot rule that throws (data of another screen not in yet) leaves its dot off, and says so once. */
 const brokenRules = new Set<string>();
 function rule(name: string, fn: () => boolean): boolean {
@@ -91,11 +126,10 @@ function rule(name: string, fn: () => boolean): boolean {
 }
 
 /** The main menu: fixed buttons, the activity row, the promotion slot and the corner buttons. */
-export class MENU extends Component {
+export class MENU extends Screen {
   static override compName = "MENU";
   buttons: Node[] = [];
   tempButton: Node[] = [];
-  select = 3;
   lastTop = 0;
   cando = false;
   hand: Node | null = null;
@@ -112,6 +146,27 @@ export class MENU extends Component {
   head: headInfo | null = null;
   host: DialogHost;
   private iconTweens = new Map<Node, Tween>();
+
+  override focus = new FocusMap(
+    {
+      buttons: {
+        kind: "table",
+        size: () => this.buttons.length,
+        moves: (t) => {
+          const n = this.buttons.length;
+          const shown = this.leftDownShown();
+          return MENU_MOVES.find((row) => row.cells(t, n, shown))?.moves(t, n, shown);
+        },
+        mark: { move: (from, to) => this.focusOn(from, to) },
+      },
+    },
+    { zone: "buttons", cell: 3 },
+  );
+
+  /** The focused button's index; 3 at start. */
+  get select(): number {
+    return this.focus.cell();
+  }
 
   constructor() {
     super();
@@ -137,9 +192,8 @@ export class MENU extends Component {
   }
 
   override start(): void {
-    this.select = 3;
-    this.focusOn(-1, 3);
-    Input.on(this.onKeyDown, this);
+    this.focus.focus("buttons", 3);
+    this.openKeys();
     PlayerData.giveNewPlayerProp();
     if (!PlayerData.checkInTeach()) return;
     if (PlayerData.teach === 0) {
@@ -168,10 +222,6 @@ export class MENU extends Component {
     if (this.hand) this.hand.active = true;
   }
 
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
-  }
-
   override update(dt: number): void {
     WorldParam.updateDayTime(dt);
     if (!GSceneUtil.loadStart) return;
@@ -188,11 +238,8 @@ export class MENU extends Component {
 
   // ---- keys ----
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (!this.cando) return;
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (PlayerData.checkInTeach()) {
+  protected keyPlan(): KeyPlan {
+    const teachKey = (): void => {
       if (!GiftData.giftData) {
         log("giftdata = null");
         return;
@@ -201,16 +248,27 @@ export class MENU extends Component {
       TeachData.hideTeachBack();
       PlayerData.setTeachOver(1);
       GSceneUtil.doLoadSceneWithProgress("Gift");
-      return;
-    }
-    if (GSceneUtil.showDialog || this.handMoving()) return;
-    if (GKey.isUp()) this.moveKey(4);
-    else if (GKey.isDown()) this.moveKey(-4);
-    else if (GKey.isLeft()) this.moveKey(-1);
-    else if (GKey.isRight()) this.moveKey(1);
-    else if (GKey.isOK()) this.updateOk();
-    else if (GKey.isReturn()) this.goPause();
-  };
+    };
+    return {
+      // The switch comes before the alert: while it is off, keys are dropped even with an alert up.
+      before: () => this.cando,
+      host: true,
+      views: [
+        { when: () => PlayerData.checkInTeach(), keys: { any: teachKey } },
+        {
+          when: () => !GSceneUtil.showDialog && !this.handMoving(),
+          keys: {
+            up: () => this.moveKey(4),
+            down: () => this.moveKey(-4),
+            left: () => this.moveKey(-1),
+            right: () => this.moveKey(1),
+            ok: () => this.updateOk(),
+            return: () => this.goPause(),
+          },
+        },
+      ],
+    };
+  }
 
   private moveKey(d: number): void {
     this.freshSelect(d);
@@ -231,43 +289,14 @@ export class MENU extends Component {
 
   /** The index a move of d (Left -1, Right 1, Up 4, Down -4) leads to from t. */
   nextIndex(t: number, d: number): number {
-    const n = this.buttons.length;
-    const shown = this.leftDownShown();
-    if (t >= 0 && t <= 8) {
-      if (d === -1) return t === 0 ? (shown ? n - 1 : 8) : t - 1;
-      if (d === 1) return t === 8 ? (shown ? n - 1 : 0) : t + 1;
-      if (d === 4) return t === 0 ? 9 : t === 8 ? 13 : Math.floor(t / 2) + 9;
-      return t;
-    }
-    if (t >= 9 && t <= 12) {
-      if (d === -1) return t === 9 ? 12 : t - 1;
-      if (d === 1) return t === 12 ? 9 : t + 1;
-      if (d === 4) return t + 4;
-      return 3;
-    }
-    if (t >= 13 && t <= 16) {
-      if (d === -1) return t === 13 ? 16 : t - 1;
-      if (d === 1) return t === 16 ? 13 : t + 1;
-      if (d === 4) return Math.max(0, n - 3);
-      return t - 4;
-    }
-    if (t === n - 1 && shown) {
-      if (d === -1) return 8;
-      if (d === 1) return 0;
-      return t;
-    }
-    if (d === -1) return Math.min(t + 1, n - 2);
-    if (d === 1) return Math.max(t - 1, FIXED_COUNT);
-    if (d === -4 && t !== n - 1) return 16 - Math.floor((t - FIXED_COUNT) / 3);
-    return t;
+    return this.focus.target(STEP_DIR[d], { zone: "buttons", cell: t })?.cell ?? t;
   }
 
+  /** Every move redraws the focus, also one that stays on its button. */
   freshSelect(d: number): void {
-    const t = this.select;
-    const next = this.nextIndex(t, d);
+    const next = this.nextIndex(this.select, d);
     if (!this.buttons[next]) return;
-    this.select = next;
-    this.focusOn(t, next);
+    this.focus.focus("buttons", next);
   }
 
   /** Where the hand stands for a button. */
@@ -517,9 +546,7 @@ export class MENU extends Component {
       shown += 1;
     }
     if (shown !== this.lastTop) {
-      const prev = this.select;
-      this.select = 3;
-      this.focusOn(prev, 3);
+      this.focus.focus("buttons", 3);
       this.lastTop = shown;
     }
     if (this.leftTop) this.buttons.push(this.leftTop);
