@@ -1,12 +1,10 @@
-import { Component } from "../../engine/Component";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
 import { Layout, Mask, RichText } from "../../engine/ui";
-import { GKey } from "../../game/shell/GKey";
-import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { FocusMap } from "../../game/shell/FocusMap";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addGroup, addText, setLabel } from "../../game/shell/UiKit";
 import { SINGLE_EVENT_H, SINGLE_EVENT_PREFAB, SingleEvent } from "./SingleEvent";
@@ -24,17 +22,16 @@ const ROW_SPACING = 6;
 const TOP_MARGIN = 50;
 /** The cursor stands on one of these rows; beyond the sixth the list scrolls instead. */
 const CURSOR_ROWS = 10;
-const LAST_CURSOR_ROW = 5;
+const CURSOR_ROWS_SHOWN = 6;
 const SCROLL_SECONDS = 0.2;
 const SLIDE_SECONDS = 0.3;
 const SLIDE_X = -280;
 
 /** The notice board: titles and dates on the left, one notice's full text on the right. */
-export class Notice extends Component {
+export class Notice extends Screen {
   static override compName = "Notice";
   noticeData: NoticeEntry[] | null = null;
   state = 0;
-  select = 0;
   isMoving = false;
   singley: number[] = [];
   backCallback: (() => void) | null = null;
@@ -53,13 +50,34 @@ export class Notice extends Component {
   email!: RichText;
   noMes!: Node;
 
+  /** The title rows; the cursor stands at most on the sixth, beyond that the list scrolls by a row. */
+  override focus = new FocusMap(
+    {
+      list: {
+        kind: "list",
+        axis: "y",
+        size: () => this.noticeData?.length ?? 0,
+        rows: CURSOR_ROWS_SHOWN,
+        onScroll: (top) => this.scrollStep(top),
+        mark: { frame: () => this.selectBt, at: (i) => ({ x: this.selectBt.x, y: this.singley[i - this.focus.top()] }) },
+      },
+    },
+    { zone: "list" },
+  );
+
+  get select(): number {
+    return this.focus.cell();
+  }
+
+  private shownTop = 0;
+
   setLogicNum(_logic: unknown): void {}
 
   dialogInit(close: () => void, list?: unknown): void {
     this.backCallback = close;
     this.noticeData = Array.isArray(list) ? (list as NoticeEntry[]) : null;
     this.buildRows();
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
   }
 
   override start(): void {
@@ -71,10 +89,6 @@ export class Notice extends Component {
     this.selectBt.y = this.singley[0];
     this.selectBt.active = true;
     this.state = 0;
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   override update(): void {
@@ -111,35 +125,22 @@ export class Notice extends Component {
       .filter((r): r is SingleEvent => r !== null);
   }
 
-  private onKeyDown = (e: KeyEvent): void => {
-    if (!this.listening) return;
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.isMoving) return;
-    if (this.state === 0) {
-      if (GKey.isUp()) this.moveSelect(-1);
-      else if (GKey.isDown()) this.moveSelect(1);
-      else if (GKey.isOK()) this.openNotice();
-      else if (GKey.isReturn()) this.backCallback?.();
-      return;
-    }
-    if (GKey.isLeft() || GKey.isOK() || GKey.isReturn()) this.closeNotice();
-  };
-
-  /** The cursor stands at min(select, 5); beyond that the list is scrolled by select - 5 rows. */
-  moveSelect(step: number): void {
-    const list = this.noticeData;
-    if (!list || list.length === 0) return;
-    const next = this.select + step;
-    if (next < 0 || next > list.length - 1) return;
-    this.select = next;
-    if (step > 0 && next > LAST_CURSOR_ROW) this.scrollStep(1);
-    else if (step < 0 && next >= LAST_CURSOR_ROW) this.scrollStep(-1);
-    else this.selectBt.y = this.singley[next];
+  protected keyPlan(): KeyPlan {
+    const close = () => this.closeNotice();
+    return {
+      before: () => this.listening,
+      guard: () => !this.isMoving,
+      views: [
+        { when: () => this.state === 0, keys: { up: "move", down: "move", ok: () => this.openNotice(), return: () => this.backCallback?.() } },
+        { keys: { left: close, ok: close, return: close } },
+      ],
+    };
   }
 
-  /** One row: up (the top margin falls by the row pitch) for 1, down for -1. */
-  scrollStep(dir: number): void {
+  /** The list scrolls to its new first row, one row at a time: the top margin falls by the row pitch. */
+  scrollStep(top: number): void {
+    const dir = top - this.shownTop;
+    this.shownTop = top;
     const rows = this.mesview.node.children;
     const pitch = rows.length > 6 ? rows[5].y - rows[6].y : SINGLE_EVENT_H + ROW_SPACING;
     this.isMoving = true;
