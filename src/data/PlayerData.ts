@@ -738,16 +738,24 @@ export const PlayerData = {
   /** The team's fighters with collection combos and then the halo applied. */
   initLight(pets: ReadonlyArray<SpriteInfo | null | undefined>): Array<FtJs | null> {
     const fighters = pets.map((p) => TransData.createBattleJs(p ?? null, true));
+    PlayerData.foldTeamBonuses(fighters);
+    return fighters;
+  },
+
+  /**
+   * Folds a lineup's bonuses into its fighter records in place: each fighter's compositions (counted by the
+   * player's handbook), then every halo entry into every fighter, in slot order. Returns the halo.
+   */
+  foldTeamBonuses(fighters: ReadonlyArray<FtJs | null | undefined>): number {
+    const halo = SpriteGrow.getHaloIndex(fighters);
     for (const ft of fighters) {
       if (!ft) continue;
       for (const b of TeamData.getSpriteComposeJson(ft.sprId)) applyBonus(ft, b, "组合属性有误 = ");
     }
-    const halo = SpriteGrow.getHaloIndex(fighters);
-    if (halo === 0) return fighters;
     for (const b of SpriteData.getHaloJs(halo)) {
       for (const ft of fighters) if (ft) applyBonus(ft, b, "光环属性有误 = ");
     }
-    return fighters;
+    return halo;
   },
 
   getTeamPower(pets: ReadonlyArray<SpriteInfo | null | undefined>): number {

@@ -1,5 +1,6 @@
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
+import { Random, type RandomStream } from "../engine/Random";
 import { registerReset } from "../engine/Resets";
 import type { Sprite } from "../engine/ui";
 import { GConst } from "../game/core/GConst";
@@ -365,6 +366,9 @@ function fresh() {
     gameMapProp: null as number[] | null,
     /** The scene that started the fight: where it returns while its mode has no scene of its own yet. */
     fightBackScene: "",
+    /** The running fight's own random stream and its seed: the same seed and request replay the fight. */
+    fightSeed: 0,
+    fightRandom: Random.createStream(0) as RandomStream,
 
     // hand-over between scenes
     giftPage: 0,
@@ -561,14 +565,20 @@ export const TransData = {
     mine: ReadonlyArray<FighterSource | null | -1>,
     his: ReadonlyArray<FighterSource | null | -1>,
     data: Record<string, unknown> | null,
+    seed?: number,
   ): void {
     TransData.fightType = type;
-    TransData.myFightTeam = { fighter: mine.map((p) => TransData.createBattleJs(p, true)) };
+    // One draw of the shared stream picks the fight's seed; everything random in the fight comes from its
+    // own stream after that, so the game-wide tick rolling during the fight cannot change it.
+    TransData.fightSeed = seed === undefined ? GTool.random(1, 0x7fffffff) : seed >>> 0;
+    const rng = Random.createStream(TransData.fightSeed);
+    TransData.fightRandom = rng;
+    TransData.myFightTeam = { fighter: mine.map((p) => TransData.createBattleJs(p, true, rng)) };
     const hp = type === "cave" && data && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
     TransData.hisFightTeam = {
       fighter: his.map((p, i) => {
         if (hp && hp[i] !== undefined && Number(hp[i]) === 0) return null;
-        return TransData.createBattleJs(p, false);
+        return TransData.createBattleJs(p, false, rng);
       }),
     };
     TransData.fightJson = data;
@@ -578,7 +588,11 @@ export const TransData = {
   },
 
   /** The fighter of a pet; own pets with their full values, others with their record's. */
-  createBattleJs(pet: FighterSource | null | undefined | -1, own: boolean): FtJs | null {
+  createBattleJs(
+    pet: FighterSource | null | undefined | -1,
+    own: boolean,
+    rng: { int(min: number, max: number): number } = { int: GTool.random },
+  ): FtJs | null {
     if (pet === null || pet === undefined || pet === -1) return null;
     const rec = pet as Record<string, unknown>;
     const stat = (k: string): number => (own ? SpriteGrow.getSpDetailNum(rec, k) : num(rec[k]));
@@ -586,7 +600,7 @@ export const TransData = {
       sprId: num(pet.spriteId),
       level: num(pet.spriteLevel),
       group: num(pet.group),
-      speed: 1000 * num(pet.speed) + GTool.random(0, 999),
+      speed: 1000 * num(pet.speed) + rng.int(0, 999),
       maxhp: stat("maxhp"),
       attP: stat("attP"),
       attM: stat("attM"),

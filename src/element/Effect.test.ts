@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../../tests/support/harness";
-import { ArmaturePlayer, Director, LogSink, Node } from "../engine";
+import { ArmaturePlayer, Director, LogSink, Node, Resources } from "../engine";
 import { PlayerData } from "../data/PlayerData";
 import { GConst } from "../game/core/GConst";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
-import { Effect, EffectEnv, numberStepSeconds } from "./Effect";
+import { Effect, EffectEnv, numberStepSeconds, registerEffects } from "./Effect";
 
 Director.registerScene("EffectTest", (root) => finishLayers(root, buildCanvas(root)));
 Director.registerScene("Map", (root) => finishLayers(root, buildCanvas(root)));
@@ -198,13 +198,20 @@ describe("the Effect object", () => {
     expect(new Effect(kind, param).prefabName()).toBe(name);
   });
 
-  it("a failed load logs the prefab name and never calls back", () => {
+  it.each([
+    [GConst.EFF_SKILL, "nope", "skill/nope_ske", 1],
+    [GConst.EFF_TIPFIGHT, 99, "skillEff/eff99", 1],
+    [GConst.EFF_DOWNHP, 5, "Downnum", 0],
+  ])("a failed load of kind %i logs %s, never joins the list and calls back (%i) on a later frame", (kind, param, name, calls) => {
+    Resources.unregisterPrefab("/prefab/effect/Downnum");
     let done = 0;
-    GSceneUtil.addEffect(layer(), GConst.EFF_SKILL, 0, 0, "nope", () => done++);
-    h.run(1);
-    expect(LogSink.has("未获取到skill/nope_ske")).toBe(true);
-    expect(GSceneUtil.gameEffect).toEqual([]);
+    GSceneUtil.addEffect(layer(), kind, 0, 0, param, () => done++);
     expect(done).toBe(0);
+    h.run(1);
+    registerEffects();
+    expect(LogSink.has("未获取到" + name)).toBe(true);
+    expect(GSceneUtil.gameEffect).toEqual([]);
+    expect(done).toBe(calls);
   });
 
   it("onDestory destroys the node and forgets both callbacks", () => {

@@ -123,7 +123,13 @@ export class Effect {
     const name = this.prefabName();
     Resources.load(EFFECT_PREFAB_DIR + name, "prefab", (err, prefab) => {
       if (err || !prefab) {
+        // Whoever waits for this effect (a turn, a start) goes on without it: a missing picture must not
+        // stop a fight. The load fails on a later frame, so the waiting step never runs inside its own call.
         log("未获取到" + name);
+        this.shown = false;
+        this.finished = true;
+        if (CALLBACK_KINDS.has(this.kind)) this.callLogic();
+        this.onDone = null;
         return;
       }
       const node = instantiate(prefab);

@@ -3,13 +3,39 @@ import { Director } from "../engine/Director";
 import { Input, type KeyEvent } from "../engine/Input";
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
-import { Sprite } from "../engine/ui";
+import { Resources } from "../engine/Resources";
+import { ArmaturePlayer } from "../engine/Skeleton";
+import { tween } from "../engine/Tween";
+import { type Label, Sprite } from "../engine/ui";
+import { EffectEnv } from "../element/Effect";
+import { TipManager } from "../element/TipManager";
+import { MyBag, type PropEntry } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
+import { RmbProp } from "../data/RmbProp";
 import { type FightTeam, TransData } from "../data/TransData";
+import { createDialogHost, type DialogHost } from "../game/shell/DialogHost";
+import { GConst } from "../game/core/GConst";
 import { GKey } from "../game/shell/GKey";
+import { GMusic } from "../game/core/GMusic";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
 import { GTool } from "../game/core/GTool";
 import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
-import { addBox, addText } from "../game/shell/UiKit";
+import { addBox, addGroup, addText, GREY_TEXT } from "../game/shell/UiKit";
+import { WorldParam } from "../game/net/WorldParam";
+import { MapData } from "../modes/MapData";
+import { WeekCardData } from "../shop/WeekCardData";
+import { type FightAni, registerFighterPrefab } from "./FightAni";
+import { FightInfo } from "./FightInfo";
+import { FightRun } from "./FightRun";
+import {
+  collectRound,
+  FIGHT_ROUND_MAX,
+  HALO_ROWS,
+  nextSpeed,
+  roundLimitResult,
+  skipResult,
+  speedDigit,
+} from "./FightRules";
 
 /** Fight kinds with a background of their own; the others fight on "fight/normal". */
 const OWN_BACKGROUND = ["battle", "dungeon", "cave", "stage", "spriteTower"];
@@ -26,22 +52,99 @@ const RETURN_SCENE: Record<string, string> = {
   cave: "Cave",
 };
 
-export const FIGHT_WAIT_TEXT = "战斗准备中，按确定或返回键离开";
+export const LIFELONG_CARD = "lifelongWeekCard";
+export const FIGHT_TIPS = {
+  teach: "新手教程中,无法操作~",
+  cave: "本模式为单日血量继承模式，不可跳过哦~",
+  card: "开通[终身特权卡]可享战斗跳过功能~",
+  quit: "战斗尚未结束，是否退出？",
+  quitPvp: "战斗尚未结束，现在退出判定为失败，是否退出？",
+  cardMissing: "特权卡信息获取失败，请稍后再试~",
+};
+const PVP_FIGHTS = ["battle", "stage"];
+const BUTTON_TEXTS = ["我方光环", "跳过", "加速X1", "退出", "敌方光环"];
+
+/** The camera the fight drives: a short vertical shake. */
+export class GCamera extends Component {
+  static override compName = "GCamera";
+  gcamera: Node | null = null;
+  shaking = false;
+
+  setCamera(cam: Node | null): void {
+    this.gcamera = cam;
+  }
+
+  shake(): void {
+    const cam = this.gcamera;
+    if (this.shaking || !cam) return;
+    this.shaking = true;
+    const y = cam.y;
+    tween(cam)
+      .to(0.1, { y: y - 4 })
+      .to(0.1, { y: y + 4 })
+      .to(0.1, { y: y - 4 })
+      .to(0.1, { y: y + 4 })
+      .to(0.1, { y })
+      .call(() => {
+        this.shaking = false;
+      })
+      .start();
+  }
+}
 
 /**
- * The fight screen as far as it stands: it shows both sides of the request and leaves on OK or Return
- * for the scene of the mode that started the fight. No rounds are fought and no result is applied yet.
+ * The fight scene: both sides, the 3-2-1 start, rounds of turns in speed order until a side is wiped out
+ * or the round limit, the button row (halo, skip, speed, quit) and the result.
  */
 export class FIGHT extends Component {
   static override compName = "FIGHT";
-  bg: Sprite | null = null;
-  left = false;
+  cando = false;
+  state: number = GConst.FIGHT_STATE_321;
+  select = 1;
+  fightTime = 1;
+  jumpCount = 0;
+  fightList: FightAni[] = [];
+  myInfo: Node | null = null;
+  hisInfo: Node | null = null;
+  buttons: Node[] = [];
+  speed: Label | null = null;
+  fightRound: Label | null = null;
+  fightBack: Sprite | null = null;
+  camera: GCamera | null = null;
+  skillBack: Node | null = null;
+  uiTip: Node | null = null;
+  ui: Node | null = null;
+  over: Node | null = null;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  /** The result, once the fight has one. */
+  won: boolean | null = null;
+  private left = false;
+  private waitingForSides = false;
+  private dialogs: DialogHost = createDialogHost({ owner: this });
 
   override onLoad(): void {
     const type = TransData.fightType;
-    const bg = OWN_BACKGROUND.includes(type) ? type : "normal";
-    GTool.replaceSpriteFrame(this.bg, "fight/" + bg);
+    GTool.replaceSpriteFrame(this.fightBack, "fight/" + (OWN_BACKGROUND.includes(type) ? type : "normal"));
+    const arm = this.skillBack?.getChildByName("zhandoubeijing")?.getComponent(ArmaturePlayer) ?? null;
+    Resources.load("spine/ui/zhandoubeijing", "armature", (err, data) => {
+      if (err || !data || !arm?.isValid) {
+        log("未获取到大招背景");
+        return;
+      }
+      arm.armatureName = "Armature";
+      arm.dragonAsset = data;
+    });
+    this.initFight();
+    GMusic.playMusic("battle");
+  }
+
+  override start(): void {
     Input.on(this.onKeyDown, this);
+    this.cando = true;
+    this.select = 1;
+    this.freshSelect(0);
+    this.camera?.setCamera(this.node);
   }
 
   override onDestroy(): void {
@@ -56,6 +159,309 @@ export class FIGHT extends Component {
     return TransData.hisFightTeam;
   }
 
+  side(n: 0 | 1): FightInfo | null {
+    return (n === 0 ? this.myInfo : this.hisInfo)?.getComponent(FightInfo) ?? null;
+  }
+
+  // ---- set-up and rounds ---------------------------------------------------------------------------------
+
+  initFight(): void {
+    FightRun.begin();
+    const data = TransData.fightJson ?? {};
+    const shake = () => this.setCamShake();
+    const speedOf = () => EffectEnv.fightSpeed();
+    const my = this.side(0);
+    const his = this.side(1);
+    if (my && his && this.myInfo && this.hisInfo) {
+      my.initFighter(text(data.myName), speedOf, this.effect, this.myInfo, this.hisInfo, this.getMyFighters(), shake, this.skillBack);
+      if (TransData.fightType === "cave") my.setFighterHp(data.myHpList as unknown[]);
+      his.initFighter(text(data.hisName), speedOf, this.effect, this.hisInfo, this.myInfo, this.getHisFighters(), shake, this.skillBack);
+      if (TransData.fightType === "cave") his.setFighterHp(data.hisHplist as unknown[]);
+    }
+    this.go321();
+    this.showSpeed();
+  }
+
+  go321(): void {
+    this.state = GConst.FIGHT_STATE_321;
+    GSceneUtil.addEffect(this.effect, GConst.EFF_321, 0, 0, null, () => this.goFight());
+  }
+
+  /** A round starts: collect, then the first turn. Round 1 waits until both sides are complete. */
+  goFight(): void {
+    if (this.state === GConst.FIGHT_STATE_OVER) {
+      log("战斗已结束，不再开始回合");
+      return;
+    }
+    const my = this.side(0);
+    const his = this.side(1);
+    if (this.fightTime === 1 && my && his && !(my.isReady() && his.isReady())) {
+      if (this.waitingForSides) return;
+      this.waitingForSides = true;
+      my.whenReady(() => his.whenReady(() => this.isValid && this.goFight()));
+      return;
+    }
+    this.waitingForSides = false;
+    this.colletFighter();
+    if (this.state !== GConst.FIGHT_STATE_OVER) this.sendTopToFight();
+  }
+
+  colletFighter(): void {
+    const round = collectRound(this.side(0)?.getAniArr() ?? [], this.side(1)?.getAniArr() ?? []);
+    this.fightList = round.queue;
+    if (round.end === "lose") this.goLose();
+    else if (round.end === "win") this.goWin();
+    else {
+      this.state = GConst.FIGHT_STATE_ING;
+      FightRun.note("R " + this.fightTime + " " + this.fightList.map((f) => f.tag).join(","));
+    }
+  }
+
+  sendTopToFight(): void {
+    if (this.state === GConst.FIGHT_STATE_OVER) return;
+    while (this.fightList.length > 0 && !this.fightList[0].alive()) this.fightList.shift();
+    const f = this.fightList[0];
+    if (f) {
+      const turn = ++FightRun.turns;
+      let done = false;
+      FightRun.note("T " + turn + " " + f.tag);
+      f.startFight(() => {
+        if (done) {
+          FightRun.extraTurnDone++;
+          FightRun.fault("second turn-done of turn " + turn + " " + f.tag);
+          return;
+        }
+        done = true;
+        if (this.state === GConst.FIGHT_STATE_OVER || !this.isValid) return;
+        if (this.fightList[0] === f) this.fightList.shift();
+        this.sendTopToFight();
+      }, this.fightTime);
+      return;
+    }
+    if (this.fightTime < FIGHT_ROUND_MAX) {
+      this.freshTimer();
+      this.goFight();
+      return;
+    }
+    const end = roundLimitResult(this.side(0)?.getAniArr() ?? [], this.side(1)?.getAniArr() ?? []);
+    if (end === "win") this.goWin();
+    else this.goLose();
+  }
+
+  freshTimer(): void {
+    this.fightTime = Math.min(FIGHT_ROUND_MAX, this.fightTime + 1);
+    if (this.fightRound) this.fightRound.string = "回合数:" + this.fightTime + "/" + FIGHT_ROUND_MAX;
+  }
+
+  goWin(): void {
+    this.end(true);
+  }
+
+  goLose(): void {
+    this.end(false);
+  }
+
+  /** The result, once: a late quit or a turn finishing after a skip changes nothing. */
+  private end(won: boolean): void {
+    if (this.state === GConst.FIGHT_STATE_OVER) return;
+    this.state = GConst.FIGHT_STATE_OVER;
+    FightRun.over = true;
+    this.won = won;
+    this.side(0)?.stopAll();
+    this.side(1)?.stopAll();
+    this.side(won ? 1 : 0)?.setLose();
+    GSceneUtil.cleanEffect();
+    FightRun.note("E " + (won ? "win" : "lose") + " " + this.fightTime);
+    this.goOver(won);
+  }
+
+  /** The result layer. The rewards and the way back of each fight kind come with the results screen. */
+  goOver(won: boolean): void {
+    const over = this.over;
+    if (!over) return;
+    const title = over.getChildByName("result")?.getComponent("Label") as Label | null;
+    if (title) title.string = won ? "战斗胜利" : "战斗失败";
+    over.active = true;
+    GMusic.playSound(won ? GConst.SOUND_TYPE_WIN : GConst.SOUND_TYPE_LOSE);
+  }
+
+  // ---- keys ------------------------------------------------------------------------------------------------
+
+  private onKeyDown = (e: KeyEvent): void => {
+    GKey.setKeycode(e);
+    if (!this.cando) return;
+    if (GSceneUtil.isShowAlert(GKey)) return;
+    if (GSceneUtil.showDialog) return;
+    if (this.uiTip?.active) {
+      if (GKey.isLeft() || GKey.isRight() || GKey.isOK() || GKey.isReturn()) this.uiTip.active = false;
+      return;
+    }
+    if (this.state === GConst.FIGHT_STATE_ING) this.updateFight();
+    else if (this.state === GConst.FIGHT_STATE_OVER) this.updateOver();
+  };
+
+  updateFight(): void {
+    if (PlayerData.checkInTeach()) {
+      this.tip(FIGHT_TIPS.teach);
+      return;
+    }
+    if (GKey.isLeft()) {
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      this.freshSelect(-1);
+    } else if (GKey.isRight()) {
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      this.freshSelect(1);
+    } else if (GKey.isOK()) this.doMainFuc();
+    else if (GKey.isReturn()) this.askQuit();
+  }
+
+  /** OK or Return on the result: back to the mode's scene. */
+  updateOver(): void {
+    if (!GKey.isOK() && !GKey.isReturn()) return;
+    if (this.left || !GSceneUtil.loadStart) return;
+    this.left = true;
+    const type = TransData.fightType;
+    if (type === "stery") TransData.giftPage = 1;
+    const next = FIGHT.returnScene(type);
+    log("离开战斗 " + type + " -> " + next);
+    Input.off(this.onKeyDown, this);
+    GSceneUtil.doLoadSceneWithProgress(next);
+  }
+
+  freshSelect(step: number): void {
+    this.select = Math.max(0, Math.min(4, this.select + step));
+    this.buttons.forEach((b, i) => {
+      const sel = b.getChildByName("sel");
+      if (sel) sel.active = i === this.select;
+    });
+  }
+
+  doMainFuc(): void {
+    switch (this.select) {
+      case 0:
+        this.showHaleTip(0);
+        break;
+      case 1:
+        this.askJump();
+        break;
+      case 2:
+        this.doubleSpeed();
+        break;
+      case 3:
+        this.askQuit();
+        break;
+      case 4:
+        this.showHaleTip(1);
+        break;
+    }
+  }
+
+  // ---- buttons ----------------------------------------------------------------------------------------------
+
+  showHaleTip(side: 0 | 1): void {
+    const panel = this.uiTip;
+    if (!panel) return;
+    const halo = this.side(side)?.halo ?? 0;
+    const rows = panel.getChildByName("list")?.children ?? [];
+    rows.forEach((row, i) => {
+      const green = halo >= 1 && halo <= 10 && i === halo - 1;
+      const g = row.getChildByName("green");
+      const b = row.getChildByName("black");
+      if (g) g.active = green;
+      if (b) b.active = !green;
+    });
+    panel.active = true;
+  }
+
+  /** Whether the lifelong privilege card is held. */
+  hasLifelongCard(): boolean {
+    return (RmbProp.getRightsWeekCard()?.[2]?.state ?? 0) !== 0;
+  }
+
+  askJump(): void {
+    if (TransData.fightType === "cave") {
+      this.tip(FIGHT_TIPS.cave);
+      return;
+    }
+    if (!this.hasLifelongCard()) {
+      if (this.jumpCount === 0) {
+        this.jumpCount++;
+        this.tip(FIGHT_TIPS.card);
+      } else this.showBuyCard();
+      return;
+    }
+    const mine = this.side(0)?.getInfoPower() ?? 0;
+    const his = this.side(1)?.getInfoPower() ?? 0;
+    const r = skipResult(mine, his, () => FightRun.random(0, 999));
+    FightRun.note("S " + mine + " " + his + " " + (r.a ?? "-") + " " + r.draws);
+    if (r.won) this.goWin();
+    else this.goLose();
+  }
+
+  /** Buys the lifelong card from the fight; once paid, skipping and x3 work at once. */
+  showBuyCard(): void {
+    const row = WeekCardData.getWeekCardBase(LIFELONG_CARD);
+    const point = row ? RmbProp.getRmbProp(row.priceValue as number) : undefined;
+    if (!row || !point) {
+      log("终身特权卡数据缺失");
+      this.tip(FIGHT_TIPS.cardMissing);
+      return;
+    }
+    const price = Number(row.isDiscount) === 1 ? Number(row.discountPrice) : Number(point.price);
+    const prizes = (Array.isArray(row.buyPrize) ? row.buyPrize : []) as PropEntry[];
+    const tools = GSceneUtil.createPlayerTools(prizes, row.priceValue as number);
+    GSceneUtil.setAdultCall(() => this.showPrefabDialog("CheckAdult"));
+    GSceneUtil.rmbBuyProp(
+      point,
+      price,
+      (endData) => {
+        RmbProp.buyRightsWeekCard(2, Number(endData));
+        MyBag.addPropList(prizes);
+        GSceneUtil.showAlertGetProp(prizes);
+      },
+      tools,
+    );
+  }
+
+  doubleSpeed(): void {
+    const canTriple = this.hasLifelongCard() || PlayerData.mapIndex > 49;
+    const next = nextSpeed(Number(PlayerData.fightSpeed), canTriple);
+    PlayerData.fightSpeed = next.speed;
+    if (next.tip) this.tip(next.tip);
+    this.showSpeed();
+    PlayerData.updatePlayerData("fightSpeed");
+  }
+
+  private showSpeed(): void {
+    if (this.speed) this.speed.string = "加速X" + speedDigit(Number(PlayerData.fightSpeed));
+  }
+
+  askQuit(): void {
+    const text = PVP_FIGHTS.includes(TransData.fightType) ? FIGHT_TIPS.quitPvp : FIGHT_TIPS.quit;
+    GSceneUtil.showAlertTip(text, () => this.goLose());
+  }
+
+  setCamShake(): void {
+    this.camera?.shake();
+  }
+
+  showPrefabDialog(name: string, logic?: unknown): void {
+    this.dialogs.showPrefabDialog(name, logic);
+  }
+
+  private tip(text: string): void {
+    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  // ---- every frame -----------------------------------------------------------------------------------------
+
+  override update(dt: number): void {
+    WorldParam.updateDayTime(dt);
+    if (!GSceneUtil.loadStart || GSceneUtil.showAlert) return;
+    GSceneUtil.updateEffect();
+    MapData.updateAutoFight(dt);
+  }
+
   /**
    * Where leaving goes: the mode's scene, or the main menu for a kind without one; while that scene is
    * not in the game yet, back to the scene the fight was started from.
@@ -65,50 +471,135 @@ export class FIGHT extends Component {
     if (Director.hasScene(next) || TransData.fightBackScene === "") return next;
     return TransData.fightBackScene;
   }
-
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (this.left || !GSceneUtil.loadStart) return;
-    if (!GKey.isOK() && !GKey.isReturn()) return;
-    this.left = true;
-    const type = TransData.fightType;
-    if (type === "stery") TransData.giftPage = 1;
-    const next = FIGHT.returnScene(type);
-    log("离开战斗 " + type + " -> " + next);
-    GSceneUtil.doLoadSceneWithProgress(next);
-  };
 }
 
-function sideText(team: FightTeam): string {
-  const n = team.fighter.filter((f) => f !== null && f !== undefined).length;
-  return "出战精灵 " + n + "/6";
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+// ---- the scene's nodes ---------------------------------------------------------------------------------------
+
+/** Slot anchors: the own side on the left, front row (0..2) nearest the middle. */
+function anchors(canvas: Node): void {
+  const pos = addGroup(canvas, "A_pos", 1280, 720);
+  const ys = [120, -20, -160];
+  for (let slot = 0; slot < 6; slot++) {
+    const x = slot < 3 ? 210 : 430;
+    const y = ys[slot % 3] + (slot < 3 ? 0 : 20);
+    addGroup(pos, "m" + slot, 10, 10, -x, y);
+    addGroup(pos, "h" + slot, 10, 10, x, y);
+  }
+}
+
+function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
+  const x = group === 0 ? -440 : 440;
+  const panel = addBox(canvas, name, 380, 110, x, 290, { r: 20, g: 26, b: 48 });
+  panel.opacity = 220;
+  const dir = group === 0 ? 1 : -1;
+  const head = addBox(panel, "head", 80, 80, -140 * dir, 0, { r: 90, g: 90, b: 120 });
+  const vip = addBox(panel, "vip", 90, 90, -140 * dir, 0, { r: 0, g: 0, b: 0 });
+  vip.opacity = 0;
+  const fightname = addText(panel, "fightname", "", 26, 10 * dir, 25, 220);
+  const power = addText(panel, "power", "", 22, 10 * dir, -20, 220, { r: 255, g: 220, b: 120 });
+  const light = addBox(panel, "light", 56, 56, 150 * dir, 0, { r: 80, g: 80, b: 90 });
+  const dress = addGroup(panel, "dressValue", 380, 40, 0, -80);
+  const nums = addGroup(dress, "num", 380, 40);
+  ["物防", "特防", "物攻", "特攻"].forEach((cap, i) => {
+    addText(nums, String(i), "0%", 18, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
+    addText(dress, "cap" + i, cap, 14, -135 + i * 90, -20, 86, GREY_TEXT);
+  });
+  dress.active = false;
+  const info = panel.addComponent(FightInfo);
+  Object.assign(info, {
+    group,
+    fightname,
+    power,
+    head: head.getComponent(Sprite),
+    vip: vip.getComponent(Sprite),
+    light: light.getComponent(Sprite),
+    dressValue: dress,
+  });
+  GTool.replaceSpriteFrame(info.light, "fight/ui_guanghuan_1");
+  return panel;
+}
+
+function haloPanel(canvas: Node): Node {
+  const panel = addBox(canvas, "uiTip", 900, 600, 0, 0, { r: 16, g: 20, b: 36 });
+  addText(panel, "title", "光环介绍", 32, 0, 260, 400);
+  addText(panel, "head0", "触发条件", 24, -200, 215, 360, GREY_TEXT);
+  addText(panel, "head1", "属性加成", 24, 230, 215, 360, GREY_TEXT);
+  const list = addGroup(panel, "list", 860, 460, 0, -20);
+  HALO_ROWS.forEach(([cond, bonus], i) => {
+    const row = addGroup(list, "row" + i, 860, 42, 0, 190 - i * 44);
+    for (const [name, color] of [
+      ["black", { r: 150, g: 150, b: 160 }],
+      ["green", { r: 90, g: 230, b: 110 }],
+    ] as const) {
+      const part = addGroup(row, name, 860, 42);
+      addText(part, "cond", cond, 20, -200, 0, 420, color);
+      addText(part, "bonus", bonus, 20, 230, 0, 380, color);
+    }
+  });
+  panel.active = false;
+  return panel;
 }
 
 export function buildFightScene(root: Node): FIGHT {
   const canvas = buildCanvas(root);
-  const bgNode = addBox(canvas, "bg", 1280, 720, 0, 0, { r: 20, g: 24, b: 40 });
-  const data = TransData.fightJson ?? {};
-  const name = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-  const my = addGroup(canvas, "my", -320);
-  addText(my, "name", name(data.myName), 34, 0, 200, 500);
-  addText(my, "count", sideText(TransData.myFightTeam), 26, 0, 140, 500);
-  const his = addGroup(canvas, "his", 320);
-  addText(his, "name", name(data.hisName), 34, 0, 200, 500);
-  addText(his, "count", sideText(TransData.hisFightTeam), 26, 0, 140, 500);
-  addText(canvas, "tip", FIGHT_WAIT_TEXT, 28, 0, -280, 1000);
+  const bg = addBox(canvas, "fightBack", 1280, 720, 0, 0, { r: 20, g: 24, b: 40 });
+  anchors(canvas);
+  const skillBack = addBox(canvas, "skillBack", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  skillBack.opacity = 150;
+  addText(skillBack, "sname", "", 40, 0, 250, 600, { r: 255, g: 230, b: 120 });
+  const arm = addGroup(skillBack, "zhandoubeijing", 1280, 400);
+  arm.addComponent(ArmaturePlayer);
+  skillBack.active = false;
+  addGroup(canvas, "ACTOR_ME", 1280, 720);
+  addGroup(canvas, "ACTOR_BT", 1280, 720);
+  const myInfo = sidePanel(canvas, "fightMy", 0);
+  const hisInfo = sidePanel(canvas, "fightHim", 1);
+
+  const ui = addGroup(canvas, "ui", 1280, 120, 0, -300);
+  const buttons = BUTTON_TEXTS.map((t, i) => {
+    const b = addBox(ui, "bt" + i, 150, 56, -440 + i * 220, 0, { r: 40, g: 60, b: 100 });
+    const sel = addBox(b, "sel", 162, 68, 0, 0, { r: 255, g: 200, b: 60 });
+    sel.setSiblingIndex(0);
+    sel.active = false;
+    addText(b, "label", t, 24, 0, 0, 150);
+    return b;
+  });
+  const speed = buttons[2].getChildByName("label")?.getComponent("Label") as Label | null;
+  const fightRound = addText(ui, "fightRound", "回合数:1/" + FIGHT_ROUND_MAX, 26, 0, 60, 300);
+  const uiTip = haloPanel(canvas);
+
+  const over = addBox(canvas, "over", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  over.opacity = 200;
+  addText(over, "result", "", 60, 0, 60, 600, { r: 255, g: 220, b: 120 });
+  addText(over, "hint", "按确定键返回", 26, 0, -60, 400);
+  over.active = false;
+
+  const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(FIGHT);
-  ctrl.bg = bgNode.getComponent(Sprite);
-  finishLayers(root, canvas);
+  const camNode = addGroup(root, "camera");
+  const camera = camNode.addComponent(GCamera);
+  Object.assign(ctrl, {
+    fightBack: bg.getComponent(Sprite),
+    skillBack,
+    myInfo,
+    hisInfo,
+    ui,
+    buttons,
+    speed,
+    fightRound,
+    uiTip,
+    over,
+    camera,
+    effect: layers.effect,
+    midtip: layers.tips,
+  });
   return ctrl;
 }
 
-function addGroup(parent: Node, name: string, x: number): Node {
-  const n = addBox(parent, name, 560, 520, x, 0, { r: 36, g: 42, b: 66 });
-  return n;
-}
-
 export function registerFight(): void {
+  registerFighterPrefab();
   Director.registerScene("Fight", (root) => {
     buildFightScene(root);
   });

@@ -5,15 +5,24 @@ import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { ChargeData } from "./ChargeData";
 
-/** One rights week card: its idle-yield bonus as a fraction. */
+/** One rights week card: its price, prizes and idle-yield bonus (a fraction). */
 export interface RightsWeekCardRow {
+  key?: string;
+  /** Currency of the price; 10 is real money, priced by the charge point `priceValue`. */
+  priceUnit?: number;
+  priceValue?: number;
+  /** 1 while discounted, at `discountPrice` fen. */
+  isDiscount?: number;
+  discountPrice?: number;
+  buyPrize?: unknown[];
+  dayPrizes?: unknown[];
   expGoldAdd: number;
   [field: string]: unknown;
 }
 
 /**
- * The rights week cards. Incomplete: the load and the idle-yield bonus; the card dialog comes with the
- * offers.
+ * The rights week cards. Incomplete: the load, the row of a card and the idle-yield bonus; the card dialog
+ * comes with the offers.
  */
 export const WeekCardData = {
   weekCardData: null as RightsWeekCardRow[] | null,
@@ -37,6 +46,11 @@ export const WeekCardData = {
       WeekCardData.weekCardData = reply.data as RightsWeekCardRow[];
       WeekCardData.loadOk = true;
     });
+  },
+
+  /** The card row of a key ("specialWeekCard", "regalWeekCard", "lifelongWeekCard"); none when absent. */
+  getWeekCardBase(key: string): RightsWeekCardRow | undefined {
+    return (WeekCardData.weekCardData ?? []).find((row) => row?.key === key);
   },
 
   /** The idle-yield bonus: every active card's share plus the VIP row's percent. */

@@ -1,0 +1,230 @@
+import { Component } from "../engine/Component";
+import { Director } from "../engine/Director";
+import { log } from "../engine/Log";
+import type { Node } from "../engine/Node";
+import { instantiate, Resources } from "../engine/Resources";
+import { tween } from "../engine/Tween";
+import type { Label, Sprite } from "../engine/ui";
+import { PlayerData } from "../data/PlayerData";
+import type { FightTeam, FtJs } from "../data/TransData";
+import { TransData } from "../data/TransData";
+import { GTool } from "../game/core/GTool";
+import { FIGHTER_PREFAB, FightAni } from "./FightAni";
+import { dressPercent, hpShare } from "./FightRules";
+
+/** The dress bonuses in the order of their labels 0 to 3. */
+const DRESS_KEYS = ["PER_DEF_P", "PER_DEF_M", "PER_ATT_P", "PER_ATT_M"] as const;
+/** Fight kinds that show the dress bonuses of both players. */
+const DRESS_FIGHTS = ["battle", "stage"];
+
+/**
+ * One side of the fight: its header, the halo and composition bonuses folded into its fighter records, its
+ * fighters on the field, and what the scene asks of them (who stands, the power, the HP per slot).
+ */
+export class FightInfo extends Component {
+  static override compName = "FightInfo";
+  /** 0 the own side, 1 the opponent; fixed by the scene that builds the panel. */
+  group = 0;
+  powerNum = 0;
+  fightSpeed: () => number = () => 1.2;
+  friendPool: Node | null = null;
+  enemyPool: Node | null = null;
+  halo = 0;
+  hpAll: number[] | null = null;
+  fightname: Label | null = null;
+  power: Label | null = null;
+  head: Sprite | null = null;
+  vip: Sprite | null = null;
+  light: Sprite | null = null;
+  dressValue: Node | null = null;
+  aniPool: Node | null = null;
+  effect: Node | null = null;
+  /** The fighters now on this side's field, in the order they joined. */
+  readonly fieldList: FightAni[] = [];
+  /** Slots still loading; the first round waits until none is. */
+  private loading = 0;
+  private onReady: (() => void) | null = null;
+
+  initFighter(
+    name: string,
+    fightSpeed: () => number,
+    effect: Node | null,
+    ownPanel: Node,
+    otherPanel: Node,
+    team: FightTeam,
+    shake: (() => void) | null,
+    skillBack: Node | null,
+  ): void {
+    const data = TransData.fightJson ?? {};
+    const own = this.group === 0;
+    GTool.replaceSpriteFrame(this.head, "head/" + (num(own ? data.myHead : data.hisHead) + 50001));
+    GTool.replaceSpriteFrame(this.vip, "vip/ui_touxiangkuang" + num(own ? data.myVip : data.hisVip));
+    if (this.fightname) this.fightname.string = name;
+    this.fightSpeed = fightSpeed;
+    this.effect = effect;
+    this.friendPool = ownPanel;
+    this.enemyPool = otherPanel;
+    this.aniPool = Director.find("Canvas/" + (own ? "ACTOR_ME" : "ACTOR_BT"));
+    const list = this.initLight(team.fighter);
+    this.initAnis(list, fightSpeed, shake, skillBack);
+    this.powerNum = Math.floor(num(own ? data.myPower : data.hisPower));
+    this.initPower();
+    this.setDressValue();
+  }
+
+  setFighterHp(list: readonly unknown[] | null | undefined): void {
+    this.hpAll = Array.isArray(list) ? list.map((v) => Number(v)) : null;
+    // Fighters that joined before the list came still take their share.
+    if (this.hpAll) for (const f of this.fieldList) f.setHpStart(this.hpAll[f.pos]);
+  }
+
+  /** Halo and compositions; the records change in place. Returns the same list. */
+  initLight(list: Array<FtJs | null>): Array<FtJs | null> {
+    const halo = PlayerData.foldTeamBonuses(list);
+    this.halo = halo;
+    if (halo !== 0) GTool.replaceSpriteFrame(this.light, "fight/ui_guanghuan_" + (halo + 1));
+    return list;
+  }
+
+  initPower(): void {
+    if (this.power) this.power.string = "战力:" + GTool.formatCoinNum(this.powerNum);
+  }
+
+  setDressValue(): void {
+    const node = this.dressValue;
+    if (!node) return;
+    const shown = DRESS_FIGHTS.includes(TransData.fightType);
+    node.active = shown;
+    if (!shown) return;
+    const data = TransData.fightJson ?? {};
+    const values = (this.group === 0 ? PlayerData.dressValue : data.hisDress) as Record<string, unknown> | null;
+    DRESS_KEYS.forEach((k, i) => {
+      const label = node.getChildByPath("num/" + i)?.getComponent("Label") as Label | null;
+      if (label) label.string = dressPercent(values?.[k]);
+    });
+  }
+
+  /**
+   * Puts the fighters on the field in slot order. Each slot loads the fighter prefab; a slot whose load fails
+   * stays empty. Joins wait for the slots before them, so the field list is always in slot order.
+   */
+  initAnis(
+    list: ReadonlyArray<FtJs | null>,
+    fightSpeed: () => number,
+    shake: (() => void) | null,
+    skillBack: Node | null,
+  ): void {
+    const slots: Array<FightAni | null | undefined> = [];
+    let next = 0;
+    const flush = (): void => {
+      while (next < list.length && slots[next] !== undefined) {
+        const f = slots[next++];
+        if (f) this.join(f);
+      }
+    };
+    list.forEach((rec, slot) => {
+      if (!rec) {
+        slots[slot] = null;
+        return;
+      }
+      this.loading++;
+      Resources.load(FIGHTER_PREFAB, "prefab", (err, prefab) => {
+        this.loading--;
+        if (!this.isValid) return;
+        if (err || !prefab) {
+          log("未获取到战斗精灵 " + slot);
+          slots[slot] = null;
+        } else {
+          const node = instantiate(prefab);
+          const f = node.getComponent(FightAni)!;
+          f.initFighter(
+            rec,
+            slot,
+            this.group,
+            this.effect,
+            this.fieldList,
+            this.otherSide()?.fieldList ?? [],
+            (who) => this.fadeOut(who),
+            fightSpeed,
+            shake,
+            skillBack,
+          );
+          if (this.hpAll) f.setHpStart(this.hpAll[slot]);
+          slots[slot] = f;
+        }
+        flush();
+        if (this.loading === 0) this.onReady?.();
+      });
+    });
+    flush();
+  }
+
+  /** Every occupied slot has joined or failed to load. */
+  isReady(): boolean {
+    return this.loading === 0;
+  }
+
+  /** Runs once the side is complete (at once when it already is). */
+  whenReady(fn: () => void): void {
+    if (this.isReady()) fn();
+    else this.onReady = fn;
+  }
+
+  private join(f: FightAni): void {
+    this.fieldList.push(f);
+    this.aniPool?.addChild(f.node);
+  }
+
+  /** A fighter down: it fades out and back, then leaves the field. */
+  private fadeOut(f: FightAni): void {
+    tween(f.node)
+      .to(0.1, { opacity: 0 })
+      .to(0.1, { opacity: 255 })
+      .call(() => {
+        const i = this.fieldList.indexOf(f);
+        if (i >= 0) this.fieldList.splice(i, 1);
+        f.node.destroy();
+      })
+      .start();
+  }
+
+  private otherSide(): FightInfo | null {
+    return this.enemyPool?.getComponent(FightInfo) ?? null;
+  }
+
+  stopAll(): void {
+    for (const f of this.fieldList) f.stop();
+  }
+
+  setLose(): void {
+    if (this.aniPool) this.aniPool.active = false;
+  }
+
+  getAniArr(): FightAni[] | null {
+    return this.aniPool ? this.fieldList : null;
+  }
+
+  getFriendArr(): FightAni[] {
+    return this.fieldList;
+  }
+
+  getEnemyArr(): FightAni[] {
+    return this.otherSide()?.fieldList ?? [];
+  }
+
+  getInfoPower(): number {
+    return this.powerNum;
+  }
+
+  /** HP share per slot, each within 0..1; empty slots and fighters gone from the field give 0. */
+  getHpList(): number[] {
+    const out = [0, 0, 0, 0, 0, 0];
+    for (const f of this.fieldList) if (f.pos >= 0 && f.pos < 6) out[f.pos] = hpShare(f.hpnow, f.hpmax);
+    return out;
+  }
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};

@@ -1,0 +1,96 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { TransData } from "../data/TransData";
+
+/**
+ * The running fight's event log: one line per turn, action and hit, with a running hash. Two runs of the
+ * same seed and request give the same lines and so the same hash.
+ */
+export class FightLog {
+  readonly lines: string[] = [];
+  private h = 0x811c9dc5;
+
+  add(line: string): void {
+    this.lines.push(line);
+    // FNV-1a over the line and a separator
+    let h = this.h;
+    for (let i = 0; i < line.length; i++) {
+      h ^= line.charCodeAt(i);
+      h = Math.imul(h, 0x01000193);
+    }
+    h ^= 10;
+    this.h = Math.imul(h, 0x01000193) >>> 0;
+  }
+
+  get hash(): string {
+    return (this.h >>> 0).toString(16).padStart(8, "0");
+  }
+}
+
+function fresh() {
+  return {
+    /** Set before a fight starts to keep its event log. */
+    wantLog: false,
+    log: null as FightLog | null,
+    /** True once the fight has its result: no turn starts and no fighter completion acts after that. */
+    over: false,
+    /** Turns handed out so far in this fight. */
+    turns: 0,
+    /** Turn-done calls that came for a turn already done (each is logged). */
+    extraTurnDone: 0,
+    /** Turns started after the result (never expected). */
+    lateTurns: 0,
+  };
+}
+
+/** What every part of one fight shares: the fight's own random stream, the end flag and the log. */
+export const FightRun = {
+  ...fresh(),
+
+  /** A new fight begins (the scene's set-up). */
+  begin(): void {
+    const wantLog = FightRun.wantLog;
+    Object.assign(FightRun, fresh(), { wantLog, log: wantLog ? new FightLog() : null });
+  },
+
+  /** A whole number from a to b, both included, from the fight's own stream. */
+  random(a: number, b: number): number {
+    return TransData.fightRandom.int(a, b);
+  },
+
+  /** The chance test of the fight: succeeds when n is at least a draw from 0 to 99. */
+  chance(n: number): boolean {
+    return n >= FightRun.random(0, 99);
+  },
+
+  /** The positions 0 .. b - a shuffled by four times their count of swaps; null when a >= b. */
+  shuffled(a: number, b: number): number[] | null {
+    if (a >= b) return null;
+    const len = b - a + 1;
+    const list = Array.from({ length: len }, (_, i) => i);
+    for (let k = 0; k < 4 * len; k++) {
+      const i = FightRun.random(0, len - 1);
+      const j = FightRun.random(0, len - 1);
+      const t = list[i];
+      list[i] = list[j];
+      list[j] = t;
+    }
+    return list;
+  },
+
+  note(line: string): void {
+    FightRun.log?.add(line);
+  },
+
+  /** A step that should not happen (a second turn-done, a turn after the end): logged, never acted on. */
+  fault(line: string): void {
+    log("战斗异常 " + line);
+    FightRun.note("!" + line);
+  },
+
+  reset(): void {
+    Object.assign(FightRun, fresh());
+  },
+};
+
+registerReset("FightRun", FightRun.reset);

@@ -1,0 +1,143 @@
+/**
+ * The headless entry of the fight: two teams, a fight kind, a speed and a seed go through the real
+ * `setFight` and "Fight" scene on the virtual clock, against the in-process stand-in, until the fight has
+ * its result (or a cap of virtual time). A runner boots the game once (logo, sign-in, loading, menu) and
+ * then fights as often as asked, each fight from the scene the previous one returned to.
+ */
+import { Director, LogSink, Scheduler } from "../../src/engine";
+import { EffectEnv } from "../../src/element/Effect";
+import { PlayerData } from "../../src/data/PlayerData";
+import { SpriteBag } from "../../src/data/SpriteBag";
+import { type FighterSource, TransData } from "../../src/data/TransData";
+import { FIGHT } from "../../src/fight/Fight";
+import { FightRun } from "../../src/fight/FightRun";
+import { GConst } from "../../src/game/core/GConst";
+import type { GameRig } from "./gameHarness";
+import { menuReady, newRoleToMenu } from "./menuHarness";
+
+/** A fighter source: a record as `createBattleJs` takes it, or a pet kind with its level. */
+export type FighterSpec = FighterSource | { kind: number; level: number } | null;
+
+export interface FightRequest {
+  mine: FighterSpec[];
+  his: FighterSpec[];
+  /** Fight kind ("hanging" by default). */
+  type?: string;
+  /** 1.2, 2.4 or 3.6. */
+  speed?: number;
+  seed?: number;
+  /** Extra fields of the fight request (names and powers are filled in). */
+  data?: Record<string, unknown>;
+  /** Frame length in seconds, 1/60 by default. */
+  dt?: number;
+  /** Virtual seconds after which the run gives up, 600 by default. */
+  capSeconds?: number;
+  /** Called on every frame while the fight runs (tests press keys from here). */
+  onFrame?: (fight: FIGHT, frame: number) => void;
+}
+
+export interface FightOutcome {
+  /** null when the cap came first. */
+  won: boolean | null;
+  myHp: number[];
+  hisHp: number[];
+  rounds: number;
+  turns: number;
+  log: string[];
+  hash: string;
+  /** Virtual seconds from `setFight` to the result. */
+  seconds: number;
+  frames: number;
+  /** Calls for a turn already done, and turns asked for after the end (both should stay 0). */
+  extraTurnDone: number;
+  lateTurns: number;
+}
+
+/** The running fight's controller, when the Fight scene runs. */
+export function fightCtrl(): FIGHT | null {
+  return Director.sceneName() === "Fight" ? (Director.find("Canvas")?.getComponent(FIGHT) ?? null) : null;
+}
+
+function source(spec: FighterSpec): FighterSource | null {
+  if (!spec) return null;
+  if ("kind" in spec && "level" in spec) {
+    const pet = SpriteBag.createNewCardTemp(Number(spec.kind), Number(spec.level));
+    return pet === -1 ? null : (pet as unknown as FighterSource);
+  }
+  return spec as FighterSource;
+}
+
+export class FightRunner {
+  readonly rig: GameRig;
+
+  constructor() {
+    this.rig = newRoleToMenu().rig;
+    menuReady(this.rig);
+  }
+
+  /** Starts a fight and leaves it running; returns when the Fight scene is up. */
+  start(req: FightRequest): FIGHT {
+    const h = this.rig.h;
+    PlayerData.fightSpeed = req.speed ?? 1.2;
+    EffectEnv.fightSpeed = () => Number(PlayerData.fightSpeed) || 1.2;
+    FightRun.wantLog = true;
+    TransData.setFight(
+      req.type ?? "hanging",
+      req.mine.map(source),
+      req.his.map(source),
+      { myName: "我方", hisName: "敌方", myHead: 0, hisHead: 1, myVip: 0, hisVip: 0, myPower: 1000, hisPower: 1000, ...req.data },
+      req.seed ?? 1,
+    );
+    const dt = req.dt ?? 1 / 60;
+    h.runUntil(() => !!fightCtrl(), 30, dt);
+    return fightCtrl()!;
+  }
+
+  /** One whole fight; then back to the scene the fight returns to. */
+  run(req: FightRequest): FightOutcome {
+    const h = this.rig.h;
+    const dt = req.dt ?? 1 / 60;
+    const cap = req.capSeconds ?? 600;
+    const t0 = Scheduler.time;
+    const f0 = Scheduler.frameCount;
+    const ctrl = this.start(req);
+    let frame = 0;
+    while (ctrl.state !== GConst.FIGHT_STATE_OVER && (Scheduler.time - t0) / 1000 < cap) {
+      req.onFrame?.(ctrl, frame++);
+      h.frame(dt);
+    }
+    const my = ctrl.side(0);
+    const his = ctrl.side(1);
+    const out: FightOutcome = {
+      won: ctrl.state === GConst.FIGHT_STATE_OVER ? ctrl.won : null,
+      myHp: my?.getHpList() ?? [],
+      hisHp: his?.getHpList() ?? [],
+      rounds: ctrl.fightTime,
+      turns: FightRun.turns,
+      log: [...(FightRun.log?.lines ?? [])],
+      hash: FightRun.log?.hash ?? "",
+      seconds: (Scheduler.time - t0) / 1000,
+      frames: Scheduler.frameCount - f0,
+      extraTurnDone: FightRun.extraTurnDone,
+      lateTurns: FightRun.lateTurns,
+    };
+    this.leave(dt);
+    return out;
+  }
+
+  /** OK on the result, then frames until another scene runs. */
+  leave(dt = 1 / 60): void {
+    const h = this.rig.h;
+    const ctrl = fightCtrl();
+    if (!ctrl) return;
+    if (ctrl.state !== GConst.FIGHT_STATE_OVER) ctrl.goLose();
+    h.press("ok");
+    h.runUntil(() => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading", 30, dt);
+    LogSink.reset();
+  }
+}
+
+/** Six of a kind list at one level: [kind, level] pairs or nulls. */
+export function team(...specs: Array<[number, number] | null>): FighterSpec[] {
+  return specs.map((s) => (s ? { kind: s[0], level: s[1] } : null));
+}
