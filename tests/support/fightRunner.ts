@@ -9,7 +9,7 @@ import { EffectEnv } from "../../src/element/Effect";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { type FighterSource, TransData } from "../../src/data/TransData";
-import { FIGHT } from "../../src/fight/Fight";
+import { FIGHT } from "../../src/fight/ui/Fight";
 import { FightRun } from "../../src/fight/FightRun";
 import { GConst } from "../../src/game/core/GConst";
 import type { GameRig } from "./gameHarness";

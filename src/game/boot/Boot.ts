@@ -9,7 +9,7 @@ import { registerGameDialogs } from "../shell/GameDialogs";
 import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
-import { registerFight } from "../../fight/Fight";
+import { registerFight } from "../../fight/ui/Fight";
 import { registerStartRoad } from "./StartRoad";
 import { linkPlayerRecord } from "../../data/PlayerData";
 import { registerSpriteGrow } from "../../data/SpriteGrow";

@@ -1,16 +1,16 @@
-import { Component } from "../engine/Component";
-import { Director } from "../engine/Director";
-import { log } from "../engine/Log";
-import type { Node } from "../engine/Node";
-import { instantiate, Resources } from "../engine/Resources";
-import { tween } from "../engine/Tween";
-import type { Label, Sprite } from "../engine/ui";
-import { PlayerData } from "../data/PlayerData";
-import type { FightTeam, FtJs } from "../data/TransData";
-import { TransData } from "../data/TransData";
-import { GTool } from "../game/core/GTool";
+import { Component } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { tween } from "../../engine/Tween";
+import type { Label, Sprite } from "../../engine/ui";
+import { PlayerData } from "../../data/PlayerData";
+import type { FightTeam, FtJs } from "../../data/TransData";
+import { TransData } from "../../data/TransData";
+import { GTool } from "../../game/core/GTool";
 import { FIGHTER_PREFAB, FightAni } from "./FightAni";
-import { dressPercent, hpShare } from "./FightRules";
+import { dressPercent, hpShare } from "../FightRules";
 
 /** The dress bonuses in the order of their labels 0 to 3. */
 const DRESS_KEYS = ["PER_DEF_P", "PER_DEF_M", "PER_ATT_P", "PER_ATT_M"] as const;

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { tipsShown } from "../../tests/support/gameHarness";
-import { type FightRequest, FightRunner, fightCtrl, team } from "../../tests/support/fightRunner";
-import { BridgeConfig, Director, Input, LogSink, Resources, Scheduler } from "../engine";
-import { PlayerData } from "../data/PlayerData";
-import { RmbProp } from "../data/RmbProp";
-import { SkillData } from "../data/SkillData";
-import { SpriteData } from "../data/SpriteData";
-import { TransData } from "../data/TransData";
-import { GConst } from "../game/core/GConst";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { tipsShown } from "../../../tests/support/gameHarness";
+import { type FightRequest, FightRunner, fightCtrl, team } from "../../../tests/support/fightRunner";
+import { BridgeConfig, Director, Input, LogSink, Resources, Scheduler } from "../../engine";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { SkillData } from "../../data/SkillData";
+import { SpriteData } from "../../data/SpriteData";
+import { TransData } from "../../data/TransData";
+import { GConst } from "../../game/core/GConst";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type FIGHT, FIGHT_TIPS } from "./Fight";
 import { FIGHTER_PREFAB } from "./FightAni";
-import { FightRun } from "./FightRun";
+import { FightRun } from "../FightRun";
 
 /** A fighter record with exact numbers (no gear): what `createBattleJs` reads of an opponent. */
 const rec = (spriteId: number, maxhp: number, attP = 100, speed = 30, group = 0) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Harness } from "../../tests/support/harness";
-import { Director } from "../engine/Director";
-import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
+import { Harness } from "../../../tests/support/harness";
+import { Director } from "../../engine/Director";
+import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { FIGHT } from "./Fight";
 
 function caller(name: string): void {

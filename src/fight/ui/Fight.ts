@@ -1,32 +1,32 @@
-import { Component } from "../engine/Component";
-import { Director } from "../engine/Director";
-import { Input, type KeyEvent } from "../engine/Input";
-import { log } from "../engine/Log";
-import type { Node } from "../engine/Node";
-import { Resources } from "../engine/Resources";
-import { ArmaturePlayer } from "../engine/Skeleton";
-import { tween } from "../engine/Tween";
-import { type Label, Sprite } from "../engine/ui";
-import { EffectEnv } from "../element/Effect";
-import { TipManager } from "../element/TipManager";
-import { MyBag, type PropEntry } from "../data/MyBag";
-import { PlayerData } from "../data/PlayerData";
-import { RmbProp } from "../data/RmbProp";
-import { type FightTeam, TransData } from "../data/TransData";
-import { createDialogHost, type DialogHost } from "../game/shell/DialogHost";
-import { GConst } from "../game/core/GConst";
-import { GKey } from "../game/shell/GKey";
-import { GMusic } from "../game/core/GMusic";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
-import { GTool } from "../game/core/GTool";
-import { buildCanvas, finishLayers } from "../game/shell/SceneBase";
-import { addBox, addGroup, addText, GREY_TEXT } from "../game/shell/UiKit";
-import { WorldParam } from "../game/net/WorldParam";
-import { MapData } from "../modes/MapData";
-import { WeekCardData } from "../shop/WeekCardData";
+import { Component } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { Input, type KeyEvent } from "../../engine/Input";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { ArmaturePlayer } from "../../engine/Skeleton";
+import { tween } from "../../engine/Tween";
+import { type Label, Sprite } from "../../engine/ui";
+import { EffectEnv } from "../../element/Effect";
+import { TipManager } from "../../element/TipManager";
+import { MyBag, type PropEntry } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { type FightTeam, TransData } from "../../data/TransData";
+import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
+import { GConst } from "../../game/core/GConst";
+import { GKey } from "../../game/shell/GKey";
+import { GMusic } from "../../game/core/GMusic";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { GTool } from "../../game/core/GTool";
+import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { addBox, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
+import { WorldParam } from "../../game/net/WorldParam";
+import { MapData } from "../../modes/MapData";
+import { WeekCardData } from "../../shop/WeekCardData";
 import { type FightAni, registerFighterPrefab } from "./FightAni";
 import { FightInfo } from "./FightInfo";
-import { FightRun } from "./FightRun";
+import { FightRun } from "../FightRun";
 import {
   collectRound,
   FIGHT_ROUND_MAX,
@@ -35,7 +35,7 @@ import {
   roundLimitResult,
   skipResult,
   speedDigit,
-} from "./FightRules";
+} from "../FightRules";
 
 /** Fight kinds with a background of their own; the others fight on "fight/normal". */
 const OWN_BACKGROUND = ["battle", "dungeon", "cave", "stage", "spriteTower"];

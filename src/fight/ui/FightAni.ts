@@ -1,19 +1,19 @@
-import { Component, Scheduler } from "../engine/Component";
-import { Director } from "../engine/Director";
-import { log } from "../engine/Log";
-import { Node } from "../engine/Node";
-import { Resources, type SkeletonData } from "../engine/Resources";
-import { ArmaturePlayer, SkeletonPlayer, type TrackEntry } from "../engine/Skeleton";
-import { tween } from "../engine/Tween";
-import { Label, ProgressBar, Sprite } from "../engine/ui";
-import { type SkillFunc, SkillData } from "../data/SkillData";
-import type { FtJs } from "../data/TransData";
-import { GConst } from "../game/core/GConst";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
-import { GTool } from "../game/core/GTool";
-import { addBox, addGroup, addText } from "../game/shell/UiKit";
-import { FightRun } from "./FightRun";
-import { coversSide, F_ANGRY_MAX, hasLeadIn, olderEffect, pickTargets } from "./FightRules";
+import { Component, Scheduler } from "../../engine/Component";
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { Resources, type SkeletonData } from "../../engine/Resources";
+import { ArmaturePlayer, SkeletonPlayer, type TrackEntry } from "../../engine/Skeleton";
+import { tween } from "../../engine/Tween";
+import { Label, ProgressBar, Sprite } from "../../engine/ui";
+import { type SkillFunc, SkillData } from "../../data/SkillData";
+import type { FtJs } from "../../data/TransData";
+import { GConst } from "../../game/core/GConst";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { GTool } from "../../game/core/GTool";
+import { addBox, addGroup, addText } from "../../game/shell/UiKit";
+import { FightRun } from "../FightRun";
+import { coversSide, F_ANGRY_MAX, hasLeadIn, olderEffect, pickTargets } from "../FightRules";
 
 export const FIGHTER_PREFAB = "/prefab/fighter/fighter";
 
