@@ -1,4 +1,10 @@
-import { type EndpointName, endpointsNamed, type Method, type Service } from "../src/game/net/wire";
+import {
+  type EndpointName,
+  endpointsNamed,
+  type Method,
+  paramName,
+  type Service,
+} from "../src/game/net/wire";
 import type BetterSqlite3 from "better-sqlite3";
 import type { ServerClock } from "./clock";
 import type { SeedStore } from "./seeds";
@@ -54,31 +60,50 @@ export const reply = {
 export class Params {
   private readonly map = new Map<string, string>();
 
-  constructor(query: string, body: string) {
+  /**
+   * `sent`: the names the game sends to this endpoint. Reading any other name is a fault of the route (it
+   * would wait for a value that never comes), so it throws rather than answer as if the value were absent.
+   */
+  constructor(
+    query: string,
+    body: string,
+    private readonly sent?: ReadonlySet<string>,
+  ) {
     for (const source of [query, body]) {
       for (const [k, v] of new URLSearchParams(source)) this.map.set(k, v);
     }
   }
 
+  private value(name: string): string | undefined {
+    if (this.sent && !this.sent.has(name))
+      throw new Error(`parameter "${name}" is not sent to this endpoint`);
+    return this.map.get(name);
+  }
+
+  /** True when the game sends this name to the endpoint (every name, for a route outside the wire table). */
+  isSent(name: string): boolean {
+    return !this.sent || this.sent.has(name);
+  }
+
   has(name: string): boolean {
-    return this.map.has(name);
+    return this.value(name) !== undefined;
   }
 
   /** The raw text, or undefined when the parameter is absent. */
   get(name: string): string | undefined {
-    return this.map.get(name);
+    return this.value(name);
   }
 
   /** A text that must be present and not empty. */
   text(name: string, maxLength = 256): string {
-    const v = this.map.get(name);
+    const v = this.value(name);
     if (v === undefined || v === "") throw new Refusal(`缺少参数 ${name}`);
     return checkText(name, v, maxLength);
   }
 
   /** A text that may be absent or empty (then ""). */
   optText(name: string, maxLength = 256): string {
-    const v = this.map.get(name);
+    const v = this.value(name);
     return v === undefined ? "" : checkText(name, v, maxLength);
   }
 
@@ -206,8 +231,8 @@ export interface Route {
 /** One service's routes by endpoint name (the text after "api/" up to "?"). */
 export type RouteTable = Record<string, Route>;
 
-/** A route as the handler runs it: with its method. */
-export type ServedRoute = Route & { method: Method };
+/** A route as the handler runs it: with its method and, for a game endpoint, the parameter names sent to it. */
+export type ServedRoute = Route & { method: Method; params?: ReadonlySet<string> };
 export type ServedRoutes = Record<string, ServedRoute>;
 
 /**
@@ -227,7 +252,8 @@ export function serve<S extends Service>(
     if (route.method !== undefined && route.method !== method) {
       throw new Error(`${service} endpoint "${name}" is ${method}, its route says ${route.method}`);
     }
-    out[name] = { ...route, method };
+    const params = new Set(endpointsNamed(service, name).flatMap((e) => e.params.map(paramName)));
+    out[name] = { ...route, method, params };
   }
   return out;
 }

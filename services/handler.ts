@@ -149,7 +149,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
         ...env,
         method,
         endpoint,
-        params: new Params(url.search.slice(1), method === "POST" ? body : ""),
+        params: new Params(url.search.slice(1), method === "POST" ? body : "", route.params),
         headers,
         body,
         role: null,

@@ -46,7 +46,7 @@ export function roleFromHeaders(ctx: Ctx, allowDeleted = false): RoleRow {
   if (roleAccount === "" || sign === "") throw new Refusal(BAD_SESSION);
   const row = allowDeleted ? anyRole(ctx.store, roleAccount) : activeRole(ctx.store, roleAccount);
   if (!row || !signMatches(row.sign_hash, sign)) throw new Refusal(BAD_SESSION);
-  const param = ctx.params.get("roleAccount");
+  const param = ctx.params.isSent("roleAccount") ? ctx.params.get("roleAccount") : undefined;
   if (param !== undefined && param !== roleAccount) throw new Refusal("角色信息不一致");
   return row;
 }
