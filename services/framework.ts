@@ -116,14 +116,38 @@ export class Params {
     return n;
   }
 
-  /** A JSON text (already form-decoded) parsed; refuses text that does not parse. */
+  /** A JSON text (already form-decoded) parsed; refuses text that does not parse or nests too deep. */
   json(name: string, maxLength = 512 * 1024): unknown {
-    const v = this.text(name, maxLength);
-    try {
-      return JSON.parse(v);
-    } catch {
-      throw new Refusal(`参数 ${name} 不是有效的JSON`);
-    }
+    return parseJson(this.text(name, maxLength), `参数 ${name}`);
+  }
+}
+
+/** Deeper than any record the game sends; writing back a deeper value would overflow the stack. */
+export const MAX_JSON_DEPTH = 64;
+
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) i++;
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 123 || ch === 91) max = Math.max(max, ++depth);
+    else if (ch === 125 || ch === 93) depth--;
+  }
+  return max;
+}
+
+/** A JSON text parsed; `what` names it in the refusal. */
+export function parseJson(text: string, what: string): unknown {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new Refusal(`${what} 嵌套过深`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refusal(`${what} 不是有效的JSON`);
   }
 }
 

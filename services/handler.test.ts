@@ -85,6 +85,55 @@ describe("routing and envelope", () => {
   });
 });
 
+describe("the request log", () => {
+  const verify = (userId: string) =>
+    `${RN}gameUserValidate?userId=${userId}&isMobile=2&name=${encodeURIComponent("张三")}&idNum=11010519900307123X&gameName=ZOVR&playerName=${userId}&channelName=PELMORA`;
+
+  it("keeps no body the handler refuses for its size, and stays bounded in characters", () => {
+    const { s, c } = setup();
+    const big = "a".repeat(Math.floor(1.9 * 1024 * 1024));
+    for (let i = 0; i < 136; i++) c.raw("POST", `${AREA}checkUserNameRepeat?`, big, {});
+    expect(s.requests).toHaveLength(136);
+    expect(s.requests.every((r) => r.body === "")).toBe(true);
+    expect(s.requests[0].droppedBodyChars).toBe(big.length);
+    // Bodies the handler takes are kept, but never past the log's own bound.
+    const taken = "b".repeat(900 * 1024);
+    for (let i = 0; i < 40; i++) c.raw("POST", `${AREA}checkUserNameRepeat?`, taken, {});
+    const held = s.requests.reduce((n, r) => n + r.body.length, 0);
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThanOrEqual(8 * 1024 * 1024);
+  });
+
+  it("keeps the real name, the ID number and the sign only masked", () => {
+    const { s, c } = setup();
+    const userId = newAccount(c);
+    c.get(verify(userId));
+    c.raw("POST", `${AREA}updateGameRole?`, "roleAccount=2000000001&sign=abc123&nAme=%E5%BC%A0", {
+      sign: "abc123",
+      roleAccount: "2000000001",
+    });
+    const text = JSON.stringify(s.requests);
+    for (const secret of ["11010519900307123X", encodeURIComponent("张三"), "abc123", "%E5%BC%A0"]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(s.requests[1].url).toContain("idNum=***");
+    expect(s.requests[2].headers.roleAccount).toBe("2000000001");
+  });
+
+  it("masks them in the line it writes on an internal fault", () => {
+    const { s, c } = setup();
+    const userId = newAccount(c);
+    s.close();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(c.get(verify(userId)).status).toBe(500);
+    const line = quiet.mock.calls.flat().map(String).join(" ");
+    quiet.mockRestore();
+    expect(line).toContain("gameUserValidate");
+    expect(line).not.toContain("11010519900307123X");
+    expect(line).not.toContain(encodeURIComponent("张三"));
+  });
+});
+
 describe("seed versions", () => {
   it("publish text versions that change with the seed file", () => {
     const root = `${mkdtempSync(join(tmpdir(), "seed-"))}/`;

@@ -20,12 +20,14 @@ import {
 } from "./framework";
 import { gameAreaRoutes } from "./gamearea";
 import { realnameRoutes } from "./realname";
+import { type LoggedRequest, maskUrl, RequestLog } from "./requestLog";
 import { roleFromHeaders, roleFromQuery } from "./roles";
 import { createSchema } from "./schema";
 import { SeedStore } from "./seeds";
 
 export type { DevControls, DevState, MinorRulesOverride, PaymentOutcome } from "./dev";
 export type { ServiceReply, ServiceRequest } from "./framework";
+export type { LoggedRequest } from "./requestLog";
 
 export const ACCOUNT_PREFIX = SERVICE_PATHS.account;
 export const GAME_AREA_PREFIX = SERVICE_PATHS["game-area"];
@@ -33,7 +35,6 @@ export const REALNAME_PREFIX = SERVICE_PATHS["real-name"];
 export const DEV_PREFIX = "/dev/";
 
 const MAX_BODY_CHARS = 1024 * 1024;
-const MAX_LOGGED_REQUESTS = 10_000;
 
 export const CORS_HEADERS: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
@@ -51,18 +52,11 @@ export interface ServicesOptions {
   now?: () => number;
 }
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
 export interface Services {
   handle(req: ServiceRequest): ServiceReply;
   dev: DevControls;
   close(): void;
-  /** Requests received, oldest first (the oldest are dropped past ten thousand). */
+  /** Requests received, oldest first, masked and bounded (see requestLog). */
   requests: LoggedRequest[];
 }
 
@@ -112,14 +106,13 @@ export function createServices(opts: ServicesOptions = {}): Services {
     { prefix: GAME_AREA_PREFIX, routes: table(gameAreaRoutes) },
     { prefix: DEV_PREFIX, routes: table(devRoutes(dev)) },
   ];
-  const requests: LoggedRequest[] = [];
+  const log = new RequestLog(MAX_BODY_CHARS);
 
   function handle(req: ServiceRequest): ServiceReply {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = String(v);
     const body = typeof req.body === "string" ? req.body : "";
-    requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, body });
-    if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+    log.add(req.method, req.url, req.headers ?? {}, body);
 
     const method = String(req.method ?? "").toUpperCase();
     if (method === "OPTIONS") return { status: 204, headers: { ...CORS_HEADERS }, body: "" };
@@ -159,7 +152,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
       return render(result);
     } catch (e) {
       if (e instanceof Refusal) return failure(e.message, e.status);
-      console.error("[services] request failed:", req.method, req.url, e);
+      console.error("[services] request failed:", req.method, maskUrl(String(req.url)), e);
       return failure("服务器内部错误", 500);
     }
   }
@@ -175,7 +168,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
   return {
     handle,
     dev,
-    requests,
+    requests: log.entries,
     close() {
       if (db.open) db.close();
     },

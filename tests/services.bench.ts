@@ -7,7 +7,7 @@ import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { ServiceRequest } from "../services/handler";
 import { type RunningServer, startServer } from "../services/server";
-import { AREA, form, makeClient, newAccount, newRole } from "../services/testSupport";
+import { AREA, form, makeClient, newAccount, newRole } from "./support/servicesSupport";
 
 // The stand-in over real HTTP on loopback (64 clients at once, each waiting for its answer before the
 // next request) beside the cost of the same requests handed to the handler in process, and the heap

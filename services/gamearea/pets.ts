@@ -1,5 +1,6 @@
 import {
   isPlainObject,
+  parseJson,
   Refusal,
   reply,
   roleOf,
@@ -94,13 +95,7 @@ const updateRoleSprite: Route = {
       }
       const spriteId = wholeNumber(entry.spriteId, "spriteId", PET_FIRST, PET_LAST);
       let equipList = entry.equipList;
-      if (typeof equipList === "string") {
-        try {
-          equipList = JSON.parse(equipList);
-        } catch {
-          throw new Refusal("equipList 无效");
-        }
-      }
+      if (typeof equipList === "string") equipList = parseJson(equipList, "equipList");
       if (!isPlainObject(equipList)) throw new Refusal("equipList 无效");
       const text = JSON.stringify({ ...entry, postType: 0, cardId, spriteId, equipList });
       if (text.length > MAX_RECORD_CHARS) throw new Refusal("精灵数据过长");

@@ -184,12 +184,15 @@ const addDianmodOrderRecord: Route = {
 
 // ---- the two small stores --------------------------------------------------------------------------
 
-const STORE_SEEDS: Record<string, string> = { "1": "area/goldStore", "10304": "area/sixRockStore" };
+const STORE_SEEDS = new Map([
+  ["1", "area/goldStore"],
+  ["10304", "area/sixRockStore"],
+]);
 
 const getGoldStoreList: Route = {
   role: "query",
   run(ctx) {
-    const seed = STORE_SEEDS[ctx.params.text("mappingId", 8)];
+    const seed = STORE_SEEDS.get(ctx.params.text("mappingId", 8));
     if (!seed) throw new Refusal("商店不存在");
     return reply.ok(ctx.seeds.data(seed));
   },

@@ -6,7 +6,7 @@ import {
   TEAM_SIZE,
   PLAYER_FIELDS as WIRE_PLAYER_FIELDS,
 } from "../../src/game/net/wire";
-import { isPlainObject, Refusal } from "../framework";
+import { isPlainObject, parseJson, Refusal } from "../framework";
 
 /** The player record as the game-area server keeps it: 42 fields, ten of them sub-records. */
 
@@ -72,13 +72,7 @@ export function checkFields(payload: unknown, requireAll: boolean): PlayerRecord
       out[name] = name === "nickName" ? checkNickName(value) : value;
     } else {
       let v = value;
-      if (typeof v === "string") {
-        try {
-          v = JSON.parse(v);
-        } catch {
-          throw new Refusal(`字段 ${name} 不是有效的JSON`);
-        }
-      }
+      if (typeof v === "string") v = parseJson(v, `字段 ${name}`);
       if (!isPlainObject(v)) throw new Refusal(`字段 ${name} 应为对象`);
       if (name === "fightTeam") checkTeams(v);
       out[name] = v;

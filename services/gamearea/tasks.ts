@@ -1,4 +1,4 @@
-import { Refusal, type RoleRow, type Route, type RouteTable, reply } from "../framework";
+import { parseJson, Refusal, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
 /** The role's daily-task progress: task states, box states, liveness and the day's counters, kept as sent. */
 
@@ -44,11 +44,7 @@ const getTaskInfo: Route = {
 function part(ctx: Parameters<Route["run"]>[0], name: string): string {
   const text = ctx.params.optText(name, MAX_PART_CHARS);
   if (text === "") return "";
-  try {
-    JSON.parse(text);
-  } catch {
-    throw new Refusal(`参数 ${name} 不是有效的JSON`);
-  }
+  parseJson(text, `参数 ${name}`);
   return text;
 }
 

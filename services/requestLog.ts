@@ -1,0 +1,111 @@
+/**
+ * The stand-in's memory of the requests it received, for tests and for a look while developing. It is
+ * bounded in entries and in characters, never keeps a body the handler refuses for its size, and keeps
+ * the typed real name, the ID number and the role's sign only as "***", as the game's own debug lines do.
+ */
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  /** Characters of a body too large to keep (then `body` is ""). */
+  droppedBodyChars?: number;
+}
+
+export const MASK = "***";
+/** Query and form parameters, and headers, whose values are never kept. */
+const MASKED = new Set(["name", "idnum", "sign", "realname"]);
+
+const MAX_ENTRIES = 10_000;
+const MAX_CHARS = 8 * 1024 * 1024;
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, " ")).toLowerCase();
+  } catch {
+    return key.toLowerCase();
+  }
+}
+
+/** A query or form text with the values of the masked parameters replaced. */
+export function maskParams(text: string): string {
+  if (text === "") return text;
+  return text
+    .split("&")
+    .map((pair) => {
+      const eq = pair.indexOf("=");
+      if (eq < 0 || !MASKED.has(decodedKey(pair.slice(0, eq)))) return pair;
+      return `${pair.slice(0, eq + 1)}${MASK}`;
+    })
+    .join("&");
+}
+
+/** A URL (full or path + query) with the masked parameters of its query replaced. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const hash = url.indexOf("#", q);
+  const end = hash < 0 ? url.length : hash;
+  return url.slice(0, q + 1) + maskParams(url.slice(q + 1, end)) + url.slice(end);
+}
+
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = MASKED.has(k.toLowerCase()) && v !== "" ? MASK : v;
+  return out;
+}
+
+function size(e: LoggedRequest): number {
+  let n = e.method.length + e.url.length + e.body.length;
+  for (const [k, v] of Object.entries(e.headers)) n += k.length + v.length;
+  return n;
+}
+
+export class RequestLog {
+  /** Oldest first. */
+  readonly entries: LoggedRequest[] = [];
+  private chars = 0;
+  private readonly sizes: number[] = [];
+
+  constructor(
+    private readonly maxBodyChars: number,
+    private readonly maxEntries = MAX_ENTRIES,
+    private readonly maxChars = MAX_CHARS,
+  ) {}
+
+  add(method: string, url: string, headers: Record<string, string>, body: string): void {
+    const entry: LoggedRequest = {
+      method: String(method),
+      url: maskUrl(String(url)),
+      headers: maskHeaders(headers),
+      body: "",
+    };
+    if (body.length > this.maxBodyChars) entry.droppedBodyChars = body.length;
+    else entry.body = maskParams(body);
+    // Headers and URL are bounded by the HTTP server; in process they come from our own tests.
+    const n = size(entry);
+    this.entries.push(entry);
+    this.sizes.push(n);
+    this.chars += n;
+    let drop = 0;
+    let chars = this.chars;
+    while (
+      this.entries.length - drop > this.maxEntries ||
+      (chars > this.maxChars && this.entries.length - drop > 1)
+    ) {
+      chars -= this.sizes[drop];
+      drop++;
+    }
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+      this.chars = chars;
+    }
+  }
+
+  /** Characters held. */
+  get heldChars(): number {
+    return this.chars;
+  }
+}
