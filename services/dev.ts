@@ -75,7 +75,9 @@ export function checkMinorRules(v: unknown): MinorRulesOverride {
   const limits = ["payMonthLimit", "paySumLimit", "payTimeLimit"] as const;
   for (const k of limits) {
     const n = v[k];
-    if (typeof n !== "number" || !Number.isInteger(n) || n < -1) throw new Refusal(`${k} 应为 -1 或非负整数`);
+    if (typeof n !== "number" || !Number.isInteger(n) || n < -1 || n > MAX_LIMIT) {
+      throw new Refusal(`${k} 应为 -1 或不超过 ${MAX_LIMIT} 的非负整数`);
+    }
   }
   return {
     canUseTimeList: [...(list as string[])],
@@ -85,17 +87,30 @@ export function checkMinorRules(v: unknown): MinorRulesOverride {
   };
 }
 
+/** The development clock moves at most a hundred years either way: dates stay dates. */
+export const MAX_CLOCK_OFFSET_MS = 100 * 365 * 86400 * 1000;
+/** Largest limit of the fixed minors' rules (fen). */
+const MAX_LIMIT = 1_000_000_000;
+
+function checkOffset(ms: number): number {
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_CLOCK_OFFSET_MS)
+    throw new Refusal("时间偏移超出范围（最多一百年）");
+  return Math.trunc(ms);
+}
+
 export function createDevControls(env: Env): DevControls {
   const { store, settings, clock } = env;
   const tx = <T>(fn: () => T): T => store.tx(fn);
   return {
     setClockOffset(ms) {
-      if (!Number.isFinite(ms)) throw new Refusal("时间偏移无效");
-      tx(() => settings.write("clockOffsetMs", Math.trunc(ms)));
+      const offset = checkOffset(ms);
+      tx(() => settings.write("clockOffsetMs", offset));
     },
     advanceClock(ms) {
       if (!Number.isFinite(ms)) throw new Refusal("时间偏移无效");
-      tx(() => settings.write("clockOffsetMs", devSetting(env, "clockOffsetMs") + Math.trunc(ms)));
+      tx(() =>
+        settings.write("clockOffsetMs", checkOffset(devSetting(env, "clockOffsetMs") + Math.trunc(ms))),
+      );
     },
     serverNow: () => clock.nowMs(),
     banAccount(userId, message) {
@@ -202,8 +217,8 @@ export function devRoutes(dev: DevControls): ServedRoutes {
     state: { method: "GET", run: () => reply.ok(dev.state()) },
     clock: post((ctx) => {
       const p = ctx.params;
-      if (p.has("offsetMs")) dev.setClockOffset(p.int("offsetMs", -1e15, 1e15));
-      if (p.has("advanceMs")) dev.advanceClock(p.int("advanceMs", -1e15, 1e15));
+      if (p.has("offsetMs")) dev.setClockOffset(p.int("offsetMs", -MAX_CLOCK_OFFSET_MS, MAX_CLOCK_OFFSET_MS));
+      if (p.has("advanceMs")) dev.advanceClock(p.int("advanceMs", -MAX_CLOCK_OFFSET_MS, MAX_CLOCK_OFFSET_MS));
       return reply.ok(dev.state());
     }),
     ban: post((ctx) => {

@@ -16,6 +16,8 @@ export interface ServiceRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+  /** Base (scheme, host, port) the request reached this stand-in at; the setting's when not given. */
+  publicBase?: string;
 }
 
 export interface ServiceReply {

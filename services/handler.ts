@@ -4,7 +4,7 @@ import Database from "better-sqlite3";
 import { SERVICE_PATHS } from "../src/game/net/wire";
 import { accountRoutes } from "./account";
 import { ServerClock } from "./clock";
-import { createDevControls, type DevControls, devRoutes } from "./dev";
+import { createDevControls, type DevControls, devRoutes, MAX_CLOCK_OFFSET_MS } from "./dev";
 import {
   type Ctx,
   type Env,
@@ -69,12 +69,57 @@ function table(routes: ServedRoutes): Map<string, ServedRoute> {
   return new Map(Object.entries(routes));
 }
 
+/** Opens the database and proves it takes a write, so that a read-only or broken file stops the start. */
+function openDatabase(dbFile: string): Database.Database {
+  let db: Database.Database | null = null;
+  try {
+    if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
+    db = new Database(dbFile);
+    if (dbFile !== ":memory:") db.pragma("journal_mode = WAL");
+    createSchema(db);
+    db.prepare(
+      `INSERT INTO meta (key, value) VALUES ('startedAt', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+    ).run(String(Date.now()));
+    return db;
+  } catch (e) {
+    if (db?.open) db.close();
+    const why = e instanceof Error ? e.message : String(e);
+    throw new Error(`数据库 ${dbFile} 无法写入，服务未启动 / database cannot be written: ${why}`);
+  }
+}
+
+/** The path a request names, normalised as routing sees it; null when it is no URL. */
+export function requestPath(url: string): string | null {
+  try {
+    return new URL(url, "http://stand-in.local").pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request goes to the development controls: "plain" when its path says so as written,
+ * "disguised" when only dot segments, backslashes or percent-encoding make it one.
+ */
+export function devTarget(url: string): "plain" | "disguised" | null {
+  const path = requestPath(url);
+  if (path === null) return null;
+  const raw = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "").split(/[?#]/)[0];
+  if (path.startsWith(DEV_PREFIX)) return raw === path ? "plain" : "disguised";
+  let decoded: string | null;
+  try {
+    decoded = requestPath(decodeURIComponent(path));
+  } catch {
+    decoded = null;
+  }
+  return decoded?.toLowerCase().startsWith(DEV_PREFIX) || path.toLowerCase().startsWith(DEV_PREFIX)
+    ? "disguised"
+    : null;
+}
+
 export function createServices(opts: ServicesOptions = {}): Services {
   const dbFile = opts.dbFile ?? "data/game.db";
-  if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
-  const db = new Database(dbFile);
-  if (dbFile !== ":memory:") db.pragma("journal_mode = WAL");
-  createSchema(db);
+  const db = openDatabase(dbFile);
   const store = new Store(db);
 
   const settings: Settings = {
@@ -91,7 +136,11 @@ export function createServices(opts: ServicesOptions = {}): Services {
     },
   };
   const baseNow = opts.now ?? Date.now;
-  const clock = new ServerClock(baseNow, () => settings.read("clockOffsetMs", 0));
+  // An offset stored out of range (by an older stand-in) counts as none.
+  const clock = new ServerClock(baseNow, () => {
+    const offset = settings.read("clockOffsetMs", 0);
+    return Number.isFinite(offset) && Math.abs(offset) <= MAX_CLOCK_OFFSET_MS ? offset : 0;
+  });
   const env: Env = {
     store,
     clock,
@@ -115,14 +164,17 @@ export function createServices(opts: ServicesOptions = {}): Services {
     log.add(req.method, req.url, req.headers ?? {}, body);
 
     const method = String(req.method ?? "").toUpperCase();
-    if (method === "OPTIONS") return { status: 204, headers: { ...CORS_HEADERS }, body: "" };
+    let url: URL;
     try {
-      let url: URL;
-      try {
-        url = new URL(req.url, "http://stand-in.local");
-      } catch {
-        throw new Refusal("地址无效", 400);
-      }
+      url = new URL(req.url, "http://stand-in.local");
+    } catch {
+      return failure("地址无效", 400);
+    }
+    // The development controls answer only the page's own origin: no CORS headers there.
+    const dev = url.pathname.startsWith(DEV_PREFIX);
+    const out = (r: ServiceReply): ServiceReply => (dev ? withoutCors(r) : r);
+    if (method === "OPTIONS") return out({ status: 204, headers: { ...CORS_HEADERS }, body: "" });
+    try {
       // A game-area server's base is "/gs/<serverId>"; the plain "/api/" base is server "".
       let pathname = url.pathname;
       let serverId = "";
@@ -140,6 +192,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
       if (body.length > MAX_BODY_CHARS) throw new Refusal("请求内容过大");
       const ctx: Ctx = {
         ...env,
+        publicBase: req.publicBase ?? env.publicBase,
         method,
         endpoint,
         params: new Params(url.search.slice(1), method === "POST" ? body : "", route.params),
@@ -149,11 +202,11 @@ export function createServices(opts: ServicesOptions = {}): Services {
         serverId,
       };
       const result = store.tx(() => run(route, ctx));
-      return render(result);
+      return out(render(result));
     } catch (e) {
-      if (e instanceof Refusal) return failure(e.message, e.status);
+      if (e instanceof Refusal) return out(failure(e.message, e.status));
       console.error("[services] request failed:", req.method, maskUrl(String(req.url)), e);
-      return failure("服务器内部错误", 500);
+      return out(failure("服务器内部错误", 500));
     }
   }
 
@@ -187,7 +240,13 @@ function json(status: number, value: unknown): ServiceReply {
   };
 }
 
-function failure(msg: string, status = 200): ServiceReply {
+function withoutCors(r: ServiceReply): ServiceReply {
+  const headers = { ...r.headers };
+  for (const k of Object.keys(CORS_HEADERS)) delete headers[k];
+  return { ...r, headers };
+}
+
+export function failure(msg: string, status = 200): ServiceReply {
   return json(status, { type: "FAILURE", msg, data: null });
 }
 

@@ -1,17 +1,32 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { chmodSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
+import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServices } from "./handler";
 import { type RunningServer, startServer } from "./server";
 import { form } from "../tests/support/servicesSupport";
 
 let server: RunningServer;
 
+type Reply = { status: number; headers: Record<string, unknown>; text: string };
+
 /** A raw request, so that paths reach the server exactly as written. */
 function call(method: string, path: string, body = "", headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>((done, fail) => {
-    const req = request({ host: "127.0.0.1", port: server.port, path, method, headers }, (res) => {
+  return callAt("127.0.0.1", server.port, method, path, body, headers);
+}
+
+function callAt(
+  host: string,
+  port: number,
+  method: string,
+  path: string,
+  body = "",
+  headers: Record<string, string> = {},
+) {
+  return new Promise<Reply>((done, fail) => {
+    const req = request({ host, port, path, method, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on("data", (b: Buffer) => parts.push(b));
       res.on("end", () =>
@@ -23,15 +38,21 @@ function call(method: string, path: string, body = "", headers: Record<string, s
   });
 }
 
+let dist: string;
+
 beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), "page-"));
-  const dist = join(root, "dist");
+  dist = join(root, "dist");
   mkdirSync(dist);
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>游戏</title>");
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
   writeFileSync(join(dist, "assets", "bt-CNMEF-mX.wav"), "RIFF");
   writeFileSync(join(root, "secret.txt"), "no");
+  mkdirSync(join(root, "outside"));
+  writeFileSync(join(root, "outside", "inner.txt"), "no");
+  symlinkSync(join(root, "secret.txt"), join(dist, "link.txt"));
+  symlinkSync(join(root, "outside"), join(dist, "linked"));
   server = await startServer({
     port: 0,
     dbFile: ":memory:",
@@ -68,6 +89,8 @@ describe("the local server", () => {
     "/assets/..%2f..%2fsecret.txt",
     "/nothing.js",
     "/%E0%A4%A",
+    "/link.txt",
+    "/linked/inner.txt",
   ])("answers 404 for %s", async (path) => {
     expect((await call("GET", path)).status).toBe(404);
   });
@@ -94,5 +117,171 @@ describe("the local server", () => {
     const pre = await call("OPTIONS", "/api/updateGameRole?");
     expect(pre.status).toBe(204);
     expect(server.services.requests.map((r) => r.method)).toEqual(["POST", "POST", "OPTIONS"]);
+  });
+});
+
+const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
+
+describe("bodies and databases the server cannot take", () => {
+  it("answers a body over 2 MB with the 413 envelope, not a reset connection", async () => {
+    const r = await call("POST", "/api/checkUserNameRepeat?", "a".repeat(2.5 * 1024 * 1024), FORM);
+    expect(r.status).toBe(413);
+    expect(JSON.parse(r.text)).toEqual({ type: "FAILURE", msg: "请求内容过大", data: null });
+    expect((await call("GET", "/QX_OTTGM_ZOVR/api/getCacheInterfaceData")).status).toBe(200);
+  });
+
+  /** Makes a file unwritable even for root (which ignores the mode bits); false where neither works. */
+  function readOnly(file: string): boolean {
+    if (process.getuid?.() !== 0) {
+      chmodSync(file, 0o444);
+      return true;
+    }
+    try {
+      execFileSync("chattr", ["+i", file], { stdio: "ignore" });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  it("refuses to start on a database it cannot write, saying so", async (t) => {
+    const file = join(mkdtempSync(join(tmpdir(), "ro-db-")), "game.db");
+    createServices({ dbFile: file }).close();
+    if (!readOnly(file)) t.skip();
+    try {
+      await expect(startServer({ port: 0, dbFile: file, distDir: dist })).rejects.toThrow(/数据库.*无法写入/);
+    } finally {
+      if (process.getuid?.() === 0) execFileSync("chattr", ["-i", file], { stdio: "ignore" });
+    }
+  });
+});
+
+describe("the server list's game-area base", () => {
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === "IPv4" && !a.internal)?.address;
+
+  async function reqUrl(at: RunningServer, host: string, hostHeader?: string): Promise<string> {
+    const headers: Record<string, string> = { ...FORM, ...(hostHeader ? { Host: hostHeader } : {}) };
+    const made = await callAt(
+      host,
+      at.port,
+      "POST",
+      "/QX_OTTGM_ZOVR/api/createQxAccount?",
+      form({ channelName: "PELMORA", mac: `m-${Math.random()}` }),
+      headers,
+    );
+    const userId = JSON.parse(made.text).data.userId;
+    const list = await callAt(
+      host,
+      at.port,
+      "POST",
+      "/QX_OTTGM_ZOVR/api/getServerList?",
+      form({ userId }),
+      headers,
+    );
+    return JSON.parse(list.text).data.allServers[0][0].reqUrl;
+  }
+
+  it.skipIf(!lan)("is the address a box on the LAN reached the server at", async () => {
+    const open = await startServer({ port: 0, host: "0.0.0.0", dbFile: ":memory:", distDir: dist });
+    try {
+      expect(await reqUrl(open, lan!)).toMatch(
+        new RegExp(`^http://${lan!.replace(/\./g, "\\.")}:${open.port}/gs/\\d+$`),
+      );
+      expect(await reqUrl(open, "127.0.0.1")).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${open.port}/gs/`));
+    } finally {
+      await open.close();
+    }
+  });
+
+  it("ignores a Host header that names another server", async () => {
+    expect(await reqUrl(server, "127.0.0.1", "evil.example:80")).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:${server.port}/gs/`),
+    );
+  });
+
+  it("is PUBLIC_BASE when that is set", async () => {
+    const fixed = await startServer({
+      port: 0,
+      dbFile: ":memory:",
+      distDir: dist,
+      publicBase: "http://tv.example:9000/",
+    });
+    try {
+      expect(await reqUrl(fixed, "127.0.0.1")).toMatch(/^http:\/\/tv\.example:9000\/gs\/\d+$/);
+    } finally {
+      await fixed.close();
+    }
+  });
+});
+
+describe("the development controls", () => {
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === "IPv4" && !a.internal)?.address;
+  let open: RunningServer;
+
+  beforeAll(async () => {
+    open = await startServer({ port: 0, host: "0.0.0.0", dbFile: ":memory:", distDir: dist });
+  });
+  afterAll(async () => {
+    await open?.close();
+  });
+
+  const setPayment = (host: string, path: string, headers: Record<string, string> = {}) =>
+    callAt(host, open.port, "POST", path, "outcome=fail", { ...FORM, ...headers });
+  const outcome = () => open.services.dev.state().paymentOutcome;
+
+  const DISGUISED = [
+    "/api/../dev/payment",
+    "/api/%2e%2e/dev/payment",
+    "/api/%2E%2E/dev/payment",
+    "/gs/3/../../dev/payment",
+    "/api\\..\\dev\\payment",
+    "/./dev/payment",
+    "/dev/./payment",
+    "/%64ev/payment",
+    "/dev%2fpayment",
+    "/DEV/payment",
+  ];
+
+  it.skipIf(!lan).each(["/dev/payment", ...DISGUISED])("refuses %s from another address", async (path) => {
+    const r = await setPayment(lan!, path);
+    expect(r.status).toBe(403);
+    expect(outcome()).toBe("success");
+  });
+
+  it.each(DISGUISED)("refuses %s from this machine too", async (path) => {
+    expect((await setPayment("127.0.0.1", path)).status).toBe(403);
+    expect(outcome()).toBe("success");
+  });
+
+  it.each([
+    ["a foreign page", { Origin: "http://evil.example" }],
+    ["a sandboxed page", { Origin: "null" }],
+    [
+      "a name that points here but is not this server's",
+      { Host: "evil.example", Origin: "http://evil.example" },
+    ],
+  ])("refuses a request from %s", async (_what, headers) => {
+    expect((await setPayment("127.0.0.1", "/dev/payment", headers)).status).toBe(403);
+    expect(outcome()).toBe("success");
+  });
+
+  it("answers this machine and the page's own origin, without CORS headers", async () => {
+    const pre = await callAt("127.0.0.1", open.port, "OPTIONS", "/dev/payment");
+    expect(pre.headers["access-control-allow-origin"]).toBeUndefined();
+    const r = await setPayment("127.0.0.1", "/dev/payment", { Origin: `http://127.0.0.1:${open.port}` });
+    expect(r.status).toBe(200);
+    expect(r.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(outcome()).toBe("fail");
+    open.services.dev.setPaymentOutcome("success");
+  });
+
+  it.skipIf(!lan)("lets the page on a LAN box read the state the payment stand-in needs", async () => {
+    const r = await callAt(lan!, open.port, "GET", "/dev/state");
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text).data.paymentOutcome).toBe("success");
   });
 });

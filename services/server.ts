@@ -1,13 +1,14 @@
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, resolve, sep } from "node:path";
+import { type AddressInfo, isIPv6 } from "node:net";
+import { networkInterfaces } from "node:os";
+import { extname, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { CORS_HEADERS, createServices, DEV_PREFIX, type Services } from "./handler";
+import { CORS_HEADERS, createServices, DEV_PREFIX, devTarget, requestPath, type Services } from "./handler";
 
 /**
  * The local server: the services stand-in and the built page on one origin. The development controls
- * answer only to this machine.
+ * answer only to this machine, and only to the page's own origin there.
  */
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -15,6 +16,8 @@ const DIST = resolve(ROOT, "dist");
 /** A file the build wrote under assets/ with its content hash in the name ("bt-CNMEF-mX.wav"). */
 const HASHED_BUILD_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
+/** A larger upload is read to its end (and dropped) so that its sender gets the 413; past this it is cut. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -53,6 +56,11 @@ export interface StartOptions {
   /** Service bases the page is told; "" means the page's own origin. */
   accountBase?: string;
   realnameBase?: string;
+  /**
+   * Base of the game-area servers put into the server list (scheme, host, port). Default: the address
+   * each request came in on.
+   */
+  publicBase?: string;
 }
 
 export interface RunningServer {
@@ -64,6 +72,60 @@ export interface RunningServer {
 
 function isLoopback(addr: string | undefined): boolean {
   return addr === "127.0.0.1" || addr === "::1" || addr === "::ffff:127.0.0.1";
+}
+
+const plainAddress = (addr: string): string => addr.replace(/^::ffff:(?=\d+\.)/, "").toLowerCase();
+
+/** "host:port" of an address, IPv6 in brackets. */
+function hostPort(addr: string, port: number): string {
+  const a = plainAddress(addr);
+  return isIPv6(a) ? `[${a}]:${port}` : `${a}:${port}`;
+}
+
+/** The machine's own addresses. */
+function ownAddresses(): Set<string> {
+  const out = new Set(["localhost", "127.0.0.1", "::1"]);
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) out.add(plainAddress(a.address));
+  }
+  return out;
+}
+
+/** The Host header when it names this server (one of its addresses and its port), else null. */
+export function ownHost(req: IncomingMessage): string | null {
+  const host = req.headers.host;
+  if (!host) return null;
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
+  if (!m) return null;
+  const name = m[1].replace(/^\[|\]$/g, "").toLowerCase();
+  const port = Number(m[2] ?? 80);
+  if (port !== req.socket.localPort) return null;
+  if (name !== plainAddress(req.socket.localAddress ?? "") && !ownAddresses().has(name)) return null;
+  return host.toLowerCase();
+}
+
+/** Where this request reached the server: its Host header when that names us, else the socket's address. */
+function arrivalBase(req: IncomingMessage): string {
+  const host = ownHost(req) ?? hostPort(req.socket.localAddress ?? "127.0.0.1", req.socket.localPort ?? 80);
+  return `http://${host}`;
+}
+
+/**
+ * Why a request may not reach the development controls, or null when it may: only from this machine
+ * (the page's payment stand-in may read the state from a box on the LAN), only under a Host that names
+ * this server, only with no Origin or the page's own, and only under the path as written.
+ */
+function devRefusal(req: IncomingMessage, url: string, method: string): string | null {
+  const target = devTarget(url);
+  if (target === null) return null;
+  if (target === "disguised") return "开发控制地址无效";
+  const host = ownHost(req);
+  if (!host) return "开发控制仅限本机访问";
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return "开发控制仅限本页访问";
+  const readOnly = method === "GET" && requestPath(url) === `${DEV_PREFIX}state`;
+  if (!readOnly && !isLoopback(req.socket.remoteAddress)) return "开发控制仅限本机访问";
+  return null;
 }
 
 function send(
@@ -80,20 +142,21 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, { "Content-Type": "text/plain; charset=utf-8" }, text);
 }
 
+/** The body as text, or null when it is too large (its bytes are read and dropped). */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((done, fail) => {
-    const parts: Buffer[] = [];
+    let parts: Buffer[] | null = [];
     let size = 0;
     req.on("data", (b: Buffer) => {
       size += b.length;
-      if (size > MAX_BODY_BYTES) {
-        done(null);
+      if (size > MAX_DRAINED_BYTES) {
         req.destroy();
         return;
       }
-      parts.push(b);
+      if (size > MAX_BODY_BYTES) parts = null;
+      else parts?.push(b);
     });
-    req.on("end", () => done(Buffer.concat(parts).toString("utf8")));
+    req.on("end", () => done(parts ? Buffer.concat(parts).toString("utf8") : null));
     req.on("error", fail);
   });
 }
@@ -111,13 +174,26 @@ function staticFile(dist: string, pathname: string): string | null {
   const file = resolve(dist, `.${rel}`);
   if (file !== dist && !file.startsWith(dist + sep)) return null;
   if (!existsSync(file) || !statSync(file).isFile()) return null;
+  // A symbolic link anywhere below the page folder is not followed.
+  if (realpathSync(file) !== resolve(realpathSync(dist), relative(dist, file))) return null;
   return file;
 }
 
 export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? "127.0.0.1";
   const dist = resolve(opts.distDir ?? DIST);
-  let services: Services | null = null;
+  const fixedBase = (opts.publicBase ?? process.env.PUBLIC_BASE ?? "").replace(/\/+$/, "");
+  if (fixedBase !== "" && !/^https?:\/\/[^/?#\s]+$/i.test(fixedBase)) {
+    return Promise.reject(
+      new Error(`PUBLIC_BASE 应为 http://主机:端口 / PUBLIC_BASE must be a base: ${fixedBase}`),
+    );
+  }
+  let services: Services;
+  try {
+    services = createServices({ dbFile: opts.dbFile ?? process.env.GAME_DB ?? "data/game.db" });
+  } catch (e) {
+    return Promise.reject(e);
+  }
   const settingsScript = () =>
     `window.GAME_SETTINGS = ${JSON.stringify({
       accountBase: opts.accountBase ?? process.env.ACCOUNT_BASE ?? "",
@@ -137,17 +213,21 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     const pathname = rawUrl.split("?")[0];
     const method = (req.method ?? "GET").toUpperCase();
     // A game-area server's own base "/gs/<serverId>" goes to the services too.
-    if (SERVICE_PREFIXES.some((p) => pathname.startsWith(p)) || GAME_AREA_BASE.test(pathname)) {
-      if (pathname.startsWith(DEV_PREFIX) && !isLoopback(req.socket.remoteAddress)) {
-        sendText(res, 403, "开发控制仅限本机访问");
-        return;
-      }
+    const refusal = devRefusal(req, rawUrl, method);
+    if (refusal) {
+      req.resume();
+      sendText(res, 403, refusal);
+      return;
+    }
+    const routed = requestPath(rawUrl) ?? pathname;
+    if (SERVICE_PREFIXES.some((p) => routed.startsWith(p)) || GAME_AREA_BASE.test(routed)) {
       const body = method === "POST" ? await readBody(req) : "";
       if (body === null) {
+        const cors = routed.startsWith(DEV_PREFIX) ? {} : CORS_HEADERS;
         send(
           res,
           413,
-          { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" },
+          { ...cors, "Content-Type": "application/json; charset=utf-8", Connection: "close" },
           JSON.stringify({ type: "FAILURE", msg: "请求内容过大", data: null }),
         );
         return;
@@ -156,11 +236,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
       for (const [k, v] of Object.entries(req.headers)) {
         if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
       }
-      if (!services) {
-        sendText(res, 503, "服务启动中");
-        return;
-      }
-      const out = services.handle({ method, url: rawUrl, headers, body });
+      const publicBase = fixedBase || arrivalBase(req);
+      const out = services.handle({ method, url: rawUrl, headers, body, publicBase });
       send(res, out.status, out.headers, out.body);
       return;
     }
@@ -194,21 +271,14 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   }
 
   return new Promise((done, fail) => {
-    server.once("error", fail);
+    server.once("error", (e) => {
+      services.close();
+      fail(e);
+    });
     server.listen(opts.port ?? 8080, host, () => {
       const port = (server.address() as AddressInfo).port;
       const shown = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
       const origin = `http://${shown}:${port}`;
-      try {
-        services = createServices({
-          dbFile: opts.dbFile ?? process.env.GAME_DB ?? "data/game.db",
-          publicBase: origin,
-        });
-      } catch (e) {
-        server.close();
-        fail(e);
-        return;
-      }
       done({
         url: `${origin}/`,
         port,
@@ -216,7 +286,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         close: () =>
           new Promise<void>((closed) => {
             server.close(() => {
-              services?.close();
+              services.close();
               closed();
             });
             server.closeAllConnections();

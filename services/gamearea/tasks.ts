@@ -1,4 +1,4 @@
-import { parseJson, Refusal, type RoleRow, type Route, type RouteTable, reply } from "../framework";
+import { parseJson, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
 /** The role's daily-task progress: task states, box states, liveness and the day's counters, kept as sent. */
 
