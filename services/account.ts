@@ -1,6 +1,6 @@
 import { CACHED_ACCOUNT_TABLES, type CachedAreaTable } from "../src/game/net/wire";
 import { type Ctx, type Env, Refusal, type Route, reply, serve } from "./framework";
-import { activeRole, nextNumber, roleFromHeaders } from "./roles";
+import { activeRole, newUserId, roleFromHeaders } from "./roles";
 
 /** The account server: device accounts, server list, WeChat binding, login and shared read-only tables. */
 
@@ -120,7 +120,7 @@ const createQxAccount: Route = {
       );
       return accountReply(existing);
     }
-    const userId = `QXZOVR${String(nextNumber(ctx.store, "nextUser", 1)).padStart(8, "0")}`;
+    const userId = newUserId(ctx.store);
     ctx.store.run(
       `INSERT INTO accounts (user_id, device_id, channel, device_brand, device_uuid, device_version, device_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -18,6 +18,8 @@ export interface ServiceRequest {
   body: string;
   /** Base (scheme, host, port) the request reached this stand-in at; the setting's when not given. */
   publicBase?: string;
+  /** Who sent it as the transport knows (the remote address); "" in process. */
+  peer?: string;
 }
 
 export interface ServiceReply {
@@ -200,6 +202,8 @@ export interface RoleRow {
   nick_name: string;
   record: string;
   sign_hash: string;
+  /** The sign's hash before the last role-list call ("" when none), to tell its holder why it stopped. */
+  replaced_sign_hash: string;
   create_hash: string;
   created_at: number;
   deleted_at: number | null;
@@ -232,6 +236,8 @@ export interface Ctx extends Env {
   role: RoleRow | null;
   /** The game-area server a request went to ("" for the plain "/api/" base). */
   serverId: string;
+  /** The sender's address as the transport knows it; "" in process. */
+  peer: string;
 }
 
 /**

@@ -59,7 +59,7 @@ const TABLES: [string, RouteTable][] = [
 ];
 
 const ROUTES = TABLES.flatMap(([prefix, routes]) =>
-  Object.entries(routes).map(([name, r]) => ({ url: `${prefix}${name}`, method: r.method })),
+  Object.entries(routes).map(([name, r]) => ({ url: `${prefix}${name}`, method: String(r.method) })),
 );
 
 /** Values that get a route past its first checks, so that the later parameters are reached too. */

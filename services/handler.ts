@@ -200,6 +200,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
         body,
         role: null,
         serverId,
+        peer: req.peer ?? "",
       };
       const result = store.tx(() => run(route, ctx));
       return out(render(result));

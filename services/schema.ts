@@ -99,14 +99,20 @@ const SCHEMA = [
   ...LOGS_SCHEMA,
 ];
 
+/** Files made before a column was added get it (with its default) on their next start. */
+function addColumn(db: BetterSqlite3.Database, table: string, column: string, decl: string): void {
+  const cols = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+  if (!cols.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
+}
+
 export function createSchema(db: BetterSqlite3.Database): void {
   db.transaction(() => {
     for (const sql of SCHEMA) db.exec(sql);
     // Roles are kept per game-area server; files made before that get the column and the new index.
-    const cols = db.prepare(`PRAGMA table_info(roles)`).all() as Array<{ name: string }>;
-    if (!cols.some((c) => c.name === "server_id")) {
-      db.exec(`ALTER TABLE roles ADD COLUMN server_id TEXT NOT NULL DEFAULT ''`);
-    }
+    addColumn(db, "roles", "server_id", "TEXT NOT NULL DEFAULT ''");
+    addColumn(db, "roles", "replaced_sign_hash", "TEXT NOT NULL DEFAULT ''");
+    addColumn(db, "role_orders", "paid_answer", "TEXT NOT NULL DEFAULT ''");
+    addColumn(db, "name_locks", "holder", "TEXT NOT NULL DEFAULT ''");
     db.exec(`DROP INDEX IF EXISTS roles_one_per_account`);
     db.exec(
       `CREATE UNIQUE INDEX IF NOT EXISTS roles_one_per_server ON roles (user_id, server_id) WHERE deleted_at IS NULL`,

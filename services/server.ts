@@ -237,7 +237,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
       }
       const publicBase = fixedBase || arrivalBase(req);
-      const out = services.handle({ method, url: rawUrl, headers, body, publicBase });
+      const peer = plainAddress(req.socket.remoteAddress ?? "");
+      const out = services.handle({ method, url: rawUrl, headers, body, publicBase, peer });
       send(res, out.status, out.headers, out.body);
       return;
     }

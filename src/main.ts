@@ -7,6 +7,7 @@ import {
   Input,
   LocalStorage,
   LogSink,
+  pageOutcomeSource,
   Resources,
   XhrTransport,
 } from "./engine";
@@ -14,7 +15,6 @@ import { BrowserAudio } from "./engine/dom/ClipStore";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
-import { Settings } from "./game/net/Settings";
 
 // Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
 LogSink.echo = true;
@@ -27,13 +27,9 @@ Resources.remoteLoader = (url, done) => {
   img.src = url;
 };
 
-// The page's bridge answers a payment with the outcome set in the services' development controls.
-BridgeConfig.outcomeSource = (_orderNo, done) => {
-  fetch(Settings.accountBase + "/dev/state", { cache: "no-store" })
-    .then((r) => r.json())
-    .then((j) => done(j?.data?.paymentOutcome === "success" ? "ok" : "fail"))
-    .catch(() => done("fail"));
-};
+// The page's stand-in bridge answers a payment with the outcome set in the local server's development
+// controls, asked at the page's own origin: the service bases may name real hosts.
+BridgeConfig.outcomeSource = pageOutcomeSource(location.origin, (url, init) => fetch(url, init));
 
 // Each clip is fetched once and played from memory; sound starts on the first key.
 const audio = new BrowserAudio();

@@ -35,8 +35,28 @@ export const NICKNAME_MAX = 16;
 
 export type PlayerRecord = Record<string, unknown>;
 
+/** Ranges of the record's numbers; any other number field is 0..MAX_NUMBER. */
+const MAX_NUMBER = 2_000_000_000;
+const RANGES: Record<string, readonly [number, number]> = {
+  sexType: [0, 1],
+  userLevel: [1, 10_000],
+  vipLevel: [0, 100],
+  towerIndex: [0, 2],
+  battleTag: [0, 1],
+  stageTag: [0, 1],
+  fightSpeed: [0, 100],
+  // Server seconds; the development clock may run a century ahead.
+  hangingTime: [0, 10_000_000_000],
+  teach: [-1, MAX_NUMBER],
+};
+
+/** Spaces and the invisible characters (zero-width, joiners, direction marks) that make no name. */
+const INVISIBLE = /[\s\p{Cf}\p{Z}\u115f\u1160\u3164\uffa0]/gu;
+
 export function checkNickName(v: unknown): string {
-  if (typeof v !== "string" || v.trim() === "" || v.length > NICKNAME_MAX) throw new Refusal("昵称无效");
+  if (typeof v !== "string" || v.replace(INVISIBLE, "") === "" || v.length > NICKNAME_MAX) {
+    throw new Refusal("昵称无效");
+  }
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what we refuse
   if (/[\u0000-\u001f\u007f<>]/.test(v)) throw new Refusal("昵称含有非法字符");
   return v;
@@ -67,6 +87,10 @@ export function checkFields(payload: unknown, requireAll: boolean): PlayerRecord
     if (!kind) throw new Refusal(`未知字段：${name}`);
     if (kind === "number") {
       if (typeof value !== "number" || !Number.isFinite(value)) throw new Refusal(`字段 ${name} 应为数字`);
+      const [min, max] = RANGES[name] ?? [0, MAX_NUMBER];
+      // The arena and the ladder keep their own figures: the client's copies are ignored, not refused.
+      if (!SERVER_OWNED_FIELDS.has(name) && (value < min || value > max))
+        throw new Refusal(`字段 ${name} 超出范围`);
       out[name] = value;
     } else if (kind === "text") {
       out[name] = name === "nickName" ? checkNickName(value) : value;

@@ -179,4 +179,37 @@ describe("orders", () => {
     expect(order(2, "E3", 10001, 3000).data.code).toBe(0);
     expect(order(0, "E3", 10001, 3000).data.chargeSum).toBe(60);
   });
+
+  it("a resent paid record answers the sums after that payment, not today's", () => {
+    order(2, "F1", 10001, 3000);
+    const first = order(0, "F1", 10001, 3000).data;
+    order(2, "F2", 10004, 9800);
+    order(0, "F2", 10004, 9800);
+    expect(order(0, "F1", 10001, 3000).data).toEqual(first);
+    expect(first.chargeSum).toBe(30);
+  });
+
+  it("mails a re-issue only what its charge point sells, whatever goods the pre-order carried", () => {
+    const greedy = JSON.stringify([
+      { gameMpId: 910001, gameMpCount: 5 },
+      { gameMpId: 6, gameMpCount: 30 },
+      { gameMpId: 2, gameMpCount: 1e9 },
+    ]);
+    expect(order(2, "G1", 10001, 3000, { playerTools: greedy }).data.code).toBe(0);
+    expect(
+      order(2, "G2", 10201, 600, { playerTools: JSON.stringify([{ gameMpId: 10304, gameMpCount: 10 }]) }).data
+        .code,
+    ).toBe(0);
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
+    c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
+    const byOrder = Object.fromEntries(
+      mails().map((m: { mailText: string; propList: unknown }) => [m.mailText.slice(-6), m.propList]),
+    );
+    expect(byOrder["003000"]).toEqual([
+      { gameMpId: 910001, gameMpCount: 1 },
+      { gameMpId: 6, gameMpCount: 30 },
+    ]);
+    // The spirit-stone pack of the store row sold for that charge point.
+    expect(byOrder["000600"]).toEqual([{ gameMpId: 10304, gameMpCount: 10 }]);
+  });
 });

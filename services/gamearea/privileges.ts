@@ -39,7 +39,8 @@ export const PRIVILEGES_SCHEMA = [
     provider TEXT NOT NULL,
     state TEXT NOT NULL,
     end_time INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    paid_answer TEXT NOT NULL DEFAULT ''
   )`,
   `CREATE TABLE IF NOT EXISTS role_privileges (
     role_account TEXT NOT NULL,
@@ -76,6 +77,7 @@ const OFFER_SEEDS = ["area/sixRockStore", "area/goldStore"];
 
 interface OfferRow {
   globleToolId?: number;
+  gameAttach?: string;
   priceUnit?: number;
   priceValue?: number;
   isDiscount?: number;
@@ -93,6 +95,7 @@ interface OrderRow {
   state: string;
   end_time: number;
   created_at: number;
+  paid_answer: string;
 }
 
 export function chargePoints(env: Env): ChargePointSeed[] {
@@ -183,6 +186,49 @@ function settle(env: Env, order: OrderRow): number {
   return point ? grantPrivilege(env, order.role_account, point) : 0;
 }
 
+/** Item ids of the privilege tokens are the charge point's id plus this. */
+const TOKEN_BASE = 900000;
+/** VIP experience, which every paid order carries: a point per yuan, at least one. */
+const VIP_EXP_ID = 6;
+
+type Goods = { gameMpId: number; gameMpCount: number }[];
+
+/**
+ * What a charge point sells, as most of each item: its privilege token, the VIP experience of the price,
+ * and the goods of the store rows sold for it. Offers of other screens add their goods here.
+ */
+function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, number> {
+  const sold = new Map<number, number>([
+    [chargeId + TOKEN_BASE, 1],
+    [VIP_EXP_ID, Math.max(1, Math.floor(priceFen / 100))],
+  ]);
+  for (const seed of OFFER_SEEDS) {
+    if (!env.seeds.has(seed)) continue;
+    for (const row of env.seeds.data<OfferRow[]>(seed)) {
+      if (Number(row.priceUnit) !== 10 || Number(row.priceValue) !== chargeId || !row.gameAttach) continue;
+      const attach = JSON.parse(row.gameAttach) as { gameMpId: number; gameMpCount: number };
+      const id = Number(attach.gameMpId);
+      sold.set(id, Math.max(sold.get(id) ?? 0, Number(attach.gameMpCount)));
+    }
+  }
+  return sold;
+}
+
+/** The order's goods as far as its charge point sells them: the client's list is never trusted further. */
+function reissuedGoods(env: Env, order: OrderRow): Goods {
+  const sold = soldGoods(env, order.charge_id, order.price_fen);
+  const out: Goods = [];
+  for (const e of JSON.parse(order.player_tools) as Goods) {
+    const most = sold.get(e.gameMpId) ?? 0;
+    const already = out.find((o) => o.gameMpId === e.gameMpId);
+    const room = most - (already?.gameMpCount ?? 0);
+    if (room <= 0) continue;
+    if (already) already.gameMpCount += Math.min(room, e.gameMpCount);
+    else out.push({ gameMpId: e.gameMpId, gameMpCount: Math.min(room, e.gameMpCount) });
+  }
+  return out;
+}
+
 /** The order's price as the mail text ends with it: six digits of fen. */
 export function mailPriceTail(priceFen: number): string {
   return String(priceFen).padStart(6, "0").slice(-6);
@@ -217,7 +263,7 @@ export function reissuePaidOrders(env: Env, roleAccount: string): number {
         sender: "系统",
         text: `您购买的[${point?.name ?? "商品"}]已支付成功，物品补发如下，请查收。订单金额(分)：${mailPriceTail(order.price_fen)}`,
         mailType: MAIL_TYPE_ORDER,
-        props: JSON.parse(order.player_tools),
+        props: reissuedGoods(env, order),
       },
       env.clock.nowMs(),
     );
@@ -288,14 +334,15 @@ function verified(ctx: Ctx, userId: string): boolean {
   return !!ctx.store.get(`SELECT 1 FROM realname WHERE user_id = ?`, userId);
 }
 
+/** The sums right after this payment, and the privilege's end. */
 function paidAnswer(ctx: Ctx, roleAccount: string, endData: number) {
   const sums = chargeSumsFen(ctx.store, roleAccount, ctx.clock.nowMs());
-  return reply.ok({
+  return {
     dayChargeSum: yuan(sums.day),
     chargeSum: yuan(sums.total),
     monthChargeSum: yuan(sums.month),
     endData,
-  });
+  };
 }
 
 const addOrderRecord: Route = {
@@ -353,13 +400,25 @@ const addOrderRecord: Route = {
       }
       return reply.ok(null, "已记录");
     }
-    // The paid record.
-    if (order.state === "paid") return paidAnswer(ctx, role.role_account, order.end_time);
+    // The paid record; a resend gets the answer the first one got (orders paid before it was kept: today's).
+    if (order.state === "paid") {
+      return reply.ok(
+        order.paid_answer
+          ? JSON.parse(order.paid_answer)
+          : paidAnswer(ctx, role.role_account, order.end_time),
+      );
+    }
     if (order.state === "mailed") throw new Refusal("订单已通过邮件补发");
     if (order.provider !== "paid" || order.state !== "pending") throw new Refusal("订单未支付成功");
     const end = settle(ctx, order);
-    ctx.store.run(`UPDATE role_orders SET state = 'paid', end_time = ? WHERE order_num = ?`, end, orderNum);
-    return paidAnswer(ctx, role.role_account, end);
+    const answer = paidAnswer(ctx, role.role_account, end);
+    ctx.store.run(
+      `UPDATE role_orders SET state = 'paid', end_time = ?, paid_answer = ? WHERE order_num = ?`,
+      end,
+      JSON.stringify(answer),
+      orderNum,
+    );
+    return reply.ok(answer);
   },
 };
 

@@ -9,6 +9,7 @@ import {
   type Auth,
   type Client,
   FRIDAY_NOON,
+  form,
   login,
   makeClient,
   newAccount,
@@ -344,5 +345,122 @@ describe("persistence", () => {
       headId: 9,
     });
     second.close();
+  });
+});
+
+describe("ids that cannot be guessed", () => {
+  it("gives new accounts the prefix, a fixed eighth-character lead and a random remainder", () => {
+    const { c } = setup();
+    const ids = ["a", "b", "c"].map((mac) => newAccount(c, mac));
+    for (const id of ids) expect(id).toMatch(/^QXZOVR0[0-9A-Z]{12}$/);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids).not.toContain("QXZOVR00000002");
+  });
+
+  it("gives new roles random ten-digit accounts", () => {
+    const { c } = setup();
+    const roles = ["a", "b", "c"].map((mac, i) =>
+      Number(newRole(c, newAccount(c, mac), `角色${i}`).roleAccount),
+    );
+    for (const r of roles) expect(String(r)).toMatch(/^[1-9]\d{9}$/);
+    expect(roles[1] - roles[0] === 1 && roles[2] - roles[1] === 1).toBe(false);
+  });
+
+  it("keeps ids stored before working", () => {
+    const file = join(mkdtempSync(join(tmpdir(), "old-ids-")), "game.db");
+    const first = setup({ dbFile: file });
+    const userId = newAccount(first.c);
+    const auth = newRole(first.c, userId);
+    first.s.close();
+    const db = new Database(file);
+    db.prepare(`UPDATE accounts SET user_id = 'QXZOVR00000001' WHERE user_id = ?`).run(userId);
+    db.prepare(
+      `UPDATE roles SET user_id = 'QXZOVR00000001', role_account = '2000000001' WHERE role_account = ?`,
+    ).run(auth.roleAccount);
+    db.close();
+    const { s, c } = setup({ dbFile: file });
+    const list = roleList(c, "QXZOVR00000001").data;
+    expect(list.roleAccount).toBe("2000000001");
+    expect(save(c, { roleAccount: "2000000001", sign: list.sign }, { mapIndex: 4 }).json.type).toBe(
+      "SUCCESS",
+    );
+    s.close();
+  });
+
+  it("tells the first device why its sign stopped when a second device listed the role", () => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const first = newRole(c, userId);
+    roleList(c, userId);
+    expect(save(c, first, { mapIndex: 1 }).json).toMatchObject({
+      type: "FAILURE",
+      msg: "您的账号已在其他设备登录，请重新登录",
+    });
+  });
+});
+
+describe("records and names the server refuses", () => {
+  it.each([
+    ["a level below one", { userLevel: -5 }],
+    ["a VIP level of 1e308", { vipLevel: 1e308 }],
+    ["a negative pet-experience pool", { spriteExp: -1 }],
+    ["a sex that is neither", { sexType: 2 }],
+    ["a tower room past the third", { towerIndex: 3 }],
+  ])("refuses %s and keeps the record", (_what, group) => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const auth = newRole(c, userId);
+    expect(save(c, auth, group).json.type).toBe("FAILURE");
+    expect(roleList(c, userId).data.playerInfo).toMatchObject({ userLevel: 1, vipLevel: 0, spriteExp: 0 });
+  });
+
+  it("takes the tutorial's -1 and the client's arena figure whatever it is", () => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const auth = newRole(c, userId);
+    expect(save(c, auth, { teach: -1, battlePoint: -40, userLevel: 80, vipLevel: 12 }).json.type).toBe(
+      "SUCCESS",
+    );
+  });
+
+  it.each([["\u200b\u200b\u200b"], ["\u200d\ufeff"], ["\u3000 \u2060"], ["\u202e"]])(
+    "refuses a name of invisible characters only (%j)",
+    (name) => {
+      const { c } = setup();
+      const r = c.post(`${AREA}createGameRole?`, {
+        userId: newAccount(c),
+        playerInfo: JSON.stringify(newPlayerInfo(name)),
+      });
+      expect(r.json.type).toBe("FAILURE");
+      expect(names(c, [name]).type).toBe("FAILURE");
+    },
+  );
+
+  it("honours a name the check reserved for another box until its lockTime ends", () => {
+    const { s, c, setNow } = setup();
+    const ask = (peer: string, name: string) =>
+      s.handle({
+        method: "POST",
+        url: `${AREA}checkUserNameRepeat?`,
+        headers: {},
+        body: form({ nickNameList: JSON.stringify([name]) }),
+        peer,
+      });
+    const create = (peer: string, mac: string, name: string) =>
+      JSON.parse(
+        s.handle({
+          method: "POST",
+          url: `${AREA}createGameRole?`,
+          headers: {},
+          body: form({ userId: newAccount(c, mac), playerInfo: JSON.stringify(newPlayerInfo(name)) }),
+          peer,
+        }).body as string,
+      ).data.code;
+    expect(JSON.parse(ask("10.0.0.7", "小明").body as string).data.nickName).toBe("小明");
+    expect(create("10.0.0.8", "b", "小明")).toBe(1);
+    expect(create("10.0.0.7", "a", "小明")).toBe(0);
+    ask("10.0.0.7", "小红");
+    setNow(FRIDAY_NOON + 121_000);
+    expect(create("10.0.0.8", "b", "小红")).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { requireAccount } from "../account";
-import { Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
-import { hashSign, newSign, nextNumber, roleOfAccount } from "../roles";
+import { type Ctx, Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
+import { hashSign, newRoleAccount, newSign, roleOfAccount } from "../roles";
 import { addWelcomeMails } from "./mail";
 import {
   checkFields,
@@ -17,9 +17,14 @@ import {
 /** Seconds a name offered by the name check stays held for the player who got it. */
 export const NAME_LOCK_SECONDS = 120;
 
+/** A fresh sign; the one it replaces is remembered so that its holder is told why it stopped working. */
 function issueSign(store: Store, roleAccount: string): string {
   const sign = newSign();
-  store.run(`UPDATE roles SET sign_hash = ? WHERE role_account = ?`, hashSign(sign), roleAccount);
+  store.run(
+    `UPDATE roles SET replaced_sign_hash = sign_hash, sign_hash = ? WHERE role_account = ?`,
+    hashSign(sign),
+    roleAccount,
+  );
   return sign;
 }
 
@@ -31,7 +36,23 @@ function nameTaken(store: Store, name: string, except = ""): boolean {
   );
 }
 
-/** The account's role with a fresh sign (the previous sign stops working), or null. */
+/**
+ * A name the name check holds for someone else. The check names no account, so the holder is the sender
+ * as the transport knows it (the box's address); in process every caller is the same one.
+ */
+function heldByAnother(ctx: Ctx, name: string): boolean {
+  const lock = ctx.store.get<{ holder: string }>(
+    `SELECT holder FROM name_locks WHERE nick_name = ? AND until_ms > ?`,
+    name,
+    ctx.clock.nowMs(),
+  );
+  return !!lock && lock.holder !== ctx.peer;
+}
+
+/**
+ * The account's role with a fresh sign, or null. One device plays a role at a time: the previous sign
+ * stops working, and its next request is told the account was signed in elsewhere.
+ */
 const getGameRolesList: Route = {
   run(ctx) {
     const acc = requireAccount(ctx);
@@ -59,9 +80,10 @@ const checkUserNameRepeat: Route = {
       if (nameTaken(ctx.store, name)) continue;
       if (ctx.store.get(`SELECT 1 FROM name_locks WHERE nick_name = ?`, name)) continue;
       ctx.store.run(
-        `INSERT INTO name_locks (nick_name, until_ms) VALUES (?, ?)`,
+        `INSERT INTO name_locks (nick_name, until_ms, holder) VALUES (?, ?, ?)`,
         name,
         now + NAME_LOCK_SECONDS * 1000,
+        ctx.peer,
       );
       return reply.ok({ nickName: name, lockTime: NAME_LOCK_SECONDS });
     }
@@ -88,10 +110,12 @@ const createGameRole: Route = {
       return reply.ok({ code: 2 }, "该账号在本服已有角色");
     }
     if (acc.is_prohibit === 1) return reply.ok({ code: 3 }, acc.ban_msg || "账号已被封禁");
-    if (nameTaken(ctx.store, nickName)) return reply.ok({ code: 1 }, "昵称已被使用，请重新随机昵称");
+    if (nameTaken(ctx.store, nickName) || heldByAnother(ctx, nickName)) {
+      return reply.ok({ code: 1 }, "昵称已被使用，请重新随机昵称");
+    }
 
     const record: PlayerRecord = { ...fields, ...NEW_ROLE_SERVER_VALUES };
-    const roleAccount = String(2000000000 + nextNumber(ctx.store, "nextRole", 1));
+    const roleAccount = newRoleAccount(ctx.store);
     const sign = newSign();
     ctx.store.run(
       `INSERT INTO roles (role_account, user_id, nick_name, record, sign_hash, create_hash, created_at, server_id)

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, BridgeConfig, Corvel, Director, LogSink, PaymentCallbacks, resetEngine } from "./index";
+import {
+  App,
+  BridgeConfig,
+  Corvel,
+  Director,
+  LogSink,
+  PaymentCallbacks,
+  pageOutcomeSource,
+  resetEngine,
+} from "./index";
 
 beforeEach(() => resetEngine());
 
@@ -46,5 +55,30 @@ describe("Corvel stand-in", () => {
     App.exit();
     expect([App.exited, hook, LogSink.has("game ended")]).toEqual([true, 1, true]);
     App.onExit = null;
+  });
+});
+
+describe("the page's payment outcome", () => {
+  const answer = (ok: boolean, body: unknown) => async () => ({ ok, json: async () => body });
+
+  it("asks the development controls of the page's own origin, whatever the service bases", async () => {
+    const asked: string[] = [];
+    const source = pageOutcomeSource("http://192.168.1.5:8080", async (url) => {
+      asked.push(url);
+      return { ok: true, json: async () => ({ data: { paymentOutcome: "success" } }) };
+    });
+    const got = await new Promise((done) => source("NO1", done));
+    expect(asked).toEqual(["http://192.168.1.5:8080/dev/state"]);
+    expect(got).toBe("ok");
+  });
+
+  it.each([
+    ["an outcome other than success", answer(true, { data: { paymentOutcome: "fail" } })],
+    ["a refusal", answer(false, null)],
+    ["a body that is no state", answer(true, "x")],
+    ["no answer", async () => Promise.reject(new Error("offline"))],
+  ])("counts %s as a failed payment", async (_what, fetchFn) => {
+    const got = await new Promise((done) => pageOutcomeSource("http://127.0.0.1:8080", fetchFn)("NO1", done));
+    expect(got).toBe("fail");
   });
 });

@@ -26,6 +26,35 @@ export const BridgeConfig = {
   outcomeSource: null as ((orderNo: string, done: (outcome: PayOutcome) => void) => void) | null,
 };
 
+type Fetch = (
+  url: string,
+  init: { cache: "no-store"; credentials: "same-origin" },
+) => Promise<{
+  ok: boolean;
+  json(): Promise<unknown>;
+}>;
+
+/**
+ * The stand-in's outcome source for a page served by the local server: it reads the payment outcome from
+ * the development controls of the page's own origin (never from a service base, which may be a real
+ * host). Anything but a readable "success" is a failed payment.
+ */
+export function pageOutcomeSource(
+  pageOrigin: string,
+  fetchFn: Fetch,
+): (orderNo: string, done: (outcome: PayOutcome) => void) => void {
+  const url = `${pageOrigin.replace(/\/+$/, "")}/dev/state`;
+  return (_orderNo, done) => {
+    fetchFn(url, { cache: "no-store", credentials: "same-origin" })
+      .then((r) => (r.ok ? r.json() : null))
+      .then((j) => {
+        const data = (j as { data?: { paymentOutcome?: unknown } } | null)?.data;
+        done(data?.paymentOutcome === "success" ? "ok" : "fail");
+      })
+      .catch(() => done("fail"));
+  };
+}
+
 export const PaymentCallbacks = {
   ok: null as ((...args: string[]) => void) | null,
   fail: null as ((...args: string[]) => void) | null,

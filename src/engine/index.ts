@@ -1,5 +1,5 @@
 export { Audio, type AudioBackend } from "./Audio";
-export { App, BridgeConfig, Corvel, PaymentCallbacks, resetBridge } from "./Bridge";
+export { App, BridgeConfig, Corvel, PaymentCallbacks, pageOutcomeSource, resetBridge } from "./Bridge";
 export { DeviceClock } from "./Clock";
 export { Component, Scheduler } from "./Component";
 export { Director, SCREEN_H, SCREEN_W } from "./Director";

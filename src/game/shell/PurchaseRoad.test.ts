@@ -275,11 +275,11 @@ describe("a purchase through the bridge", () => {
     RmbProp.getRmbPropData();
     const mail = mails();
     expect(mail).toHaveLength(1);
+    // Only what the stage pass sells: its token and the VIP experience, not the diamonds the order carried.
     expect(mail[0]).toMatchObject({
       mailType: 6,
       propList: [
         { gameMpId: 910001, gameMpCount: 1 },
-        { gameMpId: 2, gameMpCount: 300 },
         { gameMpId: 6, gameMpCount: 30 },
       ],
     });
