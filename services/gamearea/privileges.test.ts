@@ -1,6 +1,15 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup, withoutWelcome } from "../../tests/support/servicesSupport";
+import {
+  AREA,
+  type Auth,
+  type Client,
+  FRIDAY_NOON,
+  newAccount,
+  newRole,
+  setup,
+  withoutWelcome,
+} from "../../tests/support/servicesSupport";
 import { type ChargePointSeed, RMB_PROP_KEYS, REISSUE_AFTER_MS } from "./privileges";
 
 const seed = (path: string) =>
@@ -47,7 +56,8 @@ function order(
   ).json;
 }
 
-const mails = () => withoutWelcome(c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
+const mails = () =>
+  withoutWelcome(c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
 const nowUnix = () => env.s.dev.serverNow() / 1000;
 
 beforeEach(() => {
@@ -203,7 +213,10 @@ describe("orders", () => {
     env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
     c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
     const byOrder = Object.fromEntries(
-      mails().map((m: { mailText: string; propList: unknown }) => [m.mailText.slice(-6), m.propList]),
+      mails().map((m: { mailText?: string; mailContent?: string; propList: unknown }) => [
+        String(m.mailText ?? m.mailContent).slice(-6),
+        m.propList,
+      ]),
     );
     expect(byOrder["003000"]).toEqual([
       { gameMpId: 910001, gameMpCount: 1 },
