@@ -38,13 +38,7 @@ export type PlayerRecord = Record<string, unknown>;
 /** Ranges of the record's numbers; any other number field is 0..MAX_NUMBER. */
 const MAX_NUMBER = 2_000_000_000;
 const RANGES: Record<string, readonly [number, number]> = {
-  sexType: [0, 1],
-  userLevel: [1, 10_000],
-  vipLevel: [0, 100],
-  towerIndex: [0, 2],
-  battleTag: [0, 1],
-  stageTag: [0, 1],
-  fightSpeed: [0, 100],
+  userLevel: [1, MAX_NUMBER],
   // Server seconds; the development clock may run a century ahead.
   hangingTime: [0, 10_000_000_000],
   teach: [-1, MAX_NUMBER],

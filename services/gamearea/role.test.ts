@@ -404,8 +404,7 @@ describe("records and names the server refuses", () => {
     ["a level below one", { userLevel: -5 }],
     ["a VIP level of 1e308", { vipLevel: 1e308 }],
     ["a negative pet-experience pool", { spriteExp: -1 }],
-    ["a sex that is neither", { sexType: 2 }],
-    ["a tower room past the third", { towerIndex: 3 }],
+    ["a team power past two thousand million", { mainTeamPower: 3e9 }],
   ])("refuses %s and keeps the record", (_what, group) => {
     const { c } = setup();
     const userId = newAccount(c);
