@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type CsvRows, QMBTool } from "../src/game/net/QMBTool";
-import { PAGE_CODES } from "../src/game/net/GameFucUnlock";
+import { PAGE_CODES } from "../src/data/GameFucUnlock";
 
 const ROOT = join(__dirname, "..");
 const CSV_DIR = join(ROOT, "assets", "csv");

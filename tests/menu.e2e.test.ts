@@ -5,7 +5,7 @@ import { PlayerData } from "../src/data/PlayerData";
 import { BenefitsData } from "../src/events/BenefitsData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { HttpHelper } from "../src/game/net/HttpHelper";
-import { GUserData } from "../src/game/net/GUserData";
+import { GUserData } from "../src/game/session/GUserData";
 import { GNet } from "../src/game/net/GNet";
 import { MyEmail } from "../src/events/MyEmail";
 import { Alert } from "../src/element/Alert";

@@ -6,7 +6,7 @@ import type { EditBox } from "../src/engine/ui";
 import type { CheckAdult } from "../src/game/ui/CheckAdult";
 import { DEFAULT_NICKNAME } from "../src/game/ui/CreatePlayer";
 import { GNet } from "../src/game/net/GNet";
-import { GUserData } from "../src/game/net/GUserData";
+import { GUserData } from "../src/game/session/GUserData";
 import { type GameRig, signCtrl, startGame, tipsShown } from "./support/gameHarness";
 
 const MAC = "AA:BB:CC:DD:EE:01";

@@ -7,10 +7,10 @@ import type { CheckAdult } from "../src/game/ui/CheckAdult";
 import { DEFAULT_NICKNAME } from "../src/game/ui/CreatePlayer";
 import { GNet } from "../src/game/net/GNet";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
-import { GUserData } from "../src/game/net/GUserData";
+import { GUserData } from "../src/game/session/GUserData";
 import { HELP_TEXT } from "../src/game/ui/Help";
 import { endpointName } from "../src/game/net/HttpHelper";
-import { LOAD_FULL, loadProgress } from "../src/game/net/UserSession";
+import { LOAD_FULL, loadProgress } from "../src/game/session/UserSession";
 import { type GameRig, restart, signCtrl, startGame } from "./support/gameHarness";
 import { menuCtrl } from "./support/menuHarness";
 

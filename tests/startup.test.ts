@@ -5,7 +5,7 @@ import type { FaultKind } from "../src/engine/Http";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
 import { GNet } from "../src/game/net/GNet";
-import { GUserData } from "../src/game/net/GUserData";
+import { GUserData } from "../src/game/session/GUserData";
 import { HELP_TEXT } from "../src/game/ui/Help";
 import { bootToSign, restart, signCtrl, startGame } from "./support/gameHarness";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
 import { TaskData } from "../src/events/TaskData";
 import { GNet } from "../src/game/net/GNet";
-import { GUserData } from "../src/game/net/GUserData";
+import { GUserData } from "../src/game/session/GUserData";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import type { GameRig } from "./support/gameHarness";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GMusic } from "../game/core/GMusic";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { recordNotices } from "../../tests/support/notices";
 import { type NetRig, ok, runFor } from "../../tests/support/NetFixture";
 import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
@@ -50,15 +50,16 @@ describe("role experience", () => {
   });
 
   it("shows the level-up panel, offers a pack and plays the role sound once after a level-up", () => {
-    const panel = vi.spyOn(GSceneUtil, "checkUnlock").mockImplementation(() => {});
+    const notices = recordNotices();
     const pack = vi.spyOn(TimeLimitData, "checkLimitProp");
     const sound = vi.spyOn(GMusic, "playSound");
     PlayerData.addUserExp(1740 + 2420);
-    expect(panel).toHaveBeenCalledWith(1, 3);
+    expect(notices.of("levelUp")).toEqual([{ kind: "levelUp", oldLevel: 1, newLevel: 3 }]);
     expect(pack).toHaveBeenCalledWith(0, 3);
     expect(sound.mock.calls).toEqual([[4]]);
     PlayerData.addUserExp(1);
-    expect(panel).toHaveBeenCalledTimes(1);
+    expect(notices.of("levelUp")).toHaveLength(1);
+    notices.stop();
   });
 
   it.each([
@@ -363,11 +364,12 @@ describe("arena, quick fights, realm and wishes", () => {
     expect(PlayerData.steryInfo!.floor).toBe(3);
     PlayerData.checkSteryVersion(2);
     expect(PlayerData.steryInfo).toMatchObject({ version: 2, floor: 0, giveDice: true, passAll: false });
-    const shown = vi.spyOn(GSceneUtil, "showAlertGetProp").mockImplementation(() => {});
+    const notices = recordNotices();
     saves();
     PlayerData.checkGiveDice();
     PlayerData.checkGiveDice();
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(notices.of("prizes")).toEqual([{ kind: "prizes", prizes: WorldParam.mysteryFirstloginPrize }]);
+    notices.stop();
     expect(PlayerData.steryInfo!.giveDice).toBe(false);
     expect(saves().filter((g) => g[0] === "steryInfo")).toHaveLength(1);
   });

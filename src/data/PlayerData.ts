@@ -4,14 +4,13 @@ import { Random } from "../engine/Random";
 import { registerReset } from "../engine/Resets";
 import { Label, Sprite } from "../engine/ui";
 import { SteryData } from "../events/SteryData";
-import { GameFucUnlock } from "../game/net/GameFucUnlock";
 import { GameMapping } from "../game/net/GameMapping";
 import { GConst } from "../game/core/GConst";
 import { GMusic } from "../game/core/GMusic";
 import { GNet } from "../game/net/GNet";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
-import { GUserData } from "../game/net/GUserData";
+import { RoleStorage } from "../game/net/RoleStorage";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
@@ -379,7 +378,6 @@ export const PlayerData = {
   reset(): void {
     Object.assign(PlayerData, startFields());
     PlayerData.building = false;
-    linkPlayerRecord();
   },
 
   setPlayerNickName(nickName: string, sexType: number): void {
@@ -584,7 +582,7 @@ export const PlayerData = {
         break;
       }
     }
-    GSceneUtil.checkUnlock(oldLevel, PlayerData.userLevel);
+    Notices.raise({ kind: "levelUp", oldLevel, newLevel: PlayerData.userLevel });
     TimeLimitData.checkLimitProp(0, PlayerData.userLevel);
     GMusic.playSound(GConst.SOUND_TYPE_ROLE);
     PlayerData.updatePlayerData("userLevel");
@@ -759,7 +757,14 @@ export const PlayerData = {
   },
 
   getTeamPower(pets: ReadonlyArray<SpriteInfo | null | undefined>): number {
-    return PlayerData.initLight(pets).reduce((sum, ft) => sum + (ft ? SpriteData.rebuildPower(ft as unknown as Record<string, unknown>) : 0), 0);
+    return PlayerData.initLight(pets).reduce(
+      (sum, ft) =>
+        sum +
+        (ft
+          ? SpriteData.rebuildPower(ft as unknown as Record<string, unknown>, SpriteGrow.getSpDetailNum)
+          : 0),
+      0,
+    );
   },
 
   /** Reports the power of team 0..3; a changed value is saved in its own group. */
@@ -850,7 +855,7 @@ export const PlayerData = {
   /** Counts a tower fight on this device; kept in local storage only. */
   doSpriteTowerOnce(): void {
     TowerData.towerBattle += 1;
-    GUserData.saveDataToStorage("towerBattle", { towerBattle: TowerData.towerBattle });
+    RoleStorage.saveDataToStorage("towerBattle", { towerBattle: TowerData.towerBattle });
   },
 
   /** After a won tower fight: the next room, or the next floor when this one has no further room. */
@@ -978,7 +983,7 @@ export const PlayerData = {
       return;
     }
     MyBag.addPropList(dice);
-    GSceneUtil.showAlertGetProp(dice);
+    Notices.raise({ kind: "prizes", prizes: dice });
     s.giveDice = false;
     PlayerData.updatePlayerData("steryInfo");
   },
@@ -1286,14 +1291,4 @@ export const PlayerData = {
 
 export type PlayerRecord = Fields;
 
-/**
- * Hands the record to the request builders and the unlock rules, which read it live. Called by every
- * reset and at boot, never while the modules load: the unlock rules may still be loading then.
- */
-export function linkPlayerRecord(): void {
-  GNet.player = PlayerData;
-  GameFucUnlock.player = PlayerData;
-}
-
-GNet.player = PlayerData;
 registerReset("PlayerData", PlayerData.reset);

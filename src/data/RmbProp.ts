@@ -5,7 +5,7 @@ import { SteryData } from "../events/SteryData";
 import { DataService } from "../game/net/DataService";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
@@ -383,7 +383,7 @@ export const RmbProp = {
         if (!complete) {
           TransData.giftPage = 1;
           RmbProp.rmbPropData = Object.keys(stored);
-          GSceneUtil.doLoadSceneWithoutProgress("Help");
+          Notices.help(false);
           return;
         }
         RmbProp.rmbPropData = record as unknown as RmbPropRecord;

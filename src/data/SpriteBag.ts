@@ -4,8 +4,9 @@ import type { Node } from "../engine/Node";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
 import type { Sprite } from "../engine/ui";
-import { TipManager } from "../element/TipManager";
-import { SPR_MODEL_PREFAB, type sprModel } from "../element/sprModel";
+import type { sprModel } from "../element/sprModel";
+import { Notices } from "../game/core/Notices";
+import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
@@ -501,7 +502,7 @@ export const SpriteBag = {
     const pets = SpriteBag.spriteData;
     if (!pets || pets.length < 2) return;
     const power = new Map<SpriteInfo, number>();
-    for (const s of pets) power.set(s, SpriteData.rebuildPower(s));
+    for (const s of pets) power.set(s, SpriteData.rebuildPower(s, SpriteGrow.getSpDetailNum));
     const team = new Map<SpriteInfo, number>();
     for (const s of pets) team.set(s, inMainTeam(s.cardId) ? 1 : 0);
     pets.sort(
@@ -553,7 +554,7 @@ export const SpriteBag = {
     }
     const owned = SpriteBag.spriteData?.length ?? 0;
     if (owned + n > bagCapacity()) {
-      TipManager.addTip(parent, TipManager.MIDTIP_TYPE_NOMARL, BAG_FULL_TIP);
+      Notices.raise({ kind: "tip", text: BAG_FULL_TIP, parent });
       return false;
     }
     return true;

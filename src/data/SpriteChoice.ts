@@ -48,7 +48,7 @@ export const SpriteChoice = {
     const pets = SpriteBag.spriteData ?? [];
     if (pets.length > 1) {
       const power = new Map<SpriteInfo, number>();
-      for (const p of pets) power.set(p, SpriteData.rebuildPower(p));
+      for (const p of pets) power.set(p, SpriteData.rebuildPower(p, SpriteGrow.getSpDetailNum));
       pets.sort((a, b) => (power.get(b) ?? 0) - (power.get(a) ?? 0));
     }
     const team = new Set(teamIds.map(Number));

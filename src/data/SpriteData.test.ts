@@ -444,13 +444,8 @@ describe("power", () => {
     expect(SpriteData.rebuildPower(null)).toBe(0);
   });
 
-  it("reads stats through the installed stat reader", () => {
-    const keep = SpriteData.statOf;
-    SpriteData.statOf = (r, k) => (k === "attP" ? 1000 : Number(r[k] ?? 0));
-    try {
-      expect(SpriteData.rebuildPower({ attP: 1, maxhp: 10 })).toBe(1002);
-    } finally {
-      SpriteData.statOf = keep;
-    }
+  it("reads stats through the reader it is given", () => {
+    const statOf = (r: Record<string, unknown>, k: string) => (k === "attP" ? 1000 : Number(r[k] ?? 0));
+    expect(SpriteData.rebuildPower({ attP: 1, maxhp: 10 }, statOf)).toBe(1002);
   });
 });

@@ -245,12 +245,6 @@ function parseSkillList(cell: string | undefined, id: string): number[] {
 export const SpriteData = {
   sprData: null as SpriteBase[] | null,
 
-  /**
-   * Stat reader of the power formula. The gear formula of owned pets replaces it; until then a stat is the
-   * record's own field.
-   */
-  statOf: plainStat as StatReader,
-
   /** Reads the pet table once per run; nothing waits for it. */
   getSpriteData(): void {
     if (SpriteData.sprData) return;
@@ -473,8 +467,11 @@ export const SpriteData = {
     ];
   },
 
-  /** Power of a pet or fighter record: weighted stats, raised by half the sum of its percent bonuses. */
-  rebuildPower(record: StatRecord | null | undefined): number {
+  /**
+   * Power of a pet or fighter record: weighted stats, raised by half the sum of its percent bonuses. A stat is
+   * the record's own field unless a reader is given (owned pets: the gear formula's full stats).
+   */
+  rebuildPower(record: StatRecord | null | undefined, statOf: StatReader = plainStat): number {
     if (!record) return 0;
     const weight: Record<string, number> = {
       maxhp: GConst.SP_POWER_H,
@@ -485,9 +482,9 @@ export const SpriteData = {
     };
     const has = (k: string) => Object.getOwnPropertyDescriptor(record, k) !== undefined;
     let sum = 0;
-    for (const k of POWER_KEYS) if (has(k)) sum += SpriteData.statOf(record, k) * weight[k];
+    for (const k of POWER_KEYS) if (has(k)) sum += statOf(record, k) * weight[k];
     let b = 0;
-    for (const k of PERCENT_KEYS) if (has(k)) b += SpriteData.statOf(record, k);
+    for (const k of PERCENT_KEYS) if (has(k)) b += statOf(record, k);
     return Math.floor(sum * (1 + 0.5 * b));
   },
 

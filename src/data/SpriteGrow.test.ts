@@ -111,7 +111,7 @@ describe("the stat formula", () => {
     const pet = gearedPet();
     const read = (k: string) => SpriteGrow.getSpDetailNum(pet, k);
     const sum = 0.2 * read("maxhp") + read("attP") + read("attM") + read("defP") + read("defM");
-    expect(SpriteData.rebuildPower(pet)).toBe(Math.floor(sum * (1 + 0.5 * 0.1)));
+    expect(SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum)).toBe(Math.floor(sum * (1 + 0.5 * 0.1)));
   });
 });
 
@@ -125,13 +125,14 @@ describe("cost curves", () => {
     expect(v.rock).toEqual([5, 10, 15]);
   });
 
-  it("are built once, from the first world-parameter reply that carries them", () => {
+  it("are built once, from the world parameters in hand when first needed", () => {
     WorldParam.applyParams({ spriteUpgrade: JSON.stringify(curve) });
+    expect(SpriteGrow.getSpriteAdCost(1, 2)).toEqual({ coin: 100, rock: 15 });
     WorldParam.applyParams({ spriteUpgrade: JSON.stringify({ ...curve, coinBase: 999 }) });
     expect(SpriteGrow.getSpriteAdCost(1, 2)).toEqual({ coin: 100, rock: 15 });
   });
 
-  it("are built when first needed from parameters that arrived before the rules were plugged in", () => {
+  it("are built from parameters that arrived before anything needed them", () => {
     WorldParam.spriteUpgrade = curve;
     expect(SpriteGrow.getSpriteAdCost(2, 0)).toEqual({ coin: 120, rock: 5 });
   });

@@ -169,7 +169,7 @@ export const SpriteGrow = {
     }
   },
 
-  /** Builds the cost curves once per run, from the first good `spriteUpgrade`. */
+  /** Builds the cost curves once per run, from the first good `spriteUpgrade` it is given. */
   buildSpriteUpValue(param: unknown): void {
     if (TransData.spriteUpValue) return;
     const p = param as Partial<SpriteUpgradeParam> | null;
@@ -487,15 +487,5 @@ export const SpriteGrow = {
     }
   },
 };
-
-/**
- * Plugs the rules into the shell: owned pets' power reads their full stats, and the curves are built when the
- * world parameters bring `spriteUpgrade`. The game's registration calls it once the modules have loaded (the
- * data modules import one another, so it cannot run while they load). Safe to call more than once.
- */
-export function registerSpriteGrow(): void {
-  SpriteData.statOf = SpriteGrow.getSpDetailNum;
-  WorldParam.setSpriteUpgradeReader(SpriteGrow.buildSpriteUpValue);
-}
 
 export default SpriteGrow;

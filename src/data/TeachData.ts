@@ -2,7 +2,8 @@ import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
-import { TEACH_BACK_PREFAB, type TeachStep, teachBack } from "../element/teachBack";
+import type { TeachStep, teachBack } from "../element/teachBack";
+import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
 import { GNet } from "../game/net/GNet";
 import { PlayerData } from "./PlayerData";
 
@@ -91,7 +92,7 @@ export const TeachData = {
       first = instantiate(prefab);
       node.addChild(first);
     }
-    first.getComponent(teachBack)?.showTeach(rec);
+    (first.getComponent("teachBack") as teachBack | null)?.showTeach(rec);
   },
 
   hideTeachBack(): void {

@@ -5,7 +5,7 @@ import { registerReset } from "../engine/Resets";
 import type { Sprite } from "../engine/ui";
 import { GConst } from "../game/core/GConst";
 import { GNet } from "../game/net/GNet";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { type CsvField, type CsvRows, QMBTool } from "../game/net/QMBTool";
@@ -584,7 +584,7 @@ export const TransData = {
     TransData.fightJson = data;
     TransData.fightBackScene = Director.sceneName();
     log("开始战斗 " + type);
-    GSceneUtil.doLoadSceneWithProgress(FIGHT_SCENE);
+    Notices.raise({ kind: "scene", scene: FIGHT_SCENE, progress: true });
   },
 
   /** The fighter of a pet; own pets with their full values, others with their record's. */

@@ -13,7 +13,7 @@ import {
 } from "../engine";
 import { MyBag } from "../data/MyBag";
 import { TransData } from "../data/TransData";
-import { GameFucUnlock, type UnlockState } from "../game/net/GameFucUnlock";
+import { GameFucUnlock, type UnlockState } from "../data/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GKey } from "../game/shell/GKey";
 import { GSceneUtil } from "../game/shell/GSceneUtil";

@@ -6,7 +6,7 @@ import { instantiate, Resources } from "../engine/Resources";
 import { Label, Layout, Sprite } from "../engine/ui";
 import { MyBag } from "../data/MyBag";
 import { TransData } from "../data/TransData";
-import { GameFucUnlock, pageTarget } from "../game/net/GameFucUnlock";
+import { GameFucUnlock, pageTarget } from "../data/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GSceneUtil } from "../game/shell/GSceneUtil";
 import { GTool } from "../game/core/GTool";

@@ -4,7 +4,9 @@ import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { SkeletonPlayer } from "../engine/Skeleton";
 
-export const SPR_MODEL_PREFAB = "/prefab/element/sprModel";
+import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
+
+export { SPR_MODEL_PREFAB };
 
 /** The idle loop every pet model plays. */
 export const SPR_IDLE = "daiji";

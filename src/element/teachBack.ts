@@ -4,7 +4,9 @@ import { Resources } from "../engine/Resources";
 import type { Label } from "../engine/ui";
 import { addBox, addGroup, addText } from "../game/shell/UiKit";
 
-export const TEACH_BACK_PREFAB = "/prefab/element/teachBack";
+import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
+
+export { TEACH_BACK_PREFAB };
 
 const SCREEN_W = 1280;
 const SCREEN_H = 720;

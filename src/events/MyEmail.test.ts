@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DeviceClock, HttpRequest, InProcessTransport, resetEngine, Scheduler } from "../engine";
 import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
-import { GUserData } from "../game/net/GUserData";
+import { recordNotices } from "../../tests/support/notices";
+import { ScreenState } from "../game/core/ScreenState";
+import { GUserData } from "../game/session/GUserData";
 import { WorldParam } from "../game/net/WorldParam";
 import { inPlayWindow, MyEmail } from "./MyEmail";
 
@@ -38,10 +39,10 @@ describe("the mail poll", () => {
   it("stands still while a dialog is open, however long, and fires on the first tick after", () => {
     WorldParam.emailTimeOff = 30;
     for (let i = 0; i < 20; i++) MyEmail.updateEmailData(1);
-    GSceneUtil.showDialog = true;
+    ScreenState.dialogOpen = true;
     for (let i = 0; i < 600; i++) MyEmail.updateEmailData(1);
     expect(polls()).toBe(0);
-    GSceneUtil.showDialog = false;
+    ScreenState.dialogOpen = false;
     for (let i = 0; i < 9; i++) MyEmail.updateEmailData(1);
     expect(polls()).toBe(0);
     MyEmail.updateEmailData(1);
@@ -84,10 +85,12 @@ describe("checkAdultPlay", () => {
 
   it("a minor outside every window is sent out, once, and no mail is fetched", () => {
     WorldParam.hmsSeconds = 12 * 3600;
+    const notices = recordNotices();
     MyEmail.getEmail();
     expect(GUserData.mustExitGame).toBe(true);
-    expect(GSceneUtil.showAlert).toBe(true);
+    expect(notices.of("message").map((n) => n.text)).toEqual(["\n处于防沉迷时间段，游戏即将退出。"]);
     expect(polls()).toBe(0);
+    notices.stop();
   });
 
   it.each<[string, number, number, string[], number, boolean]>([
@@ -108,12 +111,13 @@ describe("checkAdultPlay", () => {
 
   it("after the exit notice later fetches go out and show no second notice", () => {
     WorldParam.hmsSeconds = 12 * 3600;
+    const notices = recordNotices();
     expect(MyEmail.checkAdultPlay()).toBe(false);
-    GSceneUtil.closeAlert();
-    GSceneUtil.showAlert = false;
+    expect(notices.of("message")).toHaveLength(1);
     MyEmail.getEmail();
     expect(polls()).toBe(1);
-    expect(GSceneUtil.showAlert).toBe(false);
+    expect(notices.of("message")).toHaveLength(1);
+    notices.stop();
   });
 
   it.each([

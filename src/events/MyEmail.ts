@@ -3,8 +3,9 @@ import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
-import { GUserData } from "../game/net/GUserData";
+import { Notices } from "../game/core/Notices";
+import { ScreenState } from "../game/core/ScreenState";
+import { GUserData } from "../game/session/GUserData";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 
@@ -83,7 +84,7 @@ export const MyEmail = {
    * timer stands still while a dialog is open.
    */
   updateEmailData(dt: number): void {
-    if (GSceneUtil.showDialog) return;
+    if (ScreenState.dialogOpen) return;
     MyEmail.emailTime += dt;
     const every = Math.max(MAIL_POLL_MIN_SECONDS, Number(WorldParam.emailTimeOff) || 0);
     if (MyEmail.emailTime < every) return;
@@ -102,7 +103,12 @@ export const MyEmail = {
     if (GUserData.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
     GUserData.mustExitGame = true;
     // Nothing may take its place: any other alert or a scene switch brings it back until it is confirmed.
-    GSceneUtil.showPinnedMes("\n处于防沉迷时间段，游戏即将退出。", () => GUserData.exitGame());
+    Notices.raise({
+      kind: "message",
+      text: "\n处于防沉迷时间段，游戏即将退出。",
+      onClose: () => GUserData.exitGame(),
+      pinned: true,
+    });
     return false;
   },
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GameFucUnlock } from "../game/net/GameFucUnlock";
+import { GameFucUnlock } from "../data/GameFucUnlock";
+import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { dayStartValue, TASK_VALUE_KEYS, TaskData, type TaskRow } from "./TaskData";
@@ -88,7 +89,7 @@ describe("the task order", () => {
       { pName: "竞技场", pCode: "S-Battle", uLevel: 20 },
       { pName: "副本", pCode: "S-Dungeon", uLevel: 10 },
     ];
-    GameFucUnlock.player = { userLevel: 5 };
+    PlayerData.userLevel = 5;
   });
 
   it("unlocked by progress, claimed after open, then locked by unlock level", () => {
@@ -124,7 +125,7 @@ describe("the task order", () => {
 describe("claims and red dots", () => {
   it("claims every complete open task at once, also a locked one, adding their liveness", () => {
     GameFucUnlock.gameFucData = [{ pName: "竞技场", pCode: "S-Battle", uLevel: 20 }];
-    GameFucUnlock.player = { userLevel: 1 };
+    PlayerData.userLevel = 1;
     TaskData.taskValue!.battle = 3;
     expect(TaskData.checkTaskCanComplete()).toBe(true);
     const prizes = TaskData.claimCompleteTasks();

@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { DataService } from "../game/net/DataService";
-import { GameFucUnlock } from "../game/net/GameFucUnlock";
+import { GameFucUnlock } from "../data/GameFucUnlock";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { succeeded } from "../game/net/wire";

@@ -1,13 +1,13 @@
 import { registerReset } from "../engine/Resets";
 import { GTool } from "../game/core/GTool";
-import { GUserData } from "../game/net/GUserData";
+import { RoleStorage } from "../game/net/RoleStorage";
 
 /**
  * True when nothing is stored under the role's local key, or when the stored server time falls on another
  * server date than today. The dungeon, camp-tower and cave red dots all ask it, each with its own key.
  */
 export function notVisitedToday(key: string): boolean {
-  const stored = GUserData.loadDataFromStorageByOneKey(key);
+  const stored = RoleStorage.loadDataFromStorageByOneKey(key);
   if (stored === null || stored === "") return true;
   const at = Number(stored);
   if (!Number.isFinite(at)) return true;

@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { PlayerData } from "../data/PlayerData";
 import { MyEmail } from "../events/MyEmail";
-import { GUserData } from "../game/net/GUserData";
+import { GUserData } from "../game/session/GUserData";
 import { WorldParam } from "../game/net/WorldParam";
 
 function startState() {

@@ -3,7 +3,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
 
@@ -74,7 +74,11 @@ export const TimeLimitData = {
       const entry = { flag: row.flag as number | string, endTime: GTool.getSystemTimeByServer() + Number(row.actTime) };
       RmbProp.addPropToLimit(entry, kind);
       const name = row.level + (kind === 0 ? "级等级" : "星精灵") + "礼包";
-      GSceneUtil.showAlertTip("您已激活[" + name + "]，是否打开？", () => TimeLimitData.jumpToTimeLimitDialog());
+      Notices.raise({
+        kind: "ask",
+        text: "您已激活[" + name + "]，是否打开？",
+        onOk: () => TimeLimitData.jumpToTimeLimitDialog(),
+      });
     }, "systemTime");
   },
 

@@ -12,8 +12,12 @@ import { MyBag } from "../../src/data/MyBag";
 import { PlayerData } from "../../src/data/PlayerData";
 import { SpriteBag, type SpriteInfo } from "../../src/data/SpriteBag";
 import { type SpriteBase, SpriteData } from "../../src/data/SpriteData";
-import { registerSpriteGrow } from "../../src/data/SpriteGrow";
-import type { EquipMapRecord, FruitMapRecord, JewelMapRecord, StoneMapRecord } from "../../src/data/TransData";
+import type {
+  EquipMapRecord,
+  FruitMapRecord,
+  JewelMapRecord,
+  StoneMapRecord,
+} from "../../src/data/TransData";
 import { TransData } from "../../src/data/TransData";
 
 export const KIND = 50001;
@@ -164,7 +168,6 @@ export const berry = (fruitId: number, level = 0): FruitRecord => ({
 /** A fresh engine on the in-process rig with the tables, a role, a bag and the currencies. */
 export function startGear(): NetRig {
   const rig = startNet();
-  registerSpriteGrow();
   GameMapping.mappingData = CATALOGUE;
   GameMapping.loadOk = true;
   SpriteData.sprData = [{ ...BASE }];

@@ -16,7 +16,7 @@ import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { SELECT_PROP_PREFAB, type selectProp } from "../../element/selectProp";
 import { TipManager } from "../../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { GameFucUnlock, pageTarget } from "../../game/net/GameFucUnlock";
+import { GameFucUnlock, pageTarget } from "../GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../../game/net/GameMapping";
 import { FocusMap, stepIn } from "../../game/shell/FocusMap";
 import { GNet } from "../../game/net/GNet";

@@ -6,13 +6,12 @@ import { registerEffects } from "../../element/Effect";
 import { registerTips } from "../../element/TipManager";
 import { registerSprModel } from "../../element/sprModel";
 import { registerGameDialogs } from "../shell/GameDialogs";
+import { bindShellNotices } from "../shell/NoticeShell";
 import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { registerFight } from "../../fight/ui/Fight";
 import { registerStartRoad } from "./StartRoad";
-import { linkPlayerRecord } from "../../data/PlayerData";
-import { registerSpriteGrow } from "../../data/SpriteGrow";
 
 /** The scene the game starts from. */
 export const START_SCENE = "Logo";
@@ -22,9 +21,8 @@ let registered = false;
 /** Registers every scene and prefab of the game and the shipped assets. Safe to call more than once. */
 export function registerGame(): void {
   Resources.setSource(shippedAssets);
-  // Owned pets' power reads their gear through the growth rules; the unlock rules read the record.
-  registerSpriteGrow();
-  linkPlayerRecord();
+  // What the network and data code has to tell the player reaches the screen through the shell.
+  bindShellNotices();
   if (registered) return;
   registered = true;
   registerDevScenes();

@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, } from "vitest";
 import { LogSink } from "../../engine/Log";
 import { LocalStorage, MemoryStorage, type StorageBackend } from "../../engine/Storage";
 import { DataService, DataServiceForGateWay, InterfaceName } from "./DataService";
 import { GNet } from "./GNet";
 import { endpointName } from "./HttpHelper";
 import { type NetRig, ok, showScene, startNet } from "../../../tests/support/NetFixture";
-
-const scenes = vi.hoisted(() => ({
-  doLoadSceneWithProgress: vi.fn(),
-  doLoadSceneWithoutProgress: vi.fn(),
-  showAlertTip: vi.fn(),
-}));
-vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
 
 /** What the two servers publish; tests change them between runs. */
 let areaMap: Record<string, string | number> = {};

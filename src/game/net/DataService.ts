@@ -25,8 +25,9 @@ function nameTable<T extends string>(names: readonly T[]): { readonly [K in T]: 
 }
 
 /**
- * How each table is fetched. Three names have no address (nothing asks for them); the two draw and dress
- * tables come from the account server but follow the game-area versions.
+ * How each table is fetched. Four names have no address here: three that nothing asks for, and the tower
+ * table, whose address carries the role's floor (its caller builds it with `GNet.getSpriteTowerUrl`). The two
+ * draw and dress tables come from the account server but follow the game-area versions.
  */
 const AREA_BUILDERS: Partial<Record<AreaTableName, () => string>> = {
   getFightDemonsSummary: () => GNet.getCaveSumUrl(),
@@ -49,7 +50,6 @@ const AREA_BUILDERS: Partial<Record<AreaTableName, () => string>> = {
   getDrawMappingData: () => GNet.getGiftMappingDataUrlAll(),
   getDungeonList: () => GNet.getDungeonData(),
   getCampTowerList: () => GNet.getGroupTowerData(),
-  getSpriteTowerAllData: () => GNet.getSpriteTowerUrl(),
   getGameSaddleMappingData: () => GNet.getDressMappingUrl(),
   getFirstBuyData: () => GNet.getFirstBuyData(),
   getMySteryInfo: () => GNet.getSteryData(),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceClock } from "../../engine/Clock";
 import { LogSink } from "../../engine/Log";
 import { Random } from "../../engine/Random";
+import { LocalStorage } from "../../engine/Storage";
 import { resetAllSingletons } from "../../engine/Resets";
 import { GNet, type PostRequest } from "./GNet";
 import { HEADLESS_ORIGIN, Settings } from "./Settings";
@@ -28,7 +29,6 @@ function signedIn(): void {
   GNet.setMacAdd(MAC);
   GNet.setAPI("http://area.test:8100", 3);
   GNet.setRoleId(1234567890, "sig");
-  GNet.player = { nickName: "小明", towerFloor: 3 };
 }
 
 beforeEach(signedIn);
@@ -56,7 +56,7 @@ const golden: Array<[string, () => string | PostRequest, string | PostRequest]> 
   ["getCodeStateUrl", () => GNet.getCodeStateUrl(), A + "getWechatStatus?" + USER],
   [
     "getLoginUrl",
-    () => GNet.getLoginUrl("用户主动登录", 0),
+    () => GNet.getLoginUrl("用户主动登录", 0, "小明"),
     post(
       A + "doPlayerLogin?",
       `${USER}&serverId=3&nickName=%E5%B0%8F%E6%98%8E&${ROLE}&source=%E7%94%A8%E6%88%B7%E4%B8%BB%E5%8A%A8%E7%99%BB%E5%BD%95&loginWay=0&version=1.3&smPrizeFlg=0&age=20`,
@@ -249,7 +249,7 @@ const golden: Array<[string, () => string | PostRequest, string | PostRequest]> 
   ],
   // adventure modes
   ["getGameMapDataUrl", () => GNet.getGameMapDataUrl(), G + "getGameMapAllData?"],
-  ["getSpriteTowerUrl", () => GNet.getSpriteTowerUrl(), G + "getSpriteTowerAllData?towerFloor=3"],
+  ["getSpriteTowerUrl", () => GNet.getSpriteTowerUrl(3), G + "getSpriteTowerAllData?towerFloor=3"],
   ["getDungeonData", () => GNet.getDungeonData(), G + "getDungeonList?" + ROLE],
   ["getGroupTowerData", () => GNet.getGroupTowerData(), G + "getCampTowerList?" + ROLE],
   ["getCaveSumUrl", () => GNet.getCaveSumUrl(), G + "getFightDemonsSummary?" + ROLE],
@@ -383,7 +383,9 @@ describe("request builders", () => {
   ])("login with notMobile %j and smPrizeGot %j sends smPrizeFlg=%s", (notMobile, got, flag) => {
     GNet.notMobile = notMobile;
     GNet.smPrizeGot = got;
-    expect(new URLSearchParams(GNet.getLoginUrl("次日重置登录", 1).data).get("smPrizeFlg")).toBe(flag);
+    expect(new URLSearchParams(GNet.getLoginUrl("次日重置登录", 1, "小明").data).get("smPrizeFlg")).toBe(
+      flag,
+    );
   });
 
   it("draws a new t for every binding picture", () => {
@@ -402,8 +404,7 @@ describe("typed and device values cannot add or change pairs", () => {
   const hostile = "a&b=c#d+e %小";
 
   it("a nickname round-trips through the login body", () => {
-    GNet.player.nickName = hostile;
-    const body = new URLSearchParams(GNet.getLoginUrl("用户主动登录", 0).data);
+    const body = new URLSearchParams(GNet.getLoginUrl("用户主动登录", 0, hostile).data);
     expect(body.get("nickName")).toBe(hostile);
     expect([...body.keys()]).toEqual([
       "userId",
@@ -463,19 +464,14 @@ describe("identity setters", () => {
   });
 
   it("setUserId keeps smPrizeGot unless given and stores the WeChat id; setAdultValue stores notMobile", () => {
-    const saved: unknown[] = [];
-    GNet.storage = {
-      saveDataToStorage: (k, r) => saved.push([k, r]),
-      saveDataToStorageByOneKey: (k, v) => saved.push([k, v]),
-    };
+    LocalStorage.reset();
     GNet.setUserId("100000099999", "wx1");
     GNet.setAdultValue(16, "p", "id");
+    expect(LocalStorage.getItem("zovrbase0notMobile")).toBeNull();
     GNet.setAdultValue(16, "p", "id", 1);
     expect(GNet.smPrizeGot).toBe(0);
-    expect(saved).toEqual([
-      ["wechat", { wechat: "wx1" }],
-      ["notMobile", 1],
-    ]);
+    expect(LocalStorage.getItem("zovrbase0wechat")).toBe(JSON.stringify({ wechat: "wx1" }));
+    expect(LocalStorage.getItem("zovrbase0notMobile")).toBe("1");
   });
 
   it("initNet draws the run number from 10000000 to 99999999", () => {

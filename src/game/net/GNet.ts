@@ -2,6 +2,7 @@ import { DeviceClock } from "../../engine/Clock";
 import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import { registerReset } from "../../engine/Resets";
+import { saveDeviceRecord, saveDeviceValue } from "./LocalRecords";
 import { type Endpoint, type ParamValues, paramName, SERVICE_PATHS, type Service, WIRE } from "./wire";
 import { Settings } from "./Settings";
 
@@ -17,17 +18,6 @@ export interface PostRequest<R = unknown> {
 export type GetUrl<R = unknown> = string & { readonly reply?: R };
 
 /** What the builders read of the player record (set to the player record itself once it exists). */
-export interface NetPlayerView {
-  nickName: string;
-  towerFloor: number;
-}
-
-/** The storage wrapper's two writes that the identity setters use (the wrapper plugs itself in). */
-export interface NetStorage {
-  saveDataToStorage(key: string, record: unknown): void;
-  saveDataToStorageByOneKey(key: string, value: unknown): void;
-}
-
 type Value = string | number | null | undefined;
 /**
  * Every value is component-encoded: names, ID numbers, device texts and codes come from the player or the
@@ -104,11 +94,6 @@ function orderLog<R>(
   });
 }
 
-const NO_STORAGE: NetStorage = {
-  saveDataToStorage: () => {},
-  saveDataToStorageByOneKey: () => {},
-};
-
 /** The identity a run starts with. */
 function startState() {
   return {
@@ -138,10 +123,6 @@ function startState() {
     sign: "",
     /** Device id of this start (the device step sets it). */
     macAdd: "",
-    /** The player record plugs itself in; read live so login and tower requests carry the current name and floor. */
-    player: { nickName: "用户昵称", towerFloor: 0 } as NetPlayerView,
-    /** The storage wrapper plugs itself in; until then the setters store nothing. */
-    storage: NO_STORAGE as NetStorage,
   };
 }
 
@@ -160,7 +141,7 @@ export const GNet = {
     if (smPrizeGot !== undefined) GNet.smPrizeGot = smPrizeGot;
     GNet.shortUser = GNet.userId.slice(7);
     GNet.wechat = wechat ?? "";
-    GNet.storage.saveDataToStorage("wechat", { wechat: GNet.wechat });
+    saveDeviceRecord("wechat", { wechat: GNet.wechat });
   },
 
   setAdultValue(age: number, pi: string, idNum: string, notMobile?: number | string): void {
@@ -169,7 +150,7 @@ export const GNet = {
     GNet.userAnum = idNum;
     if (notMobile !== undefined) {
       GNet.notMobile = notMobile;
-      GNet.storage.saveDataToStorageByOneKey("notMobile", notMobile);
+      saveDeviceValue("notMobile", notMobile);
     }
   },
 
@@ -225,13 +206,13 @@ export const GNet = {
     return get(WIRE.getCodeStateUrl, { userId: enc(GNet.userId) });
   },
 
-  getLoginUrl(source: string, loginWay: number | string) {
+  getLoginUrl(source: string, loginWay: number | string, nickName: string) {
     // Until the real-name form was used the reward flag is always offered.
     const smPrizeFlg = GNet.notMobile === 0 || GNet.notMobile === "0" ? 1 : GNet.smPrizeGot;
     return post(WIRE.getLoginUrl, {
       userId: enc(GNet.userId),
       serverId: enc(GNet.serverId),
-      nickName: enc(GNet.player.nickName),
+      nickName: enc(nickName),
       roleAccount: role(),
       source: enc(source),
       loginWay: enc(loginWay),
@@ -617,8 +598,8 @@ export const GNet = {
   },
 
   /** The floor only, no role. */
-  getSpriteTowerUrl() {
-    return get(WIRE.getSpriteTowerUrl, { towerFloor: enc(GNet.player.towerFloor) });
+  getSpriteTowerUrl(towerFloor: Value) {
+    return get(WIRE.getSpriteTowerUrl, { towerFloor: enc(towerFloor) });
   },
 
   getDungeonData() {

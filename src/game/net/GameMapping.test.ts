@@ -7,13 +7,6 @@ import { endpointName } from "./HttpHelper";
 import { GameMapping, iconPath } from "./GameMapping";
 import { type NetRig, ok, runFor, showScene, startNet } from "../../../tests/support/NetFixture";
 
-const scenes = vi.hoisted(() => ({
-  doLoadSceneWithProgress: vi.fn(),
-  doLoadSceneWithoutProgress: vi.fn(),
-  showAlertTip: vi.fn(),
-}));
-vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
-
 const CATALOGUE = {
   "10001": {
     mpid: 10001,

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../../engine/Director";
 import type { Fault } from "../../engine/Http";
 import { LogSink } from "../../engine/Log";
-import { TipManager } from "../../element/TipManager";
 import { GNet, type PostRequest } from "./GNet";
 import type { ReplyEnvelope } from "./wire";
 import {
@@ -16,29 +14,29 @@ import {
   TEXT_TIMEOUT,
 } from "./HttpHelper";
 import { type NetRig, ok, runFor, showScene, startNet } from "../../../tests/support/NetFixture";
-import { showNoNetTip } from "./NoNetPolicy";
-
-const scenes = vi.hoisted(() => ({
-  doLoadSceneWithProgress: vi.fn(),
-  doLoadSceneWithoutProgress: vi.fn(),
-  showAlertTip: vi.fn(),
-}));
-vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
+import { type NoticeRecorder, recordNotices } from "../../../tests/support/notices";
 
 const AREA = "http://area.test/api/";
 const MAIL = AREA + "getMailList?roleAccount=7";
 const post = (endpoint: string, data = "a=1"): PostRequest<ReplyEnvelope> => ({ url: AREA + endpoint, data });
 
 let rig: NetRig;
+let notices: NoticeRecorder;
+/** Runs for every notice as it is raised. */
+let onNotice: (text: string) => void;
 
 beforeEach(() => {
   rig = startNet();
   vi.clearAllMocks();
   showScene("Menu");
+  onNotice = () => {};
+  notices = recordNotices((n) => onNotice(n.kind === "noNet" ? n.text : n.kind));
+  return notices.stop;
 });
 
-/** The text each no-network alert was opened with. */
-const alerts = (): string[] => scenes.showAlertTip.mock.calls.map((c) => c[0] as string);
+/** The text of each no-network notice. */
+const alerts = (): string[] => notices.noNetTexts();
+const HELP_WITH_PROGRESS = { kind: "scene", scene: "Help", progress: true };
 
 function inject(...faults: Fault[]): void {
   for (const f of faults) rig.transport.inject(f);
@@ -154,7 +152,7 @@ describe("GET endings", () => {
   ])("%s: false, then the no-network alert", (_t, fault, text) => {
     inject(fault);
     const order: string[] = [];
-    scenes.showAlertTip.mockImplementation(() => order.push("alert"));
+    onNotice = () => order.push("alert");
     HttpHelper.httpGet(MAIL, (r) => order.push("cb:" + r), true);
     runFor(1);
     expect(order).toEqual(["cb:false", "alert"]);
@@ -168,7 +166,7 @@ describe("GET endings", () => {
     HttpHelper.httpGet(MAIL, cb);
     expect(cb).not.toHaveBeenCalled();
     expect(LogSink.has("FAIL:" + MAIL)).toBe(true);
-    expect(scenes.doLoadSceneWithProgress).toHaveBeenCalledWith("Help");
+    expect(notices.all).toEqual([HELP_WITH_PROGRESS]);
   });
 
   it("never touches the POST lock", () => {
@@ -250,9 +248,7 @@ describe("POST lock and queue", () => {
   it("a POST that times out twice calls back false once, sends the next queued POST, then alerts", () => {
     inject({ match: "updateA", kind: "timeout", times: 2 });
     const order: string[] = [];
-    scenes.showAlertTip.mockImplementation((text: string) =>
-      order.push("alert:" + text + " after " + rig.transport.exchanges.length),
-    );
+    onNotice = (text) => order.push("alert:" + text + " after " + rig.transport.exchanges.length);
     HttpHelper.httpPost(post("updateA"), (r) => order.push("cb:" + r));
     HttpHelper.httpPost(post("updateB"), (r) => order.push("B:" + (r === false ? undefined : r.type)));
     runFor(15);
@@ -285,7 +281,7 @@ describe("POST lock and queue", () => {
   ])("%s: the lock is freed, false, then the alert", (_t, fault, text) => {
     inject(fault);
     const order: string[] = [];
-    scenes.showAlertTip.mockImplementation(() => order.push("alert"));
+    onNotice = () => order.push("alert");
     HttpHelper.httpPost(post("updateA"), (r) =>
       order.push("A:" + r + " sent " + rig.transport.exchanges.length),
     );
@@ -304,57 +300,7 @@ describe("POST lock and queue", () => {
     HttpHelper.httpPost(post("updateA"), cb);
     expect(cb).not.toHaveBeenCalled();
     expect(HttpHelper.lock).toBe(false);
-    expect(scenes.doLoadSceneWithoutProgress).toHaveBeenCalledWith("Help");
-  });
-});
-
-describe("the no-network policy by scene", () => {
-  it("Loading: only a plain tip on Canvas/Tips", () => {
-    const addTip = vi.spyOn(TipManager, "addTip").mockImplementation(() => {});
-    showScene("Loading");
-    inject({ kind: "status500" });
-    const cb = vi.fn();
-    HttpHelper.httpGet(MAIL, cb);
-    expect(cb).toHaveBeenCalledWith(false);
-    expect(addTip).toHaveBeenCalledWith(
-      Director.find("Canvas/Tips"),
-      TipManager.MIDTIP_TYPE_NOMARL,
-      TEXT_SERVER_500,
-    );
-    expect(scenes.showAlertTip).not.toHaveBeenCalled();
-    expect(scenes.doLoadSceneWithProgress).not.toHaveBeenCalled();
-    addTip.mockRestore();
-  });
-
-  it("Logo: straight to Help through the Loading scene, no alert", () => {
-    showScene("Logo");
-    inject({ match: "createQxAccount", kind: "failure", msg: "x" });
-    HttpHelper.httpPost(post("createQxAccount?"), vi.fn());
-    runFor(0.5);
-    expect(scenes.doLoadSceneWithProgress).toHaveBeenCalledWith("Help");
-    expect(scenes.showAlertTip).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["Sign", "Help", "Help"],
-    ["Menu", "Sign", null],
-    ["Map", "Sign", null],
-  ])("%s: confirm leads to %s, cancel to %s", (scene, onOk, onCancel) => {
-    showScene(scene);
-    showNoNetTip("请求超时~getMailList");
-    expect(alerts()).toEqual(["请求超时~getMailList"]);
-    const [, okFn, cancelFn] = scenes.showAlertTip.mock.calls[0];
-    // The scene that raised the alert decides, whatever is current when a button is pressed.
-    showScene("Fight");
-    okFn();
-    expect(scenes.doLoadSceneWithProgress).toHaveBeenLastCalledWith(onOk);
-    scenes.doLoadSceneWithProgress.mockClear();
-    cancelFn();
-    if (onCancel) expect(scenes.doLoadSceneWithProgress).toHaveBeenCalledWith(onCancel);
-    else {
-      expect(scenes.doLoadSceneWithProgress).not.toHaveBeenCalled();
-      expect(LogSink.has("取消")).toBe(true);
-    }
+    expect(notices.all).toEqual([{ kind: "scene", scene: "Help", progress: false }]);
   });
 });
 

@@ -3,9 +3,8 @@ import { HttpRequest, SendError } from "../../engine/Http";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { type GetUrl, GNet, type PostRequest } from "./GNet";
-import { GSceneUtil } from "../shell/GSceneUtil";
 import { maskLogText } from "./LogMask";
-import { showNoNetTip } from "./NoNetPolicy";
+import { Notices } from "../core/Notices";
 import type { Reply, ReplyEnvelope } from "./wire";
 
 export type { ReplyEnvelope } from "./wire";
@@ -88,7 +87,7 @@ function replyLine(name: string, status: number, body: string): void {
 /** Fails the exchange for the caller: false first, then the no-network policy. */
 function fail(callback: HttpCallback<never>, text: string): void {
   callback(false);
-  showNoNetTip(text);
+  Notices.raise({ kind: "noNet", text });
 }
 
 /** A finished reply to its callback: the parsed body, or the failure text for a bad status or body. */
@@ -172,7 +171,7 @@ export const HttpHelper = {
     } catch (e) {
       if (!(e instanceof SendError)) throw e;
       log("FAIL:" + maskLogText(url));
-      GSceneUtil.doLoadSceneWithProgress("Help");
+      Notices.help(true);
     }
   },
 
@@ -259,7 +258,7 @@ function sendPost<R>(
     }
     callback(false);
     HttpHelper.getFirstPool();
-    showNoNetTip(TEXT_TIMEOUT + name);
+    Notices.raise({ kind: "noNet", text: TEXT_TIMEOUT + name });
   };
   xhr.onerror = () => {
     elapsedLine(name);
@@ -280,7 +279,7 @@ function sendPost<R>(
     if (!(e instanceof SendError)) throw e;
     log("FAIL:" + maskLogText(request.url));
     HttpHelper.getFirstPool();
-    GSceneUtil.doLoadSceneWithoutProgress("Help");
+    Notices.help(false);
   }
 }
 

@@ -5,13 +5,6 @@ import { GNet } from "./GNet";
 import { type NetRig, ok, runFor, showScene, startNet } from "../../../tests/support/NetFixture";
 import { WorldParam } from "./WorldParam";
 
-const scenes = vi.hoisted(() => ({
-  doLoadSceneWithProgress: vi.fn(),
-  doLoadSceneWithoutProgress: vi.fn(),
-  showAlertTip: vi.fn(),
-}));
-vi.mock("../shell/GSceneUtil", () => ({ GSceneUtil: scenes }));
-
 /** A play scene's per-frame clock work. */
 class ClockTick extends Component {
   override update(dt: number): void {
@@ -51,8 +44,6 @@ describe("getWorld", () => {
   });
 
   it("parses the four JSON texts, takes allowBattleInfo as sent and skips nulls", () => {
-    const upgrade = vi.fn();
-    WorldParam.setSpriteUpgradeReader(upgrade);
     params = {
       spriteUpgrade: JSON.stringify([{ level: 1, gold: 100 }]),
       mysteryFirstloginPrize: JSON.stringify([{ gameMpId: 90501, gameMpCount: 3 }]),
@@ -74,8 +65,6 @@ describe("getWorld", () => {
       systemTime: 1798761600,
       hmsSeconds: 3600,
     });
-    expect(upgrade).toHaveBeenCalledWith([{ level: 1, gold: 100 }]);
-    WorldParam.setSpriteUpgradeReader(null);
   });
 
   it("asks with the query key and copies everything the reply carries", () => {

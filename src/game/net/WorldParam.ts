@@ -110,9 +110,6 @@ const JSON_TEXT_PARAMS = new Set([
   "weekCardNotice",
 ]);
 
-/** The pet upgrade table's reader (the pet rules plug it in); kept across resets like a module link. */
-let spriteUpgradeReader: ((table: unknown) => void) | null = null;
-
 const UNREADABLE = Symbol("unreadable");
 
 function readParam(param: string, value: unknown): unknown {
@@ -129,11 +126,6 @@ function readParam(param: string, value: unknown): unknown {
 /** The game-area server's system parameters and the server clock. */
 export const WorldParam = {
   ...startState(),
-
-  /** Called with the parsed pet upgrade table whenever a reply carries it. */
-  setSpriteUpgradeReader(fn: ((table: unknown) => void) | null): void {
-    spriteUpgradeReader = fn;
-  },
 
   /** Fetches all parameters (or the one named), synchronously; callback() only on success. */
   getWorld(callback?: () => void, queryKey = ""): void {
@@ -157,7 +149,6 @@ export const WorldParam = {
       const value = readParam(param, raw);
       if (value === UNREADABLE) continue;
       target[field] = value;
-      if (param === "spriteUpgrade") spriteUpgradeReader?.(value);
     }
   },
 

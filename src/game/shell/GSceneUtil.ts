@@ -7,12 +7,13 @@ import { Alert, type AlertBox, type AlertPropEntry } from "../../element/Alert";
 import { Effect, type EffectMidFn } from "../../element/Effect";
 import { TipManager } from "../../element/TipManager";
 import { TOPTIP_PREFAB, TopTip } from "../../element/TopTip";
-import { showLevelUpPanel } from "../net/GameFucUnlock";
+import { showLevelUpPanel } from "./LevelUpPanel";
 import { GameMapping } from "../net/GameMapping";
 import { GConst } from "../core/GConst";
+import { ScreenState } from "../core/ScreenState";
 import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
-import { showNoNetTip } from "../net/NoNetPolicy";
+import { showNoNetTip } from "./NoNetPolicy";
 import { type OnPaid, PurchaseRoad, type ToolEntry } from "./PurchaseRoad";
 import type { ChargePoint } from "../../data/RmbProp";
 
@@ -40,8 +41,13 @@ export const GSceneUtil = {
   nextScene: "",
   /** The armed preload-and-load step; the Loading scene runs it once and clears it. */
   loadCallBack: null as (() => void) | null,
-  /** True while a prefab dialog is open. */
-  showDialog: false,
+  /** True while a prefab dialog is open (kept where the code below the screens can read it). */
+  get showDialog(): boolean {
+    return ScreenState.dialogOpen;
+  },
+  set showDialog(open: boolean) {
+    ScreenState.dialogOpen = open;
+  },
   /** True while the modal alert is up or loading. */
   showAlert: false,
   /** Running effects, in the order their prefabs loaded. */

@@ -17,7 +17,7 @@ import { BuildFlags } from "../core/BuildFlags";
 import { GameMapping, type MappingRecord } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "./GSceneUtil";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { runFor } from "../../../tests/support/NetFixture";
 import { WorldParam } from "../net/WorldParam";
 import {

@@ -13,7 +13,7 @@ import { BuildFlags } from "../core/BuildFlags";
 import { GameMapping } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "./GSceneUtil";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
 
 /** A goods entry of an order: item id and count. */

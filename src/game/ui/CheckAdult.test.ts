@@ -16,7 +16,7 @@ import {
   TEXT_TIME_OUT,
 } from "./CheckAdult";
 import { GNet } from "../net/GNet";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 
 const DIALOG = "Canvas/Dialog/CheckAdult";
 const SOUND_ID = "11010519491231002X";

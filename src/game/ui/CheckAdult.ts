@@ -6,7 +6,7 @@ import { TipManager } from "../../element/TipManager";
 import { FocusMap } from "../shell/FocusMap";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addText, FOCUS_COLOR } from "../shell/UiKit";

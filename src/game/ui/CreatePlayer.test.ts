@@ -15,7 +15,7 @@ import {
   TEXT_TOO_FAST,
 } from "./CreatePlayer";
 import { GNet } from "../net/GNet";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 
 const DIALOG = "Canvas/CreatePlayer";
 

@@ -6,10 +6,10 @@ import { TransData } from "../../data/TransData";
 import { GConst } from "../core/GConst";
 import { GSceneUtil, LOADING_SCENE } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { LOAD_FULL, loadProgress } from "../net/UserSession";
+import { LOAD_FULL, loadProgress } from "../session/UserSession";
 import { WorldParam } from "../net/WorldParam";
 
 const BAR_LENGTH = 900;

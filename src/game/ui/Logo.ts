@@ -7,7 +7,7 @@ import { SkillData } from "../../data/SkillData";
 import { TipManager } from "../../element/TipManager";
 import { GameMapping } from "../net/GameMapping";
 import { GMusic } from "../core/GMusic";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { addBox, addText } from "../shell/UiKit";
 

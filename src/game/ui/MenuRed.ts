@@ -16,7 +16,7 @@ import { GroupTowerData } from "../../modes/GroupTowerData";
 import { StageData } from "../../modes/StageData";
 import { ShopData } from "../../shop/ShopData";
 import { TenRecruitData } from "../../shop/TenRecruitData";
-import { GameFucUnlock } from "../net/GameFucUnlock";
+import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { GameMapping } from "../net/GameMapping";
 import { GTool } from "../core/GTool";
 

@@ -4,7 +4,7 @@ import { Director, LocalStorage, LogSink } from "../../engine";
 import { Label, Layout } from "../../engine/ui";
 import { GameMapping } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { AGREEMENT_PAGE, type ServerRecord, type SIGN, signMove } from "./Sign";
 
 function signIn(opts: Parameters<typeof startGame>[0] = {}): { rig: GameRig; s: SIGN } {

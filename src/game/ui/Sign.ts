@@ -19,7 +19,7 @@ import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
-import { GUserData } from "../net/GUserData";
+import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, leftServer } from "./leftServer";
 import { componentOf } from "../shell/Registry";

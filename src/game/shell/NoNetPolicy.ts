@@ -2,8 +2,8 @@ import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { TipManager } from "../../element/TipManager";
-import { GSceneUtil } from "../shell/GSceneUtil";
-import { maskLogText } from "./LogMask";
+import { GSceneUtil } from "./GSceneUtil";
+import { maskLogText } from "../net/LogMask";
 
 /**
  * What a failed request leads to, decided by the scene that is current now: a tip while loading, the Help

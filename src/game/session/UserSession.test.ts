@@ -10,12 +10,12 @@ import { BenefitsData } from "../../events/BenefitsData";
 import { SteryData } from "../../events/SteryData";
 import { TaskData, type TaskValue } from "../../events/TaskData";
 import { registerGame } from "../boot/Boot";
-import { DataService } from "./DataService";
-import { GNet } from "./GNet";
+import { DataService } from "../net/DataService";
+import { GNet } from "../net/GNet";
 import { GUserData } from "./GUserData";
-import { HttpHelper } from "./HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
 import { LOAD_FULL, LOAD_WEIGHTS, loadProgress } from "./UserSession";
-import { WorldParam } from "./WorldParam";
+import { WorldParam } from "../net/WorldParam";
 
 type Reply = { status?: number; body: unknown };
 let answers: Record<string, () => Reply> = {};

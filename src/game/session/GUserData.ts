@@ -2,12 +2,13 @@ import { Corvel } from "../../engine/Bridge";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { LocalStorage } from "../../engine/Storage";
-import { TransData } from "../../data/TransData";
-import { DataServiceForGateWay } from "./DataService";
-import { GNet } from "./GNet";
-import { GSceneUtil } from "../shell/GSceneUtil";
+import { DEVICE_PREFIX, storeText } from "../net/LocalRecords";
+import { RoleStorage } from "../net/RoleStorage";
+import { DataServiceForGateWay } from "../net/DataService";
+import { GNet } from "../net/GNet";
+import { Notices } from "../core/Notices";
 import { GTool } from "../core/GTool";
-import { HttpHelper } from "./HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
 import { sessionFields, sessionOps } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
 
@@ -20,19 +21,10 @@ export interface AccountReply {
   isProhibit?: number | string;
 }
 
-/** What `loadDataFromStorage` hands its callback: the stored record under `data`, or false. */
-export type StoredRecord = { data: any } | false;
-
-/**
- * Keys that belong to the box, not to a role: they are written before a role exists and read again at the
- * next start, when no role is known yet. Kept under the device prefix whatever role the run has chosen.
- */
-export const DEVICE_KEYS: ReadonlySet<string> = new Set(["agree", "wechat", "notMobile", "vorn"]);
-
 function startState() {
   return {
     /** Key prefix while no role is known. */
-    gameDataKey: "zovrbase0",
+    gameDataKey: DEVICE_PREFIX,
     /** Storage key of the device id, never prefixed. */
     gameMacKey: "zovrmac",
     /** Development switch: fixed answers instead of the box's bridge; set only when the game is built. */
@@ -52,15 +44,6 @@ function startState() {
   };
 }
 
-/** A full storage must not stop the game; the record is simply not kept. */
-function store(key: string, value: string): void {
-  try {
-    LocalStorage.setItem(key, value);
-  } catch (e) {
-    log("本地存储写入失败:" + key + " " + String((e as Error)?.message ?? e));
-  }
-}
-
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 /** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
@@ -72,41 +55,11 @@ export const GUserData = {
 
   // ---- storage wrapper ----
 
-  /** The role account once a role is chosen, the device prefix before (and always for the box's own keys). */
-  keyPrefix(key: string): string {
-    if (DEVICE_KEYS.has(key) || GNet.roleId === "") return GUserData.gameDataKey;
-    return GNet.roleId;
-  },
-
-  saveDataToStorage(key: string, record: unknown): void {
-    store(GUserData.keyPrefix(key) + key, JSON.stringify(record));
-  },
-
-  /** Calls back before returning: false when nothing (or nothing readable) is stored, else {data}. */
-  loadDataFromStorage(key: string, callback: (record: StoredRecord) => void): void {
-    const text = LocalStorage.getItem(GUserData.keyPrefix(key) + key);
-    if (text === null || text === "") {
-      callback(false);
-      return;
-    }
-    let data: unknown;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      log("本地数据损坏:" + key);
-      callback(false);
-      return;
-    }
-    callback({ data });
-  },
-
-  saveDataToStorageByOneKey(key: string, value: unknown): void {
-    store(GUserData.keyPrefix(key) + key, String(value));
-  },
-
-  loadDataFromStorageByOneKey(key: string): string | null {
-    return LocalStorage.getItem(GUserData.keyPrefix(key) + key);
-  },
+  keyPrefix: RoleStorage.keyPrefix,
+  saveDataToStorage: RoleStorage.saveDataToStorage,
+  loadDataFromStorage: RoleStorage.loadDataFromStorage,
+  saveDataToStorageByOneKey: RoleStorage.saveDataToStorageByOneKey,
+  loadDataFromStorageByOneKey: RoleStorage.loadDataFromStorageByOneKey,
 
   // ---- device identity ----
 
@@ -121,7 +74,8 @@ export const GUserData = {
     if (isText(stored)) {
       GUserData.useMac(stored);
       GUserData.loadDataFromStorage("agree", (rec) => {
-        if (rec !== false && rec.data && typeof rec.data === "object") GUserData.agree = rec.data.agree === true;
+        if (rec !== false && rec.data && typeof rec.data === "object")
+          GUserData.agree = rec.data.agree === true;
       });
       return;
     }
@@ -130,7 +84,7 @@ export const GUserData = {
       GUserData.setUserMac();
       return;
     }
-    store(GUserData.gameMacKey, mac);
+    storeText(GUserData.gameMacKey, mac);
     GUserData.useMac(mac);
   },
 
@@ -139,7 +93,7 @@ export const GUserData = {
     const groups: number[] = [];
     for (let i = 0; i < 8; i++) groups.push(GTool.random(10, 99));
     const mac = groups.join(":");
-    store(GUserData.gameMacKey, mac);
+    storeText(GUserData.gameMacKey, mac);
     GUserData.useMac(mac);
   },
 
@@ -172,16 +126,16 @@ export const GUserData = {
       const acc = reply.data;
       if (Number(acc.isProhibit) === 1) {
         log("账号已被封禁");
-        TransData.setErrorLog({
+        Notices.raise({
+          kind: "banned",
           type: acc.isProhibit,
           userId: isText(acc.userId) || typeof acc.userId === "number" ? "账号：" + acc.userId : "",
           log: reply.msg ?? "",
         });
-        GSceneUtil.doLoadSceneWithProgress("Black");
         return;
       }
       GNet.setUserId(acc.userId ?? "", acc.wechat, acc.smPrizeGot);
-      GSceneUtil.doLoadSceneWithProgress("Sign");
+      Notices.raise({ kind: "scene", scene: "Sign", progress: true });
     });
   },
 
@@ -222,12 +176,8 @@ export const GUserData = {
 
   reset(): void {
     Object.assign(GUserData, startState(), sessionFields());
-    GNet.storage = GUserData;
   },
 };
-
-// The identity setters of GNet store through this wrapper.
-GNet.storage = GUserData;
 
 registerReset("GUserData", GUserData.reset);
 

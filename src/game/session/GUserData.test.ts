@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { startGame } from "../../../tests/support/gameHarness";
 import { BridgeConfig, LocalStorage, LogSink } from "../../engine";
 import { TransData } from "../../data/TransData";
-import { GNet } from "./GNet";
+import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "./GUserData";
 

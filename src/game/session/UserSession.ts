@@ -27,14 +27,14 @@ import { ShopData } from "../../shop/ShopData";
 import { TenRecruitData } from "../../shop/TenRecruitData";
 import { TimeLimitData } from "../../shop/TimeLimitData";
 import { WeekCardData } from "../../shop/WeekCardData";
-import { DataService } from "./DataService";
-import { GameFucUnlock } from "./GameFucUnlock";
-import { GNet } from "./GNet";
+import { DataService } from "../net/DataService";
+import { GameFucUnlock } from "../../data/GameFucUnlock";
+import { GNet } from "../net/GNet";
 import { GTool } from "../core/GTool";
 import { GUserData } from "./GUserData";
-import { HttpHelper } from "./HttpHelper";
-import { WorldParam } from "./WorldParam";
-import { succeeded } from "./wire";
+import { HttpHelper } from "../net/HttpHelper";
+import { WorldParam } from "../net/WorldParam";
+import { succeeded } from "../net/wire";
 
 /** The weighted flags of the role's data load, in twentieths; together they make exactly 20. */
 export const LOAD_WEIGHTS: ReadonlyArray<readonly [name: string, done: () => boolean, weight: number]> = [
@@ -206,7 +206,7 @@ export function sessionOps() {
     /** loginWay 0 after the data load, 1 at the day change. */
     loginGame(source: string, loginWay: number): void {
       HttpHelper.httpPost(
-        GNet.getLoginUrl(source, loginWay),
+        GNet.getLoginUrl(source, loginWay, PlayerData.nickName),
         (reply) => {
           if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
             log("登录失败!");
