@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { succeeded } from "../game/net/wire";
 
 /** One handbook entry: 0 never owned, 1 owned (this device only), 2 unlocked (on the server). */
 export interface BookEntry {
@@ -26,7 +27,7 @@ export const BookData = {
     if (BookData.loadOk) return;
     BookData.bookData = [];
     HttpHelper.httpGet(GNet.getBookUrl(), (reply) => {
-      if (!reply || reply.type === "FAILURE") {
+      if (!succeeded(reply)) {
         log("获取book!");
         return;
       }
@@ -52,7 +53,7 @@ export const BookData = {
     entry.openState = state;
     if (state !== 2) return;
     HttpHelper.httpPost(GNet.freshBookUrl(petId, 2), (reply) => {
-      log(reply && reply.type !== "FAILURE" ? "图鉴更新成功" : "图鉴更新失败", petId);
+      log(succeeded(reply) ? "图鉴更新成功" : "图鉴更新失败", petId);
     });
   },
 };

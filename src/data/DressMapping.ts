@@ -3,6 +3,7 @@ import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
 import { DressData } from "./DressData";
 import type { PropEntry } from "./MyBag";
+import { succeeded } from "../game/net/wire";
 
 /** The five dress kinds by their category text. */
 export type DressCategory = "坐骑" | "角色" | "跟宠" | "背饰" | "套装";
@@ -44,7 +45,7 @@ export const DressMapping = {
   getDressMapping(): void {
     if (DressMapping.loadOk) return;
     DataService.getData(DataService.InterfaceName.getGameSaddleMappingData, (reply) => {
-      if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取时装配置失败!");
         return;
       }

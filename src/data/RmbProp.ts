@@ -7,14 +7,14 @@ import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
-import { HttpHelper, type ReplyEnvelope } from "../game/net/HttpHelper";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { FundsData } from "../shop/FundsData";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
 import { PlayerData } from "./PlayerData";
 import { TransData } from "./TransData";
-import { RMB_PROP_KEYS as WIRE_RMB_PROP_KEYS } from "../game/net/wire";
+import { RMB_PROP_KEYS as WIRE_RMB_PROP_KEYS, succeeded } from "../game/net/wire";
 
 /** A real-money price record: id, price in fen, order-number flag, name, validity in days (-1 permanent). */
 export interface ChargePoint {
@@ -165,8 +165,6 @@ const zeros = (n: number): number[] => new Array(n).fill(0);
 const pairs = (n: number): GiftPair[] => Array.from({ length: n }, () => ({ free: false, high: false }));
 /** Ids travel as numbers or digit texts; they match by value. */
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
-const replyOk = (reply: unknown): reply is ReplyEnvelope =>
-  typeof reply === "object" && reply !== null && (reply as ReplyEnvelope).type !== "FAILURE";
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -358,7 +356,7 @@ export const RmbProp = {
     HttpHelper.httpGet(
       GNet.getRmbPropDetailUrl(),
       (reply) => {
-        if (!replyOk(reply)) {
+        if (!succeeded(reply)) {
           log("获取rmbPropData fail!");
           return;
         }
@@ -424,7 +422,7 @@ export const RmbProp = {
     } else text = JSON.stringify(data);
     const req = GNet.updateRmbPropDetailUrl(encodeURIComponent(text), key || undefined);
     HttpHelper.httpPost(req, (reply) => {
-      if (!replyOk(reply)) {
+      if (!succeeded(reply)) {
         log("update rmbprop error!");
         return;
       }
@@ -438,7 +436,7 @@ export const RmbProp = {
       return;
     }
     DataService.getData(DataService.InterfaceName.getChargePointList, (reply) => {
-      if (!replyOk(reply) || !Array.isArray(reply.data)) {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取计费点失败!");
         return;
       }
@@ -617,7 +615,7 @@ export const RmbProp = {
     list[index] = state;
     RmbProp.updateRmbProp("benefits");
     HttpHelper.httpPost(GNet.getSevenSignUrl(index + 1), (reply) => {
-      log("七日签到上报", replyOk(reply) ? "成功" : "失败");
+      log("七日签到上报", succeeded(reply) ? "成功" : "失败");
     });
   },
 

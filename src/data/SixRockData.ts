@@ -3,6 +3,7 @@ import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { MyBag, type PropEntry } from "./MyBag";
+import { succeeded } from "../game/net/wire";
 
 /** One spirit stone: its level and the essence (item 10304) spent on it so far. */
 export interface RockEntry {
@@ -41,7 +42,7 @@ export const SixRockData = {
     SixRockData.rockData = [];
     SixRockData.rockMap = { ...ROCK_MAP };
     HttpHelper.httpGet(GNet.getRockUrl(), (reply) => {
-      if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取圣灵石失败!");
         return;
       }
@@ -82,7 +83,7 @@ export const SixRockData = {
   freshRockToServer(): void {
     const list = SixRockData.rockData ?? [];
     HttpHelper.httpPost(GNet.freshRockUrl(JSON.stringify(list)), (reply) => {
-      log(reply && reply.type !== "FAILURE" ? "更新石头OK!" : "更新石头失败!");
+      log(succeeded(reply) ? "更新石头OK!" : "更新石头失败!");
     });
   },
 

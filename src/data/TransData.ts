@@ -16,6 +16,7 @@ import { type SkillFunc, SkillData } from "./SkillData";
 import { FIXED_RATES, type FighterStats, type SpriteInfo } from "./SpriteBag";
 import { SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
+import { succeeded } from "../game/net/wire";
 
 // ---- cell readers ------------------------------------------------------------------------------------
 
@@ -829,7 +830,7 @@ export const TransData = {
         return;
       }
       HttpHelper.httpPost(GNet.getCheckNeckNameUrl(JSON.stringify(list)), (reply) => {
-        if (!reply || reply.type === "FAILURE" || !reply.data) {
+        if (!succeeded(reply) || !reply.data) {
           log("error!");
           callback(null);
           return;

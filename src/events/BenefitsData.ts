@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { succeeded } from "../game/net/wire";
 
 /** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...). */
 export interface BenefitsPage {
@@ -33,7 +34,7 @@ export const BenefitsData = {
     if (BenefitsData.Benefits && BenefitsData.Benefits.length > 0) return;
     BenefitsData.Benefits = [];
     HttpHelper.httpGet(GNet.getBenefitsUrl(), (reply) => {
-      if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取BenefitsData fail!");
         BenefitsData.loadOk = false;
         return;

@@ -8,6 +8,7 @@ import { ScreenState } from "../game/core/ScreenState";
 import { GUserData } from "../game/session/GUserData";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
+import { succeeded } from "../game/net/wire";
 
 /** One mail as the list gives it (the mail dialog reads the rest). */
 export interface MailRecord {
@@ -64,7 +65,7 @@ export const MyEmail = {
     HttpHelper.httpGet(
       GNet.getEmailUrl(),
       (reply) => {
-        const data = reply && reply.type !== "FAILURE" ? reply.data : null;
+        const data = succeeded(reply) ? reply.data : null;
         if (!data || typeof data !== "object") {
           log("获取邮件失败!");
           callback?.(false);

@@ -4,6 +4,7 @@ import { RmbProp, type SteryTaskRow } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
 import { GTool } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
+import { succeeded } from "../game/net/wire";
 
 /** A realm period as the privileges record and the loading scene read it. */
 export interface SteryPeriod {
@@ -47,7 +48,7 @@ export const SteryData = {
     DataService.getData(
       DataService.InterfaceName.getMySteryInfo,
       (reply) => {
-        if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+        if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
           log("获取秘境数据失败!");
           return;
         }

@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { RmbProp } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
+import { succeeded } from "../game/net/wire";
 
 /** One stage pass task: `dyVal` ranked matches needed; its position is its pair in the pass record. */
 export interface StagePassTask {
@@ -35,7 +36,7 @@ export const StageData = {
     DataService.getData(
       DataService.InterfaceName.getAllStageTokenPrizeInfo,
       (reply) => {
-        if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+        if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
           log("获取段位数据失败!");
           return;
         }

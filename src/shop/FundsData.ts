@@ -1,6 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
+import { succeeded } from "../game/net/wire";
 
 /** One tier row of a fund; its task list stands in the field named after the fund (`mainList` and so on). */
 export type FundTierRow = Record<string, unknown>;
@@ -24,7 +25,7 @@ export const FundsData = {
       return;
     }
     DataService.getData(DataService.InterfaceName.getFiveFundData, (reply) => {
-      if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取FundsData fail!");
         return;
       }

@@ -1,6 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
+import { succeeded } from "../game/net/wire";
 
 /** One goods entry of a store (the tile widget reads the rest of its fields). */
 export interface StoreItem {
@@ -40,7 +41,7 @@ export const ShopData = {
     ShopData.storeKeys = [...STORE_KEYS];
     if (ShopData.isLoaded()) return;
     DataService.getData(DataService.InterfaceName.getNewStoreList, (reply) => {
-      const data = reply && reply.type !== "FAILURE" ? reply.data : null;
+      const data = succeeded(reply) ? reply.data : null;
       if (!data || typeof data !== "object" || Array.isArray(data)) {
         log("获取商店数据失败");
         return;

@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
 import { DataService } from "../game/net/DataService";
+import { succeeded } from "../game/net/wire";
 
 /** One ten-draw pack: its purchase-count id and how often it may be bought. */
 export interface TenRecruitPack {
@@ -32,7 +33,7 @@ export const TenRecruitData = {
       return;
     }
     DataService.getData(DataService.InterfaceName.getTenRecruitData, (reply) => {
-      const data = reply && reply.type !== "FAILURE" ? reply.data : null;
+      const data = succeeded(reply) ? reply.data : null;
       if (Array.isArray(data)) TenRecruitData.tenRecruitData = data as TenRecruitPack[];
       else log("获取十连礼包失败");
       TenRecruitData.loadOk = true;

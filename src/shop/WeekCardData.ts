@@ -4,6 +4,7 @@ import { RmbProp } from "../data/RmbProp";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { ChargeData } from "./ChargeData";
+import { succeeded } from "../game/net/wire";
 
 /** One rights week card: its price, prizes and idle-yield bonus (a fraction). */
 export interface RightsWeekCardRow {
@@ -38,7 +39,7 @@ export const WeekCardData = {
     if (WeekCardData.weekCardData && WeekCardData.weekCardData.length > 0) return;
     WeekCardData.weekCardData = [];
     HttpHelper.httpGet(GNet.getWeekCardDataUrl(), (reply) => {
-      if (!reply || reply.type === "FAILURE" || !Array.isArray(reply.data)) {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("weekCard!");
         WeekCardData.loadOk = false;
         return;

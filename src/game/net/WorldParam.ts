@@ -3,7 +3,7 @@ import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "./HttpHelper";
-import type { SystemParamKey } from "./wire";
+import { succeeded, type SystemParamKey } from "./wire";
 
 /** A prize or cost: item id and count. */
 export interface WorldPropEntry {
@@ -130,7 +130,7 @@ export const WorldParam = {
   /** Fetches all parameters (or the one named), synchronously; callback() only on success. */
   getWorld(callback?: () => void, queryKey = ""): void {
     HttpHelper.httpGet(GNet.getSystemParamUrl(queryKey), (reply) => {
-      if (!reply || typeof reply !== "object" || reply.type === "FAILURE") {
+      if (!succeeded(reply)) {
         log("获取游戏参数失败!");
         return;
       }

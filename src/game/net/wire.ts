@@ -41,6 +41,12 @@ export interface AccountData {
   /** 1 = banned. */
   isProhibit?: number | string;
 }
+/** The agreement texts and the channels' agreement and account settings. */
+export interface AgreementData {
+  pricacyInfo?: Fields<"userAgrement" | "pricayClause" | "ageAppriate"> | null;
+  scrollInfo?: Array<Fields<"channel" | "privacyScroll"> | null>;
+  clientInfo?: Array<Fields<"channel" | "logoffOpen" | "priceSet"> | null>;
+}
 export type ServerListData = Fields<"allServers" | "curServers">;
 export interface WechatStatusData {
   /** "0" bound, "1" switched, "2" bound elsewhere, "3" signed in by scan, "4" not yet scanned. */
@@ -48,7 +54,19 @@ export interface WechatStatusData {
   userId: string;
   wechat?: string | null;
 }
-export type LoginData = Fields<"resetTime" | "firstLogin" | "prizeList">;
+/** An item and its amount as the server's prize lists carry them. */
+export interface WirePropEntry {
+  gameMpId: number | string;
+  gameMpCount: number;
+  category?: string;
+  [field: string]: unknown;
+}
+export interface LoginData {
+  resetTime?: number;
+  /** True on the role's first login of the server day. */
+  firstLogin?: boolean;
+  prizeList?: WirePropEntry[] | null;
+}
 /** The verification form and the result query answer an envelope whose data is the verified identity. */
 export interface VerifyReply {
   type?: string;
@@ -169,7 +187,7 @@ export const WIRE = {
   ]),
   getLoadUrl: endpoint<Tables>()(A, "GET", "getLoadingInfo", ["channelName"]),
   getMesUrl: endpoint<Ack>()(A, "GET", "getNotice", []),
-  getUserInfoUrl: endpoint<Tables>()(A, "GET", "getUserPricacyInfo", []),
+  getUserInfoUrl: endpoint<ReplyEnvelope<AgreementData | null>>()(A, "GET", "getUserPricacyInfo", []),
   getGameMappingUrl: endpoint<Tables>()(A, "GET", "getGameMappingData", []),
   getSkillMappingUrl: endpoint<Tables>()(A, "GET", "getGameSkillMappingData", []),
   getDressMappingUrl: endpoint<Tables>()(A, "GET", "getGameSaddleMappingData", ["roleAccount", "serverId"]),

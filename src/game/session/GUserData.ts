@@ -11,15 +11,7 @@ import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
 import { sessionFields, sessionOps } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
-
-/** What the account request answers in `data`. */
-export interface AccountReply {
-  userId?: string;
-  wechat?: string | null;
-  smPrizeGot?: number | string;
-  /** 1 = banned. */
-  isProhibit?: number | string;
-}
+import { succeeded } from "./wire";
 
 function startState() {
   return {
@@ -119,7 +111,7 @@ export const GUserData = {
       : ["a", "b", "c", "d"].map((k) => String(Corvel.getBuildInfo(k) ?? ""));
     const req = GNet.getQxAccountUrl(GUserData.macAdd, info[0], info[1], info[2], info[3]);
     HttpHelper.httpPost(req, (reply) => {
-      if (!reply || reply.type === "FAILURE" || !reply.data || typeof reply.data !== "object") {
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("创建账号失败");
         return;
       }
@@ -144,7 +136,7 @@ export const GUserData = {
     DataServiceForGateWay.getData(
       DataServiceForGateWay.InterfaceName.getLoadingInfo,
       (reply) => {
-        if (!reply || reply.type === "FAILURE") {
+        if (!succeeded(reply)) {
           log("getLoadUrl fail!");
           return;
         }

@@ -128,13 +128,6 @@ const EXIT_POLL_MS = 100;
 const DAY_CHANGE_DELAY = 3;
 const DAY_CHANGE_TEST_SECONDS = 2;
 
-/** The login reply's `data`. */
-export interface LoginReply {
-  resetTime?: number;
-  firstLogin?: boolean;
-  prizeList?: PropEntry[] | null;
-}
-
 /** The run-wide fields of the data load, the login, the heartbeat and the day change. */
 export function sessionFields() {
   return {
@@ -212,7 +205,7 @@ export function sessionOps() {
             log("登录失败!");
             return;
           }
-          const data = reply.data as LoginReply;
+          const data = reply.data;
           const t = Number(data.resetTime);
           if (Number.isFinite(t)) GUserData.resetTime = t;
           TaskData.freshDayTaskValue("sign", 1);

@@ -14,7 +14,8 @@ import { GameMapping } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "./GSceneUtil";
 import { GUserData } from "../session/GUserData";
-import { HttpHelper, type ReplyEnvelope } from "../net/HttpHelper";
+import { HttpHelper } from "../net/HttpHelper";
+import { succeeded } from "../net/wire";
 
 /** A goods entry of an order: item id and count. */
 export interface ToolEntry {
@@ -24,14 +25,6 @@ export interface ToolEntry {
 
 /** What the offer does once the order is paid; it gets the end time of the privilege it sold. */
 export type OnPaid = (endData: number) => void;
-
-/** What the paid-order record answers: the three charge sums in yuan and the privilege's end time. */
-export interface PaidReply {
-  dayChargeSum?: number;
-  chargeSum?: number;
-  monthChargeSum?: number;
-  endData?: number;
-}
 
 export const ORDER_PAID = 0;
 export const ORDER_FAILED = 1;
@@ -46,9 +39,6 @@ export const TEXT_NOT_VERIFIED = "实名认证未通过，无法购买。";
 export const TEXT_BUSY = "订单处理中，请稍候再试~";
 export const TEXT_NO_POINT = "商品价格获取失败，请稍后再试~";
 export const TEXT_BY_MAIL = "支付已完成，订单物品将通过邮件补发，请注意查收~";
-
-const replyOk = (reply: unknown): reply is ReplyEnvelope =>
-  typeof reply === "object" && reply !== null && (reply as ReplyEnvelope).type !== "FAILURE";
 
 const numOrUndefined = (v: unknown): number | undefined =>
   v === undefined || v === null || v === "" || !Number.isFinite(Number(v)) ? undefined : Number(v);
@@ -151,7 +141,7 @@ export const PurchaseRoad = {
       HttpHelper.httpPost(
         record(ORDER_PAID),
         (reply) => {
-          if (!replyOk(reply) || !reply.data || typeof reply.data !== "object") {
+          if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
             log("error!", orderNum);
             // Paid but not recorded: the server delivers the order by mail.
             tip(TEXT_BY_MAIL);
@@ -172,7 +162,7 @@ export const PurchaseRoad = {
     PurchaseRoad.buyFailFuc = () => {
       HttpHelper.httpPost(
         record(ORDER_FAILED),
-        (reply) => log("支付失败记录", replyOk(reply) ? "成功" : "失败"),
+        (reply) => log("支付失败记录", succeeded(reply) ? "成功" : "失败"),
         false,
       );
     };
@@ -181,7 +171,7 @@ export const PurchaseRoad = {
       record(ORDER_PRE),
       (reply) => {
         if (PurchaseRoad.current !== orderNum) return;
-        if (!replyOk(reply)) {
+        if (!succeeded(reply)) {
           log("拉单error!");
           PurchaseRoad.endPurchase();
           return;

@@ -10,6 +10,7 @@ import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addText, FOCUS_COLOR } from "../shell/UiKit";
+import { type Reply, succeeded, type VerifyReply } from "../net/wire";
 
 export const CHECK_ADULT_PATH = "/prefab/dialog/CheckAdult";
 
@@ -24,13 +25,6 @@ export const TEXT_FORM_OK = "实名认证通过~~";
 export const TEXT_SCAN_OK = "扫码实名认证通过~~";
 export const TEXT_FORM_FAIL = "实名认证失败，请重试~~";
 export const TEXT_TIME_OUT = "实名认证超时，游戏即将关闭~";
-
-/** What the verification service answers for the form and for the result query. */
-interface RealNameReply {
-  type?: string;
-  msg?: unknown;
-  data?: { age?: unknown; pi?: unknown; idNum?: unknown } | null;
-}
 
 const ID_LENGTH = 18;
 
@@ -59,12 +53,15 @@ export function checkIdForm(name: string, idNum: string): string | null {
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
-const isVerified = (reply: unknown): reply is RealNameReply & { data: NonNullable<RealNameReply["data"]> } =>
-  !!reply &&
+/** The form and the result query answer an envelope; only "SUCCESS" with the identity is verified. */
+const isVerified = (
+  reply: Reply<VerifyReply>,
+): reply is VerifyReply & { data: NonNullable<VerifyReply["data"]> } =>
+  succeeded(reply) &&
   typeof reply === "object" &&
-  (reply as RealNameReply).type === "SUCCESS" &&
-  !!(reply as RealNameReply).data &&
-  typeof (reply as RealNameReply).data === "object";
+  reply.type === "SUCCESS" &&
+  !!reply.data &&
+  typeof reply.data === "object";
 
 const ageOf = (v: unknown): number => Number.parseInt(text(v), 10) || 0;
 
@@ -162,7 +159,7 @@ export class CheckAdult extends Screen {
     this.checkTime = 0;
     HttpHelper.httpGet(
       GNet.getCheckPass(2),
-      (reply: unknown) => {
+      (reply) => {
         // Not yet scanned, or the ask failed: the poll goes on.
         if (!this.checkCode || this.ended || !isVerified(reply)) return;
         this.checkCode = false;
@@ -185,10 +182,10 @@ export class CheckAdult extends Screen {
     }
     HttpHelper.httpGet(
       GNet.getCheckAdultID(name, idNum),
-      (reply: unknown) => {
+      (reply) => {
         if (this.ended) return;
         if (!isVerified(reply)) {
-          const msg = reply && typeof reply === "object" ? text((reply as RealNameReply).msg) : "";
+          const msg = reply && typeof reply === "object" ? text(reply.msg) : "";
           this.tip(msg !== "" ? msg : TEXT_FORM_FAIL);
           return;
         }

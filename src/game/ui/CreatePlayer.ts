@@ -11,6 +11,7 @@ import { GSceneUtil } from "../shell/GSceneUtil";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addGroup, addText, FOCUS_COLOR } from "../shell/UiKit";
+import { succeeded } from "../net/wire";
 
 export const CREATE_PLAYER_PATH = "/prefab/dialog/CreatePlayer";
 
@@ -33,12 +34,6 @@ const CREATE_MOVES: TableZone["moves"] = (item) =>
 /** Where an arrow leads from an item. */
 export function createMove(select: number, dir: Dir): number {
   return stepIn({ kind: "table", size: 4, moves: CREATE_MOVES }, select, dir);
-}
-
-interface CreateReply {
-  code?: unknown;
-  roleAccount?: unknown;
-  sign?: unknown;
 }
 
 /**
@@ -163,18 +158,17 @@ export class CreatePlayer extends Screen {
     HttpHelper.httpPost(
       GNet.getCreateRoleUrl(encodeURIComponent(JSON.stringify(record))),
       (reply) => {
-        if (!reply || reply.type === "FAILURE") {
+        if (!succeeded(reply)) {
           log("创建角色失败");
           this.backCallback?.();
           return;
         }
         const data = reply.data && typeof reply.data === "object" ? reply.data : null;
         const code = data?.code;
-        if (code !== undefined && code !== null && code !== "" && Number(code) === 0) {
-          const d = data as CreateReply;
+        if (data && code !== undefined && code !== null && code !== "" && Number(code) === 0) {
           GNet.setRoleId(
-            String(d.roleAccount ?? ""),
-            d.sign === undefined || d.sign === null ? null : String(d.sign),
+            String(data.roleAccount ?? ""),
+            data.sign === undefined || data.sign === null ? null : String(data.sign),
           );
           TransData.needCheckDataAll = true;
           GSceneUtil.doLoadSceneWithProgress("Menu");

@@ -22,6 +22,7 @@ import { componentOf } from "../shell/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
+import { succeeded } from "../net/wire";
 
 export const SET_PATH = DIALOG_PREFAB_DIR + "Set";
 
@@ -82,12 +83,6 @@ export function profileMove(zone: number, key: Dir, logOff: boolean): number {
 /** The head a move in the head panel leads to (the same head when the move does nothing). */
 export function headMove(i: number, key: Dir): number {
   return stepIn(HEAD_ZONE, i, key);
-}
-
-/** The gift-code reply: a bare record, not the usual envelope. */
-interface GiftCodeReply {
-  check?: unknown;
-  message?: unknown;
 }
 
 /** The profile dialog: who the player is, gift codes, the five gold packages, head change, role deletion. */
@@ -320,11 +315,10 @@ export class Set extends Screen {
       this.tip(TEXT_BAD_CODE);
       return;
     }
-    HttpHelper.httpPost(GNet.getCodeGiftUrl(this.num), (reply: unknown) => {
+    HttpHelper.httpPost(GNet.getCodeGiftUrl(this.num), (r) => {
       this.num = "";
       TransData.pressLockTime = REDEEM_LOCK_SECONDS;
-      const r = reply as (GiftCodeReply & { type?: string }) | false | null;
-      if (!r || r.type === "FAILURE") {
+      if (!succeeded(r)) {
         this.tip(TEXT_NET_FAIL);
         return;
       }
@@ -437,7 +431,7 @@ export class Set extends Screen {
       HttpHelper.httpPost(
         GNet.getBuyCoinLogUrl(item.id, item.gift.gameMpCount, item.price, item.unit),
         (r) => {
-          if (!r || r.type === "FAILURE") log("getBuyCoinLogUrl error!");
+          if (!succeeded(r)) log("getBuyCoinLogUrl error!");
           else log("金币购买记录成功");
         },
       );
@@ -531,7 +525,7 @@ export class Set extends Screen {
       return;
     }
     HttpHelper.httpPost(GNet.getLogOffUrl(), (reply) => {
-      if (!reply || reply.type === "FAILURE") {
+      if (!succeeded(reply)) {
         log("注销失败~~~~");
         return;
       }

@@ -27,6 +27,7 @@ import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
+import type { AgreementData } from "../net/wire";
 
 /** One game-area server of the account server's list. */
 export interface ServerRecord {
@@ -373,7 +374,7 @@ export class SIGN extends Screen {
     });
   }
 
-  readAgreement(data: Record<string, any>): void {
+  readAgreement(data: AgreementData): void {
     const info = data.pricacyInfo && typeof data.pricacyInfo === "object" ? data.pricacyInfo : {};
     const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
     this.userInfo = text(info.userAgrement) + "\n" + text(info.pricayClause);
