@@ -11,7 +11,7 @@ import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
 import { sessionFields, sessionOps } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
-import { succeeded } from "./wire";
+import { succeeded } from "../net/wire";
 
 function startState() {
   return {
