@@ -5,7 +5,15 @@ import { QMBTool } from "../game/net/QMBTool";
 import { WorldParam } from "../game/net/WorldParam";
 import { makePet, startGear } from "../../tests/support/GearFixture";
 import { newSendTaskAll, PlayerData, type SendTask } from "./PlayerData";
-import { orderSendMen, pickSendMen, type SendMan, sortSendTasks } from "./SendTaskData";
+import {
+  autoSelectSend,
+  buildSendStr,
+  orderSendMen,
+  pickSendMen,
+  type SendMan,
+  sendRefreshPrice,
+  sortSendTasks,
+} from "./SendTaskData";
 import { SpriteBag } from "./SpriteBag";
 import { TransData } from "./TransData";
 
@@ -156,6 +164,39 @@ describe("dispatch readiness", () => {
   ])("%s", (_n, camps, star, men, chosen) => {
     const got = pickSendMen(camps, star, men);
     expect(got === null ? null : got.map((m) => m.cardId)).toEqual(chosen);
+  });
+
+  it.each<[string, number[], number, SendMan[], number[], string]>([
+    [
+      "water and grass, the only pet of the star a fire pet: three pets",
+      [0, 2],
+      5,
+      [man(1, 0, 3), man(2, 2, 2), man(3, 1, 5)],
+      [3, 1, 2],
+      "",
+    ],
+    ["a light pet of the star covers the first camp", [1, 2], 5, [man(1, 3, 5), man(2, 2, 1)], [1, 2], ""],
+    ["a dark pet covers a camp of its own", [0, 1], 5, [man(1, 0, 5), man(2, 4, 1)], [1, 2], ""],
+    ["no pet of the star", [0], 5, [man(1, 0, 4)], [1], "条件未达成:缺少5星精灵"],
+    ["the second camp missing", [0, 1], 5, [man(1, 0, 5), man(2, 2, 9)], [1], "条件未达成:缺少火系精灵"],
+    ["the grass camp missing", [2], 4, [man(1, 1, 4)], [1], "条件未达成:缺少草系精灵"],
+    ["nobody at all", [0], 3, [], [], "条件未达成:缺少3星精灵"],
+  ])("the pick: %s", (_n, camps, star, men, picked, verdict) => {
+    const pick = autoSelectSend(camps, star, men);
+    expect(pick.picked.map((m) => m.cardId)).toEqual(picked);
+    expect(buildSendStr(camps, star, pick)).toBe(verdict);
+  });
+
+  it("an empty pick's verdict asks for the star", () => {
+    expect(buildSendStr([0, 1], 6, null)).toBe("条件未达成:缺少6星精灵");
+  });
+
+  it.each<[number, number, { kind: string; amount?: number }]>([
+    [1, 3, { kind: "free" }],
+    [0, 3, { kind: "ticket" }],
+    [0, 0, { kind: "diamond", amount: 50 }],
+  ])("refresh price with %d free and %d tickets", (free, tickets, price) => {
+    expect(sendRefreshPrice(free, tickets, 50)).toEqual(price);
   });
 
   it("needs the points and an offered task", () => {

@@ -113,33 +113,63 @@ export function orderSendMen(pets: readonly SpriteInfo[], camps: readonly number
   return scored.map((x) => x.m);
 }
 
+/** The result of the automatic pick: the pets in pick order and which conditions they meet. */
+export interface SendPick {
+  picked: SendMan[];
+  starOk: boolean;
+  /** One flag per required camp, in the task's order. */
+  campOk: boolean[];
+}
+
 /**
- * The pets a start would send: one for the star place and one per required camp (a light or dark pet
- * stands for any camp). Null when a place stays open.
+ * The automatic pick for a task: first a pet of the star that also covers a required camp (a light or
+ * dark pet covers any), else any pet of the star; then, for each camp still open, the first pet not yet
+ * picked of that camp or light or dark. It may pick one pet more than the task has slots.
  */
-export function pickSendMen(camps: readonly number[], star: number, men: readonly SendMan[]): SendMan[] | null {
-  const open = camps.map(() => true);
-  const taken = new Set<SendMan>();
-  const chosen: SendMan[] = [];
+export function autoSelectSend(camps: readonly number[], star: number, men: readonly SendMan[]): SendPick {
+  const campOk = camps.map(() => false);
+  const picked: SendMan[] = [];
   const covers = (m: SendMan): number => {
-    const i = camps.findIndex((c, k) => open[k] && c === m.group);
+    const i = camps.findIndex((c) => c === m.group);
     if (i >= 0) return i;
     return isLightOrDark(m.group) && camps.length > 0 ? 0 : -1;
   };
   const strong = men.filter((m) => m.spriteStar >= star);
-  const starMan = strong.find((m) => covers(m) >= 0) ?? strong[0];
-  if (!starMan) return null;
-  const place = covers(starMan);
-  if (place >= 0) open[place] = false;
-  taken.add(starMan);
-  chosen.push(starMan);
+  let starMan = strong.find((m) => covers(m) >= 0);
+  if (starMan) campOk[covers(starMan)] = true;
+  else starMan = strong[0];
+  if (starMan) picked.push(starMan);
   for (let k = 0; k < camps.length; k++) {
-    if (!open[k]) continue;
-    const m = men.find((x) => !taken.has(x) && (x.group === camps[k] || isLightOrDark(x.group)));
-    if (!m) return null;
-    open[k] = false;
-    taken.add(m);
-    chosen.push(m);
+    if (campOk[k]) continue;
+    const m = men.find((x) => !picked.includes(x) && (x.group === camps[k] || isLightOrDark(x.group)));
+    if (!m) continue;
+    campOk[k] = true;
+    picked.push(m);
   }
-  return chosen;
+  return { picked, starOk: !!starMan, campOk };
+}
+
+export const CAMP_NAMES = ["水", "火", "草"] as const;
+
+/** The verdict of a pick: empty when every condition is met, else what is missing first. */
+export function buildSendStr(camps: readonly number[], star: number, pick: SendPick | null): string {
+  if (!pick || !pick.starOk) return "条件未达成:缺少" + star + "星精灵";
+  const k = pick.campOk.indexOf(false);
+  if (k >= 0) return "条件未达成:缺少" + (CAMP_NAMES[camps[k]] ?? "") + "系精灵";
+  return "";
+}
+
+/** The pets a start would send, or null when a condition stays open. */
+export function pickSendMen(camps: readonly number[], star: number, men: readonly SendMan[]): SendMan[] | null {
+  const pick = autoSelectSend(camps, star, men);
+  return buildSendStr(camps, star, pick) === "" ? pick.picked : null;
+}
+
+/** What the next refresh of the dispatch list costs: the day's free one, then a ticket, then diamonds. */
+export type SendRefreshPrice = { kind: "free" } | { kind: "ticket" } | { kind: "diamond"; amount: number };
+
+export function sendRefreshPrice(free: number, tickets: number, diamondPrice: number): SendRefreshPrice {
+  if (free > 0) return { kind: "free" };
+  if (tickets > 0) return { kind: "ticket" };
+  return { kind: "diamond", amount: diamondPrice };
 }
