@@ -153,7 +153,7 @@ export const CAMP_NAMES = ["水", "火", "草"] as const;
 
 /** The verdict of a pick: empty when every condition is met, else what is missing first. */
 export function buildSendStr(camps: readonly number[], star: number, pick: SendPick | null): string {
-  if (!pick || !pick.starOk) return "条件未达成:缺少" + star + "星精灵";
+  if (!pick?.starOk) return "条件未达成:缺少" + star + "星精灵";
   const k = pick.campOk.indexOf(false);
   if (k >= 0) return "条件未达成:缺少" + (CAMP_NAMES[camps[k]] ?? "") + "系精灵";
   return "";

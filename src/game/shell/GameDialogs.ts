@@ -1,14 +1,16 @@
 import { registerGameBag } from "../../data/ui/GameBag";
 import { registerTeachBack } from "../../element/teachBack";
+import { registerTask } from "../../events/ui/Task";
 import { registerWidgets } from "../../element/widgets";
 import { registerBuyProp } from "../ui/BuyProp";
 import { registerSet } from "../ui/Set";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile and quantity purchases. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases and tasks. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
   registerBuyProp();
   registerGameBag();
   registerSet();
+  registerTask();
 }

@@ -22,7 +22,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   GameShop: "商店",
   SprBag: "精灵背包",
   GameBag: "背包",
-  Task: "每日任务",
   Message: "邮件",
   Rank: "排行榜",
   ReduceShop: "精灵工坊",
@@ -36,6 +35,19 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   Discount: "特惠礼包",
   Charge: "充值",
   WeekCard: "周卡",
+};
+
+/** Dialogs that built dialogs jump to before they exist. */
+export const JUMP_DIALOGS: Readonly<Record<string, string>> = {
+  UpgradeSpr: "精灵培养",
+};
+
+/** Scenes the task jumps lead to, by feature name; until one is built the jump only says so. */
+export const JUMP_SCENES: Readonly<Record<string, string>> = {
+  Dungeon: "日常副本",
+  Tower: "精灵塔",
+  Stage: "段位赛",
+  Cave: "魔王洞窟",
 };
 
 /** Scene names the menu loads, with the feature's name. */
@@ -120,7 +132,7 @@ export class PLACEHOLDER extends Screen {
 
 /** Registers a stand-in for every dialog and scene of the menu that nothing else has registered. */
 export function registerPlaceholders(): void {
-  for (const [name, feature] of Object.entries(MENU_DIALOGS)) {
+  for (const [name, feature] of Object.entries({ ...MENU_DIALOGS, ...JUMP_DIALOGS })) {
     const path = DIALOG_PREFAB_DIR + name;
     if (Resources.hasPrefab(path)) continue;
     const cls = dialogClass(name);
