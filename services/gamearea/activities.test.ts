@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MAIL_RECORD_KEYS } from "../../src/game/net/wire";
 import { login, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 const AREA = "/api/";
@@ -45,6 +46,7 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual(["每日任务开放", "欢迎来到精灵大冒险"]);
     expect(r.list[1]).toMatchObject({ mailModel: 0, isRead: 0, isAttachGet: 0, mailSender: "精灵管家" });
     expect(r.list[1].mailContent).toContain("见面礼");
+    for (const m of r.list) expect(MAIL_RECORD_KEYS).toEqual(expect.arrayContaining(Object.keys(m)));
     expect(r.systime).toBeGreaterThan(0);
   });
 });

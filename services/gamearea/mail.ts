@@ -1,3 +1,4 @@
+import type { MAIL_RECORD_KEYS } from "../../src/game/net/wire";
 import { pad2 } from "../clock";
 import type { Env, RoleRow, Route, RouteTable, Store } from "../framework";
 import { reply } from "../framework";
@@ -65,6 +66,9 @@ export function addWelcomeMails(store: Store, roleAccount: string, nowMs: number
   for (const mail of WELCOME_MAILS) addMail(store, roleAccount, mail, nowMs);
 }
 
+/** A mail of the list, by the wire's record keys (the stand-in sends only ordinary mails). */
+type MailRecord = Partial<Record<(typeof MAIL_RECORD_KEYS)[number], unknown>>;
+
 interface MailRow {
   mail_id: number;
   title: string;
@@ -90,7 +94,7 @@ const mailListRoute = (beforeList: (env: Env, roleAccount: string) => void): Rou
       `SELECT * FROM role_mail WHERE role_account = ? ORDER BY mail_id DESC LIMIT 100`,
       role.role_account,
     );
-    const list = rows.map((r) => {
+    const list = rows.map((r): MailRecord => {
       const p = ctx.clock.parts(r.created_at);
       return {
         mailUserId: r.mail_id,

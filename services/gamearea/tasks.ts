@@ -1,3 +1,4 @@
+import type { TaskInfoData } from "../../src/game/net/wire";
 import { parseJson, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
 /** The role's daily-task progress: task states, box states, liveness and the day's counters, kept as sent. */
@@ -30,13 +31,15 @@ const getTaskInfo: Route = {
       role.role_account,
     );
     // a role without progress: the client builds it from the tables and sends it whole
-    if (!row) return reply.ok({ taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" });
-    return reply.ok({
+    const none: TaskInfoData = { taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" };
+    if (!row) return reply.ok(none);
+    const info: TaskInfoData = {
       taskInfo: row.task_info,
       boxInfo: row.box_info,
       liveness: row.liveness,
       taskValue: row.task_value,
-    });
+    };
+    return reply.ok(info);
   },
 };
 

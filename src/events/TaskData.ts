@@ -5,24 +5,9 @@ import { DataService } from "../game/net/DataService";
 import { GameFucUnlock } from "../data/GameFucUnlock";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
-import { succeeded } from "../game/net/wire";
+import { succeeded, TASK_VALUE_KEYS } from "../game/net/wire";
 
-/** The thirteen day counters every subsystem advances. */
-export const TASK_VALUE_KEYS = [
-  "sign",
-  "randGift",
-  "quickFight",
-  "battle",
-  "dungeon",
-  "spriteTower",
-  "stageFight",
-  "enterStery",
-  "caveFight",
-  "sendTask",
-  "buyProp",
-  "diaCost",
-  "coinCost",
-] as const;
+export { TASK_VALUE_KEYS };
 
 export type TaskValueKey = (typeof TASK_VALUE_KEYS)[number];
 export type TaskValue = Record<TaskValueKey, number>;

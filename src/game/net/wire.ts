@@ -89,6 +89,8 @@ export type MapDropData = Fields<"goldDropEveryMin" | "expSugar" | "advanceExp">
 export type MoneyData = Fields<"curreny" | "dayChargeSum" | "chargeSum" | "monthChargeSum">;
 export type FruitsData = Fields<"fruitList" | "fruitCount">;
 export type MailData = Fields<"list" | "systime">;
+/** The role's task progress: three JSON texts ("" while the role has none) and the day's liveness. */
+export type TaskInfoData = Fields<"taskInfo" | "boxInfo" | "liveness" | "taskValue">;
 /** The paid record answers the charge sums and the privilege's end time; the pre-order answers a code. */
 export type OrderData = Fields<"code" | "dayChargeSum" | "chargeSum" | "monthChargeSum" | "endData"> | null;
 /** A server's table name → version. */
@@ -373,7 +375,7 @@ export const WIRE = {
   getAllActivity: endpoint<Rows>()(G, "GET", "getActivitySummary", []),
   getBenefitsUrl: endpoint<Rows>()(G, "GET", "getBenefitInfo", ["roleAccount"]),
   getTaskMappingUrl: endpoint<Tables>()(G, "GET", "getTaskMapping", []),
-  getTaskInfoUrl: endpoint<Tables>()(G, "GET", "getTaskInfo", ["roleAccount"]),
+  getTaskInfoUrl: endpoint<ReplyEnvelope<TaskInfoData | null>>()(G, "GET", "getTaskInfo", ["roleAccount"]),
   getUpdateTaskInfoUrl: endpoint<Ack>()(G, "POST", "updateTaskInfo", [
     "roleAccount",
     "taskInfo",
@@ -605,6 +607,42 @@ export const RMB_PROP_KEYS = [
   "groupTowerMop",
 ] as const;
 export type RmbPropKey = (typeof RMB_PROP_KEYS)[number];
+
+/** The thirteen day counters of the daily tasks (the `taskValue` record). */
+export const TASK_VALUE_KEYS = [
+  "sign",
+  "randGift",
+  "quickFight",
+  "battle",
+  "dungeon",
+  "spriteTower",
+  "stageFight",
+  "enterStery",
+  "caveFight",
+  "sendTask",
+  "buyProp",
+  "diaCost",
+  "coinCost",
+] as const;
+
+/** The fields of a mail record of the mail list. */
+export const MAIL_RECORD_KEYS = [
+  "mailUserId",
+  "mailTitle",
+  "mailSender",
+  "createTime",
+  "mailContent",
+  "isRead",
+  "isAttachGet",
+  "propList",
+  "mailModel",
+  "mailType",
+  "qrUrl",
+  "qrXray",
+  "qrYray",
+  "qrWray",
+  "qrHray",
+] as const;
 
 /** The bag's five kinds. */
 export const BAG_KEYS = ["stuff", "consume", "equip", "fruit", "chip"] as const;
