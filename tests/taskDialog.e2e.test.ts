@@ -7,7 +7,6 @@ import { MyBag } from "../src/data/MyBag";
 import { SpriteBag, type SpriteInfo } from "../src/data/SpriteBag";
 import { TaskData } from "../src/events/TaskData";
 import type { Task } from "../src/events/ui/Task";
-import { GameFucUnlock } from "../src/game/net/GameFucUnlock";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import type { GameRig } from "./support/gameHarness";
@@ -104,13 +103,12 @@ describe("the task dialog's daily tab", () => {
     expect(boxes.length).toBeGreaterThan(0);
     // the dungeon task: locked below its page's level (the unlock tip), else the jump to its scene
     const row = TaskData.shownTasks().findIndex((s) => s.row.eventId === "dungeon");
-    GameFucUnlock.player = { userLevel: 1 };
+    PlayerData.userLevel = 1;
     for (let i = 0; i < row; i++) rig.h.press("down");
     rig.h.press("ok");
     rig.h.run(0.2);
     expect(tipsShown().some((s) => s.startsWith("角色等级达到"))).toBe(true);
     expect(rig.h.sceneName).toBe("Menu");
-    GameFucUnlock.player = PlayerData;
     PlayerData.userLevel = 99;
     // the dungeon scene is not built yet: the jump says so and the dialog stays
     rig.h.press("ok");

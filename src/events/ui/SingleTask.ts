@@ -4,7 +4,7 @@ import { Resources } from "../../engine/Resources";
 import { Label, ProgressBar } from "../../engine/ui";
 import { TASK_GIFT_PREFAB, type taskGift } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
-import { GameFucUnlock } from "../../game/net/GameFucUnlock";
+import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { TASK_CLAIMED, TaskData, type TaskRow, type TaskState } from "../TaskData";

@@ -18,7 +18,7 @@ import { TransData } from "../../data/TransData";
 import { CARD_ICON_PREFAB, type cardIcon } from "../../element/cardIcon";
 import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
-import { GameFucUnlock } from "../../game/net/GameFucUnlock";
+import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { GameMapping } from "../../game/net/GameMapping";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
