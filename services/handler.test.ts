@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { SeedStore } from "./seeds";
-import { ACC, AREA, newAccount, RN, setup } from "../tests/support/servicesSupport";
+import { ACC, AREA, newAccount, newRole, RN, setup } from "../tests/support/servicesSupport";
 
 describe("routing and envelope", () => {
   it("answers a preflight with the CORS headers the page needs", () => {
@@ -60,6 +60,27 @@ describe("routing and envelope", () => {
     const { c } = setup();
     const r = c.post(`${ACC}createQxAccount?`, { channelName: "PELMORA", mac: "a\u0001b" });
     expect(r.json.type).toBe("FAILURE");
+  });
+
+  it.each([
+    [
+      "JSON nested 5,000 levels deep",
+      "updateGameRole",
+      `{"dress":${'{"a":'.repeat(5000)}1${"}".repeat(5000)}}`,
+      "嵌套过深",
+    ],
+    ["a store named toString", "getGoldStoreList", "toString", "商店不存在"],
+    ["a store named valueOf", "getGoldStoreList", "valueOf", "商店不存在"],
+  ])("answers %s with a FAILURE envelope, not a 500", (_what, endpoint, value, text) => {
+    const { c } = setup();
+    const auth = newRole(c, newAccount(c));
+    const r =
+      endpoint === "getGoldStoreList"
+        ? c.get(`${AREA}getGoldStoreList?roleAccount=${auth.roleAccount}&mappingId=${value}`)
+        : c.post(`${AREA}${endpoint}?`, { roleAccount: auth.roleAccount, playerInfo: value }, auth);
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ type: "FAILURE", data: null });
+    expect(r.json.msg).toContain(text);
   });
 
   it("turns an internal fault into status 500 with a FAILURE body, never a throw", () => {

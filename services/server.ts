@@ -82,13 +82,17 @@ function hostPort(addr: string, port: number): string {
   return isIPv6(a) ? `[${a}]:${port}` : `${a}:${port}`;
 }
 
-/** The machine's own addresses. */
+/** The machine's own addresses, read again at most every few seconds (interfaces come and go). */
+let own: { at: number; set: Set<string> } | null = null;
 function ownAddresses(): Set<string> {
-  const out = new Set(["localhost", "127.0.0.1", "::1"]);
+  const now = Date.now();
+  if (own && now - own.at < 5000) return own.set;
+  const set = new Set(["localhost", "127.0.0.1", "::1"]);
   for (const list of Object.values(networkInterfaces())) {
-    for (const a of list ?? []) out.add(plainAddress(a.address));
+    for (const a of list ?? []) set.add(plainAddress(a.address));
   }
-  return out;
+  own = { at: now, set };
+  return set;
 }
 
 /** The Host header when it names this server (one of its addresses and its port), else null. */
