@@ -3,7 +3,7 @@ import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "./HttpHelper";
-import { succeeded, type SystemParamKey } from "./wire";
+import { SYSTEM_PARAM_KEYS, succeeded, type SystemParamKey } from "./wire";
 
 /** A prize or cost: item id and count. */
 export interface WorldPropEntry {
@@ -66,41 +66,44 @@ function startState() {
 
 type WorldFields = ReturnType<typeof startState>;
 
+/** The field each reply parameter lands in (every parameter the server sends has one). */
+const FIELD_OF: Record<SystemParamKey, keyof WorldFields> = {
+  mailSpace: "emailTimeOff",
+  highCPrice: "highCPrice",
+  wishGiftScount: "wishGiftScount",
+  wishGiftSpcount: "wishGiftSpcount",
+  rockMaxLevel: "rockMaxLevel",
+  systemTime: "systemTime",
+  advanceMax: "advanceMax",
+  nextMondaySeconds: "nextMondaySeconds",
+  autoFightTime: "autoFightTime",
+  allowBattleInfo: "allowBattleInfo",
+  dayNumber: "dayNumber",
+  monthNumber: "monthNumber",
+  serverOpenDays: "serverOpenDays",
+  spriteUpgrade: "spriteUpgrade",
+  HIGHTENGIFTLOW: "HIGHTENGIFTLOW",
+  HIGHTENGIFTMAX: "HIGHTENGIFTMAX",
+  currentMyStery: "currentMyStery",
+  myseryDownTime: "myseryDownTime",
+  mysteryFirstloginPrize: "mysteryFirstloginPrize",
+  wishTenPrize: "wishTenPrize",
+  arenaWeekOverTime: "arenaWeekOverTime",
+  arenaOverTime: "arenaOverTime",
+  vipMaxLevel: "vipMaxLevel",
+  wishUnlockCnt: "wishUnlockCnt",
+  wishPercentUp: "wishPercentUp",
+  wishResetTime: "wishResetTime",
+  hmsSeconds: "hmsSeconds",
+  weekCardNotice: "weekCardNotice",
+  weekCardDownTime: "weekCardDownTime",
+  durationSpace: "durationSpace",
+  spritePackCnt: "spritePackCnt",
+  firstPay: "firstPay",
+};
+
 /** Reply parameters in the order they are copied, with the field each lands in. */
-const COPY_ORDER: Array<[param: SystemParamKey, field: keyof WorldFields]> = [
-  ["mailSpace", "emailTimeOff"],
-  ["highCPrice", "highCPrice"],
-  ["wishGiftScount", "wishGiftScount"],
-  ["wishGiftSpcount", "wishGiftSpcount"],
-  ["rockMaxLevel", "rockMaxLevel"],
-  ["systemTime", "systemTime"],
-  ["advanceMax", "advanceMax"],
-  ["nextMondaySeconds", "nextMondaySeconds"],
-  ["autoFightTime", "autoFightTime"],
-  ["allowBattleInfo", "allowBattleInfo"],
-  ["dayNumber", "dayNumber"],
-  ["monthNumber", "monthNumber"],
-  ["serverOpenDays", "serverOpenDays"],
-  ["spriteUpgrade", "spriteUpgrade"],
-  ["HIGHTENGIFTLOW", "HIGHTENGIFTLOW"],
-  ["HIGHTENGIFTMAX", "HIGHTENGIFTMAX"],
-  ["currentMyStery", "currentMyStery"],
-  ["myseryDownTime", "myseryDownTime"],
-  ["mysteryFirstloginPrize", "mysteryFirstloginPrize"],
-  ["wishTenPrize", "wishTenPrize"],
-  ["arenaWeekOverTime", "arenaWeekOverTime"],
-  ["arenaOverTime", "arenaOverTime"],
-  ["vipMaxLevel", "vipMaxLevel"],
-  ["wishUnlockCnt", "wishUnlockCnt"],
-  ["wishPercentUp", "wishPercentUp"],
-  ["wishResetTime", "wishResetTime"],
-  ["hmsSeconds", "hmsSeconds"],
-  ["weekCardNotice", "weekCardNotice"],
-  ["weekCardDownTime", "weekCardDownTime"],
-  ["durationSpace", "durationSpace"],
-  ["spritePackCnt", "spritePackCnt"],
-  ["firstPay", "firstPay"],
-];
+const COPY_ORDER = SYSTEM_PARAM_KEYS.map((param) => [param, FIELD_OF[param]] as const);
 
 /** These four arrive as JSON texts. */
 const JSON_TEXT_PARAMS = new Set([
