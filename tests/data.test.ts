@@ -7,6 +7,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type CsvRows, QMBTool } from "../src/game/net/QMBTool";
 import { PAGE_CODES } from "../src/data/GameFucUnlock";
+import { Resources } from "../src/engine";
+import { EFFECT_PREFAB_DIR, registerEffects } from "../src/element/Effect";
+import { hasLeadIn, olderEffect } from "../src/fight/FightRules";
 
 const ROOT = join(__dirname, "..");
 const CSV_DIR = join(ROOT, "assets", "csv");
@@ -328,5 +331,56 @@ describe("item catalogue", () => {
       // a gift never gives an item that is itself used at once on arrival
       if (f.funcType === "give") expect(f.idArray.some((x) => giftIds.has(x) || x >= 910001)).toBe(false);
     }
+  });
+});
+
+describe("fight assets", () => {
+  const pets = range(50001, 50051);
+  const asset = (p: string): string => join(ROOT, "assets", p);
+  const manifest = (p: string): { animations: Record<string, number>; bones?: Record<string, unknown> } =>
+    JSON.parse(readFileSync(asset(p + ".json"), "utf8"));
+  const skills: Record<string, { func: string }> = JSON.parse(
+    readFileSync(join(ROOT, "services", "seed", "account", "getGameSkillMappingData.json"), "utf8"),
+  );
+
+  it("every pet has its skeleton with the five actions and the lead-in bone", () => {
+    for (const id of pets) {
+      const m = manifest("spine/spr/" + id);
+      for (const a of ["daiji", "att", "gongji", "dazhao", "shouji"]) expect(m.animations[a], id + " " + a).toBeGreaterThan(0);
+      expect(m.bones?.shootPos, String(id)).toBeDefined();
+      expect(existsSync(asset("head/" + id + ".svg")), "head " + id).toBe(true);
+    }
+  });
+
+  it("every pet's skill effects exist under the asset its effects are kept by", () => {
+    registerEffects();
+    const missing: string[] = [];
+    const need = (path: string) => {
+      if (!Resources.hasPrefab(EFFECT_PREFAB_DIR + path)) missing.push(path);
+    };
+    for (const id of pets) {
+      const a = olderEffect(id);
+      need("skill/" + a + "s_ske");
+      need("bigSkill/" + a + "_ske");
+      if (hasLeadIn(a)) need("bigSkill/" + a + "a_ske");
+    }
+    for (const n of range(0, 22)) need("skillEff/eff" + n);
+    for (const p of ["321", "Talent", "Flynum", "Downnum", "Addnum", "Gedangnum"]) need(p);
+    expect(missing).toEqual([]);
+  });
+
+  it("every skill a pet's table names has a script that parses", () => {
+    for (const r of petTable ?? []) {
+      const ids = [r[21], r[22], ...JSON.parse(r[23] || "[]")].map(String);
+      for (const id of ids) expect(() => JSON.parse(skills[id].func), id).not.toThrow();
+    }
+  });
+
+  it("the scene's pictures and the big-skill backdrop exist", () => {
+    for (const k of ["battle", "dungeon", "cave", "stage", "spriteTower", "normal"]) expect(existsSync(asset("fight/" + k + ".svg"))).toBe(true);
+    for (const n of range(1, 11)) expect(existsSync(asset("fight/ui_guanghuan_" + n + ".svg"))).toBe(true);
+    for (const g of range(0, 4)) expect(existsSync(asset("sprbag/ui_common_shuxingdi_" + g + ".svg"))).toBe(true);
+    const back = JSON.parse(readFileSync(asset("spine/ui/zhandoubeijing.json"), "utf8"));
+    expect(Object.keys(back.armatures.Armature.animations)).toEqual(["act0", "act1", "act2", "act3", "act4"]);
   });
 });

@@ -1,6 +1,5 @@
 import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
-import { Input, type KeyEvent } from "../../engine/Input";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -15,9 +14,10 @@ import { RmbProp } from "../../data/RmbProp";
 import { type FightTeam, TransData } from "../../data/TransData";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { GConst } from "../../game/core/GConst";
-import { GKey } from "../../game/shell/GKey";
+import { FocusMap } from "../../game/shell/FocusMap";
 import { GMusic } from "../../game/core/GMusic";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addBox, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
@@ -96,11 +96,10 @@ export class GCamera extends Component {
  * The fight scene: both sides, the 3-2-1 start, rounds of turns in speed order until a side is wiped out
  * or the round limit, the button row (halo, skip, speed, quit) and the result.
  */
-export class FIGHT extends Component {
+export class FIGHT extends Screen {
   static override compName = "FIGHT";
   cando = false;
   state: number = GConst.FIGHT_STATE_321;
-  select = 1;
   fightTime = 1;
   jumpCount = 0;
   fightList: FightAni[] = [];
@@ -123,6 +122,24 @@ export class FIGHT extends Component {
   private waitingForSides = false;
   private dialogs: DialogHost = createDialogHost({ owner: this });
 
+  /** The button row: own halo, skip, speed, quit, opponent halo; the ends do not wrap. */
+  override focus = new FocusMap(
+    {
+      buttons: {
+        kind: "list",
+        axis: "x",
+        size: 5,
+        mark: { toggle: (i) => this.buttons[i]?.getChildByName("sel") },
+      },
+    },
+    { zone: "buttons", cell: 1 },
+  );
+
+  /** The focused button. */
+  get select(): number {
+    return this.focus.cell("buttons");
+  }
+
   override onLoad(): void {
     const type = TransData.fightType;
     GTool.replaceSpriteFrame(this.fightBack, "fight/" + (OWN_BACKGROUND.includes(type) ? type : "normal"));
@@ -140,15 +157,10 @@ export class FIGHT extends Component {
   }
 
   override start(): void {
-    Input.on(this.onKeyDown, this);
+    this.openKeys();
     this.cando = true;
-    this.select = 1;
-    this.freshSelect(0);
+    this.focus.focus("buttons", 1);
     this.camera?.setCamera(this.node);
-  }
-
-  override onDestroy(): void {
-    Input.off(this.onKeyDown, this);
   }
 
   getMyFighters(): FightTeam {
@@ -287,53 +299,49 @@ export class FIGHT extends Component {
 
   // ---- keys ------------------------------------------------------------------------------------------------
 
-  private onKeyDown = (e: KeyEvent): void => {
-    GKey.setKeycode(e);
-    if (!this.cando) return;
-    if (GSceneUtil.isShowAlert(GKey)) return;
-    if (GSceneUtil.showDialog) return;
-    if (this.uiTip?.active) {
-      if (GKey.isLeft() || GKey.isRight() || GKey.isOK() || GKey.isReturn()) this.uiTip.active = false;
-      return;
-    }
-    if (this.state === GConst.FIGHT_STATE_ING) this.updateFight();
-    else if (this.state === GConst.FIGHT_STATE_OVER) this.updateOver();
-  };
-
-  updateFight(): void {
-    if (PlayerData.checkInTeach()) {
-      this.tip(FIGHT_TIPS.teach);
-      return;
-    }
-    if (GKey.isLeft()) {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.freshSelect(-1);
-    } else if (GKey.isRight()) {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.freshSelect(1);
-    } else if (GKey.isOK()) this.doMainFuc();
-    else if (GKey.isReturn()) this.askQuit();
+  /**
+   * Keys are taken while `cando` holds, after an open dialog and the alert. The halo panel takes Left,
+   * Right, OK and Return to close and drops the rest; then the state decides.
+   */
+  protected keyPlan(): KeyPlan {
+    const ing = () => this.state === GConst.FIGHT_STATE_ING;
+    const hideHalo = () => {
+      if (this.uiTip) this.uiTip.active = false;
+    };
+    return {
+      before: () => this.cando,
+      host: true,
+      views: [
+        { when: () => !!this.uiTip?.active, keys: { left: hideHalo, right: hideHalo, ok: hideHalo, return: hideHalo } },
+        { when: () => ing() && PlayerData.checkInTeach(), keys: { any: () => this.tip(FIGHT_TIPS.teach) } },
+        {
+          when: ing,
+          keys: { left: "move", right: "move", ok: () => this.doMainFuc(), return: () => this.askQuit() },
+          sound: true,
+        },
+        {
+          when: () => this.state === GConst.FIGHT_STATE_OVER,
+          keys: { ok: () => this.updateOver(), return: () => this.updateOver() },
+        },
+      ],
+    };
   }
 
   /** OK or Return on the result: back to the mode's scene. */
   updateOver(): void {
-    if (!GKey.isOK() && !GKey.isReturn()) return;
     if (this.left || !GSceneUtil.loadStart) return;
     this.left = true;
     const type = TransData.fightType;
     if (type === "stery") TransData.giftPage = 1;
     const next = FIGHT.returnScene(type);
     log("离开战斗 " + type + " -> " + next);
-    Input.off(this.onKeyDown, this);
+    this.closeKeys();
     GSceneUtil.doLoadSceneWithProgress(next);
   }
 
+  /** Moves the focus by step (-1, 0 or +1), kept within the row. */
   freshSelect(step: number): void {
-    this.select = Math.max(0, Math.min(4, this.select + step));
-    this.buttons.forEach((b, i) => {
-      const sel = b.getChildByName("sel");
-      if (sel) sel.active = i === this.select;
-    });
+    this.focus.focus("buttons", Math.max(0, Math.min(4, this.select + step)));
   }
 
   doMainFuc(): void {
