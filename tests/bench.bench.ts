@@ -2,6 +2,7 @@ import { afterAll, bench, describe } from "vitest";
 import { HttpRequest, Scheduler } from "../src/engine";
 import { Harness, KEY } from "./support/harness";
 import { type MenuRoad, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { type FightOutcome, FightRunner, team } from "./support/fightRunner";
 
 // Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
 // median time of one frame and of one request over those runs. Later scenes add their own runs here.
@@ -25,9 +26,18 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** What a fight took on the virtual clock, per bench name. */
+const virtual: Record<string, FightOutcome[]> = {};
+
 afterAll(() => {
   for (const [name, xs] of Object.entries(perUnit)) {
     console.log(`${name}: median ${(median(xs) * 1000).toFixed(2)} µs over ${xs.length} runs`);
+  }
+  for (const [name, runs] of Object.entries(virtual)) {
+    const secs = median(runs.map((r) => r.seconds));
+    const frames = median(runs.map((r) => r.frames));
+    const rounds = median(runs.map((r) => r.rounds));
+    console.log(`${name}: median ${secs.toFixed(1)} s of virtual time, ${frames} frames, ${rounds} rounds`);
   }
 });
 
@@ -110,4 +120,36 @@ describe("HTTP in process", () => {
     }),
     OPTIONS,
   );
+});
+
+describe("fights headless", () => {
+  // A typical six against six of mid-level pets, a new seed every run; the runner boots once and each
+  // fight starts from the scene the last one returned to.
+  const mine = team([50001, 60], [50014, 60], [50027, 60], [50040, 60], [50046, 60], [50002, 60]);
+  const his = team([50003, 60], [50015, 60], [50028, 60], [50041, 60], [50047, 60], [50016, 60]);
+  let runner: FightRunner | null = null;
+  let seed = 1;
+  const runs: Array<[number, number | "event"]> = [
+    [1.2, 1 / 60],
+    [2.4, 1 / 60],
+    [3.6, 1 / 60],
+    [1.2, "event"],
+    [3.6, "event"],
+  ];
+  for (const [speed, dt] of runs) {
+    const name = `6 against 6 at x${speed / 1.2}` + (dt === "event" ? ", event steps" : ", 1/60 s frames");
+    bench(
+      name + ", one fight",
+      () => {
+        runner ??= new FightRunner();
+        const r = runner;
+        timed(name + " CPU per fight", 1, () => {
+          const out = r.run({ mine, his, speed, seed: seed++, dt });
+          if (out.won === null) throw new Error("fight did not end");
+          (virtual[name] ??= []).push(out);
+        })();
+      },
+      OPTIONS,
+    );
+  }
 });

@@ -25,6 +25,11 @@ export class Component {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /**
+   * Seconds until this component next raises an event of its own (an animation's end), for runs that jump
+   * the clock from event to event; Infinity or absent: none.
+   */
+  nextEventIn?(): number;
 
   /** @internal */
   _activate(): void {
@@ -127,6 +132,13 @@ export class Scheduler {
       const [t] = Scheduler.timers.splice(best, 1);
       t.fn();
     }
+  }
+
+  /** Milliseconds until the next timer is due (0 when one is due now); Infinity without timers. */
+  static nextDueIn(): number {
+    let best = Number.POSITIVE_INFINITY;
+    for (const t of Scheduler.timers) if (t.due < best) best = t.due;
+    return Math.max(0, best - Scheduler.time);
   }
 
   static pending(): number {

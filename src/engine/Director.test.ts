@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, DeviceClock, Director, Input, LogSink, Node, resetEngine, Scheduler } from "./index";
+import {
+  Component,
+  DeviceClock,
+  Director,
+  Input,
+  LogSink,
+  Node,
+  resetEngine,
+  Scheduler,
+  SkeletonData,
+  SkeletonPlayer,
+  tween,
+} from "./index";
 
 const keys: string[] = [];
 let destroyed = 0;
@@ -103,5 +115,41 @@ describe("Director", () => {
     expect(DeviceClock.now()).toBeCloseTo(1_001_000, 6);
     expect(Scheduler.time).toBeCloseTo(1000, 6);
     expect(Scheduler.frameCount).toBe(30);
+  });
+});
+
+describe("jumping the clock from event to event", () => {
+  it("names the next timer, tween step and animation end, and a jump of that length reaches each exactly", () => {
+    const events: string[] = [];
+    Director.registerScene("Clocked", (root) => {
+      const n = new Node("n");
+      root.addChild(n);
+      const skel = n.addComponent(SkeletonPlayer);
+      skel.skeletonData = new SkeletonData("s", { animations: { once: 0.5, idle: 0.1 } });
+      skel.timeScale = 2;
+      skel.setCompleteListener((e) => events.push(e.animationName));
+      skel.setAnimation(0, "once", false);
+      const loop = new Node("loop");
+      root.addChild(loop);
+      const idle = loop.addComponent(SkeletonPlayer);
+      idle.skeletonData = new SkeletonData("i", { animations: { idle: 0.1 } });
+      idle.loopEvents = false;
+      idle.setAnimation(0, "idle", true);
+      tween(n)
+        .to(0.4, { x: 10 })
+        .call(() => events.push("tween"))
+        .start();
+      Scheduler.after(300, () => events.push("timer"));
+    });
+    Director.runNow("Clocked");
+    const jumps: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const next = Director.nextEventIn();
+      jumps.push(Math.round(next * 1000) / 1000);
+      Director.frame(next);
+    }
+    expect(jumps).toEqual([0.25, 0.05, 0.1]);
+    expect(events).toEqual(["once", "timer", "tween"]);
+    expect(Director.nextEventIn()).toBe(Number.POSITIVE_INFINITY);
   });
 });

@@ -133,6 +133,24 @@ export class Director {
     for (const fn of Director.afterFrame) fn(dt);
   }
 
+  /**
+   * Seconds until the next thing due: a timer, the end of a tween's step or an animation's event in the
+   * running scene. Headless runs may jump the clock by it instead of stepping fixed frames.
+   */
+  static nextEventIn(): number {
+    let best = Math.min(Scheduler.nextDueIn() / 1000, Tween.nextDueIn());
+    const scene = Director.current;
+    if (scene?.isValid) {
+      scene.walk((n) => {
+        if (!n.activeInHierarchy) return;
+        for (const c of n.components) {
+          if (c.nextEventIn && c._runnable()) best = Math.min(best, c.nextEventIn());
+        }
+      });
+    }
+    return best;
+  }
+
   /** Drops the running scene without building another (tests). */
   static stopScene(): void {
     if (Director.current) {

@@ -22,6 +22,11 @@ export class SkeletonPlayer extends Component {
   skin = "default";
   timeScale = 1;
   paused = false;
+  /**
+   * Whether the end of each loop of a looping track is an event worth jumping the clock to. A player whose
+   * listener ignores loop ends (an idle loop) turns it off; the ends are still reported when reached.
+   */
+  loopEvents = true;
   private tracks: Array<TrackEntry | null> = [];
   private queues: Array<Array<{ name: string; loop: boolean; delay: number }>> = [];
   private completeListener: ((entry: TrackEntry) => void) | null = null;
@@ -91,6 +96,25 @@ export class SkeletonPlayer extends Component {
 
   getAttachment(slot: string): string | null {
     return this.attachments.get(slot) ?? null;
+  }
+
+  override nextEventIn(): number {
+    if (this.paused || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
+    let best = Number.POSITIVE_INFINITY;
+    for (const t of this.tracks) {
+      if (!t) continue;
+      let left: number;
+      if (t.loop) {
+        if (!this.loopEvents && !this.queues[this.tracks.indexOf(t)]?.length) continue;
+        left = t.duration - (t.trackTime % t.duration);
+        // Standing on a loop's end (within the slack the update allows): that loop is counted already.
+        if (left <= 1e-6) left += t.duration;
+      }
+      else if (t.trackTime < t.duration - TIME_SLACK) left = t.duration - t.trackTime;
+      else continue;
+      best = Math.min(best, left / this.timeScale);
+    }
+    return best;
   }
 
   override update(dt: number): void {
@@ -184,6 +208,11 @@ export class ArmaturePlayer extends Component {
 
   private emit(type: ArmatureEvent): void {
     for (const l of [...this.listeners]) if (l.type === type) l.fn(this.animationName);
+  }
+
+  override nextEventIn(): number {
+    if (!this.playing || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
+    return Math.max(0, this.duration - this.time) / this.timeScale;
   }
 
   override update(dt: number): void {

@@ -83,6 +83,18 @@ export class Tween {
     return Tween.running.some((t) => t.target === node && !t.done);
   }
 
+  /** Seconds until some running tween ends its current step (0 when one has a call waiting). */
+  static nextDueIn(): number {
+    let best = Number.POSITIVE_INFINITY;
+    for (const t of Tween.running) {
+      if (t.done || !t.target.isValid) continue;
+      const step = t.steps[t.index];
+      if (!step || step.kind === "call" || step.kind === "set") return 0;
+      best = Math.min(best, Math.max(0, step.duration - t.elapsed));
+    }
+    return best;
+  }
+
   /** @internal advance every running tween by dt seconds. */
   static tick(dt: number): void {
     const list = Tween.running;

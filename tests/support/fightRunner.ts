@@ -28,8 +28,8 @@ export interface FightRequest {
   seed?: number;
   /** Extra fields of the fight request (names and powers are filled in). */
   data?: Record<string, unknown>;
-  /** Frame length in seconds, 1/60 by default. */
-  dt?: number;
+  /** Frame length in seconds, 1/60 by default; "event" jumps the clock from one due event to the next. */
+  dt?: number | "event";
   /** Virtual seconds after which the run gives up, 600 by default. */
   capSeconds?: number;
   /** Called on every frame while the fight runs (tests press keys from here). */
@@ -67,8 +67,12 @@ function source(spec: FighterSpec): FighterSource | null {
   return spec as FighterSource;
 }
 
+/** The longest jump of an event step: the game-wide tick's own timers are not events. */
+const EVENT_STEP_MAX = 0.5;
+
 export class FightRunner {
   readonly rig: GameRig;
+  private zeroSteps = 0;
 
   constructor() {
     this.rig = newRoleToMenu().rig;
@@ -88,14 +92,32 @@ export class FightRunner {
       { myName: "我方", hisName: "敌方", myHead: 0, hisHead: 1, myVip: 0, hisVip: 0, myPower: 1000, hisPower: 1000, ...req.data },
       req.seed ?? 1,
     );
-    const dt = req.dt ?? 1 / 60;
-    h.runUntil(() => !!fightCtrl(), 30, dt);
+    const cap = Scheduler.time + 30000;
+    while (!fightCtrl()) {
+      if (Scheduler.time > cap) throw new Error("the Fight scene did not start");
+      this.step(req.dt);
+    }
     return fightCtrl()!;
+  }
+
+  /** One frame: of a fixed length, or up to the next due event. */
+  step(dt: number | "event" = 1 / 60): void {
+    if (dt !== "event") {
+      this.rig.h.frame(dt);
+      return;
+    }
+    let next = Math.min(EVENT_STEP_MAX, Director.nextEventIn());
+    if (next < 1e-9) {
+      // Something is due now; a frame of no length runs it. A run of those means nothing moves on.
+      if (++this.zeroSteps > 50) next = 1 / 60;
+      else next = 0;
+    }
+    if (next > 0) this.zeroSteps = 0;
+    this.rig.h.frame(next);
   }
 
   /** One whole fight; then back to the scene the fight returns to. */
   run(req: FightRequest): FightOutcome {
-    const h = this.rig.h;
     const dt = req.dt ?? 1 / 60;
     const cap = req.capSeconds ?? 600;
     const t0 = Scheduler.time;
@@ -104,7 +126,7 @@ export class FightRunner {
     let frame = 0;
     while (ctrl.state !== GConst.FIGHT_STATE_OVER && (Scheduler.time - t0) / 1000 < cap) {
       req.onFrame?.(ctrl, frame++);
-      h.frame(dt);
+      this.step(dt);
     }
     const my = ctrl.side(0);
     const his = ctrl.side(1);
@@ -121,7 +143,7 @@ export class FightRunner {
       extraTurnDone: FightRun.extraTurnDone,
       lateTurns: FightRun.lateTurns,
     };
-    this.leave(dt);
+    this.leave(dt === "event" ? 1 / 60 : dt);
     return out;
   }
 

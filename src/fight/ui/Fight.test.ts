@@ -137,6 +137,9 @@ describe("rounds", () => {
     expect(b.hash).toBe(a.hash);
     expect(b.log).toEqual(a.log);
     expect(c.hash).not.toBe(a.hash);
+    // The fight's logic follows its events, not the length of the frames.
+    expect(r.run({ ...req, dt: 1 / 20 }).hash).toBe(a.hash);
+    expect(r.run({ ...req, dt: "event" }).log).toEqual(a.log);
     expect([a.extraTurnDone, a.lateTurns]).toEqual([0, 0]);
   });
 });

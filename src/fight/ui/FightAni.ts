@@ -181,6 +181,8 @@ export class FightAni extends Component {
     const player = node.getComponent(SkeletonPlayer) ?? node.addComponent(SkeletonPlayer);
     player.skeletonData = data;
     player.setCompleteListener((entry) => this.onAnimationDone(entry));
+    // Only the ends of the one-off actions move a fight on.
+    player.loopEvents = false;
     this.player = player;
     this.setAction(GConst.F_ANI_ACT_STAY);
   }
