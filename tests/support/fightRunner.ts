@@ -81,7 +81,6 @@ export class FightRunner {
 
   /** Starts a fight and leaves it running; returns when the Fight scene is up. */
   start(req: FightRequest): FIGHT {
-    const h = this.rig.h;
     PlayerData.fightSpeed = req.speed ?? 1.2;
     EffectEnv.fightSpeed = () => Number(PlayerData.fightSpeed) || 1.2;
     FightRun.wantLog = true;
