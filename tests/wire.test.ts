@@ -78,6 +78,9 @@ function dissect(req: string | PostRequest) {
   };
 }
 
+const kindOf = (v: unknown): string =>
+  Array.isArray(v) ? "rows" : v && typeof v === "object" ? "record" : String(v);
+
 afterEach(() => {
   delete globalThis.GAME_SETTINGS;
   resetAllSingletons();
@@ -165,7 +168,7 @@ describe("the stand-in's routes", () => {
       signIn(auth.roleAccount, auth.sign);
       const req = builder(name)(...ARGS);
       read.clear();
-      stand.s.handle(
+      const answer = stand.s.handle(
         typeof req === "string"
           ? { method: "GET", url: req, headers: {}, body: "" }
           : {
@@ -182,6 +185,9 @@ describe("the stand-in's routes", () => {
       stand.s.close();
       const sent = new Set(endpointsNamed(ep.service, ep.name).flatMap((e) => e.params.map(paramName)));
       expect([...read].filter((p) => !sent.has(p))).toEqual([]);
+      // A list or a record where the table says so (when the stand-in took the request at all).
+      const reply = JSON.parse(String(answer.body));
+      if (ep.data && reply.type !== "FAILURE") expect(kindOf(reply.data)).toBe(ep.data);
     });
   });
 });

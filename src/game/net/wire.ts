@@ -126,8 +126,12 @@ export interface Endpoint<
   readonly name: N;
   readonly params: P;
   readonly tail: Tail;
+  /** What the envelope's data is, where the reply is a list or a record of tables. */
+  readonly data?: DataKind;
   readonly reply?: R;
 }
+
+export type DataKind = "rows" | "record";
 
 /** The parameter name without the optional mark. */
 export const paramName = (p: string): string => (p.endsWith("?") ? p.slice(0, -1) : p);
@@ -139,14 +143,14 @@ export type ParamValues<P extends readonly string[]> = { [K in Needed<P[number]>
   [K in Optional<P[number]>]?: string;
 };
 
-function endpoint<R>() {
+function endpoint<R>(data?: DataKind) {
   return <S extends Service, M extends Method, N extends string, const P extends readonly string[]>(
     service: S,
     method: M,
     name: N,
     params: P,
     tail: Tail = "?",
-  ): Endpoint<R, S, M, N, P> => ({ service, method, name, params, tail });
+  ): Endpoint<R, S, M, N, P> => ({ service, method, name, params, tail, ...(data ? { data } : {}) });
 }
 
 /** The usual envelope with untyped data: the reply is only checked for success. */
@@ -155,6 +159,10 @@ type Ack = ReplyEnvelope;
 type Rows = ReplyEnvelope<unknown[]>;
 /** An envelope whose data is one record of tables or rows by name. */
 type Tables = ReplyEnvelope<Record<string, unknown>>;
+
+/** Envelopes whose data is a list of rows, or one record of tables or rows by name. */
+const rows = () => endpoint<Rows>("rows");
+const tables = () => endpoint<Tables>("record");
 
 const A = "account";
 const G = "game-area";
@@ -187,14 +195,14 @@ export const WIRE = {
     "smPrizeFlg",
     "age",
   ]),
-  getLoadUrl: endpoint<Tables>()(A, "GET", "getLoadingInfo", ["channelName"]),
-  getMesUrl: endpoint<Ack>()(A, "GET", "getNotice", []),
+  getLoadUrl: rows()(A, "GET", "getLoadingInfo", ["channelName"]),
+  getMesUrl: rows()(A, "GET", "getNotice", []),
   getUserInfoUrl: endpoint<ReplyEnvelope<AgreementData | null>>()(A, "GET", "getUserPricacyInfo", []),
-  getGameMappingUrl: endpoint<Tables>()(A, "GET", "getGameMappingData", []),
-  getSkillMappingUrl: endpoint<Tables>()(A, "GET", "getGameSkillMappingData", []),
-  getDressMappingUrl: endpoint<Tables>()(A, "GET", "getGameSaddleMappingData", ["roleAccount", "serverId"]),
-  getGiftMappingDataUrlAll: endpoint<Tables>()(A, "GET", "getDrawMappingData", []),
-  getGiftMappingDataUrl: endpoint<Tables>()(A, "GET", "getDrawMappingData", ["giftType"]),
+  getGameMappingUrl: tables()(A, "GET", "getGameMappingData", []),
+  getSkillMappingUrl: tables()(A, "GET", "getGameSkillMappingData", []),
+  getDressMappingUrl: tables()(A, "GET", "getGameSaddleMappingData", ["roleAccount", "serverId"]),
+  getGiftMappingDataUrlAll: tables()(A, "GET", "getDrawMappingData", []),
+  getGiftMappingDataUrl: rows()(A, "GET", "getDrawMappingData", ["giftType"]),
   getCacheInterfaceDataForGateWay: endpoint<ReplyEnvelope<VersionMapData>>()(
     A,
     "GET",
@@ -259,24 +267,24 @@ export const WIRE = {
     "queryKey",
   ]),
   getCacheInterfaceData: endpoint<ReplyEnvelope<VersionMapData>>()(G, "GET", "getCacheInterfaceData", [], ""),
-  getGamePageListUrl: endpoint<Rows>()(G, "GET", "getGamePageList", ["roleAccount"]),
+  getGamePageListUrl: rows()(G, "GET", "getGamePageList", ["roleAccount"]),
 
   // game area: pets and handbook
-  getSpriteNumbersUrl: endpoint<Rows>()(G, "POST", "getSpriteNumbers", ["roleAccount", "spritesCount"]),
+  getSpriteNumbersUrl: rows()(G, "POST", "getSpriteNumbers", ["roleAccount", "spritesCount"]),
   getUpdateSpriteUrl: endpoint<Ack>()(G, "POST", "updateRoleSprite", ["spriteInfo"]),
   getLoadSpriteBagUrl: endpoint<ReplyEnvelope<SpritesData | null>>()(G, "GET", "getSpritesList", [
     "roleAccount",
   ]),
-  getBookUrl: endpoint<Rows>()(G, "GET", "getUserCardBookList", ["roleAccount"]),
+  getBookUrl: rows()(G, "GET", "getUserCardBookList", ["roleAccount"]),
   freshBookUrl: endpoint<Ack>()(G, "POST", "updateUserCardBook", ["roleAccount", "gameMpId", "openState"]),
 
   // game area: bag, dresses, stones, berries
-  getBagListUrl: endpoint<Tables>()(G, "POST", "getUserPackList", ["roleAccount"]),
+  getBagListUrl: tables()(G, "POST", "getUserPackList", ["roleAccount"]),
   getBagAddPropUrl: endpoint<Ack>()(G, "POST", "addUserPackInfo", ["roleAccount", "itemJson"]),
   getBagUpdatePropUrl: endpoint<Ack>()(G, "POST", "updateUserPackInfo", ["roleAccount", "itemJson"]),
-  getLoadDressUrl: endpoint<Rows>()(G, "GET", "getRoleSaddleList", ["roleAccount"]),
+  getLoadDressUrl: rows()(G, "GET", "getRoleSaddleList", ["roleAccount"]),
   getAddDressUrl: endpoint<Ack>()(G, "POST", "addRoleSaddleInfo", ["roleAccount", "itemJson"]),
-  getRockUrl: endpoint<Rows>()(G, "GET", "getStoneList", ["roleAccount"]),
+  getRockUrl: rows()(G, "GET", "getStoneList", ["roleAccount"]),
   freshRockUrl: endpoint<Ack>()(G, "POST", "updateRoleStone", ["roleAccount", "stoneJson"]),
   getFruitUrl: endpoint<ReplyEnvelope<FruitsData | null>>()(G, "GET", "getRoleFruitList", ["roleAccount"]),
   freshFruitUrl: endpoint<Ack>()(G, "POST", "updateRoleFruit", ["roleAccount", "fruitJson"]),
@@ -288,7 +296,7 @@ export const WIRE = {
   // game area: currencies and purchase counters
   getLoadMoney: endpoint<ReplyEnvelope<MoneyData | null>>()(G, "GET", "getRoleCurrenyList", ["roleAccount"]),
   getUpdateMoney: endpoint<Ack>()(G, "POST", "updateRoleCurreny", ["roleAccount", "updateJson"]),
-  getGoldStoreListUrl: endpoint<Rows>()(G, "GET", "getGoldStoreList", ["mappingId", "roleAccount"]),
+  getGoldStoreListUrl: rows()(G, "GET", "getGoldStoreList", ["mappingId", "roleAccount"]),
   getAddDianmodOrderRecord: endpoint<Ack>()(G, "POST", "addDianmodOrderRecord", [
     "roleAccount",
     "userId",
@@ -299,7 +307,7 @@ export const WIRE = {
     "sourcePage",
     "diaSurplus",
   ]),
-  getGameToolsByNum: endpoint<Rows>()(G, "GET", "getGameToolsByNum", ["roleAccount"]),
+  getGameToolsByNum: rows()(G, "GET", "getGameToolsByNum", ["roleAccount"]),
 
   // game area: privileges and VIP
   getRmbPropDetailUrl: endpoint<ReplyEnvelope<Record<string, unknown> | null>>()(
@@ -313,10 +321,10 @@ export const WIRE = {
     "rmbDetailInfo",
     "key?",
   ]),
-  getRmbPropListUrl: endpoint<Rows>()(G, "GET", "getChargePointList", ["roleAccount"]),
+  getRmbPropListUrl: rows()(G, "GET", "getChargePointList", ["roleAccount"]),
   getSevenSignUrl: endpoint<Ack>()(G, "POST", "sevSign", ["roleAccount", "signDay"]),
-  getWeekCardDataUrl: endpoint<Rows>()(G, "GET", "getWeekPrivileCardData", ["roleAccount"]),
-  getVipData: endpoint<Rows>()(G, "GET", "getVipData", ["roleAccount"]),
+  getWeekCardDataUrl: rows()(G, "GET", "getWeekPrivileCardData", ["roleAccount"]),
+  getVipData: rows()(G, "GET", "getVipData", ["roleAccount"]),
   getPrivilededGifAlltUrl: endpoint<Ack>()(G, "GET", "getPrivilededGift", []),
   getPrivilededGiftUrl: endpoint<Ack>()(G, "GET", "getPrivilededGift", ["privilededType"]),
 
@@ -345,7 +353,7 @@ export const WIRE = {
     ["roleAccount", "hisAccount", "updateLevel", "stageJson"],
     "",
   ),
-  getStageGiftInfoUrl: endpoint<Tables>()(G, "GET", "getAllStageTokenPrizeInfo", ["roleAccount"]),
+  getStageGiftInfoUrl: tables()(G, "GET", "getAllStageTokenPrizeInfo", ["roleAccount"]),
   getFightUvUrl: endpoint<Ack>()(G, "POST", "addFightPv", ["roleAccount", "source", "gameVersion", "pvType"]),
 
   // game area: adventure modes
@@ -358,23 +366,23 @@ export const WIRE = {
   getCaveUrl: endpoint<Ack>()(G, "GET", "getFightDemonsInfo", ["roleAccount", "demonType"]),
 
   // game area: stores and paid offers
-  getNewStoreList: endpoint<Rows>()(G, "GET", "getNewStoreList", ["roleAccount"]),
+  getNewStoreList: tables()(G, "GET", "getNewStoreList", ["roleAccount"]),
   getRefreshStoreInfo: endpoint<Ack>()(G, "GET", "getRefreshInfoOfStore", ["roleAccount"]),
   getFreshShopUrl: endpoint<Ack>()(G, "POST", "refreshStoreNew", ["roleAccount", "storeId", "isCharge"]),
   getStoreLogUrl: endpoint<Ack>()(G, "POST", "addStoreOrderLog", ["roleAccount", "orderJson", "surplus"]),
-  getFiveFundUrl: endpoint<Tables>()(G, "GET", "getFiveFundData", ["roleAccount"]),
+  getFiveFundUrl: tables()(G, "GET", "getFiveFundData", ["roleAccount"]),
   getThreeWeekCardData: endpoint<Ack>()(G, "GET", "getGashaponWeekCard", ["roleAccount"]),
-  getTimeLimitData: endpoint<Rows>()(G, "GET", "getStarLevelPrizeData", ["roleAccount"]),
-  getTenRecruitData: endpoint<Rows>()(G, "GET", "getTenRecruitData", ["roleAccount"]),
+  getTimeLimitData: rows()(G, "GET", "getStarLevelPrizeData", ["roleAccount"]),
+  getTenRecruitData: rows()(G, "GET", "getTenRecruitData", ["roleAccount"]),
   getFirstBuyData: endpoint<Ack>()(G, "GET", "getFirstBuyData", ["roleAccount"]),
   getBuySpriteUrl: endpoint<Ack>()(G, "GET", "getSpriteBuyData", ["roleAccount"]),
-  getAllLimitBuyData: endpoint<Tables>()(G, "GET", "getAllLimitBuyData", ["roleAccount"]),
+  getAllLimitBuyData: tables()(G, "GET", "getAllLimitBuyData", ["roleAccount"]),
   getLimitBuyDataUrl: endpoint<Ack>()(G, "GET", "getLimitBuyData", ["roleAccount", "activityKey"]),
 
   // game area: activities, welfare, tasks, secret realm
-  getAllActivity: endpoint<Rows>()(G, "GET", "getActivitySummary", []),
-  getBenefitsUrl: endpoint<Rows>()(G, "GET", "getBenefitInfo", ["roleAccount"]),
-  getTaskMappingUrl: endpoint<Tables>()(G, "GET", "getTaskMapping", []),
+  getAllActivity: rows()(G, "GET", "getActivitySummary", []),
+  getBenefitsUrl: rows()(G, "GET", "getBenefitInfo", ["roleAccount"]),
+  getTaskMappingUrl: tables()(G, "GET", "getTaskMapping", []),
   getTaskInfoUrl: endpoint<ReplyEnvelope<TaskInfoData | null>>()(G, "GET", "getTaskInfo", ["roleAccount"]),
   getUpdateTaskInfoUrl: endpoint<Ack>()(G, "POST", "updateTaskInfo", [
     "roleAccount",
@@ -383,7 +391,7 @@ export const WIRE = {
     "liveness",
     "taskValue",
   ]),
-  getSteryData: endpoint<Tables>()(G, "GET", "getMySteryInfo", ["roleAccount"]),
+  getSteryData: tables()(G, "GET", "getMySteryInfo", ["roleAccount"]),
   getSteryRank: endpoint<Ack>()(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
   getSteryAnnounces: endpoint<Ack>()(G, "GET", "getMySteryAnnounces", ["roleAccount"]),
   getSteryStoreLogUrl: endpoint<Ack>()(G, "POST", "addMySteryStoreRecord", [
