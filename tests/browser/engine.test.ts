@@ -24,7 +24,14 @@ describe("the page", () => {
     const before = await box.boundingBox();
     await press(page, "ArrowRight", 2);
     await press(page, "ArrowUp");
-    await page.waitForTimeout(100);
+    // drawn on the next frame
+    await page.waitForFunction(
+      ([x, y]) => {
+        const r = document.querySelector('[data-name="box"]')?.getBoundingClientRect();
+        return !!r && r.x !== x && r.y !== y;
+      },
+      [before!.x, before!.y],
+    );
     const after = await box.boundingBox();
     expect(before && after).toBeTruthy();
     // 40 px a step on the stage, scaled to the 1280x720 window (scale 1).
@@ -38,7 +45,7 @@ describe("the page", () => {
   it("scales the stage to a smaller window, keeping 16:9", async () => {
     const page = await openGame(browser, `${server.url}?scene=KeyCheck`);
     await page.setViewportSize({ width: 640, height: 480 });
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => Math.round(document.querySelector("#stage")!.getBoundingClientRect().width) !== 1280);
     const stage = await page.locator("#stage").boundingBox();
     expect(Math.round(stage!.width)).toBe(640);
     expect(Math.round(stage!.height)).toBe(360);

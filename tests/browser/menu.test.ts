@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeClient, newPlayerInfo } from "../support/servicesSupport";
-import { gameWithoutGates, openGame, press, screenshot, shows } from "../support/browser";
+import { gameWithoutGates, menuReady, openGame, press, screenshot, shows, tickAgreement } from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -8,11 +8,8 @@ describe("the road to the menu in the browser", () => {
   it("signs in, loads the role and shows the main menu", async () => {
     const page = await openGame(game.browser, game.server.url);
     await page.waitForFunction(shows, "上次登录：S11", { timeout: 20000 });
-    await page.waitForTimeout(300);
     // accept the agreement by its tick box, back to the start control
-    await press(page, "ArrowDown");
-    await press(page, "Enter");
-    await press(page, "ArrowUp");
+    await tickAgreement(page);
     // role creation is not in the game yet: the role is made through the stand-in
     const made = makeClient(game.server.services).post("/gs/11/api/createGameRole?", {
       userId: game.pageUserId(),
@@ -29,7 +26,8 @@ describe("the road to the menu in the browser", () => {
       throw e;
     }
     await page.waitForFunction(shows, "装备合成");
-    await page.waitForTimeout(1500);
+    await menuReady(page);
+    expect(await page.locator('[data-name="UI"] > [data-name="head"]').textContent()).toContain("勇敢的小火龙");
     await screenshot(page, "menu");
     // a button that is not built yet says so and Return comes back
     await press(page, "Enter");
@@ -37,5 +35,6 @@ describe("the road to the menu in the browser", () => {
     await screenshot(page, "menu-placeholder");
     await press(page, "Backspace");
     await page.waitForFunction(() => !document.body.textContent?.includes("精灵背包功能尚未开放"));
+    expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);
   });
 });

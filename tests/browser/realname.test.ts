@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
-import { launch, openGame, press, screenshot } from "../support/browser";
+import { drawn, launch, openGame, press, pressTo, pressUntil, screenshot, showsIn } from "../support/browser";
 
 let browser: Browser;
 let server: RunningServer;
@@ -26,7 +26,6 @@ describe("real-name form in the browser", () => {
     const dialog = page.locator('[data-name="CheckAdult"]');
     await dialog.waitFor({ state: "visible", timeout: 20000 });
     await page.waitForFunction(shows, "(请在5分钟内完成认证)");
-    await page.waitForTimeout(200);
 
     // OK on the name box opens a real input field over the stage
     await press(page, "Enter");
@@ -35,6 +34,8 @@ describe("real-name form in the browser", () => {
     await page.keyboard.type("张三");
     await press(page, "Enter");
     await field.waitFor({ state: "detached" });
+    // the typed text is drawn on the next frame
+    await page.waitForFunction(showsIn, ['[data-name="box"]', "张三"] as [string, string]);
     expect(await page.locator('[data-name="box"]').textContent()).toContain("张三");
 
     await press(page, "ArrowDown");
@@ -43,6 +44,8 @@ describe("real-name form in the browser", () => {
     await page.keyboard.type("11010519491231002X");
     await press(page, "Enter");
     await field.waitFor({ state: "detached" });
+    // the typed text is drawn on the next frame
+    await page.waitForFunction(showsIn, ['[data-name="box2"]', "11010519491231002X"] as [string, string]);
     expect(await page.locator('[data-name="box2"]').textContent()).toContain("11010519491231002X");
     await screenshot(page, "realname-form");
 
@@ -53,8 +56,11 @@ describe("real-name form in the browser", () => {
     await screenshot(page, "realname-done");
 
     // on to role creation: tick the agreement, back to the start control, start
-    await page.waitForTimeout(300);
-    for (const k of ["ArrowDown", "Enter", "ArrowLeft", "ArrowDown", "Enter"] as const) await press(page, k);
+    await pressUntil(page, "ArrowDown", drawn, '[data-name="sel5"]');
+    await pressTo(page, "Enter", drawn, '[data-name="tick"]');
+    await pressTo(page, "ArrowLeft", drawn, '[data-name="sel4"]');
+    await pressTo(page, "ArrowDown", drawn, '[data-name="sel0"]');
+    await press(page, "Enter");
     await page.locator('[data-name="CreatePlayer"]').waitFor({ state: "visible", timeout: 10000 });
     await page.waitForFunction(
       () =>

@@ -27,10 +27,9 @@ describe("start-up in the browser", () => {
     await page.waitForFunction(shows, "上次登录：S11", { timeout: 20000 });
     await page.locator('[data-name="userAgreement"]').waitFor({ state: "visible", timeout: 10000 });
     await screenshot(page, "sign-agreement");
-    await page.waitForTimeout(200);
     await press(page, "Backspace");
-    await page.waitForTimeout(200);
-    expect(await page.locator('[data-name="userAgreement"]').isVisible()).toBe(false);
+    await page.locator('[data-name="userAgreement"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-name="tick"]').count()).toBe(0);
     await screenshot(page, "sign-main");
     await press(page, "ArrowUp");
     await press(page, "Enter");

@@ -46,16 +46,82 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Key codes the page sees: playwright names them. */
-export async function press(page: Page, key: "ArrowUp" | "ArrowDown" | "ArrowLeft" | "ArrowRight" | "Enter" | "Backspace" | "Escape", times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(60);
-  }
+export type Key = "ArrowUp" | "ArrowDown" | "ArrowLeft" | "ArrowRight" | "Enter" | "Backspace" | "Escape";
+
+/** Key codes the page sees: playwright names them. The page handles a key as it arrives. */
+export async function press(page: Page, key: Key, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
 /** In the page: whether the stage shows a text (for `page.waitForFunction(shows, text)`). */
 export const shows = (t: string): boolean => document.body.textContent?.includes(t) ?? false;
+
+/** In the page: whether a node (a CSS selector over the drawn node names) is drawn. */
+export const drawn = (selector: string): boolean => document.querySelector(selector) !== null;
+
+/** In the page: whether a node ([selector, text]) shows a text. */
+export const showsIn = ([selector, text]: [string, string]): boolean =>
+  document.querySelector(selector)?.textContent?.includes(text) ?? false;
+
+/** In the page: whether no node of the selector is drawn. */
+export const absent = (selector: string): boolean => document.querySelector(selector) === null;
+
+/** In the page: whether a menu button (any of the selector's) has the focus: its icon has settled at 1.2. */
+export const focused = (button: string): boolean =>
+  [...document.querySelectorAll(button + ' > [data-name="icon"]')].some((icon) =>
+    (icon as HTMLElement).style.transform.startsWith("scale(1.2, 1.2)"),
+  );
+
+/**
+ * Presses a key until the page shows the state it should lead to. A screen refuses keys while it waits
+ * for a reply or a move, so a key that came too early is pressed again; use it only with keys whose
+ * repeat does no harm (an arrow at the end of its row).
+ */
+export async function pressUntil(
+  page: Page,
+  key: Key,
+  state: (arg: string) => boolean,
+  arg: string,
+  tries = 8,
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await page.keyboard.press(key);
+    try {
+      await page.waitForFunction(state, arg, { timeout: 750 });
+      return;
+    } catch {
+      // not taken yet: press again
+    }
+  }
+  throw new Error(key + " never led to " + arg);
+}
+
+/** Presses a key once and waits for the state it leads to. */
+export async function pressTo(page: Page, key: Key, state: (arg: string) => boolean, arg: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForFunction(state, arg);
+}
+
+/** Menu button selectors: a fixed one by index, the activity row, the profile corner. */
+export const MENU_BUTTON = {
+  fixed: (i: number): string => `[data-name="bt${i}"]`,
+  activity: '[data-name="upButtons"] > [data-name="upButton"]',
+  profile: '[data-name="leftTop"]',
+} as const;
+
+/** On the sign screen: ticks the agreement box and comes back to the start button. */
+export async function tickAgreement(page: Page): Promise<void> {
+  // Down reaches the tick box once the screen takes keys.
+  await pressUntil(page, "ArrowDown", drawn, '[data-name="sel5"]');
+  await pressTo(page, "Enter", drawn, '[data-name="tick"]');
+  await pressTo(page, "ArrowUp", drawn, '[data-name="sel0"]');
+}
+
+/** On the menu: the activity row has been built (the keys are on) and the focus stands on its start button. */
+export async function menuReady(page: Page): Promise<void> {
+  await page.waitForFunction(drawn, MENU_BUTTON.activity, { timeout: 20000 });
+  await page.waitForFunction(focused, MENU_BUTTON.fixed(3));
+}
 
 /**
  * A stand-in server with the real-name and agreement gates off, and a browser, for the tests of one file.
