@@ -270,7 +270,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
     const headers: Record<string, string> = { "Content-Type": type };
     if (extname(file) === ".html") headers["Cache-Control"] = "no-cache";
     // The build names its files by their content, so a name never comes back with other bytes.
-    else if (HASHED_BUILD_FILE.test(pathname)) headers["Cache-Control"] = "public, max-age=31536000, immutable";
+    else if (HASHED_BUILD_FILE.test(pathname))
+      headers["Cache-Control"] = "public, max-age=31536000, immutable";
     if (method === "HEAD") send(res, 200, headers, "");
     else send(res, 200, headers, readFileSync(file));
   }
@@ -309,6 +310,13 @@ if (isMain) {
     (s) => {
       console.log(`游戏地址: ${s.url}`);
       console.log(`Game running at ${s.url} (database: ${process.env.GAME_DB ?? "data/game.db"})`);
+      // Listening on every interface: the addresses a box on the LAN can open.
+      if (process.env.HOST === "0.0.0.0" || process.env.HOST === "::") {
+        for (const a of Object.values(networkInterfaces()).flat()) {
+          if (a && !a.internal && a.family === "IPv4")
+            console.log(`局域网地址 / on the LAN: http://${a.address}:${s.port}/`);
+        }
+      }
       const stop = () => void s.close().then(() => process.exit(0));
       process.once("SIGINT", stop);
       process.once("SIGTERM", stop);
