@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { newPlayerInfo } from "./support/servicesSupport";
 import { GNet } from "../src/game/net/GNet";
 import { LOAD_FAIL_TEXT } from "../src/game/ui/Loading";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { bootToSign, startGame } from "./support/gameHarness";
 import { MENU_MAC, menuReady, startToMenu } from "./support/menuHarness";
 
@@ -48,18 +49,19 @@ describe("the Loading scene's watchdog", () => {
     expect(rig.h.sent("getWeekPrivileCardData").length).toBe(1);
   });
 
-  it("a load that completes after the alert came up stays with the alert, whose OK leads to Sign", () => {
+  it("a load that completes after the alert came up closes it and reaches a Menu that takes keys", () => {
     const rig = atSign();
     // a loader that fails with a tip but counts as done, and a slow bag that completes the load later
     rig.h.transport.inject({ match: "getTenRecruitData", kind: "failure", msg: "服务器繁忙" });
     rig.h.transport.inject({ match: "getUserPackList", kind: "delay", delayMs: 6000 });
     rig.h.press("ok");
     rig.h.runUntil(() => alertUp(rig.h.allTexts()), 10);
-    rig.h.run(8);
-    expect(rig.h.sceneName).toBe("Loading");
-    expect(alertUp(rig.h.allTexts())).toBe(true);
-    rig.h.press("ok");
-    rig.h.runUntil(() => rig.h.sceneName === "Sign", 5);
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 15);
+    const menu = menuReady(rig);
+    expect(GSceneUtil.showAlert).toBe(false);
+    const from = menu.select;
+    rig.h.press("right");
+    expect(menu.select).not.toBe(from);
   });
 
   it("after a long stall of a loader it offers Help on 取消", () => {

@@ -162,14 +162,24 @@ describe("a failed currency load", () => {
     Money.initMoney();
   });
 
-  it("uploads nothing and refuses costs and changes while the balances are unknown", () => {
+  it("refuses costs and uploads nothing while the balances are unknown, but keeps gains for the load", () => {
     expect(LogSink.has("获取money fail!")).toBe(true);
     expect(Money.checkMoney(MONEY_TYPE_GOLD, -1)).toBe(false);
-    expect(Money.updateMoney(MONEY_TYPE_GOLD, 100, true)).toBe(false);
+    expect(Money.updateMoney(MONEY_TYPE_GOLD, -1, true)).toBe(false);
+    expect(Money.updateMoney(MONEY_TYPE_GOLD, 100, true)).toBe(true);
+    expect(Money.updateMoney(MONEY_TYPE_DIA, 30, true)).toBe(true);
     Money.updateMoneyToServer();
     runFor(0.2);
     expect(uploaded()).toHaveLength(0);
     expect(Money.gameMoney[0]).toBe(0);
+    // the next load adds them over the real balances, and uploads them once
+    currencies = { curreny: balances(), dayChargeSum: 0, chargeSum: 0, monthChargeSum: 0 };
+    Money.loadMoneyByServer();
+    runFor(0.2);
+    expect(Money.gameMoney[MONEY_TYPE_GOLD]).toBe(600);
+    expect(Money.gameMoney[MONEY_TYPE_DIA]).toBe(70);
+    expect(uploaded()).toHaveLength(1);
+    expect(uploaded()[0][5]).toBe(70);
   });
 
   it("loads again before the next change, then applies it over the real balances", () => {

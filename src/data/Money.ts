@@ -6,6 +6,7 @@ import { TaskData } from "../events/TaskData";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { MyBag, type PropEntry } from "./MyBag";
@@ -129,6 +130,12 @@ function startState() {
   };
 }
 
+/**
+ * Gains that came while a role's balances were not loaded (mail, login gifts, paid diamonds), by role.
+ * They outlive a new start and are added once that role's balances have arrived.
+ */
+const pendingGains = new Map<string, number[]>();
+
 function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem[] {
   if (!rows) return [];
   const vip = withVip ? ChargeData.getFucValue("goldBuyAddPer") : 0;
@@ -230,8 +237,23 @@ export const Money = {
       Money.gameMoney[MONEY_TYPE_CHARGEVALUE] = 100 * (Number(d.chargeSum) || 0);
       Money.monthSum = 100 * (Number(d.monthChargeSum) || 0);
       Money.loadOk = true;
+      Outbox.drop("moneyLoad");
+      Money.applyPendingGains();
       callback?.();
     });
+  },
+
+  /** Adds the gains kept while the balances were not loaded, and uploads them. */
+  applyPendingGains(): void {
+    const role = GNet.roleId ?? "";
+    const gains = pendingGains.get(role);
+    if (!gains) return;
+    pendingGains.delete(role);
+    gains.forEach((g, type) => {
+      if (g) Money.gameMoney[type] = (Money.gameMoney[type] ?? 0) + g;
+    });
+    log("补加货币 " + JSON.stringify(gains));
+    Money.updateMoneyToServer();
   },
 
   getMoney(type: number): number {
@@ -279,8 +301,18 @@ export const Money = {
     // try the load once more, and refuse the change while it still fails.
     if (!Money.loadOk && GNet.roleId !== "") Money.loadMoneyByServer();
     if (!Money.loadOk) {
-      log("货币未加载,拒绝变更 " + type + " " + d);
-      return false;
+      if (d <= 0) {
+        log("货币未加载,拒绝变更 " + type + " " + d);
+        return false;
+      }
+      // A gain is kept and added once the balances are in; the next sync of the outbox loads them again.
+      const role = GNet.roleId ?? "";
+      const gains = pendingGains.get(role) ?? new Array<number>(MONEY_SLOTS).fill(0);
+      gains[type] = (gains[type] ?? 0) + d;
+      pendingGains.set(role, gains);
+      log("货币未加载,暂存 " + type + " " + d);
+      Outbox.keep("moneyLoad", { resend: () => Money.loadMoneyByServer(), freeze: () => null, useTimeout: false });
+      return true;
     }
     const now = Money.gameMoney[type] ?? 0;
     if (now + d < 0) return false;
@@ -299,8 +331,15 @@ export const Money = {
     Money.gameMoney = Money.gameMoney.map((v) => Math.floor(v));
     const sent = Money.gameMoney.slice();
     const req = GNet.getUpdateMoney(encodeURIComponent(JSON.stringify(sent)));
+    // Until the server has confirmed an upload the array is sent again (it sets every balance).
+    const token = Outbox.keep("money", {
+      resend: () => Money.updateMoneyToServer(),
+      freeze: () => GNet.getUpdateMoney(encodeURIComponent(JSON.stringify(Money.gameMoney.map((v) => Math.floor(v))))),
+      useTimeout: true,
+    });
     HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) log("货币更新失败!", sent);
+      else Outbox.done("money", token);
     });
   },
 
@@ -388,4 +427,7 @@ export const Money = {
   },
 };
 
-registerReset("Money", Money.reset);
+registerReset("Money", () => {
+  Money.reset();
+  pendingGains.clear();
+});

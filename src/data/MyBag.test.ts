@@ -305,11 +305,11 @@ describe("freshProp and the update queue", () => {
     expect(MyBag.propAddList).toEqual([]);
   });
 
-  it("creates the stack for a positive change to an item not held, queued in both lists", () => {
+  it("creates the stack for a positive change to an item not held, queued once, as the change", () => {
     MyBag.freshProp({ gameMpId: "10010", gameMpCount: 2 });
     expect(MyBag.checkPropOwn(10010)).toBe(2);
     expect(MyBag.propUpdateList).toHaveLength(1);
-    expect(MyBag.propAddList).toHaveLength(1);
+    expect(MyBag.propAddList).toHaveLength(0);
   });
 
   it("matches a stack held with a text id", () => {
@@ -330,24 +330,31 @@ describe("freshProp and the update queue", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
-  it("keeps the changes after a failed send and runs the callback only after a good one", () => {
+  it("after a failed send (which may have reached the server) sets the stack to its count, never resends the change", () => {
     MyBag.bagJson!.stuff.push({ gameMpId: 10009, gameMpCount: 5, category: "stuff" });
+    MyBag.bagJson!.stuff.push({ gameMpId: 10010, gameMpCount: 1, category: "stuff" });
     MyBag.freshProp({ gameMpId: 10009, gameMpCount: -2 });
+    MyBag.freshProp({ gameMpId: 10010, gameMpCount: -1 });
     const cb = vi.fn();
     rig.answer = () => failure("x");
     MyBag.savePropUpdateList(cb);
     expect(cb).not.toHaveBeenCalled();
     expect(LogSink.has("getBagUpdatePropUrl error!")).toBe(true);
-    expect(MyBag.propUpdateList).toEqual([{ gameMpId: 10009, gameMpCount: -2 }]);
+    expect(MyBag.propUpdateList).toEqual([]);
     rig.answer = () => ok();
     MyBag.freshProp({ gameMpId: 10009, gameMpCount: -1 });
     MyBag.savePropUpdateList(cb);
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(itemJson(sent("updateUserPackInfo").at(-1)!.body)).toEqual([
-      { gameMpId: 10009, gameMpCount: -2 },
-      { gameMpId: 10009, gameMpCount: -1 },
+    expect(itemJson(sent("updateUserPackInfo").at(-1)!.body)).toEqual([{ gameMpId: 10009, gameMpCount: -1 }]);
+    MyBag.savePropAddList();
+    runFor(1);
+    // the count now, and 0 for the stack that is gone
+    expect(itemJson(sent("addUserPackInfo").at(-1)!.body)).toEqual([
+      { gameMpId: 10009, gameMpCount: 2, category: "stuff" },
+      { gameMpId: 10010, gameMpCount: 0, category: "stuff" },
     ]);
     expect(MyBag.propUpdateList).toEqual([]);
+    expect(MyBag.propAddList).toEqual([]);
   });
 
   it("never sends one change twice while its send waits behind another request", () => {

@@ -3,6 +3,7 @@ import { registerReset } from "../engine/Resets";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { DressData, type OwnedDress } from "./DressData";
 import { FruitData } from "./FruitData";
 import { Money } from "./Money";
@@ -122,9 +123,18 @@ function startState() {
     propUpdateList: [] as PropEntry[],
     /** Count changes sent and waiting for their reply (kept apart so a second send can't repeat them). */
     updateInFlight: [] as PropEntry[],
+    /** Stacks sent with their counts and waiting for their reply. */
+    addInFlight: [] as BagEntry[],
+    /** The outbox token of the bag's latest unconfirmed write. */
+    outboxToken: 0,
     loadOk: false,
   };
 }
+
+/** Bumped by every reset: the answer of a write sent for an earlier bag leaves the new one alone. */
+let generation = 0;
+
+const stackKey = (e: PropEntry): string => Number(e.gameMpId) + "|" + String(e.category ?? "");
 
 /** The item bag, and the router of every prize, cost and purchase content. */
 export const MyBag = {
@@ -135,18 +145,20 @@ export const MyBag = {
   PROP_TYPE_PIX: 4,
   ...startState(),
 
+  /**
+   * A new start: the bag is read again. Changes the server has not confirmed were frozen in the outbox
+   * before (a new start freezes it first), and reach the server before the bag is read again.
+   */
   reset(): void {
+    generation++;
     Object.assign(MyBag, startState());
   },
 
-  /** An empty bag for the role being loaded. Changes still queued for an earlier role are dropped with it. */
+  /** An empty bag for the role being loaded (the reset of a new start has frozen what was unconfirmed). */
   initBag(): void {
     log("初始化游戏背包");
     MyBag.bagKey = [...BAG_KEYS];
     MyBag.bagJson = emptyBag();
-    MyBag.propAddList = [];
-    MyBag.propUpdateList = [];
-    MyBag.updateInFlight = [];
     MyBag.loadOk = false;
   },
 
@@ -322,9 +334,16 @@ export const MyBag = {
       MyBag.propAddList.push(stack);
       return;
     }
-    const fresh: BagEntry = { gameMpId: entry.gameMpId, gameMpCount: count, category: kind };
+    MyBag.placeStack(kind, entry, true);
+  },
+
+  /** A new stack in a kind's list; queued with its count unless a queued change already creates it. */
+  placeStack(kind: string, entry: PropEntry, queue: boolean): void {
+    const list = MyBag.bagJson?.[kind];
+    if (!list) return;
+    const fresh: BagEntry = { gameMpId: entry.gameMpId, gameMpCount: Number(entry.gameMpCount), category: kind };
     list.push(fresh);
-    MyBag.propAddList.push(fresh);
+    if (queue) MyBag.propAddList.push(fresh);
     MyBag.sortBag();
   },
 
@@ -353,7 +372,8 @@ export const MyBag = {
     }
     MyBag.propUpdateList.push(change);
     if (i < 0) {
-      MyBag.addProp(change);
+      // The change alone creates the stack on the server; queuing its count too would send it twice.
+      MyBag.placeStack(kind, change, false);
       return undefined;
     }
     const stack = list[i];
@@ -421,15 +441,66 @@ export const MyBag = {
 
   // ---- the two queues -------------------------------------------------------------------------
 
-  /** Sends the queued stacks with their counts as they are now; a failed send puts them back. */
+  /** The live stack of an id in a kind, or a record of count 0 when the stack is gone. */
+  stackNow(e: PropEntry): BagEntry {
+    const kind = String(e.category ?? MyBag.getPropCategory(e) ?? "");
+    const live = MyBag.bagJson?.[kind]?.find((s) => sameId(s.gameMpId, e.gameMpId));
+    return live ?? { gameMpId: e.gameMpId, gameMpCount: 0, category: kind };
+  },
+
+  /** Each stack once, with its count now (the last place it was queued in decides its order). */
+  stacksNow(entries: readonly PropEntry[]): BagEntry[] {
+    const byKey = new Map<string, BagEntry>();
+    for (const e of entries) {
+      const now = MyBag.stackNow(e);
+      const k = stackKey(now);
+      byKey.delete(k);
+      byKey.set(k, now);
+    }
+    return [...byKey.values()];
+  },
+
+  /** Registers the bag's unconfirmed writes in the outbox before a send. */
+  keepInOutbox(): void {
+    MyBag.outboxToken = Outbox.keep("bag", {
+      resend: () => {
+        MyBag.savePropAddList();
+        MyBag.savePropUpdateList();
+      },
+      freeze: () => {
+        const touched = [...MyBag.addInFlight, ...MyBag.propAddList, ...MyBag.updateInFlight, ...MyBag.propUpdateList];
+        if (touched.length === 0) return null;
+        return GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(MyBag.stacksNow(touched))));
+      },
+      useTimeout: true,
+    });
+  },
+
+  /** Clears the bag's outbox entry once nothing is queued or unanswered. */
+  settleOutbox(): void {
+    const idle =
+      MyBag.propAddList.length + MyBag.propUpdateList.length + MyBag.addInFlight.length + MyBag.updateInFlight.length === 0;
+    if (idle) Outbox.done("bag", MyBag.outboxToken);
+  },
+
+  /**
+   * Sends the queued stacks with their counts as they are now (a stack that is gone with 0); a failed
+   * send puts them back, so the next send carries their counts of that moment.
+   */
   savePropAddList(): void {
     if (MyBag.propAddList.length === 0) return;
     const sent = MyBag.propAddList;
     MyBag.propAddList = [];
-    const req = GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(sent)));
+    MyBag.addInFlight = MyBag.addInFlight.concat(sent);
+    MyBag.keepInOutbox();
+    const gen = generation;
+    const req = GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(MyBag.stacksNow(sent))));
     HttpHelper.httpPost(req, (reply) => {
+      if (gen !== generation) return;
+      MyBag.addInFlight = MyBag.addInFlight.filter((e) => !sent.includes(e));
       if (succeeded(reply)) {
         log("物品数量更新成功");
+        MyBag.settleOutbox();
         return;
       }
       log("getBagAddPropUrl error!");
@@ -437,24 +508,33 @@ export const MyBag = {
     });
   },
 
-  /** Sends the queued count changes; the callback runs only after a successful reply. */
-  savePropUpdateList(callback?: () => void): void {
+  /**
+   * Sends the queued count changes; the callback runs only after a successful reply. A failed send may
+   * still have reached the server, so its changes are not sent again as changes: their stacks go to the
+   * add queue, which sets them to their counts.
+   */
+  savePropUpdateList(callback?: () => void, onFailed?: () => void): void {
     if (MyBag.propUpdateList.length === 0) return;
     const sent = MyBag.propUpdateList;
     MyBag.propUpdateList = [];
     MyBag.updateInFlight = MyBag.updateInFlight.concat(sent);
+    MyBag.keepInOutbox();
+    const gen = generation;
     const req = GNet.getBagUpdatePropUrl(encodeURIComponent(JSON.stringify(sent)));
     HttpHelper.httpPost(
       req,
       (reply) => {
+        if (gen !== generation) return;
         MyBag.updateInFlight = MyBag.updateInFlight.filter((e) => !sent.includes(e));
         if (succeeded(reply)) {
           log("列表更新成功");
+          MyBag.settleOutbox();
           callback?.();
           return;
         }
         log("getBagUpdatePropUrl error!");
-        MyBag.propUpdateList = sent.concat(MyBag.propUpdateList);
+        MyBag.propAddList = MyBag.propAddList.concat(sent.map((e) => MyBag.stackNow(e)));
+        onFailed?.();
       },
       false,
     );

@@ -12,6 +12,7 @@ import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { RoleStorage } from "../game/net/RoleStorage";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
 import { ChargeData } from "../shop/ChargeData";
@@ -474,11 +475,22 @@ export const PlayerData = {
     const req = GNet.getUpdatePlayerInfoUrl(encodeURIComponent(payload));
     // The dress group goes synchronously: the figure screens read the server's copy right after.
     const useTimeout = key !== "dress";
+    // Each group sets its fields: until the server confirms one, it is sent again with its values then.
+    const group = "player:" + (key ?? "");
+    const token = Outbox.keep(group, {
+      resend: () => PlayerData.updatePlayerData(key),
+      freeze: () => GNet.getUpdatePlayerInfoUrl(encodeURIComponent(JSON.stringify(PlayerData.getPlayerJs(key)))),
+      useTimeout,
+    });
     HttpHelper.httpPost(
       req,
       (reply) => {
-        if (succeeded(reply)) callback?.();
-        else log("updateplayerdata error!");
+        if (succeeded(reply)) {
+          Outbox.done(group, token);
+          callback?.();
+          return;
+        }
+        log("updateplayerdata error!");
       },
       useTimeout,
     );

@@ -8,6 +8,7 @@ import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { FundsData } from "../shop/FundsData";
@@ -421,11 +422,23 @@ export const RmbProp = {
       text = JSON.stringify(sub);
     } else text = JSON.stringify(data);
     const req = GNet.updateRmbPropDetailUrl(encodeURIComponent(text), key || undefined);
+    // Each key sets its sub-record: until the server confirms one, it is sent again with its value then.
+    const slot = "rmb:" + (key ?? "");
+    const token = Outbox.keep(slot, {
+      resend: () => RmbProp.updateRmbProp(key),
+      freeze: () => {
+        const now = RmbProp.data() as unknown as Record<string, unknown> | null;
+        const value = now && key ? now[key] : now;
+        return value ? GNet.updateRmbPropDetailUrl(encodeURIComponent(JSON.stringify(value)), key || undefined) : null;
+      },
+      useTimeout: true,
+    });
     HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) {
         log("update rmbprop error!");
         return;
       }
+      Outbox.done(slot, token);
       onSaved?.();
     });
   },

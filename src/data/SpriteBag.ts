@@ -11,6 +11,7 @@ import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { BookData } from "./BookData";
 import { MyBag, type PropEntry } from "./MyBag";
@@ -427,6 +428,15 @@ export const SpriteBag = {
     for (const s of list) flight.sent.set(s, sentText(s));
     inFlight.push(flight);
     const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(list)));
+    // Whole records: until none is left marked, the marked ones are sent again.
+    const token = Outbox.keep("pets", {
+      resend: () => SpriteBag.updateAllSprite(),
+      freeze: () => {
+        const marked = (SpriteBag.spriteData ?? []).filter((s) => s.postType === 1);
+        return marked.length === 0 ? null : GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(marked)));
+      },
+      useTimeout: true,
+    });
     HttpHelper.httpPost(req, (reply) => {
       inFlight = inFlight.filter((f) => f !== flight);
       if (!succeeded(reply)) {
@@ -437,6 +447,7 @@ export const SpriteBag = {
       for (const [s, text] of flight.sent) {
         if (s.postType === 1 && sentText(s) === text) s.postType = 0;
       }
+      if (!(SpriteBag.spriteData ?? []).some((s) => s.postType === 1)) Outbox.done("pets", token);
     });
   },
 

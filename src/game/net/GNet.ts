@@ -12,6 +12,9 @@ export interface PostRequest<R = unknown> {
   data: string;
   /** Only a type: what the reply holds. */
   readonly reply?: R;
+  /** The identity headers it goes with; the role chosen when it was asked for, unless set here. */
+  sign?: string;
+  roleAccount?: string;
 }
 
 /** A GET address; `R` is what it answers. */

@@ -100,7 +100,15 @@ function deliver<R>(
   if (isSuccessStatus(xhr.status)) {
     const parsed = parseBody(xhr.responseText, name);
     if (!parsed.ok) fail(callback, parsed.text);
-    else if (isFailureEnvelope(parsed.value) && failureIsError) fail(callback, envelopeMsg(parsed.value));
+    else if (isFailureEnvelope(parsed.value) && failureIsError) {
+      // The server read the request and refused it: sending it again cannot change the answer.
+      HttpHelper.refused = true;
+      try {
+        fail(callback, envelopeMsg(parsed.value));
+      } finally {
+        HttpHelper.refused = false;
+      }
+    }
     // The parsed body is what the request's endpoint answers; callers check the fields they read.
     else callback(parsed.value as R);
   } else if (xhr.status === 500) {
@@ -122,6 +130,8 @@ export const HttpHelper = {
   lock: false,
   /** GET retry counters by endpoint name; made by the first GET of the run. */
   retryData: null as Record<string, number> | null,
+  /** True while a `false` being called back stands for the server's own refusal (a "FAILURE" reply). */
+  refused: false,
 
   /**
    * Without useTimeout the request is synchronous: the callback has run when this returns.
@@ -185,6 +195,11 @@ export const HttpHelper = {
     useTimeout = true,
     ignoreTimeout = false,
   ): void {
+    // A write goes under the role it was asked for under, also when it waits while another role is chosen.
+    if (request.sign === undefined || request.roleAccount === undefined) {
+      request.sign ??= GNet.sign ?? "";
+      request.roleAccount ??= GNet.roleId ?? "";
+    }
     if (HttpHelper.lock) {
       HttpHelper.addUrlToPool("POST", request, callback, useTimeout, ignoreTimeout);
       return;
@@ -232,8 +247,8 @@ function sendPost<R>(
   const xhr = new HttpRequest();
   xhr.open("POST", request.url, useTimeout);
   xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
-  xhr.setRequestHeader("sign", GNet.sign ?? "");
-  xhr.setRequestHeader("roleAccount", GNet.roleId ?? "");
+  xhr.setRequestHeader("sign", request.sign ?? GNet.sign ?? "");
+  xhr.setRequestHeader("roleAccount", request.roleAccount ?? GNet.roleId ?? "");
 
   xhr.onreadystatechange = () => {
     if (xhr.readyState !== 4 || xhr.status === 0) return;

@@ -229,6 +229,8 @@ describe("a new start from the Sign scene in the same run", () => {
     GNet.serverId = 2;
     seen.length = 0;
     GUserData.loadUserData();
+    // the first load's writes still unanswered go out first, under their role
+    for (let i = 0; i < 5; i++) Director.frame(0.1);
     expect(seen.some((u) => u.includes("getCacheInterfaceData"))).toBe(true);
     expect(seen.some((u) => u.includes("getTaskMapping"))).toBe(true);
     expect(seen.some((u) => u.includes("getSpritesList") || u.includes("getLoadSprite"))).toBe(true);

@@ -35,6 +35,7 @@ import { GUserData } from "./GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { WorldParam } from "../net/WorldParam";
 import { succeeded } from "../net/wire";
+import { Outbox } from "../net/Outbox";
 
 /** The weighted flags of the role's data load, in twentieths; together they make exactly 20. */
 export const LOAD_WEIGHTS: ReadonlyArray<readonly [name: string, done: () => boolean, weight: number]> = [
@@ -124,6 +125,9 @@ const roleSingletons = (): ReadonlyArray<{ reset(): void }> => [
 export const EXIT_WAIT_MS = 4000;
 const EXIT_POLL_MS = 100;
 
+/** How soon a failed send of a role's unconfirmed writes is tried again before its data is read. */
+const UNCONFIRMED_RETRY_MS = 2000;
+
 /** The day change fires this many seconds after the reset time. */
 const DAY_CHANGE_DELAY = 3;
 const DAY_CHANGE_TEST_SECONDS = 2;
@@ -161,6 +165,31 @@ export function sessionOps() {
       const run = ++GUserData.loadRun;
       GUserData.loadedServer = GNet.serverId;
       GUserData.setGameDuration(1);
+      GUserData.sendUnconfirmed(run, () => GUserData.loadRoleData(run));
+    },
+
+    /**
+     * Before a role's data is read, the writes the server has not confirmed go out (each under its own
+     * role): while one of the role being loaded fails, its data is not read over it, and the send is tried
+     * again a little later (the Loading scene's watchdog offers the way out meanwhile).
+     */
+    sendUnconfirmed(run: number, next: () => void): void {
+      Outbox.flush(() => {
+        if (run !== GUserData.loadRun) return;
+        const role = GNet.roleId ?? "";
+        if (!Outbox.entries.some((e) => e.frozen && e.roleId === role)) {
+          next();
+          return;
+        }
+        log("未确认的数据未能上传，稍后重试");
+        Scheduler.after(UNCONFIRMED_RETRY_MS, () => {
+          if (run === GUserData.loadRun) GUserData.sendUnconfirmed(run, next);
+        });
+      });
+    },
+
+    /** The role's data load proper, once nothing unconfirmed of the role stands in the way. */
+    loadRoleData(run: number): void {
       GUserData.loadDataFromStorage("towerBattle", (rec) => {
         if (rec !== false && rec.data && typeof rec.data === "object") {
           TowerData.towerBattle = Number((rec.data as { towerBattle?: unknown }).towerBattle) || 0;
@@ -182,6 +211,8 @@ export function sessionOps() {
     /** Forgets everything of the previous role; the version map too when the server changed. */
     resetRoleData(): void {
       log("重新进入游戏，重置角色数据");
+      // What the server has not confirmed becomes requests before the state that would send it goes.
+      Outbox.freeze();
       for (const s of roleSingletons()) s.reset();
       if (GUserData.loadedServer !== null && String(GUserData.loadedServer) !== String(GNet.serverId)) {
         DataService.reset();
@@ -231,6 +262,7 @@ export function sessionOps() {
       if (GUserData.timeLoop >= Math.max(1, Number(WorldParam.durationSpace) || 0)) {
         GUserData.timeLoop = 0;
         GUserData.setGameDuration(2);
+        Outbox.flush();
       }
       GUserData.resetCount += dt;
       if (GUserData.resetCount < DAY_CHANGE_TEST_SECONDS) return;

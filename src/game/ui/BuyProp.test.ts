@@ -94,10 +94,10 @@ describe("buying arena tickets from the Menu", () => {
       for (const t of tipsShown()) seen.add(t);
     }
     expect([...seen]).toContain(TEXT_SAVE_FAILED);
-    expect(bought).toEqual([]);
+    // the purchase stands: the opener is told once and the goods wait in the bag's queue
+    expect(bought).toEqual([1]);
     expect(dialog.cando).toBe(true);
-    // the purchase stands and waits in the queue for the next save
-    expect(MyBag.propUpdateList.map((e) => e.gameMpId)).toEqual([10010]);
+    expect(MyBag.propAddList.map((e) => Number(e.gameMpId))).toEqual([10010]);
     // the sender's own alert about the bad reply first
     expect(GSceneUtil.showAlert).toBe(true);
     h.press("ok");

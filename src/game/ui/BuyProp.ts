@@ -50,6 +50,8 @@ export class BuyProp extends Screen {
   /** The bag change of a purchase whose save has not answered yet. */
   private saving: PropEntry | null = null;
   private saved = false;
+  /** The purchase's spend log and the opener's callback, until they have run. */
+  private bought: (() => void) | null = null;
 
   gift: gameGift | null = null;
   nameLabel: Label | null = null;
@@ -161,24 +163,40 @@ export class BuyProp extends Screen {
     MyBag.freshProp(change);
     this.saving = change;
     this.saved = false;
-    MyBag.savePropUpdateList(() => {
-      this.saved = true;
-      this.saving = null;
-      if (!this.isValid) return;
-      TipManager.addPropTip(this.midtip, change);
+    this.bought = () => {
+      // The purchase stands whether or not this save got through: the spend is logged and the opener
+      // told once. A failed save leaves the goods for the bag's next save, which sets their count.
       if (offer.priceUnit === MONEY_TYPE_DIA)
         Money.addDiaConsumeLog(offer.diaConsumeType, total, offer.gameFucKey);
       TransData.buyPropFuc?.(count);
-      this.close();
-    });
+    };
+    MyBag.savePropUpdateList(
+      () => {
+        this.saved = true;
+        this.saving = null;
+        this.takeBought();
+        if (!this.isValid) return;
+        TipManager.addPropTip(this.midtip, change);
+        this.close();
+      },
+      () => this.takeBought(),
+    );
+  }
+
+  /** Runs the purchase's spend log and the opener's callback, once. */
+  takeBought(): void {
+    const done = this.bought;
+    this.bought = null;
+    done?.();
   }
 
   override update(): void {
-    // A save that answered without its callback failed: the purchase stands locally and stays queued
-    // for the next save, and the player gets the keys back.
+    // A save that answered without its callback failed: the purchase stands, its goods go with the bag's
+    // next save, and the player gets the keys back.
     const change = this.saving;
     if (!change || this.saved || MyBag.updateInFlight.includes(change)) return;
     this.saving = null;
+    this.takeBought();
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, TEXT_SAVE_FAILED);
     if (this.ownLabel && this.offer)
       this.ownLabel.string = "拥有:" + MyBag.checkPropOwn(this.offer.prop.gameMpId);

@@ -77,10 +77,10 @@ export class LOADING extends Screen {
     else this.stallTime += dt;
     this.loadTime = p;
     this.drawProgress(p);
-    // Once the watchdog's alert is up the player's choice leads on: the load finishing later must not
-    // switch to the Menu under an alert that the switch would take away while it still holds the keys.
-    if (this.watchdogRaised) return true;
     if (done >= LOAD_FULL) {
+      // The load got through after all: the watchdog's offer is void, and its alert must not outlive
+      // this scene with the keys (the switch to the Menu would take it away unseen).
+      if (this.watchdogRaised && GSceneUtil.showAlert) GSceneUtil.closeAlert();
       TransData.needCheckDataAll = false;
       GUserData.loginGame("用户主动登录", 0);
       return true;

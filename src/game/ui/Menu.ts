@@ -30,6 +30,7 @@ import { GConst } from "../core/GConst";
 import { type Dir, FocusMap, type Moves } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
+import { Outbox } from "../net/Outbox";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
@@ -176,6 +177,8 @@ export class MENU extends Screen {
   // ---- lifecycle ----
 
   override onLoad(): void {
+    // Writes that a failed request left unconfirmed go again on every arrival at the Menu.
+    Outbox.flush();
     MyEmail.initEmails();
     log("进入主城耗时MS：" + (DeviceClock.now() - TransData.countTime));
     this.tempButton = this.buttons.slice(0, FIXED_COUNT);

@@ -1,0 +1,141 @@
+import { log } from "../../engine/Log";
+import { registerReset } from "../../engine/Resets";
+import { GNet, type PostRequest } from "./GNet";
+import { HttpHelper } from "./HttpHelper";
+
+/**
+ * Writes of the player's data that have not been confirmed by the server, kept per role until they are.
+ *
+ * Every record the game saves by setting a value (the currency array, a player-record group, a privileges
+ * sub-record, the pets, a bag stack's count) registers itself here before it sends and leaves when the
+ * server has answered that very write; a failed or unanswered write stays. While its role is loaded an
+ * entry is sent again by its owner from the live state (`resend`); when a new start replaces that state,
+ * each entry is frozen into the request its owner builds then, with the role's identity, and goes out
+ * under that identity before the next role's data is read.
+ */
+export interface OutboxWriter {
+  /** Sends the record again from the live state (the owner registers it again as it sends). */
+  resend(): void;
+  /** The request that brings the server to the live state, for sending after that state is gone. */
+  freeze(): PostRequest | null;
+  /** The frozen request goes with the time-out (asynchronously) or without it. */
+  useTimeout: boolean;
+}
+
+interface Entry {
+  roleId: string;
+  sign: string;
+  key: string;
+  /** Counts the registrations, so the answer of an older write cannot clear a newer one. */
+  version: number;
+  writer: OutboxWriter | null;
+  frozen: PostRequest | null;
+  useTimeout: boolean;
+  /** Times the server refused the frozen request; it is given up after a few. */
+  refusals: number;
+}
+
+/** A frozen request the server refused this often is dropped (logged): it would only be refused again. */
+const MAX_REFUSALS = 3;
+
+function startState() {
+  return {
+    entries: [] as Entry[],
+    version: 0,
+    /** Frozen requests sent and not yet answered. */
+    sending: 0,
+  };
+}
+
+const ident = (): { roleId: string; sign: string } => ({ roleId: GNet.roleId ?? "", sign: GNet.sign ?? "" });
+
+const succeeded = (r: unknown): boolean =>
+  !!r && typeof r === "object" && (r as { type?: unknown }).type !== "FAILURE";
+
+export const Outbox = {
+  ...startState(),
+
+  /** Registers a write of the loaded role before it is sent; returns the token its answer clears. */
+  keep(key: string, writer: OutboxWriter): number {
+    const { roleId, sign } = ident();
+    const version = ++Outbox.version;
+    Outbox.entries = Outbox.entries.filter((e) => !(e.roleId === roleId && e.key === key));
+    Outbox.entries.push({ roleId, sign, key, version, writer, frozen: null, useTimeout: writer.useTimeout, refusals: 0 });
+    return version;
+  },
+
+  /** The server confirmed the write registered with this token; a newer registration stays. */
+  done(key: string, token: number): void {
+    Outbox.entries = Outbox.entries.filter((e) => !(e.key === key && e.version === token));
+  },
+
+  /** Forgets the loaded role's entry under this key (what it waited for has happened). */
+  drop(key: string): void {
+    const { roleId } = ident();
+    Outbox.entries = Outbox.entries.filter((e) => !(e.roleId === roleId && e.key === key && e.writer));
+  },
+
+  /** True while a write of the loaded role under this key is unconfirmed. */
+  has(key: string): boolean {
+    const { roleId } = ident();
+    return Outbox.entries.some((e) => e.roleId === roleId && e.key === key);
+  },
+
+  /** Unconfirmed writes of a role (the loaded one by default). */
+  pendingFor(roleId = GNet.roleId ?? ""): number {
+    return Outbox.entries.filter((e) => e.roleId === roleId).length;
+  },
+
+  /** The loaded role's state is about to be replaced: each of its entries becomes its request now. */
+  freeze(): void {
+    for (const e of Outbox.entries) {
+      if (!e.writer) continue;
+      e.frozen = e.writer.freeze();
+      e.writer = null;
+    }
+    Outbox.entries = Outbox.entries.filter((e) => e.frozen || e.writer);
+  },
+
+  /**
+   * Sends every unconfirmed write: the loaded role's through their owners, the frozen ones under the
+   * identity of their own role. `onSent` runs once the frozen ones have all been answered (at once when
+   * there are none); the owners' own writes go their usual way.
+   */
+  flush(onSent?: () => void): void {
+    const { roleId } = ident();
+    const live = Outbox.entries.filter((e) => e.writer && e.roleId === roleId);
+    for (const e of live) e.writer?.resend();
+    const frozen = Outbox.entries.filter((e) => e.frozen);
+    if (frozen.length === 0) {
+      onSent?.();
+      return;
+    }
+    let left = frozen.length;
+    Outbox.sending += left;
+    for (const e of frozen) {
+      // The loaded role signs with its latest sign-in; another role with the one it had.
+      const sign = e.roleId === roleId ? (GNet.sign ?? "") : e.sign;
+      const req: PostRequest = { ...(e.frozen as PostRequest), sign, roleAccount: e.roleId };
+      log("补发未确认的数据 " + e.key);
+      HttpHelper.httpPost(
+        req,
+        (reply: unknown) => {
+          if (!succeeded(reply) && HttpHelper.refused) e.refusals += 1;
+          if (e.refusals >= MAX_REFUSALS) log("服务器拒绝补发的数据，已放弃 " + e.key);
+          if (succeeded(reply) || e.refusals >= MAX_REFUSALS)
+            Outbox.entries = Outbox.entries.filter((x) => x !== e);
+          Outbox.sending -= 1;
+          left -= 1;
+          if (left === 0) onSent?.();
+        },
+        e.useTimeout,
+      );
+    }
+  },
+
+  reset(): void {
+    Object.assign(Outbox, startState());
+  },
+};
+
+registerReset("Outbox", Outbox.reset);

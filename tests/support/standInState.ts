@@ -1,0 +1,100 @@
+import type { Services } from "../../services/handler";
+import { Money } from "../../src/data/Money";
+import { BAG_KEYS, MyBag } from "../../src/data/MyBag";
+import { PLAYER_FIELDS, PlayerData } from "../../src/data/PlayerData";
+import { RmbProp } from "../../src/data/RmbProp";
+import { SpriteBag } from "../../src/data/SpriteBag";
+import { GNet, type PostRequest } from "../../src/game/net/GNet";
+
+/**
+ * The loaded role's records as the stand-in holds them and as the client holds them, in one comparable
+ * shape: bag stacks by kind, the stored currency slots, the pets, the player record and the privileges
+ * record. Read with the game's own request builders, straight from the handler (no faults, no sender).
+ */
+export interface RoleState {
+  bag: Record<string, Array<[number, number]>>;
+  money: number[];
+  pets: unknown[];
+  player: Record<string, unknown>;
+  privileges: Record<string, unknown>;
+}
+
+/** Stored balances: gold to diamonds and holy-spirit points (the charge sums are the server's own). */
+const STORED_SLOTS = [0, 1, 2, 3, 4, 5, 16];
+
+const sortStacks = (list: unknown[]): Array<[number, number]> =>
+  (list as Array<{ gameMpId: unknown; gameMpCount: unknown }>)
+    .map((s): [number, number] => [Number(s.gameMpId), Number(s.gameMpCount)])
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => a[0] - b[0]);
+
+const petView = (pets: unknown[]): unknown[] =>
+  (pets as Array<Record<string, unknown>>)
+    .map((p) => {
+      const { postType: _p, ...rest } = p;
+      return JSON.parse(JSON.stringify(rest)) as Record<string, unknown>;
+    })
+    .sort((a, b) => Number(a.cardId) - Number(b.cardId));
+
+/** Numbers as numbers, sub-records parsed: the server keeps some values as text. */
+function normal(v: unknown): unknown {
+  if (typeof v === "string") {
+    const t = v.trim();
+    if ((t.startsWith("{") || t.startsWith("[")) && t.length > 1) {
+      try {
+        return normal(JSON.parse(t));
+      } catch {
+        return v;
+      }
+    }
+    if (t !== "" && Number.isFinite(Number(t))) return Number(t);
+    return v;
+  }
+  if (Array.isArray(v)) return v.map(normal);
+  if (v && typeof v === "object") {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v).sort()) out[k] = normal((v as Record<string, unknown>)[k]);
+    return out;
+  }
+  return v;
+}
+
+export function clientState(): RoleState {
+  const bag: Record<string, Array<[number, number]>> = {};
+  for (const k of BAG_KEYS) bag[k] = sortStacks(MyBag.bagJson?.[k] ?? []);
+  const player: Record<string, unknown> = {};
+  const src = PlayerData as unknown as Record<string, unknown>;
+  for (const f of PLAYER_FIELDS) player[f] = normal(src[f]);
+  return {
+    bag,
+    money: STORED_SLOTS.map((i) => Math.floor(Number(Money.gameMoney[i]) || 0)),
+    pets: petView(SpriteBag.spriteData ?? []),
+    player,
+    privileges: normal(RmbProp.rmbPropData ?? {}) as Record<string, unknown>,
+  };
+}
+
+export function standInState(services: Services): RoleState {
+  const headers = { sign: GNet.sign, roleAccount: GNet.roleId, "Content-Type": "application/x-www-form-urlencoded" };
+  const call = (method: string, url: string, body = ""): any => {
+    const r = services.handle({ method, url, headers, body });
+    return JSON.parse(String(r.body)).data;
+  };
+  const post = (req: PostRequest): any => call("POST", req.url, req.data);
+  const bagData = post(GNet.getBagListUrl()) ?? {};
+  const bag: Record<string, Array<[number, number]>> = {};
+  for (const k of BAG_KEYS) bag[k] = sortStacks(bagData[k] ?? []);
+  const money = call("GET", GNet.getLoadMoney())?.curreny ?? [];
+  const roles = call("GET", GNet.getLoadPlayerInfoUrl());
+  const info = (roles?.playerInfo ?? {}) as Record<string, unknown>;
+  const player: Record<string, unknown> = {};
+  for (const f of PLAYER_FIELDS) player[f] = normal(info[f]);
+  const privileges = call("GET", GNet.getRmbPropDetailUrl()) ?? {};
+  return {
+    bag,
+    money: STORED_SLOTS.map((i) => Math.floor(Number(money[i]) || 0)),
+    pets: petView(call("GET", GNet.getLoadSpriteBagUrl()) ?? []),
+    player,
+    privileges: normal(privileges) as Record<string, unknown>,
+  };
+}
