@@ -383,14 +383,14 @@ describe("the daily reset on a clock jump", () => {
     expect(saves().map((s) => s.key)).toEqual(["*"]);
   });
 
-  it("a jump into a new month clears the 31-day sign-in; a new role's first reset saves nothing", () => {
+  it("a jump into a new month clears the 31-day sign-in; a new role's first reset saves what it changed", () => {
     dirty();
     RmbProp.isNewPlayer = true;
     serverAt(30); // 2025-04-06
     RmbProp.checkResetEveryday();
     expect(data().benefits.list[0]).toMatchObject({ month: 4, dayList: new Array(31).fill(0) });
     runFor(1);
-    expect(saves()).toEqual([]);
+    expect(saves().map((s) => s.key)).toEqual(["*"]);
   });
 
   it("a failed fetch of the world parameters skips only the sign-in step", () => {

@@ -1148,7 +1148,8 @@ export const RmbProp = {
     data.coinStore.reset = 0;
     data.goldBuy.state = [];
     RmbProp.buildSteryGold(false);
-    if (!RmbProp.isNewPlayer) RmbProp.updateRmbProp();
+    // Also a new role's: its record was saved whole before this reset changed it.
+    RmbProp.updateRmbProp();
   },
 
   /** A new month clears the 31-day sign-in; otherwise yesterday's second claims expire. */

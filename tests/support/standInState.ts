@@ -19,6 +19,9 @@ export interface RoleState {
   privileges: Record<string, unknown>;
 }
 
+/** The player record's fields but the running play time, which goes up every frame and is saved now and then. */
+const COMPARED_FIELDS = PLAYER_FIELDS.filter((f) => f !== "onlineTime");
+
 /** Stored balances: gold to diamonds and holy-spirit points (the charge sums are the server's own). */
 const STORED_SLOTS = [0, 1, 2, 3, 4, 5, 16];
 
@@ -64,7 +67,7 @@ export function clientState(): RoleState {
   for (const k of BAG_KEYS) bag[k] = sortStacks(MyBag.bagJson?.[k] ?? []);
   const player: Record<string, unknown> = {};
   const src = PlayerData as unknown as Record<string, unknown>;
-  for (const f of PLAYER_FIELDS) player[f] = normal(src[f]);
+  for (const f of COMPARED_FIELDS) player[f] = normal(src[f]);
   return {
     bag,
     money: STORED_SLOTS.map((i) => Math.floor(Number(Money.gameMoney[i]) || 0)),
@@ -85,16 +88,32 @@ export function standInState(services: Services): RoleState {
   const bag: Record<string, Array<[number, number]>> = {};
   for (const k of BAG_KEYS) bag[k] = sortStacks(bagData[k] ?? []);
   const money = call("GET", GNet.getLoadMoney())?.curreny ?? [];
+  // The role list signs the role in again; the game goes on with the new sign, as after a sign-in.
   const roles = call("GET", GNet.getLoadPlayerInfoUrl());
+  if (roles?.sign) GNet.sign = roles.sign;
   const info = (roles?.playerInfo ?? {}) as Record<string, unknown>;
   const player: Record<string, unknown> = {};
-  for (const f of PLAYER_FIELDS) player[f] = normal(info[f]);
+  for (const f of COMPARED_FIELDS) player[f] = normal(info[f]);
   const privileges = call("GET", GNet.getRmbPropDetailUrl()) ?? {};
   return {
     bag,
     money: STORED_SLOTS.map((i) => Math.floor(Number(money[i]) || 0)),
-    pets: petView(call("GET", GNet.getLoadSpriteBagUrl()) ?? []),
+    pets: petView(call("GET", GNet.getLoadSpriteBagUrl())?.spritesInfo ?? []),
     player,
     privileges: normal(privileges) as Record<string, unknown>,
   };
+}
+
+/** The paths where two states differ, with both values ("" when they are equal). */
+export function diffState(a: unknown, b: unknown, path = ""): string[] {
+  if (JSON.stringify(a) === JSON.stringify(b)) return [];
+  const bothObjects = a && b && typeof a === "object" && typeof b === "object";
+  if (!bothObjects || Array.isArray(a) !== Array.isArray(b)) {
+    return [`${path || "."}: ${JSON.stringify(a)?.slice(0, 200)} ≠ ${JSON.stringify(b)?.slice(0, 200)}`];
+  }
+  const keys = new Set([...Object.keys(a as object), ...Object.keys(b as object)]);
+  const out: string[] = [];
+  for (const k of keys)
+    out.push(...diffState((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${path}.${k}`));
+  return out;
 }
