@@ -8,7 +8,8 @@ import { MyBag } from "../data/MyBag";
 import { TransData } from "../data/TransData";
 import { GameFucUnlock, pageTarget } from "../data/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
-import { GSceneUtil } from "../game/shell/GSceneUtil";
+import { Notices } from "../game/core/Notices";
+import { ScreenState } from "../game/core/ScreenState";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
 import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
@@ -387,7 +388,7 @@ export const Alert = {
         }
       }
       AlertLinks.setGiftPage(logic);
-      GSceneUtil.doLoadSceneWithProgress(name);
+      Notices.raise({ kind: "scene", scene: name, progress: true });
       Alert.onDestory(box);
       return;
     }
@@ -424,13 +425,13 @@ export const Alert = {
   /** Drops the open box without running anything (a newer alert or a scene switch replaces it). */
   closeAlert(): void {
     Alert.onDestory(Alert.current);
-    GSceneUtil.showAlert = false;
+    ScreenState.alertOpen = false;
   },
 
   forget(box: AlertBox): void {
     if (Alert.current !== box) return;
     Alert.current = null;
-    GSceneUtil.showAlert = false;
+    ScreenState.alertOpen = false;
   },
 
   reset(): void {

@@ -3,6 +3,7 @@ import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import type { Sprite } from "../../engine/ui";
 import { GConst } from "./GConst";
+import { clockOfMs, dateOfMs, dateText, pad2 } from "./TimeText";
 import { WorldParam } from "../net/WorldParam";
 
 /** Time and number texts, the server-clock accessors, random helpers, a little geometry and list helpers. */
@@ -48,16 +49,6 @@ const QUALITY_COLORS: readonly RGB[] = [
 ];
 const WHITE: RGB = { r: 255, g: 255, b: 255 };
 
-const pad2 = (n: number): string => (n < 10 ? "0" + n : String(n));
-
-function dateText(year: number, month: number, day: number): string {
-  return String(year).padStart(4, "0") + "-" + pad2(month) + "-" + pad2(day);
-}
-
-function dateOfMs(ms: number): string {
-  const p = DeviceClock.localParts(ms);
-  return dateText(p.year, p.month, p.day);
-}
 
 /** "yyyy-mm-dd" as a day number, NaN when it is not a date. */
 function dayNumber(date: string): number {
@@ -116,8 +107,7 @@ export const GTool = {
   },
   /** The clock time "hh:mm:ss" of a millisecond moment. */
   getTimeDataHMS(ms: number): string {
-    const p = DeviceClock.localParts(ms);
-    return pad2(p.hours) + ":" + pad2(p.minutes) + ":" + pad2(p.seconds);
+    return clockOfMs(ms);
   },
   /** n as text, a "0" in front when it is one character. */
   getTimeNum(n: number): string {

@@ -7,8 +7,11 @@ import { registerReset } from "../../engine/Resets";
 export const ScreenState = {
   /** True while a prefab dialog is open. */
   dialogOpen: false,
+  /** True while the modal alert is up or loading. */
+  alertOpen: false,
 };
 
 registerReset("ScreenState", () => {
   ScreenState.dialogOpen = false;
+  ScreenState.alertOpen = false;
 });

@@ -1,7 +1,7 @@
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
-import { GTool } from "../core/GTool";
+import { clockOfMs, dateOfMs } from "../core/TimeText";
 import { HttpHelper } from "./HttpHelper";
 import { SYSTEM_PARAM_KEYS, succeeded, type SystemParamKey } from "./wire";
 
@@ -163,12 +163,12 @@ export const WorldParam = {
 
   /** The server date, "yyyy-mm-dd" in the device's zone. */
   getSystemDay(): string {
-    return GTool.getTimeData(WorldParam.systemTime * 1000);
+    return dateOfMs(WorldParam.systemTime * 1000);
   },
 
   /** The server time of day, "hh:mm:ss" in the device's zone. */
   getDayClock(): string {
-    return GTool.getTimeDataHMS(WorldParam.systemTime * 1000);
+    return clockOfMs(WorldParam.systemTime * 1000);
   },
 
   reset(): void {

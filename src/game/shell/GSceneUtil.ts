@@ -10,10 +10,10 @@ import { TOPTIP_PREFAB, TopTip } from "../../element/TopTip";
 import { showLevelUpPanel } from "./LevelUpPanel";
 import { GameMapping } from "../net/GameMapping";
 import { GConst } from "../core/GConst";
+import { Notices } from "../core/Notices";
 import { ScreenState } from "../core/ScreenState";
 import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
-import { showNoNetTip } from "./NoNetPolicy";
 import { type OnPaid, PurchaseRoad, type ToolEntry } from "./PurchaseRoad";
 import type { ChargePoint } from "../../data/RmbProp";
 
@@ -49,7 +49,12 @@ export const GSceneUtil = {
     ScreenState.dialogOpen = open;
   },
   /** True while the modal alert is up or loading. */
-  showAlert: false,
+  get showAlert(): boolean {
+    return ScreenState.alertOpen;
+  },
+  set showAlert(open: boolean) {
+    ScreenState.alertOpen = open;
+  },
   /** Running effects, in the order their prefabs loaded. */
   gameEffect: [] as Effect[],
   /** Bumped by every switch, so the preload of a superseded switch cannot load its scene late. */
@@ -356,7 +361,7 @@ export const GSceneUtil = {
 
   /** Decides by the current scene between a tip, an alert leading back to Sign, and Help. */
   showNoNetTip(text: string): void {
-    showNoNetTip(text);
+    Notices.raise({ kind: "noNet", text });
   },
 
   // ---- the real-money purchase road keeps its rules in its own module ----

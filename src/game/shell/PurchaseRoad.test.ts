@@ -17,6 +17,7 @@ import { BuildFlags } from "../core/BuildFlags";
 import { GameMapping, type MappingRecord } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "./GSceneUtil";
+import { bindShellNotices } from "./NoticeShell";
 import { GUserData } from "../session/GUserData";
 import { runFor } from "../../../tests/support/NetFixture";
 import { WorldParam } from "../net/WorldParam";
@@ -66,6 +67,8 @@ function mails(): Array<Record<string, unknown>> {
 }
 
 beforeEach(() => {
+  // The purchase road tells the player through the notices; the shell shows them.
+  bindShellNotices();
   resetEngine(1);
   DeviceClock.useVirtual(NOW);
   serverNow = NOW;

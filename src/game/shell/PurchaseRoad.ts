@@ -10,9 +10,9 @@ import type { ChargePoint } from "../../data/RmbProp";
 import { TOKEN_BASE } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
 import { BuildFlags } from "../core/BuildFlags";
+import { Notices } from "../core/Notices";
 import { GameMapping } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
-import { GSceneUtil } from "./GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { succeeded } from "../net/wire";
@@ -108,16 +108,16 @@ export const PurchaseRoad = {
     }
     if (!chargePoint) {
       log("计费点缺失");
-      GSceneUtil.showAlertMes(TEXT_NO_POINT);
+      Notices.raise({ kind: "message", text: TEXT_NO_POINT });
       return;
     }
     const price = Number(TransData.priceSet) === 1 ? 1 : Math.floor(Number(priceFen) || 0);
     if (!playerTools || playerTools.length === 0) {
-      GSceneUtil.showAlertMes(TEXT_NO_TOOLS + chargePoint.name);
+      Notices.raise({ kind: "message", text: TEXT_NO_TOOLS + chargePoint.name });
       return;
     }
     if (!PurchaseRoad.checkAdultBuy(price / 100)) {
-      GSceneUtil.showAlertMes(TEXT_OVER_LIMIT);
+      Notices.raise({ kind: "message", text: TEXT_OVER_LIMIT });
       return;
     }
     // A copy: the VIP entry travels with the order only, never into the offer's own grant.
@@ -191,10 +191,10 @@ export const PurchaseRoad = {
           if (call) {
             PurchaseRoad.adultShowCall = null;
             call();
-          } else GSceneUtil.showAlertMes(TEXT_NOT_VERIFIED + name);
+          } else Notices.raise({ kind: "message", text: TEXT_NOT_VERIFIED + name });
           return;
         }
-        GSceneUtil.showAlertMes(reply.msg === undefined || reply.msg === null ? "" : String(reply.msg));
+        Notices.raise({ kind: "message", text: reply.msg === undefined || reply.msg === null ? "" : String(reply.msg) });
       },
       false,
     );

@@ -1,0 +1,64 @@
+// The layer check of `npm test` (npm run layers). Layers, lowest first: engine; network, storage and session;
+// data; screens, dialogs and widgets; boot. A module may import from its own layer or a lower one, never
+// from a higher one; no runtime import may close a circle. Type-only imports vanish when the code is
+// compiled, so they may cross.
+const ENGINE = "^src/engine/";
+const LOW = "^src/game/(core|net)/";
+const DATA = "^src/(data|events|shop|modes|pets|fight)/[^/]+$|^src/game/session/";
+const SCREENS = "^src/element/|^src/game/(shell|ui)/|^src/[^/]+/ui/";
+const BOOT = "^src/main\\.ts$|^src/game/boot/";
+const WIRE = "^src/game/net/wire\\.ts$";
+const RUNTIME = { dependencyTypesNot: ["type-only", "pre-compilation-only"] };
+
+const above = (name, comment, from, to) => ({
+  name,
+  comment,
+  severity: "error",
+  from: { path: from },
+  to: { path: to, ...RUNTIME },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      comment: "A runtime import circle: modules of one circle depend on the order in which they load.",
+      severity: "error",
+      from: { path: "^(src|services)/" },
+      to: { circular: true, ...RUNTIME, viaOnly: RUNTIME },
+    },
+    above("engine-imports-game", "The engine knows nothing of the game.", ENGINE, "^src/(?!engine/)"),
+    above(
+      "low-imports-above",
+      "Network, storage and session code reaches the player only through the notices, never a screen or a data module.",
+      LOW,
+      `${DATA}|${SCREENS}|${BOOT}`,
+    ),
+    above("data-imports-screens", "Data modules tell the player things through the notices.", DATA, `${SCREENS}|${BOOT}`),
+    above("screens-import-boot", "Only the boot registers the screens.", SCREENS, BOOT),
+    above("services-import-game", "The stand-in shares nothing with the game but the wire contract.", "^services/", `^src/(?!game/net/wire\\.ts$)`),
+    above("game-imports-services", "The game never imports the stand-in.", "^src/", "^services/"),
+    {
+      name: "no-orphans",
+      comment:
+        "A module nothing imports and that imports nothing is dead code; were TypeScript not parsed, every module would be one.",
+      severity: "error",
+      from: { orphan: true, pathNot: "\\.d\\.ts$" },
+      to: {},
+    },
+    {
+      name: "wire-imports-nothing",
+      comment: "The wire contract is read by both sides, so it imports nothing.",
+      severity: "error",
+      from: { path: WIRE },
+      to: {},
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "\\.test\\.ts$|\\.bench\\.ts$" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    moduleSystems: ["es6"],
+  },
+};
