@@ -43,6 +43,11 @@ export function showNotice(notice: Notice): void {
       if (notice.progress) GSceneUtil.doLoadSceneWithProgress(notice.scene);
       else GSceneUtil.doLoadSceneWithoutProgress(notice.scene);
       return;
+    default: {
+      // A kind without its case here does not compile.
+      const unknown: never = notice;
+      log("未知通知:" + String((unknown as Notice).kind));
+    }
   }
 }
 
