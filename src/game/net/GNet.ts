@@ -3,7 +3,16 @@ import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import { registerReset } from "../../engine/Resets";
 import { saveDeviceRecord, saveDeviceValue } from "./LocalRecords";
-import { type Endpoint, type ParamValues, paramName, SERVICE_PATHS, type Service, WIRE } from "./wire";
+import {
+  type BuilderName,
+  type Endpoint,
+  type ParamValues,
+  paramName,
+  SERVICE_PATHS,
+  type Service,
+  WIRE,
+  type Wire,
+} from "./wire";
 import { Settings } from "./Settings";
 
 /** A POST as the sender takes it: the address and the form body ("a=1&b=2"); `R` is what it answers. */
@@ -76,9 +85,28 @@ function post<R, P extends readonly string[]>(
   return { url: address(ep), data: form(ep, values) };
 }
 
-/** The many table reads that carry only the role account. */
+/** A read that carries only the role account. */
 const roleGet = <R>(ep: GetEndpoint<R, readonly ["roleAccount"]>): GetUrl<R> =>
   get(ep, { roleAccount: role() });
+
+type RoleReadName = {
+  [K in BuilderName]: Wire[K] extends GetEndpoint<unknown, readonly ["roleAccount"]> ? K : never;
+}[BuilderName];
+type RoleReads = { [K in RoleReadName]: () => GetUrl<NonNullable<Wire[K]["reply"]>> };
+
+/**
+ * The many table reads that carry only the role account (`getVipData`, `getBookUrl`, ...) are built
+ * straight from their entries in the wire table: such an endpoint needs nothing more than its entry.
+ */
+function roleReads(): RoleReads {
+  const reads: Record<string, () => string> = {};
+  for (const [name, ep] of Object.entries(WIRE) as Array<[string, Endpoint]>) {
+    if (ep.method === "GET" && ep.params.length === 1 && ep.params[0] === "roleAccount") {
+      reads[name] = () => roleGet(ep as GetEndpoint<unknown, readonly ["roleAccount"]>);
+    }
+  }
+  return reads as RoleReads;
+}
 
 /** The four purchase logs that share one body shape. */
 function orderLog<R>(
@@ -132,6 +160,7 @@ function startState() {
 /** Request identity of the run and one builder per endpoint of the three services. */
 export const GNet = {
   ...startState(),
+  ...roleReads(),
 
   // ---- identity setters -------------------------------------------------------------------------
 
@@ -380,10 +409,6 @@ export const GNet = {
     return get(WIRE.getCacheInterfaceData, {});
   },
 
-  getGamePageListUrl() {
-    return roleGet(WIRE.getGamePageListUrl);
-  },
-
   // ---- game area: pets and handbook -------------------------------------------------------------
 
   getSpriteNumbersUrl(count: Value) {
@@ -393,14 +418,6 @@ export const GNet = {
   /** The role travels in the header. */
   getUpdateSpriteUrl(pets: string) {
     return post(WIRE.getUpdateSpriteUrl, { spriteInfo: json(pets) });
-  },
-
-  getLoadSpriteBagUrl() {
-    return roleGet(WIRE.getLoadSpriteBagUrl);
-  },
-
-  getBookUrl() {
-    return roleGet(WIRE.getBookUrl);
   },
 
   freshBookUrl(petId: Value, state: Value) {
@@ -421,24 +438,12 @@ export const GNet = {
     return post(WIRE.getBagUpdatePropUrl, { roleAccount: role(), itemJson: json(items) });
   },
 
-  getLoadDressUrl() {
-    return roleGet(WIRE.getLoadDressUrl);
-  },
-
   getAddDressUrl(dresses: string) {
     return post(WIRE.getAddDressUrl, { roleAccount: role(), itemJson: json(dresses) });
   },
 
-  getRockUrl() {
-    return roleGet(WIRE.getRockUrl);
-  },
-
   freshRockUrl(stones: string) {
     return post(WIRE.freshRockUrl, { roleAccount: role(), stoneJson: json(stones) });
-  },
-
-  getFruitUrl() {
-    return roleGet(WIRE.getFruitUrl);
   },
 
   freshFruitUrl(berries: string) {
@@ -455,10 +460,6 @@ export const GNet = {
   },
 
   // ---- game area: currencies and purchase counters ----------------------------------------------
-
-  getLoadMoney() {
-    return roleGet(WIRE.getLoadMoney);
-  },
 
   /** amounts: JSON text of the floored currency amounts. */
   getUpdateMoney(amounts: string) {
@@ -489,15 +490,7 @@ export const GNet = {
     });
   },
 
-  getGameToolsByNum() {
-    return roleGet(WIRE.getGameToolsByNum);
-  },
-
   // ---- game area: privileges and VIP ------------------------------------------------------------
-
-  getRmbPropDetailUrl() {
-    return roleGet(WIRE.getRmbPropDetailUrl);
-  },
 
   /** With a key one sub-record is saved, without it the whole record. */
   updateRmbPropDetailUrl(record: string, key?: string) {
@@ -509,20 +502,8 @@ export const GNet = {
     });
   },
 
-  getRmbPropListUrl() {
-    return roleGet(WIRE.getRmbPropListUrl);
-  },
-
   getSevenSignUrl(day: Value) {
     return post(WIRE.getSevenSignUrl, { roleAccount: role(), signDay: enc(day) });
-  },
-
-  getWeekCardDataUrl() {
-    return roleGet(WIRE.getWeekCardDataUrl);
-  },
-
-  getVipData() {
-    return roleGet(WIRE.getVipData);
   },
 
   getPrivilededGifAlltUrl() {
@@ -543,18 +524,6 @@ export const GNet = {
     });
   },
 
-  getBattleRecrodUrl() {
-    return roleGet(WIRE.getBattleRecrodUrl);
-  },
-
-  getBattleGiftUrl() {
-    return roleGet(WIRE.getBattleGiftUrl);
-  },
-
-  getBattlePrizelistUrl() {
-    return roleGet(WIRE.getBattlePrizelistUrl);
-  },
-
   getFivePlayerUrl(count: Value) {
     return get(WIRE.getFivePlayerUrl, { roleAccount: role(), rankCnt: enc(count) });
   },
@@ -568,10 +537,6 @@ export const GNet = {
     });
   },
 
-  getStagePlayerUrl() {
-    return roleGet(WIRE.getStagePlayerUrl);
-  },
-
   getUpdatePlayerStageLevelUrl(hisAccount: Value, updateLevel: Value, stageJson: string) {
     return post(WIRE.getUpdatePlayerStageLevelUrl, {
       roleAccount: role(),
@@ -579,10 +544,6 @@ export const GNet = {
       updateLevel: enc(updateLevel),
       stageJson: json(stageJson),
     });
-  },
-
-  getStageGiftInfoUrl() {
-    return roleGet(WIRE.getStageGiftInfoUrl);
   },
 
   getFightUvUrl(pvType: Value) {
@@ -605,35 +566,11 @@ export const GNet = {
     return get(WIRE.getSpriteTowerUrl, { towerFloor: enc(towerFloor) });
   },
 
-  getDungeonData() {
-    return roleGet(WIRE.getDungeonData);
-  },
-
-  getGroupTowerData() {
-    return roleGet(WIRE.getGroupTowerData);
-  },
-
-  getCaveSumUrl() {
-    return roleGet(WIRE.getCaveSumUrl);
-  },
-
-  getFightDemonsInfoAll() {
-    return roleGet(WIRE.getFightDemonsInfoAll);
-  },
-
   getCaveUrl(demonType?: Value) {
     return get(WIRE.getCaveUrl, { roleAccount: role(), demonType: enc(demonType) });
   },
 
   // ---- game area: stores and paid offers --------------------------------------------------------
-
-  getNewStoreList() {
-    return roleGet(WIRE.getNewStoreList);
-  },
-
-  getRefreshStoreInfo() {
-    return roleGet(WIRE.getRefreshStoreInfo);
-  },
 
   /** isCharge: -1 the automatic refresh, 0 a refresh the player pays for. */
   getFreshShopUrl(storeId: Value, isCharge: Value) {
@@ -652,34 +589,6 @@ export const GNet = {
     });
   },
 
-  getFiveFundUrl() {
-    return roleGet(WIRE.getFiveFundUrl);
-  },
-
-  getThreeWeekCardData() {
-    return roleGet(WIRE.getThreeWeekCardData);
-  },
-
-  getTimeLimitData() {
-    return roleGet(WIRE.getTimeLimitData);
-  },
-
-  getTenRecruitData() {
-    return roleGet(WIRE.getTenRecruitData);
-  },
-
-  getFirstBuyData() {
-    return roleGet(WIRE.getFirstBuyData);
-  },
-
-  getBuySpriteUrl() {
-    return roleGet(WIRE.getBuySpriteUrl);
-  },
-
-  getAllLimitBuyData() {
-    return roleGet(WIRE.getAllLimitBuyData);
-  },
-
   getLimitBuyDataUrl(activityKey?: Value) {
     return get(WIRE.getLimitBuyDataUrl, { roleAccount: role(), activityKey: enc(activityKey) });
   },
@@ -690,16 +599,8 @@ export const GNet = {
     return get(WIRE.getAllActivity, {});
   },
 
-  getBenefitsUrl() {
-    return roleGet(WIRE.getBenefitsUrl);
-  },
-
   getTaskMappingUrl() {
     return get(WIRE.getTaskMappingUrl, {});
-  },
-
-  getTaskInfoUrl() {
-    return roleGet(WIRE.getTaskInfoUrl);
   },
 
   /** A part not being saved is passed as empty text. */
@@ -711,18 +612,6 @@ export const GNet = {
       liveness: enc(liveness),
       taskValue: json(taskValue),
     });
-  },
-
-  getSteryData() {
-    return roleGet(WIRE.getSteryData);
-  },
-
-  getSteryRank() {
-    return roleGet(WIRE.getSteryRank);
-  },
-
-  getSteryAnnounces() {
-    return roleGet(WIRE.getSteryAnnounces);
   },
 
   getSteryStoreLogUrl(storeItemId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value) {
@@ -750,10 +639,6 @@ export const GNet = {
   },
 
   // ---- game area: mail --------------------------------------------------------------------------
-
-  getEmailUrl() {
-    return roleGet(WIRE.getEmailUrl);
-  },
 
   /** ids: JSON {"data": [mailUserId, ...]}. */
   getReadEmailUrl(ids: string) {
