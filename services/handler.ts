@@ -247,7 +247,7 @@ function withoutCors(r: ServiceReply): ServiceReply {
   return { ...r, headers };
 }
 
-export function failure(msg: string, status = 200): ServiceReply {
+function failure(msg: string, status = 200): ServiceReply {
   return json(status, { type: "FAILURE", msg, data: null });
 }
 

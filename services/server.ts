@@ -96,7 +96,7 @@ function ownAddresses(): Set<string> {
 }
 
 /** The Host header when it names this server (one of its addresses and its port), else null. */
-export function ownHost(req: IncomingMessage): string | null {
+function ownHost(req: IncomingMessage): string | null {
   const host = req.headers.host;
   if (!host) return null;
   const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host);
