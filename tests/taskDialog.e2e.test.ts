@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
+import { ProgressBar } from "../src/engine/ui";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
 import { SEND_TASK_STATE } from "../src/data/SendTaskData";
@@ -121,6 +122,38 @@ describe("the task dialog's daily tab", () => {
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === "Battle", 10);
     expect(rig.h.sceneName).toBe("Battle");
+  });
+});
+
+describe("the task dialog's edges", () => {
+  it("with no daily task at all it still takes keys: the boxes are reached and Return closes it", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    TaskData.taskMapping = [];
+    TaskData.liveness = 130;
+    const t = openTask(rig);
+    expect(t.isMoving).toBe(false);
+    expect(rig.h.find("Canvas/Dialog/Task/loading")?.active).toBe(false);
+    expect(rig.h.text("Canvas/Dialog/Task/daily/live")).toBe("当前活跃度：130");
+    expect(rig.h.find("Canvas/Dialog/Task/daily/bar")?.getComponent(ProgressBar)?.progress).toBe(1);
+    rig.h.press("up");
+    expect(t.task_index).toBe(0);
+    rig.h.press("back");
+    rig.h.runUntil(() => !GSceneUtil.showDialog, 5);
+    expect(Director.find("Canvas/Dialog/Task")).toBeNull();
+  });
+
+  it("Up from the first row with every box opened lands on the fourth box; the countdown ticks each second", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    for (const b of TaskData.boxInfo!) b.state = -1;
+    const t = openTask(rig);
+    rig.h.press("up");
+    expect(t.task_index).toBe(3);
+    const before = rig.h.text("Canvas/Dialog/Task/daily/countdown");
+    rig.h.run(1);
+    expect(rig.h.text("Canvas/Dialog/Task/daily/countdown")).not.toBe(before);
+    expect(before.startsWith("重置倒计时：")).toBe(true);
   });
 });
 

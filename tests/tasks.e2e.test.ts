@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Director } from "../src/engine";
+import { App, Director } from "../src/engine";
+import { Alert } from "../src/element/Alert";
 import { TaskData } from "../src/events/TaskData";
 import { GNet } from "../src/game/net/GNet";
 import { GUserData } from "../src/game/session/GUserData";
@@ -76,5 +77,31 @@ describe("the mail poll in play", () => {
     rig.h.run(31);
     expect(rig.h.sent("getMailList").length).toBe(before + 1);
     expect(Math.abs(WorldParam.systemTime - serverNow)).toBeLessThan(40);
+  });
+});
+
+describe("a minor outside the play windows", () => {
+  it("is sent out by the poll even when a prize alert comes over the notice", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    GNet.age = 16;
+    GUserData.playTimeArray = ["08:00:00~08:00:01"];
+    WorldParam.emailTimeOff = 30;
+    const exitShown = () => (Alert.current?.ques?.string ?? "").includes("处于防沉迷时间段，游戏即将退出。");
+    const polls = rig.h.sent("getMailList").length;
+    rig.h.run(31);
+    // the gate stopped the fetch and put up the notice
+    expect(rig.h.sent("getMailList").length).toBe(polls);
+    expect(exitShown()).toBe(true);
+    GSceneUtil.showAlertGetProp([{ gameMpId: 1, gameMpCount: 100 }]);
+    rig.h.run(1);
+    expect(exitShown()).toBe(true);
+    // later polls go out and bring no second notice
+    rig.h.run(31);
+    expect(rig.h.sent("getMailList").length).toBe(polls + 1);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(App.exited).toBe(true);
+    expect(rig.h.sent("addGameDuration").length).toBeGreaterThan(0);
   });
 });

@@ -6,31 +6,18 @@ import {
   focused,
   gameWithoutGates,
   MENU_BUTTON,
-  menuReady,
   openGame,
   press,
   pressTo,
   pressUntil,
   screenshot,
   shows,
-  tickAgreement,
+  toMenuWithRole,
 } from "../support/browser";
-import { makeClient, newPlayerInfo } from "../support/servicesSupport";
 
 const game = gameWithoutGates();
 
-/** Signs in with a role made through the stand-in and waits until the menu takes keys. */
-async function toMenu(page: Page): Promise<void> {
-  await page.waitForFunction(shows, "上次登录：S11", { timeout: 20000 });
-  await tickAgreement(page);
-  makeClient(game.server.services).post("/gs/11/api/createGameRole?", {
-    userId: game.pageUserId(),
-    playerInfo: JSON.stringify({ ...newPlayerInfo("背包小能手"), teach: 10 }),
-  });
-  await press(page, "Enter");
-  await page.waitForFunction(shows, "背包小能手", { timeout: 20000 });
-  await menuReady(page);
-}
+const toMenu = (page: Page): Promise<void> => toMenuWithRole(page, game, "背包小能手");
 
 describe("the bag and the profile dialog in the browser", () => {
   it("opens both from the Menu and closes them with Return", async () => {

@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
+import { makeClient, newPlayerInfo } from "./servicesSupport";
 
 /** Debian's Chromium, found on PATH or named by the CHROMIUM setting; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -148,4 +149,21 @@ export function gameWithoutGates(): { server: RunningServer; browser: Browser; p
     await game.server?.close();
   });
   return game;
+}
+
+/** Signs in with a role made through the stand-in and waits until the menu takes keys. */
+export async function toMenuWithRole(
+  page: Page,
+  game: ReturnType<typeof gameWithoutGates>,
+  nickName: string,
+): Promise<void> {
+  await page.waitForFunction(shows, "上次登录：S11", { timeout: 20000 });
+  await tickAgreement(page);
+  makeClient(game.server.services).post("/gs/11/api/createGameRole?", {
+    userId: game.pageUserId(),
+    playerInfo: JSON.stringify({ ...newPlayerInfo(nickName), teach: 10 }),
+  });
+  await press(page, "Enter");
+  await page.waitForFunction(shows, nickName, { timeout: 20000 });
+  await menuReady(page);
 }

@@ -143,7 +143,7 @@ function setText(root: Node, path: string, text: string): void {
 }
 
 export const SEND_ROW_W = 860;
-export const SEND_ROW_H = 110;
+export const SEND_ROW_H = 100;
 
 function buildSingleSendTask(): Node {
   const root = new Node("SingleSendTask");

@@ -11,7 +11,7 @@ import { TASK_CLAIMED, TaskData, type TaskRow, type TaskState } from "../TaskDat
 
 export const SINGLE_TASK_PREFAB = "/prefab/element/SingleTask";
 export const TASK_ROW_W = 860;
-export const TASK_ROW_H = 110;
+export const TASK_ROW_H = 100;
 
 export const TEXT_GO = "前 往";
 export const TEXT_CLAIMABLE = "可领取";
@@ -112,8 +112,8 @@ function buildSingleTask(): Node {
   addFocus(root, "select", TASK_ROW_W, TASK_ROW_H, 0, 0);
   addBox(root, "unComplete", TASK_ROW_W, TASK_ROW_H, 0, 0, { r: 58, g: 66, b: 104 });
   addBox(root, "complete", TASK_ROW_W, TASK_ROW_H, 0, 0, { r: 44, g: 48, b: 62 });
-  addText(root, "desc", "", 26, -280, 26, 300);
-  addText(root, "live", "", 20, -280, -24, 300, { r: 255, g: 214, b: 102 });
+  addText(root, "desc", "", 26, -280, 22, 300);
+  addText(root, "live", "", 20, -280, -22, 300, { r: 255, g: 214, b: 102 });
   const gifts = addGroup(root, "gifts", 300, 100, -60, 0);
   gifts.setScale(0.8);
   const progress = addGroup(root, "progress", 160, 40, 230, 28);

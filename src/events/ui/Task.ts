@@ -2,7 +2,7 @@ import { Director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { Label, ProgressBar, ScrollView } from "../../engine/ui";
+import { Label, Mask, ProgressBar, ScrollView } from "../../engine/ui";
 import { DIA_CONSUME_TYPE, MONEY_TYPE_DIA, Money } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData, type SendTask } from "../../data/PlayerData";
@@ -68,6 +68,7 @@ const CAMP_COLORS = [
   { r: 80, g: 190, b: 80 },
 ];
 const BOX_X = [-300, -100, 100, 300];
+const BOXES_Y = 205;
 
 /** The seconds to the next reset as shown: not clamped at 0. */
 export const resetSecondsLeft = (): number => 86400 - GTool.getDayTimeNowByServer();
@@ -174,7 +175,7 @@ export class Task extends Screen {
           size: 4,
           usable: (c) => !!TaskData.boxData?.[c],
           exits: { down: { zone: "tasks" } },
-          mark: { frame: () => this.find("daily/selector"), at: (c) => this.find("daily/boxes/b" + c) },
+          mark: { frame: () => this.find("daily/selector"), at: (c) => ({ x: BOX_X[c] ?? 0, y: BOXES_Y }) },
         },
         sends: list.zone({ rows: TASK_LIST_ROWS, follow: "bottom", exits: { up: { zone: "bar", cell: 0 } } }),
         bar: {
@@ -834,24 +835,24 @@ function button(parent: Node, name: string, text: string, w: number, x: number, 
 
 function buildDaily(root: Node): void {
   const daily = addGroup(root, "daily", 1100, 620, 0, 0);
-  addText(daily, "caption", TEXT_CAPTION, 22, -200, 250, 600, { r: 220, g: 220, b: 220 });
-  addText(daily, "countdown", TEXT_COUNTDOWN, 22, 330, 250, 320);
-  addText(daily, "live", "当前活跃度：0", 22, -420, 170, 220);
-  const bg = addBox(daily, "barBg", 800, 16, 0, 130, { r: 30, g: 30, b: 40 });
+  addText(daily, "caption", TEXT_CAPTION, 22, -200, 255, 600, { r: 220, g: 220, b: 220 });
+  addText(daily, "countdown", TEXT_COUNTDOWN, 22, 330, 255, 320);
+  addText(daily, "live", "当前活跃度：0", 22, -440, 200, 220);
+  const bg = addBox(daily, "barBg", 800, 16, 0, 150, { r: 30, g: 30, b: 40 });
   const fill = addBox(bg, "fill", 800, 16, 0, 0, { r: 240, g: 170, b: 40 });
-  const bar = addGroup(daily, "bar", 800, 16, 0, 130).addComponent(ProgressBar);
+  const bar = addGroup(daily, "bar", 800, 16, 0, 150).addComponent(ProgressBar);
   bar.totalLength = 800;
   bar.bar = fill;
-  const marks = addGroup(daily, "marks", 800, 40, 0, 100);
-  const selector = addFocus(daily, "selector", 110, 110, 0, 190);
+  const marks = addGroup(daily, "marks", 800, 30, 0, 125);
+  const selector = addFocus(daily, "selector", 90, 80, 0, BOXES_Y);
   selector.active = false;
-  const boxes = addGroup(daily, "boxes", 800, 120, 0, 190);
+  const boxes = addGroup(daily, "boxes", 800, 80, 0, BOXES_Y);
   ["25", "50", "75", "100"].forEach((label, t) => {
     const m = addGroup(marks, "m" + t, 60, 30, BOX_X[t], 0);
     addText(m, "t", label, 18, 0, 0, 50);
     const tick = addText(m, "tick", "✔", 18, 26, 0, 20, { r: 90, g: 220, b: 90 }).node;
     tick.active = false;
-    const b = addGroup(boxes, "b" + t, 100, 100, BOX_X[t], 0);
+    const b = addGroup(boxes, "b" + t, 90, 80, BOX_X[t], 0);
     const box = addBox(b, "box", 80, 70, 0, 0, { r: 200, g: 140, b: 60 });
     addText(box, "t", "宝箱", 20, 0, 0, 70);
     const opened = addBox(b, "opened", 80, 70, 0, 0, { r: 90, g: 90, b: 100 });
@@ -936,7 +937,8 @@ function buildTask(): Node {
   });
   buildDaily(root);
   buildSend(root);
-  const listNode = addGroup(root, "ListView", 860, TASK_LIST_ROWS * SEND_ROW_H + 3 * 5, 0, -110);
+  const listNode = addGroup(root, "ListView", 860, TASK_LIST_ROWS * SEND_ROW_H + 3 * 5, 0, -120);
+  listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);
   const content = addGroup(listNode, "content", 860, 0, 0, 0);
   content.anchorY = 1;
