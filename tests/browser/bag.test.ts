@@ -7,7 +7,6 @@ import {
   gameWithoutGates,
   MENU_BUTTON,
   openGame,
-  press,
   pressTo,
   pressUntil,
   screenshot,
