@@ -220,3 +220,25 @@ describe("a minor's exit outside the play windows", () => {
     expect(App.exited).toBe(true);
   });
 });
+
+describe("an alert over a dialog of the menu", () => {
+  it("gets each key once, also when the menu's switch came back on while the dialog is open", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    rig.h.run(1.2);
+    for (const k of ["right", "right"] as const) {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    }
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/GameBag"), 5);
+    // a late activity reply turns the menu's keys on under the open bag
+    menu.cando = true;
+    GSceneUtil.showAlertTip("确定要这样做吗？");
+    rig.h.runUntil(() => Alert.current?.ready === true, 5);
+    rig.h.press("right");
+    expect(Alert.current?.selection).toBe(1);
+    rig.h.press("left");
+    expect(Alert.current?.selection).toBe(0);
+  });
+});

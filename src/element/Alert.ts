@@ -10,6 +10,7 @@ import { GameFucUnlock, pageTarget } from "../data/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
+import { componentOf } from "../game/shell/Registry";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
 import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
@@ -248,8 +249,7 @@ export const Alert = {
       }
       for (const entry of shown) {
         const cell = instantiate(prefab);
-        const comp = cell.getComponent("bagProp") as { setGift?: (e: AlertPropEntry) => void } | null;
-        comp?.setGift?.(entry);
+        componentOf(cell, "bagProp")?.setGift(entry);
         grid.addChild(cell);
       }
       grid.getComponent(Layout)?.updateLayout();
