@@ -188,6 +188,17 @@ describe("the task dialog's dispatch tab", () => {
     expect(all.free).toBe(0);
     expect(all.sendList.filter((s) => s.state === SEND_TASK_STATE.OFFERED)).toHaveLength(6);
     expect(rig.h.text("Canvas/Dialog/Task/send/bar/b0/price")).toBe("50");
+    // with refresh tickets the price is one ticket, and a refresh takes one
+    MyBag.addPropList([{ gameMpId: 10007, gameMpCount: 2 }]);
+    t.freshSendUI();
+    expect(rig.h.text("Canvas/Dialog/Task/send/bar/b0/icon")).toBe("刷新卷");
+    expect(rig.h.text("Canvas/Dialog/Task/send/bar/b0/price")).toBe("1");
+    const diamondsBefore = Money.getMoney(MONEY_TYPE_DIA);
+    rig.h.press("ok");
+    settle(rig, t);
+    expect(MyBag.checkPropOwn(10007)).toBe(1);
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(diamondsBefore);
+    expect(all.sendList.filter((s) => s.state === SEND_TASK_STATE.OFFERED)).toHaveLength(6);
     // down to the list, OK on the first task: the detail view; 一键派遣 picks, 开始任务 starts
     rig.h.press("down");
     expect(t.sendtask_up).toBe(false);
