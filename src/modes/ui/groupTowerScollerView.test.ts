@@ -42,7 +42,7 @@ function listOf(n: number, follow: "keep" | "bottom") {
     content.anchorY = 1;
     node.addChild(content);
     view.content = content;
-    list = node.addComponent(groupTowerScollerView) as groupTowerScollerView<number, Cell>;
+    list = node.addComponent(groupTowerScollerView) as unknown as groupTowerScollerView<number, Cell>;
     canvas.addChild(node);
     canvas.addChild(loading);
     finishLayers(root, canvas);
