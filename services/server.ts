@@ -4,7 +4,17 @@ import { type AddressInfo, isIPv6 } from "node:net";
 import { networkInterfaces } from "node:os";
 import { extname, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { CORS_HEADERS, createServices, DEV_PREFIX, devTarget, requestPath, type Services } from "./handler";
+import {
+  ACCOUNT_PREFIX,
+  CORS_HEADERS,
+  createServices,
+  DEV_PREFIX,
+  devTarget,
+  GAME_AREA_PREFIX,
+  REALNAME_PREFIX,
+  requestPath,
+  type Services,
+} from "./handler";
 
 /**
  * The local server: the services stand-in and the built page on one origin. The development controls
@@ -43,7 +53,7 @@ const TYPES: Record<string, string> = {
   ".map": "application/json; charset=utf-8",
 };
 
-const SERVICE_PREFIXES = ["/QX_OTTGM_ZOVR/api/", "/api/", "/QX_GM_ADSDK_WECHAT/api/", DEV_PREFIX];
+const SERVICE_PREFIXES = [ACCOUNT_PREFIX, GAME_AREA_PREFIX, REALNAME_PREFIX, DEV_PREFIX];
 const GAME_AREA_BASE = /^\/gs\/[^/]+\/api\//;
 
 export interface StartOptions {
