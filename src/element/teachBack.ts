@@ -1,7 +1,7 @@
 import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
-import type { Label } from "../engine/ui";
+import { Label } from "../engine/ui";
 import { addBox, addGroup, addText } from "../game/shell/UiKit";
 
 import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
@@ -74,7 +74,7 @@ export class teachBack extends Component {
       this.arrow?.setPosition(this.arrow.x, -h / 2 - 5);
       this.arrow?.setScale(1, 1);
     }
-    const tip = this.man?.getChildByName("tip")?.getComponent("Label") as Label | null;
+    const tip = this.man?.getChildByName("tip")?.getComponent(Label);
     if (tip) tip.string = step.tip;
     const dark = !step.noBlack;
     if (this.backs) this.backs.active = dark;

@@ -51,7 +51,7 @@ export class Notice extends Screen {
   noMes!: Node;
 
   /** The title rows; the cursor stands at most on the sixth, beyond that the list scrolls by a row. */
-  override focus = new FocusMap(
+  override focus: FocusMap = new FocusMap(
     {
       list: {
         kind: "list",

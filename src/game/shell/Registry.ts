@@ -1,9 +1,13 @@
 import type { Node } from "../../engine/Node";
 import type { bagFruit } from "../../element/bagFruit";
 import type { bagProp } from "../../element/bagProp";
+import type { cardIcon } from "../../element/cardIcon";
 import type { gameGift } from "../../element/gameGift";
 import type { playerHead } from "../../element/playerHead";
 import type { selectProp } from "../../element/selectProp";
+import type { sprModel } from "../../element/sprModel";
+import type { taskGift } from "../../element/taskGift";
+import type { teachBack } from "../../element/teachBack";
 import type { CreatePlayer } from "../ui/CreatePlayer";
 import type { PrefabDialog } from "./DialogHost";
 
@@ -14,9 +18,13 @@ import type { PrefabDialog } from "./DialogHost";
 export interface NamedComponents {
   bagFruit: bagFruit;
   bagProp: bagProp;
+  cardIcon: cardIcon;
   gameGift: gameGift;
   playerHead: playerHead;
   selectProp: selectProp;
+  sprModel: sprModel;
+  taskGift: taskGift;
+  teachBack: teachBack;
   CreatePlayer: CreatePlayer;
 }
 
