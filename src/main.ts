@@ -15,6 +15,9 @@ import { BrowserAudio } from "./engine/dom/ClipStore";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
+import { PlayerData } from "./data/PlayerData";
+import { SpriteBag } from "./data/SpriteBag";
+import { TransData } from "./data/TransData";
 
 // Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
 LogSink.echo = true;
@@ -72,4 +75,5 @@ const loop = (now: number) => {
   requestAnimationFrame(loop);
 };
 requestAnimationFrame(loop);
-(window as unknown as { __game: unknown }).__game = { Director, LogSink };
+// For the browser tests: the running scene, the log, and the fight hand-off to start a canned fight.
+(window as unknown as { __game: unknown }).__game = { Director, LogSink, TransData, PlayerData, SpriteBag };

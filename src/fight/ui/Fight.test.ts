@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { tipsShown } from "../../../tests/support/gameHarness";
 import { type FightRequest, FightRunner, fightCtrl, team } from "../../../tests/support/fightRunner";
-import { BridgeConfig, Director, Input, LogSink, Resources, Scheduler } from "../../engine";
+import { BridgeConfig, Director, Input, LogSink, Random, Resources, Scheduler } from "../../engine";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { SkillData } from "../../data/SkillData";
@@ -137,6 +137,8 @@ describe("rounds", () => {
     expect(b.hash).toBe(a.hash);
     expect(b.log).toEqual(a.log);
     expect(c.hash).not.toBe(a.hash);
+    // Rolls of the game's shared stream during the fight (auto-push, clouds) change nothing of it.
+    expect(r.run({ ...req, onFrame: () => Random.int(0, 99) }).hash).toBe(a.hash);
     // The fight's logic follows its events, not the length of the frames.
     expect(r.run({ ...req, dt: 1 / 20 }).hash).toBe(a.hash);
     expect(r.run({ ...req, dt: "event" }).log).toEqual(a.log);
@@ -421,6 +423,25 @@ describe("the buttons", () => {
     r.rig.h.press("ok");
     expect(ctrl.won).toBe(true);
     expect(FightRunLog()).toEqual(lines);
+  });
+});
+
+describe("the camera", () => {
+  it("shakes 4 up and down in 0.5 s and ignores a shake asked for during one", () => {
+    const r = new FightRunner();
+    const ctrl = r.start({ mine: [...TANKS], his: [...TANKS] });
+    r.rig.h.frame();
+    const cam = ctrl.camera!;
+    const y0 = cam.gcamera!.y;
+    const ys: number[] = [];
+    ctrl.setCamShake();
+    for (let i = 0; i < 5; i++) {
+      r.rig.h.run(0.1, 0.1);
+      if (i === 1) ctrl.setCamShake();
+      ys.push(Math.round(cam.gcamera!.y - y0));
+    }
+    expect(ys).toEqual([-4, 4, -4, 4, 0]);
+    expect(cam.shaking).toBe(false);
   });
 });
 

@@ -488,10 +488,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? "" : Strin
 /** Slot anchors: the own side on the left, front row (0..2) nearest the middle. */
 function anchors(canvas: Node): void {
   const pos = addGroup(canvas, "A_pos", 1280, 720);
-  const ys = [120, -20, -160];
+  const ys = [122, -14, -150];
   for (let slot = 0; slot < 6; slot++) {
-    const x = slot < 3 ? 210 : 430;
-    const y = ys[slot % 3] + (slot < 3 ? 0 : 20);
+    const x = slot < 3 ? 190 : 400;
+    const y = ys[slot % 3] + (slot < 3 ? 0 : 12);
     addGroup(pos, "m" + slot, 10, 10, -x, y);
     addGroup(pos, "h" + slot, 10, 10, x, y);
   }

@@ -268,9 +268,25 @@ export class FightAni extends Component {
   }
 
   override update(): void {
-    const node = this.node;
-    node.zIndex = -node.y;
+    this.drawInDepth();
     this.freshHpMPBar();
+  }
+
+  /** A fighter lower on the screen is drawn over one higher up: its place among the layer's children. */
+  private drawInDepth(): void {
+    const node = this.node;
+    const siblings = node.parent?.children;
+    if (!siblings) return;
+    let above = 0;
+    let level = 0;
+    for (const s of siblings) {
+      if (s === node) continue;
+      if (s.y > node.y) above++;
+      else if (s.y === node.y) level++;
+    }
+    const at = siblings.indexOf(node);
+    if (at < above) node.setSiblingIndex(above);
+    else if (at > above + level) node.setSiblingIndex(above + level);
   }
 
   freshHpMPBar(): void {
@@ -785,28 +801,28 @@ const num = (v: unknown): number => {
 export function registerFighterPrefab(): void {
   Resources.registerPrefab(FIGHTER_PREFAB, () => {
     const root = new Node("fighter");
-    root.setContentSize(160, 200);
-    const ani = addGroup(root, "ani", 150, 170, 0, 0);
+    root.setContentSize(130, 160);
+    const ani = addGroup(root, "ani", 110, 120, 0, 0);
     const bar = (name: string, y: number, color: { r: number; g: number; b: number }): ProgressBar => {
-      const back = addBox(root, name, 120, 10, 0, y, { r: 40, g: 30, b: 30 });
-      const fill = addBox(back, "fill", 120, 10, -60, 0, color);
+      const back = addBox(root, name, 110, 9, 0, y, { r: 40, g: 30, b: 30 });
+      const fill = addBox(back, "fill", 110, 9, -55, 0, color);
       fill.anchorX = 0;
       const p = back.addComponent(ProgressBar);
-      p.totalLength = 120;
+      p.totalLength = 110;
       p.bar = fill;
       return p;
     };
-    const hpbar = bar("hpbar", 112, { r: 220, g: 60, b: 60 });
-    const bluebar = bar("bluebar", 100, { r: 70, g: 150, b: 240 });
-    const anger = addBox(root, "anger", 20, 20, 72, 100, { r: 255, g: 200, b: 40 });
+    const hpbar = bar("hpbar", 76, { r: 220, g: 60, b: 60 });
+    const bluebar = bar("bluebar", 66, { r: 70, g: 150, b: 240 });
+    const anger = addBox(root, "anger", 16, 16, 64, 66, { r: 255, g: 200, b: 40 });
     anger.active = false;
-    const icon = addBox(root, "typeicon", 26, 26, -78, 112, { r: 120, g: 120, b: 140 });
-    const level = addText(root, "aniLevel", "", 18, -60, 130, 60);
-    const hp = addText(root, "anihp", "", 16, 20, 130, 120);
+    const icon = addBox(root, "typeicon", 22, 22, -68, 76, { r: 120, g: 120, b: 140 });
+    const level = addText(root, "aniLevel", "", 16, -50, 92, 50);
+    const hp = addText(root, "anihp", "", 14, 18, 92, 110);
     const name = addText(root, "name", "", 16, 0, -100, 80);
     name.node.active = false;
-    const buffPool = addGroup(root, "buffPool", 120, 24, 0, 150);
-    const effectPool = addGroup(root, "effectPool", 150, 170, 0, 0);
+    const buffPool = addGroup(root, "buffPool", 110, 20, 0, 108);
+    const effectPool = addGroup(root, "effectPool", 110, 120, 0, 0);
     const f = root.addComponent(FightAni);
     Object.assign(f, {
       ani,
