@@ -12,14 +12,20 @@ export interface BookEntry {
   openState: number;
 }
 
+/** The start state of `BookData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    bookData: null as BookEntry[] | null,
+    loadOk: false,
+  };
+}
+
 /** The pet handbook, fetched once per run during loading. */
 export const BookData = {
-  bookData: null as BookEntry[] | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    BookData.bookData = null;
-    BookData.loadOk = false;
+    Object.assign(BookData, startState());
   },
 
   getBookData(): void {
@@ -58,6 +64,6 @@ export const BookData = {
   },
 };
 
-registerReset("BookData", BookData.reset);
+registerReset("BookData", BookData.reset, { target: BookData, fresh: startState });
 
 export default BookData;

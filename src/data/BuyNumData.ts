@@ -10,16 +10,23 @@ export interface BuyNumEntry {
   buyNum: number;
 }
 
+/** The start state of `BuyNumData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** An empty list until the first load, so reads before it (a failed load still reaches the menu) find 0. */
+    buyNumData: [] as BuyNumEntry[],
+  };
+}
+
 /**
  * Purchase counters: the server counts, the client only reads them and bumps its copy after a purchase.
  * Ids compare strictly (a number never matches the same digits as text).
  */
 export const BuyNumData = {
-  /** An empty list until the first load, so reads before it (a failed load still reaches the menu) find 0. */
-  buyNumData: [] as BuyNumEntry[],
+  ...startState(),
 
   reset(): void {
-    BuyNumData.buyNumData = [];
+    Object.assign(BuyNumData, startState());
   },
 
   /** Synchronous; the server's list replaces the local one, local bumps included. */
@@ -52,4 +59,4 @@ export const BuyNumData = {
   },
 };
 
-registerReset("BuyNumData", BuyNumData.reset);
+registerReset("BuyNumData", BuyNumData.reset, { target: BuyNumData, fresh: startState });

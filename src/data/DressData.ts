@@ -78,17 +78,22 @@ export function buildDressValue(list: ReadonlyArray<{ saddleId: number | string 
   return value;
 }
 
+/** The start state of `DressData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    loadOk: false,
+    dressData: [] as OwnedDress[],
+    /** The last built set bonus; the same object as `dressValue` of the player record. */
+    valueAll: null as DressValue | null,
+  };
+}
+
 /** The role's owned dresses, the set bonus they give every pet, and the worn dresses of the record. */
 export const DressData = {
-  loadOk: false,
-  dressData: [] as OwnedDress[],
-  /** The last built set bonus; the same object as `dressValue` of the player record. */
-  valueAll: null as DressValue | null,
+  ...startState(),
 
   reset(): void {
-    DressData.loadOk = false;
-    DressData.dressData = [];
-    DressData.valueAll = null;
+    Object.assign(DressData, startState());
   },
 
   /** Loads the owned dresses (after the dress table) and gives a role without them its default bodies. */
@@ -232,6 +237,6 @@ export const DressData = {
   },
 };
 
-registerReset("DressData", DressData.reset);
+registerReset("DressData", DressData.reset, { target: DressData, fresh: startState });
 
 export default DressData;

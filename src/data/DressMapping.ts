@@ -31,15 +31,21 @@ export interface DressRow {
   buyPrize: PropEntry[];
 }
 
+/** The start state of `DressMapping`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    loadOk: false,
+    /** Rows keyed by the dress id as text; null until loaded. */
+    dressMapData: null as Record<string, DressRow> | null,
+  };
+}
+
 /** The dress table, from the versioned cache; the owned dresses load once it is in. */
 export const DressMapping = {
-  loadOk: false,
-  /** Rows keyed by the dress id as text; null until loaded. */
-  dressMapData: null as Record<string, DressRow> | null,
+  ...startState(),
 
   reset(): void {
-    DressMapping.loadOk = false;
-    DressMapping.dressMapData = null;
+    Object.assign(DressMapping, startState());
   },
 
   getDressMapping(): void {
@@ -63,6 +69,6 @@ export const DressMapping = {
   },
 };
 
-registerReset("DressMapping", DressMapping.reset);
+registerReset("DressMapping", DressMapping.reset, { target: DressMapping, fresh: startState });
 
 export default DressMapping;

@@ -35,21 +35,26 @@ function copyFruit(src: Partial<FruitRecord>, fruitId: number): FruitRecord {
   };
 }
 
+/** The start state of `FruitData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Sorted by berry kind, highest first; null until the load starts. */
+    fruitData: null as FruitRecord[] | null,
+    /** The next `fruitId` to give. */
+    fruitCount: 0,
+    loadOk: false,
+  };
+}
+
 /**
  * The berry bag: the role's unworn berries, each its own record. A berry a pet wears lives in the pet's gear
  * and is not in this list. Every creation and return uploads the whole list; every removal deletes on its own.
  */
 export const FruitData = {
-  /** Sorted by berry kind, highest first; null until the load starts. */
-  fruitData: null as FruitRecord[] | null,
-  /** The next `fruitId` to give. */
-  fruitCount: 0,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    FruitData.fruitData = null;
-    FruitData.fruitCount = 0;
-    FruitData.loadOk = false;
+    Object.assign(FruitData, startState());
   },
 
   /** Loads the berry bag once; a failed load may be asked again (the loading scene waits on `loadOk`). */
@@ -143,6 +148,6 @@ export const FruitData = {
   },
 };
 
-registerReset("FruitData", FruitData.reset);
+registerReset("FruitData", FruitData.reset, { target: FruitData, fresh: startState });
 
 export default FruitData;

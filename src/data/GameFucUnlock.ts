@@ -59,11 +59,18 @@ function makeKeyTable(): PageCodeTable {
   return Object.freeze(out) as PageCodeTable;
 }
 
+/** The start state of `GameFucUnlock`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Pages by `uLevel` ascending; null until the role's data load brings them. */
+    gameFucData: null as GamePage[] | null,
+    gameFucKey: null as PageCodeTable | null,
+  };
+}
+
 /** Feature pages by role level, from the game-area server's page list. */
 export const GameFucUnlock = {
-  /** Pages by `uLevel` ascending; null until the role's data load brings them. */
-  gameFucData: null as GamePage[] | null,
-  gameFucKey: null as PageCodeTable | null,
+  ...startState(),
 
   /** Makes the code table, then asks for the page list (asynchronous) while it is missing. */
   getLockData(): void {
@@ -114,8 +121,7 @@ export const GameFucUnlock = {
   },
 
   reset(): void {
-    GameFucUnlock.gameFucData = null;
-    GameFucUnlock.gameFucKey = null;
+    Object.assign(GameFucUnlock, startState());
   },
 };
 
@@ -131,4 +137,4 @@ export function pageTarget(code: string): { kind: string; name: string } {
   return { kind: text.charAt(0), name: SCREEN_OF_PAGE[text] ?? text.slice(2) };
 }
 
-registerReset("GameFucUnlock", () => GameFucUnlock.reset());
+registerReset("GameFucUnlock", () => GameFucUnlock.reset(), { target: GameFucUnlock, fresh: startState });

@@ -134,7 +134,13 @@ function startState() {
  * Gains that came while a role's balances were not loaded (mail, login gifts, paid diamonds), by role.
  * They outlive a new start and are added once that role's balances have arrived.
  */
-const pendingGains = new Map<string, number[]>();
+/** The module's own state beside the singleton, at start and at every reset. */
+function localState() {
+  return {
+    pendingGains: new Map<string, number[]>(),
+  };
+}
+const local = localState();
 
 function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem[] {
   if (!rows) return [];
@@ -246,9 +252,9 @@ export const Money = {
   /** Adds the gains kept while the balances were not loaded, and uploads them. */
   applyPendingGains(): void {
     const role = GNet.roleId ?? "";
-    const gains = pendingGains.get(role);
+    const gains = local.pendingGains.get(role);
     if (!gains) return;
-    pendingGains.delete(role);
+    local.pendingGains.delete(role);
     gains.forEach((g, type) => {
       if (g) Money.gameMoney[type] = (Money.gameMoney[type] ?? 0) + g;
     });
@@ -307,9 +313,9 @@ export const Money = {
       }
       // A gain is kept and added once the balances are in; the next sync of the outbox loads them again.
       const role = GNet.roleId ?? "";
-      const gains = pendingGains.get(role) ?? new Array<number>(MONEY_SLOTS).fill(0);
+      const gains = local.pendingGains.get(role) ?? new Array<number>(MONEY_SLOTS).fill(0);
       gains[type] = (gains[type] ?? 0) + d;
-      pendingGains.set(role, gains);
+      local.pendingGains.set(role, gains);
       log("货币未加载,暂存 " + type + " " + d);
       Outbox.keep("moneyLoad", { resend: () => Money.loadMoneyByServer(), freeze: () => null, useTimeout: false });
       return true;
@@ -427,7 +433,12 @@ export const Money = {
   },
 };
 
-registerReset("Money", () => {
-  Money.reset();
-  pendingGains.clear();
-});
+registerReset(
+  "Money",
+  () => {
+    Money.reset();
+    Object.assign(local, localState());
+  },
+  { target: Money, fresh: startState },
+  { target: local, fresh: localState },
+);

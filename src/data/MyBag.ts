@@ -598,6 +598,6 @@ export const MyBag = {
   },
 };
 
-registerReset("MyBag", MyBag.reset);
+registerReset("MyBag", MyBag.reset, { target: MyBag, fresh: startState });
 
 export default MyBag;

@@ -1303,4 +1303,4 @@ export const PlayerData = {
 
 export type PlayerRecord = Fields;
 
-registerReset("PlayerData", PlayerData.reset);
+registerReset("PlayerData", PlayerData.reset, { target: PlayerData, fresh: startFields });

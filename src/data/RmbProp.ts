@@ -323,25 +323,29 @@ export const TEXT_PRICE_UNKNOWN = "特权价格暂未获取，请稍后再领取
 /** Follows the name of a privilege already held when its mail is refused. */
 export const TEXT_ALREADY_BOUGHT = "已经购买，无法发放，请联系客服~~";
 
+/** The start state of `RmbProp`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    loadOk: false,
+    /** Charge points; not set until fetched. */
+    rmbPropList: null as ChargePoint[] | null,
+    /** The record; the list of stored key names after a load that failed the key check. */
+    rmbPropData: null as RmbPropRecord | string[] | null,
+    /** True when this start created the record. */
+    isNewPlayer: false,
+  };
+}
+
 /**
  * The real-money privileges record: fourteen sub-records the game-area server keeps per key, the charge
  * points, the privilege tokens, the month-card and sign-in bookkeeping of payments, the limits privileges
  * raise and the daily reset of what the record holds.
  */
 export const RmbProp = {
-  loadOk: false,
-  /** Charge points; not set until fetched. */
-  rmbPropList: null as ChargePoint[] | null,
-  /** The record; the list of stored key names after a load that failed the key check. */
-  rmbPropData: null as RmbPropRecord | string[] | null,
-  /** True when this start created the record. */
-  isNewPlayer: false,
+  ...startState(),
 
   reset(): void {
-    RmbProp.loadOk = false;
-    RmbProp.rmbPropList = null;
-    RmbProp.rmbPropData = null;
-    RmbProp.isNewPlayer = false;
+    Object.assign(RmbProp, startState());
   },
 
   /** The record, or null while none is held (or only the key list of a broken one). */
@@ -1195,4 +1199,4 @@ export const RmbProp = {
   },
 };
 
-registerReset("RmbProp", RmbProp.reset);
+registerReset("RmbProp", RmbProp.reset, { target: RmbProp, fresh: startState });

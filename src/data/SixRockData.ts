@@ -24,16 +24,21 @@ export const ROCK_ESSENCE = 10304;
 
 const ROCK_MAP: RockGain = Object.freeze({ maxhp: 300, attP: 60, attM: 60, defP: 20, defM: 20 });
 
+/** The start state of `SixRockData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    rockData: null as RockEntry[] | null,
+    rockMap: null as RockGain | null,
+    loadOk: false,
+  };
+}
+
 /** The six spirit stones: 0 water, 1 fire, 2 grass, 3 light, 4 dark, 5 every camp. */
 export const SixRockData = {
-  rockData: null as RockEntry[] | null,
-  rockMap: null as RockGain | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    SixRockData.rockData = null;
-    SixRockData.rockMap = null;
-    SixRockData.loadOk = false;
+    Object.assign(SixRockData, startState());
   },
 
   getRockData(): void {
@@ -96,6 +101,6 @@ export const SixRockData = {
   },
 };
 
-registerReset("SixRockData", SixRockData.reset);
+registerReset("SixRockData", SixRockData.reset, { target: SixRockData, fresh: startState });
 
 export default SixRockData;

@@ -84,10 +84,17 @@ export interface BuffLabel {
 
 const hasOwn = (o: object, k: string): boolean => Object.getOwnPropertyDescriptor(o, k) !== undefined;
 
+/** The start state of `SkillData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    SkillMapping: null as SkillMappingTable | null,
+    loadOk: false,
+  };
+}
+
 /** The skill table from the account server, with each skill's display data and script. */
 export const SkillData = {
-  SkillMapping: null as SkillMappingTable | null,
-  loadOk: false,
+  ...startState(),
 
   /** Loads the table once per run; later calls only answer. */
   getSkillData(callback?: (table: SkillMappingTable) => void): void {
@@ -163,8 +170,7 @@ export const SkillData = {
   },
 
   reset(): void {
-    SkillData.SkillMapping = null;
-    SkillData.loadOk = false;
+    Object.assign(SkillData, startState());
   },
 };
 
@@ -341,14 +347,21 @@ function buildBuffJson(): Record<string, BuffLabel> {
 
 const copy = <T>(table: Record<string, T>): Record<string, T> => JSON.parse(JSON.stringify(table));
 
+/** The start state of `readSkill`, used when the module loads and by every reset. */
+function readSkillState() {
+  return {
+    SKILLTYPEJSON: null as Record<string, string> | null,
+    OBJECTJSON: null as Record<string, string> | null,
+    PROJSON: null as Record<string, string> | null,
+    EFFECTJSON: null as Record<string, LabelEntry> | null,
+    SPEJSON: null as Record<string, LabelEntry> | null,
+    BUFFJSON: null as Record<string, BuffLabel> | null,
+  };
+}
+
 /** The skill vocabulary: codes of skill scripts with their display labels. */
 export const readSkill = {
-  SKILLTYPEJSON: null as Record<string, string> | null,
-  OBJECTJSON: null as Record<string, string> | null,
-  PROJSON: null as Record<string, string> | null,
-  EFFECTJSON: null as Record<string, LabelEntry> | null,
-  SPEJSON: null as Record<string, LabelEntry> | null,
-  BUFFJSON: null as Record<string, BuffLabel> | null,
+  ...readSkillState(),
 
   /** Each call sets fresh copies, so a screen that wrote into one cannot spoil the next sign-in. */
   initSkillData(): void {
@@ -361,12 +374,7 @@ export const readSkill = {
   },
 
   reset(): void {
-    readSkill.SKILLTYPEJSON = null;
-    readSkill.OBJECTJSON = null;
-    readSkill.PROJSON = null;
-    readSkill.EFFECTJSON = null;
-    readSkill.SPEJSON = null;
-    readSkill.BUFFJSON = null;
+    Object.assign(readSkill, readSkillState());
   },
 };
 
@@ -380,5 +388,5 @@ export const SKILL_VOCABULARY = {
   BUFF_IDS: BUFF_NAMES.map((_, i) => "BUFF" + i),
 };
 
-registerReset("SkillData", () => SkillData.reset());
-registerReset("readSkill", () => readSkill.reset());
+registerReset("SkillData", () => SkillData.reset(), { target: SkillData, fresh: startState });
+registerReset("readSkill", () => readSkill.reset(), { target: readSkill, fresh: readSkillState });

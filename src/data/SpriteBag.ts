@@ -268,23 +268,34 @@ function inMainTeam(cardId: number): boolean {
   return Array.isArray(team) && team.some((c) => Number(c) === Number(cardId));
 }
 
-/** Records carried by an upload in flight, each with the text it was sent as. */
-let inFlight: Array<{ sent: Map<SpriteInfo, string> }> = [];
+/** The module's own state beside the singleton, at start and at every reset. */
+function localState() {
+  return {
+    /** Records carried by an upload in flight, each with the text it was sent as. */
+    inFlight: [] as Array<{ sent: Map<SpriteInfo, string> }>,
+  };
+}
+const local = localState();
 
 const sentText = (s: SpriteInfo): string => JSON.stringify({ ...s, postType: 1 });
 
+/** The start state of `SpriteBag`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** The owned pets; null until the load starts. */
+    spriteData: null as SpriteInfo[] | null,
+    delList: [] as DeleteEntry[],
+    loadOk: false,
+  };
+}
+
 /** The player's pets: loading, new pets with server card ids, change marks and uploads, deletions. */
 export const SpriteBag = {
-  /** The owned pets; null until the load starts. */
-  spriteData: null as SpriteInfo[] | null,
-  delList: [] as DeleteEntry[],
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    SpriteBag.spriteData = null;
-    SpriteBag.delList = [];
-    SpriteBag.loadOk = false;
-    inFlight = [];
+    Object.assign(local, localState());
+    Object.assign(SpriteBag, startState());
   },
 
   /** Loads the owned pets once; a failed load leaves an empty collection. */
@@ -426,7 +437,7 @@ export const SpriteBag = {
     }
     const flight = { sent: new Map<SpriteInfo, string>() };
     for (const s of list) flight.sent.set(s, sentText(s));
-    inFlight.push(flight);
+    local.inFlight.push(flight);
     const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(list)));
     // Whole records: until none is left marked, the marked ones are sent again.
     const token = Outbox.keep("pets", {
@@ -438,7 +449,7 @@ export const SpriteBag = {
       useTimeout: true,
     });
     HttpHelper.httpPost(req, (reply) => {
-      inFlight = inFlight.filter((f) => f !== flight);
+      local.inFlight = local.inFlight.filter((f) => f !== flight);
       if (!succeeded(reply)) {
         log("卡组更新失败!");
         return;
@@ -605,6 +616,11 @@ export const SpriteBag = {
   },
 };
 
-registerReset("SpriteBag", SpriteBag.reset);
+registerReset(
+  "SpriteBag",
+  SpriteBag.reset,
+  { target: SpriteBag, fresh: startState },
+  { target: local, fresh: localState },
+);
 
 export default SpriteBag;

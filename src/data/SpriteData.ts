@@ -241,9 +241,16 @@ function parseSkillList(cell: string | undefined, id: string): number[] {
   return [];
 }
 
+/** The start state of `SpriteData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    sprData: null as SpriteBase[] | null,
+  };
+}
+
 /** Static data of pet kinds and every rule that depends only on quality, star, level or step. */
 export const SpriteData = {
-  sprData: null as SpriteBase[] | null,
+  ...startState(),
 
   /** Reads the pet table once per run; nothing waits for it. */
   getSpriteData(): void {
@@ -489,8 +496,8 @@ export const SpriteData = {
   },
 
   reset(): void {
-    SpriteData.sprData = null;
+    Object.assign(SpriteData, startState());
   },
 };
 
-registerReset("SpriteData", () => SpriteData.reset());
+registerReset("SpriteData", () => SpriteData.reset(), { target: SpriteData, fresh: startState });

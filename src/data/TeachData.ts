@@ -67,9 +67,16 @@ function steps(): TeachStep[] {
   ];
 }
 
+/** The start state of `TeachData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    teachJson: [] as TeachStep[],
+  };
+}
+
 /** The tutorial's nine steps and its mask. */
 export const TeachData = {
-  teachJson: [] as TeachStep[],
+  ...startState(),
 
   initTeach(): void {
     TeachData.teachJson = steps();
@@ -114,8 +121,8 @@ export const TeachData = {
   },
 
   reset(): void {
-    TeachData.teachJson = [];
+    Object.assign(TeachData, startState());
   },
 };
 
-registerReset("TeachData", TeachData.reset);
+registerReset("TeachData", TeachData.reset, { target: TeachData, fresh: startState });

@@ -23,12 +23,19 @@ const COMBOS_PER_PET = 3;
 /** A bonus the fighter record does not know: it changes nothing. */
 type TeamBonus = BonusJs | { mathType: ""; type: ""; value: number };
 
+/** The start state of `TeamData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    TeamData: [] as ComposeRecord[],
+  };
+}
+
 /** The collection combos of "csv/compose"; the row position is the combo index. */
 export const TeamData = {
-  TeamData: [] as ComposeRecord[],
+  ...startState(),
 
   reset(): void {
-    TeamData.TeamData = [];
+    Object.assign(TeamData, startState());
   },
 
   /** Reads the combo table; its rows replace the list when they arrive (a failed load keeps it). */
@@ -98,6 +105,6 @@ export const TeamData = {
   },
 };
 
-registerReset("TeamData", TeamData.reset);
+registerReset("TeamData", TeamData.reset, { target: TeamData, fresh: startState });
 
 export default TeamData;

@@ -851,6 +851,6 @@ export const TransData = {
   },
 };
 
-registerReset("TransData", TransData.reset);
+registerReset("TransData", TransData.reset, { target: TransData, fresh });
 
 export default TransData;

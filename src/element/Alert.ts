@@ -49,19 +49,25 @@ const handGiftPage = (logic: unknown): void => {
 /** True while the store catalogue has not arrived. */
 const storeNotLoaded = (): boolean => !ShopData.isLoaded();
 
+/** The start state of `AlertLinks`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    setGiftPage: handGiftPage,
+    shopListEmpty: storeNotLoaded,
+  };
+}
+
 /**
  * What a source jump hands on beyond the alert: the start page of the next scene and whether the store
  * catalogue has arrived. Tests may swap these.
  */
 export const AlertLinks = {
-  setGiftPage: handGiftPage,
-  shopListEmpty: storeNotLoaded,
+  ...startState(),
   reset(): void {
-    AlertLinks.setGiftPage = handGiftPage;
-    AlertLinks.shopListEmpty = storeNotLoaded;
+    Object.assign(AlertLinks, startState());
   },
 };
-registerReset("AlertLinks", AlertLinks.reset);
+registerReset("AlertLinks", AlertLinks.reset, { target: AlertLinks, fresh: startState });
 
 type Enter = ((...args: any[]) => void) | null;
 
@@ -114,13 +120,20 @@ function parseSources(text: string): SourceEntry[] {
   }
 }
 
+/** The start state of `Alert`, used when the module loads and by every reset. */
+function alertState() {
+  return {
+    current: null as AlertBox | null,
+  };
+}
+
 /**
  * The modal alert box. At most one is up; the box is tracked by identity, so a box that was replaced
  * (or closed) while its prefab loaded, or whose own clean-up runs after a newer box opened, never touches
  * the newer one.
  */
 export const Alert = {
-  current: null as AlertBox | null,
+  ...alertState(),
 
   show(
     kind: AlertKind,
@@ -435,11 +448,11 @@ export const Alert = {
   },
 
   reset(): void {
-    Alert.current = null;
+    Object.assign(Alert, alertState());
   },
 };
 
-registerReset("Alert", Alert.reset);
+registerReset("Alert", Alert.reset, { target: Alert, fresh: alertState });
 
 // ---- Prefabs of the four boxes (placeholder looks, the node names the code looks up). ----
 

@@ -23,14 +23,21 @@ const playerFightSpeed = (): number => {
   return speed > 0 ? speed : 1.2;
 };
 
+/** The start state of `EffectEnv`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    fightSpeed: playerFightSpeed,
+  };
+}
+
 /** What the effects read from the running game; tests may swap it. */
 export const EffectEnv = {
-  fightSpeed: playerFightSpeed,
+  ...startState(),
   reset(): void {
-    EffectEnv.fightSpeed = playerFightSpeed;
+    Object.assign(EffectEnv, startState());
   },
 };
-registerReset("EffectEnv", EffectEnv.reset);
+registerReset("EffectEnv", EffectEnv.reset, { target: EffectEnv, fresh: startState });
 
 /** One step of the number kinds: 0.3 s at fight speed 1.2, 0.15 s at 2.4, 0.1 s at 3.6. */
 export function numberStepSeconds(): number {

@@ -11,22 +11,27 @@ export interface BenefitsPage {
   [field: string]: unknown;
 }
 
+/** The start state of `BenefitsData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** The server's base rows per welfare key; not set until loaded. */
+    benefitsBase: null as Record<string, unknown[]> | null,
+    /** The welfare pages in server order; null before loading. */
+    Benefits: null as BenefitsPage[] | null,
+    loadOk: false,
+  };
+}
+
 /**
  * Welfare centre data. Incomplete: only the base-row lookup the currencies call and the role's day since
  * creation that the privileges record reads; the welfare tables' load and pages come with the welfare
  * centre.
  */
 export const BenefitsData = {
-  /** The server's base rows per welfare key; not set until loaded. */
-  benefitsBase: null as Record<string, unknown[]> | null,
-  /** The welfare pages in server order; null before loading. */
-  Benefits: null as BenefitsPage[] | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    BenefitsData.benefitsBase = null;
-    BenefitsData.Benefits = null;
-    BenefitsData.loadOk = false;
+    Object.assign(BenefitsData, startState());
   },
 
   /** Fetches the welfare configuration while none is held; each page's base rows stand in its `base`. */
@@ -72,4 +77,4 @@ export const BenefitsData = {
   },
 };
 
-registerReset("BenefitsData", BenefitsData.reset);
+registerReset("BenefitsData", BenefitsData.reset, { target: BenefitsData, fresh: startState });

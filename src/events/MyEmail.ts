@@ -123,6 +123,6 @@ export const MyEmail = {
   },
 };
 
-registerReset("MyEmail", MyEmail.reset);
+registerReset("MyEmail", MyEmail.reset, { target: MyEmail, fresh: startState });
 
 export default MyEmail;

@@ -13,22 +13,27 @@ export interface SteryPeriod {
   [field: string]: unknown;
 }
 
+/** The start state of `SteryData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    loadOk: false,
+    /** The current period; null until loaded. */
+    steryAll: null as SteryPeriod | null,
+    /** Server seconds at which the held period ends; 0 while unknown. */
+    periodEnd: 0,
+  };
+}
+
 /**
  * The seven-day secret realm's period data. Incomplete: only the period load that the privileges record
  * starts and the dice prizes; the realm's own task and gold-touch rows, its board and shop come with the
  * realm event.
  */
 export const SteryData = {
-  loadOk: false,
-  /** The current period; null until loaded. */
-  steryAll: null as SteryPeriod | null,
-  /** Server seconds at which the held period ends; 0 while unknown. */
-  periodEnd: 0,
+  ...startState(),
 
   reset(): void {
-    SteryData.loadOk = false;
-    SteryData.steryAll = null;
-    SteryData.periodEnd = 0;
+    Object.assign(SteryData, startState());
   },
 
   /** The ordinary and the remote dice of the first login, copied; null when the parameter is not set. */
@@ -69,4 +74,4 @@ export const SteryData = {
   },
 };
 
-registerReset("SteryData", SteryData.reset);
+registerReset("SteryData", SteryData.reset, { target: SteryData, fresh: startState });

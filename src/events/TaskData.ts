@@ -358,6 +358,6 @@ function ratio(row: TaskRow): number {
   return target > 0 ? TaskData.counter(row.eventId) / target : 0;
 }
 
-registerReset("TaskData", TaskData.reset);
+registerReset("TaskData", TaskData.reset, { target: TaskData, fresh: startState });
 
 export default TaskData;

@@ -93,4 +93,4 @@ export const FightRun = {
   },
 };
 
-registerReset("FightRun", FightRun.reset);
+registerReset("FightRun", FightRun.reset, { target: FightRun, fresh });

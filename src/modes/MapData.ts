@@ -60,6 +60,6 @@ export const MapData = {
   },
 };
 
-registerReset("MapData", MapData.reset);
+registerReset("MapData", MapData.reset, { target: MapData, fresh: startState });
 
 export default MapData;

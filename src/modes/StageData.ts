@@ -15,17 +15,23 @@ export interface StagePassTable {
   [field: string]: unknown;
 }
 
+/** The start state of `StageData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    loadOk: false,
+    stageData: null as StagePassTable | null,
+  };
+}
+
 /**
  * The ranked ladder's prize data and its battle pass tasks. Incomplete: only the load, the pass task list
  * and the pass part of the red dot; the ladder levels and rank rewards come with the ladder.
  */
 export const StageData = {
-  loadOk: false,
-  stageData: null as StagePassTable | null,
+  ...startState(),
 
   reset(): void {
-    StageData.loadOk = false;
-    StageData.stageData = null;
+    Object.assign(StageData, startState());
   },
 
   getStageData(): void {
@@ -62,4 +68,4 @@ export const StageData = {
   },
 };
 
-registerReset("StageData", StageData.reset);
+registerReset("StageData", StageData.reset, { target: StageData, fresh: startState });

@@ -14,19 +14,25 @@ export interface TowerRecord {
   [field: string]: unknown;
 }
 
+/** The start state of `TowerData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Pet-tower fights started on this device. */
+    towerBattle: 0,
+    /** The cached tower record; null until loaded. */
+    towerData: null as TowerRecord | null,
+  };
+}
+
 /**
  * Pet-tower data. Incomplete: only what the player record reads (the device's fight count, the last floor
  * and the pass rewards); the tower's load and scene come with the tower.
  */
 export const TowerData = {
-  /** Pet-tower fights started on this device. */
-  towerBattle: 0,
-  /** The cached tower record; null until loaded. */
-  towerData: null as TowerRecord | null,
+  ...startState(),
 
   reset(): void {
-    TowerData.towerBattle = 0;
-    TowerData.towerData = null;
+    Object.assign(TowerData, startState());
   },
 
   /** The 0-based index of the tower's last floor. */
@@ -41,6 +47,6 @@ export const TowerData = {
   },
 };
 
-registerReset("TowerData", TowerData.reset);
+registerReset("TowerData", TowerData.reset, { target: TowerData, fresh: startState });
 
 export default TowerData;

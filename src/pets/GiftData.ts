@@ -12,18 +12,24 @@ export interface GiftTables {
   makewishList?: unknown[];
 }
 
+/** The start state of `GiftData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Not set until the load starts; then an object whose tables fill as the replies arrive. */
+    giftData: null as GiftTables | null,
+    loadOk: false,
+  };
+}
+
 /**
  * The recruitment draw tables. Incomplete: only the load the Loading scene waits for and the table the
  * menu's tutorial start needs; the draws themselves come with the recruitment.
  */
 export const GiftData = {
-  /** Not set until the load starts; then an object whose tables fill as the replies arrive. */
-  giftData: null as GiftTables | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    GiftData.giftData = null;
-    GiftData.loadOk = false;
+    Object.assign(GiftData, startState());
   },
 
   /** Builds the four tables once, one after another; calls back when all are in (at once when held). */
@@ -57,6 +63,6 @@ export const GiftData = {
   },
 };
 
-registerReset("GiftData", GiftData.reset);
+registerReset("GiftData", GiftData.reset, { target: GiftData, fresh: startState });
 
 export default GiftData;

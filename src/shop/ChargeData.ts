@@ -252,4 +252,4 @@ export const ChargeData = {
   },
 };
 
-registerReset("ChargeData", ChargeData.reset);
+registerReset("ChargeData", ChargeData.reset, { target: ChargeData, fresh: startState });

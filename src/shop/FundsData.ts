@@ -6,16 +6,23 @@ import { succeeded } from "../game/net/wire";
 /** One tier row of a fund; its task list stands in the field named after the fund (`mainList` and so on). */
 export type FundTierRow = Record<string, unknown>;
 
+/** The start state of `FundsData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Tier lists by fund key; null until loaded. */
+    fundData: null as Record<string, FundTierRow[]> | null,
+  };
+}
+
 /**
  * The five funds' tier tables. Incomplete: only the load and the tier lookup that the privileges record's
  * red dots ask; the fund screen comes with the offers.
  */
 export const FundsData = {
-  /** Tier lists by fund key; null until loaded. */
-  fundData: null as Record<string, FundTierRow[]> | null,
+  ...startState(),
 
   reset(): void {
-    FundsData.fundData = null;
+    Object.assign(FundsData, startState());
   },
 
   /** Loads the tiers once, then cb; a failed load never calls cb. */
@@ -41,4 +48,4 @@ export const FundsData = {
   },
 };
 
-registerReset("FundsData", FundsData.reset);
+registerReset("FundsData", FundsData.reset, { target: FundsData, fresh: startState });

@@ -18,18 +18,24 @@ export interface StoreRecord {
 /** The six stores by tab. */
 export const STORE_KEYS = ["refresh", "jingji", "duanwei", "modong", "jingling", "shenlingdian"] as const;
 
+/** The start state of `ShopData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    storeKeys: [] as string[],
+    /** An empty list until loaded, then the stores by key (so a length test is true only before loading). */
+    shopList: [] as StoreRecord[] | Record<string, StoreRecord>,
+  };
+}
+
 /**
  * The item stores' catalogue. Incomplete: the load and the store lookup the menu's red dot reads; sorting
  * rules beyond price, the ladder discount and the store dialog come with the shops.
  */
 export const ShopData = {
-  storeKeys: [] as string[],
-  /** An empty list until loaded, then the stores by key (so a length test is true only before loading). */
-  shopList: [] as StoreRecord[] | Record<string, StoreRecord>,
+  ...startState(),
 
   reset(): void {
-    ShopData.storeKeys = [];
-    ShopData.shopList = [];
+    Object.assign(ShopData, startState());
   },
 
   isLoaded(): boolean {
@@ -64,6 +70,6 @@ export const ShopData = {
   },
 };
 
-registerReset("ShopData", ShopData.reset);
+registerReset("ShopData", ShopData.reset, { target: ShopData, fresh: startState });
 
 export default ShopData;

@@ -11,18 +11,24 @@ export interface TenRecruitPack {
   [field: string]: unknown;
 }
 
+/** The start state of `TenRecruitData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** The packs in server order; null until loaded (and after a failed load). */
+    tenRecruitData: null as TenRecruitPack[] | null,
+    loadOk: false,
+  };
+}
+
 /**
  * The ten-draw packs. Incomplete: the load and the two questions the menu asks; the pack dialog comes
  * with the offers.
  */
 export const TenRecruitData = {
-  /** The packs in server order; null until loaded (and after a failed load). */
-  tenRecruitData: null as TenRecruitPack[] | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    TenRecruitData.tenRecruitData = null;
-    TenRecruitData.loadOk = false;
+    Object.assign(TenRecruitData, startState());
   },
 
   /** Loads the packs once; a failed load still counts as done, with no packs held. */
@@ -55,6 +61,6 @@ export const TenRecruitData = {
   },
 };
 
-registerReset("TenRecruitData", TenRecruitData.reset);
+registerReset("TenRecruitData", TenRecruitData.reset, { target: TenRecruitData, fresh: startState });
 
 export default TenRecruitData;

@@ -21,17 +21,23 @@ const OFFER_LIMIT = 70;
 
 const sameFlag = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
+/** The start state of `TimeLimitData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    limitData: [] as LimitPackRow[],
+    loadOk: false,
+  };
+}
+
 /**
  * The time-limited level and star packs. Incomplete: the table's load and the trigger that offers a pack
  * when the role levels up or a pet gains a star; the pack dialog comes with the shops.
  */
 export const TimeLimitData = {
-  limitData: [] as LimitPackRow[],
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    TimeLimitData.limitData = [];
-    TimeLimitData.loadOk = false;
+    Object.assign(TimeLimitData, startState());
   },
 
   getLimitData(): void {
@@ -99,6 +105,6 @@ export const TimeLimitData = {
   },
 };
 
-registerReset("TimeLimitData", TimeLimitData.reset);
+registerReset("TimeLimitData", TimeLimitData.reset, { target: TimeLimitData, fresh: startState });
 
 export default TimeLimitData;

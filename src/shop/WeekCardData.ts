@@ -21,17 +21,23 @@ export interface RightsWeekCardRow {
   [field: string]: unknown;
 }
 
+/** The start state of `WeekCardData`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    weekCardData: null as RightsWeekCardRow[] | null,
+    loadOk: false,
+  };
+}
+
 /**
  * The rights week cards. Incomplete: the load, the row of a card and the idle-yield bonus; the card dialog
  * comes with the offers.
  */
 export const WeekCardData = {
-  weekCardData: null as RightsWeekCardRow[] | null,
-  loadOk: false,
+  ...startState(),
 
   reset(): void {
-    WeekCardData.weekCardData = null;
-    WeekCardData.loadOk = false;
+    Object.assign(WeekCardData, startState());
   },
 
   /** Fetched from the server without the cache, while no rows are held. */
@@ -65,6 +71,6 @@ export const WeekCardData = {
   },
 };
 
-registerReset("WeekCardData", WeekCardData.reset);
+registerReset("WeekCardData", WeekCardData.reset, { target: WeekCardData, fresh: startState });
 
 export default WeekCardData;

@@ -7,17 +7,24 @@ import { GConst } from "./GConst";
 /** Music volume; the effects use VOLUME. */
 const MUSIC_VOLUME = 0.1;
 
+/** The start state of `GMusic`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** Preloaded effect clips, one slot per SOUND_NAME entry (null until its load is in). */
+    music: [] as Array<AudioClip | null>,
+    VOLUME: 0.4,
+    /** Name of the background track, "" when none. */
+    lastMusic: "",
+    /** Handle of the playing track, -1 when none. */
+    lastMusicId: -1,
+  };
+}
+
 /**
  * The five sound effects (preloaded once, played by index) and the one looped background track.
  */
 export const GMusic = {
-  /** Preloaded effect clips, one slot per SOUND_NAME entry (null until its load is in). */
-  music: [] as Array<AudioClip | null>,
-  VOLUME: 0.4,
-  /** Name of the background track, "" when none. */
-  lastMusic: "",
-  /** Handle of the playing track, -1 when none. */
-  lastMusicId: -1,
+  ...startState(),
   /** Bumped by every play and stop, so a track that loads after it was replaced or stopped stays silent. */
   musicToken: 0,
 
@@ -77,14 +84,11 @@ export const GMusic = {
   },
 
   reset(): void {
-    GMusic.music = [];
-    GMusic.VOLUME = 0.4;
-    GMusic.lastMusic = "";
-    GMusic.lastMusicId = -1;
     GMusic.musicToken++;
+    Object.assign(GMusic, startState());
   },
 };
 
-registerReset("GMusic", GMusic.reset);
+registerReset("GMusic", GMusic.reset, { target: GMusic, fresh: startState });
 
 export default GMusic;

@@ -3,7 +3,7 @@ import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import type { Sprite } from "../../engine/ui";
 import { GConst } from "./GConst";
-import { clockOfMs, dateOfMs, dateText, pad2 } from "./TimeText";
+import { clockOfMs, dateOfMs, dateText, } from "./TimeText";
 import { WorldParam } from "../net/WorldParam";
 
 /** Time and number texts, the server-clock accessors, random helpers, a little geometry and list helpers. */

@@ -106,9 +106,12 @@ function makeCache<F extends false | null, N extends string>(
   interfaceName: { readonly [K in N]: K },
   cfg: CacheConfig<F>,
 ) {
-  const cache = {
+  const fresh = () => ({
     /** The server's version map; fetched by the first request of the run, then kept. */
     cacheInterfaceData: null as VersionMap | null,
+  });
+  const cache = {
+    ...fresh(),
     InterfaceName: interfaceName,
 
     getData<T extends string>(name: T, given?: TableCallback<T, F>, useTimeout = false, force = false): void {
@@ -228,8 +231,10 @@ function makeCache<F extends false | null, N extends string>(
     },
 
     reset(): void {
-      cache.cacheInterfaceData = null;
+      Object.assign(cache, fresh());
     },
+    /** The cache's state at start and at every reset. */
+    freshState: fresh,
   };
   return cache;
 }
@@ -257,5 +262,11 @@ export const DataServiceForGateWay = makeCache(nameTable(CACHED_ACCOUNT_TABLES),
 /** Table names of both caches, for loaders that pass them on. */
 export const InterfaceName = { ...DataService.InterfaceName, ...DataServiceForGateWay.InterfaceName };
 
-registerReset("DataService", () => DataService.reset());
-registerReset("DataServiceForGateWay", () => DataServiceForGateWay.reset());
+registerReset("DataService", () => DataService.reset(), {
+  target: DataService,
+  fresh: DataService.freshState,
+});
+registerReset("DataServiceForGateWay", () => DataServiceForGateWay.reset(), {
+  target: DataServiceForGateWay,
+  fresh: DataServiceForGateWay.freshState,
+});

@@ -714,4 +714,4 @@ export const GNet = {
   },
 };
 
-registerReset("GNet", () => GNet.reset());
+registerReset("GNet", () => GNet.reset(), { target: GNet, fresh: startState });

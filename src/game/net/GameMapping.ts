@@ -33,10 +33,17 @@ export function iconPath(iconId: number | string): string {
   return "icon/" + iconId;
 }
 
+/** The start state of `GameMapping`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    mappingData: null as Record<string, MappingRecord> | null,
+    loadOk: false,
+  };
+}
+
 /** The item catalogue: every item id's name, icon, quality, stars, description, sources and use. */
 export const GameMapping = {
-  mappingData: null as Record<string, MappingRecord> | null,
-  loadOk: false,
+  ...startState(),
 
   /** The catalogue, from the account-server cache once per run. */
   getGameMapping(callback?: (data: Record<string, MappingRecord>) => void): void {
@@ -72,9 +79,8 @@ export const GameMapping = {
   },
 
   reset(): void {
-    GameMapping.mappingData = null;
-    GameMapping.loadOk = false;
+    Object.assign(GameMapping, startState());
   },
 };
 
-registerReset("GameMapping", () => GameMapping.reset());
+registerReset("GameMapping", () => GameMapping.reset(), { target: GameMapping, fresh: startState });

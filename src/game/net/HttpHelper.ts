@@ -118,20 +118,27 @@ function deliver<R>(
   }
 }
 
+/** The start state of `HttpHelper`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** POSTs waiting for the lock, oldest first. */
+    urlPool: [] as QueuedPost[],
+    /** Time-outs of the POST that holds the lock (0 or 1). */
+    failCount: 0,
+    /** Device time of the last send (ms), for the elapsed-time lines. */
+    startTime: 0,
+    /** True while an asynchronous POST is in flight. */
+    lock: false,
+    /** GET retry counters by endpoint name; made by the first GET of the run. */
+    retryData: null as Record<string, number> | null,
+    /** True while a `false` being called back stands for the server's own refusal (a "FAILURE" reply). */
+    refused: false,
+  };
+}
+
 /** The one sender of the game's requests: GET with retry counters, POST one at a time through a lock. */
 export const HttpHelper = {
-  /** POSTs waiting for the lock, oldest first. */
-  urlPool: [] as QueuedPost[],
-  /** Time-outs of the POST that holds the lock (0 or 1). */
-  failCount: 0,
-  /** Device time of the last send (ms), for the elapsed-time lines. */
-  startTime: 0,
-  /** True while an asynchronous POST is in flight. */
-  lock: false,
-  /** GET retry counters by endpoint name; made by the first GET of the run. */
-  retryData: null as Record<string, number> | null,
-  /** True while a `false` being called back stands for the server's own refusal (a "FAILURE" reply). */
-  refused: false,
+  ...startState(),
 
   /**
    * Without useTimeout the request is synchronous: the callback has run when this returns.
@@ -228,11 +235,7 @@ export const HttpHelper = {
   },
 
   reset(): void {
-    HttpHelper.urlPool = [];
-    HttpHelper.failCount = 0;
-    HttpHelper.startTime = 0;
-    HttpHelper.lock = false;
-    HttpHelper.retryData = null;
+    Object.assign(HttpHelper, startState());
   },
 };
 
@@ -298,4 +301,4 @@ function sendPost<R>(
   }
 }
 
-registerReset("HttpHelper", () => HttpHelper.reset());
+registerReset("HttpHelper", () => HttpHelper.reset(), { target: HttpHelper, fresh: startState });

@@ -138,4 +138,4 @@ export const Outbox = {
   },
 };
 
-registerReset("Outbox", Outbox.reset);
+registerReset("Outbox", Outbox.reset, { target: Outbox, fresh: startState });

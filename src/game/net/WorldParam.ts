@@ -176,4 +176,4 @@ export const WorldParam = {
   },
 };
 
-registerReset("WorldParam", WorldParam.reset);
+registerReset("WorldParam", WorldParam.reset, { target: WorldParam, fresh: startState });

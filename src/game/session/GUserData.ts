@@ -36,6 +36,11 @@ function startState() {
   };
 }
 
+/** The box's state and the run-wide fields of the role's session, at start and at every reset. */
+function freshUserData() {
+  return { ...startState(), ...sessionFields() };
+}
+
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 /** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
@@ -167,10 +172,10 @@ export const GUserData = {
   },
 
   reset(): void {
-    Object.assign(GUserData, startState(), sessionFields());
+    Object.assign(GUserData, freshUserData());
   },
 };
 
-registerReset("GUserData", GUserData.reset);
+registerReset("GUserData", GUserData.reset, { target: GUserData, fresh: freshUserData });
 
 export default GUserData;

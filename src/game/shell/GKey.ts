@@ -12,9 +12,16 @@ export interface KeyEventLike {
 
 const digitCodes = (n: number): readonly number[] => Object.freeze([48 + n, 96 + n]);
 
+/** The start state of `GKey`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** The last stored code; undefined until the first key event. */
+    keyCode: undefined as number | undefined,
+  };
+}
+
 export const GKey = {
-  /** The last stored code; undefined until the first key event. */
-  keyCode: undefined as number | undefined,
+  ...startState(),
 
   UP_CODES: Object.freeze([38, -1, 87, 1, 1003]) as readonly number[],
   DOWN_CODES: Object.freeze([40, -2, 83, 2, 1004]) as readonly number[],
@@ -94,8 +101,8 @@ export const GKey = {
   },
 
   reset(): void {
-    GKey.keyCode = undefined;
+    Object.assign(GKey, startState());
   },
 };
 
-registerReset("GKey", GKey.reset);
+registerReset("GKey", GKey.reset, { target: GKey, fresh: startState });

@@ -29,18 +29,35 @@ export interface KeyClasses {
 
 export const LOADING_SCENE = "Loading";
 
+/** The start state of `GSceneUtil`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** False while a switch through the Loading scene runs; scenes then skip their per-frame work. */
+    loadStart: true,
+    /** Preload progress of the target scene, 0..1, drawn by the Loading scene. */
+    loadPro: 0,
+    nextScene: "",
+    /** The armed preload-and-load step; the Loading scene runs it once and clears it. */
+    loadCallBack: null as (() => void) | null,
+    /** Running effects, in the order their prefabs loaded. */
+    gameEffect: [] as Effect[],
+    /** The switch whose target scene is being loaded now (its preload done); 0 when none. */
+    arriving: 0,
+    /**
+     * A message that nothing may take the place of until the player confirms it (the minors' exit): while
+     * it is set, other alerts are refused and it comes back on every scene a switch leads to.
+     */
+    pinned: null as { text: string; onClose: (() => void) | null } | null,
+    pinnedBox: null as AlertBox | null,
+  };
+}
+
 /**
  * The shell object every scene uses: scene switching through the Loading scene, the effect list, the one
  * modal alert with its key routing, and the top banner.
  */
 export const GSceneUtil = {
-  /** False while a switch through the Loading scene runs; scenes then skip their per-frame work. */
-  loadStart: true,
-  /** Preload progress of the target scene, 0..1, drawn by the Loading scene. */
-  loadPro: 0,
-  nextScene: "",
-  /** The armed preload-and-load step; the Loading scene runs it once and clears it. */
-  loadCallBack: null as (() => void) | null,
+  ...startState(),
   /** True while a prefab dialog is open (kept where the code below the screens can read it). */
   get showDialog(): boolean {
     return ScreenState.dialogOpen;
@@ -55,20 +72,10 @@ export const GSceneUtil = {
   set showAlert(open: boolean) {
     ScreenState.alertOpen = open;
   },
-  /** Running effects, in the order their prefabs loaded. */
-  gameEffect: [] as Effect[],
   /** Bumped by every switch, so the preload of a superseded switch cannot load its scene late. */
   switchToken: 0,
-  /** The switch whose target scene is being loaded now (its preload done); 0 when none. */
-  arriving: 0,
   /** The latest banner request; an older one still loading is dropped. */
   topTipToken: 0,
-  /**
-   * A message that nothing may take the place of until the player confirms it (the minors' exit): while
-   * it is set, other alerts are refused and it comes back on every scene a switch leads to.
-   */
-  pinned: null as { text: string; onClose: (() => void) | null } | null,
-  pinnedBox: null as AlertBox | null,
 
   // ---- scene switching ----
 
@@ -407,20 +414,14 @@ export const GSceneUtil = {
   },
 
   reset(): void {
-    GSceneUtil.loadStart = true;
-    GSceneUtil.loadPro = 0;
-    GSceneUtil.nextScene = "";
-    GSceneUtil.loadCallBack = null;
     GSceneUtil.showDialog = false;
     GSceneUtil.showAlert = false;
-    GSceneUtil.gameEffect = [];
     GSceneUtil.switchToken++;
-    GSceneUtil.arriving = 0;
-    GSceneUtil.pinned = null;
-    GSceneUtil.pinnedBox = null;
+    GSceneUtil.topTipToken++;
+    Object.assign(GSceneUtil, startState());
   },
 };
 
-registerReset("GSceneUtil", GSceneUtil.reset);
+registerReset("GSceneUtil", GSceneUtil.reset, { target: GSceneUtil, fresh: startState });
 
 export default GSceneUtil;

@@ -5,12 +5,19 @@ import { registerReset } from "../../engine/Resets";
 import { instantiate, type Prefab } from "../../engine/Resources";
 import { GTool } from "../core/GTool";
 
+/** The start state of `PoolManager`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    dictPool: new Map<string, NodePool>(),
+  };
+}
+
 /**
  * Node pools keyed by a prefab's root-node name. A pooled node keeps that name, so `putNode` finds its
  * pool from the node alone. Also spreads the building of long lists over frames.
  */
 export const PoolManager = {
-  dictPool: new Map<string, NodePool>(),
+  ...startState(),
 
   poolOf(name: string): NodePool {
     let pool = PoolManager.dictPool.get(name);
@@ -84,9 +91,10 @@ export const PoolManager = {
   reset(): void {
     for (const pool of PoolManager.dictPool.values()) pool.clear();
     PoolManager.dictPool.clear();
+    Object.assign(PoolManager, startState());
   },
 };
 
-registerReset("PoolManager", PoolManager.reset);
+registerReset("PoolManager", PoolManager.reset, { target: PoolManager, fresh: startState });
 
 export default PoolManager;

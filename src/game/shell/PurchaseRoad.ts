@@ -47,20 +47,27 @@ function tip(text: string): void {
   TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
 }
 
+/** The start state of `PurchaseRoad`, used when the module loads and by every reset. */
+function startState() {
+  return {
+    /** The paid-order handler of the order under way. */
+    buyOkFuc: null as (() => void) | null,
+    /** The failed-order handler of the order under way. */
+    buyFailFuc: null as (() => void) | null,
+    /** The offer's real-name step for a pre-order that asks for verification; used once. */
+    adultShowCall: null as (() => void) | null,
+    /** Order number of the purchase under way; "" when idle. */
+    current: "",
+  };
+}
+
 /**
  * The one road of every real-money purchase: the minors' spending check, the pre-order, the box's payment
  * and the paid or failed order record. One purchase at a time: the handlers of an order live only while
  * that order is under way, so a late or repeated report of the box can never pay out a refused order.
  */
 export const PurchaseRoad = {
-  /** The paid-order handler of the order under way. */
-  buyOkFuc: null as (() => void) | null,
-  /** The failed-order handler of the order under way. */
-  buyFailFuc: null as (() => void) | null,
-  /** The offer's real-name step for a pre-order that asks for verification; used once. */
-  adultShowCall: null as (() => void) | null,
-  /** Order number of the purchase under way; "" when idle. */
-  current: "",
+  ...startState(),
 
   /** The goods of an order: the privilege token first (when the offer names one), then the prizes merged. */
   createPlayerTools(
@@ -241,8 +248,8 @@ export const PurchaseRoad = {
 
   reset(): void {
     PurchaseRoad.endPurchase();
-    PurchaseRoad.adultShowCall = null;
     installPaymentCallbacks();
+    Object.assign(PurchaseRoad, startState());
   },
 };
 
@@ -267,4 +274,4 @@ export function checkAdultJump(dialog: {
 }
 
 installPaymentCallbacks();
-registerReset("PurchaseRoad", PurchaseRoad.reset);
+registerReset("PurchaseRoad", PurchaseRoad.reset, { target: PurchaseRoad, fresh: startState });

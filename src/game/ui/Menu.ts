@@ -5,6 +5,7 @@ import type { Node } from "../../engine/Node";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { type Tween, tween } from "../../engine/Tween";
 import type { Label } from "../../engine/ui";
+import { registerReset } from "../../engine/Resets";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
 import { TeachData } from "../../data/TeachData";
@@ -113,13 +114,19 @@ const MENU_MOVES: ReadonlyArray<{
 const STEP_DIR: Readonly<Record<number, Dir>> = { [-1]: "left", 1: "right", 4: "up", [-4]: "down" };
 
 /** A red-dot rule that throws (data of another screen not in yet) leaves its dot off, and says so once. */
-const brokenRules = new Set<string>();
+function localState() {
+  return {
+    brokenRules: new Set<string>(),
+  };
+}
+const local = localState();
+registerReset("Menu", () => Object.assign(local, localState()), { target: local, fresh: localState });
 function rule(name: string, fn: () => boolean): boolean {
   try {
     return fn() === true;
   } catch (e) {
-    if (!brokenRules.has(name)) {
-      brokenRules.add(name);
+    if (!local.brokenRules.has(name)) {
+      local.brokenRules.add(name);
       log("红点规则出错 " + name + " " + String((e as Error)?.message ?? e));
     }
     return false;
