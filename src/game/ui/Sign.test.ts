@@ -433,3 +433,27 @@ describe("the second channel's notice", () => {
     expect(counters).toEqual(["2", "1", "0", "0"]);
   });
 });
+
+describe("the server panel walked by keys", () => {
+  // The seed: 我的服务器 holds one server (S11), group 1 ten servers (1..10), group 2 two (11, 12).
+  it.each([
+    ["opens on the grid's first cell", [], "grid:0"],
+    ["Up from the first row reaches the top line", ["up"], "top:0"],
+    ["the top line leads only down, back to its cell", ["up", "left", "right", "up", "down"], "grid:0"],
+    ["Left from the left column gives the list the focus on its group", ["left"], "list:0"],
+    ["Right from the list comes back on the first cell", ["left", "down", "right"], "grid:0"],
+    ["OK from the list does the same", ["left", "down", "ok"], "grid:0"],
+    ["a cell without a server takes no focus", ["right"], "grid:0"],
+    ["a full group: down the left column to its last row", ["left", "down", "right", "down", "down", "down", "down", "down"], "grid:8"],
+    ["Right, then Down at the bottom stays", ["left", "down", "right", "down", "down", "down", "down", "right", "down"], "grid:9"],
+    ["the list stops at its last group", ["left", "down", "down", "down"], "list:2"],
+  ] as const)("%s", (_name, keys, at) => {
+    const { rig, s } = signIn();
+    rig.h.pressAll(["up", "ok"]);
+    for (const k of keys) key(rig, k);
+    expect(s.focus.zone + ":" + s.focus.cell()).toBe(at);
+    // one frame only: on the list, or over the grid and its top line
+    expect(active(rig, "Canvas/serverPanel/leftView/frame")).toBe(s.focus.is("list"));
+    expect(active(rig, "Canvas/serverPanel/grid/frame")).toBe(!s.focus.is("list"));
+  });
+});
