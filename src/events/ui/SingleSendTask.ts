@@ -5,9 +5,10 @@ import { Label, ProgressBar } from "../../engine/ui";
 import type { SendTask } from "../../data/PlayerData";
 import { PlayerData } from "../../data/PlayerData";
 import { CAMP_NAMES, SEND_TASK_STATE } from "../../data/SendTaskData";
-import { TASK_GIFT_PREFAB, type taskGift } from "../../element/taskGift";
+import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
+import { componentOf } from "../../game/shell/Registry";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 
 export const SINGLE_SEND_TASK_PREFAB = "/prefab/element/SingleSendTask";
@@ -64,7 +65,7 @@ export class SingleSendTask extends Component {
     const gift = n.getChildByName("gift");
     const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
     if (gift && prefab && gift.children.length === 0) gift.addChild(prefab.build());
-    const cell = gift?.children[0]?.getComponent("taskGift") as taskGift | null | undefined;
+    const cell = componentOf(gift?.children[0], "taskGift");
     cell?.setGift(task.gift);
     const rec = GameMapping.getMapping(task.gift.gameMpId);
     const giftText = n.getChildByName("giftName");

@@ -2,10 +2,11 @@ import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Label, ProgressBar } from "../../engine/ui";
-import { TASK_GIFT_PREFAB, type taskGift } from "../../element/taskGift";
+import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { PoolManager } from "../../game/shell/PoolManager";
+import { componentOf } from "../../game/shell/Registry";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { TASK_CLAIMED, TaskData, type TaskRow, type TaskState } from "../TaskData";
 
@@ -74,7 +75,7 @@ export class SingleTask extends Component {
         const cell = PoolManager.getNode(prefab, gifts);
         cell.setPosition(i * 100, 0);
         cell.setScale(0.9);
-        const g = cell.getComponent("taskGift") as taskGift | null;
+        const g = componentOf(cell, "taskGift");
         g?.setGift(p);
         g?.useName();
       });

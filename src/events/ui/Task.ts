@@ -2,7 +2,7 @@ import { Director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { Label, Mask, ProgressBar, ScrollView } from "../../engine/ui";
+import { Label, Mask, ProgressBar, ScrollView, Sprite } from "../../engine/ui";
 import { DIA_CONSUME_TYPE, MONEY_TYPE_DIA, Money } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData, type SendTask } from "../../data/PlayerData";
@@ -15,7 +15,7 @@ import {
 } from "../../data/SendTaskData";
 import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
-import { CARD_ICON_PREFAB, type cardIcon } from "../../element/cardIcon";
+import { CARD_ICON_PREFAB } from "../../element/cardIcon";
 import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
@@ -23,8 +23,9 @@ import { GameMapping } from "../../game/net/GameMapping";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { componentOf } from "../../game/shell/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 import { JUMP_SCENES, MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
 import { groupTowerScollerView } from "../../modes/ui/groupTowerScollerView";
 import { ChargeData } from "../../shop/ChargeData";
@@ -69,6 +70,7 @@ const CAMP_COLORS = [
 ];
 const BOX_X = [-300, -100, 100, 300];
 const BOXES_Y = 205;
+const BOX_PICTURE = "battle/ui_jjc_box_";
 
 /** The seconds to the next reset as shown: not clamped at 0. */
 export const resetSecondsLeft = (): number => 86400 - GTool.getDayTimeNowByServer();
@@ -438,7 +440,7 @@ export class Task extends Screen {
     panel.active = true;
     panel.setPosition(BOX_X[place] ?? 0, 40);
     this.tipPlace = place;
-    GTool.replaceSpriteFrame(this.find("daily/tip/pic")?.getComponent("Sprite") as never, "battle/ui_jjc_box_" + row.boxId);
+    GTool.replaceSpriteFrame(this.find("daily/tip/pic")?.getComponent(Sprite), BOX_PICTURE + row.boxId);
     this.text("daily/tip/name", row.boxName);
     this.text("daily/tip/desc", row.boxTip);
     const lines = (row.propList ?? []).map((p) => (GameMapping.getMapping(p.gameMpId)?.name ?? "") + " x" + p.gameMpCount);
@@ -475,6 +477,7 @@ export class Task extends Screen {
       place.active = !!row;
       if (!row) continue;
       const opened = Number(TaskData.boxState(row.dyn)?.state ?? 0) === TASK_CLAIMED;
+      GTool.replaceSpriteFrame(this.find("daily/boxes/b" + t + "/box")?.getComponent(Sprite), BOX_PICTURE + row.boxId);
       this.show("daily/boxes/b" + t + "/box", !opened);
       this.show("daily/boxes/b" + t + "/opened", opened);
       this.show("daily/marks/m" + t + "/tick", live >= Number(row.dynCnt));
@@ -714,7 +717,7 @@ export class Task extends Screen {
         const card = prefab.build();
         card.setScale(0.55);
         card.setPosition(-350 + (i % 8) * 100, 60 - Math.floor(i / 8) * 80);
-        (card.getComponent("cardIcon") as cardIcon | null)?.setInfo({ ...m });
+        componentOf(card, "cardIcon")?.setInfo({ ...m });
         cards.addChild(card);
       });
     }
@@ -756,7 +759,7 @@ export class Task extends Screen {
     });
     const cards = this.find("send/detail/cards");
     this.sendMen.slice(0, SEND_CARDS_SHOWN).forEach((m, i) => {
-      if (m.tag === 1) (cards?.children[i]?.getComponent("cardIcon") as cardIcon | null)?.showGet();
+      if (m.tag === 1) componentOf(cards?.children[i], "cardIcon")?.showGet();
     });
     const slots = this.find("send/detail/slots");
     const prefab = Resources.getPrefab(CARD_ICON_PREFAB);
@@ -767,7 +770,7 @@ export class Task extends Screen {
       slot.active = true;
       const card = prefab.build();
       card.setScale(0.55);
-      (card.getComponent("cardIcon") as cardIcon | null)?.setInfo({ ...m });
+      componentOf(card, "cardIcon")?.setInfo({ ...m });
       slot.addChild(card);
     });
   }
@@ -853,8 +856,7 @@ function buildDaily(root: Node): void {
     const tick = addText(m, "tick", "✔", 18, 26, 0, 20, { r: 90, g: 220, b: 90 }).node;
     tick.active = false;
     const b = addGroup(boxes, "b" + t, 90, 80, BOX_X[t], 0);
-    const box = addBox(b, "box", 80, 70, 0, 0, { r: 200, g: 140, b: 60 });
-    addText(box, "t", "宝箱", 20, 0, 0, 70);
+    addBox(b, "box", 80, 70, 0, 0, WHITE);
     const opened = addBox(b, "opened", 80, 70, 0, 0, { r: 90, g: 90, b: 100 });
     addText(opened, "t", "已开启", 18, 0, 0, 76);
     opened.active = false;
@@ -863,7 +865,7 @@ function buildDaily(root: Node): void {
   });
   const tip = addBox(daily, "tip", 300, 220, 0, 40, { r: 20, g: 24, b: 40 });
   tip.active = false;
-  addBox(tip, "pic", 60, 60, -100, 60, { r: 200, g: 140, b: 60 });
+  addBox(tip, "pic", 69, 60, -100, 60, WHITE);
   addText(tip, "name", "", 24, 30, 70, 180);
   addText(tip, "desc", "", 18, 0, 20, 280, { r: 200, g: 200, b: 200 });
   addText(tip, "props", "", 18, 0, -50, 280);
