@@ -1,34 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type GamePage, GameFucUnlock, PAGE_CODES, pageTarget } from "./GameFucUnlock";
+import { GameFucUnlock, PAGE_CODES, pageTarget } from "./GameFucUnlock";
 import { PlayerData } from "./PlayerData";
-import { GNet } from "../game/net/GNet";
-import { endpointName } from "../game/net/HttpHelper";
-import { type NetRig, ok, runFor, showScene, startNet } from "../../tests/support/NetFixture";
-
-/** The server's order, not sorted. */
-const PAGES: GamePage[] = [
-  { pName: "竞技场", pCode: "S-Battle", uLevel: 20 },
-  { pName: "地下城", pCode: "S-Dungeon", uLevel: 10 },
-  { pName: "六灵石", pCode: "D-SixRock", uLevel: 10 },
-  { pName: "魔王洞窟", pCode: "S-Cave", uLevel: 35 },
-];
+import { type NetRig, runFor, } from "../../tests/support/NetFixture";
+import { loadPages, PAGES, startUnlockRig } from "../../tests/support/UnlockFixture";
 
 let rig: NetRig;
 
 beforeEach(() => {
-  rig = startNet();
-  showScene("Menu");
-  GNet.setAPI("http://area.test", 1);
-  GNet.setRoleId("R1", "sig");
-  rig.answer = (req) =>
-    endpointName(req.url) === "getCacheInterfaceData" ? ok({ getGamePageList: "1" }) : ok(PAGES);
-  PlayerData.userLevel = 1;
+  rig = startUnlockRig();
 });
-
-function loadPages(): void {
-  GameFucUnlock.getLockData();
-  runFor(0.3);
-}
 
 describe("the page list", () => {
   it("makes the 28 page codes and loads the list asynchronously, sorted by level in a stable way", () => {

@@ -3,37 +3,13 @@ import { Director } from "../../engine/Director";
 import { LogSink } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui";
-import { type GamePage, GameFucUnlock } from "../../data/GameFucUnlock";
-import { PlayerData } from "../../data/PlayerData";
-import { GNet } from "../net/GNet";
-import { endpointName } from "../net/HttpHelper";
-import { type NetRig, ok, runFor, showScene, startNet } from "../../../tests/support/NetFixture";
+import { runFor, showScene } from "../../../tests/support/NetFixture";
 import { showLevelUpPanel } from "./LevelUpPanel";
-
-/** The server's order, not sorted. */
-const PAGES: GamePage[] = [
-  { pName: "竞技场", pCode: "S-Battle", uLevel: 20 },
-  { pName: "地下城", pCode: "S-Dungeon", uLevel: 10 },
-  { pName: "六灵石", pCode: "D-SixRock", uLevel: 10 },
-  { pName: "魔王洞窟", pCode: "S-Cave", uLevel: 35 },
-];
-
-let rig: NetRig;
+import { loadPages, startUnlockRig } from "../../../tests/support/UnlockFixture";
 
 beforeEach(() => {
-  rig = startNet();
-  showScene("Menu");
-  GNet.setAPI("http://area.test", 1);
-  GNet.setRoleId("R1", "sig");
-  rig.answer = (req) =>
-    endpointName(req.url) === "getCacheInterfaceData" ? ok({ getGamePageList: "1" }) : ok(PAGES);
-  PlayerData.userLevel = 1;
+  startUnlockRig();
 });
-
-function loadPages(): void {
-  GameFucUnlock.getLockData();
-  runFor(0.3);
-}
 
 describe("the level-up panel", () => {
   const ICONS = ["S-Battle", "S-Dungeon", "S-Cave", "S-GroupTower", "D-SixRock", "S-Tower", "S-Stage"];
