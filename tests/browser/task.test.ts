@@ -16,6 +16,9 @@ import {
 
 const game = gameWithoutGates();
 
+/** The dialog's loading mark, shown while a list is built; keys wait for it to go. */
+const LOADING = '[data-name="Task"] [data-name="loading"]';
+
 const toMenu = (page: Page): Promise<void> => toMenuWithRole(page, game, "任务达人");
 
 describe("the task dialog in the browser", () => {
@@ -28,16 +31,17 @@ describe("the task dialog in the browser", () => {
       await pressTo(page, "Enter", drawn, '[data-name="Task"]');
       await page.waitForFunction(shows, "接受任务并完成，即可领取大量奖励。");
       await page.waitForFunction(shows, "每日登录");
-      await page.waitForTimeout(500);
+      await page.waitForFunction(absent, LOADING);
       await screenshot(page, "task-daily");
       await press(page, "ArrowRight");
       await page.waitForFunction(shows, "一键领取");
       // the role made through the stand-in has no dispatch tasks yet: the day's free refresh draws six
-      await page.waitForTimeout(300);
+      // (the dialog takes keys again once its list is built and the loading mark has gone)
+      await page.waitForFunction(absent, LOADING);
       await press(page, "ArrowUp");
       await press(page, "Enter");
       await page.waitForFunction(shows, "星任务");
-      await page.waitForTimeout(500);
+      await page.waitForFunction(absent, LOADING);
       await screenshot(page, "task-dispatch");
       // Return from the bar closes the dialog
       await pressTo(page, "Backspace", absent, '[data-name="Task"]');
