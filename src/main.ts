@@ -13,6 +13,7 @@ import {
 } from "./engine";
 import { BrowserAudio } from "./engine/dom/ClipStore";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
+import { showPaySheet } from "./engine/dom/PaySheet";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
 import { PlayerData } from "./data/PlayerData";
@@ -40,7 +41,10 @@ Audio.backend = audio;
 
 const host = document.getElementById("game")!;
 const renderer = new DomRenderer(host);
-installEditOverlay(document.getElementById("stage")!);
+const stage = document.getElementById("stage")!;
+installEditOverlay(stage);
+// The box asks the player to confirm a payment on its own sheet before anything is charged.
+BridgeConfig.sheet = (ask) => showPaySheet(stage, ask);
 
 const RETURN = 8;
 window.addEventListener("keydown", (e) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { PaymentAsk, PayOutcome } from "./Bridge";
 import {
   App,
   BridgeConfig,
@@ -35,6 +36,39 @@ describe("Corvel stand-in", () => {
       expect(LogSink.has("Corvel.buyProp 钻石 6 NO1 101 1")).toBe(true);
     },
   );
+
+  describe("with the box's payment sheet", () => {
+    let asked: PaymentAsk[];
+    let got: string[];
+    beforeEach(() => {
+      asked = [];
+      got = [];
+      BridgeConfig.sheet = (ask) => asked.push(ask);
+      PaymentCallbacks.ok = (order) => got.push(`ok:${order}`);
+      PaymentCallbacks.fail = (order) => got.push(`fail:${order}`);
+    });
+
+    it("charges nothing until the player confirms, then shows and reports the set outcome", () => {
+      BridgeConfig.payOutcome = "fail";
+      Corvel.buyProp("600钻石", "600", "NO2", "102", "11");
+      for (let i = 0; i < 10; i++) Director.frame(0.1);
+      expect(got).toEqual([]);
+      expect(asked.map((a) => [a.name, a.price, a.orderNo])).toEqual([["600钻石", "600", "NO2"]]);
+      const shown: PayOutcome[] = [];
+      asked[0].pay((o) => shown.push(o));
+      asked[0].pay((o) => shown.push(o));
+      for (let i = 0; i < 5; i++) Director.frame(0.1);
+      expect([shown, got]).toEqual([["fail"], ["fail:NO2"]]);
+    });
+
+    it("a declined sheet is a failed payment, reported at once and only once", () => {
+      Corvel.buyProp("600钻石", "600", "NO3", "102", "11");
+      asked[0].cancel();
+      asked[0].pay(() => undefined);
+      for (let i = 0; i < 10; i++) Director.frame(0.1);
+      expect(got).toEqual(["fail:NO3"]);
+    });
+  });
 
   it("reports the configured box, and a reset restores the defaults", () => {
     expect(Corvel.getMac()).toBeNull();

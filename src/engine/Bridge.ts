@@ -13,6 +13,18 @@ export interface CorvelBridge {
   buyProp(name: string, price: string, orderNo: string, id: string, serverId: string): void;
 }
 
+/** A payment the box asks the player to confirm on its own sheet. */
+export interface PaymentAsk {
+  name: string;
+  /** In fen. */
+  price: string;
+  orderNo: string;
+  /** The player confirmed: `shown` learns the outcome just before the game does. */
+  pay(shown: (outcome: PayOutcome) => void): void;
+  /** The player declined: the game hears a failed payment. */
+  cancel(): void;
+}
+
 export const BridgeConfig = {
   mac: null as string | null,
   build: { a: "PELMORA-BOX", b: "box-0001", c: "9.0", d: "客厅电视" } as Record<string, string>,
@@ -24,6 +36,11 @@ export const BridgeConfig = {
    * services' development controls); the fixed `payOutcome` while not set.
    */
   outcomeSource: null as ((orderNo: string, done: (outcome: PayOutcome) => void) => void) | null,
+  /**
+   * The box's own payment sheet (the browser page shows one): the player confirms or declines before
+   * the outcome is asked for. Not set headless, where payments are answered directly.
+   */
+  sheet: null as ((ask: PaymentAsk) => void) | null,
 };
 
 type Fetch = (
@@ -74,14 +91,42 @@ export const Corvel: CorvelBridge = {
       if (outcome === "ok") PaymentCallbacks.ok?.(orderNo);
       else if (outcome === "fail") PaymentCallbacks.fail?.(orderNo);
     };
-    const source = BridgeConfig.outcomeSource;
-    if (source) {
-      Scheduler.after(BridgeConfig.payDelayMs, () => source(orderNo, answer));
+    const settle = (shown?: (outcome: PayOutcome) => void) => {
+      const source = BridgeConfig.outcomeSource;
+      const report = (outcome: PayOutcome) => {
+        shown?.(outcome);
+        answer(outcome);
+      };
+      if (source) {
+        Scheduler.after(BridgeConfig.payDelayMs, () => source(orderNo, report));
+        return;
+      }
+      const outcome = BridgeConfig.payOutcome;
+      if (outcome === "none") return;
+      Scheduler.after(BridgeConfig.payDelayMs, () => report(outcome));
+    };
+    const sheet = BridgeConfig.sheet;
+    if (!sheet) {
+      settle();
       return;
     }
-    const outcome = BridgeConfig.payOutcome;
-    if (outcome === "none") return;
-    Scheduler.after(BridgeConfig.payDelayMs, () => answer(outcome));
+    let decided = false;
+    sheet({
+      name,
+      price,
+      orderNo,
+      pay: (shown) => {
+        if (decided) return;
+        decided = true;
+        settle(shown);
+      },
+      cancel: () => {
+        if (decided) return;
+        decided = true;
+        log("支付取消", orderNo);
+        answer("fail");
+      },
+    });
   },
 };
 
@@ -92,6 +137,7 @@ export function resetBridge(): void {
   BridgeConfig.payDelayMs = 500;
   BridgeConfig.payments = [];
   BridgeConfig.outcomeSource = null;
+  BridgeConfig.sheet = null;
 }
 
 /** Ending the game: the box closes the app; the browser shows an end screen; headless it sets a flag. */
