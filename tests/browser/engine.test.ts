@@ -4,7 +4,7 @@ import { startServer } from "../../services/server";
 import { launch, openGame, press, screenshot } from "../support/browser";
 
 let browser: Browser;
-let server: { url: string; close(): Promise<void> | void };
+let server: Awaited<ReturnType<typeof startServer>>;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, dbFile: ":memory:" });
@@ -64,5 +64,32 @@ describe("shell widgets", () => {
     // OK closes the message; the arrows reach the scene again.
     await press(page, "Enter");
     await page.waitForFunction(() => !document.body.textContent?.includes("这是一条提示信息"));
+  });
+});
+
+describe("the box's payment sheet", () => {
+  it("asks before charging, keeps the game's keys while up, and shows the outcome the controls set", async () => {
+    server.services.dev.setPaymentOutcome("fail");
+    const page = await openGame(browser, `${server.url}?scene=KeyCheck`);
+    await page.waitForFunction(() => document.body.textContent?.includes("遥控器按键测试"));
+    const box = page.locator('[data-name="box"]');
+    const at = await box.boundingBox();
+    await page.keyboard.press("1");
+    await page.waitForFunction(() => document.body.textContent?.includes("确认支付"));
+    expect(await page.locator('[data-name="paySheet"]').textContent()).toContain("金额：¥6.00");
+    await screenshot(page, "pay-sheet");
+    // Right chooses 取消 on the sheet; the box behind it stays put
+    await press(page, "ArrowRight");
+    expect(await box.boundingBox()).toEqual(at);
+    await press(page, "Enter");
+    await page.waitForFunction(() => !document.querySelector('[data-name="paySheet"]'));
+    // confirmed, the payment fails as the controls say, and the sheet says so
+    await page.keyboard.press("1");
+    await page.waitForFunction(() => document.body.textContent?.includes("确认支付"));
+    await press(page, "Enter");
+    await page.waitForFunction(() => document.body.textContent?.includes("支付失败"));
+    await screenshot(page, "pay-sheet-failed");
+    await page.waitForFunction(() => !document.querySelector('[data-name="paySheet"]'));
+    server.services.dev.setPaymentOutcome("success");
   });
 });

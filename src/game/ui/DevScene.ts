@@ -1,4 +1,4 @@
-import { Director, Label, Node, Sprite } from "../../engine";
+import { Corvel, Director, Label, Node, Sprite } from "../../engine";
 import { TipManager } from "../../element/TipManager";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
@@ -27,6 +27,8 @@ class KeyCheck extends Screen {
             ok: () => GSceneUtil.showAlertMes("这是一条提示信息，按确定关闭"),
             menu: () =>
               TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, "获得：金币×1000"),
+            // The box's payment sheet, outside any purchase of the game.
+            num1: () => Corvel.buyProp("测试商品", "600", "DEV" + Date.now(), "0", "0"),
             left: shift(-STEP, 0),
             right: shift(STEP, 0),
             up: shift(0, STEP),
