@@ -24,6 +24,7 @@ export const KEY = {
   ok: 13,
   back: 8,
   num0: 48,
+  num1: 49,
   menu: 82,
 } as const;
 

@@ -1,0 +1,94 @@
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { type RunningServer, startServer } from "../../services/server";
+import { launch, screenshot } from "../support/browser";
+import { TOURS, type TourDriver, type TourKey } from "../support/screenTour";
+
+const KEYS: Record<TourKey, string> = {
+  up: "ArrowUp",
+  down: "ArrowDown",
+  left: "ArrowLeft",
+  right: "ArrowRight",
+  ok: "Enter",
+  back: "Backspace",
+  num1: "1",
+};
+
+interface PageGame {
+  __game: { Director: { sceneName(): string } };
+}
+
+/** The tours in Chromium against the built page; each stop leaves one screenshot named after it. */
+function inBrowser(server: RunningServer, browser: Awaited<ReturnType<typeof launch>>): TourDriver & { page(): Page } {
+  let page: Page | null = null;
+  const p = () => page!;
+  const shown = (t: string): boolean => document.body.textContent?.includes(t) ?? false;
+  return {
+    services: server.services,
+    page: p,
+    async open(scene) {
+      await page?.close();
+      page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      await page.goto(scene ? `${server.url}?scene=${scene}` : server.url);
+      await page.waitForSelector("#stage");
+    },
+    async press(key, times = 1) {
+      for (let i = 0; i < times; i++) {
+        await p().keyboard.press(KEYS[key]);
+        await p().waitForTimeout(250);
+      }
+    },
+    async waitFor(text, seconds = 5) {
+      await p().waitForFunction(shown, text, { timeout: seconds * 1000 });
+    },
+    async waitGone(text, seconds = 5) {
+      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), text, { timeout: seconds * 1000 });
+    },
+    async waitForNode(name, seconds = 5) {
+      await p().locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout: seconds * 1000 });
+    },
+    async waitForScene(name, seconds = 5) {
+      await p().waitForFunction((n) => (window as unknown as PageGame).__game.Director.sceneName() === n, name, {
+        timeout: seconds * 1000,
+        polling: "raf",
+      });
+    },
+    async settle(seconds) {
+      await p().waitForTimeout(seconds * 1000);
+    },
+    async type(text) {
+      const field = p().locator("#stage input");
+      await field.waitFor({ state: "visible" });
+      await field.fill(text);
+      await p().keyboard.press("Enter");
+      await field.waitFor({ state: "detached" });
+    },
+    userId() {
+      const req = server.services.requests.find((r) => r.url.includes("getServerList"));
+      return new URLSearchParams(req?.body ?? "").get("userId") ?? "";
+    },
+  };
+}
+
+describe.each(TOURS)("the gallery of the $name tour", (tour) => {
+  it("saves a screenshot of every screen under test-results/screens", async () => {
+    const server = await startServer({ port: 0, dbFile: ":memory:" });
+    const browser = await launch();
+    const d = inBrowser(server, browser);
+    tour.setup(server.services);
+    try {
+      for (const stop of tour.stops) {
+        try {
+          await stop.go(d);
+        } catch (e) {
+          await screenshot(d.page(), `${stop.name}-failed`);
+          throw e;
+        }
+        await screenshot(d.page(), stop.name);
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+});

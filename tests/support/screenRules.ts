@@ -1,0 +1,152 @@
+import { Director, type Node, Sprite } from "../../src/engine";
+import { drawTree, isDrawn, type NodeView, type Rect, stageRect, textExtent, ViewCache } from "../../src/engine/View";
+
+/** Smallest text a player reads at three metres. */
+export const MIN_FONT = 24;
+/** Rounding of the engine's text measure. */
+const SLACK = 1;
+
+export interface Finding {
+  rule: "small text" | "text cut" | "off stage" | "covers text";
+  node: string;
+  detail: string;
+}
+
+export function pathOf(n: Node): string {
+  const parts: string[] = [];
+  for (let c: Node | null = n; c?.parent; c = c.parent) parts.unshift(c.name);
+  return parts.join("/");
+}
+
+interface Drawn {
+  node: Node;
+  view: NodeView;
+  rect: Rect;
+  order: number;
+}
+
+/** What the renderer would draw now: visible nodes with their views and stage boxes, in drawing order. */
+export function drawnNow(): Drawn[] {
+  const root = Director.getScene();
+  if (!root) return [];
+  const out: Drawn[] = [];
+  drawTree(root, new ViewCache(), (node, view) => {
+    if (!isDrawn(node)) return;
+    out.push({ node, view, rect: stageRect(node), order: out.length });
+  });
+  return out;
+}
+
+const shownText = (d: Drawn): string => (d.view.text ? d.view.text.runs.map((r) => r.text).join("").trim() : "");
+const isText = (d: Drawn): boolean => !!d.view.text && d.view.text.kind !== "figure" && shownText(d) !== "";
+
+/** Where the text itself lies on the stage: its laid-out extent inside the box, by its alignment. */
+export function textRect(d: Drawn): Rect {
+  const t = d.view.text!;
+  const ext = textExtent(t, d.view.width);
+  const sx = d.view.width ? d.rect.w / d.view.width : 1;
+  const sy = d.view.height ? d.rect.h / d.view.height : 1;
+  const w = Math.min(ext.width, d.view.width || ext.width) * sx;
+  const h = ext.height * sy;
+  const x = t.align === "left" ? d.rect.x : t.align === "right" ? d.rect.x + d.rect.w - w : d.rect.x + (d.rect.w - w) / 2;
+  const y = t.top ? d.rect.y : d.rect.y + (d.rect.h - h) / 2;
+  return { x, y, w, h };
+}
+
+/**
+ * Text at least 24 px, and no text cut by its box: one line fits the box's width, all lines fit its height,
+ * both by the engine's measured sizes.
+ */
+export function legibility(): Finding[] {
+  const out: Finding[] = [];
+  for (const d of drawnNow()) {
+    if (!isText(d)) continue;
+    const t = d.view.text!;
+    const node = pathOf(d.node);
+    const text = shownText(d);
+    const scale = d.view.height ? d.rect.h / d.view.height : 1;
+    const sizes = [t.fontSize, ...t.runs.filter((r) => r.text.trim() && r.size).map((r) => r.size!)];
+    const smallest = Math.min(...sizes) * scale;
+    if (smallest < MIN_FONT - 0.01) out.push({ rule: "small text", node, detail: `${smallest}px: ${text}` });
+    if (t.kind === "edit") continue;
+    const ext = textExtent(t, d.view.width);
+    if (!t.wrap && d.view.width > 0 && ext.width > d.view.width + SLACK) {
+      out.push({ rule: "text cut", node, detail: `${Math.round(ext.width)} wide in ${d.view.width}: ${text}` });
+    }
+    if (d.view.height > 0 && ext.height > d.view.height + SLACK) {
+      out.push({ rule: "text cut", node, detail: `${ext.height} high in ${d.view.height}: ${text}` });
+    }
+  }
+  return out;
+}
+
+const inside = (a: Rect, b: Rect): boolean => {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return Math.min(a.x + a.w, b.x + b.w) - x > SLACK && Math.min(a.y + a.h, b.y + b.h) - y > SLACK;
+};
+
+/** Whether the node draws anything of its own: a picture, a filled box or text. */
+const paints = (d: Drawn): boolean => !!d.view.picture || !!d.view.fill || isText(d) || d.view.figure;
+
+const STAGE_AREA = 1280 * 720;
+
+/** A modal box: something under it paints over the whole stage (a shade), so it hides what lies below. */
+function shadesStage(n: Node): boolean {
+  return n.children.some((c) => {
+    if (!isDrawn(c) || !(c.getComponent(Sprite))) return false;
+    const r = stageRect(c);
+    return r.w * r.h >= STAGE_AREA - 1 && r.x <= 0 && r.y <= 0;
+  });
+}
+
+/**
+ * The layer a node belongs to: an opened dialog, the alert, a tip, a modal box over the scene; the scene's
+ * own content otherwise.
+ */
+function layerOf(n: Node): Node | null {
+  for (let c: Node | null = n; c?.parent; c = c.parent) {
+    if (c.overlay) return c;
+    const p = c.parent;
+    if (p.name === "Dialog" || p.name === "Alert" || p.name === "Tips" || p.name === "Tip") return c;
+    if (p.parent && shadesStage(c)) return c;
+  }
+  return null;
+}
+
+const related = (a: Node, b: Node): boolean => {
+  for (let c: Node | null = a; c; c = c.parent) if (c === b) return true;
+  for (let c: Node | null = b; c; c = c.parent) if (c === a) return true;
+  return false;
+};
+
+/**
+ * Nothing drawn leaves the 1280x720 stage, and nothing in one layer is drawn over another node's text
+ * (a layer above, a dialog over the menu, is meant to cover it). `allowed` names pairs layered on purpose.
+ */
+export function overlaps(allowed: (over: string, text: string) => boolean = () => false): Finding[] {
+  const out: Finding[] = [];
+  const drawn = drawnNow().filter(paints);
+  for (const d of drawn) {
+    const r = d.rect;
+    if (r.x < -SLACK || r.y < -SLACK || r.x + r.w > 1280 + SLACK || r.y + r.h > 720 + SLACK) {
+      // a full-screen layer whose box is the stage is fine; anything sticking out is not
+      out.push({ rule: "off stage", node: pathOf(d.node), detail: `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.w)}x${Math.round(r.h)}` });
+    }
+  }
+  const texts = drawn.filter(isText);
+  for (const t of texts) {
+    const tr = textRect(t);
+    const layer = layerOf(t.node);
+    for (const o of drawn) {
+      if (o.order <= t.order || related(o.node, t.node) || layerOf(o.node) !== layer) continue;
+      const or = isText(o) ? textRect(o) : o.rect;
+      if (!inside(tr, or)) continue;
+      const over = pathOf(o.node);
+      const under = pathOf(t.node);
+      if (allowed(over, under)) continue;
+      out.push({ rule: "covers text", node: over, detail: `over ${under} (${shownText(t)})` });
+    }
+  }
+  return out;
+}

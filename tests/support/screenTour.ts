@@ -1,0 +1,333 @@
+import type { Services } from "../../services/handler";
+
+/** The keys a tour presses, as the remote has them. */
+export type TourKey = "up" | "down" | "left" | "right" | "ok" | "back" | "num1";
+
+/**
+ * What a tour needs of the game it walks: headless (the harness, frames on the virtual clock) or in
+ * Chromium (the built page). Every wait is for something the player can see.
+ */
+export interface TourDriver {
+  /** Starts the game afresh, at the start scene or at a named one. */
+  open(scene?: string): Promise<void>;
+  /** Presses a key and lets the game take it (a few frames, the focus mark's move included). */
+  press(key: TourKey, times?: number): Promise<void>;
+  /** Until a shown text contains `text`. */
+  waitFor(text: string, seconds?: number): Promise<void>;
+  /** Until no shown text contains `text`. */
+  waitGone(text: string, seconds?: number): Promise<void>;
+  /** Until a node of that name is drawn. */
+  waitForNode(name: string, seconds?: number): Promise<void>;
+  /** Until the named scene runs. */
+  waitForScene(name: string, seconds?: number): Promise<void>;
+  /** Lets game time pass: animations and tweens come to rest. */
+  settle(seconds: number): Promise<void>;
+  /** OK has opened a text entry: types into it and ends the entry. */
+  type(text: string): Promise<void>;
+  /** The stand-in behind the game. */
+  services: Services;
+  /** The account the game made on this box. */
+  userId(): string;
+}
+
+/** One screen as the player sees it, reached from where the stop before left the game. */
+export interface TourStop {
+  /** The screen's name; the gallery saves `<name>.png`. */
+  name: string;
+  go(d: TourDriver): Promise<void>;
+}
+
+export interface Tour {
+  name: string;
+  /** The stand-in's switches for this tour. */
+  setup(services: Services): void;
+  stops: TourStop[];
+}
+
+/** A made-up person for the real-name form: the ID number's check digit is valid, nobody has it. */
+export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
+
+/** The steps of the menu's button grid from the start button (3) to the bag (5). */
+const MENU_TO_BAG = 2;
+
+/**
+ * Every built screen and dialog, in the order a player meets them. The legibility test and the browser
+ * gallery both walk these tours, so a screen added here is held to the same rules in both.
+ */
+export const TOURS: Tour[] = [
+  {
+    name: "sign",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(true);
+    },
+    stops: [
+      {
+        name: "logo",
+        go: async (d) => {
+          await d.open();
+          await d.waitForNode("logo");
+          await d.settle(1);
+        },
+      },
+      {
+        // a new box: the agreement opens by itself
+        name: "sign-agreement",
+        go: async (d) => {
+          await d.waitFor("上次登录：S11", 20);
+          await d.waitForNode("userAgreement", 10);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "sign-main",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "sign-qr",
+        go: async (d) => {
+          await d.press("right");
+          await d.press("ok");
+          await d.waitForNode("qrPanel");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "sign-notice",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitForNode("Notice");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "sign-age",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("right");
+          await d.press("ok");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "sign-server-panel",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("我的服务器");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "sign-exit-alert",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.2);
+          await d.press("back");
+          await d.waitFor("是否退出游戏？");
+          await d.settle(0.3);
+        },
+      },
+    ],
+  },
+  {
+    name: "new player",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(true);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        name: "realname-form",
+        go: async (d) => {
+          await d.open();
+          await d.waitForNode("CheckAdult", 20);
+          await d.waitFor("(请在5分钟内完成认证)");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "realname-wrong-id",
+        go: async (d) => {
+          await d.press("ok");
+          await d.type(EXAMPLE_ID.name);
+          await d.press("down");
+          await d.press("ok");
+          await d.type("110105194912310021");
+          await d.press("down");
+          await d.press("ok");
+          await d.waitFor("身份证号码校验有误");
+          await d.settle(0.2);
+        },
+      },
+      {
+        name: "realname-filled",
+        go: async (d) => {
+          await d.settle(2);
+          await d.press("up");
+          await d.press("ok");
+          await d.type(EXAMPLE_ID.idNum);
+          await d.settle(0.2);
+        },
+      },
+      {
+        name: "create-player",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.waitFor("实名认证通过~~", 5);
+          await d.waitGone("(请在5分钟内完成认证)", 5);
+          await d.settle(0.3);
+          // tick the agreement, back to the start control, start
+          for (const k of ["down", "ok", "left", "down", "ok"] as const) await d.press(k);
+          await d.waitForNode("CreatePlayer", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "loading",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Loading", 10);
+        },
+      },
+      {
+        // a new role starts with the question of the tutorial
+        name: "menu-tutorial-alert",
+        go: async (d) => {
+          await d.waitForScene("Menu", 20);
+          await d.waitFor("即将进入新手教学", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "menu",
+        go: async (d) => {
+          // "跳过"
+          await d.press("ok");
+          await d.waitFor("装备合成", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "menu-placeholder",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("功能尚未开放");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "menu-exit-alert",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("功能尚未开放");
+          await d.settle(0.5);
+          await d.press("back");
+          await d.waitFor("是否退出?");
+          await d.settle(0.3);
+        },
+      },
+      {
+        // Right moves the focus to "取消", where OK acts
+        name: "menu-exit-alert-right",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "bag",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("是否退出?");
+          await d.settle(0.3);
+          await d.press("right", MENU_TO_BAG);
+          await d.press("ok");
+          await d.waitFor("树果");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "profile",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("树果");
+          await d.settle(0.3);
+          await d.press("up", 3);
+          await d.press("left", 12);
+          await d.press("ok");
+          await d.waitFor("我的信息");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "profile-keypad",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.press("right", 3);
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "profile-heads",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up");
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("头像预览");
+          await d.settle(0.3);
+        },
+      },
+      {
+        // down past the fifth row: the grid scrolls and the frame stays on the head OK takes
+        name: "profile-heads-scrolled",
+        go: async (d) => {
+          await d.press("down", 6);
+          await d.press("right", 2);
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "profile-gold",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("头像预览");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("剩余：");
+          await d.settle(0.3);
+        },
+      },
+    ],
+  },
+  {
+    name: "dead ends",
+    setup: () => undefined,
+    stops: [
+      {
+        name: "help",
+        go: async (d) => {
+          await d.open("Help");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "black",
+        go: async (d) => {
+          await d.open("Black");
+          await d.settle(0.5);
+        },
+      },
+    ],
+  },
+];
