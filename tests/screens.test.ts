@@ -80,6 +80,10 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
   };
 }
 
+/** Layered on purpose: the head panel is shown over the profile view. */
+const LAYERED = [{ over: /\/Set\/changeHead\//, under: /\/Set\/base\// }];
+const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test(over) && l.under.test(under));
+
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
 
 describe.each(TOURS)("every built screen of the $name tour", (tour) => {
@@ -89,7 +93,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
     const problems: string[] = [];
     for (const stop of tour.stops) {
       await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps()])) problems.push(`${stop.name}: ${p}`);
+      for (const p of show([...legibility(), ...overlaps(allowed)])) problems.push(`${stop.name}: ${p}`);
     }
     if (process.env.SCREENS_REPORT) {
       const seen = new Set<string>();

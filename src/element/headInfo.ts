@@ -87,16 +87,17 @@ export function buildHeadInfo(): Node {
   addBox(root, "bg", 360, 120, 0, 0, { r: 20, g: 24, b: 44 }).opacity = 200;
   const head = addBox(root, "head", 96, 96, -120, 0, { r: 60, g: 70, b: 110 });
   const vip = addBox(root, "vipNum", 110, 110, -120, 0, { r: 200, g: 170, b: 90 });
-  const name = addText(root, "userName", "", 24, 50, 30, 220);
+  const name = addText(root, "userName", "", 24, 55, 34, 230);
   name.horizontalAlign = "left";
-  const level = addText(root, "levelNum", "1", 22, -150, -44, 50);
-  const power = addText(root, "power", "战力:0", 22, 50, 0, 220);
+  const power = addText(root, "power", "战力:0", 24, 55, 2, 230);
   power.horizontalAlign = "left";
-  const barNode = addBox(root, "expBar", 200, 14, 50, -32, { r: 50, g: 50, b: 70 });
-  const fill = addBox(barNode, "fill", 0, 14, -100, 0, { r: 90, g: 170, b: 240 });
+  // the level stands at the end of its experience bar, clear of the head frame
+  const barNode = addBox(root, "expBar", 170, 14, 25, -34, { r: 50, g: 50, b: 70 });
+  const fill = addBox(barNode, "fill", 0, 14, -85, 0, { r: 90, g: 170, b: 240 });
   fill.anchorX = 0;
+  const level = addText(root, "levelNum", "1", 24, 145, -34, 60);
   const bar = barNode.addComponent(ProgressBar);
-  bar.totalLength = 200;
+  bar.totalLength = 170;
   bar.bar = fill;
   const info = root.addComponent(headInfo);
   info.head = head.getComponent(Sprite);

@@ -34,8 +34,8 @@ export function buildPlayerHead(): Node {
   const root = new Node("playerHead");
   root.setContentSize(100, 100);
   const head = spriteOf(addBox(root, "head", 96, 96, 0, 0, { r: 70, g: 80, b: 120 }));
-  const use = addBox(root, "use", 56, 26, 22, -36, { r: 40, g: 150, b: 70 });
-  addText(use, "t", "使用中", 16, 0, 0, 56);
+  const use = addBox(root, "use", 76, 32, 10, -32, { r: 40, g: 150, b: 70 });
+  addText(use, "t", "使用中", 24, 0, 0, 76);
   use.active = false;
   Object.assign(root.addComponent(playerHead), { head, use });
   return root;

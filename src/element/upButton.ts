@@ -177,10 +177,10 @@ export function buildUpButton(): Node {
   effect.active = false;
   const red = addBox(root, "red", 18, 18, 38, 38, { r: 230, g: 40, b: 40 });
   red.active = false;
-  const time = addBox(root, "time", 96, 24, 0, -56, { r: 0, g: 0, b: 0 });
-  time.opacity = 170;
+  const time = addBox(root, "time", 104, 34, 0, -64, { r: 0, g: 0, b: 0 });
+  time.opacity = 190;
   time.active = false;
-  addText(time, "t", "", 18, 0, 0, 96);
+  addText(time, "t", "", 24, 0, 0, 104);
   root.addComponent(upButton);
   return root;
 }

@@ -1,4 +1,4 @@
-import { Director, type Node, Sprite } from "../../src/engine";
+import { Director, Mask, type Node, Sprite } from "../../src/engine";
 import { drawTree, isDrawn, type NodeView, type Rect, stageRect, textExtent, ViewCache } from "../../src/engine/View";
 
 /** Smallest text a player reads at three metres. */
@@ -22,6 +22,10 @@ interface Drawn {
   node: Node;
   view: NodeView;
   rect: Rect;
+  /** The box before the masks above it cut it. */
+  whole: Rect;
+  /** Stage pixels per pixel of the node's own box (the scales above it). */
+  scale: number;
   order: number;
 }
 
@@ -32,25 +36,49 @@ export function drawnNow(): Drawn[] {
   const out: Drawn[] = [];
   drawTree(root, new ViewCache(), (node, view) => {
     if (!isDrawn(node)) return;
-    out.push({ node, view, rect: stageRect(node), order: out.length });
+    const whole = stageRect(node);
+    const rect = clipped(node, whole);
+    const scale = view.height ? whole.h / view.height : view.width ? whole.w / view.width : 1;
+    if (rect) out.push({ node, view, rect, whole, scale, order: out.length });
   });
   return out;
+}
+
+/** What is left of a box inside the masks above it (a scrolled list shows only its window); null when nothing. */
+function clipped(node: Node, r: Rect): Rect | null {
+  let { x, y, w, h } = r;
+  for (let p: Node | null = node.parent; p; p = p.parent) {
+    if (p.overlay) break;
+    if (!p.getComponent(Mask)) continue;
+    const m = stageRect(p);
+    const x1 = Math.min(x + w, m.x + m.w);
+    const y1 = Math.min(y + h, m.y + m.h);
+    x = Math.max(x, m.x);
+    y = Math.max(y, m.y);
+    w = x1 - x;
+    h = y1 - y;
+    if (w <= SLACK || h <= SLACK) return null;
+  }
+  return { x, y, w, h };
 }
 
 const shownText = (d: Drawn): string => (d.view.text ? d.view.text.runs.map((r) => r.text).join("").trim() : "");
 const isText = (d: Drawn): boolean => !!d.view.text && d.view.text.kind !== "figure" && shownText(d) !== "";
 
-/** Where the text itself lies on the stage: its laid-out extent inside the box, by its alignment. */
+/** Where the text itself lies on the stage: its laid-out extent inside the box, by its alignment, as far as shown. */
 export function textRect(d: Drawn): Rect {
   const t = d.view.text!;
   const ext = textExtent(t, d.view.width);
-  const sx = d.view.width ? d.rect.w / d.view.width : 1;
-  const sy = d.view.height ? d.rect.h / d.view.height : 1;
-  const w = Math.min(ext.width, d.view.width || ext.width) * sx;
-  const h = ext.height * sy;
-  const x = t.align === "left" ? d.rect.x : t.align === "right" ? d.rect.x + d.rect.w - w : d.rect.x + (d.rect.w - w) / 2;
-  const y = t.top ? d.rect.y : d.rect.y + (d.rect.h - h) / 2;
-  return { x, y, w, h };
+  const b = d.whole;
+  const w = Math.min(ext.width, d.view.width || ext.width) * d.scale;
+  const h = ext.height * d.scale;
+  const x = t.align === "left" ? b.x : t.align === "right" ? b.x + b.w - w : b.x + (b.w - w) / 2;
+  const y = t.top ? b.y : b.y + (b.h - h) / 2;
+  // only the part inside the masks is seen
+  const c = d.rect;
+  const x0 = Math.max(x, c.x);
+  const y0 = Math.max(y, c.y);
+  return { x: x0, y: y0, w: Math.max(0, Math.min(x + w, c.x + c.w) - x0), h: Math.max(0, Math.min(y + h, c.y + c.h) - y0) };
 }
 
 /**
@@ -64,7 +92,7 @@ export function legibility(): Finding[] {
     const t = d.view.text!;
     const node = pathOf(d.node);
     const text = shownText(d);
-    const scale = d.view.height ? d.rect.h / d.view.height : 1;
+    const scale = d.scale;
     const sizes = [t.fontSize, ...t.runs.filter((r) => r.text.trim() && r.size).map((r) => r.size!)];
     const smallest = Math.min(...sizes) * scale;
     if (smallest < MIN_FONT - 0.01) out.push({ rule: "small text", node, detail: `${smallest}px: ${text}` });

@@ -124,13 +124,13 @@ export function registerSingleEventPrefab(): void {
     const iconWords = ["已读", "未读", "公告"];
     iconColors.forEach((c, i) => {
       const icon = addBox(root, "icon" + i, 56, 56, -205, 0, c);
-      addText(icon, "word", iconWords[i], 18, 0, 0, 54, { r: 20, g: 20, b: 30 });
+      addText(icon, "word", iconWords[i], 24, 0, 0, 54, { r: 20, g: 20, b: 30 });
       icon.active = false;
     });
     addText(root, "title", "", 24, 20, 14, 340, GREY_TEXT).horizontalAlign = "left";
-    addText(root, "sender", "", 20, 20, -18, 340, GREY_TEXT).horizontalAlign = "left";
+    addText(root, "sender", "", 24, 20, -20, 340, GREY_TEXT).horizontalAlign = "left";
     addText(root, "noticeTitle", "", 26, 0, 12, 340).horizontalAlign = "left";
-    addText(root, "time", "", 18, 110, -22, 220, GREY_TEXT).horizontalAlign = "right";
+    addText(root, "time", "", 24, 110, -20, 220, GREY_TEXT).horizontalAlign = "right";
     addBox(root, "red", 16, 16, 236, 30, { r: 230, g: 40, b: 40 }).active = false;
     root.addComponent(SingleEvent);
     return root;

@@ -4,7 +4,8 @@ import { Label, Sprite } from "../../engine/ui";
 /** Small builders for code-built screens: plain boxes, text lines and focus frames. */
 
 export const WHITE: Color = { r: 255, g: 255, b: 255 };
-export const GREY_TEXT: Color = { r: 91, g: 89, b: 100 };
+/** Quieter text (unread dates, groups not chosen), still 4.5 : 1 against the dark panels. */
+export const GREY_TEXT: Color = { r: 176, g: 178, b: 196 };
 export const FOCUS_COLOR: Color = { r: 255, g: 200, b: 60 };
 
 /** A filled box (a sprite without a picture draws as its node's colour). */

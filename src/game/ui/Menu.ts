@@ -63,7 +63,7 @@ export const FIXED_BUTTONS: ReadonlyArray<{ text: string; row: "bottom" | "mid1"
   { text: "升星", row: "mid2", x: 110 },
   { text: "分解", row: "mid2", x: 330 },
 ];
-const ROW_Y = { bottom: -290, mid1: -110, mid2: 60 } as const;
+const ROW_Y = { bottom: -290, mid1: -115, mid2: 50 } as const;
 const FIXED_COUNT = 17;
 /** The activity row, from its right end. */
 const ACTIVITY_RIGHT = 560;
@@ -706,9 +706,9 @@ export class MENU extends Screen {
 
 function addButton(parent: Node, index: number, text: string, x: number): Node {
   const b = addGroup(parent, "bt" + index, 100, 100, x, 0);
-  const icon = addBox(b, "icon", 96, 96, 0, 0, { r: 46, g: 62, b: 110 });
-  addText(icon, "name", text, text.length > 3 ? 18 : 24, 0, 0, 92);
-  const red = addBox(icon, "red", 18, 18, 38, 38, { r: 230, g: 40, b: 40 });
+  const icon = addBox(b, "icon", 100, 100, 0, 0, { r: 46, g: 62, b: 110 });
+  addText(icon, "name", text, 24, 0, 0, 100);
+  const red = addBox(icon, "red", 18, 18, 40, 40, { r: 230, g: 40, b: 40 });
   red.active = false;
   return b;
 }
@@ -724,27 +724,29 @@ export function buildMenuScene(root: Node): MENU {
   };
   const buttons = FIXED_BUTTONS.map((b, i) => addButton(rows[b.row], i, b.text, b.x));
   for (const i of [0, 9]) {
-    const lock = addBox(buttons[i].getChildByName("icon") as Node, "fucLock", 36, 36, -30, -30, { r: 90, g: 90, b: 90 });
-    addText(lock, "t", "锁", 20, 0, 0, 34);
+    // a corner badge, clear of the caption
+    const lock = addBox(buttons[i].getChildByName("icon") as Node, "fucLock", 32, 32, -34, 34, { r: 90, g: 90, b: 90 });
+    addText(lock, "t", "锁", 24, 0, 0, 32);
   }
-  const auto = addBox(buttons[10], "auto", 80, 26, 0, -62, { r: 40, g: 160, b: 90 });
-  addText(auto, "t", "自动中", 18, 0, 0, 80);
+  const auto = addBox(buttons[10], "auto", 84, 34, 0, -66, { r: 40, g: 160, b: 90 });
+  addText(auto, "t", "自动中", 24, 0, 0, 84);
   auto.active = false;
   const promo = buttons[2];
   promo.getChildByName("icon")?.getChildByName("name")?.destroy();
-  const base = addBox(promo, "base", 96, 96, 0, 0, { r: 60, g: 60, b: 80 });
-  addText(base, "t", "推荐", 22, 0, 0, 92);
+  const base = addBox(promo, "base", 100, 100, 0, 0, { r: 60, g: 60, b: 80 });
+  addText(base, "t", "推荐", 24, 0, 0, 100);
 
-  const upButtons = addGroup(canvas, "upButtons", 1280, 110, 0, 220);
+  // below the player header, above the middle rows
+  const upButtons = addGroup(canvas, "upButtons", 1280, 110, 0, 185);
 
   const leftTop = addGroup(canvas, "leftTop", 90, 90, -585, 300);
   addBox(leftTop, "icon", 80, 80, 0, 0, { r: 70, g: 90, b: 140 });
-  addText(leftTop.getChildByName("icon") as Node, "t", "设置", 22, 0, 0, 80);
+  addText(leftTop.getChildByName("icon") as Node, "t", "设置", 24, 0, 0, 80);
   addBox(leftTop, "red", 16, 16, 32, 32, { r: 230, g: 40, b: 40 }).active = false;
 
   const leftDown = addGroup(canvas, "leftDown", 100, 100, -560, ROW_Y.bottom);
-  const ldIcon = addBox(leftDown, "icon", 90, 90, 0, 0, { r: 190, g: 80, b: 50 });
-  addText(ldIcon, "t", "限时礼包", 18, 0, 0, 88);
+  const ldIcon = addBox(leftDown, "icon", 100, 100, 0, 0, { r: 190, g: 80, b: 50 });
+  addText(ldIcon, "t", "限时礼包", 24, 0, 0, 100);
   leftDown.active = false;
 
   const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
@@ -758,7 +760,8 @@ export function buildMenuScene(root: Node): MENU {
     coin.name = "gameCoin2";
     c.addChild(coin);
   }
-  const debug = addText(canvas, "debuglog", "", 16, 560, -345, 150, { r: 160, g: 170, b: 200 });
+  // the server date and clock, top right beside the counters
+  const debug = addText(canvas, "debuglog", "", 24, 530, 300, 180, { r: 190, g: 200, b: 225 });
   debug.overflow = "resize";
 
   const hand = addGroup(canvas, "hand", 48, 48, 0, 0);

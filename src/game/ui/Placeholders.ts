@@ -100,7 +100,7 @@ function buildPanel(root: Node, feature: string): void {
   addBox(root, "bg", 720, 360, 0, 0, { r: 30, g: 36, b: 64 });
   addText(root, "title", feature, 36, 0, 110, 600);
   addText(root, "todo", notOpenText(feature), 30, 0, 0, 640);
-  addText(root, "hint", "按返回键返回", 22, 0, -110, 400, { r: 190, g: 190, b: 190 });
+  addText(root, "hint", "按返回键返回", 24, 0, -110, 400, { r: 190, g: 190, b: 190 });
 }
 
 /** A play scene that is not built yet: it keeps the game-wide tick running and goes back to the Menu. */

@@ -2,6 +2,7 @@ import { App } from "../../engine/Bridge";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
+import { Mask } from "../../engine/ui";
 import { type CoinListItem, Money, MONEY_TYPE_DIA, MONEY_TYPE_RMB } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -569,8 +570,8 @@ export function buildSet(): Node {
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   const comp = root.addComponent(Set);
 
-  const base = addGroup(root, "base", 900, 560, 0, 0);
-  addBox(base, "bg", 900, 560, 0, 0, { r: 30, g: 36, b: 64 });
+  const base = addGroup(root, "base", 900, 640, 0, 0);
+  addBox(base, "bg", 900, 640, 0, 0, { r: 30, g: 36, b: 64 });
   addText(base, "title", "我的信息", 32, 0, 240, 300);
   addBox(base, "head", 120, 120, -300, 110, { r: 70, g: 80, b: 120 });
   addBox(base, "vipNum", 134, 134, -300, 110, { r: 200, g: 170, b: 90 }).opacity = 120;
@@ -597,12 +598,13 @@ export function buildSet(): Node {
   comp.button = sels;
   comp.base = base;
 
-  const key = addGroup(root, "key", 1100, 90, 0, -280);
+  // the keypad stands inside the profile box, under its buttons
+  const key = addGroup(root, "key", 864, 60, 0, -268);
   KEY_NAMES.forEach((name, i) => {
-    const k = addBox(key, name, 80, 70, -495 + i * 90, 0, { r: 70, g: 80, b: 110 });
-    const sel = addFocus(k, "sel", 80, 70, 0, 0);
+    const k = addBox(key, name, 66, 56, -396 + i * 72, 0, { r: 70, g: 80, b: 110 });
+    const sel = addFocus(k, "sel", 66, 56, 0, 0);
     sel.setSiblingIndex(0);
-    addText(k, "t", name === "ok" ? "确定" : name === "del" ? "删除" : name, 26, 0, 0, 80);
+    addText(k, "t", name === "ok" ? "确定" : name === "del" ? "删除" : name, 26, 0, 0, 66);
   });
   key.active = false;
   comp.key = key;
@@ -618,9 +620,11 @@ export function buildSet(): Node {
   addText(preview, "cap", "头像预览", 24, 0, 150, 200);
   addBox(preview, "head", 120, 120, 0, 40, { r: 70, g: 80, b: 120 });
   addBox(preview, "vipNum", 134, 134, 0, 40, { r: 200, g: 170, b: 90 }).opacity = 120;
-  addText(preview, "cap2", "我的昵称", 22, 0, -60, 200);
-  addText(preview, "name", "", 22, 0, -100, 220);
+  addText(preview, "cap2", "我的昵称", 24, 0, -60, 200);
+  addText(preview, "name", "", 24, 0, -100, 220);
+  // the grid scrolls behind a window of five rows; the rows outside it are not drawn
   const view = addGroup(change, "view", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 120, 0);
+  view.addComponent(Mask);
   comp.headGrid = addGroup(view, "grid", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 0, 0);
   const frame = addBox(view, "frame", 108, 108, 0, 0, { r: 255, g: 200, b: 60 });
   frame.opacity = 110;
@@ -631,15 +635,15 @@ export function buildSet(): Node {
   const coin = addGroup(root, "getCoin", 1100, 520, 0, 0);
   addBox(coin, "bg", 1100, 520, 0, 0, { r: 30, g: 36, b: 64 });
   addText(coin, "title", "领取金币", 30, 0, 220, 300);
-  addText(coin, "time", "", 22, 380, 220, 200, { r: 220, g: 200, b: 120 });
+  addText(coin, "time", "", 24, 380, 220, 200, { r: 220, g: 200, b: 120 });
   for (let i = 0; i < 5; i++) {
     const p = addGroup(coin, "coin" + i, 200, 360, -440 + i * 220, -20);
     const rect = addBox(p, "rect", 204, 364, 0, 0, { r: 255, g: 200, b: 60 });
     rect.active = false;
     addBox(p, "bg", 196, 356, 0, 0, { r: 50, g: 60, b: 100 });
     addText(p, "name", "", 30, 0, 110, 190);
-    addText(p, "vip", "", 18, 0, 60, 190, { r: 230, g: 200, b: 120 });
-    addText(p, "left", "", 20, 0, -60, 190);
+    addText(p, "vip", "", 24, 0, 60, 190, { r: 230, g: 200, b: 120 });
+    addText(p, "left", "", 24, 0, -60, 190);
     addText(p, "bt", "", 24, 0, -130, 190);
   }
   coin.active = false;

@@ -921,7 +921,7 @@ export function buildSignScene(root: Node): SIGN {
     b: 110,
   }).node;
   wechatOk.active = false;
-  const tag = addText(canvas, "tag", "", 22, 560, 320, 200, { r: 180, g: 180, b: 200 });
+  const tag = addText(canvas, "tag", "", 24, 520, 320, 220, { r: 180, g: 180, b: 200 });
 
   // focus highlights behind their controls: start, QR, notice, age, server, tick, agreement
   const spots: Array<[number, number, number, number]> = [
@@ -981,7 +981,7 @@ export function buildSignScene(root: Node): SIGN {
     const cell = addBox(gridNode, "cell" + n, 380, 90, x, y, { r: 40, g: 46, b: 80 });
     addText(cell, "id", "", 24, -130, 0, 100, { r: 255, g: 230, b: 120 });
     addText(cell, "name", "", 24, 20, 0, 200);
-    addText(cell, "status", "", 22, 150, 0, 70).node.active = false;
+    addText(cell, "status", "", 24, 150, 0, 70).node.active = false;
     grid.push(cell);
   }
 
@@ -994,7 +994,7 @@ export function buildSignScene(root: Node): SIGN {
   const qrNode = addBox(qrPanel, "qr", 360, 360, 0, 10, { r: 255, g: 255, b: 255 });
   const qrPicture = qrNode.getComponent(Sprite)!;
   const qrLoading = addText(qrPanel, "loading", "二维码加载中…", 26, 0, 10, 300).node;
-  addText(qrPanel, "hint", "请使用微信扫码 按返回键关闭", 22, 0, -240, 460, { r: 190, g: 190, b: 190 });
+  addText(qrPanel, "hint", "请使用微信扫码 按返回键关闭", 24, 0, -240, 460, { r: 190, g: 190, b: 190 });
 
   const agreement = scrollWindow(canvas, "userAgreement", "用户协议&隐私条款");
   const agreeMark = addFocus(agreement.win, "agreeSel", 200, 60, -160, -280);
