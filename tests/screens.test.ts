@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createServices } from "../services/handler";
-import { Director, Input, type Node } from "../src/engine";
+import { PlayerData } from "../src/data/PlayerData";
+import { App, Director, Input, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
-import { isDrawn } from "../src/engine/View";
+import { isDrawn, stageRect } from "../src/engine/View";
+import { FocusPulse } from "../src/game/shell/FocusLook";
 import { GNet } from "../src/game/net/GNet";
 import { type GameRig, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
@@ -106,5 +108,83 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
       }
     }
     expect(problems).toEqual([]);
+  });
+});
+
+/** The focus marks the player sees now: frames drawn and not faded out. */
+function marksShown(): Node[] {
+  const out: Node[] = [];
+  Director.getScene()?.walk((n) => {
+    if (n.getComponent(FocusPulse) && isDrawn(n)) out.push(n);
+  });
+  return out;
+}
+
+const centre = (n: Node) => {
+  const r = stageRect(n);
+  return { x: Math.round(r.x + r.w / 2), y: Math.round(r.y + r.h / 2) };
+};
+
+/** Walks the new player's tour up to (and with) the named stop. */
+async function walkTo(d: TourDriver, stop: string): Promise<void> {
+  const tour = TOURS.find((t) => t.name === "new player")!;
+  tour.setup(d.services);
+  for (const s of tour.stops) {
+    await s.go(d);
+    if (s.name === stop) return;
+  }
+  throw new Error(`no stop ${stop}`);
+}
+
+describe("one focus mark, on the cell OK acts on", () => {
+  it("the exit alert shows one mark, on 确定 and after Right on 取消, and the menu's is hidden behind it", async () => {
+    const d = headless();
+    await walkTo(d, "menu-exit-alert");
+    const box = Director.find("Alert")!.children[0];
+    let marks = marksShown();
+    expect(marks).toHaveLength(1);
+    expect(centre(marks[0])).toEqual(centre(box.getChildByName("select0")!));
+    await d.press("right");
+    marks = marksShown();
+    expect(marks).toHaveLength(1);
+    expect(centre(marks[0])).toEqual(centre(box.getChildByName("select2")!));
+    // OK acts where the mark is: 取消 closes the question and the game goes on
+    await d.press("ok");
+    expect(App.exited).toBe(false);
+    expect(Director.find("Alert")!.children).toHaveLength(0);
+    expect(marksShown()).toHaveLength(1);
+  });
+
+  it("the head panel's mark moves with its grid and stands on the head OK picks", async () => {
+    const d = headless();
+    await walkTo(d, "profile-heads-scrolled");
+    const set = Director.find("Canvas/Dialog/Set")!.getComponent("Set") as unknown as { changeSel: number };
+    const marks = marksShown();
+    expect(marks).toHaveLength(1);
+    const chosen = set.changeSel;
+    expect(chosen).toBeGreaterThanOrEqual(35);
+    const cell = Director.find("Canvas/Dialog/Set/changeHead/view/grid")!.children[chosen];
+    expect(centre(marks[0])).toEqual(centre(cell));
+    // the head is inside the panel's window, where the player sees it
+    const view = stageRect(Director.find("Canvas/Dialog/Set/changeHead/view")!);
+    const at = centre(cell);
+    expect(at.y).toBeGreaterThan(view.y);
+    expect(at.y).toBeLessThan(view.y + view.h);
+    await d.press("ok");
+    expect(PlayerData.headId).toBe(chosen);
+  });
+
+  it("a locked button takes the grey, still frame", async () => {
+    const d = headless();
+    await walkTo(d, "menu");
+    // from 精灵 (3) left to 灵石 (0), locked for a new role
+    await d.press("left", 3);
+    const [mark] = marksShown();
+    expect(mark.getComponent(FocusPulse)!.disabled).toBe(true);
+    const o = mark.opacity;
+    await d.settle(0.5);
+    expect(mark.opacity).toBe(o);
+    await d.press("right");
+    expect(marksShown()[0].getComponent(FocusPulse)!.disabled).toBe(false);
   });
 });

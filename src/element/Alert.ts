@@ -11,6 +11,7 @@ import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
 import { componentOf } from "../game/shell/Registry";
+import { buildFocusFrame } from "../game/shell/FocusLook";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
 import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
@@ -476,26 +477,27 @@ function text(parent: Node, name: string, value: string, x: number, y: number, w
 }
 
 function buttons(root: Node, y: number, rightText = "取消"): void {
+  // the focused look of a button is its plain look inside the one focus frame
   const looks = [
-    { x: -HAND_X, color: { r: 90, g: 90, b: 110 }, str: "确定" },
-    { x: -HAND_X, color: { r: 240, g: 180, b: 60 }, str: "确定" },
-    { x: HAND_X, color: { r: 90, g: 90, b: 110 }, str: rightText },
-    { x: HAND_X, color: { r: 240, g: 180, b: 60 }, str: rightText },
+    { x: -HAND_X, focused: false, str: "确定" },
+    { x: -HAND_X, focused: true, str: "确定" },
+    { x: HAND_X, focused: false, str: rightText },
+    { x: HAND_X, focused: true, str: rightText },
   ];
   looks.forEach((look, i) => {
     const b = new Node("select" + i);
     b.setContentSize(180, 60);
     b.setPosition(look.x, y);
-    b.color = look.color;
+    b.color = { r: 70, g: 76, b: 112 };
     b.addComponent(Sprite);
+    if (look.focused) b.addChild(buildFocusFrame("focus", 180, 60));
     text(b, "str", look.str, 0, 0, 170, 26);
     root.addChild(b);
   });
+  // The hand keeps its place beside the focused button, drawing nothing: the frame is the focus.
   const hand = new Node("bt");
   hand.setContentSize(40, 40);
   hand.setPosition(-HAND_X, y - 50);
-  hand.color = { r: 255, g: 230, b: 120 };
-  hand.addComponent(Sprite);
   root.addChild(hand);
 }
 
@@ -571,8 +573,8 @@ export function registerAlerts(): void {
       card.addChild(n);
     }
     text(card, "p", "", 0, 60, 340, 28);
-    text(card, "own", "", 0, 20, 340, 22);
-    const dis = text(card, "dis", "", 0, -80, 340, 22);
+    text(card, "own", "", 0, 20, 340, 24);
+    const dis = text(card, "dis", "", 0, -80, 340, 24);
     dis.overflow = "resize";
     const stars = new Node("stars");
     stars.setContentSize(200, 30);

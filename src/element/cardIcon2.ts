@@ -1,4 +1,5 @@
 import { Component } from "../engine/Component";
+import { buildFocusFrame } from "../game/shell/FocusLook";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
@@ -68,7 +69,8 @@ function markBox(root: Node, name: string, text: string): Node {
 
 export function buildCardIcon2(): Node {
   const root = new Node("cardIcon2");
-  const select = addBox(root, "select", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
+  const select = buildFocusFrame("select", 100, 100);
+  root.addChild(select);
   select.active = false;
   const base = buildCellBase(root, 100);
   root.getChildByName("select")?.setSiblingIndex(0);

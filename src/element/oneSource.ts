@@ -1,4 +1,5 @@
 import { Component } from "../engine/Component";
+import { buildFocusFrame } from "../game/shell/FocusLook";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label, Sprite } from "../engine/ui";
@@ -36,11 +37,7 @@ export function registerOneSourcePrefab(): void {
     root.setContentSize(460, 70);
     root.color = { r: 60, g: 55, b: 90 };
     root.addComponent(Sprite);
-    const select = new Node("select");
-    select.setContentSize(470, 80);
-    select.color = { r: 250, g: 210, b: 80 };
-    select.opacity = 120;
-    select.addComponent(Sprite);
+    const select = buildFocusFrame("select", 460, 70);
     select.active = false;
     root.addChild(select);
     const name = new Node("sname");

@@ -1,6 +1,7 @@
 import { Resources } from "../engine/Resources";
+import { buildFocusFrame } from "../game/shell/FocusLook";
 import { SpriteGrow } from "../data/SpriteGrow";
-import { addBox, addGroup } from "../game/shell/UiKit";
+import { addGroup } from "../game/shell/UiKit";
 import { buildStars, setColor } from "./cellLook";
 import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
 
@@ -51,8 +52,8 @@ export function registerRmbGift(): void {
       mark(get2, "0", "可领").x = 0;
       mark(get2, "1", "已购").x = 0;
       get2.active = false;
-      const sel = addBox(r, "sel", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
-      sel.opacity = 120;
+      const sel = buildFocusFrame("sel", 100, 100);
+      r.addChild(sel);
       sel.active = false;
     });
     root.addComponent(rmbGift);

@@ -1,12 +1,12 @@
 import { Component } from "../engine/Component";
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { type Tween, tween } from "../engine/Tween";
-import { addBox, addText } from "../game/shell/UiKit";
+import { buildFocusFrame } from "../game/shell/FocusLook";
 
 /** Seconds of one move of the hand. */
 export const SELECT_MOVE_SECONDS = 0.15;
 
-/** The focus hand of menus and keypads. */
+/** The focus hand of menus and keypads: a node that glides from button to button. */
 export class selectPoint extends Component {
   static override compName = "selectPoint";
   /** True while a move runs; key handlers ignore keys meanwhile. */
@@ -43,12 +43,7 @@ export class selectPoint extends Component {
   }
 }
 
-/** The default hand: a small pointing marker below the focused button. */
+/** What the hand shows: the one focus frame, put round the focused button (its holder fits it). */
 export function buildHand(): Node {
-  const hand = new Node("hand");
-  hand.setContentSize(48, 48);
-  hand.setPosition(30, -30);
-  addBox(hand, "pic", 44, 44, 0, 0, { r: 255, g: 214, b: 80 });
-  addText(hand, "mark", "☝", 30, 0, 0, 44, { r: 120, g: 60, b: 10 });
-  return hand;
+  return buildFocusFrame("hand", 100, 100);
 }

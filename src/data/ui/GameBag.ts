@@ -1,4 +1,5 @@
 import { log } from "../../engine/Log";
+import { buildFocusFrame } from "../../game/shell/FocusLook";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { Label, ScrollView, Sprite } from "../../engine/ui";
@@ -945,8 +946,9 @@ export function buildGameBag(): Node {
   const sv = view.addComponent(ScrollView);
   sv.content = content;
   comp.grid = sv;
-  const cursor = addBox(view, "cursor", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
-  cursor.opacity = 110;
+  // round the focused cell of the grid
+  const cursor = buildFocusFrame("cursor", 100, 100);
+  view.addChild(cursor);
   cursor.active = false;
   comp.cursor = cursor;
   const bar = addBox(root, "bar", 10, BAR_LENGTH, 510, -40, { r: 50, g: 50, b: 70 });

@@ -20,7 +20,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { addBox, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
 import { WorldParam } from "../../game/net/WorldParam";
 import { MapData } from "../../modes/MapData";
 import { WeekCardData } from "../../shop/WeekCardData";
@@ -568,9 +568,7 @@ export function buildFightScene(root: Node): FIGHT {
   const ui = addGroup(canvas, "ui", 1280, 120, 0, -300);
   const buttons = BUTTON_TEXTS.map((t, i) => {
     const b = addBox(ui, "bt" + i, 150, 56, -440 + i * 220, 0, { r: 40, g: 60, b: 100 });
-    const sel = addBox(b, "sel", 162, 68, 0, 0, { r: 255, g: 200, b: 60 });
-    sel.setSiblingIndex(0);
-    sel.active = false;
+    addFocus(b, "sel", 150, 56, 0, 0);
     addText(b, "label", t, 24, 0, 0, 150);
     return b;
   });

@@ -1,4 +1,4 @@
-import { drawMark, type FocusMark, moveMark } from "./FocusMark";
+import { drawMark, type FocusMark, moveMark, restMark } from "./FocusMark";
 
 /**
  * Focus as data. A screen declares its zones of cells and how the arrows move between them; the map turns
@@ -241,7 +241,15 @@ export class FocusMap {
       if (z.keepMark) moveMark(z.mark, before, cell);
       else drawMark(z.mark, cell, true);
     } else moveMark(z.mark, fromCell, cell);
+    this.restKept();
     z.onFocus?.(cell, fromZone === zone ? fromCell : -1);
+  }
+
+  /** A mark kept on a zone without the focus (the open tab) is drawn at rest, so only one mark pulses. */
+  private restKept(): void {
+    for (const [name, z] of Object.entries(this.zones)) {
+      if (z.keepMark) restMark(z.mark, this.cell(name), name !== this.current);
+    }
   }
 
   /** Sets a zone's cell without moving the focus there (a rebuilt list starts again at its top). */
@@ -256,6 +264,7 @@ export class FocusMap {
     this.cells.set(zone, cell);
     this.tops.set(zone, top);
     if (z.keepMark) moveMark(z.mark, before, cell);
+    this.restKept();
   }
 
   /** Puts a scrolling zone back at its first row (its view was rebuilt). */
@@ -285,6 +294,7 @@ export class FocusMap {
       for (let c = 0; c < n; c++) if (c !== cell) drawMark(z.mark, c, false);
       drawMark(z.mark, cell, name === this.current || !!z.keepMark);
     }
+    this.restKept();
   }
 
   /** Hides the marks of every zone (the view went away). */

@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/Node";
+import { fitFocusFrame, isFocusFrame, setFocusResting } from "./FocusLook";
 
 /** A box in the coordinates of the frame's parent. */
 export interface MarkRect {
@@ -42,16 +43,28 @@ export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean)
       frame.active = false;
       return;
     }
+    // a frame of the one focus look is fitted around the cell; an old-style box takes the size given
     if ("isValid" in at) {
+      if (isFocusFrame(frame)) fitFocusFrame(frame, at.width * at.scaleX, at.height * at.scaleY);
       frame.setPosition(at.x, at.y);
     } else {
-      if (at.w !== undefined && at.h !== undefined) frame.setContentSize(at.w, at.h);
+      if (at.w !== undefined && at.h !== undefined) {
+        if (isFocusFrame(frame)) fitFocusFrame(frame, at.w, at.h);
+        else frame.setContentSize(at.w, at.h);
+      }
       frame.setPosition(at.x, at.y);
     }
     frame.active = true;
     return;
   }
   if ("draw" in mark) mark.draw(cell, on);
+}
+
+/** Draws a kept mark at rest (its zone has lost the focus) or lively again. */
+export function restMark(mark: FocusMark | undefined, cell: number, resting: boolean): void {
+  if (!mark || cell < 0) return;
+  const node = "toggle" in mark ? mark.toggle(cell) : "frame" in mark ? (typeof mark.frame === "function" ? mark.frame() : mark.frame) : null;
+  if (node) setFocusResting(node, resting);
 }
 
 /** The mark follows the focus from one cell of a zone to another. */

@@ -1,5 +1,6 @@
 import { type Color, Node } from "../../engine/Node";
 import { Label, Sprite } from "../../engine/ui";
+import { buildFocusFrame } from "./FocusLook";
 
 /** Small builders for code-built screens: plain boxes, text lines and focus frames. */
 
@@ -57,9 +58,10 @@ export function addText(
   return l;
 }
 
-/** A hollow-looking focus marker: a thin bright box drawn behind the control it marks. */
+/** The focus mark of one control (the one focus look, a pulsing frame around it), hidden at first. */
 export function addFocus(parent: Node, name: string, w: number, h: number, x: number, y: number): Node {
-  const n = addBox(parent, name, w + 12, h + 12, x, y, FOCUS_COLOR);
+  const n = buildFocusFrame(name, w, h, x, y);
+  parent.addChild(n);
   n.active = false;
   return n;
 }

@@ -10,7 +10,8 @@ import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { addBox, addGroup, addText, FOCUS_COLOR } from "../shell/UiKit";
+import { buildFocusFrame, markModal } from "../shell/FocusLook";
+import { addBox, addGroup, addText } from "../shell/UiKit";
 import { succeeded } from "../net/wire";
 
 export const CREATE_PLAYER_PATH = "/prefab/dialog/CreatePlayer";
@@ -234,9 +235,11 @@ function item(
   y: number,
   figure: boolean,
 ): Node[] {
-  return [PLAIN, FOCUS_COLOR].map((color, i) => {
-    const n = addBox(parent, name + (i === 0 ? "" : "Sel"), w, h, x, y, color);
-    addText(n, "text", caption, 28, 0, figure ? -h / 2 + 30 : 0, w - 10, i === 0 ? undefined : PANEL);
+  // the selected picture is the plain one inside the focus frame
+  return [false, true].map((chosen) => {
+    const n = addBox(parent, name + (chosen ? "Sel" : ""), w, h, x, y, PLAIN);
+    if (chosen) n.addChild(buildFocusFrame("focus", w, h));
+    addText(n, "text", caption, 28, 0, figure ? -h / 2 + 30 : 0, w - 10);
     if (figure) addText(n, "r", "√", 44, w / 2 - 30, h / 2 - 30, 40, CHECK).node.active = false;
     return n;
   });
@@ -245,6 +248,7 @@ function item(
 export function registerCreatePlayerPrefab(): void {
   Resources.registerPrefab(CREATE_PLAYER_PATH, () => {
     const root = new Node("CreatePlayer");
+    markModal(root);
     root.setContentSize(1280, 720);
     addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
     addBox(root, "bg", 900, 620, 0, 0, PANEL);

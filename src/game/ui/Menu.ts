@@ -38,6 +38,7 @@ import { HttpHelper } from "../net/HttpHelper";
 import { MenuRed } from "./MenuRed";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
+import { fitFocusFrame, markModal, setFocusDisabled } from "../shell/FocusLook";
 import { addBox, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -65,6 +66,8 @@ export const FIXED_BUTTONS: ReadonlyArray<{ text: string; row: "bottom" | "mid1"
 ];
 const ROW_Y = { bottom: -290, mid1: -115, mid2: 50 } as const;
 const FIXED_COUNT = 17;
+/** A focused button's icon grows to this. */
+const FOCUSED_SCALE = 1.2;
 /** The activity row, from its right end. */
 const ACTIVITY_RIGHT = 560;
 const ACTIVITY_STEP = 110;
@@ -309,17 +312,22 @@ export class MENU extends Screen {
     this.focus.focus("buttons", next);
   }
 
-  /** Where the hand stands for a button. */
+  /** Where the hand stands for a button: on its centre, the focus frame round it. */
   handTarget(index: number): { x: number; y: number } {
     const b = this.buttons[index];
     const p = b.parent;
     const x = b.x + (p && p !== this.node ? p.x : 0);
-    let y = b.y + (p && p !== this.node ? p.y : 0);
-    const n = this.buttons.length;
-    if (index >= 9 && index <= 16) y += 30;
-    else if (index === n - 1 && b === this.leftDown) y += 40;
-    else if (index >= FIXED_COUNT) y -= 20;
+    const y = b.y + (p && p !== this.node ? p.y : 0);
     return { x, y };
+  }
+
+  /** The frame fits the focused button as its icon grows, grey while the button is locked. */
+  private fitHand(button: Node): void {
+    const frame = this.hand?.getChildByName("hand");
+    const icon = button.getChildByName("icon");
+    if (!frame || !icon) return;
+    fitFocusFrame(frame, icon.width * FOCUSED_SCALE, icon.height * FOCUSED_SCALE);
+    setFocusDisabled(frame, icon.getChildByName("fucLock")?.active === true);
   }
 
   focusOn(prev: number, next: number): void {
@@ -327,7 +335,8 @@ export class MENU extends Screen {
     const now = this.buttons[next];
     if (!now) return;
     if (old && old !== now) this.scaleIcon(old, null);
-    this.scaleIcon(now, [1.4, 1.2]);
+    this.scaleIcon(now, [1.4, FOCUSED_SCALE]);
+    this.fitHand(now);
     const target = this.handTarget(next);
     this.hand?.getComponent(selectPoint)?.changePos(target.x, target.y, () => {
       if (old && old !== now) this.loopSp(old, "daiji");
@@ -676,7 +685,12 @@ export class MENU extends Screen {
       [0, "D-SixRock"],
     ] as const) {
       const lock = this.fixed(i)?.getChildByName("icon")?.getChildByName("fucLock");
-      if (lock?.active) lock.active = GameFucUnlock.checkUnlock(code).lock;
+      if (lock?.active) {
+        lock.active = GameFucUnlock.checkUnlock(code).lock;
+        // the focus on a button that has just opened turns bright again
+        const b = this.fixed(i);
+        if (!lock.active && b && this.buttons[this.select] === b) this.fitHand(b);
+      }
     }
   }
 
@@ -770,6 +784,8 @@ export function buildMenuScene(root: Node): MENU {
 
   // The tutorial mask, shown by its steps over everything but dialogs, tips and alerts.
   const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
+  // while a tutorial step points at a button, the menu's own focus is not shown
+  markModal(teach);
   teach.addChild(buildTeachBack());
   teach.active = false;
   const layers = finishLayers(root, canvas);

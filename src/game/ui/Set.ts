@@ -10,7 +10,7 @@ import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
 import { labelOf, spriteOf } from "../../element/cellLook";
 import { headPicture, PLAYER_HEAD_PREFAB, type playerHead } from "../../element/playerHead";
-import { buildHand, selectPoint } from "../../element/selectPoint";
+import { selectPoint } from "../../element/selectPoint";
 import { TipManager } from "../../element/TipManager";
 import { MyEmail } from "../../events/MyEmail";
 import { checkSource, DIALOG_PREFAB_DIR } from "../shell/DialogHost";
@@ -21,6 +21,7 @@ import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
 import { componentOf } from "../shell/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
+import { buildFocusFrame, markModal } from "../shell/FocusLook";
 import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 import { succeeded } from "../net/wire";
@@ -609,12 +610,15 @@ export function buildSet(): Node {
   key.active = false;
   comp.key = key;
   const hand = new Node("hand");
-  hand.addComponent(selectPoint).prefab = buildHand;
+  // the key's own frame marks the focus; the hand only keeps its place
+  hand.addComponent(selectPoint);
   hand.active = false;
   root.addChild(hand);
   comp.hand = hand;
 
+  // shown over the profile view, whose focus waits behind it
   const change = addGroup(root, "changeHead", 1100, 640, 0, 0);
+  markModal(change);
   addBox(change, "bg", 1100, 640, 0, 0, { r: 30, g: 36, b: 64 });
   const preview = addGroup(change, "preview", 240, 400, -420, 60);
   addText(preview, "cap", "头像预览", 24, 0, 150, 200);
@@ -626,8 +630,8 @@ export function buildSet(): Node {
   const view = addGroup(change, "view", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 120, 0);
   view.addComponent(Mask);
   comp.headGrid = addGroup(view, "grid", HEADS_PER_ROW * HEAD_PITCH, HEAD_ROWS_SHOWN * HEAD_PITCH, 0, 0);
-  const frame = addBox(view, "frame", 108, 108, 0, 0, { r: 255, g: 200, b: 60 });
-  frame.opacity = 110;
+  const frame = buildFocusFrame("frame", 96, 96);
+  view.addChild(frame);
   comp.headFrame = frame;
   change.active = false;
   comp.changeHead = change;
@@ -638,8 +642,7 @@ export function buildSet(): Node {
   addText(coin, "time", "", 24, 380, 220, 200, { r: 220, g: 200, b: 120 });
   for (let i = 0; i < 5; i++) {
     const p = addGroup(coin, "coin" + i, 200, 360, -440 + i * 220, -20);
-    const rect = addBox(p, "rect", 204, 364, 0, 0, { r: 255, g: 200, b: 60 });
-    rect.active = false;
+    addFocus(p, "rect", 196, 356, 0, 0);
     addBox(p, "bg", 196, 356, 0, 0, { r: 50, g: 60, b: 100 });
     addText(p, "name", "", 30, 0, 110, 190);
     addText(p, "vip", "", 24, 0, 60, 190, { r: 230, g: 200, b: 120 });

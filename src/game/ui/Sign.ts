@@ -21,10 +21,11 @@ import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
-import { LEFTSERVER_H, LEFTSERVER_PREFAB, leftServer } from "./leftServer";
+import { LEFTSERVER_H, LEFTSERVER_PREFAB, LEFTSERVER_W, leftServer } from "./leftServer";
 import { componentOf } from "../shell/Registry";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
+import { buildFocusFrame, markModal } from "../shell/FocusLook";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 import type { AgreementData } from "../net/wire";
@@ -833,19 +834,19 @@ export class SIGN extends Screen {
   topBox(): { x: number; y: number; w: number; h: number } {
     const v = this.v;
     const t = v.topText.node;
-    return { x: v.topLine.x + t.x, y: v.topLine.y + t.y, w: t.width + 40, h: t.height + 50 };
+    return { x: v.topLine.x + t.x, y: v.topLine.y + t.y, w: t.width + 20, h: t.height + 20 };
   }
 
   cellBox(n: number): { x: number; y: number; w: number; h: number } | null {
     const cell = this.v.grid[n];
-    return cell ? { x: cell.x, y: cell.y, w: 400, h: 100 } : null;
+    return cell ? { x: cell.x, y: cell.y, w: cell.width, h: cell.height } : null;
   }
 
   /** The list frame on the entry's row of the six shown. */
   listBox(index: number): { x: number; y: number; w: number; h: number } {
     const list = this.v.leftList.node;
     const row = index - this.focus.top("list");
-    return { x: list.x, y: list.y - LIST_TOP_MARGIN - LEFTSERVER_H / 2 - LIST_PITCH * row, w: 216, h: 110 };
+    return { x: list.x, y: list.y - LIST_TOP_MARGIN - LEFTSERVER_H / 2 - LIST_PITCH * row, w: LEFTSERVER_W, h: LEFTSERVER_H };
   }
 
   /** The list shifts by whole rows through its top margin. */
@@ -952,13 +953,15 @@ export function buildSignScene(root: Node): SIGN {
 
   // server panel
   const panel = addGroup(canvas, "serverPanel", 1280, 720);
+  markModal(panel);
   panel.active = false;
   addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(panel, "bg", 1140, 680, 0, 0, PANEL_BG);
   addText(panel, "title", "选择服务器", 36, 0, 300, 400);
   const leftView = addGroup(panel, "leftView", 230, 560, -440, -50);
   leftView.addComponent(Mask);
-  const listFrame = addBox(leftView, "frame", 216, 110, 0, 0, { r: 255, g: 200, b: 60 });
+  const listFrame = buildFocusFrame("frame", LEFTSERVER_W, LEFTSERVER_H);
+  leftView.addChild(listFrame);
   listFrame.active = false;
   const listNode = addGroup(leftView, "list", 230, 560, 0, 280);
   listNode.anchorY = 1;
@@ -969,7 +972,8 @@ export function buildSignScene(root: Node): SIGN {
   leftList.paddingTop = LIST_TOP_MARGIN;
   // The grid holds the top line, the ten cells and, behind them, the focus frame.
   const gridNode = addGroup(panel, "grid", 800, 620, 130, -40);
-  const gridFrame = addBox(gridNode, "frame", 400, 100, 0, 0, { r: 255, g: 200, b: 60 });
+  const gridFrame = buildFocusFrame("frame", 380, 90);
+  gridNode.addChild(gridFrame);
   gridFrame.active = false;
   const topLine = addGroup(gridNode, "top", 900, 60, -70, 260);
   const topText = addText(topLine, "text", "", 28, -80, 0, 700);
@@ -987,6 +991,7 @@ export function buildSignScene(root: Node): SIGN {
 
   // QR panel
   const qrPanel = addGroup(canvas, "qrPanel", 1280, 720);
+  markModal(qrPanel);
   qrPanel.active = false;
   addBox(qrPanel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(qrPanel, "bg", 520, 600, 0, 0, PANEL_BG);
@@ -997,12 +1002,14 @@ export function buildSignScene(root: Node): SIGN {
   addText(qrPanel, "hint", "请使用微信扫码 按返回键关闭", 24, 0, -240, 460, { r: 190, g: 190, b: 190 });
 
   const agreement = scrollWindow(canvas, "userAgreement", "用户协议&隐私条款");
+  markModal(agreement.win);
   const agreeMark = addFocus(agreement.win, "agreeSel", 200, 60, -160, -280);
   const disagreeMark = addFocus(agreement.win, "disagreeSel", 200, 60, 160, -280);
   const agreeButton = control(agreement.win, "agree", "同意", 200, 60, -160, -280);
   control(agreement.win, "disagree", "不同意", 200, 60, 160, -280);
 
   const age = scrollWindow(canvas, "ageAppropriate", "适龄提示");
+  markModal(age.win);
   addFocus(age.win, "okSel", 200, 60, 0, -280).active = true;
   control(age.win, "ok", "确认", 200, 60, 0, -280);
 
