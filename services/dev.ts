@@ -10,6 +10,7 @@ import {
 } from "./devSettings";
 import { idNumProblem, makeIdNum } from "./idcard";
 import { storeVerification } from "./realname";
+import { battleRecordsOf, ladderOf, setLadderOf } from "./gamearea/battle";
 
 /**
  * Development controls of the stand-in: what a real deployment decides elsewhere (operators, payment
@@ -51,6 +52,12 @@ export interface DevControls {
   /** Fixed minors' rules for every minor, or null for the computed ones. */
   setMinorRules(rules: MinorRulesOverride | null): void;
   state(): DevState;
+  /** A role's arena points or ladder level, as the arena and the ladder keep them. */
+  setLadder(roleAccount: string, values: { battlePoint?: number; stageLevel?: number }): void;
+  /** A role's arena points and ladder level as the stand-in keeps them. */
+  ladder(roleAccount: string): { battlePoint: number; stageLevel: number } | null;
+  /** A role's arena battle records, newest first. */
+  battleRecords(roleAccount: string): Record<string, unknown>[];
 }
 
 interface AccountBits {
@@ -198,6 +205,15 @@ export function createDevControls(env: Env): DevControls {
       const s = {} as Record<string, unknown>;
       for (const k of Object.keys(DEFAULTS) as (keyof DevSettings)[]) s[k] = devSetting(env, k);
       return { ...(s as unknown as DevSettings), serverNowMs: clock.nowMs() };
+    },
+    setLadder(roleAccount, values) {
+      tx(() => setLadderOf(store, roleAccount, values));
+    },
+    ladder(roleAccount) {
+      return ladderOf(store, roleAccount);
+    },
+    battleRecords(roleAccount) {
+      return battleRecordsOf(store, roleAccount);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type BetterSqlite3 from "better-sqlite3";
+import { BATTLE_SCHEMA } from "./gamearea/battle";
 import { GEAR_SCHEMA } from "./gamearea/gear";
 import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
 import { LOGS_SCHEMA } from "./gamearea/logs";
@@ -97,6 +98,7 @@ const SCHEMA = [
   ...GEAR_SCHEMA,
   ...GIFT_CODE_SCHEMA,
   ...LOGS_SCHEMA,
+  ...BATTLE_SCHEMA,
 ];
 
 /** Files made before a column was added get it (with its default) on their next start. */

@@ -1,4 +1,5 @@
 import { serve } from "../framework";
+import { battleRoutes } from "./battle";
 import { gearRoutes } from "./gear";
 import { giftCodeRoutes } from "./giftcode";
 import { activityRoutes } from "./activities";
@@ -28,4 +29,5 @@ export const gameAreaRoutes = serve("game-area", {
   ...progressRoutes,
   ...giftCodeRoutes,
   ...logRoutes,
+  ...battleRoutes,
 });

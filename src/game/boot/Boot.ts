@@ -11,6 +11,7 @@ import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { registerFight } from "../../fight/ui/Fight";
+import { registerHeadIcon } from "../../pets/ui/headIcon";
 import { registerStartRoad } from "./StartRoad";
 
 /** The scene the game starts from. */
@@ -36,6 +37,7 @@ export function registerGame(): void {
   registerMenu();
   registerMenuPrefabs();
   registerGameDialogs();
+  registerHeadIcon();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

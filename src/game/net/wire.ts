@@ -89,6 +89,10 @@ export type MapDropData = Fields<"goldDropEveryMin" | "expSugar" | "advanceExp">
 export type MoneyData = Fields<"curreny" | "dayChargeSum" | "chargeSum" | "monthChargeSum">;
 export type FruitsData = Fields<"fruitList" | "fruitCount">;
 export type MailData = Fields<"list" | "systime">;
+/** The arena update: my new rank, the opponent's and my points after the fight. */
+export type BattlePointData = Fields<"rank" | "hisPoint" | "myPoint">;
+/** The ladder update: my level after the fight. */
+export type StageLevelData = Fields<"myLevel">;
 /** The role's task progress: three JSON texts ("" while the role has none) and the day's liveness. */
 export type TaskInfoData = Fields<"taskInfo" | "boxInfo" | "liveness" | "taskValue">;
 /** The paid record answers the charge sums and the privilege's end time; the pre-order answers a code. */
@@ -338,7 +342,7 @@ export const WIRE = {
   getBattleGiftUrl: endpoint<Ack>()(G, "GET", "getBattleGift", ["roleAccount"]),
   getBattlePrizelistUrl: endpoint<Ack>()(G, "GET", "getBattlePrizelist", ["roleAccount"]),
   getFivePlayerUrl: endpoint<Ack>()(G, "GET", "getRoleBattleAmbList", ["roleAccount", "rankCnt"]),
-  getUpdatePlayerBattlePointUrl: endpoint<Ack>()(
+  getUpdatePlayerBattlePointUrl: endpoint<ReplyEnvelope<BattlePointData | null>>()(
     G,
     "POST",
     "updateRoleBattleP",
@@ -346,7 +350,7 @@ export const WIRE = {
     "",
   ),
   getStagePlayerUrl: endpoint<Ack>()(G, "GET", "getRoleStageAmbList", ["roleAccount"]),
-  getUpdatePlayerStageLevelUrl: endpoint<Ack>()(
+  getUpdatePlayerStageLevelUrl: endpoint<ReplyEnvelope<StageLevelData | null>>()(
     G,
     "POST",
     "updateRoleStageP",

@@ -1,0 +1,191 @@
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import type { Label, Sprite } from "../../engine/ui";
+import type { SpriteInfo } from "../../data/SpriteBag";
+import { SpriteChoice } from "../../data/SpriteChoice";
+import { SpriteGrow } from "../../data/SpriteGrow";
+import { GTool } from "../../game/core/GTool";
+import { addBox, addGroup, addText, WHITE } from "../../game/shell/UiKit";
+import {
+  buildCellBase,
+  buildRed,
+  buildStars,
+  campBadgeOf,
+  setColor,
+  showFrames,
+  spriteOf,
+} from "../../element/cellLook";
+
+export const HEAD_ICON_PREFAB = "/prefab/element/headIcon";
+/** Slot size of a head cell in the pet strips. */
+export const HEAD_ICON_W = 120;
+export const HEAD_ICON_H = 110;
+/** The formation strip's hints: put in, take out, swap. */
+export const HEAD_TIPS = ["up", "down", "replace"] as const;
+const HEAD_TIP_TEXTS = ["上阵", "下阵", "替换"];
+const RED_FONT = { r: 255, g: 70, b: 60 };
+/** Seconds between the in-team and red-dot checks. */
+const CHECK_SECONDS = 1;
+
+/**
+ * The head cell of one owned pet in the pet strips: head, quality frames, badges, stars, advance step and
+ * level, an in-team mark for the strip's team and a red dot when growth is possible.
+ */
+export class headIcon extends Component {
+  static override compName = "headIcon";
+  js: SpriteInfo | null = null;
+  cid = -1;
+  /** Card ids of a team (−1 for an empty slot); the in-team mark follows it. */
+  teamCheck: readonly number[] | null = null;
+  checkRed = false;
+  checkTime = 0;
+  head: Sprite | null = null;
+  back: Sprite | null = null;
+  light: Sprite | null = null;
+  quality: Sprite | null = null;
+  camp: Sprite | null = null;
+  stars: Sprite[] = [];
+  level: Label | null = null;
+  jinjie: Label | null = null;
+  spritename: Label | null = null;
+  inTeam: Node | null = null;
+  red: Node | null = null;
+
+  private child(name: string): Node | null {
+    return this.node.getChildByName(name);
+  }
+
+  setGift(pet: SpriteInfo): void {
+    this.unselect();
+    if (this.red) this.red.active = false;
+    if (this.inTeam) this.inTeam.active = false;
+    this.js = pet;
+    GTool.replaceSpriteFrame(this.head, "head/" + pet.spriteId);
+    showFrames(this.back, this.light, pet.spriteQuality);
+    GTool.replaceSpriteFrame(this.quality, "sprbag/ui_common_pinji_" + pet.spriteQuality);
+    if (pet.group !== undefined && pet.group !== null && String(pet.group) !== "") GTool.replaceSpriteFrame(this.camp, campBadgeOf(pet.group));
+    SpriteGrow.changeStar(this.stars, Number(pet.spriteStar) || 0);
+    if (this.jinjie) this.jinjie.string = "+" + pet.spriteStep;
+    if (this.level) {
+      this.level.string = "-" + pet.spriteLevel;
+      setColor(this.level, WHITE);
+    }
+    this.cid = Number(pet.cardId);
+    if (this.spritename) {
+      this.spritename.string = String(pet.spriteName ?? "");
+      this.spritename.node.active = false;
+    }
+  }
+
+  /** Keeps the team whose members get the in-team mark; the list is read again about once a second. */
+  freshTeam(team: readonly number[] | null | undefined): void {
+    if (!team) return;
+    this.teamCheck = team;
+  }
+
+  showName(flag: boolean): void {
+    if (this.spritename) this.spritename.node.active = true;
+    if (flag && this.level && Number(this.js?.spriteLevel) > 1) setColor(this.level, RED_FONT);
+  }
+
+  startCheckRed(): void {
+    this.checkRed = true;
+  }
+
+  /** Enlarged with its frame; in the formation strip also the hint of what OK does. */
+  select(kind?: string, tip?: number): void {
+    const frame = this.child("select");
+    if (frame) frame.active = true;
+    this.node.setScale(1.1);
+    this.node.y = 4;
+    if (kind === "team") this.showTip(tip ?? 0);
+    else this.showTip(-1);
+  }
+
+  unselect(): void {
+    const frame = this.child("select");
+    if (frame) frame.active = false;
+    this.node.setScale(1);
+    this.node.y = 0;
+    this.showTip(-1);
+  }
+
+  /** Enlarged without hint; the frame stays as it was. */
+  focus(): void {
+    this.node.setScale(1.1);
+    this.node.y = 4;
+    this.showTip(-1);
+  }
+
+  unfocus(): void {
+    const frame = this.child("select");
+    if (frame) frame.active = false;
+    this.showTip(-1);
+  }
+
+  private showTip(index: number): void {
+    const tip = this.child("tip");
+    if (!tip) return;
+    tip.active = index >= 0;
+    tip.children.forEach((c, i) => {
+      c.active = i === index;
+    });
+  }
+
+  override update(dt: number): void {
+    this.checkTime += dt;
+    if (this.checkTime <= CHECK_SECONDS) return;
+    if (this.teamCheck && this.inTeam) this.inTeam.active = this.teamCheck.some((c) => Number(c) === this.cid);
+    if (this.checkRed) {
+      if (this.red && this.js) this.red.active = SpriteChoice.getRedTotol(this.js);
+      this.checkTime = 0;
+    }
+  }
+}
+
+function buildHeadIcon(): Node {
+  const root = new Node("headIcon");
+  const parts = buildCellBase(root, 100);
+  const select = addBox(root, "select", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
+  select.opacity = 160;
+  select.setSiblingIndex(0);
+  select.active = false;
+  const quality = addBox(root, "quality", 30, 20, -34, 38, { r: 200, g: 160, b: 60 });
+  const camp = addBox(root, "camp", 24, 24, 36, 38, { r: 90, g: 140, b: 220 });
+  const stars = buildStars(root, -30);
+  const level = addText(root, "level", "", 16, 30, -12, 50, WHITE);
+  const jinjie = addText(root, "jinjie", "", 16, -34, -12, 40, WHITE);
+  const name = addText(root, "spritename", "", 16, 0, -62, 110, WHITE);
+  name.node.active = false;
+  const inTeam = addBox(root, "inTeam", 40, 20, -30, 12, { r: 60, g: 170, b: 90 });
+  addText(inTeam, "t", "已上阵", 12, 0, 0, 40, WHITE);
+  inTeam.active = false;
+  const red = buildRed(root, 44, 44);
+  const tip = addGroup(root, "tip", 80, 24, 0, 66);
+  HEAD_TIPS.forEach((n, i) => {
+    const t = addBox(tip, n, 70, 24, 0, 0, { r: 30, g: 110, b: 200 });
+    addText(t, "t", HEAD_TIP_TEXTS[i], 16, 0, 0, 70, WHITE);
+    t.active = false;
+  });
+  tip.active = false;
+  const comp = root.addComponent(headIcon);
+  Object.assign(comp, {
+    head: parts.icon,
+    back: parts.back,
+    light: parts.light,
+    quality: spriteOf(quality),
+    camp: spriteOf(camp),
+    stars,
+    level: level,
+    jinjie,
+    spritename: name,
+    inTeam,
+    red,
+  });
+  return root;
+}
+
+export function registerHeadIcon(): void {
+  Resources.registerPrefab(HEAD_ICON_PREFAB, buildHeadIcon);
+}
