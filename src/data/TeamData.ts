@@ -2,7 +2,7 @@ import { registerReset } from "../engine/Resets";
 import { QMBTool } from "../game/net/QMBTool";
 import { BookData } from "./BookData";
 import type { BonusJs } from "./SpriteData";
-import { cellInt, cellReal } from "./TransData";
+import { cellInt, cellReal } from "../game/net/QMBTool";
 
 export interface ComposeProperty {
   type: string;

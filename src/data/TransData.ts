@@ -8,7 +8,7 @@ import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
-import { type CsvField, type CsvRows, QMBTool } from "../game/net/QMBTool";
+import { type CsvField, type CsvRows, cellInt, cellReal, QMBTool } from "../game/net/QMBTool";
 import { DressMapping } from "./DressMapping";
 import type { PropEntry } from "./MyBag";
 import { RmbProp } from "./RmbProp";
@@ -20,17 +20,7 @@ import { succeeded } from "../game/net/wire";
 
 // ---- cell readers ------------------------------------------------------------------------------------
 
-/** The integer at the start of a cell. An empty (or unreadable) stat cell is 0, never NaN. */
-export function cellInt(cell: CsvField): number {
-  const n = Number.parseInt(String(cell ?? "").trim(), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The decimal at the start of a cell; empty reads 0. */
-export function cellReal(cell: CsvField): number {
-  const n = Number.parseFloat(String(cell ?? "").trim());
-  return Number.isNaN(n) ? 0 : n;
-}
+export { cellInt, cellReal };
 
 const cellText = (cell: CsvField): string => (cell === undefined ? "" : cell);
 const isBlank = (cell: CsvField): boolean => cellText(cell).trim() === "";

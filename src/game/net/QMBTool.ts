@@ -10,6 +10,18 @@ import { Resources } from "../../engine/Resources";
 export type CsvField = string | undefined;
 export type CsvRows = CsvField[][];
 
+/** The integer at the start of a cell. An empty (or unreadable) stat cell is 0, never NaN. */
+export function cellInt(cell: CsvField): number {
+  const n = Number.parseInt(String(cell ?? "").trim(), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The decimal at the start of a cell; empty reads 0. */
+export function cellReal(cell: CsvField): number {
+  const n = Number.parseFloat(String(cell ?? "").trim());
+  return Number.isNaN(n) ? 0 : n;
+}
+
 /** Loads a text asset by path and answers once: an error, or the text. */
 export type TextAssetLoader = (path: string, done: (err: unknown, text?: string) => void) => void;
 
