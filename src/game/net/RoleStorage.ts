@@ -4,7 +4,7 @@ import { GNet } from "./GNet";
 import { DEVICE_KEYS, DEVICE_PREFIX, storeText } from "./LocalRecords";
 
 /** What `loadDataFromStorage` hands its callback: the stored record under `data`, or false. */
-export type StoredRecord = { data: any } | false;
+export type StoredRecord = { data: unknown } | false;
 
 /** The local records of the box and of the chosen role, each under its own key prefix. */
 export const RoleStorage = {

@@ -64,7 +64,7 @@ export const GUserData = {
   getUserMac(): void {
     GUserData.loadDataFromStorage("wechat", (rec) => {
       if (!rec) return;
-      const wechat = rec.data && typeof rec.data === "object" ? rec.data.wechat : "";
+      const wechat = rec.data && typeof rec.data === "object" ? (rec.data as { wechat?: unknown }).wechat : "";
       GNet.setUserId("", typeof wechat === "string" ? wechat : "");
     });
     const stored = LocalStorage.getItem(GUserData.gameMacKey);
@@ -72,7 +72,7 @@ export const GUserData = {
       GUserData.useMac(stored);
       GUserData.loadDataFromStorage("agree", (rec) => {
         if (rec !== false && rec.data && typeof rec.data === "object")
-          GUserData.agree = rec.data.agree === true;
+          GUserData.agree = (rec.data as { agree?: unknown }).agree === true;
       });
       return;
     }
