@@ -1,15 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { App, Director, InProcessTransport, Input } from "../src/engine";
 import { Random, type RandomStream } from "../src/engine/Random";
-import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
-import { MyBag, type PropEntry } from "../src/data/MyBag";
+import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
-import { TransData } from "../src/data/TransData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MENU_SCENES } from "../src/game/ui/Placeholders";
 import type { GameRig } from "./support/gameHarness";
-import { KEY } from "./support/harness";
+import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
+import {
+  keyName,
+  menuIdle,
+  openOnMenu,
+  pause,
+  pickKey,
+  settleWrites,
+  shownDiff,
+  STOCK,
+  stateDiff,
+} from "./support/walker";
 
 /**
  * A seeded random walk of remote keys over the main menu and everything it opens. It looks for two kinds
@@ -19,40 +28,6 @@ import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
  */
 
 const STEPS = 1000;
-const ARROWS = [KEY.left, KEY.up, KEY.right, KEY.down];
-const NAMES: Record<number, string> = { 37: "←", 38: "↑", 39: "→", 40: "↓", 13: "OK", 8: "Ret" };
-const keyName = (k: number): string => NAMES[k] ?? String(k - 48);
-
-/** Return is rarer than the rest, or the walk would spend itself on the exit question. */
-function pickKey(r: RandomStream, backShare: number): number {
-  const x = r.next();
-  if (x < 0.6) return ARROWS[r.int(0, 3)];
-  if (x < 0.85) return KEY.ok;
-  if (x < 0.85 + backShare) return KEY.back;
-  return 48 + r.int(0, 9);
-}
-
-/** Game time after a press: mostly a couple of frames, sometimes long enough for a reply or a scene switch. */
-function pause(r: RandomStream): number {
-  const x = r.next();
-  // keys in the same frame, as a held or bouncing remote sends them
-  if (x < 0.1) return 0;
-  if (x < 0.8) return 2 / 30;
-  if (x < 0.95) return 0.5;
-  return 1 + r.next();
-}
-
-/** Some stacks of each kind of bag item, so the bag's keys have something to use and sell. */
-const STOCK: PropEntry[] = [
-  { gameMpId: 10101, gameMpCount: 5 },
-  { gameMpId: 20410, gameMpCount: 2 },
-  { gameMpId: 20302, gameMpCount: 1 },
-  { gameMpId: 20301, gameMpCount: 1 },
-  { gameMpId: 20201, gameMpCount: 1 },
-  { gameMpId: 20101, gameMpCount: 3 },
-  { gameMpId: 20001, gameMpCount: 20 },
-  { gameMpId: 20003, gameMpCount: 75 },
-];
 
 function freshMenu(): GameRig {
   const { rig } = newRoleToMenu();
@@ -60,11 +35,6 @@ function freshMenu(): GameRig {
   MyBag.addPropList(STOCK);
   rig.h.run(0.5);
   return rig;
-}
-
-function menuIdle(): boolean {
-  const m = menuCtrl();
-  return !!m && m.cando && !GSceneUtil.showDialog && !GSceneUtil.showAlert && !m.handMoving();
 }
 
 /** From wherever the walk ended, Return (at most eight times) leads back to an idle Menu whose focus moves. */
@@ -159,28 +129,6 @@ function flaky(rig: GameRig, r: RandomStream, share: number): void {
   });
 }
 
-/** What a dialog needs handed over before it opens: the quantity purchase reads its offer from TransData. */
-const BEFORE_OPEN: Record<string, () => void> = {
-  BuyProp: () => {
-    TransData.buyPropJs = Money.showBuyProp(
-      { gameMpId: 10010, gameMpCount: 1 },
-      99,
-      20,
-      MONEY_TYPE_DIA,
-      "battleticket",
-      "S-Battle",
-    ) as never;
-    TransData.buyPropFuc = () => {};
-  },
-};
-
-function openOnMenu(rig: GameRig, name: string): void {
-  BEFORE_OPEN[name]?.();
-  menuCtrl()?.showPrefabDialog(name);
-  // on a flaky network an alert or the road back to Sign may come first
-  rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + name) || GSceneUtil.showAlert || !menuCtrl(), 5);
-}
-
 function walk(seed: number, opts: WalkOptions = {}): WalkResult {
   const steps = opts.steps ?? STEPS;
   const backShare = opts.backShare ?? 0.08;
@@ -195,7 +143,10 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
   const net = Random.createStream(seed ^ 0x5eed);
   const begin = (): GameRig => {
     const g = freshMenu();
-    if (opts.level) PlayerData.userLevel = opts.level;
+    if (opts.level) {
+      PlayerData.userLevel = opts.level;
+      PlayerData.updatePlayerData("userLevel");
+    }
     if (opts.faults) flaky(g, net, opts.faults);
     if (opts.latencyMs) g.h.transport.latencyMs = opts.latencyMs;
     return g;
@@ -243,6 +194,10 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
     rig.h.transport.clearFaults();
     rig.h.transport.sendAsync = InProcessTransport.prototype.sendAsync;
     assertResponsive(rig);
+    // and nothing the walk changed was lost on the way: the records agree with the stand-in's
+    settleWrites(rig);
+    expect(stateDiff(rig), "records against the stand-in").toEqual([]);
+    expect(shownDiff(), "balances shown").toEqual([]);
   } catch (e) {
     const err = e as Error;
     throw new Error(`${where()}\n${err.message}\n${err.stack ?? ""}`);

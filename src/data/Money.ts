@@ -234,6 +234,8 @@ export const Money = {
     HttpHelper.httpGet(GNet.getLoadMoney(), (reply) => {
       if (!succeeded(reply) || !reply.data || !Array.isArray(reply.data.curreny)) {
         log("获取money fail!");
+        // Zeros are no balances to show: the outbox's next sync loads them again.
+        Money.keepLoading();
         return;
       }
       const d = reply.data;
@@ -247,6 +249,12 @@ export const Money = {
       Money.applyPendingGains();
       callback?.();
     });
+  },
+
+  /** Until the balances arrive, each sync of the outbox asks for them again. */
+  keepLoading(): void {
+    if (!GNet.roleId) return;
+    Outbox.keep("moneyLoad", { resend: () => Money.loadMoneyByServer(), freeze: () => null, useTimeout: false });
   },
 
   /** Adds the gains kept while the balances were not loaded, and uploads them. */
@@ -317,7 +325,7 @@ export const Money = {
       gains[type] = (gains[type] ?? 0) + d;
       local.pendingGains.set(role, gains);
       log("货币未加载,暂存 " + type + " " + d);
-      Outbox.keep("moneyLoad", { resend: () => Money.loadMoneyByServer(), freeze: () => null, useTimeout: false });
+      Money.keepLoading();
       return true;
     }
     const now = Money.gameMoney[type] ?? 0;

@@ -186,3 +186,47 @@ describe("fault matching", () => {
     expect([s.status, s.text]).toEqual([201, "ok"]);
   });
 });
+
+describe("faults after the handler ran", () => {
+  let applied: number;
+  beforeEach(() => {
+    applied = 0;
+    transport.handler = (req) => {
+      applied += 1;
+      return echo(req);
+    };
+  });
+
+  it.each<[string, Fault, string[], number]>([
+    ["a lost reply times out", { kind: "lostAfter" }, ["timeout"], 0],
+    ["a late reply comes after its time-out", { kind: "lateAfter", delayMs: 9000 }, ["timeout"], 0],
+    ["a late reply within its time-out is read", { kind: "lateAfter", delayMs: 3000 }, ["ready"], 200],
+    ["a reply spoiled to 500", { kind: "spoiledAfter", spoil: "status500" }, ["ready"], 500],
+    ["a reply cut short", { kind: "spoiledAfter", spoil: "cut" }, ["ready"], 200],
+  ])("asynchronous: %s, the write applied once", (_what, fault, events, status) => {
+    transport.inject(fault);
+    const seen = send(true, undefined, 7000);
+    expect(applied).toBe(1);
+    frames(400);
+    expect(seen.events).toEqual(events);
+    expect(seen.status).toBe(status);
+    expect(applied).toBe(1);
+  });
+
+  it("a cut reply is not JSON", () => {
+    transport.inject({ kind: "spoiledAfter", spoil: "cut" });
+    const seen = send(true, undefined, 7000);
+    frames(2);
+    expect(() => JSON.parse(seen.text)).toThrow();
+  });
+
+  it("synchronous: a lost reply fails as a send after the write was applied; a spoiled one is read spoiled", () => {
+    transport.inject({ kind: "lostAfter" });
+    expect(() => send(false)).toThrow(SendError);
+    expect(applied).toBe(1);
+    transport.inject({ kind: "spoiledAfter", spoil: "empty" });
+    const seen = send(false);
+    expect(applied).toBe(2);
+    expect(seen.text).toBe("");
+  });
+});

@@ -28,7 +28,23 @@ export interface HandlerReply {
 }
 export type RequestHandler = (req: { method: string; url: string; headers: Record<string, string>; body: string }) => HandlerReply;
 
-export type FaultKind = "timeout" | "status500" | "status" | "failure" | "error" | "empty" | "malformed" | "delay" | "sendFail";
+export type FaultKind =
+  | "timeout"
+  | "status500"
+  | "status"
+  | "failure"
+  | "error"
+  | "empty"
+  | "malformed"
+  | "delay"
+  | "sendFail"
+  // The handler runs (a write is applied), then the reply is lost, comes late, or is spoiled on the way.
+  | "lostAfter"
+  | "lateAfter"
+  | "spoiledAfter";
+
+/** What a spoiled reply arrives as. */
+export type Spoil = "malformed" | "empty" | "status500" | "cut";
 
 export interface Fault {
   /** Part of the URL the fault applies to; every request when absent. */
@@ -42,6 +58,8 @@ export interface Fault {
   status?: number;
   /** For "failure": the envelope's text. */
   msg?: string;
+  /** For "spoiledAfter": how the reply is spoiled ("malformed" by default). */
+  spoil?: Spoil;
 }
 
 export interface ExchangeRecord extends HttpExchange {
@@ -90,6 +108,21 @@ export class InProcessTransport implements HttpTransport {
     }
   }
 
+  /** A reply the handler gave, spoiled on its way back. */
+  private spoiled(o: HttpOutcome, how: Spoil): HttpOutcome {
+    if (o.kind !== "response") return o;
+    switch (how) {
+      case "empty":
+        return { kind: "response", status: 200, body: "" };
+      case "status500":
+        return { kind: "response", status: 500, body: "" };
+      case "cut":
+        return { kind: "response", status: o.status, body: o.body.slice(0, Math.floor(o.body.length / 2)) };
+      default:
+        return { kind: "response", status: 200, body: "{not json" };
+    }
+  }
+
   private outcomeFor(ex: HttpExchange, f: Fault | null): HttpOutcome | null {
     if (!f) return this.answer(ex);
     switch (f.kind) {
@@ -114,6 +147,17 @@ export class InProcessTransport implements HttpTransport {
 
   sendSync(ex: HttpExchange): HttpOutcome {
     const f = this.takeFault(ex.url);
+    if (f && (f.kind === "lostAfter" || f.kind === "lateAfter" || f.kind === "spoiledAfter")) {
+      const applied = this.answer(ex);
+      if (f.kind === "lostAfter") {
+        // A synchronous request whose reply never comes fails like one that could not be sent.
+        this.exchanges.push({ ...ex, outcome: "send-failed" });
+        throw new SendError(`reply lost ${ex.url}`);
+      }
+      const o = f.kind === "spoiledAfter" ? this.spoiled(applied, f.spoil ?? "malformed") : applied;
+      this.exchanges.push({ ...ex, outcome: o });
+      return o;
+    }
     if (f && (f.kind === "sendFail" || f.kind === "error" || f.kind === "timeout")) {
       this.exchanges.push({ ...ex, outcome: "send-failed" });
       throw new SendError(`cannot send ${ex.url}`);
@@ -140,6 +184,14 @@ export class InProcessTransport implements HttpTransport {
     };
     if (ex.timeoutMs > 0) Scheduler.after(ex.timeoutMs, () => finish({ kind: "timeout" }));
     if (f?.kind === "timeout") return;
+    if (f && (f.kind === "lostAfter" || f.kind === "lateAfter" || f.kind === "spoiledAfter")) {
+      // The server gets the request now, whatever becomes of its reply.
+      const applied = this.answer(ex);
+      if (f.kind === "lostAfter") return;
+      const o = f.kind === "spoiledAfter" ? this.spoiled(applied, f.spoil ?? "malformed") : applied;
+      Scheduler.after(f.kind === "lateAfter" ? (f.delayMs ?? 0) : this.latencyMs, () => finish(o));
+      return;
+    }
     const delay = f?.kind === "delay" ? (f.delayMs ?? 0) : this.latencyMs;
     Scheduler.after(delay, () => {
       const o = this.outcomeFor(ex, f && f.kind !== "delay" ? f : null);

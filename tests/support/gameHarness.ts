@@ -14,10 +14,14 @@ export interface GameRig {
   storage: MemoryStorage;
   /** Requests to the stand-in as the game's builders shape them (for setting up accounts and roles). */
   client: ReturnType<typeof makeClient>;
+  /** The stand-in's database file (":memory:" unless one was asked for). */
+  dbFile: string;
 }
 
 export interface GameRigOptions extends Omit<HarnessOptions, "handler"> {
   services?: Services;
+  /** A database file for the stand-in (so that it can be restarted on it); memory by default. */
+  dbFile?: string;
   storage?: MemoryStorage;
   /** The stand-in's real-name switch (on by default there). */
   realName?: boolean;
@@ -32,20 +36,33 @@ export interface GameRigOptions extends Omit<HarnessOptions, "handler"> {
  * storage. Nothing runs until `h.boot()`.
  */
 export function startGame(opts: GameRigOptions = {}): GameRig {
-  const services = opts.services ?? createServices({ dbFile: ":memory:" });
+  const dbFile = opts.dbFile ?? ":memory:";
+  const services = opts.services ?? createServices({ dbFile });
   if (opts.realName !== undefined) services.dev.setRealNameSwitch(opts.realName);
   if (opts.agreementAtOnce !== undefined) services.dev.setAgreementSwitch(opts.agreementAtOnce);
-  const h = new Harness({ ...opts, handler: (req) => services.handle(req) });
-  const storage = opts.storage ?? new MemoryStorage();
-  LocalStorage.reset(storage);
+  const rig = { services, storage: opts.storage ?? new MemoryStorage(), dbFile } as GameRig;
+  rig.h = new Harness({ ...opts, handler: (req) => rig.services.handle(req) });
+  rig.client = makeClient(services);
+  LocalStorage.reset(rig.storage);
   if (opts.mac !== undefined) BridgeConfig.mac = opts.mac;
   ensureMenuStub();
-  return { services, h, storage, client: makeClient(services) };
+  return rig;
+}
+
+/**
+ * The stand-in stops and a new one starts on the same database file, as a server restart: requests
+ * that come after reach the new one. Only for a rig started with a `dbFile`.
+ */
+export function restartStandIn(rig: GameRig): void {
+  if (rig.dbFile === ":memory:") throw new Error("a stand-in in memory cannot restart");
+  rig.services.close();
+  rig.services = createServices({ dbFile: rig.dbFile });
+  rig.client = makeClient(rig.services);
 }
 
 /** The same box and services, started again: a new run of the game with the storage the last one left. */
 export function restart(rig: GameRig, opts: GameRigOptions = {}): GameRig {
-  return startGame({ ...opts, services: rig.services, storage: rig.storage });
+  return startGame({ ...opts, services: rig.services, storage: rig.storage, dbFile: rig.dbFile });
 }
 
 /** Until the main menu exists, a bare scene of its name lets the road to it end somewhere. */

@@ -35,7 +35,7 @@ const petView = (pets: unknown[]): unknown[] =>
   (pets as Array<Record<string, unknown>>)
     .map((p) => {
       const { postType: _p, ...rest } = p;
-      return JSON.parse(JSON.stringify(rest)) as Record<string, unknown>;
+      return normal(JSON.parse(JSON.stringify(rest))) as Record<string, unknown>;
     })
     .sort((a, b) => Number(a.cardId) - Number(b.cardId));
 
@@ -62,6 +62,13 @@ function normal(v: unknown): unknown {
   return v;
 }
 
+/** The dispatch list is sorted in place for showing; its order is no part of the record. */
+function unordered(player: Record<string, unknown>): Record<string, unknown> {
+  const all = player.sendTaskAll as { sendList?: Array<{ tid?: unknown }> } | undefined;
+  if (all && Array.isArray(all.sendList)) all.sendList = [...all.sendList].sort((a, b) => Number(a.tid) - Number(b.tid));
+  return player;
+}
+
 export function clientState(): RoleState {
   const bag: Record<string, Array<[number, number]>> = {};
   for (const k of BAG_KEYS) bag[k] = sortStacks(MyBag.bagJson?.[k] ?? []);
@@ -72,7 +79,7 @@ export function clientState(): RoleState {
     bag,
     money: STORED_SLOTS.map((i) => Math.floor(Number(Money.gameMoney[i]) || 0)),
     pets: petView(SpriteBag.spriteData ?? []),
-    player,
+    player: unordered(player),
     privileges: normal(RmbProp.rmbPropData ?? {}) as Record<string, unknown>,
   };
 }
@@ -99,7 +106,7 @@ export function standInState(services: Services): RoleState {
     bag,
     money: STORED_SLOTS.map((i) => Math.floor(Number(money[i]) || 0)),
     pets: petView(call("GET", GNet.getLoadSpriteBagUrl())?.spritesInfo ?? []),
-    player,
+    player: unordered(player),
     privileges: normal(privileges) as Record<string, unknown>,
   };
 }

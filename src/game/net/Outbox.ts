@@ -2,6 +2,19 @@ import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { GNet, type PostRequest } from "./GNet";
 import { HttpHelper } from "./HttpHelper";
+import { DEVICE_PREFIX, storeText } from "./LocalRecords";
+import { LocalStorage } from "../../engine/Storage";
+
+/** The box keeps the unconfirmed writes, so that a new run of the game still sends them. */
+const STORAGE_KEY = DEVICE_PREFIX + "outbox";
+
+interface StoredEntry {
+  roleId: string;
+  sign: string;
+  key: string;
+  request: PostRequest;
+  useTimeout: boolean;
+}
 
 /**
  * Writes of the player's data that have not been confirmed by the server, kept per role until they are.
@@ -44,6 +57,8 @@ function startState() {
     version: 0,
     /** Frozen requests sent and not yet answered. */
     sending: 0,
+    /** The box's stored entries have been read in this run. */
+    restored: false,
   };
 }
 
@@ -61,18 +76,59 @@ export const Outbox = {
     const version = ++Outbox.version;
     Outbox.entries = Outbox.entries.filter((e) => !(e.roleId === roleId && e.key === key));
     Outbox.entries.push({ roleId, sign, key, version, writer, frozen: null, useTimeout: writer.useTimeout, refusals: 0 });
+    Outbox.persist();
     return version;
+  },
+
+  /** Writes every entry, as the request it stands for now, to the box's storage. */
+  persist(): void {
+    const stored: StoredEntry[] = [];
+    for (const e of Outbox.entries) {
+      const request = e.frozen ?? e.writer?.freeze() ?? null;
+      if (request) stored.push({ roleId: e.roleId, sign: e.sign, key: e.key, request: { url: request.url, data: request.data }, useTimeout: e.useTimeout });
+    }
+    storeText(STORAGE_KEY, JSON.stringify(stored));
+  },
+
+  /** The entries an earlier run of the game left on the box, as frozen requests (once a run). */
+  restore(): void {
+    if (Outbox.restored) return;
+    Outbox.restored = true;
+    let stored: StoredEntry[] = [];
+    try {
+      const parsed = JSON.parse(LocalStorage.getItem(STORAGE_KEY) ?? "[]") as unknown;
+      if (Array.isArray(parsed)) stored = parsed as StoredEntry[];
+    } catch {
+      log("未确认的数据记录损坏");
+    }
+    for (const s of stored) {
+      if (!s || typeof s.request?.url !== "string" || typeof s.request?.data !== "string") continue;
+      if (Outbox.entries.some((e) => e.roleId === s.roleId && e.key === s.key)) continue;
+      Outbox.entries.push({
+        roleId: String(s.roleId ?? ""),
+        sign: String(s.sign ?? ""),
+        key: String(s.key ?? ""),
+        version: ++Outbox.version,
+        writer: null,
+        frozen: { url: s.request.url, data: s.request.data },
+        useTimeout: s.useTimeout !== false,
+        refusals: 0,
+      });
+    }
   },
 
   /** The server confirmed the write registered with this token; a newer registration stays. */
   done(key: string, token: number): void {
+    const before = Outbox.entries.length;
     Outbox.entries = Outbox.entries.filter((e) => !(e.key === key && e.version === token));
+    if (Outbox.entries.length !== before) Outbox.persist();
   },
 
   /** Forgets the loaded role's entry under this key (what it waited for has happened). */
   drop(key: string): void {
     const { roleId } = ident();
     Outbox.entries = Outbox.entries.filter((e) => !(e.roleId === roleId && e.key === key && e.writer));
+    Outbox.persist();
   },
 
   /** True while a write of the loaded role under this key is unconfirmed. */
@@ -94,6 +150,7 @@ export const Outbox = {
       e.writer = null;
     }
     Outbox.entries = Outbox.entries.filter((e) => e.frozen || e.writer);
+    Outbox.persist();
   },
 
   /**
@@ -102,6 +159,7 @@ export const Outbox = {
    * there are none); the owners' own writes go their usual way.
    */
   flush(onSent?: () => void): void {
+    Outbox.restore();
     const { roleId } = ident();
     const live = Outbox.entries.filter((e) => e.writer && e.roleId === roleId);
     for (const e of live) e.writer?.resend();
@@ -122,8 +180,10 @@ export const Outbox = {
         (reply: unknown) => {
           if (!succeeded(reply) && HttpHelper.refused) e.refusals += 1;
           if (e.refusals >= MAX_REFUSALS) log("服务器拒绝补发的数据，已放弃 " + e.key);
-          if (succeeded(reply) || e.refusals >= MAX_REFUSALS)
+          if (succeeded(reply) || e.refusals >= MAX_REFUSALS) {
             Outbox.entries = Outbox.entries.filter((x) => x !== e);
+            Outbox.persist();
+          }
           Outbox.sending -= 1;
           left -= 1;
           if (left === 0) onSent?.();

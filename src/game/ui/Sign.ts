@@ -18,6 +18,7 @@ import { GConst } from "../core/GConst";
 import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
+import { Outbox } from "../net/Outbox";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
@@ -511,6 +512,15 @@ export class SIGN extends Screen {
 
   /** The account's role on the chosen server, or role creation when it has none. */
   enterGame(): void {
+    // What an earlier start or run left unconfirmed goes first, while its sign still holds (reading the
+    // role signs it in anew): the role's record read next must already have it.
+    Outbox.freeze();
+    Outbox.flush(() => {
+      if (this.isValid) this.readRole();
+    });
+  }
+
+  readRole(): void {
     HttpHelper.httpGet(GNet.getLoadPlayerInfoUrl(), (reply) => {
       if (!reply) {
         log("获取角色失败");

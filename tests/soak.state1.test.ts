@@ -1,0 +1,10 @@
+import { describe, expect, it } from "vitest";
+import { soakSeeds } from "./support/stateSoak";
+
+describe("the state soak, part 1 of 3", () => {
+  it("seeds 1-100: after the faults the client's records equal the stand-in's and what the player was shown", () => {
+    const f = soakSeeds(1, 100);
+    console.log(`state soak seeds 1-100: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${JSON.stringify(f.activities)}`);
+    expect(f.failures).toEqual([]);
+  });
+});

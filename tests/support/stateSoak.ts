@@ -1,0 +1,249 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { App, BridgeConfig, Director, Input } from "../../src/engine";
+import { Random, type RandomStream } from "../../src/engine/Random";
+import { Money } from "../../src/data/Money";
+import { MyBag } from "../../src/data/MyBag";
+import { RmbProp } from "../../src/data/RmbProp";
+import { SpriteBag } from "../../src/data/SpriteBag";
+import { GNet } from "../../src/game/net/GNet";
+import { GUserData } from "../../src/game/session/GUserData";
+import { Alert } from "../../src/element/Alert";
+import { endpointName } from "../../src/game/net/HttpHelper";
+import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
+import type { Set as SetDialog } from "../../src/game/ui/Set";
+import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
+import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
+import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
+import { clientState, diffState } from "./standInState";
+import {
+  flaky,
+  menuIdle,
+  openOnMenu,
+  pause,
+  pickKey,
+  settleWrites,
+  shownDiff,
+  soundNetwork,
+  STOCK,
+  stateDiff,
+} from "./walker";
+
+/**
+ * The state soak: one box plays seed after seed on a network with faults of every kind, the stand-in
+ * restarting now and then; after each seed the network is sound again, the game is brought to a steady
+ * Menu, and the client's records are compared with the stand-in's field by field, and with what the
+ * Menu shows.
+ */
+
+/** The writes whose loss, repetition or reordering would show in the compared records. */
+const WRITES = [
+  "updateUserPackInfo",
+  "addUserPackInfo",
+  "updateRoleCurreny",
+  "updateGameRole",
+  "updateRoleRmbPropDetail",
+  "updateRoleSprite",
+  "addOrderRecord",
+  "useGiftCode",
+];
+
+export interface SoakFigures {
+  seeds: number;
+  /** Write requests the client sent (each exchange, resends included). */
+  writes: number;
+  /** Seeds after which some record differed, with the differences. */
+  failures: Array<{ seed: number; what: string; diff: string[] }>;
+  activities: Record<string, number>;
+}
+
+const GIFT_CODES = ["1234567890", "2024202501", "0000000000"];
+const CREATE = "Canvas/CreatePlayer";
+const DT = 1 / 30;
+/** Share of the requests that meet a fault during a seed's walk. */
+const SHARE = 0.08;
+
+type Activity = "bag" | "buy" | "set" | "gift" | "role";
+
+function activityOf(r: RandomStream, index: number): Activity {
+  if (index % 10 === 9) return "role";
+  const x = r.next();
+  if (x < 0.35) return "bag";
+  if (x < 0.6) return "buy";
+  if (x < 0.9) return "set";
+  return "gift";
+}
+
+/** Random remote keys inside a dialog opened on the Menu, until the walk's steps are spent. */
+function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): void {
+  for (let i = 0; i < steps; i++) {
+    if (App.exited) return;
+    // the walk goes on inside its dialog: back on an idle Menu it opens it again
+    if (menuIdle()) openOnMenu(rig, name);
+    Input.press(pickKey(r, 0.04));
+    rig.h.run(pause(r));
+  }
+}
+
+/** A gift code typed into the profile dialog (its keypad keys stand for the digits). */
+function redeem(rig: GameRig, r: RandomStream): void {
+  if (!menuIdle()) return;
+  openOnMenu(rig, "Set");
+  const node = Director.find("Canvas/Dialog/Set");
+  const dlg = node?.getComponent("Set") as unknown as SetDialog | null;
+  if (!dlg) return;
+  (dlg as unknown as { num: string }).num = GIFT_CODES[r.int(0, GIFT_CODES.length - 1)];
+  dlg.checkGift();
+  rig.h.run(1);
+  rig.h.press("back");
+  rig.h.run(0.5);
+}
+
+/** The Sign scene's road to the Menu by keys: start, and a new role when the server has none. */
+function signToMenu(rig: GameRig, maxSeconds = 60): boolean {
+  const h = rig.h;
+  for (let t = 0; t < maxSeconds; t += 0.5) {
+    if (App.exited) return false;
+    if (menuCtrl() && GSceneUtil.loadStart) return true;
+    if (GSceneUtil.showAlert) {
+      h.press("ok");
+    } else if (h.find(CREATE)) {
+      // a name from the dice, then the create button
+      if (h.text(CREATE + "/nameBg/userName") === DEFAULT_NICKNAME) h.pressAll(["up", "up", "ok", "down", "down"]);
+      else h.press("ok");
+    } else {
+      const s = signCtrl();
+      // a panel over the controls (the QR code, the server list, a notice): Return closes it
+      const panel = !!s && (s.v.qrPanel.active || s.v.serverPanel.active || GSceneUtil.showDialog);
+      if (panel) h.press("back");
+      else if (s?.cando && s.select !== -1 && !s.isLoading) {
+        const toStart = (): void => h.press(s.select >= 5 ? "up" : s.select === 4 ? "down" : "left");
+        if (s.curState === 0) h.press(!s.agreement_read_ok ? "down" : s.agreement_select === 1 ? "left" : "ok");
+        else if (s.curState === 1) h.press("ok");
+        else if (!GUserData.agree) {
+          // the agreement tick below the start button
+          if (s.select !== 0) toStart();
+          else h.pressAll(["down", "ok"]);
+        } else if (s.select !== 0) toStart();
+        else h.press("ok");
+      }
+    }
+    h.run(0.5);
+  }
+  return !!menuCtrl();
+}
+
+/** The other server of the two the box plays on: a second role is made there the first time. */
+function switchServer(rig: GameRig, servers: number[]): void {
+  if (!menuIdle()) return;
+  GSceneUtil.doLoadSceneWithProgress("Sign");
+  for (let t = 0; t < 20 && !signCtrl()?.cando; t += DT) rig.h.frame();
+  const s = signCtrl();
+  if (!s) return;
+  const next = String(GNet.serverId) === String(servers[0]) ? servers[1] : servers[0];
+  const rec = [...(s.cList ?? []), ...(s.sList ?? []).flat()].find((x) => Number(x.serverId) === next);
+  if (rec) s.lastChoise = rec;
+}
+
+/**
+ * Brings the game to a steady Menu on a sound network: an alert is answered with OK (the way back to
+ * Sign from the Menu), Sign starts again, a game that ended or went to Help starts again on the box.
+ */
+let restarts = 0;
+function toSteadyMenu(rig: GameRig): GameRig {
+  const h = rig.h;
+  for (let i = 0; i < 12; i++) {
+    h.run(1);
+    if (App.exited || h.sceneName === "Help" || h.sceneName === "Black") {
+      restarts++;
+      rig = restart(rig, { realName: false, dt: DT });
+      rig.h.boot();
+      signToMenu(rig);
+      menuReady(rig, 20);
+      return rig;
+    }
+    if (menuIdle()) return rig;
+    // Return closes an alert (the no-network one's 取消) and a dialog
+    if (GSceneUtil.showAlert) h.press(h.sceneName === "Sign" ? "ok" : "back");
+    else if (Director.find("Canvas/Dialog")?.children.length) h.press("back");
+    else if (h.sceneName !== "Menu" && h.sceneName !== "Sign" && h.sceneName !== "Loading") h.press("back");
+    if (h.sceneName === "Sign" || h.sceneName === "Loading") signToMenu(rig);
+  }
+  try {
+    menuReady(rig, 20);
+  } catch (e) {
+    const m = menuCtrl();
+    const dialogs = (Director.find("Canvas/Dialog")?.children ?? []).map((d) => d.name).join(",");
+    throw new Error(
+      `no steady Menu: scene ${h.sceneName}, cando ${m?.cando}, dialog ${GSceneUtil.showDialog} [${dialogs}], alert ${GSceneUtil.showAlert} ${Alert.current?.kind} ${Alert.current?.ready} ${Alert.current?.node?.isValid} '${Alert.current?.ques?.string}', buttons ${m?.buttons.length}; ${(e as Error).message}`,
+    );
+  }
+  return rig;
+}
+
+const writesSent = (rig: GameRig): number =>
+  rig.h.transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length;
+
+/** Plays seeds first..last (a new box every `perBox` seeds) and gives the figures. */
+export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures {
+  const figures: SoakFigures = { seeds: 0, writes: 0, failures: [], activities: {} };
+  let rig: GameRig | null = null;
+  let servers: number[] = [];
+  for (let seed = first; seed <= last; seed++) {
+    const index = seed - first;
+    if (index % perBox === 0) {
+      const dbFile = join(mkdtempSync(join(tmpdir(), "soak-")), "game.db");
+      rig = newRoleToMenu({ dbFile, seed, dt: DT }).rig;
+      menuReady(rig);
+      MyBag.addPropList([...STOCK, { gameMpId: 2, gameMpCount: 3000 }, { gameMpId: 1, gameMpCount: 50000 }]);
+      rig.h.run(1);
+      const here = Number(GNet.serverId);
+      servers = [here, here === 1 ? 2 : 1];
+    }
+    if (!rig) break;
+    const r = Random.createStream(seed * 7919);
+    const net = Random.createStream(seed ^ 0x5eed);
+    const what = activityOf(r, index);
+    figures.activities[what] = (figures.activities[what] ?? 0) + 1;
+    BridgeConfig.payOutcome = r.next() < 0.5 ? "ok" : "fail";
+    const before = writesSent(rig);
+    const transport = rig.h.transport;
+    flaky(rig, net, SHARE);
+    if (what === "role") {
+      // to Sign on a sound network, then the road (and a new role) under the faults
+      soundNetwork(rig);
+      switchServer(rig, servers);
+      flaky(rig, net, SHARE);
+      signToMenu(rig, 30);
+    }
+    else if (what === "gift") redeem(rig, r);
+    else {
+      const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
+      const name = what === "bag" ? "GameBag" : what === "buy" ? "BuyProp" : "Set";
+      for (let part = 0; part < 2; part++) {
+        walkIn(rig, name, r, 75);
+        if (part === 0 && restartAt >= 0) restartStandIn(rig);
+      }
+    }
+    // what the player was shown: the records once the walk's last requests have ended
+    rig.h.run(14);
+    const loaded = MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk;
+    const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;
+    soundNetwork(rig);
+    try {
+      rig = toSteadyMenu(rig);
+    } catch (e) {
+      throw new Error(`seed ${seed} (${what}): ${(e as Error).message}\n${rig.h.log.slice(-25).join("\n")}`);
+    }
+    settleWrites(rig);
+    // a new run of the game on the box has a transport of its own
+    figures.writes += rig.h.transport === transport ? writesSent(rig) - before : writesSent(rig) + transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length - before;
+    figures.seeds += 1;
+    const diff = [...stateDiff(rig), ...shownDiff(), ...(shown ? diffState(shown, clientState()).map((d) => "shown " + d) : [])];
+    if (process.env.SOAK_TRACE) console.log("seed", seed, what, rig.h.sceneName, writesSent(rig) - before, rig.h.transport.exchanges.length);
+    if (diff.length > 0) figures.failures.push({ seed, what, diff });
+    if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, restarts, diff.slice(0, 12).join(" | "));
+  }
+  return figures;
+}
