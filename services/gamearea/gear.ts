@@ -1,10 +1,10 @@
 import {
   isPlainObject,
   Refusal,
-  reply,
-  roleOf,
   type Route,
   type RouteTable,
+  reply,
+  roleOf,
   type Store,
   wholeNumber,
 } from "../framework";

@@ -2,7 +2,8 @@ import { type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
 /**
  * Records the game only reports (purchase logs, fight reports, sign-in notes). The stand-in keeps each
- * report as sent, for inspection, and answers success; nothing is computed from them.
+ * report as sent and answers success; only the purchase counters read the order logs of currency
+ * purchases (limits.ts).
  */
 export const LOGS_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS role_logs (

@@ -2,10 +2,10 @@ import {
   isPlainObject,
   parseJson,
   Refusal,
-  reply,
-  roleOf,
   type Route,
   type RouteTable,
+  reply,
+  roleOf,
   type Store,
   wholeNumber,
 } from "../framework";

@@ -1,15 +1,16 @@
-import { RMB_PROP_KEYS } from "../../src/game/net/wire";
+import { limitOfferRows, offerDiscount, RMB_PROP_KEYS } from "../../src/game/net/wire";
 import { devSetting } from "../devSettings";
 import {
   type Ctx,
   type Env,
   isPlainObject,
   Refusal,
-  reply,
-  roleOf,
   type Route,
   type RouteTable,
+  reply,
+  roleOf,
 } from "../framework";
+import { limitBuyTable } from "./limits";
 import { addMail } from "./mail";
 import { chargeSumsFen } from "./player";
 
@@ -116,7 +117,7 @@ function priceTestOn(env: Env, userId: string): boolean {
   return Number(entry?.priceSet) === 1;
 }
 
-/** The prices a pre-order may carry: the charge point's, or the discount of the store row it names. */
+/** The prices a pre-order may carry: the charge point's, or the discount of the store, pack or charge row it names. */
 function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId: number | null): number[] {
   if (priceTestOn(env, userId)) return [1];
   const prices = [point.price];
@@ -128,6 +129,11 @@ function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId:
       if (Number(row.priceValue) === point.id && Number(row.isDiscount) === 1)
         prices.push(Number(row.discountPrice));
     }
+  }
+  for (const row of limitOfferRows(limitBuyTable(env))) {
+    if (Number(row.id) !== toolId || Number(row.rmbId) !== point.id) continue;
+    const d = offerDiscount(row);
+    if (d !== null) prices.push(d);
   }
   return prices;
 }

@@ -748,3 +748,45 @@ export const CACHED_ACCOUNT_TABLES = [
   "getNotice",
 ] as const;
 export type CachedAccountTable = (typeof CACHED_ACCOUNT_TABLES)[number];
+
+// ---- offer rows of the limit-buy data ------------------------------------------------------------
+
+/** The fields of a row of the limit-buy data (charge tiles and packs) that its price and limit turn on. */
+export interface LimitOfferFields {
+  id?: unknown;
+  rmbId?: unknown;
+  price?: unknown;
+  /** Charge rows: 1 while `discountPrice` is charged. */
+  isDiscount?: unknown;
+  /** Pack rows: present (not null) while `discountPrice` is charged. */
+  discountVal?: unknown;
+  discountPrice?: unknown;
+  limitNum?: unknown;
+  /** 1 daily, 2 weekly, 3 monthly, 5 the event's, 6 never reset; charge rows carry none. */
+  limitType?: unknown;
+}
+
+/** Each activity key of the limit-buy data holds its rows under `data`. */
+export type LimitBuyTable = Record<string, { data?: unknown } | undefined>;
+
+/** Every row of the limit-buy data, in key order. */
+export function limitOfferRows(table: LimitBuyTable | null | undefined): LimitOfferFields[] {
+  const out: LimitOfferFields[] = [];
+  for (const entry of Object.values(table ?? {})) {
+    const rows = entry?.data;
+    if (!Array.isArray(rows)) continue;
+    for (const r of rows) if (r && typeof r === "object") out.push(r as LimitOfferFields);
+  }
+  return out;
+}
+
+/** The discounted price (fen or the currency) a row charges, or null when it charges its full price. */
+export function offerDiscount(row: LimitOfferFields): number | null {
+  const on =
+    "discountVal" in row
+      ? row.discountVal !== null && row.discountVal !== undefined
+      : Number(row.isDiscount) === 1;
+  if (!on) return null;
+  const n = Number(row.discountPrice);
+  return Number.isFinite(n) ? n : null;
+}

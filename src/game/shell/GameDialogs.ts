@@ -4,8 +4,9 @@ import { registerTask } from "../../events/ui/Task";
 import { registerWidgets } from "../../element/widgets";
 import { registerBuyProp } from "../ui/BuyProp";
 import { registerSet } from "../ui/Set";
+import { registerCharge } from "../../shop/ui/Charge";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases and tasks. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks and charging. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -13,4 +14,5 @@ export function registerGameDialogs(): void {
   registerGameBag();
   registerSet();
   registerTask();
+  registerCharge();
 }

@@ -33,7 +33,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   BuyCard: "特权卡",
   Fund: "基金",
   Discount: "特惠礼包",
-  Charge: "充值",
   WeekCard: "周卡",
 };
 

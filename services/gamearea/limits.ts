@@ -1,0 +1,71 @@
+import { type LimitBuyTable, limitOfferRows } from "../../src/game/net/wire";
+import { pad2, serverDateMs } from "../clock";
+import type { Env } from "../framework";
+
+/**
+ * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
+ * bought with diamonds or taken free (a VIP gift, a diamond or free pack) counts from its order log, whose
+ * price unit is 5 (the log of a real-money good is not counted again). Each count starts again with its
+ * good's limit period: 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
+ * nor do goods without a period (charge tiles, VIP gifts).
+ */
+
+const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
+/** Order logs whose currency purchases count. */
+export const COUNTED_LOGS = ["addActivityOrderLog", "addVipOrderLog"];
+const CURRENCY_UNIT = 5;
+const DAY_MS = 86400 * 1000;
+
+/** The limit-buy data the game reads its charge tiles and packs from. */
+export function limitBuyTable(env: Env): LimitBuyTable {
+  return env.seeds.has(LIMIT_BUY_SEED) ? env.seeds.data<LimitBuyTable>(LIMIT_BUY_SEED) : {};
+}
+
+/** Milliseconds where the current period of a limit type began; 0 for a count that never resets. */
+export function periodStartMs(env: Env, limitType: number): number {
+  const c = env.clock;
+  switch (limitType) {
+    case 1:
+      return c.midnightMs();
+    case 2:
+      return c.nextMondayUnix() * 1000 - 7 * DAY_MS;
+    case 3: {
+      const p = c.parts();
+      return serverDateMs(`${p.year}-${pad2(p.month)}-01`);
+    }
+    default:
+      return 0;
+  }
+}
+
+/** The role's counts by good id, in id order. */
+export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; buyNum: number }> {
+  const periods = new Map<number, number>();
+  for (const row of limitOfferRows(limitBuyTable(env))) {
+    const id = Number(row.id);
+    if (Number.isSafeInteger(id)) periods.set(id, Number(row.limitType) || 0);
+  }
+  const counts = new Map<number, number>();
+  const add = (id: number, n: number, at: number): void => {
+    if (!Number.isSafeInteger(id) || !(n > 0)) return;
+    if (at < periodStartMs(env, periods.get(id) ?? 0)) return;
+    counts.set(id, (counts.get(id) ?? 0) + n);
+  };
+  const paid = env.store.all<{ tool_id: number; buy_count: number; at: number }>(
+    `SELECT tool_id, buy_count, at FROM paid_orders WHERE role_account = ?`,
+    roleAccount,
+  );
+  for (const p of paid) add(p.tool_id, p.buy_count, p.at);
+  const marks = COUNTED_LOGS.map(() => "?").join(", ");
+  const logs = env.store.all<{ body: string; at: number }>(
+    `SELECT body, at FROM role_logs WHERE role_account = ? AND endpoint IN (${marks})`,
+    roleAccount,
+    ...COUNTED_LOGS,
+  );
+  for (const l of logs) {
+    const q = new URLSearchParams(l.body);
+    if (Number(q.get("priceUnit")) !== CURRENCY_UNIT) continue;
+    add(Number(q.get("propId")), Math.floor(Number(q.get("orderCnt")) || 0), l.at);
+  }
+  return [...counts.entries()].sort((a, b) => a[0] - b[0]).map(([id, buyNum]) => ({ id, buyNum }));
+}

@@ -1,0 +1,94 @@
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { Label, Sprite } from "../../engine/ui";
+import { addBox, addGroup, addText } from "../../game/shell/UiKit";
+import { ChargeData, type ChargeRow } from "../ChargeData";
+import { tileBonus, tileDiamonds, tilePriceText } from "../chargeRules";
+
+export const CHARGE_ITEM_PREFAB = "/prefab/element/ChargeItem";
+export const CHARGE_ATLAS = "charge/";
+export const TILE_W = 200;
+export const TILE_H = 300;
+
+/** One charge tile: the diamonds, the picture, the bonus line and the price button. */
+export class ChargeItem extends Component {
+  static override compName = "ChargeItem";
+  row: ChargeRow | null = null;
+
+  private find(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  private text(path: string, s: string): void {
+    const l = this.find(path)?.getComponent(Label);
+    if (l) l.string = s;
+  }
+
+  /** Fills the tile from a row, drawn unselected. */
+  init(row: ChargeRow): void {
+    this.row = row;
+    this.text("zs/num", String(tileDiamonds(row)));
+    this.find("pic")
+      ?.getComponent(Sprite)
+      ?.setPicture(CHARGE_ATLAS + "cz_" + row.propShowId);
+    const bonus = tileBonus(row, ChargeData.checkIsFirst(row));
+    const icon = this.find("ewhd/icon");
+    if (icon) {
+      icon.active = bonus.icon !== null;
+      if (bonus.icon) icon.getComponent(Sprite)?.setPicture(CHARGE_ATLAS + bonus.icon);
+    }
+    this.text("ewhd/caption", bonus.caption);
+    this.text("ewhd/amount", String(bonus.amount));
+    const price = tilePriceText(row);
+    this.text("button/sel/t", price);
+    this.text("button/unsel/t", price);
+    this.un_select();
+  }
+
+  select(): void {
+    this.look(true);
+  }
+
+  un_select(): void {
+    this.look(false);
+  }
+
+  unselect(): void {
+    this.look(false);
+  }
+
+  private look(on: boolean): void {
+    const sel = this.find("button/sel");
+    const unsel = this.find("button/unsel");
+    if (sel) sel.active = on;
+    if (unsel) unsel.active = !on;
+  }
+}
+
+function buildChargeItem(): Node {
+  const root = new Node("ChargeItem");
+  root.setContentSize(TILE_W, TILE_H);
+  addBox(root, "bg", TILE_W - 10, TILE_H - 10, 0, 0, { r: 50, g: 60, b: 110 });
+  addBox(root, "pic", 120, 110, 0, 50, { r: 90, g: 170, b: 230 });
+  const zs = addGroup(root, "zs", 180, 36, 0, 120);
+  addText(zs, "num", "0", 28, 0, 0, 170, { r: 255, g: 230, b: 120 });
+  const ew = addGroup(root, "ewhd", 180, 60, 0, -40);
+  const icon = addBox(ew, "icon", 40, 28, -70, 22, { r: 230, g: 80, b: 60 });
+  icon.active = false;
+  addText(ew, "caption", "", 18, 0, 14, 180, { r: 80, g: 170, b: 255 });
+  addText(ew, "amount", "0", 20, -20, -14, 90, { r: 190, g: 100, b: 255 });
+  addText(ew, "unit", "钻石", 18, 40, -14, 60, { r: 80, g: 170, b: 255 });
+  const bt = addGroup(root, "button", 160, 50, 0, -110);
+  const sel = addBox(bt, "sel", 160, 50, 0, 0, { r: 240, g: 180, b: 50 });
+  addText(sel, "t", "", 24, 0, 0, 150);
+  const unsel = addBox(bt, "unsel", 160, 50, 0, 0, { r: 70, g: 110, b: 190 });
+  addText(unsel, "t", "", 24, 0, 0, 150);
+  sel.active = false;
+  root.addComponent(ChargeItem);
+  return root;
+}
+
+export function registerChargeItem(): void {
+  Resources.registerPrefab(CHARGE_ITEM_PREFAB, buildChargeItem);
+}
