@@ -17,11 +17,9 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const user = newAccount(env.c);
     const auth = newRole(env.c, user);
     const day = () =>
-      (
-        env.c.get(`${AREA}getBenefitInfo?roleAccount=${auth.roleAccount}`).json.data as Array<
-          Record<string, unknown>
-        >
-      ).find((p) => p.key === "sevensign")?.createDay;
+      (env.c.get(`${AREA}getBenefitInfo?roleAccount=${auth.roleAccount}`).json.data as Array<Record<string, unknown>>).find(
+        (p) => p.key === "sevensign",
+      )?.createDay;
     expect(day()).toBe(1);
     env.s.dev.advanceClock(2 * 86400 * 1000);
     expect(day()).toBe(3);
@@ -32,16 +30,10 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const auth = newRole(env.c, newAccount(env.c));
     const q = `${AREA}getTaskInfo?roleAccount=${auth.roleAccount}`;
     expect(env.c.get(q).json.data).toEqual({ taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" });
-    const post = (p: Record<string, string>) =>
-      env.c.post(`${AREA}updateTaskInfo?`, { roleAccount: auth.roleAccount, ...p }, auth);
+    const post = (p: Record<string, string>) => env.c.post(`${AREA}updateTaskInfo?`, { roleAccount: auth.roleAccount, ...p }, auth);
     post({ taskInfo: '[{"id":1,"state":1}]', boxInfo: "", liveness: "10", taskValue: '{"sign":1}' });
     post({ taskInfo: "", boxInfo: "", liveness: "", taskValue: '{"sign":2}' });
-    expect(env.c.get(q).json.data).toEqual({
-      taskInfo: '[{"id":1,"state":1}]',
-      boxInfo: "",
-      liveness: 10,
-      taskValue: '{"sign":2}',
-    });
+    expect(env.c.get(q).json.data).toEqual({ taskInfo: '[{"id":1,"state":1}]', boxInfo: "", liveness: 10, taskValue: '{"sign":2}' });
     expect(post({ taskInfo: "{bad", boxInfo: "", liveness: "", taskValue: "" }).json.type).toBe("FAILURE");
   });
 
@@ -51,10 +43,7 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const auth = newRole(env.c, user);
     expect(login(env.c, user, auth).json.type).toBe("SUCCESS");
     const r = env.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data;
-    expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual([
-      "每日任务开放",
-      "欢迎来到精灵大冒险",
-    ]);
+    expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual(["每日任务开放", "欢迎来到精灵大冒险"]);
     expect(r.list[1]).toMatchObject({ mailModel: 0, isRead: 0, isAttachGet: 0, mailSender: "精灵管家" });
     expect(r.list[1].mailContent).toContain("见面礼");
     for (const m of r.list) expect(MAIL_RECORD_KEYS).toEqual(expect.arrayContaining(Object.keys(m)));

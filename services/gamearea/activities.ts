@@ -26,16 +26,14 @@ const getActivitySummary: Route = {
       if (a.endDate && now >= serverDateMs(a.endDate) + DAY_MS) return false;
       return true;
     });
-    return reply.ok(list.map(({ startDate: _s, endDate: _e, ...entry }) => ({ ...entry })));
+    return reply.ok(
+      list.map(({ startDate: _s, endDate: _e, ...entry }) => ({ ...entry })),
+    );
   },
 };
 
 /** Server days since the role was made, counting the day of creation as 1. */
-export function roleCreateDay(
-  createdAtMs: number,
-  nowMs: number,
-  midnightOf: (ms: number) => number,
-): number {
+export function roleCreateDay(createdAtMs: number, nowMs: number, midnightOf: (ms: number) => number): number {
   return Math.max(1, Math.floor((midnightOf(nowMs) - midnightOf(createdAtMs)) / DAY_MS) + 1);
 }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  AREA,
-  type Auth,
-  type Client,
-  newAccount,
-  newRole,
-  setup,
-} from "../../tests/support/servicesSupport";
+import { AREA, type Auth, type Client, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 function rig() {
   const { c } = setup();

@@ -1,10 +1,10 @@
 import {
   isPlainObject,
   Refusal,
-  type Route,
-  type RouteTable,
   reply,
   roleOf,
+  type Route,
+  type RouteTable,
   type Store,
   wholeNumber,
 } from "../framework";

@@ -8,14 +8,12 @@ function rig() {
   const auth = newRole(t.c, acc, "礼包玩家");
   let now = Date.UTC(2027, 0, 1, 4, 0, 0);
   t.setNow(now);
-  const redeem = (code: string) =>
-    t.c.post(`${AREA}receiveGiftCode?`, { channelName: "测试", giftCode: code }, auth).json;
+  const redeem = (code: string) => t.c.post(`${AREA}receiveGiftCode?`, { channelName: "测试", giftCode: code }, auth).json;
   const later = (ms: number) => {
     now += ms;
     t.setNow(now);
   };
-  const mails = () =>
-    withoutWelcome(t.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
+  const mails = () => withoutWelcome(t.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
   return { ...t, auth, redeem, later, mails };
 }
 
@@ -56,11 +54,7 @@ describe("gift codes", () => {
 
   it("needs the role's own sign", () => {
     const r = rig();
-    const forged = r.c.post(
-      `${AREA}receiveGiftCode?`,
-      { giftCode: "1234567890" },
-      { ...r.auth, sign: "x" },
-    ).json;
+    const forged = r.c.post(`${AREA}receiveGiftCode?`, { giftCode: "1234567890" }, { ...r.auth, sign: "x" }).json;
     expect(forged.type).toBe("FAILURE");
     expect(r.mails()).toHaveLength(0);
   });

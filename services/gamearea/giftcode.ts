@@ -45,15 +45,12 @@ const receiveGiftCode: Route = {
       role.role_account,
       now - GIFT_CODE_WINDOW_MS,
     );
-    if (recent.length > 0 && now - recent[0].at < GIFT_CODE_MIN_GAP_MS)
-      return refuse("兑换过于频繁，请稍后再试~");
+    if (recent.length > 0 && now - recent[0].at < GIFT_CODE_MIN_GAP_MS) return refuse("兑换过于频繁，请稍后再试~");
     if (recent.length >= GIFT_CODE_MAX_TRIES) return refuse("兑换次数过多，请一小时后再试~");
     ctx.store.run(`INSERT INTO gift_code_tries (role_account, at) VALUES (?, ?)`, role.role_account, now);
     const code = ctx.params.get("giftCode") ?? "";
     if (!/^\d{10}$/.test(code)) return refuse("礼包码不存在~");
-    const found = ctx.seeds
-      .data<{ codes: GiftCode[] }>("config/giftCodes")
-      .codes.find((c) => c.code === code);
+    const found = ctx.seeds.data<{ codes: GiftCode[] }>("config/giftCodes").codes.find((c) => c.code === code);
     if (!found) return refuse("礼包码不存在~");
     const claimed = ctx.store.get<{ code: string }>(
       `SELECT code FROM gift_code_claims WHERE role_account = ? AND code = ?`,
@@ -68,12 +65,7 @@ const receiveGiftCode: Route = {
         code,
         now,
       );
-      addMail(
-        ctx.store,
-        role.role_account,
-        { title: found.title, text: found.text, props: found.props },
-        now,
-      );
+      addMail(ctx.store, role.role_account, { title: found.title, text: found.text, props: found.props }, now);
     });
     return reply.bare({ check: 1, message: "" });
   },

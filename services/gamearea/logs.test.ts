@@ -15,11 +15,7 @@ describe("reports the game only sends", () => {
   it("refuses a report without the role's sign", () => {
     const { c } = setup();
     const auth = newRole(c, newAccount(c));
-    const r = c.post(
-      `${AREA}addGoldStoreOrderLog?`,
-      { roleAccount: auth.roleAccount },
-      { ...auth, sign: "x" },
-    );
+    const r = c.post(`${AREA}addGoldStoreOrderLog?`, { roleAccount: auth.roleAccount }, { ...auth, sign: "x" });
     expect(r.json.type).toBe("FAILURE");
   });
 });

@@ -2,10 +2,10 @@ import {
   isPlainObject,
   parseJson,
   Refusal,
-  type Route,
-  type RouteTable,
   reply,
   roleOf,
+  type Route,
+  type RouteTable,
   type Store,
   wholeNumber,
 } from "../framework";

@@ -1,16 +1,8 @@
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import {
-  AREA,
-  type Auth,
-  type Client,
-  FRIDAY_NOON,
-  newAccount,
-  newRole,
-  setup,
-} from "../../tests/support/servicesSupport";
 import { Store } from "../framework";
 import { createSchema } from "../schema";
+import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 import { chargeSumsFen } from "./player";
 
 function rig() {
@@ -20,8 +12,7 @@ function rig() {
 }
 
 const q = (auth: Auth) => `roleAccount=${auth.roleAccount}`;
-const bag = (c: Client, auth: Auth) =>
-  c.post(`${AREA}getUserPackList?`, { roleAccount: auth.roleAccount }, auth).json;
+const bag = (c: Client, auth: Auth) => c.post(`${AREA}getUserPackList?`, { roleAccount: auth.roleAccount }, auth).json;
 const money = (c: Client, auth: Auth) => c.get(`${AREA}getRoleCurrenyList?${q(auth)}`).json;
 const items = (c: Client, auth: Auth, endpoint: string, list: unknown[]) =>
   c.post(`${AREA}${endpoint}?`, { roleAccount: auth.roleAccount, itemJson: JSON.stringify(list) }, auth).json;
@@ -40,11 +31,7 @@ describe("currencies", () => {
     sent[5] = 30;
     sent[11] = 999900;
     sent[12] = 50000;
-    const r = c.post(
-      `${AREA}updateRoleCurreny?`,
-      { roleAccount: auth.roleAccount, updateJson: JSON.stringify(sent) },
-      auth,
-    );
+    const r = c.post(`${AREA}updateRoleCurreny?`, { roleAccount: auth.roleAccount, updateJson: JSON.stringify(sent) }, auth);
     expect(r.json.type).not.toBe("FAILURE");
     const d = money(c, auth).data;
     expect(d.curreny[0]).toBe(500);
@@ -57,13 +44,7 @@ describe("currencies", () => {
     createSchema(db);
     const store = new Store(db);
     const order = (fen: number, at: number) =>
-      store.run(
-        `INSERT INTO paid_orders (role_account, tool_id, price_fen, at) VALUES (?, ?, ?, ?)`,
-        "r1",
-        10001,
-        fen,
-        at,
-      );
+      store.run(`INSERT INTO paid_orders (role_account, tool_id, price_fen, at) VALUES (?, ?, ?, ?)`, "r1", 10001, fen, at);
     const hour = 3600_000;
     order(600, FRIDAY_NOON); // today (server day starts at 00:00 UTC+8)
     order(300, FRIDAY_NOON - 12 * hour - 1); // yesterday, same month
@@ -80,11 +61,7 @@ describe("currencies", () => {
     ["a fraction", [0.5, ...new Array(16).fill(0)]],
   ])("refuses %s", (_what, list) => {
     const { c, auth } = rig();
-    const r = c.post(
-      `${AREA}updateRoleCurreny?`,
-      { roleAccount: auth.roleAccount, updateJson: JSON.stringify(list) },
-      auth,
-    );
+    const r = c.post(`${AREA}updateRoleCurreny?`, { roleAccount: auth.roleAccount, updateJson: JSON.stringify(list) }, auth);
     expect(r.json.type).toBe("FAILURE");
   });
 
@@ -150,11 +127,7 @@ describe("stones, handbook, counters and stores", () => {
       new Array(6).fill({ slevel: 0, sconsume: 0 }),
     );
     const stones = [3, 0, 0, 0, 0, 1].map((l) => ({ slevel: l, sconsume: l * 10 }));
-    c.post(
-      `${AREA}updateRoleStone?`,
-      { roleAccount: auth.roleAccount, stoneJson: JSON.stringify(stones) },
-      auth,
-    );
+    c.post(`${AREA}updateRoleStone?`, { roleAccount: auth.roleAccount, stoneJson: JSON.stringify(stones) }, auth);
     expect(c.get(`${AREA}getStoneList?${q(auth)}`).json.data).toEqual(stones);
     const bad = c.post(`${AREA}updateRoleStone?`, { roleAccount: auth.roleAccount, stoneJson: "[]" }, auth);
     expect(bad.json.type).toBe("FAILURE");
@@ -166,11 +139,7 @@ describe("stones, handbook, counters and stores", () => {
     expect(book).toHaveLength(51);
     expect(book[0]).toMatchObject({ gameMpId: 50001, openState: 0 });
     expect(typeof book[0].name).toBe("string");
-    c.post(
-      `${AREA}updateUserCardBook?`,
-      { roleAccount: auth.roleAccount, gameMpId: 50002, openState: 2 },
-      auth,
-    );
+    c.post(`${AREA}updateUserCardBook?`, { roleAccount: auth.roleAccount, gameMpId: 50002, openState: 2 }, auth);
     expect(c.get(`${AREA}getUserCardBookList?${q(auth)}`).json.data[1].openState).toBe(2);
   });
 

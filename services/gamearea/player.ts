@@ -1,16 +1,16 @@
 import { BAG_KEYS, MONEY_SLOTS } from "../../src/game/net/wire";
+import { buyCounts } from "./limits";
 import {
   type Ctx,
   isPlainObject,
   Refusal,
-  type Route,
-  type RouteTable,
   reply,
   roleOf,
+  type Route,
+  type RouteTable,
   type Store,
   wholeNumber,
 } from "../framework";
-import { buyCounts } from "./limits";
 
 /**
  * What the game-area server keeps of a role besides its record: currencies (with the charge sums taken
@@ -105,11 +105,7 @@ function periodStarts(nowMs: number): { day: number; month: number } {
   return { day, month };
 }
 
-export function chargeSumsFen(
-  store: Store,
-  roleAccount: string,
-  nowMs: number,
-): { day: number; total: number; month: number } {
+export function chargeSumsFen(store: Store, roleAccount: string, nowMs: number): { day: number; total: number; month: number } {
   const { day, month } = periodStarts(nowMs);
   const sum = (since: number) =>
     store.get<{ s: number | null }>(
@@ -123,10 +119,7 @@ export function chargeSumsFen(
 // ---- currencies ------------------------------------------------------------------------------------
 
 function storedAmounts(store: Store, roleAccount: string): number[] {
-  const row = store.get<{ amounts: string }>(
-    `SELECT amounts FROM role_currency WHERE role_account = ?`,
-    roleAccount,
-  );
+  const row = store.get<{ amounts: string }>(`SELECT amounts FROM role_currency WHERE role_account = ?`, roleAccount);
   const list = row ? (JSON.parse(row.amounts) as number[]) : [];
   while (list.length < CURRENCY_SLOTS) list.push(0);
   return list;
@@ -216,29 +209,14 @@ interface BagRow {
 }
 
 function stackKind(ctx: Ctx, entry: Record<string, unknown>, id: number): string {
-  const kind =
-    typeof entry.category === "string" && entry.category !== ""
-      ? entry.category
-      : catalogue(ctx)[String(id)]?.category;
+  const kind = typeof entry.category === "string" && entry.category !== "" ? entry.category : catalogue(ctx)[String(id)]?.category;
   if (!kind || !(BAG_KINDS as readonly string[]).includes(kind)) throw new Refusal(`物品类别有误 ${id}`);
   return kind;
 }
 
-function writeStack(
-  store: Store,
-  roleAccount: string,
-  id: number,
-  kind: string,
-  count: number,
-  extra: Record<string, unknown>,
-): void {
+function writeStack(store: Store, roleAccount: string, id: number, kind: string, count: number, extra: Record<string, unknown>): void {
   if (count <= 0) {
-    store.run(
-      `DELETE FROM role_bag WHERE role_account = ? AND game_mp_id = ? AND category = ?`,
-      roleAccount,
-      id,
-      kind,
-    );
+    store.run(`DELETE FROM role_bag WHERE role_account = ? AND game_mp_id = ? AND category = ?`, roleAccount, id, kind);
     return;
   }
   const record = { ...extra, gameMpId: id, gameMpCount: count, category: kind };
@@ -308,8 +286,7 @@ const updateUserPackInfo: Route = {
 
 // ---- purchase counters -----------------------------------------------------------------------------
 
-/** Counts from the paid orders; ids are numbers, as the client's rows carry them. */
-/** The purchase counters of limited goods, each in its limit period. */
+/** The purchase counters of limited goods, each in its limit period (ids are numbers, as the rows carry them). */
 const getGameToolsByNum: Route = {
   role: "query",
   run(ctx) {
@@ -322,11 +299,7 @@ const getGameToolsByNum: Route = {
 function ensureBook(ctx: Ctx, roleAccount: string): void {
   if (ctx.store.get(`SELECT 1 FROM role_book WHERE role_account = ? LIMIT 1`, roleAccount)) return;
   for (let id = PET_FIRST; id <= PET_LAST; id++) {
-    ctx.store.run(
-      `INSERT INTO role_book (role_account, game_mp_id, open_state) VALUES (?, ?, 0)`,
-      roleAccount,
-      id,
-    );
+    ctx.store.run(`INSERT INTO role_book (role_account, game_mp_id, open_state) VALUES (?, ?, 0)`, roleAccount, id);
   }
 }
 

@@ -10,7 +10,7 @@ import {
   setup,
   withoutWelcome,
 } from "../../tests/support/servicesSupport";
-import { type ChargePointSeed, REISSUE_AFTER_MS, RMB_PROP_KEYS } from "./privileges";
+import { type ChargePointSeed, RMB_PROP_KEYS, REISSUE_AFTER_MS } from "./privileges";
 
 const seed = (path: string) =>
   JSON.parse(readFileSync(new URL(`../seed/${path}.json`, import.meta.url), "utf8"));

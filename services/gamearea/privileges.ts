@@ -5,10 +5,10 @@ import {
   type Env,
   isPlainObject,
   Refusal,
-  type Route,
-  type RouteTable,
   reply,
   roleOf,
+  type Route,
+  type RouteTable,
 } from "../framework";
 import { limitBuyTable } from "./limits";
 import { addMail } from "./mail";

@@ -24,26 +24,11 @@ describe("map drops", () => {
     const { c } = setup();
     const acc = newAccount(c);
     const auth = newRole(c, acc, "派遣玩家");
-    const sendTaskAll = {
-      free: 0,
-      fresh: 50,
-      aotuSend: true,
-      sendList: [{ tid: 1001, state: 1, spList: [3] }],
-    };
+    const sendTaskAll = { free: 0, fresh: 50, aotuSend: true, sendList: [{ tid: 1001, state: 1, spList: [3] }] };
     const fightTeam = Object.fromEntries(
-      [
-        "hanging",
-        "battle",
-        "stage",
-        "spriteTower",
-        "dungeon",
-        "group0",
-        "group1",
-        "group2",
-        "group3",
-        "stery",
-        "cave",
-      ].map((k, i) => [k, [i, -1, -1, -1, -1, -1]]),
+      ["hanging", "battle", "stage", "spriteTower", "dungeon", "group0", "group1", "group2", "group3", "stery", "cave"].map(
+        (k, i) => [k, [i, -1, -1, -1, -1, -1]],
+      ),
     );
     const save = (info: unknown) =>
       c.post(`${AREA}updateGameRole?`, { playerInfo: JSON.stringify(info) }, auth).json.type;

@@ -17,8 +17,7 @@ const MAX_MAP_INDEX = 100_000;
 
 export function mapDropOf(bands: readonly MapDropBand[], mapIndex: number): MapDropBand | undefined {
   let found: MapDropBand | undefined;
-  for (const b of bands)
-    if (b.fromMapIndex <= mapIndex && (!found || b.fromMapIndex > found.fromMapIndex)) found = b;
+  for (const b of bands) if (b.fromMapIndex <= mapIndex && (!found || b.fromMapIndex > found.fromMapIndex)) found = b;
   return found;
 }
 

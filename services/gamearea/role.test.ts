@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { createServices } from "../handler";
 import {
   AREA,
   type Auth,
@@ -16,7 +17,6 @@ import {
   newRole,
   setup,
 } from "../../tests/support/servicesSupport";
-import { createServices } from "../handler";
 import { PLAYER_FIELDS } from "./playerRecord";
 
 const OBJECT_FIELDS = [

@@ -1,14 +1,6 @@
 import { createHash } from "node:crypto";
 import { requireAccount } from "../account";
-import {
-  type Ctx,
-  Refusal,
-  type RoleRow,
-  type Route,
-  type RouteTable,
-  reply,
-  type Store,
-} from "../framework";
+import { type Ctx, Refusal, type RoleRow, type Route, type RouteTable, reply, type Store } from "../framework";
 import { hashSign, newRoleAccount, newSign, roleOfAccount } from "../roles";
 import { addWelcomeMails } from "./mail";
 import {

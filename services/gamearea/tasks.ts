@@ -58,30 +58,12 @@ const updateTaskInfo: Route = {
     const taskInfo = part(ctx, "taskInfo");
     const boxInfo = part(ctx, "boxInfo");
     const taskValue = part(ctx, "taskValue");
-    const liveness =
-      ctx.params.has("liveness") && ctx.params.get("liveness") !== ""
-        ? ctx.params.int("liveness", 0, 100000)
-        : null;
-    ctx.store.run(
-      `INSERT INTO role_tasks (role_account) VALUES (?) ON CONFLICT (role_account) DO NOTHING`,
-      role.role_account,
-    );
-    if (taskInfo !== "")
-      ctx.store.run(
-        `UPDATE role_tasks SET task_info = ? WHERE role_account = ?`,
-        taskInfo,
-        role.role_account,
-      );
-    if (boxInfo !== "")
-      ctx.store.run(`UPDATE role_tasks SET box_info = ? WHERE role_account = ?`, boxInfo, role.role_account);
-    if (taskValue !== "")
-      ctx.store.run(
-        `UPDATE role_tasks SET task_value = ? WHERE role_account = ?`,
-        taskValue,
-        role.role_account,
-      );
-    if (liveness !== null)
-      ctx.store.run(`UPDATE role_tasks SET liveness = ? WHERE role_account = ?`, liveness, role.role_account);
+    const liveness = ctx.params.has("liveness") && ctx.params.get("liveness") !== "" ? ctx.params.int("liveness", 0, 100000) : null;
+    ctx.store.run(`INSERT INTO role_tasks (role_account) VALUES (?) ON CONFLICT (role_account) DO NOTHING`, role.role_account);
+    if (taskInfo !== "") ctx.store.run(`UPDATE role_tasks SET task_info = ? WHERE role_account = ?`, taskInfo, role.role_account);
+    if (boxInfo !== "") ctx.store.run(`UPDATE role_tasks SET box_info = ? WHERE role_account = ?`, boxInfo, role.role_account);
+    if (taskValue !== "") ctx.store.run(`UPDATE role_tasks SET task_value = ? WHERE role_account = ?`, taskValue, role.role_account);
+    if (liveness !== null) ctx.store.run(`UPDATE role_tasks SET liveness = ? WHERE role_account = ?`, liveness, role.role_account);
     return reply.ok();
   },
 };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ok, startNet } from "../../tests/support/NetFixture";
+import { LogSink } from "../engine/Log";
 import { BuyNumData } from "../data/BuyNumData";
 import { MONEY_SLOTS, MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../data/Money";
 import { PlayerData } from "../data/PlayerData";
-import { LogSink } from "../engine/Log";
 import { GNet } from "../game/net/GNet";
+import { ok, startNet } from "../../tests/support/NetFixture";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData, type ChargeRow, type VipRow } from "./ChargeData";
 
@@ -52,9 +52,7 @@ describe("privilege values", () => {
     ChargeData.getFucValue("lateKey");
     expect(logged("检查KEY = lateKey")).toBe(true);
     ChargeData.vipData = null;
-    expect([ChargeData.getFucValue("spriteBagMax"), ChargeData.getFucOpenMinLv("quicksendTask")]).toEqual([
-      0, 0,
-    ]);
+    expect([ChargeData.getFucValue("spriteBagMax"), ChargeData.getFucOpenMinLv("quicksendTask")]).toEqual([0, 0]);
     expect(ChargeData.getCurVipData(1)).toBeNull();
   });
 });
@@ -92,13 +90,7 @@ describe("VIP progress", () => {
 
 describe("the VIP gift checks", () => {
   it.each<[string, Partial<VipRow>, number, number, boolean]>([
-    [
-      "the discount price while the discount is on",
-      { isDiscount: 1, discountPrice: 80, priceValue: 200 },
-      100,
-      3,
-      true,
-    ],
+    ["the discount price while the discount is on", { isDiscount: 1, discountPrice: 80, priceValue: 200 }, 100, 3, true],
     ["the full price otherwise", { isDiscount: 0, discountPrice: 80, priceValue: 200 }, 100, 3, false],
     ["the level below the gift's", { isDiscount: 1, discountPrice: 80, priceValue: 200 }, 100, 1, false],
   ])("%s", (_what, gift, diamonds, level, expected) => {

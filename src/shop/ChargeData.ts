@@ -1,9 +1,9 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
 import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../data/Money";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
-import { log } from "../engine/Log";
-import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
 import { WorldParam } from "../game/net/WorldParam";
 

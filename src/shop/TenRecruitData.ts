@@ -1,6 +1,6 @@
-import { BuyNumData } from "../data/BuyNumData";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
+import { BuyNumData } from "../data/BuyNumData";
 import { DataService } from "../game/net/DataService";
 import { succeeded } from "../game/net/wire";
 

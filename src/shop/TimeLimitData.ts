@@ -1,10 +1,10 @@
-import { RmbProp } from "../data/RmbProp";
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { GTool } from "../game/core/GTool";
-import { Notices } from "../game/core/Notices";
+import { RmbProp } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
+import { Notices } from "../game/core/Notices";
+import { GTool } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
 
 /** A time-limited pack row: `key` 0 level pack, 1 star pack; `level` the role level or the pet star. */
@@ -77,10 +77,7 @@ export const TimeLimitData = {
     );
     if (!row) return;
     WorldParam.getWorld(() => {
-      const entry = {
-        flag: row.flag as number | string,
-        endTime: GTool.getSystemTimeByServer() + Number(row.actTime),
-      };
+      const entry = { flag: row.flag as number | string, endTime: GTool.getSystemTimeByServer() + Number(row.actTime) };
       RmbProp.addPropToLimit(entry, kind);
       const name = row.level + (kind === 0 ? "级等级" : "星精灵") + "礼包";
       Notices.raise({
@@ -97,9 +94,7 @@ export const TimeLimitData = {
     if (!box) return;
     const open = box.children[0];
     if (open) {
-      const dialog = open.getComponent(open.name) as {
-        jumpFuc?: (name: string, arg?: unknown) => void;
-      } | null;
+      const dialog = open.getComponent(open.name) as { jumpFuc?: (name: string, arg?: unknown) => void } | null;
       dialog?.jumpFuc?.("TimeLimit");
       return;
     }

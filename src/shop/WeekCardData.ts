@@ -1,10 +1,10 @@
-import { RmbProp } from "../data/RmbProp";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
+import { RmbProp } from "../data/RmbProp";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
-import { succeeded } from "../game/net/wire";
 import { ChargeData } from "./ChargeData";
+import { succeeded } from "../game/net/wire";
 
 /** One rights week card: its price, prizes and idle-yield bonus (a fraction). */
 export interface RightsWeekCardRow {
