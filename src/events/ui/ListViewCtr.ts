@@ -21,8 +21,9 @@ export const TASK_LIST_SCROLL_SECONDS = 0.1;
 type Shown = { info: TaskState; row: TaskRow };
 
 /**
- * The list of both task tabs: the shared key-driven list with rows built within 1 ms a frame, a 0.1 s
- * scroll and the selection shown on the last row once scrolled. The dialog's focus map moves it.
+ * The list of both task tabs: the shared key-driven list with every row kept (dispatch rows run their
+ * own countdowns), rows built within 1 ms a frame, a 0.1 s scroll and the selection shown on the last row
+ * once scrolled. The dialog's focus map moves it.
  */
 export class ListViewCtr extends Component {
   static override compName = "ListViewCtr";
@@ -76,6 +77,7 @@ export class ListViewCtr extends Component {
         budgetMs: TASK_LIST_BUDGET_MS,
         scrollSeconds: TASK_LIST_SCROLL_SECONDS,
         follow: "bottom",
+        keepAll: true,
         initPrefabFunc: (item: Shown, cell: SingleTask) => cell.init(item),
         finishCallback: end,
       });
@@ -100,6 +102,7 @@ export class ListViewCtr extends Component {
       budgetMs: TASK_LIST_BUDGET_MS,
       scrollSeconds: TASK_LIST_SCROLL_SECONDS,
       follow: "bottom",
+      keepAll: true,
       initPrefabFunc: (task: SendTask, cell: SingleSendTask, i: number) => {
         cell.init(task, i === redAt);
         cell.onFinished = onRowFinished;
@@ -138,7 +141,7 @@ export class ListViewCtr extends Component {
 
   /** Draws the selection on the current row (after the focus came back to the list). */
   init_select(): void {
-    this.list?.drawSelect(this.curSelect, true);
+    this.list?.show_select();
   }
 
   override onDestroy(): void {

@@ -167,8 +167,6 @@ export class Task extends Screen {
     this.focus = new FocusMap(
       {
         tasks: list.zone({
-          rows: TASK_LIST_ROWS,
-          follow: "bottom",
           exits: { up: { zone: "boxes", cell: () => firstClosedBoxPlace(TaskData.boxData ?? []) } },
         }),
         boxes: {
@@ -179,7 +177,7 @@ export class Task extends Screen {
           exits: { down: { zone: "tasks" } },
           mark: { frame: () => this.find("daily/selector"), at: (c) => ({ x: BOX_X[c] ?? 0, y: BOXES_Y }) },
         },
-        sends: list.zone({ rows: TASK_LIST_ROWS, follow: "bottom", exits: { up: { zone: "bar", cell: 0 } } }),
+        sends: list.zone({ exits: { up: { zone: "bar", cell: 0 } } }),
         bar: {
           kind: "list",
           axis: "x",

@@ -1,70 +1,92 @@
 import { Component } from "../../engine/Component";
+import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
 import { Layout, ScrollView } from "../../engine/ui";
 import { defineZoneKind, type Dir, type Move, type Zone, type ZoneExit } from "../../game/shell/FocusMap";
+import { GTool } from "../../game/core/GTool";
 import { PoolManager } from "../../game/shell/PoolManager";
 
 /**
- * The key-driven list of the remote-control screens: cells from the node pools in a scroll view, built
- * over frames behind a loading mark, with one selection that the owner's focus map moves (zone kind
- * "scroller"). The list reads no keys itself; it knows nothing of its items but the fill function.
+ * The key-driven list of the remote-control screens, the one list of the game. It shows a long list in a
+ * scroll view but keeps cells only near the selection (from the node pools and back), builds the first
+ * screenful over frames behind a loading mark, moves one selection, and keeps the selected row on a
+ * chosen row of the screen. It reads no keys: the owner calls its moves, or puts it into a focus map as a
+ * zone of the kind "scroller", whose exits are the list's leave flags.
  *
- * This form builds a cell for every item (the lists that use it are short); keeping cells only near the
- * selection is for the long lists to add.
+ * Every other list of the game is a configuration of this one (rows built within a time budget, the
+ * selection kept on the last row, every cell kept for rows that run timers) or a subclass that changes
+ * the placing and the marks (the formation's pet strip).
  */
 
 /** What a cell of the list answers. */
 export interface ScrollerCell {
-  select(): void;
+  select(...args: never[]): void;
   unselect(): void;
+  /** Re-reads the player's progress and shows the right action button. */
+  init_button?(): void;
 }
+
+/** A move's report to the owner: the selection, and the edge it left by when the focus goes out. */
+export type ScrollerLeave = "goUp" | "goDown" | "goLeft" | "goRight";
+export type ScrollerCallback = (index: number, leave?: ScrollerLeave) => void;
 
 export interface ScrollerParams<T, C extends ScrollerCell> {
   dataList: readonly T[];
   prefab: Prefab;
   prefabComponentName: string;
   loading?: Node | null;
-  /** Runs once, when the cells of the first build exist. */
+  /** The selected cell is shown unmarked. */
+  dontShowSelect?: boolean;
+  /** Runs once the cells of the first build exist, a frame before the first selection is marked. */
   finishCallback?: (() => void) | null;
   /** Rows shown at once. */
   rowLine: number;
+  /** Cells per row (1 for a plain list). */
+  rowCount?: number;
+  /** Rows kept built beyond the visible ones, before and after. */
+  bufferRowNm?: number;
+  /** The screen row wanted for the first selection. */
+  curRowLine?: number;
   initPrefabFunc: (item: T, cell: C, index: number) => void;
+  /** The first selection. */
+  initIndex?: number;
   prefab_width: number;
   prefab_height: number;
-  /** Gap between rows. */
+  // ---- the configurations of the game's other lists ----
+  /** Gap between rows (0 for the mode lists). */
   spacing?: number;
-  /** Device milliseconds of building a frame; at least one cell a frame. */
-  budgetMs: number;
-  /** Seconds of an animated scroll. */
-  scrollSeconds: number;
+  /** Seconds of a scroll after a move (0.5 by default). */
+  scrollSeconds?: number;
   /**
-   * How the view follows the selection: "keep" keeps its screen row until it would leave the view;
-   * "bottom" shows it on the last row once the list has scrolled.
+   * "row": the selected row keeps its screen row, moving one row at a time up to the view's edges;
+   * "bottom": once scrolled, the selection is shown on the last row of the view.
    */
-  follow: "keep" | "bottom";
+  follow?: "row" | "bottom";
+  /** Cells filled per frame of the first build (4); or, with `budgetMs`, as many as fit in that time. */
+  perFrame?: number;
+  budgetMs?: number;
+  /** Every item keeps its cell (short lists whose cells run timers of their own). */
+  keepAll?: boolean;
+  /** "y" stacks the rows downwards, "x" lays them out left to right. */
+  axis?: "x" | "y";
 }
 
-/** The list's zone options, read by the zone kind. */
+/** Seconds of one frame of the list's own timers. */
+const FRAME = 1 / 60;
+const CELLS_PER_FIRING = 4;
+
+/** The options a focus map's zone of this kind carries. */
 interface ScrollerZone {
   kind: "scroller";
-  follow: "keep" | "bottom";
-  rows: number;
+  list: groupTowerScollerView<unknown, ScrollerCell>;
+  exits?: Partial<Record<Dir, ZoneExit>>;
 }
 
 defineZoneKind("scroller", {
-  step: (_zone, cell, dir, n): Move | undefined => {
-    if (dir === "up") return cell > 0 ? cell - 1 : undefined;
-    if (dir === "down") return cell < n - 1 ? cell + 1 : null;
-    return undefined;
-  },
-  row: (_zone, cell) => cell,
-  window: (zone, cell, top) => {
+  step: (zone, cell, dir): Move | undefined => {
     const z = zone as unknown as ScrollerZone;
-    if (z.follow === "bottom") return Math.max(0, cell - (z.rows - 1));
-    if (cell < top) return cell;
-    if (cell > top + z.rows - 1) return cell - (z.rows - 1);
-    return top;
+    return z.list.peek(cell, dir, !!z.exits?.[dir]);
   },
 });
 
@@ -74,78 +96,168 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
   dataCount = -1;
   prefab: Prefab | null = null;
   prefabComponentName = "";
+  initFunc: ((item: T, cell: C, index: number) => void) | null = null;
+  rowCount = -1;
   rowLine = -1;
+  bufferRowNm = 1;
+  curSelect = -1;
+  curRowLine = -1;
   /** One slot node per item, in item order. */
   items: Node[] = [];
-  /** The cell last drawn as selected. */
   preSelectNode: C | null = null;
   loading: Node | null = null;
+  dontShowSelect = false;
   finishCallback: (() => void) | null = null;
   scrollView: ScrollView | null = null;
   content: Node | null = null;
-  /** False while a build runs. */
+  /** False from `init` until the first selection is shown. */
   ready = false;
-  private params: ScrollerParams<T, C> | null = null;
+  /** The last scroll position asked for (vertical: 1 top, 0 bottom; horizontal: 0 left end). */
+  scrollPosition = -1;
+  protected params: ScrollerParams<T, C> | null = null;
+  /** Bumped by every `init` and `remove_all_node`: timers of an older build do nothing. */
   private build = 0;
+  /** The move the focus map last asked about, to tell a move from a jump when the mark follows. */
+  private asked: { from: number; dir: Dir; to: number } | null = null;
 
-  /** Rebuilds the list for new items; the end callback runs once the last cell stands. */
+  protected get axis(): "x" | "y" {
+    return this.params?.axis ?? "y";
+  }
+
+  row(i: number): number {
+    return Math.floor(i / this.rowCount);
+  }
+
+  column(i: number): number {
+    return i % this.rowCount;
+  }
+
+  get rows(): number {
+    return this.dataCount <= 0 ? 0 : Math.ceil(this.dataCount / this.rowCount);
+  }
+
+  /** The first row the view shows. */
+  topRow(): number {
+    return Math.max(0, this.row(Math.max(0, this.curSelect)) - this.curRowLine);
+  }
+
+  // ---- building ----------------------------------------------------------------------------------
+
   init(params: ScrollerParams<T, C>): void {
     this.scrollView = this.node?.getComponent(ScrollView) ?? null;
     this.content = this.scrollView?.content ?? null;
+    this.remove_all_node();
+    this.items = [];
+    this.preSelectNode = null;
     this.params = params;
     this.dataList = params.dataList;
     this.dataCount = params.dataList.length;
     this.prefab = params.prefab;
     this.prefabComponentName = params.prefabComponentName;
-    this.rowLine = params.rowLine;
+    this.initFunc = params.initPrefabFunc;
+    this.rowCount = Math.max(1, params.rowCount ?? 1);
+    this.rowLine = Math.max(1, params.rowLine);
+    this.bufferRowNm = params.bufferRowNm ?? 1;
     this.loading = params.loading ?? null;
+    this.dontShowSelect = !!params.dontShowSelect;
     this.finishCallback = params.finishCallback ?? null;
-    this.preSelectNode = null;
-    this.remove_all_node();
-    const content = this.content;
-    if (!content) return;
-    const layout = content.getComponent(Layout) ?? content.addComponent(Layout);
-    layout.type = "vertical";
-    layout.spacingY = params.spacing ?? 0;
-    for (let i = 0; i < this.dataCount; i++) {
-      const slot = new Node("node_" + i);
-      slot.setContentSize(params.prefab_width, params.prefab_height);
-      content.addChild(slot);
-      this.items.push(slot);
-    }
-    layout.updateLayout();
-    this.scrollView?.scrollToTop(0);
+    this.curRowLine = params.curRowLine ?? 0;
     this.ready = false;
-    if (this.loading) this.loading.active = true;
-    const build = ++this.build;
-    const done = (): void => {
-      if (build !== this.build) return;
-      this.ready = true;
-      if (this.loading) this.loading.active = false;
-      const cb = this.finishCallback;
-      this.finishCallback = null;
-      cb?.();
-    };
-    // Nothing to build: the list is ready at once (the loading mark must not stay up).
-    if (this.dataCount <= 0) {
-      done();
-      return;
-    }
-    PoolManager.executeByFrame(
-      (i: number) => {
-        if (build === this.build) this.init_prefab(i);
-      },
-      this,
-      0,
-      this.dataCount,
-      params.budgetMs,
-      null,
-      done,
-    );
+    this.init_selectIndex(params.initIndex ?? 0);
+    this.init_data();
   }
 
-  /** Fills a slot with a cell from the pool. */
-  private init_prefab(i: number): void {
+  /** Places the selection on an item with the screen row the list keeps (`curRowLine`). */
+  init_selectIndex(index: number): void {
+    if (this.dataCount <= 0) {
+      this.curSelect = -1;
+      this.curRowLine = 0;
+      return;
+    }
+    this.curSelect = Math.max(0, Math.min(this.dataCount - 1, Math.floor(index) || 0));
+    const t = this.row(this.curSelect);
+    const n = this.rows;
+    if (this.params?.follow === "bottom") this.curRowLine = Math.min(t, this.rowLine - 1);
+    else if (t < this.curRowLine) this.curRowLine = t;
+    else if (t + (this.rowLine - 1 - this.curRowLine) > n - 1) this.curRowLine = this.rowLine - (n - t);
+    log("当前/最大:" + t + "/" + n, "当前屏幕行数:" + this.curRowLine);
+  }
+
+  /** The items that keep cells around the selection: [first, end). */
+  calc_init_row(): [number, number] {
+    if (this.dataCount <= 0) return [0, 0];
+    if (this.params?.keepAll) return [0, this.dataCount];
+    const r = this.row(this.curSelect);
+    const top = Math.max(0, r - this.curRowLine - this.bufferRowNm);
+    const bottom = r + (this.rowLine - this.curRowLine - 1) + this.bufferRowNm;
+    return [top * this.rowCount, Math.min(this.dataCount, (bottom + 1) * this.rowCount)];
+  }
+
+  /** Slots out of the window give their cells back; the window's slots are filled, at once or spread. */
+  init_row(first: number, end: number, instant: boolean, atOnce: boolean): void {
+    this.items.forEach((slot, i) => {
+      if ((i < first || i >= end) && slot.children.length > 0) PoolManager.putAllChildNode(slot);
+    });
+    const build = this.build;
+    if (atOnce) {
+      for (let i = first; i < end; i++) this.init_prefab(i);
+      this.runFinish();
+      this.scheduleOnce(() => {
+        if (build === this.build) this.init_select(instant);
+      }, FRAME);
+      return;
+    }
+    if (this.loading) this.loading.active = true;
+    const perFiring = this.params?.budgetMs === undefined ? (this.params?.perFrame ?? CELLS_PER_FIRING) : Number.POSITIVE_INFINITY;
+    const budget = this.params?.budgetMs;
+    const firings = Math.ceil((end - first) / Math.min(perFiring, CELLS_PER_FIRING)) + 1;
+    let next = first;
+    let fired = 0;
+    let done = false;
+    const complete = (): void => {
+      done = true;
+      this.runFinish();
+      this.scheduleOnce(() => {
+        if (build !== this.build) return;
+        this.init_select(true);
+        if (this.loading) this.loading.active = false;
+        this.ready = true;
+      }, FRAME);
+    };
+    const fire = (): void => {
+      if (build !== this.build || done) return;
+      fired++;
+      const started = GTool.getTime();
+      for (let step = 0; step < perFiring; step++) {
+        if (next >= end) {
+          complete();
+          return;
+        }
+        this.init_prefab(next++);
+        if (budget === undefined) continue;
+        // Within a time budget the end comes with the last cell.
+        if (next >= end) {
+          complete();
+          return;
+        }
+        if (GTool.getTime() - started > budget) break;
+      }
+      // A build within a time budget goes on until the range is filled.
+      if (budget !== undefined || fired < firings) this.scheduleOnce(fire, FRAME);
+    };
+    // A build within a time budget starts in this frame; the paced one on the timer's first beat.
+    if (budget !== undefined) fire();
+    else this.scheduleOnce(fire, FRAME);
+  }
+
+  private runFinish(): void {
+    const cb = this.finishCallback;
+    this.finishCallback = null;
+    cb?.();
+  }
+
+  /** Fills an empty slot with a pooled cell and the owner's fill. */
+  init_prefab(i: number): void {
     const slot = this.items[i];
     const p = this.params;
     if (!slot || !p || slot.children.length > 0) return;
@@ -155,24 +267,73 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     slot.addChild(cell);
   }
 
-  /** The cell component of item i, when it stands. */
-  cellAt(i: number): C | null {
-    const cell = this.items[i]?.children[0];
-    return cell ? (cell.getComponent(this.prefabComponentName) as unknown as C | null) : null;
+  /** All slots anew, then the first build spread over frames. */
+  init_data(): void {
+    const p = this.params;
+    const content = this.content;
+    if (!p || !content) return;
+    const layout = content.getComponent(Layout) ?? content.addComponent(Layout);
+    layout.spacingX = 0;
+    layout.spacingY = 0;
+    if (this.axis === "x") {
+      layout.type = "horizontal";
+      layout.spacingX = p.spacing ?? 0;
+    } else {
+      layout.type = this.rowCount > 1 ? "grid" : "vertical";
+      layout.spacingY = p.spacing ?? 0;
+      if (this.rowCount > 1) content.width = this.rowCount * p.prefab_width;
+    }
+    this.remove_all_node();
+    for (let i = 0; i < this.dataCount; i++) {
+      const slot = new Node("node_" + i);
+      slot.setContentSize(p.prefab_width, p.prefab_height);
+      content.addChild(slot);
+      this.items.push(slot);
+    }
+    layout.updateLayout();
+    const [first, end] = this.calc_init_row();
+    this.init_row(first, end, true, false);
   }
 
-  /** Draws the selection on item i (none for −1). */
-  drawSelect(i: number, on: boolean): void {
-    const c = this.cellAt(i);
-    if (!c) return;
-    if (on) {
-      if (this.preSelectNode && this.preSelectNode !== c) this.preSelectNode.unselect();
-      c.select();
-      this.preSelectNode = c;
+  // ---- the selection -----------------------------------------------------------------------------
+
+  /** Scrolls the selected row onto its screen row and marks the selected cell. */
+  init_select(instant: boolean): void {
+    this.scrollTo(instant);
+    this.preSelectNode?.unselect();
+    this.preSelectNode = null;
+    const cell = this.cellAt(this.curSelect);
+    if (!cell) return;
+    this.preSelectNode = cell;
+    this.markCell(cell);
+  }
+
+  /** The mark of the selected cell (the strip shows its own look). */
+  protected markCell(cell: C): void {
+    if (this.dontShowSelect) cell.unselect();
+    else cell.select();
+  }
+
+  protected scrollTo(instant: boolean): void {
+    const spare = this.rows - this.rowLine;
+    const view = this.scrollView;
+    if (spare <= 0 || !view || this.curSelect < 0) return;
+    const r = Math.min(1, Math.max(0, (this.row(this.curSelect) - this.curRowLine) / spare));
+    const seconds = instant ? 0 : (this.params?.scrollSeconds ?? 0.5);
+    const max = view.getMaxScrollOffset();
+    if (this.axis === "x") {
+      this.scrollPosition = r;
+      view.scrollToOffset({ x: r * max.x }, seconds);
     } else {
-      c.unselect();
-      if (this.preSelectNode === c) this.preSelectNode = null;
+      this.scrollPosition = 1 - r;
+      view.scrollToOffset({ y: r * max.y }, seconds);
     }
+  }
+
+  show_select(callback?: ScrollerCallback | null): void {
+    this.finishCallback = null;
+    this.init_select(false);
+    callback?.(this.curSelect);
   }
 
   un_select(): void {
@@ -180,38 +341,180 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     this.preSelectNode = null;
   }
 
-  /** Scrolls so that row `top` is the first shown: position 1 − top / (rows − rowLine) of the range. */
-  scrollToRow(top: number, instant = false): void {
-    const view = this.scrollView;
-    const p = this.params;
-    if (!view || !p) return;
-    const spare = this.dataCount - this.rowLine;
-    if (spare <= 0) return;
-    const max = view.getMaxScrollOffset().y;
-    view.scrollToOffset({ y: (Math.min(top, spare) / spare) * max }, instant ? 0 : p.scrollSeconds);
+  resetSelectIndex(index: number, noMark = false): void {
+    this.init_selectIndex(index);
+    this.finishCallback = null;
+    this.dontShowSelect = noMark;
+    this.rebuild(false);
   }
 
-  /** The list as a zone of the owner's focus map. */
-  zone(opts: {
-    rows: number;
-    follow: "keep" | "bottom";
-    exits?: Partial<Record<Dir, ZoneExit>>;
-    onFocus?: (cell: number, from: number) => void;
-  }): Zone {
+  /** The window around the selection built at once; the mark follows a frame later. */
+  protected rebuild(instant: boolean): void {
+    const [first, end] = this.calc_init_row();
+    this.init_row(first, end, instant, true);
+  }
+
+  // ---- moves -------------------------------------------------------------------------------------
+
+  /**
+   * Where a move leads from an item: another item, "leave" at an edge with the leave flag, or null when
+   * the selection stays (only the owner hears of it).
+   */
+  peek(from: number, dir: Dir, leave: boolean): number | null | undefined {
+    const n = this.dataCount;
+    // An empty list has nothing to move to; its edges still lead out.
+    if (n <= 0 || from < 0) return leave ? undefined : null;
+    const lastRow = this.rows - 1;
+    let to: number | null | undefined;
+    switch (dir) {
+      case "down":
+        if (this.row(from) === lastRow && leave) to = undefined;
+        else to = from + this.rowCount >= n ? n - 1 : from + this.rowCount;
+        break;
+      case "up":
+        if (this.row(from) === 0) to = leave ? undefined : null;
+        else to = from - this.rowCount;
+        break;
+      case "left":
+        if (this.column(from) === 0 && leave) to = undefined;
+        else to = from === 0 ? null : from - 1;
+        break;
+      case "right":
+        if (this.column(from) === this.rowCount - 1 && leave) to = undefined;
+        else to = from === n - 1 ? null : from + 1;
+        break;
+    }
+    if (to === from) to = null;
+    this.asked = to === null || to === undefined ? null : { from, dir, to };
+    return to;
+  }
+
+  /** Applies a move the list allows: the selection, its screen row, the rebuild. */
+  protected applyMove(dir: Dir, to: number): void {
+    const from = this.curSelect;
+    this.curSelect = to;
+    const bottom = this.rowLine - 1;
+    const grow = (): void => {
+      if (this.curRowLine < bottom) this.curRowLine++;
+    };
+    const shrink = (): void => {
+      if (this.curRowLine > 0) this.curRowLine--;
+    };
+    if (dir === "down") grow();
+    else if (dir === "up") shrink();
+    else if (dir === "left" && this.row(to) < this.row(from)) shrink();
+    else if (dir === "right" && this.row(to) > this.row(from)) grow();
+    if (this.params?.follow === "bottom") this.curRowLine = Math.min(this.row(to), bottom);
+    this.rebuild(false);
+  }
+
+  private click(dir: Dir, leaveName: ScrollerLeave, callback?: ScrollerCallback | null, leave?: boolean): void {
+    // An empty list takes no move; an edge with the leave flag still hands the focus out.
+    if (this.dataCount <= 0) {
+      if (leave) callback?.(-1, leaveName);
+      return;
+    }
+    this.finishCallback = null;
+    this.dontShowSelect = false;
+    const to = this.peek(this.curSelect, dir, !!leave);
+    this.asked = null;
+    if (to === undefined) {
+      this.un_select();
+      callback?.(this.curSelect, leaveName);
+      return;
+    }
+    if (to !== null) this.applyMove(dir, to);
+    callback?.(this.curSelect);
+  }
+
+  click_up(callback?: ScrollerCallback | null, leave?: boolean): void {
+    this.click("up", "goUp", callback, leave);
+  }
+
+  click_down(callback?: ScrollerCallback | null, leave?: boolean): void {
+    this.click("down", "goDown", callback, leave);
+  }
+
+  click_left(callback?: ScrollerCallback | null, leave?: boolean): void {
+    this.click("left", "goLeft", callback, leave);
+  }
+
+  click_right(callback?: ScrollerCallback | null, leave?: boolean): void {
+    this.click("right", "goRight", callback, leave);
+  }
+
+  // ---- as a zone of a focus map ------------------------------------------------------------------
+
+  /**
+   * The list as a zone: the map's arrows move the selection by the list's rules, an exit is the leave
+   * flag of that edge, and the mark is the list's own (moved a frame after the rebuild).
+   */
+  zone(opts: { exits?: Partial<Record<Dir, ZoneExit>>; onFocus?: (cell: number, from: number) => void } = {}): Zone {
     return {
       kind: "scroller",
-      follow: opts.follow,
+      list: this,
       size: () => Math.max(0, this.dataCount),
-      rows: opts.rows,
       exits: opts.exits,
       onFocus: opts.onFocus,
-      mark: { draw: (cell, on) => this.drawSelect(cell, on) },
-      onScroll: (top) => this.scrollToRow(top),
+      mark: {
+        draw: (cell: number, on: boolean) => (on ? this.focusAt(cell) : this.un_select()),
+        move: (from: number, to: number) => this.moveAt(from, to),
+      } as unknown as { draw: (cell: number, on: boolean) => void },
     };
   }
 
-  /** Gives every cell back to its pool and removes the slots. */
+  /** The focus came into the list. */
+  private focusAt(cell: number): void {
+    this.dontShowSelect = false;
+    if (cell === this.curSelect) this.show_select();
+    else this.resetSelectIndex(cell, false);
+  }
+
+  /** The focus moved inside the list: a move it asked about, or a jump placed afresh. */
+  private moveAt(from: number, to: number): void {
+    this.finishCallback = null;
+    this.dontShowSelect = false;
+    const asked = this.asked;
+    this.asked = null;
+    if (to === this.curSelect) {
+      this.show_select();
+      return;
+    }
+    if (asked && asked.from === from && asked.to === to && from === this.curSelect) this.applyMove(asked.dir, to);
+    else this.resetSelectIndex(to, false);
+  }
+
+  // ---- reading -----------------------------------------------------------------------------------
+
+  flush_all_buttons(): void {
+    for (let i = 0; i < this.items.length; i++) this.cellAt(i)?.init_button?.();
+  }
+
+  get_cur_select(): number {
+    return this.curSelect;
+  }
+
+  getCurData(): T | undefined {
+    return this.curSelect < 0 ? undefined : this.dataList[this.curSelect];
+  }
+
+  get_item_node(): Node | null {
+    return this.items[this.curSelect]?.children[0] ?? null;
+  }
+
+  getCurJs(): C | null {
+    return this.cellAt(this.curSelect);
+  }
+
+  /** The cell component of item i, when it is built. */
+  cellAt(i: number): C | null {
+    const cell = this.items[i]?.children[0];
+    return cell ? (cell.getComponent(this.prefabComponentName) as unknown as C | null) : null;
+  }
+
+  /** Every cell back to its pool, every slot removed. */
   remove_all_node(): void {
+    this.build++;
     for (const slot of this.items) {
       PoolManager.putAllChildNode(slot);
       if (slot.isValid) slot.destroy();
