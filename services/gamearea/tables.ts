@@ -28,6 +28,8 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getAllLimitBuyData", role: "query" },
   { name: "getFiveFundData", role: "query" },
   { name: "getChargePointList", role: "query" },
+  // The direct pet purchase of the cultivation dialog.
+  { name: "getSpriteBuyData", role: "query" },
 ];
 
 function tableRoute(t: AreaTable): Route {

@@ -379,7 +379,7 @@ export const WIRE = {
   getTimeLimitData: rows()(G, "GET", "getStarLevelPrizeData", ["roleAccount"]),
   getTenRecruitData: rows()(G, "GET", "getTenRecruitData", ["roleAccount"]),
   getFirstBuyData: endpoint<Ack>()(G, "GET", "getFirstBuyData", ["roleAccount"]),
-  getBuySpriteUrl: endpoint<Ack>()(G, "GET", "getSpriteBuyData", ["roleAccount"]),
+  getBuySpriteUrl: rows()(G, "GET", "getSpriteBuyData", ["roleAccount"]),
   getAllLimitBuyData: tables()(G, "GET", "getAllLimitBuyData", ["roleAccount"]),
   getLimitBuyDataUrl: endpoint<Ack>()(G, "GET", "getLimitBuyData", ["roleAccount", "activityKey"]),
 
