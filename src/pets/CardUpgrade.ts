@@ -1,10 +1,10 @@
-import { log } from "../engine/Log";
 import { MONEY_TYPE_GOLD, Money } from "../data/Money";
 import { MyBag } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import type { SpriteInfo } from "../data/SpriteBag";
 import { SpriteData } from "../data/SpriteData";
 import { ADVANCE_STONE, type CardUpJs, SpriteGrow } from "../data/SpriteGrow";
+import { log } from "../engine/Log";
 
 /**
  * The level-up button of the cultivation dialog: which plan the shown pet has (levels, star-up first,

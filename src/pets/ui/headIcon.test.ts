@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Harness } from "../../../tests/support/harness";
+import type { SpriteInfo } from "../../data/SpriteBag";
 import { Director } from "../../engine/Director";
 import { instantiate, Resources } from "../../engine/Resources";
-import { Label } from "../../engine/ui";
-import type { SpriteInfo } from "../../data/SpriteBag";
+import type { Label } from "../../engine/ui";
 import { HEAD_ICON_PREFAB, headIcon, registerHeadIcon } from "./headIcon";
 
 function cell(): headIcon {
@@ -14,7 +14,16 @@ function cell(): headIcon {
 }
 
 const pet = (cardId: number, spriteLevel = 1) =>
-  ({ cardId, spriteId: 50001, spriteLevel, spriteStep: 2, spriteStar: 3, spriteQuality: 4, group: 1, spriteName: "小火龙" }) as unknown as SpriteInfo;
+  ({
+    cardId,
+    spriteId: 50001,
+    spriteLevel,
+    spriteStep: 2,
+    spriteStar: 3,
+    spriteQuality: 4,
+    group: 1,
+    spriteName: "小火龙",
+  }) as unknown as SpriteInfo;
 
 const tipShown = (c: headIcon) => {
   const tip = c.node.getChildByName("tip")!;

@@ -1,12 +1,6 @@
-import { Component } from "../../engine/Component";
-import { Node } from "../../engine/Node";
-import { Resources } from "../../engine/Resources";
-import type { Label, Sprite } from "../../engine/ui";
 import type { SpriteInfo } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteGrow } from "../../data/SpriteGrow";
-import { GTool } from "../../game/core/GTool";
-import { addBox, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 import {
   buildCellBase,
   buildRed,
@@ -16,6 +10,12 @@ import {
   showFrames,
   spriteOf,
 } from "../../element/cellLook";
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import type { Label, Sprite } from "../../engine/ui";
+import { GTool } from "../../game/core/GTool";
+import { addBox, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 
 export const HEAD_ICON_PREFAB = "/prefab/element/headIcon";
 /** Slot size of a head cell in the pet strips. */
@@ -64,7 +64,8 @@ export class headIcon extends Component {
     GTool.replaceSpriteFrame(this.head, "head/" + pet.spriteId);
     showFrames(this.back, this.light, pet.spriteQuality);
     GTool.replaceSpriteFrame(this.quality, "sprbag/ui_common_pinji_" + pet.spriteQuality);
-    if (pet.group !== undefined && pet.group !== null && String(pet.group) !== "") GTool.replaceSpriteFrame(this.camp, campBadgeOf(pet.group));
+    if (pet.group !== undefined && pet.group !== null && String(pet.group) !== "")
+      GTool.replaceSpriteFrame(this.camp, campBadgeOf(pet.group));
     SpriteGrow.changeStar(this.stars, Number(pet.spriteStar) || 0);
     if (this.jinjie) this.jinjie.string = "+" + pet.spriteStep;
     if (this.level) {
@@ -136,7 +137,8 @@ export class headIcon extends Component {
   override update(dt: number): void {
     this.checkTime += dt;
     if (this.checkTime <= CHECK_SECONDS) return;
-    if (this.teamCheck && this.inTeam) this.inTeam.active = this.teamCheck.some((c) => Number(c) === this.cid);
+    if (this.teamCheck && this.inTeam)
+      this.inTeam.active = this.teamCheck.some((c) => Number(c) === this.cid);
     if (this.checkRed) {
       if (this.red && this.js) this.red.active = SpriteChoice.getRedTotol(this.js);
       this.checkTime = 0;
