@@ -1,6 +1,7 @@
 /**
  * Placeholder art of the fight scene: the backgrounds "fight/<kind>", the halo pictures
- * "fight/ui_guanghuan_1".."11" and the big-skill backdrop armature "spine/ui/zhandoubeijing".
+ * "fight/ui_guanghuan_1".."11", the buff icons "buffIcon/BUFF0".."BUFF40" and the big-skill backdrop armature
+ * "spine/ui/zhandoubeijing".
  * Run: npx tsx scripts/gen-fight-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -42,6 +43,17 @@ const kinds: Array<[string, string, string, string]> = [
 mkdirSync(join(ROOT, "fight"), { recursive: true });
 for (const [name, top, bottom, text] of kinds) writeFileSync(join(ROOT, "fight", name + ".svg"), background(top, bottom, text));
 for (let n = 1; n <= 11; n++) writeFileSync(join(ROOT, "fight", "ui_guanghuan_" + n + ".svg"), halo(n));
+
+function buffIcon(n: number): string {
+  const good = [1, 5, 6, 7, 10, 11, 12, 20, 25, 27, 29, 33, 36, 37, 38].includes(n);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44">` +
+    `<rect x="2" y="2" width="40" height="40" rx="8" fill="${good ? "#2f9e5a" : "#b5443a"}" stroke="#fff" stroke-width="2"/>` +
+    `<text x="22" y="28" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>\n`
+  );
+}
+mkdirSync(join(ROOT, "buffIcon"), { recursive: true });
+for (let n = 0; n <= 40; n++) writeFileSync(join(ROOT, "buffIcon", "BUFF" + n + ".svg"), buffIcon(n));
 
 // One looping animation per camp; a loop is what the big skill waits for.
 const acts: Record<string, number> = {};

@@ -27,9 +27,10 @@ function start(kind: number, param?: unknown, onDone?: () => void, midFn?: () =>
   return eff;
 }
 
-/** Seconds until the effect finishes, counted from the frame its prefab loaded on (its first frame). */
+/** Seconds until the effect finishes, counted from the frame its prefab loaded on. */
 function secondsToFinish(eff: Effect, max = 40): number {
-  let t = h.dt;
+  // What starts in a frame moves from the next frame on: the load frame itself counts nothing.
+  let t = 0;
   while (eff.isShow()) {
     if (t > max) throw new Error("effect never finished");
     h.frame();

@@ -28,6 +28,9 @@ describe("floating tips", () => {
     h.frame();
     const node = tips().children[0];
     expect(node.getComponent(MidTip)).toBeTruthy();
+    // Shown on the frame its prefab loaded; it moves from the next frame on.
+    expect(node.scaleX).toBe(0);
+    h.frame();
     expect(node.scaleX).toBeCloseTo(0.5);
     h.frame();
     expect(node.scaleX).toBe(1);
@@ -39,8 +42,8 @@ describe("floating tips", () => {
       ys.push(node.y);
       if (ys.length > 100) throw new Error("never faded");
     }
-    // 50 rising frames of 4 units; the fade starts on the frame that reaches 200.
-    expect(ys).toEqual(Array.from({ length: 50 }, (_, i) => 4 * (i + 1)));
+    // 50 rising frames of 4 units; the fade starts on the frame after the one that reaches 200.
+    expect(ys).toEqual([...Array.from({ length: 50 }, (_, i) => 4 * (i + 1)), 200]);
     expect(node.opacity).toBeCloseTo(127.5);
     expect(done).toBe(0);
     h.frame();

@@ -1,3 +1,4 @@
+import { registerActorBuff } from "./actorBuff";
 import { registerBagFruit } from "./bagFruit";
 import { registerBagProp } from "./bagProp";
 import { registerCardIcon } from "./cardIcon";
@@ -25,4 +26,5 @@ export function registerWidgets(): void {
   registerRankGift();
   registerRmbGift();
   registerGameGift();
+  registerActorBuff();
 }

@@ -1,10 +1,12 @@
-import { Component } from "./Component";
+import { Component, Scheduler } from "./Component";
 import type { SkeletonData } from "./Resources";
 
 /** Summed frame times fall a hair short of a duration (10 x 0.1 s < 1 s); this close counts as reached. */
 const TIME_SLACK = 1e-9;
 
 export interface TrackEntry {
+  /** The frame the animation was set in: it plays from the next frame on. */
+  startFrame?: number;
   trackIndex: number;
   animationName: string;
   loop: boolean;
@@ -54,7 +56,14 @@ export class SkeletonPlayer extends Component {
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
     const duration = this.data?.manifest.animations[name];
     if (duration === undefined) return null;
-    const entry: TrackEntry = { trackIndex, animationName: name, loop, duration: Math.max(0.001, duration), trackTime: 0 };
+    const entry: TrackEntry = {
+      trackIndex,
+      animationName: name,
+      loop,
+      duration: Math.max(0.001, duration),
+      trackTime: 0,
+      startFrame: Scheduler.frameCount,
+    };
     this.tracks[trackIndex] = entry;
     this.queues[trackIndex] = [];
     if (this.node) this.node.revision++;
@@ -121,7 +130,7 @@ export class SkeletonPlayer extends Component {
     if (this.paused) return;
     for (let i = 0; i < this.tracks.length; i++) {
       const t = this.tracks[i];
-      if (!t) continue;
+      if (!t || t.startFrame === Scheduler.frameCount) continue;
       const before = t.trackTime;
       t.trackTime += dt * this.timeScale;
       if (t.loop) {
@@ -162,6 +171,7 @@ export class ArmaturePlayer extends Component {
   private time = 0;
   private duration = 0;
   private playing = false;
+  private startFrame = -1;
   private listeners: Array<{ type: ArmatureEvent; fn: (name: string) => void }> = [];
 
   get dragonAsset(): SkeletonData | null {
@@ -190,6 +200,7 @@ export class ArmaturePlayer extends Component {
     this.played = 0;
     this.time = 0;
     this.playing = true;
+    this.startFrame = Scheduler.frameCount;
     if (this.node) this.node.revision++;
     return true;
   }
@@ -216,7 +227,7 @@ export class ArmaturePlayer extends Component {
   }
 
   override update(dt: number): void {
-    if (!this.playing) return;
+    if (!this.playing || this.startFrame === Scheduler.frameCount) return;
     this.time += dt * this.timeScale;
     while (this.playing && this.time >= this.duration - TIME_SLACK) {
       this.time -= this.duration;

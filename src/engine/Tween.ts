@@ -1,3 +1,4 @@
+import { Scheduler } from "./Component";
 import type { Node } from "./Node";
 
 type Props = Partial<Pick<Node, "x" | "y" | "scaleX" | "scaleY" | "opacity" | "angle" | "width" | "height">> & {
@@ -23,6 +24,8 @@ export class Tween {
   private started = false;
   private done = false;
   private repeatTimes = 1;
+  /** The frame it was started in: it moves from the next frame on, whatever that frame's length. */
+  private startFrame = -1;
 
   constructor(readonly target: Node) {}
 
@@ -63,6 +66,7 @@ export class Tween {
   start(): this {
     if (this.started) return this;
     this.started = true;
+    this.startFrame = Scheduler.frameCount;
     Tween.running.push(this);
     return this;
   }
@@ -98,7 +102,8 @@ export class Tween {
   /** @internal advance every running tween by dt seconds. */
   static tick(dt: number): void {
     const list = Tween.running;
-    for (const t of [...list]) t.advance(dt);
+    const frame = Scheduler.frameCount;
+    for (const t of [...list]) if (t.startFrame !== frame) t.advance(dt);
     Tween.running = Tween.running.filter((t) => !t.done);
   }
 

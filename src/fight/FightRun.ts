@@ -40,6 +40,8 @@ function fresh() {
     extraTurnDone: 0,
     /** Turns started after the result (never expected). */
     lateTurns: 0,
+    /** How often each target kind, attack effect, buff, control and talent acted. */
+    counts: {} as Record<string, Record<string, number>>,
   };
 }
 
@@ -76,6 +78,12 @@ export const FightRun = {
       list[j] = t;
     }
     return list;
+  },
+
+  /** Counts one acting of a rule (kind "target", "effect", "buff", "control" or "talent"). */
+  count(kind: string, key: string): void {
+    const k = (FightRun.counts[kind] ??= {});
+    k[key] = (k[key] ?? 0) + 1;
   },
 
   note(line: string): void {

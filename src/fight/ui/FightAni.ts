@@ -2,10 +2,12 @@ import { Component, Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
-import { Resources, type SkeletonData } from "../../engine/Resources";
+import { instantiate, Resources, type SkeletonData } from "../../engine/Resources";
 import { ArmaturePlayer, SkeletonPlayer, type TrackEntry } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
 import { Label, ProgressBar, Sprite } from "../../engine/ui";
+import { ACTOR_BUFF_PREFAB, actorBuff, type BuffRecord } from "../../element/actorBuff";
+import { effAni } from "../../element/effAni";
 import { type SkillFunc, SkillData } from "../../data/SkillData";
 import type { FtJs } from "../../data/TransData";
 import { GConst } from "../../game/core/GConst";
@@ -13,6 +15,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addGroup, addText } from "../../game/shell/UiKit";
 import { FightRun } from "../FightRun";
+import { blockOf, CONTROL_PREFAB, campBeats, critOf, type HitSide, isControl, missOf, pendingOnDamage, tickOf } from "../FightHit";
 import { coversSide, F_ANGRY_MAX, hasLeadIn, olderEffect, pickTargets } from "../FightRules";
 
 export const FIGHTER_PREFAB = "/prefab/fighter/fighter";
@@ -551,6 +554,7 @@ export class FightAni extends Component {
 
   getAimByJs(kind: string | null | undefined, max: number | undefined): FightAni[] {
     this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, FightRun.shuffled);
+    FightRun.count("target", kind ?? "normal");
     return this.aimAni;
   }
 
@@ -568,48 +572,191 @@ export class FightAni extends Component {
     return base;
   }
 
-  /** The fighter learns who struck it and with which skill. */
+  /** The fighter learns who struck it and with which skill; effects 0, 9, 15 and 17 act at once. */
   hurtEffect(skill: SkillFunc | null, attacker: FightAni): void {
     this.effWho = attacker;
-    if (skill?.effect) {
-      this.effAim = String(skill.object?.id ?? "");
-      this.hurtEffId = Number(skill.effect.id);
-      this.hurtEffValue = Number(skill.effect.value);
+    if (!skill?.effect) return;
+    this.effAim = String(skill.object?.id ?? "");
+    this.hurtEffId = Number(skill.effect.id);
+    this.hurtEffValue = Number(skill.effect.value);
+    const v = this.hurtEffValue;
+    switch (this.hurtEffId) {
+      case 0:
+        this.removeAttEffect(0);
+        this.tipAt(attacker, 0, () => this.killBuff(true, 1));
+        break;
+      case 9:
+        this.removeAttEffect(9);
+        this.tipAt(this, 9, () => attacker.freshMp(Math.floor(F_ANGRY_MAX * v)));
+        break;
+      case 15:
+        this.removeAttEffect(15);
+        this.tipAt(this, 15, () => {
+          this.killBuff(true, 6);
+          for (const f of [...attacker.friendPool]) f.killBuff(false, 99);
+        });
+        break;
+      case 17: {
+        this.removeAttEffect(17);
+        const shield = attacker.getAtt("ATT_M");
+        if (this.effAim === "F_ALL") for (const f of [...attacker.friendPool]) f.addSheild(shield);
+        else attacker.addSheild(shield);
+        break;
+      }
     }
+  }
+
+  /** The pending attack effect is done (`acted` names the one that acted, for the counts). */
+  removeAttEffect(acted?: number): void {
+    if (acted !== undefined) FightRun.count("effect", String(acted));
+    this.hurtEffId = -1;
   }
 
   /**
-   * One hit: damage lands its amount, shows its number, gives 25 rage and plays the hurt animation, whose
-   * end resolves the hit; any other kind heals and resolves it at once.
+   * One hit: a dodge resolves it at once; damage goes through the reduction share, the pending effect, the
+   * floor of 10, critical or block, vulnerability and camp advantage, then lands, shows its number, gives 25
+   * rage and plays the hurt animation, whose end resolves it; any other kind heals.
    */
   hurt(amount: number, kind: string, then: (() => void) | null): void {
     this.hurtFuc = then;
-    const value = Math.floor(amount);
-    if (kind === "ATT_P" || kind === "ATT_M") {
-      this.downHp(value, false, "hit");
-      GSceneUtil.addEffect(this.effect, GConst.EFF_DOWNHP, this.node.x, this.node.y + 50, value);
-      this.freshMp(GConst.F_HURT_MP);
-      this.note("H", kind + " " + value + " hp " + this.hpnow + " mp " + this.mp + " sh " + this.sheild);
-      this.setAction(GConst.F_ANI_ACT_HURT);
+    let value = Math.floor(amount);
+    const attacker = this.effWho ?? this;
+    if (this.getBuffJs("BUFF1") || missOf(this.hitSide(), FightRun.chance) === 0) {
+      GSceneUtil.addEffect(this.effect, GConst.EFF_TIPFIGHT, this.node.x, this.node.y + 50, 18);
+      this.note("H", "dodge " + kind);
+      this.runHurtFuc();
       return;
     }
-    this.addHpBySkill(value);
+    if (kind !== "ATT_P" && kind !== "ATT_M") {
+      this.addHpBySkill(value);
+      if (this.hurtEffId === 5) {
+        this.removeAttEffect(5);
+        this.tipAt(this, 5, () => this.addHpByBuff(this.getAtt("ATT_M")));
+      }
+      return;
+    }
+    let r = kind === "ATT_P" ? this.PER_DEF_P : this.PER_DEF_M;
+    const guard = this.getBuffJs("BUFF10");
+    if (guard) r += guard.value;
+    if (this.talent(5) && this.myRound >= 3 && this.myRound % 2 === 1) {
+      r += 0.55;
+      this.showTalent(5);
+    }
+    value = Math.floor(value * (1 - Math.min(1, r)));
+    let afterHit: ((final: number) => void) | null = null;
+    if (this.hurtEffId !== -1 && this.hurtEffId !== 16) {
+      const id = this.hurtEffId;
+      const ev = this.hurtEffValue;
+      const res = pendingOnDamage({
+        id,
+        value: ev,
+        amount: value,
+        shield: this.sheild,
+        mp: this.mp,
+        hpnow: this.hpnow,
+        attackerHp: attacker.hpnow,
+        attackerHpMax: attacker.hpmax,
+        chance: FightRun.chance,
+      });
+      if (res.acts) {
+        value = res.amount;
+        this.removeAttEffect(id);
+        if (id === 2) afterHit = (final) => this.tipAt(this, 2, () => attacker.addHpByBuff(Math.floor(final * ev)));
+        else if (id === 4)
+          this.tipAt(this, 4, () => {
+            this.mp = Math.max(0, this.mp - ev);
+          });
+        else if (id === 13) {
+          if (res.tip)
+            this.tipAt(this, 13, () => {
+              this.sheild = 0;
+            });
+        } else if (res.tip) this.tipAt(this, id, null);
+      }
+    }
+    if (value <= 10) value = 10;
+    const m = critOf(attacker.hitSide(), this.hitSide(), FightRun.chance);
+    let block = 0;
+    if (m > 0) value = Math.floor(value * m);
+    else {
+      block = blockOf(this.hitSide(), FightRun.chance);
+      if (block !== 0) value = Math.floor(value * (1 - block));
+    }
+    if (this.hurtEffId === 16) {
+      this.removeAttEffect(16);
+      if (m > 0) this.tipAt(this, 16, null);
+    }
+    const weak = this.getBuffJs("BUFF32");
+    if (weak) value = Math.floor(value * (1 + weak.value));
+    if (campBeats(Number(attacker.ftJs.group), Number(this.ftJs.group))) value += Math.floor(0.25 * value);
+    this.downHp(value, false, "hit");
+    const numberKind = m > 0 ? GConst.EFF_FLYNUM : block !== 0 ? GConst.EFF_GEDANG : GConst.EFF_DOWNHP;
+    GSceneUtil.addEffect(this.effect, numberKind, this.node.x, this.node.y + 50, value);
+    afterHit?.(value);
+    this.freshMp(GConst.F_HURT_MP);
+    const how = m > 0 ? " crit" : block !== 0 ? " block" : "";
+    this.note("H", kind + how + " " + value + " hp " + this.hpnow + " mp " + this.mp + " sh " + this.sheild);
+    this.setAction(GConst.F_ANI_ACT_HURT);
   }
 
-  /** HP loss; buff damage (the flag on or absent) never kills a living fighter. */
-  downHp(amount: number, buff = true, label = ""): void {
+  /** The numbers critical hits, blocks and dodges read. */
+  hitSide(): HitSide {
+    return {
+      crit: this.crit,
+      preCrit: this.preCrit,
+      defCrit: this.defCrit,
+      block: this.block,
+      preBlock: this.preBlock,
+      miss: this.miss,
+      buff: (id) => this.getBuffJs(id),
+    };
+  }
+
+  /**
+   * HP loss, a hit's (buff false) or any other (buff true or absent): reactions against the last attacker,
+   * a friend's protection, the shield, then HP. Buff damage never kills a living fighter; one already down
+   * keeps its HP. A protector's own share is never protected again, so the chain ends.
+   */
+  downHp(amount: number, buff = true, label = "", protectable = true): void {
+    let value = amount;
+    const who = this.effWho;
+    if (who) {
+      const leech = who.getBuffJs("BUFF36");
+      if (leech) who.addHpByBuff(Math.floor(value * leech.value));
+      if (this.talent(4)) {
+        who.addBuff({ id: "BUFF0", loop: 2, max: 1, num: 0.12 });
+        this.showTalent(4);
+      }
+      if (this.talent(8) && Number(who.ftJs.group) <= 2) {
+        this.addSheild(Math.floor(0.45 * this.getAtt("ATT_M")));
+        this.showTalent(8);
+      }
+      if (this.talent(13)) {
+        who.addBuff({ id: "BUFF21", loop: 3, max: 1, num: 0.25 });
+        this.showTalent(13);
+      }
+    }
+    if (protectable && this.myRound >= 2) {
+      const guard = this.friendPool.find((f) => f !== this && f.talent(2));
+      if (guard?.alive()) {
+        const share = Math.floor(0.5 * value);
+        value = Math.floor(0.35 * value);
+        guard.showTalent(2);
+        guard.downHp(share, true, "talent2", false);
+      }
+    }
     const wasAlive = this.alive();
-    if (this.sheild >= amount) this.sheild -= amount;
+    if (this.sheild >= value) this.sheild -= value;
     else {
-      this.hpnow -= amount - this.sheild;
+      this.hpnow -= value - this.sheild;
       this.sheild = 0;
     }
     // A fighter already down (its death still to come) keeps its HP: buff damage cannot raise it again.
     if (buff && wasAlive && this.hpnow <= 0) this.hpnow = Math.floor(0.01 * this.hpmax);
-    if (buff) this.note("-", label + " " + amount + " hp " + this.hpnow);
+    if (buff) this.note("-", label + " " + value + " hp " + this.hpnow + " sh " + this.sheild);
   }
 
-  /** A skill's heal: at least 10, the number before the cap, then the hit is resolved. */
+  /** A skill's heal: "BUFF19" cuts it, at least 10, the number before the cap, then the hit is resolved. */
   addHpBySkill(amount: number): void {
     if (this.alive()) {
       let value = amount;
@@ -628,6 +775,17 @@ export class FightAni extends Component {
     if (!this.alive()) return;
     GSceneUtil.addEffect(this.effect, GConst.EFF_ADDHP, this.node.x, this.node.y + 50, amount);
     this.hpnow = Math.min(this.hpmax, this.hpnow + amount);
+    this.note("+", "buff " + amount + " hp " + this.hpnow);
+  }
+
+  /** Shield points; the first ones bring the shield prefab, which goes once they are used up. */
+  addSheild(amount: number): void {
+    if (!this.alive()) return;
+    const had = this.sheild > 0;
+    this.sheild += amount;
+    this.note("S", amount + " sh " + this.sheild);
+    if (had) return;
+    this.addPoolPrefab("eff17", "", () => this.sheild <= 0, 0);
   }
 
   /** Takes the pending continuation before running it, so a late completion cannot run it twice. */
@@ -637,7 +795,7 @@ export class FightAni extends Component {
     fn?.();
   }
 
-  /** After the hurt animation: the attacker's continuation, then this fighter's death if it is down. */
+  /** After the hurt animation: "BUFF5", the attacker's continuation, then this fighter's death if it is down. */
   hurtLogic(): void {
     if (this.getBuffJs("BUFF5")) {
       for (const f of [...this.friendPool]) {
@@ -656,30 +814,258 @@ export class FightAni extends Component {
     }
   }
 
-  // ---- buffs and talents: the fighter carries none yet ------------------------------------------------------
+  // ---- buffs and controls ------------------------------------------------------------------------------------
 
-  getBuffJs(_id: string): BuffValue | null {
+  private icons(): actorBuff[] {
+    const out: actorBuff[] = [];
+    for (const n of this.buffPool?.children ?? []) {
+      const b = n.getComponent(actorBuff);
+      if (b) out.push(b);
+    }
+    return out;
+  }
+
+  private icon(id: string): actorBuff | null {
+    for (const n of this.buffPool?.children ?? []) {
+      const b = n.getComponent(actorBuff);
+      if (b?.id === id) return b;
+    }
     return null;
   }
-  addBuff(_buff: { id: string; loop: number; max: number; num: number }): void {}
-  skillBuff(_skill: SkillFunc | null): void {}
-  updateBuffLoop(): void {}
+
+  /** The count and value of the first icon of an id, none without one. */
+  getBuffJs(id: string): BuffValue | null {
+    const b = this.icon(id);
+    return b ? { count: b.count, value: b.value } : null;
+  }
+
+  /**
+   * A buff (or a control). A repeat of the id of the last icon made on this fighter only adds to an icon of
+   * that id that is there; while that icon still loads, or after it expired, the repeat is lost.
+   */
+  addBuff(buff: BuffRecord): void {
+    if (this.hpnow <= 0) return;
+    if (isControl(buff.id)) {
+      this.addControl(buff.id);
+      return;
+    }
+    const last = this.lastBuffJs as BuffRecord | null;
+    const there = this.icon(buff.id);
+    if (!last || last.id !== buff.id) {
+      if (there) {
+        there.addCount(1, buff.loop);
+        this.note("b", buff.id + " x" + there.count + " " + there.loop);
+        return;
+      }
+      this.lastBuffJs = buff;
+      FightRun.count("buff", buff.id);
+      this.note("b", buff.id + " new");
+      Resources.load(ACTOR_BUFF_PREFAB, "prefab", (err, prefab) => {
+        const pool = this.buffPool;
+        if (err || !prefab || !this.isValid || !pool?.isValid) {
+          if (err) log("未获取到" + ACTOR_BUFF_PREFAB);
+          return;
+        }
+        const node = instantiate(prefab);
+        const b = node.getComponent(actorBuff);
+        if (!b) return;
+        b.setWho(this);
+        b.set(buff, () => node.destroy());
+        pool.addChild(node);
+      });
+      return;
+    }
+    if (there) {
+      there.addCount(1, buff.loop);
+      this.note("b", buff.id + " x" + there.count + " " + there.loop);
+    } else this.note("b", buff.id + " lost");
+  }
+
+  /** The skill's buffs to the receivers its buff target names, each in order. */
+  skillBuff(skill: SkillFunc | null): void {
+    const arr = skill?.buffArray;
+    if (!arr) return;
+    const to = this.getAimByBuff(String(arr.object?.id ?? ""));
+    for (const f of to) for (const b of arr.buffs ?? []) f.addBuff(b);
+  }
+
+  getAimByBuff(kind: string): FightAni[] {
+    switch (kind) {
+      case "F_ME":
+        return [this];
+      case "TARGET":
+        return [...this.aimAni];
+      case "F_ALL":
+        return [...this.friendPool];
+      case "F_LOW_HP": {
+        const low = this.friendPool.find((f) => f.hpnow < this.hpnow);
+        return low ? [low] : [];
+      }
+      default:
+        return [];
+    }
+  }
+
+  /** At every turn start but the first: each icon there does its work, then counts a turn down. */
+  updateBuffLoop(): void {
+    for (const b of this.icons()) {
+      if (!b.isValid) continue;
+      const t = tickOf(b, { attbaseM: this.attbaseM, hpmax: this.hpmax, hpnow: this.hpnow, talent9: this.talent(9) });
+      if (t.talent) this.showTalent(9);
+      if (t.damage !== undefined) this.downHp(t.damage, true, b.id);
+      if (t.heal !== undefined) this.addHpByBuff(t.heal);
+      b.freshLoop();
+    }
+  }
+
+  /** Takes away up to n buffs of a kind (good or bad), in pool order; controls stay. */
+  killBuff(good: boolean, n: number): void {
+    let removed = 0;
+    for (const b of this.icons()) {
+      if (removed >= n) break;
+      if (b.isGood() !== good) continue;
+      b.node.destroy();
+      removed++;
+    }
+    if (removed > 0) this.note("k", (good ? "good " : "bad ") + removed);
+  }
+
+  /** A control prefab with its watcher: gone at the first frame where two turns of the holder have passed. */
+  private addControl(id: string): void {
+    FightRun.count("control", id);
+    this.note("c", id + " " + this.myRound);
+    this.addPoolPrefab(CONTROL_PREFAB[id], id, (n) => this.myRound - n >= 2, this.myRound);
+  }
+
+  private addPoolPrefab(name: string, id: string, test: (n: number) => boolean, number: number): void {
+    const path = "/prefab/effect/skillEff/" + name;
+    Resources.load(path, "prefab", (err, prefab) => {
+      const pool = this.effectPool;
+      if (err || !prefab || !this.isValid || !pool?.isValid) {
+        if (err) log("未获取到" + path);
+        return;
+      }
+      const node = instantiate(prefab);
+      const watch = node.getComponent(effAni) ?? node.addComponent(effAni);
+      watch.setCall(test, () => node.destroy(), number, id);
+      pool.addChild(node);
+    });
+  }
+
+  private hasControl(...ids: string[]): boolean {
+    for (const n of this.effectPool?.children ?? []) {
+      const w = n.getComponent(effAni);
+      if (w && ids.includes(w.id)) return true;
+    }
+    return false;
+  }
+
   isUnderControl(): boolean {
-    return false;
+    return this.hasControl("BUFF15", "BUFF16") || !!this.getBuffJs("BUFF17");
   }
+
   onlyBigSkill(): boolean {
-    return false;
+    return this.hasControl("BUFF28") || !!this.getBuffJs("BUFF40");
   }
+
   getSilence(): boolean {
-    return false;
+    return this.hasControl("BUFF31") || !!this.getBuffJs("BUFF34");
   }
-  private turnStartTalents(): void {}
-  private controlTalent(): void {}
-  private attackTalents(_target: FightAni, value: number): number {
-    return value;
+
+  // ---- talents ----------------------------------------------------------------------------------------------
+
+  talent(n: number): boolean {
+    return this.talentSkill.speId === n;
   }
-  private bigSkillTalents(): void {}
-  private deathTalents(): void {}
+
+  showTalent(n: number): void {
+    FightRun.count("talent", String(n));
+    this.note("t", String(n));
+    GSceneUtil.addEffect(this.effect, GConst.EFF_TALENT, this.node.x, this.node.y + 90, this.talentLog);
+  }
+
+  private turnStartTalents(): void {
+    if (this.myRound === 1 && this.talent(5)) {
+      this.addBuff({ id: "BUFF6", loop: 1, max: 1, num: 0.25 });
+      this.addBuff({ id: "BUFF7", loop: 1, max: 1, num: 0.1 });
+      this.addBuff({ id: "BUFF27", loop: 1, max: 1, num: 0.2 });
+      this.showTalent(5);
+    }
+    if (this.myRound === 1 && this.talent(12)) {
+      for (const f of [...this.friendPool]) {
+        if (f === this || f.pos < 3) continue;
+        f.addBuff({ id: "BUFF6", loop: 2, max: 1, num: 0.18 });
+        f.addBuff({ id: "BUFF7", loop: 2, max: 1, num: 0.09 });
+      }
+      this.showTalent(12);
+    }
+    if (this.talent(15)) {
+      let low: FightAni | null = null;
+      for (const f of this.friendPool) if (f !== this && (!low || f.hpnow < low.hpnow)) low = f;
+      if (low?.alive()) {
+        low.addHpByBuff(2 * this.getAtt("ATT_M"));
+        this.showTalent(15);
+      }
+    }
+    if (this.talent(17)) {
+      const three = this.friendPool.filter((f) => f !== this).slice(0, 3);
+      for (const f of three) f.addBuff({ id: "BUFF10", loop: 2, max: 1, num: 0.1 });
+      this.showTalent(17);
+    }
+  }
+
+  private controlTalent(): void {
+    if (!this.talent(11)) return;
+    this.addSheild(Math.floor(3.5 * this.getAtt("ATT_P")));
+    this.showTalent(11);
+    this.talentSkill = { ...this.talentSkill, speId: -1 };
+  }
+
+  private attackTalents(target: FightAni, value: number): number {
+    let v = value;
+    if (this.talent(10) && Number(target.ftJs.group) <= 2) {
+      v = Math.floor(1.15 * v);
+      this.showTalent(10);
+    }
+    if (this.talent(16)) {
+      this.addBuff({ id: "BUFF25", loop: 10, max: 2, num: 0.1 });
+      this.showTalent(16);
+    }
+    return v;
+  }
+
+  private bigSkillTalents(): void {
+    if (!this.talent(14)) return;
+    this.downHp(Math.floor(0.2 * this.hpnow), true, "talent14");
+    this.freshMp(F_ANGRY_MAX);
+    this.showTalent(14);
+    this.talentSkill = { ...this.talentSkill, speId: -1 };
+  }
+
+  /** A fighter down: the enemies' talents 3 then 1, fighter by fighter, then the friends' talent 7. */
+  private deathTalents(): void {
+    for (const e of [...this.enemyPool]) {
+      if (e.talent(3)) {
+        e.freshMp(Math.floor(0.25 * F_ANGRY_MAX));
+        e.showTalent(3);
+      }
+      if (e.talent(1)) {
+        e.attbaseM = Math.floor(1.15 * e.attbaseM);
+        e.defbaseM = Math.floor(1.15 * e.defbaseM);
+        e.showTalent(1);
+      }
+    }
+    for (const f of [...this.friendPool]) {
+      if (f === this || !f.talent(7)) continue;
+      f.attbaseP = Math.floor(1.07 * f.attbaseP);
+      f.showTalent(7);
+    }
+  }
+
+  /** A fight tip at a fighter; `then` runs when it ends (never after the result). */
+  private tipAt(at: FightAni, n: number, then: (() => void) | null): void {
+    GSceneUtil.addEffect(this.effect, GConst.EFF_TIPFIGHT, at.node.x, at.node.y, n, then ? this.guarded(then) : null);
+  }
 
   // ---- animation ---------------------------------------------------------------------------------------------
 
