@@ -88,7 +88,7 @@ const ROLE_TEXT = [
 ];
 
 /** Special passives that have a fight rule, in the order the S+ kinds take them. */
-const SPECIAL_ORDER = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
+const SPECIAL_ORDER = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
 
 export interface PetRow {
   id: number;
@@ -144,7 +144,8 @@ function buildPets(): PetRow[] {
     const small = 2000 + ((i + 51) % 52);
     const g1 = 4000 + 3 * (fightType + 3 * (i % 2));
     const g2 = 5000 + 4 * ((fightType + 1 + 3 * (camp % 2)) % 6);
-    const g3 = 6000 + SPECIAL_ORDER[(sPlusIds.indexOf(id) + 10) % SPECIAL_ORDER.length];
+    // Every passive with a rule is worn by some S+ kind; the last kind keeps 14.
+    const g3 = 6000 + SPECIAL_ORDER[(sPlusIds.indexOf(id) + 11) % SPECIAL_ORDER.length];
     const grow = [3000, g1, g2, g3].slice(0, quality <= 3 ? 1 : quality - 2);
     const row: PetRow = {
       id,
@@ -259,22 +260,76 @@ const CAMP_SKILL_WORD = [
   ["圣光", "辉耀", "天启", "晨曦"],
   ["暗影", "冥火", "噩梦", "混沌"],
 ];
-/** The buff each camp's big skill leaves. */
-const CAMP_BUFF = [
-  { object: "TARGET", id: "BUFF21", loop: 2, max: 1, num: 0.15, dis: "并使目标获得霜冻" },
-  { object: "TARGET", id: "BUFF8", loop: 2, max: 3, num: 0.2, dis: "并使目标燃烧" },
-  { object: "TARGET", id: "BUFF24", loop: 2, max: 3, num: 0.03, dis: "并使目标中毒" },
-  { object: "F_ALL", id: "BUFF27", loop: 2, max: 1, num: 0.15, dis: "并提高友军攻击" },
-  { object: "TARGET", id: "BUFF0", loop: 2, max: 1, num: 0.15, dis: "并削弱目标攻击" },
+/** Buffs a big skill leaves on its targets: the hindering ones and the four controls. */
+const TARGET_BUFFS: Array<{ id: string; loop: number; max: number; num: number; dis: string }> = [
+  { id: "BUFF21", loop: 2, max: 1, num: 0.15, dis: "并使目标获得霜冻" },
+  { id: "BUFF8", loop: 2, max: 3, num: 0.2, dis: "并使目标燃烧" },
+  { id: "BUFF24", loop: 2, max: 3, num: 0.03, dis: "并使目标中毒" },
+  { id: "BUFF15", loop: 2, max: 1, num: 0, dis: "并使目标冰冻" },
+  { id: "BUFF0", loop: 2, max: 1, num: 0.15, dis: "并削弱目标攻击" },
+  { id: "BUFF2", loop: 2, max: 3, num: 0.1, dis: "并使目标流血" },
+  { id: "BUFF3", loop: 2, max: 2, num: 0.1, dis: "并削弱目标暴抗和格挡" },
+  { id: "BUFF16", loop: 2, max: 1, num: 0, dis: "并使目标石化" },
+  { id: "BUFF4", loop: 2, max: 1, num: 0.2, dis: "并使目标释放大招时受到反噬" },
+  { id: "BUFF9", loop: 2, max: 1, num: 0.1, dis: "并降低目标的破暴能力" },
+  { id: "BUFF13", loop: 2, max: 3, num: 0.15, dis: "并使目标受到灼烧" },
+  { id: "BUFF28", loop: 2, max: 1, num: 0, dis: "并缠绕目标" },
+  { id: "BUFF14", loop: 2, max: 1, num: 0, dis: "并使目标免疫暴击" },
+  { id: "BUFF17", loop: 2, max: 1, num: 0, dis: "并使目标眩晕" },
+  { id: "BUFF19", loop: 2, max: 2, num: 0.3, dis: "并使目标重伤" },
+  { id: "BUFF31", loop: 2, max: 1, num: 0, dis: "并沉默目标" },
+  { id: "BUFF22", loop: 2, max: 3, num: 0.15, dis: "并使目标受到腐蚀" },
+  { id: "BUFF23", loop: 2, max: 3, num: 300, dis: "并使目标持续流失血量" },
+  { id: "BUFF26", loop: 2, max: 2, num: 0.05, dis: "并使目标持续失血" },
+  { id: "BUFF30", loop: 2, max: 1, num: 0.1, dis: "并撕裂目标伤口" },
+  { id: "BUFF32", loop: 2, max: 1, num: 0.2, dis: "并使目标易伤" },
+  { id: "BUFF34", loop: 2, max: 1, num: 0, dis: "并使目标无法释放大招" },
+  { id: "BUFF35", loop: 1, max: 1, num: 0, dis: "并使目标混乱" },
+  { id: "BUFF40", loop: 1, max: 1, num: 0, dis: "并封印目标的普通技能" },
 ];
-/** Attack effects of the top grades' big skills: id, value and the text with N filled in. */
-const TOP_EFFECTS = [
+/** Buffs a small skill gives its own side. */
+const SIDE_BUFFS: Array<{ id: string; loop: number; max: number; num: number; dis: string }> = [
+  { id: "BUFF11", loop: 2, max: 1, num: 0.1, dis: "大招增强" },
+  { id: "BUFF27", loop: 2, max: 1, num: 0.15, dis: "攻击提升" },
+  { id: "BUFF10", loop: 2, max: 1, num: 0.15, dis: "减伤" },
+  { id: "BUFF1", loop: 1, max: 1, num: 0, dis: "闪避" },
+  { id: "BUFF5", loop: 2, max: 1, num: 0, dis: "激励" },
+  { id: "BUFF6", loop: 2, max: 1, num: 0.1, dis: "暴击提升" },
+  { id: "BUFF7", loop: 2, max: 1, num: 0.3, dis: "暴伤提升" },
+  { id: "BUFF12", loop: 2, max: 1, num: 0.2, dis: "大招减伤" },
+  { id: "BUFF20", loop: 3, max: 1, num: 0.2, dis: "火焰增幅" },
+  { id: "BUFF25", loop: 2, max: 2, num: 0.1, dis: "技能触发提升" },
+  { id: "BUFF29", loop: 2, max: 3, num: 0.05, dis: "狂暴" },
+  { id: "BUFF33", loop: 2, max: 1, num: 0.3, dis: "持续回复" },
+  { id: "BUFF36", loop: 2, max: 1, num: 0.2, dis: "吸血" },
+  { id: "BUFF37", loop: 2, max: 1, num: 0.2, dis: "蓄力" },
+  { id: "BUFF38", loop: 3, max: 1, num: 0.05, dis: "嗜血" },
+];
+const SIDE_OBJECTS: Array<[string, string]> = [
+  ["F_ME", "自身"],
+  ["F_ALL", "所有友军"],
+  ["F_LOW_HP", "一名血量较低的友军"],
+];
+/** Attack effects of the big skills: id, value and the text. */
+const EFFECTS = [
   { id: 2, value: 0.3, dis: "，将30%伤害转化为血量" },
-  { id: 5, value: 0.3, dis: "，无视目标30%防御" },
+  { id: 1, value: 0.3, dis: "，目标有护盾时伤害提高30%" },
   { id: 11, value: 0.1, dis: "，额外造成目标当前血量10%的伤害" },
-  { id: 14, value: 0.3, dis: "，对持续伤害状态下的敌人伤害提高30%" },
-  { id: 3, value: 0.5, dis: "，并压制对手怒气" },
+  { id: 14, value: 0.3, dis: "，伤害提高30%" },
+  { id: 3, value: 0.5, dis: "，目标怒气越多伤害越高" },
+  { id: 0, value: 1, dis: "，并驱散目标1个增益效果" },
+  { id: 4, value: 50, dis: "，并降低目标50点怒气" },
+  { id: 6, value: 0, dis: "，无视目标防御" },
+  { id: 7, value: 1.5, dis: "，自身血量越低伤害越高" },
+  { id: 9, value: 0.2, dis: "，并使自身获得20%怒气" },
+  { id: 12, value: 0.3, dis: "，自身血量低于目标时伤害提高30%" },
+  { id: 13, value: 0, dis: "，有概率击破目标护盾" },
+  { id: 15, value: 0, dis: "，驱散目标的增益并移除友军的减益" },
+  { id: 16, value: 0, dis: "，暴击时震慑目标" },
+  { id: 17, value: 0, dis: "，每命中一个目标为自身添加护盾" },
 ];
+/** Every ninth kind from the fifth heals its side with its big skill instead. */
+const isHealer = (i: number): boolean => i % 9 === 4;
 
 const pct = (v: number): string => Math.round(v * 100) + "%";
 const attWord = (type: string): string => (type === "ATT_P" ? "物攻" : "特攻");
@@ -284,46 +339,56 @@ function activeSkills(pets: PetRow[], out: Record<string, SkillOut>): void {
     const hurtType = p.fightType === 2 ? "ATT_M" : "ATT_P";
     const t = TARGETS[i % TARGETS.length];
     const word = CAMP_SKILL_WORD[p.camp][i % 4];
-    const buff = CAMP_BUFF[p.camp];
+    const buff = TARGET_BUFFS[i % TARGET_BUFFS.length];
     const value = Math.round(t.big * (1 + 0.1 * (p.quality - 2)) * 100) / 100;
-    const big: Record<string, unknown> = {
-      SKtype: "SKILL",
-      object: t.max ? { id: t.id, max: t.max } : { id: t.id },
-      hurt: { type: hurtType, value },
-      buffArray: {
-        object: { id: buff.object },
-        buffs: [{ id: buff.id, loop: buff.loop, max: buff.max, num: buff.num, random: 0 }],
-      },
-    };
-    let effectDis = "";
-    if (p.quality >= 5) {
-      const e = TOP_EFFECTS[i % TOP_EFFECTS.length];
-      big.effect = { id: e.id, value: e.value };
-      effectDis = e.dis;
+    if (isHealer(i)) {
+      const side = SIDE_BUFFS[(i + 2) % SIDE_BUFFS.length];
+      out[String(p.big)] = {
+        skillName: CAMP_SKILL_WORD[p.camp][i % 4] + "祝福",
+        iconId: String(p.big),
+        skillDescription: `为所有友军恢复特攻100%的血量，并使友军获得${side.dis}，治疗后额外恢复特攻的血量`,
+        func: JSON.stringify({
+          SKtype: "SKILL",
+          object: { id: "F_ALL" },
+          hurt: { type: "ATT_M", value: 0 },
+          buffArray: { object: { id: "F_ALL" }, buffs: [{ id: side.id, loop: side.loop, max: side.max, num: side.num }] },
+          effect: { id: 5, value: 0 },
+        }),
+      };
+    } else {
+      const e = EFFECTS[i % EFFECTS.length];
+      const big: Record<string, unknown> = {
+        SKtype: "SKILL",
+        object: t.max ? { id: t.id, max: t.max } : { id: t.id },
+        hurt: { type: hurtType, value },
+        buffArray: {
+          object: { id: "TARGET" },
+          buffs: [{ id: buff.id, loop: buff.loop, max: buff.max, num: buff.num, random: 0 }],
+        },
+        effect: { id: e.id, value: e.value },
+      };
+      out[String(p.big)] = {
+        skillName: word + t.word,
+        iconId: String(p.big),
+        skillDescription: `对${t.dis}造成${attWord(hurtType)}${pct(value)}的伤害，${buff.dis}${e.dis}`,
+        func: JSON.stringify(big),
+      };
     }
-    out[String(p.big)] = {
-      skillName: word + t.word,
-      iconId: String(p.big),
-      skillDescription: `对${t.dis}造成${attWord(hurtType)}${pct(value)}的伤害，${buff.dis}${effectDis}`,
-      func: JSON.stringify(big),
-    };
 
     const st = TARGETS[(i + 3) % TARGETS.length];
     const sValue = Math.round(st.small * (1 + 0.05 * (p.quality - 2)) * 100) / 100;
+    const gift = SIDE_BUFFS[i % SIDE_BUFFS.length];
+    const [to, toWord] = SIDE_OBJECTS[i % SIDE_OBJECTS.length];
     const small: Record<string, unknown> = {
       SKtype: "SKILL",
       object: st.max ? { id: st.id, max: st.max } : { id: st.id },
       hurt: { type: hurtType, value: sValue },
+      buffArray: { object: { id: to }, buffs: [{ id: gift.id, loop: gift.loop, max: gift.max, num: gift.num }] },
     };
-    let smallDis = `对${st.dis}造成${attWord(hurtType)}${pct(sValue)}的伤害`;
-    if (p.fightType === 1) {
-      small.buffArray = { object: { id: "F_ME" }, buffs: [{ id: "BUFF11", loop: 2, max: 1, num: 0.1 }] };
-      smallDis += "，并使自身获得减伤";
-    }
     out[String(p.small)] = {
       skillName: CAMP_SKILL_WORD[p.camp][(i + 1) % 4] + "之击",
       iconId: String(p.small),
-      skillDescription: smallDis,
+      skillDescription: `对${st.dis}造成${attWord(hurtType)}${pct(sValue)}的伤害，并使${toWord}获得${gift.dis}`,
       func: JSON.stringify(small),
     };
   });
@@ -439,6 +504,7 @@ const SPECIAL: Array<[string, string]> = [
   ["献祭", "释放大招时消耗20%当前血量，立即获得满怒气，仅生效一次"],
   ["回春", "每回合开始时，治疗血量最低的友军"],
   ["疾风", "普通攻击前，提高自身小技能触发概率"],
+  ["坚壁", "每回合开始时，提高三名友军的减伤"],
 ];
 
 function specialSkills(out: Record<string, SkillOut>): void {

@@ -10,6 +10,8 @@ import { PAGE_CODES } from "../src/data/GameFucUnlock";
 import { Resources } from "../src/engine";
 import { EFFECT_PREFAB_DIR, registerEffects } from "../src/element/Effect";
 import { hasLeadIn, olderEffect } from "../src/fight/FightRules";
+import { ATTACK_EFFECT_IDS, CONTROL_PREFAB, RULED_BUFF_IDS, TALENT_IDS } from "../src/fight/FightHit";
+import { ACTOR_BUFF_PREFAB, registerActorBuff } from "../src/element/actorBuff";
 
 const ROOT = join(__dirname, "..");
 const CSV_DIR = join(ROOT, "assets", "csv");
@@ -382,5 +384,27 @@ describe("fight assets", () => {
     for (const g of range(0, 4)) expect(existsSync(asset("sprbag/ui_common_shuxingdi_" + g + ".svg"))).toBe(true);
     const back = JSON.parse(readFileSync(asset("spine/ui/zhandoubeijing.json"), "utf8"));
     expect(Object.keys(back.armatures.Armature.animations)).toEqual(["act0", "act1", "act2", "act3", "act4"]);
+  });
+
+  it("the shipped pets together use every target kind, attack effect, buff, control and talent of the fight", () => {
+    const used = { target: new Set<string>(), effect: new Set<number>(), buff: new Set<string>(), talent: new Set<number>() };
+    for (const r of petTable ?? []) {
+      const ids = [r[21], r[22], ...JSON.parse(r[23] || "[]")].map(String);
+      for (const id of ids) {
+        const f = JSON.parse(skills[id].func);
+        if (f.object?.id) used.target.add(f.object.id);
+        if (f.effect) used.effect.add(Number(f.effect.id));
+        for (const b of f.buffArray?.buffs ?? []) used.buff.add(b.id);
+        if (f.SKtype === "SPE") used.talent.add(Number(f.speId));
+      }
+    }
+    const kinds = ["E_FRONT", "E_BACK", "E_LINE", "E_ALL", "E_RANDOM", "E_HIGH_ATT", "E_LOW_HP", "F_ALL"];
+    expect(kinds.filter((k) => !used.target.has(k))).toEqual([]);
+    expect(ATTACK_EFFECT_IDS.filter((e) => !used.effect.has(e))).toEqual([]);
+    expect([...RULED_BUFF_IDS, ...Object.keys(CONTROL_PREFAB)].filter((b) => !used.buff.has(b))).toEqual([]);
+    expect(TALENT_IDS.filter((t) => !used.talent.has(t))).toEqual([]);
+    for (const b of used.buff) if (!(b in CONTROL_PREFAB)) expect(existsSync(asset("buffIcon/" + b + ".svg")), b).toBe(true);
+    registerActorBuff();
+    expect(Resources.hasPrefab(ACTOR_BUFF_PREFAB)).toBe(true);
   });
 });

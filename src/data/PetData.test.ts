@@ -5,6 +5,7 @@ import { GConst } from "../game/core/GConst";
 import { QMBTool } from "../game/net/QMBTool";
 import { SKILL_VOCABULARY, SkillData, type SkillFunc } from "./SkillData";
 import { type SpriteBase, SpriteData } from "./SpriteData";
+import { ATTACK_EFFECT_IDS, TALENT_IDS } from "../fight/FightHit";
 
 // The data check of the pet set: the pet table, the account server's skill table, the catalogue's pet
 // entries, models and pictures must agree with each other.
@@ -169,7 +170,8 @@ function scriptProblems(id: string, f: SkillFunc): string[] {
           out.push("buff " + b.id);
       }
     }
-    if (f.effect && !(String(f.effect.id) in SKILL_VOCABULARY.EFFECTJSON)) out.push("effect " + f.effect.id);
+    // The fight's rules hold where the display vocabulary lacks an id (effect 9).
+    if (f.effect && !ATTACK_EFFECT_IDS.includes(Number(f.effect.id))) out.push("effect " + f.effect.id);
   }
   if (f.SKtype === "PRO") {
     const list = SkillData.getProList(f);
@@ -181,7 +183,8 @@ function scriptProblems(id: string, f: SkillFunc): string[] {
     if (!v || !["ATT", "RANDOM", "HURT"].includes(v.power) || !(v.enter >= 0 && v.enter <= 1))
       out.push("values");
   }
-  if (f.SKtype === "SPE" && !(String(f.speId) in SKILL_VOCABULARY.SPEJSON)) out.push("speId");
+  if (f.SKtype === "SPE" && !(String(f.speId) in SKILL_VOCABULARY.SPEJSON) && !TALENT_IDS.includes(Number(f.speId)))
+    out.push("speId");
   return out;
 }
 

@@ -4,6 +4,16 @@
  * at its holder's turn start. The fighter calls them with its own numbers and the fight's chance test.
  */
 
+/** The attack effects with a rule in the fight. */
+export const ATTACK_EFFECT_IDS: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 7, 9, 11, 12, 13, 14, 15, 16, 17];
+/** The talents with a rule in the fight. */
+export const TALENT_IDS: readonly number[] = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
+/** The buff ids with a rule (18 and 39 are icons only); the four controls are apart. */
+export const RULED_BUFF_IDS: readonly string[] = [
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 17, 19, 20, 21, 22, 23, 24, 25, 26, 27, 29, 30, 32, 33, 34, 35,
+  36, 37, 38, 40,
+].map((n) => "BUFF" + n);
+
 /** Each camp beats one other: water fire, fire grass, grass water, light dark, dark light. */
 const BEATS: readonly number[] = [1, 2, 0, 4, 3];
 
