@@ -4,7 +4,7 @@ import { soakSeeds } from "./support/stateSoak";
 describe("the state soak, part 2 of 3", () => {
   it("seeds 101-200: after the faults the client's records equal the stand-in's and what the player was shown", () => {
     const f = soakSeeds(101, 200);
-    console.log(`state soak seeds 101-200: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${JSON.stringify(f.activities)}`);
+    console.log(`state soak seeds 101-200: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${f.standInRestarts} stand-in restarts, ${f.gameRuns} new runs of the game; activities ${JSON.stringify(f.activities)}; faults ${JSON.stringify(f.faults)}`);
     expect(f.failures).toEqual([]);
   });
 });

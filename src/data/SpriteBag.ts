@@ -298,28 +298,52 @@ export const SpriteBag = {
     Object.assign(SpriteBag, startState());
   },
 
-  /** Loads the owned pets once; a failed load leaves an empty collection. */
+  /**
+   * Loads the owned pets once; a failed load leaves an empty collection so the game goes on, and the
+   * outbox's next sync loads them again (the player must not be left believing the pets are gone).
+   */
   getSpriteBag(): void {
     if (SpriteBag.loadOk) return;
     SpriteBag.spriteData = [];
+    SpriteBag.readSprites(() => {
+      SpriteBag.loadOk = true;
+    });
+  },
+
+  /** Reads the server's pets: pets made or changed here and not yet confirmed stay as they are here. */
+  readSprites(done: () => void): void {
     HttpHelper.httpGet(
       GNet.getLoadSpriteBagUrl(),
       (reply) => {
         if (!succeeded(reply)) {
           log("卡组数据为空~");
-          SpriteBag.loadOk = true;
+          if (GNet.roleId)
+            Outbox.keep("petsLoad", {
+              resend: () => SpriteBag.readSprites(() => {}),
+              freeze: () => null,
+              useTimeout: false,
+            });
+          done();
           return;
         }
+        Outbox.drop("petsLoad");
         const list = reply.data?.spritesInfo;
+        const local = SpriteBag.spriteData ?? [];
         const pets: SpriteInfo[] = [];
         for (const raw of Array.isArray(list) ? list : []) {
           if (!raw || typeof raw !== "object") continue;
           const rec = raw as SpriteInfo;
+          const mine = local.find((p) => Number(p.cardId) === Number(rec.cardId));
+          if (mine && mine.postType === 1) {
+            pets.push(mine);
+            continue;
+          }
           rec.equipList = readEquipList(rec.equipList, rec.spriteId);
           pets.push(rec);
         }
+        for (const p of local) if (!pets.some((x) => Number(x.cardId) === Number(p.cardId))) pets.push(p);
         SpriteBag.spriteData = pets;
-        SpriteBag.loadOk = true;
+        done();
       },
       false,
     );

@@ -8,6 +8,7 @@ import { MyBag } from "../../src/data/MyBag";
 import { RmbProp } from "../../src/data/RmbProp";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet } from "../../src/game/net/GNet";
+import { Outbox } from "../../src/game/net/Outbox";
 import { GUserData } from "../../src/game/session/GUserData";
 import { Alert } from "../../src/element/Alert";
 import { endpointName } from "../../src/game/net/HttpHelper";
@@ -19,6 +20,7 @@ import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 import { clientState, diffState } from "./standInState";
 import {
   flaky,
+  injected,
   menuIdle,
   openOnMenu,
   pause,
@@ -56,13 +58,19 @@ export interface SoakFigures {
   /** Seeds after which some record differed, with the differences. */
   failures: Array<{ seed: number; what: string; diff: string[] }>;
   activities: Record<string, number>;
+  /** Faults injected, by kind. */
+  faults: Record<string, number>;
+  /** Restarts of the stand-in on its database file. */
+  standInRestarts: number;
+  /** New runs of the game on the box. */
+  gameRuns: number;
 }
 
 const GIFT_CODES = ["1234567890", "2024202501", "0000000000"];
 const CREATE = "Canvas/CreatePlayer";
 const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
-const SHARE = 0.08;
+const SHARE = 0.15;
 
 type Activity = "bag" | "buy" | "set" | "gift" | "role";
 
@@ -150,13 +158,14 @@ function switchServer(rig: GameRig, servers: number[]): void {
  * Brings the game to a steady Menu on a sound network: an alert is answered with OK (the way back to
  * Sign from the Menu), Sign starts again, a game that ended or went to Help starts again on the box.
  */
-let restarts = 0;
+/** New runs of the game the soak started on the box (after Help or the end of the game). */
+let gameRuns = 0;
 function toSteadyMenu(rig: GameRig): GameRig {
   const h = rig.h;
   for (let i = 0; i < 12; i++) {
     h.run(1);
     if (App.exited || h.sceneName === "Help" || h.sceneName === "Black") {
-      restarts++;
+      gameRuns++;
       rig = restart(rig, { realName: false, dt: DT });
       rig.h.boot();
       signToMenu(rig);
@@ -187,7 +196,17 @@ const writesSent = (rig: GameRig): number =>
 
 /** Plays seeds first..last (a new box every `perBox` seeds) and gives the figures. */
 export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures {
-  const figures: SoakFigures = { seeds: 0, writes: 0, failures: [], activities: {} };
+  const figures: SoakFigures = {
+    seeds: 0,
+    writes: 0,
+    failures: [],
+    activities: {},
+    faults: injected,
+    standInRestarts: 0,
+    gameRuns: 0,
+  };
+  gameRuns = 0;
+  for (const k of Object.keys(injected)) delete injected[k];
   let rig: GameRig | null = null;
   let servers: number[] = [];
   for (let seed = first; seed <= last; seed++) {
@@ -223,12 +242,17 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
       const name = what === "bag" ? "GameBag" : what === "buy" ? "BuyProp" : "Set";
       for (let part = 0; part < 2; part++) {
         walkIn(rig, name, r, 75);
-        if (part === 0 && restartAt >= 0) restartStandIn(rig);
+        if (part === 0 && restartAt >= 0) {
+          restartStandIn(rig);
+          figures.standInRestarts += 1;
+        }
       }
     }
     // what the player was shown: the records once the walk's last requests have ended
-    rig.h.run(14);
-    const loaded = MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk;
+    rig.h.run(20);
+    // records still being read again after a failed load are not what the player is meant to see yet
+    const loaded =
+      MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk && !Outbox.has("petsLoad");
     const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;
     soundNetwork(rig);
     try {
@@ -241,9 +265,9 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
     figures.writes += rig.h.transport === transport ? writesSent(rig) - before : writesSent(rig) + transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length - before;
     figures.seeds += 1;
     const diff = [...stateDiff(rig), ...shownDiff(), ...(shown ? diffState(shown, clientState()).map((d) => "shown " + d) : [])];
-    if (process.env.SOAK_TRACE) console.log("seed", seed, what, rig.h.sceneName, writesSent(rig) - before, rig.h.transport.exchanges.length);
     if (diff.length > 0) figures.failures.push({ seed, what, diff });
-    if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, restarts, diff.slice(0, 12).join(" | "));
+    if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, diff.slice(0, 12).join(" | "));
   }
+  figures.gameRuns = gameRuns;
   return figures;
 }

@@ -72,9 +72,13 @@ export const ALL_FAULTS: FaultKind[] = [
   "spoiledAfter",
 ];
 
+/** Faults `flaky` injected, by kind. */
+export const injected: Record<string, number> = {};
+
 /** A fault of a seeded kind on one request. */
 export function faultFor(r: RandomStream, url: string, kinds: readonly FaultKind[] = ALL_FAULTS): Fault {
   const kind = kinds[r.int(0, kinds.length - 1)];
+  injected[kind] = (injected[kind] ?? 0) + 1;
   const spoils = ["malformed", "empty", "status500", "cut"] as const;
   return {
     match: url,

@@ -87,3 +87,35 @@ describe("unconfirmed writes", () => {
     expect(Outbox.has("rec")).toBe(false);
   });
 });
+
+describe("unconfirmed writes on the box", () => {
+  it("outlive the run of the game: the next run sends them before it reads the role", () => {
+    const value = { v: 3 };
+    keepRecord(value);
+    // the box is switched off: a new run of the game starts with an empty outbox and the same storage
+    Outbox.reset();
+    const next = vi.fn();
+    Outbox.flush(next);
+    runFor(0.5);
+    expect(rig.seen.map((r) => r.body)).toEqual(["v=3"]);
+    expect(rig.seen[0].headers).toMatchObject({ roleAccount: "A", sign: "sign-a" });
+    expect(next).toHaveBeenCalledTimes(1);
+    Outbox.reset();
+    Outbox.flush();
+    runFor(0.5);
+    expect(rig.seen).toHaveLength(1);
+  });
+});
+
+describe("unconfirmed writes of an earlier run", () => {
+  it("are not written over by the first write of the next run", () => {
+    keepRecord({ v: 3 });
+    Outbox.reset();
+    as("A", "sign-a2");
+    Outbox.keep("other", { resend: () => {}, freeze: () => ({ url: "http://area/api/updateOther?", data: "w=1" }), useTimeout: true });
+    Outbox.reset();
+    Outbox.flush();
+    runFor(0.5);
+    expect(rig.seen.map((r) => r.body).sort()).toEqual(["v=3", "w=1"]);
+  });
+});

@@ -82,6 +82,8 @@ export const Outbox = {
 
   /** Writes every entry, as the request it stands for now, to the box's storage. */
   persist(): void {
+    // What an earlier run left must be read before it is written over.
+    Outbox.restore();
     const stored: StoredEntry[] = [];
     for (const e of Outbox.entries) {
       const request = e.frozen ?? e.writer?.freeze() ?? null;
