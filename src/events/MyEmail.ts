@@ -5,7 +5,7 @@ import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
-import { GUserData } from "../game/session/GUserData";
+import { RoleClock } from "../game/session/RoleClock";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 import { succeeded } from "../game/net/wire";
@@ -97,17 +97,17 @@ export const MyEmail = {
   checkAdultPlay(): boolean {
     if (PlayerData.teach < 9) return true;
     if (GNet.age === 0) return true;
-    if (GUserData.mustExitGame) return true;
+    if (RoleClock.mustExitGame) return true;
     if (GNet.age >= 18) return true;
     // hmsSeconds runs on past midnight until the next sync; only this test wraps it.
     const now = Math.floor(WorldParam.hmsSeconds) % DAY_SECONDS;
-    if (GUserData.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
-    GUserData.mustExitGame = true;
+    if (RoleClock.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
+    RoleClock.mustExitGame = true;
     // Nothing may take its place: any other alert or a scene switch brings it back until it is confirmed.
     Notices.raise({
       kind: "message",
       text: "\n处于防沉迷时间段，游戏即将退出。",
-      onClose: () => GUserData.exitGame(),
+      onClose: () => RoleClock.exitGame(),
       pinned: true,
     });
     return false;

@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { PlayerData } from "../data/PlayerData";
 import { MyEmail } from "../events/MyEmail";
-import { GUserData } from "../game/session/GUserData";
+import { RoleClock } from "../game/session/RoleClock";
 import { WorldParam } from "../game/net/WorldParam";
 
 function startState() {
@@ -42,7 +42,7 @@ export const MapData = {
   updateAutoFight(dt: number): void {
     MyEmail.updateEmailData(dt);
     PlayerData.onlineTime += dt;
-    GUserData.checkAutoLogin(dt);
+    RoleClock.checkAutoLogin(dt);
     if (!MapData.autoFight) return;
     // Until the world parameters say how often, there is no auto-push: a 0 would fight (and save) every frame.
     const every = Number(WorldParam.autoFightTime);

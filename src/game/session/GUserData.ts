@@ -4,12 +4,18 @@ import { registerReset } from "../../engine/Resets";
 import { LocalStorage } from "../../engine/Storage";
 import { DEVICE_PREFIX, storeText } from "../net/LocalRecords";
 import { RoleStorage } from "../net/RoleStorage";
-import { DataServiceForGateWay } from "../net/DataService";
+import { DataService, DataServiceForGateWay } from "../net/DataService";
 import { GNet } from "../net/GNet";
 import { Notices } from "../core/Notices";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
-import { sessionFields, sessionOps } from "./UserSession";
+import { Scheduler } from "../../engine/Component";
+import { TransData } from "../../data/TransData";
+import { TowerData } from "../../modes/TowerData";
+import { Outbox } from "../net/Outbox";
+import { WorldParam } from "../net/WorldParam";
+import { RoleClock } from "./RoleClock";
+import { LOADERS, roleSingletons } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
 import { succeeded } from "../net/wire";
 
@@ -27,28 +33,142 @@ function startState() {
     macAdd: "",
     /** Rich-text tips of the Loading scene, from the account server. */
     loadStr: [] as string[],
-    // minors' rules, loaded for a verified minor
-    playTimeArray: [] as string[],
-    payMonthLimit: -1,
-    paySumLimit: -1,
-    payTimeLimit: -1,
-    mustExitGame: false,
+    /** The role's data load has not begun in this run. */
+    enterGame: true,
+    /** The game-area server of the last data load. */
+    loadedServer: null as string | number | null,
+    /** Bumped by every data load, so a late answer of an earlier one starts nothing. */
+    loadRun: 0,
   };
 }
 
-/** The box's state and the run-wide fields of the role's session, at start and at every reset. */
-function freshUserData() {
-  return { ...startState(), ...sessionFields() };
-}
+/** How soon a failed send of a role's unconfirmed writes is tried again before its data is read. */
+const UNCONFIRMED_RETRY_MS = 2000;
 
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 /** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
 export const GUserData = {
   ...startState(),
-  // the role's data load, the login, the heartbeat and the day change
-  ...sessionFields(),
-  ...sessionOps(),
+
+  // ---- the role's clock: login, heartbeat, day change, play time, minors' rules, leaving ----
+
+  loginGame: RoleClock.loginGame,
+  giveLoginGift: RoleClock.giveLoginGift,
+  checkAutoLogin: RoleClock.checkAutoLogin,
+  resetDayValue: RoleClock.resetDayValue,
+  getResetTimeCountDown: RoleClock.getResetTimeCountDown,
+  setGameDuration: RoleClock.setGameDuration,
+  exitGame: RoleClock.exitGame,
+  initAdultRules: RoleClock.initAdultRules,
+  get loginTip(): boolean {
+    return RoleClock.loginTip;
+  },
+  set loginTip(v: boolean) {
+    RoleClock.loginTip = v;
+  },
+  get resetTime(): number {
+    return RoleClock.resetTime;
+  },
+  set resetTime(v: number) {
+    RoleClock.resetTime = v;
+  },
+  get playTimeArray(): string[] {
+    return RoleClock.playTimeArray;
+  },
+  set playTimeArray(v: string[]) {
+    RoleClock.playTimeArray = v;
+  },
+  get mustExitGame(): boolean {
+    return RoleClock.mustExitGame;
+  },
+  set mustExitGame(v: boolean) {
+    RoleClock.mustExitGame = v;
+  },
+  get payMonthLimit(): number {
+    return RoleClock.payMonthLimit;
+  },
+  set payMonthLimit(v: number) {
+    RoleClock.payMonthLimit = v;
+  },
+  get paySumLimit(): number {
+    return RoleClock.paySumLimit;
+  },
+  set paySumLimit(v: number) {
+    RoleClock.paySumLimit = v;
+  },
+  get payTimeLimit(): number {
+    return RoleClock.payTimeLimit;
+  },
+  set payTimeLimit(v: number) {
+    RoleClock.payTimeLimit = v;
+  },
+
+  // ---- the role's data load ----
+
+  /** Starts the role's data load; on every later start from the Sign scene the role's data starts over. */
+  loadUserData(): void {
+    if (!GUserData.enterGame) GUserData.resetRoleData();
+    const run = ++GUserData.loadRun;
+    GUserData.loadedServer = GNet.serverId;
+    GUserData.setGameDuration(1);
+    GUserData.sendUnconfirmed(run, () => GUserData.loadRoleData(run));
+  },
+
+  /**
+   * Before a role's data is read, the writes the server has not confirmed go out (each under its own
+   * role): while one of the role being loaded fails, its data is not read over it, and the send is tried
+   * again a little later (the Loading scene's watchdog offers the way out meanwhile).
+   */
+  sendUnconfirmed(run: number, next: () => void): void {
+    Outbox.flush(() => {
+      if (run !== GUserData.loadRun) return;
+      const role = GNet.roleId ?? "";
+      if (!Outbox.entries.some((e) => e.frozen && e.roleId === role)) {
+        next();
+        return;
+      }
+      log("未确认的数据未能上传，稍后重试");
+      Scheduler.after(UNCONFIRMED_RETRY_MS, () => {
+        if (run === GUserData.loadRun) GUserData.sendUnconfirmed(run, next);
+      });
+    });
+  },
+
+  /** The role's data load proper, once nothing unconfirmed of the role stands in the way. */
+  loadRoleData(run: number): void {
+    GUserData.loadDataFromStorage("towerBattle", (rec) => {
+      if (rec !== false && rec.data && typeof rec.data === "object") {
+        TowerData.towerBattle = Number((rec.data as { towerBattle?: unknown }).towerBattle) || 0;
+      } else {
+        TowerData.towerBattle = 0;
+        GUserData.saveDataToStorage("towerBattle", { towerBattle: 0 });
+      }
+    });
+    DataService.getCacheInterfaceData(() => {
+      if (run !== GUserData.loadRun) return;
+      GUserData.enterGame = false;
+      WorldParam.getWorld(() => {
+        if (run !== GUserData.loadRun) return;
+        for (const [, start] of LOADERS) start();
+      });
+    });
+  },
+
+  /** Forgets everything of the previous role; the version map too when the server changed. */
+  resetRoleData(): void {
+    log("重新进入游戏，重置角色数据");
+    // What the server has not confirmed becomes requests before the state that would send it goes.
+    Outbox.freeze();
+    for (const s of roleSingletons()) s.reset();
+    if (GUserData.loadedServer !== null && String(GUserData.loadedServer) !== String(GNet.serverId)) {
+      DataService.reset();
+    }
+    TransData.activityData = [];
+    TransData.mainCheck = true;
+    TransData.giftPage = 0;
+    RoleClock.startRole();
+  },
 
   // ---- storage wrapper ----
 
@@ -152,30 +272,11 @@ export const GUserData = {
     );
   },
 
-  /** The minors' rules of a verified player under 18; absent fields keep their values. */
-  initAdultRules(): void {
-    if (GNet.age >= 18) return;
-    HttpHelper.httpGet(
-      GNet.getAdultRules(),
-      (reply) => {
-        if (reply === false || !reply || typeof reply !== "object") return;
-        const list = reply.canUseTimeList;
-        if (Array.isArray(list)) GUserData.playTimeArray = list.map((w: unknown) => String(w));
-        for (const k of ["payMonthLimit", "paySumLimit", "payTimeLimit"] as const) {
-          const v = Number(reply[k]);
-          if (reply[k] !== undefined && reply[k] !== null && Number.isFinite(v)) GUserData[k] = v;
-        }
-      },
-      true,
-      false,
-    );
-  },
-
   reset(): void {
-    Object.assign(GUserData, freshUserData());
+    Object.assign(GUserData, startState());
   },
 };
 
-registerReset("GUserData", GUserData.reset, { target: GUserData, fresh: freshUserData });
+registerReset("GUserData", GUserData.reset, { target: GUserData, fresh: startState });
 
 export default GUserData;
