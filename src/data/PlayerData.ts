@@ -1096,6 +1096,8 @@ export const PlayerData = {
     const cave = PlayerData.caveInfo;
     if (!cave) return;
     const mode = String(cave.modeIndex);
+    // a stored record from before the modes' counts has none yet
+    if (!cave.modeDetail || typeof cave.modeDetail !== "object") cave.modeDetail = {};
     cave.modeDetail[mode] = (Number(cave.modeDetail[mode]) || 0) + 1;
     PlayerData.resetEnemyHP();
     let goldGot = 0;

@@ -12,6 +12,7 @@ import { type FighterSource, TransData } from "../../src/data/TransData";
 import { FIGHT } from "../../src/fight/ui/Fight";
 import { FightRun } from "../../src/fight/FightRun";
 import { GConst } from "../../src/game/core/GConst";
+import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import type { GameRig } from "./gameHarness";
 import { menuReady, newRoleToMenu } from "./menuHarness";
 
@@ -152,6 +153,11 @@ export class FightRunner {
     const ctrl = fightCtrl();
     if (!ctrl) return;
     if (ctrl.state !== GConst.FIGHT_STATE_OVER) ctrl.goLose();
+    // the first-charge offer after repeated losses closes with Return
+    h.runUntil(() => {
+      if (GSceneUtil.showDialog) h.press("back");
+      return ctrl.cando && !GSceneUtil.showDialog;
+    }, 10, dt);
     h.press("ok");
     h.runUntil(() => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading", 30, dt);
     LogSink.reset();

@@ -20,13 +20,20 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { addBox, addFocus, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
 import { WorldParam } from "../../game/net/WorldParam";
 import { MapData } from "../../modes/MapData";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { type FightAni, registerFighterPrefab } from "./FightAni";
 import { FightInfo } from "./FightInfo";
 import { FightRun } from "../FightRun";
+import { arenaChange, arenaWinPrize, battleRecord, FAIL_COUNTED, FIRST_ASK_AFTER, ladderAfter, leaveStep, stageRecord } from "../FightResult";
+import { buildResultLayer, fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
+import { TeachData } from "../../data/TeachData";
+import { GNet } from "../../game/net/GNet";
+import { HttpHelper } from "../../game/net/HttpHelper";
+import { succeeded } from "../../game/net/wire";
+import { StageData } from "../../modes/StageData";
 import {
   collectRound,
   FIGHT_ROUND_MAX,
@@ -39,18 +46,6 @@ import {
 
 /** Fight kinds with a background of their own; the others fight on "fight/normal". */
 const OWN_BACKGROUND = ["battle", "dungeon", "cave", "stage", "spriteTower"];
-
-/** The scene each fight kind returns to. */
-const RETURN_SCENE: Record<string, string> = {
-  battle: "Battle",
-  stage: "Stage",
-  hanging: "Map",
-  spriteTower: "Tower",
-  dungeon: "Dungeon",
-  groupTower: "GroupTower",
-  stery: "Stery",
-  cave: "Cave",
-};
 
 export const LIFELONG_CARD = "lifelongWeekCard";
 export const FIGHT_TIPS = {
@@ -119,6 +114,9 @@ export class FIGHT extends Screen {
   /** The result, once the fight has one. */
   won: boolean | null = null;
   private left = false;
+  private overShown = false;
+  /** The ladder's win prizes of this fight, shown on its panel. */
+  private stagePrizes: PropEntry[] = [];
   private waitingForSides = false;
   private dialogs: DialogHost = createDialogHost({ owner: this });
 
@@ -287,14 +285,229 @@ export class FIGHT extends Screen {
     this.goOver(won);
   }
 
-  /** The result layer. The rewards and the way back of each fight kind come with the results screen. */
+  /** The result, once per fight: the result layer, the cave's health, the tutorial step, then the result. */
   goOver(won: boolean): void {
+    if (this.overShown) return;
+    this.overShown = true;
     const over = this.over;
-    if (!over) return;
-    const title = over.getChildByName("result")?.getComponent("Label") as Label | null;
-    if (title) title.string = won ? "战斗胜利" : "战斗失败";
-    over.active = true;
-    GMusic.playSound(won ? GConst.SOUND_TYPE_WIN : GConst.SOUND_TYPE_LOSE);
+    if (this.uiTip) this.uiTip.active = false;
+    if (this.ui) this.ui.active = false;
+    if (over) over.active = true;
+    const type = TransData.fightType;
+    // the ladder's panel has a banner animation of its own
+    if (over && type !== "stage") showParts(over, ["back", won ? "win" : "lose", "bt"]);
+    if (type === "cave") {
+      PlayerData.caveFightOver(this.side(0)?.getHpList() ?? null, this.side(1)?.getHpList() ?? null);
+    } else if (type === "battle" && this.teachStep() === 7) {
+      PlayerData.setTeachOver(8);
+      TeachData.showTeachStep(8);
+    }
+    this.updateFightResult(type, won);
+  }
+
+  /** The tutorial step while the tutorial runs, else null. */
+  private teachStep(): number | null {
+    return PlayerData.checkInTeach() ? PlayerData.teach : null;
+  }
+
+  private request(): Record<string, unknown> {
+    return TransData.fightJson ?? {};
+  }
+
+  /** Applies the result by fight kind, shows its panel, and offers the first charge after repeated losses. */
+  updateFightResult(type: string, won: boolean): void {
+    const req = this.request();
+    switch (type) {
+      case "battle":
+        if (this.teachStep() === 8) {
+          // the tutorial's arena fight: a shown rise, nothing granted or sent
+          const hisPoint = Number(req.hisPoint) || 0;
+          this.freshBattleUI(type, Number(req.myRank) || 0, -3, hisPoint - 3, 1);
+          return;
+        }
+        this.applyBattle(type, won, req);
+        break;
+      case "stage":
+        this.applyStage(type, won, req);
+        break;
+      case "hanging":
+        if (won) {
+          if (req.exist === true) {
+            PlayerData.mapIndex += 1;
+            PlayerData.updatePlayerData("mapIndex");
+          }
+          TransData.mainFightWin = true;
+        }
+        this.freshHangUI(type, won);
+        break;
+      case "dungeon":
+      case "groupTower":
+      case "stery":
+      case "cave":
+        this.freshDungeonUI(type, won);
+        break;
+      default:
+        this.freshTowerUI(type, won);
+    }
+    if (won) {
+      GMusic.playSound(GConst.SOUND_TYPE_WIN);
+      return;
+    }
+    GMusic.playSound(GConst.SOUND_TYPE_LOSE);
+    if (!FAIL_COUNTED.includes(type)) return;
+    TransData.fightFailCount += 1;
+    if (TransData.fightFailCount >= FIRST_ASK_AFTER && RmbProp.getFirstCharge()?.firstBuy === false) {
+      this.showPrefabDialog("FirstAsk");
+    }
+  }
+
+  private applyBattle(type: string, won: boolean, req: Record<string, unknown>): void {
+    const before = Number(PlayerData.battlePoint) || 0;
+    const change = arenaChange(before, Number(req.hisPoint) || 0, won);
+    if (won) this.giveBattleWinPrize();
+    const record = battleRecord(req as never, before, change.mine, PlayerData.userLevel);
+    const post = GNet.getUpdatePlayerBattlePointUrl(text(req.he), change.his, JSON.stringify(record));
+    HttpHelper.httpPost(post, (reply) => {
+      if (!succeeded(reply) || !reply.data) {
+        log("竞技场积分更新失败");
+        return;
+      }
+      const d = reply.data;
+      if (d.myPoint !== undefined && Number.isFinite(Number(d.myPoint))) PlayerData.battlePoint = Number(d.myPoint);
+      this.freshBattleUI(type, Number(d.rank) || 0, change.his, Number(d.hisPoint) || 0);
+    });
+  }
+
+  private applyStage(type: string, won: boolean, req: Record<string, unknown>): void {
+    if (won) this.giveStageWinPrize();
+    const change = won ? 1 : -1;
+    const before = PlayerData.stageLevel;
+    this.freshStageUI(type, before, change);
+    PlayerData.upGradeStage(change);
+    const record = stageRecord(req as never, before, PlayerData.userLevel);
+    const post = GNet.getUpdatePlayerStageLevelUrl(text(req.he), change, JSON.stringify(record));
+    HttpHelper.httpPost(post, (reply) => {
+      if (!succeeded(reply) || !reply.data) {
+        log("段位更新失败");
+        return;
+      }
+      const level = Number(reply.data.myLevel);
+      if (Number.isFinite(level) && level !== 0) PlayerData.stageLevel = level;
+    });
+  }
+
+  private panel(type: string): Node | null {
+    const p = this.over?.getChildByName(type) ?? null;
+    if (p) p.active = true;
+    return p;
+  }
+
+  /** The arena panel: my rank and its change, both players with their points and changes. */
+  freshBattleUI(type: string, myRank: number, hisChange: number, hisPoint: number, rankChange?: number): void {
+    const p = this.over?.getChildByName(type);
+    const req = TransData.fightJson;
+    if (!p || !req || !this.isValid) {
+      log("竞技场结算面板缺失");
+      return;
+    }
+    p.active = true;
+    const moved = rankChange ?? (Number(req.myRank) || 0) - myRank;
+    showParts(p, ["change0", "change1", "change2"], false);
+    const shown = p.getChildByName(moved === 0 ? "change2" : moved < 0 ? "change1" : "change0");
+    if (shown) shown.active = true;
+    if (moved !== 0) setLabel(shown, String(Math.abs(moved)));
+    setLabel(p.getChildByName("myrank"), String(myRank));
+    const iWon = hisChange < 0;
+    const amount = Math.abs(hisChange);
+    fillArenaSide(p.getChildByName("me"), {
+      name: PlayerData.nickName,
+      point: PlayerData.battlePoint,
+      head: PlayerData.headId,
+      vip: Number(req.myVip) || 0,
+      gained: iWon,
+      amount,
+    });
+    fillArenaSide(p.getChildByName("he"), {
+      name: text(req.hisName),
+      point: hisPoint,
+      head: Number(req.hisHead) || 0,
+      vip: Number(req.hisVip) || 0,
+      gained: !iWon,
+      amount,
+    });
+  }
+
+  /** The ladder panel: the badge of the level after the fight, the banner, the win prizes. */
+  freshStageUI(type: string, before: number, change: number): void {
+    const p = this.panel(type);
+    if (!p) return;
+    const after = ladderAfter(before, change);
+    const t = PlayerData.getStageLevelJs(after.level);
+    const info = p.getChildByName("info");
+    PlayerData.showStageInfo(info, t);
+    if (after.starAnimation) playThen(info?.getChildByName("stars")?.children[t.star - 1], "chuxian", "daiji");
+    const won = change > 0;
+    const end = p.getChildByName("end");
+    setLabel(end?.getChildByName("label"), won ? "胜利" : "失败");
+    playThen(end, won ? "shengli1" : "shibai1", won ? "shengli2" : "shibai2");
+    const give = p.getChildByName("give");
+    if (give) give.active = won;
+    if (won) showIcons(give?.getChildByName("list"), this.stagePrizes);
+  }
+
+  /** The main-line yields: gold and role experience as numbers, the rest as tiles (0 after a loss). */
+  freshHangUI(type: string, won: boolean): void {
+    const list = TransData.getGamePropOver(won);
+    MyBag.addPropList(list);
+    const p = this.panel(type);
+    if (!p) return;
+    setLabel(p.getChildByName("0"), String(list[0]?.gameMpCount ?? 0));
+    setLabel(p.getChildByName("1"), String(list[1]?.gameMpCount ?? 0));
+    showTiles(p.getChildByName("list"), list.slice(2));
+  }
+
+  /** The sprite tower (and any kind without a panel of its own): its prizes and the next room. */
+  freshTowerUI(type: string, won: boolean): void {
+    const req = this.request();
+    const prizes = prizeList(req.towerGift);
+    if (won) {
+      MyBag.addPropList(prizes);
+      PlayerData.passSpriteTower(Array.isArray(req.allHead) ? (req.allHead as number[]) : []);
+    }
+    const p = this.panel(this.over?.getChildByName(type) ? type : "spriteTower");
+    if (won) showTiles(p?.getChildByName("list"), prizes);
+  }
+
+  /** Dungeons, camp tower, realm and cave: the prizes and the mode's progress. */
+  freshDungeonUI(type: string, won: boolean): void {
+    const req = this.request();
+    const prizes = prizeList(req.dunGift);
+    if (won) {
+      MyBag.addPropList(prizes);
+      const pass = req.dun as never;
+      if (type === "dungeon") PlayerData.passDungeon(pass);
+      else if (type === "groupTower") PlayerData.passGroupTower(pass);
+      else if (type === "stery") {
+        for (const e of prizeList(req.use)) MyBag.freshProp(e);
+        MyBag.savePropUpdateList();
+        PlayerData.goNextSteryFloor();
+      } else if (type === "cave") PlayerData.goNextCaveStep(prizes);
+    }
+    const p = this.panel(type);
+    if (won) showTiles(p?.getChildByName("list"), prizes, type === "stery");
+  }
+
+  /** One arena win prize from the fight's own stream, told as a gained-item tip. */
+  giveBattleWinPrize(): void {
+    const prize = arenaWinPrize((a, b) => FightRun.random(a, b));
+    TipManager.addPropTip(this.midtip, prize);
+    MyBag.addPropList([prize]);
+  }
+
+  /** The ladder's win prizes of the last claimed reward level. */
+  giveStageWinPrize(): void {
+    this.stagePrizes = StageData.getSettleList(StageData.getNowGiftLevel(Number(PlayerData.stageGiftTag) || 0));
+    MyBag.addPropList(this.stagePrizes);
   }
 
   // ---- keys ------------------------------------------------------------------------------------------------
@@ -327,15 +540,19 @@ export class FIGHT extends Screen {
     };
   }
 
-  /** OK or Return on the result: back to the mode's scene. */
+  /** OK or Return on the result: the fight log, the tutorial step, then the mode's scene. */
   updateOver(): void {
     if (this.left || !GSceneUtil.loadStart) return;
     this.left = true;
-    const type = TransData.fightType;
-    if (type === "stery") TransData.giftPage = 1;
-    const next = FIGHT.returnScene(type);
-    log("离开战斗 " + type + " -> " + next);
     this.closeKeys();
+    GSceneUtil.cleanEffect();
+    const type = TransData.fightType;
+    HttpHelper.httpPost(GNet.getFightUvUrl(type), (reply) => log("战斗日志 " + type + " " + (succeeded(reply) ? "ok" : "失败")));
+    const step = leaveStep(type, this.teachStep());
+    if (step.teach !== undefined) PlayerData.setTeachOver(step.teach);
+    if (step.giftPage !== undefined) TransData.giftPage = step.giftPage;
+    const next = FIGHT.sceneOrBack(step.scene);
+    log("离开战斗 " + type + " -> " + next);
     GSceneUtil.doLoadSceneWithProgress(next);
   }
 
@@ -475,11 +692,17 @@ export class FIGHT extends Screen {
    * not in the game yet, back to the scene the fight was started from.
    */
   static returnScene(type: string): string {
-    const next = RETURN_SCENE[type] ?? "Menu";
+    return FIGHT.sceneOrBack(leaveStep(type, null).scene);
+  }
+
+  /** A scene not registered yet sends the player back where the fight was started. */
+  static sceneOrBack(next: string): string {
     if (Director.hasScene(next) || TransData.fightBackScene === "") return next;
     return TransData.fightBackScene;
   }
 }
+
+const prizeList = (v: unknown): PropEntry[] => (Array.isArray(v) ? (v as PropEntry[]).filter((e) => e && typeof e === "object") : []);
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
@@ -576,11 +799,7 @@ export function buildFightScene(root: Node): FIGHT {
   const fightRound = addText(ui, "fightRound", "回合数:1/" + FIGHT_ROUND_MAX, 26, 0, 60, 300);
   const uiTip = haloPanel(canvas);
 
-  const over = addBox(canvas, "over", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
-  over.opacity = 200;
-  addText(over, "result", "", 60, 0, 60, 600, { r: 255, g: 220, b: 120 });
-  addText(over, "hint", "按确定键返回", 26, 0, -60, 400);
-  over.active = false;
+  const over = buildResultLayer(canvas);
 
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(FIGHT);

@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import { Director } from "../src/engine";
+import { MyBag } from "../src/data/MyBag";
+import { PlayerData } from "../src/data/PlayerData";
+import { TransData } from "../src/data/TransData";
+import { GConst } from "../src/game/core/GConst";
+import { GNet } from "../src/game/net/GNet";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../src/game/shell/SceneBase";
+import { StageData } from "../src/modes/StageData";
+import { type FightRequest, FightRunner, fightCtrl, team } from "./support/fightRunner";
+import { newAccount } from "./support/servicesSupport";
+
+const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 60], [50016, 60]);
+const WEAK = team([50027, 1]);
+const PRIZE = [{ gameMpId: 1, gameMpCount: 777 }];
+
+/** A runner whose fights start from a scene of their own, so the way back can be seen. */
+function fromCaller(): FightRunner {
+  const r = new FightRunner();
+  if (!Director.hasScene("TestCaller")) Director.registerScene("TestCaller", (root) => finishLayers(root, buildCanvas(root)));
+  GSceneUtil.doLoadSceneWithProgress("TestCaller");
+  r.rig.h.runUntil(() => Director.sceneName() === "TestCaller", 10);
+  return r;
+}
+
+/** The game-area endpoints the stand-in was asked since a mark, in order. */
+function endpoints(r: FightRunner, from: number): string[] {
+  return r.rig.services.requests.slice(from).map((q) => /\/api\/([A-Za-z]+)/.exec(q.url)?.[1] ?? "");
+}
+
+/** Runs one fight to its result and leaves; the panel that showed and the scene reached. */
+function fight(r: FightRunner, req: FightRequest) {
+  const mark = r.rig.services.requests.length;
+  const ctrl = r.start({ speed: 3.6, ...req });
+  r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+  r.rig.h.run(0.5);
+  const panels = (ctrl.over?.children ?? []).filter((c) => c.active).map((c) => c.name);
+  r.leave();
+  r.rig.h.run(0.5);
+  return { panels, scene: Director.sceneName(), asked: endpoints(r, mark) };
+}
+
+/** A second role on the game's server, for the arena and the ladder. */
+function opponent(r: FightRunner): string {
+  const base = new URL(GNet.apiname).pathname;
+  const userId = newAccount(r.rig.client, "10:20:30:40:50:60:70:99");
+  const info = { ...JSON.parse(JSON.stringify(PlayerData.getPlayerInfoJs())), nickName: "对手" };
+  const reply = r.rig.client.post(`${base}/api/createGameRole?`, { userId, playerInfo: JSON.stringify(info) });
+  return String(reply.json.data.roleAccount);
+}
+
+describe("a fight's result, headless", () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["hanging", { exist: true }, "hanging", "Map"],
+    ["spriteTower", { towerGift: PRIZE, allHead: [1, 2, -1] }, "spriteTower", "TestCaller"],
+    ["dungeon", { dunGift: PRIZE, dun: { index: 0, choise: 0 } }, "dungeon", "TestCaller"],
+    ["groupTower", { dunGift: PRIZE, dun: { key: "water", choise: 1 } }, "groupTower", "TestCaller"],
+    ["stery", { dunGift: PRIZE, use: [{ gameMpId: 90401, gameMpCount: -1 }] }, "stery", "Stery"],
+    ["cave", { dunGift: PRIZE, myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] }, "cave", "TestCaller"],
+  ])("a won %s fight applies its result, shows its panel and returns to its scene", (type, data, panel, scene) => {
+    const r = fromCaller();
+    const map = PlayerData.mapIndex;
+    const gold = MyBag.checkPropOwn(1);
+    const out = fight(r, { mine: STRONG, his: WEAK, type, data });
+    expect(out.panels).toEqual(expect.arrayContaining(["back", "win", "bt", panel]));
+    expect(out.scene).toBe(scene);
+    expect(out.asked.at(-1)).toBe("addFightPv");
+    if (type === "hanging") {
+      expect(PlayerData.mapIndex).toBe(map + 1);
+      expect(TransData.mainFightWin).toBe(true);
+      expect(out.asked.indexOf("updateGameRole")).toBeLessThan(out.asked.indexOf("addFightPv"));
+    } else expect(MyBag.checkPropOwn(1)).toBe(gold + 777);
+  });
+
+  it("an arena win moves both players' points in the stand-in and the game, and writes the defender's record", () => {
+    const r = fromCaller();
+    const him = opponent(r);
+    r.rig.services.dev.setLadder(him, { battlePoint: 1100 });
+    const me = GNet.roleId;
+    const before = PlayerData.battlePoint;
+    const out = fight(r, {
+      mine: STRONG,
+      his: WEAK,
+      type: "battle",
+      data: { he: him, hisPoint: 1100, myRank: 5, hisRank: 3, hisLv: 9, hisName: "对手" },
+    });
+    const dev = r.rig.services.dev;
+    expect(dev.ladder(me)?.battlePoint).toBe(before + 20);
+    expect(PlayerData.battlePoint).toBe(before + 20);
+    expect(dev.ladder(him)?.battlePoint).toBe(1080);
+    expect(dev.battleRecords(him)[0]).toMatchObject({ battleRes: 3, pointChange: -20, myName: "对手", hisName: "我方" });
+    expect(dev.battleRecords(me)[0]).toMatchObject({ battleRes: 0, pointChange: 20 });
+    expect(out.asked.indexOf("updateRoleBattleP")).toBeLessThan(out.asked.indexOf("addFightPv"));
+    expect(out.asked.at(-1)).toBe("addFightPv");
+    expect(out.scene).toBe("Battle");
+  });
+
+  it("a ladder win raises the level in the stand-in and the game and grants the ladder's win prizes", () => {
+    const r = fromCaller();
+    const him = opponent(r);
+    StageData.setStageData({
+      prizeList: [{ dyVal: 4, attach5: { gameMpId: 1, gameMpCount: 333 }, attach6: { gameMpId: 2, gameMpCount: 3 } }],
+    });
+    const gold = MyBag.checkPropOwn(1);
+    const out = fight(r, { mine: STRONG, his: WEAK, type: "stage", data: { he: him, hisStage: 3, hisLv: 9 } });
+    expect(r.rig.services.dev.ladder(GNet.roleId)?.stageLevel).toBe(2);
+    expect(PlayerData.stageLevel).toBe(2);
+    expect(MyBag.checkPropOwn(1)).toBe(gold + 333);
+    expect(out.panels).toContain("stage");
+    expect(out.asked.filter((a) => a === "updateRoleStageP")).toHaveLength(1);
+    expect(out.scene).toBe("TestCaller");
+  });
+
+  it("the tutorial's arena fight at step 7 sends no arena request and ends the tutorial on the menu", () => {
+    const r = fromCaller();
+    PlayerData.teach = 7;
+    const out = fight(r, { mine: STRONG, his: WEAK, type: "battle", data: { he: "robot-1", hisPoint: 1000, myRank: 10 } });
+    expect(out.asked).not.toContain("updateRoleBattleP");
+    expect(out.asked).toContain("addFightPv");
+    expect(out.scene).toBe("Menu");
+    expect(PlayerData.teach).toBe(9);
+  });
+
+  it("the third lost main-line fight of a run offers the first charge, and every later one", () => {
+    const r = fromCaller();
+    TransData.fightFailCount = 0;
+    const offered: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      const ctrl = r.start({ mine: WEAK, his: STRONG, type: "hanging", speed: 3.6 });
+      r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+      r.rig.h.run(0.5);
+      offered.push(!!Director.find("Canvas/Dialog/FirstAsk"));
+      expect(fightCtrl()?.won).toBe(false);
+      r.leave();
+    }
+    expect(offered).toEqual([false, false, true, true]);
+  });
+});
