@@ -3,6 +3,7 @@ import { LogSink } from "../engine/Log";
 import { TaskData, type TaskValue } from "../events/TaskData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
+import { Outbox } from "../game/net/Outbox";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
@@ -180,6 +181,14 @@ describe("a failed currency load", () => {
     expect(Money.gameMoney[MONEY_TYPE_DIA]).toBe(70);
     expect(uploaded()).toHaveLength(1);
     expect(uploaded()[0][5]).toBe(70);
+  });
+
+  it("shows no zeros for long: the next sync of the outbox loads the balances again", () => {
+    currencies = { curreny: balances(), dayChargeSum: 0, chargeSum: 0, monthChargeSum: 0 };
+    Outbox.flush();
+    runFor(0.2);
+    expect(Money.loadOk).toBe(true);
+    expect(Money.gameMoney[MONEY_TYPE_GOLD]).toBe(500);
   });
 
   it("loads again before the next change, then applies it over the real balances", () => {

@@ -10,6 +10,7 @@ import { SkeletonPlayer } from "../engine/Skeleton";
 import { Sprite } from "../engine/ui";
 import { registerSprModel } from "../element/sprModel";
 import { GameMapping } from "../game/net/GameMapping";
+import { Outbox } from "../game/net/Outbox";
 import { GNet } from "../game/net/GNet";
 import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { QMBTool } from "../game/net/QMBTool";
@@ -454,6 +455,21 @@ describe("through the stand-in", () => {
     SpriteBag.getSpriteBag();
     expect([SpriteBag.loadOk, SpriteBag.spriteData]).toEqual([true, []]);
     expect(LogSink.has("卡组数据为空~")).toBe(true);
+  });
+
+  it("after a failed load the next sync reads the pets again, and a pet made meanwhile stays", () => {
+    grant([50001]);
+    runFor(0.5);
+    SpriteBag.reset();
+    const transport = HttpRequest.transport as InProcessTransport;
+    transport.inject({ match: "getSpritesList", kind: "status500" });
+    SpriteBag.getSpriteBag();
+    expect([SpriteBag.loadOk, SpriteBag.spriteData]).toEqual([true, []]);
+    grant([50002]);
+    Outbox.flush();
+    runFor(0.5);
+    expect(SpriteBag.spriteData!.map((s) => Number(s.spriteId)).sort()).toEqual([50001, 50002]);
+    expect(Outbox.has("petsLoad")).toBe(false);
   });
 
   it("no card ids, no pets", () => {

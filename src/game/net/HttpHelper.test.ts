@@ -322,3 +322,19 @@ describe("debug lines", () => {
     expect(rig.seen[0].url).toContain("idNum=11010119900307123X");
   });
 });
+
+describe("a write waiting for the lock", () => {
+  it("goes under the role it was asked for under, also when another role is chosen meanwhile", () => {
+    GNet.roleId = "111";
+    GNet.sign = "sign-111";
+    HttpHelper.httpPost(post("updateRoleCurreny"), () => {});
+    HttpHelper.httpPost(post("updateGameRole"), () => {});
+    GNet.roleId = "222";
+    GNet.sign = "sign-222";
+    runFor(1);
+    expect(rig.seen.map((r) => [r.headers.roleAccount, r.headers.sign])).toEqual([
+      ["111", "sign-111"],
+      ["111", "sign-111"],
+    ]);
+  });
+});
