@@ -123,7 +123,7 @@ describe("loading the owned dresses", () => {
       if (req.url.includes("getGameSaddleMappingData")) return ok(TABLE);
       return { status: 200, body: JSON.stringify({ type: "FAILURE", msg: "无", data: null }) };
     };
-    DressMapping.getDressMapping();
+    DressMapping.getDressMapping(() => DressData.getDressData());
     expect(DressMapping.getDressMap(60101)?.name).toBe("星辰坐骑");
     expect(DressMapping.getDressMap("constructor")).toBeUndefined();
     expect(LogSink.has("getDressData fail!")).toBe(true);

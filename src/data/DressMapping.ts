@@ -1,7 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import { DressData } from "./DressData";
 import type { PropEntry } from "./MyBag";
 import { succeeded } from "../game/net/wire";
 
@@ -40,7 +39,7 @@ function startState() {
   };
 }
 
-/** The dress table, from the versioned cache; the owned dresses load once it is in. */
+/** The dress table, from the versioned cache. */
 export const DressMapping = {
   ...startState(),
 
@@ -48,7 +47,8 @@ export const DressMapping = {
     Object.assign(DressMapping, startState());
   },
 
-  getDressMapping(): void {
+  /** Loads the table; `next` (the owned dresses' load) starts once it is in. */
+  getDressMapping(next?: () => void): void {
     if (DressMapping.loadOk) return;
     DataService.getData(DataService.InterfaceName.getGameSaddleMappingData, (reply) => {
       if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
@@ -57,7 +57,7 @@ export const DressMapping = {
       }
       DressMapping.dressMapData = reply.data as Record<string, DressRow>;
       DressMapping.loadOk = true;
-      DressData.getDressData();
+      next?.();
     });
   },
 

@@ -17,7 +17,7 @@ import { BookData } from "./BookData";
 import { MyBag, type PropEntry } from "./MyBag";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
-import { SpriteData } from "./SpriteData";
+import { FIXED_RATES, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import type { EquipMapRecord } from "./TransData";
 import { succeeded } from "../game/net/wire";
@@ -183,17 +183,6 @@ export function newEquipList(rockId: number): EquipList {
     jewel: { jewelId: -1 },
   };
 }
-
-/** The chances and rates every pet starts with and every fighter is built with. */
-export const FIXED_RATES = {
-  defCrit: 0,
-  miss: 0.01,
-  ignore: 0.1,
-  crit: 0.05,
-  preCrit: 1.5,
-  block: 0.05,
-  preBlock: 0.2,
-} as const;
 
 /** The server sends `equipList` as JSON text; a text that does not parse gives empty gear. */
 function readEquipList(raw: unknown, spriteId: unknown): EquipList {

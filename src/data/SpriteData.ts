@@ -4,6 +4,17 @@ import { GConst } from "../game/core/GConst";
 import { type CsvRows, QMBTool } from "../game/net/QMBTool";
 import { SkillData } from "./SkillData";
 
+/** The chances and rates every pet starts with and every fighter is built with. */
+export const FIXED_RATES = {
+  defCrit: 0,
+  miss: 0.01,
+  ignore: 0.1,
+  crit: 0.05,
+  preCrit: 1.5,
+  block: 0.05,
+  preBlock: 0.2,
+} as const;
+
 export const SPRITE_TABLE = "csv/actorAtrrMapping";
 
 /** One skill of a kind's unlock list: the pet has it from `unlockLv` on. */

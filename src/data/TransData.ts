@@ -13,8 +13,8 @@ import { DressMapping } from "./DressMapping";
 import type { PropEntry } from "./MyBag";
 import { RmbProp } from "./RmbProp";
 import { type SkillFunc, SkillData } from "./SkillData";
-import { FIXED_RATES, type FighterStats, type SpriteInfo } from "./SpriteBag";
-import { SpriteData } from "./SpriteData";
+import type { FighterStats, SpriteInfo } from "./SpriteBag";
+import { FIXED_RATES, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import { succeeded } from "../game/net/wire";
 

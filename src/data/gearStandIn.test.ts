@@ -27,7 +27,7 @@ function enterServer(): void {
   MyBag.initBag();
   SpriteBag.getSpriteBag();
   FruitData.getFruitData();
-  DressMapping.getDressMapping();
+  DressMapping.getDressMapping(() => DressData.getDressData());
 }
 
 beforeEach(() => {

@@ -62,7 +62,8 @@ export const LOADERS: ReadonlyArray<readonly [name: string, start: () => void]> 
   ["getGiftData", () => GiftData.getGiftData()],
   ["getTenRecruitData", () => TenRecruitData.getTenRecruitData()],
   ["getRockData", () => SixRockData.getRockData()],
-  ["getDressMapping", () => DressMapping.getDressMapping()],
+  // the owned dresses load once their table is in
+  ["getDressMapping", () => DressMapping.getDressMapping(() => DressData.getDressData())],
   ["getBookData", () => BookData.getBookData()],
   ["getFruitData", () => FruitData.getFruitData()],
   ["getPlayerData", () => PlayerData.getPlayerData()],
