@@ -76,7 +76,7 @@ describe("the road from the logo to the menu", () => {
 
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
-  const BUILT_DIALOGS = ["GameBag", "Set", "Task"];
+  const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount"];
 
 const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
     [0, ["left", "left", "left"], "SixRock"],
@@ -114,6 +114,11 @@ const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string
     if (BUILT_DIALOGS.includes(opens)) expect(Director.find("Canvas/Dialog/" + opens)).not.toBeNull();
     else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
     rig.h.press("back");
+    // a dialog whose focus went into its content takes a second Return to close
+    for (let i = 0; i < 2 && Director.find("Canvas/Dialog/" + opens); i++) {
+      rig.h.run(0.3);
+      rig.h.press("back");
+    }
     rig.h.runUntil(() => {
       const m = menuCtrl();
       return !!m && m.cando && !GSceneUtil.showDialog && m.buttons.length > 17;

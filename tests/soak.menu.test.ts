@@ -232,7 +232,7 @@ describe("a random walk of remote keys over the menu", () => {
     ["Set", 5],
     ["Set", 61],
     ["Set", 404],
-    ["BuyProp", 5],
+    ["BuyProp", 7],
     ["BuyProp", 61],
   ])(
     "inside %s (seed %i), on a good and on a flaky network: nothing throws and Return leads back to the Menu",

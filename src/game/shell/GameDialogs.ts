@@ -5,8 +5,9 @@ import { registerWidgets } from "../../element/widgets";
 import { registerBuyProp } from "../ui/BuyProp";
 import { registerSet } from "../ui/Set";
 import { registerCharge } from "../../shop/ui/Charge";
+import { registerDiscount } from "../../shop/ui/Discount";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks and charging. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging and the discount packs. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -15,4 +16,5 @@ export function registerGameDialogs(): void {
   registerSet();
   registerTask();
   registerCharge();
+  registerDiscount();
 }

@@ -32,7 +32,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   TenRecruit: "十连礼包",
   BuyCard: "特权卡",
   Fund: "基金",
-  Discount: "特惠礼包",
   WeekCard: "周卡",
 };
 
