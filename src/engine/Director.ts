@@ -3,6 +3,7 @@ import { DeviceClock } from "./Clock";
 import { Input } from "./Input";
 import { log } from "./Log";
 import { type Node, SceneRoot } from "./Node";
+import { livePlayers } from "./Skeleton";
 import { Tween } from "./Tween";
 
 export const SCREEN_W = 1280;
@@ -139,14 +140,12 @@ export class Director {
    */
   static nextEventIn(): number {
     let best = Math.min(Scheduler.nextDueIn() / 1000, Tween.nextDueIn());
-    const scene = Director.current;
-    if (scene?.isValid) {
-      scene.walk((n) => {
-        if (!n.activeInHierarchy) return;
-        for (const c of n.components) {
-          if (c.nextEventIn && c._runnable()) best = Math.min(best, c.nextEventIn());
-        }
-      });
+    for (const p of livePlayers) {
+      if (!p.isValid) {
+        livePlayers.delete(p);
+        continue;
+      }
+      if (p._runnable()) best = Math.min(best, p.nextEventIn());
     }
     return best;
   }
@@ -170,5 +169,6 @@ export class Director {
     Director.scenes.clear();
     Director.pendingLoad = null;
     Director.afterFrame = [];
+    livePlayers.clear();
   }
 }

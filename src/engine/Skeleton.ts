@@ -1,6 +1,9 @@
 import { Component, Scheduler } from "./Component";
 import type { SkeletonData } from "./Resources";
 
+/** Players that have played something: where the next animation event is looked for. */
+export const livePlayers = new Set<Component & { nextEventIn(): number }>();
+
 /** Summed frame times fall a hair short of a duration (10 x 0.1 s < 1 s); this close counts as reached. */
 const TIME_SLACK = 1e-9;
 
@@ -66,6 +69,7 @@ export class SkeletonPlayer extends Component {
     };
     this.tracks[trackIndex] = entry;
     this.queues[trackIndex] = [];
+    livePlayers.add(this);
     if (this.node) this.node.revision++;
     return entry;
   }
@@ -201,6 +205,7 @@ export class ArmaturePlayer extends Component {
     this.time = 0;
     this.playing = true;
     this.startFrame = Scheduler.frameCount;
+    livePlayers.add(this);
     if (this.node) this.node.revision++;
     return true;
   }

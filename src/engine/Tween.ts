@@ -83,6 +83,11 @@ export class Tween {
     for (const t of Tween.running) if (t.target === node) t.done = true;
   }
 
+  /** Tweens still running on live nodes. */
+  static count(): number {
+    return Tween.running.filter((t) => !t.done && t.target.isValid).length;
+  }
+
   static hasRunning(node: Node): boolean {
     return Tween.running.some((t) => t.target === node && !t.done);
   }

@@ -40,6 +40,10 @@ function fresh() {
     extraTurnDone: 0,
     /** Turns started after the result (never expected). */
     lateTurns: 0,
+    /** Turn-done calls taken by the round loop. */
+    turnsDone: 0,
+    /** Rules the fight broke (a runner's invariants); empty in a sound fight. */
+    violations: [] as string[],
     /** How often each target kind, attack effect, buff, control and talent acted. */
     counts: {} as Record<string, Record<string, number>>,
   };
@@ -84,6 +88,13 @@ export const FightRun = {
   count(kind: string, key: string): void {
     const k = (FightRun.counts[kind] ??= {});
     k[key] = (k[key] ?? 0) + 1;
+  },
+
+  /** An invariant of the fight; a broken one is kept with its rule (first 20). */
+  check(ok: boolean, rule: string): void {
+    if (ok || FightRun.violations.length >= 20) return;
+    FightRun.violations.push(rule);
+    log("战斗规则被破坏 " + rule);
   },
 
   note(line: string): void {

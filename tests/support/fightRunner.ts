@@ -13,6 +13,7 @@ import { FIGHT } from "../../src/fight/ui/Fight";
 import { FightRun } from "../../src/fight/FightRun";
 import { GConst } from "../../src/game/core/GConst";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../../src/game/shell/SceneBase";
 import type { GameRig } from "./gameHarness";
 import { menuReady, newRoleToMenu } from "./menuHarness";
 
@@ -68,6 +69,9 @@ function source(spec: FighterSpec): FighterSource | null {
   return spec as FighterSource;
 }
 
+/** The bare scene bulk runs fight from. */
+export const HOME = "FightHome";
+
 /** The longest jump of an event step: the game-wide tick's own timers are not events. */
 const EVENT_STEP_MAX = 0.5;
 
@@ -75,9 +79,18 @@ export class FightRunner {
   readonly rig: GameRig;
   private zeroSteps = 0;
 
-  constructor() {
+  /**
+   * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
+   * so nothing of the menu runs between them.
+   */
+  constructor(opts: { home?: boolean } = {}) {
     this.rig = newRoleToMenu().rig;
     menuReady(this.rig);
+    if (opts.home) {
+      Director.registerScene(HOME, (root) => finishLayers(root, buildCanvas(root)));
+      GSceneUtil.doLoadSceneWithProgress(HOME);
+      this.rig.h.runUntil(() => Director.sceneName() === HOME && GSceneUtil.loadStart, 30);
+    }
   }
 
   /** Starts a fight and leaves it running; returns when the Fight scene is up. */
@@ -160,6 +173,8 @@ export class FightRunner {
     }, 10, dt);
     h.press("ok");
     h.runUntil(() => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading", 30, dt);
+    // Effects that loaded while the switch was under way go on the next scene's first frames, one a frame.
+    for (let k = 0; k < 120 && GSceneUtil.gameEffect.length > 0; k++) h.frame(dt);
     LogSink.reset();
   }
 }

@@ -242,6 +242,7 @@ export class FIGHT extends Screen {
           return;
         }
         done = true;
+        FightRun.turnsDone++;
         if (this.state === GConst.FIGHT_STATE_OVER || !this.isValid) return;
         if (this.fightList[0] === f) this.fightList.shift();
         this.sendTopToFight();

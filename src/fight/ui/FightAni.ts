@@ -265,6 +265,13 @@ export class FightAni extends Component {
     this.mp = Math.max(0, Math.min(F_ANGRY_MAX, this.mp + n));
   }
 
+  /** The fighter's own numbers stay in their bounds (checked after every change that could break them). */
+  private checkBounds(): void {
+    FightRun.check(this.hpnow <= this.hpmax, "hpnow above hpmax " + this.tag);
+    FightRun.check(this.mp >= 0 && this.mp <= F_ANGRY_MAX, "rage out of 0..200 " + this.tag);
+    FightRun.check(this.sheild >= 0, "shield below 0 " + this.tag);
+  }
+
   /** "m0".."m5" for the own side, "h0".."h5" for the opponent. */
   get tag(): string {
     return (this.group === 0 ? "m" : "h") + this.pos;
@@ -315,6 +322,7 @@ export class FightAni extends Component {
       FightRun.fault("turn after the end " + this.tag);
       return;
     }
+    FightRun.check(this.alive(), "a fighter down takes a turn " + this.tag);
     this.myRound = round;
     this.turnStartTalents();
     let used = false;
@@ -555,6 +563,7 @@ export class FightAni extends Component {
   getAimByJs(kind: string | null | undefined, max: number | undefined): FightAni[] {
     this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, FightRun.shuffled);
     FightRun.count("target", kind ?? "normal");
+    FightRun.check(this.aimAni.every((t) => t.alive()), "a fighter down taken as a target by " + this.tag);
     return this.aimAni;
   }
 
@@ -696,6 +705,7 @@ export class FightAni extends Component {
     this.freshMp(GConst.F_HURT_MP);
     const how = m > 0 ? " crit" : block !== 0 ? " block" : "";
     this.note("H", kind + how + " " + value + " hp " + this.hpnow + " mp " + this.mp + " sh " + this.sheild);
+    this.checkBounds();
     this.setAction(GConst.F_ANI_ACT_HURT);
   }
 
@@ -754,6 +764,7 @@ export class FightAni extends Component {
     // A fighter already down (its death still to come) keeps its HP: buff damage cannot raise it again.
     if (buff && wasAlive && this.hpnow <= 0) this.hpnow = Math.floor(0.01 * this.hpmax);
     if (buff) this.note("-", label + " " + value + " hp " + this.hpnow + " sh " + this.sheild);
+    this.checkBounds();
   }
 
   /** A skill's heal: "BUFF19" cuts it, at least 10, the number before the cap, then the hit is resolved. */
@@ -766,6 +777,7 @@ export class FightAni extends Component {
       GSceneUtil.addEffect(this.effect, GConst.EFF_ADDHP, this.node.x, this.node.y + 50, value);
       this.hpnow = Math.min(this.hpmax, this.hpnow + value);
       this.note("+", value + " hp " + this.hpnow);
+      this.checkBounds();
     }
     // The attacker's turn goes on even when the one it healed is already down.
     this.runHurtFuc();
@@ -776,6 +788,7 @@ export class FightAni extends Component {
     GSceneUtil.addEffect(this.effect, GConst.EFF_ADDHP, this.node.x, this.node.y + 50, amount);
     this.hpnow = Math.min(this.hpmax, this.hpnow + amount);
     this.note("+", "buff " + amount + " hp " + this.hpnow);
+    this.checkBounds();
   }
 
   /** Shield points; the first ones bring the shield prefab, which goes once they are used up. */

@@ -1,0 +1,84 @@
+/**
+ * `npm run fights -- --seed S --count N [--speed 1.2|2.4|3.6] [--teams FILE] [--workers K] [--mix]`: the bulk
+ * fight runner's command. It runs under Vite's module runner (scripts/fights.mjs), since the game's asset
+ * index is Vite's. Its last output line is one JSON object; a broken invariant exits 1, bad arguments 2.
+ */
+import {
+  type BulkResult,
+  type CliArgs,
+  FightRunner,
+  type FightRecord,
+  neverActed,
+  parseArgs,
+  readTeams,
+  runBulk,
+  summary,
+} from "./fightBulk";
+
+export interface Slice {
+  from: number;
+  to: number;
+}
+
+/** One share of the run, on this thread: boots the game once, then fights. */
+export function runSlice(args: CliArgs, slice: Slice): BulkResult & { wallMs: number } {
+  const runner = new FightRunner({ home: true });
+  const teams = args.teams ? readTeams(args.teams) : undefined;
+  const t0 = performance.now();
+  const res = runBulk(runner, {
+    seed: args.seed,
+    count: args.count,
+    speed: args.speed,
+    teams,
+    mix: args.mix,
+    from: slice.from,
+    to: slice.to,
+    replayEvery: args.mix ? 50 : 0,
+  });
+  return { ...res, wallMs: performance.now() - t0 };
+}
+
+/** Merges the shares in fight order and prints the summary; returns the exit code. */
+export function finish(args: CliArgs, parts: Array<BulkResult & { wallMs: number }>, wallMs: number): number {
+  const records: FightRecord[] = parts.flatMap((p) => p.records).sort((a, b) => a.i - b.i);
+  const counts: Record<string, Record<string, number>> = {};
+  const used: Record<string, Set<string>> = {};
+  for (const p of parts) {
+    for (const [k, v] of Object.entries(p.counts)) {
+      const into = (counts[k] ??= {});
+      for (const [id, n] of Object.entries(v)) into[id] = (into[id] ?? 0) + n;
+    }
+    for (const [k, ids] of Object.entries(p.used)) for (const id of ids) (used[k] ??= new Set()).add(id);
+  }
+  const failure = parts.map((p) => p.failure).find((f) => f) ?? null;
+  const idle = args.mix ? neverActed(Object.fromEntries(Object.entries(used).map(([k, v]) => [k, [...v]])), counts) : [];
+  const fightMs = args.workers > 1 ? wallMs : parts.reduce((s, p) => s + p.wallMs, 0);
+  const out = { ...summary(records, fightMs), workers: args.workers, counts };
+  if (failure) {
+    console.log(`invariant broken in fight ${failure.i} (seed ${failure.seed}): ${failure.rule}`);
+    console.log(JSON.stringify({ ...out, failure }));
+    return 1;
+  }
+  if (idle.length > 0) {
+    console.log("used by the data but never acted: " + idle.join(", "));
+    console.log(JSON.stringify({ ...out, neverActed: idle }));
+    return 1;
+  }
+  console.log(JSON.stringify(out));
+  return 0;
+}
+
+/** Checks the arguments (and the teams file) before anything runs; a message and 2 when they are bad. */
+export function checkArgs(argv: readonly string[]): CliArgs | { error: string } {
+  try {
+    const args = parseArgs(argv);
+    if (args.teams) {
+      // Read once up front so a malformed file fails before the workers start. The pet table is needed for
+      // the check, so the caller reads it again on the thread that fights.
+      return args;
+    }
+    return args;
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}
