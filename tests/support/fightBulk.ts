@@ -62,7 +62,8 @@ export interface BulkResult {
 }
 
 const LEVELS = [1, 20, 45, 60, 90, 120, 160, 200, 260, 320, 360, 420];
-const KINDS = ["hanging", "battle", "stage", "dungeon", "groupTower", "spriteTower", "stery", "cave"];
+/** The kinds whose result needs nothing of a mode's request beyond the common fields and the HP lists. */
+const KINDS = ["hanging", "hanging", "battle", "stage", "cave", "cave"];
 const SPEEDS = [1.2, 2.4, 3.6];
 
 /** A varied fight for seed s: both teams, the kind (cave with HP lists) and the speed. */

@@ -171,7 +171,15 @@ export class FightRunner {
       if (GSceneUtil.showDialog) h.press("back");
       return ctrl.cando && !GSceneUtil.showDialog;
     }, 10, dt);
-    h.press("ok");
+    // OK until the result panel lets the fight go (some panels take their keys only after their animation).
+    let waited = 0;
+    while (Director.sceneName() === "Fight") {
+      if (waited > 30) throw new Error("the result panel did not let the fight go");
+      if (GSceneUtil.showAlert || GSceneUtil.showDialog) h.press(GSceneUtil.showDialog ? "back" : "ok");
+      else h.press("ok");
+      for (let k = 0; k < 6 && Director.sceneName() === "Fight"; k++) h.frame(dt);
+      waited += 7 * dt;
+    }
     h.runUntil(() => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading", 30, dt);
     // Effects that loaded while the switch was under way go on the next scene's first frames, one a frame.
     for (let k = 0; k < 120 && GSceneUtil.gameEffect.length > 0; k++) h.frame(dt);
