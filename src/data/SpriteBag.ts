@@ -4,8 +4,8 @@ import type { Node } from "../engine/Node";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
 import type { Sprite } from "../engine/ui";
-import type { sprModel } from "../element/sprModel";
 import { Notices } from "../game/core/Notices";
+import { componentOf } from "../game/core/Registry";
 import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
@@ -622,7 +622,7 @@ export const SpriteBag = {
       }
       if (!parent.isValid) return;
       const node = instantiate(prefab);
-      (node.getComponent("sprModel") as sprModel | null)?.loadSpine(name);
+      componentOf(node, "sprModel")?.loadSpine(name);
       parent.addChild(node);
       onLoaded?.(node);
     });

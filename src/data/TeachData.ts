@@ -2,8 +2,9 @@ import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
-import type { TeachStep, teachBack } from "../element/teachBack";
+import type { TeachStep } from "../element/teachBack";
 import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
+import { componentOf } from "../game/core/Registry";
 import { GNet } from "../game/net/GNet";
 import { PlayerData } from "./PlayerData";
 
@@ -99,7 +100,7 @@ export const TeachData = {
       first = instantiate(prefab);
       node.addChild(first);
     }
-    (first.getComponent("teachBack") as teachBack | null)?.showTeach(rec);
+    componentOf(first, "teachBack")?.showTeach(rec);
   },
 
   hideTeachBack(): void {

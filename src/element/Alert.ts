@@ -10,7 +10,7 @@ import { GameFucUnlock, pageTarget } from "../data/GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
-import { componentOf } from "../game/shell/Registry";
+import { componentOf } from "../game/core/Registry";
 import { buildFocusFrame } from "../game/shell/FocusLook";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";

@@ -90,18 +90,7 @@ export const TimeLimitData = {
 
   /** Opens the pack dialog through the open dialog's jump, or the Map scene's host. */
   jumpToTimeLimitDialog(): void {
-    const box = Director.find("Canvas/Dialog");
-    if (!box) return;
-    const open = box.children[0];
-    if (open) {
-      const dialog = open.getComponent(open.name) as { jumpFuc?: (name: string, arg?: unknown) => void } | null;
-      dialog?.jumpFuc?.("TimeLimit");
-      return;
-    }
-    const host = Director.find("Canvas")?.getComponent("MAP") as {
-      showPrefabDialog?: (name: string, arg?: unknown) => void;
-    } | null;
-    host?.showPrefabDialog?.("TimeLimit", 0);
+    Notices.raise({ kind: "dialog", name: "TimeLimit", logic: 0 });
   },
 };
 

@@ -25,7 +25,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { GTool } from "../../game/core/GTool";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { WeekCardData } from "../../shop/WeekCardData";

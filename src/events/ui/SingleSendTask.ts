@@ -8,7 +8,7 @@ import { CAMP_NAMES, SEND_TASK_STATE } from "../../data/SendTaskData";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 
 export const SINGLE_SEND_TASK_PREFAB = "/prefab/element/SingleSendTask";

@@ -6,7 +6,7 @@ import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { TASK_CLAIMED, TaskData, type TaskRow, type TaskState } from "../TaskData";
 

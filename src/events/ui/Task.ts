@@ -23,7 +23,7 @@ import { GameMapping } from "../../game/net/GameMapping";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 import { JUMP_SCENES, MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";

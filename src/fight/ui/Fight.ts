@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { ArmaturePlayer } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
-import { type Label, Sprite } from "../../engine/ui";
+import { Label, Sprite } from "../../engine/ui";
 import { EffectEnv } from "../../element/Effect";
 import { TipManager } from "../../element/TipManager";
 import { MyBag, type PropEntry } from "../../data/MyBag";
@@ -796,7 +796,7 @@ export function buildFightScene(root: Node): FIGHT {
     addText(b, "label", t, 24, 0, 0, 150);
     return b;
   });
-  const speed = buttons[2].getChildByName("label")?.getComponent("Label") as Label | null;
+  const speed = buttons[2].getChildByName("label")?.getComponent(Label);
   const fightRound = addText(ui, "fightRound", "回合数:1/" + FIGHT_ROUND_MAX, 26, 0, 60, 300);
   const uiTip = haloPanel(canvas);
 

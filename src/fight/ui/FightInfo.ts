@@ -4,7 +4,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import type { Label, Sprite } from "../../engine/ui";
+import { Label, type Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import type { FightTeam, FtJs } from "../../data/TransData";
 import { TransData } from "../../data/TransData";
@@ -99,7 +99,7 @@ export class FightInfo extends Component {
     const data = TransData.fightJson ?? {};
     const values = (this.group === 0 ? PlayerData.dressValue : data.hisDress) as Record<string, unknown> | null;
     DRESS_KEYS.forEach((k, i) => {
-      const label = node.getChildByPath("num/" + i)?.getComponent("Label") as Label | null;
+      const label = node.getChildByPath("num/" + i)?.getComponent(Label);
       if (label) label.string = dressPercent(values?.[k]);
     });
   }

@@ -3,10 +3,12 @@ import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { ArmaturePlayer } from "../../engine/Skeleton";
 import type { PropEntry } from "../../data/MyBag";
-import { GAME_GIFT_PREFAB, type gameGift } from "../../element/gameGift";
+import { GAME_GIFT_PREFAB } from "../../element/gameGift";
 import { headPicture } from "../../element/playerHead";
-import { TASK_GIFT_PREFAB, type taskGift } from "../../element/taskGift";
+import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
+import { componentOf } from "../../game/core/Registry";
+import { Sprite } from "../../engine/ui";
 import { addBox, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
 
 /** The result layer of the fight scene: backdrop, OK button, banners and one panel per fight kind. */
@@ -132,7 +134,7 @@ export function showTiles(list: Node | null | undefined, prizes: readonly PropEn
     if (!list.isValid) return;
     prizes.forEach((e, i) => {
       const node = instantiate(prefab);
-      const cell = node.getComponent("taskGift") as taskGift | null;
+      const cell = componentOf(node, "taskGift");
       cell?.setGift(e);
       if (small) cell?.useName();
       else cell?.useBigName();
@@ -149,7 +151,7 @@ export function showIcons(list: Node | null | undefined, prizes: readonly PropEn
     if (err || !prefab || !list.isValid) return;
     prizes.forEach((e, i) => {
       const node = instantiate(prefab);
-      (node.getComponent("gameGift") as gameGift | null)?.setGift(e);
+      componentOf(node, "gameGift")?.setGift(e);
       node.setPosition((i - (prizes.length - 1) / 2) * 130, 0);
       list.addChild(node);
     });
@@ -164,8 +166,8 @@ export function fillArenaSide(
   if (!side) return;
   setLabel(side.getChildByName("name"), v.name);
   setLabel(side.getChildByName("point"), String(v.point));
-  GTool.replaceSpriteFrame(side.getChildByName("head")?.getComponent("Sprite") as never, headPicture(v.head));
-  GTool.replaceSpriteFrame(side.getChildByName("vip")?.getComponent("Sprite") as never, "vip/ui_touxiangkuang" + v.vip);
+  GTool.replaceSpriteFrame(side.getChildByName("head")?.getComponent(Sprite), headPicture(v.head));
+  GTool.replaceSpriteFrame(side.getChildByName("vip")?.getComponent(Sprite), "vip/ui_touxiangkuang" + v.vip);
   const up = side.getChildByName("change0");
   const down = side.getChildByName("change1");
   if (up) up.active = v.gained;

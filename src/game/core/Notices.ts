@@ -28,7 +28,12 @@ export type Notice =
   /** The account is banned: the ban's record goes to the Black scene. */
   | { kind: "banned"; type: unknown; userId: string; log: string }
   /** A scene switch the data or network code needs: the Help road, the fight, back to Sign. */
-  | { kind: "scene"; scene: string; progress: boolean };
+  | { kind: "scene"; scene: string; progress: boolean }
+  /**
+   * A dialog to open: the open dialog jumps to it, or with none open the scene's dialog host opens it with
+   * `logic`; with no dialog layer nothing opens.
+   */
+  | { kind: "dialog"; name: string; logic?: unknown };
 
 export type NoticeKind = Notice["kind"];
 export type NoticeListener = (notice: Notice) => void;

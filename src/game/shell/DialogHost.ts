@@ -4,7 +4,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { GSceneUtil } from "./GSceneUtil";
-import { dialogOf } from "./Registry";
+import { dialogOf } from "../core/Registry";
 
 export const DIALOG_PREFAB_DIR = "/prefab/dialog/";
 

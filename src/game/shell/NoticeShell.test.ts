@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../../engine/Component";
 import { Director } from "../../engine/Director";
+import { Node } from "../../engine/Node";
 import { LogSink } from "../../engine/Log";
 import { TipManager } from "../../element/TipManager";
 import { TransData } from "../../data/TransData";
@@ -84,6 +86,35 @@ describe("the shell's side of the notices", () => {
     showNotice({ kind: "banned", type: 1, userId: "账号：7", log: "违规" });
     expect(TransData.errorLog).toEqual({ type: 1, userId: "账号：7", log: "违规" });
     expect(load).toHaveBeenCalledWith("Black");
+  });
+
+  it("a dialog opens through the open dialog's jump, else through the Map scene's host", () => {
+    const opened: unknown[][] = [];
+    class MAP extends Component {
+      static override compName = "MAP";
+      showPrefabDialog(name: string, logic?: unknown): void {
+        opened.push(["host", name, logic]);
+      }
+    }
+    class Shop extends Component {
+      static override compName = "Shop";
+      effect = null;
+      midtip = null;
+      dialogInit(): void {}
+      jumpFuc = (name: string, logic?: unknown): void => {
+        opened.push(["jump", name, logic]);
+      };
+    }
+    Director.find("Canvas")!.addComponent(MAP);
+    showNotice({ kind: "dialog", name: "TimeLimit", logic: 0 });
+    const dialog = new Node("Shop");
+    dialog.addComponent(Shop);
+    Director.find("Canvas/Dialog")!.addChild(dialog);
+    showNotice({ kind: "dialog", name: "TimeLimit", logic: 0 });
+    expect(opened).toEqual([
+      ["host", "TimeLimit", 0],
+      ["jump", "TimeLimit", undefined],
+    ]);
   });
 
   it("the boot's binding is made once, however often the game registers", () => {

@@ -3,6 +3,7 @@ import { log } from "../../engine/Log";
 import { TipManager } from "../../element/TipManager";
 import { TransData } from "../../data/TransData";
 import { type Notice, Notices } from "../core/Notices";
+import { dialogOf, hostOf } from "../core/Registry";
 import { GSceneUtil } from "./GSceneUtil";
 import { showLevelUpPanel } from "./LevelUpPanel";
 import { showNoNetTip } from "./NoNetPolicy";
@@ -43,12 +44,27 @@ export function showNotice(notice: Notice): void {
       if (notice.progress) GSceneUtil.doLoadSceneWithProgress(notice.scene);
       else GSceneUtil.doLoadSceneWithoutProgress(notice.scene);
       return;
+    case "dialog":
+      openDialog(notice.name, notice.logic);
+      return;
     default: {
       // A kind without its case here does not compile.
       const unknown: never = notice;
       log("未知通知:" + String((unknown as Notice).kind));
     }
   }
+}
+
+/** Through the open dialog's jump, or the Map scene's host when no dialog is open. */
+function openDialog(name: string, logic: unknown): void {
+  const box = Director.find("Canvas/Dialog");
+  if (!box) return;
+  const open = box.children[0];
+  if (open) {
+    dialogOf(open, open.name)?.jumpFuc?.(name);
+    return;
+  }
+  hostOf(Director.find("Canvas"), "MAP")?.showPrefabDialog(name, logic);
 }
 
 let unbind: (() => void) | null = null;

@@ -12,7 +12,7 @@ import { checkSource, DIALOG_PREFAB_DIR } from "../shell/DialogHost";
 import { GameMapping } from "../net/GameMapping";
 import { FocusMap } from "../shell/FocusMap";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../shell/QuantityPad";
-import { componentOf } from "../shell/Registry";
+import { componentOf } from "../core/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addFocus, addText } from "../shell/UiKit";
 

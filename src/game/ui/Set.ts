@@ -19,7 +19,7 @@ import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
 import { HttpHelper } from "../net/HttpHelper";
-import { componentOf } from "../shell/Registry";
+import { componentOf } from "../core/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildFocusFrame, markModal } from "../shell/FocusLook";
 import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";

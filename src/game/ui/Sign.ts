@@ -23,7 +23,7 @@ import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, LEFTSERVER_W, leftServer } from "./leftServer";
-import { componentOf } from "../shell/Registry";
+import { componentOf } from "../core/Registry";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildFocusFrame, markModal } from "../shell/FocusLook";

@@ -17,7 +17,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
@@ -115,7 +115,7 @@ export class Charge extends Screen {
   }
 
   private coin(name: string): gameCoin | null {
-    return (this.find(name)?.children[0]?.getComponent("gameCoin") as gameCoin | null) ?? null;
+    return componentOf(this.find(name)?.children[0], "gameCoin");
   }
 
   private text(path: string, s: string): void {

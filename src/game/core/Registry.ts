@@ -2,6 +2,7 @@ import type { Node } from "../../engine/Node";
 import type { bagFruit } from "../../element/bagFruit";
 import type { bagProp } from "../../element/bagProp";
 import type { cardIcon } from "../../element/cardIcon";
+import type { gameCoin } from "../../element/gameCoin";
 import type { gameGift } from "../../element/gameGift";
 import type { playerHead } from "../../element/playerHead";
 import type { selectProp } from "../../element/selectProp";
@@ -9,7 +10,7 @@ import type { sprModel } from "../../element/sprModel";
 import type { taskGift } from "../../element/taskGift";
 import type { teachBack } from "../../element/teachBack";
 import type { CreatePlayer } from "../ui/CreatePlayer";
-import type { PrefabDialog } from "./DialogHost";
+import type { PrefabDialog } from "../shell/DialogHost";
 
 /**
  * The components that code fetches from a node by name (prefab cells, the role-creation dialog), with
@@ -19,6 +20,7 @@ export interface NamedComponents {
   bagFruit: bagFruit;
   bagProp: bagProp;
   cardIcon: cardIcon;
+  gameCoin: gameCoin;
   gameGift: gameGift;
   playerHead: playerHead;
   selectProp: selectProp;
@@ -34,6 +36,17 @@ export function componentOf<K extends keyof NamedComponents>(
   name: K,
 ): NamedComponents[K] | null {
   return (node?.getComponent(name) as NamedComponents[K] | null | undefined) ?? null;
+}
+
+/** A scene's controller that opens dialogs. */
+export interface DialogScene {
+  showPrefabDialog(name: string, logic?: unknown): void;
+}
+
+/** The scene controller of that name on the node, when it opens dialogs. */
+export function hostOf(node: Node | null | undefined, name: string): DialogScene | null {
+  const comp = node?.getComponent(name) as Partial<DialogScene> | null | undefined;
+  return comp && typeof comp.showPrefabDialog === "function" ? (comp as DialogScene) : null;
 }
 
 /** The dialog component named like its node, when it keeps the dialog contract. */
