@@ -77,6 +77,7 @@ describe("the road from the logo to the menu", () => {
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
   const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount"];
+  const BUILT_SCENES = ["RmbShop"];
 
 const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
     [0, ["left", "left", "left"], "SixRock"],
@@ -112,7 +113,10 @@ const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string
     rig.h.runUntil(() => rig.h.sceneName === opens || !!Director.find("Canvas/Dialog/" + opens), 5);
     // dialogs that are built open for real; the others say they are not open yet
     if (BUILT_DIALOGS.includes(opens)) expect(Director.find("Canvas/Dialog/" + opens)).not.toBeNull();
-    else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
+    else if (BUILT_SCENES.includes(opens)) {
+      rig.h.runUntil(() => GSceneUtil.loadStart, 5);
+      expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);
+    } else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
     rig.h.press("back");
     // a dialog whose focus went into its content takes a second Return to close
     for (let i = 0; i < 2 && Director.find("Canvas/Dialog/" + opens); i++) {

@@ -85,6 +85,16 @@ interface OfferRow {
   discountPrice?: number;
 }
 
+/** A dress of the costume shop, named by its id as the order's goods id. */
+const DRESS_SEED = "account/getGameSaddleMappingData";
+
+interface DressOfferRow {
+  saddleId?: number;
+  priceValue?: number;
+  isDiscount?: number;
+  discountPrice?: number;
+}
+
 interface OrderRow {
   order_num: string;
   role_account: string;
@@ -117,7 +127,7 @@ function priceTestOn(env: Env, userId: string): boolean {
   return Number(entry?.priceSet) === 1;
 }
 
-/** The prices a pre-order may carry: the charge point's, or the discount of the store, pack or charge row it names. */
+/** The prices a pre-order may carry: the charge point's, or the discount of the store, pack, charge or dress row it names. */
 function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId: number | null): number[] {
   if (priceTestOn(env, userId)) return [1];
   const prices = [point.price];
@@ -128,6 +138,12 @@ function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId:
       if (row.globleToolId !== toolId || Number(row.priceUnit) !== 10) continue;
       if (Number(row.priceValue) === point.id && Number(row.isDiscount) === 1)
         prices.push(Number(row.discountPrice));
+    }
+  }
+  if (env.seeds.has(DRESS_SEED)) {
+    for (const row of Object.values(env.seeds.data<Record<string, DressOfferRow>>(DRESS_SEED))) {
+      if (Number(row.saddleId) !== toolId || Number(row.priceValue) !== point.id || Number(row.isDiscount) !== 1) continue;
+      prices.push(Number(row.discountPrice));
     }
   }
   for (const row of limitOfferRows(limitBuyTable(env))) {

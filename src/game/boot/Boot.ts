@@ -10,6 +10,7 @@ import { bindShellNotices } from "../shell/NoticeShell";
 import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
+import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
 import { registerHeadIcon } from "../../pets/ui/headIcon";
 import { registerStartRoad } from "./StartRoad";
@@ -38,6 +39,7 @@ export function registerGame(): void {
   registerMenuPrefabs();
   registerGameDialogs();
   registerHeadIcon();
+  registerRmbShop();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

@@ -50,7 +50,6 @@ export const JUMP_SCENES: Readonly<Record<string, string>> = {
 
 /** Scene names the menu loads, with the feature's name. */
 export const MENU_SCENES: Readonly<Record<string, string>> = {
-  RmbShop: "时装商城",
   Battle: "竞技场",
   Map: "冒险",
   Five: "挑战",
