@@ -20,6 +20,13 @@ import { PlayerData } from "./data/PlayerData";
 import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
 
+declare global {
+  interface Window {
+    /** What the browser tests reach in the running page. */
+    __game?: unknown;
+  }
+}
+
 // Browser start: the page's own storage, XMLHttpRequest, the DOM renderer and the display's frames.
 LogSink.echo = true;
 LocalStorage.reset(new BrowserStorage(window.localStorage));
@@ -80,4 +87,4 @@ const loop = (now: number) => {
 };
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, and the fight hand-off to start a canned fight.
-(window as unknown as { __game: unknown }).__game = { Director, LogSink, TransData, PlayerData, SpriteBag };
+window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag };

@@ -109,7 +109,7 @@ function rockGain(key: string): number {
 function curves(): SpriteUpValue | null {
   if (!TransData.spriteUpValue && WorldParam.spriteUpgrade)
     SpriteGrow.buildSpriteUpValue(WorldParam.spriteUpgrade);
-  const v = TransData.spriteUpValue as unknown as SpriteUpValue | null;
+  const v = TransData.spriteUpValue;
   return v && Array.isArray(v.coin) && Array.isArray(v.exp) ? v : null;
 }
 
@@ -185,7 +185,7 @@ export const SpriteGrow = {
     for (let s = 1; s < CURVE_LENGTH; s++) coin.push(coin[s - 1] + off * (s + 1));
     const exp = coin.map((c) => Math.floor(c * expValue));
     const rock = Array.isArray(p?.rockCost) ? p.rockCost.map(num) : [];
-    TransData.spriteUpValue = { coin, exp, rock } as unknown as Record<string, unknown>;
+    TransData.spriteUpValue = { coin, exp, rock };
   },
 
   /**

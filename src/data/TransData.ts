@@ -10,12 +10,13 @@ import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { type CsvField, type CsvRows, cellInt, cellReal, QMBTool } from "../game/net/QMBTool";
 import { DressMapping } from "./DressMapping";
+import type { BuyPropJs } from "./Money";
 import type { PropEntry } from "./MyBag";
 import { RmbProp } from "./RmbProp";
 import { type SkillFunc, SkillData } from "./SkillData";
 import type { FighterStats, SpriteInfo } from "./SpriteBag";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
-import { SpriteGrow } from "./SpriteGrow";
+import { SpriteGrow, type SpriteUpValue } from "./SpriteGrow";
 import { succeeded } from "../game/net/wire";
 
 // ---- cell readers ------------------------------------------------------------------------------------
@@ -375,9 +376,9 @@ function fresh() {
     pressLockTime: 0,
     logOffSet: 0,
     priceSet: 0,
-    buyPropJs: null as Record<string, unknown> | null,
+    buyPropJs: null as BuyPropJs | null,
     buyPropFuc: null as ((...args: unknown[]) => void) | null,
-    spriteUpValue: null as Record<string, unknown> | null,
+    spriteUpValue: null as SpriteUpValue | null,
   };
 }
 

@@ -1,7 +1,10 @@
 import { Scheduler } from "./Component";
 import type { Node } from "./Node";
 
-type Props = Partial<Pick<Node, "x" | "y" | "scaleX" | "scaleY" | "opacity" | "angle" | "width" | "height">> & {
+const TWEEN_KEYS = ["x", "y", "scaleX", "scaleY", "opacity", "angle", "width", "height"] as const;
+type TweenKey = (typeof TWEEN_KEYS)[number];
+
+type Props = Partial<Pick<Node, TweenKey>> & {
   scale?: number;
 };
 
@@ -20,7 +23,7 @@ export class Tween {
   private steps: Step[] = [];
   private index = 0;
   private elapsed = 0;
-  private from: Record<string, number> = {};
+  private from: Partial<Record<TweenKey, number>> = {};
   private started = false;
   private done = false;
   private repeatTimes = 1;
@@ -163,33 +166,34 @@ export class Tween {
   }
 }
 
-function keysOf(props: Props): string[] {
-  const keys: string[] = [];
+const isTweenKey = (k: string): k is TweenKey => (TWEEN_KEYS as readonly string[]).includes(k);
+
+function keysOf(props: Props): TweenKey[] {
+  const keys: TweenKey[] = [];
   for (const k of Object.keys(props)) {
     if (k === "scale") keys.push("scaleX", "scaleY");
-    else keys.push(k);
+    else if (isTweenKey(k)) keys.push(k);
   }
   return keys;
 }
 
-function propValue(props: Props, key: string): number {
+function propValue(props: Props, key: TweenKey): number {
   if ((key === "scaleX" || key === "scaleY") && props.scale !== undefined) return props.scale;
-  return (props as Record<string, number>)[key];
+  return Number(props[key]);
 }
 
-function snapshot(node: Node, props: Props): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const k of keysOf(props)) out[k] = (node as unknown as Record<string, number>)[k];
+function snapshot(node: Node, props: Props): Partial<Record<TweenKey, number>> {
+  const out: Partial<Record<TweenKey, number>> = {};
+  for (const k of keysOf(props)) out[k] = node[k];
   return out;
 }
 
-function apply(node: Node, props: Props, ratio: number, from: Record<string, number>, by: boolean): void {
-  const n = node as unknown as Record<string, number>;
+function apply(node: Node, props: Props, ratio: number, from: Partial<Record<TweenKey, number>>, by: boolean): void {
   for (const k of keysOf(props)) {
     const target = propValue(props, k);
-    const start = from[k] ?? n[k];
+    const start = from[k] ?? node[k];
     const end = by ? start + target : target;
-    n[k] = ratio >= 1 ? end : start + (end - start) * ratio;
+    node[k] = ratio >= 1 ? end : start + (end - start) * ratio;
   }
 }
 

@@ -43,8 +43,9 @@ export class BrowserAudio implements AudioBackend {
   private waiting: Array<() => void> = [];
 
   constructor() {
-    const Ctx = (window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext ??
-      (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    // Older set-top box browsers know the audio context only by its prefixed name.
+    const page: { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext } = window;
+    const Ctx = page.AudioContext ?? page.webkitAudioContext;
     if (Ctx) {
       const ctx = new Ctx();
       this.ctx = ctx;

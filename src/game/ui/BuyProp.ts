@@ -76,7 +76,7 @@ export class BuyProp extends Screen {
 
   dialogInit(close: () => void): void {
     this.backCallback = close;
-    this.offer = TransData.buyPropJs as unknown as BuyPropJs | null;
+    this.offer = TransData.buyPropJs;
     this.openKeys();
     this.buildView();
   }
