@@ -12,6 +12,8 @@ import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
+import { registerTeam } from "../../fight/ui/Team";
+import { registerTeamShow } from "../../fight/ui/teamShow";
 import { registerHeadIcon } from "../../pets/ui/headIcon";
 import { registerStartRoad } from "./StartRoad";
 
@@ -40,6 +42,8 @@ export function registerGame(): void {
   registerGameDialogs();
   registerHeadIcon();
   registerRmbShop();
+  registerTeam();
+  registerTeamShow();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

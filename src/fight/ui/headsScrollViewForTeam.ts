@@ -1,0 +1,119 @@
+import type { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import type { Dir } from "../../game/shell/FocusMap";
+import type { SpriteInfo } from "../../data/SpriteBag";
+import { groupTowerScollerView, type ScrollerCallback } from "../../modes/ui/groupTowerScollerView";
+import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "../../pets/ui/headIcon";
+
+/** Pets the strip shows at once; one more is built on each side. */
+export const STRIP_SHOWN = 10;
+
+/** What the strip asks of the formation dialog. */
+export interface StripOwner {
+  /** The working team (six card ids, −1 for an empty slot); the cells read it themselves. */
+  tempTeamCid: number[];
+  /** What OK would do with this pet: 0 put in, 1 take out, 2 swap. */
+  getChangeType(pet: SpriteInfo | null | undefined): number;
+}
+
+/**
+ * The formation dialog's pet strip: the shared key-driven list as one row scrolled sideways, ten head
+ * cells shown, the selected pet's screen place kept as far as it can, and the cell's hint of what OK
+ * would do.
+ */
+export class headsScrollViewForTeam extends groupTowerScollerView<SpriteInfo, headIcon> {
+  static override compName = "headsScrollViewForTeam";
+  owner: StripOwner | null = null;
+
+  /** Binds the strip to its scroll view and builds it over frames behind the loading mark. */
+  initStrip(pets: readonly SpriteInfo[], onBuilt: () => void, index: number, noMark: boolean, loading: Node | null): void {
+    const prefab = Resources.getPrefab(HEAD_ICON_PREFAB);
+    if (!prefab) return;
+    this.curRowLine = 0;
+    this.init({
+      dataList: pets,
+      prefab,
+      prefabComponentName: "headIcon",
+      loading,
+      dontShowSelect: noMark,
+      finishCallback: onBuilt,
+      rowLine: STRIP_SHOWN,
+      bufferRowNm: 1,
+      curRowLine: 0,
+      initIndex: index,
+      axis: "x",
+      prefab_width: HEAD_ICON_W,
+      prefab_height: HEAD_ICON_H,
+      initPrefabFunc: (pet, cell) => {
+        cell.setGift(pet);
+        cell.freshTeam(this.owner?.tempTeamCid);
+      },
+    });
+  }
+
+  /** The screen place follows the index up to the last place; a place already set only drops. */
+  override init_selectIndex(index: number): void {
+    if (this.dataCount <= 0) {
+      this.curSelect = -1;
+      this.curRowLine = 0;
+      return;
+    }
+    this.curSelect = Math.max(0, Math.min(this.dataCount - 1, Math.floor(index) || 0));
+    const last = STRIP_SHOWN - 1;
+    if (this.curRowLine > 0) {
+      if (this.curSelect < this.curRowLine) this.curRowLine = this.curSelect;
+    } else this.curRowLine = Math.min(this.curSelect, last);
+  }
+
+  override resetSelectIndex(index: number, noMark = false): void {
+    this.curRowLine = 0;
+    super.resetSelectIndex(index, noMark);
+  }
+
+  /** Only Left and Right move, one pet, and never past the ends. */
+  override peek(from: number, dir: Dir, _leave: boolean): number | null | undefined {
+    if (this.dataCount <= 0 || from < 0) return null;
+    if (dir === "left") return from > 0 ? from - 1 : null;
+    if (dir === "right") return from < this.dataCount - 1 ? from + 1 : null;
+    return undefined;
+  }
+
+  protected override applyMove(dir: Dir, to: number): void {
+    this.curSelect = to;
+    if (dir === "left" && this.curRowLine > 0) this.curRowLine--;
+    if (dir === "right" && this.curRowLine < STRIP_SHOWN - 1) this.curRowLine++;
+    this.rebuild(false);
+  }
+
+  /** Left: one pet, unless on the first; the callback only when the strip moved. */
+  override click_left(callback?: ScrollerCallback | null): void {
+    this.stripMove("left", callback);
+  }
+
+  override click_right(callback?: ScrollerCallback | null): void {
+    this.stripMove("right", callback);
+  }
+
+  private stripMove(dir: Dir, callback?: ScrollerCallback | null): void {
+    const to = this.peek(this.curSelect, dir, false);
+    if (to === null || to === undefined) return;
+    this.finishCallback = null;
+    this.dontShowSelect = false;
+    this.applyMove(dir, to);
+    callback?.(this.curSelect);
+  }
+
+  /** The selected cell: enlarged only while the focus is elsewhere, else with the hint of OK. */
+  protected override markCell(cell: headIcon): void {
+    if (this.dontShowSelect) cell.focus();
+    else cell.select("team", this.getChangeType());
+  }
+
+  override un_select(): void {
+    this.preSelectNode?.unfocus();
+  }
+
+  getChangeType(): number {
+    return this.owner?.getChangeType(this.getCurData()) ?? 0;
+  }
+}
