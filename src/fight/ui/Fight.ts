@@ -753,8 +753,9 @@ function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
   return panel;
 }
 
-function haloPanel(canvas: Node): Node {
-  const panel = addBox(canvas, "uiTip", 900, 600, 0, 0, { r: 16, g: 20, b: 36 });
+/** The halo explanation: every halo's condition and bonus, the active one in green. */
+export function haloPanel(canvas: Node, name = "uiTip"): Node {
+  const panel = addBox(canvas, name, 900, 600, 0, 0, { r: 16, g: 20, b: 36 });
   addText(panel, "title", "光环介绍", 32, 0, 260, 400);
   addText(panel, "head0", "触发条件", 24, -200, 215, 360, GREY_TEXT);
   addText(panel, "head1", "属性加成", 24, 230, 215, 360, GREY_TEXT);

@@ -15,7 +15,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from "../../game/shell/UiKit";
-import { HALO_ROWS } from "../FightRules";
+import { haloPanel } from "./Fight";
 import { headsScrollViewForTeam, STRIP_SHOWN } from "./headsScrollViewForTeam";
 import { HEAD_ICON_H, HEAD_ICON_W } from "../../pets/ui/headIcon";
 
@@ -599,25 +599,6 @@ function detailPanel(root: Node): Node {
   return p;
 }
 
-function haloHelp(root: Node): Node {
-  const panel = addBox(root, "haloHelp", 900, 600, 0, 0, { r: 16, g: 20, b: 36 });
-  addText(panel, "title", "光环介绍", 32, 0, 260, 400);
-  const list = addGroup(panel, "list", 860, 460, 0, -20);
-  HALO_ROWS.forEach(([cond, bonus], i) => {
-    const row = addGroup(list, "row" + i, 860, 42, 0, 190 - i * 44);
-    for (const [name, color] of [
-      ["black", { r: 150, g: 150, b: 160 }],
-      ["green", { r: 90, g: 230, b: 110 }],
-    ] as const) {
-      const part = addGroup(row, name, 860, 42);
-      addText(part, "cond", cond, 24, -200, 0, 420, color);
-      addText(part, "bonus", bonus, 24, 230, 0, 380, color);
-    }
-  });
-  panel.active = false;
-  return panel;
-}
-
 function buildTeam(): Node {
   const root = new Node("Team");
   root.setContentSize(1280, 720);
@@ -651,7 +632,7 @@ function buildTeam(): Node {
   addText(topTip, "t", "选择位置", 24, 0, 0, 120, WHITE);
   topTip.active = false;
   const nowTip = addText(root, "nowTip", "▶", 30, 0, 0, 40, { r: 90, g: 160, b: 240 }).node;
-  const halo = haloHelp(root);
+  const halo = haloPanel(root, "haloHelp");
   const load = addBox(root, "load", 1240, 700, 0, 0, { r: 0, g: 0, b: 0 });
   load.opacity = 120;
   addText(load, "t", "加载中...", 28, 0, 0, 300, WHITE);
