@@ -13,7 +13,7 @@ const POP_SECONDS = 0.1;
 const FADE_SECONDS = 0.1;
 /** The plate behind the text: dark, translucent, a little wider and taller than the text. */
 const PLATE_COLOR = { r: 12, g: 14, b: 28 };
-const PLATE_OPACITY = 200;
+const PLATE_OPACITY = 220;
 const PLATE_PAD_X = 32;
 const PLATE_PAD_Y = 14;
 /** Longer texts wrap at this width. */

@@ -17,6 +17,8 @@ export interface TextView {
   outline: string;
   /** Rich text hangs from the top of its box; the rest is centred on its height. */
   top: boolean;
+  /** Space kept clear between the box's sides and the text (an input field's padding). */
+  inset: number;
 }
 
 /**
@@ -44,6 +46,9 @@ export interface NodeView {
   figure: boolean;
 }
 
+/** Padding inside an input field, on both sides of its text. */
+export const EDIT_INSET = 14;
+
 const rgb = (c: { r: number; g: number; b: number }): string => `rgb(${c.r}, ${c.g}, ${c.b})`;
 
 /** The anchor point of a node's box, from the box's top-left corner: where its children's (0, 0) lies. */
@@ -60,7 +65,7 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
   const edit = node.getComponent(EditBox);
   const skel = node.getComponent(SkeletonPlayer) ?? node.getComponent(ArmaturePlayer);
   let text: TextView | null = null;
-  const base = { bold: false, wrap: true, color, outline: "", top: false };
+  const base = { bold: false, wrap: true, color, outline: "", top: false, inset: 0 };
   if (label) {
     text = {
       ...base,
@@ -84,6 +89,8 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
       lineHeight: 30,
       align: "left",
       color: edit.string ? "#fff" : "#999",
+      wrap: false,
+      inset: EDIT_INSET,
     };
   } else if (skel) {
     const name = skel instanceof SkeletonPlayer ? (skel.getCurrent(0)?.animationName ?? "") : skel.animationName;
@@ -216,6 +223,7 @@ export function isDrawn(node: Node): boolean {
  * the height of all lines, wrapped lines counted when the text wraps.
  */
 export function textExtent(t: TextView, boxWidth: number): { width: number; height: number; lines: number } {
+  boxWidth = Math.max(0, boxWidth - 2 * t.inset);
   const plain = t.runs.map((r) => r.text).join("");
   let widest = 0;
   let lines = 0;

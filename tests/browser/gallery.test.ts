@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
 import { launch, screenshot } from "../support/browser";
 import { TOURS, type TourDriver, type TourKey } from "../support/screenTour";
@@ -19,16 +19,27 @@ interface PageGame {
 }
 
 /** The tours in Chromium against the built page; each stop leaves one screenshot named after it. */
-function inBrowser(server: RunningServer, browser: Awaited<ReturnType<typeof launch>>): TourDriver & { page(): Page } {
+function inBrowser(
+  server: RunningServer,
+  browser: Awaited<ReturnType<typeof launch>>,
+): TourDriver & { page(): Page; sounds: Map<string, number>[] } {
   let page: Page | null = null;
+  /** Per page opened: how often each sound file was fetched. */
+  const sounds: Map<string, number>[] = [];
   const p = () => page!;
   const shown = (t: string): boolean => document.body.textContent?.includes(t) ?? false;
   return {
     services: server.services,
     page: p,
+    sounds,
     async open(scene) {
       await page?.close();
       page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+      const fetched = new Map<string, number>();
+      sounds.push(fetched);
+      page.on("request", (r) => {
+        if (/\.wav(\?|$)/.test(r.url())) fetched.set(r.url(), (fetched.get(r.url()) ?? 0) + 1);
+      });
       await page.goto(scene ? `${server.url}?scene=${scene}` : server.url);
       await page.waitForSelector("#stage");
     },
@@ -86,6 +97,8 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
         }
         await screenshot(d.page(), stop.name);
       }
+      // every key played its click from memory: each clip came over the network once at most
+      for (const fetched of d.sounds) for (const [url, n] of fetched) expect([url, n]).toEqual([url, 1]);
     } finally {
       await browser.close();
       await server.close();

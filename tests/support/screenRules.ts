@@ -96,10 +96,10 @@ export function legibility(): Finding[] {
     const sizes = [t.fontSize, ...t.runs.filter((r) => r.text.trim() && r.size).map((r) => r.size!)];
     const smallest = Math.min(...sizes) * scale;
     if (smallest < MIN_FONT - 0.01) out.push({ rule: "small text", node, detail: `${smallest}px: ${text}` });
-    if (t.kind === "edit") continue;
     const ext = textExtent(t, d.view.width);
-    if (!t.wrap && d.view.width > 0 && ext.width > d.view.width + SLACK) {
-      out.push({ rule: "text cut", node, detail: `${Math.round(ext.width)} wide in ${d.view.width}: ${text}` });
+    const room = d.view.width - 2 * t.inset;
+    if (!t.wrap && d.view.width > 0 && ext.width > room + SLACK) {
+      out.push({ rule: "text cut", node, detail: `${Math.round(ext.width)} wide in ${room}: ${text}` });
     }
     if (d.view.height > 0 && ext.height > d.view.height + SLACK) {
       out.push({ rule: "text cut", node, detail: `${ext.height} high in ${d.view.height}: ${text}` });

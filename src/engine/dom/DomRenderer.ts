@@ -2,7 +2,7 @@ import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
 import type { Node } from "../Node";
 import { EditBox } from "../ui";
-import { anchorOffset, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
+import { anchorOffset, EDIT_INSET, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
 
 interface Drawn {
   el: HTMLDivElement;
@@ -148,8 +148,9 @@ export class DomRenderer {
     }
     const t = d.text.style;
     t.position = "absolute";
-    t.left = "0";
-    t.right = "0";
+    t.left = `${tv.inset}px`;
+    t.right = `${tv.inset}px`;
+    t.overflow = tv.kind === "edit" ? "hidden" : "";
     t.top = tv.top ? "0" : "50%";
     t.transform = tv.top ? "" : "translateY(-50%)";
     t.whiteSpace = tv.wrap ? "pre-wrap" : "pre";
@@ -200,6 +201,7 @@ export function installEditOverlay(stage: HTMLElement): void {
       height: `${h}px`,
       fontSize: `${Math.round(Math.min(30, h * 0.6))}px`,
       boxSizing: "border-box",
+      padding: `0 ${EDIT_INSET}px`,
       zIndex: "1000",
     });
     stage.appendChild(field);
