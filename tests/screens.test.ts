@@ -8,7 +8,7 @@ import { FocusPulse } from "../src/game/shell/FocusLook";
 import { GNet } from "../src/game/net/GNet";
 import { type GameRig, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
-import { type Finding, legibility, overlaps } from "./support/screenRules";
+import { contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
 import { TOURS, type TourDriver, type TourKey } from "./support/screenTour";
 
 const MAC = "AA:BB:CC:DD:EE:20";
@@ -95,7 +95,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
     const problems: string[] = [];
     for (const stop of tour.stops) {
       await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps(allowed)])) problems.push(`${stop.name}: ${p}`);
+      for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()])) problems.push(`${stop.name}: ${p}`);
     }
     if (process.env.SCREENS_REPORT) {
       const seen = new Set<string>();

@@ -34,7 +34,7 @@ export function buildPlayerHead(): Node {
   const root = new Node("playerHead");
   root.setContentSize(100, 100);
   const head = spriteOf(addBox(root, "head", 96, 96, 0, 0, { r: 70, g: 80, b: 120 }));
-  const use = addBox(root, "use", 76, 32, 10, -32, { r: 40, g: 150, b: 70 });
+  const use = addBox(root, "use", 76, 32, 10, -32, { r: 24, g: 110, b: 50 });
   addText(use, "t", "使用中", 24, 0, 0, 76);
   use.active = false;
   Object.assign(root.addComponent(playerHead), { head, use });

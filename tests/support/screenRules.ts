@@ -6,8 +6,11 @@ export const MIN_FONT = 24;
 /** Rounding of the engine's text measure. */
 const SLACK = 1;
 
+/** Least contrast of text against what is behind it. */
+export const MIN_CONTRAST = 4.5;
+
 export interface Finding {
-  rule: "small text" | "text cut" | "off stage" | "covers text";
+  rule: "small text" | "text cut" | "off stage" | "covers text" | "low contrast";
   node: string;
   detail: string;
 }
@@ -174,6 +177,84 @@ export function overlaps(allowed: (over: string, text: string) => boolean = () =
       const under = pathOf(t.node);
       if (allowed(over, under)) continue;
       out.push({ rule: "covers text", node: over, detail: `over ${under} (${shownText(t)})` });
+    }
+  }
+  return out;
+}
+
+type Rgb = [number, number, number];
+
+function parseColor(c: string): Rgb | null {
+  const hex = /^#([0-9a-f]{6})$/i.exec(c.trim());
+  if (hex) {
+    const v = Number.parseInt(hex[1], 16);
+    return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  }
+  const m = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(c.trim());
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const opacityOf = (n: Node): number => {
+  let a = 1;
+  for (let c: Node | null = n; c; c = c.parent) a *= c.opacity / 255;
+  return a;
+};
+
+/** The stage's own background colour. */
+const STAGE_BG: Rgb = [16, 24, 42];
+
+/**
+ * Text against what lies behind its middle: the filled boxes drawn before it, blended by their opacity.
+ * Text over a picture is left out: its colours are not known here.
+ */
+export function contrastFindings(): Finding[] {
+  const out: Finding[] = [];
+  const drawn = drawnNow();
+  for (const t of drawn) {
+    if (!isText(t)) continue;
+    const tr = textRect(t);
+    if (tr.w <= 0 || tr.h <= 0) continue;
+    const cx = tr.x + tr.w / 2;
+    const cy = tr.y + tr.h / 2;
+    let bg: Rgb = STAGE_BG;
+    let picture = false;
+    for (const d of drawn) {
+      if (d.order >= t.order) break;
+      const r = d.rect;
+      if (cx < r.x || cx > r.x + r.w || cy < r.y || cy > r.y + r.h) continue;
+      if (d.view.picture) {
+        picture = true;
+        continue;
+      }
+      const fill = d.view.fill ? parseColor(d.view.fill) : null;
+      if (!fill) continue;
+      const a = opacityOf(d.node);
+      if (a >= 0.99) picture = false;
+      bg = [0, 1, 2].map((i) => bg[i] * (1 - a) + fill[i] * a) as Rgb;
+    }
+    if (picture) continue;
+    const colors = [t.view.text!.color, ...t.view.text!.runs.filter((r) => r.color && r.text.trim()).map((r) => r.color!)];
+    for (const c of colors) {
+      const rgb = parseColor(c);
+      if (!rgb) continue;
+      const k = contrast(rgb, bg);
+      if (k < MIN_CONTRAST - 0.01) {
+        out.push({ rule: "low contrast", node: pathOf(t.node), detail: `${k.toFixed(2)} (${c} on rgb(${bg.map(Math.round).join(", ")})): ${shownText(t)}` });
+        break;
+      }
     }
   }
   return out;

@@ -49,7 +49,7 @@ export class LOGO extends Component {
 export function buildLogoScene(root: Node): LOGO {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 8, g: 10, b: 24 });
-  const logo = addBox(canvas, "logo", 560, 260, 0, 30, { r: 40, g: 110, b: 200 });
+  const logo = addBox(canvas, "logo", 560, 260, 0, 30, { r: 30, g: 90, b: 170 });
   addText(logo, "name", "精灵大冒险", 72, 0, 20, 540);
   addText(logo, "sub", "PELMORA GAMES", 26, 0, -70, 540, { r: 220, g: 235, b: 255 });
   const ctrl = canvas.addComponent(LOGO);

@@ -43,7 +43,7 @@ export interface ServerRecord {
 
 /** Status line texts and colours by server status. */
 export const SERVER_STATUS: Record<string, { text: string; word: string; color: Color }> = {
-  "0": { text: "[火爆]", word: "火爆", color: { r: 230, g: 60, b: 50 } },
+  "0": { text: "[火爆]", word: "火爆", color: { r: 255, g: 110, b: 100 } },
   "1": { text: "[流畅]", word: "流畅", color: { r: 70, g: 200, b: 90 } },
   "2": { text: "[维护]", word: "维护", color: { r: 150, g: 150, b: 150 } },
 };
@@ -957,7 +957,7 @@ export function buildSignScene(root: Node): SIGN {
   control(canvas, "btNotice", "公告", 200, 80, 170, -110);
   control(canvas, "btAge", "适龄提示", 200, 80, 400, -110);
   const box = addBox(canvas, "agreeBox", 44, 44, -250, -250, { r: 230, g: 230, b: 230 });
-  const tick = addText(box, "tick", "√", 34, 0, 0, 40, { r: 20, g: 140, b: 40 }).node;
+  const tick = addText(box, "tick", "√", 34, 0, 0, 40, { r: 0, g: 110, b: 30 }).node;
   addText(canvas, "agreeTip", "已阅读并同意", 24, -140, -250, 160);
   addText(canvas, "btAgreement", "《用户协议&隐私条款》", 26, 80, -250, 310, { r: 120, g: 200, b: 255 });
 

@@ -47,7 +47,7 @@ export function registerLeftServerPrefab(): void {
     const root = new Node("leftServer");
     root.setContentSize(LEFTSERVER_W, LEFTSERVER_H);
     addBox(root, "bg", LEFTSERVER_W, LEFTSERVER_H, 0, 0, { r: 40, g: 44, b: 70 });
-    addBox(root, "sel", LEFTSERVER_W, LEFTSERVER_H, 0, 0, { r: 70, g: 120, b: 210 }).active = false;
+    addBox(root, "sel", LEFTSERVER_W, LEFTSERVER_H, 0, 0, { r: 50, g: 96, b: 180 }).active = false;
     addText(root, "name", "", 24, 0, 0, LEFTSERVER_W - 10, GREY_TEXT);
     root.addComponent(leftServer);
     return root;
