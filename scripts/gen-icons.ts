@@ -1,17 +1,16 @@
 /**
- * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item's name on its
- * quality colour; pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
+ * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item drawn by its
+ * kind (potion, gem, chip, ticket, equipment piece, coin, chest, berry) on its quality colour, with its name;
+ * pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
  * quality frames and rings, the star pictures, camp badges, VIP badges of the store and the keypad keys.
  * Run: npx tsx scripts/gen-icons.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { bodyPlanOf, creature, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
-
-/** Quality colours, index = quality - 1 (as the game draws item names). */
-const QUALITY = ["#aaaab8", "#2fac43", "#5c8dec", "#9a64ea", "#c5841b", "#f44835", "#e8bb05"];
 
 const esc = (t: string): string => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
@@ -40,6 +39,7 @@ interface Rec {
   name: string;
   iconId: number | string;
   quality: number;
+  category?: string;
 }
 
 const catalogue = JSON.parse(readFileSync(CATALOGUE, "utf8")) as Record<string, Rec>;
@@ -49,13 +49,16 @@ for (const rec of Object.values(catalogue)) {
   // Pets and their chips show the pet's head picture.
   if (id >= 40000 && id < 60000) continue;
   const color = QUALITY[Number(rec.quality) - 1] ?? QUALITY[0];
-  const size = rec.name.length > 6 ? 14 : rec.name.length > 4 ? 16 : 20;
-  write("icon", String(rec.iconId), tile(100, 100, color, rec.name, size));
+  const drawing = itemShape(itemKindOf(rec.category ?? "", rec.name), color);
+  write("icon", String(rec.iconId), tilePicture(100, shade(color, 0.45), drawing, rec.name, 20));
   icons++;
 }
 
 // Heads 51..58 of the profile dialog have no pet of their own.
-for (let n = 50052; n <= 50059; n++) write("head", String(n), tile(100, 100, "#4a5a8a", "头像" + (n - 50000), 22));
+for (let n = 50052; n <= 50059; n++) {
+  const name = "头像" + (n - 50000);
+  write("head", String(n), tilePicture(100, "#2a3350", creature(bodyPlanOf(n % 2 ? "精" : "兽"), "#7a8ccc"), name, 20));
+}
 
 for (let q = 1; q <= 7; q++) {
   const c = QUALITY[q - 1];

@@ -1,10 +1,13 @@
 /**
- * Placeholder pictures of the main menu: activity icons ("main/<iconId>", the promotion looks "main/<key>",
- * the realm icons "main/0".."main/3") and the VIP frames "vip/ui_touxiangkuang0".."15".
+ * Placeholder pictures of the main menu and the shell: activity icons ("main/<iconId>", the promotion looks
+ * "main/<key>", the realm icons "main/0".."main/3"), the VIP frames "vip/ui_touxiangkuang0".."15", the panels
+ * of the dialogs and boxes ("panel/<w>x<h>[-<title bar>]") and the figure cards of role creation
+ * ("create/figure0" and "create/figure1").
  * Run: npx tsx scripts/gen-menu-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { figureCard, panel } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 
@@ -55,3 +58,28 @@ for (let v = 0; v <= 15; v++) {
     `<text x="60" y="112" font-size="22" text-anchor="middle" fill="#ffe9a8" font-family="sans-serif">V${v}</text></svg>\n`;
   writeFileSync(join(ROOT, "vip", "ui_touxiangkuang" + v + ".svg"), svg);
 }
+
+/** Every panel the screens ask for: width, height and title bar (0: none). */
+const PANELS: Array<[number, number, number]> = [
+  [620, 380, 80],
+  [720, 460, 80],
+  [900, 620, 100],
+  [1000, 560, 0],
+  [760, 480, 80],
+  [1060, 560, 100],
+  [900, 640, 130],
+  [1100, 640, 0],
+  [1100, 640, 60],
+  [1100, 520, 80],
+  [900, 520, 0],
+  [720, 360, 100],
+  [1180, 690, 80],
+];
+mkdirSync(join(ROOT, "panel"), { recursive: true });
+for (const [w, h, bar] of PANELS) {
+  writeFileSync(join(ROOT, "panel", `${w}x${h}${bar > 0 ? "-" + bar : ""}.svg`), panel(w, h, "#1f2544", "#34437c", bar));
+}
+
+mkdirSync(join(ROOT, "create"), { recursive: true });
+writeFileSync(join(ROOT, "create", "figure0.svg"), figureCard(240, 260, false));
+writeFileSync(join(ROOT, "create", "figure1.svg"), figureCard(240, 260, true));

@@ -9,6 +9,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { bodyPlanOf, creature, QUALITY, qualityMark, shade, tilePicture } from "./svgArt";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -545,15 +546,11 @@ function manifest(p: PetRow): string {
 
 const escapeXml = (s: string): string => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
+/** A pet as a little creature: its body plan by kind, its colour by camp, its grade as a badge, its name. */
 function picture(p: PetRow, size: number): string {
-  const fs = Math.max(14, Math.floor((size * 0.8) / Math.max(2, [...p.name].length)));
-  const mid = size / 2;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="${Math.round(size / 8)}" fill="${CAMP_COLOUR[p.camp]}" stroke="#ffffff" stroke-width="3"/>` +
-    `<text x="${mid}" y="${Math.round(mid + fs / 3)}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(p.name)}</text>` +
-    `</svg>\n`
-  );
+  const camp = CAMP_COLOUR[p.camp];
+  const mark = qualityMark(QUALITY_LETTER[p.quality] ?? "", QUALITY[p.quality - 1] ?? QUALITY[0], size * 0.84, size * 0.16, size * 0.12);
+  return tilePicture(size, shade(camp, 0.42), creature(bodyPlanOf(p.name), camp), p.name, Math.round(size * 0.2), mark);
 }
 
 function skillIcon(id: string, name: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createServices } from "../services/handler";
 import { PlayerData } from "../src/data/PlayerData";
-import { App, Director, Input, type Node } from "../src/engine";
+import { App, Director, Input, LogSink, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
 import { FocusPulse } from "../src/game/shell/FocusLook";
@@ -71,6 +71,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
     async settle(seconds) {
       h().run(seconds);
     },
+    async slowReplies() {},
     async type(text) {
       const box = Input.focusOwner as EditBox | null;
       if (!box) throw new Error("no text entry open");
@@ -96,6 +97,9 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
     for (const stop of tour.stops) {
       await stop.go(d);
       for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()])) problems.push(`${stop.name}: ${p}`);
+      // every picture a screen asks for is shipped
+      for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);
+      LogSink.reset();
     }
     if (process.env.SCREENS_REPORT) {
       const seen = new Set<string>();

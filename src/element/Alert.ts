@@ -12,6 +12,7 @@ import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
 import { componentOf } from "../game/core/Registry";
 import { buildFocusFrame } from "../game/shell/FocusLook";
+import { panelPicture } from "../game/shell/UiKit";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
 import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
@@ -457,11 +458,12 @@ registerReset("Alert", Alert.reset, { target: Alert, fresh: alertState });
 
 // ---- Prefabs of the four boxes (placeholder looks, the node names the code looks up). ----
 
-function box(name: string, w: number, h: number): Node {
+/** A box's panel; `bar` is the height of its title bar. */
+function box(name: string, w: number, h: number, bar = 0): Node {
   const root = new Node(name);
   root.setContentSize(w, h);
   root.color = { r: 36, g: 34, b: 58 };
-  root.addComponent(Sprite);
+  GTool.replaceSpriteFrame(root.addComponent(Sprite), panelPicture(w, h, bar));
   return root;
 }
 
@@ -511,7 +513,7 @@ export function registerAlerts(): void {
   registerOneSourcePrefab();
 
   Resources.registerPrefab(ALERT_PREFAB_DIR + "Alert", () => {
-    const root = box("Alert", 620, 380);
+    const root = box("Alert", 620, 380, 80);
     text(root, "title", "提 示", 0, 150, 300, 30);
     const ques = text(root, "ques", "", 0, 30, 540, 26);
     ques.overflow = "resize";
@@ -520,7 +522,7 @@ export function registerAlerts(): void {
   });
 
   Resources.registerPrefab(ALERT_PREFAB_DIR + "AlertByPrefab", () => {
-    const root = box("AlertByPrefab", 720, 460);
+    const root = box("AlertByPrefab", 720, 460, 80);
     text(root, "title", "提 示", 0, 190, 300, 30);
     text(root, "ques", "", 0, 140, 600, 24);
     const pre = new Node("pre");
@@ -532,7 +534,7 @@ export function registerAlerts(): void {
   });
 
   Resources.registerPrefab(ALERT_PREFAB_DIR + "AlertShowProp", () => {
-    const root = box("AlertShowProp", 900, 620);
+    const root = box("AlertShowProp", 900, 620, 100);
     text(root, "title", "获得物品", 0, 260, 300, 30);
     const g5 = new Node("prop5");
     g5.setContentSize(800, 140);

@@ -59,9 +59,20 @@ function inBrowser(
       await p().locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout: seconds * 1000 });
     },
     async waitForScene(name, seconds = 5) {
-      await p().waitForFunction((n) => (window as unknown as PageGame).__game.Director.sceneName() === n, name, {
-        timeout: seconds * 1000,
-        polling: "raf",
+      // asked from here every few milliseconds: a page-side wait misses a scene that lasts a few frames
+      const until = Date.now() + seconds * 1000;
+      const scene = () => p().evaluate(() => (window as unknown as PageGame).__game.Director.sceneName());
+      while ((await scene()) !== name) {
+        if (Date.now() > until) throw new Error(`scene ${name} not reached`);
+        await p().waitForTimeout(30);
+      }
+      await p().unrouteAll({ behavior: "ignoreErrors" });
+    },
+    async slowReplies(seconds) {
+      // only the reads: the game's synchronous writes would hold the whole page meanwhile
+      await p().route(/\/api\//, async (route) => {
+        if (route.request().method() === "GET") await new Promise((ok) => setTimeout(ok, seconds * 1000));
+        await route.continue().catch(() => undefined);
       });
     },
     async settle(seconds) {
@@ -103,5 +114,5 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
       await browser.close();
       await server.close();
     }
-  });
+  }, 120_000);
 });

@@ -20,6 +20,11 @@ export interface TourDriver {
   waitForNode(name: string, seconds?: number): Promise<void>;
   /** Until the named scene runs. */
   waitForScene(name: string, seconds?: number): Promise<void>;
+  /**
+   * Replies of the services come this much later until the next scene is reached, so a screen that lasts a
+   * few frames (the Loading scene) stays long enough to be seen; headless every frame is seen anyway.
+   */
+  slowReplies(seconds: number): Promise<void>;
   /** Lets game time pass: animations and tweens come to rest. */
   settle(seconds: number): Promise<void>;
   /** OK has opened a text entry: types into it and ends the entry. */
@@ -194,6 +199,7 @@ export const TOURS: Tour[] = [
       {
         name: "loading",
         go: async (d) => {
+          await d.slowReplies(0.4);
           await d.press("ok");
           await d.waitForScene("Loading", 10);
         },

@@ -27,7 +27,7 @@ import { HttpHelper } from "../../game/net/HttpHelper";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPanel, addText } from "../../game/shell/UiKit";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { FruitData, type FruitRecord } from "../FruitData";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../Money";
@@ -920,7 +920,7 @@ export function buildGameBag(): Node {
   const root = new Node("GameBag");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(root, "bg", 1100, 640, 0, 0, { r: 26, g: 30, b: 52 });
+  addPanel(root, "bg", 1100, 640, 0, 0, { r: 26, g: 30, b: 52 }, 60);
   addText(root, "title", "背包", 34, -480, 280, 120);
   const comp = root.addComponent(GameBag);
   const tabRow = addGroup(root, "tabs", 600, 60, -120, 230);

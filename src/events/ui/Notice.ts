@@ -6,7 +6,7 @@ import { Layout, Mask, RichText } from "../../engine/ui";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
-import { addBox, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addGroup, addPanel, addText, setLabel } from "../../game/shell/UiKit";
 import { SINGLE_EVENT_H, SINGLE_EVENT_PREFAB, SingleEvent } from "./SingleEvent";
 
 export const NOTICE_PREFAB = "/prefab/dialog/Notice";
@@ -193,7 +193,7 @@ export function registerNoticePrefab(): void {
     const root = new Node("Notice");
     root.setContentSize(1280, 720);
     addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-    addBox(root, "bg", 1180, 690, 0, 0, { r: 20, g: 24, b: 44 });
+    addPanel(root, "bg", 1180, 690, 0, 0, { r: 20, g: 24, b: 44 }, 80);
     addText(root, "title", "公告", 38, 0, 305, 300);
 
     const left = addGroup(root, "left", 560, 620, 0, 0);

@@ -1,5 +1,6 @@
 import { type Color, Node } from "../../engine/Node";
 import { Label, Sprite } from "../../engine/ui";
+import { GTool } from "../core/GTool";
 import { buildFocusFrame } from "./FocusLook";
 
 /** Small builders for code-built screens: plain boxes, text lines and focus frames. */
@@ -25,6 +26,21 @@ export function addBox(
   n.color = { ...color };
   n.addComponent(Sprite);
   parent.addChild(n);
+  return n;
+}
+
+/** The picture of a panel of that size: rounded corners and, when `bar` is above 0, a title bar that tall. */
+export function panelPicture(w: number, h: number, bar = 0): string {
+  return "panel/" + w + "x" + h + (bar > 0 ? "-" + bar : "");
+}
+
+/**
+ * A dialog's or box's panel: its colour at once, then the generated panel picture (rounded, with a title
+ * bar across its top when `bar` is given) once it has loaded.
+ */
+export function addPanel(parent: Node, name: string, w: number, h: number, x: number, y: number, color: Color, bar = 0): Node {
+  const n = addBox(parent, name, w, h, x, y, color);
+  GTool.replaceSpriteFrame(n.getComponent(Sprite), panelPicture(w, h, bar));
   return n;
 }
 

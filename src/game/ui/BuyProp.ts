@@ -14,7 +14,7 @@ import { FocusMap } from "../shell/FocusMap";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../shell/QuantityPad";
 import { componentOf } from "../core/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { addBox, addFocus, addText } from "../shell/UiKit";
+import { addBox, addFocus, addPanel, addText } from "../shell/UiKit";
 
 export const BUY_PROP_PATH = DIALOG_PREFAB_DIR + "BuyProp";
 
@@ -216,7 +216,7 @@ export function buildBuyProp(): Node {
   const root = new Node("BuyProp");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(root, "bg", 760, 480, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(root, "bg", 760, 480, 0, 0, { r: 30, g: 36, b: 64 }, 80);
   addText(root, "title", "购买道具", 34, 0, 200, 400);
   const comp = root.addComponent(BuyProp);
   const prefab = Resources.getPrefab(GAME_GIFT_PREFAB);

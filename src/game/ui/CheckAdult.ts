@@ -9,7 +9,7 @@ import { GSceneUtil } from "../shell/GSceneUtil";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { addBox, addFocus, addText, FOCUS_COLOR } from "../shell/UiKit";
+import { addBox, addFocus, addPanel, addText, FOCUS_COLOR } from "../shell/UiKit";
 import { type Reply, succeeded, type VerifyReply } from "../net/wire";
 
 export const CHECK_ADULT_PATH = "/prefab/dialog/CheckAdult";
@@ -257,7 +257,7 @@ export function registerCheckAdultPrefab(): void {
     const root = new Node("CheckAdult");
     root.setContentSize(1280, 720);
     addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
-    addBox(root, "bg", 1060, 560, 0, 0, PANEL);
+    addPanel(root, "bg", 1060, 560, 0, 0, PANEL, 100);
     addText(root, "title", "实名认证", 38, 0, 230, 400);
     // left: WeChat scan
     const qr = addBox(root, "qr", 300, 300, -300, 10, { r: 255, g: 255, b: 255 });

@@ -1,17 +1,18 @@
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import type { Label } from "../../engine/ui";
+import { type Label, Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { type NameOffer, TransData } from "../../data/TransData";
 import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
 import { GConst } from "../core/GConst";
+import { GTool } from "../core/GTool";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { HttpHelper } from "../net/HttpHelper";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildFocusFrame, markModal } from "../shell/FocusLook";
-import { addBox, addGroup, addText } from "../shell/UiKit";
+import { addBox, addGroup, addPanel, addText } from "../shell/UiKit";
 import { succeeded } from "../net/wire";
 
 export const CREATE_PLAYER_PATH = "/prefab/dialog/CreatePlayer";
@@ -238,6 +239,8 @@ function item(
   // the selected picture is the plain one inside the focus frame
   return [false, true].map((chosen) => {
     const n = addBox(parent, name + (chosen ? "Sel" : ""), w, h, x, y, PLAIN);
+    // a figure card shows its drawn figure
+    if (figure) GTool.replaceSpriteFrame(n.getComponent(Sprite), "create/figure" + name.slice(-1));
     if (chosen) n.addChild(buildFocusFrame("focus", w, h));
     addText(n, "text", caption, 28, 0, figure ? -h / 2 + 30 : 0, w - 10);
     if (figure) addText(n, "r", "√", 44, w / 2 - 30, h / 2 - 30, 40, CHECK).node.active = false;
@@ -251,7 +254,7 @@ export function registerCreatePlayerPrefab(): void {
     markModal(root);
     root.setContentSize(1280, 720);
     addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
-    addBox(root, "bg", 900, 620, 0, 0, PANEL);
+    addPanel(root, "bg", 900, 620, 0, 0, PANEL, 100);
     addText(root, "title", "创建角色", 38, 0, 260, 400);
     const nameBg = addBox(root, "nameBg", 360, 64, -60, 170, { r: 16, g: 20, b: 38 });
     const userName = addText(nameBg, "userName", DEFAULT_NICKNAME, 30, 0, 0, 340);

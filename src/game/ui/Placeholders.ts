@@ -7,7 +7,7 @@ import { DIALOG_PREFAB_DIR } from "../shell/DialogHost";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { addBox, addText } from "../shell/UiKit";
+import { addBox, addPanel, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
 /**
@@ -94,7 +94,7 @@ function dialogClass(name: string): typeof PlaceholderDialog {
 
 function buildPanel(root: Node, feature: string): void {
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(root, "bg", 720, 360, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(root, "bg", 720, 360, 0, 0, { r: 30, g: 36, b: 64 }, 100);
   addText(root, "title", feature, 36, 0, 110, 600);
   addText(root, "todo", notOpenText(feature), 30, 0, 0, 640);
   addText(root, "hint", "按返回键返回", 24, 0, -110, 400, { r: 190, g: 190, b: 190 });

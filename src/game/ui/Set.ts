@@ -22,7 +22,7 @@ import { HttpHelper } from "../net/HttpHelper";
 import { componentOf } from "../core/Registry";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { buildFocusFrame, markModal } from "../shell/FocusLook";
-import { addBox, addFocus, addGroup, addText } from "../shell/UiKit";
+import { addBox, addFocus, addGroup, addPanel, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 import { succeeded } from "../net/wire";
 
@@ -572,7 +572,7 @@ export function buildSet(): Node {
   const comp = root.addComponent(Set);
 
   const base = addGroup(root, "base", 900, 640, 0, 0);
-  addBox(base, "bg", 900, 640, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(base, "bg", 900, 640, 0, 0, { r: 30, g: 36, b: 64 }, 130);
   addText(base, "title", "我的信息", 32, 0, 240, 300);
   addBox(base, "head", 120, 120, -300, 110, { r: 70, g: 80, b: 120 });
   addBox(base, "vipNum", 134, 134, -300, 110, { r: 200, g: 170, b: 90 }).opacity = 120;
@@ -619,7 +619,7 @@ export function buildSet(): Node {
   // shown over the profile view, whose focus waits behind it
   const change = addGroup(root, "changeHead", 1100, 640, 0, 0);
   markModal(change);
-  addBox(change, "bg", 1100, 640, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(change, "bg", 1100, 640, 0, 0, { r: 30, g: 36, b: 64 });
   const preview = addGroup(change, "preview", 240, 400, -420, 60);
   addText(preview, "cap", "头像预览", 24, 0, 150, 200);
   addBox(preview, "head", 120, 120, 0, 40, { r: 70, g: 80, b: 120 });
@@ -637,7 +637,7 @@ export function buildSet(): Node {
   comp.changeHead = change;
 
   const coin = addGroup(root, "getCoin", 1100, 520, 0, 0);
-  addBox(coin, "bg", 1100, 520, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(coin, "bg", 1100, 520, 0, 0, { r: 30, g: 36, b: 64 }, 80);
   addText(coin, "title", "领取金币", 30, 0, 220, 300);
   addText(coin, "time", "", 24, 380, 220, 200, { r: 220, g: 200, b: 120 });
   for (let i = 0; i < 5; i++) {
@@ -653,7 +653,7 @@ export function buildSet(): Node {
   comp.getCoin = coin;
 
   const off = addGroup(root, "logOffView", 900, 520, 0, 0);
-  addBox(off, "bg", 900, 520, 0, 0, { r: 30, g: 36, b: 64 });
+  addPanel(off, "bg", 900, 520, 0, 0, { r: 30, g: 36, b: 64 });
   addText(off, "line1", "注销后会删除本服下角色的所有数据记录，不能再次恢复!", 24, 0, 180, 860);
   addText(off, "line2", "请谨慎操作!输入验证码后确认注销。", 24, 0, 130, 860);
   addText(off, "line3", "请输入验证码：", 24, -200, 40, 240);
