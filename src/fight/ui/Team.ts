@@ -337,14 +337,14 @@ export class Team extends Screen {
     const at = this.team[this.teamSelect];
     if (this.topTip) {
       this.topTip.active = inSlots;
-      if (at && inSlots) this.topTip.setPosition(at.x, at.y + 90);
+      if (at && inSlots) this.topTip.setPosition(at.x, at.y + 62);
       this.topTip.children.forEach((c, i) => {
         c.active = i === 0;
       });
     }
     if (this.nowTip) {
       this.nowTip.active = !inSlots;
-      if (at) this.nowTip.setPosition(at.x - 90, at.y);
+      if (at) this.nowTip.setPosition(at.x - 115, at.y);
     }
   }
 
@@ -563,15 +563,15 @@ export class Team extends Screen {
 function slotNodes(root: Node): Node[] {
   const slots: Node[] = [];
   for (let i = 0; i < 6; i++) {
-    const x = i < 3 ? 180 : 380;
-    const y = 170 - (i % 3) * 130;
-    const slot = addBox(root, "slot" + i, 150, 120, x, y, { r: 34, g: 40, b: 68 });
-    addFocus(slot, "sel", 150, 120, 0, 0).active = false;
-    const lock = addBox(slot, "lock", 150, 120, 0, 0, { r: 90, g: 160, b: 240 });
+    const x = i < 3 ? 110 : 320;
+    const y = 160 - (i % 3) * 110;
+    const slot = addBox(root, "slot" + i, 190, 100, x, y, { r: 34, g: 40, b: 68 });
+    addFocus(slot, "sel", 190, 100, 0, 0).active = false;
+    const lock = addBox(slot, "lock", 190, 100, 0, 0, { r: 90, g: 160, b: 240 });
     lock.opacity = 90;
     lock.active = false;
-    addGroup(slot, "model", 120, 110, 0, 0);
-    addText(slot, "name", "", 24, 0, -46, 150, WHITE);
+    addGroup(slot, "model", 120, 90, 0, 8).setScale(0.35);
+    addText(slot, "name", "", 24, 0, -34, 190, WHITE);
     slots.push(slot);
   }
   return slots;
@@ -581,7 +581,7 @@ function detailPanel(root: Node): Node {
   const p = addBox(root, "leftShow", 360, 460, -430, 60, { r: 24, g: 28, b: 50 });
   addText(p, "lvname", "", 26, 0, 200, 340, WHITE);
   addText(p, "power", "", 24, 0, 160, 340, { r: 255, g: 220, b: 120 });
-  addGroup(p, "model", 200, 200, 0, 30);
+  addGroup(p, "model", 200, 200, 0, 30).setScale(0.7);
   const pos = addGroup(p, "pos", 340, 60, 0, -150);
   addText(pos, "cap", "定位：", 24, -130, 0, 90, GREY_TEXT);
   addText(pos, "dis", "", 24, 40, 0, 240, WHITE);

@@ -1,5 +1,6 @@
 import { Corvel, Director, Label, Node, Sprite } from "../../engine";
 import { TipManager } from "../../element/TipManager";
+import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
@@ -40,7 +41,51 @@ class KeyCheck extends Screen {
   }
 }
 
+/**
+ * A check screen that hosts dialogs the way a mode scene does: OK opens the formation dialog of the main
+ * line, Return goes to the Menu. Tests open any dialog over it by name.
+ */
+export class DialogCheck extends Screen {
+  static override compName = "DialogCheck";
+  cando = true;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  readonly dialogs: DialogHost = createDialogHost({ owner: this });
+
+  override start(): void {
+    this.midtip = Director.find("Canvas/Tips");
+    this.openKeys();
+  }
+
+  protected keyPlan(): KeyPlan {
+    return {
+      before: () => this.cando,
+      host: true,
+      views: [
+        {
+          keys: {
+            ok: () => this.dialogs.showPrefabDialog("Team", 0),
+            return: () => GSceneUtil.doLoadSceneWithProgress("Menu"),
+          },
+        },
+      ],
+    };
+  }
+}
+
 export function registerDevScenes(): void {
+  Director.registerScene("DialogCheck", (root) => {
+    const canvas = buildCanvas(root);
+    const title = new Node("title");
+    title.setContentSize(1000, 60);
+    title.setPosition(0, 250);
+    const label = title.addComponent(Label);
+    label.fontSize = 40;
+    label.string = "对话框测试：确定键打开布阵";
+    canvas.addChild(title);
+    canvas.addComponent(DialogCheck);
+    finishLayers(root, canvas);
+  });
   Director.registerScene("KeyCheck", (root) => {
     const canvas = buildCanvas(root);
     const title = new Node("title");
