@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { InProcessTransport } from "../engine";
-import { PlayerData } from "../data/PlayerData";
-import { GNet } from "../game/net/GNet";
 import { startNet } from "../../tests/support/NetFixture";
+import { PlayerData } from "../data/PlayerData";
+import type { InProcessTransport } from "../engine";
+import { GNet } from "../game/net/GNet";
 import { WorldParam } from "../game/net/WorldParam";
 import { MapData } from "./MapData";
 

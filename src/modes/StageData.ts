@@ -1,7 +1,7 @@
+import type { PropEntry } from "../data/MyBag";
+import { RmbProp } from "../data/RmbProp";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { RmbProp } from "../data/RmbProp";
-import type { PropEntry } from "../data/MyBag";
 import { DataService } from "../game/net/DataService";
 import { succeeded } from "../game/net/wire";
 
@@ -58,16 +58,13 @@ export const StageData = {
       StageData.loadOk = true;
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getAllStageTokenPrizeInfo,
-      (reply) => {
-        if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
-          log("获取段位数据失败!");
-          return;
-        }
-        StageData.setStageData(reply.data);
-      },
-    );
+    DataService.getData(DataService.InterfaceName.getAllStageTokenPrizeInfo, (reply) => {
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
+        log("获取段位数据失败!");
+        return;
+      }
+      StageData.setStageData(reply.data);
+    });
   },
 
   setStageData(data: StagePassTable): void {

@@ -1,5 +1,5 @@
-import { registerReset } from "../engine/Resets";
 import { PlayerData } from "../data/PlayerData";
+import { registerReset } from "../engine/Resets";
 
 /** A pass reward of the pet tower: the floor it is given for and its prize. */
 export interface TowerGiftRow {

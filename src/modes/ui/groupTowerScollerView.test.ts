@@ -74,7 +74,8 @@ function listOf(n: number, opts: Opts = {}) {
     ...opts,
   });
   const built = (): number[] => list!.items.map((_, i) => list!.cellAt(i)?.item ?? -1).filter((i) => i >= 0);
-  const marked = (): number[] => list!.items.map((_, i) => (list!.cellAt(i)?.on ? i : -1)).filter((i) => i >= 0);
+  const marked = (): number[] =>
+    list!.items.map((_, i) => (list!.cellAt(i)?.on ? i : -1)).filter((i) => i >= 0);
   return { h, list: list!, loading, finished, built, marked };
 }
 
@@ -83,14 +84,17 @@ describe("the key-driven list", () => {
     [5, [1, 2, 3, 4, 5, 6, 7], 3, 1 - 2 / 7],
     [0, [0, 1, 2, 3, 4, 5], 0, 1],
     [11, [6, 7, 8, 9, 10, 11], 4, 0],
-  ])("a 12-item list opened on item %d builds %j with the selection on screen row %d", (at, cells, row, pos) => {
-    const { h, list, built, marked } = listOf(12, { initIndex: at });
-    h.run(0.5);
-    expect(built()).toEqual(cells);
-    expect(list.curRowLine).toBe(row);
-    expect(list.scrollPosition).toBeCloseTo(pos);
-    expect(marked()).toEqual([at]);
-  });
+  ])(
+    "a 12-item list opened on item %d builds %j with the selection on screen row %d",
+    (at, cells, row, pos) => {
+      const { h, list, built, marked } = listOf(12, { initIndex: at });
+      h.run(0.5);
+      expect(built()).toEqual(cells);
+      expect(list.curRowLine).toBe(row);
+      expect(list.scrollPosition).toBeCloseTo(pos);
+      expect(marked()).toEqual([at]);
+    },
+  );
 
   it("builds 7 cells in two frames behind the loading mark, and ends once", () => {
     const { h, loading, finished, built } = listOf(12, { initIndex: 5 });
@@ -120,16 +124,19 @@ describe("the key-driven list", () => {
   it.each<[boolean, number, string | undefined, boolean]>([
     [false, 0, undefined, true],
     [true, 0, "goUp", false],
-  ])("Up on the first item with leave %s calls back (%d, %s); the mark stays: %s", (leave, index, dir, mark) => {
-    const { h, list, marked } = listOf(12, { initIndex: 0 });
-    h.run(0.5);
-    const calls: unknown[][] = [];
-    list.click_up((i, d) => calls.push([i, d]), leave);
-    h.run(0.1);
-    expect(calls).toEqual([[index, dir]]);
-    expect(list.curSelect).toBe(0);
-    expect(marked().length > 0).toBe(mark);
-  });
+  ])(
+    "Up on the first item with leave %s calls back (%d, %s); the mark stays: %s",
+    (leave, index, dir, mark) => {
+      const { h, list, marked } = listOf(12, { initIndex: 0 });
+      h.run(0.5);
+      const calls: unknown[][] = [];
+      list.click_up((i, d) => calls.push([i, d]), leave);
+      h.run(0.1);
+      expect(calls).toEqual([[index, dir]]);
+      expect(list.curSelect).toBe(0);
+      expect(marked().length > 0).toBe(mark);
+    },
+  );
 
   it.each<["click_down" | "click_left" | "click_right", number, number, boolean, unknown[]]>([
     ["click_down", 11, 11, false, [11, undefined]],
@@ -233,7 +240,10 @@ describe("the key-driven list", () => {
     const { h, list, marked } = listOf(12, { initIndex: 0 });
     h.run(0.5);
     const focus = new FocusMap(
-      { list: list.zone({ exits: { up: { zone: "top" } } }), top: { kind: "list", axis: "x", size: 2, exits: { down: { zone: "list" } } } },
+      {
+        list: list.zone({ exits: { up: { zone: "top" } } }),
+        top: { kind: "list", axis: "x", size: 2, exits: { down: { zone: "list" } } },
+      },
       { zone: "list" },
     );
     focus.move("down");

@@ -3,8 +3,8 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
 import { Layout, ScrollView } from "../../engine/ui";
-import { defineZoneKind, type Dir, type Move, type Zone, type ZoneExit } from "../../game/shell/FocusMap";
 import { GTool } from "../../game/core/GTool";
+import { type Dir, defineZoneKind, type Move, type Zone, type ZoneExit } from "../../game/shell/FocusMap";
 import { PoolManager } from "../../game/shell/PoolManager";
 
 /**
@@ -56,6 +56,10 @@ export interface ScrollerParams<T, C extends ScrollerCell> {
   // ---- the configurations of the game's other lists ----
   /** Gap between rows (0 for the mode lists). */
   spacing?: number;
+  /** Gap between the cells of a row of a grid (0 by default). */
+  spacingX?: number;
+  /** Seconds from a build to the selection being drawn (one frame by default; the pet strip's is 0). */
+  selectDelay?: number;
   /** Seconds of a scroll after a move (0.5 by default). */
   scrollSeconds?: number;
   /**
@@ -204,11 +208,14 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
       this.runFinish();
       this.scheduleOnce(() => {
         if (build === this.build) this.init_select(instant);
-      }, FRAME);
+      }, this.selectDelay());
       return;
     }
     if (this.loading) this.loading.active = true;
-    const perFiring = this.params?.budgetMs === undefined ? (this.params?.perFrame ?? CELLS_PER_FIRING) : Number.POSITIVE_INFINITY;
+    const perFiring =
+      this.params?.budgetMs === undefined
+        ? (this.params?.perFrame ?? CELLS_PER_FIRING)
+        : Number.POSITIVE_INFINITY;
     const budget = this.params?.budgetMs;
     const firings = Math.ceil((end - first) / Math.min(perFiring, CELLS_PER_FIRING)) + 1;
     let next = first;
@@ -222,7 +229,7 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
         this.init_select(true);
         if (this.loading) this.loading.active = false;
         this.ready = true;
-      }, FRAME);
+      }, this.selectDelay());
     };
     const fire = (): void => {
       if (build !== this.build || done) return;
@@ -250,7 +257,12 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     else this.scheduleOnce(fire, FRAME);
   }
 
-  private runFinish(): void {
+  /** The delay of the selection after a build. */
+  protected selectDelay(): number {
+    return this.params?.selectDelay ?? FRAME;
+  }
+
+  protected runFinish(): void {
     const cb = this.finishCallback;
     this.finishCallback = null;
     cb?.();
@@ -281,7 +293,10 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     } else {
       layout.type = this.rowCount > 1 ? "grid" : "vertical";
       layout.spacingY = p.spacing ?? 0;
-      if (this.rowCount > 1) content.width = this.rowCount * p.prefab_width;
+      if (this.rowCount > 1) {
+        layout.spacingX = p.spacingX ?? 0;
+        content.width = this.rowCount * p.prefab_width + (this.rowCount - 1) * layout.spacingX;
+      }
     }
     this.remove_all_node();
     for (let i = 0; i < this.dataCount; i++) {
@@ -361,32 +376,32 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
    * the selection stays (only the owner hears of it).
    */
   peek(from: number, dir: Dir, leave: boolean): number | null | undefined {
+    let to = this.moveRule(from, dir, leave);
+    if (to === from) to = null;
+    this.asked = to === null || to === undefined ? null : { from, dir, to };
+    return to;
+  }
+
+  /** The list's move rule: the item a move leads to, undefined to leave by that edge, null to stay. */
+  protected moveRule(from: number, dir: Dir, leave: boolean): number | null | undefined {
     const n = this.dataCount;
     // An empty list has nothing to move to; its edges still lead out.
     if (n <= 0 || from < 0) return leave ? undefined : null;
     const lastRow = this.rows - 1;
-    let to: number | null | undefined;
     switch (dir) {
       case "down":
-        if (this.row(from) === lastRow && leave) to = undefined;
-        else to = from + this.rowCount >= n ? n - 1 : from + this.rowCount;
-        break;
+        if (this.row(from) === lastRow && leave) return undefined;
+        return from + this.rowCount >= n ? n - 1 : from + this.rowCount;
       case "up":
-        if (this.row(from) === 0) to = leave ? undefined : null;
-        else to = from - this.rowCount;
-        break;
+        if (this.row(from) === 0) return leave ? undefined : null;
+        return from - this.rowCount;
       case "left":
-        if (this.column(from) === 0 && leave) to = undefined;
-        else to = from === 0 ? null : from - 1;
-        break;
+        if (this.column(from) === 0 && leave) return undefined;
+        return from === 0 ? null : from - 1;
       case "right":
-        if (this.column(from) === this.rowCount - 1 && leave) to = undefined;
-        else to = from === n - 1 ? null : from + 1;
-        break;
+        if (this.column(from) === this.rowCount - 1 && leave) return undefined;
+        return from === n - 1 ? null : from + 1;
     }
-    if (to === from) to = null;
-    this.asked = to === null || to === undefined ? null : { from, dir, to };
-    return to;
   }
 
   /** Applies a move the list allows: the selection, its screen row, the rebuild. */
@@ -408,7 +423,12 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     this.rebuild(false);
   }
 
-  private click(dir: Dir, leaveName: ScrollerLeave, callback?: ScrollerCallback | null, leave?: boolean): void {
+  private click(
+    dir: Dir,
+    leaveName: ScrollerLeave,
+    callback?: ScrollerCallback | null,
+    leave?: boolean,
+  ): void {
     // An empty list takes no move; an edge with the leave flag still hands the focus out.
     if (this.dataCount <= 0) {
       if (leave) callback?.(-1, leaveName);
@@ -449,7 +469,9 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
    * The list as a zone: the map's arrows move the selection by the list's rules, an exit is the leave
    * flag of that edge, and the mark is the list's own (moved a frame after the rebuild).
    */
-  zone(opts: { exits?: Partial<Record<Dir, ZoneExit>>; onFocus?: (cell: number, from: number) => void } = {}): Zone {
+  zone(
+    opts: { exits?: Partial<Record<Dir, ZoneExit>>; onFocus?: (cell: number, from: number) => void } = {},
+  ): Zone {
     return {
       kind: "scroller",
       list: this,
@@ -480,7 +502,8 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
       this.show_select();
       return;
     }
-    if (asked && asked.from === from && asked.to === to && from === this.curSelect) this.applyMove(asked.dir, to);
+    if (asked && asked.from === from && asked.to === to && from === this.curSelect)
+      this.applyMove(asked.dir, to);
     else this.resetSelectIndex(to, false);
   }
 
