@@ -14,7 +14,7 @@ import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
 import { registerTeam } from "../../fight/ui/Team";
 import { registerTeamShow } from "../../fight/ui/teamShow";
-import { registerHeadIcon } from "../../pets/ui/headIcon";
+import { registerPetScreens } from "../../pets/ui/PetScreens";
 import { registerStartRoad } from "./StartRoad";
 
 /** The scene the game starts from. */
@@ -40,7 +40,7 @@ export function registerGame(): void {
   registerMenu();
   registerMenuPrefabs();
   registerGameDialogs();
-  registerHeadIcon();
+  registerPetScreens();
   registerRmbShop();
   registerTeam();
   registerTeamShow();

@@ -36,9 +36,7 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
 };
 
 /** Dialogs that built dialogs jump to before they exist. */
-export const JUMP_DIALOGS: Readonly<Record<string, string>> = {
-  UpgradeSpr: "精灵培养",
-};
+export const JUMP_DIALOGS: Readonly<Record<string, string>> = {};
 
 /** Scenes the task jumps lead to, by feature name; until one is built the jump only says so. */
 export const JUMP_SCENES: Readonly<Record<string, string>> = {

@@ -1,0 +1,12 @@
+import { registerCardBall } from "./cardBall";
+import { registerHeadIcon } from "./headIcon";
+import { registerReduceHead } from "./reduceHead";
+import { registerUpgradeSpr } from "./UpgradeSpr";
+
+/** The pet screens and their cells: the head cell, the star-up slot, the draw's ball, the cultivation dialog. */
+export function registerPetScreens(): void {
+  registerHeadIcon();
+  registerReduceHead();
+  registerCardBall();
+  registerUpgradeSpr();
+}

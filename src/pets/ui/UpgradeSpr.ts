@@ -1,0 +1,1162 @@
+import { FruitData } from "../../data/FruitData";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { SkillData } from "../../data/SkillData";
+import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
+import { SpriteChoice } from "../../data/SpriteChoice";
+import { SpriteData } from "../../data/SpriteData";
+import { ADVANCE_STONE, type CardUpJs, SpriteGrow } from "../../data/SpriteGrow";
+import { TeachData } from "../../data/TeachData";
+import { TransData } from "../../data/TransData";
+import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildNumberBar, numberBar } from "../../element/numberBar";
+import { TipManager } from "../../element/TipManager";
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { tween } from "../../engine/Tween";
+import { type Label, Mask, ScrollView, type Sprite } from "../../engine/ui";
+import { GConst } from "../../game/core/GConst";
+import { GMusic } from "../../game/core/GMusic";
+import { GTool } from "../../game/core/GTool";
+import { DataService } from "../../game/net/DataService";
+import { succeeded } from "../../game/net/wire";
+import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
+import { FocusMap } from "../../game/shell/FocusMap";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addText,
+  GREY_TEXT,
+  labelText,
+  setLabel,
+  WHITE,
+} from "../../game/shell/UiKit";
+import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
+import {
+  advanceTexts,
+  checkCardUpgrade,
+  midButtonLook,
+  payAdvance,
+  payLevelUp,
+  TEXT_FIRST_LABEL,
+  UP_ADVANCE,
+  UP_FULL,
+  UP_GO_STAR,
+  UP_LEVEL,
+} from "../CardUpgrade";
+import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
+import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
+
+export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
+
+export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
+export const TEXT_NO_BUY_DATA = "未获取到直购数据~";
+export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
+/** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
+export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
+/** Features of the dialog whose panels come later; their controls say so. */
+export const LATER = {
+  skill: "技能详情",
+  attributes: "属性详情",
+  lock: "精灵锁定",
+  combos: "精灵组合",
+  oneKey: "一键穿戴",
+  equip: "精灵装备",
+  slate: "精灵石板",
+  berry: "精灵树果",
+  star: "精灵升星",
+  jewel: "专属饰品",
+} as const;
+
+/** Zones of the keys: the tab bar, the pet strip, the middle buttons, the right panel. */
+export const ZONE_TABS = 0;
+export const ZONE_STRIP = 1;
+export const ZONE_MID = 2;
+export const ZONE_RIGHT = 3;
+const ZONES = ["tabs", "strip", "mid", "right"] as const;
+
+const TUTORIAL_STEP = 5;
+const SLIDE_SECONDS = 0.2;
+const PANEL_W = 560;
+const RED_SECONDS = 1;
+const FLASH = { r: 255, g: 61, b: 0 };
+const STAT_GREY = { r: 91, g: 89, b: 100 };
+/** Where the level-up effect plays on the host's effect layer. */
+const UPLEVEL_AT = { x: -410, y: -200 };
+/** Item ids of the equipment bag and of the berries (for the empty-list jumps). */
+const EQUIP_SLOTS = 4;
+
+/** A move of the middle buttons or of the right panel: a control, another zone, a tab change, or nothing. */
+type Target = number | "mid" | "right" | "tabs" | "strip" | "tab-1" | "tab+1" | null;
+type Dir4 = "left" | "right" | "up" | "down";
+type MoveRow = Record<Dir4, Target>;
+
+/** The middle buttons as they stand: attributes on top, the skills row below, then combos, lock, source, level-up. */
+const MID_MOVES: readonly MoveRow[] = [
+  { left: 3, right: "right", up: 1, down: "strip" },
+  { left: null, right: null, up: 2, down: 0 },
+  { left: null, right: "right", up: "tabs", down: 1 },
+  { left: 4, right: 0, up: 1, down: "strip" },
+  { left: 5, right: 3, up: 1, down: "strip" },
+  { left: null, right: 4, up: 1, down: "strip" },
+];
+
+/** Panel 0: one-key (bottom), four equipment slots (middle), slate and berry (top). */
+const GEAR_MOVES: readonly MoveRow[] = [
+  { left: "mid", right: "tab+1", up: 1, down: "strip" },
+  { left: "mid", right: 2, up: 5, down: 0 },
+  { left: 1, right: 3, up: 5, down: 0 },
+  { left: 2, right: 4, up: 5, down: 0 },
+  { left: 3, right: "tab+1", up: 5, down: 0 },
+  { left: "mid", right: 6, up: null, down: 1 },
+  { left: 5, right: "tab+1", up: null, down: 1 },
+];
+
+/**
+ * The pet cultivation dialog: one owned pet at a time, chosen on the strip at the bottom, with its model
+ * and stats on the left, six buttons in the middle and the gear, star-up and jewel panels on the right.
+ * Its logic number is the pet's index in the owned list.
+ */
+export class UpgradeSpr extends Screen {
+  static override compName = "UpgradeSpr";
+  cando = false;
+  redTime = 0;
+  select = 0;
+  propSelect = 0;
+  showSelect = 0;
+  skillSelect = 0;
+  rightSelect = 0;
+  advanSelect = 0;
+  isMoving = false;
+  cardUpJs: CardUpJs | null = null;
+  buyData: unknown[] | null = null;
+  backCallback: (() => void) | null = null;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  headsScrollViewJs: headsScrollView | null = null;
+  advanceOpen = false;
+  advanceOkOpen = false;
+  /** The stat flash of a level-up runs. */
+  flashing = false;
+  /** The tutorial's level-up step holds: every key levels up. */
+  teachRule = false;
+  private showJewel = true;
+  private closed = false;
+  private advanceCid = -1;
+
+  /** The key zone: 0 tab bar, 1 strip, 2 middle, 3 right panel. */
+  get state(): number {
+    const z = this.focus?.zone ?? "tabs";
+    return ZONES.indexOf(z as (typeof ZONES)[number]);
+  }
+
+  setLogicNum(n: unknown): void {
+    log("前往" + n);
+    const i = Math.floor(Number(n));
+    this.propSelect = Number.isFinite(i) && i >= 0 ? i : 0;
+  }
+
+  private find(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  private show(path: string, on: boolean): void {
+    const n = this.find(path);
+    if (n) n.active = on;
+  }
+
+  private tip(text: string): void {
+    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  private notOpen(feature: string): void {
+    this.tip(notOpenText(feature));
+  }
+
+  private pets(): SpriteInfo[] {
+    return SpriteBag.getSprite() ?? [];
+  }
+
+  private shownPet(): SpriteInfo | null {
+    return this.pets()[this.propSelect] ?? null;
+  }
+
+  get coverShown(): boolean {
+    return !!this.find("loading")?.active;
+  }
+
+  // ---- opening and closing ----
+
+  dialogInit(close: () => void): void {
+    this.redTime = 0.9;
+    this.backCallback = close;
+    this.headsScrollViewJs = this.find("strip")?.getComponent(headsScrollView) ?? null;
+    this.teachRule = PlayerData.checkInTeach() && Number(PlayerData.teach) === TUTORIAL_STEP;
+    this.buildFocus();
+    this.goUp();
+    this.show("loading", true);
+    for (const [path, type] of [
+      ["coins/gold", MONEY_TYPE_GOLD],
+      ["coins/dia", MONEY_TYPE_DIA],
+      ["coins/exp", MONEY_TYPE_SPRITEEXP],
+    ] as const)
+      this.find(path)?.getComponent(gameCoin)?.setType(type);
+    this.freshUpSelect(0);
+    this.initProps(true);
+    this.openKeys();
+    this.getBuyData();
+  }
+
+  /** The direct-purchase rows, for the buy panel of the star-up tab. */
+  private getBuyData(): void {
+    DataService.getData(
+      DataService.InterfaceName.getSpriteBuyData,
+      (reply) => {
+        if (this.closed) return;
+        if (reply && succeeded(reply) && Array.isArray(reply.data)) {
+          this.buyData = reply.data;
+          return;
+        }
+        log("getBuySpriteUrl error!");
+        this.tip(TEXT_NO_BUY_DATA);
+      },
+      true,
+    );
+  }
+
+  /** Return in the tab bar or the strip: the team powers are reported, then the dialog closes. */
+  private closeDialog(report = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (report) PlayerData.freshBattleAndStagePowerToServer();
+    const close = this.backCallback;
+    this.backCallback = null;
+    this.closeWith(close);
+  }
+
+  /** Builds the strip on the owned list; the first cells bring the strip zone and the pet's model. */
+  initProps(goDownAfter: boolean, focusOnly = false): void {
+    const list = SpriteBag.getSprite();
+    const strip = this.headsScrollViewJs;
+    if (!list || list.length === 0 || !strip) {
+      // Nothing to show: the keys still close the dialog.
+      this.show("loading", false);
+      this.cando = true;
+      return;
+    }
+    this.propSelect = Math.min(this.propSelect, list.length - 1);
+    strip.initStrip(
+      list,
+      () => {
+        this.freshRightSelect(0);
+        this.show("loading", false);
+        if (goDownAfter) this.goDown(true);
+      },
+      this.propSelect,
+      focusOnly,
+      this.find("loading"),
+    );
+  }
+
+  // ---- focus ----
+
+  private buildFocus(): void {
+    const strip = this.headsScrollViewJs;
+    this.focus = new FocusMap(
+      {
+        tabs: {
+          kind: "list",
+          axis: "x",
+          size: 3,
+          mark: { draw: (c, on) => this.drawTabCursor(c, on) },
+        },
+        strip: strip
+          ? strip.zone({
+              onFocus: (cell, from) => {
+                if (from >= 0 && cell !== from) this.stripMoved(cell);
+              },
+            })
+          : { kind: "list", axis: "x", size: 0 },
+        mid: {
+          kind: "table",
+          size: 6,
+          moves: () => ({}),
+          mark: { draw: (c, on) => this.drawMid(c, on) },
+        },
+        right: {
+          kind: "table",
+          size: 7,
+          moves: () => ({}),
+          mark: { draw: (c, on) => this.drawRight(c, on) },
+        },
+      },
+      { zone: "tabs", cell: 0 },
+    );
+  }
+
+  private drawTabCursor(c: number, on: boolean): void {
+    const cursor = this.find("tabs/cursor");
+    if (!cursor) return;
+    cursor.active = on;
+    if (on) cursor.x = this.find("tabs/t" + c)?.x ?? 0;
+  }
+
+  private drawMid(c: number, on: boolean): void {
+    this.show("mid/bt" + c + "/on", on);
+    if (c === 1) this.show("mid/skills/frame", on);
+    if (c === 1 && on) this.placeSkillFrame();
+  }
+
+  private drawRight(c: number, on: boolean): void {
+    this.show("right/window/list/p" + this.select + "/c" + c + "/on", on);
+  }
+
+  /** To the tab bar: the cursor under the selected tab, the middle buttons unselected. */
+  goUp(): void {
+    this.focus?.focus("tabs", this.select);
+  }
+
+  /** To the middle: the level-up button; the strip's frame goes, its cell stays raised. */
+  goMiddle(): void {
+    this.showSelect = 0;
+    this.focus?.focus("mid", 0);
+    this.show("right/window/list/p0/c0/on", false);
+  }
+
+  /** To the strip: its pet shown in full; in the tutorial at once on to the level-up button. */
+  goDown(atOpening: boolean): void {
+    const strip = this.headsScrollViewJs;
+    if (!strip) return;
+    this.focus?.focus("strip", Math.max(0, strip.get_cur_select()));
+    if (!atOpening) this.cando = true;
+    this.propSelect = Math.max(0, strip.get_cur_select());
+    this.showProp(true);
+    if (this.teachRule && PlayerData.checkInTeach() && Number(PlayerData.teach) === TUTORIAL_STEP) {
+      log("新手引导-精灵升级");
+      this.goMiddle();
+      TeachData.showTeachStep(TUTORIAL_STEP);
+    }
+  }
+
+  /** To the right panel, on its control 0. */
+  goRight(): void {
+    this.rightSelect = 0;
+    this.focus?.focus("right", 0);
+  }
+
+  /** After leaving the right panel downwards: tab 0 again, the panels back at once. */
+  resetRight(): void {
+    this.select = 0;
+    const list = this.find("right/window/list");
+    if (list) list.x = 0;
+    this.freshRightSelect(0);
+    this.freshUpSelect(0);
+    this.show("right/window/list/p0/c0/on", false);
+  }
+
+  // ---- tabs ----
+
+  /** Changes the tab by step (0 refreshes it in place); the panels slide over 0.2 s. */
+  freshUpSelect(step: number): void {
+    this.rightSelect = 0;
+    if (this.select === 1 && step > 0 && !this.showJewel) {
+      log("没有饰品");
+      return;
+    }
+    const next = Math.max(0, Math.min(2, this.select + step));
+    const changed = next !== this.select;
+    if (next === 0) this.freshMidBt();
+    const inRight = this.focus?.is("right") ?? false;
+    if (changed) {
+      this.isMoving = true;
+      const list = this.find("right/window/list");
+      const from = this.select;
+      this.show("right/window/list/p" + from + "/c0/on", false);
+      this.select = next;
+      if (list)
+        tween(list)
+          .to(SLIDE_SECONDS, { x: -next * PANEL_W })
+          .call(() => {
+            this.isMoving = false;
+            this.freshRightSelect(0);
+          })
+          .start();
+      else this.isMoving = false;
+    }
+    this.show("coins/exp", this.select === 0);
+    for (let t = 0; t < 3; t++) this.show("tabs/t" + t + "/on", t === this.select);
+    this.show("tabs/t2", this.showJewel);
+    if (this.focus?.is("tabs")) this.focus.focus("tabs", this.select);
+    else this.focus?.setCell("tabs", this.select);
+    if (inRight && changed) this.focus?.setCell("right", 0);
+  }
+
+  /** The focus look of the right panel's control; drawn in full only while the zone is the right panel. */
+  freshRightSelect(direction: number): void {
+    if (direction !== 0) return;
+    this.rightSelect = this.focus?.is("right") ? this.focus.cell("right") : 0;
+    for (let p = 0; p < 3; p++)
+      for (let c = 0; c < 7; c++) this.show("right/window/list/p" + p + "/c" + c + "/on", false);
+    if (this.focus?.is("right")) this.drawRight(this.rightSelect, true);
+  }
+
+  // ---- left panel, stats, level-up button ----
+
+  /** The shown pet on the left; full also loads its model (keys wait for it). */
+  showProp(full: boolean): void {
+    const pet = this.shownPet();
+    if (!pet) return;
+    const base = SpriteData.getSpriteBase(pet.spriteId);
+    this.cardUpJs = checkCardUpgrade(pet);
+    this.showJewel = Number(this.cardUpJs.jewelId) !== -1;
+    this.show("tabs/t2", this.showJewel);
+    this.freshMidBt();
+    setLabel(this.find("left/name"), "lv" + pet.spriteLevel + " " + pet.spriteName);
+    const type = Number(pet.type) || 0;
+    setLabel(this.find("left/role"), (ROLE_TEXTS[type] ?? "") + "|" + String(base?.character ?? ""));
+    const camp = Number(pet.group) || 0;
+    GTool.replaceSpriteFrame(this.sprite("left/restraint"), "upgrade/kezhi" + (camp <= 2 ? 0 : 1));
+    GTool.replaceSpriteFrame(
+      this.sprite("left/quality"),
+      "upgrade/quality" + (Number(pet.spriteQuality) - 1),
+    );
+    GTool.replaceSpriteFrame(this.sprite("left/camp"), "upgrade/camp" + camp);
+    GTool.replaceSpriteFrame(this.sprite("left/fightType"), "upgrade/type" + type);
+    SpriteGrow.changeStar(this.stars("left/stars"), Number(pet.spriteStar) || 0);
+    if (full) {
+      this.freshSkills(pet);
+      const parent = this.find("left/model");
+      if (parent) {
+        for (const c of [...parent.children]) c.destroy();
+        this.cando = false;
+        SpriteBag.showSpine(parent, pet.spriteId, () => {
+          if (!this.closed) this.cando = true;
+        });
+      }
+    } else {
+      const cell = this.headsScrollViewJs?.getCurJs();
+      if (cell && this.headsScrollViewJs?.get_item_node()) {
+        cell.setGift(pet);
+        cell.focus();
+      }
+    }
+    setLabel(this.find("mid/bt4/t"), Number(pet.lock) === 0 ? "锁定" : "解锁");
+    this.freshCardDetail();
+    this.freshAddStarRed(pet);
+  }
+
+  private sprite(path: string): Sprite | null {
+    return (this.find(path)?.getComponent("Sprite") as Sprite | null) ?? null;
+  }
+
+  private stars(path: string): Sprite[] {
+    return (this.find(path)?.children ?? []).map((c) => c.getComponent("Sprite") as Sprite);
+  }
+
+  /** The skills row shows as many slots as the pet's quality allows. */
+  private freshSkills(pet: SpriteInfo): void {
+    const n = this.skillCount(pet);
+    for (let i = 0; i < 6; i++) this.show("mid/skills/s" + i, i < n);
+    this.skillSelect = Math.min(this.skillSelect, Math.max(0, n - 1));
+  }
+
+  private skillCount(pet: SpriteInfo | null): number {
+    return pet ? SpriteData.getSkillMax(Number(pet.spriteQuality)) : 0;
+  }
+
+  private placeSkillFrame(): void {
+    const frame = this.find("mid/skills/frame");
+    const slot = this.find("mid/skills/s" + this.skillSelect);
+    if (frame && slot) frame.x = slot.x;
+  }
+
+  /** The six stats with all gear, and the power. */
+  freshCardDetail(): void {
+    const pet = this.shownPet();
+    if (!pet) return;
+    const values = [
+      SpriteGrow.getSpDetailNum(pet, "maxhp"),
+      Number(pet.speed) || 0,
+      SpriteGrow.getSpDetailNum(pet, "attP"),
+      SpriteGrow.getSpDetailNum(pet, "defP"),
+      SpriteGrow.getSpDetailNum(pet, "attM"),
+      SpriteGrow.getSpDetailNum(pet, "defM"),
+    ];
+    values.forEach((v, i) => setLabel(this.find("mid/stats/s" + i), " " + Math.floor(v)));
+    const power = Math.floor(SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum));
+    setLabel(this.find("left/power"), "战力:" + power);
+  }
+
+  /** The level-up button's label and its cost row from the plan. */
+  freshMidBt(): void {
+    const plan = this.cardUpJs;
+    if (!plan) return;
+    const look = midButtonLook(plan);
+    setLabel(this.find("mid/bt0/t"), look.label);
+    this.show("mid/cost", look.cost !== "hidden");
+    const bar = (path: string, have: number, need: number): void =>
+      this.find(path)?.getComponent(numberBar)?.setNumber(have, need);
+    const zero = look.cost === "zero";
+    bar("mid/cost/gold", Money.getMoney(MONEY_TYPE_GOLD), zero ? 0 : Number(plan.coinCost) || 0);
+    this.show("mid/cost/exp", look.cost !== "rock");
+    this.show("mid/cost/rock", look.cost === "rock");
+    bar("mid/cost/exp", Number(PlayerData.spriteExp) || 0, zero ? 0 : Number(plan.expCost) || 0);
+    bar("mid/cost/rock", MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
+  }
+
+  freshAddStarRed(pet: SpriteInfo): void {
+    this.show("tabs/t1/red", SpriteChoice.checkRedAddStar(pet));
+  }
+
+  // ---- keys ----
+
+  protected keyPlan(): KeyPlan {
+    const close = (): void => this.closeDialog();
+    return {
+      guard: () => this.keyGuard(),
+      views: [
+        {
+          when: () => this.advanceOpen,
+          keys: {
+            left: () => this.moveAdvance(),
+            right: () => this.moveAdvance(),
+            ok: () => this.updateAdvace(),
+            return: () => this.closeAdvance(),
+          },
+        },
+        {
+          when: () => this.advanceOkOpen,
+          keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
+        },
+        {
+          zone: "tabs",
+          keys: {
+            left: () => this.freshUpSelect(-1),
+            right: () => this.freshUpSelect(1),
+            down: () => this.tabEnter(),
+            ok: () => this.tabEnter(),
+            return: close,
+          },
+        },
+        {
+          zone: "strip",
+          keys: {
+            left: "move",
+            right: "move",
+            up: () => this.goMiddle(),
+            ok: () => this.goMiddle(),
+            return: close,
+          },
+        },
+        {
+          zone: "mid",
+          keys: {
+            left: () => this.midMove("left"),
+            right: () => this.midMove("right"),
+            up: () => this.midMove("up"),
+            down: () => this.midMove("down"),
+            ok: () => this.midOk(),
+            return: () => this.goDown(false),
+          },
+        },
+        {
+          zone: "right",
+          keys: {
+            left: () => this.rightMove("left"),
+            right: () => this.rightMove("right"),
+            up: () => this.rightMove("up"),
+            down: () => this.rightMove("down"),
+            ok: () => this.rightOk(),
+            return: () => this.goUp(),
+          },
+        },
+      ],
+    };
+  }
+
+  /**
+   * After the alert: nothing without the keys; the tutorial's level-up takes any key while it holds;
+   * nothing during the slide or under the loading cover.
+   */
+  private keyGuard(): boolean {
+    if (!this.cando || this.closed) return false;
+    if (this.teachRule) {
+      TeachData.hideTeachBack();
+      this.cando = false;
+      if (!this.doUpgrade()) {
+        // A refused level-up gives the keys back to the ordinary tables; the step stays at 5.
+        this.teachRule = false;
+        this.cando = true;
+      }
+      return false;
+    }
+    return !this.isMoving && !this.coverShown;
+  }
+
+  private tabEnter(): void {
+    if (this.select === 0) this.goMiddle();
+    else this.goRight();
+  }
+
+  private stripMoved(cell: number): void {
+    this.propSelect = cell;
+    this.showProp(true);
+  }
+
+  private go(target: Target): void {
+    if (target === null) return;
+    if (typeof target === "number") {
+      this.focus?.focus(this.focus.zone, target);
+      if (this.focus?.is("mid")) this.showSelect = target;
+      if (this.focus?.is("right")) this.rightSelect = target;
+      if (target === 1 && this.focus?.is("mid")) {
+        this.skillSelect = 0;
+        this.placeSkillFrame();
+      }
+      return;
+    }
+    switch (target) {
+      case "mid":
+        this.goMiddle();
+        return;
+      case "right":
+        this.goRight();
+        return;
+      case "tabs":
+        this.goUp();
+        return;
+      case "strip": {
+        const fromRight = this.focus?.is("right");
+        this.goDown(false);
+        if (fromRight) this.resetRight();
+        return;
+      }
+      case "tab-1":
+        this.freshUpSelect(-1);
+        return;
+      case "tab+1":
+        this.freshUpSelect(1);
+        return;
+    }
+  }
+
+  private midMove(dir: Dir4): void {
+    const c = this.focus?.cell("mid") ?? 0;
+    if (c === 1 && (dir === "left" || dir === "right")) {
+      const n = this.skillCount(this.shownPet());
+      if (dir === "left") {
+        if (this.skillSelect > 0) this.skillSelect--;
+      } else if (this.skillSelect < n - 1) this.skillSelect++;
+      else {
+        this.goRight();
+        return;
+      }
+      this.placeSkillFrame();
+      return;
+    }
+    this.go(MID_MOVES[c]?.[dir] ?? null);
+  }
+
+  private midOk(): void {
+    switch (this.focus?.cell("mid") ?? 0) {
+      case 0:
+        this.doUpgrade();
+        return;
+      case 1:
+        this.notOpen(LATER.skill);
+        return;
+      case 2:
+        this.notOpen(LATER.attributes);
+        return;
+      case 3: {
+        const pet = this.shownPet();
+        if (pet) this.checkSource(pet.spriteId, false);
+        return;
+      }
+      case 4:
+        this.notOpen(LATER.lock);
+        return;
+      case 5:
+        this.notOpen(LATER.combos);
+        return;
+    }
+  }
+
+  /** The moves of the right panel's control on the tab in view. */
+  private rightRow(c: number): MoveRow | null {
+    if (this.select === 0) return GEAR_MOVES[c] ?? null;
+    if (this.select === 1)
+      return { left: "tab-1", right: this.showJewel ? "tab+1" : null, up: null, down: "strip" };
+    return { left: "tab-1", right: null, up: null, down: "strip" };
+  }
+
+  private rightMove(dir: Dir4): void {
+    const c = this.focus?.cell("right") ?? 0;
+    const target = this.rightRow(c)?.[dir] ?? null;
+    if (target === "tab-1" || target === "tab+1") {
+      this.drawRight(c, false);
+      this.go(target);
+      this.focus?.setCell("right", 0);
+      return;
+    }
+    this.go(target);
+  }
+
+  private rightOk(): void {
+    const c = this.focus?.cell("right") ?? 0;
+    if (this.select === 1) {
+      this.notOpen(LATER.star);
+      return;
+    }
+    if (this.select === 2) {
+      this.notOpen(LATER.jewel);
+      return;
+    }
+    const pet = this.shownPet();
+    if (c === 0) this.notOpen(LATER.oneKey);
+    else if (c <= EQUIP_SLOTS) {
+      // An empty slot with nothing in the bag to wear leads to the packs.
+      const worn = pet?.equipList?.four?.[c - 1];
+      const best = MyBag.getBestEquipOfBag()[c - 1];
+      if (!worn && !best) this.jumpFuc?.("Discount", 0);
+      else this.notOpen(LATER.equip);
+    } else if (c === 5) this.notOpen(LATER.slate);
+    else {
+      const fruit = pet?.equipList?.fruit as { fruitId?: number } | undefined;
+      const none = !fruit || Number(fruit.fruitId) === -1;
+      if (none && (FruitData.getFruit() ?? []).length === 0) this.jumpFuc?.("Discount", 4);
+      else this.notOpen(LATER.berry);
+    }
+  }
+
+  // ---- the jumps of the panels ----
+
+  /** The packs that sell divine points. */
+  goDivinePoints(): void {
+    this.jumpFuc?.("Discount", 2);
+  }
+
+  /** The real-name check the purchase road asks for. */
+  goCheckAdult(): void {
+    this.jumpFuc?.("CheckAdult");
+  }
+
+  /** The recruitment scene, on its recruitment page. */
+  goGashapon(): void {
+    if (!Director.hasScene("Gift")) {
+      this.notOpen(MENU_SCENES.Gift ?? "招募");
+      return;
+    }
+    TransData.giftPage = 0;
+    this.closed = true;
+    this.closeKeys();
+    GSceneUtil.doLoadSceneWithProgress("Gift");
+  }
+
+  /** The time-limited pack offered after a star-up. */
+  goTimeLimit(): void {
+    this.jumpFuc?.("TimeLimit");
+  }
+
+  /** Where an item comes from; a chosen source reports the team powers before the jump. */
+  checkSource(itemId: number | string, showTip = true): void {
+    GSceneUtil.showAlertSource(
+      itemId,
+      (name, logic) => {
+        PlayerData.freshBattleAndStagePowerToServer();
+        this.jumpFuc?.(name, logic);
+      },
+      showTip,
+    );
+  }
+
+  // ---- level-up and advance ----
+
+  /** The level-up button by its plan; true when a level-up was paid and made. */
+  doUpgrade(): boolean {
+    const plan = this.cardUpJs;
+    if (!plan) return false;
+    switch (plan.type) {
+      case UP_LEVEL: {
+        if (Number(plan.num) <= 0) return false;
+        const paid = payLevelUp(plan);
+        if (!paid.ok) {
+          this.checkSource(paid.short);
+          return false;
+        }
+        GMusic.playSound(GConst.SOUND_TYPE_UPGRADE);
+        this.showNumBigEffect();
+        this.showProp(false);
+        GSceneUtil.addEffect(this.effect, GConst.EFF_UPLEVEL, UPLEVEL_AT.x, UPLEVEL_AT.y);
+        return true;
+      }
+      case UP_GO_STAR:
+        log("前往升星-模拟升星跳转");
+        this.goRight();
+        this.freshUpSelect(1);
+        return false;
+      case UP_FULL:
+        log("已满级");
+        return false;
+      case UP_ADVANCE:
+        log("前往进阶");
+        this.showAdvance(plan.cid);
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  /** The stats but speed flash orange-red and grow; keys wait for the last one. */
+  showNumBigEffect(): void {
+    this.cando = false;
+    this.flashing = true;
+    const flashed = [0, 2, 3, 4, 5];
+    for (const i of flashed) {
+      const n = this.find("mid/stats/s" + i);
+      if (!n) continue;
+      n.color = { ...FLASH };
+      tween(n)
+        .to(0.2, { scaleX: 1.2, scaleY: 1.2 })
+        .to(0.1, { scaleX: 1, scaleY: 1 })
+        .call(() => {
+          n.color = { ...STAT_GREY };
+          if (i === 5) this.flashDone();
+        })
+        .start();
+    }
+  }
+
+  private flashDone(): void {
+    this.flashing = false;
+    if (this.closed) return;
+    this.cando = true;
+    if (this.teachRule && PlayerData.checkInTeach() && Number(PlayerData.teach) === TUTORIAL_STEP) {
+      PlayerData.setTeachOver(TUTORIAL_STEP + 1);
+      this.closeDialog(false);
+    }
+  }
+
+  /** The advance panel for a pet: costs, the gains of the step, confirm focused. */
+  showAdvance(cardId: number): void {
+    const pet = SpriteBag.getSprByCardId(cardId);
+    const texts = pet ? advanceTexts(pet) : null;
+    const plan = this.cardUpJs;
+    if (!pet || !texts || !plan) return;
+    this.advanceCid = cardId;
+    this.find("advance/gold")
+      ?.getComponent(numberBar)
+      ?.setNumber(Money.getMoney(MONEY_TYPE_GOLD), Number(plan.coinCost) || 0);
+    this.find("advance/rock")
+      ?.getComponent(numberBar)
+      ?.setNumber(MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
+    this.advanSelect = 0;
+    this.advanceOpen = true;
+    this.show("advance", true);
+    for (const root of ["advance", "advanceOk"]) {
+      SpriteBag.showHead(this.sprite(root + "/head"), pet.spriteId);
+      GTool.replaceSpriteFrame(
+        this.sprite(root + "/frame"),
+        "common/ui_common_tubiao_di" + (Number(pet.spriteQuality) - 1),
+      );
+    }
+    const labels = [texts.name, "战力+" + texts.power];
+    for (const r of texts.rows) labels.push(r.now, "+" + r.gain);
+    // Level row: the gain is the next level itself.
+    labels[5] = String(texts.rows[1].gain);
+    labels.forEach((t, i) => {
+      setLabel(this.find("advance/l" + i), t);
+      setLabel(this.find("advanceOk/adOkStr" + i), t);
+    });
+    this.freshAdvance();
+  }
+
+  freshAdvance(): void {
+    this.show("advance/ok/on", this.advanSelect === 0);
+    this.show("advance/cancel/on", this.advanSelect === 1);
+    const frame = this.find("advance/frame2");
+    const bt = this.find(this.advanSelect === 0 ? "advance/ok" : "advance/cancel");
+    if (frame && bt) frame.x = bt.x;
+  }
+
+  private moveAdvance(): void {
+    this.advanSelect = this.advanSelect === 0 ? 1 : 0;
+    this.freshAdvance();
+  }
+
+  /** The advance panel's OK: confirm pays and advances, cancel closes. */
+  updateAdvace(): void {
+    if (this.advanSelect === 1) {
+      this.closeAdvance();
+      return;
+    }
+    const plan = this.cardUpJs;
+    if (!plan || plan.type !== UP_ADVANCE) return;
+    const paid = payAdvance(plan);
+    if (!paid.ok) {
+      this.checkSource(paid.short);
+      return;
+    }
+    this.showProp(false);
+    this.showAdvanceOk(this.advanceCid);
+  }
+
+  private closeAdvance(): void {
+    this.advanceOpen = false;
+    this.show("advance", false);
+  }
+
+  /** The result of an advance: the gains shown before it, and the skill the new level unlocks. */
+  showAdvanceOk(cardId: number): void {
+    this.closeAdvance();
+    const pet = SpriteBag.getSprByCardId(cardId);
+    if (!pet) return;
+    this.advanceOkOpen = true;
+    this.show("advanceOk", true);
+    const base = SpriteData.getSpriteBase(pet.spriteId);
+    const skill = SpriteData.checkSkillUnlock(base, Number(pet.spriteLevel));
+    const info = skill !== -1 ? SkillData.getSkillInfo(skill) : undefined;
+    this.show("advanceOk/skill", !!info);
+    if (info) {
+      GTool.replaceSpriteFrame(this.sprite("advanceOk/skill/icon"), "skillIcon/" + info.iconId);
+      setLabel(this.find("advanceOk/skill/name"), info.skillName);
+      this.freshSkills(pet);
+    }
+  }
+
+  private closeAdvanceOk(): void {
+    this.advanceOkOpen = false;
+    this.show("advanceOk", false);
+  }
+
+  // ---- every frame ----
+
+  override update(dt: number): void {
+    if (this.closed) return;
+    this.show("right/arrowL", this.select > 0);
+    this.show("right/arrowR", true);
+    this.redTime += dt;
+    if (this.redTime < RED_SECONDS) return;
+    this.show("tabs/t0/red", false);
+    this.show("tabs/t2/red", false);
+    const pet = this.headsScrollViewJs?.get_item_node() ? this.headsScrollViewJs.getCurJs()?.js : null;
+    // While the strip is rebuilt the dots wait for its selected cell, tried again every frame.
+    if (!pet) return;
+    const level = SpriteChoice.checkCanRed(pet);
+    const jewel = SpriteChoice.checkRedJewel(pet);
+    this.show("mid/bt0/red", level);
+    this.show("tabs/t2/red", jewel);
+    this.show("right/window/list/p2/c0/red", jewel);
+    this.show("tabs/t0/red", level || SpriteChoice.checkCanRedOther(pet));
+    this.redTime = 0;
+  }
+
+  /** The labels of the level-up button (for tests and the tutorial guide). */
+  get upLabel(): string {
+    return labelText(this.find("mid/bt0/t"));
+  }
+}
+
+// ---- the dialog's node tree ----
+
+const PANEL = { r: 34, g: 40, b: 70 };
+const BUTTON = { r: 70, g: 110, b: 190 };
+const ON = { r: 240, g: 180, b: 50 };
+
+function button(parent: Node, name: string, text: string, w: number, h: number, x: number, y: number): Node {
+  const bt = addBox(parent, name, w, h, x, y, BUTTON);
+  const on = addBox(bt, "on", w, h, 0, 0, ON);
+  on.active = false;
+  addText(bt, "t", text, 24, 0, 0, w - 8, WHITE);
+  const red = addBox(bt, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
+  red.active = false;
+  return bt;
+}
+
+function coin(parent: Node, name: string, x: number): void {
+  const c = buildGameCoin();
+  c.name = name;
+  c.setPosition(x, 0);
+  parent.addChild(c);
+}
+
+function bar(parent: Node, name: string, x: number, y: number): void {
+  const b = buildNumberBar();
+  b.name = name;
+  b.setPosition(x, y);
+  parent.addChild(b);
+}
+
+function buildTop(root: Node): void {
+  addText(root, "title", "精灵培养", 32, -520, 320, 200, WHITE);
+  const tabs = addGroup(root, "tabs", 600, 60, -150, 320);
+  TAB_TEXTS.forEach((text, i) => {
+    const t = addBox(tabs, "t" + i, 150, 50, -170 + i * 170, 0, { r: 60, g: 70, b: 110 });
+    const on = addBox(t, "on", 150, 50, 0, 0, ON);
+    on.active = false;
+    addText(t, "t", text, 24, 0, 0, 140, WHITE);
+    const red = addBox(t, "red", 16, 16, 66, 18, { r: 230, g: 40, b: 40 });
+    red.active = false;
+  });
+  const cursor = addFocus(tabs, "cursor", 160, 60, 0, 0);
+  cursor.active = false;
+  const coins = addGroup(root, "coins", 500, 40, 380, 320);
+  coin(coins, "gold", -160);
+  coin(coins, "dia", 0);
+  coin(coins, "exp", 160);
+}
+
+function buildLeft(root: Node): void {
+  const left = addBox(root, "left", 320, 470, -470, 60, PANEL);
+  addGroup(left, "model", 240, 240, 0, 60);
+  addText(left, "name", "", 24, 0, -90, 300, WHITE);
+  addText(left, "power", "", 24, 0, -125, 300, ON);
+  addText(left, "role", "", 24, 0, -160, 300, GREY_TEXT);
+  addBox(left, "restraint", 40, 40, -120, 200, { r: 150, g: 90, b: 200 });
+  addBox(left, "quality", 40, 40, -70, 200, { r: 200, g: 160, b: 60 });
+  addBox(left, "camp", 40, 40, 70, 200, { r: 90, g: 140, b: 220 });
+  addBox(left, "fightType", 40, 40, 120, 200, { r: 90, g: 200, b: 140 });
+  const stars = addGroup(left, "stars", 200, 30, 0, -200);
+  for (let i = 0; i < 5; i++) {
+    const s = addBox(stars, String(i), 26, 26, -60 + i * 30, 0, { r: 250, g: 210, b: 60 });
+    s.active = false;
+  }
+}
+
+function buildMiddle(root: Node): void {
+  const mid = addBox(root, "mid", 360, 470, -110, 60, PANEL);
+  const stats = addGroup(mid, "stats", 340, 150, 0, 150);
+  ["血量", "速度", "物攻", "物防", "特攻", "特防"].forEach((name, i) => {
+    const x = i % 2 === 0 ? -85 : 85;
+    const y = 50 - Math.floor(i / 2) * 45;
+    addText(stats, "n" + i, name, 24, x - 40, y, 60, GREY_TEXT);
+    addText(stats, "s" + i, "", 24, x + 30, y, 100, STAT_GREY);
+  });
+  button(mid, "bt2", MID_TEXTS[2], 120, 44, 0, 40);
+  const skills = addGroup(mid, "skills", 340, 60, 0, -20);
+  for (let i = 0; i < 6; i++) addBox(skills, "s" + i, 48, 48, -135 + i * 54, 0, { r: 60, g: 60, b: 90 });
+  const frame = addFocus(skills, "frame", 58, 58, -135, 0);
+  frame.active = false;
+  button(mid, "bt1", MID_TEXTS[1], 60, 24, -150, 20);
+  mid.getChildByName("bt1")!.opacity = 0;
+  const cost = addGroup(mid, "cost", 340, 40, 0, -90);
+  bar(cost, "gold", -90, 0);
+  bar(cost, "exp", 90, 0);
+  bar(cost, "rock", 90, 0);
+  cost.getChildByName("rock")!.active = false;
+  button(mid, "bt5", MID_TEXTS[5], 76, 48, -126, -160);
+  button(mid, "bt4", MID_TEXTS[4], 76, 48, -42, -160);
+  button(mid, "bt3", MID_TEXTS[3], 76, 48, 42, -160);
+  button(mid, "bt0", MID_TEXTS[0], 100, 48, 135, -160);
+}
+
+function buildRight(root: Node): void {
+  const right = addBox(root, "right", PANEL_W, 470, 360, 60, PANEL);
+  const window = addGroup(right, "window", PANEL_W, 470, 0, 0);
+  window.addComponent(Mask);
+  const list = addGroup(window, "list", PANEL_W * 3, 470, 0, 0);
+  // Panels are placed so that the list's x of −p × PANEL_W shows panel p.
+  const controls: [number, string, number, number, number, number][][] = [
+    [
+      [0, "一键穿戴", 0, -180, 160, 48],
+      [1, "装备1", -180, -40, 96, 96],
+      [2, "装备2", -60, -40, 96, 96],
+      [3, "装备3", 60, -40, 96, 96],
+      [4, "装备4", 180, -40, 96, 96],
+      [5, "石板", -90, 120, 96, 96],
+      [6, "树果", 90, 120, 96, 96],
+    ],
+    [[0, "升 星", 0, -180, 160, 48]],
+    [[0, "激 活", 0, -180, 160, 48]],
+  ];
+  controls.forEach((cs, p) => {
+    const panel = addGroup(list, "p" + p, PANEL_W, 470, p * PANEL_W, 0);
+    for (const [c, text, x, y, w, h] of cs) {
+      const n = addBox(panel, "c" + c, w, h, x, y, BUTTON);
+      addText(n, "t", text, 24, 0, 0, w - 8, WHITE);
+      const on = addFocus(n, "on", w + 32, h + 32, 0, 0);
+      on.active = false;
+      const red = addBox(n, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
+      red.active = false;
+    }
+  });
+  addText(right, "arrowL", "◀", 32, -PANEL_W / 2 + 20, 0, 40, WHITE);
+  addText(right, "arrowR", "▶", 32, PANEL_W / 2 - 20, 0, 40, WHITE);
+}
+
+function buildStrip(root: Node): void {
+  const node = addGroup(root, "strip", STRIP_COLUMNS * HEAD_ICON_W, HEAD_ICON_H + 20, 0, -260);
+  node.addComponent(Mask);
+  const view = node.addComponent(ScrollView);
+  view.horizontal = true;
+  view.vertical = false;
+  const content = addGroup(node, "content", 0, HEAD_ICON_H, 0, 0);
+  content.anchorX = 0;
+  content.x = -(STRIP_COLUMNS * HEAD_ICON_W) / 2;
+  view.content = content;
+  node.addComponent(headsScrollView);
+}
+
+function buildAdvance(root: Node): void {
+  const adv = addBox(root, "advance", 640, 480, 0, 0, { r: 24, g: 28, b: 50 });
+  adv.active = false;
+  addText(adv, "title", "精灵进阶", 32, 0, 200, 300, WHITE);
+  addBox(adv, "frame", 100, 100, -220, 120, { r: 70, g: 70, b: 84 });
+  addBox(adv, "head", 84, 84, -220, 120, { r: 110, g: 110, b: 130 });
+  addText(adv, "l0", "", 24, -40, 140, 240, WHITE);
+  addText(adv, "l1", "", 24, -40, 100, 240, ON);
+  for (let r = 0; r < 6; r++) {
+    addText(adv, "l" + (2 + 2 * r), "", 24, -120, 40 - r * 36, 240, WHITE);
+    addText(adv, "l" + (3 + 2 * r), "", 24, 140, 40 - r * 36, 200, { r: 90, g: 220, b: 90 });
+  }
+  bar(adv, "gold", -120, -190);
+  bar(adv, "rock", 120, -190);
+  const frame2 = addFocus(adv, "frame2", 180, 64, -120, -236);
+  button(adv, "ok", "确 认", 160, 48, -120, -236);
+  button(adv, "cancel", "取 消", 160, 48, 120, -236);
+  const ok = addBox(root, "advanceOk", 640, 480, 0, 0, { r: 24, g: 28, b: 50 });
+  ok.active = false;
+  addText(ok, "title", "进阶成功", 32, 0, 200, 300, WHITE);
+  addBox(ok, "frame", 100, 100, -220, 120, { r: 70, g: 70, b: 84 });
+  addBox(ok, "head", 84, 84, -220, 120, { r: 110, g: 110, b: 130 });
+  addText(ok, "adOkStr0", "", 24, -40, 140, 240, WHITE);
+  addText(ok, "adOkStr1", "", 24, -40, 100, 240, ON);
+  for (let r = 0; r < 6; r++) {
+    addText(ok, "adOkStr" + (2 + 2 * r), "", 24, -120, 40 - r * 36, 240, WHITE);
+    addText(ok, "adOkStr" + (3 + 2 * r), "", 24, 140, 40 - r * 36, 200, { r: 90, g: 220, b: 90 });
+  }
+  const skill = addGroup(ok, "skill", 300, 60, 0, -200);
+  addBox(skill, "icon", 48, 48, -100, 0, { r: 60, g: 60, b: 90 });
+  addText(skill, "name", "", 24, 40, 0, 200, WHITE);
+  skill.active = false;
+}
+
+function buildUpgradeSpr(): Node {
+  const root = new Node("UpgradeSpr");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(root, "bg", 1260, 700, 0, 0, { r: 28, g: 32, b: 56 });
+  buildTop(root);
+  buildLeft(root);
+  buildMiddle(root);
+  buildRight(root);
+  buildStrip(root);
+  buildAdvance(root);
+  const loading = addBox(root, "loading", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  loading.opacity = 120;
+  addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
+  loading.active = false;
+  root.addComponent(UpgradeSpr);
+  return root;
+}
+
+export function registerUpgradeSpr(): void {
+  Resources.registerPrefab(UPGRADE_SPR_PATH, buildUpgradeSpr);
+}
