@@ -166,9 +166,23 @@ describe("the pet cultivation dialog by key codes", () => {
     rig.h.run(0.5);
     expect(dialog()).toBeNull();
     expect(Director.find("Canvas/Dialog/Discount")).not.toBeNull();
-    rig.h.press("back");
+    // the packs open on their rows; Return goes to their tabs, then closes them
+    for (let i = 0; i < 3 && Director.find("Canvas/Dialog/Discount"); i++) {
+      rig.h.run(1);
+      rig.h.press("back");
+    }
     rig.h.run(0.5);
+    expect(Director.find("Canvas/Dialog/Discount")).toBeNull();
     expect(menuReady(rig).cando).toBe(true);
+    // the berry with none worn and an empty berry bag: the packs on their berry tab
+    const again = open(rig, 0);
+    settle(rig, again);
+    for (const k of ["up", "right", "up", "up", "right"] as const) rig.h.press(k);
+    expect(again.focus?.cell("right")).toBe(6);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(dialog()).toBeNull();
+    expect(Director.find("Canvas/Dialog/Discount")).not.toBeNull();
   });
 
   it.each([

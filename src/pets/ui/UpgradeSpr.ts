@@ -489,7 +489,9 @@ export class UpgradeSpr extends Screen {
       SpriteGrow.getSpDetailNum(pet, "attM"),
       SpriteGrow.getSpDetailNum(pet, "defM"),
     ];
-    values.forEach((v, i) => setLabel(this.find("mid/stats/s" + i), " " + Math.floor(v)));
+    values.forEach((v, i) => {
+      setLabel(this.find("mid/stats/s" + i), " " + Math.floor(v));
+    });
     const power = Math.floor(SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum));
     setLabel(this.find("left/power"), "战力:" + power);
   }
@@ -1118,7 +1120,7 @@ function buildAdvance(root: Node): void {
   }
   bar(adv, "gold", -120, -190);
   bar(adv, "rock", 120, -190);
-  const frame2 = addFocus(adv, "frame2", 180, 64, -120, -236);
+  addFocus(adv, "frame2", 180, 64, -120, -236);
   button(adv, "ok", "确 认", 160, 48, -120, -236);
   button(adv, "cancel", "取 消", 160, 48, 120, -236);
   const ok = addBox(root, "advanceOk", 640, 480, 0, 0, { r: 24, g: 28, b: 50 });
