@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Harness } from "../../../tests/support/harness";
 import type { SpriteInfo } from "../../data/SpriteBag";
+import { SpriteChoice } from "../../data/SpriteChoice";
 import { Director } from "../../engine/Director";
 import { instantiate, Resources } from "../../engine/Resources";
 import type { Label } from "../../engine/ui";
@@ -96,5 +97,28 @@ describe("the pet head cell", () => {
     expect(c.spritename?.node.active).toBe(true);
     const color = (c.level as Label).node.color;
     expect(color.r === 255 && color.g === 70).toBe(red);
+  });
+});
+
+describe("the head cell's red dot", () => {
+  it("is asked about once a second, and only once its strip turned checking on", () => {
+    const h = new Harness();
+    registerHeadIcon();
+    const node = instantiate(Resources.getPrefab(HEAD_ICON_PREFAB)!);
+    Director.registerScene("RedScene", (root) => {
+      root.addChild(node);
+    });
+    h.boot("RedScene");
+    const asked = vi.spyOn(SpriteChoice, "getRedTotol").mockReturnValue(true);
+    const c = node.getComponent(headIcon)!;
+    c.setGift(pet(3));
+    h.run(1.5);
+    expect(asked).not.toHaveBeenCalled();
+    c.startCheckRed();
+    h.run(3.05);
+    expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(asked.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(c.red?.active).toBe(true);
+    asked.mockRestore();
   });
 });
