@@ -6,7 +6,7 @@ import { DataService } from "../game/net/DataService";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
-import { GTool } from "../game/core/GTool";
+import { GTool, ownField } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
@@ -418,7 +418,7 @@ export const RmbProp = {
     }
     let text: string;
     if (key) {
-      const sub = (data as unknown as Record<string, unknown>)[key];
+      const sub = ownField(data, key);
       if (sub === undefined || sub === null) {
         log("未发现数据 rmbProp KEY =" + key);
         return;
@@ -431,8 +431,8 @@ export const RmbProp = {
     const token = Outbox.keep(slot, {
       resend: () => RmbProp.updateRmbProp(key),
       freeze: () => {
-        const now = RmbProp.data() as unknown as Record<string, unknown> | null;
-        const value = now && key ? now[key] : now;
+        const now = RmbProp.data();
+        const value = now && key ? ownField(now, key) : now;
         return value ? GNet.updateRmbPropDetailUrl(encodeURIComponent(JSON.stringify(value)), key || undefined) : null;
       },
       useTimeout: true,

@@ -3,7 +3,7 @@ import { FruitData, type FruitRecord } from "./FruitData";
 import { MyBag, type PropEntry } from "./MyBag";
 import type { JewelGear, SlateGear, SpriteInfo } from "./SpriteBag";
 import { SpriteBag, wornPiece } from "./SpriteBag";
-import { type JewelMapRecord, TransData } from "./TransData";
+import { type FruitMapRecord, type JewelMapRecord, TransData } from "./TransData";
 
 /** The cost of the next slate level; `stage` names which gains of the slate row apply. */
 export interface StoneRock {
@@ -42,7 +42,11 @@ export const SLATE_MAX_LEVEL = 18;
 export const SLATE_MATERIALS = [10102, 10103, 10104] as const;
 export const BERRY_MATERIAL = 10006;
 
-const BERRY_STATS: Array<{ stat: "maxhp" | "attP" | "attM" | "defP" | "defM"; gain: string; cap: string }> = [
+const BERRY_STATS: Array<{
+  stat: "maxhp" | "attP" | "attM" | "defP" | "defM";
+  gain: keyof FruitMapRecord;
+  cap: keyof FruitMapRecord;
+}> = [
   { stat: "maxhp", gain: "per_HP", cap: "maxHp" },
   { stat: "attP", gain: "perAtt_P", cap: "maxAtt_P" },
   { stat: "attM", gain: "perAtt_M", cap: "maxAtt_M" },
@@ -145,12 +149,12 @@ export const SpriteGear = {
     const stone = gear.stone;
     const cost = SpriteGear.getStoneRock(stone);
     stone.level = num(stone.level) + 1;
-    const row = TransData.getStoneMap(stone.eqId) as unknown as Record<string, number> | undefined;
+    const row = TransData.getStoneMap(stone.eqId);
     if (!row) log("石板配置不存在", stone.eqId);
     const s = cost.stage;
-    stone.maxhp = num(stone.maxhp) + num(row?.["perHP" + s]);
-    stone.attP = num(stone.attP) + num(row?.["perAtt_P" + s]);
-    stone.defP = num(stone.defP) + num(row?.["perDef_P" + s]);
+    stone.maxhp = num(stone.maxhp) + num(row?.[`perHP${s}`]);
+    stone.attP = num(stone.attP) + num(row?.[`perAtt_P${s}`]);
+    stone.defP = num(stone.defP) + num(row?.[`perDef_P${s}`]);
     const consume = Array.isArray(stone.consume) ? stone.consume : [0, 0, 0];
     consume[cost.id - SLATE_MATERIALS[0]] = num(consume[cost.id - SLATE_MATERIALS[0]]) + cost.num;
     stone.consume = consume;
@@ -201,7 +205,7 @@ export const SpriteGear = {
   upGradeFruit(pet: SpriteInfo): FruitStepResult | null {
     const fruit = pet.equipList.fruit;
     if (num(fruit.fruitId) === -1) return null;
-    const row = TransData.getFruitMap(num(fruit.gameMpId)) as unknown as Record<string, number> | undefined;
+    const row = TransData.getFruitMap(num(fruit.gameMpId));
     if (!row) {
       log("树果配置不存在", fruit.gameMpId);
       return null;

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import type { Sprite } from "../engine/ui";
 import { GameMapping } from "../game/net/GameMapping";
-import { GTool } from "../game/core/GTool";
+import { GTool, ownField } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
 import { MyBag, type PropEntry } from "./MyBag";
@@ -126,10 +126,9 @@ export const SpriteGrow = {
     const gear = (record as Partial<SpriteInfo>).equipList;
     if (!gear || typeof gear !== "object") return v;
     const h = sixStoneLevel(record.group);
-    const stone = gear.stone as unknown as Record<string, unknown> | undefined;
-    const fruit = gear.fruit as unknown as Record<string, unknown> | undefined;
-    const jewel = gear.jewel as unknown as Record<string, unknown> | undefined;
-    const worn = (o: Record<string, unknown> | undefined, id: string) => !!o && num(o[id]) !== -1;
+    const { stone, fruit, jewel } = gear;
+    const part = (o: unknown, k: string): number => num(ownField(o, k));
+    const worn = (o: unknown, id: string) => !!o && part(o, id) !== -1;
     // An inactive jewel gives nothing, whatever start values its record holds.
     const jewelOn = worn(jewel, "jewelId");
     const fruitOn = worn(fruit, "fruitId");
@@ -140,27 +139,27 @@ export const SpriteGrow = {
         const suits: number[] = [];
         for (const piece of gear.four ?? []) {
           if (!piece) continue;
-          v += num((piece as unknown as Record<string, unknown>)[key]);
+          v += part(piece, key);
           if (num(piece.suitId) !== -1) suits.push(num(piece.suitId));
         }
         if (key === "maxhp" && suits.length === 4 && suits.every((s) => s === suits[0])) {
           v += Math.floor((v * (suits[0] + 6)) / 100);
         }
-        if (key !== "attM") v += num(stone?.[key]);
-        if (fruitOn) v += num(fruit?.[key]);
-        if (jewelOn) v += num(jewel?.[key]);
+        if (key !== "attM") v += part(stone, key);
+        if (fruitOn) v += part(fruit, key);
+        if (jewelOn) v += part(jewel, key);
         if (h > 0) v += h * rockGain(key);
         return v;
       }
       case "defP":
-        v += num(stone?.defP);
-        if (fruitOn) v += num(fruit?.defP);
+        v += part(stone, "defP");
+        if (fruitOn) v += part(fruit, "defP");
         return h > 0 ? v + h * rockGain(key) : v;
       case "defM":
-        if (fruitOn) v += num(fruit?.defM);
+        if (fruitOn) v += part(fruit, "defM");
         return h > 0 ? v + h * rockGain(key) : v;
       default:
-        if (JEWEL_CHANCES.has(key)) return jewelOn ? v + num(jewel?.[key]) : v;
+        if (JEWEL_CHANCES.has(key)) return jewelOn ? v + part(jewel, key) : v;
         if (PERCENT_KEYS.has(key)) {
           const dress = PlayerData.dressValue as Record<string, unknown> | null;
           return v + num(dress?.[key]);

@@ -270,4 +270,9 @@ export function listRemove<T>(list: T[], value: T): T[] {
   return list;
 }
 
+/** A record's own field by its name, as the tables and records name them; undefined when it has none. */
+export function ownField(o: unknown, key: string): unknown {
+  return typeof o === "object" && o !== null ? Object.getOwnPropertyDescriptor(o, key)?.value : undefined;
+}
+
 export default GTool;
