@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
+import { TransData } from "../src/data/TransData";
 import { upButton } from "../src/element/upButton";
 import { Director } from "../src/engine";
 import { ProgressBar } from "../src/engine/ui";
@@ -12,6 +13,7 @@ import type { Charge } from "../src/shop/ui/Charge";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { bodies, closeAlert } from "./support/shopHarness";
 
 const DIALOG = "Canvas/Dialog/Charge";
 
@@ -37,22 +39,7 @@ function openCharge(rig: GameRig): Charge {
   return chargeCtrl()!;
 }
 
-/** Decoded bodies of the requests to an endpoint. */
-function bodies(rig: GameRig, endpoint: string): URLSearchParams[] {
-  return rig.h.transport.exchanges
-    .filter((e) => e.url.includes(endpoint))
-    .map((e) => new URLSearchParams(e.body ?? ""));
-}
-
 const dia = () => Money.getMoney(MONEY_TYPE_DIA);
-
-function closeAlert(rig: GameRig): void {
-  rig.h.runUntil(() => GSceneUtil.showAlert, 5);
-  rig.h.run(1);
-  rig.h.press("ok");
-  rig.h.run(0.3);
-  expect(GSceneUtil.showAlert).toBe(false);
-}
 
 describe("the charge dialog from the menu", () => {
   it("charges the first tile through the payment stand-in: doubled first, then the repeat bonus; sums, VIP and the panel follow", () => {
@@ -65,7 +52,7 @@ describe("the charge dialog from the menu", () => {
     expect(rig.h.text(DIALOG + "/charge/chargeScrollView/content/ChargeItem/button/sel/t")).toBe("6 元");
     const before = dia();
     rig.h.press("ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before + 120);
     expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(6);
     expect(PlayerData.vipExp).toBe(60);
@@ -86,7 +73,7 @@ describe("the charge dialog from the menu", () => {
     ]);
     // the second charge of the same tile pays 60 × 1.1
     rig.h.press("ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before + 120 + 66);
     // the stand-in counts the paid orders: reloaded, the counter holds
     BuyNumData.getBuyNumData();
@@ -104,7 +91,7 @@ describe("the charge dialog from the menu", () => {
     expect(tile?.getChildByPath("button/sel")?.active).toBe(true);
     const before = dia();
     rig.h.press("ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before + 600);
     // the pre-order and the paid record carry the discount and the row's id, and both were accepted
     const orders = bodies(rig, "addOrderRecord").map((b) => [
@@ -118,6 +105,24 @@ describe("the charge dialog from the menu", () => {
     ]);
     expect(bodies(rig, "addActivityOrderLog").map((b) => b.get("propPrice"))).toEqual(["1800"]);
     expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(18);
+  });
+
+  it("with the price test on, orders at 1 fen and still logs the price it computed", () => {
+    const { rig } = newRoleToMenu();
+    openCharge(rig);
+    TransData.priceSet = 1;
+    // the stand-in with its own price test on: it takes the 1 fen order as the tile's price
+    rig.h.setHandler((req) => {
+      if (!req.url.includes("addOrderRecord")) return rig.services.handle(req);
+      const q = new URLSearchParams(req.body);
+      if (q.get("price") === "1") q.set("price", "600");
+      return rig.services.handle({ ...req, body: q.toString() });
+    });
+    rig.h.press("ok");
+    expect(closeAlert(rig)).toBe(true);
+    const pre = bodies(rig, "addOrderRecord").map((b) => [b.get("orderType"), b.get("price")]);
+    expect(pre[0]).toEqual(["2", "1"]);
+    expect(bodies(rig, "addActivityOrderLog").map((b) => b.get("propPrice"))).toEqual(["600"]);
   });
 
   it("buys a VIP gift with diamonds after its checks: level first too low, then bought once", () => {
@@ -143,7 +148,7 @@ describe("the charge dialog from the menu", () => {
     expect(rig.h.allTexts()).toContain("是否花费60钻石购买礼包？");
     rig.h.run(1);
     rig.h.press("ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before - 60 + 50);
     expect(TaskData.taskValue?.diaCost ?? 0).toBe(spent + 60);
     expect(rig.h.text(DIALOG + "/vipNode/teqlb/button/sel/layout/t")).toBe("已售罄");

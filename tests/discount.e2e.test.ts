@@ -5,13 +5,13 @@ import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
-import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { ChargeData } from "../src/shop/ChargeData";
 import type { Discount } from "../src/shop/ui/Discount";
 import type { SingleDiscount2 } from "../src/shop/ui/SingleDiscount2";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { bodies, closeAlert } from "./support/shopHarness";
 
 const DIALOG = "Canvas/Dialog/Discount";
 
@@ -45,19 +45,12 @@ function press(rig: GameRig, k: "up" | "down" | "left" | "right" | "ok" | "back"
   settled(rig);
 }
 
-function closeAlert(rig: GameRig): void {
-  rig.h.runUntil(() => GSceneUtil.showAlert, 5);
-  rig.h.run(1);
-  rig.h.press("ok");
-  rig.h.run(0.3);
-  expect(GSceneUtil.showAlert).toBe(false);
-}
-
 function logs(rig: GameRig): string[][] {
-  return rig.h.transport.exchanges
-    .filter((e) => e.url.includes("addActivityOrderLog"))
-    .map((e) => new URLSearchParams(e.body ?? ""))
-    .map((b) => [b.get("propId") ?? "", b.get("propPrice") ?? "", b.get("priceUnit") ?? ""]);
+  return bodies(rig, "addActivityOrderLog").map((b) => [
+    b.get("propId") ?? "",
+    b.get("propPrice") ?? "",
+    b.get("priceUnit") ?? "",
+  ]);
 }
 
 const dia = () => Money.getMoney(MONEY_TYPE_DIA);
@@ -85,7 +78,7 @@ describe("the discount packs", () => {
     // row 0 is free
     expect(rig.h.text(DIALOG + "/view/list/SingleDiscount2/price/price")).toBe("免费");
     press(rig, "ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(PlayerData.isBuyFreeGift).toBe(free + 1);
     expect(
       rig.h.transport.exchanges.some(
@@ -99,14 +92,14 @@ describe("the discount packs", () => {
     const before = dia();
     press(rig, "right");
     press(rig, "ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before - 60);
     // row 2 for money at its discount (300 fen of a 600 fen point), which the stand-in accepts
     press(rig, "right");
     expect(rig.h.allTexts()).toContain("¥3元");
     expect(rig.h.allTexts()).toContain("原价：6元");
     press(rig, "ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(dia()).toBe(before - 60 + 60);
     expect(logs(rig)).toEqual([
       ["9301", "0", "5"],
@@ -151,7 +144,7 @@ describe("the discount packs", () => {
     const before = dia();
     expect(rig.h.text(DIALOG + "/view/list/SingleDiscount2/price/price")).toBe("免费");
     press(rig, "ok");
-    closeAlert(rig);
+    expect(closeAlert(rig)).toBe(true);
     expect(PlayerData.isBuyFreeGift).toBe(free + (raises ? 1 : 0));
     // a diamond row priced 0: no balance change, and it counts as bought
     expect(dia()).toBe(before);

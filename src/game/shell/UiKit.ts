@@ -1,4 +1,5 @@
 import { type Color, Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
 import { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../core/GTool";
 import { buildFocusFrame } from "./FocusLook";
@@ -89,4 +90,23 @@ export function setLabel(node: Node | null | undefined, text: string): void {
 
 export function labelText(node: Node | null | undefined): string {
   return node?.getComponent(Label)?.string ?? "";
+}
+
+/** Sets the text of the label at a path under a node (nothing when it is missing). */
+export function textAt(root: Node, path: string, text: string): void {
+  setLabel(root.getChildByPath(path), text);
+}
+
+/** Shows or hides the node at a path under a node (nothing when it is missing). */
+export function showAt(root: Node, path: string, on: boolean): void {
+  const n = root.getChildByPath(path);
+  if (n) n.active = on;
+}
+
+/** A group holding one instance of a registered prefab (a counter, a header). */
+export function addPrefabSlot(parent: Node, name: string, prefabPath: string, x: number, y: number): Node {
+  const slot = addGroup(parent, name, 200, 44, x, y);
+  const prefab = Resources.getPrefab(prefabPath);
+  if (prefab) slot.addChild(prefab.build());
+  return slot;
 }

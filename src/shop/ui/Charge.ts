@@ -19,7 +19,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
 import { chargedPrice, chargePrizes, privilegeLines, vipGiftPrice, vipOldPrice } from "../chargeRules";
 import { CHARGE_ITEM_PREFAB, ChargeItem, registerChargeItem, TILE_H, TILE_W } from "./ChargeItem";
@@ -119,13 +119,11 @@ export class Charge extends Screen {
   }
 
   private text(path: string, s: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = s;
+    textAt(this.node, path, s);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.node, path, on);
   }
 
   private tip(text: string): void {
@@ -542,12 +540,6 @@ export class Charge extends Screen {
 
 // ---- the dialog's node tree ----
 
-function coinSlot(parent: Node, name: string, x: number): void {
-  const slot = addGroup(parent, name, 200, 44, x, 300);
-  const prefab = Resources.getPrefab(GAME_COIN_PREFAB);
-  if (prefab) slot.addChild(prefab.build());
-}
-
 function buildVipButton(): Node {
   const root = new Node("VipButton");
   root.setContentSize(160, VIP_BTN_H - 10);
@@ -615,8 +607,8 @@ function buildCharge(): Node {
   });
   const red = addBox(up, "vipTqRed", 16, 16, TAB_CURSOR_X[1] + 70, 20, { r: 230, g: 40, b: 40 });
   red.active = false;
-  coinSlot(root, "coin0", 260);
-  coinSlot(root, "coin1", 480);
+  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 260, 300);
+  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 480, 300);
   buildChargeVip(root, -120, 200);
   const charge = addGroup(root, "charge", 1140, 400, 0, -100);
   const listNode = addGroup(charge, "chargeScrollView", ROW_LINE * TILE_W, TILE_H + 20, 0, 0);

@@ -1,8 +1,8 @@
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { Label, Sprite } from "../../engine/ui";
-import { addBox, addGroup, addText } from "../../game/shell/UiKit";
+import { Sprite } from "../../engine/ui";
+import { addBox, addGroup, addText, textAt } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow } from "../ChargeData";
 import { tileBonus, tileDiamonds, tilePriceText } from "../chargeRules";
 
@@ -21,8 +21,7 @@ export class ChargeItem extends Component {
   }
 
   private text(path: string, s: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = s;
+    textAt(this.node, path, s);
   }
 
   /** Fills the tile from a row, drawn unselected. */

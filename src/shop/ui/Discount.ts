@@ -2,7 +2,7 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { Label, Mask, Sprite } from "../../engine/ui";
+import { Mask, Sprite } from "../../engine/ui";
 import { BuyNumData } from "../../data/BuyNumData";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_RMB, Money } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
@@ -21,7 +21,7 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData } from "../ChargeData";
 import {
   boughtOf,
@@ -130,13 +130,11 @@ export class Discount extends Screen {
   }
 
   private text(path: string, s: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = s;
+    textAt(this.node, path, s);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.node, path, on);
   }
 
   private coin(name: string): gameCoin | null {
@@ -481,20 +479,14 @@ export class Discount extends Screen {
 
 // ---- the dialog's node tree ----
 
-function slot(parent: Node, name: string, prefabPath: string, x: number, y: number): void {
-  const s = addGroup(parent, name, 200, 44, x, y);
-  const prefab = Resources.getPrefab(prefabPath);
-  if (prefab) s.addChild(prefab.build());
-}
-
 function buildDiscount(): Node {
   const root = new Node("Discount");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 1240, 700, 0, 0, { r: 34, g: 40, b: 70 });
-  slot(root, "head", HEAD_INFO_PREFAB, -420, 300);
-  slot(root, "coin2", GAME_COIN_PREFAB, 260, 310);
-  slot(root, "coin3", GAME_COIN_PREFAB, 480, 310);
+  addPrefabSlot(root, "head", HEAD_INFO_PREFAB, -420, 300);
+  addPrefabSlot(root, "coin2", GAME_COIN_PREFAB, 260, 310);
+  addPrefabSlot(root, "coin3", GAME_COIN_PREFAB, 480, 310);
   const tabs = addGroup(root, "tabs", 200, 560, -500, -40);
   for (let i = 0; i < TABS; i++) {
     const t = addBox(tabs, "t" + i, 180, 76, 0, 225 - i * 90, { r: 60, g: 70, b: 110 });

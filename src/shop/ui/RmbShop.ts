@@ -19,7 +19,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
 import {
   ACT_NAME,
@@ -55,7 +55,7 @@ const ROW_H = 145;
 const COL_W = 145;
 const ROW_SHIFT = 12;
 const WINDOW_ROWS = 4;
-const GRID_X = -120;
+const GRID_X = 40;
 const GRID_Y = 230;
 
 /** The costume shop: the 32 dresses in five kinds, their preview, purchase for real money, and wearing them. */
@@ -115,13 +115,11 @@ export class RMBSHOP extends Screen {
   }
 
   private text(path: string, s: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = s;
+    textAt(this.node, path, s);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.node, path, on);
   }
 
   private tip(text: string): void {
@@ -448,13 +446,13 @@ export class RMBSHOP extends Screen {
 
 function buildScene(canvas: Node): void {
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 30, b: 54 });
-  const bgs = addGroup(canvas, "bgs", 520, 560, -420, -20);
+  const bgs = addGroup(canvas, "bgs", 420, 540, -410, -20);
   for (let b = 0; b < 6; b++) {
-    const n = addBox(bgs, "b" + b, 500, 540, 0, 0, { r: 40 + b * 12, g: 50 + b * 6, b: 90 + b * 10 });
+    const n = addBox(bgs, "b" + b, 420, 540, 0, 0, { r: 40 + b * 12, g: 50 + b * 6, b: 90 + b * 10 });
     n.active = false;
   }
-  addGroup(canvas, "preview", 300, 400, -420, -40);
-  const kinds = addGroup(canvas, "kinds", 140, 560, -90, -20);
+  addGroup(canvas, "preview", 200, 260, -410, -40);
+  const kinds = addGroup(canvas, "kinds", 140, 560, -130, -20);
   KINDS.forEach((name, k) => {
     const b = addBox(kinds, "k" + k, 120, 80, 0, 200 - k * 100, { r: 60, g: 70, b: 110 });
     addFocus(b, "rect", 120, 80, 0, 0).setSiblingIndex(0);
@@ -475,7 +473,7 @@ function buildScene(canvas: Node): void {
   }
   const hand = addText(canvas, "hand", "☞", 40, 0, 0, 40, { r: 255, g: 220, b: 120 }).node;
   hand.active = false;
-  const arrows = addGroup(canvas, "arrows", 40, 40, 100, 0);
+  const arrows = addGroup(canvas, "arrows", 40, 40, 230, 0);
   addText(arrows, "up", "▲", 30, 0, 305, 40);
   addText(arrows, "down", "▼", 30, 0, -305, 40);
   const top = addBox(canvas, "top", 380, 200, 430, 200, { r: 34, g: 40, b: 70 });
@@ -502,10 +500,10 @@ function buildScene(canvas: Node): void {
     addText(plus, "c" + i, cap, 18, x - 30, y, 100);
     addText(plus, "v" + i, "0%", 18, x + 50, y, 70, { r: 90, g: 220, b: 90 });
   });
-  const show = addGroup(canvas, "show", 520, 36, -420, 300);
-  const bg = addBox(show, "bg", 520, 36, 0, 0, { r: 20, g: 24, b: 40 });
+  const show = addGroup(canvas, "show", 420, 36, -410, 300);
+  const bg = addBox(show, "bg", 420, 36, -210, 0, { r: 20, g: 24, b: 40 });
   bg.anchorX = 0;
-  const t = addText(show, "t", "", 18, -250, 0, 500).node;
+  const t = addText(show, "t", "", 16, -206, 0, 412).node;
   t.anchorX = 0;
 }
 

@@ -1,12 +1,12 @@
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { Label, Sprite } from "../../engine/ui";
+import { Sprite } from "../../engine/ui";
 import { Money } from "../../data/Money";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB, type rankGift } from "../../element/rankGift";
-import { addBox, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import {
   boughtOf,
   effectivePrice,
@@ -58,13 +58,11 @@ export class SingleDiscount2 extends Component {
   }
 
   private text(path: string, s: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = s;
+    textAt(this.node, path, s);
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.node, path, on);
   }
 
   init(row: LimitBuyRow): void {
