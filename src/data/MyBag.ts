@@ -12,6 +12,7 @@ import { RmbProp } from "./RmbProp";
 import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
 import { type EquipMapRecord, TransData } from "./TransData";
 import { BAG_KEYS, succeeded } from "../game/net/wire";
+import { pushGiftToAll } from "./PrizeList";
 
 /** A prize, cost or bag change; a negative count is a consumption. */
 export interface PropEntry {
@@ -541,11 +542,7 @@ export const MyBag = {
   },
 
   /** Merges a copy of the entry into a prize list (same id: counts add up). */
-  pushGiftToAll(list: PropEntry[], entry: PropEntry): void {
-    const same = list.find((e) => sameId(e.gameMpId, entry.gameMpId));
-    if (same) same.gameMpCount = Number(same.gameMpCount) + Number(entry.gameMpCount);
-    else list.push({ gameMpId: entry.gameMpId, gameMpCount: entry.gameMpCount });
-  },
+  pushGiftToAll,
 
   /** Something in the use tab can be used: an item with a use, fragments only once enough are held. */
   getBagPropUseRed(): boolean {

@@ -14,7 +14,8 @@ import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { BookData } from "./BookData";
-import { MyBag, type PropEntry } from "./MyBag";
+import type { PropEntry } from "./MyBag";
+import { pushGiftToAll } from "./PrizeList";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
@@ -507,7 +508,7 @@ export const SpriteBag = {
     if (noCoin || !list) return;
     const pet = SpriteBag.getSprByCardId(cardId);
     if (!pet) return;
-    for (const e of SpriteData.getDestroyCoin(pet.spriteId)) MyBag.pushGiftToAll(list, e);
+    for (const e of SpriteData.getDestroyCoin(pet.spriteId)) pushGiftToAll(list, e);
   },
 
   // The reborn rules live with the growth rules; these names stay for the callers that know the bag.

@@ -4,7 +4,8 @@ import { GameMapping } from "../game/net/GameMapping";
 import { GTool, ownField } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
-import { MyBag, type PropEntry } from "./MyBag";
+import type { PropEntry } from "./MyBag";
+import { pushGiftToAll } from "./PrizeList";
 import { PlayerData } from "./PlayerData";
 import { SixRockData } from "./SixRockData";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
@@ -412,7 +413,7 @@ export const SpriteGrow = {
 
   /** The first half of a reborn: refunds into the list, slate and jewel back to their start. */
   giveRebornProp(pet: SpriteInfo, list: PropEntry[] | null): void {
-    if (list) for (const e of SpriteGrow.getRebornPropList(pet)) MyBag.pushGiftToAll(list, e);
+    if (list) for (const e of SpriteGrow.getRebornPropList(pet)) pushGiftToAll(list, e);
     const gear = pet.equipList;
     if (!gear) return;
     if (num(gear.stone?.level) > 0) {
