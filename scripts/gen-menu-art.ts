@@ -11,11 +11,20 @@ import { figureCard, panel } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 
+/** A rounded tile with its caption; a caption of four characters goes on two lines, large enough to read. */
 function tile(w: number, h: number, fill: string, text: string, size: number): string {
+  const lines = [...text].length >= 4 ? [text.slice(0, 2), text.slice(2)] : [text];
+  const body = lines
+    .map((l, i) => {
+      const y = h / 2 + size / 3 + (i - (lines.length - 1) / 2) * (size + 4);
+      return `<text x="${w / 2}" y="${y}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${l}</text>`;
+    })
+    .join("");
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="14" fill="${fill}" stroke="#ffe9a8" stroke-width="3"/>` +
-    `<text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>\n`
+    body +
+    `</svg>\n`
   );
 }
 
@@ -44,8 +53,8 @@ const activities: Array<[id: string, name: string, fill: string]> = [
 
 mkdirSync(join(ROOT, "main"), { recursive: true });
 for (const [id, name, fill] of activities) {
-  const promo = Number.isNaN(Number(id));
-  const svg = promo ? tile(220, 150, fill, name, 30) : tile(96, 96, fill, name, name.length > 2 ? 18 : 26);
+  // both kinds stand in a square button
+  const svg = tile(96, 96, fill, name, 28);
   writeFileSync(join(ROOT, "main", id + ".svg"), svg);
 }
 
@@ -55,7 +64,9 @@ for (let v = 0; v <= 15; v++) {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<rect x="4" y="4" width="112" height="112" rx="16" fill="none" stroke="rgb(${gold},${180 - v * 4},60)" stroke-width="8"/>` +
-    `<text x="60" y="112" font-size="22" text-anchor="middle" fill="#ffe9a8" font-family="sans-serif">V${v}</text></svg>\n`;
+    // the level on a badge in the top corner, clear of the head's own caption at the bottom
+    `<rect x="0" y="0" width="46" height="28" rx="10" fill="rgb(${gold},${180 - v * 4},60)"/>` +
+    `<text x="23" y="21" font-size="20" font-weight="bold" text-anchor="middle" fill="#2a1a00" font-family="sans-serif">V${v}</text></svg>\n`;
   writeFileSync(join(ROOT, "vip", "ui_touxiangkuang" + v + ".svg"), svg);
 }
 

@@ -172,8 +172,9 @@ export function buildUpButton(): Node {
   const root = new Node("upButton");
   root.setContentSize(96, 96);
   addBox(root, "icon", 96, 96, 0, 0, { r: 80, g: 60, b: 120 });
-  const effect = addBox(root, "effect", 104, 104, 0, 0, { r: 255, g: 230, b: 120 });
-  effect.opacity = 90;
+  // a sparkle in the corner: a frame here would read as a second focus
+  const effect = addBox(root, "effect", 26, 26, -38, 38, { r: 255, g: 230, b: 120 });
+  effect.angle = 45;
   effect.active = false;
   const red = addBox(root, "red", 18, 18, 38, 38, { r: 230, g: 40, b: 40 });
   red.active = false;
