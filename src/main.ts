@@ -16,6 +16,7 @@ import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { showPaySheet } from "./engine/dom/PaySheet";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
+import { Money } from "./data/Money";
 import { PlayerData } from "./data/PlayerData";
 import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
@@ -87,4 +88,4 @@ const loop = (now: number) => {
 };
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, and the fight hand-off to start a canned fight.
-window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag };
+window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money };

@@ -230,3 +230,35 @@ describe("the pet cultivation dialog by key codes", () => {
     expect(dialog()).toBeNull();
   });
 });
+
+describe("the jumps of the dialog's later panels", () => {
+  it.each([
+    ["the divine-points packs", (d: UpgradeSpr) => d.goDivinePoints(), "Discount"],
+    ["the real-name check", (d: UpgradeSpr) => d.goCheckAdult(), "CheckAdult"],
+    ["the time-limited pack", (d: UpgradeSpr) => d.goTimeLimit(), "TimeLimit"],
+  ])("reach %s, and the Menu takes keys after Return", (_n, jump, name) => {
+    const { rig } = roleWithPets();
+    const d = open(rig, 0);
+    settle(rig, d);
+    jump(d);
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + name), 3);
+    expect(dialog()).toBeNull();
+    for (let i = 0; i < 4 && Director.find("Canvas/Dialog/" + name); i++) {
+      rig.h.run(1);
+      rig.h.press("back");
+    }
+    rig.h.run(0.5);
+    expect(Director.find("Canvas/Dialog/" + name)).toBeNull();
+    expect(menuReady(rig).cando).toBe(true);
+  });
+
+  it("loads the recruitment scene on its first page", () => {
+    const { rig } = roleWithPets();
+    const d = open(rig, 0);
+    settle(rig, d);
+    d.goGashapon();
+    rig.h.runUntil(() => rig.h.sceneName === "Gift", 10);
+    rig.h.press("back");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+  });
+});

@@ -1104,6 +1104,8 @@ function buildStrip(root: Node): void {
   content.x = -(STRIP_COLUMNS * HEAD_ICON_W) / 2;
   view.content = content;
   node.addComponent(headsScrollView);
+  // Eleven head cells are a little wider than the stage.
+  node.setScale(0.96);
 }
 
 function buildAdvance(root: Node): void {
