@@ -764,13 +764,18 @@ export function buildCatalogue(): Record<string, MappingRecord> {
   put(10304, "灵石精华", 5, "提升六灵石等级所需的材料。", { source: src(["D-GameShop", 0, "灵石兑换"], DUNGEON), jumpTo: jump("D-SixRock", 0) });
   put(30000, "专属宝石碎片", 5, "激活和升级精灵专属宝石所需的材料。", { source: src(SHOP, ["S-Cave", 0, "魔窟探险"]) });
 
-  // realm coins and dice
+  // realm dice (an ordinary and a remote die of each realm), coins and keys
   const realm = ["一", "二", "三", "四"];
+  const MYSTERY = src(["S-Mystery", 0, "秘境探险"]);
+  realm.forEach((w, k) => {
+    put(90200 + 2 * k, `普通骰子·${w}`, 3, "在秘境中投掷，随机前进1到6格。", { source: MYSTERY });
+    put(90201 + 2 * k, `遥控骰子·${w}`, 4, "在秘境中投掷，可自选前进1到6格。", { source: MYSTERY });
+  });
   realm.forEach((w, k) =>
-    put(90301 + k, `秘境币·${w}`, 4, "秘境商店的货币，仅在对应秘境活动期间使用。", { source: src(["S-Mystery", 0, "秘境探险"]) }),
+    put(90301 + k, `秘境币·${w}`, 4, "秘境商店的货币，仅在对应秘境活动期间使用。", { source: MYSTERY }),
   );
   realm.forEach((w, k) =>
-    put(90401 + k, `秘境骰子·${w}`, 4, "秘境探险中投掷的骰子。", { source: src(["S-Mystery", 0, "秘境探险"]) }),
+    put(90401 + k, `秘境钥匙·${w}`, 4, "挑战秘境守卫所需的钥匙，在秘境的格子上获得。", { source: MYSTERY }),
   );
 
   // pets and their chips

@@ -186,7 +186,7 @@ describe("item catalogue", () => {
       "tickets and materials",
       [10004, 10005, 92, 93, 10006, 10007, 10009, 10010, 10101, 10102, 10103, 10104, 10304, 30000],
     ],
-    ["realm coins and keys", [...range(90301, 90304), ...range(90401, 90404)]],
+    ["realm dice, coins and keys", [...range(90200, 90207), ...range(90301, 90304), ...range(90401, 90404)]],
     ["pets, chips and the box of all pets", [...range(50001, 50051), ...range(40001, 40051), 90002]],
     [
       "dresses",

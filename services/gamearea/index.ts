@@ -10,6 +10,7 @@ import { playerRoutes } from "./player";
 import { privilegeRoutes, reissuePaidOrders } from "./privileges";
 import { progressRoutes } from "./progress";
 import { roleRoutes } from "./role";
+import { steryRoutes } from "./stery";
 import { tableRoutes } from "./tables";
 import { taskRoutes } from "./tasks";
 import { worldRoutes } from "./world";
@@ -30,4 +31,5 @@ export const gameAreaRoutes = serve("game-area", {
   ...giftCodeRoutes,
   ...logRoutes,
   ...battleRoutes,
+  ...steryRoutes,
 });

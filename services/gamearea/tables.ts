@@ -23,7 +23,6 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getWeekPrivileCardData", role: "query" },
   { name: "getStarLevelPrizeData", role: "query" },
   { name: "getAllStageTokenPrizeInfo", role: "query" },
-  { name: "getMySteryInfo", role: "query" },
   { name: "getNewStoreList", role: "query" },
   { name: "getAllLimitBuyData", role: "query" },
   { name: "getFiveFundData", role: "query" },

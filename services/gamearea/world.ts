@@ -1,7 +1,7 @@
 import { SYSTEM_PARAM_KEYS } from "../../src/game/net/wire";
 import { AREA_VERSIONED_ACCOUNT_TABLES } from "../account";
-import { serverDateMs } from "../clock";
 import { type Env, Refusal, type Route, type RouteTable, reply } from "../framework";
+import { realmPeriod, steryVersion } from "./stery";
 import { AREA_TABLES } from "./tables";
 
 /** World parameters with the server clock, and the game-area version map. */
@@ -19,16 +19,15 @@ export { SYSTEM_PARAM_KEYS };
 const DAY = 86400;
 const WEEK = 7 * DAY;
 
+/** Each realm has its own pair of dice, two ids on from the last realm's. */
+const REALM_DICE_STEP = 2;
+
 export function systemParams(env: Env): Record<string, unknown> {
   const seed = env.seeds.data<SystemParamsSeed>("config/systemParams");
   const c = env.clock;
   const now = c.unix();
   const midnight = c.midnightMs() / 1000;
-  const opened = serverDateMs(seed.openDate) / 1000;
-  const openDays = Math.max(0, Math.floor((midnight - opened) / DAY));
-  const week = Math.floor(openDays / 7);
-  // Realm periods and week-card phases run in weeks counted from the opening day.
-  const phaseEnd = opened + (week + 1) * WEEK;
+  const { realm, end: phaseEnd, openDays } = realmPeriod(env);
   let arenaOver = midnight + seed.arenaDailyEndHour * 3600;
   if (now >= arenaOver) arenaOver += DAY;
   let arenaWeekOver = c.nextMondayUnix() - (24 - seed.arenaDailyEndHour) * 3600;
@@ -41,8 +40,12 @@ export function systemParams(env: Env): Record<string, unknown> {
     monthNumber: parts.month,
     nextMondaySeconds: c.nextMondayUnix(),
     serverOpenDays: openDays,
-    currentMyStery: week % seed.realmCount,
+    currentMyStery: realm,
     myseryDownTime: phaseEnd,
+    // the daily dice gift: the running realm's ordinary and remote die
+    mysteryFirstloginPrize: (seed.fixed.mysteryFirstloginPrize as Array<{ gameMpId: number; gameMpCount: number }>).map(
+      (p) => ({ ...p, gameMpId: p.gameMpId + REALM_DICE_STEP * realm }),
+    ),
     weekCardDownTime: phaseEnd,
     arenaOverTime: arenaOver,
     arenaWeekOverTime: arenaWeekOver,
@@ -70,6 +73,8 @@ const getCacheInterfaceData: Route = {
     const map: Record<string, string> = {};
     for (const name of AREA_VERSIONED_ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
     for (const t of AREA_TABLES) map[t.name] = ctx.seeds.file(`area/${t.name}`).version;
+    // the realm record is new each period
+    map.getMySteryInfo = steryVersion(ctx);
     return reply.ok(map);
   },
 };

@@ -351,7 +351,7 @@ describe("the daily reset on a clock jump", () => {
   }
 
   it("runs every step in order on the record in memory and saves it whole once", () => {
-    SteryData.steryAll = { pointGoldPrizes: [{ changeNos: 1 }, { changeNos: 3 }] };
+    SteryData.steryAll = { version: 1, pointGoldPrizes: [{ changeNos: 1 }, { changeNos: 3 }] };
     dirty();
     serverAt(6); // 2025-03-13, same month: yesterday's second claims expire
     RmbProp.checkResetEveryday();

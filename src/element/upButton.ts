@@ -3,10 +3,10 @@ import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label, Sprite } from "../engine/ui";
-import { MyBag } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { RmbProp } from "../data/RmbProp";
 import { SteryData } from "../events/SteryData";
+import { steryRed } from "../events/SteryRules";
 import { benefitsRed, fundsRed } from "../game/ui/MenuRed";
 import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
@@ -99,20 +99,9 @@ export class upButton extends Component {
     if (this.red) this.red.active = on;
   }
 
-  /** Dice held, a realm task or a gold-buy prize waiting. */
+  /** Dice held, a realm task or a gold-buy prize waiting: the realm scene's three tab dots. */
   static steryRed(): boolean {
-    const dice = SteryData.getDiceId();
-    if (dice && (MyBag.checkPropOwn(dice[0].gameMpId) > 0 || MyBag.checkPropOwn(dice[1].gameMpId) > 0)) return true;
-    const info = PlayerData.steryInfo;
-    if (!info) return false;
-    const tasks = RmbProp.getSteryTask(info.taskLoop);
-    const taskOpen = tasks.some((t) =>
-      t.treasureNum === "grandprix"
-        ? Number(t.value) === 1
-        : Number(t.value) === 0 && Number(info.diceCount) >= Number(t.treasureNum),
-    );
-    if (taskOpen) return true;
-    return RmbProp.getSteryGold().some((g) => Number(g.value) === 0 && Number(g.key) <= Number(info.goldCount));
+    return steryRed();
   }
 
   override update(dt: number): void {

@@ -1,33 +1,131 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { RmbProp, type SteryTaskRow } from "../data/RmbProp";
+import type { PropEntry } from "../data/MyBag";
+import { RmbProp } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
+import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { RoleStorage } from "../game/net/RoleStorage";
 import { WorldParam } from "../game/net/WorldParam";
 import { succeeded } from "../game/net/wire";
 
-/** A realm period as the privileges record and the loading scene read it. */
+/** One board cell: [0] the bonus shown in its bubble (`gameMpId` -1: none), [1] the base prize. */
+export interface RealmCell {
+  propList: PropEntry[];
+}
+
+/** A guard pet of a floor, in slot order. */
+export interface RealmGuard {
+  spriteId: number;
+  spriteLevel: number;
+}
+
+export interface RealmFloor {
+  keysNeed: number;
+  prizeList: PropEntry[];
+  teamList: RealmGuard[];
+}
+
+export interface RealmTaskRow {
+  loop: number;
+  /** The treasure count that completes the task, or "grandprix" for the round's grand prize. */
+  treasureNum: number | string;
+  propList?: PropEntry[];
+}
+
+export interface GoldPrizeRow {
+  changeNos: number | string;
+  prizes?: PropEntry[];
+}
+
+export interface RankPrizeTier {
+  rankRange: string;
+  prizeList: PropEntry[];
+}
+
+/** The running realm period as the game-area server publishes it. */
 export interface SteryPeriod {
-  tasks?: SteryTaskRow[];
-  pointGoldPrizes?: Array<{ changeNos: number | string; [field: string]: unknown }>;
+  version: number;
+  cells?: RealmCell[];
+  towers?: RealmFloor[];
+  tasks?: RealmTaskRow[];
+  stores?: unknown[];
+  steryGiftbag?: unknown[];
+  pointGoldPrizes?: GoldPrizeRow[];
+  steryRankPrizes?: { tipPros?: RankPrizeTier[]; info?: string };
   [field: string]: unknown;
 }
+
+/** A ranking row; the last row is the player's own and carries `steryRank`. */
+export interface RealmRankRow {
+  nickName: string;
+  power: number;
+  headId: number;
+  vipLevel: number;
+  /** The player's realm state as JSON text; its `diceCount` is the score. */
+  steryInfo: string;
+  steryRank?: number;
+}
+
+export interface AnnounceRow {
+  index: number;
+  tips: string;
+  prizes: PropEntry[];
+}
+
+export interface KeyedPrize {
+  key: string | number;
+  gift: PropEntry[];
+}
+
+/** Storage key (per role) of the end of the period last seen. */
+export const STERY_END_KEY = "myseryDownTime";
 
 /** The start state of `SteryData`, used when the module loads and by every reset. */
 function startState() {
   return {
+    /** True once the period record has been built; never false again in a run. */
     loadOk: false,
     /** The current period; null until loaded. */
     steryAll: null as SteryPeriod | null,
-    /** Server seconds at which the held period ends; 0 while unknown. */
-    periodEnd: 0,
+    taskJson: [] as KeyedPrize[],
+    goldJson: [] as KeyedPrize[],
+    rankData: null as RealmRankRow[] | null,
+    announces: null as AnnounceRow[] | null,
+    /** Server seconds: the stored end of the period last seen. */
+    myseryDownTime: 0,
   };
 }
 
 /**
- * The seven-day secret realm's period data. Incomplete: only the period load that the privileges record
- * starts and the dice prizes; the realm's own task and gold-touch rows, its board and shop come with the
- * realm event.
+ * What else refreshes when a period ends (the daily task table, whose module sits above this one); kept
+ * outside the state, so a reset leaves it bound.
+ */
+const periodEndHooks: Array<() => void> = [];
+
+const dateOf = (seconds: number): string => GTool.parseTime(seconds) + " " + seconds;
+
+/** The stored end, or null when none (or nothing readable) is stored. */
+function storedEnd(): number | null {
+  let end: number | null = null;
+  RoleStorage.loadDataFromStorage(STERY_END_KEY, (rec) => {
+    const v = rec ? Number((rec.data as { myseryDownTime?: unknown } | null)?.myseryDownTime) : Number.NaN;
+    if (Number.isFinite(v)) end = v;
+  });
+  return end;
+}
+
+function storeEnd(end: number): void {
+  SteryData.myseryDownTime = end;
+  RoleStorage.saveDataToStorage(STERY_END_KEY, { myseryDownTime: end });
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/**
+ * The seven-day secret realm's period data: the period record, its prize lookups, the ranking and the
+ * preview of the coming realms.
  */
 export const SteryData = {
   ...startState(),
@@ -36,41 +134,121 @@ export const SteryData = {
     Object.assign(SteryData, startState());
   },
 
-  /** The ordinary and the remote dice of the first login, copied; null when the parameter is not set. */
-  getDiceId(): Array<{ gameMpId: number | string; gameMpCount: number }> | null {
+  /** Runs a refresh each time an ended period's new record has come in. */
+  onPeriodEnd(hook: () => void): void {
+    if (!periodEndHooks.includes(hook)) periodEndHooks.push(hook);
+  },
+
+  /** The ordinary and the remote die with their daily counts, copied; null when the parameter is not set. */
+  getDiceId(): PropEntry[] | null {
     const prize = WorldParam.mysteryFirstloginPrize;
     if (!Array.isArray(prize) || prize.length < 2) return null;
     return prize.slice(0, 2).map((p) => ({ gameMpId: p.gameMpId, gameMpCount: p.gameMpCount }));
   },
 
-  /** Loads the period when none is held or the held one has ended, then builds the realm task list. */
-  getSteryData(cb1?: () => void, cb2?: () => void): void {
-    const ended = SteryData.periodEnd > 0 && GTool.getSystemTimeByServer() >= SteryData.periodEnd;
-    if (SteryData.steryAll && !ended) {
-      SteryData.built(cb1, cb2);
+  /**
+   * Loads the period when none is held or the stored end has passed (then fresh past the cache, with the
+   * task table and the new end fetched after it), builds the lookups and calls onReady, then onDone.
+   */
+  getSteryData(onReady?: () => void, onDone?: () => void): void {
+    const stored = storedEnd();
+    if (stored !== null) SteryData.myseryDownTime = stored;
+    else storeEnd(Number(WorldParam.myseryDownTime) || 0);
+    const now = GTool.getSystemTimeByServer();
+    log("当前时间：" + dateOf(now));
+    const expired = now >= SteryData.myseryDownTime;
+    if (expired) log("需要重新拿秘境数据！！！！！！！！！！！！！！");
+    else log("秘境数据当前不需要更新~~~~ 更新时间：" + dateOf(SteryData.myseryDownTime));
+    if (SteryData.steryAll && !expired) {
+      SteryData.build(onReady, onDone);
       return;
     }
     DataService.getData(
       DataService.InterfaceName.getMySteryInfo,
       (reply) => {
-        if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
+        const data = succeeded(reply) ? reply.data : null;
+        if (!data || typeof data !== "object" || Array.isArray(data)) {
           log("获取秘境数据失败!");
           return;
         }
-        SteryData.steryAll = reply.data;
-        SteryData.periodEnd = Number(WorldParam.myseryDownTime) || 0;
-        SteryData.built(cb1, cb2);
+        SteryData.steryAll = data as SteryPeriod;
+        SteryData.build(onReady, onDone);
+        if (!expired) return;
+        for (const hook of periodEndHooks) hook();
+        WorldParam.getWorld(() => storeEnd(Number(WorldParam.myseryDownTime) || 0), "myseryDownTime");
       },
       false,
-      ended,
+      expired,
     );
   },
 
-  built(cb1?: () => void, cb2?: () => void): void {
+  build(onReady?: () => void, onDone?: () => void): void {
     RmbProp.buildSteryTask(SteryData.steryAll?.tasks ?? []);
+    SteryData.buildTask();
+    SteryData.buildGold();
     SteryData.loadOk = true;
-    cb1?.();
-    cb2?.();
+    onReady?.();
+    onDone?.();
+    if (!SteryData.announces) SteryData.getSteryAnnounces();
+  },
+
+  buildTask(): void {
+    SteryData.taskJson = list<RealmTaskRow>(SteryData.steryAll?.tasks).map((row) => ({
+      key: row.loop + "-" + row.treasureNum,
+      gift: list<PropEntry>(row.propList),
+    }));
+  },
+
+  buildGold(): void {
+    SteryData.goldJson = list<GoldPrizeRow>(SteryData.steryAll?.pointGoldPrizes).map((row) => ({
+      key: row.changeNos,
+      gift: list<PropEntry>(row.prizes),
+    }));
+  },
+
+  /** The round task entry of a key such as "2-300" or "2-grandprix". */
+  getTask(key: string): KeyedPrize | null {
+    return SteryData.taskJson.find((e) => String(e.key) === String(key)) ?? null;
+  },
+
+  /** The gold-touch entry of a number of touches; 300 and "300" find the same entry. */
+  getGoldGift(key: number | string): KeyedPrize | null {
+    return SteryData.goldJson.find((e) => String(e.key) === String(key)) ?? null;
+  },
+
+  /** The ranking, the preview, or a field of the period record. */
+  getDataPro(name: string): unknown {
+    if (name === "steryRanks") return SteryData.rankData;
+    if (name === "announces") return SteryData.announces;
+    return SteryData.steryAll ? SteryData.steryAll[name] : undefined;
+  },
+
+  /** Fetches the ranking; a failure keeps the last one and calls neither callback. */
+  getSteryRank(onOk?: () => void, onDone?: () => void): void {
+    HttpHelper.httpGet(
+      GNet.getSteryRank(),
+      (reply) => {
+        if (!succeeded(reply) || !Array.isArray(reply.data)) {
+          log("getSteryRank fail!");
+          return;
+        }
+        SteryData.rankData = reply.data as RealmRankRow[];
+        onOk?.();
+        onDone?.();
+      },
+      true,
+    );
+  },
+
+  /** The preview of the coming realms; left unset on a failure, so a later build asks again. */
+  getSteryAnnounces(): void {
+    HttpHelper.httpGet(GNet.getSteryAnnounces(), (reply) => {
+      if (!succeeded(reply) || !Array.isArray(reply.data)) {
+        log("getSteryAnnounces fail!");
+        return;
+      }
+      SteryData.announces = reply.data as AnnounceRow[];
+    });
   },
 };
 

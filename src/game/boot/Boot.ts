@@ -15,6 +15,8 @@ import { registerFight } from "../../fight/ui/Fight";
 import { registerTeam } from "../../fight/ui/Team";
 import { registerTeamShow } from "../../fight/ui/teamShow";
 import { registerPetScreens } from "../../pets/ui/PetScreens";
+import { registerStery } from "../../events/ui/Stery";
+import { registerSteryBubble } from "../../events/ui/steryBubble";
 import { registerStartRoad } from "./StartRoad";
 
 /** The scene the game starts from. */
@@ -44,6 +46,8 @@ export function registerGame(): void {
   registerRmbShop();
   registerTeam();
   registerTeamShow();
+  registerStery();
+  registerSteryBubble();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

@@ -396,8 +396,8 @@ export const WIRE = {
     "taskValue",
   ]),
   getSteryData: tables()(G, "GET", "getMySteryInfo", ["roleAccount"]),
-  getSteryRank: endpoint<Ack>()(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
-  getSteryAnnounces: endpoint<Ack>()(G, "GET", "getMySteryAnnounces", ["roleAccount"]),
+  getSteryRank: rows()(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
+  getSteryAnnounces: rows()(G, "GET", "getMySteryAnnounces", ["roleAccount"]),
   getSteryStoreLogUrl: endpoint<Ack>()(G, "POST", "addMySteryStoreRecord", [
     "roleAccount",
     "storeItemId",

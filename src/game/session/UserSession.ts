@@ -25,6 +25,10 @@ import { TimeLimitData } from "../../shop/TimeLimitData";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 
+// A new realm period brings its own daily tasks: the task table is fetched again, past the cache.
+const reloadTaskTable = (): void => TaskData.loadTaskMapData(undefined, true);
+SteryData.onPeriodEnd(reloadTaskTable);
+
 /** The weighted flags of the role's data load, in twentieths; together they make exactly 20. */
 export const LOAD_WEIGHTS: ReadonlyArray<readonly [name: string, done: () => boolean, weight: number]> = [
   ["TaskData", () => TaskData.loadOk, 1],

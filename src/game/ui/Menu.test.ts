@@ -102,7 +102,9 @@ describe("an activity button's countdown", () => {
     const node = new Node("up");
     const b = node.addComponent(upButton);
     b.setType({ key: "stery", iconId: 0, status: 1 }, false);
-    const asks = () => t.exchanges.filter((e) => e.url.includes("getSystemParam")).length;
+    // the button's own reads of every parameter (the realm data re-reads its end on its own)
+    const asks = () =>
+      t.exchanges.filter((e) => e.url.includes("getSystemParam") && !e.url.includes("queryKey=myseryDownTime")).length;
     for (let i = 0; i < 4; i++) b.update(1.01);
     expect(asks()).toBe(4);
     downTime = 5000;

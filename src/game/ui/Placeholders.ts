@@ -52,7 +52,6 @@ export const MENU_SCENES: Readonly<Record<string, string>> = {
   Map: "冒险",
   Five: "挑战",
   Gift: "招募",
-  Stery: "秘境",
 };
 
 export const notOpenText = (feature: string): string => feature + "功能尚未开放";
