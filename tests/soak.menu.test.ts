@@ -5,6 +5,9 @@ import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MENU_SCENES } from "../src/game/ui/Placeholders";
+
+/** Scenes the menu loads that the walk counts as places it went: the placeholders and the built ones. */
+const WALKED_SCENES = new Set([...Object.keys(MENU_SCENES), "Stery"]);
 import type { GameRig } from "./support/gameHarness";
 import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
@@ -84,7 +87,7 @@ interface WalkResult {
   exits: number;
   /** Times a failed request's alert sent the player back to sign in (only on a flaky network). */
   relogins: number;
-  /** Placeholder scenes the walk entered. */
+  /** Scenes of the menu the walk entered. */
   scenes: Set<string>;
   dialogs: Set<string>;
   /** Steps taken with the starting dialog open. */
@@ -95,6 +98,8 @@ interface WalkOptions {
   steps?: number;
   /** A dialog to open on the Menu first, so the walk spends its keys inside it. */
   start?: string;
+  /** An activity of the Menu's row to enter first (a scene), so the walk spends its keys there. */
+  activity?: { key: string; scene: string };
   backShare?: number;
   /** Share of the requests during the walk that go wrong (see `flaky`). */
   faults?: number;
@@ -161,6 +166,16 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
   };
   let rig = begin();
   if (opts.start) openOnMenu(rig, opts.start);
+  const enter = (): void => {
+    const a = opts.activity;
+    if (!a) return;
+    if (menuIdle()) {
+      menuCtrl()?.openActivity(a.key);
+      rig.h.runUntil(() => Director.sceneName() === a.scene || GSceneUtil.showAlert || !menuCtrl(), 10);
+    }
+    if (Director.sceneName() === a.scene) result.inside += 1;
+  };
+  enter();
   try {
     for (step = 0; step < steps; step++) {
       if (ended()) rig = begin();
@@ -168,6 +183,7 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
         if (menuIdle()) openOnMenu(rig, opts.start);
         if (Director.find("Canvas/Dialog/" + opts.start)) result.inside += 1;
       }
+      enter();
       const k = pickKey(r, backShare);
       keys.push(k);
       Input.press(k);
@@ -180,7 +196,7 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
       else deaf = 0;
       if (deaf > STUCK_SECONDS)
         throw new Error(`the Menu has taken no keys for ${STUCK_SECONDS}s with nothing open`);
-      if (Director.sceneName() in MENU_SCENES) result.scenes.add(Director.sceneName());
+      if (WALKED_SCENES.has(Director.sceneName())) result.scenes.add(Director.sceneName());
       for (const d of Director.find("Canvas/Dialog")?.children ?? []) result.dialogs.add(d.name);
     }
     // a switch in flight lands first, so a road back to Sign is seen as such
@@ -240,6 +256,24 @@ describe("a random walk of remote keys over the menu", () => {
       const res = walk(seed, { start: name, steps: 600, backShare: 0.04 });
       walk(seed + 1, { start: name, steps: 300, backShare: 0.04, faults: 0.2, latencyMs: 300 });
       expect(res.inside).toBeGreaterThan(100);
+    },
+  );
+
+  it.each([
+    [5, 0],
+    [61, 0],
+    [404, 0.2],
+  ])(
+    "inside the secret realm (seed %i, faults %s): nothing throws and Return leads back to the Menu",
+    (seed, faults) => {
+      const res = walk(seed, {
+        activity: { key: "stery", scene: "Stery" },
+        steps: 500,
+        backShare: 0.04,
+        faults,
+        latencyMs: faults ? 300 : 0,
+      });
+      expect(res.inside).toBeGreaterThan(faults ? 20 : 100);
     },
   );
 });
