@@ -15,6 +15,21 @@ const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 
 const WEAK = team([50027, 1]);
 const PRIZE = [{ gameMpId: 1, gameMpCount: 777 }];
 
+/** What the realm scene asks as it opens: its period data, its visit record and the visit's task counter. */
+const REALM_OPENING = [
+  "getCacheInterfaceData",
+  "getMySteryInfo",
+  "getSystemParam",
+  "getTaskMapping",
+  "getMySteryAnnounces",
+  "addMySteryUvRecord",
+  "updateTaskInfo",
+  "updateGameRole",
+  "updateRoleRmbPropDetail",
+  "updateUserPackInfo",
+  "addUserPackInfo",
+];
+
 /** A runner whose fights start from a scene of their own, so the way back can be seen. */
 function fromCaller(): FightRunner {
   const r = new FightRunner();
@@ -65,7 +80,10 @@ describe("a fight's result, headless", () => {
     const out = fight(r, { mine: STRONG, his: WEAK, type, data });
     expect(out.panels).toEqual(expect.arrayContaining(["back", "win", "bt", panel]));
     expect(out.scene).toBe(scene);
-    expect(out.asked.at(-1)).toBe("addFightPv");
+    // the fight log goes last; the realm then opens with its own visit record and what follows it
+    const after = out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1);
+    expect(out.asked).toContain("addFightPv");
+    expect(after.filter((n) => !(type === "stery" ? REALM_OPENING : []).includes(n))).toEqual([]);
     if (type === "hanging") {
       expect(PlayerData.mapIndex).toBe(map + 1);
       expect(TransData.mainFightWin).toBe(true);
@@ -92,7 +110,10 @@ describe("a fight's result, headless", () => {
     expect(dev.battleRecords(him)[0]).toMatchObject({ battleRes: 3, pointChange: -20, myName: "对手", hisName: "我方" });
     expect(dev.battleRecords(me)[0]).toMatchObject({ battleRes: 0, pointChange: 20 });
     expect(out.asked.indexOf("updateRoleBattleP")).toBeLessThan(out.asked.indexOf("addFightPv"));
-    expect(out.asked.at(-1)).toBe("addFightPv");
+    // the fight log goes last; the realm then opens with its own visit record and what follows it
+    const after = out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1);
+    expect(out.asked).toContain("addFightPv");
+    expect(after.filter((n) => !(type === "stery" ? REALM_OPENING : []).includes(n))).toEqual([]);
     expect(out.scene).toBe("Battle");
   });
 
