@@ -110,10 +110,7 @@ describe("a fight's result, headless", () => {
     expect(dev.battleRecords(him)[0]).toMatchObject({ battleRes: 3, pointChange: -20, myName: "对手", hisName: "我方" });
     expect(dev.battleRecords(me)[0]).toMatchObject({ battleRes: 0, pointChange: 20 });
     expect(out.asked.indexOf("updateRoleBattleP")).toBeLessThan(out.asked.indexOf("addFightPv"));
-    // the fight log goes last; the realm then opens with its own visit record and what follows it
-    const after = out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1);
-    expect(out.asked).toContain("addFightPv");
-    expect(after.filter((n) => !(type === "stery" ? REALM_OPENING : []).includes(n))).toEqual([]);
+    expect(out.asked.at(-1)).toBe("addFightPv");
     expect(out.scene).toBe("Battle");
   });
 

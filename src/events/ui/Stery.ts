@@ -21,7 +21,7 @@ import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { componentOf } from "../../game/shell/Registry";
+import { componentOf } from "../../game/core/Registry";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";

@@ -88,7 +88,16 @@ export const RoleClock = {
 
   /** The game-wide tick's heartbeat and day-change test. */
   checkAutoLogin(dt: number): void {
-    if (!RoleClock.resetTime) return;
+    if (!RoleClock.resetTime) {
+      // No login answered yet (it failed and the player stayed): no heartbeat, but the writes a failed
+      // request left unconfirmed still go again at its pace, not only at the next arrival at the Menu.
+      RoleClock.timeLoop += dt;
+      if (RoleClock.timeLoop >= Math.max(1, Number(WorldParam.durationSpace) || 0)) {
+        RoleClock.timeLoop = 0;
+        Outbox.flush();
+      }
+      return;
+    }
     RoleClock.timeLoop += dt;
     // A server interval of 0 must not turn the heartbeat into a write every frame.
     if (RoleClock.timeLoop >= Math.max(1, Number(WorldParam.durationSpace) || 0)) {

@@ -14,6 +14,7 @@ import { DataService } from "../net/DataService";
 import { GNet } from "../net/GNet";
 import { GUserData } from "./GUserData";
 import { HttpHelper } from "../net/HttpHelper";
+import { Outbox } from "../net/Outbox";
 import { LOAD_FULL, LOAD_WEIGHTS, loadProgress } from "./UserSession";
 import { WorldParam } from "../net/WorldParam";
 
@@ -141,6 +142,16 @@ describe("checkAutoLogin", () => {
     WorldParam.systemTime = 5000;
     run(120);
     expect(seen).toEqual([]);
+  });
+
+  it("before any login reply sends no heartbeat, but an unconfirmed write goes again every 60 s", () => {
+    let resent = 0;
+    Outbox.keep("player:steryInfo", { resend: () => resent++, freeze: () => null, useTimeout: true });
+    run(59);
+    expect(resent).toBe(0);
+    run(2);
+    expect(resent).toBe(1);
+    expect(count("gameinOutFlg")).toBe(0);
   });
 
   it("sends a heartbeat every 60 s of play", () => {
