@@ -119,7 +119,7 @@ export function caption(text: string, size: number, maxSize: number): string {
   );
 }
 
-export type ItemKind = "potion" | "gem" | "chip" | "ticket" | "equip" | "coin" | "chest" | "fruit";
+export type ItemKind = "potion" | "gem" | "chip" | "ticket" | "equip" | "coin" | "chest" | "fruit" | "die" | "key";
 
 /** What an item is drawn as, from its catalogue category and name. */
 export function itemKindOf(category: string, name: string): ItemKind {
@@ -127,6 +127,8 @@ export function itemKindOf(category: string, name: string): ItemKind {
   if (category === "chip" || name.includes("碎片")) return "chip";
   if (category === "fruit" || name.endsWith("果")) return "fruit";
   if (/宝箱|礼包|箱/.test(name)) return "chest";
+  if (name.includes("骰子")) return "die";
+  if (name.includes("钥匙")) return "key";
   if (/券|卡|票|令|证|帖/.test(name)) return "ticket";
   if (/币|金币/.test(name)) return "coin";
   if (/石|晶|钻|玉|珠|宝石/.test(name)) return "gem";
@@ -187,6 +189,24 @@ export function itemShape(kind: ItemKind, color: string): string {
         `<path d="M50 28 Q56 12 68 14 Q62 26 52 30" fill="#4caf50" stroke="#2e7d32" stroke-width="2"/>` +
         `<circle cx="50" cy="58" r="28" fill="${hi}" ${st}/>` +
         `<circle cx="40" cy="48" r="6" fill="#ffffff" fill-opacity="0.7"/>`
+      );
+    case "die":
+      return (
+        `<rect x="22" y="22" width="56" height="56" rx="10" fill="#f8f8ff" ${st}/>` +
+        [
+          [36, 36],
+          [64, 36],
+          [50, 50],
+          [36, 64],
+          [64, 64],
+        ]
+          .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="${lo}"/>`)
+          .join("")
+      );
+    case "key":
+      return (
+        `<circle cx="34" cy="40" r="16" fill="none" stroke="#f4c542" stroke-width="8"/>` +
+        `<path d="M46 50 L78 76 M64 64 L72 56 M70 70 L78 62" stroke="#f4c542" stroke-width="8" stroke-linecap="round"/>`
       );
   }
 }
