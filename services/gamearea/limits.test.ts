@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AREA, type Auth, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import {
+  AREA,
+  type Auth,
+  type Client,
+  FRIDAY_NOON,
+  newAccount,
+  newRole,
+  setup,
+} from "../../tests/support/servicesSupport";
 
 const DAY = 86400_000;
 
@@ -11,13 +19,27 @@ function rig() {
 
 const counts = (c: Client, auth: Auth): Record<number, number> =>
   Object.fromEntries(
-    (c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as Array<{ id: number; buyNum: number }>).map(
-      (e) => [e.id, e.buyNum],
-    ),
+    (
+      c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as Array<{
+        id: number;
+        buyNum: number;
+      }>
+    ).map((e) => [e.id, e.buyNum]),
   );
 
-const log = (c: Client, auth: Auth, endpoint: string, propId: number, priceUnit: number) =>
-  c.post(`${AREA}${endpoint}?`, { roleAccount: auth.roleAccount, propId, orderCnt: 1, propPrice: 0, priceUnit }, auth);
+const log = (c: Client, auth: Auth, endpoint: string, propId: number, priceUnit: number, logId?: string) =>
+  c.post(
+    `${AREA}${endpoint}?`,
+    {
+      roleAccount: auth.roleAccount,
+      propId,
+      orderCnt: 1,
+      propPrice: 0,
+      priceUnit,
+      ...(logId ? { logId } : {}),
+    },
+    auth,
+  );
 
 describe("purchase counters from order logs", () => {
   it("counts currency purchases from their logs but not a real-money row's log", () => {
@@ -28,6 +50,14 @@ describe("purchase counters from order logs", () => {
     // paid with real money: its paid order counts, the log must not count it a second time
     log(c, auth, "addActivityOrderLog", 9304, 10);
     expect(counts(c, auth)).toEqual({ 7001: 1, 9301: 2 });
+  });
+
+  it("counts a log sent again under the same log id once", () => {
+    const { c, auth } = rig();
+    log(c, auth, "addActivityOrderLog", 9302, 5, "a-1");
+    log(c, auth, "addActivityOrderLog", 9302, 5, "a-1");
+    log(c, auth, "addActivityOrderLog", 9302, 5, "a-2");
+    expect(counts(c, auth)).toEqual({ 9302: 2 });
   });
 
   it.each([

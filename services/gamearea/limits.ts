@@ -6,7 +6,7 @@ import type { Env } from "../framework";
  * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
  * bought with diamonds or taken free (a VIP gift, a diamond or free pack) counts from its order log, whose
  * price unit is 5 (the log of a real-money good is not counted again). Each count starts again with its
- * good's limit period: 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
+ * good's limit period (a log sent again with the same log id counts once): 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
  * nor do goods without a period (charge tiles, VIP gifts).
  */
 
@@ -57,14 +57,21 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   );
   for (const p of paid) add(p.tool_id, p.buy_count, p.at);
   const marks = COUNTED_LOGS.map(() => "?").join(", ");
-  const logs = env.store.all<{ body: string; at: number }>(
-    `SELECT body, at FROM role_logs WHERE role_account = ? AND endpoint IN (${marks})`,
+  const logs = env.store.all<{ endpoint: string; body: string; at: number }>(
+    `SELECT endpoint, body, at FROM role_logs WHERE role_account = ? AND endpoint IN (${marks}) ORDER BY id`,
     roleAccount,
     ...COUNTED_LOGS,
   );
+  // a log sent again (its answer was lost) carries the same log id and counts once
+  const seen = new Set<string>();
   for (const l of logs) {
     const q = new URLSearchParams(l.body);
     if (Number(q.get("priceUnit")) !== CURRENCY_UNIT) continue;
+    const logId = q.get("logId");
+    if (logId) {
+      if (seen.has(l.endpoint + " " + logId)) continue;
+      seen.add(l.endpoint + " " + logId);
+    }
     add(Number(q.get("propId")), Math.floor(Number(q.get("orderCnt")) || 0), l.at);
   }
   return [...counts.entries()].sort((a, b) => a[0] - b[0]).map(([id, buyNum]) => ({ id, buyNum }));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/net/GNet";
+import { Outbox } from "../game/net/Outbox";
 import { type NetRig, ok, startNet } from "../../tests/support/NetFixture";
 import { BuyNumData } from "./BuyNumData";
 
@@ -59,5 +60,20 @@ describe("BuyNumData", () => {
     expect(cb).not.toHaveBeenCalled();
     expect(BuyNumData.getBuyNmById(3001)).toBe(3);
     expect(LogSink.has("获取道具购买数量数据-失败!")).toBe(true);
+  });
+
+  it("never reads another role's counters, and asks again until a failed load has arrived", () => {
+    BuyNumData.getBuyNumData();
+    expect(BuyNumData.getBuyNmById(3001)).toBe(2);
+    GNet.setRoleId("2000000002", "sig2");
+    rig.answer = () => ({ status: 500, body: "" });
+    BuyNumData.getBuyNumData();
+    expect(BuyNumData.getBuyNmById(3001)).toBe(0);
+    expect(Outbox.has("buyNumLoad")).toBe(true);
+    rig.answer = () => ok([{ id: 3001, buyNum: 5 }]);
+    // the outbox's sync (at the Menu, with the heartbeat) asks again
+    Outbox.flush();
+    expect(BuyNumData.getBuyNmById(3001)).toBe(5);
+    expect(Outbox.has("buyNumLoad")).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { succeeded } from "../game/net/wire";
 
 /** Times a limited good was bought in its current limit period. */
@@ -15,6 +16,8 @@ function startState() {
   return {
     /** An empty list until the first load, so reads before it (a failed load still reaches the menu) find 0. */
     buyNumData: [] as BuyNumEntry[],
+    /** The role the list belongs to: another role's counters are never read as this one's. */
+    role: "",
   };
 }
 
@@ -29,14 +32,31 @@ export const BuyNumData = {
     Object.assign(BuyNumData, startState());
   },
 
-  /** Synchronous; the server's list replaces the local one, local bumps included. */
+  /**
+   * Synchronous; the server's list replaces the local one, local bumps included. Until it has arrived each
+   * sync of the outbox asks again, so the limits the player sees come back from the server.
+   */
   getBuyNumData(callback?: () => void): void {
+    const role = GNet.roleId ?? "";
+    if (BuyNumData.role !== role) {
+      BuyNumData.buyNumData = [];
+      BuyNumData.role = role;
+    }
+    // kept until the list has arrived: a reply that never comes is asked for again too
+    if (role)
+      Outbox.keep("buyNumLoad", {
+        resend: () => BuyNumData.getBuyNumData(),
+        freeze: () => null,
+        useTimeout: false,
+      });
     HttpHelper.httpGet(GNet.getGameToolsByNum(), (reply) => {
       if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取道具购买数量数据-失败!");
         return;
       }
+      if ((GNet.roleId ?? "") !== role) return;
       BuyNumData.buyNumData = reply.data as BuyNumEntry[];
+      Outbox.drop("buyNumLoad");
       callback?.();
     });
   },

@@ -1,4 +1,5 @@
 import type { Services } from "../../services/handler";
+import { BuyNumData } from "../../src/data/BuyNumData";
 import { Money } from "../../src/data/Money";
 import { BAG_KEYS, MyBag } from "../../src/data/MyBag";
 import { PLAYER_FIELDS, PlayerData } from "../../src/data/PlayerData";
@@ -17,6 +18,8 @@ export interface RoleState {
   pets: unknown[];
   player: Record<string, unknown>;
   privileges: Record<string, unknown>;
+  /** Purchase counters of limited goods, id and count. */
+  counts: Array<[number, number]>;
 }
 
 /** The player record's fields but the running play time, which goes up every frame and is saved now and then. */
@@ -69,6 +72,12 @@ function unordered(player: Record<string, unknown>): Record<string, unknown> {
   return player;
 }
 
+const countView = (list: unknown[]): Array<[number, number]> =>
+  (list as Array<{ id: unknown; buyNum: unknown }>)
+    .map((e): [number, number] => [Number(e.id), Number(e.buyNum)])
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => a[0] - b[0]);
+
 export function clientState(): RoleState {
   const bag: Record<string, Array<[number, number]>> = {};
   for (const k of BAG_KEYS) bag[k] = sortStacks(MyBag.bagJson?.[k] ?? []);
@@ -81,6 +90,7 @@ export function clientState(): RoleState {
     pets: petView(SpriteBag.spriteData ?? []),
     player: unordered(player),
     privileges: normal(RmbProp.rmbPropData ?? {}) as Record<string, unknown>,
+    counts: countView(BuyNumData.buyNumData),
   };
 }
 
@@ -108,6 +118,7 @@ export function standInState(services: Services): RoleState {
     pets: petView(call("GET", GNet.getLoadSpriteBagUrl())?.spritesInfo ?? []),
     player: unordered(player),
     privileges: normal(privileges) as Record<string, unknown>,
+    counts: countView(call("GET", GNet.getGameToolsByNum()) ?? []),
   };
 }
 

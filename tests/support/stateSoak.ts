@@ -72,16 +72,21 @@ const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
 const SHARE = 0.15;
 
-type Activity = "bag" | "buy" | "set" | "gift" | "role";
+type Activity = "bag" | "buy" | "set" | "gift" | "role" | "charge" | "packs";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   const x = r.next();
-  if (x < 0.35) return "bag";
-  if (x < 0.6) return "buy";
-  if (x < 0.9) return "set";
+  if (x < 0.3) return "bag";
+  if (x < 0.5) return "buy";
+  if (x < 0.72) return "set";
+  if (x < 0.81) return "charge";
+  if (x < 0.9) return "packs";
   return "gift";
 }
+
+/** The dialog each walking activity spends its keys in. */
+const WALKED: Record<string, string> = { bag: "GameBag", buy: "BuyProp", set: "Set", charge: "Charge", packs: "Discount" };
 
 /** Random remote keys inside a dialog opened on the Menu, until the walk's steps are spent. */
 function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): void {
@@ -239,7 +244,7 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
     else if (what === "gift") redeem(rig, r);
     else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
-      const name = what === "bag" ? "GameBag" : what === "buy" ? "BuyProp" : "Set";
+      const name = WALKED[what];
       for (let part = 0; part < 2; part++) {
         walkIn(rig, name, r, 75);
         if (part === 0 && restartAt >= 0) {

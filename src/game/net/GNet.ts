@@ -109,6 +109,25 @@ function roleReads(): RoleReads {
 }
 
 /** The four purchase logs that share one body shape. */
+/** An order log the purchase counters count: with a log id, a log sent again counts once. */
+function countedLog<R>(
+  ep: PostEndpoint<R, readonly ["roleAccount", "propId", "orderCnt", "propPrice", "priceUnit", "logId?"]>,
+  propId: Value,
+  orderCnt: Value,
+  propPrice: Value,
+  priceUnit: Value,
+  logId?: Value,
+): PostRequest<R> {
+  return post(ep, {
+    roleAccount: role(),
+    propId: enc(propId),
+    orderCnt: enc(orderCnt),
+    propPrice: enc(propPrice),
+    priceUnit: enc(priceUnit),
+    ...(logId === undefined ? {} : { logId: enc(logId) }),
+  });
+}
+
 function orderLog<R>(
   ep: PostEndpoint<R, readonly ["roleAccount", "propId", "orderCnt", "propPrice", "priceUnit"]>,
   propId: Value,
@@ -686,12 +705,12 @@ export const GNet = {
     return orderLog(WIRE.getAddRecruitOrderLogUrl, propId, orderCnt, propPrice, priceUnit);
   },
 
-  getLimitGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
-    return orderLog(WIRE.getLimitGiftLogUrl, propId, orderCnt, propPrice, priceUnit);
+  getLimitGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value, logId?: Value) {
+    return countedLog(WIRE.getLimitGiftLogUrl, propId, orderCnt, propPrice, priceUnit, logId);
   },
 
-  getVipGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {
-    return orderLog(WIRE.getVipGiftLogUrl, propId, orderCnt, propPrice, priceUnit);
+  getVipGiftLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value, logId?: Value) {
+    return countedLog(WIRE.getVipGiftLogUrl, propId, orderCnt, propPrice, priceUnit, logId);
   },
 
   getBuyCoinLogUrl(propId: Value, orderCnt: Value, propPrice: Value, priceUnit: Value) {

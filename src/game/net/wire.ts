@@ -435,8 +435,9 @@ export const WIRE = {
     "globleToolId?",
   ]),
   getAddRecruitOrderLogUrl: endpoint<Ack>()(G, "POST", "addRecruitOrderLog", orderLogParams()),
-  getLimitGiftLogUrl: endpoint<Ack>()(G, "POST", "addActivityOrderLog", orderLogParams()),
-  getVipGiftLogUrl: endpoint<Ack>()(G, "POST", "addVipOrderLog", orderLogParams()),
+  // the purchase counters count these logs: a log sent again carries the same logId and counts once
+  getLimitGiftLogUrl: endpoint<Ack>()(G, "POST", "addActivityOrderLog", [...orderLogParams(), "logId?"]),
+  getVipGiftLogUrl: endpoint<Ack>()(G, "POST", "addVipOrderLog", [...orderLogParams(), "logId?"]),
   getBuyCoinLogUrl: endpoint<Ack>()(G, "POST", "addGoldStoreOrderLog", orderLogParams()),
   getFundWCardRecord: endpoint<Ack>()(G, "POST", "addFundWCardRecord", [
     "roleAccount",

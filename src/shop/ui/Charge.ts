@@ -21,6 +21,7 @@ import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
+import { sendCountedLog } from "../orderLog";
 import { chargedPrice, chargePrizes, privilegeLines, vipGiftPrice, vipOldPrice } from "../chargeRules";
 import { CHARGE_ITEM_PREFAB, ChargeItem, registerChargeItem, TILE_H, TILE_W } from "./ChargeItem";
 import { buildChargeVip, chargeVip } from "./chargeVip";
@@ -509,9 +510,7 @@ export class Charge extends Screen {
         this.init_vip_page_detail();
         this.checkVipButtonRed();
       }
-      HttpHelper.httpPost(GNet.getVipGiftLogUrl(row.id ?? -1, 1, p, MONEY_TYPE_DIA), (r) => {
-        if (!succeeded(r)) log("getStoreLogUrl error!");
-      });
+      sendCountedLog((logId) => GNet.getVipGiftLogUrl(row.id ?? -1, 1, p, MONEY_TYPE_DIA, logId));
     });
   }
 

@@ -23,6 +23,7 @@ import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData } from "../ChargeData";
+import { sendCountedLog } from "../orderLog";
 import {
   boughtOf,
   buildChains,
@@ -453,17 +454,17 @@ export class Discount extends Screen {
         }
       } else cell?.freshFuc(row);
     }
-    const rmb = isRealMoney(row);
-    HttpHelper.httpPost(
-      GNet.getLimitGiftLogUrl(row.id, 1, price, rmb ? MONEY_TYPE_RMB : MONEY_TYPE_DIA),
-      (r) => {
-        if (!succeeded(r)) {
-          log("getLimitGiftLogUrl error!");
-          return;
-        }
-        if (rmb && this.isValid) this.head()?.updateAll();
-      },
-    );
+    if (!isRealMoney(row)) {
+      sendCountedLog((logId) => GNet.getLimitGiftLogUrl(row.id, 1, price, MONEY_TYPE_DIA, logId));
+      return;
+    }
+    HttpHelper.httpPost(GNet.getLimitGiftLogUrl(row.id, 1, price, MONEY_TYPE_RMB), (r) => {
+      if (!succeeded(r)) {
+        log("getLimitGiftLogUrl error!");
+        return;
+      }
+      if (this.isValid) this.head()?.updateAll();
+    });
   }
 
   // ---- red dots ----
