@@ -31,7 +31,6 @@ import {
   sortSendTasks,
 } from "./SendTaskData";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
-import { SpriteChoice } from "./SpriteChoice";
 import { type BonusJs, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import {
@@ -713,7 +712,7 @@ export const PlayerData = {
     if (!team?.some((c) => Number(c) === -1)) return false;
     const camp = n >= 5 && n <= 8 ? n - 5 : -1;
     const ids = team.filter((c) => Number(c) !== -1);
-    return SpriteChoice.getNotSameSCard(camp, ids).length > 0;
+    return SpriteBag.getNotSameSCard(camp, ids).length > 0;
   },
 
   /** Stores a team and saves it; the arena and ladder teams also set their tag. */

@@ -343,6 +343,30 @@ export const SpriteBag = {
     return SpriteBag.spriteData;
   },
 
+  /** Top-grade pets (quality 5 and up) of kinds the team does not hold yet, one per kind. */
+  getNotSameSCard(camp: number, teamIds: readonly number[]): SpriteInfo[] {
+    const pets = SpriteBag.spriteData ?? [];
+    const ids = new Set(teamIds.map(Number));
+    const teamKinds = new Set<number>();
+    for (const id of ids) {
+      const p = SpriteBag.getSprByCardId(id);
+      if (p) teamKinds.add(Number(p.spriteId));
+    }
+    const out: SpriteInfo[] = [];
+    const kinds = new Set<number>();
+    for (const p of pets) {
+      const kind = Number(p.spriteId);
+      const c = Number(p.group);
+      if (ids.has(Number(p.cardId)) || teamKinds.has(kind) || kinds.has(kind)) continue;
+      if (Number(p.spriteQuality) < 5) continue;
+      // the light and dark camps fit every team
+      if (camp !== -1 && c >= 0 && c <= 2 && c !== camp) continue;
+      out.push(p);
+      kinds.add(kind);
+    }
+    return out;
+  },
+
   getSprByCardId(cardId: number | string | null | undefined): SpriteInfo | null {
     if (cardId === null || cardId === undefined || Number(cardId) === -1) return null;
     return (SpriteBag.spriteData ?? []).find((s) => Number(s.cardId) === Number(cardId)) ?? null;

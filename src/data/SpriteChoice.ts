@@ -79,27 +79,7 @@ export const SpriteChoice = {
   },
 
   /** Top-grade pets (quality 5 and up) of kinds the team does not hold yet, one per kind. */
-  getNotSameSCard(camp: number, teamIds: readonly number[]): SpriteInfo[] {
-    const pets = SpriteBag.spriteData ?? [];
-    const ids = new Set(teamIds.map(Number));
-    const teamKinds = new Set<number>();
-    for (const id of ids) {
-      const p = SpriteBag.getSprByCardId(id);
-      if (p) teamKinds.add(Number(p.spriteId));
-    }
-    const out: SpriteInfo[] = [];
-    const kinds = new Set<number>();
-    for (const p of pets) {
-      const kind = Number(p.spriteId);
-      const c = Number(p.group);
-      if (ids.has(Number(p.cardId)) || teamKinds.has(kind) || kinds.has(kind)) continue;
-      if (Number(p.spriteQuality) < 5) continue;
-      if (camp !== -1 && isElement(c) && c !== camp) continue;
-      out.push(p);
-      kinds.add(kind);
-    }
-    return out;
-  },
+  getNotSameSCard: SpriteBag.getNotSameSCard,
 
   /** A level-up or an advance can be paid now. */
   checkCanRed(pet: SpriteInfo): boolean {
