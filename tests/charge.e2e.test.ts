@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
+import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
 import { upButton } from "../src/element/upButton";
 import { Director } from "../src/engine";
@@ -105,6 +106,18 @@ describe("the charge dialog from the menu", () => {
     ]);
     expect(bodies(rig, "addActivityOrderLog").map((b) => b.get("propPrice"))).toEqual(["1800"]);
     expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(18);
+  });
+
+  it("shows a tile's own price without its charge point, and OK reaches the purchase road's refusal", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    RmbProp.rmbPropList = (RmbProp.rmbPropList ?? []).filter((c) => Number(c.id) !== 10101);
+    openCharge(rig);
+    expect(rig.h.text(DIALOG + "/charge/chargeScrollView/content/ChargeItem/button/sel/t")).toBe("6 元");
+    rig.h.press("ok");
+    rig.h.runUntil(() => GSceneUtil.showAlert, 3);
+    expect(rig.h.allTexts()).toContain("商品价格获取失败，请稍后再试~");
+    expect(bodies(rig, "addOrderRecord")).toEqual([]);
   });
 
   it("with the price test on, orders at 1 fen and still logs the price it computed", () => {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
+import { Label } from "../src/engine/ui";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { ChargeData } from "../src/shop/ChargeData";
 import type { Discount } from "../src/shop/ui/Discount";
 import type { SingleDiscount2 } from "../src/shop/ui/SingleDiscount2";
@@ -245,6 +247,22 @@ describe("the discount packs", () => {
     press(rig, "back");
     rig.h.runUntil(() => !ctrl(), 3);
     expect(ctrl()).toBeNull();
+  });
+
+  it("shows no price for a pack whose charge point is missing, and OK reaches the purchase road's refusal", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    RmbProp.rmbPropList = (RmbProp.rmbPropList ?? []).filter((c) => Number(c.id) !== 10301);
+    const d = open(rig, 2);
+    press(rig, "right");
+    press(rig, "right");
+    press(rig, "right");
+    expect(d.select).toBe(3);
+    expect(cell(3)?.node.getChildByPath("price/price")?.getComponent(Label)?.string).toBe("");
+    press(rig, "ok");
+    rig.h.runUntil(() => GSceneUtil.showAlert, 3);
+    expect(rig.h.allTexts()).toContain("商品价格获取失败，请稍后再试~");
+    expect(bodies(rig, "addOrderRecord")).toEqual([]);
   });
 
   it("asks where to get diamonds when they are short, and takes nothing", () => {
