@@ -81,11 +81,11 @@ export class FightRunner {
 
   /**
    * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
-   * so nothing of the menu runs between them.
+   * so nothing of the menu runs between them. `rig`: a game already running (it is not booted again).
    */
-  constructor(opts: { home?: boolean } = {}) {
-    this.rig = newRoleToMenu().rig;
-    menuReady(this.rig);
+  constructor(opts: { home?: boolean; rig?: GameRig } = {}) {
+    this.rig = opts.rig ?? newRoleToMenu().rig;
+    if (!opts.rig) menuReady(this.rig);
     if (opts.home) {
       Director.registerScene(HOME, (root) => finishLayers(root, buildCanvas(root)));
       GSceneUtil.doLoadSceneWithProgress(HOME);
