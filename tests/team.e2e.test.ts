@@ -24,21 +24,30 @@ function kinds(test: (base: { group: number; type: number }) => boolean, n: numb
 
 const power = (p: SpriteInfo) => SpriteData.rebuildPower(p, SpriteGrow.getSpDetailNum);
 
-/** A role at the caller scene owning exactly the given kinds (card ids from 1), its tutorial done. */
+/**
+ * A role at the caller scene owning exactly the given kinds, their card ids handed out by the stand-in
+ * (`cid(n)` is the n-th pet's, from 1), its tutorial done. Teams name pets by that number.
+ */
 function withPets(pick: () => number[], teams: Record<string, number[]> = {}) {
   const { rig } = newRoleToMenu();
   menuReady(rig);
   const kindList = pick();
   PlayerData.teach = 9;
   SpriteBag.spriteData = [];
-  kindList.forEach((k, i) => {
-    SpriteBag.createNewCard(k, i + 1, 2);
+  let ids: number[] = [];
+  SpriteBag.getCidFromSever(kindList, (kinds, got) => {
+    ids = got;
+    kinds.forEach((k, i) => {
+      SpriteBag.createNewCard(k, got[i], 2);
+    });
+    SpriteBag.updateAllSprite();
   });
-  // as if the server had handed out their card ids and taken them
-  for (const p of SpriteBag.spriteData) p.postType = 0;
-  for (const [key, ids] of Object.entries(teams)) {
+  rig.h.runUntil(() => ids.length === kindList.length, 10);
+  rig.h.run(1);
+  const cid = (n: number): number => (n === -1 ? -1 : ids[n - 1]);
+  for (const [key, list] of Object.entries(teams)) {
     const team = PlayerData.getTeam(key)!;
-    for (let i = 0; i < 6; i++) team[i] = ids[i];
+    for (let i = 0; i < 6; i++) team[i] = cid(list[i]);
   }
   const caller = toDialogCaller(rig);
   const open = (logic: number): Team => {
@@ -56,12 +65,12 @@ function withPets(pick: () => number[], teams: Record<string, number[]> = {}) {
       rig.h.run(0.1);
     }
   };
-  return { rig, open, press };
+  return { rig, open, press, cid };
 }
 
 describe("the formation dialog by key codes", () => {
   it("one-key set-up with 4 candidates and a team in slots 4 and 5 fills slots 0 to 3, defence pets first", () => {
-    const { open, press } = withPets(
+    const { open, press, cid } = withPets(
       () => [...kinds((b) => b.type !== 1, 2), ...kinds((b) => b.type === 1, 2)],
       { hanging: [-1, -1, -1, -1, 1, 2] },
     );
@@ -71,17 +80,17 @@ describe("the formation dialog by key codes", () => {
     const team = PlayerData.getTeam("hanging")!;
     expect(team.slice(4)).toEqual([-1, -1]);
     const placed = team.slice(0, 4).map((c) => SpriteBag.getSprByCardId(c)!);
-    expect(new Set(placed.map((p) => Number(p.cardId)))).toEqual(new Set([1, 2, 3, 4]));
+    expect(new Set(placed.map((p) => Number(p.cardId)))).toEqual(new Set([1, 2, 3, 4].map(cid)));
     expect(placed.map((p) => Number(p.type) === 1)).toEqual([true, true, false, false]);
     expect(power(placed[0])).toBeGreaterThanOrEqual(power(placed[1]));
   });
 
   it("a team holding the strongest candidates in another order is told so and stays", () => {
-    const { open, press } = withPets(() => kinds(() => true, 3), { hanging: [3, -1, 1, -1, 2, -1] });
+    const { open, press, cid } = withPets(() => kinds(() => true, 3), { hanging: [3, -1, 1, -1, 2, -1] });
     open(0);
     press("ok");
     expect(tipsShown()).toContain(TEAM_TIPS.strongest);
-    expect(PlayerData.getTeam("hanging")).toEqual([3, -1, 1, -1, 2, -1]);
+    expect(PlayerData.getTeam("hanging")).toEqual([3, -1, 1, -1, 2, -1].map(cid));
   });
 
   it("an empty team is filled and told so; the empty note showed on opening", () => {
@@ -107,24 +116,24 @@ describe("the formation dialog by key codes", () => {
   });
 
   it("the strip pet of slot 3 swaps into slot 0", () => {
-    const { open, press } = withPets(() => kinds(() => true, 3), { battle: [1, -1, -1, 2, -1, -1] });
+    const { open, press, cid } = withPets(() => kinds(() => true, 3), { battle: [1, -1, -1, 2, -1, -1] });
     const t = open(1);
     press("up", "ok");
     expect(t.state).toBe(1);
-    const target = t.tempBag.findIndex((p) => Number(p.cardId) === 2);
+    const target = t.tempBag.findIndex((p) => Number(p.cardId) === cid(2));
     const at = t.strip!.get_cur_select();
     for (let i = at; i < target; i++) press("right");
     for (let i = at; i > target; i--) press("left");
     expect(t.strip?.getChangeType()).toBe(2);
     press("ok");
-    expect(t.tempTeamCid.slice(0, 4)).toEqual([2, -1, -1, 1]);
+    expect(t.tempTeamCid.slice(0, 4)).toEqual([2, -1, -1, 1].map(cid));
   });
 
   it("a pet of a kind another slot holds is refused over an empty slot", () => {
-    const { open, press } = withPets(() => [kinds(() => true, 1)[0], kinds(() => true, 1)[0]], { battle: [-1, 1, -1, -1, -1, -1] });
+    const { open, press, cid } = withPets(() => [kinds(() => true, 1)[0], kinds(() => true, 1)[0]], { battle: [-1, 1, -1, -1, -1, -1] });
     const t = open(1);
     press("down");
-    const twin = t.tempBag.findIndex((p) => Number(p.cardId) === 2);
+    const twin = t.tempBag.findIndex((p) => Number(p.cardId) === cid(2));
     for (let i = t.strip!.get_cur_select(); i < twin; i++) press("right");
     press("ok");
     expect(tipsShown()).toContain(TEAM_TIPS.sameKind);
@@ -132,19 +141,19 @@ describe("the formation dialog by key codes", () => {
   });
 
   it("the camp tower's water team offers water, light and dark pets; the cave team only pets with health left", () => {
-    const { open, press, rig } = withPets(() => [
+    const { open, press, rig, cid } = withPets(() => [
       ...kinds((b) => b.group === 0, 2),
       ...kinds((b) => b.group === 1, 2),
       ...kinds((b) => b.group >= 3, 2),
     ]);
     const camp = open(5).tempBag.map((p) => Number(p.cardId));
-    expect(camp.sort()).toEqual([1, 2, 5, 6]);
+    expect(camp.sort()).toEqual([1, 2, 5, 6].map(cid).sort());
     expect(Director.find("Canvas/Dialog/Team/bt2")?.active).toBe(false);
     press("back");
     rig.h.runUntil(() => !GSceneUtil.showDialog, 5);
-    PlayerData.caveInfo!.hpList = [1, 2, 3, 4, 5, 6].map((cardId) => ({ cardId, hp: cardId === 2 ? 0 : 1 }));
+    PlayerData.caveInfo!.hpList = [1, 2, 3, 4, 5, 6].map((n) => ({ cardId: cid(n), hp: n === 2 ? 0 : 1 }));
     const cave = open(10).tempBag.map((p) => Number(p.cardId));
-    expect(cave.sort()).toEqual([1, 3, 4, 5, 6]);
+    expect(cave.sort()).toEqual([1, 3, 4, 5, 6].map(cid).sort());
   });
 
   it.each([

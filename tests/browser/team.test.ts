@@ -6,7 +6,11 @@ const game = gameWithoutGates();
 interface PageGame {
   Director: { sceneName(): string; loadScene(name: string): boolean };
   PlayerData: { teach: number; getTeam(key: string): number[] | undefined };
-  SpriteBag: { spriteData: Array<{ postType: number }> | null; createNewCard(kind: number, cardId: number, book: number): unknown };
+  SpriteBag: {
+    createNewCard(kind: number, cardId: number, book: number): unknown;
+    getCidFromSever(kinds: number[], callback: (kinds: number[], ids: number[]) => void): void;
+    updateAllSprite(): void;
+  };
 }
 
 const TEAM = '[data-name="Team"]';
@@ -17,15 +21,22 @@ describe("the formation dialog in the browser", () => {
     const page = await openGame(game.browser, game.server.url);
     try {
       await toMenuWithRole(page, game, "布阵小能手");
-      await page.evaluate(() => {
-        const g = (window as unknown as { __game: PageGame }).__game;
-        g.PlayerData.teach = 9;
-        [50001, 50014, 50027].forEach((k, i) => {
-          g.SpriteBag.createNewCard(k, 900 + i, 2);
-        });
-        for (const p of g.SpriteBag.spriteData ?? []) p.postType = 0;
-        g.Director.loadScene("DialogCheck");
-      });
+      // three pets with card ids from the stand-in, then the host scene
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            const g = (window as unknown as { __game: PageGame }).__game;
+            g.PlayerData.teach = 9;
+            g.SpriteBag.getCidFromSever([50001, 50014, 50027], (kinds, ids) => {
+              kinds.forEach((k, i) => {
+                g.SpriteBag.createNewCard(k, ids[i], 2);
+              });
+              g.SpriteBag.updateAllSprite();
+              g.Director.loadScene("DialogCheck");
+              done();
+            });
+          }),
+      );
       await page.waitForFunction(shows, "对话框测试：确定键打开布阵");
       await pressTo(page, "Enter", drawn, TEAM);
       await page.waitForFunction(shows, "主线战斗");
