@@ -29,6 +29,8 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getChargePointList", role: "query" },
   // The direct pet purchase of the cultivation dialog.
   { name: "getSpriteBuyData", role: "query" },
+  // The world map: chapters, stages, idle drops, weekly chests, online and map-clear ladders.
+  { name: "getGameMapAllData", role: "none" },
 ];
 
 function tableRoute(t: AreaTable): Route {

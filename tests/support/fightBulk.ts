@@ -174,7 +174,8 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
       // The game-wide tick's auto-push and the shared stream must not touch the fight.
       MapData.startAutoFight();
       const again = runner.run({ ...req, onFrame: () => Random.int(0, 99) });
-      MapData.stopAutoFight();
+      MapData.stopAutoFight(0, 0);
+      MapData.showAutoResult = false;
       if (again.hash !== out.hash) {
         failure = { i, seed, rule: "another hash with auto-push running" };
         break;
