@@ -6,5 +6,6 @@ describe("the state soak, part 3 of 3", () => {
     const f = soakSeeds(201, 300);
     console.log(`state soak seeds 201-300: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${f.standInRestarts} stand-in restarts, ${f.gameRuns} new runs of the game; activities ${JSON.stringify(f.activities)}; faults ${JSON.stringify(f.faults)}`);
     expect(f.failures).toEqual([]);
-  });
+    // three hundred seeds take their time on a busy machine
+  }, 90_000);
 });

@@ -4,6 +4,7 @@ import { registerBagProp } from "./bagProp";
 import { registerCardIcon } from "./cardIcon";
 import { registerCardIcon2 } from "./cardIcon2";
 import { registerGameGift } from "./gameGift";
+import { registerMapGift } from "./mapGift";
 import { registerNumberBar } from "./numberBar";
 import { registerPlayerHead } from "./playerHead";
 import { registerRankGift } from "./rankGift";
@@ -27,4 +28,5 @@ export function registerWidgets(): void {
   registerRmbGift();
   registerGameGift();
   registerActorBuff();
+  registerMapGift();
 }

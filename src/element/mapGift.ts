@@ -1,0 +1,177 @@
+import { Resources } from "../engine/Resources";
+import { PlayerData } from "../data/PlayerData";
+import { SpriteGrow } from "../data/SpriteGrow";
+import { WorldParam } from "../game/net/WorldParam";
+import { tierCaption } from "../modes/MapIncome";
+import { addBox, addGroup, addText, GREY_TEXT, WHITE } from "../game/shell/UiKit";
+import { Label } from "../engine/ui";
+import { buildStars, setColor } from "./cellLook";
+import { buildCell, mark, PrizeCell } from "./prizeCell";
+
+export const MAP_GIFT_PREFAB = "/prefab/element/mapGift";
+
+/** The five ladders a milestone cell serves. */
+export const GIFT_KIND = { PASS: 0, ONLINE: 1, SIGN: 2, TOWER: 3, FUND: 4 } as const;
+
+const EXPIRED_GREY = { r: 200, g: 200, b: 200 };
+
+type Entry = Record<string, unknown>;
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The prize, caption and threshold of an entry by its kind. */
+export function giftOf(entry: Entry, type: number): { id: number; count: number; caption: string; need: number } {
+  const gift = (entry.gift ?? {}) as Entry;
+  switch (type) {
+    case GIFT_KIND.PASS: {
+      const first = ((entry.pLst as Entry[] | undefined) ?? [])[0] ?? {};
+      return { id: num(first.gameMpId), count: num(first.gameMpCount), caption: String(entry.mStr ?? ""), need: num(entry.mIdx) };
+    }
+    case GIFT_KIND.ONLINE:
+      return {
+        id: num(entry.gameMpId),
+        count: num(entry.gameMpCount),
+        caption: tierCaption(num(entry.onlineTime)),
+        need: num(entry.onlineTime),
+      };
+    case GIFT_KIND.TOWER:
+      return {
+        id: num(gift.gId),
+        count: num(gift.gCt),
+        caption: entry.fr !== undefined ? "第" + (num(entry.fr) + 1) + "层" : "",
+        need: num(entry.fr),
+      };
+    default:
+      return {
+        id: num(gift.gameMpId),
+        count: num(gift.gameMpCount),
+        caption: entry.index !== undefined ? "第" + (num(entry.index) + 1) + "天" : "",
+        need: 0,
+      };
+  }
+}
+
+/** Whether a rung of kind 0, 1, 3 or 4 can be claimed, and whether it is claimed. */
+export function rungState(entry: Entry, type: number, need: number): { canget: boolean; got: boolean } {
+  switch (type) {
+    case GIFT_KIND.PASS:
+      return { canget: PlayerData.mapIndex >= need, got: num(PlayerData.mapGiftTag) >= need };
+    case GIFT_KIND.ONLINE:
+      return { canget: Math.floor(num(PlayerData.onlineTime) / 60) >= need, got: num(PlayerData.onlineGiftTag) >= need };
+    case GIFT_KIND.TOWER:
+      return { canget: num(PlayerData.towerFloor) > need, got: num(PlayerData.spriteTowerTag) >= need };
+    default:
+      return { canget: num(WorldParam.serverOpenDays) % 30 >= num(entry.index), got: num(entry.state) === 1 };
+  }
+}
+
+/** One rung of a reward ladder: prize tile, caption, claimable and claimed marks. */
+export class mapGift extends PrizeCell {
+  static override compName = "mapGift";
+  id = 0;
+  count = 0;
+  type = 0;
+  need = 0;
+
+  setGift(entry: Entry, type: number): void {
+    this.type = type;
+    const g = giftOf(entry, type);
+    this.id = g.id;
+    this.count = g.count;
+    this.need = g.need;
+    const rec = this.fill(g.id, g.count, true, true);
+    SpriteGrow.changeStar(this.starSprites(), num(rec?.star));
+    this.caption(g.caption);
+    this.freshState(entry);
+  }
+
+  freshState(entry?: Entry): void {
+    const e = entry ?? {};
+    if (this.type === GIFT_KIND.SIGN) {
+      this.freshSign(e);
+      return;
+    }
+    if (this.isOn("get")) return;
+    const s = rungState(e, this.type, this.need);
+    this.show("canget", s.canget);
+    if (s.got) {
+      this.show("get");
+      this.show("canget", false);
+      this.showTitle(1);
+    }
+  }
+
+  private freshSign(e: Entry): void {
+    const state = num(e.state);
+    const index = num(e.index);
+    if (state === 0) {
+      const d = num(WorldParam.dayNumber) - 1;
+      if (index === d) {
+        this.show("canget");
+        this.showTitle(1);
+      } else if (index < d) {
+        this.show("title/1", false);
+        this.caption("已过期", EXPIRED_GREY);
+      } else if (index === d + 1) {
+        this.show("title/1", false);
+        this.caption("明日可领");
+      }
+    } else if (state === 1 || state === 3) {
+      this.show("canget", false);
+      this.show("getmore", false);
+      this.show("get");
+      this.show("title/1", false);
+    } else if (state === 2) {
+      this.show("get", false);
+      this.show("getmore");
+      this.show("title/1");
+    }
+  }
+
+  /** The prize while it can be claimed and is not yet; none otherwise. */
+  getGiftJs(): { gameMpId: number; gameMpCount: number } | null {
+    if (!this.isOn("canget") || this.isOn("get")) return null;
+    return { gameMpId: this.id, gameMpCount: this.count };
+  }
+
+  private isOn(name: string): boolean {
+    return !!this.node.getChildByPath(name)?.active;
+  }
+
+  private showTitle(which: 0 | 1): void {
+    this.show("title/0", which === 0);
+    this.show("title/1", which === 1);
+  }
+
+  private caption(text: string, color = WHITE): void {
+    const l = this.node.getChildByPath("titleName")?.getComponent(Label);
+    if (!l) return;
+    l.string = text;
+    setColor(l, color);
+  }
+
+  protected override show(path: string, on = true): void {
+    const n = this.node.getChildByPath(path);
+    if (n) n.active = on;
+  }
+}
+
+export function registerMapGift(): void {
+  Resources.registerPrefab(MAP_GIFT_PREFAB, () => {
+    const root = buildCell("mapGift", (r) => {
+      buildStars(r, 38);
+      const title = addGroup(r, "title", 130, 30, 0, 80);
+      addBox(title, "0", 130, 30, 0, 0, { r: 50, g: 58, b: 96 });
+      const lit = addBox(title, "1", 130, 30, 0, 0, { r: 200, g: 140, b: 40 });
+      lit.active = false;
+      addText(r, "titleName", "", 18, 0, 80, 128, GREY_TEXT);
+      mark(r, "canget", "可领取");
+      mark(r, "get", "已领");
+      mark(r, "getmore", "再领");
+    });
+    root.addComponent(mapGift);
+    return root;
+  });
+}
