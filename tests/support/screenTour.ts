@@ -314,6 +314,17 @@ export const TOURS: Tour[] = [
           await d.settle(0.3);
         },
       },
+      {
+        // back on the profile button; Right reaches the activity row's first button and its countdown
+        name: "menu-activity-focus",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("剩余：");
+          await d.settle(0.5);
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
     ],
   },
   {

@@ -326,7 +326,17 @@ export class MENU extends Screen {
     const frame = this.hand?.getChildByName("hand");
     const icon = button.getChildByName("icon");
     if (!frame || !icon) return;
-    fitFocusFrame(frame, icon.width * FOCUSED_SCALE, icon.height * FOCUSED_SCALE);
+    const w = icon.width * FOCUSED_SCALE;
+    let top = (icon.height * FOCUSED_SCALE) / 2;
+    let bottom = -top;
+    // an activity button's countdown stands inside the frame, not under its edge
+    const time = button.getChildByName("time");
+    if (time?.active) {
+      bottom = Math.min(bottom, time.y - time.height / 2);
+      top = Math.max(top, time.y + time.height / 2);
+    }
+    fitFocusFrame(frame, w, top - bottom);
+    frame.setPosition(0, (top + bottom) / 2);
     setFocusDisabled(frame, icon.getChildByName("fucLock")?.active === true);
   }
 
