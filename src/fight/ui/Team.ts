@@ -7,7 +7,7 @@ import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { TeachData } from "../../data/TeachData";
-import { HEAD_INFO_PREFAB, type headInfo } from "../../element/headInfo";
+import { HEAD_INFO_PREFAB } from "../../element/headInfo";
 import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GTool } from "../../game/core/GTool";
@@ -18,6 +18,7 @@ import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from 
 import { haloPanel } from "./Fight";
 import { headsScrollViewForTeam, STRIP_SHOWN } from "./headsScrollViewForTeam";
 import { HEAD_ICON_H, HEAD_ICON_W } from "../../pets/ui/headIcon";
+import { componentOf } from "../../game/core/Registry";
 
 export const TEAM_TIPS = {
   empty: "尚未布阵，请先布置阵容~",
@@ -460,7 +461,7 @@ export class Team extends Screen {
     this.freshHalo();
     const pets = this.getTeamJsList();
     const power = PlayerData.getTeamPower(pets);
-    const head = this.ui?.getChildByName("h")?.getComponent("headInfo") as headInfo | null;
+    const head = componentOf(this.ui?.getChildByName("h"), "headInfo");
     head?.showTempPower(power);
     PlayerData.freshMainTeamPower(this.logic, power);
   }
@@ -476,7 +477,7 @@ export class Team extends Screen {
       if (g) g.active = green;
       if (b) b.active = !green;
     });
-    const head = this.ui?.getChildByName("h")?.getComponent("headInfo") as headInfo | null;
+    const head = componentOf(this.ui?.getChildByName("h"), "headInfo");
     head?.updateAll();
   }
 

@@ -13,6 +13,7 @@ import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { MapData, type OnlineTier, type PassRow } from "../MapData";
+import { componentOf } from "../../game/core/Registry";
 
 export const TEXT_NOTHING = "暂时没有可以领取的奖励~";
 /** Rows of the map-clear list shown from the first one listed. */
@@ -210,9 +211,9 @@ export class MapPass extends LadderDialog {
       const n = instantiate(prefab);
       n.setPosition(-120 + i * 120, 0);
       left.addChild(n);
-      const g = n.getComponent("rankGift") as { setGift?: (e: PropEntry) => void; useBigName?: () => void } | null;
-      g?.setGift?.(p);
-      g?.useBigName?.();
+      const g = componentOf(n, "rankGift");
+      g?.setGift(p);
+      g?.useBigName();
     });
   }
 

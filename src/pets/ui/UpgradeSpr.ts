@@ -17,7 +17,7 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { type Label, Mask, ScrollView, type Sprite } from "../../engine/ui";
+import { type Label, Mask, ScrollView, Sprite } from "../../engine/ui";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
@@ -453,11 +453,11 @@ export class UpgradeSpr extends Screen {
   }
 
   private sprite(path: string): Sprite | null {
-    return (this.find(path)?.getComponent("Sprite") as Sprite | null) ?? null;
+    return this.find(path)?.getComponent(Sprite) ?? null;
   }
 
   private stars(path: string): Sprite[] {
-    return (this.find(path)?.children ?? []).map((c) => c.getComponent("Sprite") as Sprite);
+    return (this.find(path)?.children ?? []).map((c) => c.getComponent(Sprite) as Sprite);
   }
 
   /** The skills row shows as many slots as the pet's quality allows. */

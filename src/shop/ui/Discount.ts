@@ -38,6 +38,7 @@ import {
   rowPrice,
 } from "../discountRules";
 import { registerSingleDiscount2, ROW_W, SINGLE_DISCOUNT_PREFAB, SingleDiscount2 } from "./SingleDiscount2";
+import { componentOf } from "../../game/core/Registry";
 
 export const DISCOUNT_DIALOG_PATH = DIALOG_PREFAB_DIR + "Discount";
 export const TEXT_AT_LIMIT = "已达到当前购买上限~";
@@ -139,11 +140,11 @@ export class Discount extends Screen {
   }
 
   private coin(name: string): gameCoin | null {
-    return (this.find(name)?.children[0]?.getComponent("gameCoin") as gameCoin | null) ?? null;
+    return componentOf(this.find(name)?.children[0], "gameCoin");
   }
 
   private head(): headInfo | null {
-    return (this.find("head")?.children[0]?.getComponent("headInfo") as headInfo | null) ?? null;
+    return componentOf(this.find("head")?.children[0], "headInfo");
   }
 
   private tip(text: string): void {

@@ -40,6 +40,7 @@ import {
   showText,
   windowStartOf,
 } from "../rmbShopRules";
+import { componentOf } from "../../game/core/Registry";
 
 export const RMB_SHOP_SCENE = "RmbShop";
 export const TEXT_SUIT_WORN = "套装穿戴完毕~";
@@ -324,7 +325,7 @@ export class RMBSHOP extends Screen {
     row.buyPrize.forEach((p, i) => {
       const n = PoolManager.getNode(prefab, list);
       n.setPosition(-60 + i * 110, 0);
-      (n.getComponent("rmbGift") as { setGift?: (e: PropEntry) => void } | null)?.setGift?.(p);
+      componentOf(n, "rmbGift")?.setGift(p);
     });
     this.show("buyProp", true);
   }

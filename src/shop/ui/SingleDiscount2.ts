@@ -5,7 +5,7 @@ import { Sprite } from "../../engine/ui";
 import { Money } from "../../data/Money";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
-import { RANK_GIFT_PREFAB, type rankGift } from "../../element/rankGift";
+import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { addBox, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import {
   boughtOf,
@@ -20,6 +20,7 @@ import {
   prizesOf,
   rowPrice,
 } from "../discountRules";
+import { componentOf } from "../../game/core/Registry";
 
 export const SINGLE_DISCOUNT_PREFAB = "/prefab/element/SingleDiscount2";
 export const ROW_W = 250;
@@ -88,7 +89,7 @@ export class SingleDiscount2 extends Component {
         slot.addChild(cellNode);
         cellNode.setSiblingIndex(1);
       }
-      const cell = cellNode.getComponent("rankGift") as rankGift | null;
+      const cell = componentOf(cellNode, "rankGift");
       cell?.setGift(prize);
       cell?.hideInfo();
       this.text("p" + i + "/name", cell?.getNameAndNum() ?? "");
