@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Director } from "../src/engine";
+import { ArmaturePlayer, Director } from "../src/engine";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { TransData } from "../src/data/TransData";
@@ -9,6 +9,7 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../src/game/shell/SceneBase";
 import { StageData } from "../src/modes/StageData";
 import { type FightRequest, FightRunner, fightCtrl, team } from "./support/fightRunner";
+import { textsOf } from "./support/gameHarness";
 import { newAccount } from "./support/servicesSupport";
 
 const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 60], [50016, 60]);
@@ -133,11 +134,65 @@ describe("a fight's result, headless", () => {
   it("the tutorial's arena fight at step 7 sends no arena request and ends the tutorial on the menu", () => {
     const r = fromCaller();
     PlayerData.teach = 7;
-    const out = fight(r, { mine: STRONG, his: WEAK, type: "battle", data: { he: "robot-1", hisPoint: 1000, myRank: 10 } });
+    const points = PlayerData.battlePoint;
+    const ctrl = r.start({ mine: STRONG, his: WEAK, type: "battle", speed: 3.6, data: { he: "robot-1", hisPoint: 1000, myRank: 10 } });
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+    r.rig.h.run(0.5);
+    const panel = textsOf("Canvas/over/battle");
+    expect(panel).toEqual(expect.arrayContaining(["10", "1", "(+3)", "(-3)", "997", String(points)]));
+    expect(PlayerData.teach).toBe(8);
+    const out = { asked: [] as string[], scene: "" };
+    const mark = r.rig.services.requests.length;
+    r.leave();
+    r.rig.h.run(0.5);
+    out.asked = endpoints(r, mark);
+    out.scene = Director.sceneName();
     expect(out.asked).not.toContain("updateRoleBattleP");
     expect(out.asked).toContain("addFightPv");
     expect(out.scene).toBe("Menu");
     expect(PlayerData.teach).toBe(9);
+  });
+
+  it("a lost main-line fight shows 0 gold, 0 experience and two tiles of 0, and adds nothing", () => {
+    const r = fromCaller();
+    const gold = MyBag.checkPropOwn(1);
+    const map = PlayerData.mapIndex;
+    const ctrl = r.start({ mine: WEAK, his: STRONG, type: "hanging", speed: 3.6, data: { exist: true } });
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+    r.rig.h.run(0.5);
+    expect(ctrl.won).toBe(false);
+    expect(r.rig.h.text("Canvas/over/hanging/0")).toBe("0");
+    expect(r.rig.h.text("Canvas/over/hanging/1")).toBe("0");
+    expect(Director.find("Canvas/over/hanging/list")?.children).toHaveLength(2);
+    expect(Director.find("Canvas/over/lose")?.active).toBe(true);
+    r.leave();
+    expect(MyBag.checkPropOwn(1)).toBe(gold);
+    expect(PlayerData.mapIndex).toBe(map);
+  });
+
+  it.each([
+    [135, true, 135, ""],
+    [1, false, 1, "shibai2"],
+  ])("the ladder panel at %d (won %s) shows level %d", (before, won, after, banner) => {
+    const r = fromCaller();
+    r.rig.services.dev.setLadder(GNet.roleId, { stageLevel: before });
+    PlayerData.stageLevel = before;
+    const ctrl = r.start({
+      mine: won ? STRONG : WEAK,
+      his: won ? WEAK : STRONG,
+      type: "stage",
+      speed: 3.6,
+      data: { he: "robot-2", hisStage: 3 },
+    });
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+    r.rig.h.run(0.5);
+    const stars = Director.find("Canvas/over/stage/info/stars")?.children ?? [];
+    // no star is animated at the top; the banner keeps its loop
+    expect(stars.map((s) => s.getComponent(ArmaturePlayer)?.animationName ?? "")).toEqual(["", "", ""]);
+    expect(Director.find("Canvas/over/stage/end")?.getComponent(ArmaturePlayer)?.animationName).toBe(won ? "shengli2" : banner);
+    expect(Director.find("Canvas/over/stage/give")?.active).toBe(won);
+    r.leave();
+    expect(PlayerData.stageLevel).toBe(after);
   });
 
   it("the third lost main-line fight of a run offers the first charge, and every later one", () => {
