@@ -12,7 +12,7 @@ export default defineConfig({
   },
   test: {
     include: ["src/**/*.test.ts", "services/**/*.test.ts", "tests/**/*.test.ts"],
-    exclude: ["tests/browser/**", "node_modules/**"],
+    exclude: ["tests/browser/**", "tests/heavy/**", "node_modules/**"],
     environment: "node",
     pool: "forks",
     testTimeout: 20000,

@@ -2,7 +2,9 @@ import { afterAll, bench, describe } from "vitest";
 import { HttpRequest, Scheduler } from "../src/engine";
 import { Harness, KEY } from "./support/harness";
 import { type MenuRoad, menuReady, newRoleToMenu } from "./support/menuHarness";
-import { type FightOutcome, FightRunner, team } from "./support/fightRunner";
+import type { FIGHT } from "../src/fight/ui/Fight";
+import { DEFAULT_TEAMS } from "./support/fightBulk";
+import { type FightOutcome, type FightRequest, FightRunner } from "./support/fightRunner";
 
 // Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
 // median time of one frame and of one request over those runs. Later scenes add their own runs here.
@@ -37,7 +39,15 @@ afterAll(() => {
     const secs = median(runs.map((r) => r.seconds));
     const frames = median(runs.map((r) => r.frames));
     const rounds = median(runs.map((r) => r.rounds));
-    console.log(`${name}: median ${secs.toFixed(1)} s of virtual time, ${frames} frames, ${rounds} rounds`);
+    const cpu = [...(perUnit[name + " CPU per fight"] ?? [])].sort((a, b) => a - b);
+    const p95 = cpu[Math.min(cpu.length - 1, Math.floor(0.95 * cpu.length))] ?? 0;
+    const probed = runs.filter((r) => r.peakNodes !== undefined);
+    const peak = (k: "peakEffects" | "peakNodes" | "maxDepth") => Math.max(0, ...probed.map((r) => r[k] ?? 0));
+    console.log(
+      `${name}: CPU median ${median(cpu).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, ${(1000 / median(cpu)).toFixed(0)} fights/s; ` +
+        `median ${secs.toFixed(1)} s of virtual time, ${frames} frames, ${rounds} rounds; ` +
+        `peak ${peak("peakEffects")} effects, ${peak("peakNodes")} nodes, deepest call chain ${peak("maxDepth")} frames`,
+    );
   }
 });
 
@@ -123,33 +133,50 @@ describe("HTTP in process", () => {
 });
 
 describe("fights headless", () => {
-  // A typical six against six of mid-level pets, a new seed every run; the runner boots once and each
-  // fight starts from the scene the last one returned to.
-  const mine = team([50001, 60], [50014, 60], [50027, 60], [50040, 60], [50046, 60], [50002, 60]);
-  const his = team([50003, 60], [50015, 60], [50028, 60], [50041, 60], [50047, 60], [50016, 60]);
+  // A typical six against six (the bulk runner's default teams) and a worst case: fifteen rounds of big
+  // skills on the whole side and at random, damage over time, the guardian, healing and bulwark talents.
+  const worst = {
+    mine: [50040, 50024, 50038, 50043, 50050, 50008].map((id) => ({ kind: id, level: 420 })),
+    his: [50047, 50026, 50001, 50015, 50040, 50005].map((id) => ({ kind: id, level: 420 })),
+  };
+  const cases: Array<[string, FightRequest]> = [
+    ["typical 6 against 6", { ...DEFAULT_TEAMS, speed: 1.2 }],
+    ["worst case", { ...worst, speed: 1.2, onFrame: tanks }],
+  ];
   let runner: FightRunner | null = null;
   let seed = 1;
-  const runs: Array<[number, number | "event"]> = [
-    [1.2, 1 / 60],
-    [2.4, 1 / 60],
-    [3.6, 1 / 60],
-    [1.2, "event"],
-    [3.6, "event"],
-  ];
-  for (const [speed, dt] of runs) {
-    const name = `6 against 6 at x${speed / 1.2}` + (dt === "event" ? ", event steps" : ", 1/60 s frames");
-    bench(
-      name + ", one fight",
-      () => {
-        runner ??= new FightRunner();
-        const r = runner;
-        timed(name + " CPU per fight", 1, () => {
-          const out = r.run({ mine, his, speed, seed: seed++, dt });
-          if (out.won === null) throw new Error("fight did not end");
-          (virtual[name] ??= []).push(out);
-        })();
-      },
-      OPTIONS,
-    );
+  for (const [name, req] of cases) {
+    for (const dt of [1 / 60, "event"] as const) {
+      const label = `${name}, ${dt === "event" ? "event steps" : "1/60 s frames"}`;
+      bench(
+        label + ", one fight",
+        () => {
+          runner ??= new FightRunner({ home: true });
+          const r = runner;
+          // The first runs measure the peaks and the call chains (walking the scene every frame); the
+          // rest are timed.
+          const probe = (virtual[label]?.length ?? 0) < 3;
+          const fight = () => {
+            const out = r.run({ ...req, seed: seed++, dt, probe });
+            if (out.won === null) throw new Error("fight did not end");
+            (virtual[label] ??= []).push(out);
+          };
+          if (probe) fight();
+          else timed(label + " CPU per fight", 1, fight)();
+        },
+        OPTIONS,
+      );
+    }
   }
 });
+
+/** The worst case's fighters stand fifteen rounds: their HP is raised before the first round. */
+function tanks(ctrl: FIGHT, frame: number): void {
+  if (frame !== 1) return;
+  for (const side of [ctrl.side(0), ctrl.side(1)]) {
+    for (const f of side?.fieldList ?? []) {
+      f.hpmax = 1e9;
+      f.hpnow = 1e9;
+    }
+  }
+}

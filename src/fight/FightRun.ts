@@ -31,6 +31,8 @@ function fresh() {
   return {
     /** Set before a fight starts to keep its event log. */
     wantLog: false,
+    /** Set by the benchmark to measure the call chains. */
+    probe: false,
     log: null as FightLog | null,
     /** True once the fight has its result: no turn starts and no fighter completion acts after that. */
     over: false,
@@ -42,6 +44,8 @@ function fresh() {
     lateTurns: 0,
     /** Turn-done calls taken by the round loop. */
     turnsDone: 0,
+    /** The deepest call chain a turn started in (measured only while `probe` is on). */
+    maxDepth: 0,
     /** Rules the fight broke (a runner's invariants); empty in a sound fight. */
     violations: [] as string[],
     /** How often each target kind, attack effect, buff, control and talent acted. */
@@ -55,8 +59,8 @@ export const FightRun = {
 
   /** A new fight begins (the scene's set-up). */
   begin(): void {
-    const wantLog = FightRun.wantLog;
-    Object.assign(FightRun, fresh(), { wantLog, log: wantLog ? new FightLog() : null });
+    const { wantLog, probe } = FightRun;
+    Object.assign(FightRun, fresh(), { wantLog, probe, log: wantLog ? new FightLog() : null });
   },
 
   /** A whole number from a to b, both included, from the fight's own stream. */
@@ -95,6 +99,13 @@ export const FightRun = {
     if (ok || FightRun.violations.length >= 20) return;
     FightRun.violations.push(rule);
     log("战斗规则被破坏 " + rule);
+  },
+
+  /** The depth of the call chain here, kept when it is the deepest so far (benchmark only). */
+  measureDepth(): void {
+    if (!FightRun.probe) return;
+    const depth = (new Error().stack ?? "").split("\n").length - 1;
+    if (depth > FightRun.maxDepth) FightRun.maxDepth = depth;
   },
 
   note(line: string): void {

@@ -34,6 +34,8 @@ export interface FightRequest {
   dt?: number | "event";
   /** Virtual seconds after which the run gives up, 600 by default. */
   capSeconds?: number;
+  /** Keeps the peaks of live effects and scene nodes, and the deepest call chain (the benchmark). */
+  probe?: boolean;
   /** Called on every frame while the fight runs (tests press keys from here). */
   onFrame?: (fight: FIGHT, frame: number) => void;
 }
@@ -53,6 +55,10 @@ export interface FightOutcome {
   /** Calls for a turn already done, and turns asked for after the end (both should stay 0). */
   extraTurnDone: number;
   lateTurns: number;
+  /** With `probe`: the most effects listed and nodes in the scene at once, and the deepest call chain. */
+  peakEffects?: number;
+  peakNodes?: number;
+  maxDepth?: number;
 }
 
 /** The running fight's controller, when the Fight scene runs. */
@@ -77,7 +83,6 @@ const EVENT_STEP_MAX = 0.5;
 
 export class FightRunner {
   readonly rig: GameRig;
-  private zeroSteps = 0;
 
   /**
    * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
@@ -119,13 +124,8 @@ export class FightRunner {
       this.rig.h.frame(dt);
       return;
     }
-    let next = Math.min(EVENT_STEP_MAX, Director.nextEventIn());
-    if (next < 1e-9) {
-      // Something is due now; a frame of no length runs it. A run of those means nothing moves on.
-      if (++this.zeroSteps > 50) next = 1 / 60;
-      else next = 0;
-    }
-    if (next > 0) this.zeroSteps = 0;
+    // Something due now (a load) waits for the next frame, as on a box: a frame is at least 1/60 s.
+    const next = Math.max(1 / 60, Math.min(EVENT_STEP_MAX, Director.nextEventIn()));
     this.rig.h.frame(next);
   }
 
@@ -137,10 +137,23 @@ export class FightRunner {
     const f0 = Scheduler.frameCount;
     const ctrl = this.start(req);
     let frame = 0;
+    let peakEffects = 0;
+    let peakNodes = 0;
+    FightRun.probe = !!req.probe;
+    if (req.probe) Error.stackTraceLimit = 10000;
     while (ctrl.state !== GConst.FIGHT_STATE_OVER && (Scheduler.time - t0) / 1000 < cap) {
       req.onFrame?.(ctrl, frame++);
       this.step(dt);
+      if (req.probe) {
+        peakEffects = Math.max(peakEffects, GSceneUtil.gameEffect.length);
+        let nodes = 0;
+        Director.getScene()?.walk(() => {
+          nodes++;
+        });
+        peakNodes = Math.max(peakNodes, nodes);
+      }
     }
+    FightRun.probe = false;
     const my = ctrl.side(0);
     const his = ctrl.side(1);
     const out: FightOutcome = {
@@ -155,6 +168,7 @@ export class FightRunner {
       frames: Scheduler.frameCount - f0,
       extraTurnDone: FightRun.extraTurnDone,
       lateTurns: FightRun.lateTurns,
+      ...(req.probe ? { peakEffects, peakNodes, maxDepth: FightRun.maxDepth } : {}),
     };
     this.leave(dt === "event" ? 1 / 60 : dt);
     return out;

@@ -12,6 +12,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type FIGHT, FIGHT_TIPS } from "./Fight";
 import { FIGHTER_PREFAB } from "./FightAni";
 import { FightRun } from "../FightRun";
+import { DEFAULT_TEAMS } from "../../../tests/support/fightBulk";
 
 /** A fighter record with exact numbers (no gear): what `createBattleJs` reads of an opponent. */
 const rec = (spriteId: number, maxhp: number, attP = 100, speed = 30, group = 0) => ({
@@ -144,6 +145,22 @@ describe("rounds", () => {
     expect(r.run({ ...req, dt: "event" }).log).toEqual(a.log);
     expect([a.extraTurnDone, a.lateTurns]).toEqual([0, 0]);
   });
+});
+
+describe("frames and events", () => {
+  it.each(["hanging", "battle", "stage", "cave"].flatMap((type) => [1.2, 2.4, 3.6].map((speed) => [type, speed] as const)))(
+    "a %s fight at %d gives the same log at 1/60 s frames and at event steps (and at 1/20 s frames below x3)",
+    (type, speed) => {
+      const r = new FightRunner({ home: true });
+      const data = type === "cave" ? { myHpList: [1, 1, 0.5, 1, 1, 1], hisHplist: [1, 0.5, 1, 1, 1, 1] } : {};
+      const req: FightRequest = { ...DEFAULT_TEAMS, type, speed, seed: 31, data };
+      const fine = r.run(req);
+      expect(r.run({ ...req, dt: "event" }).hash).toBe(fine.hash);
+      // A fight tip whose end acts (a heal, a rage loss) races the next hit; at coarse frames and x3 both
+      // can fall into one frame and swap.
+      if (speed !== 3.6) expect(r.run({ ...req, dt: 1 / 20 }).hash).toBe(fine.hash);
+    },
+  );
 });
 
 describe("fighters", () => {

@@ -323,6 +323,7 @@ export class FightAni extends Component {
       return;
     }
     FightRun.check(this.alive(), "a fighter down takes a turn " + this.tag);
+    FightRun.measureDepth();
     this.myRound = round;
     this.turnStartTalents();
     let used = false;
