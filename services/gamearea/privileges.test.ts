@@ -225,4 +225,47 @@ describe("orders", () => {
     // The spirit-stone pack of the store row sold for that charge point.
     expect(byOrder["000600"]).toEqual([{ gameMpId: 10304, gameMpCount: 10 }]);
   });
+
+  it("mails a charge tile's diamonds up to its first-charge bonus, a pack's goods and a suit's four parts", () => {
+    const goods = (list: Array<[number, number]>) =>
+      JSON.stringify(list.map(([gameMpId, gameMpCount]) => ({ gameMpId, gameMpCount })));
+    // the 60-diamond tile doubles at most: 120 of the 500 asked
+    order(2, "H1", 10101, 600, { playerTools: goods([[2, 500]]) });
+    // the 1200 daily pack
+    order(2, "H2", 10301, 1200, {
+      playerTools: goods([
+        [2, 120],
+        [10004, 1],
+        [1, 20000],
+      ]),
+    });
+    // the first suit: its parts and its prize
+    order(2, "H3", 10251, 6800, {
+      playerTools: goods([
+        [2, 100],
+        [60101, 1],
+        [61101, 1],
+        [62101, 1],
+        [63101, 1],
+        [64101, 1],
+      ]),
+    });
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
+    c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
+    const byOrder = Object.fromEntries(
+      mails().map((m: { mailText?: string; mailContent?: string; propList: Array<{ gameMpId: number }> }) => [
+        String(m.mailText ?? m.mailContent).slice(-6),
+        m.propList.filter((p) => p.gameMpId !== 6),
+      ]),
+    );
+    expect(byOrder["000600"]).toEqual([{ gameMpId: 2, gameMpCount: 120 }]);
+    expect(byOrder["001200"]).toEqual([
+      { gameMpId: 2, gameMpCount: 120 },
+      { gameMpId: 10004, gameMpCount: 1 },
+      { gameMpId: 1, gameMpCount: 20000 },
+    ]);
+    expect(byOrder["006800"]).toEqual(
+      [2, 60101, 61101, 62101, 63101].map((id) => ({ gameMpId: id, gameMpCount: id === 2 ? 100 : 1 })),
+    );
+  });
 });

@@ -93,7 +93,11 @@ interface DressOfferRow {
   priceValue?: number;
   isDiscount?: number;
   discountPrice?: number;
+  buyPrize?: Array<{ gameMpId: number; gameMpCount: number }>;
 }
+
+/** Suit ids begin here; a suit is sold as its four parts. */
+const FIRST_SUIT = 64101;
 
 interface OrderRow {
   order_num: string;
@@ -233,8 +237,32 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
       sold.set(id, Math.max(sold.get(id) ?? 0, Number(attach.gameMpCount)));
     }
   }
+  const offer = (id: unknown, count: number): void => {
+    const n = Number(id);
+    if (Number.isSafeInteger(n) && count > 0) sold.set(n, Math.max(sold.get(n) ?? 0, count));
+  };
+  // charge tiles at their first-charge multiplier at most, and packs, of that charge point
+  for (const row of limitOfferRows(limitBuyTable(env))) {
+    if (Number(row.rmbId) !== chargeId) continue;
+    const most = "icon" in row ? Math.max(firstChargeMultiplier(row.icon), 1 + (Number(row.unfirstAdd) || 0)) : 1;
+    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Array<{ gameMpId?: unknown; gameMpCount?: unknown }>)
+      offer(g.gameMpId, Math.floor(Number(g.gameMpCount) * most + 1e-9));
+  }
+  // dresses: the dress (a suit's four parts) and its purchase prizes
+  if (env.seeds.has(DRESS_SEED)) {
+    for (const row of Object.values(env.seeds.data<Record<string, DressOfferRow>>(DRESS_SEED))) {
+      if (Number(row.priceValue) !== chargeId) continue;
+      const id = Number(row.saddleId);
+      if (id >= FIRST_SUIT) for (const base of [60100, 61100, 62100, 63100]) offer(base + (id % 10), 1);
+      else offer(id, 1);
+      for (const g of row.buyPrize ?? []) offer(g.gameMpId, Number(g.gameMpCount));
+    }
+  }
   return sold;
 }
+
+/** What a first charge of a tile's bonus kind multiplies (3 for icon 4, 2 for icon 3). */
+const firstChargeMultiplier = (icon: unknown): number => (Number(icon) === 4 ? 3 : Number(icon) === 3 ? 2 : 1);
 
 /** The order's goods as far as its charge point sells them: the client's list is never trusted further. */
 function reissuedGoods(env: Env, order: OrderRow): Goods {

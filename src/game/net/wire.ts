@@ -765,6 +765,11 @@ export interface LimitOfferFields {
   limitNum?: unknown;
   /** 1 daily, 2 weekly, 3 monthly, 5 the event's, 6 never reset; charge rows carry none. */
   limitType?: unknown;
+  /** The goods of the row (a list of item id and count). */
+  giftLs?: unknown;
+  /** Charge rows: the first-charge bonus kind, and the extra fraction paid without it. */
+  icon?: unknown;
+  unfirstAdd?: unknown;
 }
 
 /** Each activity key of the limit-buy data holds its rows under `data`. */
