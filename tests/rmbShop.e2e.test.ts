@@ -154,4 +154,19 @@ describe("the costume shop", () => {
     expect(DressData.checkRmbSuit()).toBe(64101);
     expect(Director.find("Canvas/grid/c26/sel")?.active).toBe(true);
   });
+
+  it("opens the real-name dialog through its own host when the pre-order asks for it, and takes keys again after it", () => {
+    const { rig } = newRoleToMenu();
+    const s = openShop(rig);
+    rig.services.dev.setRealNameSwitch(true);
+    press(rig, "ok");
+    press(rig, "ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/CheckAdult"), 5);
+    expect(Director.find("Canvas/Dialog/CheckAdult")).not.toBeNull();
+    expect(s.cando).toBe(false);
+    expect(DressData.getDress(62106)).toBeUndefined();
+    for (let i = 0; i < 3 && Director.find("Canvas/Dialog/CheckAdult"); i++) press(rig, "back");
+    rig.h.runUntil(() => !Director.find("Canvas/Dialog/CheckAdult"), 5);
+    expect(s.cando).toBe(true);
+  });
 });
