@@ -7,7 +7,7 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MENU_SCENES } from "../src/game/ui/Placeholders";
 
 /** Scenes the menu loads that the walk counts as places it went: the placeholders and the built ones. */
-const WALKED_SCENES = new Set([...Object.keys(MENU_SCENES), "Stery"]);
+const WALKED_SCENES = new Set([...Object.keys(MENU_SCENES), "Stery", "Map"]);
 import type { GameRig } from "./support/gameHarness";
 import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";

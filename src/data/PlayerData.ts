@@ -828,6 +828,8 @@ export const PlayerData = {
   openQuickBox(box: number): void {
     const a = PlayerData.allFight;
     if (!a) return;
+    // a record saved before the chests were kept has no marks yet
+    if (!Array.isArray(a.quickBox)) a.quickBox = zeros(7);
     a.quickBox[box] = 1;
     PlayerData.updatePlayerData("allFight");
   },

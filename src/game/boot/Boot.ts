@@ -17,6 +17,7 @@ import { registerTeamShow } from "../../fight/ui/teamShow";
 import { registerPetScreens } from "../../pets/ui/PetScreens";
 import { registerStery } from "../../events/ui/Stery";
 import { registerSteryBubble } from "../../events/ui/steryBubble";
+import { registerMap } from "../../modes/ui/Map";
 import { registerStartRoad } from "./StartRoad";
 
 /** The scene the game starts from. */
@@ -46,6 +47,7 @@ export function registerGame(): void {
   registerRmbShop();
   registerTeam();
   registerTeamShow();
+  registerMap();
   registerStery();
   registerSteryBubble();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.

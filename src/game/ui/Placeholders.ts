@@ -49,7 +49,6 @@ export const JUMP_SCENES: Readonly<Record<string, string>> = {
 /** Scene names the menu loads, with the feature's name. */
 export const MENU_SCENES: Readonly<Record<string, string>> = {
   Battle: "竞技场",
-  Map: "冒险",
   Five: "挑战",
   Gift: "招募",
 };
