@@ -81,13 +81,16 @@ describe("a fight's result, headless", () => {
     const out = fight(r, { mine: STRONG, his: WEAK, type, data });
     expect(out.panels).toEqual(expect.arrayContaining(["back", "win", "bt", panel]));
     expect(out.scene).toBe(scene);
-    // the fight log goes last; the realm then opens with its own visit record and what follows it
+    // the fight log goes last; the realm then opens with its own visit record and what follows it, the map
+    // with its table
     const after = out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1);
     expect(out.asked).toContain("addFightPv");
-    expect(after.filter((n) => !(type === "stery" ? REALM_OPENING : []).includes(n))).toEqual([]);
+    const opening = type === "stery" ? REALM_OPENING : type === "hanging" ? ["getGameMapAllData"] : [];
+    expect(after.filter((n) => !opening.includes(n))).toEqual([]);
     if (type === "hanging") {
       expect(PlayerData.mapIndex).toBe(map + 1);
-      expect(TransData.mainFightWin).toBe(true);
+      // the flag of the income tip, or the tip itself once the map has drawn
+      expect(TransData.mainFightWin || !!Director.find("Canvas/ui/tip")?.active).toBe(true);
       expect(out.asked.indexOf("updateGameRole")).toBeLessThan(out.asked.indexOf("addFightPv"));
     } else expect(MyBag.checkPropOwn(1)).toBe(gold + 777);
   });

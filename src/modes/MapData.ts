@@ -172,7 +172,7 @@ export const MapData = {
 
   // ---- the table ----
 
-  getMapData(callback?: (pos: number[][], chapter: number) => void): void {
+  getMapData(callback?: (pos: number[][], chapter: number) => void, failed?: () => void): void {
     if (MapData.mapDataJson) {
       callback?.(MapData.getMapPos(), PlayerData.getMapJson().a);
       return;
@@ -180,6 +180,7 @@ export const MapData = {
     DataService.getData(DataService.InterfaceName.getGameMapAllData, (reply) => {
       if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取地图数据失败");
+        failed?.();
         return;
       }
       MapData.mapDataJson = reply.data as MapRecord;

@@ -300,6 +300,7 @@ export class MAP extends Screen {
       host: true,
       guard: () => this.cando && !this.leaving,
       views: [
+        { when: () => !this.loaded, keys: { return: () => this.back() } },
         { when: () => PlayerData.checkInTeach() && this.panel === "none", keys: { any: () => this.teachKey() } },
         {
           when: () => this.panel === "hang",
@@ -403,6 +404,9 @@ export class MAP extends Screen {
       this.loaded = true;
       if (first) this.showHangTip();
       if (!GSceneUtil.showDialog) this.cando = true;
+    }, () => {
+      // Without the map nothing is drawn; the player can still go back.
+      if (this.isValid && !GSceneUtil.showDialog) this.cando = true;
     });
   }
 
