@@ -47,7 +47,10 @@ const UNCONFIRMED_RETRY_MS = 2000;
 
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
-/** Run-wide state of the player's box: the storage wrapper, the device id and the start-up account step. */
+/**
+ * Run-wide state of the player's box and the role's session: the storage wrapper, the device id, the
+ * start-up account step and the role's data load; the role's clock (`RoleClock`) under its own names.
+ */
 export const GUserData = {
   ...startState(),
 

@@ -29,6 +29,8 @@ import { GameFucUnlock } from "../../data/GameFucUnlock";
 const reloadTaskTable = (): void => TaskData.loadTaskMapData(undefined, true);
 SteryData.onPeriodEnd(reloadTaskTable);
 
+// The tables of the role's data load: what it waits for, what it starts, and what a new role starts over.
+
 /** The weighted flags of the role's data load, in twentieths; together they make exactly 20. */
 export const LOAD_WEIGHTS: ReadonlyArray<readonly [name: string, done: () => boolean, weight: number]> = [
   ["TaskData", () => TaskData.loadOk, 1],
