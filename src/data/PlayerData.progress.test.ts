@@ -8,7 +8,7 @@ import { TowerData } from "../modes/TowerData";
 import { ChargeData, type VipRow } from "../shop/ChargeData";
 import { TimeLimitData } from "../shop/TimeLimitData";
 import { formJson, makePet, sentTo, startGear } from "../../tests/support/GearFixture";
-import { newAllFight, newCaveInfo, newFightTeam, newGiftAll, newSteryInfo, PlayerData } from "./PlayerData";
+import { newAllFight, newCaveInfo, newDungeon, newFightTeam, newGiftAll, newSteryInfo, PlayerData } from "./PlayerData";
 import { SpriteData } from "./SpriteData";
 import { TeamData } from "./TeamData";
 import { TransData } from "./TransData";
@@ -181,6 +181,20 @@ describe("teams", () => {
     expect(PlayerData.checkInMainTeam(pet)).toBe(true);
     expect(PlayerData.checkSpriteInTeam({ cardId: 2 })).toBe(true);
     expect(PlayerData.checkSpriteInTeam({ cardId: 3 })).toBe(false);
+  });
+});
+
+describe("dungeons", () => {
+  it.each([
+    ["marks the chosen step of a dungeon's track and saves", 2, 1, true],
+    ["leaves the record alone for a dungeon the record has no track of", 7, 1, false],
+  ])("%s", (_t, index, choise, saved) => {
+    PlayerData.dungeon = newDungeon();
+    const before = JSON.stringify(PlayerData.dungeon);
+    PlayerData.passDungeon({ index, choise });
+    if (saved) expect(PlayerData.dungeon["2"][1]).toBe(1);
+    else expect(JSON.stringify(PlayerData.dungeon)).toBe(before);
+    expect(saves()).toEqual(saved ? [["dungeon"]] : []);
   });
 });
 

@@ -129,6 +129,9 @@ export interface Dungeon {
   charge: number[];
 }
 
+/** The four dungeons' tracks of the record, by the dungeon's index. */
+const DUNGEON_TRACKS = ["0", "1", "2", "3"] as const;
+
 export interface GroupTower {
   water: number;
   fire: number;
@@ -916,8 +919,8 @@ export const PlayerData = {
   // ---- dungeons, camp tower and ladder ----------------------------------------------------------------
 
   passDungeon(pass: { index: number; choise: number }): void {
-    const d = PlayerData.dungeon as unknown as Record<string, number[]> | null;
-    const track = d?.[String(pass.index)];
+    const key = DUNGEON_TRACKS.find((k) => k === String(pass.index));
+    const track = key ? PlayerData.dungeon?.[key] : undefined;
     if (!track) return;
     track[pass.choise] = 1;
     PlayerData.updatePlayerData("dungeon");
