@@ -103,7 +103,7 @@ const BOARD_X = -432;
 const BOARD_Y = 190;
 /** Button places on the board: 0 to 4 in a row, 5 below 2, 6 below 1. */
 const BUTTON_AT: ReadonlyArray<readonly [number, number]> = [
-  [-260, 90], [-110, 90], [40, 90], [190, 90], [340, 90], [40, 5], [-110, 5],
+  [-300, 90], [-160, 90], [-20, 90], [120, 90], [260, 90], [-20, 5], [-160, 5],
 ];
 
 /** The realm scene: a tab column, a view per tab, the header and counters, and the board of tab 1. */
@@ -349,6 +349,7 @@ export class STERY extends Screen {
       setLabel(tab.getChildByPath("on/t"), text);
       const icon = i < TAB_ICON.length ? "stery/" + realm + "/" + TAB_ICON[i] : FIXED_TAB_ICONS[i - TAB_ICON.length];
       GTool.replaceSpriteFrame(tab.getChildByName("icon")?.getComponent(Sprite), icon, true);
+      GTool.replaceSpriteFrame(tab.getChildByPath("on/icon")?.getComponent(Sprite), icon, true);
     });
   }
 
@@ -435,7 +436,8 @@ export class STERY extends Screen {
         const at = this.cellNodes[i];
         if (!bonus || !at) return;
         const node = instantiate(prefab);
-        node.setPosition(0, 30);
+        node.setPosition(6, 6);
+        node.setScale(0.85);
         at.addChild(node);
         node.getComponent(steryBubble)?.setGift(bonus);
       });
@@ -691,8 +693,8 @@ function addTab(parent: Node, i: number): Node {
 
 function addBoardButton(parent: Node, i: number): Node {
   const [x, y] = BUTTON_AT[i];
-  const b = addGroup(parent, "bt" + i, 132, 66, x, y);
-  addBox(b, "bg", 132, 66, 0, 0, { r: 60, g: 80, b: 140 });
+  const b = addGroup(parent, "bt" + i, 128, 66, x, y);
+  addBox(b, "bg", 128, 66, 0, 0, { r: 60, g: 80, b: 140 });
   if (i === BUTTON_ROLL || i === BUTTON_REMOTE || i === BUTTON_CHALLENGE) addBox(b, "icon", 50, 50, -38, 0, { r: 120, g: 140, b: 200 });
   addText(b, "t", BOARD_BUTTONS[i], 24, i === BUTTON_ROLL || i === BUTTON_REMOTE ? 18 : 0, 0, 120);
   if (i === BUTTON_ROLL || i === BUTTON_REMOTE) addText(b, "count", "0", 24, 44, -20, 50);
@@ -706,7 +708,7 @@ function addBoardButton(parent: Node, i: number): Node {
     tick.active = false;
   }
   if (i === BUTTON_CHALLENGE || i === BUTTON_TEAM) addBox(b, "red", 18, 18, 60, 28, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(b, "focus", 132, 66, 0, 0);
+  addFocus(b, "focus", 128, 66, 0, 0);
   return b;
 }
 
@@ -776,7 +778,7 @@ export function buildSteryScene(root: Node): STERY {
     c.addChild(buildGameCoin());
     return c;
   });
-  const title = addText(canvas, "title", "", 30, -540, 250, 200);
+  const title = addText(canvas, "title", "", 30, -150, 266, 200);
   const tabs = addGroup(canvas, "tabs", 220, 560, 0, 0);
   const tabNodes = Array.from({ length: TAB_COUNT }, (_, i) => addTab(tabs, i));
   const views = addGroup(canvas, "views", 1000, 580, PANE_X, -30);

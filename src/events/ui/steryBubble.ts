@@ -73,7 +73,7 @@ export function registerSteryBubble(): void {
     const key = addBox(root, "key", 26, 26, -22, 22, { r: 230, g: 180, b: 40 });
     addText(key, "t", "钥", 24, 0, 0, 26);
     key.active = false;
-    const count = addText(root, "count", "", 24, 14, -22, 50);
+    const count = addText(root, "count", "", 24, 20, -24, 60);
     const comp = root.addComponent(steryBubble);
     comp.icon = icon.getComponent(Sprite);
     comp.keyMark = key;
