@@ -72,21 +72,29 @@ const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
 const SHARE = 0.15;
 
-type Activity = "bag" | "buy" | "set" | "gift" | "role" | "charge" | "packs";
+type Activity = "bag" | "buy" | "set" | "upgrade" | "gift" | "role" | "charge" | "packs";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   const x = r.next();
   if (x < 0.3) return "bag";
   if (x < 0.5) return "buy";
-  if (x < 0.72) return "set";
+  if (x < 0.65) return "set";
+  if (x < 0.72) return "upgrade";
   if (x < 0.81) return "charge";
   if (x < 0.9) return "packs";
   return "gift";
 }
 
 /** The dialog each walking activity spends its keys in. */
-const WALKED: Record<string, string> = { bag: "GameBag", buy: "BuyProp", set: "Set", charge: "Charge", packs: "Discount" };
+const WALKED: Record<string, string> = {
+  bag: "GameBag",
+  buy: "BuyProp",
+  set: "Set",
+  upgrade: "UpgradeSpr",
+  charge: "Charge",
+  packs: "Discount",
+};
 
 /** Random remote keys inside a dialog opened on the Menu, until the walk's steps are spent. */
 function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): void {
@@ -220,7 +228,15 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
       const dbFile = join(mkdtempSync(join(tmpdir(), "soak-")), "game.db");
       rig = newRoleToMenu({ dbFile, seed, dt: DT }).rig;
       menuReady(rig);
-      MyBag.addPropList([...STOCK, { gameMpId: 2, gameMpCount: 3000 }, { gameMpId: 1, gameMpCount: 50000 }]);
+      MyBag.addPropList([
+        ...STOCK,
+        { gameMpId: 2, gameMpCount: 3000 },
+        { gameMpId: 1, gameMpCount: 50000 },
+        // two pets and pet experience for the cultivation dialog's level-ups and advances
+        { gameMpId: 7, gameMpCount: 60000 },
+        { gameMpId: 50001, gameMpCount: 1 },
+        { gameMpId: 50008, gameMpCount: 1 },
+      ]);
       rig.h.run(1);
       const here = Number(GNet.serverId);
       servers = [here, here === 1 ? 2 : 1];
