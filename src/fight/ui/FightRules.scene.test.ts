@@ -15,7 +15,9 @@ let h: Harness;
 
 function script(...draws: number[]): void {
   const q = [...draws];
-  TransData.fightRandom = { int: (_a: number, b: number) => (q.length ? (q.shift() as number) : b) } as unknown as RandomStream;
+  TransData.fightRandom = {
+    int: (_a: number, b: number) => (q.length ? (q.shift() as number) : b),
+  } as unknown as RandomStream;
 }
 
 interface Spec {
@@ -52,7 +54,18 @@ function fighter(side: number, s: Spec, friends: FightAni[], enemies: FightAni[]
     speTalent: -1,
   } as unknown as FtJs;
   friends.push(f);
-  f.initFighter(ft, s.pos ?? friends.length - 1, side, Director.find("Canvas/effect"), friends, enemies, () => undefined, () => 1.2, null, null);
+  f.initFighter(
+    ft,
+    s.pos ?? friends.length - 1,
+    side,
+    Director.find("Canvas/effect"),
+    friends,
+    enemies,
+    () => undefined,
+    () => 1.2,
+    null,
+    null,
+  );
   if (s.talent) {
     f.talentSkill = { speId: s.talent };
     f.talentLog = "a" + s.talent;
@@ -71,9 +84,16 @@ function arena(mine: Spec[], his: Spec[]): { m: FightAni[]; e: FightAni[] } {
   return { m, e };
 }
 
-const skill = (over: Partial<SkillFunc>): SkillFunc => ({ SKtype: "SKILL", object: { id: "E_ALL" }, ...over }) as SkillFunc;
+const skill = (over: Partial<SkillFunc>): SkillFunc =>
+  ({ SKtype: "SKILL", object: { id: "E_ALL" }, ...over }) as SkillFunc;
 
-function strike(attacker: FightAni, target: FightAni, amount: number, sk: SkillFunc | null = null, kind = "ATT_P"): void {
+function strike(
+  attacker: FightAni,
+  target: FightAni,
+  amount: number,
+  sk: SkillFunc | null = null,
+  kind = "ATT_P",
+): void {
   target.hurtEffect(sk, attacker);
   target.hurt(amount, kind, null);
 }
@@ -81,7 +101,9 @@ function strike(attacker: FightAni, target: FightAni, amount: number, sk: SkillF
 /** The numbers shown since the last call, as "prefab:text". */
 function numbers(): string[] {
   h.frame();
-  return GSceneUtil.gameEffect.map((e) => e.prefabName() + ":" + String(e.param)).filter((t) => /num/.test(t));
+  return GSceneUtil.gameEffect
+    .map((e) => e.prefabName() + ":" + String(e.param))
+    .filter((t) => /num/.test(t));
 }
 
 beforeEach(() => {
@@ -244,7 +266,11 @@ describe("buffs", () => {
     const seen: string[] = [];
     for (const round of [2, 3]) {
       m[0].startFight(() => undefined, round);
-      seen.push(FightRun.log!.lines.filter((l) => l.startsWith("A m0")).at(-1)!.split(" ")[2]);
+      seen.push(
+        FightRun.log!.lines.filter((l) => l.startsWith("A m0"))
+          .at(-1)!
+          .split(" ")[2],
+      );
     }
     expect(seen).toEqual(acts);
   });
@@ -257,7 +283,11 @@ describe("buffs", () => {
     const acts: string[] = [];
     for (const round of [1, 2, 3]) {
       m[0].startFight(() => undefined, round);
-      acts.push(FightRun.log!.lines.filter((l) => l.startsWith("A m0")).at(-1)!.split(" ")[2]);
+      acts.push(
+        FightRun.log!.lines.filter((l) => l.startsWith("A m0"))
+          .at(-1)!
+          .split(" ")[2],
+      );
       h.frame();
     }
     expect(acts).toEqual(["lost", "lost", "att"]);
@@ -270,10 +300,9 @@ describe("buffs", () => {
     }
     h.frame();
     m[0].killBuff(false, 99);
-    expect(m[0].buffPool!.children.map((n) => (n.getComponent("actorBuff") as unknown as { id: string }).id)).toEqual([
-      "BUFF27",
-      "BUFF10",
-    ]);
+    expect(
+      m[0].buffPool!.children.map((n) => (n.getComponent("actorBuff") as unknown as { id: string }).id),
+    ).toEqual(["BUFF27", "BUFF10"]);
     m[0].addBuff({ id: "BUFF24", loop: 3, max: 1, num: 2 });
     h.frame();
     m[0].updateBuffLoop();
@@ -342,5 +371,172 @@ describe("talents", () => {
     const order = FightRun.log!.lines.filter((l) => l.startsWith("t ")).map((l) => l.slice(2));
     expect(order).toEqual(["h0 1", "h1 3", "m1 7"]);
     expect([e[0].attbaseM, e[1].mp, m[1].attbaseP]).toEqual([1150, 50, 1070]);
+  });
+
+  /** Private rules reached for the table below. */
+  const call = (f: FightAni, name: string, ...args: unknown[]): unknown =>
+    (f as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+
+  it.each<[number, () => unknown, unknown]>([
+    [
+      1,
+      () => {
+        const { m, e } = arena([{}], [{ talent: 1 }]);
+        m[0].hpnow = 0;
+        m[0].hurtLogic();
+        return [e[0].attbaseM, e[0].defbaseM];
+      },
+      [1150, 0],
+    ],
+    [
+      2,
+      () => {
+        const { m, e } = arena([{}, { talent: 2 }], [{}]);
+        strike(e[0], m[0], 1000);
+        return 10000 - m[1].hpnow;
+      },
+      500,
+    ],
+    [
+      3,
+      () => {
+        const { m, e } = arena([{}], [{ talent: 3 }]);
+        m[0].hpnow = 0;
+        m[0].hurtLogic();
+        return e[0].mp;
+      },
+      50,
+    ],
+    [
+      4,
+      () => {
+        const { m, e } = arena([{ talent: 4 }], [{}]);
+        strike(e[0], m[0], 100);
+        h.frame();
+        return e[0].getBuffJs("BUFF0");
+      },
+      { count: 1, value: 0.12 },
+    ],
+    [
+      5,
+      () => {
+        const { m } = arena([{ talent: 5, round: 0 }], []);
+        m[0].startFight(() => undefined, 1);
+        h.frame();
+        return ["BUFF6", "BUFF7", "BUFF27"].map((b) => m[0].getBuffJs(b)?.value);
+      },
+      [0.25, 0.1, 0.2],
+    ],
+    [
+      7,
+      () => {
+        const { m } = arena([{}, { talent: 7 }], []);
+        m[0].hpnow = 0;
+        m[0].hurtLogic();
+        return m[1].attbaseP;
+      },
+      1070,
+    ],
+    [
+      8,
+      () => {
+        const { m, e } = arena([{ talent: 8 }], [{ camp: 1 }]);
+        strike(e[0], m[0], 100);
+        return m[0].sheild;
+      },
+      450 - 100,
+    ],
+    [
+      9,
+      () => {
+        const { m } = arena([{ talent: 9 }], []);
+        m[0].addBuff({ id: "BUFF8", loop: 2, max: 1, num: 0.1 });
+        h.frame();
+        m[0].updateBuffLoop();
+        return 10000 - m[0].hpnow;
+      },
+      120,
+    ],
+    [
+      10,
+      () => {
+        const { m, e } = arena([{ talent: 10 }], [{ camp: 2 }]);
+        return call(m[0], "attackTalents", e[0], 1000);
+      },
+      1150,
+    ],
+    [
+      11,
+      () => {
+        const { m } = arena([{ talent: 11 }], []);
+        call(m[0], "controlTalent");
+        call(m[0], "controlTalent");
+        return [m[0].sheild, m[0].talentSkill.speId];
+      },
+      [3500, -1],
+    ],
+    [
+      12,
+      () => {
+        const { m } = arena([{ talent: 12, round: 0 }, { pos: 3 }, { pos: 1 }], []);
+        m[0].startFight(() => undefined, 1);
+        h.frame();
+        return [m[1].getBuffJs("BUFF6")?.value, m[2].getBuffJs("BUFF6")];
+      },
+      [0.18, null],
+    ],
+    [
+      13,
+      () => {
+        const { m, e } = arena([{ talent: 13 }], [{}]);
+        strike(e[0], m[0], 100);
+        h.frame();
+        return e[0].getBuffJs("BUFF21");
+      },
+      { count: 1, value: 0.25 },
+    ],
+    [
+      14,
+      () => {
+        const { m } = arena([{ talent: 14 }], []);
+        call(m[0], "bigSkillTalents");
+        call(m[0], "bigSkillTalents");
+        return [m[0].hpnow, m[0].mp];
+      },
+      [8000, 200],
+    ],
+    [
+      15,
+      () => {
+        const { m } = arena([{ talent: 15, att: 100 }, {}], []);
+        m[1].hpnow = 100;
+        m[0].startFight(() => undefined, 2);
+        return m[1].hpnow;
+      },
+      300,
+    ],
+    [
+      16,
+      () => {
+        const { m, e } = arena([{ talent: 16 }], [{}]);
+        call(m[0], "attackTalents", e[0], 1000);
+        h.frame();
+        return m[0].getBuffJs("BUFF25");
+      },
+      { count: 1, value: 0.1 },
+    ],
+    [
+      17,
+      () => {
+        const { m } = arena([{ talent: 17 }, {}, {}, {}, {}], []);
+        m[0].startFight(() => undefined, 2);
+        h.frame();
+        return m.map((f) => f.getBuffJs("BUFF10")?.value ?? 0);
+      },
+      [0, 0.1, 0.1, 0.1, 0],
+    ],
+  ])("talent %i acts", (n, run, want) => {
+    expect(run()).toEqual(want);
+    expect(FightRun.counts.talent?.[String(n)]).toBeGreaterThan(0);
   });
 });
