@@ -121,10 +121,7 @@ export class Director {
     const scene = Director.current;
     if (scene?.isValid) {
       const comps: Component[] = [];
-      scene.walk((n) => {
-        if (!n.activeInHierarchy) return;
-        for (const c of n.components) comps.push(c);
-      });
+      collectActive(scene, comps);
       // As engines do: every start of the frame first, then every update, so an update can rely on
       // the start of a component that comes later in the tree.
       for (const c of comps) c._startIfDue();
@@ -171,4 +168,12 @@ export class Director {
     Director.afterFrame = [];
     livePlayers.clear();
   }
+}
+
+/** The components of a node and of its active subtree, parents first; an inactive node's subtree is skipped. */
+function collectActive(n: Node, out: Component[]): void {
+  if (!n.activeInHierarchy) return;
+  for (const c of n.components) out.push(c);
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) collectActive(kids[i], out);
 }

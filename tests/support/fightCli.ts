@@ -52,7 +52,9 @@ export function finish(args: CliArgs, parts: Array<BulkResult & { wallMs: number
   }
   const failure = parts.map((p) => p.failure).find((f) => f) ?? null;
   const idle = args.mix ? neverActed(Object.fromEntries(Object.entries(used).map(([k, v]) => [k, [...v]])), counts) : [];
-  const fightMs = args.workers > 1 ? wallMs : parts.reduce((s, p) => s + p.wallMs, 0);
+  // Over the fights alone: the threads fight side by side, so the slowest one's fighting time counts.
+  void wallMs;
+  const fightMs = args.workers > 1 ? Math.max(...parts.map((p) => p.wallMs)) : parts.reduce((s, p) => s + p.wallMs, 0);
   const out = { ...summary(records, fightMs), workers: args.workers, counts };
   if (failure) {
     console.log(`invariant broken in fight ${failure.i} (seed ${failure.seed}): ${failure.rule}`);
