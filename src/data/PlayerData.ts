@@ -455,14 +455,13 @@ export const PlayerData = {
 
   /** The payload of one save group, or with no key of the whole record (live sub-records, not copies). */
   getPlayerJs(key?: string): Record<string, unknown> {
-    const src = PlayerData as unknown as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     if (key === undefined || key === null) {
-      for (const f of PLAYER_FIELDS) out[f] = src[f];
+      for (const f of PLAYER_FIELDS) out[f] = PlayerData[f];
       return out;
     }
     const fields = Object.keys(SAVE_GROUPS).includes(key) ? SAVE_GROUPS[key] : [];
-    for (const f of fields) out[f] = src[f];
+    for (const f of fields) out[f] = PlayerData[f];
     if (key === "hangingTime") {
       out.hangingTime = Math.floor(Number(PlayerData.hangingTime));
       out.onlineTime = Math.floor(Number(PlayerData.onlineTime));
