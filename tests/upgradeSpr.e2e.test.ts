@@ -262,3 +262,26 @@ describe("the jumps of the dialog's later panels", () => {
     rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
   });
 });
+
+describe("the map's tutorial step", () => {
+  it("opens the dialog at progress 5; any key levels up, then the progress is 6 and the map has its keys", () => {
+    const { rig, pets } = roleWithPets();
+    // the first pet of the owned list is the one the map's step levels up
+    const owned = SpriteBag.getSprite() ?? [];
+    owned.splice(owned.indexOf(pets[0]), 1);
+    owned.unshift(pets[0]);
+    PlayerData.teach = 5;
+    GSceneUtil.doLoadSceneWithProgress("Map");
+    rig.h.runUntil(() => !!dialog(), 15);
+    const d = dialog()!;
+    settle(rig, d);
+    expect(d.state).toBe(2);
+    rig.h.press("left");
+    expect(pets[0].spriteLevel).toBe(6);
+    rig.h.run(0.5);
+    expect(PlayerData.teach).toBe(6);
+    expect(dialog()).toBeNull();
+    expect(rig.h.sceneName).toBe("Map");
+    expect(GSceneUtil.showDialog).toBe(false);
+  });
+});
