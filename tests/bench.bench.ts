@@ -2,6 +2,8 @@ import { afterAll, bench, describe } from "vitest";
 import { HttpRequest, Scheduler } from "../src/engine";
 import { Harness, KEY } from "./support/harness";
 import { type MenuRoad, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { MapData } from "../src/modes/MapData";
 import type { FIGHT } from "../src/fight/ui/Fight";
 import { DEFAULT_TEAMS } from "./support/fightBulk";
 import { type FightOutcome, type FightRequest, FightRunner } from "./support/fightRunner";
@@ -85,6 +87,31 @@ describe("the Menu headless", () => {
       timed("Menu per frame", FRAMES_PER_RUN, () => {
         for (let i = 0; i < FRAMES_PER_RUN; i++) h.frame();
         if (h.sceneName !== "Menu") throw new Error("Menu scene did not run");
+      })();
+    },
+    OPTIONS,
+  );
+});
+
+describe("the world map headless", () => {
+  // The map's own frames: the game-wide tick, the idle chest, the online and map-clear buttons and the red
+  // dots, with auto-push running.
+  let road: MenuRoad | null = null;
+  bench(
+    `Map: ${FRAMES_PER_RUN} frames`,
+    () => {
+      if (!road) {
+        road = newRoleToMenu();
+        menuReady(road.rig);
+        GSceneUtil.doLoadSceneWithProgress("Map");
+        road.rig.h.runUntil(() => road?.rig.h.sceneName === "Map" && GSceneUtil.loadStart, 15);
+        road.rig.h.run(1);
+        MapData.startAutoFight();
+      }
+      const h = road.rig.h;
+      timed("Map per frame", FRAMES_PER_RUN, () => {
+        for (let i = 0; i < FRAMES_PER_RUN; i++) h.frame();
+        if (h.sceneName !== "Map") throw new Error("Map scene did not run");
       })();
     },
     OPTIONS,
