@@ -74,17 +74,17 @@ export const BT_JS: readonly (readonly [number, number, number, number])[] = [
 
 /** Button positions: the five centre buttons under "btAll", the four left ones under "left". */
 const BT_POS: readonly (readonly [number, number])[] = [
-  [0, -250],
-  [-140, -250],
-  [0, -160],
-  [140, -250],
-  [0, -330],
+  [110, -250],
+  [-30, -250],
+  [110, -160],
+  [250, -250],
+  [110, -330],
 ];
 const LEFT_POS: readonly (readonly [number, number])[] = [
-  [-330, -250],
-  [-450, -250],
-  [-570, -250],
-  [-570, -140],
+  [-175, -250],
+  [-290, -250],
+  [-405, -250],
+  [-520, -250],
 ];
 
 /** A line between two way-points: its centre, its angle counterclockwise from the x axis, its length. */
@@ -834,11 +834,12 @@ export class MAP extends Screen {
       this.show("left/g8/gift", false);
       if (!this.fundShown) {
         this.fundShown = true;
-        this.text("left/g8/t", "");
+        this.text("left/g8/time", "");
+        this.show("left/g8/t", false);
         this.show("left/g8/8001", true);
       }
     } else if (j && !this.fundShown) {
-      this.text("left/g8/t", j.str.replace(":", "+").replace(":", "+"));
+      this.text("left/g8/time", j.str.replace(":", "+").replace(":", "+"));
       if (j.str === "") this.show("left/g8/get", true);
       if (j.index !== this.lastOnline) {
         this.lastOnline = j.index;
@@ -1041,7 +1042,7 @@ function buildMap(canvas: Node): MAP {
   pos.active = false;
   addGroup(canvas, "actors", 1280, 720, 0, 0);
   addText(canvas, "mapHand", "▼", 36, 0, 0, 40, { r: 255, g: 90, b: 60 });
-  addText(canvas, "mapIndex", "", 30, 0, 320, 600);
+  addText(canvas, "mapIndex", "", 30, -300, 320, 600);
   const coins = addGroup(canvas, "coins", 600, 60, 300, 320);
   const gold = buildGameCoin();
   gold.name = "gold";
@@ -1071,7 +1072,7 @@ function buildMap(canvas: Node): MAP {
   const fill = addBox(bar, "fill", 0, 8, -50, 0, { r: 90, g: 220, b: 90 });
   fill.anchorX = 0;
   doing.active = false;
-  const boxHolder = addGroup(canvas, "mapBox", 120, 110, -140, -150);
+  const boxHolder = addGroup(canvas, "mapBox", 120, 110, -30, -150);
   const box = buildMapBox(boxHolder);
 
   const left = addGroup(canvas, "left", 1280, 720, 0, 0);
@@ -1086,14 +1087,14 @@ function buildMap(canvas: Node): MAP {
   const ad = addGroup(g6, "ad", 100, 20, 0, -45);
   addText(ad, "num", "", 14, 0, 0, 100);
   const g8 = left.getChildByName("g8") as Node;
-  addText(g8, "t", "", 16, 0, -45, 110);
+  addText(g8, "time", "", 16, 0, -45, 110);
   addText(g8, "get", "可领取", 14, 0, 22, 80, { r: 90, g: 220, b: 90 }).node.active = false;
   addText(g8, "8001", "主线基金", 18, 0, 0, 100, { r: 240, g: 200, b: 60 }).node.active = false;
   const g9 = left.getChildByName("g9") as Node;
   addText(g9, "pass", "", 16, 0, -45, 100);
   addText(g9, "get", "可领取", 14, 0, 22, 80, { r: 90, g: 220, b: 90 }).node.active = false;
   for (const g of [g8, g9]) {
-    const gift = addGroup(g, "gift", 60, 60, 0, 90);
+    const gift = addGroup(g, "gift", 60, 60, 0, 85);
     const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
     if (prefab) {
       const t = instantiate(prefab);
