@@ -345,10 +345,10 @@ export class STERY extends Screen {
     if (this.title) this.title.string = name;
     this.tabs.forEach((tab, i) => {
       const text = i < TAB_SUFFIX.length ? (i === 2 ? TAB_GIFTS : name + TAB_SUFFIX[i]) : i === 5 ? TAB_GOLD : TAB_PREVIEW;
-      setLabel(tab.getChildByName("t"), text);
+      setLabel(tab.getChildByPath("plain/t"), text);
       setLabel(tab.getChildByPath("on/t"), text);
       const icon = i < TAB_ICON.length ? "stery/" + realm + "/" + TAB_ICON[i] : FIXED_TAB_ICONS[i - TAB_ICON.length];
-      GTool.replaceSpriteFrame(tab.getChildByName("icon")?.getComponent(Sprite), icon, true);
+      GTool.replaceSpriteFrame(tab.getChildByPath("plain/icon")?.getComponent(Sprite), icon, true);
       GTool.replaceSpriteFrame(tab.getChildByPath("on/icon")?.getComponent(Sprite), icon, true);
     });
   }
@@ -366,6 +366,8 @@ export class STERY extends Screen {
     this.tabs.forEach((tab, i) => {
       const on = tab.getChildByName("on");
       if (on) on.active = i === this.state;
+      const plain = tab.getChildByName("plain");
+      if (plain) plain.active = i !== this.state;
     });
     if (this.focus.is("tabs")) this.focus.focus("tabs", this.state);
     else this.focus.setCell("tabs", this.state);
@@ -436,8 +438,8 @@ export class STERY extends Screen {
         const at = this.cellNodes[i];
         if (!bonus || !at) return;
         const node = instantiate(prefab);
-        node.setPosition(6, 6);
-        node.setScale(0.85);
+        node.setPosition(16, 4);
+        node.setScale(0.75);
         at.addChild(node);
         node.getComponent(steryBubble)?.setGift(bonus);
       });
@@ -679,12 +681,13 @@ const PANE_X = 90;
 
 function addTab(parent: Node, i: number): Node {
   const tab = addGroup(parent, "tab" + i, 200, 62, TAB_X, TAB_TOP - i * TAB_STEP);
-  addBox(tab, "bg", 200, 62, 0, 0, { r: 46, g: 58, b: 100 });
-  addBox(tab, "icon", 44, 44, -70, 0, { r: 90, g: 110, b: 170 });
-  addText(tab, "t", "", 24, 24, 0, 140);
-  const on = addBox(tab, "on", 200, 62, 0, 0, { r: 200, g: 140, b: 40 });
+  // the plain look and the selected look, one of them shown
+  const plain = addBox(tab, "plain", 200, 62, 0, 0, { r: 46, g: 58, b: 100 });
+  addBox(plain, "icon", 44, 44, -70, 0, { r: 90, g: 110, b: 170 });
+  addText(plain, "t", "", 24, 24, 0, 140);
+  const on = addBox(tab, "on", 200, 62, 0, 0, { r: 240, g: 190, b: 80 });
   addBox(on, "icon", 44, 44, -70, 0, { r: 250, g: 210, b: 120 });
-  addText(on, "t", "", 24, 24, 0, 140);
+  addText(on, "t", "", 24, 24, 0, 140, { r: 30, g: 26, b: 40 });
   on.active = false;
   addBox(tab, "red", 18, 18, 90, 22, { r: 230, g: 40, b: 40 }).active = false;
   addFocus(tab, "focus", 200, 62, 0, 0);
@@ -696,11 +699,13 @@ function addBoardButton(parent: Node, i: number): Node {
   const b = addGroup(parent, "bt" + i, 128, 66, x, y);
   addBox(b, "bg", 128, 66, 0, 0, { r: 60, g: 80, b: 140 });
   if (i === BUTTON_ROLL || i === BUTTON_REMOTE || i === BUTTON_CHALLENGE) addBox(b, "icon", 50, 50, -38, 0, { r: 120, g: 140, b: 200 });
-  addText(b, "t", BOARD_BUTTONS[i], 24, i === BUTTON_ROLL || i === BUTTON_REMOTE ? 18 : 0, 0, 120);
-  if (i === BUTTON_ROLL || i === BUTTON_REMOTE) addText(b, "count", "0", 24, 44, -20, 50);
+  const withIcon = i === BUTTON_ROLL || i === BUTTON_REMOTE || i === BUTTON_CHALLENGE;
+  addText(b, "t", BOARD_BUTTONS[i], 24, withIcon ? 24 : 0, 0, withIcon ? 76 : 120);
+  // the count of dice owned sits on the die's picture
+  if (i === BUTTON_ROLL || i === BUTTON_REMOTE) addText(b, "count", "0", 24, -20, -20, 30);
   if (i === BUTTON_CHALLENGE) {
-    addBox(b, "can", 24, 24, 50, -18, { r: 60, g: 190, b: 90 }).active = false;
-    addBox(b, "lock", 24, 24, 50, -18, { r: 110, g: 110, b: 120 }).active = false;
+    addBox(b, "can", 22, 22, -56, 24, { r: 60, g: 190, b: 90 }).active = false;
+    addBox(b, "lock", 22, 22, -56, 24, { r: 110, g: 110, b: 120 }).active = false;
   }
   if (i === BUTTON_FIVE) {
     const tick = addBox(b, "tick", 26, 26, -52, 0, { r: 60, g: 190, b: 90 });
@@ -717,7 +722,7 @@ function buildBoard(view: Node, ctrl: STERY): void {
   addBox(board, "back", 1000, 460, 0, 30, { r: 36, g: 52, b: 84 });
   const cells = CELL_GRID.map(([col, row], i) => {
     const c = addBox(board, "cell" + i, CELL_W, CELL_H, BOARD_X + col * COL_STEP, BOARD_Y - row * ROW_STEP, { r: 70, g: 96, b: 140 });
-    addText(c, "n", String(i), 24, -26, -20, 36, { r: 200, g: 210, b: 235 });
+    addText(c, "n", String(i), 24, -26, -20, 36);
     return c;
   });
   ctrl.boardButtons = BOARD_BUTTONS.map((_, i) => addBoardButton(board, i));
