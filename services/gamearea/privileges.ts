@@ -96,6 +96,19 @@ interface DressOfferRow {
   buyPrize?: Array<{ gameMpId: number; gameMpCount: number }>;
 }
 
+/** The time-limited packs, named by their flag as the order's goods id. */
+const TIME_LIMIT_SEED = "area/getStarLevelPrizeData";
+
+interface TimeLimitRow {
+  flag?: number;
+  buyPrizes?: Array<{ gameMpId: number; gameMpCount: number }>;
+  offerPrice?: { priceValue?: number; isDiscount?: number; discountPrice?: number };
+}
+
+function timeLimitRows(env: Env): TimeLimitRow[] {
+  return env.seeds.has(TIME_LIMIT_SEED) ? env.seeds.data<TimeLimitRow[]>(TIME_LIMIT_SEED) : [];
+}
+
 /** Suit ids begin here; a suit is sold as its four parts. */
 const FIRST_SUIT = 64101;
 
@@ -154,6 +167,11 @@ function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId:
     if (Number(row.id) !== toolId || Number(row.rmbId) !== point.id) continue;
     const d = offerDiscount(row);
     if (d !== null) prices.push(d);
+  }
+  for (const row of timeLimitRows(env)) {
+    const o = row.offerPrice;
+    if (Number(row.flag) !== toolId || Number(o?.priceValue) !== point.id || Number(o?.isDiscount) !== 1) continue;
+    prices.push(Number(o?.discountPrice));
   }
   return prices;
 }
@@ -247,6 +265,10 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
     const most = "icon" in row ? Math.max(firstChargeMultiplier(row.icon), 1 + (Number(row.unfirstAdd) || 0)) : 1;
     for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Array<{ gameMpId?: unknown; gameMpCount?: unknown }>)
       offer(g.gameMpId, Math.floor(Number(g.gameMpCount) * most + 1e-9));
+  }
+  for (const row of timeLimitRows(env)) {
+    if (Number(row.offerPrice?.priceValue) !== chargeId) continue;
+    for (const g of row.buyPrizes ?? []) offer(g.gameMpId, Number(g.gameMpCount));
   }
   // dresses: the dress (a suit's four parts) and its purchase prizes
   if (env.seeds.has(DRESS_SEED)) {

@@ -888,10 +888,11 @@ export const RmbProp = {
     RmbProp.updateRmbProp("timeLimitGift");
   },
 
-  checkEndTimeLimit(now: number): void {
+  /** Drops the packs whose time is over, and those `known` does not know when it is given. */
+  checkEndTimeLimit(now: number, known?: (flag: number | string) => boolean): void {
     const t = RmbProp.data()?.timeLimitGift;
     if (!t) return;
-    t.propList = t.propList.filter((p) => p.endTime > now);
+    t.propList = t.propList.filter((p) => p.endTime > now && (!known || known(p.flag)));
     RmbProp.updateRmbProp("timeLimitGift");
   },
 

@@ -1,25 +1,53 @@
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { RmbProp } from "../data/RmbProp";
+import type { PropEntry } from "../data/MyBag";
+import { type ChargePoint, RmbProp } from "../data/RmbProp";
 import { DataService } from "../game/net/DataService";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
 
-/** A time-limited pack row: `key` 0 level pack, 1 star pack; `level` the role level or the pet star. */
+/** The price block of a real-money offer: the charge point, and the discounted price (fen) while on. */
+export interface OfferPrice {
+  priceUnit?: number;
+  priceValue?: number | string;
+  isDiscount?: number;
+  discountPrice?: number;
+}
+
+/**
+ * A time-limited pack row: `key` 0 level pack, 1 star pack; `level` the role level or the pet star;
+ * `actTime` the seconds it stays on sale once offered.
+ */
 export interface LimitPackRow {
   flag: unknown;
   key: number;
   level: number;
   actTime: number;
+  spriteId?: number;
+  buyPrizes?: PropEntry[];
+  offerPrice?: OfferPrice;
   [field: string]: unknown;
 }
+
+/** The fen a pack charges: the charge point's price, or the discounted one while the discount is on. */
+export function packPrice(row: LimitPackRow, point: ChargePoint | null | undefined): number {
+  const o = row.offerPrice;
+  if (o && Number(o.isDiscount) === 1) return Number(o.discountPrice) || 0;
+  return Number(point?.price) || 0;
+}
+
+/** The pack's name: "10级" for a level pack, "6星" for a star pack. */
+export const packTag = (row: LimitPackRow): string => row.level + (Number(row.key) === 0 ? "级" : "星") + "礼包";
+
+/** Offered flags are plain values; whole rows an older build stored there count but never match. */
+const isFlag = (f: unknown): boolean => typeof f === "number" || typeof f === "string";
 
 /** Packs offered and on offer together: past this many, no pack is offered any more. */
 const OFFER_LIMIT = 70;
 
-const sameFlag = (a: unknown, b: unknown): boolean => String(a) === String(b);
+const sameFlag = (a: unknown, b: unknown): boolean => isFlag(a) && isFlag(b) && String(a) === String(b);
 
 /** The start state of `TimeLimitData`, used when the module loads and by every reset. */
 function startState() {
@@ -30,8 +58,9 @@ function startState() {
 }
 
 /**
- * The time-limited level and star packs. Incomplete: the table's load and the trigger that offers a pack
- * when the role levels up or a pet gains a star; the pack dialog comes with the shops.
+ * The time-limited level and star packs: the table, loaded at login, and the trigger that offers a pack
+ * when the role levels up or a pet gains a star. A level pack is offered once per role; a star pack again
+ * whenever a pet reaches its star while it is not on sale.
  */
 export const TimeLimitData = {
   ...startState(),
@@ -42,6 +71,7 @@ export const TimeLimitData = {
 
   getLimitData(): void {
     TimeLimitData.limitData = [];
+    TimeLimitData.loadOk = false;
     DataService.getData(DataService.InterfaceName.getStarLevelPrizeData, (reply) => {
       const data = reply ? (reply as { data?: unknown }).data : null;
       if (!Array.isArray(data)) {
@@ -72,11 +102,12 @@ export const TimeLimitData = {
       (r) =>
         Number(r.key) === kind &&
         (kind === 0 ? Number(r.level) <= value : Number(r.level) === value) &&
-        !oldFlag.some((f) => sameFlag(f, r.flag)) &&
-        !propList.some((p) => sameFlag(p.flag, r.flag)),
+        TimeLimitData.isFree(r.flag),
     );
     if (!row) return;
     WorldParam.getWorld(() => {
+      // two triggers close together: the first reply already offered it
+      if (!TimeLimitData.isFree(row.flag)) return;
       const entry = { flag: row.flag as number | string, endTime: GTool.getSystemTimeByServer() + Number(row.actTime) };
       RmbProp.addPropToLimit(entry, kind);
       const name = row.level + (kind === 0 ? "级等级" : "星精灵") + "礼包";
@@ -86,6 +117,22 @@ export const TimeLimitData = {
         onOk: () => TimeLimitData.jumpToTimeLimitDialog(),
       });
     }, "systemTime");
+  },
+
+  /** Neither offered for good nor on sale now. */
+  isFree(flag: unknown): boolean {
+    const oldFlag = RmbProp.getLimitOld() ?? [];
+    const propList = RmbProp.getLimitProp() ?? [];
+    return !oldFlag.some((f) => sameFlag(f, flag)) && !propList.some((p) => sameFlag(p.flag, flag));
+  },
+
+  /**
+   * Drops the packs whose time is over and, once the table is known, those it has no row for; after a
+   * failed load the table is empty and says nothing about them.
+   */
+  dropEnded(now: number): void {
+    const known = TimeLimitData.loadOk ? (flag: unknown) => !!TimeLimitData.getPropByFlag(flag) : undefined;
+    RmbProp.checkEndTimeLimit(now, known);
   },
 
   /** Opens the pack dialog through the open dialog's jump, or the Map scene's host. */

@@ -6,8 +6,9 @@ import { registerBuyProp } from "../ui/BuyProp";
 import { registerSet } from "../ui/Set";
 import { registerCharge } from "../../shop/ui/Charge";
 import { registerDiscount } from "../../shop/ui/Discount";
+import { registerTimeLimit } from "../../shop/ui/TimeLimit";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging and the discount packs. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs and the time-limited packs. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -17,4 +18,5 @@ export function registerGameDialogs(): void {
   registerTask();
   registerCharge();
   registerDiscount();
+  registerTimeLimit();
 }

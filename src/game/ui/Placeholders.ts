@@ -26,7 +26,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   Rank: "排行榜",
   ReduceShop: "精灵工坊",
   Set: "设置",
-  TimeLimit: "限时礼包",
   Benefits: "福利中心",
   FirstAsk: "首充",
   TenRecruit: "十连礼包",
