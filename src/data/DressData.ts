@@ -3,7 +3,8 @@ import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { DressMapping, type DressRow, type PercentKey } from "./DressMapping";
-import { type DressValue, PlayerData } from "./PlayerData";
+import type { DressValue } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 import { succeeded } from "../game/net/wire";
 
 /** One owned dress: unlockType 0 bought alone or a default body, 1 part of a suit, 2 from an item. */
@@ -167,8 +168,8 @@ export const DressData = {
   buildValue(): void {
     const value = buildDressValue(DressData.dressData);
     DressData.valueAll = value;
-    PlayerData.dressValue = value;
-    PlayerData.updatePlayerData("dress");
+    PlayerRecord.dressValue = value;
+    PlayerRecord.updatePlayerData("dress");
   },
 
   /** Figure parts of the worn dresses; -1 where nothing is worn. */
@@ -202,7 +203,7 @@ export const DressData = {
       log("时装类型有误", row.category);
       return;
     }
-    PlayerData.updatePlayerData("dress");
+    PlayerRecord.updatePlayerData("dress");
   },
 
   /** Takes a dress off; a body cannot be taken off (false). Saves "dress". */
@@ -210,18 +211,18 @@ export const DressData = {
     if (!row || row.category === "角色" || !(WORN_SLOTS as readonly string[]).includes(row.category))
       return false;
     DressData.wornRecord()[row.category] = -1;
-    PlayerData.updatePlayerData("dress");
+    PlayerRecord.updatePlayerData("dress");
     return true;
   },
 
   checkDressOn(row: DressRow | null | undefined): boolean {
     if (!row || row.category === "套装") return false;
-    return Number(PlayerData.dress?.[row.category]) === Number(row.saddleId);
+    return Number(PlayerRecord.dress?.[row.category]) === Number(row.saddleId);
   },
 
   /** The suit id when all four worn dresses are of one set, else -1. */
   checkRmbSuit(): number {
-    const worn = PlayerData.dress;
+    const worn = PlayerRecord.dress;
     if (!worn) return -1;
     const ids = WORN_SLOTS.map((slot) => Number(worn[slot]));
     if (ids.some((id) => !Number.isFinite(id) || id === -1)) return -1;
@@ -232,8 +233,8 @@ export const DressData = {
 
   /** @internal the record's worn dresses, made when the record has none yet. */
   wornRecord(): WornDress {
-    if (!PlayerData.dress) PlayerData.dress = { 坐骑: -1, 角色: DEFAULT_BODIES[0], 跟宠: -1, 背饰: -1 };
-    return PlayerData.dress;
+    if (!PlayerRecord.dress) PlayerRecord.dress = { 坐骑: -1, 角色: DEFAULT_BODIES[0], 跟宠: -1, 背饰: -1 };
+    return PlayerRecord.dress;
   },
 };
 

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import { PlayerData } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 
 /** Page codes: "S-" and a scene name, "D-" and a dialog name. */
 export const PAGE_CODES = [
@@ -95,7 +95,7 @@ export const GameFucUnlock = {
   /** Whether a page is still locked for the player, with the hint to show; a code no page has is open. */
   checkUnlock(pCode: string): UnlockState {
     const state: UnlockState = { ...NO_PAGE(), tip: "", lock: false };
-    const level = Number(PlayerData.userLevel) || 0;
+    const level = Number(PlayerRecord.userLevel) || 0;
     for (const page of GameFucUnlock.gameFucData ?? []) {
       if (page.pCode !== pCode) continue;
       state.pName = page.pName;

@@ -10,7 +10,7 @@ import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { MyBag, type PropEntry } from "./MyBag";
-import { PlayerData } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";
 import { MONEY_SLOTS, succeeded } from "../game/net/wire";
 
@@ -189,7 +189,7 @@ function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem
     if (withVip) {
       item.id = row.globleToolId;
       item.vip = vip;
-      item.vipStr = "VIP" + PlayerData.vipLevel + ":+" + vip + "%";
+      item.vipStr = "VIP" + PlayerRecord.vipLevel + ":+" + vip + "%";
     }
     return item;
   });
@@ -282,7 +282,7 @@ export const Money = {
       case MONEY_TYPE_CHARGEDAY:
         return (Money.gameMoney[type] ?? 0) / 100;
       case MONEY_TYPE_SPRITEEXP:
-        return PlayerData.spriteExp;
+        return PlayerRecord.spriteExp;
       case MONEY_TYPE_STERYCOIN:
         return MyBag.checkPropOwn(90301 + steryIndex());
       case MONEY_TYPE_STERYKEY:

@@ -45,6 +45,7 @@ import {
 } from "../game/net/wire";
 import { TeamData } from "./TeamData";
 import { type FtJs, TransData } from "./TransData";
+import { PlayerRecord, startFields, withRecordFields } from "./PlayerRecord";
 
 /** `teach` once the tutorial is finished, and once it was skipped. */
 export const TEACH_FINISHED = 9;
@@ -284,58 +285,6 @@ const NEW_SUB_RECORD: Record<TextField, (sexType: number) => unknown> = {
   caveInfo: newCaveInfo,
 };
 
-/** The values the singleton holds before a role is known. */
-function startFields() {
-  return {
-    robot: 0,
-    battlePoint: 0,
-    nickName: "用户昵称",
-    sexType: 0,
-    userLevel: 1,
-    userExp: 0,
-    vipLevel: 0,
-    vipExp: 0,
-    stageLevel: 1,
-    fightTeam: null as FightTeam | null,
-    dress: null as Record<string, number> | null,
-    giftAll: null as GiftAll | null,
-    sendTaskAll: null as SendTaskAll | null,
-    headId: 0,
-    allFight: null as AllFight | null,
-    towerFloor: 0,
-    towerIndex: 0,
-    mapIndex: 0,
-    battleTag: 0,
-    stageTag: 0,
-    dressValue: null as DressValue | null,
-    fightSpeed: 0,
-    stageGiftTag: 0,
-    stageBuyCount: 0,
-    advanceExp: 0,
-    spriteExp: 0,
-    hangingTime: 0,
-    onlineTime: 0,
-    mapGiftTag: 0,
-    onlineGiftTag: 0,
-    spriteTowerTag: 0,
-    dungeon: null as Dungeon | null,
-    groupTower: null as GroupTower | null,
-    steryInfo: null as SteryInfo | null,
-    caveInfo: null as CaveInfo | null,
-    mainTeamPower: 0,
-    battleTeamPower: 0,
-    stageTeamPower: 0,
-    spriteTowerPower: 0,
-    isBuyFreeGift: 0,
-    buySpriteBag: 0,
-    teach: -1,
-    /** Paid yuan whose VIP experience waits for the VIP table; never saved. */
-    vipPending: [] as number[],
-  };
-}
-
-type Fields = ReturnType<typeof startFields>;
-
 const same = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
 /** The reported power fields of teams 0..3. */
@@ -346,7 +295,11 @@ const STERY_LAST_LOOP = 4;
 const BALL_COUNT = 8;
 
 /** A combo or halo bonus on a fighter: "multiply" adds floor(field x value), "plus" adds value. */
-function applyBonus(ft: FtJs, b: BonusJs | { mathType: string; type: string; value: number }, miss: string): void {
+function applyBonus(
+  ft: FtJs,
+  b: BonusJs | { mathType: string; type: string; value: number },
+  miss: string,
+): void {
   const rec = ft as unknown as Record<string, number>;
   if (!b.type || Object.getOwnPropertyDescriptor(rec, b.type) === undefined) {
     log(miss + b.type);
@@ -373,15 +326,8 @@ function parseSubRecord(field: TextField, raw: unknown, sexType: number): unknow
 }
 
 /** The player record of the role that is playing, and how it travels. */
-export const PlayerData = {
-  ...startFields(),
-  /** True while a new role's record is built: it has no account of its own yet, so nothing may be saved. */
-  building: false,
-
-  reset(): void {
-    Object.assign(PlayerData, startFields());
-    PlayerData.building = false;
-  },
+export const PlayerData = withRecordFields({
+  reset: PlayerRecord.reset,
 
   setPlayerNickName(nickName: string, sexType: number): void {
     PlayerData.nickName = nickName;
@@ -453,49 +399,8 @@ export const PlayerData = {
     if (sp === 1 || sp === 2 || sp === 3) PlayerData.fightSpeed = sp * 1.2;
   },
 
-  /** The payload of one save group, or with no key of the whole record (live sub-records, not copies). */
-  getPlayerJs(key?: string): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (key === undefined || key === null) {
-      for (const f of PLAYER_FIELDS) out[f] = PlayerData[f];
-      return out;
-    }
-    const fields = Object.keys(SAVE_GROUPS).includes(key) ? SAVE_GROUPS[key] : [];
-    for (const f of fields) out[f] = PlayerData[f];
-    if (key === "hangingTime") {
-      out.hangingTime = Math.floor(Number(PlayerData.hangingTime));
-      out.onlineTime = Math.floor(Number(PlayerData.onlineTime));
-    }
-    return out;
-  },
-
-  /** Saves one group (or the whole record); the callback runs only after a successful reply. */
-  updatePlayerData(key?: string, callback?: () => void): void {
-    if (GNet.roleId === "" || PlayerData.building) return;
-    const payload = JSON.stringify(PlayerData.getPlayerJs(key));
-    const req = GNet.getUpdatePlayerInfoUrl(encodeURIComponent(payload));
-    // The dress group goes synchronously: the figure screens read the server's copy right after.
-    const useTimeout = key !== "dress";
-    // Each group sets its fields: until the server confirms one, it is sent again with its values then.
-    const group = "player:" + (key ?? "");
-    const token = Outbox.keep(group, {
-      resend: () => PlayerData.updatePlayerData(key),
-      freeze: () => GNet.getUpdatePlayerInfoUrl(encodeURIComponent(JSON.stringify(PlayerData.getPlayerJs(key)))),
-      useTimeout,
-    });
-    HttpHelper.httpPost(
-      req,
-      (reply) => {
-        if (succeeded(reply)) {
-          Outbox.done(group, token);
-          callback?.();
-          return;
-        }
-        log("updateplayerdata error!");
-      },
-      useTimeout,
-    );
-  },
+  getPlayerJs: PlayerRecord.getPlayerJs,
+  updatePlayerData: PlayerRecord.updatePlayerData,
 
   /** The loading step of the record's companions: currencies and an empty bag. */
   getPlayerData(): void {
@@ -601,40 +506,13 @@ export const PlayerData = {
     PlayerData.updatePlayerData("userLevel");
   },
 
-  /**
-   * Adds the VIP experience of a payment (10 a yuan) and takes every VIP level it reaches. Paid yuan that
-   * arrive while the VIP table is missing wait until a new load of the table brings it, then count once.
-   */
+  /** VIP experience is counted by the VIP table's module. */
   addVipExp(yuan: number): void {
-    const y = Number(yuan);
-    if (!Number.isFinite(y)) return;
-    if (PlayerData.vipLevel === WorldParam.vipMaxLevel) return;
-    const rows = ChargeData.vipData;
-    if (!rows) {
-      log("VIP数据没拿到，无法升级VIP");
-      PlayerData.vipPending.push(y);
-      ChargeData.getVipData();
-      return;
-    }
-    PlayerData.creditPendingVip();
-    PlayerData.vipExp += Math.floor(10 * y + 1e-9);
-    let taken = false;
-    for (const row of rows) {
-      if (PlayerData.vipExp >= Number(row.vipExp) && Number(row.vipLevel) > PlayerData.vipLevel) {
-        PlayerData.vipLevel = Number(row.vipLevel);
-        taken = true;
-        PlayerData.updatePlayerData("vipLevel");
-      }
-    }
-    if (!taken) PlayerData.updatePlayerData("vipLevel");
+    ChargeData.addVipExp(yuan);
   },
 
-  /** Counts the payments that waited for the VIP table, once it is in. */
   creditPendingVip(): void {
-    if (!ChargeData.vipData || PlayerData.vipPending.length === 0) return;
-    const waiting = PlayerData.vipPending;
-    PlayerData.vipPending = [];
-    for (const y of waiting) PlayerData.addVipExp(y);
+    ChargeData.creditPendingVip();
   },
 
   updateSpriteExp(delta: number): void {
@@ -678,11 +556,7 @@ export const PlayerData = {
 
   // ---- teams --------------------------------------------------------------------------------------
 
-  /** The live list of a team's six card ids. */
-  getTeam(key: string): number[] | undefined {
-    const teams = PlayerData.fightTeam as Record<string, number[]> | null;
-    return teams && Object.getOwnPropertyDescriptor(teams, key) !== undefined ? teams[key] : undefined;
-  },
+  getTeam: PlayerRecord.getTeam,
 
   /** The key of team n; with no number, all eleven keys in order. */
   getTeamKey(n?: number): TeamKey | undefined | readonly TeamKey[] {
@@ -729,20 +603,7 @@ export const PlayerData = {
     PlayerData.updatePlayerData("fightTeam");
   },
 
-  /** Takes a card out of every team (one slot per team); 1 when it stood in one. Saves nothing. */
-  setDogOffTeam(cardId: number): number {
-    let removed = 0;
-    for (const key of TEAM_KEYS) {
-      const team = PlayerData.getTeam(key);
-      if (!team) break;
-      const i = team.findIndex((c) => same(c, cardId));
-      if (i >= 0) {
-        team[i] = -1;
-        removed = 1;
-      }
-    }
-    return removed;
-  },
+  setDogOffTeam: PlayerRecord.setDogOffTeam,
 
   // ---- team power ----------------------------------------------------------------------------------
 
@@ -1215,7 +1076,8 @@ export const PlayerData = {
   freshSendTaskState(): void {
     const now = GTool.getSystemTimeByServer();
     for (const t of PlayerData.sendTaskAll?.sendList ?? []) {
-      if (t.state === SEND_TASK_STATE.RUNNING && now >= t.startTime + t.needTime) t.state = SEND_TASK_STATE.FINISHED;
+      if (t.state === SEND_TASK_STATE.RUNNING && now >= t.startTime + t.needTime)
+        t.state = SEND_TASK_STATE.FINISHED;
     }
   },
 
@@ -1304,8 +1166,6 @@ export const PlayerData = {
     fight.resetTime = WorldParam.nextMondaySeconds;
     PlayerData.updatePlayerData("allFight");
   },
-};
+});
 
-export type PlayerRecord = Fields;
-
-registerReset("PlayerData", PlayerData.reset, { target: PlayerData, fresh: startFields });
+export type { PlayerRecord };

@@ -13,7 +13,7 @@ import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { FundsData } from "../shop/FundsData";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
-import { PlayerData } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 import { TransData } from "./TransData";
 import { RMB_PROP_KEYS as WIRE_RMB_PROP_KEYS, succeeded } from "../game/net/wire";
 
@@ -778,7 +778,7 @@ export const RmbProp = {
     const f = RmbProp.fund(index);
     if (index >= 2) return f?.dayList ?? [];
     if (!f) return 0;
-    const progress = index === 0 ? PlayerData.mapIndex : PlayerData.towerFloor;
+    const progress = index === 0 ? PlayerRecord.mapIndex : PlayerRecord.towerFloor;
     if (progress < need) return 0;
     return pairState(f.giftState?.[task]);
   },
@@ -1131,7 +1131,7 @@ export const RmbProp = {
     if (vip) out.spriteBagMax += vip;
     if ((RmbProp.getRightsWeekCard()?.[2]?.state ?? 0) > 0) out.freeMax += 3;
     if (Money.getMoney(MONEY_TYPE_CHARGEDAY) > 0) out.freeMax += 4;
-    out.spriteBagMax += 5 * (Number(PlayerData.buySpriteBag) || 0);
+    out.spriteBagMax += 5 * (Number(PlayerRecord.buySpriteBag) || 0);
     return out;
   },
 

@@ -16,7 +16,7 @@ import { WorldParam } from "../game/net/WorldParam";
 import { BookData } from "./BookData";
 import type { PropEntry } from "./MyBag";
 import { pushGiftToAll } from "./PrizeList";
-import { PlayerData } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
@@ -254,7 +254,7 @@ function bagCapacity(): number {
 }
 
 function inMainTeam(cardId: number): boolean {
-  const team = PlayerData.fightTeam?.hanging;
+  const team = PlayerRecord.fightTeam?.hanging;
   return Array.isArray(team) && team.some((c) => Number(c) === Number(cardId));
 }
 

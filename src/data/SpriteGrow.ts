@@ -6,7 +6,7 @@ import { WorldParam } from "../game/net/WorldParam";
 import { MONEY_TYPE_GOLD, Money } from "./Money";
 import type { PropEntry } from "./MyBag";
 import { pushGiftToAll } from "./PrizeList";
-import { PlayerData } from "./PlayerData";
+import { PlayerRecord } from "./PlayerRecord";
 import { SixRockData } from "./SixRockData";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { SpriteData, type StatRecord } from "./SpriteData";
@@ -162,7 +162,7 @@ export const SpriteGrow = {
       default:
         if (JEWEL_CHANCES.has(key)) return jewelOn ? v + part(jewel, key) : v;
         if (PERCENT_KEYS.has(key)) {
-          const dress = PlayerData.dressValue as Record<string, unknown> | null;
+          const dress = PlayerRecord.dressValue as Record<string, unknown> | null;
           return v + num(dress?.[key]);
         }
         return v;
@@ -200,7 +200,7 @@ export const SpriteGrow = {
       return plan;
     }
     let gold = Money.getMoney(MONEY_TYPE_GOLD);
-    let exp = num(PlayerData.spriteExp);
+    let exp = num(PlayerRecord.spriteExp);
     for (let k = 0; k < n; k++) {
       const i = level - 1 + k;
       if (i < 0 || i >= c.coin.length) break;
@@ -280,11 +280,11 @@ export const SpriteGrow = {
           log("升星材料有误", cid);
           continue;
         }
-        if (PlayerData.setDogOffTeam(Number(cid)) === 1) teamsChanged = true;
+        if (PlayerRecord.setDogOffTeam(Number(cid)) === 1) teamsChanged = true;
         SpriteBag.removeSpriteByCid(Number(cid), refunds, true);
       }
     }
-    if (teamsChanged) PlayerData.updatePlayerData("fightTeam");
+    if (teamsChanged) PlayerRecord.updatePlayerData("fightTeam");
     if (callback) {
       SpriteBag.updateDelToServer();
       callback();

@@ -1,4 +1,4 @@
-import { PlayerData } from "../data/PlayerData";
+import { PlayerRecord } from "../data/PlayerRecord";
 import { registerReset } from "../engine/Resets";
 
 /** A pass reward of the pet tower: the floor it is given for and its prize. */
@@ -43,7 +43,7 @@ export const TowerData = {
   /** Pass rewards from the last one taken on, in data order; empty before the tower data is loaded. */
   getTowerGiftUnget(): TowerGiftRow[] {
     const rows = TowerData.towerData?.towerGift ?? [];
-    return rows.filter((r) => Number(r.fr) >= PlayerData.spriteTowerTag);
+    return rows.filter((r) => Number(r.fr) >= PlayerRecord.spriteTowerTag);
   },
 };
 

@@ -3,7 +3,7 @@ import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
 import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../data/Money";
 import type { PropEntry } from "../data/MyBag";
-import { PlayerData } from "../data/PlayerData";
+import { PlayerRecord } from "../data/PlayerRecord";
 import { DataService } from "../game/net/DataService";
 import { WorldParam } from "../game/net/WorldParam";
 
@@ -119,7 +119,7 @@ export const ChargeData = {
       if (Array.isArray(data) && data.length > 0) {
         ChargeData.vipData = data as VipRow[];
         // payments made while the table was missing count now
-        PlayerData.creditPendingVip();
+        ChargeData.creditPendingVip();
       } else {
         log("获取VIP数据失败");
       }
@@ -128,8 +128,44 @@ export const ChargeData = {
     });
   },
 
+  /**
+   * Adds the VIP experience of a payment (10 a yuan) and takes every VIP level it reaches. Paid yuan that
+   * arrive while the VIP table is missing wait until a new load of the table brings it, then count once.
+   */
+  addVipExp(yuan: number): void {
+    const y = Number(yuan);
+    if (!Number.isFinite(y)) return;
+    if (PlayerRecord.vipLevel === WorldParam.vipMaxLevel) return;
+    const rows = ChargeData.vipData;
+    if (!rows) {
+      log("VIP数据没拿到，无法升级VIP");
+      PlayerRecord.vipPending.push(y);
+      ChargeData.getVipData();
+      return;
+    }
+    ChargeData.creditPendingVip();
+    PlayerRecord.vipExp += Math.floor(10 * y + 1e-9);
+    let taken = false;
+    for (const row of rows) {
+      if (PlayerRecord.vipExp >= Number(row.vipExp) && Number(row.vipLevel) > PlayerRecord.vipLevel) {
+        PlayerRecord.vipLevel = Number(row.vipLevel);
+        taken = true;
+        PlayerRecord.updatePlayerData("vipLevel");
+      }
+    }
+    if (!taken) PlayerRecord.updatePlayerData("vipLevel");
+  },
+
+  /** Counts the payments that waited for the VIP table, once it is in. */
+  creditPendingVip(): void {
+    if (!ChargeData.vipData || PlayerRecord.vipPending.length === 0) return;
+    const waiting = PlayerRecord.vipPending;
+    PlayerRecord.vipPending = [];
+    for (const y of waiting) ChargeData.addVipExp(y);
+  },
+
   getCurVipLevel(): number {
-    return PlayerData.vipLevel;
+    return PlayerRecord.vipLevel;
   },
 
   /** The first row of exactly that level, or null. */
@@ -145,7 +181,7 @@ export const ChargeData = {
       log("检查KEY = " + key);
       return 0;
     }
-    const row = ChargeData.getCurVipData(PlayerData.vipLevel);
+    const row = ChargeData.getCurVipData(PlayerRecord.vipLevel);
     return row ? num(row[key]) : 0;
   },
 
@@ -169,13 +205,13 @@ export const ChargeData = {
       return { expNow: 0, expMax: 0, progress: 0 };
     }
     const top = topLevel(rows);
-    const level = PlayerData.vipLevel;
+    const level = PlayerRecord.vipLevel;
     if (level >= top) {
       const exp = num(rows[top].vipExp);
       return { expNow: exp, expMax: exp, progress: 1 };
     }
     const expMax = num(rows[level + 1].vipExp);
-    const expNow = num(PlayerData.vipExp);
+    const expNow = num(PlayerRecord.vipExp);
     return { expNow, expMax, progress: expMax > 0 ? Math.min(1, expNow / expMax) : 1 };
   },
 
@@ -183,11 +219,11 @@ export const ChargeData = {
   getNumToNextVip(): number {
     const rows = ChargeData.vipData;
     if (!rows || rows.length === 0) {
-      if (PlayerData.vipLevel === num(WorldParam.vipMaxLevel)) return 0;
+      if (PlayerRecord.vipLevel === num(WorldParam.vipMaxLevel)) return 0;
       log(BAD_TABLE);
       return 0;
     }
-    const level = PlayerData.vipLevel;
+    const level = PlayerRecord.vipLevel;
     if (level >= topLevel(rows)) return 0;
     // never below 0: a charge total past the threshold (a level not yet taken) has nothing left to go
     return Math.max(0, Math.floor(num(rows[level + 1].vipExp) / 10) - Money.getMoney(MONEY_TYPE_CHARGEVALUE));
@@ -198,7 +234,7 @@ export const ChargeData = {
   },
 
   checkVipLv(row: VipRow): boolean {
-    return PlayerData.vipLevel >= num(row.vipLevel);
+    return PlayerRecord.vipLevel >= num(row.vipLevel);
   },
 
   checkVipLvAndDiamond(row: VipRow): boolean {
