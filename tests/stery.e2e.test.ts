@@ -8,6 +8,9 @@ import { STERY_END_KEY, SteryData } from "../src/events/SteryData";
 import { cellPrizes, pawnMirrored } from "../src/events/SteryRules";
 import { TaskData } from "../src/events/TaskData";
 import {
+  BUTTON_FIVE,
+  BUTTON_REMOTE,
+  BUTTON_ROLL,
   STERY,
   TEXT_FIVE_MORE,
   TEXT_NO_RECORD,
@@ -22,6 +25,8 @@ import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { type GameRig, textsOf, tipsShown } from "./support/gameHarness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { Random } from "../src/engine/Random";
+import { flaky, settleWrites, soundNetwork, stateDiff } from "./support/walker";
 
 function steryCtrl(): STERY | null {
   return Director.sceneName() === "Stery" ? (Director.find("Canvas")?.getComponent(STERY) ?? null) : null;
@@ -354,5 +359,48 @@ describe("leaving and coming back", () => {
     rig.h.runUntil(() => !!menuCtrl(), 10);
     expect(rig.h.sceneName).toBe("Menu");
     expect(HttpHelper.urlPool).toHaveLength(0);
+  });
+});
+
+describe("nothing lost in the realm", () => {
+  it.each([7, 12, 19, 23, 44])("seed %i: rolls of every kind over a flaky network reach the stand-in as the player saw them", (seed) => {
+    const { rig, s } = realmReady();
+    PlayerData.vipLevel = 15;
+    setDice(40, 6);
+    const r = Random.createStream(seed);
+    // faults the game lives through in the scene (a lost connection sends the player to Help instead)
+    flaky(rig, Random.createStream(seed ^ 0x5eed), 0.25, ["timeout", "delay", "lostAfter", "lateAfter", "spoiledAfter"]);
+    for (let i = 0; i < 60; i++) {
+      if (Director.sceneName() !== "Stery") break;
+      if (GSceneUtil.showAlert) {
+        // a prize box closes with OK; the no-network question stays in the realm with Return
+        rig.h.press(Alert.current?.kind === "AlertShowProp" ? "ok" : "back");
+      } else if (!s.cando) {
+        rig.h.run(0.5);
+        continue;
+      } else if (s.pickerOpen) {
+        rig.h.pressAll(r.next() < 0.5 ? ["right", "ok"] : ["down", "ok"]);
+      } else {
+        // the roll, the remote die or the five-roll switch
+        const button = [BUTTON_ROLL, BUTTON_ROLL, BUTTON_REMOTE, BUTTON_FIVE][r.int(0, 3)];
+        pressButton(rig, s, button);
+      }
+      rig.h.run(0.3);
+    }
+    // the walk rolled, so there was something to lose
+    expect(info().diceCount).toBeGreaterThan(3);
+    soundNetwork(rig);
+    for (let i = 0; i < 10 && !menuCtrl(); i++) {
+      rig.h.run(1);
+      if (GSceneUtil.showAlert) rig.h.press(Alert.current?.kind === "AlertShowProp" ? "ok" : "back");
+      else if (steryCtrl()?.cando) {
+        steryCtrl()?.goLeft();
+        rig.h.press("back");
+      }
+    }
+    rig.h.runUntil(() => !!menuCtrl(), 20);
+    settleWrites(rig);
+    // the VIP level was set for the test only
+    expect(stateDiff(rig).filter((d) => !d.startsWith(".player.vipLevel"))).toEqual([]);
   });
 });
