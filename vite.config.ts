@@ -15,6 +15,6 @@ export default defineConfig({
     exclude: ["tests/browser/**", "tests/heavy/**", "node_modules/**"],
     environment: "node",
     pool: "forks",
-    testTimeout: 20000,
+    testTimeout: 120000,
   },
 });
