@@ -439,7 +439,8 @@ export const SpriteData = {
   },
 
   getEveryStarPercent(base: number, star: number): number {
-    return Math.floor(base * (STAR_FACTOR[star] ?? 1));
+    // 200 × 0.58 is 115.99999999999999 in floating point; the gain is 116
+    return Math.floor(base * (STAR_FACTOR[star] ?? 1) + 1e-9);
   },
 
   getStarDetail(star: number, group: number, kind: number): DogFood[] | null {

@@ -1,5 +1,5 @@
 import { FruitData } from "../../data/FruitData";
-import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SHENLING, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { SkillData } from "../../data/SkillData";
@@ -12,6 +12,7 @@ import { TransData } from "../../data/TransData";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { buildNumberBar, numberBar } from "../../element/numberBar";
 import { TipManager } from "../../element/TipManager";
+import { Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
@@ -24,7 +25,7 @@ import { GTool } from "../../game/core/GTool";
 import { DataService } from "../../game/net/DataService";
 import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import {
@@ -51,12 +52,30 @@ import {
   UP_LEVEL,
 } from "../CardUpgrade";
 import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
+import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
+import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
+import {
+  buildCardAddJs,
+  candidatesOf,
+  type CardAddJs,
+  divineCase,
+  PICK_COLS,
+  PICK_ROWS,
+  pickMove,
+  pickShift,
+  STAR_UP_FULL,
+  STAR_UP_OK,
+  starUpRefusal,
+  starUpStatus,
+} from "../StarUp";
+import { TimeLimitData } from "../../shop/TimeLimitData";
 import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
 
 export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
 
 export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
 export const TEXT_NO_BUY_DATA = "未获取到直购数据~";
+export const TEXT_LEVELLED_MATERIAL = "已选精灵中有升级过的，请谨慎操作!";
 export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 /** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
 export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
@@ -70,7 +89,7 @@ export const LATER = {
   equip: "精灵装备",
   slate: "精灵石板",
   berry: "精灵树果",
-  star: "精灵升星",
+  buy: "精灵直购",
   jewel: "专属饰品",
 } as const;
 
@@ -147,6 +166,18 @@ export class UpgradeSpr extends Screen {
   flashing = false;
   /** The tutorial's level-up step holds: every key levels up. */
   teachRule = false;
+  /** The star-up job of the shown pet. */
+  cardAddJs: CardAddJs | null = null;
+  /** Divine points instead of the own-kind pet, kept for every pet while the dialog is open. */
+  replace = false;
+  /** The material picker is open, for requirement `dogK`. */
+  reduceOpen = false;
+  dogK = 0;
+  dogSelect = 0;
+  /** Rows the picker's grid is shifted by. */
+  dogShift = 0;
+  dogCells: ReduceTerm[] = [];
+  private slots: reduceHead[] = [];
   private showJewel = true;
   private closed = false;
   private advanceCid = -1;
@@ -292,9 +323,23 @@ export class UpgradeSpr extends Screen {
         },
         right: {
           kind: "table",
-          size: 7,
+          size: 8,
           moves: () => ({}),
           mark: { draw: (c, on) => this.drawRight(c, on) },
+        },
+        dogs: {
+          kind: "table",
+          size: () => this.dogCells.length,
+          moves: (c) => this.dogMoves(c),
+          mark: { draw: (c, on) => this.dogCells[c]?.freshBack(on) },
+          onFocus: (c, from) => this.freshDogSelect(c, from),
+        },
+        dogBt: {
+          kind: "list",
+          axis: "x",
+          size: 2,
+          overrides: () => ({ up: this.dogCells.length > 0 ? { zone: "dogs", cell: 0 } : null }),
+          mark: { draw: (c, on) => this.show("reduce/bt" + c + "/on", on) },
         },
       },
       { zone: "tabs", cell: 0 },
@@ -373,6 +418,7 @@ export class UpgradeSpr extends Screen {
     const next = Math.max(0, Math.min(2, this.select + step));
     const changed = next !== this.select;
     if (next === 0) this.freshMidBt();
+    if (next === 1 && (changed || step === 0)) this.freshAddStar(this.shownPet()?.cardId ?? -1);
     const inRight = this.focus?.is("right") ?? false;
     if (changed) {
       this.isMoving = true;
@@ -531,6 +577,28 @@ export class UpgradeSpr extends Screen {
             right: () => this.moveAdvance(),
             ok: () => this.updateAdvace(),
             return: () => this.closeAdvance(),
+          },
+        },
+        {
+          zone: "dogs",
+          keys: {
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
+            ok: () => this.recordOneDog(),
+            return: () => this.recordDogList(),
+          },
+        },
+        {
+          zone: "dogBt",
+          keys: {
+            left: "move",
+            right: "move",
+            up: "move",
+            down: () => undefined,
+            ok: () => this.dogBtOk(),
+            return: () => this.recordDogList(),
           },
         },
         {
@@ -694,14 +762,14 @@ export class UpgradeSpr extends Screen {
   /** The moves of the right panel's control on the tab in view. */
   private rightRow(c: number): MoveRow | null {
     if (this.select === 0) return GEAR_MOVES[c] ?? null;
-    if (this.select === 1)
-      return { left: "tab-1", right: this.showJewel ? "tab+1" : null, up: null, down: "strip" };
+    if (this.select === 1) return this.starRow(c);
     return { left: "tab-1", right: null, up: null, down: "strip" };
   }
 
   private rightMove(dir: Dir4): void {
     const c = this.focus?.cell("right") ?? 0;
     const target = this.rightRow(c)?.[dir] ?? null;
+    if (this.select === 1) this.freshStarPanel();
     if (target === "tab-1" || target === "tab+1") {
       this.drawRight(c, false);
       this.go(target);
@@ -714,7 +782,7 @@ export class UpgradeSpr extends Screen {
   private rightOk(): void {
     const c = this.focus?.cell("right") ?? 0;
     if (this.select === 1) {
-      this.notOpen(LATER.star);
+      this.starOk(c);
       return;
     }
     if (this.select === 2) {
@@ -736,6 +804,290 @@ export class UpgradeSpr extends Screen {
       if (none && (FruitData.getFruit() ?? []).length === 0) this.jumpFuc?.("Discount", 4);
       else this.notOpen(LATER.berry);
     }
+  }
+
+  // ---- star-up ----
+
+  /** The moves of the star-up panel's controls; a control that is not there is skipped. */
+  private starRow(c: number): MoveRow {
+    const job = this.cardAddJs;
+    const buy = !!job?.showBuy;
+    const row = (job?.p29 ?? 0) > 0;
+    const n = job?.type === STAR_UP_FULL ? 0 : (job?.dogFood?.length ?? 0);
+    const next: Target = this.showJewel ? "tab+1" : null;
+    const slot1: Target = n > 0 ? 4 : null;
+    switch (c) {
+      case 0:
+        return { left: "tab-1", right: buy ? 1 : next, up: job?.type === STAR_UP_FULL ? null : row ? 2 : slot1, down: "strip" };
+      case 1:
+        return { left: 0, right: next, up: this.replace && row ? 3 : slot1, down: "strip" };
+      case 2:
+        return { left: "tab-1", right: this.replace ? 3 : next, up: slot1, down: 0 };
+      case 3:
+        return { left: 2, right: next, up: slot1, down: buy ? 1 : null };
+      default: {
+        const k = c - 4;
+        return { left: k > 0 ? c - 1 : null, right: k < n - 1 ? c + 1 : next, up: null, down: 0 };
+      }
+    }
+  }
+
+  private starOk(c: number): void {
+    if (c === 0) this.doAddStar();
+    else if (c === 1) this.notOpen(LATER.buy);
+    else if (c === 2) this.toggleReplace();
+    else if (c === 3) this.goDivinePoints();
+    else this.showPutDog(c - 4);
+  }
+
+  private starPath(path: string): string {
+    return "right/window/list/p1/" + path;
+  }
+
+  /** The job and the requirement slots of a pet (-1: none). */
+  freshAddStar(cardId: number): void {
+    const pet = cardId === -1 ? null : SpriteBag.getSprByCardId(cardId);
+    const job = buildCardAddJs(pet, this.replace);
+    this.cardAddJs = job;
+    this.show(this.starPath("c1"), job.showBuy);
+    this.show(this.starPath("c2"), job.p29 > 0);
+    this.show(this.starPath("c3"), job.p29 > 0 && this.replace);
+    const needs = job.type === STAR_UP_OK ? (job.dogFood ?? []) : [];
+    const prefab = Resources.getPrefab(REDUCE_HEAD_PREFAB);
+    if (!prefab) log("reducehead");
+    this.slots = [];
+    for (let i = 0; i < 3; i++) {
+      const holder = this.find(this.starPath("c" + (4 + i)));
+      if (!holder) continue;
+      const need = needs[i];
+      holder.active = !!need && !!prefab;
+      if (!need || !prefab) continue;
+      let cellNode = holder.getChildByName("reduceHead");
+      if (!cellNode) {
+        cellNode = prefab.build();
+        holder.addChild(cellNode);
+      }
+      const slot = cellNode.getComponent(reduceHead);
+      if (!slot) continue;
+      if (slot.red) slot.red.active = false;
+      slot.setGift(need, null, candidatesOf(i, job).length);
+      slot.freshTerm(job.dogList[i]?.length ?? 0);
+      this.slots.push(slot);
+    }
+    this.freshStarPanel();
+  }
+
+  /** The star-up panel's labels from the job. */
+  freshStarPanel(): void {
+    const job = this.cardAddJs;
+    if (!job) return;
+    const divine = divineCase(job, this.replace);
+    setLabel(this.find(this.starPath("c0/st")), starUpStatus(job, this.replace));
+    this.show(this.starPath("c0/icon"), divine);
+    this.show(this.starPath("c0/cost"), divine);
+    if (divine)
+      this.find(this.starPath("c0/cost"))
+        ?.getComponent(numberBar)
+        ?.setNumber(Money.getMoney(MONEY_TYPE_SHENLING), job.p29);
+    setLabel(this.find(this.starPath("gains/hp")), "+" + job.hpAdd);
+    setLabel(this.find(this.starPath("gains/attP")), "+" + job.attPadd);
+    setLabel(this.find(this.starPath("gains/attM")), "+" + job.attMadd);
+    this.show(this.starPath("gains"), job.type === STAR_UP_OK);
+    const skill = job.skill;
+    this.show(this.starPath("skill"), !!skill);
+    if (skill) {
+      GTool.replaceSpriteFrame(this.sprite(this.starPath("skill/icon")), "skillIcon/" + skill.icon);
+      setLabel(this.find(this.starPath("skill/name")), skill.name + " Lv" + (job.level + 1) + "可解锁");
+    }
+    setLabel(this.find(this.starPath("c2/t")), (this.replace ? "☑" : "☐") + "神灵点代替本体");
+  }
+
+  private toggleReplace(): void {
+    this.replace = !this.replace;
+    const pet = this.shownPet();
+    if (pet) this.freshAddStarRed(pet);
+    this.freshAddStar(this.cardAddJs?.cid || (pet?.cardId ?? -1));
+  }
+
+  /** OK on the star-up button. */
+  doAddStar(): void {
+    const job = this.cardAddJs;
+    if (!job) return;
+    const refusal = starUpRefusal(job, this.replace, Money.getMoney(MONEY_TYPE_SHENLING));
+    if (refusal === "") return;
+    if (refusal) {
+      this.tip(refusal);
+      return;
+    }
+    const divine = divineCase(job, this.replace);
+    if (divine) {
+      if (!Money.updateMoney(MONEY_TYPE_SHENLING, -job.p29, true)) return;
+      this.tip("消耗神灵点升星成功!");
+    }
+    this.raiseStar(job);
+    if (divine) log("神灵点升星不消耗主体狗粮卡！！！！！！！！");
+  }
+
+  /** The star and the material; the raised pet goes up 0.4 s later, the pack offer after the refunds. */
+  private raiseStar(job: CardAddJs): void {
+    const cid = job.cid;
+    const refunds = SpriteGrow.updateSpriteStar(cid, job.dogList, job, () => {
+      // not tied to the dialog: the raised pet reaches the server even when the dialog closes first
+      Scheduler.after(400, () => SpriteBag.updateAllSprite());
+    });
+    const star = Number(SpriteBag.getSprByCardId(cid)?.spriteStar) || 0;
+    const offer = (): void => TimeLimitData.checkLimitProp(1, star);
+    if (refunds.length > 0) {
+      MyBag.addPropList(refunds);
+      GSceneUtil.showAlertGetProp(refunds, offer);
+    } else offer();
+    this.freshDownWithDel(cid);
+  }
+
+  /** After a star-up the owned list is sorted again; the dialog keeps showing the raised pet. */
+  freshDownWithDel(cid: number): void {
+    SpriteBag.sortAllSprite();
+    const at = this.pets().findIndex((p) => Number(p.cardId) === Number(cid));
+    log(at === this.propSelect ? "升星位置没有发生改变" : "升星新卡位置发生改变");
+    if (at >= 0) this.propSelect = at;
+    this.freshAddStar(cid);
+    this.initProps(false, true);
+    this.showProp(false);
+  }
+
+  // ---- the material picker ----
+
+  private dogMoves(c: number): Moves {
+    const n = this.dogCells.length;
+    const out: Moves = {};
+    for (const dir of ["left", "right", "up", "down"] as const) {
+      const m = pickMove(c, dir, n);
+      out[dir] = m === "button" ? { zone: "dogBt", cell: 0 } : m;
+    }
+    return out;
+  }
+
+  private freshDogSelect(c: number, from: number): void {
+    this.dogShift = from < 0 ? 0 : pickShift(this.dogShift, from, c);
+    this.dogSelect = c;
+    const list = this.find("reduce/view/list");
+    if (list) list.y = this.dogShift * TERM_H;
+  }
+
+  private dogTitle(): void {
+    const job = this.cardAddJs;
+    const need = job?.dogFood?.[this.dogK];
+    const chosen = job?.dogList[this.dogK]?.length ?? 0;
+    setLabel(this.find("reduce/title"), "请选择作为材料的精灵(" + chosen + "/" + (need?.number ?? 0) + ")");
+  }
+
+  /** The picker for requirement k. */
+  showPutDog(k: number): void {
+    const job = this.cardAddJs;
+    if (!job?.dogFood?.[k]) return;
+    this.dogK = k;
+    setLabel(this.find("reduce/bt0/t"), "一键选择");
+    const list = this.find("reduce/view/list");
+    if (list) {
+      for (const c of [...list.children]) c.destroy();
+      list.y = 0;
+    }
+    this.dogCells = [];
+    this.dogSelect = 0;
+    this.dogShift = 0;
+    const candidates = candidatesOf(k, job);
+    const prefab = Resources.getPrefab(REDUCE_TERM_PREFAB);
+    if (!prefab && candidates.length > 0) log("reduceterm");
+    if (prefab && list)
+      candidates.forEach((cid, i) => {
+        const n = prefab.build();
+        list.addChild(n);
+        n.setPosition(((i % PICK_COLS) - 1) * TERM_W, -Math.floor(i / PICK_COLS) * TERM_H + ((PICK_ROWS - 1) * TERM_H) / 2);
+        const cell = n.getComponent(ReduceTerm);
+        if (!cell) return;
+        cell.init(cid, false, job.dogList[k] ?? []);
+        this.dogCells.push(cell);
+      });
+    const any = this.dogCells.length > 0;
+    if (!any) setLabel(this.find("reduce/bt0/t"), "扭蛋");
+    this.show("reduce/hint", !any);
+    this.dogTitle();
+    this.show("reduce", true);
+    this.reduceOpen = true;
+    this.focus?.focus("dogBt", any ? 0 : 1);
+  }
+
+  /** OK on a cell: chosen or not any more. */
+  recordOneDog(): void {
+    const job = this.cardAddJs;
+    const cell = this.dogCells[this.dogSelect];
+    const need = job?.dogFood?.[this.dogK];
+    if (!job || !cell || !need) return;
+    const list = job.dogList[this.dogK];
+    if (!cell.set) {
+      if (list.length >= need.number) return;
+      cell.changeSet(true);
+      list.push(cell.mesJs);
+      this.dogTitle();
+      if (cell.spriteLv > 1) this.tip(TEXT_LEVELLED_MATERIAL);
+      if (list.length >= need.number) {
+        log("已选够");
+        this.focus?.focus("dogBt", 1);
+      }
+      return;
+    }
+    cell.changeSet(false);
+    list.splice(list.indexOf(cell.mesJs), 1);
+    this.dogTitle();
+  }
+
+  /** The left button with candidates: the first of them, as many as asked. */
+  recordDogAuto(): void {
+    const job = this.cardAddJs;
+    const need = job?.dogFood?.[this.dogK];
+    if (!job || !need) return;
+    const list: number[] = [];
+    job.dogList[this.dogK] = list;
+    let levelled = false;
+    for (const cell of this.dogCells) {
+      const take = list.length < need.number;
+      cell.changeSet(take);
+      if (!take) continue;
+      list.push(cell.mesJs);
+      if (cell.spriteLv > 1) levelled = true;
+    }
+    this.dogTitle();
+    if (levelled) this.tip(TEXT_LEVELLED_MATERIAL);
+    if (list.length >= need.number) this.focus?.focus("dogBt", 1);
+  }
+
+  private dogBtOk(): void {
+    if ((this.focus?.cell("dogBt") ?? 0) === 1) {
+      this.recordDogList();
+      return;
+    }
+    if (this.dogCells.length === 0) {
+      this.closePicker();
+      this.goGashapon();
+      return;
+    }
+    this.recordDogAuto();
+  }
+
+  /** The choice goes into the slot, and the picker closes. */
+  recordDogList(): void {
+    const job = this.cardAddJs;
+    if (job && this.dogCells.length > 0) {
+      this.slots[this.dogK]?.freshTerm(job.dogList[this.dogK]?.length ?? 0);
+      this.freshStarPanel();
+    }
+    this.closePicker();
+    this.focus?.focus("right", 4 + this.dogK);
+  }
+
+  private closePicker(): void {
+    this.reduceOpen = false;
+    this.show("reduce", false);
   }
 
   // ---- the jumps of the panels ----
@@ -1075,7 +1427,15 @@ function buildRight(root: Node): void {
       [5, "石板", -90, 120, 96, 96],
       [6, "树果", 90, 120, 96, 96],
     ],
-    [[0, "升 星", 0, -180, 160, 48]],
+    [
+      [0, "升星！", -120, -190, 200, 76],
+      [1, "购 买", 140, -190, 160, 56],
+      [2, "☐神灵点代替本体", -100, -110, 300, 48],
+      [3, "获取神灵点", 170, -110, 180, 48],
+      [4, "", -150, 130, 100, 100],
+      [5, "", 0, 130, 100, 100],
+      [6, "", 150, 130, 100, 100],
+    ],
     [[0, "激 活", 0, -180, 160, 48]],
   ];
   controls.forEach((cs, p) => {
@@ -1089,8 +1449,43 @@ function buildRight(root: Node): void {
       red.active = false;
     }
   });
+  buildStarPanel(list.getChildByName("p1")!);
   addText(right, "arrowL", "◀", 32, -PANEL_W / 2 + 20, 0, 40, WHITE);
   addText(right, "arrowR", "▶", 32, PANEL_W / 2 - 20, 0, 40, WHITE);
+}
+
+/** The star-up panel's labels beside its controls. */
+function buildStarPanel(p1: Node): void {
+  const up = p1.getChildByName("c0")!;
+  up.getChildByName("t")!.y = 18;
+  addText(up, "st", "", 24, 0, -18, 190, WHITE);
+  addBox(up, "icon", 24, 24, -70, -18, { r: 240, g: 200, b: 90 }).active = false;
+  bar(up, "cost", 20, -18);
+  up.getChildByName("cost")!.active = false;
+  for (const c of ["c1", "c2", "c3"]) p1.getChildByName(c)!.active = false;
+  const gains = addGroup(p1, "gains", 540, 36, 0, -40);
+  ([["hp", "生命", -250], ["attP", "物攻", -70], ["attM", "特攻", 110]] as const).forEach(([name, text, x]) => {
+    addText(gains, name + "Cap", text, 24, x + 30, 0, 60, GREY_TEXT);
+    addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
+  });
+  const skill = addGroup(p1, "skill", 540, 48, 0, 20);
+  addBox(skill, "icon", 40, 40, -240, 0, { r: 60, g: 60, b: 90 });
+  addText(skill, "name", "", 24, 20, 0, 460, WHITE);
+  skill.active = false;
+}
+
+/** The material picker: three cells a row, four rows in view, and its two buttons. */
+function buildReduce(root: Node): void {
+  const r = addBox(root, "reduce", 640, 700, 0, 0, { r: 24, g: 28, b: 50 });
+  r.active = false;
+  addText(r, "title", "", 28, 0, 310, 600, WHITE);
+  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 10);
+  view.addComponent(Mask);
+  addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
+  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, 10, 560, WHITE).node;
+  hint.active = false;
+  button(r, "bt0", "一键选择", 180, 50, -130, -300);
+  button(r, "bt1", "确 定", 180, 50, 130, -300);
 }
 
 function buildStrip(root: Node): void {
@@ -1153,6 +1548,7 @@ function buildUpgradeSpr(): Node {
   buildRight(root);
   buildStrip(root);
   buildAdvance(root);
+  buildReduce(root);
   const loading = addBox(root, "loading", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   loading.opacity = 120;
   addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
@@ -1162,5 +1558,6 @@ function buildUpgradeSpr(): Node {
 }
 
 export function registerUpgradeSpr(): void {
+  registerReduceTerm();
   Resources.registerPrefab(UPGRADE_SPR_PATH, buildUpgradeSpr);
 }

@@ -1,0 +1,161 @@
+import type { SpriteInfo } from "../data/SpriteBag";
+import { SpriteChoice } from "../data/SpriteChoice";
+import { type DogFood, type SkillPreview, SpriteData } from "../data/SpriteData";
+import { log } from "../engine/Log";
+
+/**
+ * The star-up of the cultivation dialog as rules: the job of the shown pet (requirements, gains, the
+ * skill preview, the divine-points case) and the moves of the material picker's grid.
+ */
+
+export const STAR_UP_OK = 0;
+export const STAR_UP_NO_PET = 1;
+export const STAR_UP_FULL = 2;
+
+/** The divine-points item and what a star-up at five stars asks instead of its own-kind pet. */
+export const DIVINE_ITEM = 29;
+const DIVINE_POINTS: Record<number, number> = { 5: 6 };
+const DIVINE_TOP = 12;
+const DIVINE_STAR = 5;
+const BUY_QUALITY = 5;
+
+export interface CardAddJs {
+  type: number;
+  level: number;
+  hp: number;
+  attP: number;
+  attM: number;
+  hpAdd: number;
+  attPadd: number;
+  attMadd: number;
+  cid: number;
+  skill?: SkillPreview;
+  dogFood: DogFood[] | null;
+  dogList: number[][];
+  p29: number;
+  showBuy: boolean;
+}
+
+const empty = (type: number): CardAddJs => ({
+  type,
+  level: 0,
+  hp: 0,
+  attP: 0,
+  attM: 0,
+  hpAdd: 0,
+  attPadd: 0,
+  attMadd: 0,
+  cid: 0,
+  dogFood: null,
+  dogList: [],
+  p29: 0,
+  showBuy: false,
+});
+
+/**
+ * The job of a pet (null: no pet). With `replace` on and divine points asked, the own-kind requirement
+ * goes; the own-kind requirement that comes first is filled at once from its first candidates.
+ */
+export function buildCardAddJs(pet: SpriteInfo | null, replace: boolean): CardAddJs {
+  if (!pet) return empty(STAR_UP_NO_PET);
+  const quality = Number(pet.spriteQuality);
+  const star = Number(pet.spriteStar);
+  if (star >= SpriteData.getStarMax(quality)) return empty(STAR_UP_FULL);
+  const base = SpriteData.getSpriteBase(pet.spriteId);
+  const job = empty(STAR_UP_OK);
+  job.hp = Number(pet.maxhp) || 0;
+  job.attP = Number(pet.attP) || 0;
+  job.attM = Number(pet.attM) || 0;
+  job.hpAdd = SpriteData.getEveryStarPercent(Number(base?.baseHP) || 0, star);
+  job.attPadd = SpriteData.getEveryStarPercent(Number(base?.baseAtt_P) || 0, star);
+  job.attMadd = SpriteData.getEveryStarPercent(Number(base?.baseAtt_M) || 0, star);
+  job.cid = Number(pet.cardId);
+  if (quality >= BUY_QUALITY && star === DIVINE_STAR) job.p29 = DIVINE_POINTS[quality] ?? DIVINE_TOP;
+  job.showBuy = quality >= BUY_QUALITY;
+  job.level = SpriteData.getMaxLv(star);
+  job.skill = SpriteData.getNextSkillId(job.level, base?.skillArray);
+  let needs = SpriteData.getStarDetail(star, Number(pet.group), Number(pet.spriteId));
+  if (!needs) {
+    log("dog = null");
+    return job;
+  }
+  if (replace && job.p29 > 0) needs = needs.slice(1);
+  job.dogFood = needs;
+  job.dogList = needs.map(() => []);
+  const first = needs[0];
+  if (first && first.spriteId !== -1) {
+    job.dogList[0] = candidatesOf(0, job).slice(0, first.number);
+  }
+  return job;
+}
+
+/** The candidates of requirement k (the job's own lists, so choices made elsewhere count). */
+export const candidatesOf = (k: number, job: CardAddJs): number[] =>
+  SpriteChoice.getAllDogCardNow(k, { cid: job.cid, dogFood: job.dogFood ?? [], dogList: job.dogList });
+
+/** The divine-points case: points asked and the toggle on. */
+export const divineCase = (job: CardAddJs, replace: boolean): boolean => job.p29 > 0 && replace;
+
+/** Every requirement holds its number. */
+export const jobFull = (job: CardAddJs): boolean =>
+  (job.dogFood ?? []).every((need, i) => (job.dogList[i]?.length ?? 0) >= need.number);
+
+/** The status label of the star-up button. */
+export function starUpStatus(job: CardAddJs, replace: boolean): string {
+  if (job.type === STAR_UP_FULL) return "已满星";
+  if (job.type !== STAR_UP_OK) return "";
+  if (divineCase(job, replace)) return "";
+  return jobFull(job) ? "可升星" : "不可升星";
+}
+
+/** What OK on the star-up button asks for first: a tip when it stops. */
+export function starUpRefusal(job: CardAddJs, replace: boolean, divineOwned: number): string | null {
+  if (job.type === STAR_UP_FULL) return "当前精灵已满星!";
+  if (job.type !== STAR_UP_OK) return "";
+  if (divineCase(job, replace)) {
+    if (divineOwned < job.p29) return "神灵点不足，可点击[获取神灵点]获取。";
+    const need = job.dogFood?.[0];
+    if (need && (job.dogList[0]?.length ?? 0) < need.number) return "本系材料不足!";
+    return null;
+  }
+  return jobFull(job) ? null : "升星材料不足!";
+}
+
+// ---- the picker's grid: three columns, four rows in view ----
+
+export const PICK_COLS = 3;
+export const PICK_ROWS = 4;
+
+export type PickKey = "left" | "right" | "up" | "down";
+
+/** Where a key leads from a cell: another cell, "button" (the left button), or null to stay. */
+export function pickMove(cell: number, key: PickKey, count: number): number | "button" | null {
+  const col = cell % PICK_COLS;
+  switch (key) {
+    case "left":
+      if (cell === 0) return null;
+      // the first cell of a later row: the third of that row, or its last when the row is short
+      if (col === 0) return Math.min(cell + PICK_COLS - 1, count - 1);
+      return cell - 1;
+    case "right":
+      if (cell >= count - 1) {
+        log("越界了");
+        return null;
+      }
+      if (col === PICK_COLS - 1) return cell - (PICK_COLS - 1);
+      return cell + 1;
+    case "up":
+      return cell >= PICK_COLS ? cell - PICK_COLS : null;
+    case "down":
+      return cell + PICK_COLS < count ? cell + PICK_COLS : "button";
+  }
+}
+
+/** The rows the grid is shifted by after a move from one cell to another. */
+export function pickShift(shift: number, from: number, to: number): number {
+  const a = Math.floor(from / PICK_COLS);
+  const b = Math.floor(to / PICK_COLS);
+  if (b > a && b >= PICK_ROWS) return shift + 1;
+  if (b < a && a >= PICK_ROWS) return Math.max(0, shift - 1);
+  return shift;
+}
