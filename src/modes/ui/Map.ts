@@ -810,7 +810,7 @@ export class MAP extends Screen {
     }
     const go = (): void => {
       if (d.kind === "paid") {
-        Money.updateMoney(MONEY_TYPE_DIA, -d.price);
+        if (!Money.updateMoney(MONEY_TYPE_DIA, -d.price, true)) return;
         Money.addDiaConsumeLog(DIA_CONSUME_TYPE.speedfight, d.price, PAGE_CODE);
       }
       TaskData.freshDayTaskValue("quickFight", 1);
