@@ -150,5 +150,6 @@ describe("malformed input to every route", () => {
     });
     expect(problems).toEqual([]);
     expect(sent).toBeGreaterThan(ROUTES.length * BAD_VALUES.length);
-  });
+    // every route with every malformed input: ten seconds alone, twice that on a busy machine
+  }, 60_000);
 });
