@@ -301,7 +301,8 @@ export class MAP extends Screen {
       guard: () => this.cando && !this.leaving,
       views: [
         { when: () => !this.loaded, keys: { return: () => this.back() } },
-        { when: () => PlayerData.checkInTeach() && this.panel === "none", keys: { any: () => this.teachKey() } },
+        // only the map's own steps take every key; at any other step the map plays as usual
+        { when: () => this.teachHere() && this.panel === "none", keys: { any: () => this.teachKey() } },
         {
           when: () => this.panel === "hang",
           keys: {
@@ -334,6 +335,10 @@ export class MAP extends Screen {
     };
   }
 
+  private teachHere(): boolean {
+    return PlayerData.checkInTeach() && [2, 4, 6].includes(PlayerData.teach);
+  }
+
   private teachKey(): void {
     TeachData.hideTeachBack();
     this.showHand(false);
@@ -341,11 +346,7 @@ export class MAP extends Screen {
     if (PlayerData.teach === 2) {
       PlayerData.setTeachOver(3);
       this.showPrefabDialog("Team", 0);
-    } else if (PlayerData.teach === 4 || PlayerData.teach === 6) this.goFight();
-    else {
-      this.cando = true;
-      this.showHand(true);
-    }
+    } else this.goFight();
   }
 
   private okBt(): void {
