@@ -31,6 +31,8 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getSpriteBuyData", role: "query" },
   // The world map: chapters, stages, idle drops, weekly chests, online and map-clear ladders.
   { name: "getGameMapAllData", role: "none" },
+  // The daily dungeons: four tracks of twelve levels.
+  { name: "getDungeonList", role: "query" },
 ];
 
 function tableRoute(t: AreaTable): Route {

@@ -10,6 +10,7 @@ import { bindShellNotices } from "../shell/NoticeShell";
 import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
+import { registerDungeon } from "../../modes/ui/Dungeon";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
 import { registerTeam } from "../../fight/ui/Team";
@@ -49,6 +50,7 @@ export function registerGame(): void {
   registerTeamShow();
   registerMap();
   registerStery();
+  registerDungeon();
   registerSteryBubble();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();

@@ -1,0 +1,132 @@
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources, type Prefab } from "../../engine/Resources";
+import { tween, type Tween } from "../../engine/Tween";
+import { PlayerData } from "../../data/PlayerData";
+import { GTool } from "../../game/core/GTool";
+import { componentOf } from "../../game/core/Registry";
+import { PoolManager } from "../../game/shell/PoolManager";
+import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import type { DungeonLevel } from "../DungeonData";
+
+export const DUNGEON_ROW_PREFAB = "/prefab/element/dungeon_row";
+export const ROW_W = 854;
+export const ROW_H = 110;
+
+/** Row backgrounds by the level's colour. */
+export const ROW_TINTS: ReadonlyArray<{ r: number; g: number; b: number }> = [
+  { r: 70, g: 167, b: 101 },
+  { r: 64, g: 127, b: 202 },
+  { r: 154, g: 98, b: 208 },
+  { r: 222, g: 166, b: 9 },
+  { r: 240, g: 106, b: 48 },
+  { r: 227, g: 54, b: 54 },
+];
+
+/** The enemy power as a row shows it: above 10000 in 万 with one decimal. */
+export function powerText(power: number): string {
+  return power > 10000 ? (power / 10000).toFixed(1) + "万" : String(Math.floor(power));
+}
+
+/** The button a row shows, or its lock. */
+export function rowButton(level: DungeonLevel, flag: number, freeLeft: number, roleLevel: number): string {
+  if (roleLevel < Number(level.roleLevel)) return "lock";
+  if (Number(flag) !== 1) return "挑战";
+  return freeLeft > 0 ? "免费扫荡" : "50 扫荡";
+}
+
+/** A level of the open dungeon track. */
+export class dungeon_row extends Component {
+  static override compName = "dungeon_row";
+  level: DungeonLevel | null = null;
+  key = "";
+  track = 0;
+  locked = false;
+  private pulses: Tween[] = [];
+
+  init(level: DungeonLevel, key: string, track: number): void {
+    this.level = level;
+    this.key = key;
+    this.track = track;
+    this.unselect();
+    const bg = this.node.getChildByName("bg");
+    if (bg) bg.color = { ...(ROW_TINTS[Number(level.color)] ?? ROW_TINTS[0]) };
+    this.init_button();
+    textAt(this.node, "name", level.dis + "-" + (Number(level.index) + 1));
+    textAt(this.node, "power", "战力:" + powerText(GTool.getRobotPower(level.battleTeam ?? [])));
+    for (const p of this.pulses) p.stop();
+    const sel = this.node.getChildByName("select");
+    const suo = this.node.getChildByName("suo_select");
+    this.pulses = [];
+    if (sel) {
+      sel.setScale(1);
+      this.pulses.push(tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start());
+    }
+    if (suo) {
+      suo.setScale(1);
+      this.pulses.push(tween(suo).to(1, { scale: 1.05 }).to(0.8, { scale: 1.08 }).repeatForever().start());
+    }
+  }
+
+  init_prop(level: DungeonLevel, prefab: Prefab | null): void {
+    const gifts = this.node.getChildByName("gifts");
+    if (!gifts || !prefab) return;
+    PoolManager.putAllChildNode(gifts);
+    (level.dropList ?? []).forEach((p, i) => {
+      const cell = PoolManager.getNode(prefab, gifts);
+      cell.setPosition(i * 100, 0);
+      const g = componentOf(cell, "taskGift");
+      g?.setGift(p);
+      g?.useName();
+    });
+  }
+
+  init_button(): void {
+    const level = this.level;
+    if (!level) return;
+    const d = PlayerData.dungeon;
+    const flag = Number(d?.[String(this.track) as "0"]?.[Number(level.index)]) || 0;
+    const look = rowButton(level, flag, Number(d?.free?.[this.track]) || 0, PlayerData.userLevel);
+    this.locked = look === "lock";
+    showAt(this.node, "lock", this.locked);
+    textAt(this.node, "lock/t", level.roleLevel + "级解锁");
+    showAt(this.node, "button", !this.locked);
+    if (!this.locked) textAt(this.node, "button/t", look);
+  }
+
+  select(): void {
+    showAt(this.node, "suo_select", this.locked);
+    showAt(this.node, "select", !this.locked);
+  }
+
+  unselect(): void {
+    showAt(this.node, "suo_select", false);
+    showAt(this.node, "select", false);
+  }
+
+  override onDestroy(): void {
+    for (const p of this.pulses) p.stop();
+  }
+}
+
+function buildRow(): Node {
+  const root = new Node("dungeon_row");
+  root.setContentSize(ROW_W, ROW_H);
+  addFocus(root, "select", ROW_W, ROW_H, 0, 0);
+  addFocus(root, "suo_select", ROW_W, ROW_H, 0, 0);
+  addBox(root, "bg", ROW_W - 8, ROW_H - 8, 0, 0, ROW_TINTS[0]);
+  addText(root, "name", "", 28, -300, 18, 220);
+  addText(root, "power", "", 24, -300, -24, 220);
+  const gifts = addGroup(root, "gifts", 300, 100, -120, 0);
+  gifts.setScale(0.8);
+  const bt = addBox(root, "button", 150, 50, 330, 0, { r: 40, g: 60, b: 110 });
+  addText(bt, "t", "", 24, 0, 0, 140);
+  const lock = addBox(root, "lock", 150, 50, 330, 0, { r: 60, g: 60, b: 70 });
+  addText(lock, "t", "", 24, 0, 0, 140);
+  root.addComponent(dungeon_row);
+  return root;
+}
+
+export function registerDungeonRow(): void {
+  Resources.registerPrefab(DUNGEON_ROW_PREFAB, buildRow);
+}
