@@ -70,7 +70,7 @@ describe("a fight's result, headless", () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ["hanging", { exist: true }, "hanging", "Map"],
     ["spriteTower", { towerGift: PRIZE, allHead: [1, 2, -1] }, "spriteTower", "TestCaller"],
-    ["dungeon", { dunGift: PRIZE, dun: { index: 0, choise: 0 } }, "dungeon", "TestCaller"],
+    ["dungeon", { dunGift: PRIZE, dun: { index: 0, choise: 0 } }, "dungeon", "Dungeon"],
     ["groupTower", { dunGift: PRIZE, dun: { key: "water", choise: 1 } }, "groupTower", "TestCaller"],
     ["stery", { dunGift: PRIZE, use: [{ gameMpId: 90401, gameMpCount: -1 }] }, "stery", "Stery"],
     ["cave", { dunGift: PRIZE, myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] }, "cave", "TestCaller"],
@@ -85,7 +85,14 @@ describe("a fight's result, headless", () => {
     // with its table
     const after = out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1);
     expect(out.asked).toContain("addFightPv");
-    const opening = type === "stery" ? REALM_OPENING : type === "hanging" ? ["getGameMapAllData"] : [];
+    const opening =
+      type === "stery"
+        ? REALM_OPENING
+        : type === "hanging"
+          ? ["getGameMapAllData"]
+          : type === "dungeon"
+            ? ["getCacheInterfaceData", "getDungeonList"]
+            : [];
     expect(after.filter((n) => !opening.includes(n))).toEqual([]);
     if (type === "hanging") {
       expect(PlayerData.mapIndex).toBe(map + 1);

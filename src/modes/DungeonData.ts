@@ -107,6 +107,19 @@ registerReset("DungeonData", DungeonData.reset, { target: DungeonData, fresh: st
 
 const flagsOf = (d: Dungeon, t: number): number[] => d[String(t) as "0"] ?? [];
 
+/**
+ * A record without a track's flags (an older or broken one) gets one unpassed flag per level of the table,
+ * so that a won fight has a flag to set.
+ */
+export function fillTracks(d: Dungeon, table: DungeonTable): void {
+  DUNGEON_KEYS.forEach((k, t) => {
+    const key = String(t) as "0";
+    if (!Array.isArray(d[key])) d[key] = table[k].map(() => 0);
+  });
+  if (!Array.isArray(d.free)) d.free = [0, 0, 0, 0];
+  if (!Array.isArray(d.charge)) d.charge = [0, 0, 0, 0];
+}
+
 /** The level a track opens on: its first unpassed one, the last when all are passed. */
 export function firstOpenLevel(flags: readonly number[]): number {
   const at = flags.findIndex((f) => Number(f) !== 1);

@@ -33,6 +33,7 @@ import {
   DungeonData,
   type DungeonLevel,
   type DungeonTable,
+  fillTracks,
   firstOpenLevel,
   levelAction,
   noSweepsText,
@@ -125,7 +126,7 @@ export class DUNGEON extends Screen {
 
   // ---- lifecycle ----
 
-  override onLoad(): void {
+  override start(): void {
     this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
     this.coinAt(1)?.setType(MONEY_TYPE_DIA);
     const page = Math.floor(Number(TransData.giftPage) || 0);
@@ -137,6 +138,7 @@ export class DUNGEON extends Screen {
       (table) => {
         this.data = table;
         this.loaded = true;
+        if (PlayerData.dungeon) fillTracks(PlayerData.dungeon, table);
         this.freshSelect();
       },
       () => {
@@ -144,9 +146,6 @@ export class DUNGEON extends Screen {
         this.tip(TEXT_NO_TABLE);
       },
     );
-  }
-
-  override start(): void {
     this.cando = true;
     this.openKeys();
   }
