@@ -165,6 +165,20 @@ describe("a dungeon day, headless", () => {
     expect(diamondLogs(rig, "replicaSweepAll")).toHaveLength(1);
   });
 
+  it("a record without track flags gets twelve unpassed ones, saved, so a won fight has a flag to set", () => {
+    const { rig } = newRoleToMenu();
+    const d = PlayerData.dungeon as unknown as Record<string, unknown>;
+    delete d["0"];
+    delete d["1"];
+    GSceneUtil.doLoadSceneWithProgress("Dungeon");
+    rig.h.runUntil(() => !!ctrl()?.data, 20);
+    rig.h.run(2);
+    expect(PlayerData.dungeon!["0"]).toEqual(Array(12).fill(0));
+    PlayerData.passDungeon({ index: 1, choise: 0 });
+    rig.h.run(2);
+    expect((standInState(rig.services).player.dungeon as Record<string, number[]>)["1"][0]).toBe(1);
+  });
+
   it("a failed table: a tip, no track opens, and Return still leaves", () => {
     const { rig } = newRoleToMenu();
     vi.spyOn(DungeonData, "getDungeonData").mockImplementation((_cb, failed) => failed?.());

@@ -111,14 +111,15 @@ describe("the task dialog's daily tab", () => {
     expect(tipsShown().some((s) => s.startsWith("角色等级达到"))).toBe(true);
     expect(rig.h.sceneName).toBe("Menu");
     PlayerData.userLevel = 99;
-    // the dungeon scene is not built yet: the jump says so and the dialog stays
+    // the dungeon task's jump loads the dungeons
     rig.h.press("ok");
-    rig.h.run(0.2);
-    expect(tipsShown()).toContain("日常副本功能尚未开放");
-    // the arena task's jump loads its scene
+    rig.h.runUntil(() => rig.h.sceneName === "Dungeon", 10);
+    expect(rig.h.sceneName).toBe("Dungeon");
+    // back on the menu, the arena task's jump loads its scene
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+    openTask(rig);
     const arena = TaskData.shownTasks().findIndex((s) => s.row.eventId === "battle");
-    for (let i = row; i > arena; i--) rig.h.press("up");
-    for (let i = row; i < arena; i++) rig.h.press("down");
+    for (let i = 0; i < arena; i++) rig.h.press("down");
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === "Battle", 10);
     expect(rig.h.sceneName).toBe("Battle");

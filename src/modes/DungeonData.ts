@@ -109,15 +109,25 @@ const flagsOf = (d: Dungeon, t: number): number[] => d[String(t) as "0"] ?? [];
 
 /**
  * A record without a track's flags (an older or broken one) gets one unpassed flag per level of the table,
- * so that a won fight has a flag to set.
+ * so that a won fight has a flag to set. True when something was added (the caller saves it).
  */
-export function fillTracks(d: Dungeon, table: DungeonTable): void {
+export function fillTracks(d: Dungeon, table: DungeonTable): boolean {
+  let filled = false;
   DUNGEON_KEYS.forEach((k, t) => {
     const key = String(t) as "0";
-    if (!Array.isArray(d[key])) d[key] = table[k].map(() => 0);
+    if (Array.isArray(d[key])) return;
+    d[key] = table[k].map(() => 0);
+    filled = true;
   });
-  if (!Array.isArray(d.free)) d.free = [0, 0, 0, 0];
-  if (!Array.isArray(d.charge)) d.charge = [0, 0, 0, 0];
+  if (!Array.isArray(d.free)) {
+    d.free = [0, 0, 0, 0];
+    filled = true;
+  }
+  if (!Array.isArray(d.charge)) {
+    d.charge = [0, 0, 0, 0];
+    filled = true;
+  }
+  return filled;
 }
 
 /** The level a track opens on: its first unpassed one, the last when all are passed. */

@@ -5,8 +5,8 @@ import { GSceneUtil } from "./GSceneUtil";
 
 /** Where-to-get rows that name a scene the game cannot load (not built yet, or no scene of that name). */
 const ROWS: Array<[item: number, downs: number, scene: string]> = [
-  // 金币: "挂机获得", then "每日副本" (S-Dungeon)
-  [1, 1, "Dungeon"],
+  // 段位币: "段位赛" (S-Stage)
+  [32, 0, "Stage"],
 ];
 
 describe("a source jump to a scene that cannot be loaded", () => {

@@ -138,7 +138,7 @@ export class DUNGEON extends Screen {
       (table) => {
         this.data = table;
         this.loaded = true;
-        if (PlayerData.dungeon) fillTracks(PlayerData.dungeon, table);
+        if (PlayerData.dungeon && fillTracks(PlayerData.dungeon, table)) PlayerData.updatePlayerData("dungeon");
         this.freshSelect();
       },
       () => {
