@@ -91,7 +91,8 @@ describe("a fight's result, headless", () => {
         : type === "hanging"
           ? ["getGameMapAllData"]
           : type === "dungeon"
-            ? ["getCacheInterfaceData", "getDungeonList"]
+            ? // the dungeons' table, and the save of the track flags the fixture's record lacks
+              ["getCacheInterfaceData", "getDungeonList", "updateGameRole"]
             : [];
     expect(after.filter((n) => !opening.includes(n))).toEqual([]);
     if (type === "hanging") {
