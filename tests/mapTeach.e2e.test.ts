@@ -65,4 +65,18 @@ describe("the map's tutorial steps", () => {
     rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
     expect(PlayerData.mapIndex).toBe(1);
   });
+
+  it("at step 3 the map plays as usual", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    PlayerData.teach = 3;
+    TeachData.initTeach();
+    GSceneUtil.doLoadSceneWithProgress("Map");
+    rig.h.runUntil(() => !!mapCtrl()?.cando && GSceneUtil.loadStart, 15);
+    rig.h.press("up");
+    rig.h.run(0.2);
+    expect(mapCtrl()?.select).toBe(2);
+    rig.h.press("back");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+  });
 });
