@@ -1,5 +1,6 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
+import { withFieldsOf } from "../game/core/GTool";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
@@ -158,17 +159,8 @@ export const PlayerRecord = {
 
 /** `rules` with every field of the record as a property that reads and writes the record itself. */
 export function withRecordFields<T extends object>(rules: T): T & PlayerRecord {
-  const fields: PropertyDescriptorMap = {};
-  for (const key of [...Object.keys(startFields()), "building"] as Array<keyof PlayerRecord>) {
-    fields[key] = {
-      get: () => PlayerRecord[key],
-      set: (v: never) => {
-        PlayerRecord[key] = v;
-      },
-      enumerable: true,
-    };
-  }
-  return Object.defineProperties(rules, fields) as T & PlayerRecord;
+  const keys = [...Object.keys(startFields()), "building"] as Array<keyof PlayerRecord>;
+  return withFieldsOf(PlayerRecord, keys, rules);
 }
 
 // The record is the state of `PlayerData`, registered under that name.

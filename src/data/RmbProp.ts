@@ -1,12 +1,11 @@
 import { log } from "../engine/Log";
-import { registerReset } from "../engine/Resets";
 import { BenefitsData } from "../events/BenefitsData";
 import { SteryData } from "../events/SteryData";
 import { DataService } from "../game/net/DataService";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
-import { GTool, ownField } from "../game/core/GTool";
+import { GTool, ownField, withFieldsOf } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
@@ -14,6 +13,7 @@ import { ChargeData } from "../shop/ChargeData";
 import { FundsData } from "../shop/FundsData";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
 import { PlayerRecord } from "./PlayerRecord";
+import { RMB_RECORD_FIELDS, RmbRecord } from "./RmbRecord";
 import { TransData } from "./TransData";
 import { RMB_PROP_KEYS as WIRE_RMB_PROP_KEYS, succeeded } from "../game/net/wire";
 
@@ -324,35 +324,15 @@ export const TEXT_PRICE_UNKNOWN = "特权价格暂未获取，请稍后再领取
 export const TEXT_ALREADY_BOUGHT = "已经购买，无法发放，请联系客服~~";
 
 /** The start state of `RmbProp`, used when the module loads and by every reset. */
-function startState() {
-  return {
-    loadOk: false,
-    /** Charge points; not set until fetched. */
-    rmbPropList: null as ChargePoint[] | null,
-    /** The record; the list of stored key names after a load that failed the key check. */
-    rmbPropData: null as RmbPropRecord | string[] | null,
-    /** True when this start created the record. */
-    isNewPlayer: false,
-  };
-}
-
 /**
  * The real-money privileges record: fourteen sub-records the game-area server keeps per key, the charge
  * points, the privilege tokens, the month-card and sign-in bookkeeping of payments, the limits privileges
  * raise and the daily reset of what the record holds.
  */
-export const RmbProp = {
-  ...startState(),
+export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
+  reset: RmbRecord.reset,
 
-  reset(): void {
-    Object.assign(RmbProp, startState());
-  },
-
-  /** The record, or null while none is held (or only the key list of a broken one). */
-  data(): RmbPropRecord | null {
-    const d = RmbProp.rmbPropData;
-    return d && !Array.isArray(d) ? d : null;
-  },
+  data: RmbRecord.data,
 
   // ---- load, save and charge points ----
 
@@ -406,46 +386,7 @@ export const RmbProp = {
     RmbProp.updateRmbProp(undefined, onSaved);
   },
 
-  /**
-   * Saves one sub-record, or without a key the whole record. Both go through the sender's queue, so a
-   * whole save cannot be overtaken by older single saves still waiting there.
-   */
-  updateRmbProp(key?: RmbPropKey | string, onSaved?: () => void): void {
-    const data = RmbProp.data();
-    if (!data) {
-      log("未发现数据 rmbProp KEY =" + (key ?? ""));
-      return;
-    }
-    let text: string;
-    if (key) {
-      const sub = ownField(data, key);
-      if (sub === undefined || sub === null) {
-        log("未发现数据 rmbProp KEY =" + key);
-        return;
-      }
-      text = JSON.stringify(sub);
-    } else text = JSON.stringify(data);
-    const req = GNet.updateRmbPropDetailUrl(encodeURIComponent(text), key || undefined);
-    // Each key sets its sub-record: until the server confirms one, it is sent again with its value then.
-    const slot = "rmb:" + (key ?? "");
-    const token = Outbox.keep(slot, {
-      resend: () => RmbProp.updateRmbProp(key),
-      freeze: () => {
-        const now = RmbProp.data();
-        const value = now && key ? ownField(now, key) : now;
-        return value ? GNet.updateRmbPropDetailUrl(encodeURIComponent(JSON.stringify(value)), key || undefined) : null;
-      },
-      useTimeout: true,
-    });
-    HttpHelper.httpPost(req, (reply) => {
-      if (!succeeded(reply)) {
-        log("update rmbprop error!");
-        return;
-      }
-      Outbox.done(slot, token);
-      onSaved?.();
-    });
-  },
+  updateRmbProp: RmbRecord.updateRmbProp,
 
   loadRmbList(callback?: (list: ChargePoint[]) => void): void {
     if (RmbProp.rmbPropList) {
@@ -864,21 +805,9 @@ export const RmbProp = {
 
   // ---- time-limited packs ----
 
-  getLimitProp(): LimitOffer[] | null {
-    return RmbProp.data()?.timeLimitGift.propList ?? null;
-  },
-
-  getLimitOld(): Array<number | string> | null {
-    return RmbProp.data()?.timeLimitGift.oldFlag ?? null;
-  },
-
-  addPropToLimit(entry: LimitOffer, kind: number): void {
-    const t = RmbProp.data()?.timeLimitGift;
-    if (!t) return;
-    if (kind === 0) t.oldFlag.push(entry.flag);
-    t.propList = [entry, ...t.propList];
-    RmbProp.updateRmbProp("timeLimitGift");
-  },
+  getLimitProp: RmbRecord.getLimitProp,
+  getLimitOld: RmbRecord.getLimitOld,
+  addPropToLimit: RmbRecord.addPropToLimit,
 
   buyPropLimit(packId: number | string): void {
     const t = RmbProp.data()?.timeLimitGift;
@@ -889,12 +818,7 @@ export const RmbProp = {
   },
 
   /** Drops the packs whose time is over, and those `known` does not know when it is given. */
-  checkEndTimeLimit(now: number, known?: (flag: number | string) => boolean): void {
-    const t = RmbProp.data()?.timeLimitGift;
-    if (!t) return;
-    t.propList = t.propList.filter((p) => p.endTime > now && (!known || known(p.flag)));
-    RmbProp.updateRmbProp("timeLimitGift");
-  },
+  checkEndTimeLimit: RmbRecord.checkEndTimeLimit,
 
   // ---- realm event lists ----
 
@@ -927,22 +851,7 @@ export const RmbProp = {
     }
   },
 
-  buildSteryTask(rows: readonly SteryTaskRow[] | null | undefined): void {
-    const s = RmbProp.data()?.steryTask;
-    const list = rows ?? [];
-    if (!s || s.state.length === list.length) return;
-    for (const row of list) {
-      const grand = row.treasureNum === "grandprix";
-      s.state.push({
-        tag: grand ? 10000 * Number(row.loop) : Number.parseInt(String(row.treasureNum), 10) || 0,
-        loop: Number(row.loop) - 1,
-        key: row.loop + "-" + row.treasureNum,
-        value: 0,
-        treasureNum: row.treasureNum,
-      });
-    }
-    RmbProp.updateRmbProp("steryTask");
-  },
+  buildSteryTask: RmbRecord.buildSteryTask,
 
   buildSteryGold(save: boolean): void {
     const g = RmbProp.data()?.goldBuy;
@@ -977,9 +886,7 @@ export const RmbProp = {
     RmbProp.updateRmbProp("caveDouble");
   },
 
-  getFirstCharge(): RmbPropRecord["firstCharge"] | null {
-    return RmbProp.data()?.firstCharge ?? null;
-  },
+  getFirstCharge: RmbRecord.getFirstCharge,
 
   buyFirstCharge(): void {
     const f = RmbProp.data()?.firstCharge;
@@ -1198,6 +1105,5 @@ export const RmbProp = {
     const e = RmbProp.getBenefitsData("chargeSumToday");
     if (e) e.dayList = zeros(5);
   },
-};
+});
 
-registerReset("RmbProp", RmbProp.reset, { target: RmbProp, fresh: startState });

@@ -12,7 +12,7 @@ import { type CsvField, type CsvRows, cellInt, cellReal, QMBTool } from "../game
 import { DressMapping } from "./DressMapping";
 import type { BuyPropJs } from "./Money";
 import type { PropEntry } from "./MyBag";
-import { RmbProp } from "./RmbProp";
+import { RmbRecord } from "./RmbRecord";
 import { type SkillFunc, SkillData } from "./SkillData";
 import type { FighterStats, SpriteInfo } from "./SpriteBag";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
@@ -757,7 +757,7 @@ export const TransData = {
 
   checkFirstBuy(): boolean {
     if (!TransData.firstBuyCheck) return false;
-    const first = RmbProp.getFirstCharge();
+    const first = RmbRecord.getFirstCharge();
     if (!first) return false;
     if (!first.firstBuy) {
       TransData.firstBuyCheck = false;
@@ -772,7 +772,7 @@ export const TransData = {
 
   checkStarAndLv(): boolean {
     if (!TransData.firstBuyCheck) return false;
-    if ((RmbProp.getLimitProp() ?? []).length > 0) {
+    if ((RmbRecord.getLimitProp() ?? []).length > 0) {
       TransData.firstBuyCheck = false;
       return true;
     }

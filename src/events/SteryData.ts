@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
-import { RmbProp } from "../data/RmbProp";
+import { RmbRecord } from "../data/RmbRecord";
 import { DataService } from "../game/net/DataService";
 import { GNet } from "../game/net/GNet";
 import { GTool } from "../game/core/GTool";
@@ -183,7 +183,7 @@ export const SteryData = {
   },
 
   build(onReady?: () => void, onDone?: () => void): void {
-    RmbProp.buildSteryTask(SteryData.steryAll?.tasks ?? []);
+    RmbRecord.buildSteryTask(SteryData.steryAll?.tasks ?? []);
     SteryData.buildTask();
     SteryData.buildGold();
     SteryData.loadOk = true;

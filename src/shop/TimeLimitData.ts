@@ -2,7 +2,8 @@ import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
-import { type ChargePoint, RmbProp } from "../data/RmbProp";
+import type { ChargePoint } from "../data/RmbProp";
+import { RmbRecord } from "../data/RmbRecord";
 import { DataService } from "../game/net/DataService";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
@@ -92,8 +93,8 @@ export const TimeLimitData = {
   checkLimitProp(kind: number, value: number): void {
     const scene = Director.sceneName();
     if (scene === "Fight" || (kind === 0 && scene === "Menu")) return;
-    const oldFlag = RmbProp.getLimitOld() ?? [];
-    const propList = RmbProp.getLimitProp() ?? [];
+    const oldFlag = RmbRecord.getLimitOld() ?? [];
+    const propList = RmbRecord.getLimitProp() ?? [];
     if (oldFlag.length + propList.length >= OFFER_LIMIT) {
       log("限时礼包已满");
       return;
@@ -109,7 +110,7 @@ export const TimeLimitData = {
       // two triggers close together: the first reply already offered it
       if (!TimeLimitData.isFree(row.flag)) return;
       const entry = { flag: row.flag as number | string, endTime: GTool.getSystemTimeByServer() + Number(row.actTime) };
-      RmbProp.addPropToLimit(entry, kind);
+      RmbRecord.addPropToLimit(entry, kind);
       const name = row.level + (kind === 0 ? "级等级" : "星精灵") + "礼包";
       Notices.raise({
         kind: "ask",
@@ -121,8 +122,8 @@ export const TimeLimitData = {
 
   /** Neither offered for good nor on sale now. */
   isFree(flag: unknown): boolean {
-    const oldFlag = RmbProp.getLimitOld() ?? [];
-    const propList = RmbProp.getLimitProp() ?? [];
+    const oldFlag = RmbRecord.getLimitOld() ?? [];
+    const propList = RmbRecord.getLimitProp() ?? [];
     return !oldFlag.some((f) => sameFlag(f, flag)) && !propList.some((p) => sameFlag(p.flag, flag));
   },
 
@@ -132,7 +133,7 @@ export const TimeLimitData = {
    */
   dropEnded(now: number): void {
     const known = TimeLimitData.loadOk ? (flag: unknown) => !!TimeLimitData.getPropByFlag(flag) : undefined;
-    RmbProp.checkEndTimeLimit(now, known);
+    RmbRecord.checkEndTimeLimit(now, known);
   },
 
   /** Opens the pack dialog through the open dialog's jump, or the Map scene's host. */

@@ -275,4 +275,26 @@ export function ownField(o: unknown, key: string): unknown {
   return typeof o === "object" && o !== null ? Object.getOwnPropertyDescriptor(o, key)?.value : undefined;
 }
 
+/**
+ * `rules` with the named fields of `record` as properties that read and write the record itself, so a module
+ * can keep its plain record lower down and still give every field under its own name.
+ */
+export function withFieldsOf<R extends object, K extends keyof R, T extends object>(
+  record: R,
+  keys: readonly K[],
+  rules: T,
+): T & Pick<R, K> {
+  const fields: PropertyDescriptorMap = {};
+  for (const key of keys) {
+    fields[key as string] = {
+      get: () => record[key],
+      set: (v: R[K]) => {
+        record[key] = v;
+      },
+      enumerable: true,
+    };
+  }
+  return Object.defineProperties(rules, fields) as T & Pick<R, K>;
+}
+
 export default GTool;
