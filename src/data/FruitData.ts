@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
-import { TransData } from "./TransData";
+import { RuleTables } from "./RuleTables";
 import { succeeded } from "../game/net/wire";
 
 /** One berry; the same shape in the berry bag and in a pet's gear. */
@@ -96,7 +96,7 @@ export const FruitData = {
 
   /** A new berry of a kind with the table's base stats; uploads the bag. */
   createFruit(itemId: number): void {
-    const base = TransData.getFruitMap(itemId);
+    const base = RuleTables.getFruitMap(itemId);
     if (!base) log("树果配置不存在 " + itemId);
     const fruit: FruitRecord = {
       fruitId: FruitData.fruitCount,

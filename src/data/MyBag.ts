@@ -10,7 +10,7 @@ import { Money } from "./Money";
 import { PlayerData } from "./PlayerData";
 import { RmbProp } from "./RmbProp";
 import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
-import { type EquipMapRecord, TransData } from "./TransData";
+import { type EquipMapRecord, RuleTables } from "./RuleTables";
 import { BAG_KEYS, succeeded } from "../game/net/wire";
 import { pushGiftToAll } from "./PrizeList";
 
@@ -563,7 +563,7 @@ export const MyBag = {
   getEquipBagByType(slot: number): BagEntry[] {
     const out: BagEntry[] = [];
     for (const s of MyBag.bagJson?.equip ?? []) {
-      const row = TransData.getEquipMap(s.gameMpId);
+      const row = RuleTables.getEquipMap(s.gameMpId);
       if (!row) {
         log("发现有问题的装备");
         return [];
@@ -588,8 +588,8 @@ export const MyBag = {
   getBestEquipOfBag(): Array<BestEquip | null> {
     const held = MyBag.bagJson?.equip ?? [];
     return [0, 1, 2, 3].map((slot) => {
-      const id = (TransData.equipIdList[slot] ?? []).find((eq) => held.some((s) => sameId(s.gameMpId, eq)));
-      const row: EquipMapRecord | null = id === undefined ? null : TransData.getEquipMap(id);
+      const id = (RuleTables.equipIdList[slot] ?? []).find((eq) => held.some((s) => sameId(s.gameMpId, eq)));
+      const row: EquipMapRecord | null = id === undefined ? null : RuleTables.getEquipMap(id);
       return row ? wornPiece(row) : null;
     });
   },

@@ -1,18 +1,14 @@
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
 import { Random } from "../engine/Random";
-import { registerReset } from "../engine/Resets";
 import { Label, Sprite } from "../engine/ui";
 import { SteryData } from "../events/SteryData";
 import { GameMapping } from "../game/net/GameMapping";
 import { GConst } from "../game/core/GConst";
 import { GMusic } from "../game/core/GMusic";
-import { GNet } from "../game/net/GNet";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { RoleStorage } from "../game/net/RoleStorage";
-import { HttpHelper } from "../game/net/HttpHelper";
-import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
 import { ChargeData } from "../shop/ChargeData";
@@ -39,7 +35,6 @@ import {
   PLAYER_OBJECT_FIELDS,
   PLAYER_SAVE_GROUPS,
   type PlayerField,
-  succeeded,
   TEAM_KEYS,
   type TeamKey,
 } from "../game/net/wire";

@@ -3,7 +3,7 @@ import { FruitData, type FruitRecord } from "./FruitData";
 import { MyBag, type PropEntry } from "./MyBag";
 import type { JewelGear, SlateGear, SpriteInfo } from "./SpriteBag";
 import { SpriteBag, wornPiece } from "./SpriteBag";
-import { type FruitMapRecord, type JewelMapRecord, TransData } from "./TransData";
+import { type FruitMapRecord, type JewelMapRecord, RuleTables } from "./RuleTables";
 
 /** The cost of the next slate level; `stage` names which gains of the slate row apply. */
 export interface StoneRock {
@@ -93,7 +93,7 @@ function markAndUpload(pet: SpriteInfo): void {
 export const SpriteGear = {
   /** Wears a piece of the bag in its slot (a worn one there comes off first); 0 for an unknown id. */
   getonEquip(pet: SpriteInfo, equipId: number | string): number {
-    const row = TransData.getEquipMap(equipId);
+    const row = RuleTables.getEquipMap(equipId);
     const slot = row ? Number(row.pos) - 1 : -1;
     if (!row || slot < 0 || slot > 3) return 0;
     if (pet.equipList.four[slot]) SpriteGear.takeoffEquip(pet, slot);
@@ -149,7 +149,7 @@ export const SpriteGear = {
     const stone = gear.stone;
     const cost = SpriteGear.getStoneRock(stone);
     stone.level = num(stone.level) + 1;
-    const row = TransData.getStoneMap(stone.eqId);
+    const row = RuleTables.getStoneMap(stone.eqId);
     if (!row) log("石板配置不存在", stone.eqId);
     const s = cost.stage;
     stone.maxhp = num(stone.maxhp) + num(row?.[`perHP${s}`]);
@@ -205,7 +205,7 @@ export const SpriteGear = {
   upGradeFruit(pet: SpriteInfo): FruitStepResult | null {
     const fruit = pet.equipList.fruit;
     if (num(fruit.fruitId) === -1) return null;
-    const row = TransData.getFruitMap(num(fruit.gameMpId));
+    const row = RuleTables.getFruitMap(num(fruit.gameMpId));
     if (!row) {
       log("树果配置不存在", fruit.gameMpId);
       return null;

@@ -11,7 +11,7 @@ import { SixRockData } from "./SixRockData";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { SpriteData, type StatRecord } from "./SpriteData";
 import { inactiveJewel, SpriteGear } from "./SpriteGear";
-import { TransData } from "./TransData";
+import { RuleTables } from "./RuleTables";
 
 /** Level cost curves: gold and pet experience by level, advance stones by advance step. */
 export interface SpriteUpValue {
@@ -108,9 +108,9 @@ function rockGain(key: string): number {
 
 /** The curves, built from the world parameters the first time they are needed if no reply built them. */
 function curves(): SpriteUpValue | null {
-  if (!TransData.spriteUpValue && WorldParam.spriteUpgrade)
+  if (!RuleTables.spriteUpValue && WorldParam.spriteUpgrade)
     SpriteGrow.buildSpriteUpValue(WorldParam.spriteUpgrade);
-  const v = TransData.spriteUpValue;
+  const v = RuleTables.spriteUpValue;
   return v && Array.isArray(v.coin) && Array.isArray(v.exp) ? v : null;
 }
 
@@ -171,7 +171,7 @@ export const SpriteGrow = {
 
   /** Builds the cost curves once per run, from the first good `spriteUpgrade` it is given. */
   buildSpriteUpValue(param: unknown): void {
-    if (TransData.spriteUpValue) return;
+    if (RuleTables.spriteUpValue) return;
     const p = param as Partial<SpriteUpgradeParam> | null;
     const base = Number(p?.coinBase);
     const off = Number(p?.coinOff);
@@ -185,7 +185,7 @@ export const SpriteGrow = {
     for (let s = 1; s < CURVE_LENGTH; s++) coin.push(coin[s - 1] + off * (s + 1));
     const exp = coin.map((c) => Math.floor(c * expValue));
     const rock = Array.isArray(p?.rockCost) ? p.rockCost.map(num) : [];
-    TransData.spriteUpValue = { coin, exp, rock };
+    RuleTables.spriteUpValue = { coin, exp, rock };
   },
 
   /**
