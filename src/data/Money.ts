@@ -1,6 +1,6 @@
 import { log } from "../engine/Log";
-import { registerReset } from "../engine/Resets";
 import type { Sprite } from "../engine/ui";
+import { withFieldsOf } from "../game/core/GTool";
 import { BenefitsData } from "../events/BenefitsData";
 import { TaskData } from "../events/TaskData";
 import { GameMapping } from "../game/net/GameMapping";
@@ -10,28 +10,53 @@ import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
 import { MyBag, type PropEntry } from "./MyBag";
+import {
+  MONEY_TYPE_GOLD,
+  MONEY_TYPE_FT,
+  MONEY_TYPE_LV,
+  MONEY_TYPE_FOR,
+  MONEY_TYPE_SP,
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_GJZM,
+  MONEY_TYPE_PTZM,
+  MONEY_TYPE_XY,
+  MONEY_TYPE_ZY,
+  MONEY_TYPE_RMB,
+  MONEY_TYPE_CHARGEVALUE,
+  MONEY_TYPE_CHARGEDAY,
+  MONEY_TYPE_SPRITEEXP,
+  MONEY_TYPE_STERYCOIN,
+  MONEY_TYPE_STERYKEY,
+  MONEY_TYPE_SHENLING,
+  MONEY_TYPE_MONTH,
+  local,
+  MONEY_RECORD_FIELDS,
+  MoneyRecord,
+} from "./MoneyRecord";
 import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";
 import { MONEY_SLOTS, succeeded } from "../game/net/wire";
 
-export const MONEY_TYPE_GOLD = 0;
-export const MONEY_TYPE_FT = 1;
-export const MONEY_TYPE_LV = 2;
-export const MONEY_TYPE_FOR = 3;
-export const MONEY_TYPE_SP = 4;
-export const MONEY_TYPE_DIA = 5;
-export const MONEY_TYPE_GJZM = 6;
-export const MONEY_TYPE_PTZM = 7;
-export const MONEY_TYPE_XY = 8;
-export const MONEY_TYPE_ZY = 9;
-export const MONEY_TYPE_RMB = 10;
-export const MONEY_TYPE_CHARGEVALUE = 11;
-export const MONEY_TYPE_CHARGEDAY = 12;
-export const MONEY_TYPE_SPRITEEXP = 13;
-export const MONEY_TYPE_STERYCOIN = 14;
-export const MONEY_TYPE_STERYKEY = 15;
-export const MONEY_TYPE_SHENLING = 16;
-export const MONEY_TYPE_MONTH = 17;
+export {
+  MONEY_TYPE_GOLD,
+  MONEY_TYPE_FT,
+  MONEY_TYPE_LV,
+  MONEY_TYPE_FOR,
+  MONEY_TYPE_SP,
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_GJZM,
+  MONEY_TYPE_PTZM,
+  MONEY_TYPE_XY,
+  MONEY_TYPE_ZY,
+  MONEY_TYPE_RMB,
+  MONEY_TYPE_CHARGEVALUE,
+  MONEY_TYPE_CHARGEDAY,
+  MONEY_TYPE_SPRITEEXP,
+  MONEY_TYPE_STERYCOIN,
+  MONEY_TYPE_STERYKEY,
+  MONEY_TYPE_SHENLING,
+  MONEY_TYPE_MONTH,
+};
 
 /** Slots of the server's currency array (types 0 to 16). */
 export { MONEY_SLOTS };
@@ -114,33 +139,6 @@ export function unitIconId(type: number): number {
   return 0;
 }
 
-function startState() {
-  return {
-    gameMoney: [] as number[],
-    /** Charged this month, in fen. */
-    monthSum: 0,
-    coinStoreData: null as CoinStoreItem[] | null,
-    sixRockStoreData: null as CoinStoreItem[] | null,
-    diaConsumeType: null as typeof DIA_CONSUME_TYPE | null,
-    /**
-     * True once the server's balances arrived. Until then the array holds zeros, and uploading it would
-     * overwrite the real balances, so nothing is uploaded and no cost is accepted.
-     */
-    loadOk: false,
-  };
-}
-
-/**
- * Gains that came while a role's balances were not loaded (mail, login gifts, paid diamonds), by role.
- * They outlive a new start and are added once that role's balances have arrived.
- */
-/** The module's own state beside the singleton, at start and at every reset. */
-function localState() {
-  return {
-    pendingGains: new Map<string, number[]>(),
-  };
-}
-const local = localState();
 
 function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem[] {
   if (!rows) return [];
@@ -196,8 +194,7 @@ function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem
 }
 
 /** The player's currencies, charge sums, the diamond log and the two small stores. */
-export const Money = {
-  ...startState(),
+export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
 
   MONEY_TYPE_GOLD,
   MONEY_TYPE_FT,
@@ -218,9 +215,7 @@ export const Money = {
   MONEY_TYPE_SHENLING,
   MONEY_TYPE_MONTH,
 
-  reset(): void {
-    Object.assign(Money, startState());
-  },
+  reset: MoneyRecord.reset,
 
   initMoney(): void {
     Money.gameMoney = new Array<number>(MONEY_SLOTS).fill(0);
@@ -278,19 +273,12 @@ export const Money = {
       case MONEY_TYPE_XY:
       case MONEY_TYPE_ZY:
         return MyBag.checkPropOwn(BAG_ITEM_OF_TYPE[type]);
-      case MONEY_TYPE_CHARGEVALUE:
-      case MONEY_TYPE_CHARGEDAY:
-        return (Money.gameMoney[type] ?? 0) / 100;
-      case MONEY_TYPE_SPRITEEXP:
-        return PlayerRecord.spriteExp;
       case MONEY_TYPE_STERYCOIN:
         return MyBag.checkPropOwn(90301 + steryIndex());
       case MONEY_TYPE_STERYKEY:
         return MyBag.checkPropOwn(90401 + steryIndex());
-      case MONEY_TYPE_MONTH:
-        return Money.monthSum / 100;
       default:
-        return Money.gameMoney[type] ?? 0;
+        return MoneyRecord.getMoney(type);
     }
   },
 
@@ -439,14 +427,4 @@ export const Money = {
   getSixRockList(): CoinListItem[] {
     return buildList(Money.sixRockStoreData, false);
   },
-};
-
-registerReset(
-  "Money",
-  () => {
-    Money.reset();
-    Object.assign(local, localState());
-  },
-  { target: Money, fresh: startState },
-  { target: local, fresh: localState },
-);
+});

@@ -1,8 +1,9 @@
 import { log } from "../engine/Log";
-import { registerReset } from "../engine/Resets";
+import { withFieldsOf } from "../game/core/GTool";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { MyBag, type PropEntry } from "./MyBag";
+import { SixRockRecord } from "./SixRockRecord";
 import { succeeded } from "../game/net/wire";
 
 /** One spirit stone: its level and the essence (item 10304) spent on it so far. */
@@ -24,22 +25,10 @@ export const ROCK_ESSENCE = 10304;
 
 const ROCK_MAP: RockGain = Object.freeze({ maxhp: 300, attP: 60, attM: 60, defP: 20, defM: 20 });
 
-/** The start state of `SixRockData`, used when the module loads and by every reset. */
-function startState() {
-  return {
-    rockData: null as RockEntry[] | null,
-    rockMap: null as RockGain | null,
-    loadOk: false,
-  };
-}
-
 /** The six spirit stones: 0 water, 1 fire, 2 grass, 3 light, 4 dark, 5 every camp. */
-export const SixRockData = {
-  ...startState(),
+export const SixRockData = withFieldsOf(SixRockRecord, ["rockData", "rockMap", "loadOk"], {
 
-  reset(): void {
-    Object.assign(SixRockData, startState());
-  },
+  reset: SixRockRecord.reset,
 
   getRockData(): void {
     // Once loaded; a failed load may be asked again (the loading scene waits on loadOk).
@@ -99,8 +88,7 @@ export const SixRockData = {
     log("石头越界");
     return null;
   },
-};
+});
 
-registerReset("SixRockData", SixRockData.reset, { target: SixRockData, fresh: startState });
 
 export default SixRockData;

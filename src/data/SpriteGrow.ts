@@ -3,11 +3,11 @@ import type { Sprite } from "../engine/ui";
 import { GameMapping } from "../game/net/GameMapping";
 import { GTool, ownField } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
-import { MONEY_TYPE_GOLD, Money } from "./Money";
+import { MONEY_TYPE_GOLD, MoneyRecord } from "./MoneyRecord";
 import type { PropEntry } from "./MyBag";
 import { pushGiftToAll } from "./PrizeList";
 import { PlayerRecord } from "./PlayerRecord";
-import { SixRockData } from "./SixRockData";
+import { SixRockRecord } from "./SixRockRecord";
 import { SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { SpriteData, type StatRecord } from "./SpriteData";
 import { inactiveJewel, SpriteGear } from "./SpriteGear";
@@ -94,15 +94,15 @@ const has = (o: unknown, k: string): boolean =>
 
 /** Six-stone level for a pet: its camp's stone plus the stone of every camp, once the stones are in. */
 function sixStoneLevel(group: unknown): number {
-  const stones = SixRockData.rockData;
-  if (!SixRockData.loadOk || !Array.isArray(stones)) return 0;
+  const stones = SixRockRecord.rockData;
+  if (!SixRockRecord.loadOk || !Array.isArray(stones)) return 0;
   const g = Number(group);
   const own = Number.isInteger(g) && g >= 0 && g < stones.length ? num(stones[g]?.slevel) : 0;
   return own + num(stones[5]?.slevel);
 }
 
 function rockGain(key: string): number {
-  const map = SixRockData.rockMap as Record<string, number> | null;
+  const map = SixRockRecord.rockMap as Record<string, number> | null;
   return map && has(map, key) ? num(map[key]) : ROCK_GAIN[key];
 }
 
@@ -199,7 +199,7 @@ export const SpriteGrow = {
       if (n > 0) log("精灵升级数据未获取");
       return plan;
     }
-    let gold = Money.getMoney(MONEY_TYPE_GOLD);
+    let gold = MoneyRecord.getMoney(MONEY_TYPE_GOLD);
     let exp = num(PlayerRecord.spriteExp);
     for (let k = 0; k < n; k++) {
       const i = level - 1 + k;

@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { BuyNumData } from "../data/BuyNumData";
-import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../data/Money";
+import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, MoneyRecord } from "../data/MoneyRecord";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerRecord } from "../data/PlayerRecord";
 import { DataService } from "../game/net/DataService";
@@ -226,11 +226,11 @@ export const ChargeData = {
     const level = PlayerRecord.vipLevel;
     if (level >= topLevel(rows)) return 0;
     // never below 0: a charge total past the threshold (a level not yet taken) has nothing left to go
-    return Math.max(0, Math.floor(num(rows[level + 1].vipExp) / 10) - Money.getMoney(MONEY_TYPE_CHARGEVALUE));
+    return Math.max(0, Math.floor(num(rows[level + 1].vipExp) / 10) - MoneyRecord.getMoney(MONEY_TYPE_CHARGEVALUE));
   },
 
   checkDiamondIsEnough(row: VipRow): boolean {
-    return Money.getMoney(MONEY_TYPE_DIA) >= vipGiftPrice(row);
+    return MoneyRecord.getMoney(MONEY_TYPE_DIA) >= vipGiftPrice(row);
   },
 
   checkVipLv(row: VipRow): boolean {
