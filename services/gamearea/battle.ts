@@ -76,11 +76,11 @@ function stageNote(v: unknown): void {
 
 type Record_ = Record<string, unknown>;
 
-function recordOf(row: { record: string }): Record_ {
+export function recordOf(row: { record: string }): Record_ {
   return JSON.parse(row.record) as Record_;
 }
 
-function serverOf(store: Store, roleAccount: string): string {
+export function serverOf(store: Store, roleAccount: string): string {
   return store.get<{ server_id: string }>(`SELECT server_id FROM roles WHERE role_account = ?`, roleAccount)?.server_id ?? "";
 }
 
@@ -98,7 +98,7 @@ function saveRecord(store: Store, account: string, record: Record_): void {
 }
 
 /** 1 + the roles of the server with more points. */
-function rankOf(store: Store, serverId: string, points: number): number {
+export function rankOf(store: Store, serverId: string, points: number): number {
   const n = store.get<{ n: number }>(
     `SELECT COUNT(*) AS n FROM roles WHERE deleted_at IS NULL AND server_id = ?
        AND CAST(json_extract(record, '$.battlePoint') AS INTEGER) > ?`,
@@ -213,7 +213,15 @@ const updateRoleStageP: Route = {
   },
 };
 
-export const battleRoutes: RouteTable = { updateRoleBattleP, updateRoleStageP };
+/** The caller's own arena records, newest first, as "updateRoleBattleP" wrote them. */
+const getBattleFightRecord: Route = {
+  role: "query",
+  run(ctx) {
+    return reply.ok(battleRecordsOf(ctx.store, (ctx.role as RoleRow).role_account));
+  },
+};
+
+export const battleRoutes: RouteTable = { updateRoleBattleP, updateRoleStageP, getBattleFightRecord };
 
 /** A role's arena records, newest first (development controls and tests). */
 export function battleRecordsOf(store: Store, roleAccount: string): Record_[] {

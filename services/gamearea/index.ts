@@ -1,4 +1,5 @@
 import { serve } from "../framework";
+import { arenaRoutes } from "./arena";
 import { battleRoutes } from "./battle";
 import { gearRoutes } from "./gear";
 import { giftCodeRoutes } from "./giftcode";
@@ -31,5 +32,6 @@ export const gameAreaRoutes = serve("game-area", {
   ...giftCodeRoutes,
   ...logRoutes,
   ...battleRoutes,
+  ...arenaRoutes,
   ...steryRoutes,
 });

@@ -33,6 +33,9 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getGameMapAllData", role: "none" },
   // The daily dungeons: four tracks of twelve levels.
   { name: "getDungeonList", role: "query" },
+  // The arena: the weekly boxes and the daily and season rewards by rank.
+  { name: "getBattlePrizelist", role: "query" },
+  { name: "getBattleGift", role: "query" },
 ];
 
 function tableRoute(t: AreaTable): Route {

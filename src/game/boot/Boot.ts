@@ -17,6 +17,7 @@ import { registerTeam } from "../../fight/ui/Team";
 import { registerTeamShow } from "../../fight/ui/teamShow";
 import { registerPetScreens } from "../../pets/ui/PetScreens";
 import { registerStery } from "../../events/ui/Stery";
+import { registerBattle } from "../../fight/ui/Battle";
 import { registerSteryBubble } from "../../events/ui/steryBubble";
 import { registerMap } from "../../modes/ui/Map";
 import { registerStartRoad } from "./StartRoad";
@@ -51,6 +52,7 @@ export function registerGame(): void {
   registerMap();
   registerStery();
   registerDungeon();
+  registerBattle();
   registerSteryBubble();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();

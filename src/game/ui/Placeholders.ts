@@ -47,7 +47,6 @@ export const JUMP_SCENES: Readonly<Record<string, string>> = {
 
 /** Scene names the menu loads, with the feature's name. */
 export const MENU_SCENES: Readonly<Record<string, string>> = {
-  Battle: "竞技场",
   Five: "挑战",
   Gift: "招募",
 };

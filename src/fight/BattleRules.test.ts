@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import {
+  type Arrow,
+  fightGate,
+  figurePlan,
+  powerColor,
+  refreshLabel,
+  STRONGER,
+  VIEW0_MOVES,
+  view0Move,
+  WEAKER,
+} from "./BattleRules";
+
+const DIRS: Arrow[] = ["up", "down", "left", "right"];
+
+describe("the arena's view 0", () => {
+  it.each(VIEW0_MOVES.map((row, from) => [from, row] as const))("from button %i the arrows lead to %j", (from, row) => {
+    DIRS.forEach((d, i) => expect(view0Move(from, d, 5)).toBe(row[i] ?? from));
+  });
+
+  it.each<[number, Arrow, number, number]>([
+    [3, "up", 0, 3],
+    [9, "down", 0, 9],
+    [5, "right", 2, 5],
+    [4, "right", 2, 5],
+    [0, "up", 1, 4],
+  ])("from %i %s with %i cards reaches %i: only cards that exist take the selection", (from, dir, cards, to) => {
+    expect(view0Move(from, dir, cards)).toBe(to);
+  });
+
+  it.each<[number, string]>([
+    [2.99, "3秒"],
+    [2.5, "3秒"],
+    [2, "3秒"],
+    [1.99, "2秒"],
+    [0.4, "1秒"],
+    [0, "刷新对手"],
+  ])("the refresh label with %f s left reads %s", (left, text) => {
+    expect(refreshLabel(left)).toBe(text);
+  });
+
+  it.each([
+    [1001, 1000, STRONGER],
+    [1000, 1000, WEAKER],
+    [10, 1000, WEAKER],
+  ])("an opponent of power %i against %i is drawn %j", (his, mine, color) => {
+    expect(powerColor(his, mine)).toEqual(color);
+  });
+
+  it.each<[boolean, number, number, string]>([
+    [false, 0, 0, "closed"],
+    [true, 0, 0, "ticket"],
+    [true, 0, 3, "ticket"],
+    [true, 2, 0, "team"],
+    [true, 1, 1, "fight"],
+  ])("OK on an opponent with the arena open %s, %i tickets and %i pets leads to %s", (open, tickets, pets, gate) => {
+    expect(fightGate(open, tickets, pets)).toBe(gate);
+  });
+});
+
+describe("a dress figure", () => {
+  it("wears the default body without a mount, and no ornament", () => {
+    const plan = figurePlan({ 坐骑: -1, 角色: -1, 跟宠: -1, 背饰: -1 });
+    expect(plan.layers).toEqual([{ node: "spine", path: "spine/cowboy/stand/juese1", anim: "daiji" }]);
+    expect(plan.ornament).toBeNull();
+    expect(plan.mounted).toBe(false);
+  });
+
+  it("rides a mount with body and hand layers, and wears its ornament on the body's slot", () => {
+    const plan = figurePlan({ 坐骑: 60103, 角色: 61101, 跟宠: 62101, 背饰: 63103 });
+    expect(plan.layers).toEqual([
+      { node: "spine", path: "spine/cowboy/ride/7_juese1", anim: "1_daiji" },
+      { node: "hand", path: "spine/cowboy/ride/7_juese2", anim: "1_daiji" },
+      { node: "horse", path: "spine/cowboy/horse/zuoji1", anim: "daiji" },
+      { node: "pet", path: "spine/rmb/pet/genchong1", anim: "daiji" },
+    ]);
+    expect(plan.ornament).toBe("beishi3");
+  });
+});

@@ -1,0 +1,509 @@
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui";
+import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { SpriteBag } from "../../data/SpriteBag";
+import { TeachData, TEACH_NODE } from "../../data/TeachData";
+import { TransData } from "../../data/TransData";
+import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildTeachBack } from "../../element/teachBack";
+import { TipManager } from "../../element/TipManager";
+import { TaskData } from "../../events/TaskData";
+import { GConst } from "../../game/core/GConst";
+import { GMusic } from "../../game/core/GMusic";
+import { GTool } from "../../game/core/GTool";
+import { DataService } from "../../game/net/DataService";
+import { GNet } from "../../game/net/GNet";
+import { HttpHelper } from "../../game/net/HttpHelper";
+import { succeeded } from "../../game/net/wire";
+import { WorldParam } from "../../game/net/WorldParam";
+import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
+import { markModal } from "../../game/shell/FocusLook";
+import { FocusMap } from "../../game/shell/FocusMap";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { notOpenText } from "../../game/ui/Placeholders";
+import { MapData } from "../../modes/MapData";
+import {
+  type Arrow,
+  BATTLE_BUTTONS,
+  type BattleMy,
+  BT_CARD0,
+  BT_RANK,
+  BT_RECORD,
+  BT_REFRESH,
+  BT_SEASON,
+  BT_SHOP,
+  BT_TEAM,
+  BT_TICKET,
+  buttonUsable,
+  fightGate,
+  OPPONENT_COUNT,
+  parseJsonText,
+  REFRESH_COOLDOWN,
+  refreshLabel,
+  type RoleBattleAmb,
+  TEXT_NO_OPPONENTS,
+  TEXT_NO_RECORD,
+  TEXT_NO_TICKET,
+  TEXT_SEASON,
+  TICKET_ID,
+  TICKET_LOG,
+  TICKET_MAX,
+  TICKET_PRICE,
+  tutorialRobot,
+  view0Move,
+} from "../BattleRules";
+import { buildPlayerCard, CARD_W, Player } from "./Player";
+
+export const BATTLE_SCENE = "Battle";
+const ARENA_PAGE = "S-Battle";
+const TEACH_STEP = 7;
+/** The tutorial's robot stands in the middle of the list (button 6). */
+const TEACH_INDEX = 2;
+
+/** The arena: five opponents, the scene's buttons, the refresh cooldown and the season countdown. */
+export class BATTLE extends Screen {
+  static override compName = "BATTLE";
+  cando = false;
+  state = 0;
+  battles: RoleBattleAmb[] = [];
+  myRank2: BattleMy | null = null;
+  freshOffTime = 0;
+  boxJs: unknown = null;
+  loading = false;
+  leaving = false;
+  /** The opponents were shown once: the tutorial's key may fight now. */
+  shown = false;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  host: DialogHost;
+  buttons: Node[] = [];
+  coins: Node[] = [];
+  view: Node[] = [];
+  cardLayer: Node | null = null;
+  cards: Player[] = [];
+  load: Node | null = null;
+  pcard: Label | null = null;
+  ticketLabel: Label | null = null;
+  refreshText: Label | null = null;
+  seasonLabel: Label | null = null;
+  rankLabel: Label | null = null;
+  powerLabel: Label | null = null;
+  pointLabel: Label | null = null;
+
+  override focus = new FocusMap(
+    {
+      main: {
+        kind: "table",
+        size: BATTLE_BUTTONS.length,
+        moves: () => ({}),
+        usable: (c) => buttonUsable(c, this.battles.length),
+        mark: { toggle: (c) => this.markOf(c) },
+      },
+    },
+    { zone: "main", cell: BT_TEAM },
+  );
+
+  constructor() {
+    super();
+    this.host = createDialogHost({
+      owner: this,
+      onClose: () => {
+        if (this.powerLabel) this.powerLabel.string = GTool.formatCoinNum(Number(PlayerData.battleTeamPower) || 0);
+        this.freshTicket();
+        this.freshRed();
+      },
+    });
+  }
+
+  get select(): number {
+    return this.focus.cell("main");
+  }
+
+  private markOf(c: number): Node | null | undefined {
+    if (c >= BT_CARD0 && c < BT_CARD0 + OPPONENT_COUNT) return this.cards[c - BT_CARD0]?.node?.getChildByName("bt1");
+    return this.buttons[c]?.getChildByName("focus");
+  }
+
+  private inTeach(): boolean {
+    return PlayerData.checkInTeach() && PlayerData.teach === TEACH_STEP;
+  }
+
+  // ---- lifecycle ----
+
+  /** The scene's set-up: counters, the opponents without a cooldown, the box table; then the keys. */
+  override start(): void {
+    this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
+    this.coinAt(1)?.setType(MONEY_TYPE_DIA);
+    this.freshTicket();
+    this.freshFivePlayer(0);
+    DataService.getData("getBattlePrizelist", (data) => {
+      if (!data) {
+        log("getBattlePrizelistUrl error!");
+        return;
+      }
+      this.boxJs = data;
+      this.freshRed();
+    });
+    TransData.giftPage = 0;
+    this.openKeys();
+    this.cando = true;
+    if (this.inTeach()) {
+      const exp = TeachData.expForArena();
+      log("增加角色经验" + exp);
+      PlayerData.addUserExp(exp);
+    }
+  }
+
+  override update(dt: number): void {
+    WorldParam.updateDayTime(dt);
+    this.freshCooldown(dt);
+    this.freshSeason();
+    GSceneUtil.updateEffect();
+    MapData.updateAutoFight(dt);
+  }
+
+  // ---- opponents ----
+
+  freshFivePlayer(cooldown: number): void {
+    if (this.freshOffTime > 0) return;
+    this.freshOffTime = cooldown;
+    this.showLoad(true);
+    HttpHelper.httpGet(
+      GNet.getFivePlayerUrl(OPPONENT_COUNT),
+      (reply) => {
+        if (!this.node?.isValid) return;
+        const data = succeeded(reply) ? (reply.data as { ambList?: unknown; my?: unknown } | null) : null;
+        const list = Array.isArray(data?.ambList) ? (data.ambList as RoleBattleAmb[]) : null;
+        if (!data || !list || list.length === 0) {
+          log("getFivePlayer error!");
+          // the player keeps Return and the refresh button
+          this.showLoad(false);
+          this.tip(TEXT_NO_OPPONENTS);
+          return;
+        }
+        this.setBattles(list, (data.my ?? null) as BattleMy | null);
+      },
+      true,
+    );
+  }
+
+  private setBattles(list: RoleBattleAmb[], my: BattleMy | null): void {
+    const battles = list.slice(0, OPPONENT_COUNT);
+    if (this.inTeach()) {
+      while (battles.length <= TEACH_INDEX) battles.push(tutorialRobot());
+      battles[TEACH_INDEX] = tutorialRobot();
+    }
+    this.battles = battles;
+    this.cards.forEach((c, i) => {
+      const js = battles[i];
+      c.node.active = !!js;
+      if (js) c.setJs(js);
+    });
+    if (list.length !== OPPONENT_COUNT) log("玩家信息有误" + list.length);
+    this.showLoad(false);
+    this.myRank2 = my;
+    this.freshInfo();
+    this.showView(0);
+  }
+
+  private freshCooldown(dt: number): void {
+    if (this.freshOffTime > 0) this.freshOffTime = Math.max(0, this.freshOffTime - dt);
+    if (this.refreshText) this.refreshText.string = refreshLabel(this.freshOffTime);
+  }
+
+  private freshSeason(): void {
+    const now = GTool.getSystemTimeByServer();
+    const end = Number(WorldParam.arenaWeekOverTime) || 0;
+    if (!this.seasonLabel || !now || !end) return;
+    this.seasonLabel.string = TEXT_SEASON + GTool.getDHMstr(Math.max(0, end - now));
+  }
+
+  private freshInfo(): void {
+    const my = this.myRank2;
+    if (!my) return;
+    const teach = this.inTeach();
+    if (this.rankLabel) this.rankLabel.string = "排名 " + (teach ? my.rank + 1 : my.rank);
+    if (this.powerLabel) this.powerLabel.string = GTool.formatCoinNum(Number(my.power) || 0);
+    if (this.pointLabel) this.pointLabel.string = "积分 " + (teach ? 997 : my.battlePoint);
+    this.freshTicket();
+  }
+
+  private freshTicket(): void {
+    const n = MyBag.checkPropOwn(TICKET_ID);
+    if (this.ticketLabel) this.ticketLabel.string = "挑战卷 " + n + " +";
+    if (this.pcard) this.pcard.string = String(n);
+  }
+
+  showView(view: number): void {
+    const again = this.state === view;
+    this.state = view;
+    this.view.forEach((v, i) => {
+      v.active = i === view;
+    });
+    if (view !== 0 || !again) return;
+    let to = Number(PlayerData.battleTeamPower) > 0 && this.battles.length > 0 ? BT_CARD0 : BT_TEAM;
+    if (this.inTeach()) {
+      to = BT_CARD0 + TEACH_INDEX;
+      TeachData.showTeachStep(TEACH_STEP);
+    }
+    this.focus.focus("main", to);
+    this.shown = true;
+  }
+
+  private showLoad(on: boolean): void {
+    this.loading = on;
+    if (this.load) this.load.active = on;
+  }
+
+  // ---- keys ----
+
+  protected keyPlan(): KeyPlan {
+    const arrow = (dir: Arrow) => (): void => {
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      const to = view0Move(this.select, dir, this.battles.length);
+      if (to !== this.select) this.focus.focus("main", to);
+    };
+    return {
+      guard: () => this.cando && !this.leaving,
+      views: [
+        { when: () => PlayerData.checkInTeach(), keys: { any: () => this.teachKey() } },
+        {
+          when: () => !this.loading && this.state === 0,
+          keys: {
+            up: arrow("up"),
+            down: arrow("down"),
+            left: arrow("left"),
+            right: arrow("right"),
+            ok: () => this.onOk(),
+            return: () => this.goBack(),
+          },
+        },
+      ],
+    };
+  }
+
+  private teachKey(): void {
+    if (!this.shown || this.loading) return;
+    if (!this.inTeach()) return;
+    TeachData.hideTeachBack();
+    this.cando = false;
+    this.goFight(BT_CARD0 + TEACH_INDEX);
+  }
+
+  private goBack(): void {
+    this.leaving = true;
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+  }
+
+  private onOk(): void {
+    const s = this.select;
+    if (s === BT_TEAM) this.showPrefabDialog("Team", 1);
+    else if (s === BT_REFRESH) this.freshFivePlayer(REFRESH_COOLDOWN);
+    else if (s === BT_RECORD) this.showRecord();
+    else if (s === BT_TICKET) this.showBuyTicket();
+    else if (s >= BT_CARD0 && s < BT_CARD0 + OPPONENT_COUNT) this.askFight(s);
+    else if (s === BT_RANK) this.tip(notOpenText("排行榜"));
+    else if (s === BT_SEASON) this.tip(notOpenText("赛季奖励"));
+    else if (s === BT_SHOP) this.showPrefabDialog("GameShop", 1);
+  }
+
+  /** OK on an opponent: the arena's switch first, then the ticket and the team. */
+  private askFight(button: number): void {
+    if (!this.battles[button - BT_CARD0]) return;
+    WorldParam.getWorld(() => {
+      const info = WorldParam.allowBattleInfo;
+      if (info && Number(info.allowBattle) === 0) {
+        this.tip(String(info.tip ?? ""));
+        return;
+      }
+      this.goFight(button);
+    }, "allowBattleInfo");
+  }
+
+  goFight(button: number): void {
+    const his = this.battles[button - BT_CARD0];
+    if (!his) return;
+    const mine = PlayerData.getMyTeamFight("battle");
+    const gate = fightGate(true, MyBag.checkPropOwn(TICKET_ID), mine.filter((p) => p).length);
+    if (gate === "ticket") {
+      this.tip(TEXT_NO_TICKET);
+      this.showBuyTicket();
+      return;
+    }
+    if (gate === "team") {
+      this.showPrefabDialog("Team", 1);
+      return;
+    }
+    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
+    MyBag.savePropUpdateList();
+    let enemies: unknown[];
+    let hisDress: unknown;
+    if (Number(his.robot) === 0) {
+      enemies = Array.isArray(his.battleTeam) ? his.battleTeam : [];
+      const dress = parseJsonText(his.dress);
+      // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
+      hisDress = TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []);
+    } else {
+      const bonus = this.inTeach() ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : parseJsonText(his.dressValue);
+      hisDress = bonus;
+      enemies = (Array.isArray(his.battleTeam) ? his.battleTeam : []).map((e) => {
+        const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
+        const id = Number(r?.spriteId);
+        if (!r || id === -1 || !Number.isFinite(id)) return -1;
+        return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus as never);
+      });
+    }
+    const my = this.myRank2;
+    const json: Record<string, unknown> = {
+      myName: PlayerData.nickName,
+      myHead: PlayerData.headId,
+      myVip: PlayerData.vipLevel,
+      myPower: PlayerData.getTeamPower(mine),
+      hisName: his.nickName,
+      hisHead: his.headId,
+      hisVip: his.vipLevel,
+      hisPower: his.power,
+      he: his.roleAccount,
+      hisPoint: his.battlePoint,
+      myRank: my?.rank ?? 0,
+      hisRank: his.rank,
+      hisLv: his.userLevel,
+      hisDress,
+    };
+    PlayerData.freshBattleCount();
+    this.leaving = true;
+    TransData.setFight("battle", mine, enemies as never, json);
+    TaskData.freshDayTaskValue("battle", 1);
+  }
+
+  showBuyTicket(): void {
+    TransData.buyPropJs = Money.showBuyProp(
+      { gameMpId: TICKET_ID, gameMpCount: 1 },
+      TICKET_MAX,
+      TICKET_PRICE,
+      MONEY_TYPE_DIA,
+      TICKET_LOG,
+      ARENA_PAGE,
+    );
+    TransData.buyPropFuc = () => this.freshTicket();
+    this.showPrefabDialog("BuyProp", 3);
+  }
+
+  showRecord(): void {
+    HttpHelper.httpGet(GNet.getBattleRecrodUrl(), (reply) => {
+      if (succeeded(reply) && Array.isArray(reply.data)) this.showPrefabDialog("Record", reply.data);
+      else this.tip(TEXT_NO_RECORD);
+    });
+  }
+
+  /** The team button's dot: team 1 has room and a pet for it. */
+  freshRed(): void {
+    const red = this.buttons[BT_TEAM]?.getChildByName("red");
+    if (red) red.active = PlayerData.checkSCanUp(1);
+    const rankRed = this.buttons[BT_RANK]?.getChildByName("red");
+    if (rankRed) rankRed.active = false;
+  }
+
+  showPrefabDialog(name: string, logic?: unknown): void {
+    this.host.showPrefabDialog(name, logic);
+  }
+
+  tip(text: string): void {
+    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+
+  private coinAt(i: number): gameCoin | null {
+    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
+  }
+}
+
+// ---- the scene ----
+
+const BUTTON_BG = { r: 60, g: 80, b: 140 };
+
+function addButton(parent: Node, i: number, text: string, x: number, y: number, w = 150): Node {
+  const b = addGroup(parent, "bt" + i, w, 56, x, y);
+  addBox(b, "bg", w, 56, 0, 0, BUTTON_BG);
+  addText(b, "t", text, 24, 0, 0, w - 10);
+  addBox(b, "red", 16, 16, w / 2 - 10, 20, { r: 230, g: 40, b: 40 }).active = false;
+  addFocus(b, "focus", w, 56, 0, 0);
+  return b;
+}
+
+export function buildBattleScene(root: Node): BATTLE {
+  const canvas = buildCanvas(root);
+  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 22, g: 30, b: 56 });
+  const views = [0, 1, 2].map((i) => {
+    const v = addGroup(canvas, "view" + i, 1280, 720, 0, 0);
+    v.active = i === 0;
+    return v;
+  });
+  const v0 = views[0];
+  addText(v0, "title", "竞技场", 34, -520, 310, 200);
+  const season = addText(v0, "season", "", 24, -300, 260, 420);
+  const coins = [0, 1].map((i) => {
+    const c = addGroup(canvas, "coin" + i, 200, 44, 260 + i * 220, 320);
+    c.addChild(buildGameCoin());
+    return c;
+  });
+  const buttons: Node[] = [];
+  const bottom = [-470, -290, -110];
+  [BT_TEAM, BT_REFRESH, BT_RECORD].forEach((b, k) => {
+    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], bottom[k], -300);
+  });
+  buttons[BT_TICKET] = addButton(v0, BT_TICKET, "", 90, -300, 210);
+  [BT_RANK, BT_SEASON, BT_SHOP].forEach((b, k) => {
+    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], 230 + k * 170, 250);
+  });
+  const cardLayer = addGroup(v0, "cards", 1200, 400, 0, 20);
+  const cards = Array.from({ length: OPPONENT_COUNT }, (_, i) => buildPlayerCard(cardLayer, i, (i - 2) * (CARD_W + 24), 0));
+  const info = addGroup(v0, "info", 560, 60, 440, -300);
+  const rank = addText(info, "rank", "", 24, -140, 14, 260);
+  const power = addText(info, "power", "", 24, 120, 14, 240);
+  const point = addText(info, "point", "", 24, -140, -18, 260);
+  addText(info, "pcardCap", "挑战卷", 24, 80, -18, 100);
+  const pcard = addText(info, "pcard", "", 24, 170, -18, 80);
+  const load = addGroup(canvas, "load", 1280, 720, 0, 0);
+  addBox(load, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
+  addText(load, "t", "加载中...", 30, 0, 0, 300);
+  load.active = false;
+  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
+  markModal(teach);
+  teach.addChild(buildTeachBack());
+  teach.active = false;
+  const layers = finishLayers(root, canvas);
+  const ctrl = canvas.addComponent(BATTLE);
+  Object.assign(ctrl, {
+    buttons,
+    coins,
+    view: views,
+    cardLayer,
+    cards,
+    load,
+    pcard,
+    seasonLabel: season,
+    rankLabel: rank,
+    powerLabel: power,
+    pointLabel: point,
+    effect: layers.effect,
+    midtip: layers.tips,
+  });
+  ctrl.refreshText = buttons[BT_REFRESH].getChildByName("t")?.getComponent(Label) ?? null;
+  ctrl.ticketLabel = buttons[BT_TICKET].getChildByName("t")?.getComponent(Label) ?? null;
+  return ctrl;
+}
+
+export function registerBattle(): void {
+  Director.registerScene(BATTLE_SCENE, (root) => {
+    buildBattleScene(root);
+  });
+}
+
+export { TEACH_NODE };

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { Director } from "../src/engine";
+import { MyBag } from "../src/data/MyBag";
+import { PlayerData } from "../src/data/PlayerData";
+import { SpriteBag } from "../src/data/SpriteBag";
+import { TransData } from "../src/data/TransData";
+import { TICKET_ID } from "../src/fight/BattleRules";
+import { BATTLE } from "../src/fight/ui/Battle";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { type GameRig, tipsShown } from "./support/gameHarness";
+import { menuReady, newRoleToMenu } from "./support/menuHarness";
+
+function battleCtrl(): BATTLE | null {
+  return Director.sceneName() === "Battle" ? (Director.find("Canvas")?.getComponent(BATTLE) ?? null) : null;
+}
+
+/** From the menu's start (button 3), Up and Left reach the arena (button 9); then OK. */
+function openArena(rig: GameRig): BATTLE {
+  const menu = menuReady(rig);
+  rig.h.run(1.2);
+  for (const k of ["up", "left"] as const) {
+    rig.h.press(k);
+    rig.h.runUntil(() => !menu.handMoving(), 2);
+  }
+  rig.h.press("ok");
+  rig.h.runUntil(() => {
+    const b = battleCtrl();
+    return !!b && b.cando && !b.loading && b.battles.length > 0;
+  }, 20);
+  return battleCtrl() as BATTLE;
+}
+
+/** Two new pets in the arena team. */
+function armTeam(rig: GameRig): void {
+  let ids: number[] = [];
+  SpriteBag.getCidFromSever([50001, 50002], (kinds, got) => {
+    ids = got;
+    kinds.forEach((k, i) => {
+      SpriteBag.createNewCard(k, got[i], 2);
+    });
+    SpriteBag.updateAllSprite();
+  });
+  rig.h.runUntil(() => ids.length === 2, 10);
+  const team = PlayerData.getTeam("battle")!;
+  team[0] = ids[0];
+  team[1] = ids[1];
+}
+
+describe("the arena, headless", () => {
+  it("shows five opponents, refreshes with a counted cooldown and returns to the menu", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    expect(b.battles).toHaveLength(5);
+    expect(b.cards.every((c) => c.node.active && c.pname?.string.startsWith("lv"))).toBe(true);
+    // the focus rests on the first opponent once the team has power, else on the team button
+    expect(b.select).toBe(Number(PlayerData.battleTeamPower) > 0 ? 4 : 0);
+    b.focus.focus("main", 1);
+    const asked = () => rig.h.sent("getRoleBattleAmbList").length;
+    const before = asked();
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    expect(b.refreshText?.string).toBe("3秒");
+    rig.h.runUntil(() => !b.loading, 5);
+    b.focus.focus("main", 1);
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    // a press during the cooldown sends nothing
+    expect(asked()).toBe(before + 1);
+    rig.h.run(1.2);
+    expect(b.refreshText?.string).toBe("2秒");
+    rig.h.run(2);
+    expect(b.refreshText?.string).toBe("刷新对手");
+    rig.h.press("back");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+  });
+
+  it("without a ticket OK on an opponent says so and offers the purchase; with one it fights and spends it", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    const owned = MyBag.checkPropOwn(TICKET_ID);
+    if (owned > 0) MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -owned });
+    b.focus.focus("main", 4);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/BuyProp"), 5);
+    expect(tipsShown()).toContain("竞技场挑战卷数量不足~");
+    expect(TransData.buyPropJs).toMatchObject({ max: 99, price: 20, diaConsumeType: "battleticket" });
+    rig.h.press("back");
+    rig.h.runUntil(() => b.cando && !GSceneUtil.showDialog, 5);
+    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: 2 });
+    armTeam(rig);
+    const count = PlayerData.allFight?.battleCount ?? 0;
+    const his = b.battles[0];
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+    expect(MyBag.checkPropOwn(TICKET_ID)).toBe(1);
+    expect(PlayerData.allFight?.battleCount).toBe(count + 1);
+    expect(TransData.fightType).toBe("battle");
+    expect(TransData.fightJson).toMatchObject({ he: his.roleAccount, hisPoint: his.battlePoint, hisName: his.nickName });
+  });
+
+  it("keeps Return and the refresh button when the opponent request fails", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const menu = menuReady(rig);
+    rig.h.run(1.2);
+    rig.h.transport.inject({ match: "getRoleBattleAmbList", kind: "failure", msg: "服务器繁忙" });
+    for (const k of ["up", "left"] as const) {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    }
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!battleCtrl()?.cando, 20);
+    const b = battleCtrl() as BATTLE;
+    rig.h.runUntil(() => !b.loading, 5);
+    rig.h.run(0.2);
+    expect(b.load?.active).toBe(false);
+    expect(tipsShown()).toContain("没有获取到对手信息，请稍后刷新~");
+    // the shell's alert offers the sign-in scene; cancelling it stays in the arena
+    if (GSceneUtil.showAlert) rig.h.press("back");
+    rig.h.runUntil(() => !GSceneUtil.showAlert, 3);
+    expect(rig.h.sceneName).toBe("Battle");
+    // no card: the selection cannot reach a fight button, the refresh still works
+    rig.h.press("up");
+    expect(b.select).toBe(0);
+    rig.h.transport.clearFaults();
+    b.focus.focus("main", 1);
+    rig.h.press("ok");
+    rig.h.runUntil(() => b.battles.length === 5 && !b.loading, 10);
+    rig.h.press("back");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+  });
+});
