@@ -15,7 +15,7 @@ const DIRS: Arrow[] = ["up", "down", "left", "right"];
 
 describe("the arena's view 0", () => {
   it.each(VIEW0_MOVES.map((row, from) => [from, row] as const))("from button %i the arrows lead to %j", (from, row) => {
-    DIRS.forEach((d, i) => expect(view0Move(from, d, 5)).toBe(row[i] ?? from));
+    expect(DIRS.map((d) => view0Move(from, d, 5))).toEqual(row.map((to) => to ?? from));
   });
 
   it.each<[number, Arrow, number, number]>([
