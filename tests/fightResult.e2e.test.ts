@@ -122,7 +122,9 @@ describe("a fight's result, headless", () => {
     expect(dev.battleRecords(him)[0]).toMatchObject({ battleRes: 3, pointChange: -20, myName: "对手", hisName: "我方" });
     expect(dev.battleRecords(me)[0]).toMatchObject({ battleRes: 0, pointChange: 20 });
     expect(out.asked.indexOf("updateRoleBattleP")).toBeLessThan(out.asked.indexOf("addFightPv"));
-    expect(out.asked.at(-1)).toBe("addFightPv");
+    // the fight log goes last; the arena then asks for its opponents and its box table
+    const opening = ["getRoleBattleAmbList", "getBattlePrizelist", "getCacheInterfaceData"];
+    expect(out.asked.slice(out.asked.lastIndexOf("addFightPv") + 1).filter((n) => !opening.includes(n))).toEqual([]);
     expect(out.scene).toBe("Battle");
   });
 

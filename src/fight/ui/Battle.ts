@@ -274,6 +274,8 @@ export class BATTLE extends Screen {
       guard: () => this.cando && !this.leaving,
       views: [
         { when: () => PlayerData.checkInTeach(), keys: { any: () => this.teachKey() } },
+        // Return leads out also while the opponents are loading
+        { when: () => this.loading, keys: { return: () => this.goBack() } },
         {
           when: () => !this.loading && this.state === 0,
           keys: {
