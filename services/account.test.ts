@@ -248,7 +248,7 @@ describe("read-only tables", () => {
     expect(isMap(c.get(`${ACC}getGameSaddleMappingData?roleAccount=&serverId=`).json.data)).toBe(true);
     const draws = c.get(`${ACC}getDrawMappingData?`).json.data;
     expect(Object.keys(draws).sort()).toEqual(["0", "1", "2", "3"]);
-    expect(c.get(`${ACC}getDrawMappingData?giftType=3`).json.data).toEqual(draws["3"]);
+    expect(c.get(`${ACC}getDrawMappingData?giftType=3`).json.data).toEqual(draws["3"].data);
     expect(c.get(`${ACC}getDrawMappingData?giftType=9`).json.type).toBe("FAILURE");
     expect(c.get(`${ACC}getGameSaddleMappingData?roleAccount=123&serverId=1`).json.msg).toBe("角色不存在");
   });

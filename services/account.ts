@@ -268,6 +268,7 @@ export const accountRoutes = serve("account", {
     if (giftType === "") return data;
     const tables = data as Record<string, unknown>;
     if (!Object.keys(tables).includes(giftType)) throw new Refusal("招募类型不存在");
-    return tables[giftType];
+    // one kind alone travels as its rows
+    return (tables[giftType] as { data?: unknown })?.data ?? [];
   }),
 });

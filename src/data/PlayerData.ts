@@ -306,6 +306,26 @@ function applyBonus(
 }
 
 function parseSubRecord(field: TextField, raw: unknown, sexType: number): unknown {
+  const v = parseStored(raw);
+  if (v === null) {
+    log("玩家数据字段有误，使用默认值 " + field);
+    return NEW_SUB_RECORD[field](sexType);
+  }
+  // A recruit record of an older build lacks later fields: each missing one starts at its default.
+  if (field === "giftAll") return fillGiftAll(v as Partial<GiftAll>);
+  return v;
+}
+
+export function fillGiftAll(v: Partial<GiftAll>): GiftAll {
+  const base = newGiftAll();
+  const out = { ...base, ...v } as GiftAll;
+  if (!Array.isArray(out.wishList) || out.wishList.length < 2) out.wishList = base.wishList;
+  if (!out.makeWishList || typeof out.makeWishList !== "object") out.makeWishList = base.makeWishList;
+  else out.makeWishList = { ...base.makeWishList, ...out.makeWishList };
+  return out;
+}
+
+function parseStored(raw: unknown): object | null {
   if (typeof raw === "string") {
     try {
       const v = JSON.parse(raw);
@@ -316,8 +336,7 @@ function parseSubRecord(field: TextField, raw: unknown, sexType: number): unknow
   } else if (raw !== null && typeof raw === "object") {
     return raw;
   }
-  log("玩家数据字段有误，使用默认值 " + field);
-  return NEW_SUB_RECORD[field](sexType);
+  return null;
 }
 
 /** The player record of the role that is playing, and how it travels. */

@@ -1,18 +1,19 @@
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
-import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
+import { instantiate, Resources } from "../engine/Resources";
 import type { Sprite } from "../engine/ui";
+import { GTool } from "../game/core/GTool";
 import { Notices } from "../game/core/Notices";
-import { componentOf } from "../game/core/Registry";
 import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
+import { componentOf } from "../game/core/Registry";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
-import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
+import { succeeded } from "../game/net/wire";
 import { BookData } from "./BookData";
 import type { PropEntry } from "./MyBag";
 import { pushGiftToAll } from "./PrizeList";
@@ -21,7 +22,6 @@ import { RmbProp } from "./RmbProp";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
 import type { EquipMapRecord } from "./TransData";
-import { succeeded } from "../game/net/wire";
 
 /** A worn equipment piece: a copy of its equipment-table row. */
 export interface EquipPiece {
@@ -376,19 +376,24 @@ export const SpriteBag = {
     return (SpriteBag.spriteData ?? []).filter((s) => Number(s.spriteId) === Number(kind)).length;
   },
 
-  /** New card ids, one per kind, in the same order; the callback never runs on failure. */
+  /** New card ids, one per kind, in the same order; on failure only `onFail` runs (nothing is created). */
   getCidFromSever(
     kinds: number[] | null | undefined,
     callback: (kinds: number[], cardIds: number[]) => void,
+    onFail?: () => void,
   ): void {
-    if (!kinds || kinds.length === 0) return;
+    if (!kinds || kinds.length === 0) {
+      onFail?.();
+      return;
+    }
     HttpHelper.httpPost(
       GNet.getSpriteNumbersUrl(kinds.length),
       (reply) => {
         const ids =
           succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
-        if (!ids || ids.some((id) => !Number.isFinite(id))) {
+        if (!ids || ids.length < kinds.length || ids.some((id) => !Number.isFinite(id))) {
           log("获取身份证失败!");
+          onFail?.();
           return;
         }
         callback(kinds, ids);
@@ -482,7 +487,9 @@ export const SpriteBag = {
       resend: () => SpriteBag.updateAllSprite(),
       freeze: () => {
         const marked = (SpriteBag.spriteData ?? []).filter((s) => s.postType === 1);
-        return marked.length === 0 ? null : GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(marked)));
+        return marked.length === 0
+          ? null
+          : GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(marked)));
       },
       useTimeout: true,
     });

@@ -164,6 +164,23 @@ type Rows = ReplyEnvelope<unknown[]>;
 /** An envelope whose data is one record of tables or rows by name. */
 type Tables = ReplyEnvelope<Record<string, unknown>>;
 
+/** One row of a draw kind's mapping; each kind reads its own fields (see `GiftData`). */
+export interface DrawMappingRow {
+  mpId: number | string;
+  percentage?: number | string;
+  pool?: number | string;
+  quality?: string;
+  groupobj?: number | string;
+  everyPrice?: number | string;
+  pos?: number | string;
+  id?: number | string;
+  mpCount?: number | string;
+  percent?: number | string;
+}
+
+/** The draw mapping by draw type ("0" to "3"): each kind in its own envelope, "FAILURE" a failed kind. */
+export type DrawMapping = Record<string, ReplyEnvelope<DrawMappingRow[]> | false | null>;
+
 /** Envelopes whose data is a list of rows, or one record of tables or rows by name. */
 const rows = () => endpoint<Rows>("rows");
 const tables = () => endpoint<Tables>("record");
@@ -205,7 +222,7 @@ export const WIRE = {
   getGameMappingUrl: tables()(A, "GET", "getGameMappingData", []),
   getSkillMappingUrl: tables()(A, "GET", "getGameSkillMappingData", []),
   getDressMappingUrl: tables()(A, "GET", "getGameSaddleMappingData", ["roleAccount", "serverId"]),
-  getGiftMappingDataUrlAll: tables()(A, "GET", "getDrawMappingData", []),
+  getGiftMappingDataUrlAll: endpoint<ReplyEnvelope<DrawMapping>>("record")(A, "GET", "getDrawMappingData", []),
   getGiftMappingDataUrl: rows()(A, "GET", "getDrawMappingData", ["giftType"]),
   getCacheInterfaceDataForGateWay: endpoint<ReplyEnvelope<VersionMapData>>()(
     A,

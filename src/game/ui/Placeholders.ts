@@ -48,7 +48,6 @@ export const JUMP_SCENES: Readonly<Record<string, string>> = {
 /** Scene names the menu loads, with the feature's name. */
 export const MENU_SCENES: Readonly<Record<string, string>> = {
   Five: "挑战",
-  Gift: "招募",
 };
 
 export const notOpenText = (feature: string): string => feature + "功能尚未开放";

@@ -1,12 +1,14 @@
 import { registerCardBall } from "./cardBall";
+import { registerGift } from "./Gift";
 import { registerHeadIcon } from "./headIcon";
 import { registerReduceHead } from "./reduceHead";
 import { registerUpgradeSpr } from "./UpgradeSpr";
 
-/** The pet screens and their cells: the head cell, the star-up slot, the draw's ball, the cultivation dialog. */
+/** The pet screens and their cells: the head cell, the star-up slot, the draw's ball, the cultivation dialog, the recruitment scene. */
 export function registerPetScreens(): void {
   registerHeadIcon();
   registerReduceHead();
   registerCardBall();
   registerUpgradeSpr();
+  registerGift();
 }

@@ -1,0 +1,1490 @@
+import { BookData } from "../../data/BookData";
+import {
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_GJZM,
+  MONEY_TYPE_PTZM,
+  MONEY_TYPE_XY,
+  MONEY_TYPE_ZY,
+  Money,
+} from "../../data/Money";
+import { MyBag, type PropEntry } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { SpriteBag } from "../../data/SpriteBag";
+import { SpriteData } from "../../data/SpriteData";
+import { TeachData } from "../../data/TeachData";
+import { TransData } from "../../data/TransData";
+import { isPetId, recordOf } from "../../element/cellLook";
+import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { TipManager } from "../../element/TipManager";
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { SkeletonPlayer } from "../../engine/Skeleton";
+import { tween } from "../../engine/Tween";
+import type { Label } from "../../engine/ui";
+import { TaskData } from "../../events/TaskData";
+import { GTool } from "../../game/core/GTool";
+import { WorldParam } from "../../game/net/WorldParam";
+import { GUserData } from "../../game/session/GUserData";
+import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
+import { FocusMap, type Moves } from "../../game/shell/FocusMap";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { addBox, addFocus, addGroup, addPanel, addText, setLabel } from "../../game/shell/UiKit";
+import { MapData } from "../../modes/MapData";
+import { ChargeData } from "../../shop/ChargeData";
+import { GiftData } from "../GiftData";
+import {
+  buildGroupSeeds,
+  buildSeeds,
+  campSeeds,
+  DRAW_GROUP,
+  DRAW_HIGH,
+  DRAW_NORMAL,
+  DRAW_WISH,
+  type DrawRequest,
+  drawCost,
+  drawPoints,
+  drawResults,
+  GROUP_POINT_RATE,
+  type GroupSeeds,
+  groupOdds,
+  guaranteeCount,
+  ITEM_DIA,
+  ITEM_GROUP_TICKET,
+  ITEM_HIGH_TICKET,
+  ITEM_NORMAL_TICKET,
+  ITEM_WISH_TICKET,
+  makeWishes,
+  POINT_PRICE,
+  pickOne,
+  reachesGuarantee,
+  topUpText,
+  type WishBallRow,
+} from "../GiftRules";
+import { CARD_BALL_PREFAB, cardBall } from "./cardBall";
+
+export const GIFT_SCENE = "Gift";
+export const BG_SPINE = "spine/ui/ui_zhaomu_BG";
+export const ANI_IDLE = "daiji";
+export const ANI_TEN = "shilian";
+export const ANI_ONE = "danchou";
+/** Charge point of buying a second copy of a new top pet. */
+export const BUY_AGAIN_POINT = 10247;
+
+export const TEXT_TABS = ["精灵招募", "许愿召唤"] as const;
+export const TEXT_FREE = "本次免费";
+export const TEXT_CREATE_FAILED = "精灵创建失败，请稍后再试~";
+export const TEXT_NO_POOL = "招募数据有误，暂时无法招募~";
+export const TEXT_NO_BUY_POINT = "该商品暂未开放购买~";
+export const TEXT_NO_CAMP = "请先按上键设置目标阵营";
+export const TEXT_WISH_LOCKED = "心愿单尚未解锁!";
+export const TEXT_WISH_CONFIG = "物品配置有误！无法许愿~";
+export const TEXT_SAME_KIND = "只能更换相同品质的精灵~";
+export const TEXT_GROUP_POINTS_LOW = "您的精魄数量不足";
+export const CAMP_NAMES = ["水", "火", "草", "光", "暗"] as const;
+export const HELP_TITLES = ["高级招募", "普通招募"] as const;
+export const HELP_TEXTS = [
+  "【获得积分】 每次高级招募可获得1高级积分，消耗100点高级积分可召唤S级精灵（必出）。 【招募概率】 应国家有关法律规定，对游戏内(招募)的产出概率进行公布这些“概率”均是在大样本(大量用户) 下得统计数值，与单个玩家的少量测试数据之间可能存在一些差异，希望广大玩家理性消费健康游戏 高级招募概率 3星精灵 60.24% 4星精灵 30.12% 5星精灵(10连抽必得五星S精灵) 9.64%",
+  "【获得积分】 每次普通招募可获得2普通积分，消耗100点普通积分可召唤A级精灵（必出）。 【招募概率】 应国家有关法律规定，对游戏内(招募)的产出概率进行公布这些“概率”均是在大样本(大量用户) 下得统计数值，与单个玩家的少量测试数据之间可能存在一些差异，希望广大玩家理性消费健康游戏 普通招募概率 2星精灵 38.36% 3星精灵 51.15% 4星精灵 8.95% 5星精灵 1.15%",
+] as const;
+export const POINT_LINES = [
+  "消耗100点对应积分可以召唤精灵，必出S级精灵",
+  "消耗100点对应积分可以召唤精灵，必出A级精灵",
+] as const;
+export const switchTip = (kind: "del" | "skip", on: boolean): string =>
+  (kind === "del" ? "自动分解C级精灵已" : "自动跳过招募动画已") + (on ? "开启~" : "关闭~");
+export const wishTip = (names: readonly string[]): string =>
+  "已获得心愿单精灵：" + names[0] + (names.length > 1 ? "，" + names[1] : "");
+export const vipPointText = (lv: number): string =>
+  "需要VIP" + lv + "可开启[扭蛋积分招募]，是否前往提升VIP等级?";
+export const pointsLowText = (kind: number): string =>
+  "您的" + (kind === 0 ? "高级招募积分" : "普通招募积分") + "不足";
+
+/** Buttons of each page, in their order. */
+export const PAGE_BUTTONS = [
+  ["招募10次", "招募1次", "心愿单", "积分", "说明"],
+  ["招募1次", "招募10次", "积分", "说明", "自动分解", "跳过动画"],
+  ["许愿10次", "许愿1次", "许愿精灵"],
+  ["招募", "精魄", ...CAMP_NAMES],
+] as const;
+
+const TOP: Moves["up"] = { zone: "top", cell: 0 };
+const at = (page: number, cell: number) => ({ zone: "p" + page, cell });
+
+/** The page keys: each button's arrows (a dash is no move), as the recruitment screen lays them out. */
+const PAGE_MOVES: ReadonlyArray<ReadonlyArray<Moves>> = [
+  [
+    { up: 2, down: 3, right: 1 },
+    { up: 2, down: 3, left: 0, right: at(1, 0) },
+    { up: TOP, down: 0 },
+    { up: 0, left: 4 },
+    { up: 0, right: 3 },
+  ],
+  [
+    { up: 4, down: 2, left: at(0, 1), right: 1 },
+    { up: 4, down: 2, left: 0, right: at(2, 0) },
+    { up: 0, left: 3 },
+    { up: 0, right: 2 },
+    { up: 5, down: 0 },
+    { up: TOP, down: 4 },
+  ],
+  [
+    { up: 2, left: at(1, 1), right: 1 },
+    { up: 2, left: 0, right: at(3, 0) },
+    { up: TOP, down: 0 },
+  ],
+  [
+    { up: 2, down: 1, left: at(2, 1) },
+    { up: 0 },
+    { up: 3, down: 0, left: 6, right: 3 },
+    { up: 4, down: 2, left: 6 },
+    { up: TOP, down: 3, left: 5 },
+    { up: TOP, down: 6, right: 4 },
+    { up: 5, down: 2, right: 3 },
+  ],
+];
+
+const GRID_COLS = 6;
+
+/** The recruitment scene: high and normal draws, the wish pool and faction draws, their results. */
+export class GIFT extends Screen {
+  static override compName = "GIFT";
+  cando = false;
+  top = 0;
+  isAction = false;
+  groupEffect = false;
+  loading = true;
+  leaving = false;
+  randSpriteFuc: DrawRequest | null = null;
+  ballMoveIndex = 0;
+  buySpriteId = 0;
+  oneOkCall: (() => void) | null = null;
+  randMovieOverFuc: (() => void) | null = null;
+  wishTipName: string[] = [];
+  highSeeds: number[] = [];
+  normalSeeds: number[] = [];
+  group: GroupSeeds = { groupSeeds: [], groupMax: [], groupPrice: [] };
+  tempWishSeedJS: WishBallRow[] = [];
+  wishSeeds: number[] = [];
+  wishSprite: [number[], number[]] = [[], []];
+  debugCheck = false;
+  point2Set = 0;
+  /** Which panel is open over the pages. */
+  panel: "" | "help" | "result" | "card" | "wishList" | "target" | "point" | "point2" = "";
+  pointKind = 0;
+  resultReady = false;
+  gridTab = 0;
+  host: DialogHost;
+  // nodes, set by the builder
+  tabs: Node[] = [];
+  pages: Node[] = [];
+  buttons: Node[][] = [];
+  cover: Node | null = null;
+  spine: SkeletonPlayer | null = null;
+  aniNode: Node | null = null;
+  backdrop: Node | null = null;
+  coins: gameCoin[] = [];
+  result: Node | null = null;
+  resultCells: Node | null = null;
+  resultButtons: Node[] = [];
+  card: Node | null = null;
+  help: Node | null = null;
+  grid: Node | null = null;
+  point: Node | null = null;
+  point2: Node | null = null;
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  labels: Record<string, Label> = {};
+
+  override focus = new FocusMap(
+    {
+      top: {
+        kind: "table",
+        size: 1,
+        moves: () => ({}),
+        mark: { toggle: () => this.tabs[this.top]?.getChildByName("focus") },
+      },
+      ...Object.fromEntries(
+        PAGE_MOVES.map((moves, p) => [
+          "p" + p,
+          {
+            kind: "table" as const,
+            size: moves.length,
+            moves: (c: number) => moves[c],
+            mark: { toggle: (c: number) => this.buttons[p]?.[c]?.getChildByName("focus") },
+          },
+        ]),
+      ),
+      result: {
+        kind: "table",
+        size: 2,
+        moves: (c) => (c === 0 ? { right: 1 } : { left: 0 }),
+        usable: (c) => c === 0 || !!this.resultButtons[1]?.active,
+        mark: { toggle: (c) => this.resultButtons[c]?.getChildByName("focus") },
+      },
+      card: {
+        kind: "table",
+        size: 2,
+        moves: (c) => (c === 0 ? { right: 1 } : { left: 0 }),
+        usable: (c) => c === 0 || !!this.card?.getChildByName("buy")?.active,
+        mark: { toggle: (c) => this.card?.getChildByName(c === 0 ? "ok" : "buy")?.getChildByName("focus") },
+      },
+      tabRow: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        mark: { toggle: (c) => this.grid?.getChildByPath("tab" + c + "/focus") },
+      },
+      grid: {
+        kind: "grid",
+        cols: GRID_COLS,
+        size: () => this.gridIds().length,
+        exits: { up: { zone: "tabRow" } },
+        mark: { toggle: (c) => this.grid?.getChildByPath("cells/c" + c + "/focus") },
+      },
+      point2: {
+        kind: "table",
+        size: 4,
+        moves: (c) =>
+          c === 0 ? { up: 1 } : { down: 0, left: c > 1 ? c - 1 : null, right: c < 3 ? c + 1 : null },
+        mark: { toggle: (c) => this.point2?.getChildByName("b" + c)?.getChildByName("focus") },
+      },
+    },
+    { zone: "p0", cell: 1 },
+  );
+
+  constructor() {
+    super();
+    this.host = createDialogHost({ owner: this, onClose: () => this.freshHighSelect() });
+  }
+
+  get state(): number {
+    const z = this.focus.zone;
+    return z.startsWith("p") ? Number(z.slice(1)) : this.top * 2;
+  }
+
+  get select(): number {
+    return this.focus.cell();
+  }
+
+  get isTop(): boolean {
+    return this.focus.is("top");
+  }
+
+  // ---- lifecycle ----
+
+  override start(): void {
+    this.openKeys();
+    this.buildSeedLists();
+    this.buildBalls();
+    for (const c of this.coins) if (c.node) c.node.active = true;
+    this.loadSpine();
+    this.cando = true;
+    const page = Number(TransData.giftPage) === 1 ? 1 : 0;
+    this.freshTopPage(page);
+    this.focus.focus(page === 1 ? "p2" : "p0", 1);
+    TransData.giftPage = 0;
+    if (PlayerData.teach === 1) TeachData.showTeachStep(1);
+    this.freshHighSelect();
+  }
+
+  override update(dt: number): void {
+    WorldParam.updateDayTime(dt);
+    if (!GSceneUtil.loadStart || this.loading) return;
+    this.freshUI();
+    GSceneUtil.updateEffect();
+    MapData.updateAutoFight(dt);
+  }
+
+  buildSeedLists(): void {
+    const t = GiftData.giftData;
+    this.highSeeds = buildSeeds(t?.high ?? []);
+    this.normalSeeds = buildSeeds(t?.normal ?? []);
+    this.group = buildGroupSeeds(t?.group ?? []);
+    const rows = t?.makewishList ?? [];
+    this.wishSprite = [
+      rows.filter((r) => Number(r.pos) === 10).map((r) => Number(r.mpId)),
+      rows.filter((r) => Number(r.pos) === 9).map((r) => Number(r.mpId)),
+    ];
+  }
+
+  /** The wish balls of the stored set, or a new set; a ball the catalogue lacks stops every wish. */
+  buildBalls(): void {
+    const rows = (GiftData.giftData?.makewishList ?? []) as unknown as Record<string, unknown>[];
+    const balls = PlayerData.getMakeWishBalls(rows, WorldParam.systemTime) as WishBallRow[];
+    this.tempWishSeedJS = balls;
+    this.wishSeeds = buildSeeds(
+      balls as never,
+      (r) => (r as WishBallRow).percent,
+      (r) => (r as WishBallRow).id,
+    );
+    const ring = this.pages[2]?.getChildByName("ring");
+    balls.forEach((b, i) => {
+      const rec = recordOf(b.mpId);
+      if (!rec) this.debugCheck = true;
+      setLabel(
+        ring?.getChildByName("ball" + i)?.getChildByName("t"),
+        rec ? rec.name + "*" + b.mpCount : "无此物品",
+      );
+    });
+    const prize = WorldParam.wishTenPrize;
+    const name = prize ? recordOf(prize.gameMpId)?.name : undefined;
+    setLabel(
+      this.pages[2]?.getChildByName("tenPrize"),
+      prize && name ? "许愿10次送" + name + "*" + prize.gameMpCount : "",
+    );
+  }
+
+  loadSpine(): void {
+    Resources.load(BG_SPINE, "spine", (err, data) => {
+      // Without the background the cover still goes: the scene must take keys.
+      if (err || !data) log("招募背景加载失败", BG_SPINE);
+      if (!this.isValid) return;
+      if (data && this.spine) {
+        this.spine.skeletonData = data;
+        this.spine.loopEvents = false;
+        this.spine.setAnimation(0, ANI_IDLE, true);
+      }
+      this.loading = false;
+      if (this.cover) this.cover.active = false;
+    });
+  }
+
+  // ---- display ----
+
+  freshUI(): void {
+    this.checkBallReset();
+    const g = PlayerData.giftAll;
+    if (!g) return;
+    const bar = (key: string, v: number) =>
+      setLabel(this.labels[key]?.node, v + "/100" + (v >= POINT_PRICE ? " 满" : ""));
+    bar("highPoint", g.highPoint);
+    bar("normalPoint", g.normalPoint);
+    bar("groupPoint", g.groupPoint);
+    const lock = g.highTimes < WorldParam.wishUnlockCnt;
+    setLabel(
+      this.labels.wishLock?.node,
+      lock
+        ? "再招募" + (WorldParam.wishUnlockCnt - g.highTimes) + "次解锁心愿单"
+        : "心愿单精灵概率UP +" + Math.round(100 * WorldParam.wishPercentUp) + "/",
+    );
+    setLabel(this.labels.aotoDelC?.node, g.aotoDelC ? "开" : "关");
+    setLabel(this.labels.jumpMovie?.node, g.jumpMovie ? "开" : "关");
+    const countdown = GTool.getHMSstr(GUserData.getResetTimeCountDown(WorldParam.systemTime));
+    if (!g.highFree) setLabel(this.labels.highFreeTime?.node, countdown);
+    if (!g.normalFree) setLabel(this.labels.normalFreeTime?.node, countdown);
+    const target = g.makeWishList;
+    const need =
+      guaranteeCount(target.type, WorldParam.wishGiftScount, WorldParam.wishGiftSpcount) - g.makeWishTimes;
+    setLabel(
+      this.labels.wishTarget?.node,
+      target.id === -1
+        ? "请您先设置[许愿精灵]"
+        : (recordOf(target.id)?.name ?? "") + (target.get ? " 已获得" : " 许愿" + need + "次必出"),
+    );
+    setLabel(
+      this.labels.ballTime?.node,
+      "重置时间:" + GTool.getDHstr(Math.max(0, target.resetTime - WorldParam.systemTime)),
+    );
+    if (this.backdrop) this.backdrop.active = this.isAction;
+  }
+
+  checkBallReset(): void {
+    const m = PlayerData.giftAll?.makeWishList;
+    if (!m?.ballSeed || WorldParam.systemTime < m.resetTime) return;
+    m.ballSeed = undefined;
+    this.buildBalls();
+  }
+
+  freshTopPage(tab: number): void {
+    this.top = tab;
+    this.pages.forEach((p, i) => {
+      p.active = Math.floor(i / 2) === tab;
+    });
+    this.tabs.forEach((t, i) => {
+      const on = t.getChildByName("on");
+      if (on) on.active = i === tab;
+    });
+    const types =
+      tab === 0
+        ? [MONEY_TYPE_DIA, MONEY_TYPE_GJZM, MONEY_TYPE_PTZM]
+        : [MONEY_TYPE_DIA, MONEY_TYPE_XY, MONEY_TYPE_ZY];
+    this.coins.forEach((c, i) => {
+      c.setType(types[i]);
+    });
+    this.freshMySet();
+  }
+
+  /** Price labels of the draw buttons. */
+  freshHighSelect(): void {
+    const g = PlayerData.giftAll;
+    const tickets = MyBag.checkPropOwn(ITEM_HIGH_TICKET);
+    const price = WorldParam.highCPrice;
+    const b = this.buttons[0] ?? [];
+    setLabel(b[0]?.getChildByName("price"), tickets >= 1 ? "券×10" : "钻石×" + 9 * price);
+    setLabel(
+      b[1]?.getChildByName("price"),
+      g?.highFree ? TEXT_FREE : tickets >= 1 ? "券×1" : "钻石×" + price,
+    );
+    setLabel(this.buttons[1]?.[0]?.getChildByName("price"), g?.normalFree ? TEXT_FREE : "券×1");
+    setLabel(this.buttons[1]?.[1]?.getChildByName("price"), "券×10");
+    if (this.labels.highFreeTime) this.labels.highFreeTime.node.active = !g?.highFree;
+    if (this.labels.normalFreeTime) this.labels.normalFreeTime.node.active = !g?.normalFree;
+  }
+
+  freshMySet(): void {
+    const camp = PlayerData.giftAll?.groupSet ?? -1;
+    const page = this.pages[3];
+    const odds = page?.getChildByName("odds");
+    if (odds) odds.active = camp !== -1;
+    setLabel(page?.getChildByName("camp"), camp === -1 ? "请选择目标阵营" : CAMP_NAMES[camp] + "系");
+    setLabel(
+      this.buttons[3]?.[0]?.getChildByName("price"),
+      camp === -1 ? "" : "券×" + (this.group.groupPrice[camp] ?? 0),
+    );
+    if (camp === -1 || !odds) return;
+    const [p6, p5, p4] = groupOdds(
+      campSeeds(this.group, camp),
+      (id) => Number(SpriteData.getSpriteBase(id)?.quality) || 0,
+    );
+    setLabel(odds.getChildByName("t"), "S+:" + p6 + "%  S级:" + p5 + "%  A级:" + p4 + "%");
+  }
+
+  // ---- keys ----
+
+  protected keyPlan(): KeyPlan {
+    const page = (p: number) => ({
+      zone: "p" + p,
+      sound: true,
+      keys: {
+        up: "move" as const,
+        down: "move" as const,
+        left: "move" as const,
+        right: "move" as const,
+        ok: () => this.pageOk(p),
+        return: () => this.leave(),
+      },
+    });
+    return {
+      host: true,
+      guard: () => this.cando && !this.loading && !this.leaving,
+      views: [
+        { when: () => PlayerData.checkInTeach(), keys: { any: () => this.teachKey() } },
+        {
+          zone: "card",
+          keys: { left: "move", right: "move", ok: () => this.cardOk(), return: () => this.closeCard() },
+        },
+        {
+          when: () => this.panel === "help",
+          keys: { ok: () => this.closePanel(), return: () => this.closePanel() },
+        },
+        {
+          zone: "top",
+          keys: {
+            left: () => this.top === 1 && this.freshTopPage(0),
+            right: () => this.top === 0 && this.freshTopPage(1),
+            ok: () => this.leaveTop(),
+            down: () => this.leaveTop(),
+            return: () => this.leave(),
+          },
+        },
+        { when: () => this.panel === "result" && !this.resultReady, keys: {} },
+        {
+          zone: "result",
+          keys: { left: "move", right: "move", ok: () => this.resultOk(), return: () => this.closeResult() },
+        },
+        { when: () => this.isAction || this.groupEffect, keys: {} },
+        {
+          zone: "tabRow",
+          keys: {
+            left: () => this.setGridTab(0),
+            right: () => this.setGridTab(1),
+            down: () => this.gridIds().length > 0 && this.focus.focus("grid", 0),
+            ok: () => this.gridIds().length > 0 && this.focus.focus("grid", 0),
+            return: () => this.closePanel(),
+          },
+        },
+        {
+          zone: "grid",
+          keys: {
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
+            ok: () => this.gridOk(),
+            return: () => this.closePanel(),
+          },
+        },
+        {
+          when: () => this.panel === "point",
+          keys: { ok: () => this.checkThousand(this.pointKind), return: () => this.closePanel() },
+        },
+        {
+          zone: "point2",
+          keys: {
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
+            ok: () => this.point2Ok(),
+            return: () => this.closePanel(),
+          },
+        },
+        page(0),
+        page(1),
+        page(2),
+        page(3),
+      ],
+    };
+  }
+
+  changeState(page: number, button: number): void {
+    this.focus.focus("p" + page, button);
+  }
+
+  goTop(): void {
+    this.focus.focus("top", 0);
+  }
+
+  private leaveTop(): void {
+    this.changeState(this.top === 0 ? 0 : 2, 1);
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    MyBag.savePropUpdateList();
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+  }
+
+  private pageOk(p: number): void {
+    const b = this.select;
+    const g = PlayerData.giftAll;
+    if (!g) return;
+    if (p === 0) {
+      if (b === 0 || b === 1) this.ask({ type: DRAW_HIGH, num: b === 0 ? 10 : 1 });
+      else if (b === 2) {
+        if (g.highTimes < WorldParam.wishUnlockCnt) this.tip(TEXT_WISH_LOCKED);
+        else this.openGrid("wishList", 0);
+      } else if (b === 3) this.showPoint(0);
+      else this.showHelp(0);
+    } else if (p === 1) {
+      if (b === 0 || b === 1) this.ask({ type: DRAW_NORMAL, num: b === 0 ? 1 : 10 });
+      else if (b === 2) this.showPoint(1);
+      else if (b === 3) this.showHelp(1);
+      else if (b === 4) {
+        g.aotoDelC = !g.aotoDelC;
+        PlayerData.updatePlayerData("giftAll");
+        this.tip(switchTip("del", g.aotoDelC));
+      } else {
+        g.jumpMovie = !g.jumpMovie;
+        PlayerData.updatePlayerData("giftAll");
+        this.tip(switchTip("skip", g.jumpMovie));
+      }
+    } else if (p === 2) {
+      if (b === 2) this.openGrid("target", g.makeWishList.type === "S" && g.makeWishList.id !== -1 ? 1 : 0);
+      else this.ask({ type: DRAW_WISH, num: b === 0 ? 10 : 1 });
+    } else {
+      if (b === 0) {
+        if (g.groupSet === -1) this.tip(TEXT_NO_CAMP);
+        else this.ask({ type: DRAW_GROUP, num: 1 });
+      } else if (b === 1) this.showPoint2();
+      else {
+        g.groupSet = b - 2;
+        this.freshMySet();
+        this.changeState(3, 0);
+      }
+    }
+  }
+
+  private ask(req: DrawRequest): void {
+    this.randSpriteFuc = req;
+    this.checkRandSprite();
+  }
+
+  // ---- the draw ----
+
+  /** The entry of every draw: the bag, the cost, then the draw. */
+  checkRandSprite(): void {
+    const req = this.randSpriteFuc;
+    const g = PlayerData.giftAll;
+    if (!req || !g) return;
+    if (req.type === DRAW_WISH) {
+      this.checkWish(req.num);
+      return;
+    }
+    if (!SpriteBag.checkSpriteBagCanAdd(req.num, this.midtip)) return;
+    if (req.type === DRAW_GROUP) {
+      this.checkGroup();
+      return;
+    }
+    if ((req.type === DRAW_HIGH ? this.highSeeds : this.normalSeeds).length === 0) {
+      this.tip(TEXT_NO_POOL);
+      return;
+    }
+    const owned = {
+      high: MyBag.checkPropOwn(ITEM_HIGH_TICKET),
+      normal: MyBag.checkPropOwn(ITEM_NORMAL_TICKET),
+      dia: Money.getMoney(MONEY_TYPE_DIA),
+    };
+    const cost = drawCost(req, owned, { high: g.highFree, normal: g.normalFree }, WorldParam.highCPrice);
+    const kind = req.num === 10 ? 0 : 1;
+    switch (cost.kind) {
+      case "source":
+        this.checkSource(cost.item);
+        return;
+      case "free":
+        this.isAction = true;
+        this.setAction(kind, req.type);
+        if (req.type === DRAW_HIGH) g.highFree = false;
+        else g.normalFree = false;
+        this.freshHighSelect();
+        PlayerData.updatePlayerData("giftAll");
+        return;
+      case "tickets":
+        MyBag.freshProp({ gameMpId: cost.item, gameMpCount: -cost.n });
+        MyBag.savePropUpdateList();
+        break;
+      case "diamonds":
+        Money.updateMoney(MONEY_TYPE_DIA, -cost.n, true);
+        Money.addDiaConsumeLog("highdrawn", cost.n, "S-Gift", cost.logCount);
+        break;
+      case "topUp":
+        GSceneUtil.showAlertTip(topUpText(cost.diamonds), () => {
+          if (owned.dia < cost.diamonds) {
+            this.checkSource(ITEM_DIA);
+            return;
+          }
+          Money.updateMoney(MONEY_TYPE_DIA, -cost.diamonds, true);
+          MyBag.freshProp({ gameMpId: ITEM_HIGH_TICKET, gameMpCount: -cost.tickets });
+          MyBag.savePropUpdateList();
+          this.freshHighSelect();
+          this.isAction = true;
+          this.setAction(0, DRAW_HIGH);
+          Money.addDiaConsumeLog("highdrawn", cost.diamonds, "S-Gift", 10 - cost.tickets);
+        });
+        return;
+    }
+    this.isAction = true;
+    this.setAction(kind, req.type);
+    this.freshHighSelect();
+  }
+
+  checkSource(item: number): void {
+    GSceneUtil.showAlertSource(item, (name, logic) => this.showPrefabDialog(name, logic));
+  }
+
+  /** Plays the draw animation (kind 0 ten, 1 single) and draws at its moment; at once when skipped. */
+  setAction(kind: number, type: number): void {
+    const n = kind === 0 ? 10 : 1;
+    if (PlayerData.giftAll?.jumpMovie || !this.spine?.skeletonData) {
+      this.randProp(n, type);
+      return;
+    }
+    if (this.aniNode) this.aniNode.active = true;
+    this.randMovieOverFuc = () => this.randProp(n, type);
+    const name = kind === 0 ? ANI_TEN : ANI_ONE;
+    this.spine.setAnimation(0, name, false);
+    this.spine.setCompleteListener((entry) => {
+      if (entry.animationName !== name) return;
+      this.spine?.setCompleteListener(null);
+      this.spine?.setAnimation(0, ANI_IDLE, true);
+      const run = this.randMovieOverFuc;
+      this.randMovieOverFuc = null;
+      run?.();
+    });
+  }
+
+  randProp(n: number, type: number): void {
+    const g = PlayerData.giftAll;
+    if (!g) return;
+    const pts = drawPoints(type, n);
+    g.highPoint += pts.high;
+    g.normalPoint += pts.normal;
+    TaskData.freshDayTaskValue("randGift", n);
+    const wishCard = GiftData.giftData?.wishList ?? { sCard: [], aCard: [] };
+    const out = drawResults(n, type, {
+      seeds: type === DRAW_HIGH ? this.highSeeds : this.normalSeeds,
+      random: GTool.random,
+      qualityOf: (id) => Number(recordOf(id)?.quality) || 0,
+      starOf: (id) => Number(recordOf(id)?.star) || 0,
+      wishList: g.wishList.map((w) => ({ id: Number(w.id), get: !!w.get })),
+      wishPercentUp: WorldParam.wishPercentUp,
+      aotoDelC: g.aotoDelC,
+      destroyCoin: (id) => SpriteData.getDestroyCoin(id),
+      tenMax: WorldParam.HIGHTENGIFTMAX,
+      tenLow: WorldParam.HIGHTENGIFTLOW,
+      sCard: wishCard.sCard,
+      aCard: wishCard.aCard,
+      teach: PlayerData.teach === 1,
+      markWish: (id) => PlayerData.checkWishGet(id),
+    });
+    g.highTimes += out.highTimes;
+    this.wishTipName.push(...out.wishNames);
+    if (out.prizes.length > 0) MyBag.addPropList(out.prizes as PropEntry[]);
+    PlayerData.updatePlayerData("giftAll");
+    this.createPets(
+      out.results,
+      out.results.map(() => true),
+      () => this.showTenProp(out.results),
+    );
+  }
+
+  /** Asks card ids for the result slots marked, creates those pets, uploads them, then goes on. */
+  private createPets(results: number[], asked: boolean[], then: () => void): void {
+    const slots = results.filter((_, i) => asked[i]);
+    if (slots.length === 0) {
+      then();
+      return;
+    }
+    SpriteBag.getCidFromSever(
+      slots,
+      (kinds, ids) => {
+        kinds.forEach((k, i) => {
+          if (isPetId(k)) SpriteBag.createNewCard(k, ids[i], 1);
+        });
+        SpriteBag.updateAllSprite();
+        then();
+      },
+      () => this.createFailed(),
+    );
+  }
+
+  /** The card ids did not come: what was paid stays paid, the scene takes keys again. */
+  private createFailed(): void {
+    this.isAction = false;
+    this.groupEffect = false;
+    this.randMovieOverFuc = null;
+    if (this.aniNode) this.aniNode.active = false;
+    this.tip(TEXT_CREATE_FAILED);
+  }
+
+  // ---- wishes ----
+
+  private checkWish(n: number): void {
+    const g = PlayerData.giftAll;
+    if (!g) return;
+    const m = g.makeWishList;
+    const count = guaranteeCount(m.type, WorldParam.wishGiftScount, WorldParam.wishGiftSpcount);
+    if (
+      m.id !== -1 &&
+      !m.get &&
+      reachesGuarantee(g.makeWishTimes, n, count) &&
+      !SpriteBag.checkSpriteBagCanAdd(1, this.midtip)
+    )
+      return;
+    if (this.debugCheck) {
+      this.tip(TEXT_WISH_CONFIG);
+      return;
+    }
+    if (m.id === -1 || m.get) {
+      this.openGrid("target", 0);
+      return;
+    }
+    if (MyBag.checkPropOwn(ITEM_WISH_TICKET) < n) {
+      this.checkSource(ITEM_WISH_TICKET);
+      return;
+    }
+    MyBag.freshProp({ gameMpId: ITEM_WISH_TICKET, gameMpCount: -n });
+    MyBag.savePropUpdateList();
+    const prizes: PropEntry[] = [];
+    const ten = WorldParam.wishTenPrize;
+    if (n === 10 && ten) {
+      prizes.push({ gameMpId: ten.gameMpId, gameMpCount: ten.gameMpCount });
+      TipManager.addPropTip(this.midtip, { gameMpId: ten.gameMpId, gameMpCount: ten.gameMpCount } as never);
+    }
+    this.makeWish(n, count, prizes);
+  }
+
+  makeWish(n: number, count: number, prizes: PropEntry[]): void {
+    const g = PlayerData.giftAll!;
+    const m = g.makeWishList;
+    const out = makeWishes(
+      n,
+      g.makeWishTimes,
+      count,
+      this.wishSeeds,
+      this.tempWishSeedJS,
+      Number(m.id),
+      GTool.random,
+    );
+    g.makeWishTimes = out.times;
+    if (out.targetAt !== -1) PlayerData.checkMakeWishGet(Number(m.id));
+    prizes.push(...out.prizes);
+    if (prizes.length > 0) MyBag.addPropList(prizes);
+    PlayerData.updatePlayerData("giftAll");
+    this.groupEffect = true;
+    const show = () => this.ringEffect(() => this.showTenProp(out.results));
+    this.createPets(
+      out.results,
+      out.results.map((_, i) => i === out.targetAt),
+      show,
+    );
+  }
+
+  private ringEffect(done: () => void): void {
+    const ring = this.pages[2]?.getChildByName("ring");
+    if (!ring) {
+      this.groupEffect = false;
+      done();
+      return;
+    }
+    tween(ring)
+      .to(1, { angle: 0 })
+      .call(() => {
+        ring.angle = 360;
+        this.groupEffect = false;
+        done();
+      })
+      .start();
+  }
+
+  // ---- faction draws and point summons ----
+
+  private checkGroup(): void {
+    const g = PlayerData.giftAll!;
+    const camp = g.groupSet;
+    const price = this.group.groupPrice[camp] ?? 0;
+    const seeds = campSeeds(this.group, camp);
+    if (seeds.length === 0) {
+      this.tip(TEXT_NO_POOL);
+      return;
+    }
+    if (MyBag.checkPropOwn(ITEM_GROUP_TICKET) < price) {
+      this.checkSource(ITEM_GROUP_TICKET);
+      return;
+    }
+    MyBag.freshProp({ gameMpId: ITEM_GROUP_TICKET, gameMpCount: -price });
+    MyBag.savePropUpdateList();
+    this.randGroup(seeds, price);
+  }
+
+  randGroup(seeds: number[], price: number): void {
+    const g = PlayerData.giftAll!;
+    g.groupPoint += GROUP_POINT_RATE * price;
+    PlayerData.updatePlayerData("giftAll");
+    const pet = seeds[GTool.random(0, seeds.length - 1)];
+    this.groupEffect = true;
+    this.createPets([pet], [true], () => {
+      const emblem = this.pages[3]?.getChildByName("camp");
+      if (!emblem) {
+        this.groupEffect = false;
+        this.showTenProp([pet]);
+        return;
+      }
+      tween(emblem)
+        .to(0.4, { scale: 1.2 })
+        .to(0.4, { opacity: 100 })
+        .to(0.4, { opacity: 255 })
+        .to(0.4, { opacity: 100 })
+        .to(0.4, { opacity: 255 })
+        .to(0.4, { scale: 1 })
+        .call(() => {
+          this.groupEffect = false;
+          this.showTenProp([pet]);
+        })
+        .start();
+    });
+  }
+
+  showPoint(kind: number): void {
+    this.pointKind = kind;
+    this.panel = "point";
+    if (!this.point) return;
+    this.point.active = true;
+    setLabel(this.point.getChildByName("title"), (kind === 0 ? "高级" : "普通") + "积分召唤");
+    setLabel(this.point.getChildByName("line"), POINT_LINES[kind]);
+    setLabel(
+      this.point.getChildByName("vip"),
+      "VIP" + ChargeData.getFucOpenMinLv("unlockPointGift") + "方可召唤",
+    );
+  }
+
+  checkThousand(kind: number): void {
+    const g = PlayerData.giftAll!;
+    const lv = ChargeData.getFucOpenMinLv("unlockPointGift");
+    if (PlayerData.vipLevel < lv) {
+      GSceneUtil.showAlertTip(vipPointText(lv), () => this.showPrefabDialog("Discount", 2), null, true);
+      return;
+    }
+    if (!SpriteBag.checkSpriteBagCanAdd(1, this.midtip)) return;
+    const points = kind === 0 ? g.highPoint : g.normalPoint;
+    if (points < POINT_PRICE) {
+      this.tip(pointsLowText(kind));
+      return;
+    }
+    const list = (kind === 0 ? GiftData.giftData?.high1000List : GiftData.giftData?.normal1000List) ?? [];
+    const pet = pickOne(list, GTool.random);
+    if (pet === undefined) {
+      this.tip(TEXT_NO_POOL);
+      return;
+    }
+    if (kind === 0) g.highPoint -= POINT_PRICE;
+    else g.normalPoint -= POINT_PRICE;
+    PlayerData.updatePlayerData("giftAll");
+    this.closePanel();
+    this.summon(pet);
+  }
+
+  showPoint2(): void {
+    this.panel = "point2";
+    if (this.point2) this.point2.active = true;
+    this.focus.focus("point2", 0);
+    this.freshPoint2();
+  }
+
+  freshPoint2(): void {
+    setLabel(this.point2?.getChildByName("points"), "精魄：" + (PlayerData.giftAll?.groupPoint ?? 0));
+    for (let c = 0; c < 3; c++) {
+      const mark = this.point2?.getChildByName("b" + (c + 1))?.getChildByName("mark");
+      if (mark) mark.active = c === this.point2Set;
+    }
+  }
+
+  private point2Ok(): void {
+    const c = this.select;
+    if (c > 0) {
+      this.point2Set = c - 1;
+      this.freshPoint2();
+      return;
+    }
+    if (!SpriteBag.checkSpriteBagCanAdd(1, this.midtip)) return;
+    this.buyPoint2();
+  }
+
+  buyPoint2(): void {
+    const g = PlayerData.giftAll!;
+    if (g.groupPoint < POINT_PRICE) {
+      this.tip(TEXT_GROUP_POINTS_LOW);
+      return;
+    }
+    const pet = pickOne(GiftData.giftData?.group1000List[this.point2Set] ?? [], GTool.random);
+    if (pet === undefined) {
+      this.tip(TEXT_NO_POOL);
+      return;
+    }
+    g.groupPoint -= POINT_PRICE;
+    PlayerData.updatePlayerData("giftAll");
+    this.closePanel();
+    this.summon(pet);
+  }
+
+  private summon(pet: number): void {
+    this.randSpriteFuc = null;
+    this.isAction = true;
+    this.createPets([pet], [true], () => this.showTenProp([pet]));
+  }
+
+  // ---- the wish dialogs ----
+
+  private openGrid(kind: "wishList" | "target", tab: number): void {
+    this.panel = kind;
+    if (!this.grid) return;
+    this.grid.active = true;
+    setLabel(this.grid.getChildByName("title"), kind === "wishList" ? "心 愿 单" : "许 愿 池");
+    setLabel(this.grid.getChildByPath("tab0/t"), kind === "wishList" ? "S" : "S+");
+    setLabel(this.grid.getChildByPath("tab1/t"), kind === "wishList" ? "A" : "S");
+    setLabel(
+      this.grid.getChildByName("hint"),
+      kind === "wishList"
+        ? "抽到A丶S品质精灵时，会有较高概率获得心愿单中的精灵"
+        : "设置许愿精灵后，S精灵" +
+            WorldParam.wishGiftScount +
+            "次必出，S+精灵" +
+            WorldParam.wishGiftSpcount +
+            "次必出",
+    );
+    this.setGridTab(tab);
+  }
+
+  gridIds(): number[] {
+    const w = GiftData.giftData?.wishList;
+    if (this.panel === "wishList") return (this.gridTab === 0 ? w?.sCard : w?.aCard) ?? [];
+    if (this.panel === "target") return this.wishSprite[this.gridTab] ?? [];
+    return [];
+  }
+
+  private setGridTab(tab: number): void {
+    this.gridTab = tab;
+    const cells = this.grid?.getChildByName("cells");
+    const ids = this.gridIds();
+    cells?.children.forEach((c, i) => {
+      c.active = i < ids.length;
+      if (i < ids.length) setLabel(c.getChildByName("t"), recordOf(ids[i])?.name ?? "不存在");
+    });
+    this.freshGridTop();
+    this.focus.setCell("grid", 0);
+    this.focus.focus("tabRow", tab);
+  }
+
+  private freshGridTop(): void {
+    const g = PlayerData.giftAll;
+    if (!g || !this.grid) return;
+    const name = (id: number) => (id === -1 ? "未设置" : (recordOf(id)?.name ?? "不存在"));
+    const text =
+      this.panel === "wishList"
+        ? g.wishList.map((w) => w.type + ":" + name(Number(w.id)) + (w.get ? "(已获得)" : "")).join("  ")
+        : g.makeWishList.type +
+          ":" +
+          name(Number(g.makeWishList.id)) +
+          (g.makeWishList.get ? "(已获得)" : "");
+    setLabel(this.grid.getChildByName("my"), text);
+  }
+
+  private gridOk(): void {
+    const id = this.gridIds()[this.select];
+    const g = PlayerData.giftAll;
+    if (id === undefined || !g) return;
+    if (this.panel === "wishList") PlayerData.setWishCard(id, this.gridTab);
+    else {
+      const m = g.makeWishList;
+      const kind = this.gridTab === 0 ? "S+" : "S";
+      if (m.id !== -1 && !m.get && m.type !== kind) {
+        this.tip(TEXT_SAME_KIND);
+        return;
+      }
+      PlayerData.setMakeWishCard(id, this.gridTab);
+    }
+    this.freshGridTop();
+  }
+
+  // ---- panels ----
+
+  showHelp(kind: number): void {
+    this.panel = "help";
+    if (!this.help) return;
+    this.help.active = true;
+    setLabel(this.help.getChildByName("title"), HELP_TITLES[kind]);
+    setLabel(this.help.getChildByName("body"), HELP_TEXTS[kind]);
+  }
+
+  private closePanel(): void {
+    const back = this.panel === "point2" ? 1 : this.panel === "point" ? 3 : 2;
+    const page =
+      this.panel === "point"
+        ? this.pointKind === 0
+          ? 0
+          : 1
+        : this.panel === "point2"
+          ? 3
+          : this.panel === "target"
+            ? 2
+            : 0;
+    for (const n of [this.help, this.grid, this.point, this.point2]) if (n) n.active = false;
+    const was = this.panel;
+    this.panel = "";
+    if (was === "help") return;
+    if (was === "point") this.changeState(page, this.pointKind === 0 ? 3 : 2);
+    else this.changeState(page, back);
+  }
+
+  // ---- the result view ----
+
+  /** Shows the results one after another; a new top pet stops on its big card. */
+  showTenProp(results: number[]): void {
+    if (this.aniNode) this.aniNode.active = false;
+    this.panel = "result";
+    this.resultReady = false;
+    this.ballMoveIndex = 0;
+    const view = this.result;
+    const cells = this.resultCells;
+    if (!view || !cells) return;
+    view.active = true;
+    for (const c of [...cells.children]) c.destroy();
+    for (const b of this.resultButtons) b.active = false;
+    const prefab = Resources.getPrefab(CARD_BALL_PREFAB);
+    const balls: cardBall[] = [];
+    if (!prefab) log("未获取到icon");
+    else
+      for (const id of results) {
+        const node = instantiate(prefab);
+        cells.addChild(node);
+        const fresh = isPetId(id) && !BookData.checkSpUnlock(id);
+        if (fresh) BookData.freshBook(id, 2);
+        const ball = node.getComponent(cardBall)!;
+        ball.setInfo(
+          { gameMpId: id, new: fresh },
+          (pet, next) => this.showOneSpr(pet, next),
+          this.tempWishSeedJS as never,
+        );
+        balls.push(ball);
+      }
+    this.isAction = false;
+    const next = (): void => {
+      const ball = balls[this.ballMoveIndex];
+      if (!ball) {
+        this.showResultButtons();
+        return;
+      }
+      this.ballMoveIndex++;
+      ball.moveBall(this.ballMoveIndex - 1, results.length, next);
+    };
+    next();
+  }
+
+  private showResultButtons(): void {
+    this.resultReady = true;
+    const [ok, again] = this.resultButtons;
+    const req = this.randSpriteFuc;
+    if (ok) {
+      ok.active = true;
+      ok.x = req ? -160 : 0;
+    }
+    if (again && req) {
+      again.active = true;
+      const n = req.num;
+      setLabel(again.getChildByName("t"), (req.type === DRAW_WISH ? "再许愿" : "再招募") + n + "次");
+      setLabel(again.getChildByName("price"), this.repeatPrice(req));
+    }
+    this.focus.focus("result", 0);
+  }
+
+  repeatPrice(req: DrawRequest): string {
+    if (req.type === DRAW_HIGH) {
+      if (MyBag.checkPropOwn(ITEM_HIGH_TICKET) >= req.num) return "券×" + req.num;
+      return "钻石×" + (req.num === 10 ? 9 : 1) * WorldParam.highCPrice;
+    }
+    if (req.type === DRAW_NORMAL) return "券×" + req.num;
+    if (req.type === DRAW_WISH) return "许愿券×" + req.num;
+    return "券×" + (this.group.groupPrice[PlayerData.giftAll?.groupSet ?? -1] ?? 0);
+  }
+
+  private resultOk(): void {
+    if (this.select === 1) {
+      this.closeResult(false);
+      this.checkRandSprite();
+      return;
+    }
+    this.closeResult();
+  }
+
+  private closeResult(tipWishes = true): void {
+    if (this.result) this.result.active = false;
+    this.panel = "";
+    this.resultReady = false;
+    const state = this.state;
+    this.changeState(state, this.focus.cell("p" + state));
+    if (tipWishes && this.wishTipName.length > 0) {
+      this.tip(wishTip(this.wishTipName));
+      this.wishTipName = [];
+    }
+    this.freshHighSelect();
+  }
+
+  // ---- the big card ----
+
+  showOneSpr(petId: number, then: () => void): void {
+    const card = this.card;
+    if (!card) {
+      then();
+      return;
+    }
+    this.buySpriteId = petId;
+    this.oneOkCall = then;
+    card.active = true;
+    const rec = recordOf(petId);
+    const base = SpriteData.getSpriteBase(petId);
+    setLabel(card.getChildByName("name"), rec?.name ?? "");
+    setLabel(
+      card.getChildByName("role"),
+      "定位：" + String((base as { character?: unknown } | null)?.character ?? ""),
+    );
+    const buy = card.getChildByName("buy");
+    if (buy) buy.active = Number(rec?.quality) === 5;
+    this.focus.focus("card", 0);
+    if (PlayerData.checkInTeach()) this.cando = true;
+  }
+
+  private cardOk(): void {
+    if (this.select === 1) {
+      if (SpriteBag.checkSpriteBagCanAdd(1, this.midtip)) this.buyNewSprite();
+      return;
+    }
+    this.closeCard();
+  }
+
+  private closeCard(): void {
+    if (this.card) this.card.active = false;
+    const then = this.oneOkCall;
+    this.oneOkCall = null;
+    this.focus.focus("result", 0);
+    then?.();
+  }
+
+  /** Buys one more of the shown pet for real money. */
+  buyNewSprite(): void {
+    const prize: PropEntry = { gameMpId: this.buySpriteId, gameMpCount: 1 };
+    const point = RmbProp.getRmbProp(BUY_AGAIN_POINT);
+    if (!point) {
+      this.tip(TEXT_NO_BUY_POINT);
+      return;
+    }
+    const tools = GSceneUtil.createPlayerTools([prize]);
+    GSceneUtil.setAdultCall(() => this.showPrefabDialog("CheckAdult"));
+    GSceneUtil.rmbBuyProp(
+      point,
+      Number(point.price),
+      () => {
+        this.closeCard();
+        MyBag.addPropList([prize]);
+        GSceneUtil.showAlertGetProp([prize]);
+      },
+      tools,
+    );
+  }
+
+  // ---- the tutorial ----
+
+  private teachKey(): void {
+    if (this.card?.active) {
+      this.cando = false;
+      PlayerData.setTeachOver(2);
+      GSceneUtil.doLoadSceneWithProgress("Map");
+      return;
+    }
+    if (this.panel === "result") return;
+    TeachData.hideTeachBack();
+    this.cando = false;
+    this.randSpriteFuc = { type: DRAW_HIGH, num: 1 };
+    this.checkRandSprite();
+    // A draw that could not start gives the keys back; Return still leaves in the tutorial.
+    if (!this.isAction) this.cando = true;
+  }
+
+  // ---- dialogs and tips ----
+
+  showPrefabDialog(name: string, logic?: unknown): void {
+    this.host.showPrefabDialog(name, logic);
+  }
+
+  tip(text: string): void {
+    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
+  }
+}
+
+// ---- the scene ----
+
+const PANEL = { r: 28, g: 34, b: 66 };
+const BUTTON = { r: 56, g: 76, b: 140 };
+
+function addButton(
+  parent: Node,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  w = 170,
+  h = 76,
+  price = false,
+): Node {
+  const b = addBox(parent, name, w, h, x, y, BUTTON);
+  addText(b, "t", text, 24, 0, price ? 14 : 0, w - 10);
+  if (price) addText(b, "price", "", 24, 0, -20, w - 10, { r: 255, g: 220, b: 120 });
+  addFocus(b, "focus", w, h, 0, 0);
+  return b;
+}
+
+/** Where each page's buttons stand. */
+const BUTTON_AT: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
+  [
+    [-200, -200],
+    [0, -200],
+    [-100, 120],
+    [-200, -300],
+    [0, -300],
+  ],
+  [
+    [-200, -200],
+    [0, -200],
+    [-200, -300],
+    [0, -300],
+    [-100, 20],
+    [-100, 120],
+  ],
+  [
+    [-200, -200],
+    [0, -200],
+    [-100, 160],
+  ],
+  [
+    [-100, -200],
+    [-100, -300],
+    [-200, 0],
+    [-100, 0],
+    [0, 0],
+    [-160, 100],
+    [-40, 100],
+  ],
+];
+
+export function buildGiftScene(root: Node): GIFT {
+  const canvas = buildCanvas(root);
+  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 18, g: 22, b: 44 });
+  const spineNode = addGroup(canvas, "spine", 1280, 720, 0, 0);
+  const spine = spineNode.addComponent(SkeletonPlayer);
+  const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
+  const tabs = TEXT_TABS.map((t, i) => {
+    const tab = addBox(ui, "tab" + i, 200, 60, -110 + i * 220, 300, BUTTON);
+    const on = addBox(tab, "on", 200, 60, 0, 0, { r: 190, g: 120, b: 30 });
+    on.active = false;
+    addText(tab, "t", t, 26, 0, 0, 190);
+    addFocus(tab, "focus", 200, 60, 0, 0);
+    return tab;
+  });
+  const coins = [0, 1, 2].map((i) => {
+    const slot = addGroup(ui, "coin" + i, 200, 44, 200 + i * 210, 300);
+    const c = buildGameCoin();
+    slot.addChild(c);
+    return c.getComponent(gameCoin)!;
+  });
+  const labels: Record<string, Label> = {};
+  const pages = PAGE_BUTTONS.map((_, p) => {
+    const page = addPanel(ui, "page" + p, 580, 560, p % 2 === 0 ? -300 : 300, -50, PANEL);
+    return page;
+  });
+  const buttons = PAGE_BUTTONS.map((names, p) =>
+    names.map((t, i) => {
+      const [x, y] = BUTTON_AT[p][i];
+      const priced = (p <= 1 && i <= 1) || (p === 3 && i === 0);
+      return addButton(pages[p], "b" + i, t, x + 100, y + 30, p === 3 && i >= 2 ? 110 : 170, 76, priced);
+    }),
+  );
+  addText(pages[0], "title", "高级招募", 30, 0, 240, 300);
+  labels.highPoint = addText(pages[0], "highPoint", "0/100", 24, 180, -270, 200);
+  labels.wishLock = addText(pages[0], "wishLock", "", 24, 0, 40, 540);
+  labels.highFreeTime = addText(pages[0], "freeTime", "", 24, 100, -130, 200);
+  addText(pages[1], "title", "普通招募", 30, 0, 240, 300);
+  labels.normalPoint = addText(pages[1], "normalPoint", "0/100", 24, 180, -270, 200);
+  labels.normalFreeTime = addText(pages[1], "freeTime", "", 24, -100, -130, 200);
+  labels.aotoDelC = addText(buttons[1][4], "state", "关", 24, 120, 0, 60);
+  labels.jumpMovie = addText(buttons[1][5], "state", "关", 24, 120, 0, 60);
+  addText(pages[2], "title", "许愿池", 30, 0, 240, 300);
+  const ring = addGroup(pages[2], "ring", 400, 200, 0, 40);
+  for (let i = 0; i < 8; i++) {
+    const ball = addBox(ring, "ball" + i, 130, 40, -210 + (i % 4) * 140, 40 - Math.floor(i / 4) * 60, {
+      r: 70,
+      g: 90,
+      b: 150,
+    });
+    addText(ball, "t", "", 24, 0, 0, 128);
+  }
+  labels.wishTarget = addText(pages[2], "target", "", 24, 0, 100, 540);
+  labels.ballTime = addText(pages[2], "ballTime", "", 24, 0, -80, 400);
+  addText(pages[2], "tenPrize", "", 24, 0, -120, 540);
+  addText(pages[3], "title", "阵营招募", 30, 0, 240, 300);
+  addText(pages[3], "camp", "", 24, 0, 180, 300);
+  labels.groupPoint = addText(pages[3], "groupPoint", "0/100", 24, 180, -270, 200);
+  const odds = addBox(pages[3], "odds", 540, 44, 0, -100, { r: 40, g: 50, b: 90 });
+  addText(odds, "t", "", 24, 0, 0, 530);
+  odds.active = false;
+
+  const backdrop = addBox(canvas, "backdrop", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  backdrop.opacity = 160;
+  backdrop.active = false;
+  const aniNode = addGroup(canvas, "ani", 1280, 720, 0, 0);
+  aniNode.active = false;
+
+  const result = addGroup(canvas, "result", 1280, 720, 0, 0);
+  addBox(result, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  const resultCells = addGroup(result, "cells", 1280, 600, 0, 40);
+  const resultButtons = [
+    addButton(result, "ok", "确定", -160, -300, 200, 70),
+    addButton(result, "again", "再招募1次", 160, -300, 240, 76, true),
+  ];
+  result.active = false;
+
+  const card = addPanel(canvas, "card", 700, 560, 0, 0, PANEL);
+  addText(card, "name", "", 32, 0, 220, 500);
+  addText(card, "role", "", 24, 0, 160, 500);
+  addText(card, "caption", "精灵属性", 24, 0, 100, 300);
+  addButton(card, "ok", "确定", -140, -220, 200, 70);
+  addButton(card, "buy", "再买1次", 140, -220, 200, 70);
+  card.active = false;
+
+  const help = addPanel(canvas, "help", 900, 560, 0, 0, PANEL);
+  addText(help, "title", "", 32, 0, 230, 400);
+  const body = addText(help, "body", "", 24, 0, -20, 840);
+  body.node.setContentSize(840, 420);
+  body.overflow = "shrink";
+  help.active = false;
+
+  const grid = addPanel(canvas, "grid", 1000, 620, 0, 0, PANEL);
+  addText(grid, "title", "", 32, 0, 270, 300);
+  addText(grid, "my", "", 24, 0, 210, 900);
+  for (let i = 0; i < 2; i++) {
+    const t = addBox(grid, "tab" + i, 140, 50, -80 + i * 160, 150, BUTTON);
+    addText(t, "t", "", 24, 0, 0, 130);
+    addFocus(t, "focus", 140, 50, 0, 0);
+  }
+  const cells = addGroup(grid, "cells", 960, 300, 0, 0);
+  for (let i = 0; i < 18; i++) {
+    const c = addBox(
+      cells,
+      "c" + i,
+      140,
+      60,
+      -375 + (i % GRID_COLS) * 150,
+      70 - Math.floor(i / GRID_COLS) * 70,
+      { r: 60, g: 70, b: 120 },
+    );
+    addText(c, "t", "", 24, 0, 0, 136);
+    addFocus(c, "focus", 140, 60, 0, 0);
+  }
+  const hint = addText(grid, "hint", "", 24, 0, -260, 940);
+  hint.overflow = "shrink";
+  grid.active = false;
+
+  const point = addPanel(canvas, "point", 700, 420, 0, 0, PANEL);
+  addText(point, "title", "", 32, 0, 160, 400);
+  addText(point, "line", "", 24, 0, 60, 660);
+  addText(point, "vip", "", 24, 0, 0, 400);
+  addButton(point, "go", "召 唤", 0, -120, 200, 70).getChildByName("focus")!.active = true;
+  point.active = false;
+
+  const point2 = addPanel(canvas, "point2", 700, 460, 0, 0, PANEL);
+  addText(point2, "title", "精魂招募", 32, 0, 180, 400);
+  addText(point2, "line", "消耗100点精魂进行招募，必出S级精灵", 24, 0, 120, 660);
+  addText(point2, "points", "", 24, 0, 70, 300);
+  addButton(point2, "b0", "招募一次", 0, -150, 200, 70);
+  for (let c = 0; c < 3; c++) {
+    const b = addButton(point2, "b" + (c + 1), CAMP_NAMES[c], -160 + c * 160, -30, 120, 70);
+    addBox(b, "mark", 20, 20, 45, 22, { r: 240, g: 200, b: 60 }).active = false;
+  }
+  point2.active = false;
+
+  const cover = addBox(canvas, "cover", 1280, 720, 0, 0, { r: 10, g: 12, b: 26 });
+  addText(cover, "t", "加载中...", 28, 0, 0, 300);
+  const layers = finishLayers(root, canvas);
+  const ctrl = canvas.addComponent(GIFT);
+  Object.assign(ctrl, {
+    tabs,
+    pages,
+    buttons,
+    cover,
+    spine,
+    aniNode,
+    backdrop,
+    coins,
+    result,
+    resultCells,
+    resultButtons,
+    card,
+    help,
+    grid,
+    point,
+    point2,
+    labels,
+    effect: layers.effect,
+    midtip: layers.tips,
+  });
+  return ctrl;
+}
+
+export function registerGift(): void {
+  Director.registerScene(GIFT_SCENE, (root) => {
+    buildGiftScene(root);
+  });
+}
