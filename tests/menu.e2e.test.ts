@@ -1,20 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { App, Director } from "../src/engine";
-import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../src/data/Money";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
-import { BenefitsData } from "../src/events/BenefitsData";
-import { GSceneUtil } from "../src/game/shell/GSceneUtil";
-import { HttpHelper } from "../src/game/net/HttpHelper";
-import { GUserData } from "../src/game/session/GUserData";
-import { GNet } from "../src/game/net/GNet";
-import { MyEmail } from "../src/events/MyEmail";
+import { TransData } from "../src/data/TransData";
 import { Alert } from "../src/element/Alert";
 import { upButton } from "../src/element/upButton";
-import type { KEY } from "./support/harness";
+import { App, Director } from "../src/engine";
+import { BenefitsData } from "../src/events/BenefitsData";
+import { MyEmail } from "../src/events/MyEmail";
+import { GNet } from "../src/game/net/GNet";
+import { HttpHelper } from "../src/game/net/HttpHelper";
+import { GUserData } from "../src/game/session/GUserData";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { tipsShown } from "./support/gameHarness";
+import type { KEY } from "./support/harness";
 import { againToMenu, menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
 
-const TABLES = ["getTaskMapping", "getTenRecruitData", "getVipData", "getStarLevelPrizeData", "getAllStageTokenPrizeInfo"];
+const TABLES = [
+  "getTaskMapping",
+  "getTenRecruitData",
+  "getVipData",
+  "getStarLevelPrizeData",
+  "getAllStageTokenPrizeInfo",
+];
 
 describe("the road from the logo to the menu", () => {
   it("loads the role in twentieths up to 100+, logs in once, gives the daily gift and reaches the Menu", () => {
@@ -65,7 +72,8 @@ describe("the road from the logo to the menu", () => {
     expect(decodeURIComponent(relogins[0])).toContain("次日重置登录");
     expect(BenefitsData.getRoleCreateDay()).toBe(day + 1);
     // the daily resets: tasks first, then the whole player record
-    const at = (frag: string) => after.findIndex((u, i) => i > after.indexOf(relogins[0]) && u.includes(frag));
+    const at = (frag: string) =>
+      after.findIndex((u, i) => i > after.indexOf(relogins[0]) && u.includes(frag));
     expect(at("updateTaskInfo")).toBeGreaterThan(-1);
     expect(at("updateGameRole")).toBeGreaterThan(at("updateTaskInfo"));
     expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(10000);
@@ -77,9 +85,9 @@ describe("the road from the logo to the menu", () => {
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
   const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount", "TimeLimit"];
-  const BUILT_SCENES = ["RmbShop", "Map", "Battle"];
+  const BUILT_SCENES = ["RmbShop", "Map", "Battle", "Gift"];
 
-const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
+  const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
     [0, ["left", "left", "left"], "SixRock"],
     [1, ["left", "left"], "GameShop"],
     [2, ["left"], "Discount"],
@@ -116,6 +124,16 @@ const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string
     else if (BUILT_SCENES.includes(opens)) {
       rig.h.runUntil(() => GSceneUtil.loadStart, 5);
       expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);
+      if (opens === "Gift") {
+        // the wish button opens the wish page, the recruitment button the high page
+        const gift = Director.find("Canvas")?.getComponent("GIFT") as {
+          state: number;
+          loading: boolean;
+        } | null;
+        rig.h.runUntil(() => !!gift && !gift.loading, 5);
+        expect(gift?.state).toBe(index === 12 ? 2 : 0);
+        expect(TransData.giftPage).toBe(0);
+      }
     } else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
     rig.h.press("back");
     // a dialog whose focus went into its content takes a second Return to close
@@ -195,7 +213,13 @@ const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string
     rig.h.run(1);
     const before = rig.h.sent("updateGameRole").length;
     for (let i = 0; i < 2; i++)
-      HttpHelper.urlPool.push({ type: "POST", url: { url: "x", data: "" }, callback: () => {}, flag: true, igno: false });
+      HttpHelper.urlPool.push({
+        type: "POST",
+        url: { url: "x", data: "" },
+        callback: () => {},
+        flag: true,
+        igno: false,
+      });
     rig.h.press("back");
     expect(tipsShown()).toContain("数据保存中，请稍后再试[2]~");
     expect(rig.h.sent("updateGameRole").length).toBe(before);

@@ -258,6 +258,10 @@ describe("the jumps of the dialog's later panels", () => {
     settle(rig, d);
     d.goGashapon();
     rig.h.runUntil(() => rig.h.sceneName === "Gift", 10);
+    // keys wait for the scene's background behind its loading cover
+    const gift = () => Director.find("Canvas")?.getComponent("GIFT") as { loading: boolean; state: number } | null;
+    rig.h.runUntil(() => gift()?.loading === false, 5);
+    expect(gift()?.state).toBe(0);
     rig.h.press("back");
     rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
   });

@@ -1,4 +1,5 @@
 import { BookData } from "../../data/BookData";
+import { BuyNumData } from "../../data/BuyNumData";
 import {
   MONEY_TYPE_DIA,
   MONEY_TYPE_GJZM,
@@ -1228,6 +1229,8 @@ export class GIFT extends Screen {
       point,
       Number(point.price),
       () => {
+        // the server counts the order under its charge point, and so does the box
+        BuyNumData.setBuyNmById(BUY_AGAIN_POINT);
         this.closeCard();
         MyBag.addPropList([prize]);
         GSceneUtil.showAlertGetProp([prize]);
