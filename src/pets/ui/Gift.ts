@@ -31,6 +31,7 @@ import { WorldParam } from "../../game/net/WorldParam";
 import { GUserData } from "../../game/session/GUserData";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
+import { GKey } from "../../game/shell/GKey";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -179,6 +180,9 @@ export class GIFT extends Screen {
   pointKind = 0;
   resultReady = false;
   gridTab = 0;
+  teachRefused = false;
+  /** The page button the result view returns to. */
+  pageBack = { page: 0, button: 1 };
   host: DialogHost;
   // nodes, set by the builder
   tabs: Node[] = [];
@@ -1087,6 +1091,7 @@ export class GIFT extends Screen {
   /** Shows the results one after another; a new top pet stops on its big card. */
   showTenProp(results: number[]): void {
     if (this.aniNode) this.aniNode.active = false;
+    if (this.focus.zone.startsWith("p")) this.pageBack = { page: this.state, button: this.select };
     this.panel = "result";
     this.resultReady = false;
     this.ballMoveIndex = 0;
@@ -1166,8 +1171,7 @@ export class GIFT extends Screen {
     if (this.result) this.result.active = false;
     this.panel = "";
     this.resultReady = false;
-    const state = this.state;
-    this.changeState(state, this.focus.cell("p" + state));
+    this.changeState(this.pageBack.page, this.pageBack.button);
     if (tipWishes && this.wishTipName.length > 0) {
       this.tip(wishTip(this.wishTipName));
       this.wishTipName = [];
@@ -1242,6 +1246,11 @@ export class GIFT extends Screen {
   // ---- the tutorial ----
 
   private teachKey(): void {
+    // after a tutorial draw that could not be paid, Return still leaves
+    if (this.teachRefused && GKey.isReturn()) {
+      this.leave();
+      return;
+    }
     if (this.card?.active) {
       this.cando = false;
       PlayerData.setTeachOver(2);
@@ -1253,8 +1262,11 @@ export class GIFT extends Screen {
     this.cando = false;
     this.randSpriteFuc = { type: DRAW_HIGH, num: 1 };
     this.checkRandSprite();
-    // A draw that could not start gives the keys back; Return still leaves in the tutorial.
-    if (!this.isAction) this.cando = true;
+    // A draw that could not start gives the keys back; Return then leaves.
+    if (!this.isAction) {
+      this.cando = true;
+      this.teachRefused = true;
+    }
   }
 
   // ---- dialogs and tips ----
