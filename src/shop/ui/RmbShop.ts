@@ -1,10 +1,4 @@
-import { Director } from "../../engine/Director";
-import { log } from "../../engine/Log";
-import type { Node } from "../../engine/Node";
-import { Resources } from "../../engine/Resources";
-import { SkeletonPlayer } from "../../engine/Skeleton";
-import { tween } from "../../engine/Tween";
-import { Label, Sprite } from "../../engine/ui";
+import { BuyNumData } from "../../data/BuyNumData";
 import { DressData, type OwnedDress } from "../../data/DressData";
 import { DressMapping, type DressRow } from "../../data/DressMapping";
 import { MyBag, type PropEntry } from "../../data/MyBag";
@@ -12,6 +6,14 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { RMB_GIFT_PREFAB } from "../../element/rmbGift";
 import { TipManager } from "../../element/TipManager";
+import { Director } from "../../engine/Director";
+import { log } from "../../engine/Log";
+import type { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { SkeletonPlayer } from "../../engine/Skeleton";
+import { tween } from "../../engine/Tween";
+import { Label, Sprite } from "../../engine/ui";
+import { componentOf } from "../../game/core/Registry";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
@@ -40,7 +42,6 @@ import {
   showText,
   windowStartOf,
 } from "../rmbShopRules";
-import { componentOf } from "../../game/core/Registry";
 
 export const RMB_SHOP_SCENE = "RmbShop";
 export const TEXT_SUIT_WORN = "套装穿戴完毕~";
@@ -425,6 +426,8 @@ export class RMBSHOP extends Screen {
       price,
       () => {
         DressData.addDress(fresh);
+        // the server counts the order under the dress, and so does the box
+        BuyNumData.setBuyNmById(row.saddleId);
         if (this.isValid) {
           this.freshNumPlus();
           this.freshZk();
