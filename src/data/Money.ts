@@ -226,6 +226,8 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
 
   /** Synchronous: the balances are in place when this returns (or the load failed). */
   loadMoneyByServer(callback?: () => void): void {
+    // Kept from the asking on: a load whose answer never comes is asked again at the next sync.
+    Money.keepLoading();
     HttpHelper.httpGet(GNet.getLoadMoney(), (reply) => {
       if (!succeeded(reply) || !reply.data || !Array.isArray(reply.data.curreny)) {
         log("获取money fail!");
