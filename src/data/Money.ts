@@ -34,7 +34,7 @@ import {
   MoneyRecord,
 } from "./MoneyRecord";
 import { PlayerRecord } from "./PlayerRecord";
-import { RmbProp } from "./RmbProp";
+import { RmbRecord } from "./RmbRecord";
 import { MONEY_SLOTS, succeeded } from "../game/net/wire";
 
 export {
@@ -162,7 +162,7 @@ function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem
       price = Number(row.priceValue);
       bt = price + "钻石";
     } else if (unit === MONEY_TYPE_RMB) {
-      const point = RmbProp.getRmbProp(row.priceValue);
+      const point = RmbRecord.getRmbProp(row.priceValue);
       if (point) {
         price = Number(row.isDiscount) === 1 ? Number(row.discountPrice) : Number(point.price);
         bt = price / 100 + " 元";
@@ -349,8 +349,8 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
 
   /** After a paid order: month cards and sign-in claims first, then the sums the order reply gave. */
   updateChargeNum(paidYuan: number, daySumFen?: number, totalFen?: number, monthFen?: number): void {
-    RmbProp.freshMonthFour(paidYuan, BenefitsData.getBenefitsBase("monthCard"));
-    RmbProp.freshSignAndSeven();
+    RmbRecord.freshMonthFour(paidYuan, BenefitsData.getBenefitsBase("monthCard"));
+    RmbRecord.freshSignAndSeven();
     if (totalFen !== undefined && totalFen !== null) Money.gameMoney[MONEY_TYPE_CHARGEVALUE] = totalFen;
     if (daySumFen !== undefined && daySumFen !== null) Money.gameMoney[MONEY_TYPE_CHARGEDAY] = daySumFen;
     if (monthFen !== undefined && monthFen !== null) Money.monthSum = monthFen;
@@ -404,7 +404,7 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
         return;
       }
       Money.coinStoreData = reply.data as CoinStoreItem[];
-      RmbProp.resetCoinStore();
+      RmbRecord.resetCoinStore();
     });
   },
 

@@ -403,9 +403,7 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
   },
 
   /** The first charge point with that id (a number matches its text). */
-  getRmbProp(id: number | string): ChargePoint | undefined {
-    return RmbProp.rmbPropList?.find((c) => sameId(c.id, id));
-  },
+  getRmbProp: RmbRecord.getRmbProp,
 
   // ---- stage pass ----
 
@@ -482,18 +480,7 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
     return 86400 - t + 43200;
   },
 
-  /** Catches up on every counter reset passed since the last call, zeroing the counters once. */
-  resetCoinStore(): void {
-    const c = RmbProp.data()?.coinStore;
-    if (!c) return;
-    const t = GTool.getDayTimeNowByServer();
-    const due = t >= 75600 ? 3 : t >= 64800 ? 2 : t >= 43200 ? 1 : 0;
-    if (due <= c.reset) return;
-    c.reset = due;
-    c.pressCount = zeros(5);
-    RmbProp.updateRmbProp("coinStore");
-    log("重置金币商店");
-  },
+  resetCoinStore: RmbRecord.resetCoinStore,
 
   getSixRockBuyCount(): number[] | null {
     return RmbProp.data()?.sixRockStore.pressCount ?? null;
@@ -555,9 +542,7 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
 
   // ---- welfare ----
 
-  getBenefitsData(key: string): BenefitsEntry | undefined {
-    return RmbProp.data()?.benefits?.list.find((e) => e.key === key);
-  },
+  getBenefitsData: RmbRecord.getBenefitsData,
 
   freshSign(index: number, state: number): void {
     const list = RmbProp.getBenefitsData("sign")?.dayList;
@@ -590,55 +575,16 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
     RmbProp.updateRmbProp("benefits");
   },
 
-  monthCards(): MonthCard[] {
-    return RmbProp.getBenefitsData("monthCard")?.fourCard ?? [];
-  },
+  monthCards: RmbRecord.monthCards,
 
   checkFourMonthCardOpen(): number {
     return RmbProp.monthCards().filter((c) => c.state !== 0).length;
   },
 
-  /**
-   * With an amount (yuan) and the month-card rows: each inactive card collects it and activates once it
-   * reaches its row's price. With -1 and a card index: that card's prize of today is taken.
-   */
-  freshMonthFour(amount: number, rowsOrIndex?: unknown): void {
-    if (!RmbProp.data()) return;
-    const cards = RmbProp.monthCards();
-    if (amount === -1) {
-      const card = cards[Number(rowsOrIndex)];
-      if (card) card.state = 2;
-      RmbProp.updateRmbProp("benefits");
-      return;
-    }
-    const rows = Array.isArray(rowsOrIndex) ? (rowsOrIndex as Record<string, unknown>[]) : [];
-    cards.forEach((card, i) => {
-      if (card.state !== 0) return;
-      card.monthValue += amount;
-      const row = rows[i];
-      if (!row || card.monthValue < Number(row.priceValue)) return;
-      card.activeDay = WorldParam.getSystemDay();
-      card.state = 1;
-      card.dayLast = 29;
-      if ("freeQuick" in card) card.freeQuick = Number(row.freeBattleCount) || 0;
-      if ("extraQuick" in card) card.extraQuick = Number(row.extraBattleCount) || 0;
-      if ("spriteBagMax" in card) card.spriteBagMax = Number(row.spritePackAdd) || 0;
-      log("激活月卡", card.name);
-    });
-    RmbProp.updateRmbProp("benefits");
-  },
+  freshMonthFour: RmbRecord.freshMonthFour,
 
   /** A paying day opens the second claim of today's sign-in and of the seven-day sign-in. */
-  freshSignAndSeven(): void {
-    if (!RmbProp.data()) return;
-    const sign = RmbProp.getBenefitsData("sign")?.dayList;
-    const today = WorldParam.dayNumber - 1;
-    if (sign && sign[today] === 1) sign[today] = 2;
-    const seven = RmbProp.getBenefitsData("sevensign")?.dayList;
-    const d = BenefitsData.getRoleCreateDay() - 1;
-    if (seven && d >= 0 && d <= 6 && seven[d] === 1) seven[d] = 2;
-    RmbProp.updateRmbProp("benefits");
-  },
+  freshSignAndSeven: RmbRecord.freshSignAndSeven,
 
   /** Second claims of the seven-day sign-in expire with their day; saved with the next welfare save. */
   resetSevenSignEvery(): void {

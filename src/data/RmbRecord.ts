@@ -1,11 +1,24 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
-import { ownField } from "../game/core/GTool";
+import { GTool, ownField } from "../game/core/GTool";
+import { WorldParam } from "../game/net/WorldParam";
+import { BenefitsData } from "../events/BenefitsData";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { succeeded } from "../game/net/wire";
-import type { ChargePoint, LimitOffer, RmbPropKey, RmbPropRecord, SteryTaskRow } from "./RmbProp";
+import type {
+  BenefitsEntry,
+  ChargePoint,
+  LimitOffer,
+  MonthCard,
+  RmbPropKey,
+  RmbPropRecord,
+  SteryTaskRow,
+} from "./RmbProp";
+
+const zeros = (n: number): number[] => new Array(n).fill(0);
+const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 function startState() {
   return {
@@ -125,6 +138,72 @@ export const RmbRecord = {
     RmbRecord.updateRmbProp("steryTask");
   },
 
+
+  getRmbProp(id: number | string): ChargePoint | undefined {
+    return RmbRecord.rmbPropList?.find((c) => sameId(c.id, id));
+  },
+
+  getBenefitsData(key: string): BenefitsEntry | undefined {
+    return RmbRecord.data()?.benefits?.list.find((e) => e.key === key);
+  },
+
+  monthCards(): MonthCard[] {
+    return RmbRecord.getBenefitsData("monthCard")?.fourCard ?? [];
+  },
+
+  /**
+   * With an amount (yuan) and the month-card rows: each inactive card collects it and activates once it
+   * reaches its row's price. With -1 and a card index: that card's prize of today is taken.
+   */
+  freshMonthFour(amount: number, rowsOrIndex?: unknown): void {
+    if (!RmbRecord.data()) return;
+    const cards = RmbRecord.monthCards();
+    if (amount === -1) {
+      const card = cards[Number(rowsOrIndex)];
+      if (card) card.state = 2;
+      RmbRecord.updateRmbProp("benefits");
+      return;
+    }
+    const rows = Array.isArray(rowsOrIndex) ? (rowsOrIndex as Record<string, unknown>[]) : [];
+    cards.forEach((card, i) => {
+      if (card.state !== 0) return;
+      card.monthValue += amount;
+      const row = rows[i];
+      if (!row || card.monthValue < Number(row.priceValue)) return;
+      card.activeDay = WorldParam.getSystemDay();
+      card.state = 1;
+      card.dayLast = 29;
+      if ("freeQuick" in card) card.freeQuick = Number(row.freeBattleCount) || 0;
+      if ("extraQuick" in card) card.extraQuick = Number(row.extraBattleCount) || 0;
+      if ("spriteBagMax" in card) card.spriteBagMax = Number(row.spritePackAdd) || 0;
+      log("激活月卡", card.name);
+    });
+    RmbRecord.updateRmbProp("benefits");
+  },
+
+  freshSignAndSeven(): void {
+    if (!RmbRecord.data()) return;
+    const sign = RmbRecord.getBenefitsData("sign")?.dayList;
+    const today = WorldParam.dayNumber - 1;
+    if (sign && sign[today] === 1) sign[today] = 2;
+    const seven = RmbRecord.getBenefitsData("sevensign")?.dayList;
+    const d = BenefitsData.getRoleCreateDay() - 1;
+    if (seven && d >= 0 && d <= 6 && seven[d] === 1) seven[d] = 2;
+    RmbRecord.updateRmbProp("benefits");
+  },
+
+  /** Catches up on every counter reset passed since the last call, zeroing the counters once. */
+  resetCoinStore(): void {
+    const c = RmbRecord.data()?.coinStore;
+    if (!c) return;
+    const t = GTool.getDayTimeNowByServer();
+    const due = t >= 75600 ? 3 : t >= 64800 ? 2 : t >= 43200 ? 1 : 0;
+    if (due <= c.reset) return;
+    c.reset = due;
+    c.pressCount = zeros(5);
+    RmbRecord.updateRmbProp("coinStore");
+    log("重置金币商店");
+  },
 };
 
 // The record is the state of `RmbProp`, registered under that name.
