@@ -7,7 +7,9 @@ import { Outbox } from "../game/net/Outbox";
 import { DressData, type OwnedDress } from "./DressData";
 import { FruitData } from "./FruitData";
 import { Money } from "./Money";
-import { PlayerData } from "./PlayerData";
+import { ChargeData } from "../shop/ChargeData";
+import { PlayerExp } from "./PlayerExp";
+import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";
 import { type EquipPiece, SpriteBag, type SpriteRecord, wornPiece } from "./SpriteBag";
 import { type EquipMapRecord, RuleTables } from "./RuleTables";
@@ -191,16 +193,16 @@ export const MyBag = {
         case "skip":
           break;
         case "userExp":
-          PlayerData.addUserExp(count);
+          PlayerExp.addUserExp(count);
           break;
         case "vipExp":
-          PlayerData.addVipExp(count);
+          ChargeData.addVipExp(count);
           break;
         case "spriteExp":
-          PlayerData.updateSpriteExp(count);
+          PlayerExp.updateSpriteExp(count);
           break;
         case "advanceExp":
-          PlayerData.updateAdvanceExp(count);
+          PlayerExp.updateAdvanceExp(count);
           break;
         case "privilege":
           log("特权补单=" + id);
@@ -288,7 +290,7 @@ export const MyBag = {
       const n = Number(nums[p]) * count;
       const type = Money.getMoneyMappingId(item);
       if (type >= 0) Money.updateMoney(type, n, true);
-      else if (item === 7) PlayerData.updateSpriteExp(n);
+      else if (item === 7) PlayerExp.updateSpriteExp(n);
       else MyBag.addProp({ gameMpId: item, gameMpCount: n });
     }
   },
@@ -412,7 +414,7 @@ export const MyBag = {
     if (type >= 0) return Money.getMoney(type);
     if (inRange(id, 70001, 70015)) return FruitData.getFruitCountByMp(id);
     if (id >= 50001 && id < 60000) return SpriteBag.getSprOwn(id);
-    if (id === 7) return PlayerData.spriteExp;
+    if (id === 7) return PlayerRecord.spriteExp;
     const rec = GameMapping.getMapping(id);
     if (!rec) {
       log("该物品有误" + itemId);

@@ -4,15 +4,12 @@ import { Random } from "../engine/Random";
 import { Label, Sprite } from "../engine/ui";
 import { SteryData } from "../events/SteryData";
 import { GameMapping } from "../game/net/GameMapping";
-import { GConst } from "../game/core/GConst";
-import { GMusic } from "../game/core/GMusic";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
 import { RoleStorage } from "../game/net/RoleStorage";
 import { WorldParam } from "../game/net/WorldParam";
 import { TowerData } from "../modes/TowerData";
 import { ChargeData } from "../shop/ChargeData";
-import { TimeLimitData } from "../shop/TimeLimitData";
 import { Money } from "./Money";
 import { MyBag, type PropEntry } from "./MyBag";
 import { RmbProp } from "./RmbProp";
@@ -40,6 +37,7 @@ import {
 } from "../game/net/wire";
 import { TeamData } from "./TeamData";
 import { type FtJs, TransData } from "./TransData";
+import { PlayerExp } from "./PlayerExp";
 import { PlayerRecord, startFields, withRecordFields } from "./PlayerRecord";
 
 /** `teach` once the tutorial is finished, and once it was skipped. */
@@ -447,12 +445,7 @@ export const PlayerData = withRecordFields({
   // ---- role experience, VIP experience and the amounts the prize routing gives ----------------
 
   /** Experience the current level needs; levels past the table need its last row's. */
-  getUserExpMax(): number {
-    const rows = TransData.roleLevelExp;
-    if (rows.length === 0) return Number.POSITIVE_INFINITY;
-    const row = rows[PlayerData.userLevel - 1] ?? rows[rows.length - 1];
-    return Number(row.exp) > 0 ? Number(row.exp) : Number.POSITIVE_INFINITY;
-  },
+  getUserExpMax: PlayerExp.getUserExpMax,
 
   /** Experience still missing to reach a level; 0 at that level or above. */
   getExpToLevel(target: number): number {
@@ -494,31 +487,7 @@ export const PlayerData = withRecordFields({
   },
 
   /** Adds role experience; surplus carries over through as many levels as it pays for. */
-  addUserExp(exp: number): void {
-    let a = Number(exp);
-    if (!Number.isFinite(a)) return;
-    const oldLevel = PlayerData.userLevel;
-    let need = PlayerData.getUserExpMax() - PlayerData.userExp;
-    if (a < need) {
-      PlayerData.userExp += a;
-      PlayerData.updatePlayerData("userLevel");
-      return;
-    }
-    for (;;) {
-      PlayerData.userExp = 0;
-      PlayerData.userLevel += 1;
-      a -= need;
-      need = PlayerData.getUserExpMax();
-      if (a < need) {
-        PlayerData.userExp = a;
-        break;
-      }
-    }
-    Notices.raise({ kind: "levelUp", oldLevel, newLevel: PlayerData.userLevel });
-    TimeLimitData.checkLimitProp(0, PlayerData.userLevel);
-    GMusic.playSound(GConst.SOUND_TYPE_ROLE);
-    PlayerData.updatePlayerData("userLevel");
-  },
+  addUserExp: PlayerExp.addUserExp,
 
   /** VIP experience is counted by the VIP table's module. */
   addVipExp(yuan: number): void {
@@ -529,23 +498,11 @@ export const PlayerData = withRecordFields({
     ChargeData.creditPendingVip();
   },
 
-  updateSpriteExp(delta: number): void {
-    const d = Number(delta);
-    if (!Number.isFinite(d)) return;
-    PlayerData.spriteExp = Math.max(0, PlayerData.spriteExp + d);
-    PlayerData.updatePlayerData("spriteExp");
-  },
+  updateSpriteExp: PlayerExp.updateSpriteExp,
 
-  getAdvanceExpMax(): number {
-    return WorldParam.advanceMax;
-  },
+  getAdvanceExpMax: PlayerExp.getAdvanceExpMax,
 
-  updateAdvanceExp(delta: number): void {
-    const d = Number(delta);
-    if (!Number.isFinite(d)) return;
-    PlayerData.advanceExp = Math.min(PlayerData.getAdvanceExpMax(), Math.max(0, PlayerData.advanceExp + d));
-    PlayerData.updatePlayerData("advanceExp");
-  },
+  updateAdvanceExp: PlayerExp.updateAdvanceExp,
 
   /** The warning before a collection (kind 0) or a quick fight would pass the hang-up point cap. */
   getAdvanceStr(kind: number): string {
