@@ -132,3 +132,19 @@ describe("the arena, headless", () => {
     rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
   });
 });
+
+describe("the arena's records, headless", () => {
+  it("opens from its button; without records it says so and reads 0/0, and Return closes it", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    b.focus.focus("main", 2);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Record"), 5);
+    rig.h.run(0.2);
+    expect(rig.h.allTexts()).toEqual(expect.arrayContaining(["暂无战报信息", "0/0"]));
+    rig.h.press("back");
+    rig.h.runUntil(() => b.cando && !GSceneUtil.showDialog, 5);
+    expect(Director.find("Canvas/Dialog/Record")).toBeNull();
+  });
+});

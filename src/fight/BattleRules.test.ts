@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
   type Arrow,
+  changeText,
   fightGate,
   figurePlan,
   powerColor,
+  recordPage,
+  recordTop,
   refreshLabel,
+  shownRecords,
   STRONGER,
   VIEW0_MOVES,
   view0Move,
@@ -75,5 +79,29 @@ describe("a dress figure", () => {
       { node: "pet", path: "spine/rmb/pet/genchong1", anim: "daiji" },
     ]);
     expect(plan.ornament).toBe("beishi3");
+  });
+});
+
+describe("the battle records", () => {
+  const rec = (i: number, extra: Record<string, unknown> = {}) => ({ battleTime: "t" + i, battleRes: 0, pointChange: 1, hisHead: 1, ...extra });
+
+  it("lists only the records that name the other side's head, in order", () => {
+    expect(shownRecords([rec(1), { ...rec(2), hisHead: undefined }, rec(3)]).map((r) => r.battleTime)).toEqual(["t1", "t3"]);
+    expect(shownRecords(null)).toEqual([]);
+  });
+
+  it("keeps the frame on the last row once the selection passes the seventh, and back", () => {
+    // ten records: 6 → 7 and 7 → 8 scroll, 8 → 7 and 7 → 6 scroll back, 6 → 5 moves the frame
+    expect([5, 6, 7, 8].map(recordTop)).toEqual([0, 0, 1, 2]);
+    expect(recordPage(8, 10)).toBe("9/10");
+    expect(recordPage(0, 0)).toBe("0/0");
+  });
+
+  it.each([
+    [5, "+5"],
+    [-3, "-3"],
+    [0, "不变"],
+  ])("a change of %i reads %s", (change, text) => {
+    expect(changeText(change)).toBe(text);
   });
 });

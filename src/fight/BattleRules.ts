@@ -186,3 +186,42 @@ export function figurePlan(worn: WornDress | null | undefined): FigurePlan {
   if (parts.pet !== -1) layers.push({ node: "pet", path: "spine/rmb/pet/" + parts.pet, anim: "daiji" });
   return { layers, ornament: parts.jewel === -1 ? null : "beishi" + (parts.jewel + 3), mounted };
 }
+
+// ---- the battle records ----
+
+/** One arena battle record as the server keeps it. */
+export interface BattleFightRecord {
+  battleTime: string;
+  battleRes: number;
+  pointChange: number;
+  myName: string;
+  hisName: string;
+  myLev: number;
+  hisLev: number;
+  myHead: number;
+  hisHead?: number;
+  myVip: number;
+  hisVip: number;
+}
+
+export const RECORD_ROWS = 7;
+export const TEXT_NO_RECORDS = "暂无战报信息";
+export const RESULT_TEXTS = ["进攻胜利", "进攻失败", "防守胜利", "防守失败"] as const;
+
+/** The records a list shows: only those that name the other side's head. */
+export const shownRecords = (list: unknown): BattleFightRecord[] =>
+  Array.isArray(list)
+    ? (list.filter((r) => r && typeof r === "object" && (r as BattleFightRecord).hisHead !== undefined && (r as BattleFightRecord).hisHead !== null) as BattleFightRecord[])
+    : [];
+
+/** The first record of the seven-row window while `select` is selected. */
+export const recordTop = (select: number): number => Math.max(0, select - (RECORD_ROWS - 1));
+
+/** The page label: the selected record of all, "0/0" without records. */
+export const recordPage = (select: number, count: number): string => (count === 0 ? "0/0" : select + 1 + "/" + count);
+
+/** A record's point change as shown: "+5", "-3", or "不变" for none. */
+export const changeText = (change: number): string => (change === 0 ? "不变" : change > 0 ? "+" + change : String(change));
+
+/** Wins (attack or defence) take the win style. */
+export const recordWon = (res: number): boolean => res === 0 || res === 2;

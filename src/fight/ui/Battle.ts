@@ -60,6 +60,7 @@ import {
   view0Move,
 } from "../BattleRules";
 import { buildPlayerCard, CARD_W, Player } from "./Player";
+import { registerRecord } from "./Record";
 
 export const BATTLE_SCENE = "Battle";
 const ARENA_PAGE = "S-Battle";
@@ -503,6 +504,7 @@ export function buildBattleScene(root: Node): BATTLE {
 }
 
 export function registerBattle(): void {
+  registerRecord();
   Director.registerScene(BATTLE_SCENE, (root) => {
     buildBattleScene(root);
   });
