@@ -19,7 +19,8 @@ beforeEach(() => {
 });
 
 /** The pet to raise: card 1, of the fixture's kind and camp 0. */
-const raised = (star: number, quality = 6) => makePet(1, { spriteStar: star, spriteQuality: quality, group: 0 });
+const raised = (star: number, quality = 6) =>
+  makePet(1, { spriteStar: star, spriteQuality: quality, group: 0 });
 
 describe("the star-up job", () => {
   it.each([
@@ -37,7 +38,9 @@ describe("the star-up job", () => {
     const job = buildCardAddJs(raised(star), false);
     expect(job.type).toBe(STAR_UP_OK);
     expect((job.dogFood ?? []).map((d) => d.flag + d.spriteStar + "×" + d.number).join(" ")).toBe(needs);
-    expect((job.dogFood ?? []).every((d) => d.group === 0 && d.spriteId === (d.flag === "本体" ? KIND : -1))).toBe(true);
+    expect(
+      (job.dogFood ?? []).every((d) => d.group === 0 && d.spriteId === (d.flag === "本体" ? KIND : -1)),
+    ).toBe(true);
   });
 
   it.each([
@@ -63,11 +66,14 @@ describe("the star-up job", () => {
     [6, 5, true, 12, 1],
     [6, 6, true, 0, 2],
     [4, 5, true, 0, 2],
-  ])("quality %i at %i stars with the toggle %s: %i divine points, %i requirements", (q, star, on, p29, n) => {
-    const job = buildCardAddJs(raised(star, q), on);
-    expect([job.p29, job.dogFood?.length]).toEqual([p29, n]);
-    if (p29 > 0 && on) expect(job.dogFood?.[0]?.flag).toBe("本系");
-  });
+  ])(
+    "quality %i at %i stars with the toggle %s: %i divine points, %i requirements",
+    (q, star, on, p29, n) => {
+      const job = buildCardAddJs(raised(star, q), on);
+      expect([job.p29, job.dogFood?.length]).toEqual([p29, n]);
+      if (p29 > 0 && on) expect(job.dogFood?.[0]?.flag).toBe("本系");
+    },
+  );
 
   it("the divine-points case asks for the points first, then the own-camp pet", () => {
     const job = buildCardAddJs(raised(5, 5), true);

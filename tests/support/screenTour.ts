@@ -223,8 +223,35 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // the recruitment button (two rows up from the start button) opens the high page
+        name: "gift",
+        go: async (d) => {
+          await d.press("up", 2);
+          await d.press("ok");
+          await d.waitFor("高级招募", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "gift-help",
+        go: async (d) => {
+          // Down to the points, Left to the help
+          await d.press("down");
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("【获得积分】");
+          await d.settle(0.3);
+        },
+      },
+      {
         name: "menu-placeholder",
         go: async (d) => {
+          await d.press("back");
+          await d.waitGone("【获得积分】");
+          await d.press("back");
+          await d.waitFor("装备合成", 10);
+          await d.settle(1);
+          await d.press("down", 2);
           await d.press("ok");
           await d.waitFor("功能尚未开放");
           await d.settle(0.5);

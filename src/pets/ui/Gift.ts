@@ -35,7 +35,7 @@ import { GKey } from "../../game/shell/GKey";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
 import { ChargeData } from "../../shop/ChargeData";
 import { GiftData } from "../GiftData";
@@ -1342,29 +1342,29 @@ export function buildGiftScene(root: Node): GIFT {
   const spine = spineNode.addComponent(SkeletonPlayer);
   const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
   const tabs = TEXT_TABS.map((t, i) => {
-    const tab = addBox(ui, "tab" + i, 200, 60, -110 + i * 220, 300, BUTTON);
-    const on = addBox(tab, "on", 200, 60, 0, 0, { r: 190, g: 120, b: 30 });
+    const tab = addBox(ui, "tab" + i, 200, 60, -520 + i * 220, 300, BUTTON);
+    const on = addBox(tab, "on", 200, 60, 0, 0, { r: 150, g: 80, b: 10 });
     on.active = false;
     addText(tab, "t", t, 26, 0, 0, 190);
     addFocus(tab, "focus", 200, 60, 0, 0);
     return tab;
   });
   const coins = [0, 1, 2].map((i) => {
-    const slot = addGroup(ui, "coin" + i, 200, 44, 200 + i * 210, 300);
+    const slot = addGroup(ui, "coin" + i, 200, 44, 10 + i * 210, 300);
     const c = buildGameCoin();
     slot.addChild(c);
     return c.getComponent(gameCoin)!;
   });
   const labels: Record<string, Label> = {};
   const pages = PAGE_BUTTONS.map((_, p) => {
-    const page = addPanel(ui, "page" + p, 580, 560, p % 2 === 0 ? -300 : 300, -50, PANEL);
+    const page = addBox(ui, "page" + p, 580, 560, p % 2 === 0 ? -300 : 300, -50, PANEL);
     return page;
   });
   const buttons = PAGE_BUTTONS.map((names, p) =>
     names.map((t, i) => {
       const [x, y] = BUTTON_AT[p][i];
       const priced = (p <= 1 && i <= 1) || (p === 3 && i === 0);
-      return addButton(pages[p], "b" + i, t, x + 100, y + 30, p === 3 && i >= 2 ? 110 : 170, 76, priced);
+      return addButton(pages[p], "b" + i, t, x + 100, y + 50, p === 3 && i >= 2 ? 110 : 170, 76, priced);
     }),
   );
   addText(pages[0], "title", "高级招募", 30, 0, 240, 300);
@@ -1411,7 +1411,9 @@ export function buildGiftScene(root: Node): GIFT {
   ];
   result.active = false;
 
-  const card = addPanel(canvas, "card", 700, 560, 0, 0, PANEL);
+  const card = addGroup(canvas, "card", 1280, 720, 0, 0);
+  addBox(card, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(card, "bg", 700, 560, 0, 0, PANEL);
   addText(card, "name", "", 32, 0, 220, 500);
   addText(card, "role", "", 24, 0, 160, 500);
   addText(card, "caption", "精灵属性", 24, 0, 100, 300);
@@ -1419,14 +1421,18 @@ export function buildGiftScene(root: Node): GIFT {
   addButton(card, "buy", "再买1次", 140, -220, 200, 70);
   card.active = false;
 
-  const help = addPanel(canvas, "help", 900, 560, 0, 0, PANEL);
+  const help = addGroup(canvas, "help", 1280, 720, 0, 0);
+  addBox(help, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(help, "bg", 900, 560, 0, 0, PANEL);
   addText(help, "title", "", 32, 0, 230, 400);
   const body = addText(help, "body", "", 24, 0, -20, 840);
   body.node.setContentSize(840, 420);
   body.overflow = "shrink";
   help.active = false;
 
-  const grid = addPanel(canvas, "grid", 1000, 620, 0, 0, PANEL);
+  const grid = addGroup(canvas, "grid", 1280, 720, 0, 0);
+  addBox(grid, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(grid, "bg", 1000, 620, 0, 0, PANEL);
   addText(grid, "title", "", 32, 0, 270, 300);
   addText(grid, "my", "", 24, 0, 210, 900);
   for (let i = 0; i < 2; i++) {
@@ -1452,14 +1458,18 @@ export function buildGiftScene(root: Node): GIFT {
   hint.overflow = "shrink";
   grid.active = false;
 
-  const point = addPanel(canvas, "point", 700, 420, 0, 0, PANEL);
+  const point = addGroup(canvas, "point", 1280, 720, 0, 0);
+  addBox(point, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(point, "bg", 700, 420, 0, 0, PANEL);
   addText(point, "title", "", 32, 0, 160, 400);
   addText(point, "line", "", 24, 0, 60, 660);
   addText(point, "vip", "", 24, 0, 0, 400);
   addButton(point, "go", "召 唤", 0, -120, 200, 70).getChildByName("focus")!.active = true;
   point.active = false;
 
-  const point2 = addPanel(canvas, "point2", 700, 460, 0, 0, PANEL);
+  const point2 = addGroup(canvas, "point2", 1280, 720, 0, 0);
+  addBox(point2, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(point2, "bg", 700, 460, 0, 0, PANEL);
   addText(point2, "title", "精魂招募", 32, 0, 180, 400);
   addText(point2, "line", "消耗100点精魂进行招募，必出S级精灵", 24, 0, 120, 660);
   addText(point2, "points", "", 24, 0, 70, 300);

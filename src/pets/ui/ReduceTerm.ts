@@ -1,13 +1,12 @@
 import { SpriteBag } from "../../data/SpriteBag";
 import { SpriteGrow } from "../../data/SpriteGrow";
-import { buildCellBase, buildStars, frameOf, ringOf } from "../../element/cellLook";
+import { buildCellBase, buildStars, frameOf, labelOf, ringOf } from "../../element/cellLook";
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { addFocus, addText, WHITE } from "../../game/shell/UiKit";
-import { labelOf } from "../../element/cellLook";
 
 export const REDUCE_TERM_PREFAB = "/prefab/element/reduceTerm";
 export const TERM_W = 150;

@@ -1,5 +1,11 @@
 import { FruitData } from "../../data/FruitData";
-import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SHENLING, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
+import {
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_GOLD,
+  MONEY_TYPE_SHENLING,
+  MONEY_TYPE_SPRITEEXP,
+  Money,
+} from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { SkillData } from "../../data/SkillData";
@@ -39,6 +45,7 @@ import {
   WHITE,
 } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
+import { TimeLimitData } from "../../shop/TimeLimitData";
 import {
   advanceTexts,
   checkCardUpgrade,
@@ -51,13 +58,10 @@ import {
   UP_GO_STAR,
   UP_LEVEL,
 } from "../CardUpgrade";
-import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
-import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
-import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
 import {
   buildCardAddJs,
-  candidatesOf,
   type CardAddJs,
+  candidatesOf,
   divineCase,
   PICK_COLS,
   PICK_ROWS,
@@ -68,8 +72,10 @@ import {
   starUpRefusal,
   starUpStatus,
 } from "../StarUp";
-import { TimeLimitData } from "../../shop/TimeLimitData";
+import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
 import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
+import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
+import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
 
 export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
 
@@ -818,7 +824,12 @@ export class UpgradeSpr extends Screen {
     const slot1: Target = n > 0 ? 4 : null;
     switch (c) {
       case 0:
-        return { left: "tab-1", right: buy ? 1 : next, up: job?.type === STAR_UP_FULL ? null : row ? 2 : slot1, down: "strip" };
+        return {
+          left: "tab-1",
+          right: buy ? 1 : next,
+          up: job?.type === STAR_UP_FULL ? null : row ? 2 : slot1,
+          down: "strip",
+        };
       case 1:
         return { left: 0, right: next, up: this.replace && row ? 3 : slot1, down: "strip" };
       case 2:
@@ -1002,7 +1013,10 @@ export class UpgradeSpr extends Screen {
       candidates.forEach((cid, i) => {
         const n = prefab.build();
         list.addChild(n);
-        n.setPosition(((i % PICK_COLS) - 1) * TERM_W, -Math.floor(i / PICK_COLS) * TERM_H + ((PICK_ROWS - 1) * TERM_H) / 2);
+        n.setPosition(
+          ((i % PICK_COLS) - 1) * TERM_W,
+          -Math.floor(i / PICK_COLS) * TERM_H + ((PICK_ROWS - 1) * TERM_H) / 2,
+        );
         const cell = n.getComponent(ReduceTerm);
         if (!cell) return;
         cell.init(cid, false, job.dogList[k] ?? []);
@@ -1464,7 +1478,13 @@ function buildStarPanel(p1: Node): void {
   up.getChildByName("cost")!.active = false;
   for (const c of ["c1", "c2", "c3"]) p1.getChildByName(c)!.active = false;
   const gains = addGroup(p1, "gains", 540, 36, 0, -40);
-  ([["hp", "生命", -250], ["attP", "物攻", -70], ["attM", "特攻", 110]] as const).forEach(([name, text, x]) => {
+  (
+    [
+      ["hp", "生命", -250],
+      ["attP", "物攻", -70],
+      ["attM", "特攻", 110],
+    ] as const
+  ).forEach(([name, text, x]) => {
     addText(gains, name + "Cap", text, 24, x + 30, 0, 60, GREY_TEXT);
     addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
   });
