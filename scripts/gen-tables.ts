@@ -789,7 +789,9 @@ export function buildCatalogue(): Record<string, MappingRecord> {
   }
   for (const id of PET_IDS) {
     const q = PET_QUALITY[id];
+    // a chip carries its pet's starting star: the chips one pet costs are read from it
     put(id - 10000, `${PET_NAMES[id - 50001]}碎片`, q, `集齐一定数量可合成精灵${PET_NAMES[id - 50001]}。`, {
+      star: baseStar(q),
       category: "chip",
       source: src(["S-Gift", 0, "精灵招募"], ["D-SpriteBag", 0, "精灵背包"]),
     });

@@ -392,6 +392,14 @@ describe("through the stand-in", () => {
     return SpriteBag.spriteData!;
   }
 
+  it("reports a failed card-id request beside the success callback", () => {
+    HttpRequest.transport = new InProcessTransport(() => ({ status: 500, body: "" }));
+    const seen: string[] = [];
+    SpriteBag.getCidFromSever([50001], () => seen.push("ok"), () => seen.push("failed"));
+    runFor(0.5);
+    expect(seen).toEqual(["failed"]);
+  });
+
   it("loads an empty collection for a new role", () => {
     SpriteBag.getSpriteBag();
     expect([SpriteBag.loadOk, SpriteBag.spriteData]).toEqual([true, []]);
