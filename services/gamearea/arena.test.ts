@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { ROBOT_NAMES } from "./arena";
+
+describe("the arena's opponents and records", () => {
+  it("fills the list with five robot teams near the caller and sends the caller's own standing", () => {
+    const { c } = setup();
+    const a = newRole(c, newAccount(c, "10:20:30:40:50:60:70:01"), "小明");
+    const r = c.get(`${AREA}getRoleBattleAmbList?roleAccount=${a.roleAccount}&rankCnt=5`);
+    expect(r.json.type).toBe("SUCCESS");
+    const { ambList, my } = r.json.data;
+    expect(ambList).toHaveLength(5);
+    for (const o of ambList) {
+      expect(o.robot).not.toBe(0);
+      expect(ROBOT_NAMES).toContain(o.nickName);
+      expect(JSON.parse(o.dressValue)).toEqual({ PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 });
+      expect(o.battleTeam).toHaveLength(6);
+      expect(o.battleTeam[0]).toEqual({ spriteId: expect.any(Number), spriteLevel: expect.any(Number) });
+    }
+    // in points order, highest first
+    const points = ambList.map((o: { battlePoint: number }) => o.battlePoint);
+    expect([...points].sort((x, y) => y - x)).toEqual(points);
+    expect(my).toMatchObject({ rank: 1, battlePoint: expect.any(Number), headId: expect.any(Number) });
+  });
+
+  it("returns the caller's records, newest first, as the points update wrote them", () => {
+    const { c } = setup();
+    const a = newRole(c, newAccount(c, "10:20:30:40:50:60:70:01"), "小明");
+    const note = { myRank: 1, drRank: 2, myPoint: 1000, drPoint: 1000, myPointChange: 3, myLv: 5, hisLv: 6, myHead: 0, hisHead: 1, myVip: 0, hisVip: 0, myName: "小明", hisName: "竞技新秀" };
+    for (const change of [3, -3]) {
+      c.post(
+        `${AREA}updateRoleBattleP`,
+        { roleAccount: a.roleAccount, hisAccount: "robot1", updatePoint: -change, battleJson: JSON.stringify({ ...note, myPointChange: change }) },
+        a,
+      );
+    }
+    const r = c.get(`${AREA}getBattleFightRecord?roleAccount=${a.roleAccount}`);
+    expect(r.json.data.map((x: { battleRes: number }) => x.battleRes)).toEqual([1, 0]);
+    expect(r.json.data[0]).toMatchObject({ hisName: "竞技新秀", hisHead: 1, pointChange: -3 });
+  });
+});
