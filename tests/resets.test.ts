@@ -15,7 +15,7 @@ const COUNTERS: Record<string, { of: () => number; field: string }> = {
 };
 
 /** Resets with nothing to compare: the settings are read again from the page, these modes hold no state yet. */
-const STATELESS = ["Settings", "CaveData", "GroupTowerData"];
+const STATELESS = ["Settings", "GroupTowerData"];
 
 /** The fields the state function makes, as the singleton holds them now. */
 function current(target: object, fresh: object): Record<string, unknown> {

@@ -36,6 +36,11 @@ export const AREA_TABLES: readonly AreaTable[] = [
   // The arena: the weekly boxes and the daily and season rewards by rank.
   { name: "getBattlePrizelist", role: "query" },
   { name: "getBattleGift", role: "query" },
+  // The demon cave: the modes' summary and their twenty nodes each.
+  { name: "getFightDemonsSummary", role: "query" },
+  { name: "getFightDemonsInfoAll", role: "query" },
+  // The privilege offers of the cave and the camp tower.
+  { name: "getPrivilededGift", role: "none" },
 ];
 
 function tableRoute(t: AreaTable): Route {

@@ -1,0 +1,66 @@
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import type { PropEntry } from "../data/MyBag";
+import { DataService } from "../game/net/DataService";
+
+/** The privilege offers' types. */
+export const VIPCODE = { CAVE_VIP: 1, GROUPTOWER_VIP: 2 } as const;
+
+/** One privilege offer: its type, its charge point and what comes with it. */
+export interface PrivilegeOffer {
+  privilegedType: number;
+  priceValue: number;
+  prizes: PropEntry[];
+  [field: string]: unknown;
+}
+
+function startState() {
+  return {
+    /** The offers, null until a fetch has brought them. */
+    privilededGifData: null as PrivilegeOffer[] | null,
+  };
+}
+
+/**
+ * The privilege offers of the cave and the camp tower. Incomplete: only the offer of a type; the item store
+ * brings the rest.
+ */
+export const PrivilededGifData = {
+  ...startState(),
+
+  reset(): void {
+    Object.assign(PrivilededGifData, startState());
+  },
+
+  /**
+   * The offer of a type, from the offers loaded once. A failed fetch answers nothing and keeps nothing, so a
+   * later call asks again; no offer of that type answers nothing too.
+   */
+  getPrivilededGifData(type: number, callback: (offer: PrivilegeOffer | null) => void): void {
+    const answer = (): void => {
+      callback(PrivilededGifData.privilededGifData?.find((o) => Number(o.privilegedType) === Number(type)) ?? null);
+    };
+    if (PrivilededGifData.privilededGifData) {
+      answer();
+      return;
+    }
+    DataService.getData(
+      DataService.InterfaceName.getPrivilededGift,
+      (reply) => {
+        const data = reply ? reply.data : null;
+        if (!Array.isArray(data)) {
+          log("获取特权礼包失败");
+          callback(null);
+          return;
+        }
+        PrivilededGifData.privilededGifData = data as PrivilegeOffer[];
+        answer();
+      },
+      true,
+    );
+  },
+};
+
+registerReset("PrivilededGifData", PrivilededGifData.reset, { target: PrivilededGifData, fresh: startState });
+
+export default PrivilededGifData;
