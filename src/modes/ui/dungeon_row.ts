@@ -52,7 +52,7 @@ export class dungeon_row extends Component {
     const bg = this.node.getChildByName("bg");
     if (bg) bg.color = { ...(ROW_TINTS[Number(level.color)] ?? ROW_TINTS[0]) };
     this.init_button();
-    textAt(this.node, "name", level.dis + "-" + (Number(level.index) + 1));
+    textAt(this.node, "name", level.dis);
     textAt(this.node, "power", "战力:" + powerText(GTool.getRobotPower(level.battleTeam ?? [])));
     for (const p of this.pulses) p.stop();
     const sel = this.node.getChildByName("select");
