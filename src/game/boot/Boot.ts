@@ -11,6 +11,7 @@ import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { registerDungeon } from "../../modes/ui/Dungeon";
+import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
 import { registerTeam } from "../../fight/ui/Team";
@@ -53,6 +54,7 @@ export function registerGame(): void {
   registerStery();
   registerDungeon();
   registerBattle();
+  registerDoubleVip();
   registerSteryBubble();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();

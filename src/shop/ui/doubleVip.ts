@@ -1,0 +1,112 @@
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { TASK_GIFT_PREFAB } from "../../element/taskGift";
+import { componentOf } from "../../game/core/Registry";
+import { PoolManager } from "../../game/shell/PoolManager";
+import { addBox, addFocus, addGroup, addPanel, addText, showAt, textAt } from "../../game/shell/UiKit";
+import type { PrivilegeOffer } from "../PrivilededGifData";
+
+export const DOUBLE_VIP_PREFAB = "/prefab/dialog/doubleVip";
+/** The title word and the backdrop of each offer type (1 the cave, 2 the camp tower). */
+export const OFFER_TITLES: Readonly<Record<number, string>> = { 1: "魔窟双倍特权", 2: "阵营塔扫荡特权" };
+const OFFER_BACKS: Readonly<Record<number, { r: number; g: number; b: number }>> = {
+  1: { r: 70, g: 36, b: 96 },
+  2: { r: 30, g: 70, b: 96 },
+};
+
+/** The price label: fen to whole yuan. */
+export const priceText = (fen: number): string => Math.round(Number(fen) / 100) + "元";
+
+export type DoubleVipAnswer = (buy: boolean, offer: PrivilegeOffer | null, hostState: number) => void;
+
+/**
+ * The privilege offer dialog of the cave and the camp tower: the price, the prizes, and two buttons (buy,
+ * close). The host hands it the keys; it answers the host's callbacks and never leaves on its own but by
+ * close or Return.
+ */
+export class doubleVip extends Component {
+  static override compName = "doubleVip";
+  data: PrivilegeOffer | null = null;
+  preState = 0;
+  curSelect = 0;
+
+  init(offer: PrivilegeOffer, priceFen: number, ready: (() => void) | null, type: number, hostState: number): void {
+    this.data = offer;
+    this.preState = hostState;
+    this.curSelect = 0;
+    textAt(this.node, "buy/t", priceText(priceFen));
+    textAt(this.node, "title", OFFER_TITLES[type] ?? "");
+    const bg = this.node.getChildByName("bg");
+    if (bg) bg.color = { ...(OFFER_BACKS[type] ?? OFFER_BACKS[1]) };
+    const gifts = this.node.getChildByName("gifts");
+    const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
+    if (gifts && prefab) {
+      PoolManager.putAllChildNode(gifts);
+      const list = offer.prizes ?? [];
+      list.forEach((p, i) => {
+        const cell = PoolManager.getNode(prefab, gifts);
+        cell.setPosition((i - (list.length - 1) / 2) * 120, 0);
+        const g = componentOf(cell, "taskGift");
+        g?.setGift(p);
+        g?.useBigName();
+      });
+    }
+    this.mark();
+    ready?.();
+  }
+
+  click_left(): void {
+    if (this.curSelect > 0) this.curSelect -= 1;
+    this.mark();
+  }
+
+  click_right(): void {
+    if (this.curSelect < 1) this.curSelect += 1;
+    this.mark();
+  }
+
+  click_ok(answer: DoubleVipAnswer): void {
+    if (this.curSelect === 0) {
+      answer(true, this.data, this.preState);
+      return;
+    }
+    this.close();
+    answer(false, this.data, this.preState);
+  }
+
+  click_return(answer: (hostState: number) => void): void {
+    this.close();
+    answer(this.preState);
+  }
+
+  close(): void {
+    if (this.node.isValid) this.node.destroy();
+  }
+
+  private mark(): void {
+    showAt(this.node, "buy/sel", this.curSelect === 0);
+    showAt(this.node, "close/sel", this.curSelect === 1);
+  }
+}
+
+function build(): Node {
+  const root = new Node("doubleVip");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addPanel(root, "bg", 760, 420, 0, 0, OFFER_BACKS[1], 90);
+  addText(root, "title", "", 34, 0, 160, 600);
+  addGroup(root, "gifts", 600, 120, 0, 30);
+  const buy = addBox(root, "buy", 200, 64, -130, -140, { r: 210, g: 120, b: 40 });
+  addText(buy, "t", "", 28, 0, 0, 190);
+  addFocus(buy, "sel", 200, 64, 0, 0);
+  const close = addBox(root, "close", 200, 64, 130, -140, { r: 70, g: 80, b: 110 });
+  addText(close, "t", "关闭", 28, 0, 0, 190);
+  addFocus(close, "sel", 200, 64, 0, 0);
+  root.addComponent(doubleVip);
+  return root;
+}
+
+export function registerDoubleVip(): void {
+  Resources.registerPrefab(DOUBLE_VIP_PREFAB, build);
+}
