@@ -2,7 +2,7 @@
  * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item drawn by its
  * kind (potion, gem, chip, ticket, equipment piece, coin, chest, berry) on its quality colour, with its name;
  * pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
- * quality frames and rings, the star pictures, camp badges, VIP badges of the store and the keypad keys.
+ * quality frames and rings, the star pictures, camp badges, the pets' grade badges, VIP badges of the store and the keypad keys.
  * Run: npx tsx scripts/gen-icons.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -91,6 +91,12 @@ camps.forEach(([t, c], i) => {
   write("sprbag", "ui_common_shuxingdi_" + i, tile(32, 32, c, t, 18));
 });
 
+// the quality badges of the pet heads: the grade's letter on its quality colour
+const GRADE: Record<number, string> = { 2: "C", 3: "B", 4: "A", 5: "S", 6: "S+" };
+QUALITY.forEach((c, i) => {
+  write("sprbag", "ui_common_pinji_" + (i + 1), tile(45, 30, c, GRADE[i + 1] ?? "", 20));
+});
+
 for (let v = 1; v <= 15; v++) write("gameshop", "v" + v, tile(64, 32, "#b8860b", "VIP" + v, 16));
 
 const keys = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "ok", "del"];
@@ -100,4 +106,4 @@ for (const k of keys) {
   write("set", k + "r", tile(80, 70, "#d99a20", text, 26, "#fff3c0"));
 }
 
-console.log(`icons: ${icons}, heads: 8, frames: 14, stars: 3, camps: 5, vip: 15, keys: ${keys.length * 2}`);
+console.log(`icons: ${icons}, heads: 8, frames: 14, stars: 3, camps: 5, grades: ${QUALITY.length}, vip: 15, keys: ${keys.length * 2}`);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createServices } from "../services/handler";
+import { Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
+import { SpriteBag } from "../src/data/SpriteBag";
+import { TransData } from "../src/data/TransData";
 import { App, Director, Input, LogSink, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
@@ -79,6 +82,10 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
       box.blur();
       h().run(0.1);
     },
+    async act(fn) {
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money });
+      h().run(0.1);
+    },
     userId: () => GNet.userId,
   };
 }
@@ -94,12 +101,26 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
     const d = headless();
     tour.setup(d.services);
     const problems: string[] = [];
+    /** The stops still marked pending that show no finding any more. */
+    const mended: string[] = [];
     for (const stop of tour.stops) {
-      await stop.go(d);
+      const before = problems.length;
+      if (process.env.SCREENS_REPORT) {
+        try {
+          await stop.go(d);
+        } catch (e) {
+          problems.push(`${stop.name}: ${(e as Error).message}`);
+        }
+        console.log(`${stop.name}: ${drawnTexts().slice(0, 12).join(" | ")}`);
+      } else await stop.go(d);
       for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()])) problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);
       LogSink.reset();
+      if (stop.pending) {
+        if (problems.length === before) mended.push(`${stop.name}: mended, take off its pending mark`);
+        else if (!process.env.SCREENS_REPORT) problems.length = before;
+      }
     }
     if (process.env.SCREENS_REPORT) {
       const seen = new Set<string>();
@@ -112,6 +133,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
       }
     }
     expect(problems).toEqual([]);
+    expect(mended).toEqual([]);
   });
 });
 

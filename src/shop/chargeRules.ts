@@ -76,7 +76,8 @@ export const TQ_WORD: ReadonlyArray<{ code: string; explain: string; type: Privi
   { code: "stery5select", explain: "秘境连续5次", type: "开启" },
 ];
 
-export const GREY = "#5B5964";
+/** Text of a line that needs no notice (a privilege already had), light enough to read on the dark dialog. */
+export const GREY = "#B0B2C4";
 export const GREEN = "#02c917";
 
 export interface PrivilegeLine {

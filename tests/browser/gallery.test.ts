@@ -85,6 +85,9 @@ function inBrowser(
       await p().keyboard.press("Enter");
       await field.waitFor({ state: "detached" });
     },
+    async act(fn) {
+      await p().evaluate(`(${fn.toString()})(window.__game)`);
+    },
     userId() {
       const req = server.services.requests.find((r) => r.url.includes("getServerList"));
       return new URLSearchParams(req?.body ?? "").get("userId") ?? "";

@@ -1,4 +1,5 @@
 import type { Services } from "../../services/handler";
+import { makeClient, newPlayerInfo } from "./servicesSupport";
 
 /** The keys a tour presses, as the remote has them. */
 export type TourKey = "up" | "down" | "left" | "right" | "ok" | "back" | "num1";
@@ -29,16 +30,30 @@ export interface TourDriver {
   settle(seconds: number): Promise<void>;
   /** OK has opened a text entry: types into it and ends the entry. */
   type(text: string): Promise<void>;
+  /**
+   * Runs a step of set-up inside the game, on the globals the page offers its tests (in Chromium the
+   * function is sent to the page as source: it may use nothing but its argument).
+   */
+  act(fn: (g: GameGlobals) => unknown): Promise<void>;
   /** The stand-in behind the game. */
   services: Services;
   /** The account the game made on this box. */
   userId(): string;
 }
 
+/** What the page offers its tests: the running scene and the game's records. */
+// biome-ignore lint/suspicious/noExplicitAny: the page's globals are untyped on the other side
+export type GameGlobals = Record<"Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money", any>;
+
 /** One screen as the player sees it, reached from where the stop before left the game. */
 export interface TourStop {
   /** The screen's name; the gallery saves `<name>.png`. */
   name: string;
+  /**
+   * What of the screen still breaks the rules, until it is mended: the gallery shows it, the rules test
+   * expects findings there and fails once there are none, so the mark is taken off as the screen is mended.
+   */
+  pending?: string;
   go(d: TourDriver): Promise<void>;
 }
 
@@ -51,6 +66,19 @@ export interface Tour {
 
 /** A made-up person for the real-name form: the ID number's check digit is valid, nobody has it. */
 export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
+
+/** The name of the role the tour of a role's screens plays. */
+const ROLE = "画廊小能手";
+
+/** Opens a dialog by name through the host of the running scene (the Menu or the dialog check screen). */
+const openDialog = (name: string, logic?: unknown) => async (d: TourDriver) =>
+  d.act(
+    new Function(
+      "g",
+      `const c = g.Director.find("Canvas"); const host = c.getComponent("MENU") ?? c.getComponent("DialogCheck").dialogs;
+       host.showPrefabDialog(${JSON.stringify(name)}, ${JSON.stringify(logic)});`,
+    ) as (g: GameGlobals) => unknown,
+  );
 
 /** The steps of the menu's button grid from the start button (3) to the bag (5). */
 const MENU_TO_BAG = 2;
@@ -370,6 +398,177 @@ export const TOURS: Tour[] = [
         go: async (d) => {
           await d.open("Black");
           await d.settle(0.5);
+        },
+      },
+    ],
+  },
+  {
+    name: "a role's screens",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        // a role made through the stand-in, its tutorial done
+        name: "menu-role",
+        go: async (d) => {
+          await d.open();
+          await d.waitFor("上次登录：S11", 20);
+          await d.settle(0.5);
+          for (const k of ["down", "ok", "up"] as const) await d.press(k);
+          makeClient(d.services).post("/gs/11/api/createGameRole?", {
+            userId: d.userId(),
+            playerInfo: JSON.stringify({ ...newPlayerInfo(ROLE), teach: 10 }),
+          });
+          await d.press("ok");
+          await d.waitFor(ROLE, 20);
+          await d.waitForNode("upButton", 20);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "task-daily",
+        pending: "texts under 24 px in the rows and their prize cells, a row's box over the prize name of the row above",
+        go: async (d) => {
+          await d.press("right", 3);
+          await d.press("ok");
+          await d.waitFor("接受任务并完成，即可领取大量奖励。");
+          await d.waitFor("每日登录");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "task-dispatch",
+        pending: "texts under 24 px in the rows and the bar, a row's box over the prize name of the row above, quality-coloured prize names on the rows' quality boxes",
+        go: async (d) => {
+          await d.press("right");
+          await d.waitFor("一键领取");
+          await d.settle(1);
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("星任务", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "rmbshop",
+        pending: "texts under 24 px (cell names, attribute lines, the shown parts line)",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("一键领取");
+          await d.settle(0.5);
+          await d.press("left", 2);
+          await d.press("ok");
+          await d.waitFor("当前展示：", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "rmbshop-grid",
+        pending: "the grid's hand over a cell's name",
+        go: async (d) => {
+          await d.press("ok");
+          await d.press("up");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "charge",
+        pending: "texts under 24 px (VIP level, progress, the tiles' extras), the level number over \"VIP\", coloured extras on the tiles below 4.5:1",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.waitForNode("upButton", 20);
+          await d.settle(1.5);
+          await openDialog("Charge")(d);
+          await d.waitFor("再充值", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "charge-vip",
+        pending: "texts under 24 px (privilege lines, prize cells, old price), the next level over the captions",
+        go: async (d) => {
+          await d.press("up");
+          await d.press("right");
+          await d.waitFor("特权礼包");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "discount",
+        pending: "texts under 24 px (tabs, pack rows, prize cells), names cut by their boxes, prize cells over the names of the row above",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await openDialog("Discount", 2)(d);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "team",
+        go: async (d) => {
+          // from the pack list to the tabs, then closed
+          await d.press("back");
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.PlayerData.teach = 9;
+            // three pets with card ids from the stand-in, then the host scene
+            g.SpriteBag.getCidFromSever([50001, 50014, 50027], (kinds: number[], ids: number[]) => {
+              kinds.forEach((k, i) => g.SpriteBag.createNewCard(k, ids[i], 2));
+              g.SpriteBag.updateAllSprite();
+              g.Director.loadScene("DialogCheck");
+            });
+          });
+          await d.waitFor("对话框测试：确定键打开布阵", 10);
+          await d.settle(0.5);
+          await d.press("ok");
+          await d.waitFor("主线战斗", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "upgrade-spr",
+        pending: "texts under 24 px and dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.Money.gameMoney[0] = 1_000_000;
+            g.PlayerData.spriteExp = 1_000_000;
+          });
+          await openDialog("UpgradeSpr", 0)(d);
+          await d.settle(2);
+        },
+      },
+      {
+        name: "fight-mid",
+        pending: "texts under 24 px on the fighters, buffs and damage numbers over the HP texts",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            const side = (kinds: number[], level: number) => kinds.map((k) => g.SpriteBag.createNewCardTemp(k, level));
+            g.PlayerData.fightSpeed = 3.6;
+            g.TransData.setFight(
+              "hanging",
+              side([50001, 50014, 50027, 50040, 50046, 50002], 60),
+              side([50003, 50015, 50028, 50041, 50047, 50016], 55),
+              { myName: "画廊小能手", hisName: "第一章", myHead: 0, hisHead: 2, myVip: 0, hisVip: 0, myPower: 52000, hisPower: 48000 },
+              21,
+            );
+          });
+          await d.waitFor("回合数:2/15", 30);
+        },
+      },
+      {
+        name: "fight-result",
+        pending: "texts under 24 px, a damage number over the power line",
+        go: async (d) => {
+          await d.waitFor("挂机点", 90);
+          await d.settle(1);
         },
       },
     ],

@@ -25,7 +25,7 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, WHITE } from "../../game/shell/UiKit";
 import { JUMP_SCENES, MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
 import { groupTowerScollerView } from "../../modes/ui/groupTowerScollerView";
 import { ChargeData } from "../../shop/ChargeData";
@@ -828,17 +828,16 @@ export class Task extends Screen {
 
 function button(parent: Node, name: string, text: string, w: number, x: number, y: number): Node {
   const bt = addBox(parent, name, w, 48, x, y, { r: 70, g: 110, b: 190 });
-  const sel = addBox(bt, "sel", w, 48, 0, 0, { r: 240, g: 180, b: 50 });
-  sel.active = false;
-  addText(bt, "t", text, 22, 0, 0, w - 10);
+  addText(bt, "t", text, 24, 0, 0, w - 10);
+  addFocus(bt, "sel", w, 48, 0, 0);
   return bt;
 }
 
 function buildDaily(root: Node): void {
   const daily = addGroup(root, "daily", 1100, 620, 0, 0);
-  addText(daily, "caption", TEXT_CAPTION, 22, -200, 255, 600, { r: 220, g: 220, b: 220 });
-  addText(daily, "countdown", TEXT_COUNTDOWN, 22, 330, 255, 320);
-  addText(daily, "live", "当前活跃度：0", 22, -440, 200, 220);
+  addText(daily, "caption", TEXT_CAPTION, 24, -200, 255, 600, { r: 220, g: 220, b: 220 });
+  addText(daily, "countdown", TEXT_COUNTDOWN, 24, 330, 255, 320);
+  addText(daily, "live", "当前活跃度：0", 24, -440, 200, 220);
   const bg = addBox(daily, "barBg", 800, 16, 0, 150, { r: 30, g: 30, b: 40 });
   const fill = addBox(bg, "fill", 800, 16, 0, 0, { r: 240, g: 170, b: 40 });
   const bar = addGroup(daily, "bar", 800, 16, 0, 150).addComponent(ProgressBar);
@@ -850,13 +849,13 @@ function buildDaily(root: Node): void {
   const boxes = addGroup(daily, "boxes", 800, 80, 0, BOXES_Y);
   ["25", "50", "75", "100"].forEach((label, t) => {
     const m = addGroup(marks, "m" + t, 60, 30, BOX_X[t], 0);
-    addText(m, "t", label, 18, 0, 0, 50);
-    const tick = addText(m, "tick", "✔", 18, 26, 0, 20, { r: 90, g: 220, b: 90 }).node;
+    addText(m, "t", label, 24, 0, 0, 50);
+    const tick = addText(m, "tick", "✔", 24, 30, 0, 26, { r: 90, g: 220, b: 90 }).node;
     tick.active = false;
     const b = addGroup(boxes, "b" + t, 90, 80, BOX_X[t], 0);
     addBox(b, "box", 80, 70, 0, 0, WHITE);
     const opened = addBox(b, "opened", 80, 70, 0, 0, { r: 90, g: 90, b: 100 });
-    addText(opened, "t", "已开启", 18, 0, 0, 76);
+    addText(opened, "t", "已开启", 24, 0, 0, 78);
     opened.active = false;
     const red = addBox(b, "red", 16, 16, 36, 30, { r: 230, g: 40, b: 40 });
     red.active = false;
@@ -865,27 +864,27 @@ function buildDaily(root: Node): void {
   tip.active = false;
   addBox(tip, "pic", 69, 60, -100, 60, WHITE);
   addText(tip, "name", "", 24, 30, 70, 180);
-  addText(tip, "desc", "", 18, 0, 20, 280, { r: 200, g: 200, b: 200 });
-  addText(tip, "props", "", 18, 0, -50, 280);
+  addText(tip, "desc", "", 24, 0, 20, 280, { r: 200, g: 200, b: 200 });
+  addText(tip, "props", "", 24, 0, -50, 280);
 }
 
 function buildSend(root: Node): void {
   const send = addGroup(root, "send", 1100, 620, 0, 0);
   const bar = addGroup(send, "bar", 1100, 80, 0, 200);
-  addText(bar, "points", "派遣点:0", 22, -440, 30, 200);
-  addText(bar, "tickets", "刷新卷:0", 22, -440, -10, 200);
+  addText(bar, "points", "派遣点:0", 24, -440, 30, 200);
+  addText(bar, "tickets", "刷新卷:0", 24, -440, -6, 200);
   BAR_BUTTONS.forEach((label, b) => {
     const bt = button(bar, "b" + b, label, 150, -200 + b * 170, 10);
     if (b === 0) {
-      addText(bt, "icon", "钻石", 16, -40, -34, 60, { r: 120, g: 200, b: 255 });
-      addText(bt, "price", "免费", 16, 30, -34, 60);
+      addText(bt, "icon", "钻石", 24, -38, -40, 76, { r: 120, g: 200, b: 255 });
+      addText(bt, "price", "免费", 24, 40, -40, 70);
     }
     if (b === 1) {
       const red = addBox(bt, "red", 16, 16, 70, 20, { r: 230, g: 40, b: 40 });
       red.active = false;
     }
     if (b === 2) {
-      const tick = addText(bt, "tick", "✔", 20, -60, 0, 20, { r: 90, g: 220, b: 90 }).node;
+      const tick = addText(bt, "tick", "✔", 24, -60, 0, 26, { r: 90, g: 220, b: 90 }).node;
       tick.active = false;
     }
   });
@@ -893,25 +892,25 @@ function buildSend(root: Node): void {
   help.active = false;
   addText(help, "title", "派遣说明", 28, 0, 170, 300);
   SEND_HELP_LINES.forEach((line, i) => {
-    addText(help, "l" + i, line, 18, 0, 110 - i * 40, 860);
+    addText(help, "l" + i, line, 24, 0, 110 - i * 40, 860);
   });
   const detail = addBox(send, "detail", 1000, 600, 0, 0, { r: 24, g: 28, b: 50 });
   detail.active = false;
   addText(detail, "title", "任务详情", 30, 0, 260, 300);
-  addText(detail, "cost", "消耗:", 22, -380, 210, 200);
-  addText(detail, "time", "耗时:", 22, -150, 210, 240);
-  addText(detail, "cond", "达成条件:", 22, 100, 210, 160);
-  addText(detail, "any", "(光/暗精灵可达成任意阵营条件)", 16, 300, 210, 300, { r: 200, g: 200, b: 200 });
+  addText(detail, "cost", "消耗:", 24, -400, 210, 200);
+  addText(detail, "time", "耗时:", 24, -200, 210, 240);
+  addText(detail, "cond", "达成条件:", 24, 0, 210, 140);
+  addText(detail, "any", "(光/暗精灵可达成任意阵营条件)", 24, 300, 210, 390, { r: 200, g: 200, b: 200 });
   const camps = addGroup(detail, "camps", 400, 60, -100, 150);
   ["水", "火", "草"].forEach((name, g) => {
     const c = addBox(camps, "c" + g, 60, 50, -120 + g * 80, 0, CAMP_COLORS[g]);
-    addText(c, "t", name, 22, 0, 0, 50);
-    const tick = addText(c, "tick", "✔", 20, 24, 16, 20, { r: 90, g: 220, b: 90 }).node;
+    addText(c, "t", name, 24, 0, 0, 50);
+    const tick = addText(c, "tick", "✔", 24, 24, 16, 26, { r: 90, g: 220, b: 90 }).node;
     tick.active = false;
   });
   const star = addBox(detail, "star", 80, 50, 200, 150, { r: 120, g: 100, b: 40 });
-  addText(star, "t", "", 22, 0, 0, 70);
-  const tick = addText(star, "tick", "✔", 20, 30, 16, 20, { r: 90, g: 220, b: 90 }).node;
+  addText(star, "t", "", 24, 0, 0, 70);
+  const tick = addText(star, "tick", "✔", 24, 30, 16, 26, { r: 90, g: 220, b: 90 }).node;
   tick.active = false;
   const slots = addGroup(detail, "slots", 600, 90, 0, 70);
   for (let i = 0; i < 5; i++) addBox(slots, "s" + i, 80, 80, -200 + i * 100, 0, { r: 50, g: 54, b: 80 });
@@ -931,7 +930,7 @@ function buildTask(): Node {
     ["send", TEXT_TAB_SEND],
   ].forEach(([name, label], i) => {
     const t = addBox(tabs, name, 180, 50, -90 + i * 200, 0, { r: 60, g: 70, b: 110 });
-    const on = addBox(t, "on", 180, 50, 0, 0, { r: 240, g: 180, b: 50 });
+    const on = addBox(t, "on", 180, 50, 0, 0, CHOSEN_FILL);
     on.active = false;
     addText(t, "t", label, 24, 0, 0, 170);
   });

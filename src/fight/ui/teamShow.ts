@@ -16,7 +16,7 @@ export const TEAM_SHOW_PREFAB = "/prefab/element/teamShow";
 export const ACTIVE_TEXT = "（已激活）";
 export const INACTIVE_TEXT = "（未激活）";
 export const ACTIVE_GREEN = { r: 54, g: 181, b: 71 };
-export const LOCKED_GREY = { r: 91, g: 89, b: 100 };
+export const LOCKED_GREY = { r: 176, g: 178, b: 196 };
 
 /** A composition card: its name and state, its member pets (the given kind first) and its bonuses. */
 export class teamShow extends Component {

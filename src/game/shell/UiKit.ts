@@ -9,6 +9,8 @@ import { buildFocusFrame } from "./FocusLook";
 export const WHITE: Color = { r: 255, g: 255, b: 255 };
 /** Quieter text (unread dates, groups not chosen), still 4.5 : 1 against the dark panels. */
 export const GREY_TEXT: Color = { r: 176, g: 178, b: 196 };
+/** The face of a chosen tab or kind (not the focus): amber that white text reads on. */
+export const CHOSEN_FILL: Color = { r: 150, g: 96, b: 0 };
 export const FOCUS_COLOR: Color = { r: 255, g: 200, b: 60 };
 
 /** A filled box (a sprite without a picture draws as its node's colour). */

@@ -39,6 +39,7 @@ import {
   addFocus,
   addGroup,
   addText,
+  CHOSEN_FILL,
   GREY_TEXT,
   labelText,
   setLabel,
@@ -111,7 +112,7 @@ const SLIDE_SECONDS = 0.2;
 const PANEL_W = 560;
 const RED_SECONDS = 1;
 const FLASH = { r: 255, g: 61, b: 0 };
-const STAT_GREY = { r: 91, g: 89, b: 100 };
+const STAT_GREY = { ...GREY_TEXT };
 /** Where the level-up effect plays on the host's effect layer. */
 const UPLEVEL_AT = { x: -410, y: -200 };
 /** Item ids of the equipment bag and of the berries (for the empty-list jumps). */
@@ -1340,7 +1341,7 @@ const ON = { r: 240, g: 180, b: 50 };
 
 function button(parent: Node, name: string, text: string, w: number, h: number, x: number, y: number): Node {
   const bt = addBox(parent, name, w, h, x, y, BUTTON);
-  const on = addBox(bt, "on", w, h, 0, 0, ON);
+  const on = addBox(bt, "on", w, h, 0, 0, CHOSEN_FILL);
   on.active = false;
   addText(bt, "t", text, 24, 0, 0, w - 8, WHITE);
   const red = addBox(bt, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
@@ -1367,7 +1368,7 @@ function buildTop(root: Node): void {
   const tabs = addGroup(root, "tabs", 600, 60, -150, 320);
   TAB_TEXTS.forEach((text, i) => {
     const t = addBox(tabs, "t" + i, 150, 50, -170 + i * 170, 0, { r: 60, g: 70, b: 110 });
-    const on = addBox(t, "on", 150, 50, 0, 0, ON);
+    const on = addBox(t, "on", 150, 50, 0, 0, CHOSEN_FILL);
     on.active = false;
     addText(t, "t", text, 24, 0, 0, 140, WHITE);
     const red = addBox(t, "red", 16, 16, 66, 18, { r: 230, g: 40, b: 40 });

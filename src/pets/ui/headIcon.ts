@@ -15,7 +15,7 @@ import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
-import { addBox, addGroup, addText, WHITE } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 
 export const HEAD_ICON_PREFAB = "/prefab/element/headIcon";
 /** Slot size of a head cell in the pet strips. */
@@ -149,28 +149,26 @@ export class headIcon extends Component {
 function buildHeadIcon(): Node {
   const root = new Node("headIcon");
   const parts = buildCellBase(root, 100);
-  const select = addBox(root, "select", 112, 112, 0, 0, { r: 255, g: 200, b: 60 });
-  select.opacity = 160;
-  select.setSiblingIndex(0);
-  select.active = false;
   const quality = addBox(root, "quality", 30, 20, -34, 38, { r: 200, g: 160, b: 60 });
   const camp = addBox(root, "camp", 24, 24, 36, 38, { r: 90, g: 140, b: 220 });
   const stars = buildStars(root, -30);
-  const level = addText(root, "level", "", 16, 30, -12, 50, WHITE);
-  const jinjie = addText(root, "jinjie", "", 16, -34, -12, 40, WHITE);
-  const name = addText(root, "spritename", "", 16, 0, -62, 110, WHITE);
+  // 26 px: the strips show the heads a little smaller than their own size
+  const level = addText(root, "level", "", 26, 26, -14, 52, WHITE);
+  const jinjie = addText(root, "jinjie", "", 26, -27, -14, 46, WHITE);
+  const name = addText(root, "spritename", "", 26, 0, -70, 130, WHITE);
   name.node.active = false;
-  const inTeam = addBox(root, "inTeam", 40, 20, -30, 12, { r: 60, g: 170, b: 90 });
-  addText(inTeam, "t", "已上阵", 12, 0, 0, 40, WHITE);
+  const inTeam = addBox(root, "inTeam", 84, 34, 0, 24, { r: 30, g: 120, b: 60 });
+  addText(inTeam, "t", "已上阵", 26, 0, 0, 82, WHITE);
   inTeam.active = false;
   const red = buildRed(root, 44, 44);
   const tip = addGroup(root, "tip", 80, 24, 0, 66);
   HEAD_TIPS.forEach((n, i) => {
-    const t = addBox(tip, n, 70, 24, 0, 0, { r: 30, g: 110, b: 200 });
-    addText(t, "t", HEAD_TIP_TEXTS[i], 16, 0, 0, 70, WHITE);
+    const t = addBox(tip, n, 70, 36, 0, 0, { r: 30, g: 90, b: 170 });
+    addText(t, "t", HEAD_TIP_TEXTS[i], 26, 0, 0, 70, WHITE);
     t.active = false;
   });
   tip.active = false;
+  addFocus(root, "select", 100, 100, 0, 0);
   const comp = root.addComponent(headIcon);
   Object.assign(comp, {
     head: parts.icon,

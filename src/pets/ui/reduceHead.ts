@@ -20,7 +20,7 @@ import { addBox, addText, WHITE } from "../../game/shell/UiKit";
 
 export const REDUCE_HEAD_PREFAB = "/prefab/element/reduceHead";
 /** The title's grey when the slot names its own requirement. */
-export const TITLE_GREY = { r: 91, g: 89, b: 100 };
+export const TITLE_GREY = { r: 176, g: 178, b: 196 };
 /** Frames of the any-pet picture stop at this star. */
 const MOST_ANY_FRAME = 6;
 

@@ -19,10 +19,10 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPrefabSlot, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
 import { sendCountedLog } from "../orderLog";
-import { chargedPrice, chargePrizes, privilegeLines, vipGiftPrice, vipOldPrice } from "../chargeRules";
+import { chargedPrice, chargePrizes, GREY, privilegeLines, vipGiftPrice, vipOldPrice } from "../chargeRules";
 import { CHARGE_ITEM_PREFAB, ChargeItem, registerChargeItem, TILE_H, TILE_W } from "./ChargeItem";
 import { buildChargeVip, chargeVip } from "./chargeVip";
 
@@ -474,7 +474,7 @@ export class Charge extends Screen {
           n.setPosition(0, -i * 36);
           const r = n.addComponent(RichText);
           r.fontSize = 20;
-          r.string = `<color=#5B5964>${l.label}</color><color=${l.color}>${l.value}</color>`;
+          r.string = `<color=${GREY}>${l.label}</color><color=${l.color}>${l.value}</color>`;
           col.addChild(n);
         });
     }
@@ -542,7 +542,7 @@ export class Charge extends Screen {
 function buildVipButton(): Node {
   const root = new Node("VipButton");
   root.setContentSize(160, VIP_BTN_H - 10);
-  const sel = addBox(root, "sel", 160, 56, 0, 0, { r: 240, g: 180, b: 50 });
+  const sel = addBox(root, "sel", 160, 56, 0, 0, CHOSEN_FILL);
   addText(sel, "t", "VIP", 24, 0, 0, 150);
   addFocus(sel, "ups_select", 160, 56, 0, 0).setSiblingIndex(0);
   const unsel = addBox(root, "unsel", 160, 56, 0, 0, { r: 70, g: 80, b: 130 });
@@ -597,7 +597,7 @@ function buildCharge(): Node {
   addFocus(up, "ups_select", 150, 50, TAB_CURSOR_X[0], 0);
   [TEXT_TAB_CHARGE, TEXT_TAB_VIP].forEach((label, i) => {
     const t = addGroup(up, "t" + i, 150, 50, TAB_CURSOR_X[i], 0);
-    const sel = addBox(t, "sel", 150, 50, 0, 0, { r: 240, g: 180, b: 50 });
+    const sel = addBox(t, "sel", 150, 50, 0, 0, CHOSEN_FILL);
     addText(sel, "t", label, 24, 0, 0, 140);
     const unsel = addBox(t, "unsel", 150, 50, 0, 0, { r: 60, g: 70, b: 110 });
     addText(unsel, "t", label, 24, 0, 0, 140, { r: 200, g: 200, b: 200 });

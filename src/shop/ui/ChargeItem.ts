@@ -2,7 +2,7 @@ import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Sprite } from "../../engine/ui";
-import { addBox, addGroup, addText, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, textAt } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow } from "../ChargeData";
 import { tileBonus, tileDiamonds, tilePriceText } from "../chargeRules";
 
@@ -79,8 +79,10 @@ function buildChargeItem(): Node {
   addText(ew, "amount", "0", 20, -20, -14, 90, { r: 190, g: 100, b: 255 });
   addText(ew, "unit", "钻石", 18, 40, -14, 60, { r: 80, g: 170, b: 255 });
   const bt = addGroup(root, "button", 160, 50, 0, -110);
-  const sel = addBox(bt, "sel", 160, 50, 0, 0, { r: 240, g: 180, b: 50 });
+  // the focused button: the plain face inside the focus frame
+  const sel = addBox(bt, "sel", 160, 50, 0, 0, { r: 70, g: 110, b: 190 });
   addText(sel, "t", "", 24, 0, 0, 150);
+  addFocus(sel, "frame", 160, 50, 0, 0).active = true;
   const unsel = addBox(bt, "unsel", 160, 50, 0, 0, { r: 70, g: 110, b: 190 });
   addText(unsel, "t", "", 24, 0, 0, 150);
   sel.active = false;

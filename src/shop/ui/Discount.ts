@@ -21,7 +21,7 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPrefabSlot, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
 import { ChargeData } from "../ChargeData";
 import { sendCountedLog } from "../orderLog";
 import {
@@ -494,7 +494,7 @@ function buildDiscount(): Node {
     const t = addBox(tabs, "t" + i, 180, 76, 0, 225 - i * 90, { r: 60, g: 70, b: 110 });
     addBox(t, "icon", 40, 40, -60, 0, { r: 90, g: 120, b: 170 });
     addText(t, "title", "", 22, 20, 0, 120);
-    const sel = addBox(t, "sel", 180, 76, 0, 0, { r: 240, g: 180, b: 50 });
+    const sel = addBox(t, "sel", 180, 76, 0, 0, CHOSEN_FILL);
     addText(sel, "t2", "", 22, 20, 0, 120);
     addFocus(sel, "ui_mj_zanniurs", 180, 76, 0, 0).setSiblingIndex(0);
     sel.active = false;

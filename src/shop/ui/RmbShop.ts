@@ -21,7 +21,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
 import {
   ACT_NAME,
@@ -460,7 +460,7 @@ function buildScene(canvas: Node): void {
   KINDS.forEach((name, k) => {
     const b = addBox(kinds, "k" + k, 120, 80, 0, 200 - k * 100, { r: 60, g: 70, b: 110 });
     addFocus(b, "rect", 120, 80, 0, 0).setSiblingIndex(0);
-    const sel = addBox(b, "sel", 120, 80, 0, 0, { r: 240, g: 180, b: 50 });
+    const sel = addBox(b, "sel", 120, 80, 0, 0, CHOSEN_FILL);
     sel.active = false;
     addText(b, "t", name, 24, 0, 0, 110);
   });
