@@ -96,6 +96,25 @@ describe("every write to a node's drawn state is drawn on the next frame", () =>
     expect(staleViews(cache)).toEqual([]);
   });
 
+  it("text under a mirror still reads left to right, also when the mirror flips after it was drawn", () => {
+    const s = scene();
+    const cache = new ViewCache();
+    const textOf = (name: string) => {
+      let mirrored: boolean | undefined;
+      drawTree(Director.getScene()!, cache, (n, v) => {
+        if (n.name === name) mirrored = v.text?.mirrored;
+      });
+      return mirrored;
+    };
+    expect(textOf("caption")).toBe(false);
+    s.panel.scaleX = -1;
+    expect(textOf("caption")).toBe(true);
+    // mirrored twice reads as it is
+    s.panel.getChildByName("caption")!.scaleX = -1;
+    expect(textOf("caption")).toBe(false);
+    expect(staleViews(cache)).toEqual([]);
+  });
+
   it("a colour cannot be changed in place, where no redraw would follow", () => {
     const s = scene();
     expect(() => {

@@ -19,6 +19,8 @@ export interface TextView {
   top: boolean;
   /** Space kept clear between the box's sides and the text (an input field's padding). */
   inset: number;
+  /** The node is drawn mirrored (a negative x scale on it or above it): the text is turned back to read left to right. */
+  mirrored: boolean;
 }
 
 /**
@@ -65,7 +67,7 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
   const edit = node.getComponent(EditBox);
   const skel = node.getComponent(SkeletonPlayer) ?? node.getComponent(ArmaturePlayer);
   let text: TextView | null = null;
-  const base = { bold: false, wrap: true, color, outline: "", top: false, inset: 0 };
+  const base = { bold: false, wrap: true, color, outline: "", top: false, inset: 0, mirrored: isMirrored(node) };
   if (label) {
     text = {
       ...base,
@@ -117,10 +119,18 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
   };
 }
 
+/** Whether the node is drawn mirrored left to right: an odd number of negative x scales on it and above it. */
+export function isMirrored(node: Node): boolean {
+  let m = false;
+  for (let n: Node | null = node; n; n = n.parent) if (n.scaleX < 0) m = !m;
+  return m;
+}
+
 interface Cached {
   rev: number;
   ax: number;
   ay: number;
+  mirrored: boolean;
   view: NodeView;
 }
 
@@ -135,9 +145,13 @@ export class ViewCache {
   /** The node's view for this frame and whether it differs from the one drawn before. */
   get(node: Node, ax: number, ay: number): { view: NodeView; changed: boolean } {
     const c = this.cached.get(node.id);
-    if (c && c.rev === node.revision && c.ax === ax && c.ay === ay) return { view: c.view, changed: false };
+    // a text turned by a mirror above it is drawn again when that mirror flips
+    const mirrored = c?.view.text ? isMirrored(node) : false;
+    if (c && c.rev === node.revision && c.ax === ax && c.ay === ay && (!c.view.text || c.mirrored === mirrored)) {
+      return { view: c.view, changed: false };
+    }
     const view = viewOf(node, ax, ay);
-    this.cached.set(node.id, { rev: node.revision, ax, ay, view });
+    this.cached.set(node.id, { rev: node.revision, ax, ay, mirrored: view.text?.mirrored ?? false, view });
     return { view, changed: true };
   }
 

@@ -152,7 +152,7 @@ export class DomRenderer {
     t.right = `${tv.inset}px`;
     t.overflow = tv.kind === "edit" ? "hidden" : "";
     t.top = tv.top ? "0" : "50%";
-    t.transform = tv.top ? "" : "translateY(-50%)";
+    t.transform = [tv.top ? "" : "translateY(-50%)", tv.mirrored ? "scaleX(-1)" : ""].join(" ").trim();
     t.whiteSpace = tv.wrap ? "pre-wrap" : "pre";
     t.pointerEvents = "none";
     t.fontSize = `${tv.fontSize}px`;
