@@ -42,7 +42,6 @@ export interface TourDriver {
 }
 
 /** What the page offers its tests: the running scene and the game's records. */
-// biome-ignore lint/suspicious/noExplicitAny: the page's globals are untyped on the other side
 export type GameGlobals = Record<"Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money", any>;
 
 /** One screen as the player sees it, reached from where the stop before left the game. */
@@ -517,7 +516,7 @@ export const TOURS: Tour[] = [
             g.PlayerData.teach = 9;
             // three pets with card ids from the stand-in, then the host scene
             g.SpriteBag.getCidFromSever([50001, 50014, 50027], (kinds: number[], ids: number[]) => {
-              kinds.forEach((k, i) => g.SpriteBag.createNewCard(k, ids[i], 2));
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
               g.SpriteBag.updateAllSprite();
               g.Director.loadScene("DialogCheck");
             });
