@@ -452,7 +452,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "rmbshop",
-        pending: "texts under 24 px (cell names, attribute lines, the shown parts line)",
         go: async (d) => {
           await d.press("back");
           await d.waitGone("一键领取");
@@ -465,7 +464,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "rmbshop-grid",
-        pending: "the grid's hand over a cell's name",
         go: async (d) => {
           await d.press("ok");
           await d.press("up");
@@ -474,7 +472,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "charge",
-        pending: "texts under 24 px (VIP level, progress, the tiles' extras), the level number over \"VIP\", coloured extras on the tiles below 4.5:1",
         go: async (d) => {
           await d.press("back");
           await d.press("back");

@@ -75,9 +75,9 @@ function buildChargeItem(): Node {
   const ew = addGroup(root, "ewhd", 180, 60, 0, -40);
   const icon = addBox(ew, "icon", 40, 28, -70, 22, { r: 230, g: 80, b: 60 });
   icon.active = false;
-  addText(ew, "caption", "", 18, 0, 14, 180, { r: 80, g: 170, b: 255 });
-  addText(ew, "amount", "0", 20, -20, -14, 90, { r: 190, g: 100, b: 255 });
-  addText(ew, "unit", "钻石", 18, 40, -14, 60, { r: 80, g: 170, b: 255 });
+  addText(ew, "caption", "", 24, 0, 16, 180, { r: 130, g: 200, b: 255 });
+  addText(ew, "amount", "0", 24, -20, -16, 90, { r: 210, g: 160, b: 255 });
+  addText(ew, "unit", "钻石", 24, 40, -16, 60, { r: 130, g: 200, b: 255 });
   const bt = addGroup(root, "button", 160, 50, 0, -110);
   // the focused button: the plain face inside the focus frame
   const sel = addBox(bt, "sel", 160, 50, 0, 0, { r: 70, g: 110, b: 190 });

@@ -254,7 +254,7 @@ export class RMBSHOP extends Screen {
   private placeHand(): void {
     const cell = this.find("grid/c" + this.propSelect);
     const hand = this.find("hand");
-    if (cell && hand) hand.setPosition(cell.x + 40, cell.y - 40);
+    if (cell && hand) hand.setPosition(cell.x, cell.y);
   }
 
   // ---- the preview ----
@@ -468,46 +468,52 @@ function buildScene(canvas: Node): void {
   for (let i = 0; i < CELLS; i++) {
     const c = addGroup(grid, "c" + i, 130, 130, 0, 0);
     addBox(c, "bg", 130, 130, 0, 0, { r: 70, g: 80, b: 130 });
-    addText(c, "n", "", 18, 0, -48, 126);
-    const sel = addText(c, "sel", "展示中", 16, 0, 48, 80, { r: 90, g: 220, b: 90 }).node;
+    addText(c, "n", "", 24, 0, -46, 126);
+    const sel = addText(c, "sel", "展示中", 24, -24, 46, 78, { r: 90, g: 220, b: 90 }).node;
     sel.active = false;
-    const zk = addBox(c, "zk", 50, 28, 40, 50, { r: 220, g: 60, b: 50 });
-    addText(zk, "t", "", 16, 0, 0, 48);
+    const zk = addBox(c, "zk", 56, 34, 42, 46, { r: 180, g: 40, b: 30 });
+    addText(zk, "t", "", 24, 0, 0, 54);
     zk.active = false;
   }
-  const hand = addText(canvas, "hand", "☞", 40, 0, 0, 40, { r: 255, g: 220, b: 120 }).node;
-  hand.active = false;
+  addFocus(canvas, "hand", 130, 130, 0, 0);
   const arrows = addGroup(canvas, "arrows", 40, 40, 230, 0);
   addText(arrows, "up", "▲", 30, 0, 305, 40);
   addText(arrows, "down", "▼", 30, 0, -305, 40);
   const top = addBox(canvas, "top", 380, 200, 430, 200, { r: 34, g: 40, b: 70 });
   addText(top, "cat", "", 24, -80, 70, 200);
   const state = addBox(top, "state", 100, 36, 120, 70, { r: 90, g: 90, b: 120 });
-  addText(state, "t", "", 18, 0, 0, 96);
-  addText(top, "info", "", 20, 0, 20, 360, { r: 200, g: 200, b: 200 });
-  addText(top, "info1", "", 22, 0, -20, 360, { r: 90, g: 220, b: 90 });
-  const price = addBox(canvas, "price", 300, 70, 430, 40, { r: 200, g: 130, b: 40 });
-  addText(price, "p", "", 26, 0, 8, 280);
-  addText(price, "old", "", 16, 0, -22, 280, { r: 230, g: 230, b: 230 });
+  addText(state, "t", "", 24, 0, 0, 96);
+  addText(top, "info", "", 24, 0, 20, 360, { r: 200, g: 200, b: 200 });
+  addText(top, "info1", "", 24, 0, -20, 360, { r: 90, g: 220, b: 90 });
+  const price = addBox(canvas, "price", 300, 80, 430, 40, { r: 160, g: 92, b: 0 });
+  addText(price, "p", "", 26, 0, 14, 280);
+  addText(price, "old", "", 24, 0, -22, 280, { r: 230, g: 230, b: 230 });
   const buy = addGroup(canvas, "buyProp", 380, 120, 430, -60);
-  addText(buy, "cap", "购买赠送", 18, -140, 50, 100);
+  addText(buy, "cap", "购买赠送", 24, -130, 50, 110);
   addGroup(buy, "list", 360, 100, 0, -10);
   buy.active = false;
   const suit = addBox(canvas, "suit", 380, 60, 430, -150, { r: 60, g: 40, b: 90 });
   addText(suit, "t", "集齐套装四个部件可获得套装额外加成", 18, 0, 0, 370);
   suit.active = false;
   const plus = addGroup(canvas, "plus", 380, 140, 430, -240);
-  addText(plus, "note", TEXT_BONUS_NOTE, 14, 0, 60, 380, { r: 200, g: 200, b: 200 });
+  // the note takes two lines at 24 px
+  const note = addText(plus, "note", TEXT_BONUS_NOTE, 24, 0, 60, 380, { r: 200, g: 200, b: 200 });
+  note.overflow = "clamp";
+  note.node.setContentSize(380, 64);
   BONUS_CAPTIONS.forEach((cap, i) => {
-    const x = (i % 2) * 180 - 90;
-    const y = 25 - Math.floor(i / 2) * 34;
-    addText(plus, "c" + i, cap, 18, x - 30, y, 100);
-    addText(plus, "v" + i, "0%", 18, x + 50, y, 70, { r: 90, g: 220, b: 90 });
+    const x = (i % 2) * 190 - 95;
+    const y = 0 - Math.floor(i / 2) * 36;
+    addText(plus, "c" + i, cap, 24, x - 30, y, 112);
+    addText(plus, "v" + i, "0%", 24, x + 55, y, 60, { r: 90, g: 220, b: 90 });
   });
-  const show = addGroup(canvas, "show", 420, 36, -410, 300);
-  const bg = addBox(show, "bg", 420, 36, -210, 0, { r: 20, g: 24, b: 40 });
+  // two lines at 24 px
+  const show = addGroup(canvas, "show", 420, 68, -410, 290);
+  const bg = addBox(show, "bg", 420, 68, -210, 0, { r: 20, g: 24, b: 40 });
   bg.anchorX = 0;
-  const t = addText(show, "t", "", 16, -206, 0, 412).node;
+  const shown = addText(show, "t", "", 24, -206, 0, 412);
+  shown.overflow = "clamp";
+  const t = shown.node;
+  t.setContentSize(412, 64);
   t.anchorX = 0;
 }
 

@@ -49,9 +49,9 @@ export class chargeVip extends Component {
 /** Builds the panel under a parent (the charge dialog and the item store place one each). */
 export function buildChargeVip(parent: Node, x: number, y: number): chargeVip {
   const root = addGroup(parent, "chargeVip", 700, 90, x, y);
-  const cur = addBox(root, "curLv", 110, 70, -290, 0, { r: 150, g: 90, b: 30 });
-  addText(cur, "vip", "VIP", 20, 0, 18, 100);
-  addText(cur, "num", "0", 30, 0, -12, 100);
+  const cur = addBox(root, "curLv", 110, 80, -290, 0, { r: 150, g: 90, b: 30 });
+  addText(cur, "vip", "VIP", 24, 0, 20, 100);
+  addText(cur, "num", "0", 30, 0, -17, 100);
   const exp = addGroup(root, "expbar", 420, 24, 20, -18);
   addBox(exp, "bg", 420, 20, 0, 0, { r: 30, g: 30, b: 40 });
   const fill = addBox(exp, "fill", 420, 20, 0, 0, { r: 240, g: 170, b: 40 });
@@ -60,13 +60,13 @@ export function buildChargeVip(parent: Node, x: number, y: number): chargeVip {
   const bar = addGroup(exp, "ProgressBar", 420, 20, 0, 0).addComponent(ProgressBar);
   bar.totalLength = 420;
   bar.bar = fill;
-  addText(exp, "jindu", "0/0", 18, 0, 0, 200);
+  addText(exp, "jindu", "0/0", 24, 0, 0, 200);
   const tips = addGroup(root, "tips", 600, 30, 20, 20);
   const tipNode = addGroup(tips, "tip", 360, 30, -60, 0);
   const rich = tipNode.addComponent(RichText);
-  rich.fontSize = 20;
+  rich.fontSize = 24;
   const layout = addGroup(tips, "layout", 120, 30, 190, 0);
-  addText(layout, "vip", "VIP", 20, -20, 0, 50, { r: 255, g: 200, b: 60 });
-  addText(layout, "nextVipLv", "1", 20, 20, 0, 40, { r: 255, g: 200, b: 60 });
+  addText(layout, "vip", "VIP", 24, -22, 0, 56, { r: 255, g: 200, b: 60 });
+  addText(layout, "nextVipLv", "1", 24, 24, 0, 40, { r: 255, g: 200, b: 60 });
   return root.addComponent(chargeVip);
 }
