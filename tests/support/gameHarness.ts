@@ -35,9 +35,16 @@ export interface GameRigOptions extends Omit<HarnessOptions, "handler"> {
  * Fresh engine and singletons, in-process services (a memory database unless one is passed) and the box's
  * storage. Nothing runs until `h.boot()`.
  */
+/**
+ * The stand-in's clock in game tests: real time flows, but from a fixed morning, so that no run meets
+ * the server's evening and day resets by the hour it happens to start at.
+ */
+const realStart = Date.now();
+export const standInNow = (): number => Date.UTC(2027, 0, 1, 2, 0, 0) + (Date.now() - realStart);
+
 export function startGame(opts: GameRigOptions = {}): GameRig {
   const dbFile = opts.dbFile ?? ":memory:";
-  const services = opts.services ?? createServices({ dbFile });
+  const services = opts.services ?? createServices({ dbFile, now: standInNow });
   if (opts.realName !== undefined) services.dev.setRealNameSwitch(opts.realName);
   if (opts.agreementAtOnce !== undefined) services.dev.setAgreementSwitch(opts.agreementAtOnce);
   const rig = { services, storage: opts.storage ?? new MemoryStorage(), dbFile } as GameRig;
@@ -56,7 +63,7 @@ export function startGame(opts: GameRigOptions = {}): GameRig {
 export function restartStandIn(rig: GameRig): void {
   if (rig.dbFile === ":memory:") throw new Error("a stand-in in memory cannot restart");
   rig.services.close();
-  rig.services = createServices({ dbFile: rig.dbFile });
+  rig.services = createServices({ dbFile: rig.dbFile, now: standInNow });
   rig.client = makeClient(rig.services);
 }
 
