@@ -12,7 +12,7 @@ import { isControl, TALENT_IDS } from "../../src/fight/FightHit";
 import { FightRun } from "../../src/fight/FightRun";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import { MapData } from "../../src/modes/MapData";
-import { type FighterSpec, type FightOutcome, type FightRequest, FightRunner, team } from "./fightRunner";
+import { type FighterEntry, type FightOutcome, type FightRequest, FightRunner, team } from "./fightRunner";
 
 /** The seed of fight i of a run seeded with s. */
 export function fightSeed(s: number, i: number): number {
@@ -23,7 +23,7 @@ export function fightSeed(s: number, i: number): number {
 }
 
 /** The two canned teams of six from the shipped pets. */
-export const DEFAULT_TEAMS: { mine: FighterSpec[]; his: FighterSpec[] } = {
+export const DEFAULT_TEAMS: { mine: FighterEntry[]; his: FighterEntry[] } = {
   mine: team([50001, 60], [50014, 60], [50027, 60], [50040, 60], [50046, 60], [50002, 60]),
   his: team([50003, 60], [50015, 60], [50028, 60], [50041, 60], [50047, 60], [50016, 60]),
 };
@@ -32,7 +32,7 @@ export interface BulkOptions {
   seed: number;
   count: number;
   speed?: number;
-  teams?: { mine: FighterSpec[]; his: FighterSpec[] };
+  teams?: { mine: FighterEntry[]; his: FighterEntry[] };
   /** Varied teams, levels, halos, fight kinds (cave fights with HP lists) and speeds drawn per fight. */
   mix?: boolean;
   /** Fights [from, to) of the run (a worker's share); the whole run by default. */
@@ -69,13 +69,13 @@ const SPEEDS = [1.2, 2.4, 3.6];
 /** A varied fight for seed s: both teams, the kind (cave with HP lists) and the speed. */
 export function mixedFight(s: number): FightRequest {
   const rng = new RandomStream(s ^ 0x5bd1e995);
-  const side = (): FighterSpec[] => {
+  const side = (): FighterEntry[] => {
     // Sometimes one camp only, so the halos come up.
     const camp = rng.int(0, 3) === 0 ? rng.int(0, 4) : -1;
     const pool = Array.from({ length: 51 }, (_, k) => 50001 + k).filter(
       (id) => camp === -1 || SpriteData.getSpriteBase(id)?.group === camp,
     );
-    const out: FighterSpec[] = [];
+    const out: FighterEntry[] = [];
     for (let slot = 0; slot < 6; slot++) {
       if (slot > 0 && rng.int(0, 6) === 0) out.push(null);
       else out.push({ kind: pool[rng.int(0, pool.length - 1)], level: LEVELS[rng.int(0, LEVELS.length - 1)] });
@@ -206,7 +206,7 @@ export function runHash(records: readonly FightRecord[]): string {
 }
 
 /** Reads a teams file: {"mine": [...], "his": [...]}, six slots each, null or a fighter source. */
-export function readTeams(path: string): { mine: FighterSpec[]; his: FighterSpec[] } {
+export function readTeams(path: string): { mine: FighterEntry[]; his: FighterEntry[] } {
   let data: unknown;
   try {
     data = JSON.parse(readFileSync(path, "utf8"));
@@ -214,7 +214,7 @@ export function readTeams(path: string): { mine: FighterSpec[]; his: FighterSpec
     throw new Error("cannot read the teams file " + path + ": " + (e instanceof Error ? e.message : String(e)));
   }
   const rec = data as { mine?: unknown; his?: unknown };
-  const side = (name: "mine" | "his"): FighterSpec[] => {
+  const side = (name: "mine" | "his"): FighterEntry[] => {
     const list = rec?.[name];
     if (!Array.isArray(list) || list.length !== 6) throw new Error(`"${name}" must be a list of six slots`);
     return list.map((s, k) => {

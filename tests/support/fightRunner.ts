@@ -18,11 +18,11 @@ import type { GameRig } from "./gameHarness";
 import { menuReady, newRoleToMenu } from "./menuHarness";
 
 /** A fighter source: a record as `createBattleJs` takes it, or a pet kind with its level. */
-export type FighterSpec = FighterSource | { kind: number; level: number } | null;
+export type FighterEntry = FighterSource | { kind: number; level: number } | null;
 
 export interface FightRequest {
-  mine: FighterSpec[];
-  his: FighterSpec[];
+  mine: FighterEntry[];
+  his: FighterEntry[];
   /** Fight kind ("hanging" by default). */
   type?: string;
   /** 1.2, 2.4 or 3.6. */
@@ -66,13 +66,13 @@ export function fightCtrl(): FIGHT | null {
   return Director.sceneName() === "Fight" ? (Director.find("Canvas")?.getComponent(FIGHT) ?? null) : null;
 }
 
-function source(spec: FighterSpec): FighterSource | null {
-  if (!spec) return null;
-  if ("kind" in spec && "level" in spec) {
-    const pet = SpriteBag.createNewCardTemp(Number(spec.kind), Number(spec.level));
+function source(entry: FighterEntry): FighterSource | null {
+  if (!entry) return null;
+  if ("kind" in entry && "level" in entry) {
+    const pet = SpriteBag.createNewCardTemp(Number(entry.kind), Number(entry.level));
     return pet === -1 ? null : (pet as unknown as FighterSource);
   }
-  return spec as FighterSource;
+  return entry as FighterSource;
 }
 
 /** The bare scene bulk runs fight from. */
@@ -202,6 +202,6 @@ export class FightRunner {
 }
 
 /** Six of a kind list at one level: [kind, level] pairs or nulls. */
-export function team(...specs: Array<[number, number] | null>): FighterSpec[] {
-  return specs.map((s) => (s ? { kind: s[0], level: s[1] } : null));
+export function team(...entries: Array<[number, number] | null>): FighterEntry[] {
+  return entries.map((s) => (s ? { kind: s[0], level: s[1] } : null));
 }

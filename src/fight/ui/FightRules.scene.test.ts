@@ -20,7 +20,7 @@ function script(...draws: number[]): void {
   } as unknown as RandomStream;
 }
 
-interface Spec {
+interface FighterRow {
   hp?: number;
   att?: number;
   camp?: number;
@@ -29,7 +29,7 @@ interface Spec {
   round?: number;
 }
 
-function fighter(side: number, s: Spec, friends: FightAni[], enemies: FightAni[]): FightAni {
+function fighter(side: number, s: FighterRow, friends: FightAni[], enemies: FightAni[]): FightAni {
   const node = new Node("fighter");
   Director.find("Canvas")!.addChild(node);
   const f = node.getComponent(FightAni) ?? node.addComponent(FightAni);
@@ -75,8 +75,8 @@ function fighter(side: number, s: Spec, friends: FightAni[], enemies: FightAni[]
   return f;
 }
 
-/** Two sides; the specs of each side in slot order. */
-function arena(mine: Spec[], his: Spec[]): { m: FightAni[]; e: FightAni[] } {
+/** Two sides; the rows of each side in slot order. */
+function arena(mine: FighterRow[], his: FighterRow[]): { m: FightAni[]; e: FightAni[] } {
   const m: FightAni[] = [];
   const e: FightAni[] = [];
   for (const s of mine) fighter(0, s, m, e);
