@@ -9,7 +9,7 @@ import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { ChargeData } from "../shop/ChargeData";
-import { MyBag, type PropEntry } from "./MyBag";
+import { BagRecord, type PropEntry } from "./BagRecord";
 import {
   MONEY_TYPE_GOLD,
   MONEY_TYPE_FT,
@@ -274,11 +274,11 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
       case MONEY_TYPE_PTZM:
       case MONEY_TYPE_XY:
       case MONEY_TYPE_ZY:
-        return MyBag.checkPropOwn(BAG_ITEM_OF_TYPE[type]);
+        return BagRecord.stackCount(BAG_ITEM_OF_TYPE[type]);
       case MONEY_TYPE_STERYCOIN:
-        return MyBag.checkPropOwn(90301 + steryIndex());
+        return BagRecord.stackCount(90301 + steryIndex());
       case MONEY_TYPE_STERYKEY:
-        return MyBag.checkPropOwn(90401 + steryIndex());
+        return BagRecord.stackCount(90401 + steryIndex());
       default:
         return MoneyRecord.getMoney(type);
     }
@@ -297,8 +297,8 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
       return false;
     }
     if (type === MONEY_TYPE_STERYCOIN) {
-      const r = MyBag.freshProp({ gameMpId: 90301 + steryIndex(), gameMpCount: d });
-      MyBag.savePropUpdateList();
+      const r = BagRecord.freshProp({ gameMpId: 90301 + steryIndex(), gameMpCount: d });
+      BagRecord.savePropUpdateList();
       return r !== undefined;
     }
     // A change before the balances arrived would be lost by the load or upload zeros over them:

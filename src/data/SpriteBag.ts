@@ -1,10 +1,9 @@
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
-import { registerReset } from "../engine/Resets";
 import { instantiate, Resources } from "../engine/Resources";
 import type { Sprite } from "../engine/ui";
-import { GTool } from "../game/core/GTool";
+import { GTool, withFieldsOf } from "../game/core/GTool";
 import { Notices } from "../game/core/Notices";
 import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
 import { componentOf } from "../game/core/Registry";
@@ -16,156 +15,36 @@ import { WorldParam } from "../game/net/WorldParam";
 import { succeeded } from "../game/net/wire";
 import { BookData } from "./BookData";
 import type { PropEntry } from "./MyBag";
-import { pushGiftToAll } from "./PrizeList";
+import {
+  type EquipList,
+  PET_RECORD_FIELDS,
+  type PercentBonus,
+  PetRecord,
+  type SpriteCore,
+  type SpriteInfo,
+  type TempSprite,
+  wornPiece,
+} from "./PetRecord";
 import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
 import { SpriteGrow } from "./SpriteGrow";
-import type { EquipMapRecord } from "./TransData";
 
-/** A worn equipment piece: a copy of its equipment-table row. */
-export interface EquipPiece {
-  eqId: string;
-  name: string;
-  star: number;
-  quality: number;
-  suitId: number;
-  pos: number;
-  maxhp: number;
-  attP: number;
-  attM: number;
-  power: number;
-}
-
-/** A piece as a pet wears it: the fields of its equipment row that the gear keeps. */
-export function wornPiece(row: EquipMapRecord): EquipPiece {
-  return {
-    eqId: String(row.eqId),
-    name: row.name,
-    star: row.star,
-    quality: row.quality,
-    suitId: row.suitId,
-    pos: row.pos,
-    maxhp: row.maxhp,
-    attP: row.attP,
-    attM: row.attM,
-    power: row.power,
-  };
-}
-
-/** The pet's slate; gains and `consume` once it has been raised. */
-export interface SlateGear {
-  eqId: number;
-  level: number;
-  maxhp?: number;
-  attP?: number;
-  defP?: number;
-  consume?: number[];
-}
-
-/** The worn berry: `fruitId` -1 for none, else a copy of a berry record. */
-export interface BerryGear {
-  fruitId: number;
-  gameMpId?: number;
-  level?: number;
-  consume?: number;
-  maxhp?: number;
-  attP?: number;
-  attM?: number;
-  defP?: number;
-  defM?: number;
-}
-
-/** The exclusive jewel: `jewelId` -1 until activated. */
-export interface JewelGear {
-  jewelId: number;
-  level?: number;
-  consume0?: number;
-  consume1?: number;
-  maxhp?: number;
-  attP?: number;
-  attM?: number;
-  crit?: number;
-  defCrit?: number;
-  ignore?: number;
-  block?: number;
-}
-
-export interface EquipList {
-  four: Array<EquipPiece | null>;
-  stone: SlateGear;
-  fruit: BerryGear;
-  jewel: JewelGear;
-}
-
-/** The fight stats a pet record and its fighter copy both carry. */
-export interface FighterStats {
-  speed: number;
-  maxhp: number;
-  attP: number;
-  attM: number;
-  defP: number;
-  defM: number;
-  defCrit: number;
-  miss: number;
-  ignore: number;
-  crit: number;
-  preCrit: number;
-  block: number;
-  preBlock: number;
-  PER_DEF_P: number;
-  PER_DEF_M: number;
-  PER_ATT_P: number;
-  PER_ATT_M: number;
-}
-
-/**
- * The fields shared by owned pets and unowned (enemy, robot, preview) records; in the record the stats
- * follow `inTeam`.
- */
-export interface SpriteCore extends FighterStats {
-  postType: number;
-  cardId: number;
-  spriteId: number;
-  spriteQuality: number;
-  spriteStar: number;
-  spriteName: string;
-  spriteLevel: number;
-  spriteStep: number;
-  spriteAddStar: number;
-  coinCost: number;
-  expCost: number;
-  rockCost: number;
-  group: number;
-  type: number;
-  lock: number;
-  inTeam: number;
-  [field: string]: unknown;
-}
-
-/** One owned pet. */
-export interface SpriteInfo extends SpriteCore {
-  inTask: number;
-  equipList: EquipList;
-}
-
-/** Kept for the prize routing, which names the owned record so. */
-export type SpriteRecord = SpriteInfo;
-
-/** A pet record that is not owned: enemies, robots, previews. Never stored, never uploaded. */
-export type TempSprite = SpriteCore;
-
-export interface DeleteEntry {
-  postType: 2;
-  cardId: number;
-}
-
-export interface PercentBonus {
-  PER_DEF_P?: number;
-  PER_DEF_M?: number;
-  PER_ATT_P?: number;
-  PER_ATT_M?: number;
-}
+export type {
+  BerryGear,
+  DeleteEntry,
+  EquipList,
+  EquipPiece,
+  FighterStats,
+  JewelGear,
+  PercentBonus,
+  SlateGear,
+  SpriteCore,
+  SpriteInfo,
+  SpriteRecord,
+  TempSprite,
+} from "./PetRecord";
+export { wornPiece };
 
 const BAG_FULL_TIP = "精灵背包空间不足，可前往精灵背包扩充或分解精灵~";
 const STATS = ["maxhp", "attP", "attM", "defP", "defM"] as const;
@@ -258,35 +137,9 @@ function inMainTeam(cardId: number): boolean {
   return Array.isArray(team) && team.some((c) => Number(c) === Number(cardId));
 }
 
-/** The module's own state beside the singleton, at start and at every reset. */
-function localState() {
-  return {
-    /** Records carried by an upload in flight, each with the text it was sent as. */
-    inFlight: [] as Array<{ sent: Map<SpriteInfo, string> }>,
-  };
-}
-const local = localState();
-
-const sentText = (s: SpriteInfo): string => JSON.stringify({ ...s, postType: 1 });
-
-/** The start state of `SpriteBag`, used when the module loads and by every reset. */
-function startState() {
-  return {
-    /** The owned pets; null until the load starts. */
-    spriteData: null as SpriteInfo[] | null,
-    delList: [] as DeleteEntry[],
-    loadOk: false,
-  };
-}
-
 /** The player's pets: loading, new pets with server card ids, change marks and uploads, deletions. */
-export const SpriteBag = {
-  ...startState(),
-
-  reset(): void {
-    Object.assign(local, localState());
-    Object.assign(SpriteBag, startState());
-  },
+export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
+  reset: PetRecord.reset,
 
   /**
    * Loads the owned pets once; a failed load leaves an empty collection so the game goes on, and the
@@ -367,14 +220,9 @@ export const SpriteBag = {
     return out;
   },
 
-  getSprByCardId(cardId: number | string | null | undefined): SpriteInfo | null {
-    if (cardId === null || cardId === undefined || Number(cardId) === -1) return null;
-    return (SpriteBag.spriteData ?? []).find((s) => Number(s.cardId) === Number(cardId)) ?? null;
-  },
+  getSprByCardId: PetRecord.getSprByCardId,
 
-  getSprOwn(kind: number | string): number {
-    return (SpriteBag.spriteData ?? []).filter((s) => Number(s.spriteId) === Number(kind)).length;
-  },
+  getSprOwn: PetRecord.getSprOwn,
 
   /** New card ids, one per kind, in the same order; on failure only `onFail` runs (nothing is created). */
   getCidFromSever(
@@ -470,79 +318,21 @@ export const SpriteBag = {
    * Uploads the changed records ("all": every record). Only the records that come back from a good reply
    * unchanged since they were sent are put in step; one changed in the meantime keeps its mark.
    */
-  updateAllSprite(mode?: "all" | string): void {
-    const pets = SpriteBag.spriteData ?? [];
-    if (mode === "all") for (const s of pets) s.postType = 1;
-    const list = pets.filter((s) => s.postType === 1);
-    if (list.length === 0) {
-      log("没有需要更新的精灵，请检查！！！！！！！！！");
-      return;
-    }
-    const flight = { sent: new Map<SpriteInfo, string>() };
-    for (const s of list) flight.sent.set(s, sentText(s));
-    local.inFlight.push(flight);
-    const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(list)));
-    // Whole records: until none is left marked, the marked ones are sent again.
-    const token = Outbox.keep("pets", {
-      resend: () => SpriteBag.updateAllSprite(),
-      freeze: () => {
-        const marked = (SpriteBag.spriteData ?? []).filter((s) => s.postType === 1);
-        return marked.length === 0
-          ? null
-          : GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(marked)));
-      },
-      useTimeout: true,
-    });
-    HttpHelper.httpPost(req, (reply) => {
-      local.inFlight = local.inFlight.filter((f) => f !== flight);
-      if (!succeeded(reply)) {
-        log("卡组更新失败!");
-        return;
-      }
-      log("卡组更新完毕~");
-      for (const [s, text] of flight.sent) {
-        if (s.postType === 1 && sentText(s) === text) s.postType = 0;
-      }
-      if (!(SpriteBag.spriteData ?? []).some((s) => s.postType === 1)) Outbox.done("pets", token);
-    });
-  },
+  updateAllSprite: PetRecord.updateAllSprite,
 
   /** Sends the queued deletions; the ones sent leave the queue when the server has them. */
-  updateDelToServer(): void {
-    const sent = SpriteBag.delList.slice();
-    if (sent.length === 0) return;
-    const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(sent)));
-    HttpHelper.httpPost(req, (reply) => {
-      if (!succeeded(reply)) {
-        log("删除卡组失败!");
-        return;
-      }
-      log("卡组删除完毕~");
-      SpriteBag.delList = SpriteBag.delList.filter((e) => !sent.includes(e));
-    });
-  },
+  updateDelToServer: PetRecord.updateDelToServer,
+
+  // The removal and reborn rules live with the growth rules; these names stay for the callers that know the bag.
 
   /** Removes a pet: its reborn refunds (and, unless noCoin, its destroy refund) go into the list. */
   removeSpriteByCid(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
-    const pets = SpriteBag.spriteData ?? [];
-    const i = pets.findIndex((s) => Number(s.cardId) === Number(cardId));
-    if (i < 0) return;
-    const pet = pets[i];
-    SpriteBag.rebornSprite(pet.cardId, false, list);
-    SpriteBag.desdroySprite(pet.cardId, list, noCoin);
-    const at = pets.indexOf(pet);
-    if (at >= 0) pets.splice(at, 1);
-    SpriteBag.delList.push({ postType: 2, cardId: Number(pet.cardId) });
+    SpriteGrow.removeSpriteByCid(cardId, list, noCoin);
   },
 
   desdroySprite(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
-    if (noCoin || !list) return;
-    const pet = SpriteBag.getSprByCardId(cardId);
-    if (!pet) return;
-    for (const e of SpriteData.getDestroyCoin(pet.spriteId)) pushGiftToAll(list, e);
+    SpriteGrow.desdroySprite(cardId, list, noCoin);
   },
-
-  // The reborn rules live with the growth rules; these names stay for the callers that know the bag.
 
   /** What a reborn gives back, the pet unchanged. */
   getRebornPropList(pet: SpriteInfo): PropEntry[] {
@@ -659,13 +449,6 @@ export const SpriteBag = {
       onLoaded?.(node);
     });
   },
-};
-
-registerReset(
-  "SpriteBag",
-  SpriteBag.reset,
-  { target: SpriteBag, fresh: startState },
-  { target: local, fresh: localState },
-);
+});
 
 export default SpriteBag;

@@ -1,8 +1,7 @@
 import { log } from "../engine/Log";
 import { FruitData, type FruitRecord } from "./FruitData";
-import { MyBag, type PropEntry } from "./MyBag";
-import type { JewelGear, SlateGear, SpriteInfo } from "./SpriteBag";
-import { SpriteBag, wornPiece } from "./SpriteBag";
+import { BagRecord, type PropEntry } from "./BagRecord";
+import { type JewelGear, PetRecord, type SlateGear, type SpriteInfo, wornPiece } from "./PetRecord";
 import { type FruitMapRecord, type JewelMapRecord, RuleTables } from "./RuleTables";
 
 /** The cost of the next slate level; `stage` names which gains of the slate row apply. */
@@ -82,7 +81,7 @@ export function inactiveJewel(): Required<JewelGear> {
 
 function markAndUpload(pet: SpriteInfo): void {
   pet.postType = 1;
-  SpriteBag.updateAllSprite();
+  PetRecord.updateAllSprite();
 }
 
 /**
@@ -99,7 +98,7 @@ export const SpriteGear = {
     if (pet.equipList.four[slot]) SpriteGear.takeoffEquip(pet, slot);
     pet.equipList.four[slot] = wornPiece(row);
     // The caller sends the bag's change queue.
-    MyBag.freshProp({ category: "equip", gameMpId: Number(row.eqId), gameMpCount: -1 });
+    BagRecord.freshProp({ category: "equip", gameMpId: Number(row.eqId), gameMpCount: -1 });
     markAndUpload(pet);
     return 1;
   },
@@ -110,8 +109,8 @@ export const SpriteGear = {
     if (!piece) return null;
     pet.equipList.four[slot] = null;
     const entry: PropEntry = { category: "equip", gameMpId: Number(piece.eqId), gameMpCount: 1 };
-    MyBag.addProp(entry);
-    MyBag.savePropAddList();
+    BagRecord.addStack(entry);
+    BagRecord.savePropAddList();
     markAndUpload(pet);
     return entry;
   },
@@ -122,13 +121,13 @@ export const SpriteGear = {
    */
   getonBestEquip(pet: SpriteInfo): number {
     let worn = 0;
-    MyBag.getBestEquipOfBag().forEach((best, slot) => {
+    BagRecord.getBestEquipOfBag().forEach((best, slot) => {
       if (!best) return;
       const now = pet.equipList.four[slot];
       if (now && num(now.power) >= num(best.power)) return;
       worn += SpriteGear.getonEquip(pet, best.eqId);
     });
-    if (worn > 0) MyBag.savePropUpdateList();
+    if (worn > 0) BagRecord.savePropUpdateList();
     return worn;
   },
 

@@ -8,7 +8,7 @@ import type { PropEntry } from "./MyBag";
 import { pushGiftToAll } from "./PrizeList";
 import { PlayerRecord } from "./PlayerRecord";
 import { SixRockRecord } from "./SixRockRecord";
-import { SpriteBag, type SpriteInfo } from "./SpriteBag";
+import { PetRecord, type SpriteInfo } from "./PetRecord";
 import { SpriteData, type StatRecord } from "./SpriteData";
 import { inactiveJewel, SpriteGear } from "./SpriteGear";
 import { RuleTables } from "./RuleTables";
@@ -224,7 +224,7 @@ export const SpriteGrow = {
   /** Applies a level plan (costs already taken). */
   updateSpriteLevel(plan: CardUpJs | null | undefined): void {
     if (!plan) return;
-    const pet = SpriteBag.getSprByCardId(plan.cid);
+    const pet = PetRecord.getSprByCardId(plan.cid);
     const base = pet ? SpriteData.getSpriteBase(pet.spriteId) : null;
     if (!pet || !base) return;
     const n = num(plan.num);
@@ -233,13 +233,13 @@ export const SpriteGrow = {
     pet.coinCost = num(pet.coinCost) + num(plan.coinCost);
     pet.expCost = num(pet.expCost) + num(plan.expCost);
     pet.postType = 1;
-    SpriteBag.updateAllSprite();
+    PetRecord.updateAllSprite();
   },
 
   /** Applies an advance (costs already taken): the pet leaves the gate level without a level gain. */
   updateSpriteAdvance(plan: CardUpJs | null | undefined): void {
     if (!plan) return;
-    const pet = SpriteBag.getSprByCardId(plan.cid);
+    const pet = PetRecord.getSprByCardId(plan.cid);
     const base = pet ? SpriteData.getSpriteBase(pet.spriteId) : null;
     if (!pet || !base) return;
     const step = num(pet.spriteStep);
@@ -249,7 +249,7 @@ export const SpriteGrow = {
     pet.coinCost = num(pet.coinCost) + num(plan.coinCost);
     pet.rockCost = num(pet.rockCost) + num(plan.rockCost);
     pet.postType = 1;
-    SpriteBag.updateAllSprite();
+    PetRecord.updateAllSprite();
   },
 
   /**
@@ -264,7 +264,7 @@ export const SpriteGrow = {
     callback?: () => void,
   ): PropEntry[] {
     const refunds: PropEntry[] = [];
-    const pet = SpriteBag.getSprByCardId(cardId);
+    const pet = PetRecord.getSprByCardId(cardId);
     if (!pet) return refunds;
     pet.spriteStar += 1;
     pet.spriteAddStar = num(pet.spriteAddStar) + 1;
@@ -281,12 +281,12 @@ export const SpriteGrow = {
           continue;
         }
         if (PlayerRecord.setDogOffTeam(Number(cid)) === 1) teamsChanged = true;
-        SpriteBag.removeSpriteByCid(Number(cid), refunds, true);
+        SpriteGrow.removeSpriteByCid(Number(cid), refunds, true);
       }
     }
     if (teamsChanged) PlayerRecord.updatePlayerData("fightTeam");
     if (callback) {
-      SpriteBag.updateDelToServer();
+      PetRecord.updateDelToServer();
       callback();
     }
     return refunds;
@@ -294,7 +294,7 @@ export const SpriteGrow = {
 
   /** n star-ups without material, stopping once 13 stars were added; the caller uploads. */
   updateSpriteStarNoCost(cardId: number, n: number): void {
-    const pet = SpriteBag.getSprByCardId(cardId);
+    const pet = PetRecord.getSprByCardId(cardId);
     const base = pet ? SpriteData.getSpriteBase(pet.spriteId) : null;
     if (!pet || !base) return;
     for (let i = 0; i < n; i++) {
@@ -356,12 +356,32 @@ export const SpriteGrow = {
     return dark[pair] ?? 0;
   },
 
+  /** Removes a pet: its reborn refunds (and, unless noCoin, its destroy refund) go into the list. */
+  removeSpriteByCid(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
+    const pets = PetRecord.spriteData ?? [];
+    const i = pets.findIndex((s) => Number(s.cardId) === Number(cardId));
+    if (i < 0) return;
+    const pet = pets[i];
+    SpriteGrow.rebornSprite(pet.cardId, false, list);
+    SpriteGrow.desdroySprite(pet.cardId, list, noCoin);
+    const at = pets.indexOf(pet);
+    if (at >= 0) pets.splice(at, 1);
+    PetRecord.delList.push({ postType: 2, cardId: Number(pet.cardId) });
+  },
+
+  desdroySprite(cardId: number, list: PropEntry[] | null, noCoin: boolean): void {
+    if (noCoin || !list) return;
+    const pet = PetRecord.getSprByCardId(cardId);
+    if (!pet) return;
+    for (const e of SpriteData.getDestroyCoin(pet.spriteId)) pushGiftToAll(list, e);
+  },
+
   /**
    * Back to level 1 with the refunds in the list: slate and jewel back to their start, the berry back to the
    * berry bag, the equipment back to the item bag; stars above the catalogue's star come back for free.
    */
   rebornSprite(cardId: number, save: boolean, list: PropEntry[] | null): void {
-    const pet = SpriteBag.getSprByCardId(cardId);
+    const pet = PetRecord.getSprByCardId(cardId);
     if (!pet) return;
     SpriteGrow.giveRebornProp(pet, list);
     SpriteGear.removeSpFruit(pet);
@@ -385,7 +405,7 @@ export const SpriteGrow = {
     pet.expCost = 0;
     if (oldStar > star) SpriteGrow.updateSpriteStarNoCost(pet.cardId, oldStar - star);
     pet.postType = 1;
-    if (save) SpriteBag.updateAllSprite();
+    if (save) PetRecord.updateAllSprite();
   },
 
   /** What a reborn gives back, the pet unchanged. */
@@ -429,7 +449,7 @@ export const SpriteGrow = {
    */
   getAddStarList(arg: number): AddStarEntry[] {
     const camp = arg - 1;
-    const list: AddStarEntry[] = (SpriteBag.spriteData ?? [])
+    const list: AddStarEntry[] = (PetRecord.spriteData ?? [])
       .filter((s) => (s.spriteStar === 3 || s.spriteStar === 4) && (camp === -1 || s.group === camp))
       .map((s) => ({
         cardId: s.cardId,
