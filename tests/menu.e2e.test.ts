@@ -84,7 +84,7 @@ describe("the road from the logo to the menu", () => {
 
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
-  const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount", "TimeLimit"];
+  const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount", "TimeLimit", "Rank"];
   const BUILT_SCENES = ["RmbShop", "Map", "Battle", "Gift"];
 
   const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
@@ -120,7 +120,10 @@ describe("the menu walked by key codes", () => {
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === opens || !!Director.find("Canvas/Dialog/" + opens), 5);
     // dialogs that are built open for real; the others say they are not open yet
-    if (BUILT_DIALOGS.includes(opens)) expect(Director.find("Canvas/Dialog/" + opens)).not.toBeNull();
+    if (BUILT_DIALOGS.includes(opens)) {
+      expect(Director.find("Canvas/Dialog/" + opens)).not.toBeNull();
+      expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);
+    }
     else if (BUILT_SCENES.includes(opens)) {
       rig.h.runUntil(() => GSceneUtil.loadStart, 5);
       expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);

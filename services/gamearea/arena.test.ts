@@ -38,4 +38,26 @@ describe("the arena's opponents and records", () => {
     expect(r.json.data.map((x: { battleRes: number }) => x.battleRes)).toEqual([1, 0]);
     expect(r.json.data[0]).toMatchObject({ hisName: "竞技新秀", hisHead: 1, pointChange: -3 });
   });
+
+  it("ranks the server's roles on four boards, fills each to five with robots and sends the caller's places", () => {
+    const { c } = setup();
+    const a = newRole(c, newAccount(c, "10:20:30:40:50:60:70:01"), "小明");
+    const b = newRole(c, newAccount(c, "10:20:30:40:50:60:70:02"), "小红");
+    c.post(`${AREA}updateGameRole?`, { roleAccount: b.roleAccount, playerInfo: JSON.stringify({ mapIndex: 23 }) }, b);
+    const r = c.get(`${AREA}getRoleBattleRank?roleAccount=${a.roleAccount}&locationNum=5&fightKey=hanging`);
+    expect(r.json.type).toBe("SUCCESS");
+    const d = r.json.data;
+    for (const part of ["main", "tower", "battle", "stage"]) {
+      expect(d[part].top5).toHaveLength(5);
+      expect(d[part].best).toEqual({ nickName: d[part].top5[0].nickName, dress: expect.any(String) });
+      expect(JSON.parse(d[part].best.dress)).toHaveProperty("角色");
+    }
+    const names = d.main.top5.map((x: { nickName: string }) => x.nickName);
+    expect(names.slice(0, 2)).toEqual(["小红", "小明"]);
+    expect(ROBOT_NAMES).toContain(names[2]);
+    // a robot never outranks the roles above it
+    const maps = d.main.top5.map((x: { mapIndex: number }) => x.mapIndex);
+    expect([...maps].sort((x, y) => y - x)).toEqual(maps);
+    expect(d.my).toEqual({ mainRank: 2, towerRank: 1, rank: 1, stageRank: 1 });
+  });
 });

@@ -119,4 +119,96 @@ const getRoleBattleAmbList: Route = {
   },
 };
 
-export const arenaRoutes: RouteTable = { getRoleBattleAmbList };
+/** The four leaderboards: what each ranks by and which team's power its rows show. */
+export const RANK_BOARDS = [
+  { part: "main", myField: "mainRank", by: "mapIndex", power: "mainTeamPower" },
+  { part: "tower", myField: "towerRank", by: "towerFloor", power: "spriteTowerPower" },
+  { part: "battle", myField: "rank", by: "battlePoint", power: "battleTeamPower" },
+  { part: "stage", myField: "stageRank", by: "stageLevel", power: "stageTeamPower" },
+] as const;
+type Board = (typeof RANK_BOARDS)[number];
+/** Where each board starts counting: nobody ranks by less. */
+const BOARD_FLOOR: Record<Board["by"], number> = {
+  mapIndex: 0,
+  towerFloor: 0,
+  battlePoint: 0,
+  stageLevel: 1,
+};
+const MAX_ROWS = 10;
+
+function rankRow(record: Rec, board: Board): Rec {
+  return {
+    nickName: String(record.nickName ?? ""),
+    power: num(record[board.power]),
+    headId: num(record.headId),
+    vipLevel: num(record.vipLevel),
+    mapIndex: num(record.mapIndex),
+    towerFloor: num(record.towerFloor),
+    battlePoint: num(record.battlePoint),
+    stageLevel: Math.max(1, num(record.stageLevel)),
+    dress: JSON.stringify(isPlainObject(record.dress) ? record.dress : NO_DRESS),
+  };
+}
+
+/** A robot below the last real row of a board, so that a short board still shows its rows. */
+function robotRow(board: Board, k: number, after: number): Rec {
+  const value = Math.max(BOARD_FLOOR[board.by], after - 1 - k);
+  const level = 10 + ((k * 7) % 20);
+  return {
+    nickName: ROBOT_NAMES[(k + 3) % ROBOT_NAMES.length],
+    power: level * 400,
+    headId: (k * 5 + 2) % 20,
+    vipLevel: 0,
+    mapIndex: board.by === "mapIndex" ? value : 0,
+    towerFloor: board.by === "towerFloor" ? value : 0,
+    battlePoint: board.by === "battlePoint" ? value : 0,
+    stageLevel: board.by === "stageLevel" ? value : 1,
+    dress: JSON.stringify(NO_DRESS),
+  };
+}
+
+/** 1 + the roles of the server ahead of `value` on a board. */
+function boardRank(store: Store, serverId: string, board: Board, value: number): number {
+  const n = store.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM roles WHERE deleted_at IS NULL AND server_id = ?
+       AND CAST(json_extract(record, ?) AS INTEGER) > ?`,
+    serverId,
+    "$." + board.by,
+    value,
+  );
+  return (n?.n ?? 0) + 1;
+}
+
+/**
+ * The leaderboards of the caller's server: on each board the best `locationNum` roles (robots fill a
+ * short board), the best one's name and dress, and the caller's own place on all four.
+ */
+const getRoleBattleRank: Route = {
+  role: "query",
+  run(ctx) {
+    const me = ctx.role as RoleRow;
+    const count = ctx.params.int("locationNum", 1, MAX_ROWS);
+    ctx.params.optText("fightKey", 32);
+    const serverId = serverOf(ctx.store, me.role_account);
+    const records = ctx.store
+      .all<RoleRow>(`SELECT * FROM roles WHERE deleted_at IS NULL AND server_id = ?`, serverId)
+      .map((row) => recordOf(row));
+    const mine = recordOf(me);
+    const out: Rec = {};
+    const my: Rec = {};
+    for (const board of RANK_BOARDS) {
+      const top5 = records
+        .map((r) => rankRow(r, board))
+        .sort((a, b) => num(b[board.by]) - num(a[board.by]) || num(b.power) - num(a.power))
+        .slice(0, count);
+      const last = top5.length > 0 ? num(top5[top5.length - 1][board.by]) : BOARD_FLOOR[board.by] + count + 1;
+      for (let k = 0; top5.length < count; k++) top5.push(robotRow(board, k, last));
+      out[board.part] = { top5, best: { nickName: top5[0].nickName, dress: top5[0].dress } };
+      const value = board.by === "stageLevel" ? Math.max(1, num(mine.stageLevel)) : num(mine[board.by]);
+      my[board.myField] = boardRank(ctx.store, serverId, board, value);
+    }
+    return reply.ok({ ...out, my });
+  },
+};
+
+export const arenaRoutes: RouteTable = { getRoleBattleAmbList, getRoleBattleRank };

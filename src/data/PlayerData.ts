@@ -160,6 +160,9 @@ export interface CaveInfo {
   last_mode: number;
 }
 
+export const STAGE_TITLE_NAMES = ["新手小白", "坚韧黑铁", "倔强青铜", "不屈白银", "荣耀黄金", "璀璨钻石", "超凡大师", "超神主宰", "无敌战神"] as const;
+export const STAGE_LEVEL_NUMERALS = ["Ⅰ", "Ⅱ", "Ⅲ", "Ⅳ", "Ⅴ"] as const;
+
 export interface StageTitle {
   title: number;
   level: number;
@@ -440,6 +443,12 @@ export const PlayerData = withRecordFields({
   getStageLevelJs(stageLevel: number): StageTitle {
     const t = Math.min(135, Math.max(1, Math.floor(Number(stageLevel) || 1))) - 1;
     return { title: Math.floor(t / 15), level: Math.floor((t % 15) / 3), star: (t % 3) + 1 };
+  },
+
+  /** A ladder level as the boards read it: the title's name and its level's numeral (no stars). */
+  getStageTitleText(stageLevel: number): string {
+    const t = PlayerData.getStageLevelJs(stageLevel);
+    return STAGE_TITLE_NAMES[t.title] + STAGE_LEVEL_NUMERALS[t.level];
   },
 
   // ---- role experience, VIP experience and the amounts the prize routing gives ----------------

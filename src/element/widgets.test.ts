@@ -7,6 +7,7 @@ import { Money } from "../data/Money";
 import { SpriteData } from "../data/SpriteData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { BAG_PROP_PREFAB, type bagProp } from "./bagProp";
+import { BATTLE_RANK_PREFAB, type battleRank } from "./battleRank";
 import { CARD_ICON_PREFAB, type cardIcon } from "./cardIcon";
 import { CARD_ICON2_PREFAB, type cardIcon2 } from "./cardIcon2";
 import { GAME_GIFT_PREFAB, type gameGift } from "./gameGift";
@@ -53,6 +54,8 @@ function pictures(): Record<string, string> {
   for (const s of ["huang", "hong", "cai"]) urls["common/ui_common_xingxing_" + s] = "x";
   for (const id of Object.keys(CATALOGUE)) urls["icon/" + id] = "x";
   urls["head/50005"] = "x";
+  urls["head/50004"] = "x";
+  urls["vip/ui_touxiangkuang3"] = "x";
   urls["sprbag/ui_common_shuxingdi_1"] = "x";
   urls["gameshop/v5"] = "x";
   return urls;
@@ -281,5 +284,23 @@ describe("store tile", () => {
     expect(text(node, "zk/znum")).toBe("8");
     expect(node.getChildByName("vip")!.active).toBe(true);
     expect(pic(node, "vip")).toBe("gameshop/v5");
+  });
+});
+
+describe("the ranking row", () => {
+  it("shows an arena row with its points, and a realm row with its dice in their place", () => {
+    const { node, c } = make<battleRank>(BATTLE_RANK_PREFAB, "battleRank");
+    c.setInfo({ nickName: "小红", power: 12345, battlePoint: 1020, headId: 3, vipLevel: 3 });
+    loads();
+    expect([text(node, "pname"), text(node, "battle/point")]).toEqual(["小红", "1020"]);
+    expect([pic(node, "head"), pic(node, "vip")]).toEqual(["head/50004", "vip/ui_touxiangkuang3"]);
+    expect(node.getChildByName("stery")?.active).toBe(false);
+    c.setSteryInfo({ nickName: "小蓝", power: 10, headId: 3, vipLevel: 3, steryInfo: JSON.stringify({ diceCount: 42 }) });
+    expect(node.getChildByName("battle")?.active).toBe(false);
+    expect(node.getChildByName("stery")?.active).toBe(true);
+    expect(text(node, "stery")).toBe("42");
+    // unreadable realm text counts no dice
+    c.setSteryInfo({ nickName: "小蓝", steryInfo: "{" });
+    expect(text(node, "stery")).toBe("0");
   });
 });

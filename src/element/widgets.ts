@@ -7,6 +7,7 @@ import { registerGameGift } from "./gameGift";
 import { registerMapGift } from "./mapGift";
 import { registerNumberBar } from "./numberBar";
 import { registerPlayerHead } from "./playerHead";
+import { registerBattleRank } from "./battleRank";
 import { registerRankGift } from "./rankGift";
 import { registerRmbGift } from "./rmbGift";
 import { registerSelectProp } from "./selectProp";
@@ -25,6 +26,7 @@ export function registerWidgets(): void {
   registerShopProp();
   registerTaskGift();
   registerRankGift();
+  registerBattleRank();
   registerRmbGift();
   registerGameGift();
   registerActorBuff();

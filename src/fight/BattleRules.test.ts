@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
+  anyBoxReady,
   type Arrow,
+  bandOf,
+  boxContentText,
+  boxLook,
+  firstClosedBox,
+  helpLine,
   changeText,
   fightGate,
   figurePlan,
@@ -103,5 +109,59 @@ describe("the battle records", () => {
     [0, "不变"],
   ])("a change of %i reads %s", (change, text) => {
     expect(changeText(change)).toBe(text);
+  });
+});
+
+describe("the weekly boxes and the season bands", () => {
+  it.each<[number, number, number, string]>([
+    [0, 5, 5, "light"],
+    [0, 4, 5, "close"],
+    [1, 0, 5, "open"],
+    [1, 9, 5, "open"],
+  ])("a box with flag %i after %i fights of %i looks %s", (flag, count, need, look) => {
+    expect(boxLook(flag, count, need)).toBe(look);
+  });
+
+  it("opens on the first box not opened, box 0 once all are", () => {
+    expect(firstClosedBox([1, 1, 0, 0, 0, 0, 0])).toBe(2);
+    expect(firstClosedBox([1, 1, 1, 1, 1, 1, 1])).toBe(0);
+  });
+
+  it("lights button 9's dot only while a box can be claimed", () => {
+    const rows = [1, 3].map((dynCnt) => ({ boxId: 1, dynCnt, attachInfoPrize: "[]", boxName: "", boxTip: "", boxContent: "" }));
+    expect(anyBoxReady(rows, [0, 0], 1)).toBe(true);
+    expect(anyBoxReady(rows, [1, 0], 2)).toBe(false);
+    expect(anyBoxReady(null, [0, 0], 9)).toBe(false);
+  });
+
+  it.each([
+    ["一rn二rn三rn四", "一\n二\n三rn四"],
+    ["rn一rn二", "rn一rn二"],
+    ["一二", "一二"],
+  ])("box text %s reads %j", (text, shown) => {
+    expect(boxContentText(text)).toBe(shown);
+  });
+
+  const bands = [
+    { disNo: [1, 1] as [number, number], prize: '[{"mailAttachId":2,"attachName":"钻石","attachCount":200}]', dis: "第1名" },
+    {
+      disNo: [4, 10] as [number, number],
+      prize: '[{"mailAttachId":1,"attachName":"金币","attachCount":5000},{"mailAttachId":2,"attachName":"钻石","attachCount":50}]',
+      dis: "第4-10名",
+    },
+  ];
+  it.each([
+    [1, 0],
+    [4, 1],
+    [10, 1],
+    [2, null],
+    [11, null],
+    [0, null],
+  ])("rank %i falls in band %j", (rank, band) => {
+    expect(bandOf(bands, rank)).toBe(band === null ? null : bands[band]);
+  });
+
+  it("writes a help line as the band's text and its prizes", () => {
+    expect(helpLine(bands[1])).toBe("第4-10名：金币5000,钻石50");
   });
 });

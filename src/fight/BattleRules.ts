@@ -225,3 +225,84 @@ export const changeText = (change: number): string => (change === 0 ? "不变" :
 
 /** Wins (attack or defence) take the win style. */
 export const recordWon = (res: number): boolean => res === 0 || res === 2;
+
+// ---- the weekly boxes and the season rewards ----
+
+/** One box of the weekly table, in the order of the seven boxes. */
+export interface BattlePrize {
+  boxId: number;
+  dynCnt: number;
+  attachInfoPrize: string;
+  boxName: string;
+  boxTip: string;
+  boxContent: string;
+}
+
+/** One rank band of the season rewards: ranks from..to, its prizes as mail attachments. */
+export interface BattleGiftBand {
+  disNo: [number, number];
+  prize: string;
+  dis: string;
+}
+
+export interface MailPrize {
+  mailAttachId: number;
+  attachName: string;
+  attachCount: number;
+}
+
+export const BOX_COUNT = 7;
+export const TEXT_BOX_TAKEN = "当前奖励已领取~";
+export const TEXT_BOX_FAULT = "竞技宝箱有误!!";
+export const TEXT_BY_MAIL = "(奖励通过邮件发放)";
+export const TEXT_NO_RANKING = "没有获取到排行信息，请稍后再试~";
+export const TEXT_NO_GIFTS = "没有获取到赛季奖励信息，请稍后再试~";
+
+export type BoxLook = "open" | "light" | "close";
+
+/** An opened box is open; one whose fights are reached shines (and may be claimed); others stay closed. */
+export function boxLook(flag: number, battleCount: number, dynCnt: number): BoxLook {
+  if (Number(flag) === 1) return "open";
+  return battleCount >= Number(dynCnt) ? "light" : "close";
+}
+
+export const boxAnim = (boxId: number, look: BoxLook): string => "box_" + boxId + "_" + look;
+
+/** The box view opens on the first box not yet opened, or on the first one when all are. */
+export function firstClosedBox(flags: readonly number[]): number {
+  const i = flags.slice(0, BOX_COUNT).findIndex((f) => Number(f) !== 1);
+  return i < 0 ? 0 : i;
+}
+
+/** Whether any box can be claimed now (button 9's dot). */
+export const anyBoxReady = (rows: readonly BattlePrize[] | null, flags: readonly number[], battleCount: number): boolean =>
+  !!rows && rows.slice(0, BOX_COUNT).some((r, i) => r && boxLook(flags[i] ?? 0, battleCount, r.dynCnt) === "light");
+
+/**
+ * A box text with its line breaks: the first two "rn" become breaks, later ones stay; a text that starts
+ * with "rn" is left as it is, as the table's authors expect.
+ */
+export function boxContentText(text: string): string {
+  let s = String(text ?? "");
+  for (let k = 0; k < 2; k++) {
+    const at = s.indexOf("rn");
+    if (at <= 0) break;
+    s = s.slice(0, at) + "\n" + s.slice(at + 2);
+  }
+  return s;
+}
+
+/** The first band that holds a rank, both bounds included; none for a rank no band covers. */
+export function bandOf<T extends { disNo: readonly number[] }>(bands: readonly T[] | null | undefined, rank: number): T | null {
+  return (bands ?? []).find((b) => Array.isArray(b.disNo) && rank >= Number(b.disNo[0]) && rank <= Number(b.disNo[1])) ?? null;
+}
+
+/** A band's prizes; unreadable text gives none. */
+export function bandPrizes(band: { prize: string } | null | undefined): MailPrize[] {
+  const list = band ? parseJsonText(band.prize) : null;
+  return Array.isArray(list) ? (list as MailPrize[]) : [];
+}
+
+/** A help panel line: the band's text, "：", then each prize's name and count, joined by ",". */
+export const helpLine = (band: BattleGiftBand): string =>
+  band.dis + "：" + bandPrizes(band).map((p) => p.attachName + p.attachCount).join(",");

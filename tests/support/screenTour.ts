@@ -68,6 +68,8 @@ export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
 
 /** The name of the role the tour of a role's screens plays. */
 const ROLE = "画廊小能手";
+/** The role of the arena's tour, past the arena's level. */
+const ARENA_ROLE = "竞技小达人";
 
 /** Opens a dialog by name through the host of the running scene (the Menu or the dialog check screen). */
 const openDialog = (name: string, logic?: unknown) => async (d: TourDriver) =>
@@ -564,6 +566,52 @@ export const TOURS: Tour[] = [
         pending: "texts under 24 px, a damage number over the power line",
         go: async (d) => {
           await d.waitFor("挂机点", 90);
+          await d.settle(1);
+        },
+      },
+    ],
+  },
+  {
+    name: "the arena",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        // a role past the arena's level, its tutorial done
+        name: "menu-arena-role",
+        go: async (d) => {
+          await d.open();
+          await d.waitFor("上次登录：S11", 20);
+          await d.settle(0.5);
+          for (const k of ["down", "ok", "up"] as const) await d.press(k);
+          makeClient(d.services).post("/gs/11/api/createGameRole?", {
+            userId: d.userId(),
+            playerInfo: JSON.stringify({ ...newPlayerInfo(ARENA_ROLE), teach: 10, userLevel: 30, mapIndex: 23 }),
+          });
+          await d.press("ok");
+          await d.waitFor(ARENA_ROLE, 20);
+          await d.waitForNode("upButton", 20);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "rank",
+        go: async (d) => {
+          await d.press("right", 5);
+          await d.press("ok");
+          await d.waitFor("主线进度", 10);
+          await d.waitFor("3-3", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "rank-stage",
+        go: async (d) => {
+          await d.press("down", 3);
+          await d.waitFor("段位称号", 10);
+          await d.waitFor("新手小白Ⅰ", 10);
           await d.settle(1);
         },
       },

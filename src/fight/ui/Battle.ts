@@ -60,6 +60,7 @@ import {
   view0Move,
 } from "../BattleRules";
 import { buildPlayerCard, CARD_W, Player } from "./Player";
+import { registerRank } from "./Rank";
 import { registerRecord } from "./Record";
 
 export const BATTLE_SCENE = "Battle";
@@ -505,6 +506,7 @@ export function buildBattleScene(root: Node): BATTLE {
 
 export function registerBattle(): void {
   registerRecord();
+  registerRank();
   Director.registerScene(BATTLE_SCENE, (root) => {
     buildBattleScene(root);
   });

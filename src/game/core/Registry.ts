@@ -1,5 +1,6 @@
 import type { Node } from "../../engine/Node";
 import type { bagFruit } from "../../element/bagFruit";
+import type { battleRank } from "../../element/battleRank";
 import type { bagProp } from "../../element/bagProp";
 import type { cardIcon } from "../../element/cardIcon";
 import type { gameCoin } from "../../element/gameCoin";
@@ -21,6 +22,7 @@ import type { PrefabDialog } from "../shell/DialogHost";
  */
 export interface NamedComponents {
   bagFruit: bagFruit;
+  battleRank: battleRank;
   bagProp: bagProp;
   cardIcon: cardIcon;
   gameCoin: gameCoin;

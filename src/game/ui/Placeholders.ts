@@ -23,7 +23,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   SprBag: "精灵背包",
   GameBag: "背包",
   Message: "邮件",
-  Rank: "排行榜",
   ReduceShop: "精灵工坊",
   Set: "设置",
   Benefits: "福利中心",
