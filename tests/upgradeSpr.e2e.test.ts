@@ -155,13 +155,16 @@ describe("the pet cultivation dialog by key codes", () => {
     expect(d.buyData).toBeNull();
   });
 
-  it("reaches the packs from an empty equipment slot and an empty berry bag, and comes back to the Menu", () => {
+  it("reaches the packs from an empty equipment list and an empty berry list, and comes back to the Menu", () => {
     const { rig } = roleWithPets();
     const d = open(rig, 0);
     settle(rig, d);
     rig.h.press("up");
     rig.h.press("right");
     rig.h.press("up");
+    rig.h.press("ok");
+    expect(rig.h.text(DIALOG + "/equipView/empty")).toBe("暂无可穿戴的装备");
+    expect(rig.h.find(DIALOG + "/equipView/empty")?.active).toBe(true);
     rig.h.press("ok");
     rig.h.run(0.5);
     expect(dialog()).toBeNull();
@@ -179,6 +182,8 @@ describe("the pet cultivation dialog by key codes", () => {
     settle(rig, again);
     for (const k of ["up", "right", "up", "up", "right"] as const) rig.h.press(k);
     expect(again.focus?.cell("right")).toBe(6);
+    rig.h.press("ok");
+    expect(rig.h.find(DIALOG + "/fruitView/empty")?.active).toBe(true);
     rig.h.press("ok");
     rig.h.run(0.5);
     expect(dialog()).toBeNull();

@@ -139,31 +139,37 @@ export const SpriteChoice = {
 
   /** Some gear can be put on or raised now. */
   checkCanRedOther(pet: SpriteInfo): boolean {
-    const gear = pet.equipList;
-    if (!gear) return false;
-    const stone = gear.stone;
-    if (stone && Number(stone.level) < SLATE_TOP) {
-      const cost = SpriteGear.getStoneRock(stone);
-      if (cost && MyBag.checkPropOwn(cost.id) >= cost.num) return true;
-    }
-    const berry = gear.fruit;
-    if (!berry || Number(berry.fruitId) === -1) {
-      if ((FruitData.getFruit() ?? []).length > 0) return true;
-    } else {
-      const row = TransData.getFruitMap(berry.gameMpId ?? -1);
-      const cost = SpriteGear.getFruitRock(berry);
-      if (row && Number(berry.level) < row.maxLevel && cost && MyBag.checkPropOwn(BERRY_MATERIAL) >= cost.num) {
-        return true;
-      }
-    }
-    const best = MyBag.getBestEquipOfBag();
-    for (let k = 0; k < 4; k++) {
-      const piece = best[k];
-      if (!piece) continue;
-      const worn = gear.four[k];
-      if (!worn || Number(worn.power) < Number(piece.power)) return true;
-    }
-    return false;
+    if (!pet.equipList) return false;
+    return SpriteChoice.checkRedStone(pet) || SpriteChoice.checkRedFruit(pet) || SpriteChoice.checkRedEquip(pet);
+  },
+
+  /** The slate is below its top level and the bag holds the next level's material (activation included). */
+  checkRedStone(pet: SpriteInfo): boolean {
+    const stone = pet.equipList?.stone;
+    if (!stone || Number(stone.level) >= SLATE_TOP) return false;
+    const cost = SpriteGear.getStoneRock(stone);
+    return MyBag.checkPropOwn(cost.id) >= cost.num;
+  },
+
+  /** No berry worn while the berry bag has one, or the worn berry can be cultivated with the owned material. */
+  checkRedFruit(pet: SpriteInfo): boolean {
+    const berry = pet.equipList?.fruit;
+    if (!pet.equipList) return false;
+    if (!berry || Number(berry.fruitId) === -1) return (FruitData.getFruit() ?? []).length > 0;
+    const row = TransData.getFruitMap(berry.gameMpId ?? -1);
+    const cost = SpriteGear.getFruitRock(berry);
+    return !!row && Number(berry.level) < row.maxLevel && MyBag.checkPropOwn(BERRY_MATERIAL) >= cost.num;
+  },
+
+  /** Some slot is empty or weaker than the bag's best piece for it. */
+  checkRedEquip(pet: SpriteInfo): boolean {
+    const four = pet.equipList?.four;
+    if (!four) return false;
+    return MyBag.getBestEquipOfBag().some((piece, k) => {
+      if (!piece) return false;
+      const worn = four[k];
+      return !worn || Number(worn.power) < Number(piece.power);
+    });
   },
 
   /** The pet's exclusive jewel can be activated or raised now. */

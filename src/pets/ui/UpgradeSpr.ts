@@ -1,4 +1,4 @@
-import { FruitData } from "../../data/FruitData";
+
 import {
   MONEY_TYPE_DIA,
   MONEY_TYPE_GOLD,
@@ -24,7 +24,7 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { type Label, Mask, ScrollView, Sprite } from "../../engine/ui";
+import { Mask, ScrollView, Sprite } from "../../engine/ui";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
@@ -77,6 +77,8 @@ import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
 import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
 import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
 import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
+import { buildEquipIcon } from "./equipIcon";
+import { buildGearOverlays, buildJewelPanel, registerGearCells, UpgradeGear } from "./UpgradeGear";
 
 export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
 
@@ -92,12 +94,7 @@ export const LATER = {
   attributes: "属性详情",
   lock: "精灵锁定",
   combos: "精灵组合",
-  oneKey: "一键穿戴",
-  equip: "精灵装备",
-  slate: "精灵石板",
-  berry: "精灵树果",
   buy: "精灵直购",
-  jewel: "专属饰品",
 } as const;
 
 /** Zones of the keys: the tab bar, the pet strip, the middle buttons, the right panel. */
@@ -115,8 +112,6 @@ const FLASH = { r: 255, g: 61, b: 0 };
 const STAT_GREY = { ...GREY_TEXT };
 /** Where the level-up effect plays on the host's effect layer. */
 const UPLEVEL_AT = { x: -410, y: -200 };
-/** Item ids of the equipment bag and of the berries (for the empty-list jumps). */
-const EQUIP_SLOTS = 4;
 
 /** A move of the middle buttons or of the right panel: a control, another zone, a tab change, or nothing. */
 type Target = number | "mid" | "right" | "tabs" | "strip" | "tab-1" | "tab+1" | null;
@@ -185,6 +180,17 @@ export class UpgradeSpr extends Screen {
   dogShift = 0;
   dogCells: ReduceTerm[] = [];
   private slots: reduceHead[] = [];
+  /** The gear panels of the first and third tab, with their overlays. */
+  readonly gear = new UpgradeGear({
+    root: () => this.node,
+    focusMap: () => this.focus,
+    shownPet: () => this.shownPet(),
+    tip: (text) => this.tip(text),
+    checkSource: (itemId) => this.checkSource(itemId),
+    jump: (name, logic) => this.jumpFuc?.(name, logic),
+    freshCardDetail: () => this.freshCardDetail(),
+    freshMidBt: () => this.freshMidBt(),
+  });
   private showJewel = true;
   private closed = false;
   private advanceCid = -1;
@@ -348,6 +354,7 @@ export class UpgradeSpr extends Screen {
           overrides: () => ({ up: this.dogCells.length > 0 ? { zone: "dogs", cell: 0 } : null }),
           mark: { draw: (c, on) => this.show("reduce/bt" + c + "/on", on) },
         },
+        ...this.gear.zones(),
       },
       { zone: "tabs", cell: 0 },
     );
@@ -424,7 +431,12 @@ export class UpgradeSpr extends Screen {
     }
     const next = Math.max(0, Math.min(2, this.select + step));
     const changed = next !== this.select;
-    if (next === 0) this.freshMidBt();
+    const pet = this.shownPet();
+    if (next === 0) {
+      this.freshMidBt();
+      if (pet) this.gear.checkAllEquipRed(pet);
+    }
+    if (next === 2 && (changed || step === 0)) this.gear.freshJewelInfo();
     if (next === 1 && (changed || step === 0)) this.freshAddStar(this.shownPet()?.cardId ?? -1);
     const inRight = this.focus?.is("right") ?? false;
     if (changed) {
@@ -502,6 +514,8 @@ export class UpgradeSpr extends Screen {
     }
     setLabel(this.find("mid/bt4/t"), Number(pet.lock) === 0 ? "锁定" : "解锁");
     this.freshCardDetail();
+    this.gear.freshAll();
+    if (this.select === 2) this.gear.freshJewelInfo();
     this.freshAddStarRed(pet);
   }
 
@@ -608,6 +622,7 @@ export class UpgradeSpr extends Screen {
             return: () => this.recordDogList(),
           },
         },
+        ...this.gear.views(),
         {
           when: () => this.advanceOkOpen,
           keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
@@ -792,25 +807,8 @@ export class UpgradeSpr extends Screen {
       this.starOk(c);
       return;
     }
-    if (this.select === 2) {
-      this.notOpen(LATER.jewel);
-      return;
-    }
-    const pet = this.shownPet();
-    if (c === 0) this.notOpen(LATER.oneKey);
-    else if (c <= EQUIP_SLOTS) {
-      // An empty slot with nothing in the bag to wear leads to the packs.
-      const worn = pet?.equipList?.four?.[c - 1];
-      const best = MyBag.getBestEquipOfBag()[c - 1];
-      if (!worn && !best) this.jumpFuc?.("Discount", 0);
-      else this.notOpen(LATER.equip);
-    } else if (c === 5) this.notOpen(LATER.slate);
-    else {
-      const fruit = pet?.equipList?.fruit as { fruitId?: number } | undefined;
-      const none = !fruit || Number(fruit.fruitId) === -1;
-      if (none && (FruitData.getFruit() ?? []).length === 0) this.jumpFuc?.("Discount", 4);
-      else this.notOpen(LATER.berry);
-    }
+    if (this.select === 2) this.gear.doJewelFuc();
+    else this.gear.ok(c);
   }
 
   // ---- star-up ----
@@ -1311,6 +1309,7 @@ export class UpgradeSpr extends Screen {
     if (this.closed) return;
     this.show("right/arrowL", this.select > 0);
     this.show("right/arrowR", true);
+    this.gear.update();
     this.redTime += dt;
     if (this.redTime < RED_SECONDS) return;
     this.show("tabs/t0/red", false);
@@ -1434,13 +1433,13 @@ function buildRight(root: Node): void {
   // Panels are placed so that the list's x of −p × PANEL_W shows panel p.
   const controls: [number, string, number, number, number, number][][] = [
     [
-      [0, "一键穿戴", 0, -180, 160, 48],
-      [1, "装备1", -180, -40, 96, 96],
-      [2, "装备2", -60, -40, 96, 96],
-      [3, "装备3", 60, -40, 96, 96],
-      [4, "装备4", 180, -40, 96, 96],
-      [5, "石板", -90, 120, 96, 96],
-      [6, "树果", 90, 120, 96, 96],
+      [0, "一键装备", 0, -190, 180, 52],
+      [1, "核心", -195, -30, 96, 96],
+      [2, "魔方", -65, -30, 96, 96],
+      [3, "饰品", 65, -30, 96, 96],
+      [4, "翅膀", 195, -30, 96, 96],
+      [5, "石板", -90, 130, 96, 96],
+      [6, "树果", 90, 130, 96, 96],
     ],
     [
       [0, "升星！", -120, -190, 200, 76],
@@ -1451,7 +1450,7 @@ function buildRight(root: Node): void {
       [5, "", 0, 130, 100, 100],
       [6, "", 150, 130, 100, 100],
     ],
-    [[0, "激 活", 0, -180, 160, 48]],
+    [[0, "激活！", 0, -190, 200, 76]],
   ];
   controls.forEach((cs, p) => {
     const panel = addGroup(list, "p" + p, PANEL_W, 470, p * PANEL_W, 0);
@@ -1464,9 +1463,24 @@ function buildRight(root: Node): void {
       red.active = false;
     }
   });
+  buildGearPanel(list.getChildByName("p0")!);
   buildStarPanel(list.getChildByName("p1")!);
+  buildJewelPanel(list.getChildByName("p2")!);
   addText(right, "arrowL", "◀", 32, -PANEL_W / 2 + 20, 0, 40, WHITE);
   addText(right, "arrowR", "▶", 32, PANEL_W / 2 - 20, 0, 40, WHITE);
+}
+
+/** The equipment panel: its title, a tile holder in every slot and entry, the captions under them. */
+function buildGearPanel(p0: Node): void {
+  addText(p0, "title", "精灵装备", 28, 0, 210, 200, WHITE);
+  for (let c = 1; c <= 6; c++) {
+    const control = p0.getChildByName("c" + c)!;
+    control.getChildByName("t")!.y = -66;
+    const holder = addGroup(control, "tile", 96, 96, 0, 0);
+    if (c <= 4) holder.addChild(buildEquipIcon());
+    holder.active = false;
+    holder.setSiblingIndex(0);
+  }
 }
 
 /** The star-up panel's labels beside its controls. */
@@ -1570,6 +1584,7 @@ function buildUpgradeSpr(): Node {
   buildStrip(root);
   buildAdvance(root);
   buildReduce(root);
+  buildGearOverlays(root);
   const loading = addBox(root, "loading", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   loading.opacity = 120;
   addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
@@ -1580,5 +1595,6 @@ function buildUpgradeSpr(): Node {
 
 export function registerUpgradeSpr(): void {
   registerReduceTerm();
+  registerGearCells();
   Resources.registerPrefab(UPGRADE_SPR_PATH, buildUpgradeSpr);
 }
