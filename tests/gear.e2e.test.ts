@@ -394,7 +394,7 @@ describe("exclusive jewels by key codes", () => {
     const pet = pets[2];
     pet.spriteLevel = 200;
     pet.equipList.jewel = { jewelId: 30001, level, consume0: 0, consume1: 0, maxhp: 0, attP: 0, attM: 0, crit: 0.05, defCrit: 0, ignore: 0.1, block: 0.05 };
-    const jewel = pet.equipList.jewel as Record<string, number>;
+    const jewel = pet.equipList.jewel as unknown as Record<string, number>;
     MyBag.addPropList([{ gameMpId: 30000, gameMpCount: 100 }]);
     Money.updateMoney(MONEY_TYPE_GOLD, 5_000_000, true);
     openOnJewel(rig, pet);
