@@ -1,6 +1,6 @@
 /**
  * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item drawn by its
- * kind (potion, gem, chip, ticket, equipment piece, coin, chest, berry) on its quality colour, with its name;
+ * kind (potion, gem, chip, ticket, equipment piece, coin, chest, berry) on its quality colour, without words;
  * pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
  * quality frames and rings, the star pictures, camp badges, the pets' grade badges, VIP badges of the store and the keypad keys.
  * Run: npx tsx scripts/gen-icons.ts
@@ -50,7 +50,8 @@ for (const rec of Object.values(catalogue)) {
   if (id >= 40000 && id < 60000) continue;
   const color = QUALITY[Number(rec.quality) - 1] ?? QUALITY[0];
   const drawing = itemShape(itemKindOf(rec.category ?? "", rec.name), color);
-  write("icon", String(rec.iconId), tilePicture(100, shade(color, 0.45), drawing, rec.name, 20));
+  // no name on the picture: the cells write the name and the count themselves, in letters a TV reads
+  write("icon", String(rec.iconId), tilePicture(100, shade(color, 0.45), drawing, "", 20));
   icons++;
 }
 

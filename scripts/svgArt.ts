@@ -217,8 +217,9 @@ export function tilePicture(size: number, background: string, drawing: string, t
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="${Math.round(size / 8)}" fill="${background}" stroke="#ffffff" stroke-width="3"/>` +
-    `<g transform="translate(${size * 0.1} ${size * 0.02}) scale(${k * 0.8})">${drawing}</g>` +
-    caption(text, size, maxFont) +
+    // without a caption the drawing stands in the middle
+    `<g transform="translate(${size * 0.1} ${text ? size * 0.02 : size * 0.1}) scale(${k * 0.8})">${drawing}</g>` +
+    (text ? caption(text, size, maxFont) : "") +
     extra +
     `</svg>\n`
   );

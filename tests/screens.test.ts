@@ -90,8 +90,15 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
   };
 }
 
-/** Layered on purpose: the head panel is shown over the profile view. */
-const LAYERED = [{ over: /\/Set\/changeHead\//, under: /\/Set\/base\// }];
+/**
+ * Layered on purpose: the head panel is shown over the profile view; a pack tab's chosen face, with its own
+ * title, over the plain title; a fight's damage numbers and hit effects fly over the fighters for a moment.
+ */
+const LAYERED = [
+  { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
+  { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
+  { over: /^Canvas\/effect\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim)\// },
+];
 const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test(over) && l.under.test(under));
 
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);

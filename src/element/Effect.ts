@@ -374,10 +374,10 @@ function effectRoot(name: string, caption: string, color = { r: 250, g: 220, b: 
   const root = new Node(name);
   root.setContentSize(160, 60);
   const cap = new Node("caption");
-  cap.setContentSize(160, 30);
+  cap.setContentSize(160, 34);
   cap.color = color;
   const lab = cap.addComponent(Label);
-  lab.fontSize = 20;
+  lab.fontSize = 24;
   lab.string = caption;
   root.addChild(cap);
   return root;

@@ -102,13 +102,13 @@ export class actorBuff extends Component {
 export function registerActorBuff(): void {
   Resources.registerPrefab(ACTOR_BUFF_PREFAB, () => {
     const root = new Node("actorBuff");
-    root.setContentSize(22, 22);
+    root.setContentSize(30, 30);
     const icon = root.addComponent(Sprite);
+    // the stack count over the icon
     const num = new Node("num");
-    num.setContentSize(16, 14);
-    num.setPosition(8, -8);
+    num.setContentSize(30, 30);
     const label = num.addComponent(Label);
-    label.fontSize = 12;
+    label.fontSize = 24;
     root.addChild(num);
     Object.assign(root.addComponent(actorBuff), { icon, numLabel: label });
     return root;

@@ -48,6 +48,8 @@ export abstract class PrizeCell extends Component {
     iconById: boolean,
   ): MappingRecord | null {
     this.bind();
+    // a pooled cell may come from a row that drew it smaller
+    this.keepTextAt(1);
     const rec = recordOf(id);
     if (!rec) {
       if (logMissing) log("没有这个物品 =" + id);
@@ -71,26 +73,56 @@ export abstract class PrizeCell extends Component {
     return row ? row.children.map((c) => spriteOf(c)).filter((s): s is Sprite => !!s) : [];
   }
 
+  /**
+   * The cell is drawn at `scale` (its own and its holders' together): its count and name are sized so that
+   * they still read at `px` on the stage, the name's box widened to match.
+   */
+  keepTextAt(scale: number, px = CELL_TEXT_PX): void {
+    this.bind();
+    const size = Math.max(px, Math.ceil(px / scale));
+    const lineH = Math.round(size * 1.25);
+    const c = this.number?.node;
+    if (this.number && c) {
+      this.number.fontSize = size;
+      // within the cell's width: a right-aligned count must not spill past the cell's edge
+      c.setContentSize(COUNT_W, lineH);
+      // the count stays on the cell's lower edge, the name just under the cell
+      c.setPosition(c.x, -CELL / 2 + lineH / 2);
+    }
+    const n = this.nameLabel?.node;
+    if (this.nameLabel && n) {
+      this.nameLabel.fontSize = size;
+      n.setContentSize(Math.max(NAME_W, Math.ceil((NAME_W * size) / px)), lineH);
+      n.setPosition(n.x, -CELL / 2 - lineH / 2 - 2);
+    }
+  }
+
   protected show(name: string, on = true): void {
     const n = this.node.getChildByName(name);
     if (n) n.active = on;
   }
 }
 
+/** The cells' texts at their own size; a cell drawn smaller keeps them at this through `keepTextAt`. */
+export const CELL_TEXT_PX = 24;
+const NAME_W = 140;
+const CELL = 100;
+const COUNT_W = 96;
+
 export function buildCell(name: string, extras: (root: Node) => void): Node {
   const root = new Node(name);
-  buildCellBase(root, 100);
-  const num = buildLine(root, "num", -34, 18, 90);
+  buildCellBase(root, CELL);
+  const num = buildLine(root, "num", -35, CELL_TEXT_PX, COUNT_W);
   num.horizontalAlign = "right";
-  const nameLine = buildLine(root, "name", -66, 20, 130);
+  const nameLine = buildLine(root, "name", -67, CELL_TEXT_PX, NAME_W);
   nameLine.node.active = false;
   extras(root);
   return root;
 }
 
 export const mark = (root: Node, name: string, text: string): Node => {
-  const n = addBox(root, name, 60, 30, 24, 30, { r: 40, g: 150, b: 70 });
-  buildLine(n, "t", 0, 18, 60).string = text;
+  const n = addBox(root, name, 64, 36, 24, 30, { r: 30, g: 120, b: 56 });
+  buildLine(n, "t", 0, CELL_TEXT_PX, 60).string = text;
   n.active = false;
   return n;
 };

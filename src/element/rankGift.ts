@@ -3,7 +3,7 @@ import { SpriteGrow } from "../data/SpriteGrow";
 import { GTool } from "../game/core/GTool";
 import { addBox, addGroup } from "../game/shell/UiKit";
 import { buildLine, buildStars, labelOf } from "./cellLook";
-import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
+import { buildCell, CELL_TEXT_PX, type GiftEntry, mark, PrizeCell } from "./prizeCell";
 
 export const RANK_GIFT_PREFAB = "/prefab/element/rankGift";
 
@@ -26,8 +26,9 @@ export class rankGift extends PrizeCell {
     this.colorId = Number(rec.quality) - 1;
   }
 
+  // the common name label stays hidden: "prop1" is the cell's first name line, "prop2" the large one
   useBigName(): void {
-    this.show("name", false);
+    this.show("prop1", false);
     this.show("prop2");
   }
 
@@ -49,7 +50,7 @@ export class rankGift extends PrizeCell {
 
   hideInfo(): void {
     this.show("numback", false);
-    this.show("name", false);
+    this.show("prop1", false);
   }
 
   /** Longer names wrap before the count. */
@@ -63,10 +64,9 @@ export class rankGift extends PrizeCell {
 export function registerRankGift(): void {
   Resources.registerPrefab(RANK_GIFT_PREFAB, () => {
     const root = buildCell("rankGift", (r) => {
-      r.getChildByName("name")!.active = true;
-      addBox(r, "numback", 90, 22, 0, -34, { r: 0, g: 0, b: 0 }).opacity = 120;
+      addBox(r, "numback", 96, 30, 0, -35, { r: 0, g: 0, b: 0 }).opacity = 120;
       r.getChildByName("num")?.setSiblingIndex(99);
-      buildLine(r, "prop1", -66, 20, 130);
+      buildLine(r, "prop1", -68, CELL_TEXT_PX, 140);
       buildLine(r, "prop2", -70, 26, 160).node.active = false;
       buildStars(r, 38);
       const rect = addGroup(r, "rect", 110, 110, 0, 0);

@@ -430,7 +430,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "task-daily",
-        pending: "texts under 24 px in the rows and their prize cells, a row's box over the prize name of the row above",
         go: async (d) => {
           await d.press("right", 3);
           await d.press("ok");
@@ -441,7 +440,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "task-dispatch",
-        pending: "texts under 24 px in the rows and the bar, a row's box over the prize name of the row above, quality-coloured prize names on the rows' quality boxes",
         go: async (d) => {
           await d.press("right");
           await d.waitFor("一键领取");
@@ -486,7 +484,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "charge-vip",
-        pending: "texts under 24 px (privilege lines, prize cells, old price), the next level over the captions",
         go: async (d) => {
           await d.press("up");
           await d.press("right");
@@ -496,7 +493,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "discount",
-        pending: "texts under 24 px (tabs, pack rows, prize cells), names cut by their boxes, prize cells over the names of the row above",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -543,7 +539,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "fight-mid",
-        pending: "texts under 24 px on the fighters, buffs and damage numbers over the HP texts",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -563,7 +558,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "fight-result",
-        pending: "texts under 24 px, a damage number over the power line",
         go: async (d) => {
           await d.waitFor("挂机点", 90);
           await d.settle(1);

@@ -9,7 +9,7 @@ import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
 import { componentOf } from "../../game/core/Registry";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, BUTTON_BLUE, GREY_TEXT, NAME_PLATE } from "../../game/shell/UiKit";
 
 export const SINGLE_SEND_TASK_PREFAB = "/prefab/element/SingleSendTask";
 
@@ -67,6 +67,7 @@ export class SingleSendTask extends Component {
     if (gift && prefab && gift.children.length === 0) gift.addChild(prefab.build());
     const cell = componentOf(gift?.children[0], "taskGift");
     cell?.setGift(task.gift);
+    cell?.keepTextAt(GIFT_SCALE);
     const rec = GameMapping.getMapping(task.gift.gameMpId);
     const giftText = n.getChildByName("giftName");
     if (giftText) {
@@ -146,20 +147,27 @@ function setText(root: Node, path: string, text: string): void {
 export const SEND_ROW_W = 860;
 export const SEND_ROW_H = 100;
 
+/** The prize cell is drawn this much smaller, so that it and the prize text under it fit in the row. */
+const GIFT_SCALE = 0.66;
+
 function buildSingleSendTask(): Node {
   const root = new Node("SingleSendTask");
   root.setContentSize(SEND_ROW_W, SEND_ROW_H);
   addFocus(root, "select", SEND_ROW_W, SEND_ROW_H, 0, 0);
   addBox(root, "back", SEND_ROW_W, SEND_ROW_H, 0, 0, QUALITY_BACK[0]);
   const stars = addGroup(root, "stars", 150, 24, -350, 32);
-  for (let i = 0; i < 5; i++) addText(stars, "s" + i, "★", 22, -60 + i * 28, 0, 26, { r: 255, g: 220, b: 60 });
+  for (let i = 0; i < 5; i++) addText(stars, "s" + i, "★", 24, -60 + i * 28, 0, 28, { r: 255, g: 220, b: 60 });
   addText(root, "name", "", 26, -330, -10, 160);
-  const gift = addGroup(root, "gift", 100, 100, -170, 8);
-  gift.setScale(0.8);
-  addText(root, "giftName", "", 20, -170, -44, 200);
-  const need = addGroup(root, "need", 300, 60, 10, 0);
-  addText(need, "t", "", 20, 0, 12, 300);
-  addText(need, "any", TEXT_ANY_CAMP, 16, 0, -14, 300, { r: 200, g: 200, b: 200 });
+  const gift = addGroup(root, "gift", 100, 100, -170, 17);
+  gift.setScale(GIFT_SCALE);
+  // the prize text keeps its quality colour on a dark band
+  const plate = addBox(root, "giftPlate", 196, 30, -170, -36, NAME_PLATE);
+  plate.opacity = 230;
+  const giftName = addText(root, "giftName", "", 24, -170, -36, 196).node;
+  giftName.height = 30;
+  const need = addGroup(root, "need", 360, 60, -10, 0);
+  addText(need, "t", "", 24, 0, 14, 320);
+  addText(need, "any", TEXT_ANY_CAMP, 24, 0, -16, 370, GREY_TEXT);
   const time = addGroup(root, "time", 200, 50, 40, 0);
   const bg = addBox(time, "bg", 200, 14, 0, -10, { r: 30, g: 30, b: 40 });
   const fill = addBox(bg, "fill", 200, 14, 0, 0, { r: 90, g: 200, b: 90 });
@@ -168,15 +176,15 @@ function buildSingleSendTask(): Node {
   const pb = bar.addComponent(ProgressBar);
   pb.totalLength = 200;
   pb.bar = fill;
-  addText(time, "t", "", 20, 0, 14, 200);
-  const price = addGroup(root, "price", 140, 30, 240, 30);
-  addText(price, "icon", "派遣点", 18, -40, 0, 70, { r: 150, g: 220, b: 255 });
-  addText(price, "t", "", 20, 30, 0, 70);
-  const dia = addGroup(root, "dia", 140, 30, 240, 30);
-  addText(dia, "icon", "钻石", 18, -40, 0, 60, { r: 120, g: 200, b: 255 });
-  addText(dia, "t", "", 20, 30, 0, 70);
-  const bt = addBox(root, "bt", 140, 44, 340, -20, { r: 70, g: 140, b: 230 });
-  addText(bt, "t", "", 22, 0, 0, 130);
+  addText(time, "t", "", 24, 0, 14, 200);
+  const price = addGroup(root, "price", 160, 30, 240, 28);
+  addText(price, "icon", "派遣点", 24, -44, 0, 80, { r: 150, g: 220, b: 255 });
+  addText(price, "t", "", 24, 40, 0, 76);
+  const dia = addGroup(root, "dia", 160, 30, 240, 28);
+  addText(dia, "icon", "钻石", 24, -44, 0, 80, { r: 150, g: 220, b: 255 });
+  addText(dia, "t", "", 24, 40, 0, 76);
+  const bt = addBox(root, "bt", 140, 48, 340, -22, BUTTON_BLUE);
+  addText(bt, "t", "", 24, 0, 0, 130);
   const red = addBox(bt, "red", 16, 16, 66, 20, { r: 230, g: 40, b: 40 });
   red.active = false;
   const taken = addBox(root, "taken", 120, 50, 330, 0, { r: 160, g: 40, b: 40 });

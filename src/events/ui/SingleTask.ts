@@ -7,7 +7,7 @@ import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { componentOf } from "../../game/core/Registry";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, BUTTON_BLUE, BUTTON_ORANGE } from "../../game/shell/UiKit";
 import { TASK_CLAIMED, TaskData, type TaskRow, type TaskState } from "../TaskData";
 
 export const SINGLE_TASK_PREFAB = "/prefab/element/SingleTask";
@@ -73,11 +73,12 @@ export class SingleTask extends Component {
       PoolManager.putAllChildNode(gifts);
       (row.prizeList ?? []).forEach((p, i) => {
         const cell = PoolManager.getNode(prefab, gifts);
-        cell.setPosition(i * 100, 0);
+        cell.setPosition(i * GIFT_PITCH, 0);
         cell.setScale(0.9);
         const g = componentOf(cell, "taskGift");
         g?.setGift(p);
         g?.useName();
+        g?.keepTextAt(0.9 * GIFTS_SCALE);
       });
     }
     this.unselect();
@@ -107,6 +108,10 @@ function setText(root: Node, path: string, text: string): void {
   if (l) l.string = text;
 }
 
+/** The prize cells stand in a group drawn this much smaller, so that a cell and its name fit in the row. */
+const GIFTS_SCALE = 0.72;
+const GIFT_PITCH = 150;
+
 function buildSingleTask(): Node {
   const root = new Node("SingleTask");
   root.setContentSize(TASK_ROW_W, TASK_ROW_H);
@@ -114,23 +119,23 @@ function buildSingleTask(): Node {
   addBox(root, "unComplete", TASK_ROW_W, TASK_ROW_H, 0, 0, { r: 58, g: 66, b: 104 });
   addBox(root, "complete", TASK_ROW_W, TASK_ROW_H, 0, 0, { r: 44, g: 48, b: 62 });
   addText(root, "desc", "", 26, -280, 22, 300);
-  addText(root, "live", "", 20, -280, -22, 300, { r: 255, g: 214, b: 102 });
-  const gifts = addGroup(root, "gifts", 300, 100, -60, 0);
-  gifts.setScale(0.8);
-  const progress = addGroup(root, "progress", 160, 40, 230, 28);
+  addText(root, "live", "", 24, -280, -22, 300, { r: 255, g: 214, b: 102 });
+  const gifts = addGroup(root, "gifts", 300, 100, -60, 16);
+  gifts.setScale(GIFTS_SCALE);
+  const progress = addGroup(root, "progress", 160, 40, 200, 4);
   const bg = addBox(progress, "bg", 160, 14, 0, 0, { r: 30, g: 30, b: 40 });
   const fill = addBox(bg, "fill", 160, 14, 0, 0, { r: 90, g: 200, b: 90 });
   const bar = addGroup(progress, "bar", 160, 14, 0, 0).addComponent(ProgressBar);
   bar.totalLength = 160;
   bar.bar = fill;
-  addText(progress, "t", "", 18, 0, 20, 160);
+  addText(progress, "t", "", 24, 0, 24, 160);
   for (const [name, text, color] of [
-    ["goBt", TEXT_GO, { r: 70, g: 140, b: 230 }],
-    ["getBt", TEXT_CLAIMABLE, { r: 230, g: 150, b: 40 }],
-    ["lockBt", "", { r: 110, g: 110, b: 120 }],
+    ["goBt", TEXT_GO, BUTTON_BLUE],
+    ["getBt", TEXT_CLAIMABLE, BUTTON_ORANGE],
+    ["lockBt", "", { r: 96, g: 96, b: 108 }],
   ] as const) {
-    const bt = addBox(root, name, 150, 44, 350, -20, color);
-    addText(bt, "t", text, 22, 0, 0, 140);
+    const bt = addBox(root, name, 150, 48, 350, -22, color);
+    addText(bt, "t", text, 24, 0, 0, 140);
   }
   const stamp = addBox(root, "stamp", 120, 50, 330, 0, { r: 160, g: 40, b: 40 });
   addText(stamp, "t", TEXT_CLAIMED, 24, 0, 0, 110);

@@ -712,7 +712,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? "" : Strin
 /** Slot anchors: the own side on the left, front row (0..2) nearest the middle. */
 function anchors(canvas: Node): void {
   const pos = addGroup(canvas, "A_pos", 1280, 720);
-  const ys = [122, -14, -150];
+  const ys = [76, -56, -188];
   for (let slot = 0; slot < 6; slot++) {
     const x = slot < 3 ? 190 : 400;
     const y = ys[slot % 3] + (slot < 3 ? 0 : 12);
@@ -730,13 +730,13 @@ function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
   const vip = addBox(panel, "vip", 90, 90, -140 * dir, 0, { r: 0, g: 0, b: 0 });
   vip.opacity = 0;
   const fightname = addText(panel, "fightname", "", 26, 10 * dir, 25, 220);
-  const power = addText(panel, "power", "", 22, 10 * dir, -20, 220, { r: 255, g: 220, b: 120 });
+  const power = addText(panel, "power", "", 24, 10 * dir, -20, 220, { r: 255, g: 220, b: 120 });
   const light = addBox(panel, "light", 56, 56, 150 * dir, 0, { r: 80, g: 80, b: 90 });
   const dress = addGroup(panel, "dressValue", 380, 40, 0, -80);
   const nums = addGroup(dress, "num", 380, 40);
   ["物防", "特防", "物攻", "特攻"].forEach((cap, i) => {
-    addText(nums, String(i), "0%", 18, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
-    addText(dress, "cap" + i, cap, 14, -135 + i * 90, -20, 86, GREY_TEXT);
+    addText(nums, String(i), "0%", 24, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
+    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -28, 86, GREY_TEXT);
   });
   dress.active = false;
   const info = panel.addComponent(FightInfo);

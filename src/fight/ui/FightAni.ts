@@ -830,6 +830,12 @@ export class FightAni extends Component {
 
   // ---- buffs and controls ------------------------------------------------------------------------------------
 
+  /** The buff icons side by side, centred over the bars. */
+  private layoutBuffs(): void {
+    const kids = this.buffPool?.children ?? [];
+    kids.forEach((c, i) => c.setPosition((i - (kids.length - 1) / 2) * BUFF_PITCH, 0));
+  }
+
   private icons(): actorBuff[] {
     const out: actorBuff[] = [];
     for (const n of this.buffPool?.children ?? []) {
@@ -884,8 +890,12 @@ export class FightAni extends Component {
         const b = node.getComponent(actorBuff);
         if (!b) return;
         b.setWho(this);
-        b.set(buff, () => node.destroy());
+        b.set(buff, () => {
+          node.destroy();
+          this.layoutBuffs();
+        });
         pool.addChild(node);
+        this.layoutBuffs();
       });
       return;
     }
@@ -1197,6 +1207,9 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Distance between two buff icons over a fighter. */
+const BUFF_PITCH = 34;
+
 /** The fighter prefab: skeleton node, name, level, camp, HP and rage bars, buff and effect pools. */
 export function registerFighterPrefab(): void {
   Resources.registerPrefab(FIGHTER_PREFAB, () => {
@@ -1217,11 +1230,12 @@ export function registerFighterPrefab(): void {
     const anger = addBox(root, "anger", 16, 16, 64, 66, { r: 255, g: 200, b: 40 });
     anger.active = false;
     const icon = addBox(root, "typeicon", 22, 22, -68, 76, { r: 120, g: 120, b: 140 });
-    const level = addText(root, "aniLevel", "", 16, -50, 92, 50);
-    const hp = addText(root, "anihp", "", 14, 18, 92, 110);
-    const name = addText(root, "name", "", 16, 0, -100, 80);
+    // over the bars: the level and the HP, then a row of buff icons
+    const level = addText(root, "aniLevel", "", 24, -62, 98, 44);
+    const hp = addText(root, "anihp", "", 24, 32, 98, 150);
+    const name = addText(root, "name", "", 24, 0, -100, 120);
     name.node.active = false;
-    const buffPool = addGroup(root, "buffPool", 110, 20, 0, 108);
+    const buffPool = addGroup(root, "buffPool", 200, 30, 0, 128);
     const effectPool = addGroup(root, "effectPool", 110, 120, 0, 0);
     const f = root.addComponent(FightAni);
     Object.assign(f, {

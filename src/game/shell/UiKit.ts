@@ -12,6 +12,11 @@ export const GREY_TEXT: Color = { r: 176, g: 178, b: 196 };
 /** The face of a chosen tab or kind (not the focus): amber that white text reads on. */
 export const CHOSEN_FILL: Color = { r: 150, g: 96, b: 0 };
 export const FOCUS_COLOR: Color = { r: 255, g: 200, b: 60 };
+/** Faces of action buttons that white text reads on (4.5 : 1 or more): the usual blue, and orange for a claim. */
+export const BUTTON_BLUE: Color = { r: 40, g: 96, b: 186 };
+export const BUTTON_ORANGE: Color = { r: 176, g: 88, b: 0 };
+/** The dark band under a name drawn in its quality colour, so that every quality colour reads on it. */
+export const NAME_PLATE: Color = { r: 14, g: 16, b: 26 };
 
 /** A filled box (a sprite without a picture draws as its node's colour). */
 export function addBox(

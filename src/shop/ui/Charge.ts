@@ -19,7 +19,19 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPrefabSlot, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addPrefabSlot,
+  addText,
+  BUTTON_BLUE,
+  CHOSEN_FILL,
+  GREY_TEXT,
+  showAt,
+  textAt,
+  WHITE,
+} from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
 import { sendCountedLog } from "../orderLog";
 import { chargedPrice, chargePrizes, GREY, privilegeLines, vipGiftPrice, vipOldPrice } from "../chargeRules";
@@ -452,10 +464,10 @@ export class Charge extends Screen {
     }
     const sel = this.find("vipNode/teqlb/button/sel");
     if (sel) {
-      sel.opacity = bought ? 100 : 255;
-      sel.color = bought ? { r: 40, g: 40, b: 40 } : { r: 255, g: 255, b: 255 };
+      // a bought gift's button is greyed, its caption still readable
+      sel.color = bought ? SOLD_FACE : BUTTON_BLUE;
       const t = sel.getChildByPath("layout/t");
-      if (t) t.color = bought ? { r: 0, g: 0, b: 0 } : { r: 255, g: 255, b: 255 };
+      if (t) t.color = bought ? GREY_TEXT : WHITE;
     }
     this.show("vipNode/teqlb/Red", row !== null && !bought && ChargeData.checkVipLvAndDiamond(row));
     const lines = privilegeLines(row, below);
@@ -470,10 +482,10 @@ export class Charge extends Screen {
         .filter((_l, i) => i % 2 === first)
         .forEach((l, i) => {
           const n = new Node("l" + i);
-          n.setContentSize(420, 30);
-          n.setPosition(0, -i * 36);
+          n.setContentSize(420, 34);
+          n.setPosition(0, -i * 42);
           const r = n.addComponent(RichText);
-          r.fontSize = 20;
+          r.fontSize = 24;
           r.string = `<color=${GREY}>${l.label}</color><color=${l.color}>${l.value}</color>`;
           col.addChild(n);
         });
@@ -539,6 +551,9 @@ export class Charge extends Screen {
 
 // ---- the dialog's node tree ----
 
+/** The face of the gift button once the gift is bought. */
+const SOLD_FACE = { r: 78, g: 78, b: 90 };
+
 function buildVipButton(): Node {
   const root = new Node("VipButton");
   root.setContentSize(160, VIP_BTN_H - 10);
@@ -554,7 +569,8 @@ function buildVipButton(): Node {
 
 function buildVipPage(root: Node): void {
   const vip = addGroup(root, "vipNode", 1140, 560, 0, -60);
-  addText(vip, "cap0", "特权", 24, 0, 250, 100);
+  // the heading "VIP n 特权" under the progress panel, the privilege lines under it
+  addText(vip, "cap0", "特权", 26, 50, 196, 80);
   const listNode = addGroup(vip, "vipBtnScrollView", 180, VIP_ROW_LINE * VIP_BTN_H, -460, -20);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);
@@ -562,28 +578,29 @@ function buildVipPage(root: Node): void {
   content.anchorY = 1;
   content.addComponent(Layout).type = "vertical";
   view.content = content;
-  const tips = addGroup(vip, "tips", 400, 40, -40, 250);
-  const layout = addGroup(tips, "layout", 200, 40, 0, 0);
+  const tips = addGroup(vip, "tips", 160, 40, -60, 196);
+  const layout = addGroup(tips, "layout", 160, 40, 0, 0);
   addText(layout, "vip", "VIP", 26, -30, 0, 60, { r: 255, g: 200, b: 60 });
   addText(layout, "nextVipLv", "1", 26, 30, 0, 60, { r: 255, g: 200, b: 60 });
-  addText(layout, "what", "特权", 24, 90, 0, 60);
-  addGroup(vip, "letfteqworld", 420, 300, -130, 190);
-  addGroup(vip, "righteqworld", 420, 300, 200, 190);
+  addGroup(vip, "letfteqworld", 420, 300, -150, 150);
+  addGroup(vip, "righteqworld", 420, 300, 250, 150);
   const gift = addGroup(vip, "teqlb", 700, 200, 80, -170);
   addText(gift, "cap", "特权礼包", 24, -280, 60, 140);
   addGroup(gift, "prop", 500, 120, -80, -10);
   const bt = addGroup(gift, "button", 160, 56, 280, -10);
   for (const [look, color] of [
-    ["sel", { r: 255, g: 255, b: 255 }],
-    ["unsel", { r: 70, g: 110, b: 190 }],
+    ["sel", BUTTON_BLUE],
+    ["unsel", BUTTON_BLUE],
   ] as const) {
     const b = addBox(bt, look, 160, 56, 0, 0, color);
+    // the focused look is the plain face inside the focus frame
+    if (look === "sel") addFocus(b, "focus", 160, 56, 0, 0).active = true;
     const l = addGroup(b, "layout", 150, 50, 0, 0);
-    addText(l, "icon", "钻", 20, -50, 0, 30, { r: 120, g: 200, b: 255 });
+    addText(l, "icon", "钻", 24, -50, 0, 30, { r: 190, g: 235, b: 255 });
     addText(l, "t", "", 24, 15, 0, 100);
   }
-  const old = addGroup(gift, "oldPrice", 200, 30, 280, 40);
-  addText(old, "price", "", 18, 0, 0, 200, { r: 200, g: 200, b: 200 });
+  const old = addGroup(gift, "oldPrice", 220, 34, 280, 46);
+  addText(old, "price", "", 24, 0, 0, 220, GREY_TEXT);
   const red = addBox(gift, "Red", 16, 16, 350, 20, { r: 230, g: 40, b: 40 });
   red.active = false;
 }

@@ -493,9 +493,9 @@ function buildDiscount(): Node {
   for (let i = 0; i < TABS; i++) {
     const t = addBox(tabs, "t" + i, 180, 76, 0, 225 - i * 90, { r: 60, g: 70, b: 110 });
     addBox(t, "icon", 40, 40, -60, 0, { r: 90, g: 120, b: 170 });
-    addText(t, "title", "", 22, 20, 0, 120);
+    addText(t, "title", "", 24, 20, 0, 120);
     const sel = addBox(t, "sel", 180, 76, 0, 0, CHOSEN_FILL);
-    addText(sel, "t2", "", 22, 20, 0, 120);
+    addText(sel, "t2", "", 24, 20, 0, 120);
     addFocus(sel, "ui_mj_zanniurs", 180, 76, 0, 0).setSiblingIndex(0);
     sel.active = false;
     const red = addBox(t, "red", 16, 16, 80, 28, { r: 230, g: 40, b: 40 });

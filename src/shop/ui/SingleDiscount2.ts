@@ -6,7 +6,7 @@ import { Money } from "../../data/Money";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
-import { addBox, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addGroup, addText, BUTTON_ORANGE, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
 import {
   boughtOf,
   effectivePrice,
@@ -86,6 +86,7 @@ export class SingleDiscount2 extends Component {
         const prefab = Resources.getPrefab(RANK_GIFT_PREFAB);
         if (!prefab) continue;
         cellNode = prefab.build();
+        cellNode.setPosition(-60, 0);
         slot.addChild(cellNode);
         cellNode.setSiblingIndex(1);
       }
@@ -186,23 +187,24 @@ function buildRow(): Node {
   addBox(root, "bg", ROW_W - 14, 450, 0, 0, { r: 46, g: 56, b: 100 });
   for (let i = 0; i < SLOTS; i++) {
     const p = addGroup(root, "p" + i, 220, 110, 0, 150 - i * 110);
-    const s = addBox(p, "sel", 100, 100, -50, 0, { r: 255, g: 220, b: 90 });
+    const s = addBox(p, "sel", 100, 100, -60, 0, { r: 255, g: 220, b: 90 });
     s.active = false;
-    addText(p, "name", "", 18, 50, 0, 110);
+    // the name and count beside the cell, on two lines for a longer name
+    addText(p, "name", "", 24, 54, 0, 126).node.height = 76;
   }
-  addText(root, "limit", "今日限购 ：", 18, -30, -170, 120, { r: 200, g: 200, b: 200 });
-  addText(root, "timesLabel", "0/1", 18, 70, -170, 60);
+  addText(root, "limit", "今日限购 ：", 24, -30, -170, 150, GREY_TEXT);
+  addText(root, "timesLabel", "0/1", 24, 80, -170, 70);
   const price = addGroup(root, "price", 200, 40, 0, -205);
   addBox(price, "c", 28, 28, -60, 0, { r: 120, g: 200, b: 255 });
-  addText(price, "price", "", 22, 10, 0, 150);
-  const zk = addText(root, "zk", "", 16, 0, -240, 200, { r: 180, g: 180, b: 180 }).node;
+  addText(price, "price", "", 24, 10, 0, 150);
+  const zk = addText(root, "zk", "", 24, 0, -238, 220, GREY_TEXT).node;
   zk.active = false;
   const sold = addBox(root, "sold", 120, 50, 0, 0, { r: 120, g: 30, b: 30 });
   addText(sold, "t", TEXT_SOLD_OUT, 24, 0, 0, 110);
   sold.active = false;
   for (const [i, label] of ["月卡", "至尊卡"].entries()) {
-    const c = addBox(root, "card" + i, 90, 30, -70, 210, { r: 200, g: 120, b: 40 });
-    addText(c, "t", label, 16, 0, 0, 80);
+    const c = addBox(root, "card" + i, 96, 34, -64, 208, BUTTON_ORANGE);
+    addText(c, "t", label, 24, 0, 0, 86);
     c.active = false;
   }
   const red = addBox(root, "red", 16, 16, 105, 215, { r: 230, g: 40, b: 40 });
