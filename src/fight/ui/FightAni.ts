@@ -833,7 +833,9 @@ export class FightAni extends Component {
   /** The buff icons side by side, centred over the bars. */
   private layoutBuffs(): void {
     const kids = this.buffPool?.children ?? [];
-    kids.forEach((c, i) => c.setPosition((i - (kids.length - 1) / 2) * BUFF_PITCH, 0));
+    kids.forEach((c, i) => {
+      c.setPosition((i - (kids.length - 1) / 2) * BUFF_PITCH, 0);
+    });
   }
 
   private icons(): actorBuff[] {
