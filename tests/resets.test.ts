@@ -14,8 +14,8 @@ const COUNTERS: Record<string, { of: () => number; field: string }> = {
   "GMusic.musicToken": { of: () => GMusic.musicToken, field: "musicToken" },
 };
 
-/** Resets with nothing to compare: the settings are read again from the page, these modes hold no state yet. */
-const STATELESS = ["Settings", "GroupTowerData"];
+/** Resets with nothing to compare: the settings are read again from the page. */
+const STATELESS = ["Settings"];
 
 /** The fields the state function makes, as the singleton holds them now. */
 function current(target: object, fresh: object): Record<string, unknown> {

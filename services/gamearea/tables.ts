@@ -41,10 +41,44 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getFightDemonsInfoAll", role: "query" },
   // The privilege offers of the cave and the camp tower.
   { name: "getPrivilededGift", role: "none" },
+  // The camp tower: four camps of thirty levels.
+  { name: "getCampTowerList", role: "query" },
 ];
+
+/** The sprite tower's seed, served as a window around the floor asked; versioned like the tables above. */
+export const TOWER_SEED = "area/getSpriteTowerAllData";
+/** Rows of one answer: enough that the game asks again only once the player nears its end. */
+export const TOWER_WINDOW = 31;
+/** Rows kept below the floor asked. */
+const TOWER_BELOW = 5;
+
+interface TowerSeed {
+  towerMax: number;
+  towerData: Array<{ fr: number }>;
+  towerGift: unknown[];
+}
+
+/** The tower rows around a floor: from five below it, thirty-one of them, the top floor's rows in the last. */
+export function towerWindow(seed: TowerSeed, floor: number): TowerSeed {
+  const rows = seed.towerData;
+  const lo = Math.max(0, Math.min(floor - TOWER_BELOW, rows.length - TOWER_WINDOW));
+  return { towerMax: seed.towerMax, towerData: rows.slice(lo, lo + TOWER_WINDOW), towerGift: seed.towerGift };
+}
+
+const getSpriteTowerAllData: Route = {
+  role: "none",
+  run: (ctx) => {
+    const seed = ctx.seeds.data<TowerSeed>(TOWER_SEED);
+    const floor = Math.min(seed.towerMax, ctx.params.int("towerFloor", 0, 1_000_000_000));
+    return reply.ok(towerWindow(seed, floor));
+  },
+};
 
 function tableRoute(t: AreaTable): Route {
   return { role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };
 }
 
-export const tableRoutes: RouteTable = Object.fromEntries(AREA_TABLES.map((t) => [t.name, tableRoute(t)]));
+export const tableRoutes: RouteTable = {
+  ...Object.fromEntries(AREA_TABLES.map((t) => [t.name, tableRoute(t)])),
+  getSpriteTowerAllData,
+};

@@ -2,7 +2,7 @@ import { SYSTEM_PARAM_KEYS } from "../../src/game/net/wire";
 import { AREA_VERSIONED_ACCOUNT_TABLES } from "../account";
 import { type Env, Refusal, type Route, type RouteTable, reply } from "../framework";
 import { realmPeriod, steryVersion } from "./stery";
-import { AREA_TABLES } from "./tables";
+import { AREA_TABLES, TOWER_SEED } from "./tables";
 
 /** World parameters with the server clock, and the game-area version map. */
 
@@ -73,6 +73,7 @@ const getCacheInterfaceData: Route = {
     const map: Record<string, string> = {};
     for (const name of AREA_VERSIONED_ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
     for (const t of AREA_TABLES) map[t.name] = ctx.seeds.file(`area/${t.name}`).version;
+    map.getSpriteTowerAllData = ctx.seeds.file(TOWER_SEED).version;
     // the realm record is new each period
     map.getMySteryInfo = steryVersion(ctx);
     return reply.ok(map);

@@ -11,6 +11,8 @@ import { registerLoading } from "../ui/Loading";
 import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { registerDungeon } from "../../modes/ui/Dungeon";
+import { registerGroupTower } from "../../modes/ui/GroupTower";
+import { registerTower } from "../../modes/ui/Tower";
 import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
@@ -53,6 +55,8 @@ export function registerGame(): void {
   registerMap();
   registerStery();
   registerDungeon();
+  registerGroupTower();
+  registerTower();
   registerBattle();
   registerDoubleVip();
   registerSteryBubble();

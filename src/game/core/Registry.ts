@@ -6,6 +6,7 @@ import type { cardIcon } from "../../element/cardIcon";
 import type { gameCoin } from "../../element/gameCoin";
 import type { gameGift } from "../../element/gameGift";
 import type { headInfo } from "../../element/headInfo";
+import type { mapGift } from "../../element/mapGift";
 import type { playerHead } from "../../element/playerHead";
 import type { rankGift } from "../../element/rankGift";
 import type { rmbGift } from "../../element/rmbGift";
@@ -28,6 +29,7 @@ export interface NamedComponents {
   gameCoin: gameCoin;
   gameGift: gameGift;
   headInfo: headInfo;
+  mapGift: mapGift;
   playerHead: playerHead;
   rankGift: rankGift;
   rmbGift: rmbGift;

@@ -26,7 +26,7 @@ function nameTable<T extends string>(names: readonly T[]): { readonly [K in T]: 
 
 /**
  * How each table is fetched. Four names have no address here: three that nothing asks for, and the tower
- * table, whose address carries the role's floor (its caller builds it with `GNet.getSpriteTowerUrl`). The two
+ * table, whose address carries the role's floor (its caller passes it, built with `GNet.getSpriteTowerUrl`). The two
  * draw and dress tables come from the account server but follow the game-area versions.
  */
 const AREA_BUILDERS: Partial<Record<AreaTableName, () => string>> = {
@@ -114,7 +114,14 @@ function makeCache<F extends false | null, N extends string>(
     ...fresh(),
     InterfaceName: interfaceName,
 
-    getData<T extends string>(name: T, given?: TableCallback<T, F>, useTimeout = false, force = false): void {
+    /** `url` stands for the table's builder where the address carries the role's state (the tower floor). */
+    getData<T extends string>(
+      name: T,
+      given?: TableCallback<T, F>,
+      useTimeout = false,
+      force = false,
+      url?: string,
+    ): void {
       // A table is served only from its own request's replies (fresh or stored), so it has their type.
       const callback = given as CacheCallback<F> | undefined;
       cache.getCacheInterfaceData((map) => {
@@ -128,7 +135,7 @@ function makeCache<F extends false | null, N extends string>(
             return;
           }
         }
-        cache.getInterfaceDataFromInterNet(name, map, callback, useTimeout);
+        cache.getInterfaceDataFromInterNet(name, map, callback, useTimeout, url);
       });
     },
 
@@ -152,8 +159,10 @@ function makeCache<F extends false | null, N extends string>(
       versionMap: VersionMap,
       callback: CacheCallback<F> | undefined,
       useTimeout = false,
+      url?: string,
     ): void {
-      const build = hasOwn(cfg.builders, name) ? cfg.builders[name] : undefined;
+      const built = hasOwn(cfg.builders, name) ? cfg.builders[name] : undefined;
+      const build = url !== undefined ? () => url : built;
       if (!build) {
         log(name + ":获取接口地址失败");
         callback?.(cfg.failValue);

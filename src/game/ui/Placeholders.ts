@@ -39,7 +39,6 @@ export const JUMP_DIALOGS: Readonly<Record<string, string>> = {};
 /** Scenes the task jumps lead to, by feature name; until one is built the jump only says so. */
 export const JUMP_SCENES: Readonly<Record<string, string>> = {
   Dungeon: "日常副本",
-  Tower: "精灵塔",
   Stage: "段位赛",
   Cave: "魔王洞窟",
 };

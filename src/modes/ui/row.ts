@@ -1,0 +1,95 @@
+import { Component } from "../../engine/Component";
+import { Node } from "../../engine/Node";
+import { Resources, type Prefab } from "../../engine/Resources";
+import { tween, type Tween } from "../../engine/Tween";
+import { newGroupTower, PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { GTool } from "../../game/core/GTool";
+import { componentOf } from "../../game/core/Registry";
+import { PoolManager } from "../../game/shell/PoolManager";
+import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { type CampLevel, progressOf, rowButtonText, usedOf } from "../GroupTowerData";
+import { powerText } from "./dungeon_row";
+
+export const ROW_PREFAB = "/prefab/element/row";
+export const CAMP_ROW_W = 854;
+export const CAMP_ROW_H = 110;
+
+/** A level of the open camp: its number, enemy power, prizes and the one button it shows. */
+export class row extends Component {
+  static override compName = "row";
+  level: CampLevel | null = null;
+  key = "";
+  camp = 0;
+  private pulse: Tween | null = null;
+
+  init(level: CampLevel, key: string, camp: number): void {
+    this.level = level;
+    this.key = key;
+    this.camp = camp;
+    this.unselect();
+    textAt(this.node, "name", "第" + (Number(level.index) + 1) + "关");
+    textAt(this.node, "power", "战力:" + powerText(GTool.getRobotPower(level.battleTeam ?? [])));
+    this.init_button();
+  }
+
+  init_prop(level: CampLevel, prefab: Prefab | null): void {
+    const gifts = this.node.getChildByName("gifts");
+    if (!gifts || !prefab) return;
+    PoolManager.putAllChildNode(gifts);
+    (level.dropList ?? []).forEach((p, i) => {
+      const cell = PoolManager.getNode(prefab, gifts);
+      cell.setPosition(i * 110, 0);
+      const g = componentOf(cell, "taskGift");
+      g?.setGift(p);
+      g?.useName2();
+    });
+  }
+
+  init_button(): void {
+    const level = this.level;
+    if (!level) return;
+    const g = PlayerData.groupTower ?? newGroupTower();
+    const text = rowButtonText(Number(level.index), progressOf(g, this.camp), RmbProp.checkGroupTowerMop(), usedOf(g, this.camp));
+    textAt(this.node, "button/t", text);
+    showAt(this.node, "button/dia", text.endsWith(" 扫荡"));
+    this.pulse?.stop();
+    const sel = this.node.getChildByName("select");
+    if (sel) {
+      sel.setScale(1);
+      this.pulse = tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start();
+    }
+  }
+
+  select(): void {
+    showAt(this.node, "select", true);
+  }
+
+  unselect(): void {
+    showAt(this.node, "select", false);
+  }
+
+  override onDestroy(): void {
+    this.pulse?.stop();
+  }
+}
+
+function buildRow(): Node {
+  const root = new Node("row");
+  root.setContentSize(CAMP_ROW_W, CAMP_ROW_H);
+  addFocus(root, "select", CAMP_ROW_W, CAMP_ROW_H, 0, 0);
+  addBox(root, "bg", CAMP_ROW_W - 8, CAMP_ROW_H - 8, 0, 0, { r: 40, g: 62, b: 104 });
+  addText(root, "name", "", 28, -330, 18, 160);
+  addText(root, "power", "", 24, -330, -24, 170);
+  const gifts = addGroup(root, "gifts", 340, 100, -170, 0);
+  gifts.setScale(0.8);
+  const bt = addBox(root, "button", 170, 54, 320, 0, { r: 170, g: 96, b: 24 });
+  addText(bt, "t", "", 24, 8, 0, 150);
+  addBox(bt, "dia", 24, 24, -64, 0, { r: 80, g: 170, b: 240 }).active = false;
+  root.addComponent(row);
+  return root;
+}
+
+export function registerCampRow(): void {
+  Resources.registerPrefab(ROW_PREFAB, buildRow);
+}
