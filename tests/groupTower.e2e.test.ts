@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../src/engine";
+import { Director, type Node } from "../src/engine";
+import { Label, RichText } from "../src/engine/ui";
+import { Alert } from "../src/element/Alert";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { newGroupTower, PlayerData } from "../src/data/PlayerData";
@@ -78,6 +80,17 @@ function closeAlert(rig: GameRig): void {
 
 const diamondLogs = (rig: GameRig, code: string) =>
   rig.services.requests.filter((q) => q.url.includes("addDianmodOrderRecord") && String(q.body).includes("toolName=" + code));
+/** Texts under a node, its hidden ones too. */
+const textsUnderNode = (n: Node | null | undefined): string[] => {
+  const out: string[] = [];
+  n?.walk((c) => {
+    const l = c.getComponent(Label);
+    if (l?.string) out.push(l.string);
+    const r = c.getComponent(RichText);
+    if (r?.plainText) out.push(r.plainText);
+  });
+  return out;
+};
 const dia = () => Money.getMoney(MONEY_TYPE_DIA);
 const label = (camp: number) => textsOf("Canvas/panels").filter((t) => t.includes("扫荡次数"))[camp];
 
@@ -99,5 +112,176 @@ describe("the camp tower, headless", () => {
     expect(s.focus.cell("outer")).toBe(TOGGLE);
     rig.h.press("up");
     expect([s.cur_panel_num, s.panel_index]).toEqual([0, 1]);
+  });
+});
+
+describe("camp fights and sweeps, headless", () => {
+  it("a fire team without a fire pet is stopped; the light team starts without the test; a won fight comes back to its camp", () => {
+    const { rig, s } = inGroupTower({ teams: { 1: [50040], 3: [50040, 50046] } });
+    s.focus.focus("outer", 2);
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(tipsShown()).toContain("请至少上阵一只火系精灵！");
+    expect(s.cur_state).toBe(0);
+    openCamp(rig, s, 3);
+    expect(s.list?.get_cur_select()).toBe(0);
+    expect(s.panels.map((p) => p.node.active)).toEqual([false, false, false, true]);
+    const setFight = vi.spyOn(TransData, "setFight").mockImplementation(() => {});
+    rig.h.press("ok");
+    const [type, mine, his, req] = setFight.mock.calls[0];
+    const row = GroupTowerData.groupTowerData!.light[0];
+    expect(type).toBe("groupTower");
+    expect(mine.filter((p) => p !== null)).toHaveLength(2);
+    expect(his).toHaveLength(6);
+    expect(req).toMatchObject({ hisName: "第1关", dunGift: row.dropList, dun: { key: "light", choise: 0 }, hisVip: 0 });
+    expect(TransData.giftPage).toBe(3);
+    expect(GroupTowerData.groupTowerIsShowRedPoint()).toBe(false);
+    expect(FIGHT.returnScene("groupTower")).toBe("GroupTower");
+    // the fight scene passes the level, then loads the scene again
+    PlayerData.passGroupTower({ key: "light", choise: 0 });
+    GSceneUtil.doLoadSceneWithProgress("GroupTower");
+    rig.h.runUntil(() => !!ctrl()?.data && ctrl() !== s && ctrl()!.panels.length === 4, 20);
+    const back = ctrl()!;
+    expect([back.cur_state, back.cur_panel_num, back.panel_index]).toEqual([0, 3, 0]);
+    expect(textsOf("Canvas/panels")).toContain("第2关");
+  });
+
+  it.each<[string, boolean, number, string | null, string]>([
+    ["off, one used", false, 1, "免费扫荡次数:1/2", "免费扫荡"],
+    ["off, two used", false, 2, "免费扫荡次数:0/2", "购买特权"],
+    ["off, three used on the day the privilege ended", false, 3, "免费扫荡次数:0/2", "购买特权"],
+    ["on, three used", true, 3, "免费扫荡次数:1/4", "免费扫荡"],
+    ["on, four used", true, 4, "钻石扫荡次数:2/2", "30 扫荡"],
+    ["on, six used", true, 6, "钻石扫荡次数:0/2", "30 扫荡"],
+  ])("labels and row buttons: %s", (_, privilege, used, text, button) => {
+    const { rig, s } = inGroupTower({ progress: { water: 2 }, used: [used, 0, 0, 0], privilege, teams: { 0: [50001] } });
+    expect(label(0)).toBe(text);
+    openCamp(rig, s, 0);
+    rig.h.press("up");
+    expect(textsOf("Canvas/openbg/list")).toContain(button);
+  });
+
+  it("free, diamond and spent sweeps with the privilege: prizes, the 30-diamond log, the stand-in keeps the counts", () => {
+    const { rig, s } = inGroupTower({ progress: { water: 2 }, used: [3, 0, 0, 0], privilege: true, teams: { 0: [50001] } });
+    Money.updateMoney(MONEY_TYPE_DIA, 100 - dia(), true);
+    openCamp(rig, s, 0);
+    rig.h.press("up");
+    const drop = GroupTowerData.groupTowerData!.water[2].dropList;
+    const gold = MyBag.checkPropOwn(1);
+    rig.h.press("ok");
+    expect(PlayerData.groupTower!.free[0]).toBe(4);
+    expect(MyBag.checkPropOwn(1)).toBe(gold + Number(drop[0].gameMpCount));
+    closeAlert(rig);
+    rig.h.press("ok");
+    expect(dia()).toBe(70);
+    closeAlert(rig);
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(dia()).toBe(40);
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(tipsShown()).toContain(GROUP_TIPS.allUsed);
+    expect(PlayerData.groupTower!.free[0]).toBe(6);
+    rig.h.run(2);
+    expect(diamondLogs(rig, "campsd")).toHaveLength(2);
+    const stored = standInState(rig.services);
+    expect(stored.player.groupTower).toMatchObject({ water: 2, free: [6, 0, 0, 0] });
+    expect(stored.money[5]).toBe(40);
+    // Return closes the panel, then leaves for the hub
+    rig.h.press("back");
+    rig.h.runUntil(() => s.cur_state === 0 && !s.moving, 3);
+    expect(s.panels.every((p) => p.node.active)).toBe(true);
+  });
+
+  it("without the privilege the third sweep opens the offer; bought through the payment stand-in, it ends on the clock", () => {
+    const { rig, s } = inGroupTower({ progress: { water: 1 }, used: [2, 0, 0, 0], teams: { 0: [50001] } });
+    openCamp(rig, s, 0);
+    rig.h.press("up");
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.cur_state === 5, 5);
+    expect(s.load?.active).toBe(false);
+    expect(textsOf("Canvas/vipNode")).toContain("阵营塔扫荡特权");
+    const diamonds = dia();
+    rig.h.press("ok");
+    rig.h.runUntil(() => RmbProp.checkGroupTowerMop(), 10);
+    rig.h.run(0.5);
+    expect(s.cur_state).toBe(4);
+    expect(s.doubleVipJs).toBeNull();
+    expect(textsOf("Canvas/vipNode")).toEqual([]);
+    const over = RmbProp.getGroupTowerMopJson()!.overTime;
+    expect(over).toBeGreaterThan(WorldParam.systemTime + 29 * 86400);
+    closeAlert(rig);
+    expect(dia()).toBe(diamonds + 500);
+    expect(label(0)).toBe("免费扫荡次数:2/4");
+    // Left to the privilege button: its time label
+    rig.h.press("left");
+    expect(s.cur_state).toBe(3);
+    rig.h.run(0.2);
+    expect(textsOf("Canvas/panels").join()).toMatch(/剩余时间:(29天23时|30天0时)/);
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(tipsShown()).toContain(GROUP_TIPS.privilegeOn);
+    rig.h.run(2);
+    expect(standInState(rig.services).privileges.groupTowerMop).toMatchObject({ state: 1, overTime: over });
+    // the server clock reaches the end while the scene is open
+    WorldParam.systemTime = over - 1;
+    rig.h.run(2);
+    expect(RmbProp.checkGroupTowerMop()).toBe(false);
+    expect(textsOf("Canvas/panels")).toContain("未激活");
+    expect(label(0)).toBe("免费扫荡次数:0/2");
+    rig.h.run(2);
+    expect(standInState(rig.services).privileges.groupTowerMop).toMatchObject({ state: 0, overTime: 0 });
+  });
+
+  it("an offer that cannot be had drops the loading mark with a tip and gives the keys back", () => {
+    const { rig, s } = inGroupTower({ progress: { water: 1 }, used: [2, 0, 0, 0], teams: { 0: [50001] } });
+    vi.spyOn(PrivilededGifData, "getPrivilededGifData").mockImplementation((_, cb) => cb(null));
+    openCamp(rig, s, 0);
+    rig.h.press("left");
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(s.load?.active).toBe(false);
+    expect(tipsShown()).toContain(GROUP_TIPS.noOffer);
+    rig.h.press("right");
+    expect(s.cur_state).toBe(4);
+  });
+});
+
+describe("sweep-all, headless", () => {
+  it("privilege on, toggle 0: three free and two diamond sweeps behind the confirmation at 60", () => {
+    const { rig, s } = inGroupTower({ progress: { fire: 4 }, used: [0, 1, 0, 0], privilege: true, toggle: "0" });
+    Money.updateMoney(MONEY_TYPE_DIA, 100 - dia(), true);
+    s.focus.focus("outer", SWEEP_ALL);
+    const drop = GroupTowerData.groupTowerData!.fire[4].dropList;
+    const gold = MyBag.checkPropOwn(1);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(Alert.current?.kind).toBe("AlertByPrefab");
+    const box = textsUnderNode(Alert.current?.node);
+    expect(box).toContain("本次扫荡包含3次免费扫荡和2次钻石扫荡");
+    expect(box).toContain("60");
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(dia()).toBe(40);
+    expect(PlayerData.groupTower!.free).toEqual([0, 6, 0, 0]);
+    expect(MyBag.checkPropOwn(1)).toBe(gold + 5 * Number(drop[0].gameMpCount));
+    closeAlert(rig);
+    rig.h.run(2);
+    expect(diamondLogs(rig, "campSweepAll")).toHaveLength(1);
+    expect(standInState(rig.services).player.groupTower).toMatchObject({ free: [0, 6, 0, 0] });
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(tipsShown()).toContain("今日扫荡次数已用完~~");
+  });
+
+  it("toggle 1 sweeps the free ones at once; with none left the tip says so", () => {
+    const { rig, s } = inGroupTower({ progress: { water: 0, grass: 3 }, used: [1, 0, 0, 0], privilege: true, toggle: "1" });
+    s.focus.focus("outer", SWEEP_ALL);
+    rig.h.press("ok");
+    expect(PlayerData.groupTower!.free).toEqual([4, 0, 4, 0]);
+    closeAlert(rig);
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    expect(tipsShown()).toContain("今日免费扫荡次数已用完~~");
   });
 });
