@@ -69,9 +69,9 @@ function opponent(r: FightRunner): string {
 describe("a fight's result, headless", () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ["hanging", { exist: true }, "hanging", "Map"],
-    ["spriteTower", { towerGift: PRIZE, allHead: [1, 2, -1] }, "spriteTower", "TestCaller"],
+    ["spriteTower", { towerGift: PRIZE, allHead: [1, 2, -1] }, "spriteTower", "Tower"],
     ["dungeon", { dunGift: PRIZE, dun: { index: 0, choise: 0 } }, "dungeon", "Dungeon"],
-    ["groupTower", { dunGift: PRIZE, dun: { key: "water", choise: 1 } }, "groupTower", "TestCaller"],
+    ["groupTower", { dunGift: PRIZE, dun: { key: "water", choise: 1 } }, "groupTower", "GroupTower"],
     ["stery", { dunGift: PRIZE, use: [{ gameMpId: 90401, gameMpCount: -1 }] }, "stery", "Stery"],
     ["cave", { dunGift: PRIZE, myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] }, "cave", "TestCaller"],
   ])("a won %s fight applies its result, shows its panel and returns to its scene", (type, data, panel, scene) => {
@@ -93,7 +93,11 @@ describe("a fight's result, headless", () => {
           : type === "dungeon"
             ? // the dungeons' table, and the save of the track flags the fixture's record lacks
               ["getCacheInterfaceData", "getDungeonList", "updateGameRole"]
-            : [];
+            : type === "spriteTower"
+              ? ["getCacheInterfaceData", "getSpriteTowerAllData"]
+              : type === "groupTower"
+                ? ["getCacheInterfaceData", "getCampTowerList"]
+                : [];
     expect(after.filter((n) => !opening.includes(n))).toEqual([]);
     if (type === "hanging") {
       expect(PlayerData.mapIndex).toBe(map + 1);

@@ -26,7 +26,7 @@ const ctrl = (): GROUPTOWER | null =>
 function makePets(rig: GameRig, kinds: number[]): number[] {
   let ids: number[] = [];
   SpriteBag.getCidFromSever(kinds, (got, cids) => {
-    got.forEach((k, i) => SpriteBag.createNewCard(k, cids[i], 2));
+    for (const [i, k] of got.entries()) SpriteBag.createNewCard(k, cids[i], 2);
     SpriteBag.updateAllSprite();
     ids = cids;
   });

@@ -1,6 +1,6 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Sprite } from "../../engine/ui";
 import { DIA_CONSUME_TYPE, Money, MONEY_TYPE_DIA } from "../../data/Money";
