@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
-import type { CaveInfo } from "../data/PlayerData";
+import { type CaveInfo, newCaveInfo } from "../data/PlayerData";
 import { pushGiftToAll } from "../data/PrizeList";
 import { GTool } from "../game/core/GTool";
 import { DataService } from "../game/net/DataService";
@@ -164,6 +164,29 @@ export const hasCaveMode = (cave: CaveInfo | null | undefined): boolean => {
   const m = Number(cave?.modeIndex);
   return Number.isInteger(m) && m >= 0 && m < CAVE_MODES.length;
 };
+
+/**
+ * Fills the fields a stored record lacks (older records and the services' fixtures keep only a few) with a
+ * new role's values, so no rule reads a missing list or count; answers whether anything was added.
+ */
+export function fillCaveInfo(cave: CaveInfo): boolean {
+  const fresh = newCaveInfo() as unknown as Record<string, unknown>;
+  const rec = cave as unknown as Record<string, unknown>;
+  let added = false;
+  for (const [k, v] of Object.entries(fresh)) {
+    const have = rec[k];
+    const ok = Array.isArray(v) ? Array.isArray(have) : typeof have === typeof v && have !== null;
+    if (ok) continue;
+    rec[k] = v;
+    added = true;
+  }
+  for (const [k, v] of Object.entries(fresh.modeDetail as Record<string, number>)) {
+    if (typeof cave.modeDetail[k] === "number") continue;
+    cave.modeDetail[k] = v;
+    added = true;
+  }
+  return added;
+}
 
 /**
  * The day's first entry: moves the chosen mode to today's first node and marks the sweep done; answers the

@@ -13,6 +13,7 @@ import { registerPlaceholders } from "../ui/Placeholders";
 import { registerDungeon } from "../../modes/ui/Dungeon";
 import { registerGroupTower } from "../../modes/ui/GroupTower";
 import { registerTower } from "../../modes/ui/Tower";
+import { registerCave } from "../../modes/ui/Cave";
 import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
@@ -57,6 +58,7 @@ export function registerGame(): void {
   registerDungeon();
   registerGroupTower();
   registerTower();
+  registerCave();
   registerBattle();
   registerDoubleVip();
   registerSteryBubble();

@@ -40,7 +40,6 @@ export const JUMP_DIALOGS: Readonly<Record<string, string>> = {};
 export const JUMP_SCENES: Readonly<Record<string, string>> = {
   Dungeon: "日常副本",
   Stage: "段位赛",
-  Cave: "魔王洞窟",
 };
 
 /** Scene names the menu loads, with the feature's name. */
