@@ -59,9 +59,24 @@ interface CaveSetup {
   team?: number[];
 }
 
-/** A role with a mode chosen through the stand-in, in the cave scene, keys open. */
+/** Kinds of both fight types; the last repeats the first, so one kind has two pets. */
+const KINDS = [50001, 50014, 50027, 50002, 50015, 50028, 50040, 50001];
+
+/** Pets with card ids from the stand-in, uploaded. */
+function givePets(rig: GameRig): void {
+  let done = false;
+  SpriteBag.getCidFromSever(KINDS, (kinds, ids) => {
+    for (const [i, k] of kinds.entries()) SpriteBag.createNewCard(k, ids[i], 2);
+    SpriteBag.updateAllSprite();
+    done = true;
+  });
+  rig.h.runUntil(() => done, 5);
+}
+
+/** A role with pets and a mode chosen through the stand-in, in the cave scene, keys open. */
 function inCave(o: CaveSetup = {}) {
   const { rig } = newRoleToMenu();
+  givePets(rig);
   enterCave(rig, o);
   return { rig, s: ctrl() as CAVE };
 }
@@ -206,5 +221,271 @@ describe("a cave day, headless", () => {
     expect([s.curState, s.help?.active]).toEqual([CAVE_BAR, false]);
     rig.h.press("back");
     rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+});
+
+describe("cave fights, headless", () => {
+  it("attack carries the cave request; a lost fight in which two enemies fell shows four at their fractions next time", () => {
+    const { rig, s } = inCave({ mode: 1, node: 0, team: [0, 1] });
+    const before = TaskData.taskValue?.caveFight ?? 0;
+    openPanel(rig, s);
+    // the day's first fight: the enemies at full health, the list filled with six 1
+    expect(cave().enemyHpList).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(enemyBars()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(rig.h.text("Canvas/panels/LvInfoNode/him/name")).toBe("精英模式-1");
+    const setFight = vi.spyOn(TransData, "setFight").mockImplementation(() => {});
+    rig.h.press("ok");
+    const [type, mine, his, req] = setFight.mock.calls[0] as [string, unknown[], unknown[], Record<string, unknown>];
+    const row = CaveData.caveOneData![0];
+    expect(type).toBe("cave");
+    expect(mine.filter(Boolean)).toHaveLength(2);
+    expect(his).toHaveLength(6);
+    expect(Object.keys(req)).toEqual(["dunGift", "hisName", "myName", "myHead", "myPower", "hisHead", "myVip", "hisVip", "hisPower", "myHpList", "hisHplist"]);
+    expect(req).toMatchObject({ dunGift: row.prizes, hisName: "精英模式-1", myHpList: [1, 1, 0, 0, 0, 0], hisHplist: [1, 1, 1, 1, 1, 1], hisVip: 0 });
+    expect(req.hisPower).toBe(GTool.getRobotPower(row.battleTeam));
+    expect(TaskData.taskValue?.caveFight).toBe(before + 1);
+    setFight.mockRestore();
+    // the fight's end as the fight scene hands it over: the first pet fell, two enemies fell
+    const fallen = Number(pets()[0].cardId);
+    PlayerData.caveFightOver([0, 0.4, 0, 0, 0, 0], [0, 0, 0.5, 0.25, 1, 1]);
+    expect(PlayerData.getTeam("cave")![0]).toBe(-1);
+    GSceneUtil.doLoadSceneWithProgress("Cave");
+    rig.h.runUntil(() => ctrl() !== s && ctrl()?.curState === CAVE_MAP, 20);
+    const s2 = ctrl()!;
+    expect(s2.get_cur_lv()).toBe(0);
+    openPanel(rig, s2);
+    expect(enemyBars()).toEqual([0, 0, 0.5, 0.25, 1, 1]);
+    expect(Director.find("Canvas/panels/LvInfoNode/mine/s0/empty")?.active).toBe(true);
+    // the next attempt: four enemies placed, the power of all six
+    rig.h.press("ok");
+    rig.h.runUntil(() => Director.sceneName() === "Fight", 10);
+    expect(TransData.hisFightTeam.fighter.filter(Boolean)).toHaveLength(4);
+    expect((TransData.fightJson as Record<string, unknown>).hisPower).toBe(GTool.getRobotPower(row.battleTeam));
+    expect((TransData.fightJson as Record<string, unknown>).myHpList).toEqual([-1, 0.4, 0, 0, 0, 0].map((v) => (v === -1 ? 0 : v)));
+    expect(PlayerData.getSpriteHpByCid(fallen)).toBe(0);
+  });
+
+  it("an emptied cave team: attack and deploy open the team dialog 10, and the panel shows the team saved there", () => {
+    const { rig, s } = inCave({ node: 0 });
+    openPanel(rig, s);
+    const shown = vi.spyOn(s, "showPrefabDialog");
+    rig.h.press("ok");
+    expect(shown).toHaveBeenLastCalledWith("Team", 10);
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Team"), 5);
+    // a pet put in the dialog's team, which Return saves; closing refreshes the panel
+    const team = Director.find("Canvas/Dialog/Team")!.getComponent("Team") as unknown as { tempTeamCid: number[] };
+    team.tempTeamCid[0] = Number(pets()[0].cardId);
+    // from the candidates back to the buttons, then out
+    for (let i = 0; i < 3 && !s.cando; i++) {
+      rig.h.press("back");
+      rig.h.run(0.3);
+    }
+    expect(s.cando).toBe(true);
+    expect(Director.find("Canvas/panels/LvInfoNode/mine/s0/empty")?.active).toBe(false);
+    expect(rig.h.text("Canvas/panels/LvInfoNode/me/power")).not.toBe("0");
+    s.lvInfoNodeJs!.curSelect = LV_DEPLOY;
+    rig.h.press("ok");
+    expect(shown).toHaveBeenLastCalledWith("Team", 10);
+  });
+
+  it("a won fight returns to the cave on the next node with the prizes and the day's takings", () => {
+    const { rig, s } = inCave({ node: 0, team: [0, 1, 2, 3, 4, 5] });
+    const gold = MyBag.checkPropOwn(1);
+    const row = CaveData.caveOneData![0];
+    // one weak enemy, so six pets of level 1 win
+    row.battleTeam = [{ spriteId: 50027, spriteLevel: 1 }, ...Array.from({ length: 5 }, () => ({ spriteId: -1, spriteLevel: 0 }))];
+    openPanel(rig, s);
+    rig.h.press("ok");
+    rig.h.runUntil(() => Director.sceneName() === "Fight", 10);
+    PlayerData.fightSpeed = 3.6;
+    rig.h.runUntil(() => TransData.fightType === "cave" && !!Director.find("Canvas/over")?.active, 600);
+    rig.h.run(1);
+    rig.h.press("ok");
+    rig.h.runUntil(() => ctrl()?.curState === CAVE_MAP, 20);
+    const won = cave().modeDetail["0"] === 1;
+    if (won) {
+      expect(ctrl()!.enemy_select).toBe(1);
+      expect(MyBag.checkPropOwn(1)).toBe(gold + row.prizes.find((p) => Number(p.gameMpId) === 1)!.gameMpCount);
+      expect(cave().enemyHpList).toEqual([1, 1, 1, 1, 1, 1]);
+      expect(rig.h.text("Canvas/coins/moku/n")).toBe(String(cave().mokuToday));
+    }
+    expect(won).toBe(true);
+  });
+});
+
+describe("boxes, heals and the privilege, headless", () => {
+  it("a box gives its prizes, moves on and counts the day's takings; the boss box of modeMax opens the next mode", () => {
+    const { rig, s } = inCave({ mode: 1, node: 3, modeMax: 1 });
+    const row = CaveData.caveOneData![3];
+    const alerts = vi.spyOn(GSceneUtil, "showAlertGetProp");
+    rig.h.press("ok");
+    expect(alerts.mock.calls[0][0]).toEqual(row.prizes);
+    expect([s.get_cur_lv(), s.enemy_select]).toEqual([4, 4]);
+    expect(cave().coinToday).toBe(row.prizes.find((p) => Number(p.gameMpId) === 1)!.gameMpCount);
+    closeAlert(rig);
+    expect(rig.h.text("Canvas/map/n3/chest/state")).toBe("box_3");
+    // the boss box
+    cave().modeDetail["1"] = 19;
+    s.init();
+    rig.h.press("ok");
+    expect([s.get_cur_lv(), s.enemy_select, cave().modeMax]).toEqual([20, 19, 2]);
+    rig.h.run(2);
+    expect(standInState(rig.services).player.caveInfo).toMatchObject({ modeMax: 2, modeDetail: { "1": 20 } });
+  });
+
+  it("heals: all full says so; the first is free and sets the team; the next asks 300 diamonds, too few opens the source", () => {
+    const { rig, s } = inCave({ node: 0, team: [0] });
+    s.focus.focus("bar", BAR_HEAL);
+    expect(rig.h.text("Canvas/heal/free/t")).toBe("免费");
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    expect(tipsShown()).toContain(TEXT_ALL_FULL);
+    rig.h.run(2.5);
+    const hurt = (): void => {
+      cave().hpList = pets().map((p, i) => ({ cardId: Number(p.cardId), hp: i === 0 ? 0.3 : 1 }));
+    };
+    hurt();
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    expect(tipsShown()).toContain(TEXT_HEALED);
+    expect(cave().healCount).toBe(1);
+    expect(cave().hpList.every((h) => h.hp === 1)).toBe(true);
+    expect(Director.find("Canvas/heal/price")?.active).toBe(true);
+    // the automatic team: defence pets first, the six strongest of their kinds
+    const team = PlayerData.getTeam("cave")!.filter((c) => Number(c) !== -1);
+    expect(team.length).toBe(Math.min(6, new Set(pets().map((p) => p.spriteId)).size));
+    const types = team.map((c) => SpriteData.getSpriteBase(SpriteBag.getSprByCardId(c)!.spriteId)!.fightType === 1);
+    expect(types).toEqual([...types].sort((a, b) => Number(b) - Number(a)));
+    rig.h.run(2.5);
+    // the second: too few diamonds
+    hurt();
+    Money.updateMoney(MONEY_TYPE_DIA, 100 - dia(), true);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(Alert.current?.kind).toBe("AlertPropSource");
+    rig.h.press("back");
+    rig.h.runUntil(() => !GSceneUtil.showAlert, 3);
+    expect(cave().healCount).toBe(1);
+    // enough: the question, then paid and logged
+    Money.updateMoney(MONEY_TYPE_DIA, 500 - dia(), true);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(textsOf("Alert").join()).toContain(TEXT_HEAL_ASK);
+    rig.h.press("ok");
+    rig.h.run(1);
+    expect([dia(), cave().healCount]).toEqual([200, 2]);
+    expect(diamondLogs(rig, "cavesprite")).toHaveLength(1);
+    rig.h.run(2);
+    expect(standInState(rig.services).money[5]).toBe(200);
+  });
+
+  it("the heal from the node panel refreshes the panel's team and button", () => {
+    const { rig, s } = inCave({ node: 0, team: [0] });
+    cave().hpList = [{ cardId: Number(pets()[0].cardId), hp: 0.5 }];
+    openPanel(rig, s);
+    s.lvInfoNodeJs!.curSelect = LV_HEAL;
+    rig.h.press("ok");
+    expect(cave().healCount).toBe(1);
+    expect(Director.find("Canvas/panels/LvInfoNode/heal/price")?.active).toBe(true);
+    const bar = Director.find("Canvas/panels/LvInfoNode/mine/s0/card/cardIcon/hpbar")?.getComponent(ProgressBar);
+    expect(bar?.progress).toBe(1);
+    rig.h.press("back");
+    expect(s.curState).toBe(CAVE_MAP);
+    expect(Director.find("Canvas/panels/LvInfoNode")).toBeNull();
+  });
+
+  it("the privilege: bought through the payment stand-in, its countdown, its end on the virtual clock", () => {
+    const { rig, s } = inCave({ node: 0 });
+    expect(Director.find("Canvas/double/lock")?.active).toBe(true);
+    s.focus.focus("bar", BAR_DOUBLE);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.curState === CAVE_OFFER, 5);
+    expect(s.load?.active).toBe(false);
+    expect(rig.h.text("Canvas/panels/doubleVip/buy/t")).toBe("12元");
+    const bag = MyBag.checkPropOwn(31);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.curState === CAVE_BAR, 10);
+    const c = RmbProp.getCaveDoubleJson()!;
+    expect(c.state).toBe(1);
+    expect(c.overTime).toBeGreaterThan(now());
+    expect(MyBag.checkPropOwn(31)).toBe(bag + 500);
+    expect(Director.find("Canvas/panels/doubleVip")).toBeNull();
+    closeAlert(rig);
+    expect(rig.h.text("Canvas/double/time")).toMatch(/^剩余:/);
+    rig.h.run(1);
+    expect(standInState(rig.services).privileges.caveDouble).toMatchObject({ state: 1 });
+    // bought already: the tip, no offer
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    expect(tipsShown()).toContain("双倍特权生效中...");
+    expect(s.curState).toBe(CAVE_BAR);
+    // the end comes on the virtual clock: the lock within a frame
+    c.overTime = Math.floor(now()) + 3;
+    rig.h.run(2);
+    expect(Director.find("Canvas/double/time")?.active).toBe(true);
+    rig.h.run(1.5);
+    expect(RmbProp.getCaveDoubleJson()!.state).toBe(0);
+    expect(Director.find("Canvas/double/lock")?.active).toBe(true);
+  });
+
+  it("the offer dialog's close button and Return go back to the bar", () => {
+    const { rig, s } = inCave();
+    s.focus.focus("bar", BAR_DOUBLE);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.curState === CAVE_OFFER, 5);
+    rig.h.press("right");
+    rig.h.press("ok");
+    expect([s.curState, Director.find("Canvas/panels/doubleVip")]).toEqual([CAVE_BAR, null]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.curState === CAVE_OFFER, 5);
+    rig.h.press("back");
+    expect([s.curState, Director.find("Canvas/panels/doubleVip")]).toEqual([CAVE_BAR, null]);
+    expect(RmbProp.getCaveDoubleJson()!.state).toBe(0);
+  });
+});
+
+describe("the cave's failure paths, headless", () => {
+  it("entered without a mode: the hub's cave page, before any sweep", () => {
+    const { rig } = newRoleToMenu();
+    fillCaveInfo(cave());
+    cave().quickFightGift = false;
+    const fetch = vi.spyOn(CaveData, "getCaveOneData");
+    GSceneUtil.doLoadSceneWithProgress("Cave");
+    rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(cave().quickFightGift).toBe(false);
+  });
+
+  it("the day reset while the scene is open: the next key leads to the hub", () => {
+    const { rig } = inCave({ node: 2 });
+    cave().modeIndex = -1;
+    const load = vi.spyOn(GSceneUtil, "doLoadSceneWithProgress");
+    rig.h.press("ok");
+    expect(load).toHaveBeenCalledWith("Five");
+    expect(TransData.giftPage).toBe(2);
+    rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+
+  it("no node table: a tip and back to the hub", () => {
+    const { rig } = newRoleToMenu();
+    vi.spyOn(CaveData, "getCaveOneData").mockImplementation((_m, cb) => cb(null));
+    cave().modeIndex = 0;
+    GSceneUtil.doLoadSceneWithProgress("Cave");
+    rig.h.runUntil(() => Director.sceneName() === "Cave", 10);
+    rig.h.run(0.2);
+    expect(tipsShown()).toContain(TEXT_NO_NODES);
+    rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+
+  it("no offer: the mask drops with a tip and the keys come back", () => {
+    const { rig, s } = inCave();
+    vi.spyOn(PrivilededGifData, "getPrivilededGifData").mockImplementation((_t, cb) => cb(null));
+    s.focus.focus("bar", BAR_DOUBLE);
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    expect(s.load?.active).toBe(false);
+    expect(tipsShown()).toContain(TEXT_NO_OFFER);
+    rig.h.press("right");
+    expect(s.bottom_select).toBe(BAR_HEAL);
   });
 });

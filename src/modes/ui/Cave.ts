@@ -222,8 +222,9 @@ export class CAVE extends Screen {
     CaveData.getCaveOneData(this.mode, (nodes) => {
       if (!this.node.isValid || this.leaving) return;
       if (!nodes) {
+        // the tip is read on this scene before it leaves
         this.tip(TEXT_NO_NODES);
-        this.toHub(0);
+        this.scheduleOnce(() => this.toHub(0), 1.5);
         return;
       }
       // the day may have turned while the table loaded
