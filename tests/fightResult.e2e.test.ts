@@ -73,7 +73,8 @@ describe("a fight's result, headless", () => {
     ["dungeon", { dunGift: PRIZE, dun: { index: 0, choise: 0 } }, "dungeon", "Dungeon"],
     ["groupTower", { dunGift: PRIZE, dun: { key: "water", choise: 1 } }, "groupTower", "GroupTower"],
     ["stery", { dunGift: PRIZE, use: [{ gameMpId: 90401, gameMpCount: -1 }] }, "stery", "Stery"],
-    ["cave", { dunGift: PRIZE, myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] }, "cave", "TestCaller"],
+    // the fixture's role has chosen no cave mode today, so the cave sends it on to the hub
+    ["cave", { dunGift: PRIZE, myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] }, "cave", "Five"],
   ])("a won %s fight applies its result, shows its panel and returns to its scene", (type, data, panel, scene) => {
     const r = fromCaller();
     const map = PlayerData.mapIndex;

@@ -10,6 +10,8 @@ import { TaskData } from "../src/events/TaskData";
 import type { Task } from "../src/events/ui/Task";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { fillCaveInfo } from "../src/modes/CaveData";
+import { CAVE, CAVE_MAP } from "../src/modes/ui/Cave";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
@@ -123,6 +125,15 @@ describe("the task dialog's daily tab", () => {
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === "Battle", 10);
     expect(rig.h.sceneName).toBe("Battle");
+    // the cave task: with a mode chosen today its jump opens the cave on its node map
+    fillCaveInfo(PlayerData.caveInfo!);
+    PlayerData.caveInfo!.modeIndex = 0;
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+    openTask(rig);
+    const cave = TaskData.shownTasks().findIndex((s) => s.row.eventId === "caveFight");
+    for (let i = 0; i < cave; i++) rig.h.press("down");
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Cave" && Director.find("Canvas")?.getComponent(CAVE)?.curState === CAVE_MAP, 10);
   });
 });
 

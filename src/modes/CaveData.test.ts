@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newCaveInfo } from "../data/PlayerData";
+import { type CaveInfo, newCaveInfo } from "../data/PlayerData";
 import { GTool } from "../game/core/GTool";
 import {
   afterBox,
@@ -10,6 +10,7 @@ import {
   dailySweep,
   enemyName,
   fightNumber,
+  fillCaveInfo,
   healStep,
   isBoxNode,
 } from "./CaveData";
@@ -120,5 +121,14 @@ describe("heal and team", () => {
     const pets = [11, 12, 13, 14, 15, 16, 17].map((cardId, i) => ({ cardId, type: i % 3 === 1 ? 1 : 0 }));
     expect(autoTeam(pets)).toEqual([12, 15, 11, 13, 14, 16]);
     expect(autoTeam(pets.slice(0, 2))).toEqual([12, 11, -1, -1, -1, -1]);
+  });
+});
+
+describe("a stored record", () => {
+  it("missing fields are filled with a new role's values, the ones it has are kept", () => {
+    const stored = { modeIndex: 2, modeMax: 1, hpList: [{ cardId: 5, hp: 0.5 }], modeDetail: { "2": 7 } } as unknown as CaveInfo;
+    expect(fillCaveInfo(stored)).toBe(true);
+    expect(stored).toEqual({ ...newCaveInfo(), modeIndex: 2, modeMax: 1, hpList: [{ cardId: 5, hp: 0.5 }], modeDetail: { ...newCaveInfo().modeDetail, "2": 7 } });
+    expect(fillCaveInfo(stored)).toBe(false);
   });
 });

@@ -194,7 +194,11 @@ export class FightRunner {
       for (let k = 0; k < 6 && Director.sceneName() === "Fight"; k++) h.frame(dt);
       waited += 7 * dt;
     }
-    h.runUntil(() => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading", 30, dt);
+    const arrived = () => Director.sceneName() !== "Fight" && Director.sceneName() !== "Loading" && GSceneUtil.loadStart;
+    h.runUntil(arrived, 30, dt);
+    // a scene may move on at once (the cave without a chosen mode goes to the hub)
+    h.run(0.1, dt);
+    h.runUntil(arrived, 30, dt);
     // Effects that loaded while the switch was under way go on the next scene's first frames, one a frame.
     for (let k = 0; k < 120 && GSceneUtil.gameEffect.length > 0; k++) h.frame(dt);
     LogSink.reset();
