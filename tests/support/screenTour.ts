@@ -538,6 +538,53 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // the modes open at level 35; the dungeons from the task jump's scene, loaded directly here
+        name: "Dungeon",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.PlayerData.userLevel = 60;
+            g.Director.loadScene("Dungeon");
+          });
+          await d.waitFor("金币副本", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // a mode chosen today (the hub's picker is not built), five nodes done
+        name: "Cave",
+        go: async (d) => {
+          await d.act((g) => {
+            Object.assign(g.PlayerData.caveInfo, { modeIndex: 0, quickFightGift: true, modeDetail: { "0": 5 } });
+            g.Director.loadScene("Cave");
+          });
+          await d.waitFor("一般模式", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "cave-node-panel",
+        pending: "texts under 24 px in the shared widgets: the prize cells' counts, the pet cards' level plates",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForNode("LvInfoNode");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "doubleVip",
+        pending: "texts under 24 px in the shared prize cells' counts",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("left", 5);
+          await d.press("down");
+          await d.press("ok");
+          await d.waitForNode("doubleVip");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "fight-mid",
         go: async (d) => {
           await d.press("back");

@@ -23,7 +23,7 @@ import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, setLabel, showAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, VIPCODE } from "../../shop/PrivilededGifData";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
 import {
@@ -102,7 +102,7 @@ export function nodeMoves(i: number): Moves {
 export function nodePoint(i: number): { x: number; y: number } {
   const leg = Math.floor(i / 4);
   const j = i % 4;
-  const y = leg % 2 === 0 ? -170 + j * 100 : 130 - j * 100;
+  const y = leg % 2 === 0 ? -180 + j * 110 : 150 - j * 110;
   return { x: -560 + i * 56 + leg * 14, y };
 }
 
@@ -117,6 +117,7 @@ export function fightBadge(i: number, cur: number): "attack" | "pass" | "" {
   return i === cur ? "attack" : i < cur ? "pass" : "";
 }
 
+const BAR_Y = -306;
 const BADGE_TEXT = { attack: "挑战", pass: "已通关" } as const;
 const BOX_COLORS: Readonly<Record<string, { r: number; g: number; b: number }>> = {
   "1": { r: 120, g: 84, b: 40 },
@@ -769,7 +770,7 @@ export class CAVE extends Screen {
 function marker(parent: Node, i: number): Node {
   const p = nodePoint(i);
   const m = addGroup(parent, "n" + i, 80, 80, p.x, p.y);
-  addBox(m, "base", 70, 20, 0, -30, { r: 60, g: 50, b: 80 });
+  addBox(m, "base", 70, 20, 0, -40, { r: 60, g: 50, b: 80 });
   const chest = addBox(m, "chest", 60, 46, 0, -20, BOX_COLORS["1"]);
   // the picture's name, for the code that reads the marker; hidden
   const state = addText(chest, "state", "", 24, 0, 0, 60);
@@ -777,22 +778,23 @@ function marker(parent: Node, i: number): Node {
   chest.active = false;
   const model = addGroup(m, "model", 80, 80, 0, -10);
   model.setScale(0.45);
-  const badge = addBox(m, "badge", 80, 32, 0, 52, { r: 190, g: 50, b: 40 });
-  addText(badge, "t", "", 24, 0, 0, 80);
+  const badge = addBox(m, "badge", 84, 34, 0, 20, { r: 190, g: 50, b: 40 });
+  addText(badge, "t", "", 24, 0, 0, 84);
   badge.active = false;
   return m;
 }
 
+/** A bar button: its name above, a badge or a line below. */
 function barButton(parent: Node, name: string, text: string, x: number, w: number): Node {
-  const b = addBox(parent, name, w, 64, x, -300, { r: 70, g: 44, b: 100 });
-  addText(b, "t", text, 26, 0, 8, w - 10);
+  const b = addBox(parent, name, w, 76, x, BAR_Y, { r: 70, g: 44, b: 100 });
+  addText(b, "t", text, 26, 0, 18, w - 10);
   return b;
 }
 
 export function buildCaveScene(root: Node): CAVE {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 18, b: 40 });
-  const mode = addPanel(canvas, "mode", 260, 70, -490, 300, { r: 90, g: 40, b: 110 });
+  const mode = addBox(canvas, "mode", 260, 70, -490, 300, { r: 90, g: 40, b: 110 });
   addText(mode, "t", "", 30, 0, 0, 240);
   const coins = addGroup(canvas, "coins", 600, 60, 300, 300);
   const gold = addGroup(coins, "gold", 280, 50, -140, 0);
@@ -803,26 +805,25 @@ export function buildCaveScene(root: Node): CAVE {
   addText(moku, "n", "0", 26, 75, 0, 100);
   const map = addGroup(canvas, "map", 1280, 500, 0, 0);
   const markers = Array.from({ length: CAVE_NODES }, (_, i) => marker(map, i));
-  const nodeSel = addFocus(map, "nodeSel", 84, 84, 0, 0);
+  const nodeSel = addFocus(map, "nodeSel", 110, 120, 0, 0);
   const dbl = barButton(canvas, "double", "双倍特权", -430, 280);
-  const time = addText(dbl, "time", "", 24, 0, -16, 270);
+  const time = addText(dbl, "time", "", 24, 0, -18, 270);
   time.node.active = false;
-  const lock = addBox(dbl, "lock", 60, 26, 0, -18, { r: 60, g: 60, b: 70 });
-  addText(lock, "t", "未开启", 24, 0, 0, 80);
+  const lock = addBox(dbl, "lock", 90, 34, 0, -18, { r: 60, g: 60, b: 70 });
+  addText(lock, "t", "未开启", 24, 0, 0, 90);
   const heal = barButton(canvas, "heal", "治疗", -120, 220);
-  const free = addBox(heal, "free", 70, 26, 0, -18, { r: 40, g: 140, b: 70 });
+  const free = addBox(heal, "free", 70, 34, 0, -18, { r: 30, g: 110, b: 55 });
   addText(free, "t", "免费", 24, 0, 0, 70);
-  const price = addBox(heal, "price", 70, 26, 0, -18, { r: 20, g: 60, b: 120 });
+  const price = addBox(heal, "price", 70, 34, 0, -18, { r: 20, g: 60, b: 120 });
   addText(price, "t", String(HEAL_PRICE), 24, 0, 0, 70);
   const shop = barButton(canvas, "shop", "魔洞商店", 140, 220);
   const help = barButton(canvas, "helpBt", "帮助", 440, 160);
-  const sel1 = addFocus(canvas, "barSel", 230, 70, 0, -300);
-  sel1.setContentSize(230, 70);
-  const sel2 = addFocus(canvas, "helpSel", 170, 70, 440, -300);
+  const sel1 = addFocus(canvas, "barSel", 290, 84, 0, BAR_Y);
+  const sel2 = addFocus(canvas, "helpSel", 170, 84, 440, BAR_Y);
   const panels = addGroup(canvas, "panels", 1280, 720, 0, 0);
   const helpPanel = addGroup(canvas, "help", 1280, 720, 0, 0);
   addBox(helpPanel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
-  addPanel(helpPanel, "bg", 1040, 460, 0, 0, { r: 40, g: 30, b: 64 }, 70);
+  addBox(helpPanel, "bg", 1040, 460, 0, 0, { r: 40, g: 30, b: 64 });
   addText(helpPanel, "title", "帮助", 32, 0, 195, 300);
   const body = addText(helpPanel, "body", CAVE_HELP, 24, 0, -20, 980);
   body.node.setContentSize(980, 360);

@@ -517,7 +517,7 @@ export function buildDungeonScene(root: Node): DUNGEON {
   });
   const row = addGroup(canvas, "row", 1280, 420, 0, 0);
   const tracks = [0, 1, 2, 3].map((i) => addTrackButton(row, i));
-  const sweep = addBox(canvas, "sweepAll", 200, 60, 0, -240, { r: 200, g: 120, b: 40 });
+  const sweep = addBox(canvas, "sweepAll", 200, 60, 0, -240, { r: 160, g: 84, b: 20 });
   addText(sweep, "t", "一键扫荡", 26, 0, 0, 190);
   addFocus(sweep, "sel", 200, 60, 0, 0);
   const team = addBox(canvas, "team", 160, 60, 240, -240, { r: 60, g: 110, b: 190 });

@@ -10,7 +10,7 @@ import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
 import { GTool } from "../../game/core/GTool";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { addBox, addFocus, addGroup, addPanel, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { RmbProp } from "../../data/RmbProp";
 import { CaveData, caveDoubleOn, enemyName, nodePrizes } from "../CaveData";
 
@@ -102,7 +102,7 @@ export class lvInfoNode extends Component {
     nodePrizes(this.node_(index), caveDoubleNow()).forEach((p, i) => {
       const cell = PoolManager.getNode(prefab, gifts);
       // the first at the left, the others at the right
-      cell.setPosition(i === 0 ? -260 : 100 + (i - 1) * 150, 0);
+      cell.setPosition(i === 0 ? -90 : 90 + (i - 1) * 150, 0);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
       g?.useBigName();
@@ -200,13 +200,13 @@ export class lvInfoNode extends Component {
 }
 
 function headerCard(root: Node, name: string, x: number): void {
-  const card = addPanel(root, name, 440, 120, x, 230, { r: 46, g: 40, b: 78 });
-  addBox(card, "head", 90, 90, -160, 0, { r: 80, g: 70, b: 120 });
-  addBox(card, "vip", 100, 100, -160, 0, { r: 0, g: 0, b: 0 }).opacity = 0;
-  addText(card, "name", "", 26, 50, 24, 300);
-  addText(card, "lab", "战力", 24, -40, -26, 70);
-  addText(card, "power", "", 26, 60, -26, 130);
-  const wan = addBox(card, "wan", 36, 36, 150, -26, { r: 150, g: 96, b: 0 });
+  const card = addBox(root, name, 440, 100, x, 270, { r: 46, g: 40, b: 78 });
+  addBox(card, "head", 80, 80, -170, 0, { r: 80, g: 70, b: 120 });
+  addBox(card, "vip", 90, 90, -170, 0, { r: 0, g: 0, b: 0 }).opacity = 0;
+  addText(card, "name", "", 26, 40, 22, 300);
+  addText(card, "lab", "战力", 24, -50, -22, 70);
+  addText(card, "power", "", 26, 50, -22, 130);
+  const wan = addBox(card, "wan", 36, 36, 140, -22, { r: 150, g: 96, b: 0 });
   addText(wan, "t", "万", 24, 0, 0, 36);
   wan.active = false;
 }
@@ -216,7 +216,7 @@ function teamSlots(root: Node, name: string, mirror: number): void {
   for (let i = 0; i < 6; i++) {
     const inner = i < 3;
     const x = mirror * (inner ? 160 : 270);
-    const y = 60 - (i % 3) * 110;
+    const y = 5 - (i % 3) * 110;
     const slot = addGroup(side, "s" + i, SLOT_W, SLOT_H, x, y);
     addBox(slot, "empty", SLOT_W, SLOT_H, 0, 0, { r: 60, g: 56, b: 90 });
     addGroup(slot, "card", SLOT_W, SLOT_H, 0, 0);
@@ -224,7 +224,7 @@ function teamSlots(root: Node, name: string, mirror: number): void {
 }
 
 function button(root: Node, name: string, text: string, x: number): Node {
-  const b = addBox(root, name, 180, 60, x, -290, { r: 150, g: 70, b: 40 });
+  const b = addBox(root, name, 180, 60, x, -295, { r: 150, g: 70, b: 40 });
   addText(b, "t", text, 26, 0, 0, 170);
   return b;
 }
@@ -233,23 +233,23 @@ function build(): Node {
   const root = new Node("LvInfoNode");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(root, "bg", 1200, 690, 0, 0, { r: 30, g: 26, b: 52 });
+  addBox(root, "bg", 1200, 690, 0, 0, { r: 30, g: 26, b: 52 });
   headerCard(root, "me", -300);
   headerCard(root, "him", 300);
-  addText(root, "vs", "VS", 36, 0, 230, 80);
-  addGroup(root, "gifts", 800, 110, 0, 110);
-  addText(root, "giftLab", "奖励", 24, -400, 110, 80);
+  addText(root, "vs", "VS", 36, 0, 270, 80);
+  addGroup(root, "gifts", 800, 110, 0, 155);
+  addText(root, "giftLab", "奖励", 24, -220, 155, 70);
   teamSlots(root, "mine", -1);
   teamSlots(root, "his", 1);
   const heal = button(root, "heal", "治 疗", -260);
-  const free = addBox(heal, "free", 60, 30, 70, 30, { r: 40, g: 140, b: 70 });
-  addText(free, "t", "免费", 24, 0, 0, 60);
-  const price = addBox(heal, "price", 70, 30, 70, 30, { r: 20, g: 60, b: 120 });
+  const free = addBox(heal, "free", 70, 34, 60, 48, { r: 30, g: 110, b: 55 });
+  addText(free, "t", "免费", 24, 0, 0, 70);
+  const price = addBox(heal, "price", 70, 34, 60, 48, { r: 20, g: 60, b: 120 });
   addText(price, "t", "300", 24, 0, 0, 70);
   button(root, "attack", "挑 战", 0);
   const deploy = button(root, "deploy", "布 阵", 260);
   addBox(deploy, "red", 18, 18, 80, 26, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(root, "sel", 180, 60, 0, -290);
+  addFocus(root, "sel", 180, 60, 0, -295);
   root.addComponent(lvInfoNode);
   return root;
 }

@@ -4,7 +4,7 @@ import { Resources } from "../../engine/Resources";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { addBox, addFocus, addGroup, addPanel, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import type { PrivilegeOffer } from "../PrivilededGifData";
 
 export const DOUBLE_VIP_PREFAB = "/prefab/dialog/doubleVip";
@@ -94,10 +94,10 @@ function build(): Node {
   const root = new Node("doubleVip");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(root, "bg", 760, 420, 0, 0, OFFER_BACKS[1], 90);
+  addBox(root, "bg", 760, 420, 0, 0, OFFER_BACKS[1]);
   addText(root, "title", "", 34, 0, 160, 600);
   addGroup(root, "gifts", 600, 120, 0, 30);
-  const buy = addBox(root, "buy", 200, 64, -130, -140, { r: 210, g: 120, b: 40 });
+  const buy = addBox(root, "buy", 200, 64, -130, -140, { r: 160, g: 84, b: 20 });
   addText(buy, "t", "", 28, 0, 0, 190);
   addFocus(buy, "sel", 200, 64, 0, 0);
   const close = addBox(root, "close", 200, 64, 130, -140, { r: 70, g: 80, b: 110 });
