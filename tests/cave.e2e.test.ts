@@ -10,7 +10,6 @@ import { SpriteBag } from "../src/data/SpriteBag";
 import { SpriteData } from "../src/data/SpriteData";
 import { TransData } from "../src/data/TransData";
 import { TaskData } from "../src/events/TaskData";
-import { GConst } from "../src/game/core/GConst";
 import { GTool } from "../src/game/core/GTool";
 import { RoleStorage } from "../src/game/net/RoleStorage";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";

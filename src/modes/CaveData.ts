@@ -1,4 +1,3 @@
-import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { type CaveInfo, newCaveInfo } from "../data/PlayerData";
@@ -43,6 +42,8 @@ function startState() {
   };
 }
 
+const nonEmptyList = (data: unknown): boolean => Array.isArray(data) && data.length > 0;
+
 /** The demon cave: its tables, the daily red dot and the login date behind it. */
 export const CaveData = {
   ...startState(),
@@ -57,20 +58,10 @@ export const CaveData = {
       callback(CaveData.caveSumData);
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getFightDemonsSummary,
-      (reply) => {
-        const data = reply ? reply.data : null;
-        if (!Array.isArray(data) || data.length === 0) {
-          log("获取魔窟概要失败");
-          callback(null);
-          return;
-        }
-        CaveData.caveSumData = data as CaveSumRow[];
-        callback(CaveData.caveSumData);
-      },
-      true,
-    );
+    DataService.getTableData<CaveSumRow[]>(DataService.InterfaceName.getFightDemonsSummary, nonEmptyList, "获取魔窟概要失败", (data) => {
+      CaveData.caveSumData = data;
+      callback(data);
+    });
   },
 
   /** A mode's twenty nodes; the six lists are fetched once. A failed fetch answers null and keeps nothing. */
@@ -84,20 +75,14 @@ export const CaveData = {
       answer();
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getFightDemonsInfoAll,
-      (reply) => {
-        const data = reply ? reply.data : null;
-        if (!Array.isArray(data) || data.length === 0) {
-          log("获取魔窟关卡失败");
-          callback(null);
-          return;
-        }
-        CaveData.caveAll = data as CaveNode[][];
-        answer();
-      },
-      true,
-    );
+    DataService.getTableData<CaveNode[][]>(DataService.InterfaceName.getFightDemonsInfoAll, nonEmptyList, "获取魔窟关卡失败", (data) => {
+      if (!data) {
+        callback(null);
+        return;
+      }
+      CaveData.caveAll = data;
+      answer();
+    });
   },
 
   saveCaveLoginDate(): void {

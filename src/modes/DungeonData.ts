@@ -1,4 +1,4 @@
-import { log } from "../engine/Log";
+
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import type { Dungeon } from "../data/PlayerData";
@@ -76,20 +76,14 @@ export const DungeonData = {
       callback(DungeonData.dungeonData);
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getDungeonList,
-      (reply) => {
-        const data = reply ? reply.data : null;
-        if (!isTable(data)) {
-          log("获取副本数据失败");
-          failed?.();
-          return;
-        }
-        DungeonData.dungeonData = data;
-        callback(data);
-      },
-      true,
-    );
+    DataService.getTableData<DungeonTable>(DataService.InterfaceName.getDungeonList, isTable, "获取副本数据失败", (data) => {
+      if (!data) {
+        failed?.();
+        return;
+      }
+      DungeonData.dungeonData = data;
+      callback(data);
+    });
   },
 
   saveDungeonLoginDate(): void {

@@ -1,4 +1,3 @@
-import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { DataService } from "../game/net/DataService";
@@ -44,20 +43,14 @@ export const PrivilededGifData = {
       answer();
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getPrivilededGift,
-      (reply) => {
-        const data = reply ? reply.data : null;
-        if (!Array.isArray(data)) {
-          log("获取特权礼包失败");
-          callback(null);
-          return;
-        }
-        PrivilededGifData.privilededGifData = data as PrivilegeOffer[];
-        answer();
-      },
-      true,
-    );
+    DataService.getTableData<PrivilegeOffer[]>(DataService.InterfaceName.getPrivilededGift, Array.isArray, "获取特权礼包失败", (data) => {
+      if (!data) {
+        callback(null);
+        return;
+      }
+      PrivilededGifData.privilededGifData = data;
+      answer();
+    });
   },
 };
 

@@ -574,7 +574,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "doubleVip",
-        pending: "texts under 24 px in the shared prize cells' counts",
         go: async (d) => {
           await d.press("back");
           await d.press("left", 5);

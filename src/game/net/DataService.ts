@@ -139,6 +139,27 @@ function makeCache<F extends false | null, N extends string>(
       });
     },
 
+    /**
+     * A table's `data`, fetched with the time-out option, when it passes `valid`; otherwise the failure is
+     * logged and `done` gets null. The tables held for the run load through this and keep nothing after a
+     * failure, so a later call asks again.
+     */
+    getTableData<D>(name: string, valid: (data: unknown) => boolean, failLog: string, done: (data: D | null) => void): void {
+      cache.getData(
+        name,
+        (reply) => {
+          const data = reply ? (reply as ReplyEnvelope).data : null;
+          if (!valid(data)) {
+            log(failLog);
+            done(null);
+            return;
+          }
+          done(data as D);
+        },
+        true,
+      );
+    },
+
     getCacheInterfaceData(callback: (map: VersionMap) => void): void {
       if (cache.cacheInterfaceData) {
         callback(cache.cacheInterfaceData);

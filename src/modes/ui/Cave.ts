@@ -1,6 +1,6 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { tween, type Tween } from "../../engine/Tween";
 import { DIA_CONSUME_TYPE, Money, MONEY_TYPE_DIA } from "../../data/Money";

@@ -45,7 +45,7 @@ import {
   trackLabel,
 } from "../DungeonData";
 import { groupTowerScollerView } from "./groupTowerScollerView";
-import { DUNGEON_ROW_PREFAB, dungeon_row, registerDungeonRow, ROW_H, ROW_W } from "./dungeon_row";
+import { DUNGEON_ROW_PREFAB, type dungeon_row, registerDungeonRow, ROW_H, ROW_W } from "./dungeon_row";
 
 export const DUNGEON_SCENE = "Dungeon";
 export const PAGE_CODE = "S-Dungeon";

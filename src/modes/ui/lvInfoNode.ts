@@ -5,7 +5,7 @@ import { tween, type Tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
-import { CARD_ICON_PREFAB, type CardRecord, cardIcon } from "../../element/cardIcon";
+import { CARD_ICON_PREFAB, type CardRecord, type cardIcon } from "../../element/cardIcon";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
 import { GTool } from "../../game/core/GTool";
