@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Director } from "../src/engine";
+import { Director, Label } from "../src/engine";
+import { SkeletonPlayer } from "../src/engine/Skeleton";
+import { Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
@@ -9,6 +11,7 @@ import { BATTLE } from "../src/fight/ui/Battle";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { type GameRig, tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { standInState } from "./support/standInState";
 
 function battleCtrl(): BATTLE | null {
   return Director.sceneName() === "Battle" ? (Director.find("Canvas")?.getComponent(BATTLE) ?? null) : null;
@@ -146,5 +149,106 @@ describe("the arena's records, headless", () => {
     rig.h.press("back");
     rig.h.runUntil(() => b.cando && !GSceneUtil.showDialog, 5);
     expect(Director.find("Canvas/Dialog/Record")).toBeNull();
+  });
+});
+
+describe("the arena's ranking, boxes and season rewards, headless", () => {
+  it("shows the ranking and the boxes, claims a box once, tells what a closed one holds, and Return comes back", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    rig.h.runUntil(() => !!b.boxJs, 5);
+    // one fight this week: box 0 (one fight) can be claimed and button 9 shows its dot
+    PlayerData.allFight!.battleCount = 1;
+    b.freshRed();
+    expect(b.buttons[9].getChildByName("red")?.active).toBe(true);
+    b.focus.focus("main", 9);
+    rig.h.press("ok");
+    rig.h.runUntil(() => b.state === 2 && !b.loading, 5);
+    const v = b.boxView!;
+    rig.h.run(0.3);
+    expect(v.rankSlots.filter((s) => s.active)).toHaveLength(5);
+    expect(v.ownSlot.getChildByPath("battleRank/pname")?.getComponent(Label)?.string).toBe(PlayerData.nickName);
+    expect(b.boxSelect).toBe(0);
+    expect(v.boxes[0].getChildByName("red")?.active).toBe(true);
+    expect(v.boxes[0].getChildByName("ani")?.getComponent(SkeletonPlayer)?.getCurrent(0)?.animationName).toBe("box_1_light");
+    expect(rig.h.allTexts()).toEqual(expect.arrayContaining(["赛季宝箱(已挑战 次)", "1"]));
+    expect(rig.h.allTexts().some((t) => t.startsWith("本赛季结束倒计时："))).toBe(true);
+    const gold = Money.gameMoney[0];
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!GSceneUtil.showAlert, 3);
+    rig.h.run(0.5);
+    expect(PlayerData.allFight?.battleBox[0]).toBe(1);
+    expect(Money.gameMoney[0]).toBe(gold + 5000);
+    expect(v.boxes[0].getChildByName("ani")?.getComponent(SkeletonPlayer)?.getCurrent(0)?.animationName).toBe("box_1_open");
+    rig.h.press("ok");
+    rig.h.runUntil(() => !GSceneUtil.showAlert, 3);
+    rig.h.press("ok");
+    rig.h.run(0.2);
+    expect(tipsShown()).toContain("当前奖励已领取~");
+    // box 1 needs three fights: its panel tells what it holds, with the table's line breaks
+    rig.h.press("right");
+    expect(b.boxSelect).toBe(1);
+    rig.h.press("ok");
+    expect(v.tip.active).toBe(true);
+    expect(v.tip.getChildByPath("panel/content")?.getComponent(Label)?.string).toBe("宝箱奖励\n每周一重置挑战次数\n挑战次数达标即可领取");
+    // Return closes only the panel, then goes back to view 0 on the same button
+    rig.h.press("back");
+    expect([v.tip.active, b.state]).toEqual([false, 2]);
+    rig.h.press("back");
+    expect([b.state, b.select]).toEqual([0, 9]);
+    expect(b.buttons[9].getChildByName("red")?.active).toBe(false);
+    // the claim reached the stand-in
+    rig.h.run(2);
+    expect((standInState(rig.services).player.allFight as { battleBox: number[] }).battleBox[0]).toBe(1);
+  });
+
+  it("shows the season rewards by band with the own prizes, the help panel of either list, and Return comes back", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    b.focus.focus("main", 10);
+    rig.h.press("ok");
+    rig.h.runUntil(() => b.state === 1 && !b.loading, 5);
+    rig.h.run(0.3);
+    const texts = rig.h.allTexts();
+    expect(texts).toEqual(expect.arrayContaining(["(奖励通过邮件发放)", "第1名", "第2名", "第3名"]));
+    expect(texts.some((t) => t.startsWith("奖励倒计时："))).toBe(true);
+    expect(texts.some((t) => t.startsWith("本赛季结束倒计时："))).toBe(true);
+    // the only role of its server ranks first: the first band's prizes in both own panels
+    expect(b.myRank2?.rank).toBe(1);
+    expect(b.gifts!.own[0].children.length).toBeGreaterThan(0);
+    expect(b.tipSelect).toBe(0);
+    rig.h.press("ok");
+    expect(b.gifts!.help.active).toBe(true);
+    expect(b.gifts!.helpLines[0].string).toBe("第1名：金币20000,钻石200");
+    rig.h.press("right");
+    expect(b.tipSelect).toBe(1);
+    rig.h.press("ok");
+    expect(b.gifts!.helpTitle.string).toBe("赛季排名奖励");
+    rig.h.press("back");
+    expect([b.gifts!.help.active, b.state]).toEqual([false, 1]);
+    rig.h.press("back");
+    expect([b.state, b.select]).toEqual([0, 10]);
+  });
+
+  it("hides the overlay with a tip when the ranking cannot be had, and Return still leads back", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    // both the view's own request and the one that fills the rows fail
+    rig.h.transport.inject({ match: "getRoleBattleRank", kind: "failure", msg: "服务器繁忙", times: 2 });
+    b.focus.focus("main", 9);
+    rig.h.press("ok");
+    rig.h.runUntil(() => b.state === 2 && !b.loading, 5);
+    rig.h.run(0.5);
+    if (GSceneUtil.showAlert) rig.h.press("back");
+    rig.h.runUntil(() => !GSceneUtil.showAlert, 3);
+    expect(b.load?.active).toBe(false);
+    expect(tipsShown()).toContain("没有获取到排行信息，请稍后再试~");
+    expect(rig.h.log).toContain("getPlayerBattleRank error!");
+    rig.h.transport.clearFaults();
+    rig.h.press("back");
+    expect(b.state).toBe(0);
   });
 });

@@ -648,6 +648,8 @@ export const PlayerData = withRecordFields({
   openBattleBox(box: number): void {
     const a = PlayerData.allFight;
     if (!a) return;
+    // a record saved before the boxes existed has no flags yet
+    if (!Array.isArray(a.battleBox)) a.battleBox = zeros(7);
     a.battleBox[box] = 1;
     PlayerData.updatePlayerData("allFight");
   },

@@ -125,6 +125,7 @@ describe("the weekly boxes and the season bands", () => {
   it("opens on the first box not opened, box 0 once all are", () => {
     expect(firstClosedBox([1, 1, 0, 0, 0, 0, 0])).toBe(2);
     expect(firstClosedBox([1, 1, 1, 1, 1, 1, 1])).toBe(0);
+    expect(firstClosedBox([1, 1])).toBe(2);
   });
 
   it("lights button 9's dot only while a box can be claimed", () => {

@@ -270,8 +270,8 @@ export const boxAnim = (boxId: number, look: BoxLook): string => "box_" + boxId 
 
 /** The box view opens on the first box not yet opened, or on the first one when all are. */
 export function firstClosedBox(flags: readonly number[]): number {
-  const i = flags.slice(0, BOX_COUNT).findIndex((f) => Number(f) !== 1);
-  return i < 0 ? 0 : i;
+  for (let i = 0; i < BOX_COUNT; i++) if (Number(flags[i]) !== 1) return i;
+  return 0;
 }
 
 /** Whether any box can be claimed now (button 9's dot). */

@@ -655,6 +655,78 @@ export const TOURS: Tour[] = [
           await d.settle(1);
         },
       },
+      {
+        name: "battle",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("段位称号");
+          await d.settle(0.5);
+          // from the leaderboards' button (8) back to the start (3), then up and left to the arena's (9)
+          await d.press("left", 5);
+          await d.press("up");
+          await d.press("left");
+          await d.press("ok");
+          await d.waitForScene("Battle", 10);
+          await d.waitFor("赛季剩余时间:", 10);
+          await d.waitFor("积分 ", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "battle-boxes",
+        go: async (d) => {
+          await d.press("up", 2);
+          await d.press("ok");
+          await d.waitFor("赛季宝箱(已挑战 次)", 10);
+          await d.waitFor(ARENA_ROLE, 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "battle-box-tip",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("本周挑战1次可开启", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "battle-season",
+        pending: "texts under 24 px in the prize cells",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("(奖励通过邮件发放)", 10);
+          await d.waitFor("第1名", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "battle-season-help",
+        pending: "texts under 24 px in the prize cells behind the panel",
+        go: async (d) => {
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("第1名：", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "record",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          // from the season button (10) down to the opponents and the records button (2)
+          await d.press("down", 2);
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("挑战记录", 10);
+          await d.waitFor("0/0", 10);
+          await d.settle(0.5);
+        },
+      },
     ],
   },
 ];

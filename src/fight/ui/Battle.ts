@@ -2,6 +2,11 @@ import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui";
+import { Resources } from "../../engine/Resources";
+import { SkeletonPlayer } from "../../engine/Skeleton";
+import { battleRank } from "../../element/battleRank";
+import type { PropEntry } from "../../data/MyBag";
+import type { GiftEntry } from "../../element/prizeCell";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -27,11 +32,25 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
-import { notOpenText } from "../../game/ui/Placeholders";
 import { MapData } from "../../modes/MapData";
 import {
+  anyBoxReady,
   type Arrow,
+  bandOf,
+  bandPrizes,
   BATTLE_BUTTONS,
+  type BattleGiftBand,
+  type BattlePrize,
+  BOX_COUNT,
+  boxAnim,
+  boxContentText,
+  boxLook,
+  firstClosedBox,
+  helpLine,
+  TEXT_BOX_FAULT,
+  TEXT_BOX_TAKEN,
+  TEXT_NO_GIFTS,
+  TEXT_NO_RANKING,
   type BattleMy,
   BT_CARD0,
   BT_RANK,
@@ -59,7 +78,21 @@ import {
   tutorialRobot,
   view0Move,
 } from "../BattleRules";
-import { buildPlayerCard, CARD_W, Player } from "./Player";
+import type { RoleBattleRank } from "../RankRules";
+import {
+  addRankRow,
+  BAND_SLOTS,
+  BOX_SKELETON,
+  type BoxView,
+  boxNeedLabel,
+  buildBoxView,
+  buildGiftView,
+  fillGifts,
+  type GiftView,
+  HELP_LINES,
+  showRankBadge,
+} from "./BattleViews";
+import { buildPlayerCard, CARD_W, type Player } from "./Player";
 import { registerRank } from "./Rank";
 import { registerRecord } from "./Record";
 
@@ -77,7 +110,13 @@ export class BATTLE extends Screen {
   battles: RoleBattleAmb[] = [];
   myRank2: BattleMy | null = null;
   freshOffTime = 0;
-  boxJs: unknown = null;
+  boxJs: BattlePrize[] | null = null;
+  /** The season reward table ("getBattleGift"), kept once it arrived. */
+  otherJs: { battleGift?: { day?: BattleGiftBand[]; week?: BattleGiftBand[] } } | null = null;
+  giftLoad = false;
+  myRank: RoleBattleRank | null = null;
+  gifts: GiftView | null = null;
+  boxView: BoxView | null = null;
   loading = false;
   leaving = false;
   /** The opponents were shown once: the tutorial's key may fight now. */
@@ -108,6 +147,18 @@ export class BATTLE extends Screen {
         usable: (c) => buttonUsable(c, this.battles.length),
         mark: { toggle: (c) => this.markOf(c) },
       },
+      box: {
+        kind: "list",
+        axis: "x",
+        size: BOX_COUNT,
+        mark: { frame: () => this.boxView?.frame, at: (c) => this.boxView?.boxes[c] },
+      },
+      gift: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        mark: { toggle: (c) => this.gifts?.lists[c]?.frame },
+      },
     },
     { zone: "main", cell: BT_TEAM },
   );
@@ -126,6 +177,16 @@ export class BATTLE extends Screen {
 
   get select(): number {
     return this.focus.cell("main");
+  }
+
+  /** The selected weekly box of view 2. */
+  get boxSelect(): number {
+    return this.focus.cell("box");
+  }
+
+  /** The reward list of view 1 the help panel shows: 0 daily, 1 weekly. */
+  get tipSelect(): number {
+    return this.focus.cell("gift");
   }
 
   private markOf(c: number): Node | null | undefined {
@@ -150,7 +211,8 @@ export class BATTLE extends Screen {
         log("getBattlePrizelistUrl error!");
         return;
       }
-      this.boxJs = data;
+      const rows = (data as { data?: unknown }).data;
+      this.boxJs = Array.isArray(rows) ? (rows as BattlePrize[]) : null;
       this.freshRed();
     });
     TransData.giftPage = 0;
@@ -165,6 +227,8 @@ export class BATTLE extends Screen {
 
   override update(dt: number): void {
     WorldParam.updateDayTime(dt);
+    if (this.state === 1) this.freshGiftDown();
+    if (this.state === 2) this.freshBoxDown();
     this.freshCooldown(dt);
     this.freshSeason();
     GSceneUtil.updateEffect();
@@ -235,6 +299,8 @@ export class BATTLE extends Screen {
     if (this.powerLabel) this.powerLabel.string = GTool.formatCoinNum(Number(my.power) || 0);
     if (this.pointLabel) this.pointLabel.string = "积分 " + (teach ? 997 : my.battlePoint);
     this.freshTicket();
+    showRankBadge(this.gifts?.badge ?? null, my.rank);
+    showRankBadge(this.boxView?.badge ?? null, my.rank);
   }
 
   private freshTicket(): void {
@@ -249,6 +315,16 @@ export class BATTLE extends Screen {
     this.view.forEach((v, i) => {
       v.active = i === view;
     });
+    if (view === 1) {
+      this.focus.focus("gift", 0);
+      this.askRank(false);
+    }
+    if (view === 2) {
+      this.focus.focus("box", firstClosedBox(boxFlags()));
+      this.freshBoxes();
+      this.askRank(false);
+    }
+    if (view === 0 && !again) this.focus.focus("main");
     if (view !== 0 || !again) return;
     let to = Number(PlayerData.battleTeamPower) > 0 && this.battles.length > 0 ? BT_CARD0 : BT_TEAM;
     if (this.inTeach()) {
@@ -276,8 +352,8 @@ export class BATTLE extends Screen {
       guard: () => this.cando && !this.leaving,
       views: [
         { when: () => PlayerData.checkInTeach(), keys: { any: () => this.teachKey() } },
-        // Return leads out also while the opponents are loading
-        { when: () => this.loading, keys: { return: () => this.goBack() } },
+        // Return leads out also while a list is loading: to the menu, or from views 1 and 2 to view 0
+        { when: () => this.loading, keys: { return: () => this.backFromLoad() } },
         {
           when: () => !this.loading && this.state === 0,
           keys: {
@@ -287,6 +363,34 @@ export class BATTLE extends Screen {
             right: arrow("right"),
             ok: () => this.onOk(),
             return: () => this.goBack(),
+          },
+        },
+        {
+          when: () => this.state === 2,
+          keys: {
+            left: () => this.moveBox("left"),
+            right: () => this.moveBox("right"),
+            ok: () => {
+              if (this.tipShown()) this.showTip(false);
+              else this.checkBox();
+            },
+            return: () => {
+              this.freshRed();
+              if (this.tipShown()) this.showTip(false);
+              else this.showView(0);
+            },
+          },
+        },
+        {
+          when: () => this.state === 1,
+          keys: {
+            left: () => this.chooseGift(0),
+            right: () => this.chooseGift(1),
+            ok: () => this.showHelp(),
+            return: () => {
+              if (this.gifts?.help.active) this.gifts.help.active = false;
+              else this.showView(0);
+            },
           },
         },
       ],
@@ -301,6 +405,15 @@ export class BATTLE extends Screen {
     this.goFight(BT_CARD0 + TEACH_INDEX);
   }
 
+  private backFromLoad(): void {
+    if (this.state === 0) {
+      this.goBack();
+      return;
+    }
+    this.showLoad(false);
+    this.showView(0);
+  }
+
   private goBack(): void {
     this.leaving = true;
     GSceneUtil.doLoadSceneWithProgress("Menu");
@@ -313,8 +426,8 @@ export class BATTLE extends Screen {
     else if (s === BT_RECORD) this.showRecord();
     else if (s === BT_TICKET) this.showBuyTicket();
     else if (s >= BT_CARD0 && s < BT_CARD0 + OPPONENT_COUNT) this.askFight(s);
-    else if (s === BT_RANK) this.tip(notOpenText("排行榜"));
-    else if (s === BT_SEASON) this.tip(notOpenText("赛季奖励"));
+    else if (s === BT_RANK) this.openRanking();
+    else if (s === BT_SEASON) this.openGifts();
     else if (s === BT_SHOP) this.showPrefabDialog("GameShop", 1);
   }
 
@@ -407,12 +520,239 @@ export class BATTLE extends Screen {
     });
   }
 
-  /** The team button's dot: team 1 has room and a pet for it. */
+  // ---- view 2: the ranking and the weekly boxes ----
+
+  private openRanking(): void {
+    this.showLoad(true);
+    this.showView(2);
+    this.askRank(true);
+  }
+
+  /** The arena ranking; with `fill` its rows are drawn and the overlay goes when it arrives. */
+  private askRank(fill: boolean): void {
+    HttpHelper.httpGet(
+      GNet.getPlayerBattleRankUrl(OPPONENT_COUNT, "battle"),
+      (reply) => {
+        if (!this.node?.isValid) return;
+        const data = succeeded(reply) ? (reply.data as RoleBattleRank | null) : null;
+        if (!data || typeof data !== "object") {
+          log("getPlayerBattleRank error!");
+          if (!fill) return;
+          // the view keeps its keys; the rows stay as they were
+          this.showLoad(false);
+          this.tip(TEXT_NO_RANKING);
+          return;
+        }
+        this.myRank = data;
+        if (!fill) return;
+        this.fillRanking();
+        this.showLoad(false);
+      },
+      true,
+    );
+  }
+
+  private fillRanking(): void {
+    const v = this.boxView;
+    if (!v) return;
+    const top5 = Array.isArray(this.myRank?.battle?.top5) ? this.myRank.battle.top5 : [];
+    v.rankSlots.forEach((slot, s) => {
+      slot.getChildByName("battleRank")?.destroy();
+      const row = top5[s];
+      slot.active = !!row;
+      if (row) addRankRow(slot)?.getComponent(battleRank)?.setInfo(row);
+    });
+    const mine = this.myRank2;
+    v.ownSlot.active = !!mine;
+    if (mine) addRankRow(v.ownSlot)?.getComponent(battleRank)?.setInfo(mine);
+  }
+
+  /** All seven boxes and the bar. */
+  private freshBoxes(): void {
+    const v = this.boxView;
+    if (!v) return;
+    for (let i = 0; i < BOX_COUNT; i++) this.freshBox(i);
+    if (v.bar) v.bar.progress = PlayerData.getBattleBoxPer(this.boxJs);
+  }
+
+  private freshBox(i: number): void {
+    const box = this.boxView?.boxes[i];
+    const row = this.boxJs?.[i];
+    if (!box) return;
+    box.active = !!row;
+    if (!row) return;
+    const look = boxLook(boxFlag(i), PlayerData.allFight?.battleCount ?? 0, row.dynCnt);
+    const need = boxNeedLabel(box);
+    if (need) need.string = String(row.dynCnt);
+    const red = box.getChildByName("red");
+    if (red) red.active = look === "light";
+    const player = box.getChildByName("ani")?.getComponent(SkeletonPlayer);
+    if (!player) return;
+    const anim = boxAnim(row.boxId, look);
+    if (player.skeletonData) {
+      player.setAnimation(0, anim, true);
+      return;
+    }
+    Resources.load(BOX_SKELETON, "spine", (err, data) => {
+      if (err || !data) {
+        log("spine不存在", BOX_SKELETON);
+        return;
+      }
+      if (!player.node?.isValid) return;
+      if (!player.skeletonData) player.skeletonData = data;
+      const now = this.boxJs?.[i];
+      if (now) player.setAnimation(0, boxAnim(now.boxId, boxLook(boxFlag(i), PlayerData.allFight?.battleCount ?? 0, now.dynCnt)), true);
+    });
+  }
+
+  private freshBoxDown(): void {
+    const v = this.boxView;
+    if (!v) return;
+    const now = GTool.getSystemTimeByServer();
+    const end = Number(WorldParam.arenaWeekOverTime) || 0;
+    if (now && end) v.seasonDown.string = "本赛季结束倒计时：" + GTool.getDHMstr(Math.max(0, end - now));
+    v.count.string = String(PlayerData.allFight?.battleCount ?? 0);
+  }
+
+  private moveBox(dir: "left" | "right"): void {
+    if (this.tipShown()) this.showTip(false);
+    this.focus.move(dir);
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+  }
+
+  private tipShown(): boolean {
+    return !!this.boxView?.tip.active;
+  }
+
+  private showTip(on: boolean): void {
+    if (this.boxView) this.boxView.tip.active = on;
+  }
+
+  /** Claims the selected box, or tells what it holds while its fights are not reached. */
+  checkBox(): void {
+    const i = this.boxSelect;
+    const fight = PlayerData.allFight;
+    if (!fight) return;
+    if (boxFlag(i) === 1) {
+      this.tip(TEXT_BOX_TAKEN);
+      return;
+    }
+    const row = this.boxJs?.[i];
+    if (!row) {
+      log(TEXT_BOX_FAULT);
+      return;
+    }
+    if (fight.battleCount >= Number(row.dynCnt)) {
+      const prizes = parseJsonText(row.attachInfoPrize);
+      const list = Array.isArray(prizes) ? (prizes as PropEntry[]) : [];
+      GSceneUtil.showAlertGetProp(list);
+      MyBag.addPropList(list);
+      PlayerData.openBattleBox(i);
+      this.freshBox(i);
+      return;
+    }
+    this.showBoxTip(row);
+  }
+
+  private showBoxTip(row: BattlePrize): void {
+    const v = this.boxView;
+    if (!v) return;
+    const t = v.tip.getChildByName("panel") ?? v.tip;
+    GTool.replaceSpriteFrame(t.getChildByName("pic")?.getComponent("Sprite") as never, "battle/ui_jjc_box_" + row.boxId);
+    const set = (name: string, text: string): void => {
+      const l = t.getChildByName(name)?.getComponent(Label);
+      if (l) l.string = text;
+    };
+    set("name", row.boxName);
+    set("tip", row.boxTip);
+    set("content", boxContentText(row.boxContent));
+    // over the selected box, kept on the stage
+    const x = Math.max(-640 + 215, Math.min(640 - 215, v.frame.x));
+    t.setPosition(x, v.frame.y + 200);
+    v.tip.active = true;
+  }
+
+  // ---- view 1: the season rewards ----
+
+  private openGifts(): void {
+    this.showLoad(true);
+    this.showView(1);
+    DataService.getData("getBattleGift", (data) => {
+      if (!this.node?.isValid) return;
+      if (!data) {
+        log("getBattleGiftUrl error!");
+        this.showLoad(false);
+        this.tip(TEXT_NO_GIFTS);
+        return;
+      }
+      this.otherJs = ((data as { data?: unknown }).data ?? null) as never;
+      if (!this.giftLoad) {
+        this.giftLoad = true;
+        this.fillGifts();
+      }
+      this.showLoad(false);
+    });
+  }
+
+  private bands(list: number): BattleGiftBand[] {
+    const g = this.otherJs?.battleGift;
+    const bands = list === 0 ? g?.day : g?.week;
+    return Array.isArray(bands) ? bands : [];
+  }
+
+  private fillGifts(): void {
+    const v = this.gifts;
+    if (!v) return;
+    const rank = Number(this.myRank2?.rank) || 0;
+    v.lists.forEach((list, k) => {
+      const bands = this.bands(k);
+      for (let s = 0; s < BAND_SLOTS; s++) {
+        const band = bands[s];
+        list.dis[s].string = band ? band.dis : "";
+        fillGifts(list.gifts[s], bandPrizes(band) as unknown as GiftEntry[]);
+      }
+      fillGifts(v.own[k], bandPrizes(bandOf(bands, rank)) as unknown as GiftEntry[]);
+    });
+  }
+
+  private freshGiftDown(): void {
+    const v = this.gifts;
+    if (!v) return;
+    const now = GTool.getSystemTimeByServer();
+    if (!now) return;
+    const day = Number(WorldParam.arenaOverTime) || 0;
+    const week = Number(WorldParam.arenaWeekOverTime) || 0;
+    v.dayDown.string = "奖励倒计时：" + GTool.getHMSstr(Math.max(0, day - now));
+    v.weekDown.string = "本赛季结束倒计时：" + GTool.getDHMstr(Math.max(0, week - now));
+  }
+
+  private chooseGift(list: number): void {
+    this.focus.focus("gift", list);
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+  }
+
+  /** The help panel: one line per band of the chosen list. */
+  private showHelp(): void {
+    const v = this.gifts;
+    if (!v) return;
+    const bands = this.bands(this.tipSelect);
+    v.helpTitle.string = this.tipSelect === 0 ? "每日排名奖励" : "赛季排名奖励";
+    v.helpLines.forEach((l, i) => {
+      const band = bands[i];
+      l.string = band && i < HELP_LINES ? helpLine(band) : "";
+    });
+    v.help.active = true;
+  }
+
+  /** The team button's dot (team 1 has room and a pet for it) and the ranking's (a box to claim). */
   freshRed(): void {
     const red = this.buttons[BT_TEAM]?.getChildByName("red");
     if (red) red.active = PlayerData.checkSCanUp(1);
     const rankRed = this.buttons[BT_RANK]?.getChildByName("red");
-    if (rankRed) rankRed.active = false;
+    if (rankRed) {
+      const f = PlayerData.allFight;
+      rankRed.active = !!f && anyBoxReady(this.boxJs, boxFlags(), f.battleCount);
+    }
   }
 
   showPrefabDialog(name: string, logic?: unknown): void {
@@ -427,6 +767,13 @@ export class BATTLE extends Screen {
     return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
   }
 }
+
+/** This week's box flags (none yet on a record saved before the boxes existed). */
+const boxFlags = (): number[] => {
+  const flags = PlayerData.allFight?.battleBox;
+  return Array.isArray(flags) ? flags : [];
+};
+const boxFlag = (i: number): number => Number(boxFlags()[i]) || 0;
 
 // ---- the scene ----
 
@@ -444,12 +791,10 @@ function addButton(parent: Node, i: number, text: string, x: number, y: number, 
 export function buildBattleScene(root: Node): BATTLE {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 22, g: 30, b: 56 });
-  const views = [0, 1, 2].map((i) => {
-    const v = addGroup(canvas, "view" + i, 1280, 720, 0, 0);
-    v.active = i === 0;
-    return v;
-  });
-  const v0 = views[0];
+  const v0 = addGroup(canvas, "view0", 1280, 720, 0, 0);
+  const gifts = buildGiftView(canvas);
+  const boxView = buildBoxView(canvas);
+  const views = [v0, gifts.root, boxView.root];
   addText(v0, "title", "竞技场", 34, -520, 310, 200);
   const season = addText(v0, "season", "", 24, -300, 260, 420);
   const coins = [0, 1].map((i) => {
@@ -464,16 +809,16 @@ export function buildBattleScene(root: Node): BATTLE {
   });
   buttons[BT_TICKET] = addButton(v0, BT_TICKET, "", 90, -300, 210);
   [BT_RANK, BT_SEASON, BT_SHOP].forEach((b, k) => {
-    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], 230 + k * 170, 250);
+    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], 120 + k * 170, 250);
   });
   const cardLayer = addGroup(v0, "cards", 1200, 400, 0, 20);
   const cards = Array.from({ length: OPPONENT_COUNT }, (_, i) => buildPlayerCard(cardLayer, i, (i - 2) * (CARD_W + 24), 0));
-  const info = addGroup(v0, "info", 560, 60, 440, -300);
-  const rank = addText(info, "rank", "", 24, -140, 14, 260);
-  const power = addText(info, "power", "", 24, 120, 14, 240);
-  const point = addText(info, "point", "", 24, -140, -18, 260);
-  addText(info, "pcardCap", "挑战卷", 24, 80, -18, 100);
-  const pcard = addText(info, "pcard", "", 24, 170, -18, 80);
+  const info = addGroup(v0, "info", 400, 64, 420, -300);
+  const rank = addText(info, "rank", "", 24, -100, 16, 200);
+  const power = addText(info, "power", "", 24, 100, 16, 200);
+  const point = addText(info, "point", "", 24, -100, -18, 200);
+  addText(info, "pcardCap", "挑战卷", 24, 40, -18, 90);
+  const pcard = addText(info, "pcard", "", 24, 130, -18, 80);
   const load = addGroup(canvas, "load", 1280, 720, 0, 0);
   addBox(load, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
   addText(load, "t", "加载中...", 30, 0, 0, 300);
@@ -485,6 +830,8 @@ export function buildBattleScene(root: Node): BATTLE {
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(BATTLE);
   Object.assign(ctrl, {
+    gifts,
+    boxView,
     buttons,
     coins,
     view: views,
