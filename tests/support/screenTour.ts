@@ -692,7 +692,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "battle-season",
-        pending: "texts under 24 px in the prize cells",
         go: async (d) => {
           await d.press("back");
           await d.press("back");
@@ -705,7 +704,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "battle-season-help",
-        pending: "texts under 24 px in the prize cells behind the panel",
         go: async (d) => {
           await d.press("right");
           await d.press("ok");
