@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { hideSkeletons } from "../../tests/support/assets";
 import { Harness } from "../../tests/support/harness";
 import { ArmaturePlayer, Director, LogSink, Node, Resources } from "../engine";
 import { PlayerData } from "../data/PlayerData";
@@ -125,6 +126,14 @@ describe("animated effects", () => {
     const eff = start(GConst.EFF_DIEFLY, 3, () => done++);
     // One frame for its skeleton to load, then the 0.8 s animation.
     expect(secondsToFinish(eff)).toBe(0.85);
+    expect(done).toBe(1);
+  });
+
+  it("the death effect without its skeleton ends and calls back on the frame the load fails", () => {
+    hideSkeletons("spine/ui/siwangtexiao");
+    let done = 0;
+    const eff = start(GConst.EFF_DIEFLY, 3, () => done++);
+    expect(secondsToFinish(eff)).toBe(0.05);
     expect(done).toBe(1);
   });
 

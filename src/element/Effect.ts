@@ -344,8 +344,13 @@ export class Effect {
     const node = this.node;
     if (!node) return;
     Resources.load(DIE_SKELETON, "spine", (err, data) => {
-      // Without its skeleton the death effect stays up until its node leaves its parent.
-      if (err || !data || !node.isValid) return;
+      if (!node.isValid) return;
+      if (err || !data) {
+        // Whoever waits for the death goes on without its animation; the load failed on a later frame.
+        log("未获取到" + DIE_SKELETON);
+        this.finish();
+        return;
+      }
       const player = node.getComponent(SkeletonPlayer) ?? node.addComponent(SkeletonPlayer);
       player.skeletonData = data;
       const anim = "move" + this.param;

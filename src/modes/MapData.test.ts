@@ -109,6 +109,22 @@ describe("stage arithmetic", () => {
   });
 });
 
+describe("the stage's pets for the map's decorative fight", () => {
+  const slots = (...ids: number[]): Partial<StageRow> =>
+    Object.fromEntries(ids.map((id, i) => ["locId" + (i + 1), id]));
+  it.each([
+    ["only slots 4 to 6", slots(-1, -1, -1, 50010, 50011, 50012), [50010, 50011, 50012]],
+    ["five pets: the first three", slots(50001, 50002, -1, 50004, 50005, -1), [50001, 50002, 50004]],
+    ["one pet", slots(-1, 50007), [50007]],
+    ["none", slots(-1), []],
+  ])("%s", (_, extra, ids) => {
+    MapData.mapDataJson = table(1);
+    MapData.mapDataJson.mapListNow[3] = row(0, 3, extra);
+    PlayerData.mapIndex = 3;
+    expect(MapData.getFakePet()).toEqual(ids);
+  });
+});
+
 describe("the online progress", () => {
   const tiers = (...mins: number[]) => mins.map((m) => ({ onlineTime: m, gameMpId: 1, gameMpCount: m * 10 }));
 

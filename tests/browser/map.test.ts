@@ -44,6 +44,11 @@ describe("the world map in the browser", () => {
         expect(await page.evaluate(drawn, sel)).toBe(true);
       }
       await screenshot(page, "map-open");
+      // the avatar walks in the worn dress; the stage's pets come in, and it throws out a pet of its own
+      await page.waitForFunction(drawn, '[data-name="cowBoy"] [data-name="body"]', { timeout: 20000 });
+      await page.waitForFunction(drawn, '[data-name="he0"] [data-name="fakePet"]', { timeout: 20000 });
+      await page.waitForFunction(drawn, '[data-name="mypet"] [data-name="fakePet"]', { timeout: 30000 });
+      await screenshot(page, "map-walk");
       await press(page, "Enter");
       await page.waitForFunction(sceneIs, "Fight", { timeout: 20000 });
       await page.waitForFunction(() => document.body.textContent?.match(/战斗(胜利|失败)/) !== null, null, {

@@ -14,6 +14,7 @@ import type { selectProp } from "../../element/selectProp";
 import type { sprModel } from "../../element/sprModel";
 import type { taskGift } from "../../element/taskGift";
 import type { teachBack } from "../../element/teachBack";
+import type { CowBoy } from "../../modes/ui/CowBoy";
 import type { CreatePlayer } from "../ui/CreatePlayer";
 import type { PrefabDialog } from "../shell/DialogHost";
 
@@ -38,6 +39,7 @@ export interface NamedComponents {
   taskGift: taskGift;
   teachBack: teachBack;
   CreatePlayer: CreatePlayer;
+  CowBoy: CowBoy;
 }
 
 /** The component of that name on the node, typed by its name. */

@@ -42,7 +42,9 @@ import {
   weekBonus,
 } from "../MapIncome";
 import { buildMapBox, type mapBox } from "./mapBox";
+import { registerCowBoy } from "./CowBoy";
 import { type MapPass, registerMapLadders } from "./MapLadders";
+import { buildWalk, MapWalk } from "./MapWalk";
 
 export const MAP_SCENE = "Map";
 export const TEXT_LAST_STAGE = "已到达最后一关了~";
@@ -117,6 +119,8 @@ export class MAP extends Screen {
   propAll: PropEntry[] = [];
   box: mapBox | null = null;
   host: DialogHost | null = null;
+  /** The avatar's walk and the decorative fights. */
+  readonly walk = new MapWalk(this);
   private loaded = false;
   private leaving = false;
   private tipLeft = 0;
@@ -147,8 +151,14 @@ export class MAP extends Screen {
       () => this.freshGameMap(),
       () => this.showHangTip(),
     );
+    this.walk.initActors();
     this.loadMap(true);
     this.freshRed();
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    this.walk.end();
   }
 
   override start(): void {
@@ -169,6 +179,7 @@ export class MAP extends Screen {
     WorldParam.updateDayTime(dt);
     if (!GSceneUtil.loadStart) return;
     GSceneUtil.updateEffect();
+    this.walk.frame();
     MapData.updateAutoFight(dt);
     if (!this.isValid) return;
     if (MapData.autoFight) this.setBar(MapData.autoBar());
@@ -404,6 +415,7 @@ export class MAP extends Screen {
       this.freshNextPass();
       this.loaded = true;
       if (first) this.showHangTip();
+      this.walk.begin();
       if (!GSceneUtil.showDialog) this.cando = true;
     }, () => {
       // Without the map nothing is drawn; the player can still go back.
@@ -1026,6 +1038,8 @@ function buildMap(canvas: Node): MAP {
     const n = addBox(backs, "b" + b, 1280, 720, 0, 0, { r: 255, g: 255, b: 255 });
     n.getComponent(Sprite)?.setPicture("map/ui_map_bg" + b);
     n.active = false;
+    // the second of each pair of scrolling layers lies to the right of the first
+    if (b === 2 || b === 5) n.x = 1280;
   }
   const cloud = addGroup(canvas, "cloud", 1280, 720, 0, 0);
   addGroup(cloud, "c0");
@@ -1041,7 +1055,7 @@ function buildMap(canvas: Node): MAP {
     addText(p, "n", String(c + 1), 18, 0, 0, 30);
   }
   pos.active = false;
-  addGroup(canvas, "actors", 1280, 720, 0, 0);
+  buildWalk(addGroup(canvas, "actors", 1280, 720, 0, 0), cloud);
   addText(canvas, "mapHand", "▼", 36, 0, 0, 40, { r: 255, g: 90, b: 60 });
   addText(canvas, "mapIndex", "", 30, -300, 320, 600);
   const coins = addGroup(canvas, "coins", 600, 60, 300, 320);
@@ -1133,6 +1147,7 @@ function buildMap(canvas: Node): MAP {
 /** Registers the world map scene, its dialogs and its placeholder for the cultivation dialog. */
 export function registerMap(): void {
   registerMapLadders();
+  registerCowBoy();
   Director.registerScene(MAP_SCENE, (root) => {
     const canvas = buildCanvas(root);
     const ctrl = buildMap(canvas);
