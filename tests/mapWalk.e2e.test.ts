@@ -101,6 +101,18 @@ describe("the map's avatar and decorative fight by key codes", () => {
     ]);
   });
 
+  it("a reload of the chapter (as auto-push does it) leaves the walk where it is", () => {
+    const rig = withTeam([[50014, 60]]);
+    const map = toMap(rig);
+    rig.h.run(2);
+    const enemy = find("actors/hispet/he0")?.children[0];
+    map.loadMap(false);
+    rig.h.run(0.5);
+    expect(group().x).toBeLessThan(600);
+    expect(find("actors/hispet/he0")?.children[0]).toBe(enemy);
+    expect(map.walk.moveFlag).toBe(true);
+  });
+
   it("an empty main-line formation throws out pet 50001", () => {
     const rig = withTeam([]);
     const map = toMap(rig);
