@@ -69,6 +69,8 @@ export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
 /** The name of the role the tour of a role's screens plays. */
 const ROLE = "画廊小能手";
 /** The role of the arena's tour, past the arena's level. */
+/** The role of the towers' tour: past both towers' unlock, a few floors and camp levels climbed. */
+const TOWER_ROLE = "爬塔小能手";
 const ARENA_ROLE = "竞技小达人";
 
 /** Opens a dialog by name through the host of the running scene (the Menu or the dialog check screen). */
@@ -722,6 +724,106 @@ export const TOURS: Tour[] = [
           await d.press("ok");
           await d.waitFor("挑战记录", 10);
           await d.waitFor("0/0", 10);
+          await d.settle(0.5);
+        },
+      },
+    ],
+  },
+  {
+    name: "the towers",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        // the camp tower, entered as the hub will: water passed to level 5, light to level 1
+        name: "group-tower",
+        go: async (d) => {
+          await d.open();
+          await d.waitFor("上次登录：S11", 20);
+          await d.settle(0.5);
+          for (const k of ["down", "ok", "up"] as const) await d.press(k);
+          makeClient(d.services).post("/gs/11/api/createGameRole?", {
+            userId: d.userId(),
+            playerInfo: JSON.stringify({
+              ...newPlayerInfo(TOWER_ROLE),
+              teach: 10,
+              userLevel: 40,
+              mapIndex: 40,
+              towerFloor: 5,
+              towerIndex: 1,
+              groupTower: { water: 4, fire: -1, grass: -1, light: 0, free: [1, 0, 0, 0] },
+            }),
+          });
+          await d.press("ok");
+          await d.waitFor(TOWER_ROLE, 20);
+          await d.waitForNode("upButton", 20);
+          await d.settle(1);
+          await d.act((g) => {
+            g.SpriteBag.getCidFromSever([50001, 50014, 50040], (kinds: number[], ids: number[]) => {
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
+              g.SpriteBag.updateAllSprite();
+              g.PlayerData.getTeam("group0")[0] = ids[0];
+              g.PlayerData.getTeam("spriteTower")[0] = ids[1];
+              g.Director.loadScene("GroupTower");
+            });
+          });
+          await d.waitFor("开始战斗", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "group-tower-levels",
+        pending: "the prize names of the level rows: under 24 px at the rows' cell scale and below the 110 px row, over the next row",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("免费扫荡", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "group-tower-offer",
+        pending: "the level rows behind the offer, as in group-tower-levels",
+        go: async (d) => {
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("阵营塔扫荡特权", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // the sprite tower on floor 6: floor 5's last room won and sweepable
+        name: "tower",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.settle(1);
+          await d.act((g) => {
+            g.PlayerData.allFight.lastSpriteTower = 14;
+            g.Director.loadScene("Tower");
+          });
+          await d.waitFor("第6层", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "tower-pass",
+        pending: "the milestone cells' floor captions are 18 px (the shared mapGift cell)",
+        go: async (d) => {
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("一键领取", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "tower-rules",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up", 3);
+          await d.press("ok");
+          await d.waitFor("按返回键关闭", 10);
           await d.settle(0.5);
         },
       },

@@ -46,7 +46,7 @@ import {
 } from "../GroupTowerData";
 import { MapData } from "../MapData";
 import { groupTowerScollerView } from "./groupTowerScollerView";
-import { CAMP_TEAM_BASE, PANEL_PREFAB, PANEL_X, panel, registerCampPanel } from "./panel";
+import { ACTION_FILL, CAMP_TEAM_BASE, PANEL_PREFAB, PANEL_X, panel, registerCampPanel } from "./panel";
 import { CAMP_ROW_H, CAMP_ROW_W, registerCampRow, ROW_PREFAB, type row } from "./row";
 
 export const GROUP_TOWER_SCENE = "GroupTower";
@@ -674,7 +674,7 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   });
   addGroup(canvas, "panels", 1280, 460, 0, 30);
   const outer = addGroup(canvas, "outer", 1280, 100, 0, -270);
-  const sweep = addBox(outer, "sweepAll", 220, 64, 150, 0, { r: 200, g: 120, b: 40 });
+  const sweep = addBox(outer, "sweepAll", 220, 64, 150, 0, ACTION_FILL);
   addText(sweep, "t", "全部扫荡", 26, 0, 0, 200);
   addFocus(sweep, "sel", 220, 64, 0, 0);
   const onlyFree = addBox(outer, "onlyFree", 260, 64, -200, 0, { r: 44, g: 52, b: 80 });
@@ -684,7 +684,8 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   addText(onlyFree, "t", TEXT_ONLY_FREE, 24, 30, 0, 190);
   addFocus(onlyFree, "sel", 260, 64, 0, 0);
   onlyFree.active = false;
-  const black = addBox(canvas, "black", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  // the backdrop dims the closed view below the title and counters
+  const black = addBox(canvas, "black", 1280, 620, 0, -50, { r: 0, g: 0, b: 0 });
   black.opacity = 90;
   black.active = false;
   const panelBg = addBox(canvas, "panel_bg", 310, 470, PANEL_X[0], 30, { r: 14, g: 18, b: 34 });

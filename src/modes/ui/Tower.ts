@@ -26,6 +26,7 @@ import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
+import { ACTION_FILL } from "./panel";
 import { MapData } from "../MapData";
 import {
   lastRoomOf,
@@ -66,7 +67,7 @@ export const TOWER_TIPS = {
 } as const;
 
 const ROOM_X = [-150, 90, 330];
-const FLOOR_Y = [-215, -20, 175];
+const FLOOR_Y = [-230, -45, 140];
 const SIDE_Y = [-250, -140, -30, 80, 190];
 const SIDE_X = -520;
 
@@ -287,7 +288,7 @@ export class TOWER extends Screen {
           const cell = PoolManager.getNode(gift, slot);
           const g = componentOf(cell, "taskGift");
           g?.setGift(toEntry(row.gift as never));
-          g?.useWhiteName();
+          g?.useName2();
         }
       }
       for (let r = 0; r < 3; r++) {
@@ -540,9 +541,9 @@ export function buildTowerScene(root: Node): TOWER {
     addBox(floor, "back", 840, 170, 90, 0, { r: 32, g: 42, b: 74 });
     addText(floor, "num", "", 28, -330, 0, 130);
     for (let r = 0; r < 3; r++) rooms.push(addRoom(floor, f, r));
-    const gift = addBox(floor, "gift", 150, 160, 520, 0, { r: 60, g: 50, b: 90 });
-    addText(gift, "t", "层奖励", 24, 0, 60, 140);
-    addGroup(gift, "cell", 100, 100, 0, -10);
+    const gift = addBox(floor, "gift", 150, 170, 520, 0, { r: 60, g: 50, b: 90 });
+    addText(gift, "t", "层奖励", 24, 0, 70, 140);
+    addGroup(gift, "cell", 100, 100, 0, -5);
     gift.active = false;
     floor.active = false;
     return floor;
@@ -559,10 +560,10 @@ export function buildTowerScene(root: Node): TOWER {
   addFocus(canvas, "selectPoint", 170, 70, SIDE_X, SIDE_Y[0]);
   const pass = addGroup(canvas, "pass", 1280, 720, 0, 0);
   addBox(pass, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 180;
-  addPanel(pass, "bg", 1180, 660, 0, 0, { r: 30, g: 38, b: 70 }, 80);
+  addPanel(pass, "bg", 1180, 690, 0, 0, { r: 30, g: 38, b: 70 }, 80);
   addText(pass, "title", PASS_TITLE, 30, 0, 290, 700);
   addGroup(pass, "list", 1120, 500, 0, 20);
-  const getAll = addBox(pass, "getAll", 200, 60, -140, -290, { r: 200, g: 120, b: 40 });
+  const getAll = addBox(pass, "getAll", 200, 60, -140, -290, ACTION_FILL);
   addText(getAll, "t", "一键领取", 26, 0, 0, 190);
   addFocus(getAll, "sel", 200, 60, 0, 0);
   const back = addBox(pass, "back", 200, 60, 140, -290, { r: 70, g: 80, b: 110 });
@@ -571,11 +572,11 @@ export function buildTowerScene(root: Node): TOWER {
   pass.active = false;
   const rules = addGroup(canvas, "rules", 1280, 720, 0, 0);
   addBox(rules, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 180;
-  addPanel(rules, "bg", 820, 460, 0, 0, { r: 30, g: 38, b: 70 }, 70);
+  addPanel(rules, "bg", 720, 460, 0, 0, { r: 30, g: 38, b: 70 }, 80);
   addText(rules, "title", "玩法说明", 30, 0, 195, 400);
-  const text = addText(rules, "text", RULES_TEXT, 26, 0, -10, 740);
+  const text = addText(rules, "text", RULES_TEXT, 26, 0, -10, 660);
   text.overflow = "resize";
-  text.node.setContentSize(740, 300);
+  text.node.setContentSize(660, 300);
   text.horizontalAlign = "left";
   addText(rules, "hint", "按返回键关闭", 24, 0, -195, 300, GREY_TEXT);
   rules.active = false;

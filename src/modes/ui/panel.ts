@@ -19,6 +19,8 @@ const CAMP_BG = [
   { r: 34, g: 112, b: 58 },
   { r: 132, g: 100, b: 20 },
 ] as const;
+/** The face of the towers' action buttons: an orange white text reads on. */
+export const ACTION_FILL = { r: 160, g: 84, b: 12 };
 export const CAMP_NAMES = ["水系", "火系", "草系", "光系"] as const;
 /** The formation team of a camp is team 5 + camp. */
 export const CAMP_TEAM_BASE = 5;
@@ -104,7 +106,7 @@ function buildPanel(): Node {
   const vipBox = addBox(root, "vipBox", 250, 44, 0, -10, { r: 214, g: 214, b: 220 });
   addText(vipBox, "vipTime", "未激活", 24, 0, 0, 240, { r: 52, g: 52, b: 52 });
   vipBox.active = false;
-  const start = addBox(root, "start", 200, 60, 0, -90, { r: 190, g: 110, b: 30 });
+  const start = addBox(root, "start", 200, 60, 0, -90, ACTION_FILL);
   addText(start, "t", "开始战斗", 26, 0, 0, 190);
   addFocus(start, "sel", 200, 60, 0, 0);
   const team = addBox(root, "team", 200, 60, 0, -170, { r: 50, g: 80, b: 150 });

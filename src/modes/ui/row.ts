@@ -83,7 +83,7 @@ function buildRow(): Node {
   addText(root, "power", "", 24, -330, -24, 170);
   const gifts = addGroup(root, "gifts", 340, 100, -170, 0);
   gifts.setScale(0.8);
-  const bt = addBox(root, "button", 170, 54, 320, 0, { r: 170, g: 96, b: 24 });
+  const bt = addBox(root, "button", 170, 54, 320, 0, { r: 160, g: 84, b: 12 });
   addText(bt, "t", "", 24, 8, 0, 150);
   addBox(bt, "dia", 24, 24, -64, 0, { r: 80, g: 170, b: 240 }).active = false;
   root.addComponent(row);
