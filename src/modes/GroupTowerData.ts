@@ -1,4 +1,3 @@
-import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import type { GroupTower } from "../data/PlayerData";
@@ -63,20 +62,14 @@ export const GroupTowerData = {
       callback(GroupTowerData.groupTowerData);
       return;
     }
-    DataService.getData(
-      DataService.InterfaceName.getCampTowerList,
-      (reply) => {
-        const data = reply ? reply.data : null;
-        if (!isTable(data)) {
-          log("获取阵营战数据失败");
-          failed?.();
-          return;
-        }
-        GroupTowerData.groupTowerData = data;
-        callback(data);
-      },
-      true,
-    );
+    DataService.getTableData<CampTable>(DataService.InterfaceName.getCampTowerList, isTable, "获取阵营战数据失败", (data) => {
+      if (!data) {
+        failed?.();
+        return;
+      }
+      GroupTowerData.groupTowerData = data;
+      callback(data);
+    });
   },
 
   saveGroupTowerLoginDate(): void {

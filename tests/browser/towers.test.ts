@@ -36,7 +36,7 @@ describe("the towers in the browser", () => {
             g.PlayerData.towerIndex = 1;
             g.PlayerData.allFight.lastSpriteTower = 20;
             g.SpriteBag.getCidFromSever([50001, 50014], (kinds, ids) => {
-              kinds.forEach((k, i) => g.SpriteBag.createNewCard(k, ids[i], 2));
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
               g.SpriteBag.updateAllSprite();
               const water = g.PlayerData.getTeam("group0");
               if (water) water[0] = ids[0];
