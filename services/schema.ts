@@ -1,4 +1,5 @@
 import type BetterSqlite3 from "better-sqlite3";
+import { ARENA_REWARD_SCHEMA } from "./gamearea/arenaRewards";
 import { BATTLE_SCHEMA } from "./gamearea/battle";
 import { GEAR_SCHEMA } from "./gamearea/gear";
 import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
@@ -99,6 +100,7 @@ const SCHEMA = [
   ...GIFT_CODE_SCHEMA,
   ...LOGS_SCHEMA,
   ...BATTLE_SCHEMA,
+  ...ARENA_REWARD_SCHEMA,
 ];
 
 /** Files made before a column was added get it (with its default) on their next start. */

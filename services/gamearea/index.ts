@@ -1,5 +1,6 @@
 import { serve } from "../framework";
 import { arenaRoutes } from "./arena";
+import { settleArenaRewards } from "./arenaRewards";
 import { battleRoutes } from "./battle";
 import { gearRoutes } from "./gear";
 import { giftCodeRoutes } from "./giftcode";
@@ -25,7 +26,10 @@ export const gameAreaRoutes = serve("game-area", {
   ...petRoutes,
   ...activityRoutes,
   ...taskRoutes,
-  ...mailRoutes(reissuePaidOrders),
+  ...mailRoutes((env, role) => {
+    reissuePaidOrders(env, role);
+    settleArenaRewards(env, role);
+  }),
   ...privilegeRoutes,
   ...gearRoutes,
   ...progressRoutes,
