@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Director, Label } from "../src/engine";
 import { SkeletonPlayer } from "../src/engine/Skeleton";
 import { Money } from "../src/data/Money";
+import { GNet } from "../src/game/net/GNet";
+import { GConst } from "../src/game/core/GConst";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
@@ -9,8 +11,9 @@ import { TransData } from "../src/data/TransData";
 import { TICKET_ID } from "../src/fight/BattleRules";
 import { BATTLE } from "../src/fight/ui/Battle";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
-import { type GameRig, tipsShown } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { bootToSign, type GameRig, startGame, tipsShown } from "./support/gameHarness";
+import { MENU_MAC, menuReady, newRoleToMenu, startToMenu } from "./support/menuHarness";
+import { newPlayerInfo } from "./support/servicesSupport";
 import { standInState } from "./support/standInState";
 
 function battleCtrl(): BATTLE | null {
@@ -250,5 +253,71 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
     rig.h.transport.clearFaults();
     rig.h.press("back");
     expect(b.state).toBe(0);
+  });
+});
+
+describe("the arena against another role of the stand-in, headless", () => {
+  it("fights a stored team of another role; both sides' points and records change, and the arena shows the new standing", () => {
+    // the other role: its own box, two pets in its arena team, saved to the stand-in
+    const other = newRoleToMenu({ mac: "11:22:33:44:55:66:77:99" });
+    PlayerData.userLevel = 30;
+    armTeam(other.rig);
+    PlayerData.saveTeam(1, PlayerData.getTeam("battle")!);
+    PlayerData.freshMainTeamPower(1, PlayerData.getTeamPower(PlayerData.getMyTeamFight("battle")));
+    PlayerData.updatePlayerData("battleTeamPower");
+    other.rig.h.run(2);
+    const him = GNet.roleId;
+    const hisName = PlayerData.nickName;
+    // the player: a new box on the same stand-in, a role of its own on the same server
+    const rig = startGame({ services: other.rig.services, mac: MENU_MAC, realName: false, agreementAtOnce: false });
+    const sign = bootToSign(rig);
+    rig.h.press("down");
+    rig.h.press("ok");
+    rig.client.post(`/gs/${sign.lastChoise?.serverId}/api/createGameRole?`, {
+      userId: GNet.userId,
+      playerInfo: JSON.stringify({ ...newPlayerInfo("挑战者小明"), teach: 10, userLevel: 30 }),
+    });
+    rig.h.press("up");
+    startToMenu(rig);
+    const b = openArena(rig);
+    const at = b.battles.findIndex((o) => o.roleAccount === him);
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(b.battles[at]).toMatchObject({ robot: 0, nickName: hisName });
+    const hisLevel = b.battles[at].userLevel;
+    armTeam(rig);
+    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: 1 });
+    PlayerData.fightSpeed = 3.6;
+    b.focus.focus("main", 4 + at);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+    expect(TransData.fightJson).toMatchObject({ he: him, hisName });
+    const fight = Director.find("Canvas")?.getComponent("FIGHT") as { state: number } | null;
+    rig.h.runUntil(() => fight?.state === GConst.FIGHT_STATE_OVER, 600);
+    const points = (acc: string) => rig.services.dev.ladder(acc)?.battlePoint;
+    rig.h.run(1);
+    const mine = points(GNet.roleId)!;
+    expect(mine).not.toBe(1000);
+    expect(points(him)).toBe(2000 - mine);
+    expect(PlayerData.battlePoint).toBe(mine);
+    // back in the arena: the info panel reads the stand-in's new standing
+    while (rig.h.sceneName === "Fight") {
+      rig.h.press("ok");
+      rig.h.run(0.3);
+    }
+    rig.h.runUntil(() => {
+      const back = battleCtrl();
+      return !!back && back.cando && !back.loading && back.battles.length > 0;
+    }, 20);
+    const back = battleCtrl()!;
+    expect(back.pointLabel?.string).toBe("积分 " + mine);
+    expect(back.rankLabel?.string).toBe("排名 " + (mine > 1000 ? 1 : 2));
+    // both roles keep the fight in their records, each from its own side
+    const won = mine > 1000;
+    expect(rig.services.dev.battleRecords(him)[0]).toMatchObject({ battleRes: won ? 3 : 2, myName: hisName, hisName: "挑战者小明" });
+    back.focus.focus("main", 2);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Record"), 5);
+    rig.h.run(0.2);
+    expect(rig.h.allTexts()).toEqual(expect.arrayContaining([won ? "进攻胜利" : "进攻失败", "1/1", hisName + " 等级：" + hisLevel]));
   });
 });
