@@ -7,6 +7,7 @@ import { GConst } from "../src/game/core/GConst";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
+import { TeachData } from "../src/data/TeachData";
 import { TransData } from "../src/data/TransData";
 import { TICKET_ID } from "../src/fight/BattleRules";
 import { BATTLE } from "../src/fight/ui/Battle";
@@ -319,5 +320,66 @@ describe("the arena against another role of the stand-in, headless", () => {
     rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Record"), 5);
     rig.h.run(0.2);
     expect(rig.h.allTexts()).toEqual(expect.arrayContaining([won ? "进攻胜利" : "进攻失败", "1/1", hisName + " 等级：" + hisLevel]));
+  });
+});
+
+describe("the tutorial's arena step, headless", () => {
+  it("from the map's step-6 fight to the arena's step 7, its forced fight against the tutorial robot, and on to the menu", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    SpriteBag.spriteData = [];
+    let ids: number[] = [];
+    const kinds = [50001, 50002, 50003, 50014, 50015, 50016];
+    SpriteBag.getCidFromSever(kinds, (got, cids) => {
+      ids = cids;
+      got.forEach((k, i) => {
+        const pet = SpriteBag.createNewCard(k, cids[i], 2);
+        if (pet) pet.spriteLevel = 60;
+      });
+      SpriteBag.updateAllSprite();
+    });
+    rig.h.runUntil(() => ids.length === kinds.length, 10);
+    const hanging = PlayerData.getTeam("hanging")!;
+    const arena = PlayerData.getTeam("battle")!;
+    ids.forEach((id, i) => {
+      hanging[i] = id;
+      arena[i] = id;
+    });
+    PlayerData.mapIndex = 1;
+    PlayerData.teach = 6;
+    TeachData.initTeach();
+    GSceneUtil.doLoadSceneWithProgress("Map");
+    rig.h.runUntil(() => rig.h.sceneName === "Map" && GSceneUtil.loadStart, 15);
+    rig.h.run(1);
+    // step 6: a key starts the map's second stage fight; its end leads to the arena at step 7
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+    rig.h.runUntil(() => {
+      if (rig.h.sceneName === "Fight") rig.h.press("ok");
+      return rig.h.sceneName === "Battle";
+    }, 400);
+    expect(PlayerData.teach).toBe(7);
+    rig.h.runUntil(() => {
+      const b = battleCtrl();
+      return !!b && b.shown && !b.loading;
+    }, 20);
+    const b = battleCtrl()!;
+    // the experience to level 6 and one more point, the tutorial robot in the middle, 997 points shown
+    expect(PlayerData.userLevel).toBe(6);
+    expect(b.battles[2]).toMatchObject({ robot: 1, nickName: "竞技新秀", power: 2000, rank: 9999, userLevel: 6 });
+    expect(b.select).toBe(6);
+    expect(b.pointLabel?.string).toBe("积分 997");
+    expect(b.rankLabel?.string).toBe("排名 " + ((b.myRank2?.rank ?? 0) + 1));
+    // whatever key comes first fights the robot; the fight takes a ticket like any other
+    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: 1 });
+    rig.h.press("left");
+    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+    expect(TransData.fightJson).toMatchObject({ hisName: "竞技新秀" });
+    rig.h.runUntil(() => {
+      if (rig.h.sceneName === "Fight") rig.h.press("ok");
+      return rig.h.sceneName === "Menu";
+    }, 400);
+    expect(PlayerData.teach).toBe(9);
+    expect(rig.h.sent("updateRoleBattleP")).toEqual([]);
   });
 });
