@@ -13,6 +13,10 @@ import { GUserData } from "../../src/game/session/GUserData";
 import { Alert } from "../../src/element/Alert";
 import { endpointName } from "../../src/game/net/HttpHelper";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
+import { PlayerData } from "../../src/data/PlayerData";
+import { BT_RANK, BT_SEASON, BT_TICKET } from "../../src/fight/BattleRules";
+import { BATTLE } from "../../src/fight/ui/Battle";
+import { KEY } from "./harness";
 import type { Set as SetDialog } from "../../src/game/ui/Set";
 import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
@@ -72,12 +76,13 @@ const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
 const SHARE = 0.15;
 
-type Activity = "bag" | "buy" | "set" | "upgrade" | "gift" | "role" | "charge" | "packs";
+type Activity = "bag" | "buy" | "set" | "upgrade" | "gift" | "role" | "charge" | "packs" | "arena";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   const x = r.next();
-  if (x < 0.3) return "bag";
+  if (x < 0.24) return "bag";
+  if (x < 0.3) return "arena";
   if (x < 0.5) return "buy";
   if (x < 0.65) return "set";
   if (x < 0.72) return "upgrade";
@@ -103,6 +108,39 @@ function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): voi
     // the walk goes on inside its dialog: back on an idle Menu it opens it again
     if (menuIdle()) openOnMenu(rig, name);
     Input.press(pickKey(r, 0.04));
+    rig.h.run(pause(r));
+  }
+}
+
+/**
+ * The arena's writes: ticket purchases, and the weekly boxes claimed once this week's count reaches them.
+ * The walk stays off the opponents' buttons (their fights belong to the fight soaks): it opens the ticket
+ * purchase, the box view or the season view, then presses random keys there.
+ */
+function walkArena(rig: GameRig, r: RandomStream, steps: number): void {
+  const arena = () =>
+    Director.sceneName() === "Battle" ? (Director.find("Canvas")?.getComponent(BATTLE) ?? null) : null;
+  const fight = PlayerData.allFight;
+  if (fight && fight.battleCount < 20) {
+    fight.battleCount += 3;
+    PlayerData.updatePlayerData("allFight");
+  }
+  for (let i = 0; i < steps; i++) {
+    if (App.exited) return;
+    if (menuIdle()) {
+      GSceneUtil.doLoadSceneWithProgress("Battle");
+      rig.h.run(2);
+    }
+    const b = arena();
+    if (!b) {
+      rig.h.run(pause(r));
+      continue;
+    }
+    if (b.state === 0 && b.cando && !b.loading && !GSceneUtil.showDialog && !GSceneUtil.showAlert) {
+      const x = r.next();
+      b.focus.focus("main", x < 0.4 ? BT_TICKET : x < 0.75 ? BT_RANK : BT_SEASON);
+      Input.press(KEY.ok);
+    } else Input.press(pickKey(r, 0.08));
     rig.h.run(pause(r));
   }
 }
@@ -258,6 +296,7 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
       signToMenu(rig, 30);
     }
     else if (what === "gift") redeem(rig, r);
+    else if (what === "arena") walkArena(rig, r, 150);
     else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
       const name = WALKED[what];
