@@ -285,3 +285,20 @@ describe("sweep-all, headless", () => {
     expect(tipsShown()).toContain("今日免费扫荡次数已用完~~");
   });
 });
+
+describe("without the level table", () => {
+  it("a tip, no panels, the arrows and OK do nothing, and Return still leads to the hub", () => {
+    const { rig } = newRoleToMenu();
+    vi.spyOn(GroupTowerData, "getGroupTowerData").mockImplementation((_, failed) => failed?.());
+    GSceneUtil.doLoadSceneWithProgress("GroupTower");
+    rig.h.runUntil(() => !!ctrl()?.loaded, 20);
+    rig.h.run(0.2);
+    expect(tipsShown()).toContain(GROUP_TIPS.noTable);
+    const s = ctrl()!;
+    expect(s.panels).toEqual([]);
+    rig.h.pressAll(["down", "ok"]);
+    expect(GSceneUtil.showAlert).toBe(false);
+    rig.h.press("back");
+    rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+});

@@ -176,8 +176,10 @@ export class GROUPTOWER extends Screen {
     const sound = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     return {
       host: true,
-      guard: () => this.cando && !this.moving && !this.leaving && !this.load?.active && !!this.data,
+      guard: () => this.loaded && this.cando && !this.moving && !this.leaving && !this.load?.active,
       views: [
+        // without the level table no camp can be opened: only the way back to the hub
+        { when: () => !this.data, keys: { return: () => this.leave() } },
         {
           when: () => this.cur_state === 5,
           keys: {
