@@ -9,6 +9,7 @@ import { RmbProp } from "../src/data/RmbProp";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
 import { FIGHT } from "../src/fight/ui/Fight";
+import { GConst } from "../src/game/core/GConst";
 import { RoleStorage } from "../src/game/net/RoleStorage";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
@@ -117,7 +118,7 @@ describe("the camp tower, headless", () => {
 
 describe("camp fights and sweeps, headless", () => {
   it("a fire team without a fire pet is stopped; the light team starts without the test; a won fight comes back to its camp", () => {
-    const { rig, s } = inGroupTower({ teams: { 1: [50040], 3: [50040, 50046] } });
+    const { rig, s } = inGroupTower({ teams: { 1: [50040], 3: [50040, 50041, 50042, 50043, 50046, 50047] } });
     s.focus.focus("outer", 2);
     rig.h.press("ok");
     rig.h.run(0.3);
@@ -126,22 +127,25 @@ describe("camp fights and sweeps, headless", () => {
     openCamp(rig, s, 3);
     expect(s.list?.get_cur_select()).toBe(0);
     expect(s.panels.map((p) => p.node.active)).toEqual([false, false, false, true]);
-    const setFight = vi.spyOn(TransData, "setFight").mockImplementation(() => {});
+    const setFight = vi.spyOn(TransData, "setFight");
     rig.h.press("ok");
     const [type, mine, his, req] = setFight.mock.calls[0];
     const row = GroupTowerData.groupTowerData!.light[0];
     expect(type).toBe("groupTower");
-    expect(mine.filter((p) => p !== null)).toHaveLength(2);
+    expect(mine.filter((p) => p !== null)).toHaveLength(6);
     expect(his).toHaveLength(6);
     expect(req).toMatchObject({ hisName: "第1关", dunGift: row.dropList, dun: { key: "light", choise: 0 }, hisVip: 0 });
     expect(TransData.giftPage).toBe(3);
     expect(GroupTowerData.groupTowerIsShowRedPoint()).toBe(false);
-    expect(FIGHT.returnScene("groupTower")).toBe("GroupTower");
-    // the fight scene passes the level, then loads the scene again
-    PlayerData.passGroupTower({ key: "light", choise: 0 });
-    GSceneUtil.doLoadSceneWithProgress("GroupTower");
+    // the real fight, won, and its way back to the fought camp
+    rig.h.runUntil(() => Director.sceneName() === "Fight", 10);
+    const fight = Director.find("Canvas")?.getComponent(FIGHT) as FIGHT;
+    rig.h.runUntil(() => fight.state === GConst.FIGHT_STATE_OVER, 600);
+    rig.h.run(1);
+    rig.h.press("ok");
     rig.h.runUntil(() => !!ctrl()?.data && ctrl() !== s && ctrl()!.panels.length === 4, 20);
     const back = ctrl()!;
+    expect([fight.over?.getChildByName("win")?.active, PlayerData.groupTower?.light]).toEqual([true, 0]);
     expect([back.cur_state, back.cur_panel_num, back.panel_index]).toEqual([0, 3, 0]);
     expect(textsOf("Canvas/panels")).toContain("第2关");
   });
