@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
+import { Alert } from "../src/element/Alert";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
@@ -251,5 +252,17 @@ describe("the sprite tower, headless", () => {
     rig.h.press("up");
     rig.h.press("back");
     rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+
+  it("a paid sweep without the diamonds opens the diamonds' source alert; nothing is paid, given or counted", () => {
+    const { rig, t } = inTower({ floor: 1, room: 1, last: 2 });
+    PlayerData.allFight!.freeSpriteTowerMopup = 0;
+    Money.updateMoney(MONEY_TYPE_DIA, 10 - dia(), true);
+    t.focus.focus("tower", 2);
+    const stones = MyBag.checkPropOwn(10101);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(Alert.current?.kind).toBe("AlertPropSource");
+    expect([dia(), MyBag.checkPropOwn(10101), PlayerData.allFight!.spriteTowerMopup]).toEqual([10, stones, 3]);
   });
 });
