@@ -78,6 +78,24 @@ export const SpriteChoice = {
     return list.concat(tail);
   },
 
+  /**
+   * Reading candidates marks the pets of the team read for (`inTeam`), which is part of the stored record:
+   * runs the reads and uploads every pet whose mark they changed.
+   */
+  withTeamMarksSaved<T>(read: () => T): T {
+    const pets = SpriteBag.spriteData ?? [];
+    const marks = new Map(pets.map((p) => [p, Number(p.inTeam)]));
+    const out = read();
+    let changed = false;
+    for (const p of pets) {
+      if (marks.get(p) === Number(p.inTeam)) continue;
+      p.postType = 1;
+      changed = true;
+    }
+    if (changed) SpriteBag.updateAllSprite();
+    return out;
+  },
+
   /** Top-grade pets (quality 5 and up) of kinds the team does not hold yet, one per kind. */
   getNotSameSCard: SpriteBag.getNotSameSCard,
 

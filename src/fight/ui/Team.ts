@@ -241,18 +241,10 @@ export class Team extends Screen {
     strip?.remove_all_node();
     const { camp, aliveOnly } = candidateFilter(this.logic);
     const ids = saved.map(Number);
-    const pets = SpriteBag.spriteData ?? [];
-    const marks = new Map(pets.map((p) => [p, Number(p.inTeam)]));
-    this.tempBag = SpriteChoice.getSpriteNotSame(camp, ids, aliveOnly, true, false);
-    this.tempPowerBag = SpriteChoice.getSpriteNotSame(camp, ids, aliveOnly, false, true);
-    // reading the candidates marks the pets of this team; a record whose mark changed is uploaded
-    let changed = false;
-    for (const p of pets) {
-      if (marks.get(p) === Number(p.inTeam)) continue;
-      p.postType = 1;
-      changed = true;
-    }
-    if (changed) SpriteBag.updateAllSprite();
+    SpriteChoice.withTeamMarksSaved(() => {
+      this.tempBag = SpriteChoice.getSpriteNotSame(camp, ids, aliveOnly, true, false);
+      this.tempPowerBag = SpriteChoice.getSpriteNotSame(camp, ids, aliveOnly, false, true);
+    });
     if (this.tempBag.length === 0 || !strip) {
       this.init_jiantou();
       return;

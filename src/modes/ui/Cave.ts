@@ -3,6 +3,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { tween, type Tween } from "../../engine/Tween";
+import { BuyNumData } from "../../data/BuyNumData";
 import { DIA_CONSUME_TYPE, Money, MONEY_TYPE_DIA } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import type { PropEntry } from "../../data/MyBag";
@@ -636,7 +637,7 @@ export class CAVE extends Screen {
 
   /** The automatic cave team: the strongest of each kind, the six best, defence pets first. */
   onkey_deploy(): void {
-    const pets = SpriteChoice.getSpriteNotSame(-1, [], false, false, true);
+    const pets = SpriteChoice.withTeamMarksSaved(() => SpriteChoice.getSpriteNotSame(-1, [], false, false, true));
     const ids = autoTeam(pets.map((p) => ({ cardId: Number(p.cardId), type: SpriteData.getSpriteBase(p.spriteId)?.fightType })));
     PlayerData.saveTeam(CAVE_TEAM, ids);
   }
@@ -712,6 +713,8 @@ export class CAVE extends Screen {
       point,
       Number(point?.price),
       (endData) => {
+        // the server counts the order under its charge point, and so does the box
+        if (point) BuyNumData.setBuyNmById(point.id);
         RmbProp.openCaveDouble(endData);
         const d = this.doubleVipJs;
         if (d) d.close();
