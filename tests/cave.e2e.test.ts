@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
 import { ProgressBar } from "../src/engine/ui";
 import { Alert } from "../src/element/Alert";
+import { BuyNumData } from "../src/data/BuyNumData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
@@ -408,6 +409,8 @@ describe("boxes, heals and the privilege, headless", () => {
     expect(c.state).toBe(1);
     expect(c.overTime).toBeGreaterThan(now());
     expect(MyBag.checkPropOwn(31)).toBe(bag + 500);
+    // counted under its charge point, as the stand-in counts the paid order
+    expect(BuyNumData.getBuyNmById(10072)).toBe(1);
     expect(Director.find("Canvas/panels/doubleVip")).toBeNull();
     closeAlert(rig);
     expect(rig.h.text("Canvas/double/time")).toMatch(/^剩余:/);
