@@ -9,9 +9,8 @@ import { SpriteBag } from "../src/data/SpriteBag";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MAP } from "../src/modes/ui/Map";
 import type { GameRig } from "./support/gameHarness";
-import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
-import { flaky, menuIdle, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
+import { backToMenu, flaky, keyAnswered, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
 
 /**
  * The map's writes on a network with faults: idle income, free and paid quick fights, a weekly chest, the
@@ -51,16 +50,6 @@ function prepared(): GameRig {
   return rig;
 }
 
-/** A key, then whatever alert it raised answered with OK. */
-function key(rig: GameRig, k: keyof typeof KEY): void {
-  rig.h.press(k);
-  rig.h.run(0.4);
-  for (let i = 0; i < 3 && GSceneUtil.showAlert; i++) {
-    rig.h.press("ok");
-    rig.h.run(0.4);
-  }
-}
-
 function play(rig: GameRig): void {
   GSceneUtil.doLoadSceneWithProgress("Map");
   for (let t = 0; t < 15 && !(mapCtrl()?.cando && GSceneUtil.loadStart) && !GSceneUtil.showAlert; t += 0.5) rig.h.run(0.5);
@@ -69,19 +58,10 @@ function play(rig: GameRig): void {
   map.box?.setTime(1200);
   // idle income, then two quick fights (free, then 50 diamonds) and the first chest
   for (const k of ["left", "ok", "ok", "right", "up", "ok", "ok", "back", "ok", "ok", "back", "ok", "up", "ok", "back"] as const)
-    key(rig, k);
+    keyAnswered(rig, k);
   // the online tiers, then the map-clear rows
   rig.h.press("down");
-  for (const k of ["left", "left", "left", "left", "ok", "ok", "back", "left", "ok", "ok", "back"] as const) key(rig, k);
-}
-
-function toMenu(rig: GameRig): void {
-  for (let i = 0; i < 10 && !menuIdle(); i++) {
-    if (GSceneUtil.showAlert) rig.h.press("ok");
-    else if (Director.find("Canvas/Dialog")?.children.length) rig.h.press("back");
-    else if (rig.h.sceneName !== "Menu") rig.h.press("back");
-    rig.h.run(1.5);
-  }
+  for (const k of ["left", "left", "left", "left", "ok", "ok", "back", "left", "ok", "ok", "back"] as const) keyAnswered(rig, k);
 }
 
 describe("the map's writes on a flaky network", () => {
@@ -97,7 +77,7 @@ describe("the map's writes on a flaky network", () => {
       soundNetwork(rig);
       // a fault the game answers with the way back to sign-in ends that seed's run of the game
       if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) continue;
-      toMenu(rig);
+      backToMenu(rig);
       if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) continue;
       if (!menuCtrl()) {
         failures.push(`seed ${seed}: no Menu (${rig.h.sceneName})`);

@@ -11,9 +11,8 @@ import { fillCaveInfo } from "../src/modes/CaveData";
 import { BAR_DOUBLE, BAR_HEAL, CAVE } from "../src/modes/ui/Cave";
 import { DUNGEON } from "../src/modes/ui/Dungeon";
 import type { GameRig } from "./support/gameHarness";
-import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
-import { flaky, menuIdle, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
+import { backToMenu, flaky, keyAnswered, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
 
 /**
  * The dungeons' and the cave's spends on a network with faults: free and diamond sweeps and sweep-all, the
@@ -56,16 +55,6 @@ function prepared(): GameRig {
   return rig;
 }
 
-/** A key, then whatever alert it raised answered with OK. */
-function key(rig: GameRig, k: keyof typeof KEY): void {
-  rig.h.press(k);
-  rig.h.run(0.4);
-  for (let i = 0; i < 3 && GSceneUtil.showAlert; i++) {
-    rig.h.press("ok");
-    rig.h.run(0.4);
-  }
-}
-
 function enter(rig: GameRig, name: string, ready: () => boolean): boolean {
   GSceneUtil.doLoadSceneWithProgress(name);
   for (let t = 0; t < 15 && !ready() && !GSceneUtil.showAlert; t += 0.5) rig.h.run(0.5);
@@ -76,41 +65,31 @@ function playDungeon(rig: GameRig): void {
   const ready = () => !!inScene("Dungeon", DUNGEON)?.data && !!inScene("Dungeon", DUNGEON)?.cando;
   if (!enter(rig, "Dungeon", ready)) return;
   // track 0: two free sweeps and a diamond one, then back; sweep-all with the toggle off
-  for (const k of ["ok", "up", "ok", "ok", "ok", "back"] as const) key(rig, k);
+  for (const k of ["ok", "up", "ok", "ok", "ok", "back"] as const) keyAnswered(rig, k);
   inScene("Dungeon", DUNGEON)?.focus.focus("track", 6);
-  for (const k of ["ok", "right", "ok"] as const) key(rig, k);
+  for (const k of ["ok", "right", "ok"] as const) keyAnswered(rig, k);
 }
 
 function playCave(rig: GameRig): void {
   const s = () => inScene("Cave", CAVE);
   if (!enter(rig, "Cave", () => !!s()?.cando && s()?.curState === 0)) return;
   // the box on node 3, then the heals (free, then paid) and the privilege
-  key(rig, "ok");
+  keyAnswered(rig, "ok");
   s()?.focus.focus("bar", BAR_HEAL);
-  key(rig, "ok");
+  keyAnswered(rig, "ok");
   const cave = PlayerData.caveInfo;
   // a pet hurt as a fight leaves it, saved
   if (cave) {
     cave.hpList = cave.hpList.map((h, i) => ({ ...h, hp: i === 1 ? 0.5 : h.hp }));
     PlayerData.updatePlayerData("caveInfo");
   }
-  key(rig, "ok");
+  keyAnswered(rig, "ok");
   s()?.focus.focus("bar", BAR_DOUBLE);
-  key(rig, "ok");
+  keyAnswered(rig, "ok");
   rig.h.run(1);
-  key(rig, "ok");
+  keyAnswered(rig, "ok");
   rig.h.run(2);
-  if (s()?.curState === 3) key(rig, "back");
-}
-
-function toMenu(rig: GameRig): void {
-  for (let i = 0; i < 10 && !menuIdle(); i++) {
-    if (GSceneUtil.showAlert) rig.h.press("ok");
-    else if (Director.find("Canvas/Dialog")?.children.length) rig.h.press("back");
-    else if (rig.h.sceneName === "Five") GSceneUtil.doLoadSceneWithProgress("Menu");
-    else if (rig.h.sceneName !== "Menu") rig.h.press("back");
-    rig.h.run(1.5);
-  }
+  if (s()?.curState === 3) keyAnswered(rig, "back");
 }
 
 describe("the dungeons' and the cave's writes on a flaky network", () => {
@@ -129,7 +108,7 @@ describe("the dungeons' and the cave's writes on a flaky network", () => {
       if (process.env.SOAK_TRACE) console.log("SEED", seed, rig.h.sceneName, MyBag.loadOk, Money.loadOk, RmbProp.loadOk, SpriteBag.loadOk);
       // a fault the game answers with the way back to sign-in ends that seed's run of the game
       if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) continue;
-      toMenu(rig);
+      backToMenu(rig);
       if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) continue;
       if (!menuCtrl()) {
         failures.push(`seed ${seed}: no Menu (${rig.h.sceneName})`);

@@ -183,3 +183,24 @@ export function shownDiff(): string[] {
 }
 
 export const exited = (): boolean => App.exited;
+
+/** A key, then whatever alert it raised answered with OK. */
+export function keyAnswered(rig: GameRig, k: keyof typeof KEY): void {
+  rig.h.press(k);
+  rig.h.run(0.4);
+  for (let i = 0; i < 3 && GSceneUtil.showAlert; i++) {
+    rig.h.press("ok");
+    rig.h.run(0.4);
+  }
+}
+
+/** Alerts answered, dialogs and scenes left with Return (the hub placeholder by loading the Menu), until the Menu is idle. */
+export function backToMenu(rig: GameRig): void {
+  for (let i = 0; i < 10 && !menuIdle(); i++) {
+    if (GSceneUtil.showAlert) rig.h.press("ok");
+    else if (Director.find("Canvas/Dialog")?.children.length) rig.h.press("back");
+    else if (rig.h.sceneName === "Five") GSceneUtil.doLoadSceneWithProgress("Menu");
+    else if (rig.h.sceneName !== "Menu") rig.h.press("back");
+    rig.h.run(1.5);
+  }
+}
