@@ -775,7 +775,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "group-tower-levels",
-        pending: "the prize names of the level rows: under 24 px at the rows' cell scale and below the 110 px row, over the next row",
         go: async (d) => {
           await d.press("ok");
           await d.waitFor("免费扫荡", 10);
@@ -784,7 +783,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "group-tower-offer",
-        pending: "the level rows behind the offer, as in group-tower-levels",
         go: async (d) => {
           await d.press("left");
           await d.press("ok");

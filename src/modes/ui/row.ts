@@ -14,6 +14,9 @@ import { powerText } from "./dungeon_row";
 export const ROW_PREFAB = "/prefab/element/row";
 export const CAMP_ROW_W = 854;
 export const CAMP_ROW_H = 110;
+/** The prize tiles' holder scale, and the step between tiles (room for a name at 24 px). */
+const GIFTS_SCALE = 0.7;
+const GIFT_STEP = 206;
 
 /** A level of the open camp: its number, enemy power, prizes and the one button it shows. */
 export class row extends Component {
@@ -39,10 +42,12 @@ export class row extends Component {
     PoolManager.putAllChildNode(gifts);
     (level.dropList ?? []).forEach((p, i) => {
       const cell = PoolManager.getNode(prefab, gifts);
-      cell.setPosition(i * 110, 0);
+      cell.setPosition(i * GIFT_STEP, 0);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
       g?.useName2();
+      // small tiles in a 110 px row: their count and name still read at 24 px
+      g?.keepTextAt(GIFTS_SCALE * cell.scaleX);
     });
   }
 
@@ -79,10 +84,10 @@ function buildRow(): Node {
   root.setContentSize(CAMP_ROW_W, CAMP_ROW_H);
   addFocus(root, "select", CAMP_ROW_W, CAMP_ROW_H, 0, 0);
   addBox(root, "bg", CAMP_ROW_W - 8, CAMP_ROW_H - 8, 0, 0, { r: 40, g: 62, b: 104 });
-  addText(root, "name", "", 28, -330, 18, 160);
-  addText(root, "power", "", 24, -330, -24, 170);
-  const gifts = addGroup(root, "gifts", 340, 100, -170, 0);
-  gifts.setScale(0.8);
+  addText(root, "name", "", 28, -350, 18, 150);
+  addText(root, "power", "", 24, -350, -24, 150);
+  const gifts = addGroup(root, "gifts", 440, 100, -190, 24);
+  gifts.setScale(GIFTS_SCALE);
   const bt = addBox(root, "button", 170, 54, 320, 0, { r: 160, g: 84, b: 12 });
   addText(bt, "t", "", 24, 8, 0, 150);
   addBox(bt, "dia", 24, 24, -64, 0, { r: 80, g: 170, b: 240 }).active = false;
