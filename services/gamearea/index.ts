@@ -12,7 +12,7 @@ import { playerRoutes } from "./player";
 import { privilegeRoutes, reissuePaidOrders } from "./privileges";
 import { progressRoutes } from "./progress";
 import { roleRoutes } from "./role";
-import { steryRoutes } from "./stery";
+import { mailRanksOf, steryRoutes } from "./stery";
 import { tableRoutes } from "./tables";
 import { taskRoutes } from "./tasks";
 import { worldRoutes } from "./world";
@@ -29,6 +29,7 @@ export const gameAreaRoutes = serve("game-area", {
   ...mailRoutes((env, role) => {
     reissuePaidOrders(env, role);
     settleArenaRewards(env, role);
+    mailRanksOf(env, role);
   }),
   ...privilegeRoutes,
   ...gearRoutes,

@@ -1,13 +1,15 @@
 import { type LimitBuyTable, limitOfferRows } from "../../src/game/net/wire";
 import { pad2, serverDateMs } from "../clock";
 import type { Env } from "../framework";
+import { periodRecord, realmPeriod } from "./stery";
 
 /**
  * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
  * bought with diamonds or taken free (a VIP gift, a diamond or free pack) counts from its order log, whose
  * price unit is 5 (the log of a real-money good is not counted again). Each count starts again with its
  * good's limit period (a log sent again with the same log id counts once): 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
- * nor do goods without a period (charge tiles, VIP gifts).
+ * nor do goods without a period (charge tiles, VIP gifts). The realm's shop goods and dice bags count from
+ * their records (a bag bought with real money from its paid order only); their type 5 is the realm period.
  */
 
 const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
@@ -45,10 +47,14 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
     const id = Number(row.id);
     if (Number.isSafeInteger(id)) periods.set(id, Number(row.limitType) || 0);
   }
+  const realm = realmGoods(env);
+  for (const [id, type] of realm.periods) periods.set(id, type);
   const counts = new Map<number, number>();
   const add = (id: number, n: number, at: number): void => {
     if (!Number.isSafeInteger(id) || !(n > 0)) return;
-    if (at < periodStartMs(env, periods.get(id) ?? 0)) return;
+    const type = periods.get(id) ?? 0;
+    const start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
+    if (at < start) return;
     counts.set(id, (counts.get(id) ?? 0) + n);
   };
   const paid = env.store.all<{ tool_id: number; buy_count: number; at: number }>(
@@ -74,5 +80,60 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
     }
     add(Number(q.get("propId")), Math.floor(Number(q.get("orderCnt")) || 0), l.at);
   }
+  const realmLogs = env.store.all<{ endpoint: string; body: string; at: number }>(
+    `SELECT endpoint, body, at FROM role_logs WHERE role_account = ? AND endpoint IN (?, ?) ORDER BY id`,
+    roleAccount,
+    ...REALM_LOGS,
+  );
+  for (const l of realmLogs) {
+    const q = new URLSearchParams(l.body);
+    const logId = q.get("logId");
+    if (logId) {
+      if (seen.has(l.endpoint + " " + logId)) continue;
+      seen.add(l.endpoint + " " + logId);
+    }
+    if (l.endpoint === REALM_LOGS[0]) {
+      const id = Number(q.get("storeItemId"));
+      if (realm.stores.has(id)) add(id, Math.floor(Number(q.get("orderCnt")) || 0), l.at);
+    } else {
+      const id = Number(q.get("giftBagId"));
+      // a bag paid with real money counts from its paid order
+      if (realm.bags.has(id)) add(id, 1, l.at);
+    }
+  }
   return [...counts.entries()].sort((a, b) => a[0] - b[0]).map(([id, buyNum]) => ({ id, buyNum }));
+}
+
+/** The realm's purchase records the counters read. */
+const REALM_LOGS = ["addMySteryStoreRecord", "addMySteryGiftbagRecord"] as const;
+
+interface RealmGoods {
+  /** Limit type by good id, for the shop's goods and every bag. */
+  periods: Map<number, number>;
+  stores: Set<number>;
+  /** Bags sold for a currency: counted from their records. */
+  bags: Set<number>;
+  /** Milliseconds where the running realm period began. */
+  start: number;
+}
+
+function realmGoods(env: Env): RealmGoods {
+  const out: RealmGoods = { periods: new Map(), stores: new Set(), bags: new Set(), start: 0 };
+  const rec = periodRecord(env) as { stores?: unknown; steryGiftbag?: unknown };
+  const rows = (v: unknown): Array<Record<string, unknown>> => (Array.isArray(v) ? v : []);
+  for (const r of rows(rec.stores)) {
+    const id = Number(r.id);
+    if (!Number.isSafeInteger(id)) continue;
+    out.periods.set(id, Number(r.purlimitType) || 0);
+    out.stores.add(id);
+  }
+  for (const r of rows(rec.steryGiftbag)) {
+    const id = Number(r.id);
+    if (!Number.isSafeInteger(id)) continue;
+    out.periods.set(id, Number(r.limitType) || 0);
+    if (r.rmbId === null || r.rmbId === undefined) out.bags.add(id);
+  }
+  const { end } = realmPeriod(env);
+  out.start = (end - 7 * 86400) * 1000;
+  return out;
 }

@@ -13,6 +13,7 @@ import {
 import { limitBuyTable } from "./limits";
 import { addMail } from "./mail";
 import { chargeSumsFen } from "./player";
+import { periodRecord } from "./stery";
 
 /**
  * The game-area server's privileges: the role's privileges record by key, the charge points, and the
@@ -269,6 +270,13 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
   for (const row of timeLimitRows(env)) {
     if (Number(row.offerPrice?.priceValue) !== chargeId) continue;
     for (const g of row.buyPrizes ?? []) offer(g.gameMpId, Number(g.gameMpCount));
+  }
+  // the realm's dice bags of the running period
+  const bags = (periodRecord(env) as { steryGiftbag?: unknown }).steryGiftbag;
+  for (const row of (Array.isArray(bags) ? bags : []) as Array<{ rmbId?: unknown; giftLs?: unknown }>) {
+    if (Number(row.rmbId) !== chargeId) continue;
+    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Array<{ gameMpId?: unknown; gameMpCount?: unknown }>)
+      offer(g.gameMpId, Number(g.gameMpCount));
   }
   // dresses: the dress (a suit's four parts) and its purchase prizes
   if (env.seeds.has(DRESS_SEED)) {

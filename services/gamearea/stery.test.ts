@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AREA, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { RANK_MAIL_TITLE, tierRanks } from "./stery";
 
 const WEEK_MS = 7 * 86400 * 1000;
 
@@ -95,5 +96,63 @@ describe("the realm ranking and preview", () => {
       expect(r.tips).not.toBe("");
       expect(r.prizes).toHaveLength(2);
     }
+  });
+});
+
+describe("realm purchases and rank prizes", () => {
+  const counts = (c: Client, auth: { roleAccount: string; sign: string }) =>
+    Object.fromEntries(
+      (c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as any[]).map((e) => [e.id, e.buyNum]),
+    );
+  const storeLog = (c: Client, auth: any, id: number, n: number, logId?: string) =>
+    c.post(`${AREA}addMySteryStoreRecord?`, { roleAccount: auth.roleAccount, storeItemId: id, orderCnt: n, propPrice: 0, currenyMpId: 90301, ...(logId ? { logId } : {}) }, auth);
+  const bagLog = (c: Client, auth: any, id: number) =>
+    c.post(`${AREA}addMySteryGiftbagRecord?`, { roleAccount: auth.roleAccount, giftBagId: id, orderCnt: 1, propPrice: 100, currenyMpId: 5 }, auth);
+
+  it("counts shop records by their quantity and currency bags by one, each in its limit period", () => {
+    const { c, setNow } = setup();
+    const auth = newRole(c, newAccount(c));
+    storeLog(c, auth, 3001, 3, "s-1");
+    storeLog(c, auth, 3001, 3, "s-1");
+    storeLog(c, auth, 3004, 2);
+    storeLog(c, auth, 3006, 1);
+    bagLog(c, auth, 4001);
+    // a real-money bag counts from its paid order, never from its record
+    bagLog(c, auth, 4003);
+    expect(counts(c, auth)).toEqual({ 3001: 3, 3004: 2, 3006: 1, 4001: 1 });
+    // the next day: the daily good starts again
+    setNow(FRIDAY_NOON + 86400 * 1000);
+    expect(counts(c, auth)).toEqual({ 3001: 3, 3006: 1, 4001: 1 });
+    // the next period: the period's goods start again, the lifelong one stays
+    setNow(FRIDAY_NOON + WEEK_MS);
+    expect(counts(c, auth)).toEqual({ 3006: 1 });
+  });
+
+  it.each([
+    ["1", [1, 1]],
+    ["2-3", [2, 3]],
+    ["11-50", [11, 50]],
+    ["前十", null],
+  ])("the tier range %s names ranks %j", (range, span) => {
+    expect(tierRanks(range)).toEqual(span);
+  });
+
+  it("mails the ended period's rank prizes once, by tier, to roles with treasures", () => {
+    const { c, setNow } = setup();
+    const version = record(c, newRole(c, newAccount(c, "x"), "旁观者").roleAccount).version;
+    const a = newRole(c, newAccount(c, "a"), "甲");
+    const b = newRole(c, newAccount(c, "b"), "乙");
+    saveRealm(c, a, { version, diceCount: 12 });
+    saveRealm(c, b, { version, diceCount: 30 });
+    const tiers = record(c, a.roleAccount).steryRankPrizes.tipPros;
+    setNow(FRIDAY_NOON + WEEK_MS);
+    record(c, a.roleAccount);
+    record(c, b.roleAccount);
+    const mails = (auth: any) =>
+      (c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list as any[]).filter((m) => m.mailTitle === RANK_MAIL_TITLE);
+    expect(mails(b)).toHaveLength(1);
+    expect(mails(a)).toHaveLength(1);
+    expect(JSON.stringify(mails(b)[0])).toContain(String(tiers[0].prizeList[0].gameMpCount));
+    expect(JSON.stringify(mails(a)[0])).toContain("第2名");
   });
 });

@@ -1,5 +1,6 @@
 import { serverDateMs } from "../clock";
 import { type Env, type RoleRow, type Route, type RouteTable, reply } from "../framework";
+import { addMail } from "./mail";
 
 /**
  * The secret realm: one period record a week (the seed is the first realm's; each realm shifts its own
@@ -59,9 +60,85 @@ function shiftIds(v: unknown, realm: number): unknown {
 }
 
 export function periodRecord(env: Env): Record<string, unknown> {
-  const { realm } = realmPeriod(env);
+  const { week } = realmPeriod(env);
+  return recordOfWeek(env, week);
+}
+
+function recordOfWeek(env: Env, week: number): Record<string, unknown> {
+  const realm = week % env.seeds.data<PeriodSeed>("config/systemParams").realmCount;
   const rec = shiftIds(env.seeds.data(SEED), realm) as Record<string, unknown>;
-  return { ...rec, version: periodVersion(env) };
+  return { ...rec, version: week + 1 };
+}
+
+/** Which ended periods had their rank prizes mailed, per server. */
+export const STERY_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS stery_rank_mail (
+    server_id TEXT NOT NULL,
+    week INTEGER NOT NULL,
+    PRIMARY KEY (server_id, week)
+  )`,
+];
+
+export const RANK_MAIL_TITLE = "秘境排行奖励";
+
+/** The ranks a tier's range names ("1", "2-3", "11-50"); an unreadable range names none. */
+export function tierRanks(range: string): [number, number] | null {
+  const m = /^\s*(\d+)\s*(?:-\s*(\d+))?\s*$/.exec(String(range));
+  if (!m) return null;
+  const a = Number(m[1]);
+  const b = m[2] === undefined ? a : Number(m[2]);
+  return a > 0 && b >= a ? [a, b] : null;
+}
+
+/**
+ * Mails the rank prizes of the period that ended last, once per server: the roles still holding that
+ * period's realm state are ranked by its treasure count (none for a count of 0).
+ */
+export function mailEndedRanks(env: Env, serverId: string): void {
+  const ended = realmPeriod(env).week - 1;
+  if (ended < 0) return;
+  const done = env.store.run(
+    `INSERT OR IGNORE INTO stery_rank_mail (server_id, week) VALUES (?, ?)`,
+    serverId,
+    ended,
+  );
+  if (done.changes === 0) return;
+  const version = ended + 1;
+  const ranked = env.store
+    .all<RankedRole>(
+      `SELECT nick_name, role_account, record FROM roles WHERE deleted_at IS NULL AND server_id = ?`,
+      serverId,
+    )
+    .map((r) => rankRow(r, version))
+    .filter((r) => r.score > 0)
+    .sort((a, b) => b.score - a.score || a.account.localeCompare(b.account));
+  const tiers = ((recordOfWeek(env, ended).steryRankPrizes as { tipPros?: unknown } | undefined)?.tipPros ?? []) as Array<{
+    rankRange: string;
+    prizeList: Array<{ gameMpId: number; gameMpCount: number }>;
+  }>;
+  ranked.forEach((r, i) => {
+    const rank = i + 1;
+    const tier = tiers.find((t) => {
+      const span = tierRanks(t.rankRange);
+      return !!span && rank >= span[0] && rank <= span[1];
+    });
+    if (!tier) return;
+    addMail(
+      env.store,
+      r.account,
+      { title: RANK_MAIL_TITLE, text: "恭喜您在上期秘境中获得宝藏次数排名第" + rank + "名，请领取排行奖励~", props: tier.prizeList },
+      env.clock.nowMs(),
+    );
+  });
+}
+
+/** The ended period's rank prizes of the role's server, before its mail list is read. */
+export function mailRanksOf(env: Env, roleAccount: string): void {
+  mailEndedRanks(env, serverOf(env, roleAccount));
+}
+
+function serverOf(env: Env, roleAccount: string): string {
+  return env.store.get<{ server_id: string }>(`SELECT server_id FROM roles WHERE role_account = ?`, roleAccount)?.server_id ?? "";
 }
 
 interface RankedRole {
@@ -98,13 +175,20 @@ function rankRow(role: RankedRole, version: number) {
   };
 }
 
-const getMySteryInfo: Route = { role: "query", run: (ctx) => reply.ok(periodRecord(ctx)) };
+const getMySteryInfo: Route = {
+  role: "query",
+  run(ctx) {
+    mailEndedRanks(ctx, serverOf(ctx, (ctx.role as RoleRow).role_account));
+    return reply.ok(periodRecord(ctx));
+  },
+};
 
 const getMySteryRankInfo: Route = {
   role: "query",
   run(ctx) {
     const me = ctx.role as RoleRow;
     const version = periodVersion(ctx);
+    mailEndedRanks(ctx, serverOf(ctx, me.role_account));
     const server = ctx.store.get<{ server_id: string }>(`SELECT server_id FROM roles WHERE role_account = ?`, me.role_account);
     const rows = ctx.store
       .all<RankedRole>(

@@ -296,8 +296,11 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
       log("货币变化有误 " + type + " " + delta);
       return false;
     }
-    if (type === MONEY_TYPE_STERYCOIN) {
-      const r = BagRecord.freshProp({ gameMpId: 90301 + steryIndex(), gameMpCount: d });
+    // The realm coin and the realm key are bag items: they change in the bag, never in the array.
+    if (type === MONEY_TYPE_STERYCOIN || type === MONEY_TYPE_STERYKEY) {
+      const id = (type === MONEY_TYPE_STERYCOIN ? 90301 : 90401) + steryIndex();
+      if (d < 0 && BagRecord.stackCount(id) + d < 0) return false;
+      const r = BagRecord.freshProp({ gameMpId: id, gameMpCount: d });
       BagRecord.savePropUpdateList();
       return r !== undefined;
     }

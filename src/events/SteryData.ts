@@ -8,7 +8,14 @@ import { GTool } from "../game/core/GTool";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { RoleStorage } from "../game/net/RoleStorage";
 import { WorldParam } from "../game/net/WorldParam";
-import { succeeded } from "../game/net/wire";
+import {
+  type SteryAnnounceRow,
+  type SteryGoldPrize,
+  type SteryPeriodSales,
+  type SteryRankRow,
+  type SteryRankTier,
+  succeeded,
+} from "../game/net/wire";
 
 /** One board cell: [0] the bonus shown in its bubble (`gameMpId` -1: none), [1] the base prize. */
 export interface RealmCell {
@@ -34,45 +41,20 @@ export interface RealmTaskRow {
   propList?: PropEntry[];
 }
 
-export interface GoldPrizeRow {
-  changeNos: number | string;
-  prizes?: PropEntry[];
-}
-
-export interface RankPrizeTier {
-  rankRange: string;
-  prizeList: PropEntry[];
-}
+export type GoldPrizeRow = SteryGoldPrize;
+export type RankPrizeTier = SteryRankTier;
 
 /** The running realm period as the game-area server publishes it. */
-export interface SteryPeriod {
+export interface SteryPeriod extends SteryPeriodSales {
   version: number;
   cells?: RealmCell[];
   towers?: RealmFloor[];
   tasks?: RealmTaskRow[];
-  stores?: unknown[];
-  steryGiftbag?: unknown[];
-  pointGoldPrizes?: GoldPrizeRow[];
-  steryRankPrizes?: { tipPros?: RankPrizeTier[]; info?: string };
   [field: string]: unknown;
 }
 
-/** A ranking row; the last row is the player's own and carries `steryRank`. */
-export interface RealmRankRow {
-  nickName: string;
-  power: number;
-  headId: number;
-  vipLevel: number;
-  /** The player's realm state as JSON text; its `diceCount` is the score. */
-  steryInfo: string;
-  steryRank?: number;
-}
-
-export interface AnnounceRow {
-  index: number;
-  tips: string;
-  prizes: PropEntry[];
-}
+export type RealmRankRow = SteryRankRow;
+export type AnnounceRow = SteryAnnounceRow;
 
 export interface KeyedPrize {
   key: string | number;

@@ -633,23 +633,25 @@ export const GNet = {
     });
   },
 
-  getSteryStoreLogUrl(storeItemId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value) {
+  getSteryStoreLogUrl(storeItemId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value, logId?: Value) {
     return post(WIRE.getSteryStoreLogUrl, {
       roleAccount: role(),
       storeItemId: enc(storeItemId),
       orderCnt: enc(orderCnt),
       propPrice: enc(propPrice),
       currenyMpId: enc(currenyMpId),
+      ...(logId === undefined ? {} : { logId: enc(logId) }),
     });
   },
 
-  getSteryGiftLogUrl(giftBagId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value) {
+  getSteryGiftLogUrl(giftBagId: Value, orderCnt: Value, propPrice: Value, currenyMpId: Value, logId?: Value) {
     return post(WIRE.getSteryGiftLogUrl, {
       roleAccount: role(),
       giftBagId: enc(giftBagId),
       orderCnt: enc(orderCnt),
       propPrice: enc(propPrice),
       currenyMpId: enc(currenyMpId),
+      ...(logId === undefined ? {} : { logId: enc(logId) }),
     });
   },
 

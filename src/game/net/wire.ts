@@ -97,6 +97,70 @@ export type StageLevelData = Fields<"myLevel">;
 export type TaskInfoData = Fields<"taskInfo" | "boxInfo" | "liveness" | "taskValue">;
 /** The paid record answers the charge sums and the privilege's end time; the pre-order answers a code. */
 export type OrderData = Fields<"code" | "dayChargeSum" | "chargeSum" | "monthChargeSum" | "endData"> | null;
+/** A good of the realm shop (a store item): its price, limit and contents. */
+export interface SteryStoreItem {
+  id: number | string;
+  itemName: string;
+  itemQuality: number;
+  priceOrinal: number;
+  /** A currency type: 14 the realm coin, 15 the realm key. */
+  priceUnit: number;
+  isDiscount?: number;
+  discountNum?: number | string;
+  priceDiscount?: number | string;
+  /** One when absent. */
+  purlimitNum?: number;
+  /** 1 daily, 5 the period's, 6 never reset. */
+  purlimitType?: number;
+  vipLevel?: number;
+  cotmarkerType?: number;
+  gameItemSubDTOList: Array<{ toolId: number | string; toolCount: number }>;
+}
+/** A dice gift bag: sold for a currency (`currenyMpId`, `price`) or for real money (`rmbId`). */
+export interface SteryGiftBag {
+  id: number | string;
+  giftName?: string;
+  giftLs?: WirePropEntry[];
+  gameItemSubDTOList?: WirePropEntry[];
+  limitNum?: number;
+  limitType?: number;
+  rmbId?: number | null;
+  currenyMpId?: number | null;
+  price: number;
+}
+/** A gold-touch prize: the paid gold touches of the day it asks for. */
+export interface SteryGoldPrize {
+  changeNos: number | string;
+  prizes?: WirePropEntry[];
+}
+/** A rank prize tier, mailed after the period. */
+export interface SteryRankTier {
+  rankRange: string;
+  prizeList: WirePropEntry[];
+}
+/** The period record's shop, bags, gold touches and rank tiers. */
+export interface SteryPeriodSales {
+  stores?: SteryStoreItem[];
+  steryGiftbag?: SteryGiftBag[];
+  pointGoldPrizes?: SteryGoldPrize[];
+  steryRankPrizes?: { tipPros?: SteryRankTier[]; info?: string };
+}
+/** A row of the realm ranking; the last row is the caller's own and carries `steryRank`. */
+export interface SteryRankRow {
+  nickName: string;
+  power: number;
+  headId: number;
+  vipLevel: number;
+  /** The role's realm state as JSON text; its `diceCount` is the score. */
+  steryInfo: string;
+  steryRank?: number;
+}
+/** A coming realm of the preview. */
+export interface SteryAnnounceRow {
+  index: number;
+  tips: string;
+  prizes: WirePropEntry[];
+}
 /** A server's table name → version. */
 export type VersionMapData = Record<string, string | number>;
 
@@ -413,14 +477,18 @@ export const WIRE = {
     "taskValue",
   ]),
   getSteryData: tables()(G, "GET", "getMySteryInfo", ["roleAccount"]),
-  getSteryRank: rows()(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
-  getSteryAnnounces: rows()(G, "GET", "getMySteryAnnounces", ["roleAccount"]),
+  getSteryRank: endpoint<ReplyEnvelope<SteryRankRow[]>>("rows")(G, "GET", "getMySteryRankInfo", ["roleAccount"]),
+  getSteryAnnounces: endpoint<ReplyEnvelope<SteryAnnounceRow[]>>("rows")(G, "GET", "getMySteryAnnounces", [
+    "roleAccount",
+  ]),
+  // the purchase counters count these records: one sent again carries the same logId and counts once
   getSteryStoreLogUrl: endpoint<Ack>()(G, "POST", "addMySteryStoreRecord", [
     "roleAccount",
     "storeItemId",
     "orderCnt",
     "propPrice",
     "currenyMpId",
+    "logId?",
   ]),
   getSteryGiftLogUrl: endpoint<Ack>()(G, "POST", "addMySteryGiftbagRecord", [
     "roleAccount",
@@ -428,6 +496,7 @@ export const WIRE = {
     "orderCnt",
     "propPrice",
     "currenyMpId",
+    "logId?",
   ]),
   getSteryUvUrl: endpoint<Ack>()(G, "POST", "addMySteryUvRecord", ["roleAccount", "diceCnt"]),
 
