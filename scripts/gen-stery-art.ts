@@ -1,7 +1,9 @@
 /**
  * Placeholder pictures of the secret realm: per realm ("stery/<realm>/...") the tab icons a, b, c, d and
  * box and the board's background; the guard floors "stery/sw<n>" and "stery/g<n>", the face picker's
- * banners "stery/xuan<realm>", the challenge button's three looks and the two fixed tab icons.
+ * banners "stery/xuan<realm>", the challenge button's three looks and the two fixed tab icons; the
+ * preview's realm pictures "stery/notice<realm>", the ranking's medals "stery/rank1".."rank3" and its plain
+ * mark "stery/rank0", and the grand prize's two button looks "common/ui_common_anniu_02" and "_03".
  * Run: npx tsx scripts/gen-stery-art.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -64,4 +66,20 @@ write("ui_mj_bktz", sword("#707080"));
 write("ui_mj_yjtg", icon("#c9a227", crown));
 write("ui_mj_djhl", icon("#c9a227", touch));
 write("ui_mj_hdyg", icon("#4a6fd1", horn));
+REALMS.forEach(([name, color], realm) => {
+  write(
+    `notice${realm}`,
+    svg(220, 120, `<rect x="2" y="2" width="216" height="116" rx="18" fill="${shade(color, 0.4)}" stroke="${tint(color, 0.4)}" stroke-width="4"/>${itemShape("die", color).replace(/<svg[^>]*>|<\/svg>/g, "")}<text x="150" y="70" font-size="30" text-anchor="middle" fill="#fff">${name}</text>`),
+  );
+});
+const medal = (fill: string, ring: string): string =>
+  svg(64, 64, `<circle cx="32" cy="32" r="28" fill="${fill}" stroke="${ring}" stroke-width="5"/>`);
+write("rank1", medal("#f4c542", "#a87a10"));
+write("rank2", medal("#d8dce6", "#8890a0"));
+write("rank3", medal("#d08a4a", "#7a4a20"));
+write("rank0", medal("#3a4468", "#8090c0"));
+const button = (fill: string, ring: string): string =>
+  svg(160, 60, `<rect x="2" y="2" width="156" height="56" rx="16" fill="${fill}" stroke="${ring}" stroke-width="3"/>`);
+write("../common/ui_common_anniu_02", button("#d08a20", "#fff0c0"));
+write("../common/ui_common_anniu_03", button("#c8ccd8", "#80869a"));
 console.log("realm pictures written");

@@ -205,13 +205,14 @@ export const SteryData = {
     return SteryData.steryAll ? SteryData.steryAll[name] : undefined;
   },
 
-  /** Fetches the ranking; a failure keeps the last one and calls neither callback. */
-  getSteryRank(onOk?: () => void, onDone?: () => void): void {
+  /** Fetches the ranking; a failure keeps the last one and calls only `onFail`. */
+  getSteryRank(onOk?: () => void, onDone?: () => void, onFail?: () => void): void {
     HttpHelper.httpGet(
       GNet.getSteryRank(),
       (reply) => {
         if (!succeeded(reply) || !Array.isArray(reply.data)) {
           log("getSteryRank fail!");
+          onFail?.();
           return;
         }
         SteryData.rankData = reply.data as RealmRankRow[];

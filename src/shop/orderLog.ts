@@ -10,9 +10,13 @@ let sent = 0;
 /**
  * Sends the order log of a purchase made with diamonds or taken free. The server counts the purchase from
  * it, so it stays in the outbox until the server has it; sent again it carries the same log id and counts
- * once.
+ * once. `onFailed` hears of each failed send (the log goes again with the outbox).
  */
-export function sendCountedLog(build: (logId: string) => PostRequest, onSaved?: () => void): void {
+export function sendCountedLog(
+  build: (logId: string) => PostRequest,
+  onSaved?: () => void,
+  onFailed?: () => void,
+): void {
   const logId = GNet.roleId + "-" + GTool.getTime() + "-" + ++sent;
   const key = "orderLog:" + logId;
   const req = build(logId);
@@ -21,6 +25,7 @@ export function sendCountedLog(build: (logId: string) => PostRequest, onSaved?: 
     HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) {
         log("getStoreLogUrl error!");
+        onFailed?.();
         return;
       }
       Outbox.done(key, token);

@@ -25,8 +25,10 @@ import { componentOf } from "../../game/core/Registry";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
-import { notOpenText } from "../../game/ui/Placeholders";
 import { MapData } from "../../modes/MapData";
+import type { TempSprite } from "../../data/SpriteBag";
+import { registerBattleRank } from "../../fight/ui/battleRank";
+import { QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { ChargeData } from "../../shop/ChargeData";
 import { type RealmCell, type RealmFloor, SteryData } from "../SteryData";
 import {
@@ -45,6 +47,21 @@ import {
   taskRed,
 } from "../SteryRules";
 import { TaskData } from "../TaskData";
+import type { GuardRow } from "../SteryPaneRules";
+import { registerSingleGoldBuy } from "./SingleGoldBuy";
+import { buildGuardPanel, GUARD_ROWS_SHOWN, SteryGuards } from "./SteryGuards";
+import { buildGoldPane, buildNoticePane, buildRankPane, GOLD_ROWS_SHOWN, SteryGold } from "./SteryGold";
+import {
+  BAGS_SHOWN,
+  buildGiftPane,
+  buildPurchasePanel,
+  buildShopPane,
+  SHOP_COLS,
+  SHOP_ROWS_SHOWN,
+  SteryShop,
+} from "./SteryShop";
+import { buildTaskPane, SteryTasks, TASK_ROWS_SHOWN, type TaskZone } from "./SteryTasks";
+
 import { STERY_BUBBLE_PREFAB, steryBubble } from "./steryBubble";
 import { buildSteryPet, SteryPet } from "./SteryPet";
 
@@ -54,10 +71,15 @@ export const STERY_SCENE = "Stery";
 const TAB_SUFFIX = ["任务", "秘境", "礼包", "商店", "之主"] as const;
 const TAB_ICON = ["b", "a", "box", "c", "d"] as const;
 export const TAB_GIFTS = "骰子" + "礼包";
-export const TAB_GOLD = "点金好礼";
+export const TAB_GOLD_TITLE = "点金好礼";
 export const TAB_PREVIEW = "活动预告";
 const FIXED_TAB_ICONS = ["stery/ui_mj_djhl", "stery/ui_mj_hdyg"] as const;
+export const TAB_TASKS = 0;
 export const TAB_BOARD = 1;
+export const TAB_BAGS = 2;
+export const TAB_SHOP = 3;
+export const TAB_RANK = 4;
+export const TAB_GOLD = 5;
 export const TAB_COUNT = 7;
 /** The preview tab takes no focus. */
 const TAB_NO_FOCUS = 6;
@@ -70,6 +92,7 @@ export const TEXT_NO_REMOTE = "遥控骰子数量不足~";
 export const TEXT_ONE_MORE = "宝藏次数+1";
 export const TEXT_FIVE_MORE = "宝藏次数+5";
 export const TEXT_TIME = "剩余时间：";
+export const TEXT_RANK_TIME = "奖励倒计时：";
 export const TEXT_NO_RECORD = "秘境数据获取失败，请稍后再试~";
 export const vipGateText = (level: number): string => "需要VIP" + level + "可开启[连续5次]，是否前往提升VIP等级?";
 
@@ -120,8 +143,10 @@ export class STERY extends Screen {
   taskPage = 0;
   showSelect = 0;
   showCount = 0;
-  hisBattleTeam: unknown = null;
-  towerTempData: unknown = null;
+  /** The current floor's guards, as the fight takes them. */
+  hisBattleTeam: Array<TempSprite | -1> = [];
+  /** The guard rows in display order. */
+  towerTempData: GuardRow[] = [];
   /** The period record was built and the start step ran. */
   ready = false;
   rulesOpen = false;
@@ -147,6 +172,10 @@ export class STERY extends Screen {
   timeLabel: Label | null = null;
   floorPrizes: Node | null = null;
   keyLabel: Label | null = null;
+  readonly guards = new SteryGuards(this);
+  readonly tasks = new SteryTasks(this);
+  readonly shop = new SteryShop(this);
+  readonly gold = new SteryGold(this);
 
   override focus = new FocusMap(
     {
@@ -176,6 +205,63 @@ export class STERY extends Screen {
           this.diceSel = c;
         },
       },
+      guards: {
+        kind: "list",
+        axis: "y",
+        size: 5,
+        rows: GUARD_ROWS_SHOWN,
+        mark: { toggle: (c) => this.guards.rows[c]?.getChildByName("sel") },
+        onScroll: (top) => {
+          if (this.guards.rowsNode) this.guards.rowsNode.y = top * 150;
+        },
+      },
+      taskList: {
+        kind: "list",
+        axis: "y",
+        size: () => this.tasks.size,
+        rows: TASK_ROWS_SHOWN,
+        onScroll: (top) => this.tasks.scrollTo(top),
+      },
+      taskTabs: { kind: "list", axis: "x", size: 5 },
+      taskGrand: { kind: "table", size: 1, moves: () => ({}) },
+      shop: {
+        kind: "grid",
+        cols: SHOP_COLS,
+        size: () => this.shop.tiles.length,
+        rows: SHOP_ROWS_SHOWN,
+        // Left and Right step through the goods in order, across the rows
+        overrides: (c) => ({ left: c > 0 ? c - 1 : null, right: c + 1 < this.shop.tiles.length ? c + 1 : null }),
+        mark: { toggle: (c) => this.shop.tiles[c]?.node.getChildByName("sel") },
+        onScroll: (top) => this.shop.scrollShop(top),
+        onFocus: () => this.shop.freshShopSelect(),
+      },
+      pad: {
+        kind: "table",
+        size: 8,
+        moves: QUANTITY_PAD_MOVES,
+        mark: { toggle: (c) => this.shop.marks[c] },
+        onFocus: () => this.shop.freshShowSelect(),
+      },
+      gifts: {
+        kind: "grid",
+        cols: 1,
+        size: () => this.shop.bagRows.length,
+        rows: BAGS_SHOWN,
+        onScroll: (top) => this.shop.scrollGift(top),
+      },
+      gold: {
+        kind: "list",
+        axis: "y",
+        size: () => this.gold.goldRows.length,
+        rows: GOLD_ROWS_SHOWN,
+        onScroll: (top) => this.gold.scrollGold(top),
+      },
+      rank: {
+        kind: "table",
+        size: 1,
+        moves: () => ({}),
+        mark: { toggle: () => this.views[TAB_RANK]?.getChildByPath("details/sel") },
+      },
     },
     { zone: "tabs", cell: 0 },
   );
@@ -189,6 +275,8 @@ export class STERY extends Screen {
         this.head?.updateAll();
         this.freshKey();
         this.checkAllRed();
+        // a gold touch bought in the profile dialog may open a gold-touch prize
+        this.gold.freshGoldSumBt();
       },
     });
   }
@@ -281,11 +369,43 @@ export class STERY extends Screen {
   protected keyPlan(): KeyPlan {
     const closeRules = (): void => this.showRules(false);
     const arrow = (dir: Arrow) => () => this.updateDice(dir);
+    const click = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
+    const toTabs = (): void => this.goLeft();
+    const taskKeys = (zone: TaskZone) => {
+      const on = (k: "up" | "down" | "left" | "right" | "ok" | "return") => () =>
+        zone === "taskList" ? this.tasks.listKey(k) : zone === "taskTabs" ? this.tasks.tabsKey(k) : this.tasks.grandKey(k);
+      return {
+        zone,
+        keys: { up: on("up"), down: on("down"), left: on("left"), right: on("right"), ok: on("ok"), return: on("return") },
+      };
+    };
     return {
       host: true,
       guard: () => this.cando && !this.leaving,
       views: [
         { when: () => this.rulesOpen, keys: { ok: closeRules, return: closeRules } },
+        // the ranking's reward details
+        {
+          when: () => this.gold.detailsOpen,
+          keys: { left: click, return: () => this.gold.showDetails(false), any: () => {} },
+        },
+        {
+          zone: "pad",
+          sound: true,
+          keys: {
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
+            ok: () => this.shop.padOk(),
+            return: () => this.shop.closeShow(),
+          },
+        },
+        {
+          zone: "guards",
+          sound: true,
+          keys: { up: "move", down: "move", ok: () => this.guards.challenge(), return: () => this.guards.close() },
+        },
         {
           zone: "picker",
           sound: true,
@@ -309,6 +429,53 @@ export class STERY extends Screen {
             right: arrow("right"),
             ok: () => this.boardOk(),
             return: () => this.goLeft(),
+          },
+        },
+        taskKeys("taskList"),
+        taskKeys("taskTabs"),
+        taskKeys("taskGrand"),
+        {
+          zone: "shop",
+          sound: true,
+          keys: { up: "move", down: "move", left: "move", right: "move", ok: () => this.shop.showPropBuy(), return: toTabs },
+        },
+        {
+          zone: "gifts",
+          keys: {
+            left: () => this.shop.freshGiftSelect(-1),
+            right: () => this.shop.freshGiftSelect(1),
+            ok: () => this.shop.buyBag(),
+            return: () => {
+              this.goLeft();
+              this.shop.freshGiftSumBt();
+            },
+          },
+        },
+        {
+          zone: "gold",
+          keys: {
+            up: () => this.gold.freshGoldSelect(-1),
+            down: () => this.gold.freshGoldSelect(1),
+            ok: () => this.gold.goldOk(),
+            left: () => {
+              this.goLeft();
+              this.gold.freshGoldSumBt();
+            },
+            return: () => {
+              this.goLeft();
+              this.gold.freshGoldSumBt();
+            },
+          },
+        },
+        {
+          zone: "rank",
+          keys: {
+            left: () => {
+              click();
+              this.goLeft();
+            },
+            ok: () => this.gold.showDetails(true),
+            return: toTabs,
           },
         },
         {
@@ -344,7 +511,7 @@ export class STERY extends Screen {
     const name = REALM_NAMES[realm];
     if (this.title) this.title.string = name;
     this.tabs.forEach((tab, i) => {
-      const text = i < TAB_SUFFIX.length ? (i === 2 ? TAB_GIFTS : name + TAB_SUFFIX[i]) : i === 5 ? TAB_GOLD : TAB_PREVIEW;
+      const text = i < TAB_SUFFIX.length ? (i === 2 ? TAB_GIFTS : name + TAB_SUFFIX[i]) : i === 5 ? TAB_GOLD_TITLE : TAB_PREVIEW;
       setLabel(tab.getChildByPath("plain/t"), text);
       setLabel(tab.getChildByPath("on/t"), text);
       const icon = i < TAB_ICON.length ? "stery/" + realm + "/" + TAB_ICON[i] : FIXED_TAB_ICONS[i - TAB_ICON.length];
@@ -359,7 +526,44 @@ export class STERY extends Screen {
       v.active = i === this.state;
     });
     this.freshTabs();
-    if (this.state === TAB_BOARD) this.loadDice();
+    switch (this.state) {
+      case TAB_TASKS:
+        this.tasks.loadTask();
+        break;
+      case TAB_BOARD:
+        this.loadDice();
+        break;
+      case TAB_BAGS:
+        this.shop.loadGift();
+        break;
+      case TAB_SHOP:
+        this.shop.loadShop();
+        break;
+      case TAB_RANK:
+        this.loadRank();
+        break;
+      case TAB_GOLD:
+        this.gold.loadGold();
+        break;
+      case TAB_NO_FOCUS:
+        this.gold.loadNotice();
+        break;
+    }
+    this.freshTime();
+  }
+
+  /** The ranking is asked at each selection of its tab, with the keys off until it answers either way. */
+  loadRank(): void {
+    if (!this.ready) return;
+    this.closeKey();
+    SteryData.getSteryRank(
+      () => this.gold.loadRank(),
+      () => this.openKey(),
+      () => {
+        // a failed request keeps the rows shown before
+        if (this.isValid) this.openKey();
+      },
+    );
   }
 
   private freshTabs(): void {
@@ -378,8 +582,31 @@ export class STERY extends Screen {
   /** Into the selected tab's pane; the panes still to come take no focus yet. */
   goRight(): void {
     if (this.state === TAB_NO_FOCUS || !this.ready) return;
-    if (this.state !== TAB_BOARD) return;
-    this.focus.focus("board", BUTTON_ROLL);
+    switch (this.state) {
+      case TAB_TASKS:
+        this.tasks.enter();
+        break;
+      case TAB_BOARD:
+        this.focus.focus("board", BUTTON_ROLL);
+        break;
+      case TAB_BAGS:
+        if (this.shop.bagRows.length === 0) return;
+        this.focus.focus("gifts", 0);
+        this.shop.freshGiftSumBt();
+        break;
+      case TAB_SHOP:
+        if (this.shop.tiles.length === 0) return;
+        this.focus.focus("shop");
+        break;
+      case TAB_RANK:
+        this.focus.focus("rank", 0);
+        break;
+      case TAB_GOLD:
+        if (this.gold.goldRows.length === 0) return;
+        this.focus.focus("gold");
+        this.gold.freshGoldSumBt();
+        break;
+    }
     this.freshTabs();
   }
 
@@ -406,7 +633,11 @@ export class STERY extends Screen {
 
   freshTime(): void {
     const left = Math.max(0, Number(WorldParam.myseryDownTime) - GTool.getSystemTimeByServer());
-    if (this.timeLabel) this.timeLabel.string = TEXT_TIME + GTool.getDHstr(left);
+    const text = GTool.getDHstr(left);
+    if (this.timeLabel) this.timeLabel.string = TEXT_TIME + text;
+    setLabel(this.views[TAB_SHOP]?.getChildByName("time"), TEXT_TIME + text);
+    setLabel(this.views[TAB_BAGS]?.getChildByName("time"), TEXT_TIME + text);
+    setLabel(this.views[TAB_RANK]?.getChildByName("time"), TEXT_RANK_TIME + text);
   }
 
   // ---- the board ----
@@ -510,7 +741,7 @@ export class STERY extends Screen {
     switch (this.select) {
       case BUTTON_FLOOR:
       case BUTTON_CHALLENGE:
-        this.tip(notOpenText("秘境守卫"));
+        this.guards.showGoFight();
         return;
       case BUTTON_ROLL:
         this.rollKey();
@@ -797,6 +1028,14 @@ export function buildSteryScene(root: Node): STERY {
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(STERY);
   buildBoard(viewNodes[TAB_BOARD], ctrl);
+  buildTaskPane(viewNodes[TAB_TASKS], ctrl.tasks);
+  buildGiftPane(viewNodes[TAB_BAGS], ctrl.shop);
+  buildShopPane(viewNodes[TAB_SHOP], ctrl.shop);
+  buildRankPane(viewNodes[TAB_RANK], picker, ctrl.gold);
+  buildGoldPane(viewNodes[TAB_GOLD], ctrl.gold);
+  buildNoticePane(viewNodes[TAB_NO_FOCUS], ctrl.gold);
+  buildGuardPanel(picker, ctrl.guards);
+  buildPurchasePanel(picker, ctrl.shop);
   ctrl.picker = buildPicker(picker, ctrl);
   ctrl.rules = rules;
   ctrl.tabs = tabNodes;
@@ -810,6 +1049,8 @@ export function buildSteryScene(root: Node): STERY {
 }
 
 export function registerStery(): void {
+  registerBattleRank();
+  registerSingleGoldBuy();
   Director.registerScene(STERY_SCENE, (root) => {
     buildSteryScene(root);
   });

@@ -489,7 +489,8 @@ export class FIGHT extends Screen {
       if (type === "dungeon") PlayerData.passDungeon(pass);
       else if (type === "groupTower") PlayerData.passGroupTower(pass);
       else if (type === "stery") {
-        for (const e of prizeList(req.use)) MyBag.freshProp(e);
+        // the keys a win takes: one entry, or a list of them
+        for (const e of prizeList(Array.isArray(req.use) ? req.use : [req.use])) MyBag.freshProp(e);
         MyBag.savePropUpdateList();
         PlayerData.goNextSteryFloor();
       } else if (type === "cave") PlayerData.goNextCaveStep(prizes);

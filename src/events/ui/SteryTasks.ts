@@ -1,0 +1,327 @@
+import { Node } from "../../engine/Node";
+import { Mask, Sprite } from "../../engine/ui";
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp, type SteryTaskEntry } from "../../data/RmbProp";
+import { TASK_GIFT_PREFAB } from "../../element/taskGift";
+import { Resources } from "../../engine/Resources";
+import { GConst } from "../../game/core/GConst";
+import { GMusic } from "../../game/core/GMusic";
+import { GTool } from "../../game/core/GTool";
+import { componentOf } from "../../game/core/Registry";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
+import { SteryData } from "../SteryData";
+import {
+  GRAND_LABELS,
+  isGrand,
+  ROUND_NAMES,
+  ROUNDS,
+  roundTitle,
+  TASK_BAR,
+  TEXT_GRAND_NOT_YET,
+  TEXT_ROUND_LOCKED,
+  TEXT_TASK_CLAIMED,
+  thumbLength,
+} from "../SteryPaneRules";
+import { buildSingleSteryTask, SingleSteryTask, STERY_TASK_H } from "./SingleSteryTask";
+import type { STERY } from "./Stery";
+
+/** Task rows shown at once. */
+export const TASK_ROWS_SHOWN = 3;
+const BLACK = { r: 20, g: 20, b: 30 };
+const WHITE = { r: 255, g: 255, b: 255 };
+
+export type TaskZone = "taskList" | "taskTabs" | "taskGrand";
+
+/** Tab 0: the round tasks, the round tabs and the grand prize of the shown round. */
+export class SteryTasks {
+  view: Node | null = null;
+  listNode: Node | null = null;
+  rows: SingleSteryTask[] = [];
+  roundTabs: Node[] = [];
+  grandGifts: Node | null = null;
+  grandBt: Node | null = null;
+  bar: Node | null = null;
+  /** The zone the focus goes back to from the tab column. */
+  zone: TaskZone = "taskList";
+
+  constructor(private readonly s: STERY) {}
+
+  private states(): SteryTaskEntry[] {
+    return RmbProp.getSteryTask(this.s.taskPage);
+  }
+
+  private locked(round = this.s.taskPage): boolean {
+    return round > (Number(PlayerData.steryInfo?.taskLoop) || 0);
+  }
+
+  get size(): number {
+    return this.rows.length;
+  }
+
+  /** The tab's loader: the current round shown, the list from its top. */
+  loadTask(): void {
+    this.zone = "taskList";
+    this.s.taskPage = Number(PlayerData.steryInfo?.taskLoop) || 0;
+    this.s.focus.setCell("taskList", 0);
+    this.freshPage();
+    this.freshTask();
+    this.initTaskBar();
+  }
+
+  freshTask(): void {
+    const states = this.states();
+    const tasks = states.filter((e) => !isGrand(e));
+    if (this.rows.length === 0 && this.listNode) {
+      tasks.forEach((_, i) => {
+        const node = buildSingleSteryTask();
+        node.setPosition(0, STERY_TASK_H * (TASK_ROWS_SHOWN - 1) / 2 - i * STERY_TASK_H);
+        this.listNode?.addChild(node);
+        const row = node.getComponent(SingleSteryTask);
+        if (row) this.rows.push(row);
+      });
+    }
+    this.rows.forEach((row, i) => {
+      const st = tasks[i];
+      row.node.active = !!st;
+      if (st) row.init(st);
+    });
+    const grand = states.find(isGrand);
+    const holder = this.grandGifts;
+    for (const c of [...(holder?.children ?? [])]) c.destroy();
+    const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
+    (grand ? (SteryData.getTask(grand.key)?.gift ?? []) : []).forEach((p, i) => {
+      if (!prefab || !holder) return;
+      const cell = prefab.build();
+      cell.setPosition(i * 130, 0);
+      holder.addChild(cell);
+      const g = componentOf(cell, "taskGift");
+      g?.setGift(p);
+      g?.useName();
+    });
+    this.freshTaskSumBt();
+  }
+
+  /** The round title and the five round tabs with their locks and the shown one. */
+  freshPage(): void {
+    const page = this.s.taskPage;
+    if (this.view) textAt(this.view, "top/title", roundTitle(page));
+    this.roundTabs.forEach((tab, i) => {
+      showAt(tab, "lock", this.locked(i));
+      showAt(tab, "on", i === page);
+    });
+  }
+
+  freshTaskSumBt(): void {
+    const s = this.s;
+    const states = this.states();
+    const tasks = states.filter((e) => !isGrand(e));
+    const inList = s.focus.is("taskList");
+    this.rows.forEach((row, i) => {
+      if (tasks[i]) row.freshFuc(tasks[i].value);
+      row.freshSelect(inList && s.focus.cell("taskList") === i);
+    });
+    const grand = states.find(isGrand);
+    const v = Number(grand?.value) || 0;
+    const bt = this.grandBt;
+    if (bt) {
+      textAt(bt, "t", GRAND_LABELS[v] ?? GRAND_LABELS[0]);
+      const label = bt.getChildByName("t");
+      if (label) label.color = v === 1 ? { ...WHITE } : { ...BLACK };
+      GTool.replaceSpriteFrame(bt.getComponent(Sprite), v === 1 ? "common/ui_common_anniu_02" : "common/ui_common_anniu_03");
+      showAt(bt, "red", v === 1);
+      showAt(bt, "sel", s.focus.is("taskGrand"));
+    }
+    for (const c of this.grandGifts?.children ?? []) showAt(c, "get", v === 2);
+    this.roundTabs.forEach((tab, i) => showAt(tab, "sel", s.focus.is("taskTabs") && i === s.taskPage));
+  }
+
+  /** The scroll bar: shown above three entries counting the grand prize, one thumb length per row. */
+  initTaskBar(): void {
+    const n = this.states().filter((e) => !isGrand(e)).length;
+    const bar = this.bar;
+    if (!bar) return;
+    bar.active = n + 1 > TASK_ROWS_SHOWN;
+    const thumb = bar.getChildByName("thumb");
+    if (!thumb) return;
+    const len = thumbLength(n);
+    thumb.height = len;
+    thumb.y = TASK_BAR / 2 - len / 2 - this.s.focus.cell("taskList") * len;
+  }
+
+  /** The list scrolled to its first row shown. */
+  scrollTo(top: number): void {
+    if (this.listNode) this.listNode.y = top * STERY_TASK_H;
+  }
+
+  // ---- keys ----
+
+  private click(): void {
+    GMusic.playSound(GConst.SOUND_TYPE_BT);
+  }
+
+  private focusZone(zone: TaskZone, cell?: number): void {
+    this.s.focus.focus(zone, cell);
+    this.freshTaskSumBt();
+    this.initTaskBar();
+  }
+
+  private toColumn(keepTabs: boolean): void {
+    this.zone = keepTabs ? "taskTabs" : "taskList";
+    this.s.goLeft();
+    this.freshTaskSumBt();
+  }
+
+  /** Into the pane from the tab column. */
+  enter(): void {
+    if (this.zone === "taskTabs" || this.size === 0) this.focusZone("taskTabs", this.s.taskPage);
+    else this.focusZone("taskList");
+  }
+
+  goUp(): void {
+    this.focusZone("taskGrand", 0);
+  }
+
+  goMid(): void {
+    this.focusZone("taskTabs", this.s.taskPage);
+  }
+
+  freshTaskSelect(step: number): void {
+    const to = this.s.focus.cell("taskList") + step;
+    if (to < 0 || to >= this.visibleRows()) return;
+    this.focusZone("taskList", to);
+  }
+
+  private visibleRows(): number {
+    return this.rows.filter((r) => r.node.active).length;
+  }
+
+  listKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
+    if (key !== "ok" && key !== "return") this.click();
+    if (key === "up") {
+      if (this.s.focus.cell("taskList") === 0) this.goMid();
+      else this.freshTaskSelect(-1);
+    } else if (key === "down") this.freshTaskSelect(1);
+    else if (key === "left" || key === "return") this.toColumn(false);
+    else if (key === "ok") this.claimTask();
+  }
+
+  tabsKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
+    const s = this.s;
+    if (key !== "ok" && key !== "return") this.click();
+    if (key === "up" || key === "down" || key === "ok") {
+      if (this.locked()) {
+        s.tip(TEXT_ROUND_LOCKED);
+        return;
+      }
+      if (key === "up") this.goUp();
+      else if (this.visibleRows() > 0) this.focusZone("taskList", Math.min(s.focus.cell("taskList"), this.visibleRows() - 1));
+    } else if (key === "left") {
+      if (s.taskPage === 0) this.toColumn(true);
+      else this.turnPage(-1);
+    } else if (key === "right") {
+      if (s.taskPage < ROUNDS - 1) this.turnPage(1);
+    } else this.toColumn(true);
+  }
+
+  grandKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
+    if (key !== "ok" && key !== "return") this.click();
+    if (key === "down") this.goMid();
+    else if (key === "left" || key === "return") this.toColumn(false);
+    else if (key === "ok") this.claimGrand();
+  }
+
+  private turnPage(d: number): void {
+    const s = this.s;
+    s.taskPage += d;
+    s.focus.setCell("taskList", 0);
+    this.scrollTo(0);
+    s.focus.resetScroll("taskList");
+    this.freshPage();
+    this.freshTask();
+    s.focus.focus("taskTabs", s.taskPage);
+    this.freshTaskSumBt();
+    this.initTaskBar();
+  }
+
+  claimTask(): void {
+    const s = this.s;
+    const tasks = this.states().filter((e) => !isGrand(e));
+    const st = tasks[s.focus.cell("taskList")];
+    if (!st) return;
+    if (Number(st.value) === 1) {
+      s.tip(TEXT_TASK_CLAIMED);
+      return;
+    }
+    if ((Number(PlayerData.steryInfo?.diceCount) || 0) < (Number(st.treasureNum) || 0)) {
+      // not reached: to the board's roll button
+      this.toColumn(false);
+      s.state = 1;
+      s.changeState();
+      s.goRight();
+      return;
+    }
+    const prizes = SteryData.getTask(st.key)?.gift ?? [];
+    MyBag.addPropList(prizes);
+    GSceneUtil.showAlertGetProp(prizes);
+    RmbProp.freshSteryTaskState(st.key, 1);
+    const after = this.states();
+    const grand = after.find(isGrand);
+    if (grand && Number(grand.value) === 0 && after.filter((e) => !isGrand(e)).every((e) => Number(e.value) === 1))
+      RmbProp.freshSteryTaskState(grand.key, 1);
+    this.freshTask();
+    s.checkAllRed();
+  }
+
+  claimGrand(): void {
+    const s = this.s;
+    const grand = this.states().find(isGrand);
+    if (!grand) return;
+    const v = Number(grand.value);
+    if (v === 0) {
+      s.tip(TEXT_GRAND_NOT_YET);
+      return;
+    }
+    if (v !== 1) return;
+    const prizes = SteryData.getTask(grand.key)?.gift ?? [];
+    MyBag.addPropList(prizes);
+    GSceneUtil.showAlertGetProp(prizes);
+    RmbProp.freshSteryTaskState(grand.key, 2);
+    if (PlayerData.checkSteryTaskLoop()) this.freshPage();
+    this.freshTask();
+    s.checkAllRed();
+  }
+}
+
+export function buildTaskPane(view: Node, tasks: SteryTasks): void {
+  tasks.view = view;
+  const top = addGroup(view, "top", 1000, 120, 0, 225);
+  addText(top, "title", "", 30, -410, 10, 160);
+  addText(top, "cap", "本轮大奖", 24, -410, -30, 160, { r: 255, g: 220, b: 120 });
+  tasks.grandGifts = addGroup(top, "gifts", 400, 130, -220, 16);
+  const bt = addBox(top, "bt", 170, 64, 380, 0, { r: 200, g: 204, b: 216 });
+  addText(bt, "t", "", 26, 0, 0, 160, BLACK);
+  addBox(bt, "red", 18, 18, 76, 26, { r: 230, g: 40, b: 40 }).active = false;
+  addFocus(bt, "sel", 176, 70, 0, 0);
+  tasks.grandBt = bt;
+  const tabs = addGroup(view, "rounds", 1000, 60, 0, 120);
+  tasks.roundTabs = ROUND_NAMES.map((_, i) => {
+    const tab = addBox(tabs, "round" + i, 160, 56, -360 + i * 180, 0, { r: 46, g: 58, b: 100 });
+    const on = addBox(tab, "on", 160, 56, 0, 0, CHOSEN_FILL);
+    on.active = false;
+    addText(tab, "t", "第" + ROUND_NAMES[i] + "轮", 26, -10, 0, 110);
+    const lock = addBox(tab, "lock", 30, 30, 58, 0, { r: 110, g: 110, b: 124 });
+    addText(lock, "t", "锁", 24, 0, 0, 30);
+    lock.active = false;
+    addFocus(tab, "sel", 164, 60, 0, 0);
+    return tab;
+  });
+  const list = addGroup(view, "list", 920, TASK_ROWS_SHOWN * STERY_TASK_H, -30, 85 - (TASK_ROWS_SHOWN * STERY_TASK_H) / 2);
+  list.addComponent(Mask);
+  tasks.listNode = addGroup(list, "rows", 920, TASK_ROWS_SHOWN * STERY_TASK_H, 0, 0);
+  const bar = addBox(view, "bar", 12, TASK_BAR, 470, list.y, { r: 30, g: 34, b: 54 });
+  addBox(bar, "thumb", 12, TASK_BAR, 0, 0, { r: 180, g: 190, b: 220 });
+  bar.active = false;
+  tasks.bar = bar;
+}
