@@ -134,6 +134,18 @@ describe("after a load", () => {
     expect(uploaded()).toHaveLength(0);
   });
 
+  it.each([
+    ["realm coins", 14, 90303, 9],
+    ["realm keys", 15, 90403, 4],
+  ])("%s are paid from the bag, never from the array; more than owned is refused", (_what, type, item, owned) => {
+    MyBag.bagJson!.stuff.push({ gameMpId: 90403, gameMpCount: 4, category: "stuff" });
+    expect(Money.updateMoney(type, -(owned + 1), true)).toBe(false);
+    expect(Money.getMoney(type)).toBe(owned);
+    expect(Money.updateMoney(type, -3, true)).toBe(true);
+    expect(MyBag.checkPropOwn(item)).toBe(owned - 3);
+    expect(uploaded()).toHaveLength(0);
+  });
+
   it("empties today's sum only at the daily reset", () => {
     Money.resetEveryDay();
     expect(Money.getMoney(MONEY_TYPE_CHARGEDAY)).toBe(0);

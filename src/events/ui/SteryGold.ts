@@ -282,8 +282,8 @@ export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
   addText(view, "time", "", 24, 300, -250, 400);
   const panel = addGroup(canvas, "rankDetails", 1280, 720, 0, 0);
   addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(panel, "bg", 760, 480, 0, 0, { r: 24, g: 30, b: 58 }, 60);
-  addText(panel, "title", TEXT_DETAILS_TITLE, 30, 0, 210, 300);
+  addPanel(panel, "bg", 760, 480, 0, 0, { r: 24, g: 30, b: 58 }, 80);
+  addText(panel, "title", TEXT_DETAILS_TITLE, 30, 0, 200, 300);
   const body = addText(panel, "body", "", 26, 0, -10, 680);
   body.overflow = "resize";
   addText(panel, "hint", "按返回键关闭", 24, 0, -200, 300, GREY_TEXT);

@@ -164,16 +164,16 @@ export class SteryGuards {
 export function buildGuardPanel(canvas: Node, guards: SteryGuards): Node {
   const panel = addGroup(canvas, "guards", 1280, 720, 0, 0);
   addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(panel, "bg", 1220, 700, 0, 0, { r: 24, g: 30, b: 58 }, 60);
-  addText(panel, "title", "", 32, 0, 318, 400);
-  guards.cards = addGroup(panel, "cards", 800, 110, 0, 222);
-  const view = addGroup(panel, "view", 1180, GUARD_ROWS_SHOWN * ROW_H, 0, -112);
+  addPanel(panel, "bg", 1180, 690, 0, 0, { r: 24, g: 30, b: 58 }, 80);
+  addText(panel, "title", "", 32, 0, 305, 400);
+  guards.cards = addGroup(panel, "cards", 800, 110, 0, 200);
+  const view = addGroup(panel, "view", 1150, GUARD_ROWS_SHOWN * ROW_H, 0, -115);
   view.addComponent(Mask);
   const list = addGroup(view, "list", 1180, GUARD_ROWS_SHOWN * ROW_H, 0, 0);
   guards.rowsNode = list;
   guards.rows = Array.from({ length: FLOORS }, (_, i) => {
     const row = addGroup(list, "row" + i, 1180, ROW_H, 0, ROW_H - i * ROW_H);
-    addBox(row, "bg", 1170, ROW_H - 8, 0, 0, { r: 34, g: 44, b: 80 });
+    addBox(row, "bg", 1140, ROW_H - 8, 0, 0, { r: 34, g: 44, b: 80 });
     const title = addText(row, "title", "", 26, -455, 0, 230);
     title.horizontalAlign = "left";
     title.overflow = "resize";
@@ -187,11 +187,11 @@ export function buildGuardPanel(canvas: Node, guards: SteryGuards): Node {
       { r: 150, g: 110, b: 20 },
     ];
     STATE_TEXT.forEach((t, st) => {
-      const m = addBox(row, "state" + st, 140, 60, 480, 0, colors[st]);
+      const m = addBox(row, "state" + st, 140, 60, 470, 0, colors[st]);
       addText(m, "t", t, 26, 0, 0, 130);
       m.active = false;
     });
-    addFocus(row, "sel", 1176, ROW_H - 4, 0, 0);
+    addFocus(row, "sel", 1146, ROW_H - 4, 0, 0);
     return row;
   });
   panel.active = false;

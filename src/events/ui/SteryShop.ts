@@ -385,8 +385,8 @@ export function buildShopPane(view: Node, shop: SteryShop): void {
 export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
   const p = addGroup(canvas, "shopBuy", 1280, 720, 0, 0);
   addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(p, "bg", 820, 560, 0, 0, { r: 30, g: 36, b: 64 }, 60);
-  addText(p, "title", "购买道具", 30, 0, 250, 300);
+  addPanel(p, "bg", 900, 620, 0, 0, { r: 30, g: 36, b: 64 }, 100);
+  addText(p, "title", "购买道具", 30, 0, 262, 300);
   const cell = addGroup(p, "cell", 110, 110, -300, 120);
   addBox(cell, "back", 110, 110, 0, 0, { r: 70, g: 70, b: 84 });
   addBox(cell, "icon", 94, 94, 0, 0, { r: 110, g: 110, b: 130 });
