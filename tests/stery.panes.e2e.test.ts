@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../src/engine";
+import { BridgeConfig, Director } from "../src/engine";
 import { Alert } from "../src/element/Alert";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
@@ -12,6 +12,7 @@ import { realmCoinId, realmKeyId } from "../src/events/SteryRules";
 import { STERY } from "../src/events/ui/Stery";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { GConst } from "../src/game/core/GConst";
+import { labelText } from "../src/game/shell/UiKit";
 import { type GameRig, textsOf, tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
 
@@ -155,5 +156,300 @@ describe("guards and realm fights", () => {
     expect(tipsShown()).toContain("已通关~~");
     rig.h.press("back");
     expect([s.guards.open, s.focus.zone]).toEqual([false, "board"]);
+  });
+});
+
+const taskStates = (round: number) => RmbProp.getSteryTask(round);
+const rowButtons = (s: STERY) => s.tasks.rows.filter((r) => r.node.active).map((r) => labelText(r.node.getChildByPath("bt/t")));
+/** Closes the prize alert a claim or purchase shows. */
+function closeAlert(rig: GameRig): void {
+  rig.h.run(0.3);
+  if (Alert.current?.kind === "AlertShowProp") rig.h.press("ok");
+  rig.h.run(0.2);
+}
+
+describe("round tasks", () => {
+  it("with 35 treasures two tasks are claimed, the third leads to the roll button; the grand prize opens round two", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    info().diceCount = 35;
+    const nums = taskStates(0).filter((t) => t.treasureNum !== "grandprix").map((t) => Number(t.treasureNum));
+    expect(nums).toEqual([10, 20, 40]);
+    toTab(rig, s, 0);
+    rig.h.press("right");
+    expect(s.focus.zone).toBe("taskList");
+    expect(rowButtons(s)).toEqual(["可领取", "可领取", "前 往"]);
+    const coin = MyBag.checkPropOwn(realmCoinId());
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(MyBag.checkPropOwn(realmCoinId())).toBeGreaterThan(coin);
+    // the claimed row moved behind the open ones
+    expect(rowButtons(s)).toEqual(["可领取", "前 往", "已领取"]);
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(rowButtons(s)).toEqual(["前 往", "已领取", "已领取"]);
+    rig.h.pressAll(["down", "ok"]);
+    expect(tipsShown()).toContain("奖励已领取~~");
+    rig.h.pressAll(["up", "ok"]);
+    expect([s.state, s.focus.zone, s.select]).toEqual([1, "board", 2]);
+    // the last task reached and claimed: the grand prize can be claimed
+    info().diceCount = 45;
+    toTab(rig, s, 0);
+    rig.h.pressAll(["right", "ok"]);
+    closeAlert(rig);
+    const grand = () => taskStates(0).find((t) => t.treasureNum === "grandprix")!;
+    expect(grand().value).toBe(1);
+    expect(textsOf("Canvas/views/view0/top/bt/t")).toEqual(["可领取"]);
+    expect(Director.find("Canvas/views/view0/top/bt/red")?.active).toBe(true);
+    rig.h.pressAll(["up", "up", "ok"]);
+    closeAlert(rig);
+    expect([grand().value, info().taskLoop]).toEqual([2, 1]);
+    expect(textsOf("Canvas/views/view0/top/bt/t")).toEqual(["已领取"]);
+    // round two is open now, round three still locked
+    rig.h.pressAll(["down", "right", "down"]);
+    expect(s.focus.zone).toBe("taskList");
+    rig.h.pressAll(["up", "right", "down"]);
+    expect(tipsShown()).toContain("完成上一轮任务后可解锁！");
+    expect([s.focus.zone, s.taskPage]).toEqual(["taskTabs", 2]);
+  });
+
+  it("the fifth round's grand prize leaves the round at the fifth; before the claims it says what is missing", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    info().taskLoop = 4;
+    toTab(rig, s, 0);
+    rig.h.pressAll(["right", "up", "up", "ok"]);
+    expect(tipsShown()).toContain("领取本轮所有任务奖励后才可领取~~");
+    for (const t of taskStates(4)) RmbProp.freshSteryTaskState(t.key, 1);
+    s.tasks.freshTask();
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(info().taskLoop).toBe(4);
+    expect(textsOf("Canvas/views/view0/top/bt/t")).toEqual(["已领取"]);
+  });
+});
+
+describe("the realm shop", () => {
+  const coins = () => MyBag.checkPropOwn(realmCoinId());
+  const item = (s: STERY, id: number) => s.shop.items.findIndex((it) => Number(it.id) === id);
+  /** Onto a good of the grid from its first tile, then OK. */
+  function openGood(rig: GameRig, s: STERY, index: number): void {
+    s.focus.focus("shop", 0);
+    for (let i = 0; i < index; i++) rig.h.press("right");
+    expect(s.focus.cell("shop")).toBe(index);
+    rig.h.press("ok");
+  }
+  const padCount = () => textsOf("Canvas/overlays/shopBuy/count")[0];
+
+  it("a good limited to 5 bought 2, then 3 of 10 at a time; the limit holds after the counters are read again", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    MyBag.addPropList([{ gameMpId: realmCoinId(), gameMpCount: 5000 }]);
+    toTab(rig, s, 3);
+    rig.h.press("right");
+    const at = item(s, 3003);
+    openGood(rig, s, at);
+    expect(s.shop.showOpen).toBe(true);
+    expect(textsOf("Canvas/overlays/shopBuy/limit")).toEqual(["活动限购：0/5"]);
+    rig.h.pressAll(["up", "ok"]);
+    expect(padCount()).toBe("2");
+    const before = { coins: coins(), stones: MyBag.checkPropOwn(10101) };
+    rig.h.pressAll(["down", "ok"]);
+    rig.h.run(0.5);
+    expect(coins()).toBe(before.coins - 160);
+    expect(MyBag.checkPropOwn(10101)).toBe(before.stones + 20);
+    expect(BuyNumData.getBuyNmById(3003)).toBe(2);
+    // the quantity now runs from 1 to 3
+    rig.h.press("ok");
+    expect(textsOf("Canvas/overlays/shopBuy/limit")).toEqual(["活动限购：2/5"]);
+    rig.h.pressAll(["up", "right", "right", "ok"]);
+    expect(padCount()).toBe("3");
+    rig.h.pressAll(["left", "left", "left", "left", "left", "ok"]);
+    expect(padCount()).toBe("1");
+    rig.h.pressAll(["right", "right", "right", "right", "right", "ok", "down", "ok"]);
+    rig.h.run(0.5);
+    expect(MyBag.checkPropOwn(10101)).toBe(before.stones + 50);
+    expect(tipsShown()).toContain("进阶石x3");
+    expect(s.cando).toBe(true);
+    const records = rig.h.transport.exchanges
+      .filter((e) => e.url.includes("addMySteryStoreRecord"))
+      .map((e) => new URLSearchParams(String(e.body)));
+    expect(records.map((q) => [q.get("storeItemId"), q.get("orderCnt"), q.get("propPrice")])).toEqual([
+      ["3003", "2", "160"],
+      ["3003", "3", "240"],
+    ]);
+    // read again from the stand-in, the counter still stands at the limit
+    BuyNumData.buyNumData = [];
+    BuyNumData.getBuyNumData();
+    rig.h.run(0.5);
+    expect(BuyNumData.getBuyNmById(3003)).toBe(5);
+    rig.h.press("ok");
+    expect(tipsShown()).toContain("已达到当前购买上限~");
+    expect(s.shop.showOpen).toBe(false);
+  });
+
+  it.each([
+    ["a free good", 3007, "免费", 0],
+    ["a discounted good", 3005, "160", 160],
+    ["a good without a limit number", 3006, "500", 500],
+  ])("%s (%i): shown as %s, charged %i, sold out after one", (_what, id, shown, cost) => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    MyBag.addPropList([{ gameMpId: realmCoinId(), gameMpCount: 5000 }]);
+    toTab(rig, s, 3);
+    rig.h.press("right");
+    openGood(rig, s, item(s, id));
+    expect(textsOf("Canvas/overlays/shopBuy/price")).toEqual([shown]);
+    // the quantity stays 1 where only one may be bought
+    if (id !== 3005) {
+      rig.h.pressAll(["up", "ok"]);
+      expect(padCount()).toBe("1");
+      rig.h.press("down");
+    }
+    const before = coins();
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(coins()).toBe(before - cost);
+    if (id === 3005) return;
+    expect(s.shop.tiles[item(s, id)].sellout?.active).toBe(true);
+    rig.h.press("ok");
+    expect(tipsShown()).toContain("已达到当前购买上限~");
+  });
+
+  it("a good priced in realm keys takes them from the bag; too few keys grant nothing", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 3);
+    rig.h.press("right");
+    setKeys(0);
+    const gold = () => Money.getMoney(0);
+    const before = gold();
+    openGood(rig, s, item(s, 3008));
+    rig.h.press("ok");
+    expect(tipsShown().some((t) => t.endsWith("不足，无法购买~"))).toBe(true);
+    expect(gold()).toBe(before);
+    rig.h.press("back");
+    setKeys(2);
+    rig.h.press("ok");
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(keys()).toBe(1);
+    expect(gold()).toBe(before + 50000);
+  });
+});
+
+describe("dice gift bags", () => {
+  const bag = (s: STERY, id: number) => s.shop.bags.findIndex((b) => Number(b.id) === id);
+  function onBag(rig: GameRig, s: STERY, index: number): void {
+    s.focus.focus("gifts", 0);
+    for (let i = 0; i < index; i++) rig.h.press("right");
+    expect(s.focus.cell("gifts")).toBe(index);
+  }
+
+  it("a diamond bag: too few diamonds say so; bought, it gives its dice and counts", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 2);
+    rig.h.press("right");
+    const at = bag(s, 4001);
+    onBag(rig, s, at);
+    Money.gameMoney[MONEY_TYPE_DIA] = 50;
+    rig.h.press("ok");
+    expect(tipsShown()).toContain("钻石不足~");
+    Money.gameMoney[MONEY_TYPE_DIA] = 500;
+    const dice = MyBag.checkPropOwn(SteryData.getDiceId()![0].gameMpId);
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(400);
+    expect(MyBag.checkPropOwn(SteryData.getDiceId()![0].gameMpId)).toBe(dice + 5);
+    expect(BuyNumData.getBuyNmById(4001)).toBe(1);
+    expect(rig.h.sent("addMySteryGiftbagRecord")).toHaveLength(1);
+  });
+
+  it("a real-money bag is granted only when paid, then reads sold out", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 2);
+    rig.h.press("right");
+    const at = bag(s, 4003);
+    onBag(rig, s, at);
+    const remote = () => MyBag.checkPropOwn(SteryData.getDiceId()![1].gameMpId);
+    const before = remote();
+    BridgeConfig.payOutcome = "fail";
+    rig.h.press("ok");
+    rig.h.run(3);
+    if (GSceneUtil.showAlert) rig.h.press("ok");
+    expect(remote()).toBe(before);
+    expect(BuyNumData.getBuyNmById(4003)).toBe(0);
+    BridgeConfig.payOutcome = "ok";
+    rig.h.press("ok");
+    rig.h.run(3);
+    closeAlert(rig);
+    expect(remote()).toBe(before + 3);
+    expect(BuyNumData.getBuyNmById(4003)).toBe(1);
+    expect(labelText(s.shop.bagRows[at].node.getChildByPath("price/t"))).toBe("已售罄");
+    rig.h.press("ok");
+    expect(tipsShown()).toContain("已达到当前购买上限~");
+    // the paid order counts it once in the stand-in
+    BuyNumData.buyNumData = [];
+    BuyNumData.getBuyNumData();
+    rig.h.run(0.5);
+    expect(BuyNumData.getBuyNmById(4003)).toBe(1);
+  });
+});
+
+describe("gold touches", () => {
+  it("a gold touch bought in the profile dialog opens a prize; the claimed row moves behind the open ones", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 5);
+    rig.h.press("right");
+    expect(s.focus.zone).toBe("gold");
+    const buttons = () => s.gold.goldRows.map((r) => labelText(r.node.getChildByPath("bt/t")));
+    expect(buttons()).toEqual(["前往点金", "前往点金", "前往点金", "前往点金"]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 3);
+    // the paid touches of the gold page count
+    info().goldCount = 3;
+    rig.h.press("back");
+    rig.h.run(0.5);
+    for (let i = 0; i < 3 && GSceneUtil.showDialog; i++) {
+      rig.h.press("back");
+      rig.h.run(0.3);
+    }
+    expect(GSceneUtil.showDialog).toBe(false);
+    expect(buttons()).toEqual(["可领取", "可领取", "前往点金", "前往点金"]);
+    rig.h.press("ok");
+    closeAlert(rig);
+    expect(buttons()).toEqual(["可领取", "前往点金", "前往点金", "已领取"]);
+    rig.h.pressAll(["down", "down", "down", "ok"]);
+    expect(tipsShown()).toContain("奖励已领取~");
+  });
+});
+
+describe("the ranking", () => {
+  it("asked at each selection with the keys off; a failed reply gives the keys back and keeps the rows", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 4);
+    rig.h.run(0.5);
+    expect(s.cando).toBe(true);
+    expect(rig.h.sent("getMySteryRankInfo")).toHaveLength(1);
+    expect(textsOf("Canvas/views/view4/mine/slot")).toContain(PlayerData.nickName);
+    rig.h.setHandler((req) =>
+      req.url.includes("getMySteryRankInfo")
+        ? { status: 500, body: "" }
+        : rig.services.handle(req),
+    );
+    rig.h.pressAll(["up", "down"]);
+    rig.h.run(9);
+    if (GSceneUtil.showAlert) rig.h.press("back");
+    expect(s.cando).toBe(true);
+    expect(textsOf("Canvas/views/view4/mine/slot")).toContain(PlayerData.nickName);
+    rig.h.pressAll(["right", "ok"]);
+    expect(s.gold.detailsOpen).toBe(true);
+    expect(textsOf("Canvas/overlays/rankDetails/body")[0]).toContain("第1名:");
+    rig.h.press("back");
+    expect(s.gold.detailsOpen).toBe(false);
   });
 });
