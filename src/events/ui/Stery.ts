@@ -27,7 +27,6 @@ import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
 import type { TempSprite } from "../../data/SpriteBag";
-import { registerBattleRank } from "../../fight/ui/battleRank";
 import { QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { ChargeData } from "../../shop/ChargeData";
 import { type RealmCell, type RealmFloor, SteryData } from "../SteryData";
@@ -1049,7 +1048,6 @@ export function buildSteryScene(root: Node): STERY {
 }
 
 export function registerStery(): void {
-  registerBattleRank();
   registerSingleGoldBuy();
   Director.registerScene(STERY_SCENE, (root) => {
     buildSteryScene(root);

@@ -15,7 +15,7 @@ import { GameMapping } from "../../game/net/GameMapping";
 import type { SteryRankTier } from "../../game/net/wire";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
-import { BATTLE_RANK_PREFAB, battleRank } from "../../fight/ui/battleRank";
+import { BATTLE_RANK_PREFAB, battleRank } from "../../element/battleRank";
 import { SteryData } from "../SteryData";
 import {
   goldButton,
@@ -35,7 +35,7 @@ export const GOLD_ROWS_SHOWN = 5;
 /** Leader rows and tier rows of the ranking tab. */
 export const LEADER_SLOTS = 5;
 export const TIER_SLOTS = 4;
-const LEADER_PITCH = 64;
+const LEADER_PITCH = 76;
 const TIER_PITCH = 100;
 export const TEXT_DETAILS_TITLE = "奖励说明";
 export const TEXT_NO_RANK = "未上榜";
@@ -259,14 +259,14 @@ export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
   addText(view, "h2", "获得宝藏次数", 24, -10, 222, 170, GREY_TEXT);
   const leaders = addGroup(view, "leaders", 560, LEADER_SLOTS * LEADER_PITCH, 0, 0);
   for (let i = 0; i < LEADER_SLOTS; i++) {
-    const slot = addGroup(leaders, "slot" + i, 480, 60, -190, 175 - i * LEADER_PITCH);
+    const slot = addGroup(leaders, "slot" + i, 440, 72, -190, 180 - i * LEADER_PITCH);
     addText(slot, "n", String(i + 1), 26, -260, 0, 60).node.active = false;
   }
-  const mine = addGroup(view, "mine", 560, 120, 0, -220);
-  addText(mine, "cap", "我的排名", 24, -420, 50, 140, { r: 255, g: 220, b: 120 });
-  addBox(mine, "medal", 48, 48, -450, -10, { r: 60, g: 70, b: 110 });
-  addText(mine, "rank", "", 26, -450, -10, 90);
-  addGroup(mine, "slot", 480, 60, -190, -10);
+  const mine = addGroup(view, "mine", 560, 120, 0, -240);
+  addText(mine, "cap", "我的排名", 24, -420, 58, 140, { r: 255, g: 220, b: 120 });
+  addBox(mine, "medal", 48, 48, -450, 0, { r: 60, g: 70, b: 110 });
+  addText(mine, "rank", "", 26, -450, 0, 90);
+  addGroup(mine, "slot", 440, 72, -190, 0);
   addText(view, "mail", "(奖励通过邮件发放)", 24, 300, 262, 300);
   const tiers = addGroup(view, "tiers", 400, TIER_SLOTS * TIER_PITCH, 300, 0);
   for (let i = 0; i < TIER_SLOTS; i++) {
