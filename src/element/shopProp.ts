@@ -145,11 +145,12 @@ export class shopProp extends Component {
 export function buildShopProp(): Node {
   const root = new Node("shopProp");
   root.setContentSize(200, 260);
-  addBox(root, "bg", 200, 260, 0, 0, { r: 34, g: 38, b: 60 });
+  // dark enough for the quality-coloured names
+  addBox(root, "bg", 200, 260, 0, 0, { r: 16, g: 18, b: 30 });
   const cell = addGroup(root, "cell", 100, 100, 0, 40);
   const base = buildCellBase(cell, 100);
-  const prop = addText(root, "prop", "", 22, 0, 110, 190);
-  const num = buildLine(cell, "num", -34, 18, 90);
+  const prop = addText(root, "prop", "", 24, 0, 110, 190);
+  const num = buildLine(cell, "num", -32, 24, 90);
   num.horizontalAlign = "right";
   const starRow = addGroup(root, "stars", 100, 18, 0, 98);
   const stars: Node[] = [];
@@ -161,23 +162,23 @@ export function buildShopProp(): Node {
   const group = spriteOf(addBox(cell, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
   const type0 = addGroup(root, "type0", 190, 30, 0, -40);
-  addText(type0, "buy", "", 18, 0, 0, 190, { r: 220, g: 220, b: 220 });
+  addText(type0, "buy", "", 24, 0, 0, 190, { r: 220, g: 220, b: 220 });
   const priceUnit = spriteOf(addBox(root, "priceUnit", 30, 30, -50, -90, { r: 90, g: 90, b: 110 }));
   const price = addText(root, "price", "", 24, 20, -90, 120);
-  const zk = addBox(root, "zk", 56, 30, 70, 110, { r: 220, g: 60, b: 60 });
-  addText(zk, "znum", "", 18, 0, 0, 56);
+  const zk = addBox(root, "zk", 60, 34, 66, 74, { r: 180, g: 40, b: 40 });
+  addText(zk, "znum", "", 24, 0, 0, 60);
   zk.active = false;
   const showType = [0, 1].map((i) => {
     const b = addBox(
       root,
       "showType" + i,
       56,
-      26,
-      -70,
-      110,
+      34,
+      -66,
+      74,
       i === 0 ? { r: 230, g: 120, b: 30 } : { r: 40, g: 140, b: 220 },
     );
-    addText(b, "t", i === 0 ? "热卖" : "推荐", 16, 0, 0, 56);
+    addText(b, "t", i === 0 ? "热卖" : "推荐", 24, 0, 0, 56);
     b.active = false;
     return b;
   });

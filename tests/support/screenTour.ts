@@ -68,6 +68,8 @@ export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
 
 /** The name of the role the tour of a role's screens plays. */
 const ROLE = "画廊小能手";
+/** The role of the realm's tour. */
+const REALM_ROLE = "秘境探险家";
 /** The role of the arena's tour, past the arena's level. */
 /** The role of the towers' tour: past both towers' unlock, a few floors and camp levels climbed. */
 const TOWER_ROLE = "爬塔小能手";
@@ -823,6 +825,129 @@ export const TOURS: Tour[] = [
           await d.press("ok");
           await d.waitFor("按返回键关闭", 10);
           await d.settle(0.5);
+        },
+      },
+    ],
+  },
+  {
+    name: "the secret realm",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        name: "stery-board",
+        go: async (d) => {
+          await d.open();
+          await d.waitFor("上次登录：S11", 20);
+          await d.settle(0.5);
+          for (const k of ["down", "ok", "up"] as const) await d.press(k);
+          makeClient(d.services).post("/gs/11/api/createGameRole?", {
+            userId: d.userId(),
+            playerInfo: JSON.stringify({ ...newPlayerInfo(REALM_ROLE), teach: 10 }),
+          });
+          await d.press("ok");
+          await d.waitFor(REALM_ROLE, 20);
+          await d.waitForNode("upButton", 20);
+          await d.settle(1.5);
+          // from the start button up to the realm's
+          await d.press("up", 3);
+          await d.press("ok");
+          await d.waitForScene("Stery", 10);
+          await d.waitFor("剩余时间：", 10);
+          await d.settle(1);
+          // the day's dice
+          await d.press("ok");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-guards",
+        go: async (d) => {
+          await d.press("left", 2);
+          await d.press("ok");
+          await d.waitFor("击败1层守卫可获奖励", 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-tasks",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("left");
+          await d.press("up");
+          await d.press("right");
+          await d.waitFor("获得宝藏次数", 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-gifts",
+        go: async (d) => {
+          await d.press("left");
+          await d.press("down", 2);
+          await d.press("right");
+          await d.waitFor("活动限购：", 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-shop",
+        go: async (d) => {
+          await d.press("left");
+          await d.press("down");
+          await d.press("right");
+          await d.waitFor("进阶石", 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-shop-buy",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("购买道具", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "stery-rank",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.press("down");
+          await d.waitFor("我的排名", 5);
+          await d.waitFor(REALM_ROLE, 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-rank-details",
+        go: async (d) => {
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("奖励说明", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "stery-gold",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.press("down");
+          await d.press("right");
+          await d.waitFor("前往点金", 5);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "stery-preview",
+        go: async (d) => {
+          await d.press("left");
+          await d.press("down");
+          await d.waitFor("秘境：", 5);
+          await d.settle(1);
         },
       },
     ],

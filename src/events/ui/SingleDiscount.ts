@@ -10,7 +10,7 @@ import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/
 import { boughtOf, isRealMoney, type LimitBuyRow, limitCaption, limitOf, prizesOf } from "../../shop/discountRules";
 import { priceText, TEXT_SOLD_OUT } from "../../shop/ui/SingleDiscount2";
 
-export const STERY_BAG_W = 220;
+export const STERY_BAG_W = 240;
 export const STERY_BAG_H = 470;
 /** Prize places of a bag's row. */
 export const BAG_SLOTS = 3;
@@ -32,15 +32,17 @@ export class SingleDiscount extends Component {
       .forEach((p, i) => {
         if (!prefab || !holder) return;
         const cell = prefab.build();
-        cell.setPosition(-50, -i * 112);
+        cell.setPosition(-70, -i * 112);
+        cell.setScale(0.8);
         holder.addChild(cell);
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
         const text = g?.getNameAndNum() ?? "";
         g?.hideInfo();
-        const name = addText(holder, "name" + i, text.replace("\n", ""), 24, 60, -i * 112, 130);
+        showAt(cell, "num", false);
+        const name = addText(holder, "name" + i, text, 24, 45, -i * 112, 150);
         name.horizontalAlign = "left";
-        name.overflow = "shrink";
+        name.overflow = "resize";
       });
     this.freshFuc(bag);
   }
@@ -69,7 +71,7 @@ export function buildSingleDiscount(): Node {
   const root = new Node("SingleDiscount");
   root.setContentSize(STERY_BAG_W, STERY_BAG_H);
   addBox(root, "bg", STERY_BAG_W - 10, STERY_BAG_H, 0, 0, { r: 34, g: 44, b: 80 });
-  addGroup(root, "gifts", 200, 340, -30, 170);
+  addGroup(root, "gifts", 220, 340, 0, 170);
   addText(root, "limit", "", 24, 0, -136, 200, { r: 200, g: 204, b: 220 });
   addText(root, "num", "", 24, 0, -168, 200);
   const price = addBox(root, "price", 190, 50, 0, -210, { r: 70, g: 110, b: 60 });

@@ -12,7 +12,7 @@ import { goldButton, TEXT_CLAIM, TEXT_CLAIMED } from "../SteryPaneRules";
 
 export const SINGLE_GOLD_BUY_PREFAB = "/prefab/element/singleGoldBuy";
 export const GOLD_ROW_W = 900;
-export const GOLD_ROW_H = 92;
+export const GOLD_ROW_H = 106;
 
 /** A gold-touch prize's row: the touches counted against its number, its prizes, the claim button. */
 export class SingleGoldBuy extends Component {
@@ -40,7 +40,9 @@ export class SingleGoldBuy extends Component {
       if (!g) return;
       g.setGift(p);
       g.hideInfo();
-      g.setBigSize();
+      // smaller than the big size, so that a row holds its cells
+      cell.setScale(0.9);
+      g.keepTextAt(0.9);
       this.gifts.push(g);
     });
     this.freshCount();

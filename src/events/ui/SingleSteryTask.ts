@@ -89,7 +89,7 @@ export function buildSingleSteryTask(): Node {
   bar.totalLength = 240;
   bar.bar = fill;
   addText(barNode, "t", "", 24, 0, 16, 240);
-  addGroup(root, "gifts", 400, 110, -60, 12);
+  addGroup(root, "gifts", 400, 110, -60, 20);
   const bt = addBox(root, "bt", 150, 60, 350, 0, { r: 60, g: 90, b: 150 });
   const claim = addBox(bt, "claim", 150, 60, 0, 0, { r: 190, g: 110, b: 20 });
   claim.active = false;

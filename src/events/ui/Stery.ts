@@ -322,6 +322,7 @@ export class STERY extends Screen {
     if (this.redTime < 3) return;
     this.redTime = 0;
     this.checkAllRed();
+    this.freshCellNumbers();
     this.freshTime();
   }
 
@@ -630,6 +631,15 @@ export class STERY extends Screen {
     if (red) red.active = on;
   }
 
+  /** The pawn shows where it stands: its cell's number is hidden under it. */
+  private freshCellNumbers(): void {
+    const pos = Number(PlayerData.steryInfo?.pos) || 0;
+    this.cellNodes.forEach((c, i) => {
+      const n = c.getChildByName("n");
+      if (n) n.active = i !== pos;
+    });
+  }
+
   freshTime(): void {
     const left = Math.max(0, Number(WorldParam.myseryDownTime) - GTool.getSystemTimeByServer());
     const text = GTool.getDHstr(left);
@@ -698,6 +708,7 @@ export class STERY extends Screen {
       g?.setGift(p);
       g?.useWhiteName();
       cell.setScale(0.8);
+      g?.keepTextAt(0.8);
     });
   }
 
@@ -904,7 +915,7 @@ const clampTab = (page: unknown): number => {
 // ---- the scene ----
 
 const PANEL = { r: 24, g: 30, b: 58 };
-const TAB_X = -540;
+const TAB_X = -530;
 const TAB_TOP = 200;
 const TAB_STEP = 72;
 const PANE_X = 90;
@@ -952,7 +963,7 @@ function buildBoard(view: Node, ctrl: STERY): void {
   addBox(board, "back", 1000, 460, 0, 30, { r: 36, g: 52, b: 84 });
   const cells = CELL_GRID.map(([col, row], i) => {
     const c = addBox(board, "cell" + i, CELL_W, CELL_H, BOARD_X + col * COL_STEP, BOARD_Y - row * ROW_STEP, { r: 70, g: 96, b: 140 });
-    addText(c, "n", String(i), 24, -26, -20, 36);
+    addText(c, "n", String(i), 24, -26, 20, 28);
     return c;
   });
   ctrl.boardButtons = BOARD_BUTTONS.map((_, i) => addBoardButton(board, i));

@@ -195,6 +195,7 @@ export class SteryGold {
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
         g?.hideInfo();
+        g?.keepTextAt(0.8);
         const num = cell.getChildByName("num");
         if (num) num.active = true;
       });
@@ -230,7 +231,7 @@ export class SteryGold {
       cells.forEach(([p, color], k) => {
         if (!prefab || !holder) return;
         const cell = prefab.build();
-        cell.setPosition(k * 125, 10);
+        cell.setPosition(k * 140, 10);
         holder.addChild(cell);
         const g = componentOf(cell, "rmbGift");
         g?.setGift(p);
@@ -245,7 +246,7 @@ export function buildGoldPane(view: Node, gold: SteryGold): void {
   addText(view, "cap0", "累计点金次数", 24, -380, 262, 180, { r: 255, g: 220, b: 120 });
   addText(view, "cap1", "奖励(免费点金不计次)", 24, -20, 262, 300);
   addText(view, "cap2", "每日24时重置", 24, 380, 262, 180, GREY_TEXT);
-  const win = addGroup(view, "window", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, -20);
+  const win = addGroup(view, "window", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, -25);
   win.addComponent(Mask);
   gold.goldList = addGroup(win, "list", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, 0);
   gold.goldList.active = false;
@@ -253,10 +254,10 @@ export function buildGoldPane(view: Node, gold: SteryGold): void {
 
 export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
   gold.rankView = view;
-  addText(view, "title", "排行榜", 30, -250, 262, 200);
-  addText(view, "h0", "排名", 24, -450, 222, 80, GREY_TEXT);
-  addText(view, "h1", "玩家信息", 24, -260, 222, 140, GREY_TEXT);
-  addText(view, "h2", "获得宝藏次数", 24, -10, 222, 170, GREY_TEXT);
+  addText(view, "title", "排行榜", 30, -420, 262, 110);
+  addText(view, "h0", "排名", 24, -450, 225, 80, GREY_TEXT);
+  addText(view, "h1", "玩家信息", 24, -290, 225, 140, GREY_TEXT);
+  addText(view, "h2", "获得宝藏次数", 24, -40, 225, 170, GREY_TEXT);
   const leaders = addGroup(view, "leaders", 560, LEADER_SLOTS * LEADER_PITCH, 0, 0);
   for (let i = 0; i < LEADER_SLOTS; i++) {
     const slot = addGroup(leaders, "slot" + i, 440, 72, -190, 180 - i * LEADER_PITCH);
@@ -276,7 +277,7 @@ export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
     addGroup(t, "gifts", 220, 90, 50, 4);
     t.active = false;
   }
-  const bt = addBox(view, "details", 180, 60, 300, -180, { r: 190, g: 110, b: 20 });
+  const bt = addBox(view, "details", 180, 60, 300, -200, { r: 150, g: 84, b: 10 });
   addText(bt, "t", "奖励明细", 26, 0, 0, 170);
   addFocus(bt, "sel", 186, 66, 0, 0);
   addText(view, "time", "", 24, 300, -250, 400);
@@ -296,10 +297,12 @@ export function buildNoticePane(view: Node, gold: SteryGold): void {
   for (let i = 0; i < 3; i++) {
     const row = addGroup(view, "row" + i, 1000, 180, 0, 190 - i * 190);
     addBox(row, "bg", 990, 172, 0, 0, { r: 226, g: 230, b: 242 });
-    addBox(row, "pic", 220, 120, -370, 0, { r: 90, g: 110, b: 170 });
-    const tips = addText(row, "tips", "", 24, -135, 0, 230, { r: 30, g: 34, b: 60 });
+    // the realm's dice have light names: they stand on a dark band
+    addBox(row, "diceBg", 290, 172, 330, 0, { r: 16, g: 18, b: 30 });
+    addBox(row, "pic", 220, 120, -380, 0, { r: 90, g: 110, b: 170 });
+    const tips = addText(row, "tips", "", 24, -172, 0, 180, { r: 30, g: 34, b: 60 });
     tips.overflow = "resize";
-    addGroup(row, "gifts", 500, 150, 30, 0);
+    addGroup(row, "gifts", 560, 150, -5, 0);
     row.active = false;
   }
 }

@@ -1,6 +1,6 @@
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
-import { Mask } from "../../engine/ui";
+import { Label, Mask } from "../../engine/ui";
 import { Resources } from "../../engine/Resources";
 import { Money, MONEY_TYPE_STERYKEY } from "../../data/Money";
 import type { PropEntry } from "../../data/MyBag";
@@ -75,6 +75,11 @@ export class SteryGuards {
         const pet = s.hisBattleTeam[i];
         if (c && pet !== -1 && pet) c.setInfo(pet as never);
         c?.showLevel(g.spriteLevel);
+        const level = card.getChildByPath("nb/level")?.getComponent(Label);
+        if (level) {
+          level.fontSize = 24;
+          level.node.height = 32;
+        }
       });
     const rows = guardRows(towers, f, PlayerData.steryInfo?.passAll === true, keys);
     s.towerTempData = rows;
@@ -101,6 +106,7 @@ export class SteryGuards {
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
       g?.useWhiteName();
+      cell.setScale(1);
       if (row.state === GUARD_PASSED) g?.showGet();
     });
     showAt(node, "key", row.state !== GUARD_PASSED);
@@ -177,7 +183,7 @@ export function buildGuardPanel(canvas: Node, guards: SteryGuards): Node {
     const title = addText(row, "title", "", 26, -455, 0, 230);
     title.horizontalAlign = "left";
     title.overflow = "resize";
-    addGroup(row, "gifts", 560, 130, -250, 12);
+    addGroup(row, "gifts", 560, 130, -250, 18);
     const key = addGroup(row, "key", 140, 70, 320, 0);
     addText(key, "cap", "钥匙", 24, 0, 18, 120, { r: 200, g: 204, b: 220 });
     addText(key, "t", "", 26, 0, -18, 120, { r: 255, g: 220, b: 120 });

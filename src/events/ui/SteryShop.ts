@@ -37,12 +37,12 @@ import { realmCoinId } from "../SteryRules";
 import { buildSingleDiscount, SingleDiscount, STERY_BAG_W } from "./SingleDiscount";
 import type { STERY } from "./Stery";
 
-/** Tile rows of the shop shown at once; the bar shows above nine tiles. */
-export const SHOP_ROWS_SHOWN = 3;
+/** Tile rows of the shop shown at once (two, so that the tiles read at their own size); the bar shows once they hold fewer tiles than the shop. */
+export const SHOP_ROWS_SHOWN = 2;
 export const SHOP_COLS = 3;
-const TILE_SCALE = 0.72;
-const TILE_PITCH_X = 240;
-const TILE_PITCH_Y = 195;
+const TILE_SCALE = 1;
+const TILE_PITCH_X = 230;
+const TILE_PITCH_Y = 275;
 const SHOP_BAR = 440;
 /** Bags shown at once; the arrow shows above four. */
 export const BAGS_SHOWN = 4;
@@ -124,7 +124,7 @@ export class SteryShop {
   }
 
   scrollShop(top: number): void {
-    if (this.grid) this.grid.y = TILE_PITCH_Y + top * TILE_PITCH_Y;
+    if (this.grid) this.grid.y = TILE_PITCH_Y / 2 + top * TILE_PITCH_Y;
   }
 
   /** A tile took the focus: its frame and the bar follow. */
@@ -371,14 +371,14 @@ export class SteryShop {
 
 export function buildShopPane(view: Node, shop: SteryShop): void {
   shop.shopView = view;
-  const win = addGroup(view, "window", 760, SHOP_ROWS_SHOWN * TILE_PITCH_Y, -110, 0);
+  const win = addGroup(view, "window", 700, SHOP_ROWS_SHOWN * TILE_PITCH_Y, -130, -10);
   win.addComponent(Mask);
-  shop.grid = addGroup(win, "grid", 760, 0, 0, TILE_PITCH_Y);
-  const bar = addBox(view, "bar", 12, SHOP_BAR, 330, 0, { r: 30, g: 34, b: 54 });
+  shop.grid = addGroup(win, "grid", 700, 0, 0, TILE_PITCH_Y / 2);
+  const bar = addBox(view, "bar", 12, SHOP_BAR, 240, -10, { r: 30, g: 34, b: 54 });
   addBox(bar, "thumb", 12, SHOP_BAR, 0, 0, { r: 180, g: 190, b: 220 });
   bar.active = false;
   shop.bar = bar;
-  const time = addText(view, "time", "", 24, 420, 60, 150);
+  const time = addText(view, "time", "", 24, 390, 60, 190);
   time.overflow = "resize";
 }
 
@@ -420,7 +420,7 @@ export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
   addText(p, "price", "", 28, 170, -135, 180);
   ["确定", "取消"].forEach((t, i) => {
     const x = i === 0 ? -120 : 120;
-    const b = addBox(p, i === 0 ? "buy" : "cancel", 170, 60, x, -215, i === 0 ? { r: 190, g: 110, b: 20 } : { r: 70, g: 80, b: 110 });
+    const b = addBox(p, i === 0 ? "buy" : "cancel", 170, 60, x, -215, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 });
     addText(b, "t", t, 28, 0, 0, 160);
     shop.marks.push(addFocus(p, i === 0 ? "selBuy" : "selCancel", 176, 66, x, -215));
   });

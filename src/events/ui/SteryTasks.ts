@@ -94,7 +94,7 @@ export class SteryTasks {
     (grand ? (SteryData.getTask(grand.key)?.gift ?? []) : []).forEach((p, i) => {
       if (!prefab || !holder) return;
       const cell = prefab.build();
-      cell.setPosition(i * 130, 0);
+      cell.setPosition(i * 150, 0);
       holder.addChild(cell);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
@@ -299,7 +299,7 @@ export function buildTaskPane(view: Node, tasks: SteryTasks): void {
   const top = addGroup(view, "top", 1000, 120, 0, 225);
   addText(top, "title", "", 30, -410, 10, 160);
   addText(top, "cap", "本轮大奖", 24, -410, -30, 160, { r: 255, g: 220, b: 120 });
-  tasks.grandGifts = addGroup(top, "gifts", 400, 130, -220, 16);
+  tasks.grandGifts = addGroup(top, "gifts", 450, 130, -60, 16);
   const bt = addBox(top, "bt", 170, 64, 380, 0, { r: 200, g: 204, b: 216 });
   addText(bt, "t", "", 26, 0, 0, 160, BLACK);
   addBox(bt, "red", 18, 18, 76, 26, { r: 230, g: 40, b: 40 }).active = false;

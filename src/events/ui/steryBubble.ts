@@ -70,10 +70,11 @@ export function registerSteryBubble(): void {
     root.setContentSize(64, 64);
     addBox(root, "bg", 64, 64, 0, 0, { r: 235, g: 240, b: 255 }).opacity = 120;
     const icon = addBox(root, "icon", 52, 52, 0, 0, { r: 255, g: 255, b: 255 });
-    const key = addBox(root, "key", 26, 26, -22, 22, { r: 230, g: 180, b: 40 });
-    addText(key, "t", "钥", 24, 0, 0, 26, { r: 30, g: 26, b: 40 });
+    const key = addBox(root, "key", 34, 34, -22, 22, { r: 230, g: 180, b: 40 });
+    addText(key, "t", "钥", 32, 0, 0, 34, { r: 30, g: 26, b: 40 });
     key.active = false;
-    const count = addText(root, "count", "", 24, 20, -24, 60);
+    // drawn at 0.75 on the board: 32 px reads as 24
+    const count = addText(root, "count", "", 32, 4, -24, 76);
     const comp = root.addComponent(steryBubble);
     comp.icon = icon.getComponent(Sprite);
     comp.keyMark = key;
