@@ -98,7 +98,13 @@ describe("guards and realm fights", () => {
     setKeys(3);
     openGuards(rig, s);
     expect(s.guards.open).toBe(true);
-    expect(s.towerTempData.map((r) => [r.floor, r.state])).toEqual([[0, 1], [1, 0], [2, 0], [3, 0], [4, 0]]);
+    expect(s.towerTempData.map((r) => [r.floor, r.state])).toEqual([
+      [0, 1],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+    ]);
     expect(textsOf("Canvas/overlays/guards/title")).toEqual(["一层守卫"]);
     expect(guardRowText(0)).toContain("击败1层守卫可获奖励");
     rig.h.press("down");
@@ -129,7 +135,9 @@ describe("guards and realm fights", () => {
     expect([back.state, back.focus.zone]).toEqual([1, "board"]);
     expect(keys()).toBe(3 - Number(towers()[0].keysNeed));
     expect(info()).toMatchObject({ floor: 1, pos: 0 });
-    prizes.forEach((p, i) => expect(MyBag.checkPropOwn(p.gameMpId)).toBeGreaterThanOrEqual(before[i] + p.gameMpCount));
+    prizes.forEach((p, i) => {
+      expect(MyBag.checkPropOwn(p.gameMpId)).toBeGreaterThanOrEqual(before[i] + p.gameMpCount);
+    });
   });
 
   it("a lost fight takes nothing and the floor stays", () => {
@@ -151,7 +159,13 @@ describe("guards and realm fights", () => {
     const s = openRealm(rig);
     Object.assign(info(), { floor: 4, passAll: true });
     openGuards(rig, s);
-    expect(s.towerTempData.map((r) => [r.floor, r.state])).toEqual([[0, 2], [1, 2], [2, 2], [3, 2], [4, 2]]);
+    expect(s.towerTempData.map((r) => [r.floor, r.state])).toEqual([
+      [0, 2],
+      [1, 2],
+      [2, 2],
+      [3, 2],
+      [4, 2],
+    ]);
     rig.h.pressAll(["down", "down", "ok"]);
     expect(tipsShown()).toContain("已通关~~");
     rig.h.press("back");
@@ -160,7 +174,8 @@ describe("guards and realm fights", () => {
 });
 
 const taskStates = (round: number) => RmbProp.getSteryTask(round);
-const rowButtons = (s: STERY) => s.tasks.rows.filter((r) => r.node.active).map((r) => labelText(r.node.getChildByPath("bt/t")));
+const rowButtons = (s: STERY) =>
+  s.tasks.rows.filter((r) => r.node.active).map((r) => labelText(r.node.getChildByPath("bt/t")));
 /** Closes the prize alert a claim or purchase shows. */
 function closeAlert(rig: GameRig): void {
   rig.h.run(0.3);
@@ -173,7 +188,9 @@ describe("round tasks", () => {
     const { rig } = newRoleToMenu();
     const s = openRealm(rig);
     info().diceCount = 35;
-    const nums = taskStates(0).filter((t) => t.treasureNum !== "grandprix").map((t) => Number(t.treasureNum));
+    const nums = taskStates(0)
+      .filter((t) => t.treasureNum !== "grandprix")
+      .map((t) => Number(t.treasureNum));
     expect(nums).toEqual([10, 20, 40]);
     toTab(rig, s, 0);
     rig.h.press("right");
@@ -437,9 +454,7 @@ describe("the ranking", () => {
     expect(rig.h.sent("getMySteryRankInfo")).toHaveLength(1);
     expect(textsOf("Canvas/views/view4/mine/slot")).toContain(PlayerData.nickName);
     rig.h.setHandler((req) =>
-      req.url.includes("getMySteryRankInfo")
-        ? { status: 500, body: "" }
-        : rig.services.handle(req),
+      req.url.includes("getMySteryRankInfo") ? { status: 500, body: "" } : rig.services.handle(req),
     );
     rig.h.pressAll(["up", "down"]);
     rig.h.run(9);

@@ -1,5 +1,5 @@
 import { log } from "../../engine/Log";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Mask, Sprite } from "../../engine/ui";
 import { MyBag } from "../../data/MyBag";
@@ -14,7 +14,16 @@ import { componentOf } from "../../game/core/Registry";
 import { GameMapping } from "../../game/net/GameMapping";
 import type { SteryRankTier } from "../../game/net/wire";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addPanel,
+  addText,
+  GREY_TEXT,
+  showAt,
+  textAt,
+} from "../../game/shell/UiKit";
 import { BATTLE_RANK_PREFAB, battleRank } from "../../element/battleRank";
 import { SteryData } from "../SteryData";
 import {
@@ -87,7 +96,10 @@ export class SteryGold {
         row.init(st);
         this.goldRows.push(row);
       });
-    } else this.goldRows.forEach((row, i) => states[i] && row.init(states[i]));
+    } else
+      this.goldRows.forEach((row, i) => {
+        states[i] && row.init(states[i]);
+      });
     this.freshGoldSumBt();
   }
 
@@ -173,7 +185,8 @@ export class SteryGold {
     const view = this.rankView;
     const prizes = SteryData.steryAll?.steryRankPrizes;
     if (!view) return;
-    if (prizes && !prizes.info) prizes.info = tierText(this.tiers(), (id) => GameMapping.getMapping(id)?.name ?? String(id));
+    if (prizes && !prizes.info)
+      prizes.info = tierText(this.tiers(), (id) => GameMapping.getMapping(id)?.name ?? String(id));
     if (this.details) textAt(this.details, "body", prizes?.info ?? "");
     const prefab = Resources.getPrefab(RANK_GIFT_PREFAB);
     if (!prefab) log("rankGift");
@@ -221,7 +234,11 @@ export class SteryGold {
       const slot = view.getChildByName("row" + i);
       if (!slot) return;
       slot.active = true;
-      GTool.replaceSpriteFrame(slot.getChildByName("pic")?.getComponent(Sprite), "stery/notice" + row.index, true);
+      GTool.replaceSpriteFrame(
+        slot.getChildByName("pic")?.getComponent(Sprite),
+        "stery/notice" + row.index,
+        true,
+      );
       textAt(slot, "tips", row.tips);
       const cells = [
         ...(row.prizes ?? []).slice(0, 2).map((p) => [p, PRIZE_NAME] as const),

@@ -1,5 +1,5 @@
 import { log } from "../../engine/Log";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { Label, Mask } from "../../engine/ui";
 import { Resources } from "../../engine/Resources";
 import { Money, MONEY_TYPE_STERYKEY } from "../../data/Money";
@@ -83,7 +83,9 @@ export class SteryGuards {
       });
     const rows = guardRows(towers, f, PlayerData.steryInfo?.passAll === true, keys);
     s.towerTempData = rows;
-    rows.forEach((row, i) => this.fillRow(this.rows[i], row));
+    rows.forEach((row, i) => {
+      this.fillRow(this.rows[i], row);
+    });
     s.diceSel = 0;
     if (this.rowsNode) this.rowsNode.y = 0;
     s.focus.resetScroll("guards");
@@ -111,7 +113,9 @@ export class SteryGuards {
     });
     showAt(node, "key", row.state !== GUARD_PASSED);
     textAt(node, "key/t", row.key);
-    [GUARD_LOCKED, GUARD_OPEN, GUARD_PASSED].forEach((st) => showAt(node, "state" + st, row.state === st));
+    [GUARD_LOCKED, GUARD_OPEN, GUARD_PASSED].forEach((st) => {
+      showAt(node, "state" + st, row.state === st);
+    });
   }
 
   close(): void {
@@ -132,7 +136,14 @@ export class SteryGuards {
     const need = Number(floor?.keysNeed) || 0;
     const team = PlayerData.getTeam(REALM_TEAM_KEY) ?? [];
     const empty = !team.some((c) => c !== null && c !== undefined && Number(c) !== -1 && String(c) !== "");
-    const step = challengeOf(row, at === 0, PlayerData.steryInfo?.passAll === true, empty, Money.getMoney(MONEY_TYPE_STERYKEY), need);
+    const step = challengeOf(
+      row,
+      at === 0,
+      PlayerData.steryInfo?.passAll === true,
+      empty,
+      Money.getMoney(MONEY_TYPE_STERYKEY),
+      need,
+    );
     if (step.kind === "tip") {
       s.tip(step.text);
       return;

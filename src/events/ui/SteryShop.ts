@@ -1,5 +1,5 @@
 import { log } from "../../engine/Log";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Mask, Sprite } from "../../engine/ui";
 import { BuyNumData } from "../../data/BuyNumData";
@@ -19,11 +19,27 @@ import { succeeded } from "../../game/net/wire";
 import type { SteryGiftBag, SteryStoreItem } from "../../game/net/wire";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM } from "../../game/shell/QuantityPad";
-import { addBox, addFocus, addGroup, addPanel, addText, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addPanel,
+  addText,
+  setLabel,
+  showAt,
+  textAt,
+} from "../../game/shell/UiKit";
 import { BUY_STEPS, stepCount } from "../../game/ui/BuyProp";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { sendCountedLog } from "../../shop/orderLog";
-import { boughtOf, isRealMoney, type LimitBuyRow, limitOf, prizesOf, rowPrice } from "../../shop/discountRules";
+import {
+  boughtOf,
+  isRealMoney,
+  type LimitBuyRow,
+  limitOf,
+  prizesOf,
+  rowPrice,
+} from "../../shop/discountRules";
 import { SteryData } from "../SteryData";
 import {
   largestQuantity,
@@ -92,7 +108,10 @@ export class SteryShop {
     if (!prefab || !this.grid) return;
     this.items.forEach((it, i) => {
       const node = prefab.build();
-      node.setPosition((i % SHOP_COLS) * TILE_PITCH_X - TILE_PITCH_X, -Math.floor(i / SHOP_COLS) * TILE_PITCH_Y);
+      node.setPosition(
+        (i % SHOP_COLS) * TILE_PITCH_X - TILE_PITCH_X,
+        -Math.floor(i / SHOP_COLS) * TILE_PITCH_Y,
+      );
       node.setScale(TILE_SCALE);
       addFocus(node, "sel", 206, 266, 0, 0);
       this.grid?.addChild(node);
@@ -151,7 +170,11 @@ export class SteryShop {
     const first = it.gameItemSubDTOList[0];
     const rec = GameMapping.getMapping(first.toolId);
     const q = Math.max(0, (Number(it.itemQuality) || 1) - 1);
-    showFrames(p.getChildByPath("cell/back")?.getComponent(Sprite) ?? null, p.getChildByPath("cell/light")?.getComponent(Sprite) ?? null, Number(it.itemQuality) || 1);
+    showFrames(
+      p.getChildByPath("cell/back")?.getComponent(Sprite) ?? null,
+      p.getChildByPath("cell/light")?.getComponent(Sprite) ?? null,
+      Number(it.itemQuality) || 1,
+    );
     if (rec) GameMapping.showMapIcon(p.getChildByPath("cell/icon")?.getComponent(Sprite) ?? null, rec.iconId);
     textAt(p, "limit", shopLimitLine(it.purlimitType, bought, limit));
     textAt(p, "name", it.itemName);
@@ -161,8 +184,15 @@ export class SteryShop {
     textAt(p, "own", "当前拥有:" + MyBag.checkPropOwn(first.toolId));
     textAt(p, "desc", rec?.description ?? "");
     const stars = p.getChildByName("stars")?.children ?? [];
-    SpriteGrow.changeStar(stars.map((c) => c.getComponent(Sprite)).filter((x): x is Sprite => !!x), Number(rec?.star) || 0);
-    const badge = it.priceDiscount !== undefined && it.priceDiscount !== null && it.priceDiscount !== "" && Number(it.isDiscount) !== 0;
+    SpriteGrow.changeStar(
+      stars.map((c) => c.getComponent(Sprite)).filter((x): x is Sprite => !!x),
+      Number(rec?.star) || 0,
+    );
+    const badge =
+      it.priceDiscount !== undefined &&
+      it.priceDiscount !== null &&
+      it.priceDiscount !== "" &&
+      Number(it.isDiscount) !== 0;
     showAt(p, "zk", badge);
     textAt(p, "zk/t", String(it.discountNum ?? ""));
     Money.changeUnitIcon(p.getChildByPath("unit")?.getComponent(Sprite) ?? null, Number(it.priceUnit));
@@ -254,7 +284,10 @@ export class SteryShop {
         if (s.isValid) s.openKey();
       },
     );
-    const goods: PropEntry[] = it.gameItemSubDTOList.map((g) => ({ gameMpId: g.toolId, gameMpCount: g.toolCount * count }));
+    const goods: PropEntry[] = it.gameItemSubDTOList.map((g) => ({
+      gameMpId: g.toolId,
+      gameMpCount: g.toolCount * count,
+    }));
     MyBag.addPropList(goods);
   }
 
@@ -292,11 +325,14 @@ export class SteryShop {
   }
 
   scrollGift(top: number): void {
-    if (this.giftList) this.giftList.x = -((BAGS_SHOWN - 1) * (STERY_BAG_W + 10)) / 2 - top * (STERY_BAG_W + 10);
+    if (this.giftList)
+      this.giftList.x = -((BAGS_SHOWN - 1) * (STERY_BAG_W + 10)) / 2 - top * (STERY_BAG_W + 10);
   }
 
   freshGiftSumBt(): void {
-    this.bagRows.forEach((r, i) => r.freshSelect(this.s.focus.is("gifts") && this.s.focus.cell("gifts") === i));
+    this.bagRows.forEach((r, i) => {
+      r.freshSelect(this.s.focus.is("gifts") && this.s.focus.cell("gifts") === i);
+    });
   }
 
   freshGiftSelect(step: number): void {
@@ -393,7 +429,8 @@ export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
   addBox(cell, "light", 110, 110, 0, 0, { r: 200, g: 200, b: 220 }).opacity = 90;
   addText(cell, "num", "", 24, 20, -38, 80).horizontalAlign = "right";
   const stars = addGroup(p, "stars", 100, 18, -300, 45);
-  for (let i = 0; i < 5; i++) addBox(stars, String(i), 16, 16, -36 + i * 18, 0, { r: 250, g: 210, b: 60 }).active = false;
+  for (let i = 0; i < 5; i++)
+    addBox(stars, String(i), 16, 16, -36 + i * 18, 0, { r: 250, g: 210, b: 60 }).active = false;
   const zk = addBox(p, "zk", 80, 34, -240, 180, { r: 200, g: 50, b: 50 });
   addText(zk, "t", "", 24, 0, 0, 80);
   zk.active = false;
@@ -420,7 +457,15 @@ export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
   addText(p, "price", "", 28, 170, -135, 180);
   ["确定", "取消"].forEach((t, i) => {
     const x = i === 0 ? -120 : 120;
-    const b = addBox(p, i === 0 ? "buy" : "cancel", 170, 60, x, -215, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 });
+    const b = addBox(
+      p,
+      i === 0 ? "buy" : "cancel",
+      170,
+      60,
+      x,
+      -215,
+      i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 },
+    );
     addText(b, "t", t, 28, 0, 0, 160);
     shop.marks.push(addFocus(p, i === 0 ? "selBuy" : "selCancel", 176, 66, x, -215));
   });

@@ -1,4 +1,4 @@
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { Mask, Sprite } from "../../engine/ui";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -76,7 +76,7 @@ export class SteryTasks {
     if (this.rows.length === 0 && this.listNode) {
       tasks.forEach((_, i) => {
         const node = buildSingleSteryTask();
-        node.setPosition(0, STERY_TASK_H * (TASK_ROWS_SHOWN - 1) / 2 - i * STERY_TASK_H);
+        node.setPosition(0, (STERY_TASK_H * (TASK_ROWS_SHOWN - 1)) / 2 - i * STERY_TASK_H);
         this.listNode?.addChild(node);
         const row = node.getComponent(SingleSteryTask);
         if (row) this.rows.push(row);
@@ -129,12 +129,17 @@ export class SteryTasks {
       textAt(bt, "t", GRAND_LABELS[v] ?? GRAND_LABELS[0]);
       const label = bt.getChildByName("t");
       if (label) label.color = v === 1 ? { ...WHITE } : { ...BLACK };
-      GTool.replaceSpriteFrame(bt.getComponent(Sprite), v === 1 ? "common/ui_common_anniu_02" : "common/ui_common_anniu_03");
+      GTool.replaceSpriteFrame(
+        bt.getComponent(Sprite),
+        v === 1 ? "common/ui_common_anniu_02" : "common/ui_common_anniu_03",
+      );
       showAt(bt, "red", v === 1);
       showAt(bt, "sel", s.focus.is("taskGrand"));
     }
     for (const c of this.grandGifts?.children ?? []) showAt(c, "get", v === 2);
-    this.roundTabs.forEach((tab, i) => showAt(tab, "sel", s.focus.is("taskTabs") && i === s.taskPage));
+    this.roundTabs.forEach((tab, i) => {
+      showAt(tab, "sel", s.focus.is("taskTabs") && i === s.taskPage);
+    });
   }
 
   /** The scroll bar: shown above three entries counting the grand prize, one thumb length per row. */
@@ -216,7 +221,8 @@ export class SteryTasks {
         return;
       }
       if (key === "up") this.goUp();
-      else if (this.visibleRows() > 0) this.focusZone("taskList", Math.min(s.focus.cell("taskList"), this.visibleRows() - 1));
+      else if (this.visibleRows() > 0)
+        this.focusZone("taskList", Math.min(s.focus.cell("taskList"), this.visibleRows() - 1));
     } else if (key === "left") {
       if (s.taskPage === 0) this.toColumn(true);
       else this.turnPage(-1);
@@ -268,7 +274,11 @@ export class SteryTasks {
     RmbProp.freshSteryTaskState(st.key, 1);
     const after = this.states();
     const grand = after.find(isGrand);
-    if (grand && Number(grand.value) === 0 && after.filter((e) => !isGrand(e)).every((e) => Number(e.value) === 1))
+    if (
+      grand &&
+      Number(grand.value) === 0 &&
+      after.filter((e) => !isGrand(e)).every((e) => Number(e.value) === 1)
+    )
       RmbProp.freshSteryTaskState(grand.key, 1);
     this.freshTask();
     s.checkAllRed();
@@ -317,7 +327,14 @@ export function buildTaskPane(view: Node, tasks: SteryTasks): void {
     addFocus(tab, "sel", 164, 60, 0, 0);
     return tab;
   });
-  const list = addGroup(view, "list", 920, TASK_ROWS_SHOWN * STERY_TASK_H, -30, 85 - (TASK_ROWS_SHOWN * STERY_TASK_H) / 2);
+  const list = addGroup(
+    view,
+    "list",
+    920,
+    TASK_ROWS_SHOWN * STERY_TASK_H,
+    -30,
+    85 - (TASK_ROWS_SHOWN * STERY_TASK_H) / 2,
+  );
   list.addComponent(Mask);
   tasks.listNode = addGroup(list, "rows", 920, TASK_ROWS_SHOWN * STERY_TASK_H, 0, 0);
   const bar = addBox(view, "bar", 12, TASK_BAR, 470, list.y, { r: 30, g: 34, b: 54 });
