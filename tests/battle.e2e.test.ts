@@ -13,7 +13,7 @@ import { TICKET_ID } from "../src/fight/BattleRules";
 import { BATTLE } from "../src/fight/ui/Battle";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { bootToSign, type GameRig, startGame, tipsShown } from "./support/gameHarness";
-import { MENU_MAC, menuReady, newRoleToMenu, startToMenu } from "./support/menuHarness";
+import { MENU_MAC, menuReady, newPets, newRoleToMenu, startToMenu, TEAM_KINDS } from "./support/menuHarness";
 import { newPlayerInfo } from "./support/servicesSupport";
 import { standInState } from "./support/standInState";
 
@@ -327,18 +327,7 @@ describe("the tutorial's arena step, headless", () => {
   it("from the map's step-6 fight to the arena's step 7, its forced fight against the tutorial robot, and on to the menu", () => {
     const { rig } = newRoleToMenu();
     menuReady(rig);
-    SpriteBag.spriteData = [];
-    let ids: number[] = [];
-    const kinds = [50001, 50002, 50003, 50014, 50015, 50016];
-    SpriteBag.getCidFromSever(kinds, (got, cids) => {
-      ids = cids;
-      got.forEach((k, i) => {
-        const pet = SpriteBag.createNewCard(k, cids[i], 2);
-        if (pet) pet.spriteLevel = 60;
-      });
-      SpriteBag.updateAllSprite();
-    });
-    rig.h.runUntil(() => ids.length === kinds.length, 10);
+    const ids = newPets(rig, TEAM_KINDS, 60);
     const hanging = PlayerData.getTeam("hanging")!;
     const arena = PlayerData.getTeam("battle")!;
     ids.forEach((id, i) => {

@@ -2,13 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
 import { PlayerData } from "../src/data/PlayerData";
 import { RmbProp } from "../src/data/RmbProp";
-import { SpriteBag } from "../src/data/SpriteBag";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MapData } from "../src/modes/MapData";
 import { MAP, TEXT_LAST_STAGE, textLevelGate } from "../src/modes/ui/Map";
 import { type GameRig, tipsShown } from "./support/gameHarness";
-import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { menuCtrl, menuReady, newPets, newRoleToMenu, TEAM_KINDS } from "./support/menuHarness";
 
 function mapCtrl(): MAP | null {
   return Director.sceneName() === "Map" ? (Director.find("Canvas")?.getComponent(MAP) ?? null) : null;
@@ -18,18 +17,7 @@ function mapCtrl(): MAP | null {
 function ready(mapIndex: number, level: number): GameRig {
   const { rig } = newRoleToMenu();
   menuReady(rig);
-  SpriteBag.spriteData = [];
-  let ids: number[] = [];
-  const kinds = [50001, 50002, 50003, 50014, 50015, 50016];
-  SpriteBag.getCidFromSever(kinds, (got, cids) => {
-    ids = cids;
-    got.forEach((k, i) => {
-      const pet = SpriteBag.createNewCard(k, cids[i], 2);
-      if (pet) pet.spriteLevel = 80;
-    });
-    SpriteBag.updateAllSprite();
-  });
-  rig.h.runUntil(() => ids.length === kinds.length, 10);
+  const ids = newPets(rig, TEAM_KINDS, 80);
   const team = PlayerData.getTeam("hanging")!;
   for (let i = 0; i < 6; i++) team[i] = ids[i];
   RmbProp.freshRightsWeekCard(2, 1);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
 import { PlayerData } from "../src/data/PlayerData";
-import { SpriteBag } from "../src/data/SpriteBag";
 import { TeachData } from "../src/data/TeachData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MAP } from "../src/modes/ui/Map";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { menuReady, newPets, newRoleToMenu, TEAM_KINDS } from "./support/menuHarness";
 
 function mapCtrl(): MAP | null {
   return Director.sceneName() === "Map" ? (Director.find("Canvas")?.getComponent(MAP) ?? null) : null;
@@ -15,18 +14,7 @@ describe("the map's tutorial steps", () => {
   it("from step 2: the formation, the first fight, the cultivation dialog, the second fight", () => {
     const { rig } = newRoleToMenu();
     menuReady(rig);
-    SpriteBag.spriteData = [];
-    let ids: number[] = [];
-    const kinds = [50001, 50002, 50003, 50014, 50015, 50016];
-    SpriteBag.getCidFromSever(kinds, (got, cids) => {
-      ids = cids;
-      got.forEach((k, i) => {
-        const pet = SpriteBag.createNewCard(k, cids[i], 2);
-        if (pet) pet.spriteLevel = 60;
-      });
-      SpriteBag.updateAllSprite();
-    });
-    rig.h.runUntil(() => ids.length === kinds.length, 10);
+    newPets(rig, TEAM_KINDS, 60);
     PlayerData.getTeam("hanging")!.fill(-1);
     // the role's load reads the tutorial's script only for a role inside it
     PlayerData.teach = 2;

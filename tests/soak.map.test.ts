@@ -9,7 +9,7 @@ import { SpriteBag } from "../src/data/SpriteBag";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MAP } from "../src/modes/ui/Map";
 import type { GameRig } from "./support/gameHarness";
-import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { menuCtrl, menuReady, newPets, newRoleToMenu, TEAM_KINDS } from "./support/menuHarness";
 import { backToMenu, flaky, keyAnswered, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
 
 /**
@@ -24,18 +24,7 @@ const mapCtrl = (): MAP | null =>
 function prepared(): GameRig {
   const { rig } = newRoleToMenu();
   menuReady(rig);
-  SpriteBag.spriteData = [];
-  let ids: number[] = [];
-  const kinds = [50001, 50002, 50003, 50014, 50015, 50016];
-  SpriteBag.getCidFromSever(kinds, (got, cids) => {
-    ids = cids;
-    got.forEach((k, i) => {
-      const pet = SpriteBag.createNewCard(k, cids[i], 2);
-      if (pet) pet.spriteLevel = 60;
-    });
-    SpriteBag.updateAllSprite();
-  });
-  rig.h.runUntil(() => ids.length === kinds.length, 10);
+  const ids = newPets(rig, TEAM_KINDS, 60);
   const team = PlayerData.getTeam("hanging")!;
   for (let i = 0; i < 6; i++) team[i] = ids[i];
   PlayerData.updatePlayerData("fightTeam");

@@ -1,5 +1,6 @@
 import type { Color } from "../engine/Node";
 import { DEFAULT_BODIES, DressData, type WornDress } from "../data/DressData";
+import type { QuickBoxRow } from "../modes/MapData";
 
 /** The arena ticket. */
 export const TICKET_ID = 10010;
@@ -228,15 +229,8 @@ export const recordWon = (res: number): boolean => res === 0 || res === 2;
 
 // ---- the weekly boxes and the season rewards ----
 
-/** One box of the weekly table, in the order of the seven boxes. */
-export interface BattlePrize {
-  boxId: number;
-  dynCnt: number;
-  attachInfoPrize: string;
-  boxName: string;
-  boxTip: string;
-  boxContent: string;
-}
+/** One box of the weekly table, in the order of the seven boxes: rows like the quick fights' chests. */
+export type BattlePrize = QuickBoxRow;
 
 /** One rank band of the season rewards: ranks from..to, its prizes as mail attachments. */
 export interface BattleGiftBand {

@@ -1,5 +1,6 @@
 import { newPlayerInfo } from "./servicesSupport";
 import { Director } from "../../src/engine";
+import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet } from "../../src/game/net/GNet";
 import { MENU } from "../../src/game/ui/Menu";
 import { type GameRig, type GameRigOptions, bootToSign, restart, startGame } from "./gameHarness";
@@ -65,4 +66,26 @@ export function menuReady(rig: GameRig, maxSeconds = 10): MENU {
     return !!m && m.cando && m.buttons.length > 17 && !m.handMoving();
   }, maxSeconds);
   return menuCtrl() as MENU;
+}
+
+/** Six pet kinds of the three camps, for a full team. */
+export const TEAM_KINDS = [50001, 50002, 50003, 50014, 50015, 50016];
+
+/**
+ * Pets made through the stand-in's card ids (the game's way), at a level when one is given, in place of
+ * the role's pets; gives their card ids in the order of the kinds.
+ */
+export function newPets(rig: GameRig, kinds: readonly number[] = TEAM_KINDS, level?: number): number[] {
+  SpriteBag.spriteData = [];
+  let ids: number[] = [];
+  SpriteBag.getCidFromSever([...kinds], (got, cids) => {
+    ids = cids;
+    got.forEach((k, i) => {
+      const pet = SpriteBag.createNewCard(k, cids[i], 2);
+      if (pet && level !== undefined) pet.spriteLevel = level;
+    });
+    SpriteBag.updateAllSprite();
+  });
+  rig.h.runUntil(() => ids.length === kinds.length, 10);
+  return ids;
 }

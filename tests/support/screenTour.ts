@@ -85,6 +85,25 @@ const openDialog = (name: string, logic?: unknown) => async (d: TourDriver) =>
     ) as (g: GameGlobals) => unknown,
   );
 
+/** The Sign scene's start with a role made on its server through the stand-in, up to the Menu. */
+const roleStop = (name: string, role: string, fields: Record<string, unknown> = {}): TourStop => ({
+  name,
+  go: async (d) => {
+    await d.open();
+    await d.waitFor("上次登录：S11", 20);
+    await d.settle(0.5);
+    for (const k of ["down", "ok", "up"] as const) await d.press(k);
+    makeClient(d.services).post("/gs/11/api/createGameRole?", {
+      userId: d.userId(),
+      playerInfo: JSON.stringify({ ...newPlayerInfo(role), teach: 10, ...fields }),
+    });
+    await d.press("ok");
+    await d.waitFor(role, 20);
+    await d.waitForNode("upButton", 20);
+    await d.settle(1.5);
+  },
+});
+
 /** The steps of the menu's button grid from the start button (3) to the bag (5). */
 const MENU_TO_BAG = 2;
 
@@ -414,24 +433,8 @@ export const TOURS: Tour[] = [
       s.dev.setAgreementSwitch(false);
     },
     stops: [
-      {
-        // a role made through the stand-in, its tutorial done
-        name: "menu-role",
-        go: async (d) => {
-          await d.open();
-          await d.waitFor("上次登录：S11", 20);
-          await d.settle(0.5);
-          for (const k of ["down", "ok", "up"] as const) await d.press(k);
-          makeClient(d.services).post("/gs/11/api/createGameRole?", {
-            userId: d.userId(),
-            playerInfo: JSON.stringify({ ...newPlayerInfo(ROLE), teach: 10 }),
-          });
-          await d.press("ok");
-          await d.waitFor(ROLE, 20);
-          await d.waitForNode("upButton", 20);
-          await d.settle(1.5);
-        },
-      },
+      // a role made through the stand-in, its tutorial done
+      roleStop("menu-role", ROLE),
       {
         name: "task-daily",
         go: async (d) => {
@@ -622,24 +625,8 @@ export const TOURS: Tour[] = [
       s.dev.setAgreementSwitch(false);
     },
     stops: [
-      {
-        // a role past the arena's level, its tutorial done
-        name: "menu-arena-role",
-        go: async (d) => {
-          await d.open();
-          await d.waitFor("上次登录：S11", 20);
-          await d.settle(0.5);
-          for (const k of ["down", "ok", "up"] as const) await d.press(k);
-          makeClient(d.services).post("/gs/11/api/createGameRole?", {
-            userId: d.userId(),
-            playerInfo: JSON.stringify({ ...newPlayerInfo(ARENA_ROLE), teach: 10, userLevel: 30, mapIndex: 23 }),
-          });
-          await d.press("ok");
-          await d.waitFor(ARENA_ROLE, 20);
-          await d.waitForNode("upButton", 20);
-          await d.settle(1.5);
-        },
-      },
+      // a role past the arena's level, its tutorial done
+      roleStop("menu-arena-role", ARENA_ROLE, { userLevel: 30, mapIndex: 23 }),
       {
         name: "rank",
         go: async (d) => {
