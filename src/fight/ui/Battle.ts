@@ -815,7 +815,8 @@ export function buildBattleScene(root: Node): BATTLE {
   const cards = Array.from({ length: OPPONENT_COUNT }, (_, i) => buildPlayerCard(cardLayer, i, (i - 2) * (CARD_W + 24), 0));
   const info = addGroup(v0, "info", 400, 64, 420, -300);
   const rank = addText(info, "rank", "", 24, -100, 16, 200);
-  const power = addText(info, "power", "", 24, 100, 16, 200);
+  addText(info, "powerCap", "战力", 24, 40, 16, 90);
+  const power = addText(info, "power", "", 24, 150, 16, 120);
   const point = addText(info, "point", "", 24, -100, -18, 200);
   addText(info, "pcardCap", "挑战卷", 24, 40, -18, 90);
   const pcard = addText(info, "pcard", "", 24, 130, -18, 80);
