@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
 import { GNet } from "../game/net/GNet";
+import { Outbox } from "../game/net/Outbox";
 import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { FruitData, type FruitRecord } from "./FruitData";
 import { FRUIT70004, formJson } from "../../tests/support/GearFixture";
@@ -113,6 +114,40 @@ describe("berries in the bag", () => {
     expect(req).toHaveLength(1);
     expect(req[0].url.endsWith("deleteRoleFruit")).toBe(true);
     expect(new URLSearchParams(req[0].body).get("fruitId")).toBe(String(id));
+  });
+});
+
+describe("nothing of the bag is lost on the network", () => {
+  beforeEach(() => {
+    FruitData.fruitData = [berry(1, 70001), berry(2, 70004)];
+    FruitData.fruitCount = 3;
+    FruitData.loadOk = true;
+  });
+
+  it("keeps a failed deletion until the whole bag has reached the server", () => {
+    rig.answer = fail;
+    FruitData.delFruitToServer(1);
+    runFor(1);
+    expect(Outbox.has("fruits")).toBe(true);
+    rig.answer = () => ok();
+    Outbox.flush();
+    runFor(1);
+    const list = formJson(sent("updateRoleFruit").at(-1)!.body, "fruitJson") as FruitRecord[];
+    expect(list.map((f) => f.fruitId)).toEqual([2]);
+    expect(Outbox.has("fruits")).toBe(false);
+  });
+
+  it("a good deletion after a failed upload sends the whole bag again", () => {
+    rig.answer = (req) => (req.url.includes("updateRoleFruit") && sent("updateRoleFruit").length === 1 ? fail() : ok());
+    FruitData.takeOffFruit(berry(9, 70015, 4));
+    runFor(1);
+    FruitData.delFruitToServer(1);
+    runFor(1);
+    const uploads = sent("updateRoleFruit");
+    expect(uploads).toHaveLength(2);
+    const list = formJson(uploads[1].body, "fruitJson") as FruitRecord[];
+    expect(list.map((f) => f.gameMpId)).toEqual([70015, 70004]);
+    expect(Outbox.has("fruits")).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { RuleTables } from "./RuleTables";
 import { succeeded } from "../game/net/wire";
 
@@ -33,6 +34,21 @@ function copyFruit(src: Partial<FruitRecord>, fruitId: number): FruitRecord {
     defP: stat(src.defP),
     defM: stat(src.defM),
   };
+}
+
+/** The upload of the whole bag, which also brings a lost deletion about. */
+const bagRequest = () => GNet.freshFruitUrl(encodeURIComponent(JSON.stringify(FruitData.fruitData ?? [])));
+
+/**
+ * Every change of the bag waits in the outbox until the server has it: what it waits for is the server
+ * holding the bag the player sees, so a lost write of either kind is mended by the whole bag.
+ */
+function keepBag(): number {
+  return Outbox.keep("fruits", {
+    resend: () => FruitData.freshFruitToServer(),
+    freeze: () => (FruitData.loadOk ? bagRequest() : null),
+    useTimeout: true,
+  });
 }
 
 /** The start state of `FruitData`, used when the module loads and by every reset. */
@@ -131,9 +147,11 @@ export const FruitData = {
   /** Sends the whole bag; the server's copy is replaced by it. */
   freshFruitToServer(): void {
     FruitData.sortFruit();
-    const list = FruitData.fruitData ?? [];
-    const req = GNet.freshFruitUrl(encodeURIComponent(JSON.stringify(list)));
-    HttpHelper.httpPost(req, (reply) => log(succeeded(reply) ? "树果上传成功" : "树果上传失败"));
+    const token = keepBag();
+    HttpHelper.httpPost(bagRequest(), (reply) => {
+      log(succeeded(reply) ? "树果上传成功" : "树果上传失败");
+      if (succeeded(reply)) Outbox.done("fruits", token);
+    });
   },
 
   /** Takes a berry out of the bag (worn by a pet or decomposed); the callback runs before the reply. */
@@ -142,9 +160,15 @@ export const FruitData = {
     const i = list.findIndex((f) => Number(f.fruitId) === Number(fruitId));
     if (i >= 0) list.splice(i, 1);
     callback?.();
-    HttpHelper.httpPost(GNet.delFruitUrl(fruitId), (reply) =>
-      log(succeeded(reply) ? "树果删除成功" : "树果删除失败", fruitId),
-    );
+    // A bag write still unconfirmed holds more than this deletion: only the whole bag settles it.
+    const earlier = Outbox.has("fruits");
+    const token = keepBag();
+    HttpHelper.httpPost(GNet.delFruitUrl(fruitId), (reply) => {
+      log(succeeded(reply) ? "树果删除成功" : "树果删除失败", fruitId);
+      if (!succeeded(reply)) return;
+      if (earlier) FruitData.freshFruitToServer();
+      else Outbox.done("fruits", token);
+    });
   },
 };
 
