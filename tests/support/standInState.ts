@@ -1,5 +1,6 @@
 import type { Services } from "../../services/handler";
 import { BuyNumData } from "../../src/data/BuyNumData";
+import { FruitData } from "../../src/data/FruitData";
 import { Money } from "../../src/data/Money";
 import { BAG_KEYS, MyBag } from "../../src/data/MyBag";
 import { PLAYER_FIELDS, PlayerData } from "../../src/data/PlayerData";
@@ -20,6 +21,8 @@ export interface RoleState {
   privileges: Record<string, unknown>;
   /** Purchase counters of limited goods, id and count. */
   counts: Array<[number, number]>;
+  /** The berry bag, by berry id. */
+  fruits: unknown[];
 }
 
 /** The player record's fields but the running play time, which goes up every frame and is saved now and then. */
@@ -72,6 +75,9 @@ function unordered(player: Record<string, unknown>): Record<string, unknown> {
   return player;
 }
 
+const fruitView = (list: unknown[]): unknown[] =>
+  (list as Array<Record<string, unknown>>).map((f) => normal(f)).sort((a, b) => Number((a as { fruitId: unknown }).fruitId) - Number((b as { fruitId: unknown }).fruitId));
+
 const countView = (list: unknown[]): Array<[number, number]> =>
   (list as Array<{ id: unknown; buyNum: unknown }>)
     .map((e): [number, number] => [Number(e.id), Number(e.buyNum)])
@@ -91,6 +97,7 @@ export function clientState(): RoleState {
     player: unordered(player),
     privileges: normal(RmbProp.rmbPropData ?? {}) as Record<string, unknown>,
     counts: countView(BuyNumData.buyNumData),
+    fruits: fruitView(FruitData.fruitData ?? []),
   };
 }
 
@@ -119,6 +126,7 @@ export function standInState(services: Services): RoleState {
     player: unordered(player),
     privileges: normal(privileges) as Record<string, unknown>,
     counts: countView(call("GET", GNet.getGameToolsByNum()) ?? []),
+    fruits: fruitView(call("GET", GNet.getFruitUrl())?.fruitList ?? []),
   };
 }
 

@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { App, BridgeConfig, Director, Input } from "../../src/engine";
 import { Random, type RandomStream } from "../../src/engine/Random";
+import { FruitData } from "../../src/data/FruitData";
 import { Money } from "../../src/data/Money";
-import { MyBag } from "../../src/data/MyBag";
+import { MyBag, type PropEntry } from "../../src/data/MyBag";
 import { RmbProp } from "../../src/data/RmbProp";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet } from "../../src/game/net/GNet";
@@ -21,6 +22,7 @@ import type { Set as SetDialog } from "../../src/game/ui/Set";
 import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
+import type { TourKey } from "./screenTour";
 import { clientState, diffState } from "./standInState";
 import {
   flaky,
@@ -53,6 +55,8 @@ const WRITES = [
   "updateRoleSprite",
   "addOrderRecord",
   "useGiftCode",
+  "updateRoleFruit",
+  "deleteRoleFruit",
 ];
 
 export interface SoakFigures {
@@ -70,13 +74,28 @@ export interface SoakFigures {
   gameRuns: number;
 }
 
+/** Gear and its materials for the cultivation dialog's gear walk. */
+const GEAR_STOCK: PropEntry[] = [
+  { gameMpId: 71011, gameMpCount: 2 },
+  { gameMpId: 71012, gameMpCount: 1 },
+  { gameMpId: 71013, gameMpCount: 1 },
+  { gameMpId: 71014, gameMpCount: 1 },
+  { gameMpId: 71021, gameMpCount: 1 },
+  { gameMpId: 10102, gameMpCount: 40 },
+  { gameMpId: 10006, gameMpCount: 60 },
+  { gameMpId: 30000, gameMpCount: 30 },
+  { gameMpId: 70004, gameMpCount: 1 },
+  { gameMpId: 70010, gameMpCount: 1 },
+  { gameMpId: 1, gameMpCount: 1_500_000 },
+];
+
 const GIFT_CODES = ["1234567890", "2024202501", "0000000000"];
 const CREATE = "Canvas/CreatePlayer";
 const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
 const SHARE = 0.15;
 
-type Activity = "bag" | "buy" | "set" | "upgrade" | "gift" | "role" | "charge" | "packs" | "arena";
+export type Activity = "bag" | "buy" | "set" | "upgrade" | "gear" | "gift" | "role" | "charge" | "packs" | "arena";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
@@ -142,6 +161,48 @@ function walkArena(rig: GameRig, r: RandomStream, steps: number): void {
       Input.press(KEY.ok);
     } else Input.press(pickKey(r, 0.08));
     rig.h.run(pause(r));
+  }
+}
+
+/**
+ * The cultivation dialog's gear by its keys (from the strip): one-key wearing, a slot's list, the slate,
+ * the berry and its cultivation, the jewel tab; each script ends where the next may start or the dialog
+ * closes.
+ */
+const GEAR_SCRIPTS: ReadonlyArray<readonly TourKey[]> = [
+  ["up", "right", "ok", "ok", "back", "down"],
+  ["up", "right", "up", "ok", "down", "ok", "back", "down"],
+  ["up", "right", "up", "ok", "left", "ok", "back", "down"],
+  ["up", "right", "up", "up", "ok", "ok", "ok", "back", "back", "down"],
+  ["up", "right", "up", "up", "right", "ok", "ok", "ok", "ok", "back", "back", "down"],
+  ["up", "right", "up", "up", "right", "ok", "right", "ok", "ok", "back", "back", "down"],
+  ["up", "up", "up", "up", "right", "right", "down", "ok", "ok", "back", "back"],
+];
+
+/** Before a gear walk: its pieces and materials, and the second pet at the level that opens its jewel. */
+function stockGear(rig: GameRig): void {
+  MyBag.addPropList(GEAR_STOCK);
+  const jeweled = (SpriteBag.getSprite() ?? []).find((p) => p.spriteId === 50008);
+  if (jeweled && jeweled.spriteLevel < 200) {
+    jeweled.spriteLevel = 200;
+    jeweled.postType = 1;
+    SpriteBag.updateAllSprite();
+  }
+  rig.h.run(1);
+}
+
+function gearWalk(rig: GameRig, r: RandomStream): void {
+  for (let round = 0; round < 8; round++) {
+    if (App.exited) return;
+    if (menuIdle()) {
+      const pets = SpriteBag.getSprite() ?? [];
+      menuCtrl()?.showPrefabDialog("UpgradeSpr", r.int(0, Math.max(0, pets.length - 1)));
+      rig.h.run(2);
+    }
+    for (const key of GEAR_SCRIPTS[r.int(0, GEAR_SCRIPTS.length - 1)]) {
+      rig.h.press(key);
+      rig.h.run(pause(r));
+    }
   }
 }
 
@@ -246,7 +307,7 @@ const writesSent = (rig: GameRig): number =>
   rig.h.transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length;
 
 /** Plays seeds first..last (a new box every `perBox` seeds) and gives the figures. */
-export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures {
+export function soakSeeds(first: number, last: number, perBox = 25, only?: Activity): SoakFigures {
   const figures: SoakFigures = {
     seeds: 0,
     writes: 0,
@@ -282,9 +343,10 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
     if (!rig) break;
     const r = Random.createStream(seed * 7919);
     const net = Random.createStream(seed ^ 0x5eed);
-    const what = activityOf(r, index);
+    const what = only ?? activityOf(r, index);
     figures.activities[what] = (figures.activities[what] ?? 0) + 1;
     BridgeConfig.payOutcome = r.next() < 0.5 ? "ok" : "fail";
+    if (what === "gear") stockGear(rig);
     const before = writesSent(rig);
     const transport = rig.h.transport;
     flaky(rig, net, SHARE);
@@ -297,6 +359,7 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
     }
     else if (what === "gift") redeem(rig, r);
     else if (what === "arena") walkArena(rig, r, 150);
+    else if (what === "gear") gearWalk(rig, r);
     else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
       const name = WALKED[what];
@@ -312,7 +375,7 @@ export function soakSeeds(first: number, last: number, perBox = 25): SoakFigures
     rig.h.run(20);
     // records still being read again after a failed load are not what the player is meant to see yet
     const loaded =
-      MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk && !Outbox.has("petsLoad");
+      MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk && FruitData.loadOk && !Outbox.has("petsLoad");
     const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;
     soundNetwork(rig);
     try {
