@@ -107,4 +107,15 @@ for (const k of keys) {
   write("set", k + "r", tile(80, 70, "#d99a20", text, 26, "#fff3c0"));
 }
 
-console.log(`icons: ${icons}, heads: 8, frames: 14, stars: 3, camps: 5, grades: ${QUALITY.length}, vip: 15, keys: ${keys.length * 2}`);
+// the slates by their table row: a tablet on the colour of its quality, with its name
+const stones = readFileSync(join(ROOT, "csv", "stone_mapping.csv"), "utf8")
+  .split(/\r?\n/)
+  .slice(2)
+  .map((l) => l.split(","))
+  .filter((c) => c[0] !== undefined && c[0].trim() !== "");
+for (const c of stones) {
+  const color = QUALITY[Number(c[17]) - 1] ?? QUALITY[0];
+  write("stone", c[0].trim(), tilePicture(100, shade(color, 0.45), itemShape("gem", color), c[1], 18));
+}
+
+console.log(`icons: ${icons}, slates: ${stones.length}, heads: 8, frames: 14, stars: 3, camps: 5, grades: ${QUALITY.length}, vip: 15, keys: ${keys.length * 2}`);

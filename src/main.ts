@@ -17,6 +17,7 @@ import { showPaySheet } from "./engine/dom/PaySheet";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
 import { Money } from "./data/Money";
+import { MyBag } from "./data/MyBag";
 import { PlayerData } from "./data/PlayerData";
 import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
@@ -88,4 +89,4 @@ const loop = (now: number) => {
 };
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, and the fight hand-off to start a canned fight.
-window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money };
+window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createServices } from "../services/handler";
 import { Money } from "../src/data/Money";
+import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
@@ -83,7 +84,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
       h().run(0.1);
     },
     async act(fn) {
-      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money });
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag });
       h().run(0.1);
     },
     userId: () => GNet.userId,

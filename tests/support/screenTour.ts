@@ -42,7 +42,7 @@ export interface TourDriver {
 }
 
 /** What the page offers its tests: the running scene and the game's records. */
-export type GameGlobals = Record<"Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money", any>;
+export type GameGlobals = Record<"Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag", any>;
 
 /** One screen as the player sees it, reached from where the stop before left the game. */
 export interface TourStop {
@@ -103,6 +103,9 @@ const roleStop = (name: string, role: string, fields: Record<string, unknown> = 
     await d.settle(1.5);
   },
 });
+
+/** The gear panels stand in the cultivation dialog, which keeps the marks of its own stop until it is mended. */
+const BEHIND_UPGRADE = "the cultivation dialog around it: texts under 24 px, dark cost numbers on the dark panel, its upgrade/* pictures, a head cell's level 200 wider than its box";
 
 /** The steps of the menu's button grid from the start button (3) to the bag (5). */
 const MENU_TO_BAG = 2;
@@ -542,6 +545,129 @@ export const TOURS: Tour[] = [
           });
           await openDialog("UpgradeSpr", 0)(d);
           await d.settle(2);
+        },
+      },
+      {
+        name: "upgrade-gear",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          // tier-8 pieces of one suit, two of the first, a weaker one, slate and berry materials, two berries
+          await d.act((g) => {
+            g.MyBag.addPropList([
+              { gameMpId: 71081, gameMpCount: 2 },
+              { gameMpId: 71082, gameMpCount: 1 },
+              { gameMpId: 71083, gameMpCount: 1 },
+              { gameMpId: 71084, gameMpCount: 1 },
+              { gameMpId: 71071, gameMpCount: 1 },
+              { gameMpId: 10102, gameMpCount: 30 },
+              { gameMpId: 10006, gameMpCount: 60 },
+              { gameMpId: 70004, gameMpCount: 1 },
+              { gameMpId: 70010, gameMpCount: 1 },
+            ]);
+          });
+          await d.press("up");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("一键装备成功~");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "upgrade-equip-card",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("[4件套已激活]");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-equip-list",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("核心装备");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-slate-activate",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("石板激活");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-slate",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("石板已激活!");
+          await d.press("ok");
+          await d.waitFor("下一阶数：2阶");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-berry-list",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("back");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("选择树果");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-berry",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("ok");
+          await d.settle(0.3);
+          await d.press("ok");
+          await d.waitFor("当前可培育属性");
+          await d.press("ok");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "upgrade-jewel",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.press("down");
+          await d.press("back");
+          await d.settle(0.5);
+          // a pet of a kind with an exclusive jewel, at the level that opens it, and the jewel's material
+          await d.act((g) => {
+            g.SpriteBag.getCidFromSever([50008], (_kinds: number[], ids: number[]) => {
+              const pet = g.SpriteBag.createNewCard(50008, ids[0], 2);
+              pet.spriteLevel = 200;
+              g.SpriteBag.updateAllSprite();
+              g.MyBag.addPropList([{ gameMpId: 30000, gameMpCount: 20 }]);
+              const c = g.Director.find("Canvas");
+              const host = c.getComponent("MENU") ?? c.getComponent("DialogCheck").dialogs;
+              host.showPrefabDialog("UpgradeSpr", g.SpriteBag.getSprite().indexOf(pet));
+            });
+          });
+          await d.waitForNode("UpgradeSpr", 10);
+          await d.settle(2);
+          await d.press("up", 4);
+          await d.press("right");
+          await d.settle(0.5);
+          await d.press("right");
+          await d.settle(0.5);
+          await d.press("down");
+          await d.press("ok");
+          await d.waitFor("专属饰品已解锁~");
+          await d.settle(0.5);
         },
       },
       {

@@ -876,11 +876,16 @@ const OVERLAY = { r: 24, g: 28, b: 50 };
 const BUTTON = { r: 70, g: 110, b: 190 };
 const GAIN = { r: 90, g: 220, b: 90 };
 
+/** A cost bar on a dark plate of its own, its need in white, at the size the panels read at. */
 function numberBarAt(parent: Node, name: string, x: number, y: number): Node {
+  addBox(parent, name + "Plate", 200, 36, x, y, { r: 16, g: 18, b: 30 });
   const b = buildNumberBar();
   b.name = name;
   b.setPosition(x, y);
   parent.addChild(b);
+  const bar = b.getComponent(numberBar);
+  bar?.setNeedWhite();
+  if (bar?.number) bar.number.fontSize = 24;
   return b;
 }
 
@@ -893,10 +898,18 @@ function overlayButton(parent: Node, name: string, text: string, w: number, h: n
   return bt;
 }
 
+/** An overlay's box over a shade of the whole stage: the dialog behind it is out of play. */
+function overlayBox(root: Node, name: string, w: number, h: number): Node {
+  const box = addBox(root, name, w, h, 0, 0, OVERLAY);
+  box.active = false;
+  const shade = addBox(box, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  shade.opacity = 120;
+  return box;
+}
+
 function listOverlay(root: Node, name: string, rows: number, rowW: number, rowH: number, empty: string): Node {
   const h = rows * rowH + 120;
-  const box = addBox(root, name, rowW + 60, h, 0, 0, OVERLAY);
-  box.active = false;
+  const box = overlayBox(root, name, rowW + 60, h);
   addText(box, "title", "", 28, 0, h / 2 - 34, 400, WHITE);
   const view = addGroup(box, "view", rowW, rows * rowH, 0, -16);
   view.addComponent(Mask);
@@ -928,12 +941,10 @@ function milestonePlate(box: Node, x: number, y: number, w: number, h: number): 
 
 export function buildGearOverlays(root: Node): void {
   listOverlay(root, "equipView", EQUIP_ROWS, EQUIP_INFO_W, EQUIP_INFO_H, TEXT_NO_EQUIP);
-  const info = addBox(root, "equipInfo", 560, 460, 0, 0, OVERLAY);
-  info.active = false;
+  const info = overlayBox(root, "equipInfo", 560, 460);
   buildEquipInfo2(info);
 
-  const act = addBox(root, "stoneActive", 660, 520, 0, 0, OVERLAY);
-  act.active = false;
+  const act = overlayBox(root, "stoneActive", 660, 520);
   addText(act, "title", "石板激活", 28, 0, 226, 300, WHITE);
   milestonePlate(act, 40, 120, 380, 110);
   stoneHead(act, 210);
@@ -943,8 +954,7 @@ export function buildGearOverlays(root: Node): void {
   overlayButton(act, "bt0", "激 活", 180, 56, -120, -210);
   overlayButton(act, "bt1", "取 消", 180, 56, 120, -210);
 
-  const st = addBox(root, "stone", 660, 560, 0, 0, OVERLAY);
-  st.active = false;
+  const st = overlayBox(root, "stone", 660, 560);
   milestonePlate(st, 40, 150, 380, 110);
   stoneHead(st, 240);
   addText(st, "power", "", 24, 0, 60, 360, { r: 240, g: 180, b: 50 });
@@ -963,8 +973,7 @@ export function buildGearOverlays(root: Node): void {
   listOverlay(root, "fruitView", FRUIT_ROWS, FRUIT_INFO_W, FRUIT_INFO_H, TEXT_NO_FRUIT);
   setLabel(root.getChildByPath("fruitView/title"), "选择树果");
 
-  const fr = addBox(root, "fruitInfo", 720, 620, 0, 0, OVERLAY);
-  fr.active = false;
+  const fr = overlayBox(root, "fruitInfo", 720, 620);
   const cell = addGroup(fr, "cell", 96, 96, -280, 240);
   addBox(cell, "back", 96, 96, 0, 0, { r: 70, g: 70, b: 84 });
   addBox(cell, "icon", 80, 80, 0, 0, { r: 110, g: 110, b: 130 });
@@ -972,7 +981,7 @@ export function buildGearOverlays(root: Node): void {
   const plate = addBox(cell, "lv", 44, 30, 26, -33, { r: 20, g: 20, b: 30 });
   addText(plate, "level", "", 24, 0, 0, 44, WHITE);
   addText(fr, "name", "", 28, 20, 264, 420, WHITE);
-  addText(fr, "dis", "", 24, 20, 212, 540, GREY_TEXT).overflow = "resize";
+  addText(fr, "dis", "", 24, 40, 212, 500, GREY_TEXT).overflow = "resize";
   addText(fr, "title", "", 26, 0, 150, 560, { r: 240, g: 180, b: 50 });
   const bars = addGroup(fr, "bars", 600, 300, 0, 0);
   ["血量", "物攻", "特攻", "物防", "特防"].forEach((name, i) => {
@@ -1006,20 +1015,20 @@ function barNode(parent: Node, name: string, x: number, y: number, fill: Color):
 
 /** The jewel panel's head, milestones, columns and costs around its action button. */
 export function buildJewelPanel(p2: Node): void {
-  const head = addGroup(p2, "head", 96, 96, -200, 170);
+  const head = addGroup(p2, "head", 96, 96, -200, 175);
   addBox(head, "back", 96, 96, 0, 0, { r: 70, g: 70, b: 84 });
   addBox(head, "icon", 80, 80, 0, 0, { r: 110, g: 110, b: 130 });
   addBox(head, "light", 96, 96, 0, 0, { r: 200, g: 200, b: 220 }).opacity = 90;
-  addText(p2, "name", "", 26, -200, 100, 160, WHITE);
-  milestonePlate(p2, 70, 170, 360, 110);
-  for (let i = 0; i < 3; i++) addText(p2, "m" + i, "", 24, 70, 204 - i * 34, 340, JEWEL_MILESTONE_GREY);
-  addText(p2, "level", "", 24, -200, 70, 120, { r: 240, g: 180, b: 50 });
-  addText(p2, "title0", "", 24, -120, 44, 230, WHITE);
-  addText(p2, "title1", "", 24, 140, 44, 230, WHITE);
-  columns(p2, 8);
+  addText(p2, "name", "", 26, -180, 108, 200, WHITE);
+  milestonePlate(p2, 70, 175, 360, 110);
+  for (let i = 0; i < 3; i++) addText(p2, "m" + i, "", 24, 70, 209 - i * 34, 340, JEWEL_MILESTONE_GREY);
+  addText(p2, "level", "", 24, -200, 74, 120, { r: 240, g: 180, b: 50 });
+  addText(p2, "title0", "", 24, -120, 30, 230, WHITE);
+  addText(p2, "title1", "", 24, 140, 30, 230, WHITE);
+  columns(p2, -8);
   for (let i = 0; i < 2; i++) {
-    addBox(p2, "cost" + i + "Icon", 36, 36, -230 + i * 260, -110, { r: 110, g: 110, b: 130 });
-    numberBarAt(p2, "cost" + i, -120 + i * 260, -110);
+    addBox(p2, "cost" + i + "Icon", 36, 36, -240 + i * 260, -125, { r: 110, g: 110, b: 130 });
+    numberBarAt(p2, "cost" + i, -115 + i * 260, -125);
   }
   const bt = p2.getChildByName("c0");
   if (bt) {

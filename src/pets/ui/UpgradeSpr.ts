@@ -1475,7 +1475,10 @@ function buildGearPanel(p0: Node): void {
   addText(p0, "title", "精灵装备", 28, 0, 210, 200, WHITE);
   for (let c = 1; c <= 6; c++) {
     const control = p0.getChildByName("c" + c)!;
-    control.getChildByName("t")!.y = -66;
+    const caption = control.getChildByName("t")!;
+    caption.y = -66;
+    // a piece's name is wider than its slot
+    caption.width = 128;
     const holder = addGroup(control, "tile", 96, 96, 0, 0);
     if (c <= 4) holder.addChild(buildEquipIcon());
     holder.active = false;
