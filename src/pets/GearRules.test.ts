@@ -43,7 +43,10 @@ describe("the suit line", () => {
 
 describe("the list of a slot", () => {
   it("offers each owned kind once, the strongest tier first", () => {
-    MyBag.bagJson!.equip.push({ gameMpId: 71104, gameMpCount: 5 }, { gameMpId: 71204, gameMpCount: 1 });
+    MyBag.bagJson!.equip.push(
+      { category: "equip", gameMpId: 71104, gameMpCount: 5 },
+      { category: "equip", gameMpId: 71204, gameMpCount: 1 },
+    );
     TransData.equipIdList[3] = ["71204", "71104"];
     expect(equipListEntries(3).map((p) => p.eqId)).toEqual(["71204", "71104"]);
     expect(equipListEntries(0)).toEqual([]);
