@@ -671,6 +671,15 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // Down from the jewel panel: the strip, the panels back on the first tab
+        name: "upgrade-strip",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("down");
+          await d.settle(0.5);
+        },
+      },
+      {
         // the modes open at level 35; the dungeons from the task jump's scene, loaded directly here
         name: "Dungeon",
         go: async (d) => {
