@@ -129,4 +129,25 @@ describe("the leaderboards, headless", () => {
     rig.h.runUntil(() => !GSceneUtil.showDialog, 5);
     expect(Director.find(RANK)).toBeNull();
   });
+
+  it("shows only the rows a short board has, no figure without a best player, and the own place as medal or number", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const r = openRank(rig);
+    const fill = (data: unknown) => (r as unknown as { fillBoard(b: number, d: unknown): void }).fillBoard(2, data);
+    fill({ battle: { top5: [{ nickName: "小红", power: 100, headId: 1, vipLevel: 0, battlePoint: 1200 }], best: null }, my: { rank: 4 } });
+    rig.h.run(0.2);
+    expect(r.list.map((c) => c.node.active)).toEqual([true, false, false, false, false]);
+    // VIP 0 takes its own badge, reading 0
+    const vip = r.list[0].node.getChildByName("vip")!;
+    expect(vip.children.map((b) => b.active)).toEqual([true, false]);
+    expect(vip.children[0].getChildByName("lev")?.getComponent(Label)?.string).toBe("0");
+    expect(r.list[0].node.getChildByName("titleStr")?.getComponent(Label)?.string).toBe("1200分");
+    expect(r.actors?.children).toHaveLength(0);
+    expect(r.topName?.string).toBe("");
+    expect(r.rank.map((n) => n.active)).toEqual([false, false, false, true]);
+    expect(r.rank[3].getComponent(Label)?.string).toBe("4");
+    fill({ battle: { top5: [], best: null }, my: { rank: 3 } });
+    expect(r.rank.map((n) => n.active)).toEqual([false, false, true, false]);
+  });
 });

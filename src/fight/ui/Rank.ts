@@ -84,6 +84,7 @@ export class Rank extends Screen {
   private close: (() => void) | null = null;
   /** Each request is numbered so that only the newest reply fills the board. */
   private asked = 0;
+  private figures = 0;
 
   setLogicNum(board: unknown): void {
     this.logic = boardOf(board);
@@ -158,6 +159,8 @@ export class Rank extends Screen {
   private showBest(best: { nickName?: string; dress?: string } | null): void {
     this.actors?.destroyAllChildren();
     if (this.topName) this.topName.string = best?.nickName ? String(best.nickName) : "";
+    // a figure still loading for the board shown before is not drawn on this one
+    const drawing = ++this.figures;
     if (!best) return;
     const dress = parseJsonText(best.dress);
     const worn = dress && typeof dress === "object" && !Array.isArray(dress) ? (dress as WornDress) : null;
@@ -166,7 +169,7 @@ export class Rank extends Screen {
         log("cowBoy");
         return;
       }
-      if (!this.actors?.isValid) return;
+      if (!this.actors?.isValid || drawing !== this.figures) return;
       const node = prefab.build();
       this.actors.addChild(node);
       (node.getComponent("CowBoy") as unknown as Avatar | null)?.initAction(worn, "daiji");
