@@ -86,6 +86,12 @@ describe("a dress figure", () => {
     ]);
     expect(plan.ornament).toBe("beishi3");
   });
+
+  it("wears ornament 2 as the attachment beishi5 on a standing body", () => {
+    const plan = figurePlan({ 坐骑: -1, 角色: 61101, 跟宠: -1, 背饰: 63104 });
+    expect(plan.layers.map((l) => l.node)).toEqual(["spine"]);
+    expect(plan.ornament).toBe("beishi5");
+  });
 });
 
 describe("the battle records", () => {
