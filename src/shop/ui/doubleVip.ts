@@ -46,7 +46,7 @@ export class doubleVip extends Component {
       const list = offer.prizes ?? [];
       list.forEach((p, i) => {
         const cell = PoolManager.getNode(prefab, gifts);
-        cell.setPosition((i - (list.length - 1) / 2) * 120, 0);
+        cell.setPosition((i - (list.length - 1) / 2) * 150, 0);
         const g = componentOf(cell, "taskGift");
         g?.setGift(p);
         g?.useBigName();
