@@ -9,6 +9,7 @@ import { headPicture } from "../../element/playerHead";
 import { vipFrame } from "../../element/battleRank";
 import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
+import { COWBOY_PREFAB } from "../../modes/ui/CowBoy";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
@@ -26,7 +27,6 @@ import {
   vipVariant,
 } from "../RankRules";
 
-export const COWBOY_PREFAB = "/prefab/element/cowBoy";
 export const TEXT_NO_BOARD = "没有获取到排行信息，请稍后再试~";
 const MEDAL_COLORS = [
   { r: 255, g: 200, b: 40 },
