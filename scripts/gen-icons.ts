@@ -118,4 +118,14 @@ for (const c of stones) {
   write("stone", c[0].trim(), tilePicture(100, shade(color, 0.45), itemShape("gem", color), c[1], 18));
 }
 
-console.log(`icons: ${icons}, slates: ${stones.length}, heads: 8, frames: 14, stars: 3, camps: 5, grades: ${QUALITY.length}, vip: 15, keys: ${keys.length * 2}`);
+// the exclusive jewels have no catalogue entry: their pictures stand under their own ids
+const jewels = readFileSync(join(ROOT, "csv", "exclusivejewelry_mapping.csv"), "utf8")
+  .split(/\r?\n/)
+  .filter((l) => /^300\d\d,/.test(l))
+  .map((l) => l.split(","));
+for (const c of jewels) {
+  const color = QUALITY[Number(c[17]) - 1] ?? QUALITY[0];
+  write("icon", c[0], tilePicture(100, shade(color, 0.45), itemShape("gem", color), c[1], 18));
+}
+
+console.log(`icons: ${icons}, slates: ${stones.length}, jewels: ${jewels.length}, heads: 8, frames: 14, stars: 3, camps: 5, grades: ${QUALITY.length}, vip: 15, keys: ${keys.length * 2}`);
