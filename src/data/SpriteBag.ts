@@ -250,6 +250,23 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
     );
   },
 
+  /**
+   * New pets under card ids that came from the server, all or none: when one cannot be made the others
+   * are taken out again and null comes back. The caller uploads them with `updateAllSprite`.
+   */
+  createCards(kinds: readonly number[], cardIds: readonly number[], bookState: number): SpriteInfo[] | null {
+    const made = kinds.map((k, i) => SpriteBag.createNewCard(k, cardIds[i], bookState));
+    if (made.every((pet) => !!pet)) return made as SpriteInfo[];
+    const fresh = new Set(made.filter((pet) => !!pet));
+    if (SpriteBag.spriteData) SpriteBag.spriteData = SpriteBag.spriteData.filter((pet) => !fresh.has(pet));
+    return null;
+  },
+
+  /** Pets the bag holds at most. */
+  getBagMax(): number {
+    return bagCapacity();
+  },
+
   /** Appends a new pet; the caller uploads it with `updateAllSprite`. */
   createNewCard(kind: number, cardId: number, bookState: number): SpriteInfo | undefined {
     const rec = GameMapping.getMapping(kind);
@@ -357,12 +374,17 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
   /** Main-line team first, then power, quality, star and kind, each highest first. */
   sortAllSprite(): void {
     const pets = SpriteBag.spriteData;
-    if (!pets || pets.length < 2) return;
+    if (pets) SpriteBag.sortSpriteList(pets);
+  },
+
+  /** Sorts a list of owned pets in place by the order of the owned list; equal pets keep their order. */
+  sortSpriteList(pets: SpriteInfo[]): SpriteInfo[] {
+    if (pets.length < 2) return pets;
     const power = new Map<SpriteInfo, number>();
     for (const s of pets) power.set(s, SpriteData.rebuildPower(s, SpriteGrow.getSpDetailNum));
     const team = new Map<SpriteInfo, number>();
     for (const s of pets) team.set(s, inMainTeam(s.cardId) ? 1 : 0);
-    pets.sort(
+    return pets.sort(
       (a, b) =>
         team.get(b)! - team.get(a)! ||
         power.get(b)! - power.get(a)! ||

@@ -759,10 +759,12 @@ export class GameBag extends Screen {
           return;
         }
         // Every card first: the items are taken only for pets that exist, and never for none.
-        const made = pets.map((p, i) => SpriteBag.createNewCard(p.id, ids[i], 2));
-        if (made.some((pet) => !pet)) {
-          const fresh = new Set(made.filter((pet) => !!pet));
-          if (SpriteBag.spriteData) SpriteBag.spriteData = SpriteBag.spriteData.filter((pet) => !fresh.has(pet));
+        const made = SpriteBag.createCards(
+          pets.map((p) => p.id),
+          ids,
+          2,
+        );
+        if (!made) {
           log("宠物创建失败，物品未扣除");
           this.tip(TEXT_PET_FAILED);
           return;

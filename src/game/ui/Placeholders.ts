@@ -20,7 +20,6 @@ import { WorldParam } from "../net/WorldParam";
 export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   SixRock: "六芒灵石",
   GameShop: "商店",
-  SprBag: "精灵背包",
   GameBag: "背包",
   Message: "邮件",
   ReduceShop: "精灵工坊",

@@ -2,13 +2,15 @@ import { registerCardBall } from "./cardBall";
 import { registerGift } from "./Gift";
 import { registerHeadIcon } from "./headIcon";
 import { registerReduceHead } from "./reduceHead";
+import { registerSprBag } from "./SprBag";
 import { registerUpgradeSpr } from "./UpgradeSpr";
 
-/** The pet screens and their cells: the head cell, the star-up slot, the draw's ball, the cultivation dialog, the recruitment scene. */
+/** The pet screens and their cells: the head cell, the star-up slot, the draw's ball, the cultivation dialog, the recruitment scene, the pet bag. */
 export function registerPetScreens(): void {
   registerHeadIcon();
   registerReduceHead();
   registerCardBall();
   registerUpgradeSpr();
   registerGift();
+  registerSprBag();
 }
