@@ -98,6 +98,26 @@ QUALITY.forEach((c, i) => {
   write("sprbag", "ui_common_pinji_" + (i + 1), tile(45, 30, c, GRADE[i + 1] ?? "", 20));
 });
 
+// the pet bag's cells: a quality-tinted back, its ring and the power bar's back
+QUALITY.forEach((c, i) => {
+  const q = i + 1;
+  write(
+    "sprbag",
+    "ui_di" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="204" height="248" viewBox="0 0 204 248"><rect x="0" y="0" width="204" height="248" rx="14" fill="${shade(c, 0.35)}"/></svg>\n`,
+  );
+  write(
+    "sprbag",
+    "ui_r" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="204" height="248" viewBox="0 0 204 248"><rect x="3" y="3" width="198" height="242" rx="14" fill="none" stroke="${c}" stroke-width="6"/></svg>\n`,
+  );
+  write(
+    "sprbag",
+    "ui_common_zhanlidi_" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="194" height="34" viewBox="0 0 194 34"><rect x="0" y="0" width="194" height="34" rx="8" fill="${shade(c, 0.25)}"/></svg>\n`,
+  );
+});
+
 for (let v = 1; v <= 15; v++) write("gameshop", "v" + v, tile(64, 32, "#b8860b", "VIP" + v, 16));
 
 const keys = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "ok", "del"];

@@ -85,6 +85,9 @@ const PANELS: Array<[number, number, number]> = [
   [900, 520, 0],
   [720, 360, 100],
   [1180, 690, 80],
+  [1260, 710, 60],
+  [800, 520, 0],
+  [1000, 620, 0],
 ];
 mkdirSync(join(ROOT, "panel"), { recursive: true });
 for (const [w, h, bar] of PANELS) {

@@ -19,6 +19,8 @@ import { registerGame, START_SCENE } from "./game/boot/Boot";
 import { Money } from "./data/Money";
 import { MyBag } from "./data/MyBag";
 import { PlayerData } from "./data/PlayerData";
+import { RmbProp } from "./data/RmbProp";
+import { GTool } from "./game/core/GTool";
 import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
 
@@ -88,5 +90,6 @@ const loop = (now: number) => {
   requestAnimationFrame(loop);
 };
 requestAnimationFrame(loop);
-// For the browser tests: the running scene, the log, and the fight hand-off to start a canned fight.
-window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag };
+// For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, and the
+// records a tour fills (pets, items, packs on sale).
+window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool };

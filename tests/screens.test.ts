@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createServices } from "../services/handler";
 import { Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
+import { RmbProp } from "../src/data/RmbProp";
+import { GTool } from "../src/game/core/GTool";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
@@ -84,7 +86,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
       h().run(0.1);
     },
     async act(fn) {
-      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag });
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool });
       h().run(0.1);
     },
     userId: () => GNet.userId,
@@ -93,12 +95,15 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
 
 /**
  * Layered on purpose: the head panel is shown over the profile view; a pack tab's chosen face, with its own
- * title, over the plain title; a fight's damage numbers and hit effects fly over the fighters for a moment.
+ * title, over the plain title; a fight's damage numbers and hit effects fly over the fighters for a moment;
+ * the material picker over the cultivation dialog.
  */
 const LAYERED = [
   { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
   { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
   { over: /^Canvas\/effect\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim)\// },
+  // the material picker is a box over the cultivation dialog
+  { over: /\/UpgradeSpr\/reduce(\/|$)/, under: /\/UpgradeSpr\/(?!reduce(\/|$))/ },
 ];
 const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test(over) && l.under.test(under));
 

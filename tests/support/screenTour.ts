@@ -42,7 +42,10 @@ export interface TourDriver {
 }
 
 /** What the page offers its tests: the running scene and the game's records. */
-export type GameGlobals = Record<"Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag", any>;
+export type GameGlobals = Record<
+  "Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag" | "RmbProp" | "GTool",
+  any
+>;
 
 /** One screen as the player sees it, reached from where the stop before left the game. */
 export interface TourStop {
@@ -107,8 +110,9 @@ const roleStop = (name: string, role: string, fields: Record<string, unknown> = 
 /** The gear panels stand in the cultivation dialog, which keeps the marks of its own stop until it is mended. */
 const BEHIND_UPGRADE = "the cultivation dialog around it: texts under 24 px, dark cost numbers on the dark panel, its upgrade/* pictures, a head cell's level 200 wider than its box";
 
-/** The steps of the menu's button grid from the start button (3) to the bag (5). */
+/** The steps of the menu's button grid from the start button (3) to the bag (5) and to the mail (7). */
 const MENU_TO_BAG = 2;
+const MENU_TO_MAIL = 4;
 
 /**
  * Every built screen and dialog, in the order a player meets them. The legibility test and the browser
@@ -306,9 +310,11 @@ export const TOURS: Tour[] = [
           await d.press("back");
           await d.waitFor("装备合成", 10);
           await d.settle(1);
+          // from the start button to the mail, not built yet
           await d.press("down", 2);
+          await d.press("right", MENU_TO_MAIL);
           await d.press("ok");
-          await d.waitFor("功能尚未开放");
+          await d.waitFor("邮件功能尚未开放");
           await d.settle(0.5);
         },
       },
@@ -337,7 +343,7 @@ export const TOURS: Tour[] = [
           await d.press("back");
           await d.waitGone("是否退出?");
           await d.settle(0.3);
-          await d.press("right", MENU_TO_BAG);
+          await d.press("left", MENU_TO_MAIL - MENU_TO_BAG);
           await d.press("ok");
           await d.waitFor("树果");
           await d.settle(0.5);
@@ -677,6 +683,103 @@ export const TOURS: Tour[] = [
         go: async (d) => {
           await d.press("down");
           await d.settle(0.5);
+        },
+      },
+      {
+        // the star-up tab of a pet with three more of its kind, its material picker open
+        name: "star-up-picker",
+        pending: "the dialog under the picker: texts under 24 px, dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.SpriteBag.getCidFromSever([50008, 50008, 50012], (kinds: number[], ids: number[]) => {
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
+              g.SpriteBag.updateAllSprite();
+            });
+            const c = g.Director.find("Canvas");
+            const host = c.getComponent("MENU") ?? c.getComponent("DialogCheck").dialogs;
+            host.showPrefabDialog(
+              "UpgradeSpr",
+              g.SpriteBag.getSprite().findIndex((p: { spriteId: number }) => p.spriteId === 50008),
+            );
+          });
+          await d.settle(2);
+          for (const k of ["up", "right", "right", "up", "up", "right", "ok"] as const) {
+            await d.press(k);
+            await d.settle(0.3);
+          }
+          await d.waitFor("请选择作为材料的精灵");
+          await d.settle(0.5);
+        },
+      },
+      {
+        // the pets of the role, with chips in the bag
+        name: "spr-bag",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.MyBag.addPropList([
+              { gameMpId: 40008, gameMpCount: 100 },
+              { gameMpId: 40003, gameMpCount: 12 },
+            ]);
+          });
+          await openDialog("SprBag")(d);
+          await d.waitFor("精灵包包");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "spr-bag-combine",
+        go: async (d) => {
+          await d.press("up");
+          await d.press("right");
+          await d.waitFor("数量：100/50");
+          await d.press("ok");
+          await d.waitFor("合成");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "spr-bag-book",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up");
+          await d.press("right");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "spr-bag-preview",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.waitFor("确 定 键 继 续");
+          await d.settle(1);
+        },
+      },
+      {
+        // a level pack and a star pack on sale
+        name: "time-limit",
+        pending: "texts under 24 px in the prize cells and the countdown at the row's scale, the prize cells' item names under their pictures",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.press("back");
+          await d.waitGone("精灵包包");
+          await d.settle(0.5);
+          await d.act((g) => {
+            const end = g.GTool.getSystemTimeByServer();
+            g.RmbProp.addPropToLimit({ flag: 8106, endTime: end + 86_400_000 }, 1);
+            g.RmbProp.addPropToLimit({ flag: 8010, endTime: end + 3_600_000 }, 0);
+          });
+          await openDialog("TimeLimit", 0)(d);
+          await d.waitFor("剩余时间:");
+          await d.settle(1);
         },
       },
       {

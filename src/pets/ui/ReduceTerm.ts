@@ -62,7 +62,7 @@ function buildReduceTerm(): Node {
   const parts = buildCellBase(head, 96);
   const stars = buildStars(head, -36);
   root.setContentSize(TERM_W, TERM_H);
-  const nameStr = labelOf(addText(root, "name", "", 24, 0, -56, TERM_W - 6, WHITE).node);
+  const nameStr = labelOf(addText(root, "name", "", 24, 0, -56, TERM_W, WHITE).node);
   const chosen = addText(root, "chosen", "✔", 36, 34, 50, 40, { r: 90, g: 230, b: 90 }).node;
   chosen.active = false;
   addFocus(root, "frame", TERM_W - 4, TERM_H - 4, 0, 0);

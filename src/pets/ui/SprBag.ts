@@ -600,7 +600,7 @@ const CAMP_FILLS = [
   { r: 40, g: 100, b: 190 },
   { r: 180, g: 60, b: 40 },
   { r: 50, g: 130, b: 60 },
-  { r: 150, g: 120, b: 20 },
+  { r: 120, g: 94, b: 14 },
   { r: 100, g: 50, b: 140 },
 ];
 const QUALITY_FILLS = [
@@ -748,7 +748,7 @@ function buildSprBag(): Node {
   const root = new Node("SprBag");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(root, "panel", 1260, 710, 0, 0, PANEL, 50);
+  addPanel(root, "panel", 1260, 710, 0, 0, PANEL, 60);
   addText(root, "title", "精灵包包", 30, -540, 326, 180);
   buildTabs(root);
   buildFilter(root);

@@ -1514,16 +1514,17 @@ function buildStarPanel(p1: Node): void {
 
 /** The material picker: three cells a row, four rows in view, and its two buttons. */
 function buildReduce(root: Node): void {
-  const r = addBox(root, "reduce", 640, 700, 0, 0, { r: 24, g: 28, b: 50 });
+  // the title above the four rows and the buttons below them, none over a cell
+  const r = addBox(root, "reduce", 640, 710, 0, 0, { r: 24, g: 28, b: 50 });
   r.active = false;
-  addText(r, "title", "", 28, 0, 310, 600, WHITE);
-  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 10);
+  addText(r, "title", "", 28, 0, 330, 600, WHITE);
+  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
   view.addComponent(Mask);
   addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
-  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, 10, 560, WHITE).node;
+  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, 0, 560, WHITE).node;
   hint.active = false;
-  button(r, "bt0", "一键选择", 180, 50, -130, -300);
-  button(r, "bt1", "确 定", 180, 50, 130, -300);
+  button(r, "bt0", "一键选择", 180, 50, -130, -328);
+  button(r, "bt1", "确 定", 180, 50, 130, -328);
 }
 
 function buildStrip(root: Node): void {

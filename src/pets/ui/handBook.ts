@@ -56,7 +56,8 @@ function buildHandBook(): Node {
   const camp = addBox(root, "camp", 28, 28, 50, 64, { r: 90, g: 140, b: 220 });
   const level = addText(root, "level", "", 24, 0, -22, W, WHITE);
   const name = addText(root, "name", "", 24, 0, -58, W, WHITE);
-  const cover = addBox(root, "cover", W, H, 0, 0, { r: 0, g: 0, b: 0 });
+  // over the picture: a kind never owned shows as a shadow
+  const cover = addBox(root, "cover", 84, 84, 0, 34, { r: 0, g: 0, b: 0 });
   cover.opacity = 150;
   cover.active = false;
   addFocus(root, "select", W, H, 0, 0);

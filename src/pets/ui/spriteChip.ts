@@ -69,7 +69,7 @@ function buildSpriteChip(): Node {
   light.opacity = 60;
   const quality = addBox(root, "quality", 45, 30, -74, 104, { r: 200, g: 160, b: 60 });
   // a chip is shown as its pet with a chip tag
-  const tag = addBox(root, "tag", 64, 34, 64, 104, { r: 120, g: 60, b: 20 });
+  const tag = addBox(root, "tag", 64, 34, 0, 104, { r: 120, g: 60, b: 20 });
   addText(tag, "t", "碎片", 24, 0, 0, 62, WHITE);
   const name = addText(root, "name", "", 24, 0, -40, W, WHITE);
   const num = addText(root, "num", "", 24, 0, -76, W, WHITE);
