@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { makeClient, newPlayerInfo } from "../support/servicesSupport";
-import { gameWithoutGates, menuReady, openGame, press, screenshot, shows, tickAgreement } from "../support/browser";
+import {
+  focused,
+  gameWithoutGates,
+  MENU_BUTTON,
+  menuReady,
+  openGame,
+  press,
+  pressTo,
+  screenshot,
+  shows,
+  tickAgreement,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -29,12 +40,21 @@ describe("the road to the menu in the browser", () => {
     await menuReady(page);
     expect(await page.locator('[data-name="UI"] > [data-name="head"]').textContent()).toContain("勇敢的小火龙");
     await screenshot(page, "menu");
-    // a button that is not built yet says so and Return comes back
+    // the start button opens the pet bag; a new role has no pets, so Return on its tab row closes it
     await press(page, "Enter");
-    await page.waitForFunction(shows, "精灵背包功能尚未开放");
+    await page.waitForFunction(shows, "精灵包包");
+    expect(await page.locator('[data-name="SprBag"]').textContent()).toContain("容量：");
+    await screenshot(page, "menu-pet-bag");
+    await press(page, "Backspace");
+    await page.waitForFunction(() => !document.body.textContent?.includes("精灵包包"));
+    expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);
+    // a button that is not built yet says so and Return comes back: the mail, four to the right
+    for (let i = 4; i <= 7; i++) await pressTo(page, "ArrowRight", focused, MENU_BUTTON.fixed(i));
+    await press(page, "Enter");
+    await page.waitForFunction(shows, "邮件功能尚未开放");
     await screenshot(page, "menu-placeholder");
     await press(page, "Backspace");
-    await page.waitForFunction(() => !document.body.textContent?.includes("精灵背包功能尚未开放"));
+    await page.waitForFunction(() => !document.body.textContent?.includes("邮件功能尚未开放"));
     expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);
   });
 });

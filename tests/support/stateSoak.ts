@@ -21,6 +21,7 @@ import { KEY } from "./harness";
 import type { Set as SetDialog } from "../../src/game/ui/Set";
 import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
+import type { KEY } from "./harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 import type { TourKey } from "./screenTour";
 import { clientState, diffState } from "./standInState";
@@ -95,18 +96,32 @@ const DT = 1 / 30;
 /** Share of the requests that meet a fault during a seed's walk. */
 const SHARE = 0.15;
 
-export type Activity = "bag" | "buy" | "set" | "upgrade" | "gear" | "gift" | "role" | "charge" | "packs" | "arena";
+export type Activity =
+  | "bag"
+  | "buy"
+  | "set"
+  | "upgrade"
+  | "gear"
+  | "gift"
+  | "role"
+  | "charge"
+  | "packs"
+  | "arena"
+  | "petbag"
+  | "limit";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   const x = r.next();
-  if (x < 0.24) return "bag";
-  if (x < 0.3) return "arena";
-  if (x < 0.5) return "buy";
-  if (x < 0.65) return "set";
-  if (x < 0.72) return "upgrade";
-  if (x < 0.81) return "charge";
-  if (x < 0.9) return "packs";
+  if (x < 0.22) return "bag";
+  if (x < 0.28) return "arena";
+  if (x < 0.42) return "buy";
+  if (x < 0.53) return "set";
+  if (x < 0.62) return "upgrade";
+  if (x < 0.7) return "charge";
+  if (x < 0.78) return "packs";
+  if (x < 0.87) return "petbag";
+  if (x < 0.94) return "limit";
   return "gift";
 }
 
@@ -118,7 +133,29 @@ const WALKED: Record<string, string> = {
   upgrade: "UpgradeSpr",
   charge: "Charge",
   packs: "Discount",
+  petbag: "SprBag",
+  limit: "TimeLimit",
 };
+
+/**
+ * Key routes played once at the start of a walk, so that its dialog's main write happens: a chip combine
+ * and five bag places bought, a pack bought. (The cultivation's walk opens on a pet with star-up material.)
+ */
+const OPENING: Partial<Record<string, Array<keyof typeof KEY>>> = {
+  SprBag: ["up", "right", "ok", "ok", "up", "right", "right", "ok", "ok"],
+  TimeLimit: ["ok"],
+};
+
+function playOpening(rig: GameRig, name: string): void {
+  const keys = OPENING[name];
+  if (!keys || !menuIdle()) return;
+  openOnMenu(rig, name);
+  for (const k of keys) {
+    if (App.exited || !Director.find("Canvas/Dialog/" + name)) return;
+    rig.h.press(k);
+    rig.h.run(0.4);
+  }
+}
 
 /** Random remote keys inside a dialog opened on the Menu, until the walk's steps are spent. */
 function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): void {
@@ -331,10 +368,15 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
         ...STOCK,
         { gameMpId: 2, gameMpCount: 3000 },
         { gameMpId: 1, gameMpCount: 50000 },
-        // two pets and pet experience for the cultivation dialog's level-ups and advances
+        // pets and pet experience for the cultivation dialog's level-ups and advances, and the material
+        // of a star-up: three more of one kind and one more of its camp
         { gameMpId: 7, gameMpCount: 60000 },
         { gameMpId: 50001, gameMpCount: 1 },
-        { gameMpId: 50008, gameMpCount: 1 },
+        { gameMpId: 50008, gameMpCount: 4 },
+        { gameMpId: 50012, gameMpCount: 1 },
+        // chips for the pet bag's combine
+        { gameMpId: 40008, gameMpCount: 200 },
+        { gameMpId: 40003, gameMpCount: 90 },
       ]);
       rig.h.run(1);
       const here = Number(GNet.serverId);
@@ -363,6 +405,7 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
       const name = WALKED[what];
+      playOpening(rig, name);
       for (let part = 0; part < 2; part++) {
         walkIn(rig, name, r, 75);
         if (part === 0 && restartAt >= 0) {
@@ -375,7 +418,13 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     rig.h.run(20);
     // records still being read again after a failed load are not what the player is meant to see yet
     const loaded =
-      MyBag.loadOk && Money.loadOk && RmbProp.loadOk && SpriteBag.loadOk && FruitData.loadOk && !Outbox.has("petsLoad");
+      MyBag.loadOk &&
+      Money.loadOk &&
+      RmbProp.loadOk &&
+      SpriteBag.loadOk &&
+      FruitData.loadOk &&
+      !Outbox.has("petsLoad") &&
+      !Outbox.has("buyNumLoad");
     const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;
     soundNetwork(rig);
     try {

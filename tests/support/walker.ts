@@ -5,6 +5,8 @@ import { GTool } from "../../src/game/core/GTool";
 import type { RandomStream } from "../../src/engine/Random";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../src/data/Money";
 import type { PropEntry } from "../../src/data/MyBag";
+import { RmbProp } from "../../src/data/RmbProp";
+import { SpriteBag } from "../../src/data/SpriteBag";
 import { TransData } from "../../src/data/TransData";
 import { HttpHelper } from "../../src/game/net/HttpHelper";
 import { Outbox } from "../../src/game/net/Outbox";
@@ -118,7 +120,20 @@ export function soundNetwork(rig: GameRig): void {
 }
 
 /** What a dialog needs handed over before it opens: the quantity purchase reads its offer from TransData. */
+/** The time-limited packs the soak puts on sale while none is: level packs and star packs. */
+const LIMIT_FLAGS = [8010, 8020, 8030, 8106, 8107, 8108];
+
+/** The logic number a walked dialog opens with: the cultivation on the first pet that has star-up material. */
+const LOGIC: Record<string, () => unknown> = {
+  UpgradeSpr: () => Math.max(0, (SpriteBag.getSprite() ?? []).findIndex((p) => Number(p.spriteId) === 50008)),
+};
+
 const BEFORE_OPEN: Record<string, () => void> = {
+  TimeLimit: () => {
+    if ((RmbProp.getLimitProp() ?? []).length > 0) return;
+    const day = GTool.getSystemTimeByServer() + 86_400_000;
+    for (const flag of LIMIT_FLAGS) RmbProp.addPropToLimit({ flag, endTime: day }, 1);
+  },
   BuyProp: () => {
     TransData.buyPropJs = Money.showBuyProp(
       { gameMpId: 10010, gameMpCount: 1 },
@@ -134,7 +149,7 @@ const BEFORE_OPEN: Record<string, () => void> = {
 
 export function openOnMenu(rig: GameRig, name: string): void {
   BEFORE_OPEN[name]?.();
-  menuCtrl()?.showPrefabDialog(name);
+  menuCtrl()?.showPrefabDialog(name, LOGIC[name]?.());
   // on a flaky network an alert or the road back to Sign may come first
   rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + name) || GSceneUtil.showAlert || !menuCtrl(), 5);
 }

@@ -294,6 +294,7 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
       layout.type = this.rowCount > 1 ? "grid" : "vertical";
       layout.spacingY = p.spacing ?? 0;
       if (this.rowCount > 1) {
+        layout.columns = this.rowCount;
         layout.spacingX = p.spacingX ?? 0;
         content.width = this.rowCount * p.prefab_width + (this.rowCount - 1) * layout.spacingX;
       }

@@ -90,6 +90,7 @@ const STAT_LINES: ReadonlyArray<[string, string, boolean]> = [
 ];
 const SKILL_ICONS = 6;
 const PANEL_STARS = 7;
+const STAR_PICTURE = "common/ui_common_xingxing_huang";
 
 /**
  * The pet bag: the owned pets with a camp filter, the pet chips and their combine, the handbook of all
@@ -682,7 +683,11 @@ function buildCombine(root: Node): void {
   const cell = addGroup(p, "cell", 100, 100, -270, 140);
   addBox(cell, "icon", 100, 100, 0, 0, { r: 110, g: 110, b: 130 });
   const stars = addGroup(p, "stars", 200, 24, -270, 60);
-  for (let i = 0; i < PANEL_STARS; i++) addBox(stars, String(i), 22, 22, -72 + i * 24, 0, { r: 250, g: 210, b: 60 }).active = false;
+  for (let i = 0; i < PANEL_STARS; i++) {
+    const star = addBox(stars, String(i), 22, 22, -72 + i * 24, 0, { r: 250, g: 210, b: 60 });
+    GTool.replaceSpriteFrame(spriteOf(star), STAR_PICTURE);
+    star.active = false;
+  }
   const name = addText(p, "name", "", 28, 70, 180, 440);
   name.horizontalAlign = "left";
   const own = addText(p, "own", "", 24, 70, 130, 440, GREY_TEXT);

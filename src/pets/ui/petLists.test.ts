@@ -203,6 +203,18 @@ describe("the pet bag grid", () => {
     expect(list.curSelect).toBe(leaves ? at : at - 1);
   });
 
+  it("lays its places out in rows of five", () => {
+    const { list } = scene(bagScollerView, 5 * 216, 2 * 256);
+    list.initBag(
+      "bagSprite",
+      Array.from({ length: 7 }, (_, i) => i),
+      null,
+    );
+    const at = list.items.map((n) => [n.x, n.y]);
+    expect(at[1][0] - at[0][0]).toBe(216);
+    expect([at[5][0], at[0][1] - at[5][1]]).toEqual([at[0][0], 256 + 8]);
+  });
+
   it("a list that fits the view never scrolls from its start", () => {
     const { list } = scene(bagScollerView, 5 * 216, 2 * 256);
     list.initBag(

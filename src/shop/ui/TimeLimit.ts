@@ -3,6 +3,7 @@ import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
 import { Mask } from "../../engine/ui";
+import { BuyNumData } from "../../data/BuyNumData";
 import { MyBag } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { TipManager } from "../../element/TipManager";
@@ -175,6 +176,8 @@ export class TimeLimit extends Screen {
       packPrice(row, point),
       () => {
         RmbProp.buyPropLimit(row.flag as number | string);
+        // the server counts the paid order; the local counter follows at once
+        BuyNumData.setBuyNmById(row.flag as number | string);
         MyBag.addPropList(prizes);
         GSceneUtil.showAlertGetProp(prizes);
         if (this.isValid) card.freshBuy();
