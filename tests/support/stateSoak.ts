@@ -21,7 +21,6 @@ import { KEY } from "./harness";
 import type { Set as SetDialog } from "../../src/game/ui/Set";
 import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
-import type { KEY } from "./harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 import type { TourKey } from "./screenTour";
 import { clientState, diffState } from "./standInState";
