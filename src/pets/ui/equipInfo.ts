@@ -64,7 +64,7 @@ function buildEquipInfo(): Node {
   addText(root, "power", "", 24, 110, 28, 150, { r: 240, g: 180, b: 50 });
   for (let i = 0; i < 3; i++) addText(root, "s" + i, "", 24, -116 + i * 124, -26, 122, GREY_TEXT);
   const select = addGroup(root, "select", EQUIP_INFO_W, EQUIP_INFO_H);
-  addFocus(select, "frame", EQUIP_INFO_W - 4, EQUIP_INFO_H - 4, 0, 0).active = true;
+  addFocus(select, "frame", EQUIP_INFO_W - 24, EQUIP_INFO_H - 26, 0, 0).active = true;
   const bt = addBox(select, "bt", 86, 48, 244, 0, { r: 150, g: 96, b: 0 });
   addText(bt, "t", "穿 戴", 24, 0, 0, 80, WHITE);
   select.active = false;

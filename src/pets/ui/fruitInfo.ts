@@ -52,10 +52,10 @@ function buildFruitInfo(): Node {
   const level = addText(plate, "level", "", 24, 0, 0, 44, WHITE);
   addText(root, "name", "", 26, -110, 34, 160, WHITE);
   addText(root, "who", "", 24, 60, 34, 180, { r: 240, g: 180, b: 50 });
-  addText(root, "dis", "", 24, 0, -20, 380, GREY_TEXT).overflow = "resize";
+  addText(root, "dis", "", 24, 0, -18, 380, GREY_TEXT).overflow = "resize";
   const select = addGroup(root, "select", FRUIT_INFO_W, FRUIT_INFO_H);
-  addFocus(select, "frame", FRUIT_INFO_W - 4, FRUIT_INFO_H - 4, 0, 0).active = true;
-  const bt = addBox(select, "bt", 86, 48, 248, 0, { r: 150, g: 96, b: 0 });
+  addFocus(select, "frame", FRUIT_INFO_W - 24, FRUIT_INFO_H - 20, 0, 0).active = true;
+  const bt = addBox(select, "bt", 86, 48, 244, 0, { r: 150, g: 96, b: 0 });
   addText(bt, "t", "穿 戴", 24, 0, 0, 80, WHITE);
   select.active = false;
   Object.assign(root.addComponent(fruitInfo), { ...parts, level, select });
