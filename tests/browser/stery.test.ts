@@ -23,7 +23,7 @@ const DIE = '[data-name="effect"] [data-name^="Dice"]';
 const toMenu = (page: Page): Promise<void> => toMenuWithRole(page, game, "秘境旅人");
 
 describe("the secret realm in the browser", () => {
-  it("shows the board with its pawn and bubbles, and a roll's die", async () => {
+  it("shows the board with its pawn and bubbles, a roll's die, the guard panel and the shop grid", async () => {
     const page = await openGame(game.browser, game.server.url);
     try {
       await toMenu(page);
@@ -51,6 +51,21 @@ describe("the secret realm in the browser", () => {
       await pressTo(page, "Enter", shows, "秘境说明");
       await screenshot(page, "stery-rules");
       await pressTo(page, "Backspace", (t) => !document.body.textContent?.includes(t), "秘境说明");
+      // the guard panel from the floor button, four to the left of the rules
+      await press(page, "ArrowLeft", 4);
+      await pressTo(page, "Enter", shows, "击败1层守卫可获奖励");
+      await page.waitForTimeout(500);
+      await screenshot(page, "stery-guards");
+      await pressTo(page, "Backspace", (t) => !document.body.textContent?.includes(t), "击败1层守卫可获奖励");
+      // the shop: out to the tab column, two tabs down, and into its grid
+      await press(page, "ArrowLeft");
+      await press(page, "ArrowDown", 2);
+      await press(page, "ArrowRight");
+      await page.waitForFunction(shows, "进阶石");
+      await page.waitForTimeout(500);
+      await screenshot(page, "stery-shop");
+      await pressTo(page, "Enter", shows, "购买道具");
+      await screenshot(page, "stery-shop-buy");
     } catch (e) {
       await screenshot(page, "stery-failed");
       throw e;

@@ -18,6 +18,8 @@ import { PlayerData } from "../../src/data/PlayerData";
 import { BT_RANK, BT_SEASON, BT_TICKET } from "../../src/fight/BattleRules";
 import { BATTLE } from "../../src/fight/ui/Battle";
 import { KEY } from "./harness";
+import { STERY } from "../../src/events/ui/Stery";
+import { WorldParam } from "../../src/game/net/WorldParam";
 import type { Set as SetDialog } from "../../src/game/ui/Set";
 import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
@@ -107,7 +109,8 @@ export type Activity =
   | "packs"
   | "arena"
   | "petbag"
-  | "limit";
+  | "limit"
+  | "realm";
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
@@ -121,7 +124,8 @@ function activityOf(r: RandomStream, index: number): Activity {
   if (x < 0.78) return "packs";
   if (x < 0.87) return "petbag";
   if (x < 0.94) return "limit";
-  return "gift";
+  if (x < 0.97) return "gift";
+  return "realm";
 }
 
 /** The dialog each walking activity spends its keys in. */
@@ -239,6 +243,59 @@ function gearWalk(rig: GameRig, r: RandomStream): void {
       rig.h.press(key);
       rig.h.run(pause(r));
     }
+  }
+}
+
+/** The realm's tabs a walk goes into: the tasks, the board, the bags, the shop, the ranking and the gold touches. */
+const REALM_TABS = [0, 1, 2, 3, 4, 5];
+
+/**
+ * The realm's writes: task and grand-prize claims, shop purchases (realm coins and keys), dice bags for
+ * diamonds or real money, gold-touch claims, rolls and guard fights. The role gets coins, keys, dice,
+ * treasures and paid gold touches first; then the walk opens a tab and presses random keys there.
+ */
+function walkRealm(rig: GameRig, r: RandomStream, steps: number): void {
+  const realm = () => (Director.sceneName() === "Stery" ? (Director.find("Canvas")?.getComponent(STERY) ?? null) : null);
+  const realmId = Number(WorldParam.currentMyStery) || 0;
+  MyBag.addPropList([
+    { gameMpId: 90301 + realmId, gameMpCount: 800 },
+    { gameMpId: 90401 + realmId, gameMpCount: 2 },
+    { gameMpId: 90200 + 2 * realmId, gameMpCount: 3 },
+  ]);
+  const info = PlayerData.steryInfo;
+  if (info) {
+    info.diceCount += 25;
+    info.goldCount += 2;
+    PlayerData.updatePlayerData("steryInfo");
+  }
+  for (let i = 0; i < steps; i++) {
+    if (App.exited) return;
+    if (menuIdle()) {
+      GSceneUtil.doLoadSceneWithProgress("Stery");
+      rig.h.run(2);
+    }
+    const s = realm();
+    if (Director.sceneName() === "Fight") {
+      // a guard fight runs to its result, whose OK goes back to the realm
+      rig.h.run(1);
+      Input.press(KEY.ok);
+      continue;
+    }
+    if (!s) {
+      rig.h.run(pause(r));
+      continue;
+    }
+    if (s.focus.zone === "tabs" && s.cando && !GSceneUtil.showDialog && !GSceneUtil.showAlert && r.next() < 0.3) {
+      s.state = REALM_TABS[r.int(0, REALM_TABS.length - 1)];
+      s.changeState();
+      rig.h.run(0.5);
+      s.goRight();
+    } else Input.press(pickKey(r, 0.05));
+    rig.h.run(pause(r));
+  }
+  if (process.env.SOAK_TRACE) {
+    const sent = (name: string) => rig.h.sent(name).length;
+    console.log("REALM", ["addMySteryStoreRecord", "addMySteryGiftbagRecord", "addOrderRecord", "updateRoleRmbPropDetail", "addFightPv"].map((n) => n + ":" + sent(n)).join(" "));
   }
 }
 
@@ -400,6 +457,7 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     }
     else if (what === "gift") redeem(rig, r);
     else if (what === "arena") walkArena(rig, r, 150);
+    else if (what === "realm") walkRealm(rig, r, 150);
     else if (what === "gear") gearWalk(rig, r);
     else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
