@@ -10,8 +10,8 @@ import { addMail } from "./mail";
 const DAY = 86400;
 const WEEK = 7 * DAY;
 const SEED = "area/getMySteryInfo";
-/** Leaders shown above the player's own row. */
-const LEADERS = 10;
+/** Leaders shown above the player's own row: as many as the realm's ranking tab has rows for. */
+const LEADERS = 5;
 
 interface PeriodSeed {
   openDate: string;
