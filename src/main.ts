@@ -1,3 +1,8 @@
+import { Money } from "./data/Money";
+import { MyBag } from "./data/MyBag";
+import { PlayerData } from "./data/PlayerData";
+import { SpriteBag } from "./data/SpriteBag";
+import { TransData } from "./data/TransData";
 import {
   App,
   Audio,
@@ -23,6 +28,8 @@ import { RmbProp } from "./data/RmbProp";
 import { GTool } from "./game/core/GTool";
 import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
+import { GSceneUtil } from "./game/shell/GSceneUtil";
+import { TimeLimitData } from "./shop/TimeLimitData";
 
 declare global {
   interface Window {
@@ -70,14 +77,21 @@ App.onExit = () => {
   document.body.textContent = "";
   const end = document.createElement("div");
   end.textContent = "游戏已退出";
-  Object.assign(end.style, { color: "#fff", font: "40px sans-serif", textAlign: "center", marginTop: "40vh" });
+  Object.assign(end.style, {
+    color: "#fff",
+    font: "40px sans-serif",
+    textAlign: "center",
+    marginTop: "40vh",
+  });
   document.body.appendChild(end);
   stopped = true;
 };
 
 registerGame();
 const wanted = new URLSearchParams(location.search).get("scene");
-Director.runNow(wanted && Director.hasScene(wanted) ? wanted : Director.hasScene(START_SCENE) ? START_SCENE : "KeyCheck");
+Director.runNow(
+  wanted && Director.hasScene(wanted) ? wanted : Director.hasScene(START_SCENE) ? START_SCENE : "KeyCheck",
+);
 
 let stopped = false;
 let last = performance.now();
@@ -90,6 +104,6 @@ const loop = (now: number) => {
   requestAnimationFrame(loop);
 };
 requestAnimationFrame(loop);
-// For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, and the
-// records a tour fills (pets, items, packs on sale).
-window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool };
+// For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, the
+// records a tour fills (pets, items, packs on sale) and the shell's alerts.
+window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData };

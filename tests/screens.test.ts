@@ -10,8 +10,10 @@ import { TransData } from "../src/data/TransData";
 import { App, Director, Input, LogSink, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
-import { FocusPulse } from "../src/game/shell/FocusLook";
 import { GNet } from "../src/game/net/GNet";
+import { FocusPulse } from "../src/game/shell/FocusLook";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { TimeLimitData } from "../src/shop/TimeLimitData";
 import { type GameRig, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
 import { contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
@@ -24,7 +26,9 @@ function drawnTexts(): string[] {
   Director.getScene()?.walk((n) => {
     if (!isDrawn(n)) return;
     for (const c of n.components) {
-      const s = (c as unknown as { plainText?: string; string?: unknown }).plainText ?? (c as { string?: unknown }).string;
+      const s =
+        (c as unknown as { plainText?: string; string?: unknown }).plainText ??
+        (c as { string?: unknown }).string;
       if (typeof s === "string" && s) out.push(s);
     }
   });
@@ -86,7 +90,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
       h().run(0.1);
     },
     async act(fn) {
-      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool });
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData });
       h().run(0.1);
     },
     userId: () => GNet.userId,
@@ -105,7 +109,8 @@ const LAYERED = [
   // the material picker is a box over the cultivation dialog
   { over: /\/UpgradeSpr\/reduce(\/|$)/, under: /\/UpgradeSpr\/(?!reduce(\/|$))/ },
 ];
-const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test(over) && l.under.test(under));
+const allowed = (over: string, under: string) =>
+  LAYERED.some((l) => l.over.test(over) && l.under.test(under));
 
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
 
@@ -126,7 +131,8 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
         }
         console.log(`${stop.name}: ${drawnTexts().slice(0, 12).join(" | ")}`);
       } else await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()])) problems.push(`${stop.name}: ${p}`);
+      for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()]))
+        problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);
       LogSink.reset();

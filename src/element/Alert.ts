@@ -541,7 +541,8 @@ export function registerAlerts(): void {
     g5.setPosition(0, 40);
     const l5 = g5.addComponent(Layout);
     l5.type = "horizontal";
-    l5.spacingX = 20;
+    // room for the names under the cells
+    l5.spacingX = 48;
     root.addChild(g5);
     const g15 = new Node("prop15");
     g15.setContentSize(800, 420);
@@ -549,8 +550,8 @@ export function registerAlerts(): void {
     const l15 = g15.addComponent(Layout);
     l15.type = "grid";
     l15.columns = 5;
-    l15.spacingX = 20;
-    l15.spacingY = 16;
+    l15.spacingX = 48;
+    l15.spacingY = 40;
     l15.resize = false;
     root.addChild(g15);
     buttons(root, -250);

@@ -120,9 +120,9 @@ export function buildBagProp(): Node {
   const base = buildCellBase(root, 100);
   const star = buildStars(root, 38);
   const group = buildCampBadge(root, -36, 36);
-  const number = buildLine(root, "number", -34, 18, 90);
+  const number = buildLine(root, "number", -35, 24, 96);
   number.horizontalAlign = "right";
-  const prop = buildLine(root, "prop", -66, 20, 130);
+  const prop = buildLine(root, "prop", -67, 24, 140);
   const red = buildRed(root, 44, 44);
   const c = root.addComponent(bagProp);
   Object.assign(c, base, { star, group, number, prop, red });

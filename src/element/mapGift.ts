@@ -3,7 +3,7 @@ import { PlayerData } from "../data/PlayerData";
 import { SpriteGrow } from "../data/SpriteGrow";
 import { WorldParam } from "../game/net/WorldParam";
 import { tierCaption } from "../modes/MapIncome";
-import { addBox, addGroup, addText, GREY_TEXT, WHITE } from "../game/shell/UiKit";
+import { addBox, addGroup, addText, CHOSEN_FILL, GREY_TEXT, WHITE } from "../game/shell/UiKit";
 import { Label } from "../engine/ui";
 import { buildStars, setColor } from "./cellLook";
 import { buildCell, mark, PrizeCell } from "./prizeCell";
@@ -162,11 +162,11 @@ export function registerMapGift(): void {
   Resources.registerPrefab(MAP_GIFT_PREFAB, () => {
     const root = buildCell("mapGift", (r) => {
       buildStars(r, 38);
-      const title = addGroup(r, "title", 130, 30, 0, 80);
-      addBox(title, "0", 130, 30, 0, 0, { r: 50, g: 58, b: 96 });
-      const lit = addBox(title, "1", 130, 30, 0, 0, { r: 200, g: 140, b: 40 });
+      const title = addGroup(r, "title", 146, 32, 0, 80);
+      addBox(title, "0", 146, 32, 0, 0, { r: 50, g: 58, b: 96 });
+      const lit = addBox(title, "1", 146, 32, 0, 0, CHOSEN_FILL);
       lit.active = false;
-      addText(r, "titleName", "", 18, 0, 80, 128, GREY_TEXT);
+      addText(r, "titleName", "", 24, 0, 80, 144, GREY_TEXT);
       mark(r, "canget", "可领取");
       mark(r, "get", "已领");
       mark(r, "getmore", "再领");

@@ -50,7 +50,7 @@ export function registerOneSourcePrefab(): void {
     const go = new Node("go");
     go.setContentSize(110, 50);
     go.setPosition(160, 0);
-    go.color = { r: 80, g: 160, b: 90 };
+    go.color = { r: 30, g: 120, b: 56 };
     go.addComponent(Sprite);
     const goText = new Node("str");
     goText.setContentSize(110, 40);

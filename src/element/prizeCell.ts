@@ -74,27 +74,41 @@ export abstract class PrizeCell extends Component {
   }
 
   /**
-   * The cell is drawn at `scale` (its own and its holders' together): its count and name are sized so that
-   * they still read at `px` on the stage, the name's box widened to match.
+   * The cell is drawn at `scale` (its own and its holders' together): its count and name lines are sized so
+   * that they still read at `px` or more on the stage, their boxes widened to match.
    */
   keepTextAt(scale: number, px = CELL_TEXT_PX): void {
     this.bind();
-    const size = Math.max(px, Math.ceil(px / scale));
-    const lineH = Math.round(size * 1.25);
+    const sized = (l: Label): number => {
+      let base = baseSize.get(l);
+      if (base === undefined) {
+        base = Math.max(px, l.fontSize);
+        baseSize.set(l, base);
+      }
+      return scale < 1 ? Math.ceil(base / scale) : base;
+    };
     const c = this.number?.node;
     if (this.number && c) {
+      const size = sized(this.number);
       this.number.fontSize = size;
-      // within the cell's width: a right-aligned count must not spill past the cell's edge
+      const lineH = Math.round(size * 1.25);
+      // within the cell's width: a right-aligned count must not spill past the cell's edge; on its lower edge
       c.setContentSize(COUNT_W, lineH);
-      // the count stays on the cell's lower edge, the name just under the cell
       c.setPosition(c.x, -CELL / 2 + lineH / 2);
     }
-    const n = this.nameLabel?.node;
-    if (this.nameLabel && n) {
-      this.nameLabel.fontSize = size;
-      n.setContentSize(Math.max(NAME_W, Math.ceil((NAME_W * size) / px)), lineH);
-      n.setPosition(n.x, -CELL / 2 - lineH / 2 - 2);
+    for (const l of this.nameLines()) {
+      const size = sized(l);
+      l.fontSize = size;
+      const lineH = Math.round(size * 1.25);
+      // just under the cell
+      l.node.setContentSize(Math.max(NAME_W, Math.ceil((NAME_W * size) / px)), lineH);
+      l.node.setPosition(l.node.x, -CELL / 2 - lineH / 2 - 2);
     }
+  }
+
+  /** The labels under the cell that `keepTextAt` sizes. */
+  protected nameLines(): Label[] {
+    return this.nameLabel ? [this.nameLabel] : [];
   }
 
   protected show(name: string, on = true): void {
@@ -106,6 +120,8 @@ export abstract class PrizeCell extends Component {
 /** The cells' texts at their own size; a cell drawn smaller keeps them at this through `keepTextAt`. */
 export const CELL_TEXT_PX = 24;
 const NAME_W = 140;
+/** Each label's size as built, before any `keepTextAt`. */
+const baseSize = new WeakMap<Label, number>();
 const CELL = 100;
 const COUNT_W = 96;
 
@@ -121,8 +137,8 @@ export function buildCell(name: string, extras: (root: Node) => void): Node {
 }
 
 export const mark = (root: Node, name: string, text: string): Node => {
-  const n = addBox(root, name, 64, 36, 24, 30, { r: 30, g: 120, b: 56 });
-  buildLine(n, "t", 0, CELL_TEXT_PX, 60).string = text;
+  const n = addBox(root, name, Math.max(64, [...text].length * CELL_TEXT_PX + 12), 36, 24, 30, { r: 30, g: 120, b: 56 });
+  buildLine(n, "t", 0, CELL_TEXT_PX, n.width - 4).string = text;
   n.active = false;
   return n;
 };

@@ -1,4 +1,5 @@
 import { Resources } from "../engine/Resources";
+import type { Label } from "../engine/ui";
 import { SpriteGrow } from "../data/SpriteGrow";
 import { GTool } from "../game/core/GTool";
 import { addBox, addGroup } from "../game/shell/UiKit";
@@ -24,6 +25,12 @@ export class rankGift extends PrizeCell {
     }
     SpriteGrow.changeStar(this.starSprites(), Number(rec.star) || 0);
     this.colorId = Number(rec.quality) - 1;
+  }
+
+  protected override nameLines(): Label[] {
+    return [this.nameLabel, ...["prop1", "prop2"].map((n) => labelOf(this.node.getChildByName(n)))].filter(
+      (l): l is Label => !!l,
+    );
   }
 
   // the common name label stays hidden: "prop1" is the cell's first name line, "prop2" the large one

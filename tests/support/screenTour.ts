@@ -43,7 +43,7 @@ export interface TourDriver {
 
 /** What the page offers its tests: the running scene and the game's records. */
 export type GameGlobals = Record<
-  "Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag" | "RmbProp" | "GTool",
+  "Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag" | "RmbProp" | "GTool" | "GSceneUtil" | "TimeLimitData",
   any
 >;
 
@@ -78,12 +78,14 @@ const REALM_ROLE = "秘境探险家";
 const TOWER_ROLE = "爬塔小能手";
 const ARENA_ROLE = "竞技小达人";
 
-/** Opens a dialog by name through the host of the running scene (the Menu or the dialog check screen). */
+/** Opens a dialog by name through the host of the running scene (its controller, or the dialog check screen's). */
 const openDialog = (name: string, logic?: unknown) => async (d: TourDriver) =>
   d.act(
     new Function(
       "g",
-      `const c = g.Director.find("Canvas"); const host = c.getComponent("MENU") ?? c.getComponent("DialogCheck").dialogs;
+      `const c = g.Director.find("Canvas");
+       const own = c.components.find((k) => typeof k.showPrefabDialog === "function");
+       const host = own ?? c.getComponent("DialogCheck").dialogs;
        host.showPrefabDialog(${JSON.stringify(name)}, ${JSON.stringify(logic)});`,
     ) as (g: GameGlobals) => unknown,
   );
@@ -109,6 +111,16 @@ const roleStop = (name: string, role: string, fields: Record<string, unknown> = 
 
 /** The gear panels stand in the cultivation dialog, which keeps the marks of its own stop until it is mended. */
 const BEHIND_UPGRADE = "the cultivation dialog around it: texts under 24 px, dark cost numbers on the dark panel, its upgrade/* pictures, a head cell's level 200 wider than its box";
+
+/** Loads a scene the way the game does, through the Loading scene. */
+const openScene = (name: string, giftPage?: number) => async (d: TourDriver) =>
+  d.act(
+    new Function(
+      "g",
+      `${giftPage === undefined ? "" : `g.TransData.giftPage = ${giftPage};`}
+       g.GSceneUtil.doLoadSceneWithProgress(${JSON.stringify(name)});`,
+    ) as (g: GameGlobals) => unknown,
+  );
 
 /** The steps of the menu's button grid from the start button (3) to the bag (5) and to the mail (7). */
 const MENU_TO_BAG = 2;
@@ -541,7 +553,8 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-spr",
-        pending: "texts under 24 px and dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
+        pending:
+          "texts under 24 px and dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -834,13 +847,23 @@ export const TOURS: Tour[] = [
           await d.press("back");
           await d.settle(0.5);
           await d.act((g) => {
-            const side = (kinds: number[], level: number) => kinds.map((k) => g.SpriteBag.createNewCardTemp(k, level));
+            const side = (kinds: number[], level: number) =>
+              kinds.map((k) => g.SpriteBag.createNewCardTemp(k, level));
             g.PlayerData.fightSpeed = 3.6;
             g.TransData.setFight(
               "hanging",
               side([50001, 50014, 50027, 50040, 50046, 50002], 60),
               side([50003, 50015, 50028, 50041, 50047, 50016], 55),
-              { myName: "画廊小能手", hisName: "第一章", myHead: 0, hisHead: 2, myVip: 0, hisVip: 0, myPower: 52000, hisPower: 48000 },
+              {
+                myName: "画廊小能手",
+                hisName: "第一章",
+                myHead: 0,
+                hisHead: 2,
+                myVip: 0,
+                hisVip: 0,
+                myPower: 52000,
+                hisPower: 48000,
+              },
               21,
             );
           });
@@ -1173,6 +1196,135 @@ export const TOURS: Tour[] = [
           await d.press("down");
           await d.waitFor("秘境：", 5);
           await d.settle(1);
+        },
+      },
+    ],
+  },
+  {
+    name: "a role's modes",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      // a role well on its way: level 40, a few chapters cleared
+      roleStop("menu-modes-role", ROLE, { userLevel: 40, mapIndex: 25 }),
+      {
+        name: "map",
+        go: async (d) => {
+          await openScene("Map")(d);
+          await d.waitForScene("Map", 20);
+          await d.settle(2);
+        },
+      },
+      {
+        name: "map-online",
+        go: async (d) => {
+          await openDialog("MapOnline")(d);
+          await d.waitForNode("MapOnline", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "map-pass",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await openDialog("MapPass")(d);
+          await d.waitForNode("MapPass", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
+        name: "time-limit",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.TimeLimitData.checkLimitProp(0, 40);
+          });
+          await d.waitFor("是否打开", 10);
+          await d.press("ok");
+          await d.waitForNode("TimeLimit", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // the arena's ticket offer: the quantity purchase dialog
+        name: "quantity",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await openScene("Battle")(d);
+          await d.waitForScene("Battle", 20);
+          await d.settle(2);
+          await d.act((g) => {
+            g.Director.find("Canvas").getComponent("BATTLE").showBuyTicket();
+          });
+          await d.waitForNode("BuyProp", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "prize-alert",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await openScene("Menu")(d);
+          await d.waitForScene("Menu", 20);
+          await d.waitForNode("upButton", 20);
+          await d.settle(1);
+          await d.act((g) => {
+            g.GSceneUtil.showAlertGetProp([
+              { gameMpId: 1, gameMpCount: 20000 },
+              { gameMpId: 2, gameMpCount: 100 },
+              { gameMpId: 7, gameMpCount: 5000 },
+            ]);
+          });
+          await d.settle(1);
+        },
+      },
+      {
+        name: "source-alert",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.GSceneUtil.showAlertSource(1);
+          });
+          await d.settle(1);
+        },
+      },
+      {
+        // the profile of a box that may delete its role: the deletion view with its code
+        name: "profile-deletion",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.TransData.logOffSet = 1;
+          });
+          await openDialog("Set")(d);
+          await d.waitFor("我的信息", 10);
+          await d.settle(0.5);
+          await d.press("right", 2);
+          await d.press("ok");
+          await d.settle(0.5);
+        },
+      },
+      {
+        // last: nothing may take its place once it is up
+        name: "minors-notice",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.GSceneUtil.showPinnedMes("\n处于防沉迷时间段，游戏即将退出。", null);
+          });
+          await d.waitFor("处于防沉迷时间段");
+          await d.settle(0.5);
         },
       },
     ],

@@ -228,7 +228,7 @@ export function buildBuyProp(): Node {
   }
   const nameLabel = addText(root, "name", "", 28, 20, 120, 360);
   nameLabel.horizontalAlign = "left";
-  const ownLabel = addText(root, "own", "", 22, 20, 70, 360, { r: 200, g: 200, b: 210 });
+  const ownLabel = addText(root, "own", "", 24, 20, 70, 360, { r: 200, g: 200, b: 210 });
   ownLabel.horizontalAlign = "left";
   const marks: Node[] = [];
   const steps = new Node("steps");
@@ -238,7 +238,7 @@ export function buildBuyProp(): Node {
     const x = -300 + i * 120;
     marks.push(addFocus(steps, "sel" + i, 96, 50, x, 0));
     const b = addBox(steps, "bt" + i, 96, 50, x, 0, { r: 60, g: 80, b: 130 });
-    addText(b, "t", t, 22, 0, 0, 96);
+    addText(b, "t", t, 24, 0, 0, 96);
   });
   const countLabel = addText(root, "count", "1", 28, 0, -80, 200);
   const unitIcon = spriteOf(addBox(root, "unit", 36, 36, -120, -120, { r: 90, g: 90, b: 110 }));

@@ -27,7 +27,7 @@ import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, setLabel } from "../../game/shell/UiKit";
 import { AUTO_STOP, MapData, stagePower, stageSlots } from "../MapData";
 import {
   chestText,
@@ -80,7 +80,7 @@ const BT_POS: readonly (readonly [number, number])[] = [
   [-30, -250],
   [110, -160],
   [250, -250],
-  [110, -330],
+  [110, -318],
 ];
 const LEFT_POS: readonly (readonly [number, number])[] = [
   [-175, -250],
@@ -860,6 +860,7 @@ export class MAP extends Screen {
         const g = this.find("left/g8/gift/taskGift")?.getComponent(taskGift);
         if (g && j.gift) {
           g.setGift(j.gift);
+          g.keepTextAt(SIDE_GIFT_SCALE);
           g.showStar();
         }
       }
@@ -881,6 +882,7 @@ export class MAP extends Screen {
     const g = this.find("left/g9/gift/taskGift")?.getComponent(taskGift);
     if (g && first) {
       g.setGift(first);
+      g.keepTextAt(SIDE_GIFT_SCALE);
       g.showStar();
     }
   }
@@ -913,9 +915,12 @@ export class MAP extends Screen {
 
 // ---- the scene's node tree ----
 
+/** The prize previews over the online and pass buttons are drawn this much smaller. */
+const SIDE_GIFT_SCALE = 0.6;
+
 function button(parent: Node, name: string, text: string, x: number, y: number, w = 110, h = 70): Node {
   const b = addBox(parent, name, w, h, x, y, { r: 60, g: 70, b: 110 });
-  addText(b, "t", text, 22, 0, 0, w - 6);
+  addText(b, "t", text, 24, 0, 0, w - 6);
   const red = addBox(b, "red", 16, 16, w / 2 - 6, h / 2 - 6, { r: 230, g: 40, b: 40 });
   red.active = false;
   return b;
@@ -1049,10 +1054,11 @@ function buildMap(canvas: Node): MAP {
   lines.active = false;
   const pos = addGroup(canvas, "pos", 1280, 720, 0, 0);
   for (let c = 0; c < 10; c++) {
-    const p = addBox(pos, "p" + c, 40, 40, 0, 0, { r: 110, g: 110, b: 130 });
-    const open = addBox(p, "z01", 30, 30, 0, 0, { r: 250, g: 200, b: 60 });
+    // a stage's number: white on grey, on amber once the role may fight it
+    const p = addBox(pos, "p" + c, 48, 48, 0, 0, { r: 70, g: 70, b: 90 });
+    const open = addBox(p, "z01", 40, 40, 0, 0, CHOSEN_FILL);
     open.active = false;
-    addText(p, "n", String(c + 1), 18, 0, 0, 30);
+    addText(p, "n", String(c + 1), 24, 0, 0, 44);
   }
   pos.active = false;
   buildWalk(addGroup(canvas, "actors", 1280, 720, 0, 0), cloud);
@@ -1074,15 +1080,17 @@ function buildMap(canvas: Node): MAP {
   addText(fight, "gofight", "挑战", 24, 0, 0, 130);
   addText(fight, "boss", "BOSS", 24, 0, 0, 130, { r: 255, g: 90, b: 60 }).node.active = false;
   const unlock = addGroup(fight, "unlock", 140, 80, 0, 0);
-  addText(unlock, "cap", "等级", 16, -30, 20, 50);
-  addText(unlock, "lv", "", 16, 20, 20, 40);
-  const ut = addGroup(unlock, "time", 140, 24, 0, -18);
-  addText(ut, "t", "00:00:00", 16, 0, 0, 120);
+  addText(unlock, "cap", "等级", 24, -28, 18, 54);
+  addText(unlock, "lv", "", 24, 28, 18, 50);
+  const ut = addGroup(unlock, "time", 140, 30, 0, -18);
+  addText(ut, "t", "00:00:00", 24, 0, 0, 130);
   unlock.active = false;
   const names = ["", "挂机收益", "快速战斗", "自动推图", "布阵"];
-  for (let i = 1; i < 5; i++) button(bt, "b" + i, names[i], BT_POS[i][0], BT_POS[i][1]);
+  // the formation button under the fight button is lower, so that it stays on the stage
+  for (let i = 1; i < 5; i++) button(bt, "b" + i, names[i], BT_POS[i][0], BT_POS[i][1], 110, i === 4 ? 56 : 70);
   const doing = addGroup(bt.getChildByName("b3") as Node, "doing", 110, 70, 0, 0);
-  addText(doing, "t", "推图中", 16, 0, 22, 100, { r: 90, g: 220, b: 90 });
+  // over the button, clear of its caption
+  addText(doing, "t", "推图中", 24, 0, 52, 100, { r: 90, g: 220, b: 90 });
   const bar = addBox(doing, "bar0", 100, 8, 0, -28, { r: 40, g: 40, b: 60 });
   const fill = addBox(bar, "fill", 0, 8, -50, 0, { r: 90, g: 220, b: 90 });
   fill.anchorX = 0;
@@ -1100,21 +1108,22 @@ function buildMap(canvas: Node): MAP {
   });
   const g6 = left.getChildByName("g6") as Node;
   const ad = addGroup(g6, "ad", 100, 20, 0, -45);
-  addText(ad, "num", "", 14, 0, 0, 100);
+  addText(ad, "num", "", 24, 0, -6, 110);
+  // under the buttons: the online countdown or the stages left to the next pass prize, else "可领取"
   const g8 = left.getChildByName("g8") as Node;
-  addText(g8, "time", "", 16, 0, -45, 110);
-  addText(g8, "get", "可领取", 14, 0, 22, 80, { r: 90, g: 220, b: 90 }).node.active = false;
-  addText(g8, "8001", "主线基金", 18, 0, 0, 100, { r: 240, g: 200, b: 60 }).node.active = false;
+  addText(g8, "time", "", 24, 0, -52, 112);
+  addText(g8, "get", "可领取", 24, 0, -52, 100, { r: 90, g: 220, b: 90 }).node.active = false;
+  addText(g8, "8001", "主线基金", 24, 0, 0, 104, { r: 240, g: 200, b: 60 }).node.active = false;
   const g9 = left.getChildByName("g9") as Node;
-  addText(g9, "pass", "", 16, 0, -45, 100);
-  addText(g9, "get", "可领取", 14, 0, 22, 80, { r: 90, g: 220, b: 90 }).node.active = false;
+  addText(g9, "pass", "", 24, 0, -52, 100);
+  addText(g9, "get", "可领取", 24, 0, -52, 100, { r: 90, g: 220, b: 90 }).node.active = false;
   for (const g of [g8, g9]) {
     const gift = addGroup(g, "gift", 60, 60, 0, 85);
     const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
     if (prefab) {
       const t = instantiate(prefab);
       t.name = "taskGift";
-      t.setScale(0.6);
+      t.setScale(SIDE_GIFT_SCALE);
       gift.addChild(t);
     }
     gift.active = false;

@@ -1,6 +1,6 @@
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
-import { Label } from "../../engine/ui";
+import { Label, Mask } from "../../engine/ui";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
@@ -246,13 +246,15 @@ function buildLadder(name: string, title: string, withTime: boolean, withShow: b
     addText(time, "cap", "下档奖励:", 24, -70, 0, 140);
     addText(time, "t", "00:00:00", 24, 60, 0, 140);
   }
-  const list = addGroup(root, "propList", 1000, 200, 0, withShow ? -20 : 30);
-  addGroup(list, "content", 1000, 200, 0, 0);
+  // the tiers beyond the dialog's width are out of sight until the list moves to them
+  const list = addGroup(root, "propList", 1000, 220, 0, withShow ? -50 : 30);
+  list.addComponent(Mask);
+  addGroup(list, "content", 1000, 220, 0, 0);
   if (withShow) {
     const show = addGroup(root, "show", 900, 120, 0, 150);
     addText(show, "mapStr", "", 24, -330, 20, 220);
-    addText(show, "stay", "未达成", 20, -330, -20, 120).node.active = false;
-    addText(show, "get", "已达成", 20, -330, -20, 120).node.active = false;
+    addText(show, "stay", "未达成", 24, -330, -20, 120).node.active = false;
+    addText(show, "get", "已达成", 24, -330, -20, 120).node.active = false;
     addGroup(show, "left", 600, 110, 120, 0);
   }
   const bts = addGroup(root, "bts", 600, 70, 0, -220);

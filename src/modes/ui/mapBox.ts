@@ -60,6 +60,6 @@ export function buildMapBox(parent: Node): mapBox {
   n.setContentSize(120, 110);
   parent.addChild(n);
   addBox(n, "baoxiang", 90, 70, 0, 14, { r: 170, g: 120, b: 60 });
-  addText(n, "t", "00:00:00", 20, 0, -38, 120);
+  addText(n, "t", "00:00:00", 24, 0, -40, 120);
   return n.addComponent(mapBox);
 }

@@ -14,7 +14,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { type LimitPackRow, packPrice, packTag, TimeLimitData } from "../TimeLimitData";
-import { CARD_W, registerStarLevel, STAR_LEVEL_PREFAB, starLevel } from "./starLevel";
+import { CARD_W, registerStarLevel, STAR_LEVEL_PREFAB, starLevel, VIEW_SCALE } from "./starLevel";
 
 export const TIME_LIMIT_DIALOG_PATH = DIALOG_PREFAB_DIR + "TimeLimit";
 export const TEXT_ALREADY_BOUGHT = "当前礼包已购买~";
@@ -208,7 +208,7 @@ function buildTimeLimit(): Node {
     t.active = false;
   }
   const view = addGroup(root, "view", CARDS_SHOWN * CARD_W - 17, 540, 0, -70);
-  view.setScale(0.9);
+  view.setScale(VIEW_SCALE);
   view.addComponent(Mask);
   addGroup(view, "list", 0, 540, 0, 0);
   const arrow = addText(root, "arrow", "▶", 40, 600, -70, 40, { r: 255, g: 220, b: 90 }).node;

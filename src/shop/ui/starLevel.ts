@@ -73,9 +73,11 @@ export class starLevel extends Component {
         prizes.slice(0, PRIZE_SLOTS).forEach((p, i) => {
           const n = prefab.build();
           box.addChild(n);
-          n.setScale(0.8);
-          n.setPosition(-135 + i * 90, 0);
-          componentOf(n, "rankGift")?.setGift(p);
+          n.setScale(PRIZE_SCALE);
+          n.setPosition(-120 + i * 120, 0);
+          const cell = componentOf(n, "rankGift");
+          cell?.setGift(p);
+          cell?.keepTextAt(PRIZE_SCALE * VIEW_SCALE);
         });
     }
     this.text("bt/price", priceYuan(row));
@@ -96,6 +98,10 @@ export class starLevel extends Component {
   }
 }
 
+/** The prize cells are drawn smaller in the card, and the cards smaller in the dialog's view. */
+const PRIZE_SCALE = 0.8;
+export const VIEW_SCALE = 0.9;
+
 function buildCard(): Node {
   const root = new Node("starLevel");
   root.setContentSize(CARD_W - 17, 520);
@@ -110,8 +116,8 @@ function buildCard(): Node {
   }
   addBox(root, "tip", 60, 60, -160, 140, { r: 90, g: 60, b: 60 });
   addBox(root, "pet", 200, 170, 0, 70, { r: 60, g: 70, b: 110 });
-  addGroup(root, "prizes", 380, 90, 0, -70);
-  addText(root, "time", TIME_LABEL + "00:00:00", 26, 0, -150, 380);
+  addGroup(root, "prizes", 380, 90, 0, -55);
+  addText(root, "time", TIME_LABEL + "00:00:00", 27, 0, -152, 380);
   const bt = addBox(root, "bt", 220, 70, 0, -215, { r: 150, g: 80, b: 30 });
   addFocus(bt, "sel", 232, 82, 0, 0).active = false;
   addText(bt, "price", "", 30, 0, 0, 200);
