@@ -111,6 +111,8 @@ const LAYERED = [
 ];
 const allowed = (over: string, under: string) =>
   LAYERED.some((l) => l.over.test(over) && l.under.test(under));
+/** The world map's scenery (its sliding backdrops, drifting clouds, the walkers) crosses the stage's edge. */
+const passing = (node: string) => /^Canvas\/(backs|cloud|actors)\//.test(node);
 
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
 
@@ -131,7 +133,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
         }
         console.log(`${stop.name}: ${drawnTexts().slice(0, 12).join(" | ")}`);
       } else await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps(allowed), ...contrastFindings()]))
+      for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings()]))
         problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);

@@ -814,7 +814,11 @@ export const TOURS: Tour[] = [
         name: "Cave",
         go: async (d) => {
           await d.act((g) => {
-            Object.assign(g.PlayerData.caveInfo, { modeIndex: 0, quickFightGift: true, modeDetail: { "0": 5 } });
+            Object.assign(g.PlayerData.caveInfo, {
+              modeIndex: 0,
+              quickFightGift: true,
+              modeDetail: { "0": 5 },
+            });
             g.Director.loadScene("Cave");
           });
           await d.waitFor("一般模式", 10);
@@ -823,7 +827,8 @@ export const TOURS: Tour[] = [
       },
       {
         name: "cave-node-panel",
-        pending: "texts under 24 px in the shared widgets: the prize cells' counts, the pet cards' level plates",
+        pending:
+          "texts under 24 px in the shared widgets: the prize cells' counts, the pet cards' level plates",
         go: async (d) => {
           await d.press("ok");
           await d.waitForNode("LvInfoNode");
@@ -1057,7 +1062,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "tower-pass",
-        pending: "the milestone cells' floor captions are 18 px (the shared mapGift cell)",
         go: async (d) => {
           await d.press("left");
           await d.press("ok");
