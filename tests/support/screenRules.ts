@@ -1,13 +1,5 @@
 import { Director, Mask, type Node, Sprite } from "../../src/engine";
-import {
-  drawTree,
-  isDrawn,
-  type NodeView,
-  type Rect,
-  stageRect,
-  textExtent,
-  ViewCache,
-} from "../../src/engine/View";
+import { drawTree, isDrawn, type NodeView, type Rect, stageRect, textExtent, ViewCache } from "../../src/engine/View";
 
 /** Smallest text a player reads at three metres. */
 export const MIN_FONT = 24;
@@ -73,13 +65,7 @@ function clipped(node: Node, r: Rect): Rect | null {
   return { x, y, w, h };
 }
 
-const shownText = (d: Drawn): string =>
-  d.view.text
-    ? d.view.text.runs
-        .map((r) => r.text)
-        .join("")
-        .trim()
-    : "";
+const shownText = (d: Drawn): string => (d.view.text ? d.view.text.runs.map((r) => r.text).join("").trim() : "");
 const isText = (d: Drawn): boolean => !!d.view.text && d.view.text.kind !== "figure" && shownText(d) !== "";
 
 /** Where the text itself lies on the stage: its laid-out extent inside the box, by its alignment, as far as shown. */
@@ -95,12 +81,7 @@ export function textRect(d: Drawn): Rect {
   const c = d.rect;
   const x0 = Math.max(x, c.x);
   const y0 = Math.max(y, c.y);
-  return {
-    x: x0,
-    y: y0,
-    w: Math.max(0, Math.min(x + w, c.x + c.w) - x0),
-    h: Math.max(0, Math.min(y + h, c.y + c.h) - y0),
-  };
+  return { x: x0, y: y0, w: Math.max(0, Math.min(x + w, c.x + c.w) - x0), h: Math.max(0, Math.min(y + h, c.y + c.h) - y0) };
 }
 
 /**
@@ -144,7 +125,7 @@ const STAGE_AREA = 1280 * 720;
 /** A modal box: something under it paints over the whole stage (a shade), so it hides what lies below. */
 function shadesStage(n: Node): boolean {
   return n.children.some((c) => {
-    if (!isDrawn(c) || !c.getComponent(Sprite)) return false;
+    if (!isDrawn(c) || !(c.getComponent(Sprite))) return false;
     const r = stageRect(c);
     return r.w * r.h >= STAGE_AREA - 1 && r.x <= 0 && r.y <= 0;
   });
@@ -186,11 +167,7 @@ export function overlaps(
     if (!isText(d) && passing(pathOf(d.node))) continue;
     if (r.x < -SLACK || r.y < -SLACK || r.x + r.w > 1280 + SLACK || r.y + r.h > 720 + SLACK) {
       // a full-screen layer whose box is the stage is fine; anything sticking out is not
-      out.push({
-        rule: "off stage",
-        node: pathOf(d.node),
-        detail: `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.w)}x${Math.round(r.h)}`,
-      });
+      out.push({ rule: "off stage", node: pathOf(d.node), detail: `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.w)}x${Math.round(r.h)}` });
     }
   }
   const texts = drawn.filter(isText);
@@ -274,20 +251,13 @@ export function contrastFindings(): Finding[] {
       bg = [0, 1, 2].map((i) => bg[i] * (1 - a) + fill[i] * a) as Rgb;
     }
     if (picture) continue;
-    const colors = [
-      t.view.text!.color,
-      ...t.view.text!.runs.filter((r) => r.color && r.text.trim()).map((r) => r.color!),
-    ];
+    const colors = [t.view.text!.color, ...t.view.text!.runs.filter((r) => r.color && r.text.trim()).map((r) => r.color!)];
     for (const c of colors) {
       const rgb = parseColor(c);
       if (!rgb) continue;
       const k = contrast(rgb, bg);
       if (k < MIN_CONTRAST - 0.01) {
-        out.push({
-          rule: "low contrast",
-          node: pathOf(t.node),
-          detail: `${k.toFixed(2)} (${c} on rgb(${bg.map(Math.round).join(", ")})): ${shownText(t)}`,
-        });
+        out.push({ rule: "low contrast", node: pathOf(t.node), detail: `${k.toFixed(2)} (${c} on rgb(${bg.map(Math.round).join(", ")})): ${shownText(t)}` });
         break;
       }
     }
