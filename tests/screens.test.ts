@@ -109,8 +109,7 @@ const LAYERED = [
   // the material picker is a box over the cultivation dialog
   { over: /\/UpgradeSpr\/reduce(\/|$)/, under: /\/UpgradeSpr\/(?!reduce(\/|$))/ },
 ];
-const allowed = (over: string, under: string) =>
-  LAYERED.some((l) => l.over.test(over) && l.under.test(under));
+const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test(over) && l.under.test(under));
 /** The world map's scenery (its sliding backdrops, drifting clouds, the walkers) crosses the stage's edge. */
 const passing = (node: string) => /^Canvas\/(backs|cloud|actors)\//.test(node);
 
