@@ -1,8 +1,3 @@
-import { Money } from "./data/Money";
-import { MyBag } from "./data/MyBag";
-import { PlayerData } from "./data/PlayerData";
-import { SpriteBag } from "./data/SpriteBag";
-import { TransData } from "./data/TransData";
 import {
   App,
   Audio,

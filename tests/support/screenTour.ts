@@ -778,7 +778,6 @@ export const TOURS: Tour[] = [
       {
         // a level pack and a star pack on sale
         name: "time-limit",
-        pending: "texts under 24 px in the prize cells and the countdown at the row's scale, the prize cells' item names under their pictures",
         go: async (d) => {
           await d.press("back");
           await d.press("back");
@@ -1241,7 +1240,7 @@ export const TOURS: Tour[] = [
       },
       {
         // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
-        name: "time-limit",
+        name: "time-limit-offer",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
