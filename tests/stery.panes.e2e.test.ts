@@ -426,8 +426,16 @@ describe("gold touches", () => {
     expect(buttons()).toEqual(["前往点金", "前往点金", "前往点金", "前往点金"]);
     rig.h.press("ok");
     rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 3);
-    // the paid touches of the gold page count
-    info().goldCount = 3;
+    rig.h.run(1);
+    // three paid gold touches on the gold page (its third package, 50 diamonds each)
+    Money.gameMoney[MONEY_TYPE_DIA] = 1000;
+    for (let i = 0; i < 3; i++) {
+      rig.h.press("ok");
+      rig.h.run(0.5);
+      if (GSceneUtil.showAlert) rig.h.press("ok");
+      rig.h.run(0.5);
+    }
+    expect(info().goldCount).toBe(3);
     rig.h.press("back");
     rig.h.run(0.5);
     for (let i = 0; i < 3 && GSceneUtil.showDialog; i++) {
