@@ -243,6 +243,16 @@ describe("round tasks", () => {
     closeAlert(rig);
     expect(info().taskLoop).toBe(4);
     expect(textsOf("Canvas/views/view0/top/bt/t")).toEqual(["已领取"]);
+    // Right on the fifth round does nothing; Left steps back to the first, whose Left leaves the pane
+    rig.h.pressAll(["down", "right"]);
+    expect([s.focus.zone, s.taskPage]).toEqual(["taskTabs", 4]);
+    rig.h.pressAll(["left", "left", "left", "left"]);
+    expect([s.focus.zone, s.taskPage]).toEqual(["taskTabs", 0]);
+    rig.h.press("left");
+    expect(s.focus.zone).toBe("tabs");
+    // back in with Right: the round tabs again
+    rig.h.press("right");
+    expect(s.focus.zone).toBe("taskTabs");
   });
 });
 
