@@ -30,9 +30,9 @@ const NO_DRESS = { 坐骑: -1, 角色: -1, 跟宠: -1, 背饰: -1 };
 type Rec = Record<string, unknown>;
 const num = (v: unknown): number => Number(v) || 0;
 
-function teamOf(record: Rec): unknown[] {
+function teamOf(record: Rec, key = "battle"): unknown[] {
   const teams = isPlainObject(record.fightTeam) ? record.fightTeam : {};
-  const ids = Array.isArray(teams.battle) ? (teams.battle as unknown[]) : [];
+  const ids = Array.isArray(teams[key]) ? (teams[key] as unknown[]) : [];
   return ids.slice(0, 6).concat(Array(Math.max(0, 6 - ids.length)).fill(-1));
 }
 
@@ -211,4 +211,81 @@ const getRoleBattleRank: Route = {
   },
 };
 
-export const arenaRoutes: RouteTable = { getRoleBattleAmbList, getRoleBattleRank };
+// ---- the stage ladder's opponent ----
+
+const stageOf = (record: Rec): number => Math.min(135, Math.max(1, num(record.stageLevel) || 1));
+
+/** Another role's ladder snapshot: its stored ladder team as pet records, its dress and levels. */
+function stageOpponent(store: Store, row: RoleRow): Rec | null {
+  const record = recordOf(row);
+  const ids = teamOf(record, "stage").map(Number);
+  if (!ids.some((id) => id > 0)) return null;
+  const pets = new Map(petRecords(store, row.role_account).map((p) => [Number(p.cardId), p]));
+  const battleTeam = ids.map((id) => (id > 0 ? (pets.get(id) ?? null) : null));
+  if (!battleTeam.some((p) => p !== null)) return null;
+  return {
+    robot: 0,
+    roleAccount: row.role_account,
+    nickName: String(record.nickName ?? row.nick_name),
+    stageLevel: stageOf(record),
+    headId: num(record.headId),
+    vipLevel: num(record.vipLevel),
+    power: num(record.stageTeamPower),
+    userLevel: num(record.userLevel) || 1,
+    battleTeam,
+    dress: JSON.stringify(isPlainObject(record.dress) ? record.dress : NO_DRESS),
+    dressValue: "",
+  };
+}
+
+/** A robot at the caller's ladder level; its team grows with the level. */
+export function stageRobot(level: number, userLevel: number, pick: number): Rec {
+  const size = Math.min(6, 3 + Math.floor(level / 30));
+  const spriteLevel = Math.max(1, userLevel - 1 + (pick % 3));
+  const battleTeam = Array.from({ length: 6 }, (_, i) =>
+    i < size ? { spriteId: ROBOT_KINDS[(pick + i * 3) % ROBOT_KINDS.length], spriteLevel } : { spriteId: -1, spriteLevel: 0 },
+  );
+  return {
+    robot: 1,
+    roleAccount: "robot" + pick,
+    nickName: ROBOT_NAMES[pick % ROBOT_NAMES.length],
+    stageLevel: level,
+    headId: (pick * 7) % 20,
+    vipLevel: 0,
+    power: size * spriteLevel * 120,
+    userLevel: spriteLevel,
+    battleTeam,
+    dress: JSON.stringify(NO_DRESS),
+    dressValue: JSON.stringify({ PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 }),
+  };
+}
+
+/** Ladder levels apart within which another role is matched before a robot. */
+const STAGE_MATCH_SPAN = 6;
+
+/**
+ * One ladder opponent: the role of the caller's server with a ladder team nearest to it in level (within
+ * a few levels), else a robot at its level.
+ */
+const getRoleStageAmbList: Route = {
+  role: "query",
+  run(ctx) {
+    const me = ctx.role as RoleRow;
+    const serverId = serverOf(ctx.store, me.role_account);
+    const mine = recordOf(me);
+    const level = stageOf(mine);
+    const near = ctx.store
+      .all<RoleRow>(
+        `SELECT * FROM roles WHERE deleted_at IS NULL AND server_id = ? AND role_account <> ?`,
+        serverId,
+        me.role_account,
+      )
+      .map((row) => stageOpponent(ctx.store, row))
+      .filter((o): o is Rec => o !== null && Math.abs(num(o.stageLevel) - level) <= STAGE_MATCH_SPAN)
+      .sort((a, b) => Math.abs(num(a.stageLevel) - level) - Math.abs(num(b.stageLevel) - level));
+    const pick = Math.floor(ctx.clock.nowMs() / 1000) % ROBOT_NAMES.length;
+    return reply.ok([near[0] ?? stageRobot(level, num(mine.userLevel) || 1, pick)]);
+  },
+};
+
+export const arenaRoutes: RouteTable = { getRoleBattleAmbList, getRoleBattleRank, getRoleStageAmbList };

@@ -211,6 +211,10 @@ describe("small operations", () => {
     [16, [1, 0, 1]],
     [0, [0, 0, 1]],
     [136, [8, 4, 3]],
+    [3, [0, 0, 3]],
+    [4, [0, 1, 1]],
+    [15, [0, 4, 3]],
+    [200, [8, 4, 3]],
   ])("ladder level %s → title, level, star %j", (lv, [title, level, star]) => {
     expect(PlayerData.getStageLevelJs(lv)).toEqual({ title, level, star });
   });

@@ -430,7 +430,7 @@ export const WIRE = {
     ["roleAccount", "hisAccount", "updatePoint", "battleJson"],
     "",
   ),
-  getStagePlayerUrl: endpoint<Ack>()(G, "GET", "getRoleStageAmbList", ["roleAccount"]),
+  getStagePlayerUrl: rows()(G, "GET", "getRoleStageAmbList", ["roleAccount"]),
   getUpdatePlayerStageLevelUrl: endpoint<ReplyEnvelope<StageLevelData | null>>()(
     G,
     "POST",
