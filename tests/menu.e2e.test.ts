@@ -85,7 +85,7 @@ describe("the road from the logo to the menu", () => {
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
   const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount", "TimeLimit", "Rank", "SprBag"];
-  const BUILT_SCENES = ["RmbShop", "Map", "Battle", "Gift"];
+  const BUILT_SCENES = ["RmbShop", "Map", "Battle", "Gift", "Five"];
 
   const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [
     [0, ["left", "left", "left"], "SixRock"],
@@ -136,6 +136,12 @@ describe("the menu walked by key codes", () => {
         rig.h.runUntil(() => !!gift && !gift.loading, 5);
         expect(gift?.state).toBe(index === 12 ? 2 : 0);
         expect(TransData.giftPage).toBe(0);
+      }
+      if (opens === "Five") {
+        // the real hub: its keys come once the cave summary has answered, the dungeons selected
+        const hub = Director.find("Canvas")?.getComponent("FIVE") as { ready: boolean; select: number } | null;
+        rig.h.runUntil(() => !!hub?.ready, 5);
+        expect(hub?.select).toBe(0);
       }
     } else expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(true);
     rig.h.press("back");

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PlayerData } from "../data/PlayerData";
-import { defaultRmbPropRecord, RmbProp } from "../data/RmbProp";
+import { defaultRmbPropRecord, RmbProp, type RmbPropRecord } from "../data/RmbProp";
 import { StageData } from "./StageData";
 
 const row = (dyVal: number) => ({
@@ -43,6 +43,8 @@ describe("the ladder's win prizes", () => {
     expect(StageData.getSettleList(0)).toEqual([]);
   });
 });
+
+const pass = () => (RmbProp.rmbPropData as RmbPropRecord).stageGift;
 
 describe("the ladder's lookups, discount and dot", () => {
   const three = () => StageData.setStageData({ prizeList: [row(10), row(20), row(30)], tokenList: [{ dyVal: 3 }, { dyVal: 6 }] });
@@ -90,12 +92,12 @@ describe("the ladder's lookups, discount and dot", () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ["two matches counted", () => (RmbProp.rmbPropData!.stageGift.fightCount = 2), true],
+    ["two matches counted", () => (pass().fightCount = 2), true],
     [
       "three matches, nothing to take",
       () => {
-        RmbProp.rmbPropData!.stageGift.fightCount = 5;
-        RmbProp.rmbPropData!.stageGift.giftState[0].free = true;
+        pass().fightCount = 5;
+        pass().giftState[0].free = true;
       },
       false,
     ],
@@ -103,7 +105,7 @@ describe("the ladder's lookups, discount and dot", () => {
     [
       "a free prize reached",
       () => {
-        const g = RmbProp.rmbPropData!.stageGift;
+        const g = pass();
         g.fightCount = 3;
         g.giftState[0].free = false;
       },
@@ -112,7 +114,7 @@ describe("the ladder's lookups, discount and dot", () => {
     [
       "a high prize while the pass is not bought",
       () => {
-        const g = RmbProp.rmbPropData!.stageGift;
+        const g = pass();
         g.fightCount = 3;
         g.giftState[0].free = true;
       },
@@ -121,7 +123,7 @@ describe("the ladder's lookups, discount and dot", () => {
     [
       "a high prize while the pass is bought",
       () => {
-        const g = RmbProp.rmbPropData!.stageGift;
+        const g = pass();
         g.fightCount = 3;
         g.giftState[0].free = true;
         g.unlockState = 1;
@@ -131,8 +133,8 @@ describe("the ladder's lookups, discount and dot", () => {
     [
       "a rank reward reached",
       () => {
-        RmbProp.rmbPropData!.stageGift.fightCount = 9;
-        for (const p of RmbProp.rmbPropData!.stageGift.giftState) p.free = p.high = true;
+        pass().fightCount = 9;
+        for (const p of pass().giftState) p.free = p.high = true;
         PlayerData.stageLevel = 10;
       },
       true,
@@ -140,8 +142,8 @@ describe("the ladder's lookups, discount and dot", () => {
     [
       "every rank reward claimed",
       () => {
-        RmbProp.rmbPropData!.stageGift.fightCount = 9;
-        for (const p of RmbProp.rmbPropData!.stageGift.giftState) p.free = p.high = true;
+        pass().fightCount = 9;
+        for (const p of pass().giftState) p.free = p.high = true;
         PlayerData.stageLevel = 135;
         PlayerData.stageGiftTag = 30;
       },
@@ -154,7 +156,7 @@ describe("the ladder's lookups, discount and dot", () => {
 
   it("without the table: no rewards, no pass, no prizes, and the load still counts", () => {
     StageData.reset();
-    RmbProp.rmbPropData!.stageGift.fightCount = 9;
+    pass().fightCount = 9;
     PlayerData.stageLevel = 50;
     expect(StageData.getStageRed()).toBe(false);
     expect(StageData.getStageTask()).toEqual([]);

@@ -14,6 +14,7 @@ import { registerDungeon } from "../../modes/ui/Dungeon";
 import { registerGroupTower } from "../../modes/ui/GroupTower";
 import { registerTower } from "../../modes/ui/Tower";
 import { registerCave } from "../../modes/ui/Cave";
+import { registerFive } from "../../modes/ui/Five";
 import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
@@ -59,6 +60,7 @@ export function registerGame(): void {
   registerGroupTower();
   registerTower();
   registerCave();
+  registerFive();
   registerBattle();
   registerDoubleVip();
   registerSteryBubble();

@@ -42,9 +42,7 @@ export const JUMP_SCENES: Readonly<Record<string, string>> = {
 };
 
 /** Scene names the menu loads, with the feature's name. */
-export const MENU_SCENES: Readonly<Record<string, string>> = {
-  Five: "挑战",
-};
+export const MENU_SCENES: Readonly<Record<string, string>> = {};
 
 export const notOpenText = (feature: string): string => feature + "功能尚未开放";
 
