@@ -15,6 +15,7 @@ import { registerGroupTower } from "../../modes/ui/GroupTower";
 import { registerTower } from "../../modes/ui/Tower";
 import { registerCave } from "../../modes/ui/Cave";
 import { registerFive } from "../../modes/ui/Five";
+import { registerStage } from "../../modes/ui/Stage";
 import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
@@ -61,6 +62,7 @@ export function registerGame(): void {
   registerTower();
   registerCave();
   registerFive();
+  registerStage();
   registerBattle();
   registerDoubleVip();
   registerSteryBubble();

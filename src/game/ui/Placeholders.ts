@@ -38,7 +38,6 @@ export const JUMP_DIALOGS: Readonly<Record<string, string>> = {};
 /** Scenes the task jumps lead to, by feature name; until one is built the jump only says so. */
 export const JUMP_SCENES: Readonly<Record<string, string>> = {
   Dungeon: "日常副本",
-  Stage: "段位赛",
 };
 
 /** Scene names the menu loads, with the feature's name. */
