@@ -16,6 +16,7 @@ import { registerTower } from "../../modes/ui/Tower";
 import { registerCave } from "../../modes/ui/Cave";
 import { registerFive } from "../../modes/ui/Five";
 import { registerStage } from "../../modes/ui/Stage";
+import { registerStageGift } from "../../modes/ui/StageGift";
 import { registerDoubleVip } from "../../shop/ui/doubleVip";
 import { registerRmbShop } from "../../shop/ui/RmbShop";
 import { registerFight } from "../../fight/ui/Fight";
@@ -63,6 +64,7 @@ export function registerGame(): void {
   registerCave();
   registerFive();
   registerStage();
+  registerStageGift();
   registerBattle();
   registerDoubleVip();
   registerSteryBubble();
