@@ -1078,6 +1078,52 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
         },
       },
+      {
+        // Return from the tower leads to the hub, on the dungeons
+        name: "Five",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.3);
+          await d.press("back");
+          await d.waitForScene("Five", 10);
+          await d.waitFor("精灵战塔", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // no difficulty chosen today: OK on the cave opens the picker
+        name: "modeSelect",
+        go: async (d) => {
+          await d.act((g) => {
+            Object.assign(g.PlayerData.caveInfo, { modeIndex: -1, modeMax: 2 });
+          });
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("选择魔窟难度", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "Stage",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("down");
+          await d.press("left");
+          await d.press("ok");
+          await d.waitForScene("Stage", 10);
+          await d.waitFor("开始匹配", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "StageGift",
+        go: async (d) => {
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("免费奖励", 10);
+          await d.settle(1.5);
+        },
+      },
     ],
   },
   {

@@ -29,7 +29,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
 import { MapData } from "../MapData";
 import { StageData } from "../StageData";
 
@@ -492,10 +492,10 @@ export class STAGE extends Screen {
     }
     StageData.getFirstList(n).forEach((p, i) => {
       const cell = PoolManager.getNode(gift, list);
-      cell.setPosition(i % 2 === 0 ? -58 : 58, i < 2 ? 60 : -70);
+      cell.setPosition(i % 2 === 0 ? -70 : 70, i < 2 ? 45 : -105);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
-      g?.useName();
+      g?.useName2();
     });
   }
 
@@ -563,7 +563,7 @@ function addButton(canvas: Node, i: number): Node {
 }
 
 function addCard(match: Node, name: string, x: number): Node {
-  const card = addPanel(match, name, 340, 440, x, 0, { r: 34, g: 44, b: 80 }, 0);
+  const card = addBox(match, name, 340, 440, x, 0, { r: 34, g: 44, b: 80 });
   addBox(card, "head", 110, 110, 0, 140, { r: 70, g: 80, b: 120 });
   addBox(card, "vip", 124, 124, 0, 140, { r: 0, g: 0, b: 0 }).opacity = 0;
   addText(card, "name", "", 28, 0, 60, 320);
@@ -592,23 +592,23 @@ export function buildStageScene(root: Node): STAGE {
   const ticket = addBox(ui, "bt0", 150, 56, BUTTON_AT[0][0] - 10, BUTTON_AT[0][1], { r: 30, g: 36, b: 64 });
   addText(ticket, "cap", "挑战券", 24, -30, 0, 90, GREY_TEXT);
   addText(ticket, "num", "0", 26, 30, 0, 50);
-  const plus = addBox(ticket, "plus", 36, 36, 58, 0, { r: 40, g: 140, b: 70 });
+  const plus = addBox(ticket, "plus", 36, 36, 58, 0, { r: 28, g: 104, b: 52 });
   addText(plus, "t", "+", 26, 0, 0, 30);
   addText(ticket, "buy", "", 24, -240, 0, 300, GREY_TEXT);
   addFocus(ticket, "rect", 150, 56, 0, 0).active = false;
   buttons.push(ticket);
   for (let i = 1; i <= 6; i++) buttons.push(addButton(ui, i));
   addBox(buttons[BT_SHOP], "zk", 60, 34, 50, -38, { r: 192, g: 57, b: 43 });
-  const reward = addPanel(ui, "bt7", 280, 470, -490, -30, { r: 40, g: 46, b: 84 }, 50);
-  addText(reward, "cap", "段位奖励", 28, 0, 205, 260);
-  addBox(reward, "title", 150, 56, -20, 140, { r: 80, g: 70, b: 40 });
-  addText(reward, "num", "", 30, 80, 140, 50, { r: 255, g: 214, b: 90 });
-  addText(reward, "need", "", 24, 0, 95, 260, GREY_TEXT);
-  addGroup(reward, "list", 260, 260, 0, -40);
-  const get = addBox(reward, "get", 120, 40, 0, -205, { r: 40, g: 140, b: 70 });
+  const reward = addBox(ui, "bt7", 290, 500, -490, -30, { r: 40, g: 46, b: 84 });
+  addText(reward, "cap", "段位奖励", 28, 0, 225, 260);
+  addBox(reward, "title", 150, 56, -20, 172, { r: 80, g: 70, b: 40 });
+  addText(reward, "num", "", 30, 80, 172, 50, { r: 255, g: 214, b: 90 });
+  addText(reward, "need", "", 24, 0, 125, 260, GREY_TEXT);
+  addGroup(reward, "list", 280, 300, 0, 0);
+  const get = addBox(reward, "get", 120, 40, 0, -220, { r: 28, g: 104, b: 52 });
   addText(get, "t", "可领取", 24, 0, 0, 110);
   get.active = false;
-  addFocus(reward, "rect", 280, 470, 0, 0).active = false;
+  addFocus(reward, "rect", 290, 500, 0, 0).active = false;
   buttons.push(reward);
   const match = addGroup(canvas, "match", 1280, 720, 0, 0);
   addCard(match, "me", -330);
@@ -621,7 +621,7 @@ export function buildStageScene(root: Node): STAGE {
   match.active = false;
   const help = addGroup(canvas, "help", 1280, 720, 0, 0);
   addBox(help, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 180;
-  addPanel(help, "bg", 760, 500, 0, 0, { r: 30, g: 38, b: 70 }, 80);
+  addBox(help, "bg", 760, 500, 0, 0, { r: 30, g: 38, b: 70 });
   addText(help, "title", "玩法说明", 30, 0, 215, 400);
   const text = addText(help, "text", HELP_TEXT, 26, 0, -10, 700);
   text.overflow = "resize";

@@ -15,7 +15,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
 import { StageData } from "../StageData";
 import { ROW_H, ROW_W, registerStageOneTask, STAGE_ONE_TASK_PREFAB, stageOneTask, TASK_PASS } from "./stageOneTask";
 
@@ -90,7 +90,7 @@ export class StageGift extends Screen {
       PoolManager.putAllChildNode(buyList);
       (price?.buyPrize ?? []).forEach((p, i) => {
         const cell = PoolManager.getNode(gift, buyList);
-        cell.setPosition((i % 2) * 130 - 65, -Math.floor(i / 2) * 140);
+        cell.setPosition((i % 2) * 150 - 75, 0);
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
         g?.useBigName();
@@ -175,7 +175,6 @@ export class StageGift extends Screen {
     for (const c of cells) {
       const g = componentOf(c, "rankGift");
       g?.showGet(bought);
-      g?.showRect(!bought);
     }
     showAt(this.downUI[0], "rect", this.isLeft && this.leftSelect === 0);
     showAt(this.downUI[1], "rect", this.isLeft && this.leftSelect === 1);
@@ -368,32 +367,32 @@ function build(): Node {
   const root = new Node(STAGE_GIFT);
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
-  addPanel(root, "bg", 1270, 710, 0, 0, { r: 26, g: 32, b: 60 }, 0);
-  const left = addPanel(root, "left", 340, 690, -455, 0, { r: 38, g: 46, b: 86 }, 60);
-  addText(left, "title", "段位战令", 32, 0, 312, 300);
-  const buyPanel = addGroup(left, "buy", 320, 360, 0, 120);
-  addText(buyPanel, "cap", "购买立得", 24, 0, 150, 300, GREY_TEXT);
-  addGroup(buyPanel, "list", 300, 300, 0, 60);
-  const freshTime = addText(left, "time", "", 24, 0, -130, 320);
-  const buy = addBox(left, "bt0", 240, 64, 0, -200, { r: 176, g: 88, b: 0 });
-  addText(buy, "p", "", 28, 0, 0, 230);
-  addFocus(buy, "rect", 240, 64, 0, 0).active = false;
-  const view = addBox(left, "bt1", 240, 56, 0, -280, { r: 46, g: 84, b: 150 });
-  addText(view, "t", "全部奖励预览", 26, 0, 0, 230);
-  addFocus(view, "rect", 240, 56, 0, 0).active = false;
+  addBox(root, "bg", 1270, 710, 0, 0, { r: 26, g: 32, b: 60 });
+  const left = addBox(root, "left", 340, 710, -460, 0, { r: 38, g: 46, b: 86 });
+  addText(left, "title", "段位战令", 32, 0, 322, 300);
   const coins = [0, 1].map((i) => {
-    const c = addGroup(root, "coin" + i, 200, 44, 300 + i * 220, 330);
+    const c = addGroup(left, "coin" + i, 200, 44, 0, 272 - i * 50);
     c.addChild(buildGameCoin());
     return c;
   });
-  const head = addGroup(root, "head", ROW_W, 40, 215, 290);
+  const buyPanel = addGroup(left, "buy", 320, 220, 0, 90);
+  addText(buyPanel, "cap", "购买立得", 24, 0, 85, 300, GREY_TEXT);
+  addGroup(buyPanel, "list", 300, 140, 0, 0);
+  const freshTime = addText(left, "time", "", 24, 0, -50, 320);
+  const buy = addBox(left, "bt0", 240, 64, 0, -130, { r: 176, g: 88, b: 0 });
+  addText(buy, "p", "", 28, 0, 0, 230);
+  addFocus(buy, "rect", 240, 64, 0, 0).active = false;
+  const view = addBox(left, "bt1", 240, 56, 0, -220, { r: 46, g: 84, b: 150 });
+  addText(view, "t", "全部奖励预览", 26, 0, 0, 230);
+  addFocus(view, "rect", 240, 56, 0, 0).active = false;
+  const head = addGroup(root, "head", ROW_W, 30, 215, 342);
   addText(head, "c0", "挑战次数", 24, -350, 0, 110, GREY_TEXT);
   addText(head, "c1", "免费奖励", 24, -200, 0, 130, GREY_TEXT);
   addText(head, "c2", "高级奖励", 24, 65, 0, 200, GREY_TEXT);
-  const taskview = addGroup(root, "taskview", ROW_W, VIEW_ROWS * ROW_H, 215, -45);
+  const taskview = addGroup(root, "taskview", ROW_W, VIEW_ROWS * ROW_H, 215, -15);
   const pre = addGroup(root, "preView", 1280, 720, 0, 0);
   addBox(pre, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
-  addPanel(pre, "bg", 900, 520, 0, 0, { r: 30, g: 38, b: 70 }, 70);
+  addBox(pre, "bg", 900, 520, 0, 0, { r: 30, g: 38, b: 70 });
   addText(pre, "title", "全部奖励预览", 30, 0, 225, 400);
   addGroup(pre, "prop", 800, 320, 0, 70);
   const ok = addBox(pre, "ok", 200, 60, 0, -200, { r: 40, g: 130, b: 70 });

@@ -7,7 +7,7 @@ import { PlayerData } from "../../data/PlayerData";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
 import { CAVE_MODES, CaveData } from "../CaveData";
 
 export const MODE_SELECT_PREFAB = "/cave/prefab/modeSelect";
@@ -53,10 +53,10 @@ export class modeSelect extends Component {
       PoolManager.putAllChildNode(list);
       (Array.isArray(row?.prizes) ? row.prizes : []).slice(0, 2).forEach((p, k) => {
         const cell = PoolManager.getNode(gift, list);
-        cell.setPosition(k === 0 ? -46 : 46, 0);
+        cell.setPosition(0, k === 0 ? 70 : -80);
         const g = componentOf(cell, "taskGift");
         g?.setGift(p);
-        g?.useName();
+        g?.useName2();
       });
     }
     this.curIndex = this.modeMax;
@@ -96,22 +96,22 @@ function buildModeSelect(): Node {
   const root = new Node("modeSelect");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
-  addPanel(root, "bg", 1260, 560, 0, 0, { r: 28, g: 34, b: 62 }, 80);
-  addText(root, "title", "选择魔窟难度", 34, 0, 235, 500);
+  addBox(root, "bg", 1260, 600, 0, 0, { r: 28, g: 34, b: 62 });
+  addText(root, "title", "选择魔窟难度", 34, 0, 270, 500);
   for (let i = 0; i < MODE_COUNT; i++) {
-    const p = addGroup(root, "mode" + i, PANEL_W, 420, panelX(i), -10);
+    const p = addGroup(root, "mode" + i, PANEL_W, 460, panelX(i), -20);
     // the mode's picture, named like the atlas frame
-    const pic = addBox(p, "mode", PANEL_W, 200, 0, 95, { r: 60 + i * 20, g: 60, b: 120 - i * 10 });
+    const pic = addBox(p, "mode", PANEL_W, 100, 0, 180, { r: 60 + i * 20, g: 60, b: 120 - i * 10 });
     addText(pic, "t", CAVE_MODES[i], 28, 0, 0, PANEL_W - 10);
-    addGroup(p, "prizes", PANEL_W, 130, 0, -50);
-    const bt = addGroup(p, "bt", 170, 52, 0, -160);
+    addGroup(p, "prizes", PANEL_W, 270, 0, 0);
+    const bt = addGroup(p, "bt", 170, 52, 0, -205);
     const on = addBox(bt, "select1", 170, 52, 0, 0, { r: 40, g: 120, b: 70 });
     addText(on, "t", "挑 战", 26, 0, 0, 160);
     const off = addBox(bt, "select2", 170, 52, 0, 0, { r: 70, g: 72, b: 84 });
-    addText(off, "t", "未开启", 26, 0, 0, 160, GREY_TEXT);
+    addText(off, "t", "未开启", 26, 0, 0, 160);
   }
-  addFocus(root, "cursor", PANEL_W + 8, 428, panelX(0), -10);
-  addText(root, "hint", "左右键选择难度，确定键进入，返回键关闭", 24, 0, -250, 700, GREY_TEXT);
+  addFocus(root, "cursor", PANEL_W + 8, 468, panelX(0), -20);
+  addText(root, "hint", "左右键选择难度，确定键进入，返回键关闭", 24, 0, -280, 700, GREY_TEXT);
   root.addComponent(modeSelect);
   return root;
 }

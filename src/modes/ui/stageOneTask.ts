@@ -13,7 +13,7 @@ import type { StagePassTask } from "../StageData";
 
 export const STAGE_ONE_TASK_PREFAB = "/prefab/element/stageOneTask";
 export const ROW_W = 800;
-export const ROW_H = 128;
+export const ROW_H = 136;
 /** The state buttons' texts, by tier state. */
 export const TASK_BUTTONS = ["未达成", "领取", "继续领取", "已领取"] as const;
 /** Row kinds: the ladder's pass, the tower fund, the main-line fund. */
@@ -54,13 +54,13 @@ export class stageOneTask extends Component {
       PoolManager.putAllChildNode(holder);
       list.filter(isEntry).forEach((p, i) => {
         const cell = PoolManager.getNode(gift, holder);
-        cell.setPosition(i * 130 - (list.length - 1) * 65, 12);
+        cell.setPosition(i * 165 - (list.length - 1) * 82, 17);
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
         g?.useBigName();
-        // the big name sits close under the picture so the row keeps its height
+        // the big name close under the count, so that the row keeps its height
         const name = cell.getChildByName("prop2");
-        if (name) name.setPosition(name.x, -60);
+        if (name) name.setPosition(name.x, -66);
       });
     };
     fill(n.getChildByName("free"), [js.attach1]);
@@ -106,7 +106,7 @@ function buildRow(): Node {
   addText(root, "number", "", 30, -350, 14, 80, { r: 255, g: 214, b: 90 });
   addText(root, "loop", "", 24, -350, -26, 90, GREY_TEXT);
   addGroup(root, "free", 130, ROW_H, -200, 0);
-  addGroup(root, "high", 260, ROW_H, 65, 0);
+  addGroup(root, "high", 330, ROW_H, 65, 0);
   const bts = addGroup(root, "button", 150, 56, 310, 0);
   const fills = [
     { r: 70, g: 72, b: 84 },
