@@ -98,7 +98,10 @@ describe("a fight's result, headless", () => {
               ? ["getCacheInterfaceData", "getSpriteTowerAllData"]
               : type === "groupTower"
                 ? ["getCacheInterfaceData", "getCampTowerList"]
-                : [];
+                : type === "cave"
+                  ? // the hub asks for the cave summary before it takes keys
+                    ["getFightDemonsSummary"]
+                  : [];
     expect(after.filter((n) => !opening.includes(n))).toEqual([]);
     if (type === "hanging") {
       expect(PlayerData.mapIndex).toBe(map + 1);
@@ -146,7 +149,7 @@ describe("a fight's result, headless", () => {
     expect(MyBag.checkPropOwn(1)).toBe(gold + 333);
     expect(out.panels).toContain("stage");
     expect(out.asked.filter((a) => a === "updateRoleStageP")).toHaveLength(1);
-    expect(out.scene).toBe("TestCaller");
+    expect(out.scene).toBe("Stage");
   });
 
   it("the tutorial's arena fight at step 7 sends no arena request and ends the tutorial on the menu", () => {

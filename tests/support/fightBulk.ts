@@ -10,6 +10,7 @@ import { SpriteData } from "../../src/data/SpriteData";
 import { type FighterSource, TransData } from "../../src/data/TransData";
 import { isControl, TALENT_IDS } from "../../src/fight/FightHit";
 import { FightRun } from "../../src/fight/FightRun";
+import { GConst } from "../../src/game/core/GConst";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import { MapData } from "../../src/modes/MapData";
 import { type FighterEntry, type FightOutcome, type FightRequest, FightRunner, team } from "./fightRunner";
@@ -160,7 +161,8 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
     const rule =
       checkEnd(out, req) ??
       (now.keys > was.keys ? "key handlers left behind" : null) ??
-      (GSceneUtil.gameEffect.length !== 0 ? "effects left behind" : null) ??
+      // the challenge hub's drifting clouds are its own, not a fight's
+      (GSceneUtil.gameEffect.some((e) => e.kind !== GConst.EFF_CLOUD) ? "effects left behind" : null) ??
       (now.tweens > was.tweens ? "tweens left behind" : null);
     for (const [k, v] of Object.entries(FightRun.counts)) {
       const into = (counts[k] ??= {});
