@@ -296,3 +296,32 @@ describe("an alert over a dialog of the menu", () => {
     expect(Alert.current?.selection).toBe(0);
   });
 });
+
+describe("the offer buttons of the activity row", () => {
+  /** Activity keys with the dialog each opens and what makes its button show for a new role. */
+  const OFFERS: Array<[key: string, dialog: string, prepare: () => void]> = [["firstCharge", "FirstAsk", () => {}]];
+
+  it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    prepare();
+    menu.initUI();
+    rig.h.run(1.5);
+    const go = (k: keyof typeof KEY) => {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    };
+    const n = menu.buttons.length;
+    for (let i = 0; i < 3; i++) go("up");
+    for (let i = 0; i < n; i++) go("right");
+    const id = () => menu.buttons[menu.select]?.getComponent(upButton)?.id;
+    for (let i = 0; i < 16 && id() !== key; i++) go("left");
+    expect(id()).toBe(key);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + dialog)?.getComponent(dialog), 5);
+    rig.h.run(0.5);
+    expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);
+    rig.h.press("back");
+    rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
+  });
+});

@@ -51,7 +51,8 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   for (const [id, type] of realm.periods) periods.set(id, type);
   const counts = new Map<number, number>();
   const add = (id: number, n: number, at: number): void => {
-    if (!Number.isSafeInteger(id) || !(n > 0)) return;
+    // 0: a paid order that counts under no good (a week card, the first-charge offer)
+    if (!Number.isSafeInteger(id) || id <= 0 || !(n > 0)) return;
     const type = periods.get(id) ?? 0;
     const start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
     if (at < start) return;

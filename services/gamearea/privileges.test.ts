@@ -106,6 +106,9 @@ describe("orders", () => {
     ["the charge point's price", 10001, 3000, {}, 0],
     ["a store row's discount price", 10203, 2500, { globleToolId: 3103 }, 0],
     ["a discount the row does not give", 10202, 900, { globleToolId: 3102 }, 4],
+    ["a rights card's running discount, sold by its token alone", 10003, 2450, {}, 0],
+    ["a discount the rights card does not give", 10002, 1200, {}, 4],
+    ["a ten-draw pack's discount", 10702, 2450, { globleToolId: 7102 }, 0],
     ["1 fen while the server's price test is off", 10001, 1, {}, 4],
     ["an unknown charge point", 19999, 100, {}, 3],
   ])("a pre-order at %s answers code %i", (_name, chargeId, price, extra, code) => {
@@ -136,9 +139,9 @@ describe("orders", () => {
     expect(order(0, "C1", 10001, 3000).data).toEqual(paid);
     expect(order(2, "C2", 10004, 9800).data.code).toBe(0);
     expect(order(0, "C2", 10004, 9800).data).toMatchObject({ chargeSum: 128, endData: -1 });
+    // the lifelong card has no purchase counter of its own: its order counts under no good
     expect(c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data).toEqual([
       { id: 10001, buyNum: 1 },
-      { id: 10004, buyNum: 1 },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { limitOfferRows, offerDiscount, RMB_PROP_KEYS } from "../../src/game/net/wire";
+import { limitOfferRows, type OfferBlock, offerBlocks, offerDiscount, RMB_PROP_KEYS } from "../../src/game/net/wire";
 import { devSetting } from "../devSettings";
 import {
   type Ctx,
@@ -106,6 +106,35 @@ interface TimeLimitRow {
   offerPrice?: { priceValue?: number; isDiscount?: number; discountPrice?: number };
 }
 
+/** The price blocks of the funds, week cards, ten-draw packs and the first-charge offer. */
+function moneyOfferBlocks(env: Env): OfferBlock[] {
+  const seed = (name: string): unknown => (env.seeds.has(name) ? env.seeds.data(name) : undefined);
+  return offerBlocks({
+    funds: seed("area/getFiveFundData"),
+    rightsCards: seed("area/getWeekPrivileCardData"),
+    gashaponCards: seed("area/getGashaponWeekCard"),
+    tenRecruit: seed("area/getTenRecruitData"),
+    firstBuy: seed("area/getFirstBuyData"),
+  });
+}
+
+/** The blocks priced by a charge point in real money. */
+const blocksOf = (env: Env, chargeId: number): OfferBlock[] =>
+  moneyOfferBlocks(env).filter((b) => Number(b.priceUnit) === 10 && Number(b.priceValue) === chargeId);
+
+/**
+ * The purchase counter a paid order counts under: the good it names; else the counter of the offer its
+ * charge point prices (a fund sold by its token alone); none for another offer of those tables (a week
+ * card, the first-charge offer: no counter of theirs exists); else the charge point itself.
+ */
+function counterOf(env: Env, order: OrderRow): number {
+  if (order.tool_id !== null) return order.tool_id;
+  const blocks = blocksOf(env, order.charge_id);
+  if (blocks.length === 0) return order.charge_id;
+  const id = Number(blocks.find((b) => b.globleToolId !== undefined)?.globleToolId);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
 function timeLimitRows(env: Env): TimeLimitRow[] {
   return env.seeds.has(TIME_LIMIT_SEED) ? env.seeds.data<TimeLimitRow[]>(TIME_LIMIT_SEED) : [];
 }
@@ -149,6 +178,11 @@ function priceTestOn(env: Env, userId: string): boolean {
 function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId: number | null): number[] {
   if (priceTestOn(env, userId)) return [1];
   const prices = [point.price];
+  // the offers priced through their price blocks: a good named by its counter, or one sold by its token alone
+  for (const b of blocksOf(env, point.id)) {
+    const named = b.globleToolId !== undefined && Number(b.globleToolId) === toolId;
+    if ((named || toolId === null) && Number(b.isDiscount) === 1) prices.push(Number(b.discountPrice));
+  }
   if (toolId === null) return prices;
   for (const seed of OFFER_SEEDS) {
     if (!env.seeds.has(seed)) continue;
@@ -223,7 +257,7 @@ function settle(env: Env, order: OrderRow): number {
   env.store.run(
     `INSERT INTO paid_orders (role_account, tool_id, price_fen, at) VALUES (?, ?, ?, ?)`,
     order.role_account,
-    order.tool_id ?? order.charge_id,
+    counterOf(env, order),
     order.price_fen,
     env.clock.nowMs(),
   );
@@ -271,6 +305,7 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
     if (Number(row.offerPrice?.priceValue) !== chargeId) continue;
     for (const g of row.buyPrizes ?? []) offer(g.gameMpId, Number(g.gameMpCount));
   }
+  for (const b of blocksOf(env, chargeId)) for (const g of b.prizes) offer(g.gameMpId, Number(g.gameMpCount));
   // the realm's dice bags of the running period
   const bags = (periodRecord(env) as { steryGiftbag?: unknown }).steryGiftbag;
   for (const row of (Array.isArray(bags) ? bags : []) as Array<{ rmbId?: unknown; giftLs?: unknown }>) {

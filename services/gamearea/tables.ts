@@ -43,6 +43,9 @@ export const AREA_TABLES: readonly AreaTable[] = [
   { name: "getPrivilededGift", role: "none" },
   // The camp tower: four camps of thirty levels.
   { name: "getCampTowerList", role: "query" },
+  // The gashapon week cards and the first-charge offer.
+  { name: "getGashaponWeekCard", role: "query" },
+  { name: "getFirstBuyData", role: "query" },
 ];
 
 /** The sprite tower's seed, served as a window around the floor asked; versioned like the tables above. */

@@ -52,7 +52,8 @@ export function registerRmbGift(): void {
       mark(get2, "0", "可领").x = 0;
       mark(get2, "1", "已购").x = 0;
       get2.active = false;
-      const sel = buildFocusFrame("sel", 100, 100);
+      // around the cell and its name line, so that the frame never runs over the name
+      const sel = buildFocusFrame("sel", 140, 134, 0, -17);
       r.addChild(sel);
       sel.active = false;
     });

@@ -69,6 +69,9 @@ export interface Tour {
 /** A made-up person for the real-name form: the ID number's check digit is valid, nobody has it. */
 export const EXAMPLE_ID = { name: "张三", idNum: "11010519491231002X" };
 
+/** The role of the offers' tour. */
+const OFFER_ROLE = "礼包收藏家";
+
 /** The name of the role the tour of a role's screens plays. */
 const ROLE = "画廊小能手";
 /** The role of the realm's tour. */
@@ -1376,6 +1379,34 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
         },
       },
+    ],
+  },
+  {
+    name: "the offers",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      roleStop("offers-menu", OFFER_ROLE),
+      {
+        name: "first-ask",
+        go: async (d) => {
+          await openDialog("FirstAsk")(d);
+          await d.waitFor("第1天可领取", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "first-ask-prize",
+        go: async (d) => {
+          await d.press("up", 2);
+          await d.press("ok");
+          await d.waitFor("钻石", 5);
+          await d.settle(0.5);
+        },
+      },
+      // OFFER STOPS
     ],
   },
 ];

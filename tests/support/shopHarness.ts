@@ -1,3 +1,4 @@
+import { GUserData } from "../../src/game/session/GUserData";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import type { GameRig } from "./gameHarness";
 
@@ -15,4 +16,10 @@ export function bodies(rig: GameRig, endpoint: string): URLSearchParams[] {
   return rig.h.transport.exchanges
     .filter((e) => e.url.includes(endpoint))
     .map((e) => new URLSearchParams(e.body ?? ""));
+}
+
+/** Moves the stand-in's clock past the day's reset and plays on until the game has changed day. */
+export function nextServerDay(rig: GameRig): void {
+  rig.services.dev.advanceClock(GUserData.resetTime * 1000 - rig.services.dev.serverNow() + 5000);
+  rig.h.run(40);
 }

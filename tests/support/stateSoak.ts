@@ -110,7 +110,11 @@ export type Activity =
   | "arena"
   | "petbag"
   | "limit"
-  | "realm";
+  | "realm"
+  | "offers";
+
+/** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
+export const OFFER_DIALOGS = ["FirstAsk"];
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
@@ -459,7 +463,10 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     else if (what === "arena") walkArena(rig, r, 150);
     else if (what === "realm") walkRealm(rig, r, 150);
     else if (what === "gear") gearWalk(rig, r);
-    else {
+    else if (what === "offers") {
+      const name = OFFER_DIALOGS[seed % OFFER_DIALOGS.length];
+      for (let part = 0; part < 2; part++) walkIn(rig, name, r, 75);
+    } else {
       const restartAt = seed % 7 === 0 ? r.int(5, 30) : -1;
       const name = WALKED[what];
       playOpening(rig, name);

@@ -18,7 +18,8 @@ export interface AllowBattleInfo {
 
 export interface WeekCardNoticeEntry {
   gameMpId: number | string;
-  openTime: number;
+  /** When it opens, as a text ("2天"). */
+  openTime: number | string;
 }
 
 /** The server's system parameters as they arrive. */

@@ -882,3 +882,115 @@ export function offerDiscount(row: LimitOfferFields): number | null {
   const n = Number(row.discountPrice);
   return Number.isFinite(n) ? n : null;
 }
+
+// ---- rows of the real-money offers (funds, week cards, ten-draw packs, first charge) --------------
+
+/** The price block of every real-money offer row. */
+export interface OfferPrice {
+  /** 10 = real money, priced by the charge point `priceValue`. */
+  priceUnit?: unknown;
+  priceValue?: unknown;
+  /** 1 while `discountPrice` (fen) is charged. */
+  isDiscount?: unknown;
+  discountPrice?: unknown;
+}
+
+/** The price block of a fund tier, named by the fund key + "Info". */
+export interface FundInfo extends OfferPrice {
+  /** The fund's purchase-counter id. */
+  globleToolId?: unknown;
+  /** Given at purchase (thirty-day funds). */
+  buyPrizes?: WirePropEntry[];
+  /** The extra-value fund's free daily gift. */
+  dayPrizes?: WirePropEntry[];
+}
+
+/** A milestone of a tier fund: progress needed, the free prize and the two paid ones. */
+export interface FundMilestone {
+  dyVal: number;
+  attach1: WirePropEntry;
+  attach2: WirePropEntry;
+  attach3: WirePropEntry;
+}
+
+/** One tier of a fund: `<key>Info` and its list (`mainList`, `towerList`, `extraList`, `regalList`, `nobleList`). */
+export type FundTier = Record<string, FundInfo | FundMilestone[] | Array<{ attach1: WirePropEntry }> | unknown>;
+
+/** The five funds in dialog order, with the list field of each. */
+export const FUND_KEYS = ["mainFund", "towerFund", "extraValueFund", "regalFund", "nobleFund"] as const;
+export const FUND_LIST_FIELDS: Readonly<Record<(typeof FUND_KEYS)[number], string>> = {
+  mainFund: "mainList",
+  towerFund: "towerList",
+  extraValueFund: "extraList",
+  regalFund: "regalList",
+  nobleFund: "nobleList",
+};
+
+/** A rights card (special, regal, lifelong week card). */
+export interface RightsCardRow extends OfferPrice {
+  key: string;
+  /** Server seconds at which the discount ends; 0 never. */
+  discountEndTime?: unknown;
+  buyPrize?: WirePropEntry[];
+  dayPrizes?: WirePropEntry[];
+  /** Idle-income bonus of a held card, a fraction. */
+  expGoldAdd?: unknown;
+}
+
+/** A gashapon week card ("ndzk", "zyzk", "zszk"): one purchase prize and seven day prizes. */
+export interface GashaponCardRow extends OfferPrice {
+  key: string;
+  buyPrizes?: WirePropEntry[];
+  dayPrizes?: Array<{ attach1: WirePropEntry }>;
+}
+
+/** A ten-draw pack. */
+export interface TenRecruitRow extends OfferPrice {
+  globleToolId: number | string;
+  purLimitCnt: number;
+  /** 1 day, 2 week, 3 month, 5 event. */
+  purlimitType?: unknown;
+  propList?: WirePropEntry[];
+}
+
+/** The first-charge offer: its charge point and the two prizes of each of three days. */
+export interface FirstBuyRow {
+  priceValue?: unknown;
+  day1?: WirePropEntry[];
+  day2?: WirePropEntry[];
+  day3?: WirePropEntry[];
+}
+
+/** A price block of an offer table with what the order of it may carry. */
+export interface OfferBlock extends OfferPrice {
+  /** The offer's purchase-counter id; absent for offers named by their charge point alone. */
+  globleToolId?: unknown;
+  /** Goods the order carries besides the token. */
+  prizes: WirePropEntry[];
+}
+
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** Every price block of the real-money offer tables, with the goods its order carries. */
+export function offerBlocks(tables: {
+  funds?: unknown;
+  rightsCards?: unknown;
+  gashaponCards?: unknown;
+  tenRecruit?: unknown;
+  firstBuy?: unknown;
+}): OfferBlock[] {
+  const out: OfferBlock[] = [];
+  const funds = (tables.funds && typeof tables.funds === "object" ? tables.funds : {}) as Record<string, unknown>;
+  for (const key of FUND_KEYS) {
+    for (const tier of listOf<FundTier>(funds[key])) {
+      const info = tier?.[key + "Info"] as FundInfo | undefined;
+      if (info && typeof info === "object") out.push({ ...info, prizes: listOf(info.buyPrizes) });
+    }
+  }
+  for (const row of listOf<RightsCardRow>(tables.rightsCards)) out.push({ ...row, prizes: listOf(row.buyPrize) });
+  for (const row of listOf<GashaponCardRow>(tables.gashaponCards)) out.push({ ...row, prizes: listOf(row.buyPrizes) });
+  for (const row of listOf<TenRecruitRow>(tables.tenRecruit)) out.push({ ...row, prizes: listOf(row.propList) });
+  const first = tables.firstBuy as FirstBuyRow | null | undefined;
+  if (first && typeof first === "object") out.push({ priceUnit: 10, priceValue: first.priceValue, prizes: [] });
+  return out;
+}

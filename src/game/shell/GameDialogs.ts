@@ -7,8 +7,9 @@ import { registerSet } from "../ui/Set";
 import { registerCharge } from "../../shop/ui/Charge";
 import { registerDiscount } from "../../shop/ui/Discount";
 import { registerTimeLimit } from "../../shop/ui/TimeLimit";
+import { registerFirstAsk } from "../../shop/ui/FirstAsk";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs and the time-limited packs. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs and the first-charge offer. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -19,4 +20,5 @@ export function registerGameDialogs(): void {
   registerCharge();
   registerDiscount();
   registerTimeLimit();
+  registerFirstAsk();
 }
