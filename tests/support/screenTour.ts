@@ -702,11 +702,68 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // up from the strip to the middle, up to the skill row: the first skill's popup
+        name: "upgrade-skill",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("up", 2);
+          await d.press("ok");
+          await d.waitFor("技能类型：");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "upgrade-details",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("ok");
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("格挡强度：");
+          await d.settle(0.5);
+        },
+      },
+      {
+        // down to the level-up button, left past the source and the lock to the combos
+        name: "upgrade-combos",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.3);
+          await d.press("down", 2);
+          await d.press("left", 3);
+          await d.press("ok");
+          await d.waitFor("精灵组合");
+          await d.settle(0.5);
+        },
+      },
+      {
+        // the star-up tab's buy button: the direct purchase of another copy
+        name: "upgrade-buy",
+        pending: BEHIND_UPGRADE,
+        go: async (d) => {
+          await d.press("ok");
+          await d.settle(0.3);
+          await d.press("down");
+          await d.settle(0.3);
+          for (const k of ["up", "right", "right", "right", "ok"] as const) {
+            await d.press(k);
+            await d.settle(0.3);
+          }
+          await d.waitFor("精灵直购");
+          await d.settle(0.3);
+        },
+      },
+      {
         // the star-up tab of a pet with three more of its kind, its material picker open
         name: "star-up-picker",
         pending: "the dialog under the picker: texts under 24 px, dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
         go: async (d) => {
+          // Return closes the purchase panel, leaves the right panel, closes the dialog
           await d.press("back");
+          await d.press("back");
+          await d.press("back");
+          await d.waitGone("精灵直购");
           await d.settle(0.5);
           await d.act((g) => {
             g.SpriteBag.getCidFromSever([50008, 50008, 50012], (kinds: number[], ids: number[]) => {

@@ -146,11 +146,14 @@ const WALKED: Record<string, string> = {
 
 /**
  * Key routes played once at the start of a walk, so that its dialog's main write happens: a chip combine
- * and five bag places bought, a pack bought. (The cultivation's walk opens on a pet with star-up material.)
+ * and five bag places bought, a pack bought, a pet locked and another copy of it bought. (The cultivation's
+ * walk opens on a pet with star-up material.)
  */
 const OPENING: Partial<Record<string, Array<keyof typeof KEY>>> = {
   SprBag: ["up", "right", "ok", "ok", "up", "right", "right", "ok", "ok"],
   TimeLimit: ["ok"],
+  // the lock of the pet shown, then the direct purchase of another copy
+  UpgradeSpr: ["up", "left", "left", "ok", "down", "up", "right", "right", "right", "ok", "ok"],
 };
 
 function playOpening(rig: GameRig, name: string): void {

@@ -73,7 +73,10 @@ import {
   starUpRefusal,
   starUpStatus,
 } from "../StarUp";
+import { BuySprite, buildBuySprite } from "./BuySprite";
 import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
+import { buildPetDetails, PetDetails } from "./PetDetails";
+import { registerSkillInfo, SKILL_CELL, SKILL_INFO_PREFAB } from "./skillInfo";
 import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
 import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
 import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
@@ -88,14 +91,6 @@ export const TEXT_LEVELLED_MATERIAL = "已选精灵中有升级过的，请谨�
 export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 /** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
 export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
-/** Features of the dialog whose panels come later; their controls say so. */
-export const LATER = {
-  skill: "技能详情",
-  attributes: "属性详情",
-  lock: "精灵锁定",
-  combos: "精灵组合",
-  buy: "精灵直购",
-} as const;
 
 /** Zones of the keys: the tab bar, the pet strip, the middle buttons, the right panel. */
 export const ZONE_TABS = 0;
@@ -190,6 +185,26 @@ export class UpgradeSpr extends Screen {
     jump: (name, logic) => this.jumpFuc?.(name, logic),
     freshCardDetail: () => this.freshCardDetail(),
     freshMidBt: () => this.freshMidBt(),
+  });
+  /** The skill row and its popup, the details and combos popups, the lock. */
+  readonly details = new PetDetails({
+    root: () => this.node,
+    shownPet: () => this.shownPet(),
+    petIndex: () => {
+      const pet = this.shownPet();
+      return pet ? this.pets().indexOf(pet) : -1;
+    },
+    tip: (text) => this.tip(text),
+  });
+  /** The star-up tab's direct purchase of another copy of the pet. */
+  readonly buy = new BuySprite({
+    root: () => this.node,
+    shownPet: () => this.shownPet(),
+    buyData: () => this.buyData,
+    tip: (text) => this.tip(text),
+    tipParent: () => this.midtip,
+    jump: (name) => this.jumpFuc?.(name),
+    addNewBuySprite: (pet) => this.addNewBuySprite(pet),
   });
   private showJewel = true;
   private closed = false;
@@ -512,7 +527,7 @@ export class UpgradeSpr extends Screen {
         cell.focus();
       }
     }
-    setLabel(this.find("mid/bt4/t"), Number(pet.lock) === 0 ? "锁定" : "解锁");
+    this.details.freshLock(Number(pet.lock));
     this.freshCardDetail();
     this.gear.freshAll();
     if (this.select === 2) this.gear.freshJewelInfo();
@@ -527,15 +542,22 @@ export class UpgradeSpr extends Screen {
     return (this.find(path)?.children ?? []).map((c) => c.getComponent(Sprite) as Sprite);
   }
 
-  /** The skills row shows as many slots as the pet's quality allows. */
+  /** The skills row: as many cells as the pet's quality allows, each with its highest reached upgrade. */
   private freshSkills(pet: SpriteInfo): void {
-    const n = this.skillCount(pet);
-    for (let i = 0; i < 6; i++) this.show("mid/skills/s" + i, i < n);
-    this.skillSelect = Math.min(this.skillSelect, Math.max(0, n - 1));
+    this.details.initSprSkillInfo(pet);
+    this.skillSelect = Math.min(this.skillSelect, Math.max(0, this.details.visibleCount() - 1));
   }
 
-  private skillCount(pet: SpriteInfo | null): number {
-    return pet ? SpriteData.getSkillMax(Number(pet.spriteQuality)) : 0;
+  /** Moves the skill frame by a step; past the last cell the focus goes on to the right panel. */
+  setSkillRect(step: number): void {
+    const n = this.details.visibleCount();
+    const next = this.skillSelect + step;
+    if (next >= n) {
+      this.goRight();
+      return;
+    }
+    this.skillSelect = Math.max(0, next);
+    this.placeSkillFrame();
   }
 
   private placeSkillFrame(): void {
@@ -591,6 +613,8 @@ export class UpgradeSpr extends Screen {
     return {
       guard: () => this.keyGuard(),
       views: [
+        // the direct purchase takes the keys before every other panel while it is open
+        ...this.buy.views(),
         {
           when: () => this.advanceOpen,
           keys: {
@@ -623,6 +647,7 @@ export class UpgradeSpr extends Screen {
           },
         },
         ...this.gear.views(),
+        ...this.details.views(),
         {
           when: () => this.advanceOkOpen,
           keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
@@ -742,15 +767,7 @@ export class UpgradeSpr extends Screen {
   private midMove(dir: Dir4): void {
     const c = this.focus?.cell("mid") ?? 0;
     if (c === 1 && (dir === "left" || dir === "right")) {
-      const n = this.skillCount(this.shownPet());
-      if (dir === "left") {
-        if (this.skillSelect > 0) this.skillSelect--;
-      } else if (this.skillSelect < n - 1) this.skillSelect++;
-      else {
-        this.goRight();
-        return;
-      }
-      this.placeSkillFrame();
+      this.setSkillRect(dir === "left" ? -1 : 1);
       return;
     }
     this.go(MID_MOVES[c]?.[dir] ?? null);
@@ -762,10 +779,10 @@ export class UpgradeSpr extends Screen {
         this.doUpgrade();
         return;
       case 1:
-        this.notOpen(LATER.skill);
+        this.details.showSkillInfo(this.skillSelect);
         return;
       case 2:
-        this.notOpen(LATER.attributes);
+        this.details.showInfo(1);
         return;
       case 3: {
         const pet = this.shownPet();
@@ -773,10 +790,10 @@ export class UpgradeSpr extends Screen {
         return;
       }
       case 4:
-        this.notOpen(LATER.lock);
+        this.details.changeLock();
         return;
       case 5:
-        this.notOpen(LATER.combos);
+        this.details.showInfo(0);
         return;
     }
   }
@@ -844,7 +861,7 @@ export class UpgradeSpr extends Screen {
 
   private starOk(c: number): void {
     if (c === 0) this.doAddStar();
-    else if (c === 1) this.notOpen(LATER.buy);
+    else if (c === 1) this.buy.showBuySprite();
     else if (c === 2) this.toggleReplace();
     else if (c === 3) this.goDivinePoints();
     else this.showPutDog(c - 4);
@@ -963,6 +980,38 @@ export class UpgradeSpr extends Screen {
     this.freshAddStar(cid);
     this.initProps(false, true);
     this.showProp(false);
+  }
+
+  /**
+   * A pet the direct purchase made. The owned list is sorted again whatever the dialog does; while the
+   * dialog is open it keeps showing its pet, the strip is rebuilt, and the copy goes into the own-kind
+   * 5-star requirement when the shown pet's star-up asks for it.
+   */
+  addNewBuySprite(pet: SpriteInfo): void {
+    const shown = this.closed || !this.isValid ? null : this.shownPet();
+    SpriteBag.sortAllSprite();
+    if (!shown) return;
+    const at = this.pets().findIndex((p) => Number(p.cardId) === Number(shown.cardId));
+    if (at >= 0) this.propSelect = at;
+    this.initProps(false, true);
+    const job = this.cardAddJs;
+    if (job && Number(job.cid) === Number(shown.cardId) && job.type === STAR_UP_OK) {
+      const need = job.dogFood?.[0];
+      const list = job.dogList[0];
+      if (this.replace) this.slots[0]?.freshRed(candidatesOf(0, job).length);
+      else {
+        const ownKind = !!need && Number(need.spriteId) === Number(pet.spriteId) && Number(need.spriteStar) === 5;
+        if (ownKind && list && list.length < Number(need.number)) {
+          list.push(Number(pet.cardId));
+          this.slots[0]?.freshTerm(list.length);
+          this.slots[0]?.freshRed(candidatesOf(0, job).length);
+        }
+        this.slots[1]?.freshRed(candidatesOf(1, job).length);
+      }
+      this.slots[2]?.freshRed(candidatesOf(2, job).length);
+      this.freshStarPanel();
+    }
+    this.freshAddStarRed(shown);
   }
 
   // ---- the material picker ----
@@ -1409,7 +1458,11 @@ function buildMiddle(root: Node): void {
   });
   button(mid, "bt2", MID_TEXTS[2], 120, 44, 0, 40);
   const skills = addGroup(mid, "skills", 340, 60, 0, -20);
-  for (let i = 0; i < 6; i++) addBox(skills, "s" + i, 48, 48, -135 + i * 54, 0, { r: 60, g: 60, b: 90 });
+  const cell = Resources.getPrefab(SKILL_INFO_PREFAB);
+  for (let i = 0; i < 6; i++) {
+    const slot = addGroup(skills, "s" + i, SKILL_CELL, SKILL_CELL, -135 + i * 54, 0);
+    if (cell) slot.addChild(cell.build());
+  }
   const frame = addFocus(skills, "frame", 58, 58, -135, 0);
   frame.active = false;
   button(mid, "bt1", MID_TEXTS[1], 60, 24, -150, 20);
@@ -1589,6 +1642,8 @@ function buildUpgradeSpr(): Node {
   buildAdvance(root);
   buildReduce(root);
   buildGearOverlays(root);
+  buildPetDetails(root);
+  buildBuySprite(root);
   const loading = addBox(root, "loading", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   loading.opacity = 120;
   addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
@@ -1599,6 +1654,7 @@ function buildUpgradeSpr(): Node {
 
 export function registerUpgradeSpr(): void {
   registerReduceTerm();
+  registerSkillInfo();
   registerGearCells();
   Resources.registerPrefab(UPGRADE_SPR_PATH, buildUpgradeSpr);
 }
