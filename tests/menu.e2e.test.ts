@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
+import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
 import { Alert } from "../src/element/Alert";
 import { upButton } from "../src/element/upButton";
@@ -299,7 +300,10 @@ describe("an alert over a dialog of the menu", () => {
 
 describe("the offer buttons of the activity row", () => {
   /** Activity keys with the dialog each opens and what makes its button show for a new role. */
-  const OFFERS: Array<[key: string, dialog: string, prepare: () => void]> = [["firstCharge", "FirstAsk", () => {}]];
+  const OFFERS: Array<[key: string, dialog: string, prepare: () => void]> = [
+    ["firstCharge", "FirstAsk", () => {}],
+    ["tenRecruit", "TenRecruit", () => void (RmbProp.getFirstCharge()!.firstGetNum = [1, 1, 1])],
+  ];
 
   it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {
     const { rig } = newRoleToMenu();

@@ -13,6 +13,7 @@ import { periodRecord, realmPeriod } from "./stery";
  */
 
 const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
+const TEN_RECRUIT_SEED = "area/getTenRecruitData";
 /** Order logs whose currency purchases count. */
 export const COUNTED_LOGS = ["addActivityOrderLog", "addVipOrderLog"];
 const CURRENCY_UNIT = 5;
@@ -46,6 +47,13 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   for (const row of limitOfferRows(limitBuyTable(env))) {
     const id = Number(row.id);
     if (Number.isSafeInteger(id)) periods.set(id, Number(row.limitType) || 0);
+  }
+  // the ten-draw packs count by their own period
+  if (env.seeds.has(TEN_RECRUIT_SEED)) {
+    for (const row of env.seeds.data<Array<{ globleToolId?: unknown; purlimitType?: unknown }>>(TEN_RECRUIT_SEED)) {
+      const id = Number(row.globleToolId);
+      if (Number.isSafeInteger(id)) periods.set(id, Number(row.purlimitType) || 0);
+    }
   }
   const realm = realmGoods(env);
   for (const [id, type] of realm.periods) periods.set(id, type);

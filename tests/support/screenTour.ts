@@ -1463,6 +1463,27 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
         },
       },
+      {
+        name: "ten-recruit",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.waitGone("第1天可领取");
+          await d.settle(0.5);
+          await openDialog("TenRecruit")(d);
+          await d.waitFor("每日限购:", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "ten-recruit-discount",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("right");
+          await d.waitFor("原价:", 5);
+          await d.settle(0.5);
+        },
+      },
       // OFFER STOPS
     ],
   },

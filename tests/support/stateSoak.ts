@@ -114,7 +114,7 @@ export type Activity =
   | "offers";
 
 /** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
-export const OFFER_DIALOGS = ["FirstAsk"];
+export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit"];
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";

@@ -951,6 +951,9 @@ export interface TenRecruitRow extends OfferPrice {
   /** 1 day, 2 week, 3 month, 5 event. */
   purlimitType?: unknown;
   propList?: WirePropEntry[];
+  /** The tab's caption. */
+  name?: unknown;
+  [field: string]: unknown;
 }
 
 /** The first-charge offer: its charge point and the two prizes of each of three days. */

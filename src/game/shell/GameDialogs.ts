@@ -8,8 +8,9 @@ import { registerCharge } from "../../shop/ui/Charge";
 import { registerDiscount } from "../../shop/ui/Discount";
 import { registerTimeLimit } from "../../shop/ui/TimeLimit";
 import { registerFirstAsk } from "../../shop/ui/FirstAsk";
+import { registerTenRecruit } from "../../shop/ui/TenRecruit";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs and the first-charge offer. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer and the ten-draw packs. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -21,4 +22,5 @@ export function registerGameDialogs(): void {
   registerDiscount();
   registerTimeLimit();
   registerFirstAsk();
+  registerTenRecruit();
 }

@@ -25,7 +25,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   ReduceShop: "精灵工坊",
   Set: "设置",
   Benefits: "福利中心",
-  TenRecruit: "十连礼包",
   BuyCard: "特权卡",
   Fund: "基金",
   WeekCard: "周卡",
