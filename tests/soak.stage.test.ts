@@ -15,7 +15,7 @@ import { flaky, menuIdle, settleWrites, shownDiff, soundNetwork, stateDiff } fro
 
 /**
  * The ladder's writes on a network with faults: tickets bought for diamonds, rank rewards claimed row by
- * row, the pass's free prizes taken. Afterwards the client's records equal the stand-in's and what the
+ * row, the pass's free prizes taken, the pass bought and claimed, a match started and its fight given up. Afterwards the client's records equal the stand-in's and what the
  * player was shown.
  */
 
@@ -66,7 +66,17 @@ function play(rig: GameRig): void {
   // the pass: the free prizes of its first two tiers
   for (const k of ["right", "ok"] as const) key(rig, k);
   rig.h.run(1.5);
-  for (const k of ["right", "ok", "down", "ok", "back"] as const) key(rig, k);
+  for (const k of ["right", "ok", "down", "ok"] as const) key(rig, k);
+  // the pass bought through the payment stand-in, then its claim-all
+  for (const k of ["left", "ok", "ok", "back"] as const) key(rig, k);
+  rig.h.run(1);
+  // a match: the ticket and the pass's count spent, then the fight given up (a loss) back to the ladder
+  for (const k of ["left", "ok"] as const) key(rig, k);
+  for (let t = 0; t < 20 && Director.sceneName() !== "Fight"; t++) rig.h.run(0.5);
+  if (Director.sceneName() !== "Fight") return;
+  for (let t = 0; t < 30 && (Director.find("Canvas")?.getComponent("FIGHT") as { state: number } | null)?.state !== 1; t++) rig.h.run(0.2);
+  key(rig, "back");
+  for (let t = 0; t < 40 && Director.sceneName() === "Fight"; t++) key(rig, "ok");
 }
 
 function toMenu(rig: GameRig): void {
@@ -82,7 +92,7 @@ describe("the ladder's writes on a flaky network", () => {
   it("keep the client and the stand-in equal over thirty seeds", () => {
     const failures: string[] = [];
     let compared = 0;
-    const did = { tickets: 0, rewards: 0, pass: 0 };
+    const did = { tickets: 0, rewards: 0, pass: 0, bought: 0, matched: 0 };
     for (let seed = 1; seed <= 30; seed++) {
       const rig = prepared();
       flaky(rig, Random.createStream(seed * 15485863), 0.05);
@@ -101,7 +111,10 @@ describe("the ladder's writes on a flaky network", () => {
       compared++;
       if (PlayerData.stageBuyCount < 10) did.tickets++;
       if (PlayerData.stageGiftTag > 0) did.rewards++;
-      if ((RmbProp.rmbPropData as RmbPropRecord).stageGift.giftState.some((p) => p.free)) did.pass++;
+      const pass = (RmbProp.rmbPropData as RmbPropRecord).stageGift;
+      if (pass.giftState.some((p) => p.free)) did.pass++;
+      if (pass.unlockState === 1) did.bought++;
+      if (pass.fightCount > 7) did.matched++;
       const diff = [...stateDiff(rig), ...shownDiff()];
       if (diff.length > 0) failures.push(`seed ${seed}: ${diff.slice(0, 6).join(" | ")}`);
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
+import { BuyNumData } from "../src/data/BuyNumData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
@@ -358,6 +359,7 @@ describe("the ladder's battle pass, headless", () => {
     expect(RmbProp.getStageGiftOpen()).toBe(true);
     expect(tickets()).toBe(t0 + 2);
     expect(RmbProp.getStageGiftFinishTime()).toBeGreaterThan(0);
+    expect(BuyNumData.getBuyNmById(10001)).toBe(1);
     expect(rig.h.text("Canvas/Dialog/StageGift/left/bt0/p")).toBe("一键领取");
     // claim-all: tiers 3 and 6 (and the high prize of tier 3), not 9
     rig.h.press("ok");
@@ -372,6 +374,33 @@ describe("the ladder's battle pass, headless", () => {
     rig.h.press("ok");
     rig.h.run(0.2);
     expect(tipsShown()).toContain(STAGE_GIFT_TIPS.nothing);
+  });
+
+  it("bought: claim-all takes every tier up to the first above the count in one alert, the same prize summed", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 60;
+    const e = (id: number, n: number) => ({ gameMpId: id, gameMpCount: n });
+    const tier = (dyVal: number) => ({ dyVal, attach1: e(1, 100), attach2: e(2, 10), attach3: e(32, 5) });
+    StageData.setStageData({ ...StageData.stageData, tokenList: [tier(2), tier(3), tier(9), tier(1)] });
+    const g = (RmbProp.rmbPropData as RmbPropRecord).stageGift;
+    g.fightCount = 5;
+    RmbProp.buyStageGift(-1);
+    const s = toStage(rig);
+    s.focus.focus("stage", BT_PASS);
+    rig.h.press("ok");
+    rig.h.runUntil(() => (passDialog()?.rows.length ?? 0) === 4, 5);
+    rig.h.run(0.3);
+    const d = passDialog()!;
+    expect(rig.h.text("Canvas/Dialog/StageGift/left/time")).toBe("永久有效");
+    const gold = MyBag.checkPropOwn(1);
+    const alert = vi.spyOn(GSceneUtil, "showAlertGetProp");
+    rig.h.press("ok");
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toEqual(expect.arrayContaining([e(1, 200), e(2, 20), e(32, 10)]));
+    expect(closeAlert(rig)).toBe(true);
+    expect(MyBag.checkPropOwn(1)).toBe(gold + 200);
+    // the walk stopped at the tier of 9: the later tier of 1 is still to take
+    expect(d.rows.map((r) => r.getState())).toEqual([3, 3, 0, 1]);
   });
 
   it("a bought pass past its end resets on the virtual clock while the dialog is open", () => {

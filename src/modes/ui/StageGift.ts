@@ -2,6 +2,7 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
+import { BuyNumData } from "../../data/BuyNumData";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
@@ -343,6 +344,8 @@ export class StageGift extends Screen {
       price.rmb,
       price.price,
       (endData) => {
+        // the server counts the order under its charge point, and so does the box
+        BuyNumData.setBuyNmById(price.rmbId);
         RmbProp.buyStageGift(Number(endData));
         MyBag.addPropList(prizes);
         GSceneUtil.showAlertGetProp(prizes);
