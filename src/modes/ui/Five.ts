@@ -252,7 +252,10 @@ export class FIVE extends Screen {
     if (d === 0) {
       icon(to)?.setScale(1.2);
       const b = this.buttons[to];
-      if (b && this.pointer) this.pointer.setPosition(b.x, b.y);
+      if (b && this.pointer) {
+        this.pointer.setPosition(b.x, b.y);
+        this.pointer.active = true;
+      }
       this.showSelected(to);
       return;
     }

@@ -583,7 +583,8 @@ export function buildStageScene(root: Node): STAGE {
   const info = addStageInfo(ui, "info", 0, 170);
   const team = [0, 1, 2, 3, 4, 5].map((i) => {
     const slot = addBox(ui, "slot" + i, 130, 150, -210 + (i % 3) * 150, -10 - Math.floor(i / 3) * 170, { r: 36, g: 46, b: 82 });
-    addGroup(slot, "spr", 120, 140, 0, 0);
+    // the figures stand in the slot at half their size
+    addGroup(slot, "spr", 120, 140, 0, -40).setScale(0.5);
     const empty = addText(slot, "empty", "空", 26, 0, 0, 100, GREY_TEXT);
     empty.node.active = true;
     return slot;

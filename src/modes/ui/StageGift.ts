@@ -400,7 +400,7 @@ function build(): Node {
   addGroup(pre, "prop", 800, 320, 0, 70);
   const ok = addBox(pre, "ok", 200, 60, 0, -200, { r: 40, g: 130, b: 70 });
   addText(ok, "t", "确 定", 28, 0, 0, 190);
-  addFocus(ok, "rect", 200, 60, 0, 0);
+  addFocus(ok, "rect", 200, 60, 0, 0).active = true;
   pre.active = false;
   const c = root.addComponent(StageGift);
   c.downUI = [buy, view, buyPanel];

@@ -61,7 +61,10 @@ export class modeSelect extends Component {
     }
     this.curIndex = this.modeMax;
     const c = this.cursor;
-    if (c) c.setPosition(panelX(this.curIndex), c.y);
+    if (c) {
+      c.setPosition(panelX(this.curIndex), c.y);
+      c.active = true;
+    }
     ready();
   }
 
