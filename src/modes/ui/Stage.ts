@@ -139,6 +139,10 @@ export class STAGE extends Screen {
     this.host = createDialogHost({
       owner: this,
       jumpBeforeInit: true,
+      interceptJump: (name) => {
+        log("前往" + name);
+        return false;
+      },
       onClose: (name) => {
         if (name === "Team") {
           this.freshRed();
