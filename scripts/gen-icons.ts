@@ -98,6 +98,22 @@ QUALITY.forEach((c, i) => {
   write("sprbag", "ui_common_pinji_" + (i + 1), tile(45, 30, c, GRADE[i + 1] ?? "", 20));
 });
 
+// the cultivation dialog's badges: the camp's restraint ring (water, fire, grass / light, dark), the
+// grade, the camp and the fighting type (attack, defence, skill); the workshop's "any pet of this
+// quality" mark
+write("upgrade", "kezhi0", tile(40, 40, "#3a6fb0", "克", 22));
+write("upgrade", "kezhi1", tile(40, 40, "#7a4fb0", "克", 22));
+QUALITY.forEach((c, i) => {
+  write("upgrade", "quality" + i, tile(40, 40, c, GRADE[i + 1] ?? "", 20));
+  write("upgrade", "same" + i, tile(84, 84, shade(c, 0.6), "任意", 26));
+});
+camps.forEach(([t, c], i) => {
+  write("upgrade", "camp" + i, tile(40, 40, c, t, 22));
+});
+["攻", "防", "技"].forEach((t, i) => {
+  write("upgrade", "type" + i, tile(40, 40, "#3f8f6a", t, 22));
+});
+
 // the pet bag's cells: a quality-tinted back, its ring and the power bar's back
 QUALITY.forEach((c, i) => {
   const q = i + 1;

@@ -94,11 +94,12 @@ export function buildCardIcon(): Node {
   const star = buildStars(root, 38);
   const group = spriteOf(addBox(root, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
-  const nb = addBox(root, "nb", 60, 24, 24, -36, { r: 20, g: 20, b: 30 });
-  const level = addText(nb, "level", "", 18, 0, 0, 60);
+  // 29 px: the cave's node panel draws its cards at 0.84
+  const nb = addBox(root, "nb", 66, 36, 17, -32, { r: 20, g: 20, b: 30 });
+  const level = addText(nb, "level", "", 29, 0, 0, 66);
   nb.active = false;
-  const get = addBox(root, "get", 60, 30, 0, 0, { r: 40, g: 150, b: 70 });
-  addText(get, "t", "已获得", 18, 0, 0, 60);
+  const get = addBox(root, "get", 84, 34, 0, 0, { r: 30, g: 120, b: 56 });
+  addText(get, "t", "已获得", 24, 0, 0, 82);
   get.active = false;
   const barNode = addBox(root, "hpbar", 90, 10, 0, -56, { r: 50, g: 30, b: 30 });
   const fill = addBox(barNode, "fill", 0, 10, -45, 0, { r: 220, g: 60, b: 60 });

@@ -35,7 +35,7 @@ export function buildNumberBar(): Node {
   n.setContentSize(200, 32);
   root.addChild(n);
   const rt = n.addComponent(RichText);
-  rt.fontSize = 22;
+  rt.fontSize = 24;
   root.addComponent(numberBar).number = rt;
   return root;
 }

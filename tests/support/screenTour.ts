@@ -112,9 +112,6 @@ const roleStop = (name: string, role: string, fields: Record<string, unknown> = 
   },
 });
 
-/** The gear panels stand in the cultivation dialog, which keeps the marks of its own stop until it is mended. */
-const BEHIND_UPGRADE = "the cultivation dialog around it: texts under 24 px, dark cost numbers on the dark panel, its upgrade/* pictures, a head cell's level 200 wider than its box";
-
 /** Loads a scene the way the game does, through the Loading scene. */
 const openScene = (name: string, giftPage?: number) => async (d: TourDriver) =>
   d.act(
@@ -556,8 +553,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-spr",
-        pending:
-          "texts under 24 px and dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -571,7 +566,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-gear",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           // tier-8 pieces of one suit, two of the first, a weaker one, slate and berry materials, two berries
           await d.act((g) => {
@@ -596,7 +590,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-equip-card",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("up");
           await d.press("ok");
@@ -606,7 +599,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-equip-list",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("ok");
           await d.waitFor("核心装备");
@@ -615,7 +607,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-slate-activate",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("back");
           await d.press("up");
@@ -626,7 +617,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-slate",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("ok");
           await d.waitFor("石板已激活!");
@@ -637,7 +627,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-berry-list",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("back");
           await d.press("right");
@@ -648,7 +637,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-berry",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("ok");
           await d.settle(0.3);
@@ -660,7 +648,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-jewel",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("back");
           await d.press("back");
@@ -695,7 +682,6 @@ export const TOURS: Tour[] = [
       {
         // Down from the jewel panel: the strip, the panels back on the first tab
         name: "upgrade-strip",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("down");
           await d.settle(0.5);
@@ -757,7 +743,6 @@ export const TOURS: Tour[] = [
       {
         // the star-up tab of a pet with three more of its kind, its material picker open
         name: "star-up-picker",
-        pending: "the dialog under the picker: texts under 24 px, dark cost numbers on the dark panel, its pictures (upgrade/*) not generated",
         go: async (d) => {
           // Return closes the purchase panel, leaves the right panel, closes the dialog
           await d.press("back");
@@ -886,8 +871,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "cave-node-panel",
-        pending:
-          "texts under 24 px in the shared widgets: the prize cells' counts, the pet cards' level plates",
         go: async (d) => {
           await d.press("ok");
           await d.waitForNode("LvInfoNode");

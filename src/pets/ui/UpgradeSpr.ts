@@ -1406,6 +1406,8 @@ function coin(parent: Node, name: string, x: number): void {
 
 function bar(parent: Node, name: string, x: number, y: number): void {
   const b = buildNumberBar();
+  // the need reads in white on the dialog's dark panels
+  b.getComponent(numberBar)?.setNeedWhite();
   b.name = name;
   b.setPosition(x, y);
   parent.addChild(b);

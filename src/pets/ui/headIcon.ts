@@ -153,7 +153,7 @@ function buildHeadIcon(): Node {
   const camp = addBox(root, "camp", 24, 24, 36, 38, { r: 90, g: 140, b: 220 });
   const stars = buildStars(root, -30);
   // 26 px: the strips show the heads a little smaller than their own size
-  const level = addText(root, "level", "", 26, 26, -14, 52, WHITE);
+  const level = addText(root, "level", "", 26, 21, -14, 60, WHITE);
   const jinjie = addText(root, "jinjie", "", 26, -27, -14, 46, WHITE);
   const name = addText(root, "spritename", "", 26, 0, -70, 130, WHITE);
   name.node.active = false;
