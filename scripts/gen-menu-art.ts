@@ -88,6 +88,9 @@ const PANELS: Array<[number, number, number]> = [
   [1260, 710, 60],
   [800, 520, 0],
   [1000, 620, 0],
+  [560, 320, 0],
+  [640, 420, 0],
+  [700, 420, 0],
 ];
 mkdirSync(join(ROOT, "panel"), { recursive: true });
 for (const [w, h, bar] of PANELS) {

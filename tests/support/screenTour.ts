@@ -690,7 +690,6 @@ export const TOURS: Tour[] = [
       {
         // up from the strip to the middle, up to the skill row: the first skill's popup
         name: "upgrade-skill",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("up", 2);
           await d.press("ok");
@@ -700,7 +699,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "upgrade-details",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("ok");
           await d.press("up");
@@ -712,7 +710,6 @@ export const TOURS: Tour[] = [
       {
         // down to the level-up button, left past the source and the lock to the combos
         name: "upgrade-combos",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("back");
           await d.settle(0.3);
@@ -726,7 +723,6 @@ export const TOURS: Tour[] = [
       {
         // the star-up tab's buy button: the direct purchase of another copy
         name: "upgrade-buy",
-        pending: BEHIND_UPGRADE,
         go: async (d) => {
           await d.press("ok");
           await d.settle(0.3);
