@@ -73,6 +73,12 @@ for (let q = 1; q <= 7; q++) {
     "ui_common_tubiao_r" + q,
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect x="3" y="3" width="94" height="94" rx="12" fill="none" stroke="${c}" stroke-width="6"/></svg>\n`,
   );
+  // the big quality frame behind a pet's picture (results of a draw, the workshop's detail panels)
+  write(
+    "gift",
+    "bigq_" + q,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="170" height="170" viewBox="0 0 170 170"><rect x="4" y="4" width="162" height="162" rx="18" fill="${c}" fill-opacity="0.3" stroke="${c}" stroke-width="8"/></svg>\n`,
+  );
 }
 
 const star = (fill: string): string =>

@@ -174,6 +174,7 @@ function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem
     }
     if (price === 0) bt = "免费获取";
     const item: CoinListItem = {
+      id: row.globleToolId,
       gift,
       name: String(gift.gameMpCount),
       price,
@@ -185,7 +186,6 @@ function buildList(rows: CoinStoreItem[] | null, withVip: boolean): CoinListItem
       discountPrice: row.discountPrice,
     };
     if (withVip) {
-      item.id = row.globleToolId;
       item.vip = vip;
       item.vipStr = "VIP" + PlayerRecord.vipLevel + ":+" + vip + "%";
     }
@@ -415,7 +415,8 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
     return buildList(Money.coinStoreData, true);
   },
 
-  freshSixRockStore(): void {
+  /** Asks for the essence store's rows; `onRows` hears when a good reply brought them. */
+  freshSixRockStore(onRows?: () => void): void {
     HttpHelper.httpGet(
       GNet.getGoldStoreListUrl(10304),
       (reply) => {
@@ -424,6 +425,7 @@ export const Money = withFieldsOf(MoneyRecord, MONEY_RECORD_FIELDS, {
           return;
         }
         Money.sixRockStoreData = reply.data as CoinStoreItem[];
+        onRows?.();
       },
       true,
     );

@@ -2,6 +2,7 @@ import { log } from "../engine/Log";
 import { withFieldsOf } from "../game/core/GTool";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { Outbox } from "../game/net/Outbox";
 import { MyBag, type PropEntry } from "./MyBag";
 import { SixRockRecord } from "./SixRockRecord";
 import { succeeded } from "../game/net/wire";
@@ -45,6 +46,17 @@ export const SixRockData = withFieldsOf(SixRockRecord, ["rockData", "rockMap", "
     });
   },
 
+  /** Essence a stone needs for its next level: 10 + 2 per level, three times that for the all-camp stone. */
+  getRockCost(index: number, slevel: number): number {
+    const need = 10 + 2 * (Number(slevel) || 0);
+    return index === 5 ? 3 * need : need;
+  },
+
+  /** Diamonds a reset of the stone costs: a fifth of the essence spent on it. */
+  getDiaCost(index: number): number {
+    return Math.floor((Number(SixRockData.getRock(index).sconsume) || 0) / 5);
+  },
+
   /** The stone at an index; past the end, stone 0. An empty list answers a level-0 stone. */
   getRock(index: number): RockEntry {
     const list = SixRockData.rockData ?? [];
@@ -74,10 +86,21 @@ export const SixRockData = withFieldsOf(SixRockRecord, ["rockData", "rockMap", "
     return refund;
   },
 
+  /** Uploads the whole stone list; until the server confirms it, it is sent again with the list as it is then. */
   freshRockToServer(): void {
     const list = SixRockData.rockData ?? [];
+    const token = Outbox.keep("stones", {
+      resend: () => SixRockData.freshRockToServer(),
+      freeze: () => GNet.freshRockUrl(JSON.stringify(SixRockData.rockData ?? [])),
+      useTimeout: true,
+    });
     HttpHelper.httpPost(GNet.freshRockUrl(JSON.stringify(list)), (reply) => {
-      log(succeeded(reply) ? "更新石头OK!" : "更新石头失败!");
+      if (!succeeded(reply)) {
+        log("更新石头失败!");
+        return;
+      }
+      log("更新石头OK!");
+      Outbox.done("stones", token);
     });
   },
 

@@ -836,6 +836,93 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // opened on its store, as an item-source row opens it
+        name: "six-rock-store",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await openDialog("SixRock", 1)(d);
+          await d.waitFor("灵石精华商店", 10);
+          await d.waitFor("剩余：", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "six-rock",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitFor("水系精灵：属性加成", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // two pets of one kind at three stars make a star-up set
+        name: "workshop-star",
+        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.SpriteBag.getCidFromSever([50001, 50001], (kinds: number[], ids: number[]) => {
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2).spriteStar = 3;
+              g.SpriteBag.updateAllSprite();
+              const c = g.Director.find("Canvas");
+              const host = c.getComponent("MENU") ?? c.getComponent("DialogCheck").dialogs;
+              host.showPrefabDialog("ReduceShop", 0);
+            });
+          });
+          await d.waitForNode("ReduceShop", 10);
+          await d.settle(1);
+          await d.press("down");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "workshop-star-all",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.waitFor("数量:1/5");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "workshop-equip",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("up");
+          await d.press("up");
+          await d.press("right");
+          await d.waitFor("合成消耗金币：");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "workshop-decompose",
+        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
+        go: async (d) => {
+          await d.press("right");
+          await d.waitFor("自动分解C级");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "workshop-reset",
+        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "workshop-berry",
+        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(1);
+        },
+      },
+      {
         // the modes open at level 35; the dungeons from the task jump's scene, loaded directly here
         name: "Dungeon",
         go: async (d) => {

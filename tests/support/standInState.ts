@@ -5,6 +5,7 @@ import { Money } from "../../src/data/Money";
 import { BAG_KEYS, MyBag } from "../../src/data/MyBag";
 import { PLAYER_FIELDS, PlayerData } from "../../src/data/PlayerData";
 import { RmbProp } from "../../src/data/RmbProp";
+import { SixRockData } from "../../src/data/SixRockData";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet, type PostRequest } from "../../src/game/net/GNet";
 
@@ -23,6 +24,8 @@ export interface RoleState {
   counts: Array<[number, number]>;
   /** The berry bag, by berry id. */
   fruits: unknown[];
+  /** The six spirit stones: level and essence spent. */
+  stones: unknown[];
 }
 
 /** The player record's fields but the running play time, which goes up every frame and is saved now and then. */
@@ -84,6 +87,9 @@ const countView = (list: unknown[]): Array<[number, number]> =>
     .filter(([, n]) => n > 0)
     .sort((a, b) => a[0] - b[0]);
 
+const stoneView = (list: unknown[]): unknown[] =>
+  (list as Array<{ slevel: unknown; sconsume: unknown }>).map((e) => [Number(e.slevel) || 0, Number(e.sconsume) || 0]);
+
 export function clientState(): RoleState {
   const bag: Record<string, Array<[number, number]>> = {};
   for (const k of BAG_KEYS) bag[k] = sortStacks(MyBag.bagJson?.[k] ?? []);
@@ -98,6 +104,7 @@ export function clientState(): RoleState {
     privileges: normal(RmbProp.rmbPropData ?? {}) as Record<string, unknown>,
     counts: countView(BuyNumData.buyNumData),
     fruits: fruitView(FruitData.fruitData ?? []),
+    stones: stoneView(SixRockData.rockData ?? []),
   };
 }
 
@@ -127,6 +134,7 @@ export function standInState(services: Services): RoleState {
     privileges: normal(privileges) as Record<string, unknown>,
     counts: countView(call("GET", GNet.getGameToolsByNum()) ?? []),
     fruits: fruitView(call("GET", GNet.getFruitUrl())?.fruitList ?? []),
+    stones: stoneView(call("GET", GNet.getRockUrl()) ?? []),
   };
 }
 

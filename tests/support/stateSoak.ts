@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { App, BridgeConfig, Director, Input } from "../../src/engine";
 import { Random, type RandomStream } from "../../src/engine/Random";
 import { FruitData } from "../../src/data/FruitData";
+import { SixRockData } from "../../src/data/SixRockData";
 import { Money } from "../../src/data/Money";
 import { MyBag, type PropEntry } from "../../src/data/MyBag";
 import { RmbProp } from "../../src/data/RmbProp";
@@ -59,6 +60,7 @@ const WRITES = [
   "useGiftCode",
   "updateRoleFruit",
   "deleteRoleFruit",
+  "updateRoleStone",
 ];
 
 export interface SoakFigures {
@@ -111,7 +113,9 @@ export type Activity =
   | "petbag"
   | "limit"
   | "realm"
-  | "offers";
+  | "offers"
+  | "stones"
+  | "workshop";
 
 /** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
 export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit"];
@@ -128,7 +132,9 @@ function activityOf(r: RandomStream, index: number): Activity {
   if (x < 0.78) return "packs";
   if (x < 0.87) return "petbag";
   if (x < 0.94) return "limit";
-  if (x < 0.97) return "gift";
+  if (x < 0.95) return "gift";
+  if (x < 0.96) return "stones";
+  if (x < 0.97) return "workshop";
   return "realm";
 }
 
@@ -142,6 +148,8 @@ const WALKED: Record<string, string> = {
   packs: "Discount",
   petbag: "SprBag",
   limit: "TimeLimit",
+  stones: "SixRock",
+  workshop: "ReduceShop",
 };
 
 /**
@@ -440,6 +448,9 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
         // chips for the pet bag's combine
         { gameMpId: 40008, gameMpCount: 200 },
         { gameMpId: 40003, gameMpCount: 90 },
+        // spirit-stone essence for the stones' raises and resets, equipment pieces for the workshop's synthesis
+        { gameMpId: 10304, gameMpCount: 3000 },
+        { gameMpId: 71011, gameMpCount: 40 },
       ]);
       rig.h.run(1);
       const here = Number(GNet.serverId);
@@ -490,6 +501,7 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
       RmbProp.loadOk &&
       SpriteBag.loadOk &&
       FruitData.loadOk &&
+      SixRockData.loadOk &&
       !Outbox.has("petsLoad") &&
       !Outbox.has("buyNumLoad");
     const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;

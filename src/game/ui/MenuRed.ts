@@ -25,10 +25,7 @@ import { GTool } from "../core/GTool";
 const open = (pCode: string): boolean => !GameFucUnlock.checkUnlock(pCode).lock;
 
 /** Essence a stone needs for its next level: 10 + 2 per level, three times that for the last stone. */
-export function rockNeed(index: number, slevel: number): number {
-  const need = 10 + 2 * slevel;
-  return index === 5 ? 3 * need : need;
-}
+export const rockNeed = (index: number, slevel: number): number => SixRockData.getRockCost(index, slevel);
 
 /** The extra-value fund's daily gift is waiting. */
 export function fundDayGiftOpen(): boolean {

@@ -18,11 +18,9 @@ import { WorldParam } from "../net/WorldParam";
 
 /** Dialog names the menu opens, with the feature's name. */
 export const MENU_DIALOGS: Readonly<Record<string, string>> = {
-  SixRock: "六芒灵石",
   GameShop: "商店",
   GameBag: "背包",
   Message: "邮件",
-  ReduceShop: "精灵工坊",
   Set: "设置",
   Benefits: "福利中心",
   BuyCard: "特权卡",

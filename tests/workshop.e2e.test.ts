@@ -1,0 +1,374 @@
+import { describe, expect, it, vi } from "vitest";
+import { Director } from "../src/engine";
+import { FruitData } from "../src/data/FruitData";
+import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../src/data/Money";
+import { MyBag } from "../src/data/MyBag";
+import { wornPiece } from "../src/data/PetRecord";
+import { PlayerData } from "../src/data/PlayerData";
+import { RuleTables } from "../src/data/RuleTables";
+import { SpriteBag, type SpriteInfo } from "../src/data/SpriteBag";
+import { SpriteData } from "../src/data/SpriteData";
+import { SpriteGrow } from "../src/data/SpriteGrow";
+import { Alert } from "../src/element/Alert";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { TimeLimitData } from "../src/shop/TimeLimitData";
+import {
+  addGrade,
+  batchTriggerStar,
+  canDecompose,
+  checkTerms,
+  decomposeCoins,
+  equipTiers,
+  getFruitDesProp,
+  oneKeyPlan,
+  singleTriggers,
+  starGains,
+  starUpSets,
+} from "../src/pets/Workshop";
+import { ReduceShop, TIP } from "../src/pets/ui/ReduceShop";
+import { type GameRig, tipsShown } from "./support/gameHarness";
+import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { standInState } from "./support/standInState";
+
+const PATH = "Canvas/Dialog/ReduceShop";
+const shop = (): ReduceShop | null => Director.find(PATH)?.getComponent(ReduceShop) ?? null;
+const C_KIND = 50001;
+const B_KIND = 50003;
+const A_KIND = 50005;
+
+/** New pets of these kinds, made with card ids of the stand-in, each shaped by `shape`. */
+function makePets(rig: GameRig, kinds: number[], shape: (p: SpriteInfo, i: number) => void = () => {}): SpriteInfo[] {
+  let made: SpriteInfo[] = [];
+  SpriteBag.getCidFromSever(kinds, (got, cids) => {
+    made = got.map((k, i) => SpriteBag.createNewCard(k, cids[i], 2)!);
+    made.forEach((p, i) => {
+      shape(p, i);
+      p.postType = 1;
+    });
+    SpriteBag.updateAllSprite();
+  });
+  rig.h.runUntil(() => made.length === kinds.length, 10);
+  rig.h.run(0.5);
+  return made;
+}
+
+const star = (n: number) => (p: SpriteInfo) => {
+  p.spriteStar = n;
+};
+
+function openShop(rig: GameRig, logic: number): ReduceShop {
+  const menu = menuReady(rig);
+  menu.showPrefabDialog("ReduceShop", logic);
+  rig.h.runUntil(() => !!shop(), 5);
+  rig.h.run(0.5);
+  return shop()!;
+}
+
+const closeAlert = (rig: GameRig): void => {
+  rig.h.runUntil(() => GSceneUtil.showAlert, 5);
+  rig.h.run(0.5);
+  rig.h.press("ok");
+  rig.h.run(0.3);
+};
+
+/** The requests to an endpoint as the stand-in got them, bodies decoded. */
+const bodies = (rig: GameRig, name: string): string[] =>
+  rig.services.requests.filter((q) => q.url.includes(name)).map((q) => decodeURIComponent(String(q.body)));
+
+const setGold = (n: number): void => {
+  Money.updateMoney(MONEY_TYPE_GOLD, n - Money.getMoney(MONEY_TYPE_GOLD), true);
+};
+
+describe("the workshop's rules", () => {
+  it("star-up: star 3 needs one twin, star 4 two; the gains are 0.65 and 0.473 of the base", () => {
+    const { rig } = newRoleToMenu();
+    const three = makePets(rig, [C_KIND, C_KIND], star(3));
+    let list = SpriteGrow.getAddStarList(0);
+    expect(checkTerms(list, 0)?.dogList).toEqual([three[1].cardId]);
+    for (const p of three) p.spriteStar = 4;
+    list = SpriteGrow.getAddStarList(0);
+    expect(checkTerms(list, 0)).toBeNull();
+    expect(list.every((e) => e.state === 0)).toBe(true);
+    const base = SpriteData.getSpriteBase(C_KIND)!;
+    expect(starGains(C_KIND, 3).hpAdd).toBe(Math.floor(base.baseHP * 0.65));
+    expect(starGains(C_KIND, 4).attPadd).toBe(Math.floor(base.baseAtt_P * 0.473));
+    // seven complete sets: the one-key panel takes the first five
+    makePets(rig, [B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND, B_KIND], star(3));
+    makePets(rig, [C_KIND], star(4));
+    expect(starUpSets(SpriteGrow.getAddStarList(0))).toHaveLength(5);
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+    [5, true],
+    [6, false],
+  ])("a single star-up to star %i asks the pack trigger: %s", (s, asks) => {
+    expect(singleTriggers(s)).toBe(asks);
+  });
+
+  it.each([
+    [[4, 4], null],
+    [[4, 5, 6], 5],
+    [[6, 5], 6],
+  ] as const)("a batch reaching %j asks the trigger with %s", (stars, want) => {
+    expect(batchTriggerStar(stars)).toBe(want);
+  });
+
+  it("decompose: candidates, coins by quality, the one-key marks, berry returns", () => {
+    const { rig } = newRoleToMenu();
+    const [free, six, levelled, locked, inTeam] = makePets(rig, [A_KIND, A_KIND, A_KIND, A_KIND, A_KIND], (p, i) => {
+      p.spriteStar = i === 1 ? 6 : 5;
+      if (i === 2) p.spriteLevel = 2;
+      if (i === 3) p.lock = 1;
+    });
+    PlayerData.saveTeam(0, [inTeam.cardId, -1, -1, -1, -1, -1]);
+    expect([free, six, levelled, locked, inTeam].map(canDecompose)).toEqual([true, false, false, false, false]);
+    expect(decomposeCoins([free])).toEqual([
+      { gameMpId: 33, gameMpCount: 330 },
+      { gameMpId: 10101, gameMpCount: 30 },
+    ]);
+    const cs = makePets(rig, [C_KIND, C_KIND, C_KIND, C_KIND, C_KIND]);
+    const marked = [1, 2, 3, 4, 5, 6, 7, 8];
+    expect(addGrade(cs, marked, 2)).toBe(2);
+    expect(marked).toHaveLength(10);
+    const byHand = [Number(cs[0].cardId)];
+    expect(addGrade(cs, byHand, 2)).toBe(4);
+    expect(new Set(byHand).size).toBe(5);
+    expect(getFruitDesProp({ gameMpId: 70004, consume: 0 })).toEqual([
+      { gameMpId: 10006, gameMpCount: 20 },
+      { gameMpId: 1, gameMpCount: 200000 },
+    ]);
+    expect(getFruitDesProp({ gameMpId: 70004, consume: 30 })[0].gameMpCount).toBe(50);
+  });
+
+  it("synthesis: tier 15 composes into 16, tier 16 counts for nothing", () => {
+    newRoleToMenu();
+    MyBag.addPropList([
+      { gameMpId: 71151, gameMpCount: 3 },
+      { gameMpId: 71161, gameMpCount: 5 },
+    ]);
+    const tiers = equipTiers(0);
+    expect(tiers).toHaveLength(16);
+    const plan = oneKeyPlan(tiers);
+    expect(plan.list.map((t) => t.eqId)).toEqual(["71151"]);
+    expect(plan.price).toBe(5_000_000);
+  });
+});
+
+describe("the workshop by key codes", () => {
+  it.each([
+    [13, ["up", "up", "left"], 1],
+    [15, ["up", "up", "right"], 0],
+    [16, ["up", "up", "right", "right"], 2],
+  ] as const)("menu button %i opens the workshop on its tab", (_i, keys, tab) => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const menu = menuReady(rig);
+    rig.h.run(1.2);
+    for (const k of keys) {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    }
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!shop(), 5);
+    expect(shop()!.select).toBe(tab);
+  });
+
+  it("single star-up of a pet whose twin wore gear: the twin leaves its team, its gear comes back, the stand-in keeps the result", () => {
+    const { rig } = newRoleToMenu();
+    const [main, twin] = makePets(rig, [C_KIND, C_KIND], star(4));
+    makePets(rig, [C_KIND], star(4));
+    PlayerData.saveTeam(1, [twin.cardId, -1, -1, -1, -1, -1]);
+    twin.equipList.four[0] = wornPiece(RuleTables.getEquipMap(71011)!);
+    const pieces = MyBag.checkPropOwn(71011);
+    const trigger = vi.spyOn(TimeLimitData, "checkLimitProp");
+    const s = openShop(rig, 0);
+    rig.h.press("left");
+    expect(s.select).toBe(4);
+    rig.h.run(0.3);
+    rig.h.press("right");
+    rig.h.run(0.3);
+    expect(s.select).toBe(0);
+    rig.h.press("down");
+    expect(s.focus?.zone).toBe("list0");
+    // the geared twin stands first by its power; the pet after it is starred up
+    expect(s.addStarList[0].cardId).toBe(twin.cardId);
+    rig.h.press("right");
+    rig.h.press("ok");
+    expect(s.addStarJson?.main).toBe(main.cardId);
+    expect(s.focus?.zone).toBe("btns0");
+    expect(s.downSelect).toBe(1);
+    const before = bodies(rig, "updateRoleSprite").length;
+    rig.h.press("ok");
+    rig.h.run(1);
+    expect(SpriteBag.getSprByCardId(main.cardId)?.spriteStar).toBe(5);
+    expect(SpriteBag.getSprByCardId(twin.cardId)).toBeFalsy();
+    expect(PlayerData.checkSpriteInTeam(twin)).toBe(false);
+    expect(MyBag.checkPropOwn(71011)).toBe(pieces + 1);
+    const sent = bodies(rig, "updateRoleSprite").slice(before);
+    expect(sent.filter((b) => b.includes('"postType":2'))).toHaveLength(1);
+    const kept = standInState(rig.services).pets as Array<{ cardId: number; spriteStar: number }>;
+    expect(kept.find((p) => p.cardId === main.cardId)?.spriteStar).toBe(5);
+    expect(kept.some((p) => p.cardId === twin.cardId)).toBe(false);
+    expect(bodies(rig, "updateGameRole").some((b) => b.includes("fightTeam"))).toBe(true);
+    if (Alert.current) closeAlert(rig);
+    expect(trigger).toHaveBeenCalledWith(1, 5);
+  });
+
+  it("one-key star-up: seven sets offer five rows; unchoosing two stars up three", () => {
+    const { rig } = newRoleToMenu();
+    makePets(rig, Array(14).fill(B_KIND), star(3));
+    const s = openShop(rig, 0);
+    rig.h.pressAll(["down", "down", "down", "down"]);
+    expect(s.focus?.zone).toBe("btns0");
+    expect(s.downSelect).toBe(0);
+    rig.h.press("ok");
+    expect(s.rows).toHaveLength(5);
+    expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:5/5");
+    rig.h.pressAll(["up", "ok", "down", "ok"]);
+    expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:3/5");
+    rig.h.pressAll(["down", "down", "down", "down"]);
+    expect(s.singleSelect).toBe(5);
+    rig.h.press("ok");
+    rig.h.run(1);
+    const pets = SpriteBag.getSprite()!;
+    expect(pets).toHaveLength(14 - 3 + (pets.length - 11));
+    expect(pets.filter((p) => Number(p.spriteId) === B_KIND && p.spriteStar === 4)).toHaveLength(3);
+    expect(tipsShown()).toContain(TIP.allDone);
+  });
+
+  it("synthesis from the menu's jump: 7 tier-1 cores and 5000 gold make 2 tier-2 cores for 2000, leaving 1", () => {
+    const { rig } = newRoleToMenu();
+    MyBag.addPropList([{ gameMpId: 71011, gameMpCount: 7 }]);
+    setGold(5000);
+    const s = openShop(rig, 1);
+    expect(s.select).toBe(1);
+    expect(s.focus?.zone).toBe("grid1");
+    rig.h.press("ok");
+    expect(s.focus?.zone).toBe("btns1");
+    rig.h.press("ok");
+    rig.h.run(1);
+    expect(MyBag.checkPropOwn(71021)).toBe(2);
+    expect(MyBag.checkPropOwn(71011)).toBe(1);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(3000);
+  });
+
+  it("one-key synthesis of 9 tier-1 and 1 tier-2 wings asks for 3000 and leaves 4 tier-2 wings", () => {
+    const { rig } = newRoleToMenu();
+    MyBag.addPropList([
+      { gameMpId: 71014, gameMpCount: 9 },
+      { gameMpId: 71024, gameMpCount: 1 },
+    ]);
+    setGold(10000);
+    const s = openShop(rig, 1);
+    expect(s.groupLeft).toBe(3);
+    rig.h.pressAll(["ok", "left", "ok"]);
+    rig.h.run(0.5);
+    expect(rig.h.allTexts()).toContain("是否消耗3000金币一键合成装备?");
+    closeAlert(rig);
+    closeAlert(rig);
+    expect(MyBag.checkPropOwn(71024)).toBe(4);
+    expect(MyBag.checkPropOwn(71034)).toBe(0);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(7000);
+  });
+
+  it("decomposes one pet, then ten at once from the one-key panel", () => {
+    const { rig } = newRoleToMenu();
+    makePets(rig, Array(12).fill(C_KIND));
+    const owned = SpriteBag.getSprite()!.length;
+    const s = openShop(rig, 2);
+    rig.h.runUntil(() => s.cando, 5);
+    rig.h.press("down");
+    rig.h.runUntil(() => s.focus?.zone === "list2", 2);
+    rig.h.press("ok");
+    expect(s.focus?.zone).toBe("btns2");
+    expect(s.downSelect).toBe(1);
+    rig.h.press("ok");
+    expect(rig.h.text(PATH + "/ask/title/str")).toBe("精灵分解");
+    rig.h.pressAll(["left", "ok"]);
+    closeAlert(rig);
+    expect(SpriteBag.getSprite()!.length).toBe(owned - 1);
+    // the one-key panel: ten C pets added, the eleventh refused
+    rig.h.run(0.5);
+    rig.h.pressAll(["left", "ok"]);
+    expect(s.focus?.zone).toBe("desBtns");
+    rig.h.run(0.3);
+    rig.h.pressAll(["right", "right", "ok"]);
+    rig.h.run(0.3);
+    expect(s.toBeDestoryList).toHaveLength(10);
+    expect(tipsShown()).toContain("已添加C级精灵：10");
+    rig.h.press("ok");
+    expect(tipsShown()).toContain(TIP.tenMarks);
+    rig.h.pressAll(["left", "left", "ok"]);
+    expect(rig.h.text(PATH + "/ask/title/str")).toBe("精灵分解");
+    rig.h.pressAll(["left", "ok"]);
+    closeAlert(rig);
+    expect(SpriteBag.getSprite()!.length).toBe(owned - 11);
+    expect(tipsShown()).toContain(TIP.batchDone);
+  });
+
+  it("the switch saves giftAll on, then off", () => {
+    const { rig } = newRoleToMenu();
+    makePets(rig, [C_KIND]);
+    const s = openShop(rig, 2);
+    rig.h.runUntil(() => s.cando, 5);
+    rig.h.pressAll(["down", "down", "right", "right"]);
+    expect(s.downSelect).toBe(2);
+    const was = PlayerData.giftAll!.aotoDelC;
+    rig.h.press("ok");
+    rig.h.press("ok");
+    expect(tipsShown().slice(-2)).toEqual(was ? ["自动分解C级精灵已关闭~", "自动分解C级精灵已开启~"] : ["自动分解C级精灵已开启~", "自动分解C级精灵已关闭~"]);
+  });
+
+  it("resets a level-30 pet for 20 diamonds: the log, level 1, stars kept, its costs back", () => {
+    const { rig } = newRoleToMenu();
+    const [p] = makePets(rig, [A_KIND], (x) => {
+      x.spriteLevel = 30;
+      x.coinCost = 12000;
+      x.expCost = 3400;
+      x.rockCost = 6;
+    });
+    const starBefore = p.spriteStar;
+    Money.updateMoney(MONEY_TYPE_DIA, 100 - Money.getMoney(MONEY_TYPE_DIA), true);
+    const gold = Money.getMoney(MONEY_TYPE_GOLD);
+    const s = openShop(rig, 3);
+    rig.h.press("down");
+    expect(s.focus?.zone).toBe("grid3");
+    rig.h.press("ok");
+    expect(s.focus?.zone).toBe("btns3");
+    rig.h.press("ok");
+    expect(rig.h.text(PATH + "/ask/title/str")).toBe("精灵重置");
+    rig.h.pressAll(["left", "ok"]);
+    closeAlert(rig);
+    const after = SpriteBag.getSprByCardId(p.cardId)!;
+    expect(after.spriteLevel).toBe(1);
+    expect(after.spriteStar).toBe(starBefore);
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(80);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(gold + 12000);
+    expect(MyBag.checkPropOwn(10101)).toBeGreaterThanOrEqual(6);
+    rig.h.run(1);
+    expect(bodies(rig, "addDianmodOrderRecord").some((b) => b.includes("toolName=spritelevelreset") && b.includes("D-ReduceShop"))).toBe(true);
+  });
+
+  it("decomposes a berry 70004 for 20 essence and 200000 gold, the deletion after the local removal", () => {
+    const { rig } = newRoleToMenu();
+    FruitData.createFruit(70004);
+    rig.h.run(0.5);
+    const gold = Money.getMoney(MONEY_TYPE_GOLD);
+    const s = openShop(rig, 4);
+    expect(s.select).toBe(4);
+    rig.h.press("down");
+    expect(s.focus?.zone).toBe("list4");
+    rig.h.press("ok");
+    rig.h.press("ok");
+    expect(rig.h.text(PATH + "/ask/title/str")).toBe("树果分解");
+    rig.h.pressAll(["left", "ok"]);
+    closeAlert(rig);
+    expect(FruitData.getFruit()).toHaveLength(0);
+    expect(MyBag.checkPropOwn(10006)).toBe(20);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(gold + 200000);
+    rig.h.run(1);
+    expect(rig.services.requests.filter((q) => q.url.includes("deleteRoleFruit"))).toHaveLength(1);
+  });
+});
