@@ -916,7 +916,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "workshop-berry",
-        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
         go: async (d) => {
           await d.press("right");
           await d.settle(1);

@@ -132,9 +132,7 @@ function activityOf(r: RandomStream, index: number): Activity {
   if (x < 0.78) return "packs";
   if (x < 0.87) return "petbag";
   if (x < 0.94) return "limit";
-  if (x < 0.95) return "gift";
-  if (x < 0.96) return "stones";
-  if (x < 0.97) return "workshop";
+  if (x < 0.97) return "gift";
   return "realm";
 }
 
@@ -160,6 +158,9 @@ const WALKED: Record<string, string> = {
 const OPENING: Partial<Record<string, Array<keyof typeof KEY>>> = {
   SprBag: ["up", "right", "ok", "ok", "up", "right", "right", "ok", "ok"],
   TimeLimit: ["ok"],
+  // a raise of the water stone; a star-up of the first pet of the workshop's list
+  SixRock: ["down", "ok"],
+  ReduceShop: ["down", "ok", "ok"],
   // the lock of the pet shown, then the direct purchase of another copy
   UpgradeSpr: ["up", "left", "left", "ok", "down", "up", "right", "right", "right", "ok", "ok"],
 };
@@ -242,6 +243,36 @@ function stockGear(rig: GameRig): void {
     jeweled.spriteLevel = 200;
     jeweled.postType = 1;
     SpriteBag.updateAllSprite();
+  }
+  rig.h.run(1);
+}
+
+/**
+ * Before a walk in the stones or the workshop: stone essence, diamonds and gold, equipment pieces to
+ * compose, a berry, and pets to star up, decompose and reset (four of one kind at three stars, level-1
+ * pets of two grades, a levelled one).
+ */
+function stockWorkshop(rig: GameRig): void {
+  MyBag.addPropList([
+    { gameMpId: 10304, gameMpCount: 200 },
+    { gameMpId: 2, gameMpCount: 200 },
+    { gameMpId: 1, gameMpCount: 100000 },
+    { gameMpId: 71011, gameMpCount: 7 },
+    { gameMpId: 71014, gameMpCount: 4 },
+  ]);
+  if ((FruitData.getFruit() ?? []).length < 2) FruitData.createFruit(70004);
+  if ((SpriteBag.getSprite() ?? []).length < 30) {
+    const kinds = [50003, 50003, 50003, 50003, 50001, 50001, 50005];
+    SpriteBag.getCidFromSever(kinds, (got, cids) => {
+      got.forEach((k, i) => {
+        const pet = SpriteBag.createNewCard(k, cids[i], 2);
+        if (!pet) return;
+        if (i < 4) pet.spriteStar = 3;
+        if (i === 6) Object.assign(pet, { spriteLevel: 20, coinCost: 5000, expCost: 800 });
+        pet.postType = 1;
+      });
+      SpriteBag.updateAllSprite();
+    });
   }
   rig.h.run(1);
 }
@@ -448,9 +479,6 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
         // chips for the pet bag's combine
         { gameMpId: 40008, gameMpCount: 200 },
         { gameMpId: 40003, gameMpCount: 90 },
-        // spirit-stone essence for the stones' raises and resets, equipment pieces for the workshop's synthesis
-        { gameMpId: 10304, gameMpCount: 3000 },
-        { gameMpId: 71011, gameMpCount: 40 },
       ]);
       rig.h.run(1);
       const here = Number(GNet.serverId);
@@ -463,6 +491,7 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     figures.activities[what] = (figures.activities[what] ?? 0) + 1;
     BridgeConfig.payOutcome = r.next() < 0.5 ? "ok" : "fail";
     if (what === "gear") stockGear(rig);
+    if (what === "stones" || what === "workshop") stockWorkshop(rig);
     const before = writesSent(rig);
     const transport = rig.h.transport;
     flaky(rig, net, SHARE);
