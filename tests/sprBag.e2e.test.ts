@@ -183,6 +183,18 @@ describe("the pet bag by key codes", () => {
     expect(rig.h.allTexts().some((t) => t.includes("充值获得"))).toBe(true);
   });
 
+  it("with 49 diamonds the first five places open the diamond's sources and change nothing", () => {
+    const { rig } = openBag();
+    Money.updateMoney(MONEY_TYPE_DIA, 49 - Money.getMoney(MONEY_TYPE_DIA), true);
+    press(rig, "up");
+    press(rig, "right", 3);
+    press(rig, "ok");
+    rig.h.runUntil(() => GSceneUtil.showAlert, 3);
+    expect(rig.h.allTexts()).not.toContain("是否花费50钻石购买5个背包位置？");
+    expect(rig.h.allTexts().some((t) => t.includes("充值获得"))).toBe(true);
+    expect([Money.getMoney(MONEY_TYPE_DIA), PlayerData.buySpriteBag]).toEqual([49, 0]);
+  });
+
   it("Right from the handbook to the buy button keeps the handbook; Down enters it as the handbook tab; a preview", () => {
     const { rig, d } = openBag();
     press(rig, "up");

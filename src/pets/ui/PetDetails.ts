@@ -195,13 +195,9 @@ export class PetDetails {
     this.host.tip(lock === 1 ? TEXT_LOCKED : TEXT_UNLOCKED);
   }
 
-  /** Both copies of the lock button: the open icon for 0, the closed one for 1. */
+  /** The lock button says what OK does: "锁定" an open pet, "解锁" a locked one (both copies share the caption). */
   freshLock(lock: number): void {
-    for (const copy of ["mid/bt4", "mid/bt4/on"]) {
-      setLabel(this.find(copy + "/t"), lock === 1 ? "解锁" : "锁定");
-      this.show(copy + "/icon/open", lock !== 1);
-      this.show(copy + "/icon/closed", lock === 1);
-    }
+    setLabel(this.find("mid/bt4/t"), lock === 1 ? "解锁" : "锁定");
   }
 }
 
