@@ -303,6 +303,7 @@ describe("the offer buttons of the activity row", () => {
   const OFFERS: Array<[key: string, dialog: string, prepare: () => void]> = [
     ["firstCharge", "FirstAsk", () => {}],
     ["tenRecruit", "TenRecruit", () => void (RmbProp.getFirstCharge()!.firstGetNum = [1, 1, 1])],
+    ["weekCardEgg", "WeekCard", () => {}],
   ];
 
   it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {

@@ -50,7 +50,7 @@ export function registerRmbGift(): void {
       mark(r, "get", "已领");
       const get2 = addGroup(r, "get2", 60, 30, -24, 30);
       mark(get2, "0", "可领").x = 0;
-      mark(get2, "1", "已购").x = 0;
+      mark(get2, "1", "已领").x = 0;
       get2.active = false;
       // around the cell and its name line, so that the frame never runs over the name
       const sel = buildFocusFrame("sel", 140, 134, 0, -17);

@@ -1549,6 +1549,42 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
         },
       },
+      {
+        name: "week-card",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("原价:");
+          await d.settle(0.5);
+          await openDialog("WeekCard", "weekCardEgg")(d);
+          await d.waitFor("全部奖励预览", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "week-card-preview",
+        go: async (d) => {
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("确 定", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "week-card-bought",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("back");
+          await d.waitGone("全部奖励预览");
+          await d.act((g) => {
+            g.PlayerData.vipLevel = 2;
+          });
+          await openDialog("WeekCard", "weekCardEgg")(d);
+          await d.waitFor("全部奖励预览", 10);
+          await d.press("ok");
+          await d.waitFor("一键领取", 10);
+          await d.settle(1);
+        },
+      },
       // OFFER STOPS
     ],
   },

@@ -5,6 +5,7 @@ import { GTool } from "../../src/game/core/GTool";
 import type { RandomStream } from "../../src/engine/Random";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../src/data/Money";
 import type { PropEntry } from "../../src/data/MyBag";
+import { PlayerData } from "../../src/data/PlayerData";
 import { RmbProp } from "../../src/data/RmbProp";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { TransData } from "../../src/data/TransData";
@@ -126,9 +127,14 @@ const LIMIT_FLAGS = [8010, 8020, 8030, 8106, 8107, 8108];
 /** The logic number a walked dialog opens with: the cultivation on the first pet that has star-up material. */
 const LOGIC: Record<string, () => unknown> = {
   UpgradeSpr: () => Math.max(0, (SpriteBag.getSprite() ?? []).findIndex((p) => Number(p.spriteId) === 50008)),
+  WeekCard: () => "weekCardEgg",
 };
 
 const BEFORE_OPEN: Record<string, () => void> = {
+  // the gashapon card's VIP gate would keep the walk from buying it
+  WeekCard: () => {
+    if (Number(PlayerData.vipLevel) < 2) PlayerData.vipLevel = 2;
+  },
   TimeLimit: () => {
     if ((RmbProp.getLimitProp() ?? []).length > 0) return;
     const day = GTool.getSystemTimeByServer() + 86_400_000;

@@ -9,8 +9,9 @@ import { registerDiscount } from "../../shop/ui/Discount";
 import { registerTimeLimit } from "../../shop/ui/TimeLimit";
 import { registerFirstAsk } from "../../shop/ui/FirstAsk";
 import { registerTenRecruit } from "../../shop/ui/TenRecruit";
+import { registerWeekCard } from "../../shop/ui/WeekCard";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer and the ten-draw packs. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs and the gashapon week cards. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -23,4 +24,5 @@ export function registerGameDialogs(): void {
   registerTimeLimit();
   registerFirstAsk();
   registerTenRecruit();
+  registerWeekCard();
 }

@@ -25,7 +25,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   Benefits: "福利中心",
   BuyCard: "特权卡",
   Fund: "基金",
-  WeekCard: "周卡",
 };
 
 /** Dialogs that built dialogs jump to before they exist. */
