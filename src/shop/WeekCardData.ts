@@ -17,6 +17,8 @@ export const GASHAPON_CARD_CODES: Readonly<Record<string, string>> = {
   weekCardDiamend: "zszk",
 };
 
+const CARD_KEYS = new Set(Object.keys(GASHAPON_CARD_CODES));
+
 /** The start state of `WeekCardData`, used when the module loads and by every reset. */
 function startState() {
   return {
@@ -75,7 +77,7 @@ export const WeekCardData = {
 
   /** The gashapon row of a record key ("weekCardEgg", "weekCardGroup", "weekCardDiamend"). */
   getThreeWeekCardBase(key: string): GashaponCardRow | undefined {
-    const code = Object.prototype.hasOwnProperty.call(GASHAPON_CARD_CODES, key) ? GASHAPON_CARD_CODES[key] : undefined;
+    const code = CARD_KEYS.has(key) ? GASHAPON_CARD_CODES[key] : undefined;
     if (!code) return undefined;
     return (WeekCardData.threeWeekCard ?? []).find((row) => row?.key === code);
   },

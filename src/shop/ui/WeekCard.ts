@@ -156,7 +156,9 @@ export class WeekCard extends OfferDialog {
         textAt(this.node, "notice/n" + g + "/time", "(" + entry.openTime + "后开启)");
       }
     }
-    this.cells.forEach((c, b) => c?.showGet2(b <= w ? (Number(state?.dayList?.[b]) === 1 ? 1 : 0) : 2));
+    this.cells.forEach((c, b) => {
+      c?.showGet2(b <= w ? (Number(state?.dayList?.[b]) === 1 ? 1 : 0) : 2);
+    });
   }
 
   protected keyPlan(): KeyPlan {
