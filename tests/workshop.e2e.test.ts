@@ -240,7 +240,10 @@ describe("the workshop by key codes", () => {
 
   it("synthesis from the menu's jump: 7 tier-1 cores and 5000 gold make 2 tier-2 cores for 2000, leaving 1", () => {
     const { rig } = newRoleToMenu();
-    MyBag.addPropList([{ gameMpId: 71011, gameMpCount: 7 }]);
+    MyBag.addPropList([
+      { gameMpId: 71011, gameMpCount: 7 },
+      { gameMpId: 71014, gameMpCount: 3 },
+    ]);
     setGold(5000);
     const s = openShop(rig, 1);
     expect(s.select).toBe(1);
@@ -252,6 +255,27 @@ describe("the workshop by key codes", () => {
     expect(MyBag.checkPropOwn(71021)).toBe(2);
     expect(MyBag.checkPropOwn(71011)).toBe(1);
     expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(3000);
+    // the selection jumps to the first tier of any kind still holding three pieces: tier-1 wings
+    expect([s.groupLeft, s.propSelect, s.focus?.zone]).toEqual([3, 0, "btns1"]);
+    expect(rig.h.text(PATH + "/mode/m1/right/need/line")).toBe("3/3");
+  });
+
+  it("Down from cell 12 reaches the compose button with cell 12 chosen; OK composes tier 13 into 14", () => {
+    const { rig } = newRoleToMenu();
+    MyBag.addPropList([{ gameMpId: 71131, gameMpCount: 3 }]);
+    setGold(2_000_000);
+    const s = openShop(rig, 0);
+    rig.h.press("right");
+    rig.h.run(0.3);
+    rig.h.pressAll(["down", "down", "down", "right", "right"]);
+    expect(s.propSelect).toBe(12);
+    rig.h.press("down");
+    expect([s.focus?.zone, s.downSelect]).toEqual(["btns1", 1]);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(MyBag.checkPropOwn(71141)).toBe(1);
+    expect(MyBag.checkPropOwn(71131)).toBe(0);
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(500_000);
   });
 
   it("one-key synthesis of 9 tier-1 and 1 tier-2 wings asks for 3000 and leaves 4 tier-2 wings", () => {

@@ -862,7 +862,8 @@ export class ReduceShop extends Screen {
         cell.showNum();
       }
     }
-    if (selectAfter) this.focus?.setCell("grid1", this.propSelect);
+    // the chosen cell survives a kind change; the cursor stands on it when the focus comes back
+    if (selectAfter || !this.focus?.is("grid1")) this.focus?.setCell("grid1", this.propSelect);
     this.freshRightShowEq();
   }
 
@@ -889,8 +890,7 @@ export class ReduceShop extends Screen {
   }
 
   freshRightShowEq(): void {
-    const k = this.focus?.cell("grid1") ?? this.propSelect;
-    this.propSelect = k;
+    const k = this.propSelect;
     const t = this.equipUpJs[k];
     const next = this.equipUpJs[k + 1];
     const need = "mode/m1/right/need";
@@ -910,6 +910,7 @@ export class ReduceShop extends Screen {
     const before = this.focus?.zone;
     this.focus?.move(d);
     if (this.focus?.zone === before) {
+      this.propSelect = this.focus?.cell("grid1") ?? this.propSelect;
       this.freshRightShowEq();
       return;
     }
