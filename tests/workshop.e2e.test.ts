@@ -375,12 +375,23 @@ describe("the workshop by key codes", () => {
     expect(bodies(rig, "addDianmodOrderRecord").some((b) => b.includes("toolName=spritelevelreset") && b.includes("D-ReduceShop"))).toBe(true);
   });
 
-  it("decomposes a berry 70004 for 20 essence and 200000 gold, the deletion after the local removal", () => {
+  it("from the bag's berry view: decomposes a berry 70004 for 20 essence and 200000 gold, the deletion after the local removal", () => {
     const { rig } = newRoleToMenu();
-    FruitData.createFruit(70004);
+    menuReady(rig);
+    MyBag.addPropList([{ gameMpId: 70004, gameMpCount: 1 }]);
     rig.h.run(0.5);
     const gold = Money.getMoney(MONEY_TYPE_GOLD);
-    const s = openShop(rig, 4);
+    // the menu's bag button, its berry tab, the berry's panel, then its decompose button
+    for (const k of ["right", "right", "ok"] as const) {
+      rig.h.press(k);
+      rig.h.run(0.3);
+    }
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/GameBag"), 5);
+    rig.h.run(0.3);
+    rig.h.pressAll(["left", "down", "ok", "right", "ok"]);
+    rig.h.runUntil(() => !!shop(), 5);
+    rig.h.run(0.5);
+    const s = shop()!;
     expect(s.select).toBe(4);
     rig.h.press("down");
     expect(s.focus?.zone).toBe("list4");
