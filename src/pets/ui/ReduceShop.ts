@@ -9,7 +9,7 @@ import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { type AddStarEntry, SpriteGrow } from "../../data/SpriteGrow";
 import { BAG_PROP_PREFAB, bagProp } from "../../element/bagProp";
 import { CARD_ICON2_PREFAB, cardIcon2 } from "../../element/cardIcon2";
-import { labelOf, spriteOf } from "../../element/cellLook";
+import { buildStars, labelOf, spriteOf } from "../../element/cellLook";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
 import { TipManager } from "../../element/TipManager";
@@ -1525,8 +1525,12 @@ function petRight(panel: Node, x: number): Node {
   addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
   addBox(right, "quality", 170, 170, 0, 160, { r: 90, g: 80, b: 120 });
   addBox(right, "pic", 150, 150, 0, 160, { r: 70, g: 80, b: 120 });
-  const stars = addGroup(right, "stars", 150, 30, 0, 55);
-  for (let i = 0; i < 5; i++) addText(stars, "s" + i, "★", 24, -48 + i * 24, 0, 24, { r: 255, g: 214, b: 64 });
+  const stars = buildStars(right, 55, "stars");
+  stars.forEach((st, i) => {
+    if (!st.node) return;
+    st.node.setContentSize(24, 24);
+    st.node.x = -52 + i * 26;
+  });
   addText(right, "name", "", 26, 0, 15, 290);
   return right;
 }

@@ -168,7 +168,7 @@ export class SixRock extends Screen {
   override update(): void {
     const tag = this.find("tag");
     const at = STONE_AT[this.rock];
-    if (tag && at) tag.setPosition(at[0], at[1] + 70);
+    if (tag && at) tag.setPosition(at[0], at[1] + 82);
     if (this.storeOpen) {
       const left = GUserData.getResetTimeCountDown(WorldParam.systemTime);
       this.text("getCoin/fresh/time", GTool.getHMSstr(left));
@@ -481,14 +481,14 @@ export function buildSixRock(): Node {
   });
   const tag = addText(root, "tag", "▼", 28, STONE_AT[0][0], STONE_AT[0][1] + 70, 40, { r: 255, g: 214, b: 64 }).node;
   tag.name = "tag";
-  const reset = button(buttons, "b6", "重 置", -480, -260);
+  const reset = button(buttons, "b6", "重 置", -500, -260, 170);
   const p = addGroup(reset, "p", 180, 34, 0, 50);
   addText(p, "cap", "钻石：", 24, -30, 0, 80, GREY_TEXT);
   addText(p, "price", "0", 24, 40, 0, 80);
-  const up = button(buttons, "b7", "升 级", -300, -260);
+  const up = button(buttons, "b7", "升 级", -300, -260, 170);
   const cost = addGroup(up, "costRock", 200, 34, 0, 50);
   addText(cost, "have", "", 24, 0, 0, 220);
-  button(buttons, "b8", "购买精华", -120, -260);
+  button(buttons, "b8", "购买精华", -100, -260, 170);
   const right = addGroup(root, "rightShow", 480, 60, 280, 220);
   STONE_HEADERS.forEach((h, k) => {
     const l = addText(right, "h" + k, h, 28, 0, 0, 470, { r: 255, g: 214, b: 120 });
