@@ -304,6 +304,7 @@ describe("the offer buttons of the activity row", () => {
     ["firstCharge", "FirstAsk", () => {}],
     ["tenRecruit", "TenRecruit", () => void (RmbProp.getFirstCharge()!.firstGetNum = [1, 1, 1])],
     ["weekCardEgg", "WeekCard", () => {}],
+    ["rightsWeekCard", "BuyCard", () => {}],
   ];
 
   it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {

@@ -1189,6 +1189,9 @@ export const TOURS: Tour[] = [
         go: async (d) => {
           await d.press("left");
           await d.press("ok");
+          await d.waitFor("获得物品", 10);
+          await d.settle(1);
+          await d.press("ok");
           await d.waitFor("一键领取", 10);
           await d.settle(1);
         },
@@ -1581,7 +1584,34 @@ export const TOURS: Tour[] = [
           await openDialog("WeekCard", "weekCardEgg")(d);
           await d.waitFor("全部奖励预览", 10);
           await d.press("ok");
+          await d.waitFor("获得物品", 10);
+          await d.settle(1);
+          await d.press("ok");
           await d.waitFor("一键领取", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "buy-card",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("一键领取");
+          await d.settle(0.5);
+          await openDialog("BuyCard")(d);
+          await d.waitFor("折扣倒计时：", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "buy-card-bought",
+        go: async (d) => {
+          await d.press("right", 2);
+          await d.press("ok");
+          await d.waitFor("获得物品", 10);
+          await d.settle(1);
+          await d.press("ok");
+          await d.waitFor("永久", 10);
+          await d.press("up");
           await d.settle(1);
         },
       },

@@ -10,8 +10,9 @@ import { registerTimeLimit } from "../../shop/ui/TimeLimit";
 import { registerFirstAsk } from "../../shop/ui/FirstAsk";
 import { registerTenRecruit } from "../../shop/ui/TenRecruit";
 import { registerWeekCard } from "../../shop/ui/WeekCard";
+import { registerBuyCard } from "../../shop/ui/BuyCard";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs and the gashapon week cards. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards and the rights cards. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -25,4 +26,5 @@ export function registerGameDialogs(): void {
   registerFirstAsk();
   registerTenRecruit();
   registerWeekCard();
+  registerBuyCard();
 }

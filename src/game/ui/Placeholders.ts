@@ -23,7 +23,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   Message: "邮件",
   Set: "设置",
   Benefits: "福利中心",
-  BuyCard: "特权卡",
   Fund: "基金",
 };
 
