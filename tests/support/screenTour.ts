@@ -1189,9 +1189,6 @@ export const TOURS: Tour[] = [
         go: async (d) => {
           await d.press("left");
           await d.press("ok");
-          await d.waitFor("获得物品", 10);
-          await d.settle(1);
-          await d.press("ok");
           await d.waitFor("一键领取", 10);
           await d.settle(1);
         },
