@@ -1,73 +1,76 @@
 import { SpriteBag } from "../../data/SpriteBag";
-import { SpriteGrow } from "../../data/SpriteGrow";
-import { buildCellBase, buildStars, frameOf, labelOf, ringOf } from "../../element/cellLook";
 import { Component } from "../../engine/Component";
+import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
-import { Resources } from "../../engine/Resources";
-import type { Label, Sprite } from "../../engine/ui";
-import { GTool } from "../../game/core/GTool";
-import { addFocus, addText, WHITE } from "../../game/shell/UiKit";
+import { instantiate, Resources } from "../../engine/Resources";
+import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { HEAD_ICON_PREFAB, headIcon } from "./headIcon";
 
 export const REDUCE_TERM_PREFAB = "/prefab/element/reduceTerm";
 export const TERM_W = 150;
 export const TERM_H = 150;
 
-/** A material candidate: the pet's head with its name and level, a chosen mark and a focus frame. */
+/**
+ * A material candidate of the star-up picker: the pet's head cell with its name and level, a chosen mark
+ * and a highlight. The cultivation dialog reads `set`, `mesJs` and `spriteLv`.
+ */
 export class ReduceTerm extends Component {
   static override compName = "ReduceTerm";
   /** Chosen as material. */
   set = false;
+  /** Highlighted. */
+  choise = false;
   /** The card id. */
   mesJs = -1;
   spriteLv = 0;
-  icon: Sprite | null = null;
-  back: Sprite | null = null;
-  light: Sprite | null = null;
-  stars: Sprite[] = [];
-  nameStr: Label | null = null;
 
   init(cardId: number, focused: boolean, chosen: readonly number[]): void {
     this.mesJs = Number(cardId);
+    this.changeSet(chosen.some((c) => Number(c) === this.mesJs));
+    this.freshBack(focused);
+    const cards = this.node.getChildByName("cards");
+    if (cards) for (const c of [...cards.children]) c.destroy();
     const pet = SpriteBag.getSprByCardId(cardId);
     this.spriteLv = Number(pet?.spriteLevel) || 0;
-    if (pet) {
-      SpriteBag.showHead(this.icon, pet.spriteId);
-      const q = Number(pet.spriteQuality) - 1;
-      GTool.replaceSpriteFrame(this.back, frameOf(q));
-      GTool.replaceSpriteFrame(this.light, ringOf(q));
-      SpriteGrow.changeStar(this.stars, Number(pet.spriteStar) || 0);
-      if (this.nameStr) this.nameStr.string = "lv" + pet.spriteLevel + " " + pet.spriteName;
+    const prefab = Resources.getPrefab(HEAD_ICON_PREFAB);
+    if (!prefab) {
+      log("预制体加载失败 " + HEAD_ICON_PREFAB);
+      return;
     }
-    this.freshBack(focused);
-    this.changeSet(chosen.includes(this.mesJs));
+    if (!pet || !cards) return;
+    const head = instantiate(prefab);
+    cards.addChild(head);
+    const cell = head.getComponent(headIcon);
+    cell?.setGift(pet);
+    cell?.showName(true);
   }
 
   freshBack(focused: boolean): void {
+    this.choise = focused;
+    const b = this.node.getChildByPath("back/b1");
+    if (b) b.active = focused;
     const f = this.node.getChildByName("frame");
     if (f) f.active = focused;
   }
 
   changeSet(chosen: boolean): void {
     this.set = chosen;
-    const m = this.node.getChildByName("chosen");
+    const m = this.node.getChildByName("yellow");
     if (m) m.active = chosen;
   }
 }
 
 function buildReduceTerm(): Node {
   const root = new Node("reduceTerm");
-  const head = new Node("head");
-  root.addChild(head);
-  head.y = 16;
-  const parts = buildCellBase(head, 96);
-  const stars = buildStars(head, -36);
   root.setContentSize(TERM_W, TERM_H);
-  const nameStr = labelOf(addText(root, "name", "", 24, 0, -56, TERM_W, WHITE).node);
-  const chosen = addText(root, "chosen", "✔", 36, 34, 50, 40, { r: 90, g: 230, b: 90 }).node;
-  chosen.active = false;
+  const back = addGroup(root, "back", TERM_W, TERM_H, 0, 0);
+  addBox(back, "b0", TERM_W - 8, TERM_H - 8, 0, 0, { r: 40, g: 48, b: 84 });
+  addBox(back, "b1", TERM_W - 8, TERM_H - 8, 0, 0, { r: 64, g: 80, b: 140 }).active = false;
+  addGroup(root, "cards", 100, 100, 0, 16);
+  const yellow = addText(root, "yellow", "✔", 36, 44, 52, 40, { r: 90, g: 230, b: 90 }).node;
+  yellow.active = false;
   addFocus(root, "frame", TERM_W - 4, TERM_H - 4, 0, 0);
-  const comp = root.addComponent(ReduceTerm);
-  Object.assign(comp, { icon: parts.icon, back: parts.back, light: parts.light, stars, nameStr });
+  root.addComponent(ReduceTerm);
   return root;
 }
 
