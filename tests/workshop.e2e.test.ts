@@ -225,17 +225,22 @@ describe("the workshop by key codes", () => {
     expect(s.downSelect).toBe(0);
     rig.h.press("ok");
     expect(s.rows).toHaveLength(5);
+    // the material of the first row wears a piece; it comes back to the bag
+    const geared = SpriteBag.getSprByCardId(s.rows[0].mesJs!.dogList[0])!;
+    geared.equipList.four[2] = wornPiece(RuleTables.getEquipMap(71013)!);
+    const pieces = MyBag.checkPropOwn(71013);
     expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:5/5");
-    rig.h.pressAll(["up", "ok", "down", "ok"]);
+    rig.h.pressAll(["up", "down", "down", "down", "ok", "down", "ok"]);
     expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:3/5");
-    rig.h.pressAll(["down", "down", "down", "down"]);
+    rig.h.press("down");
     expect(s.singleSelect).toBe(5);
     rig.h.press("ok");
     rig.h.run(1);
     const pets = SpriteBag.getSprite()!;
     expect(pets).toHaveLength(14 - 3 + (pets.length - 11));
     expect(pets.filter((p) => Number(p.spriteId) === B_KIND && p.spriteStar === 4)).toHaveLength(3);
-    expect(tipsShown()).toContain(TIP.allDone);
+    expect(SpriteBag.getSprByCardId(geared.cardId)).toBeFalsy();
+    expect(MyBag.checkPropOwn(71013)).toBe(pieces + 1);
   });
 
   it("synthesis from the menu's jump: 7 tier-1 cores and 5000 gold make 2 tier-2 cores for 2000, leaving 1", () => {
