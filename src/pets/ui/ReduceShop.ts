@@ -27,7 +27,7 @@ import { type Dir, FocusMap, type Zone } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, type KeyTable, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText, BUTTON_BLUE, CHOSEN_FILL, GREY_TEXT, WHITE } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPanel, addText, BUTTON_BLUE, CHOSEN_FILL, GREY_TEXT } from "../../game/shell/UiKit";
 import { TimeLimitData } from "../../shop/TimeLimitData";
 import {
   addGrade,
