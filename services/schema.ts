@@ -5,7 +5,7 @@ import { GEAR_SCHEMA } from "./gamearea/gear";
 import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
 import { LOGS_SCHEMA } from "./gamearea/logs";
 import { STERY_SCHEMA } from "./gamearea/stery";
-import { MAIL_SCHEMA } from "./gamearea/mail";
+import { MAIL_LATER_COLUMNS, MAIL_SCHEMA } from "./gamearea/mail";
 import { PETS_SCHEMA } from "./gamearea/pets";
 import { PLAYER_SCHEMA } from "./gamearea/player";
 import { PRIVILEGES_SCHEMA } from "./gamearea/privileges";
@@ -119,6 +119,7 @@ export function createSchema(db: BetterSqlite3.Database): void {
     addColumn(db, "roles", "replaced_sign_hash", "TEXT NOT NULL DEFAULT ''");
     addColumn(db, "role_orders", "paid_answer", "TEXT NOT NULL DEFAULT ''");
     addColumn(db, "name_locks", "holder", "TEXT NOT NULL DEFAULT ''");
+    for (const [column, decl] of MAIL_LATER_COLUMNS) addColumn(db, "role_mail", column, decl);
     db.exec(`DROP INDEX IF EXISTS roles_one_per_account`);
     db.exec(
       `CREATE UNIQUE INDEX IF NOT EXISTS roles_one_per_server ON roles (user_id, server_id) WHERE deleted_at IS NULL`,

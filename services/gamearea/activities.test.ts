@@ -43,7 +43,7 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const auth = newRole(env.c, user);
     expect(login(env.c, user, auth).json.type).toBe("SUCCESS");
     const r = env.c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data;
-    expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual(["每日任务开放", "欢迎来到精灵大冒险"]);
+    expect(r.list.map((m: { mailTitle: string }) => m.mailTitle)).toEqual(["每日任务开放", "欢迎来到精灵大冒险", "冒险者海报", "关注公众号"]);
     expect(r.list[1]).toMatchObject({ mailModel: 0, isRead: 0, isAttachGet: 0, mailSender: "精灵管家" });
     expect(r.list[1].mailContent).toContain("见面礼");
     for (const m of r.list) expect(MAIL_RECORD_KEYS).toEqual(expect.arrayContaining(Object.keys(m)));

@@ -1,6 +1,6 @@
 import type { RoleRow, Route, RouteTable } from "../framework";
 import { reply } from "../framework";
-import { addMail } from "./mail";
+import { addMail, MAIL_TYPE_GIFT_CODE } from "./mail";
 
 /** Gift codes: a code gives its prizes by mail, once per role; tries are limited per role. */
 
@@ -65,7 +65,12 @@ const receiveGiftCode: Route = {
         code,
         now,
       );
-      addMail(ctx.store, role.role_account, { title: found.title, text: found.text, props: found.props }, now);
+      addMail(
+        ctx.store,
+        role.role_account,
+        { title: found.title, text: found.text, props: found.props, mailType: MAIL_TYPE_GIFT_CODE },
+        now,
+      );
     });
     return reply.bare({ check: 1, message: "" });
   },

@@ -130,7 +130,7 @@ const createGameRole: Route = {
       ctx.serverId,
     );
     ctx.store.run(`DELETE FROM name_locks WHERE nick_name = ?`, nickName);
-    addWelcomeMails(ctx.store, roleAccount, ctx.clock.nowMs());
+    addWelcomeMails(ctx.store, roleAccount, ctx.clock.nowMs(), acc.user_id);
     return reply.ok({ code: 0, roleAccount, sign });
   },
 };

@@ -89,6 +89,8 @@ export type MapDropData = Fields<"goldDropEveryMin" | "expSugar" | "advanceExp">
 export type MoneyData = Fields<"curreny" | "dayChargeSum" | "chargeSum" | "monthChargeSum">;
 export type FruitsData = Fields<"fruitList" | "fruitCount">;
 export type MailData = Fields<"list" | "systime">;
+/** The delete reply: the mails left and how many went. */
+export type DeleteMailData = Fields<"list" | "delNum">;
 /** The arena update: my new rank, the opponent's and my points after the fight. */
 export type BattlePointData = Fields<"rank" | "hisPoint" | "myPoint">;
 /** The ladder update: my level after the fight. */
@@ -504,7 +506,7 @@ export const WIRE = {
   getEmailUrl: endpoint<ReplyEnvelope<MailData | null>>()(G, "GET", "getMailList", ["roleAccount"]),
   getReadEmailUrl: endpoint<Ack>()(G, "POST", "readMail", ["roleAccount", "mailUserId"]),
   getAttachEmailUrl: endpoint<Ack>()(G, "POST", "readMailAttach", ["roleAccount", "mailUserId"]),
-  getDeleteEmailUrl: endpoint<Ack>()(G, "POST", "deleteMail", ["roleAccount"]),
+  getDeleteEmailUrl: endpoint<ReplyEnvelope<DeleteMailData | null>>()(G, "POST", "deleteMail", ["roleAccount"]),
 
   // game area: purchase records
   getBuyPropCallBackUrl: endpoint<ReplyEnvelope<OrderData>>()(G, "POST", "addOrderRecord", [
