@@ -1,16 +1,17 @@
-import { type Env, isPlainObject, Refusal, reply, type ServedRoute, type ServedRoutes } from "./framework";
 import {
+  DEFAULTS,
   type DevSettings,
   devSetting,
-  DEFAULTS,
   type MinorRulesOverride,
   PAYMENT_OUTCOMES,
   type PaymentOutcome,
   type WechatBindStatus,
 } from "./devSettings";
+import { type Env, isPlainObject, Refusal, reply, type ServedRoute, type ServedRoutes } from "./framework";
+import { battleRecordsOf, ladderOf, setLadderOf } from "./gamearea/battle";
+import { addMail, type NewMail } from "./gamearea/mail";
 import { idNumProblem, makeIdNum } from "./idcard";
 import { storeVerification } from "./realname";
-import { battleRecordsOf, ladderOf, setLadderOf } from "./gamearea/battle";
 
 /**
  * Development controls of the stand-in: what a real deployment decides elsewhere (operators, payment
@@ -58,6 +59,8 @@ export interface DevControls {
   ladder(roleAccount: string): { battlePoint: number; stageLevel: number } | null;
   /** A role's arena battle records, newest first. */
   battleRecords(roleAccount: string): Record<string, unknown>[];
+  /** Puts a mail into a role's box (an operator's mail); the role sees it at its next mail list. */
+  sendMail(roleAccount: string, mail: NewMail): void;
 }
 
 interface AccountBits {
@@ -214,6 +217,9 @@ export function createDevControls(env: Env): DevControls {
     },
     battleRecords(roleAccount) {
       return battleRecordsOf(store, roleAccount);
+    },
+    sendMail(roleAccount, mail) {
+      tx(() => addMail(store, roleAccount, mail, clock.nowMs()));
     },
   };
 }

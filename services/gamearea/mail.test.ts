@@ -6,7 +6,8 @@ function rig() {
   const acc = newAccount(t.c);
   const auth = newRole(t.c, acc, "邮件玩家");
   const other = newRole(t.c, newAccount(t.c, "10:20:30:40:50:60:70:99"), "别人的邮箱");
-  const list = (who = auth) => t.c.get(`${AREA}getMailList?roleAccount=${who.roleAccount}`).json.data.list as any[];
+  const list = (who = auth) =>
+    t.c.get(`${AREA}getMailList?roleAccount=${who.roleAccount}`).json.data.list as any[];
   const ids = (ms: any[]) => JSON.stringify({ data: ms.map((m) => m.mailUserId) });
   const post = (name: string, fields: Record<string, string>, who = auth) =>
     t.c.post(`${AREA}${name}?`, { roleAccount: who.roleAccount, ...fields }, who).json;
@@ -32,7 +33,7 @@ describe("mail box", () => {
     expect(r.post("readMail", { mailUserId: r.ids(theirs) }).data.num).toBe(0);
     expect(r.list(r.other).every((m) => m.isRead === 0)).toBe(true);
     expect(r.list().map((m) => m.isAttachGet)).toEqual([1, 1, 0, 0]);
-    for (const bad of ["[1,2]", "{\"data\":[\"x\"]}", "{"])
+    for (const bad of ["[1,2]", '{"data":["x"]}', "{"])
       expect(r.post("readMail", { mailUserId: bad }).type).toBe("FAILURE");
   });
 

@@ -3,6 +3,7 @@ import { registerBagFruit } from "./bagFruit";
 import { registerBagProp } from "./bagProp";
 import { registerCardIcon } from "./cardIcon";
 import { registerCardIcon2 } from "./cardIcon2";
+import { registerEmailGift } from "./emailGift";
 import { registerGameGift } from "./gameGift";
 import { registerMapGift } from "./mapGift";
 import { registerNumberBar } from "./numberBar";
@@ -29,6 +30,7 @@ export function registerWidgets(): void {
   registerBattleRank();
   registerRmbGift();
   registerGameGift();
+  registerEmailGift();
   registerActorBuff();
   registerMapGift();
 }

@@ -1,14 +1,14 @@
-import { log } from "../engine/Log";
-import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
-import { GNet } from "../game/net/GNet";
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
 import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
-import { RoleClock } from "../game/session/RoleClock";
+import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { WorldParam } from "../game/net/WorldParam";
 import { succeeded } from "../game/net/wire";
+import { RoleClock } from "../game/session/RoleClock";
 
 /** One mail as the list gives it (the mail dialog reads the rest). */
 export interface MailRecord {
@@ -40,13 +40,15 @@ function startState() {
     emailData: [] as MailRecord[],
     /** Seconds of play without a dialog since the last poll. */
     emailTime: 0,
+    /**
+     * Counts the changes made to the box here (reads, takes, deletes): a list asked for before the latest
+     * one is older than the box and is dropped, so a taken attachment is never offered again.
+     */
+    changes: 0,
   };
 }
 
-/**
- * Mail. Incomplete: the list, its poll with the minors' play-time check, and the red-dot data; the mail
- * dialog and its claims come with the mail.
- */
+/** Mail: the role's box, its poll with the minors' play-time check, and the red-dot data. */
 export const MyEmail = {
   ...startState(),
 
@@ -59,9 +61,15 @@ export const MyEmail = {
     MyEmail.getEmail();
   },
 
+  /** The box was changed here (a mail read, taken or deleted): lists already asked for are stale. */
+  noteChange(): void {
+    MyEmail.changes++;
+  },
+
   /** Fetches the list (it also carries the server clock), unless the play-time check ends the game. */
   getEmail(callback?: (ok: boolean) => void): void {
     if (!MyEmail.checkAdultPlay()) return;
+    const asked = MyEmail.changes;
     HttpHelper.httpGet(
       GNet.getEmailUrl(),
       (reply) => {
@@ -71,9 +79,10 @@ export const MyEmail = {
           callback?.(false);
           return;
         }
-        MyEmail.emailData = Array.isArray(data.list) ? (data.list as MailRecord[]) : [];
         const t = Number(data.systime);
         if (Number.isFinite(t) && t > 0) WorldParam.systemTime = t;
+        if (asked !== MyEmail.changes) log("邮件列表已过期，不替换");
+        else MyEmail.emailData = Array.isArray(data.list) ? (data.list as MailRecord[]) : [];
         callback?.(true);
       },
       true,

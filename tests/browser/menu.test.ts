@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { makeClient, newPlayerInfo } from "../support/servicesSupport";
 import {
   focused,
   gameWithoutGates,
@@ -12,6 +11,7 @@ import {
   shows,
   tickAgreement,
 } from "../support/browser";
+import { makeClient, newPlayerInfo } from "../support/servicesSupport";
 
 const game = gameWithoutGates();
 
@@ -38,7 +38,9 @@ describe("the road to the menu in the browser", () => {
     }
     await page.waitForFunction(shows, "装备合成");
     await menuReady(page);
-    expect(await page.locator('[data-name="UI"] > [data-name="head"]').textContent()).toContain("勇敢的小火龙");
+    expect(await page.locator('[data-name="UI"] > [data-name="head"]').textContent()).toContain(
+      "勇敢的小火龙",
+    );
     await screenshot(page, "menu");
     // the start button opens the pet bag; a new role has no pets, so Return on its tab row closes it
     await press(page, "Enter");
@@ -48,13 +50,33 @@ describe("the road to the menu in the browser", () => {
     await press(page, "Backspace");
     await page.waitForFunction(() => !document.body.textContent?.includes("精灵包包"));
     expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);
-    // a button that is not built yet says so and Return comes back: the mail, four to the right
+    // the mail, four to the right: the box, and a mail's reading panel with its coloured text
     for (let i = 4; i <= 7; i++) await pressTo(page, "ArrowRight", focused, MENU_BUTTON.fixed(i));
     await press(page, "Enter");
-    await page.waitForFunction(shows, "邮件功能尚未开放");
-    await screenshot(page, "menu-placeholder");
+    await page.waitForFunction(shows, "邮件数量: 4/60");
+    await page.waitForFunction(shows, "冒险者海报");
+    await screenshot(page, "menu-mail");
+    await press(page, "ArrowDown");
+    await page.waitForTimeout(300);
+    await press(page, "ArrowDown");
+    await page.waitForTimeout(300);
+    await press(page, "Enter");
+    await page.waitForFunction(shows, "新版本");
+    await page.waitForTimeout(800);
+    const colours = await page
+      .locator('[data-name="Message"] [data-name="email"] *')
+      .evaluateAll((els) =>
+        els.filter((e) => e.textContent === "新版本").map((e) => getComputedStyle(e).color),
+      );
+    expect(colours).toContain("rgb(255, 210, 0)");
+    expect(await page.locator('[data-name="Message"] [data-name="email"]').textContent()).not.toContain(
+      "<color",
+    );
+    await screenshot(page, "mail-reading");
     await press(page, "Backspace");
-    await page.waitForFunction(() => !document.body.textContent?.includes("邮件功能尚未开放"));
+    await page.waitForTimeout(600);
+    await press(page, "Backspace");
+    await page.waitForFunction(() => !document.body.textContent?.includes("邮件数量"));
     expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);
   });
 });

@@ -315,18 +315,78 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        name: "menu-placeholder",
+        name: "mail-list",
         go: async (d) => {
           await d.press("back");
           await d.waitGone("【获得积分】");
           await d.press("back");
           await d.waitFor("装备合成", 10);
           await d.settle(1);
-          // from the start button to the mail, not built yet
+          // from the start button to the mail
           await d.press("down", 2);
           await d.press("right", MENU_TO_MAIL);
           await d.press("ok");
-          await d.waitFor("邮件功能尚未开放");
+          await d.waitFor("邮件数量: 4/60");
+          await d.waitFor("欢迎来到精灵大冒险");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "mail-read",
+        go: async (d) => {
+          await d.press("down");
+          await d.settle(0.3);
+          await d.press("ok");
+          await d.waitFor("领取附件");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "mail-prizes",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("获得奖励");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "mail-picture",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitGone("获得奖励");
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("down");
+          await d.settle(0.3);
+          await d.press("ok");
+          await d.waitFor("新版本");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "mail-delete-ask",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("down", 2);
+          await d.settle(0.3);
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("是否确认删除所有已读邮件(有未领取附件的邮件不会被删除)?");
+          await d.settle(0.3);
+        },
+      },
+      {
+        name: "menu-placeholder",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("是否确认删除所有已读邮件(有未领取附件的邮件不会被删除)?");
+          await d.press("back");
+          await d.waitGone("邮件数量");
+          await d.settle(0.5);
+          // a dialog not built yet
+          await openDialog("GameShop")(d);
+          await d.waitFor("商店功能尚未开放");
           await d.settle(0.5);
         },
       },

@@ -61,6 +61,9 @@ const WRITES = [
   "updateRoleFruit",
   "deleteRoleFruit",
   "updateRoleStone",
+  "readMail",
+  "readMailAttach",
+  "deleteMail",
 ];
 
 export interface SoakFigures {
@@ -112,6 +115,7 @@ export type Activity =
   | "arena"
   | "petbag"
   | "limit"
+  | "mail"
   | "realm"
   | "offers"
   | "stones"
@@ -123,7 +127,8 @@ export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard"];
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   const x = r.next();
-  if (x < 0.22) return "bag";
+  if (x < 0.18) return "bag";
+  if (x < 0.22) return "mail";
   if (x < 0.28) return "arena";
   if (x < 0.42) return "buy";
   if (x < 0.53) return "set";
@@ -148,6 +153,7 @@ const WALKED: Record<string, string> = {
   limit: "TimeLimit",
   stones: "SixRock",
   workshop: "ReduceShop",
+  mail: "Message",
 };
 
 /**
@@ -158,6 +164,8 @@ const WALKED: Record<string, string> = {
 const OPENING: Partial<Record<string, Array<keyof typeof KEY>>> = {
   SprBag: ["up", "right", "ok", "ok", "up", "right", "right", "ok", "ok"],
   TimeLimit: ["ok"],
+  // the first mail read and taken, then take-all from the bar
+  Message: ["ok", "ok", "ok", "back", "down", "down", "down", "down", "down", "ok", "ok"],
   // a raise of the water stone; a star-up of the first pet of the workshop's list
   SixRock: ["down", "ok"],
   ReduceShop: ["down", "ok", "ok"],

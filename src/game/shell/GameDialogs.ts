@@ -1,5 +1,6 @@
 import { registerGameBag } from "../../data/ui/GameBag";
 import { registerTeachBack } from "../../element/teachBack";
+import { registerMessagePrefab } from "../../events/ui/Message";
 import { registerTask } from "../../events/ui/Task";
 import { registerWidgets } from "../../element/widgets";
 import { registerBuyProp } from "../ui/BuyProp";
@@ -12,7 +13,7 @@ import { registerTenRecruit } from "../../shop/ui/TenRecruit";
 import { registerWeekCard } from "../../shop/ui/WeekCard";
 import { registerBuyCard } from "../../shop/ui/BuyCard";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards and the rights cards. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards and the rights cards. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -20,6 +21,7 @@ export function registerGameDialogs(): void {
   registerGameBag();
   registerSet();
   registerTask();
+  registerMessagePrefab();
   registerCharge();
   registerDiscount();
   registerTimeLimit();

@@ -20,7 +20,6 @@ import { WorldParam } from "../net/WorldParam";
 export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   GameShop: "商店",
   GameBag: "背包",
-  Message: "邮件",
   Set: "设置",
   Benefits: "福利中心",
   Fund: "基金",
