@@ -61,8 +61,8 @@ export class cardIcon2 extends Component {
 }
 
 function markBox(root: Node, name: string, text: string): Node {
-  const n = addBox(root, name, 50, 26, 0, 24, { r: 200, g: 90, b: 40 });
-  addText(n, "t", text, 18, 0, 0, 50);
+  const n = addBox(root, name, 60, 34, 0, 24, { r: 168, g: 64, b: 24 });
+  addText(n, "t", text, 24, 0, 0, 58);
   n.active = false;
   return n;
 }
@@ -77,7 +77,9 @@ export function buildCardIcon2(): Node {
   const star = buildStars(root, 38);
   const group = spriteOf(addBox(root, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
-  const lv = addText(root, "lv", "", 18, 24, -36, 60);
+  const plate = addBox(root, "plate", 52, 30, 22, -34, { r: 20, g: 20, b: 30 });
+  plate.opacity = 200;
+  const lv = addText(root, "lv", "", 24, 22, -34, 52);
   const mainSet = markBox(root, "mainSet", "主卡");
   const dogSet = markBox(root, "dogSet", "材料");
   const otherSet = markBox(root, "otherSet", "其他");

@@ -918,7 +918,6 @@ export const TOURS: Tour[] = [
       {
         // two pets of one kind at three stars make a star-up set
         name: "workshop-star",
-        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -959,7 +958,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "workshop-decompose",
-        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
         go: async (d) => {
           await d.press("right");
           await d.waitFor("自动分解C级");
@@ -968,7 +966,7 @@ export const TOURS: Tour[] = [
       },
       {
         name: "workshop-reset",
-        pending: "texts under 24 px in the shared widgets: the pet cards' level plates, the item tiles' names and counts",
+        pending: "the shared item tile's name box is 4 px short of a six-character name (专属宝石碎片)",
         go: async (d) => {
           await d.press("right");
           await d.settle(1);

@@ -1520,9 +1520,9 @@ function scrollList(panel: Node, name: string, w: number, h: number, x: number, 
 }
 
 /** The detail of a pet: its picture, name line, quality frame and stars. */
-function petRight(panel: Node, x: number): Node {
-  const right = addGroup(panel, "right", 300, 560, x, 0);
-  addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
+function petRight(panel: Node, x: number, w = 300): Node {
+  const right = addGroup(panel, "right", w, 560, x, 0);
+  addBox(right, "bg", w, 540, 0, 10, { r: 40, g: 48, b: 84 });
   addBox(right, "quality", 170, 170, 0, 160, { r: 90, g: 80, b: 120 });
   addBox(right, "pic", 150, 150, 0, 160, { r: 70, g: 80, b: 120 });
   const stars = buildStars(right, 55, "stars");
@@ -1536,10 +1536,10 @@ function petRight(panel: Node, x: number): Node {
 }
 
 function tiles(right: Node, n: number, y: number): void {
-  const dis = addGroup(right, "dis", 300, 140, 0, y);
+  const dis = addGroup(right, "dis", n <= 2 ? 300 : 420, 140, 0, y);
   const prefab = Resources.getPrefab(BAG_PROP_PREFAB);
   for (let i = 0; i < n; i++) {
-    const slot = addGroup(dis, String(i), 100, 100, (n <= 2 ? (i - 0.5) * 130 : ((i % 3) - 1) * 95), n <= 2 ? 0 : 40 - Math.floor(i / 3) * 140);
+    const slot = addGroup(dis, String(i), 100, 100, (n <= 2 ? (i - 0.5) * 130 : ((i % 3) - 1) * 140), n <= 2 ? 0 : 40 - Math.floor(i / 3) * 140);
     if (prefab) slot.addChild(instantiate(prefab));
   }
 }
@@ -1610,7 +1610,8 @@ function buildRebornPanel(m: Node): void {
   addGroup(view, "prop", LIST_W, LIST_H, 0, 0);
   const cursor = addFocus(m, "down", 104, 104, 0, 0);
   cursor.active = false;
-  const right = petRight(m, 400);
+  // six return tiles in two rows of three: a wider panel
+  const right = petRight(m, 385, 420);
   tiles(right, 6, -100);
   const btns = addGroup(m, "btns", 300, 70, -120, -200);
   button2(btns, "b0", "重 置", 0, 0, 220, String(RESET_PRICE));
