@@ -65,6 +65,19 @@ function startState() {
 /** Bumped by every reset: the answer of a write sent for an earlier bag leaves the new one alone. */
 let generation = 0;
 
+/**
+ * The in-flight list without one send's entries, each taken once: two sends in flight may hold the same
+ * live stack, and the answer of one must leave the other's place in the list.
+ */
+function withoutSent<T>(inFlight: readonly T[], sent: readonly T[]): T[] {
+  const left = [...inFlight];
+  for (const e of sent) {
+    const i = left.indexOf(e);
+    if (i >= 0) left.splice(i, 1);
+  }
+  return left;
+}
+
 const stackKey = (e: PropEntry): string => Number(e.gameMpId) + "|" + String(e.category ?? "");
 
 /** The fields of the bag that `MyBag` gives under its own name. */
@@ -295,7 +308,7 @@ export const BagRecord = {
     const req = GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(BagRecord.stacksNow(sent))));
     HttpHelper.httpPost(req, (reply) => {
       if (gen !== generation) return;
-      BagRecord.addInFlight = BagRecord.addInFlight.filter((e) => !sent.includes(e));
+      BagRecord.addInFlight = withoutSent(BagRecord.addInFlight, sent);
       if (succeeded(reply)) {
         log("物品数量更新成功");
         BagRecord.settleOutbox();
@@ -323,7 +336,7 @@ export const BagRecord = {
       req,
       (reply) => {
         if (gen !== generation) return;
-        BagRecord.updateInFlight = BagRecord.updateInFlight.filter((e) => !sent.includes(e));
+        BagRecord.updateInFlight = withoutSent(BagRecord.updateInFlight, sent);
         if (succeeded(reply)) {
           log("列表更新成功");
           BagRecord.settleOutbox();

@@ -3,6 +3,7 @@ import { LogSink } from "../engine/Log";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { failure, type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
+import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
 import { DressData } from "./DressData";
 import { FruitData } from "./FruitData";
@@ -271,6 +272,26 @@ describe("bag stacks and the add queue", () => {
     runFor(0.2);
     const last = sent("addUserPackInfo").at(-1)!;
     expect(itemJson(last.body).map((s: PropEntry) => s.gameMpId)).toEqual([10009, 10010]);
+    expect(MyBag.propAddList).toEqual([]);
+  });
+
+  it("keeps a stack unconfirmed while a second send of it is still out, and sends it again when that one fails", () => {
+    MyBag.bagJson!.stuff.push({ gameMpId: 10009, gameMpCount: 2, category: "stuff" });
+    let adds = 0;
+    rig.answer = (req) => (req.url.includes("addUserPackInfo") && ++adds === 2 ? { status: 404, body: "" } : ok());
+    MyBag.addProp({ gameMpId: 10009, gameMpCount: 1 });
+    MyBag.savePropAddList();
+    // the same live stack again, waiting behind the first send
+    MyBag.addProp({ gameMpId: 10009, gameMpCount: 1 });
+    MyBag.savePropAddList();
+    runFor(0.5);
+    expect(sent("addUserPackInfo").map((r) => itemJson(r.body)[0].gameMpCount)).toEqual([3, 4]);
+    // the first answer confirms only its own send: the failed second one is still to be sent
+    expect(Outbox.has("bag")).toBe(true);
+    Outbox.flush();
+    runFor(0.5);
+    expect(itemJson(sent("addUserPackInfo").at(-1)!.body)).toEqual([{ gameMpId: 10009, gameMpCount: 4, category: "stuff" }]);
+    expect(Outbox.has("bag")).toBe(false);
     expect(MyBag.propAddList).toEqual([]);
   });
 
