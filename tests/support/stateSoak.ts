@@ -18,6 +18,8 @@ import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import { PlayerData } from "../../src/data/PlayerData";
 import { BT_RANK, BT_SEASON, BT_TICKET } from "../../src/fight/BattleRules";
 import { BATTLE } from "../../src/fight/ui/Battle";
+import { Team } from "../../src/fight/ui/Team";
+import { TEAM_KEYS } from "../../src/game/net/wire";
 import { KEY } from "./harness";
 import { STERY } from "../../src/events/ui/Stery";
 import { WorldParam } from "../../src/game/net/WorldParam";
@@ -26,7 +28,7 @@ import { DEFAULT_NICKNAME } from "../../src/game/ui/CreatePlayer";
 import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 import type { TourKey } from "./screenTour";
-import { clientState, diffState } from "./standInState";
+import { clientState, diffState, type RoleState } from "./standInState";
 import {
   flaky,
   injected,
@@ -450,6 +452,18 @@ function toSteadyMenu(rig: GameRig): GameRig {
   return rig;
 }
 
+/**
+ * An open formation dialog shows its working team, which it saves when the player leaves it: that team is
+ * what the player was shown of the team under edit.
+ */
+function withOpenTeam(state: RoleState): RoleState {
+  const team = Director.find("Canvas/Dialog/Team")?.getComponent(Team);
+  const key = team ? TEAM_KEYS[team.logic] : undefined;
+  const teams = state.player.fightTeam as Record<string, number[]> | null;
+  if (team && key && teams) teams[key] = team.tempTeamCid.map(Number);
+  return state;
+}
+
 const writesSent = (rig: GameRig): number =>
   rig.h.transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length;
 
@@ -541,7 +555,7 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
       SixRockData.loadOk &&
       !Outbox.has("petsLoad") &&
       !Outbox.has("buyNumLoad");
-    const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? clientState() : null;
+    const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? withOpenTeam(clientState()) : null;
     soundNetwork(rig);
     try {
       rig = toSteadyMenu(rig);
