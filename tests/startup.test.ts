@@ -6,6 +6,7 @@ import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
 import { GNet } from "../src/game/net/GNet";
 import { GUserData } from "../src/game/session/GUserData";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { HELP_TEXT } from "../src/game/ui/Help";
 import { bootToSign, restart, signCtrl, startGame } from "./support/gameHarness";
 
@@ -93,6 +94,25 @@ describe("dead ends", () => {
     h.boot("Help");
     h.run(0.1);
     expect(h.text("Canvas/help")).toBe('{"firstCharge":{}}');
+  });
+
+  it("a failed server list keeps its way to Help when a late purchase's prize box takes the question's place", () => {
+    const rig = startGame({ realName: false });
+    rig.h.transport.inject({ match: "getServerList", kind: "failure", msg: "服务器繁忙" });
+    rig.h.boot();
+    rig.h.runUntil(() => !!signCtrl() && GSceneUtil.showAlert, 20);
+    rig.h.run(0.2);
+    expect(signCtrl()!.select).toBe(-1);
+    expect(rig.h.allTexts()).toContain("服务器繁忙");
+    // the paid order of a pack bought before the switch is answered now, and its prizes show
+    GSceneUtil.showAlertGetProp([{ gameMpId: 1, gameMpCount: 5000 }]);
+    rig.h.run(0.2);
+    expect(rig.h.allTexts()).not.toContain("服务器繁忙");
+    rig.h.press("ok");
+    rig.h.run(0.2);
+    expect(rig.h.allTexts()).toContain("服务器繁忙");
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Help", 5);
   });
 
   it("Return on the Sign screen asks first; only OK on the question ends the game", () => {

@@ -49,6 +49,11 @@ function startState() {
      */
     pinned: null as { text: string; onClose: (() => void) | null } | null,
     pinnedBox: null as AlertBox | null,
+    /**
+     * The Sign scene's failure question (it leads to Help), the scene's way out while a failed load keeps
+     * its keys off; `displaced` once another alert took its place.
+     */
+    signExit: null as { text: string; box: AlertBox | null; displaced: boolean } | null,
   };
 }
 
@@ -93,6 +98,7 @@ export const GSceneUtil = {
     GSceneUtil.showDialog = false;
     Alert.closeAlert();
     GSceneUtil.showAlert = false;
+    GSceneUtil.signExit = null;
     GSceneUtil.loadStart = false;
     GSceneUtil.nextScene = sceneName;
     const from = Director.sceneName();
@@ -135,6 +141,7 @@ export const GSceneUtil = {
     GSceneUtil.showDialog = false;
     Alert.closeAlert();
     GSceneUtil.showAlert = false;
+    GSceneUtil.signExit = null;
     GSceneUtil.loadStart = true;
     GSceneUtil.loadPro = 0;
     // A switch through the Loading scene that is still under way is dropped.
@@ -216,6 +223,8 @@ export const GSceneUtil = {
   /** Removes the alert without running any of its callbacks; a pinned message stays. */
   closeAlert(): void {
     if (GSceneUtil.keepPinned()) return;
+    const exit = GSceneUtil.signExit;
+    if (exit && exit.box && Alert.current === exit.box) exit.displaced = true;
     Alert.closeAlert();
   },
 

@@ -1,6 +1,7 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
+import { Alert } from "../../element/Alert";
 import { TipManager } from "../../element/TipManager";
 import { GSceneUtil } from "./GSceneUtil";
 import { maskLogText } from "../net/LogMask";
@@ -32,4 +33,16 @@ export function showNoNetTip(text: string): void {
       else log("取消");
     },
   );
+  if (fromSign && !GSceneUtil.pinned) GSceneUtil.signExit = { text, box: Alert.current, displaced: false };
+}
+
+/**
+ * Once a frame on the Sign scene: a failed load leaves it without keys, and its failure question is the
+ * way out. When another alert took that question's place (a purchase's prizes arriving late), the question
+ * comes back once that alert is gone.
+ */
+export function keepSignExit(): void {
+  const exit = GSceneUtil.signExit;
+  if (!exit?.displaced || GSceneUtil.showAlert || Director.sceneName() !== "Sign") return;
+  showNoNetTip(exit.text);
 }

@@ -20,6 +20,7 @@ import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { Outbox } from "../net/Outbox";
 import { GSceneUtil } from "../shell/GSceneUtil";
+import { keepSignExit } from "../shell/NoNetPolicy";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, LEFTSERVER_W, leftServer } from "./leftServer";
@@ -280,6 +281,7 @@ export class SIGN extends Screen {
 
   override update(dt: number): void {
     if (!GSceneUtil.loadStart) return;
+    keepSignExit();
     const v = this.v;
     if (v.account.string !== GNet.userId) v.account.string = GNet.userId;
     const bound = GNet.wechat !== "";
