@@ -208,6 +208,10 @@ describe("the workshop by key codes", () => {
     expect(MyBag.checkPropOwn(71011)).toBe(pieces + 1);
     const sent = bodies(rig, "updateRoleSprite").slice(before);
     expect(sent.filter((b) => b.includes('"postType":2'))).toHaveLength(1);
+    // the deletion goes before the star pet's change
+    const deleted = sent.findIndex((b) => b.includes('"postType":2'));
+    const updated = sent.findIndex((b) => b.includes('"cardId":' + main.cardId + ","));
+    expect(updated).toBeGreaterThan(deleted);
     const kept = standInState(rig.services).pets as Array<{ cardId: number; spriteStar: number }>;
     expect(kept.find((p) => p.cardId === main.cardId)?.spriteStar).toBe(5);
     expect(kept.some((p) => p.cardId === twin.cardId)).toBe(false);

@@ -271,7 +271,6 @@ export const SpriteGrow = {
     pet.maxhp += num(gains.hpAdd);
     pet.attP += num(gains.attPadd);
     pet.attM += num(gains.attMadd);
-    pet.postType = 1;
     let teamsChanged = false;
     for (const list of lists ?? []) {
       for (const cid of list ?? []) {
@@ -284,6 +283,9 @@ export const SpriteGrow = {
         SpriteGrow.removeSpriteByCid(Number(cid), refunds, true);
       }
     }
+    // Marked only now: a material's gear coming off uploads the marked pets at once, and the star pet's
+    // change goes after the deletions.
+    pet.postType = 1;
     if (teamsChanged) PlayerRecord.updatePlayerData("fightTeam");
     if (callback) {
       PetRecord.updateDelToServer();
