@@ -3,7 +3,8 @@ import { newPlayerInfo } from "./support/servicesSupport";
 import { GNet } from "../src/game/net/GNet";
 import { LOAD_FAIL_TEXT } from "../src/game/ui/Loading";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
-import { bootToSign, startGame } from "./support/gameHarness";
+import { App } from "../src/engine/Bridge";
+import { bootToSign, signCtrl, startGame } from "./support/gameHarness";
 import { MENU_MAC, menuReady, startToMenu } from "./support/menuHarness";
 
 /** The stand-in, but with a reply of the wrong shape for one table: its loader gives up without a tip. */
@@ -75,6 +76,35 @@ describe("the Loading scene's watchdog", () => {
     rig.h.press("right");
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === "Help", 5);
+  });
+
+  // The request cannot even be sent: its switch to Help is dropped by the switch to the Menu held here.
+  it.each([
+    ["确定", "Sign", [] as const],
+    ["取消", "Help", ["right"] as const],
+  ])("a loader whose request cannot be sent gets the alert within the grace; %s leads to %s by key codes", (_b, to, moves) => {
+    const rig = atSign();
+    rig.h.transport.inject({ match: "getWeekPrivileCardData", kind: "sendFail" });
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Loading", 5);
+    rig.h.runUntil(() => alertUp(rig.h.allTexts()), 6);
+    expect(rig.h.log).toContain("场景切换中，忽略 Help");
+    expect(rig.h.log).toContain("数据加载未完成 19/20");
+    for (const k of moves) rig.h.press(k);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === to, 5);
+    rig.h.run(1);
+    expect([GSceneUtil.loadStart, GSceneUtil.showDialog, GSceneUtil.showAlert]).toEqual([true, false, false]);
+    if (to === "Help") {
+      rig.h.press("back");
+      expect(App.exited).toBe(true);
+      return;
+    }
+    const sign = signCtrl()!;
+    rig.h.runUntil(() => sign.cando && sign.select !== -1, 5);
+    const from = sign.select;
+    rig.h.press("down");
+    expect(sign.select).not.toBe(from);
   });
 
   it("a second start of the run after a half-done load reruns the loaders for the new start", () => {

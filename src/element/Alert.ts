@@ -88,6 +88,8 @@ export interface AlertBox {
   sourceList: SourceEntry[];
   rows: oneSource[];
   ready: boolean;
+  /** How it was asked for, so that it can be shown again on the next scene (`carry`). */
+  asked: { content: AlertContent; leftText: string; rightText: string };
 }
 
 export interface AlertContent {
@@ -160,6 +162,7 @@ export const Alert = {
       sourceList: [],
       rows: [],
       ready: false,
+      asked: { content, leftText, rightText },
     };
     Alert.current = box;
     Resources.load(ALERT_PREFAB_DIR + kind, "prefab", (err, prefab) => {
@@ -435,6 +438,25 @@ export const Alert = {
     box.node = null;
     box.ques = null;
     Alert.forget(box);
+  },
+
+  /**
+   * The open box went with its scene (it came up while the Loading scene showed): the same question or
+   * message comes up again on the scene now starting, with the same answers. A box around a caller's own
+   * node cannot be built again, since that node went too; it is dropped.
+   */
+  carry(): void {
+    const box: AlertBox | null = Alert.current;
+    if (!box?.node || box.node.isValid) return;
+    if (box.kind === "AlertByPrefab") {
+      log("弹窗随场景关闭");
+      Alert.closeAlert();
+      return;
+    }
+    const { content, leftText, rightText } = box.asked;
+    Alert.forget(box);
+    ScreenState.alertOpen = true;
+    Alert.show(box.kind, content, box.onEnter, box.onClose, box.twoButtons, leftText, rightText);
   },
 
   /** Drops the open box without running anything (a newer alert or a scene switch replaces it). */

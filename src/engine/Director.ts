@@ -25,6 +25,11 @@ export class Director {
   private static current: SceneRoot | null = null;
   private static afterFrame: Array<(dt: number) => void> = [];
   private static pendingLoad: string | null = null;
+  /**
+   * Told each time a running scene is replaced, after its nodes are gone and before the next is built.
+   * Modules register these once when they load, so a reset keeps them.
+   */
+  private static sceneGone: Array<(name: string) => void> = [];
 
   static registerScene(name: string, build: (root: SceneRoot) => void, preloadSteps = 3): void {
     Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps) });
@@ -77,6 +82,7 @@ export class Director {
       old.destroy();
     }
     Input.purgeDead();
+    if (old) for (const fn of Director.sceneGone) fn(old.name);
     const root = new SceneRoot(name);
     root.setContentSize(SCREEN_W, SCREEN_H);
     def.build(root);
@@ -109,6 +115,11 @@ export class Director {
 
   /** A hint only; kept so callers can say when they would like memory back. */
   static garbageCollect(): void {}
+
+  /** Registers a listener for the end of every running scene (see `sceneGone`). */
+  static onSceneGone(fn: (name: string) => void): void {
+    if (!Director.sceneGone.includes(fn)) Director.sceneGone.push(fn);
+  }
 
   static onAfterFrame(fn: (dt: number) => void): void {
     Director.afterFrame.push(fn);
@@ -149,12 +160,14 @@ export class Director {
 
   /** Drops the running scene without building another (tests). */
   static stopScene(): void {
-    if (Director.current) {
-      Director.current.setRunning(false);
-      Director.current.destroy();
+    const old = Director.current;
+    if (old) {
+      old.setRunning(false);
+      old.destroy();
     }
     Director.current = null;
     Director.pendingLoad = null;
+    if (old) for (const fn of Director.sceneGone) fn(old.name);
   }
 
   static reset(): void {

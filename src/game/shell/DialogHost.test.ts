@@ -320,4 +320,26 @@ describe("host differences", () => {
     expect(Director.find("Canvas/Dialog")!.children).toHaveLength(0);
     expect(GSceneUtil.showDialog).toBe(false);
   });
+
+  it("a switch shuts the open dialog: its close callback does nothing more and the flag is down at once", () => {
+    host().host.showPrefabDialog("Set");
+    h.frame();
+    const close = topDialog<{ backCallback: () => void }>("Set").backCallback;
+    GSceneUtil.doLoadSceneWithProgress("Other");
+    expect(GSceneUtil.showDialog).toBe(false);
+    close();
+    expect(host().refreshed).toEqual([]);
+    expect(GSceneUtil.showDialog).toBe(false);
+    h.runUntil(() => h.sceneName === "Other", 2);
+    expect(GSceneUtil.showDialog).toBe(false);
+  });
+
+  it("a dialog asked for in the frame a switch starts opens nothing, though its scene is still drawn", () => {
+    host().host.showPrefabDialog("Set");
+    GSceneUtil.doLoadSceneWithProgress("Other");
+    h.frame();
+    expect(dialogs).toHaveLength(0);
+    expect(GSceneUtil.showDialog).toBe(false);
+  });
 });
+

@@ -55,6 +55,8 @@ interface OpenDialog {
   node: Node;
   comp: PrefabDialog;
   closed: boolean;
+  /** Forgets the dialog in the shell's list of open dialogs. */
+  untrack: () => void;
 }
 
 export interface DialogHost {
@@ -76,10 +78,15 @@ export function createDialogHost(options: DialogHostOptions): DialogHost {
 
   const stillOpen = (): boolean => open.some((d) => !d.closed && d.node.isValid);
 
-  const drop = (d: OpenDialog): void => {
+  const forget = (d: OpenDialog): void => {
     d.closed = true;
+    d.untrack();
     const i = open.indexOf(d);
     if (i >= 0) open.splice(i, 1);
+  };
+
+  const drop = (d: OpenDialog): void => {
+    forget(d);
     if (d.node.isValid) d.node.destroy();
   };
 
@@ -106,8 +113,10 @@ export function createDialogHost(options: DialogHostOptions): DialogHost {
 
   const show = (name: string, logic: unknown, hasLogic: boolean): void => {
     owner.cando = false;
+    // A switch that starts meanwhile takes this scene away: the dialog opens on no scene.
+    const switchAt = GSceneUtil.switchToken;
     Resources.load(DIALOG_PREFAB_DIR + name, "prefab", (err, prefab) => {
-      if (!hostAlive()) return;
+      if (!hostAlive() || switchAt !== GSceneUtil.switchToken) return;
       const layer = layerOf();
       const node = !err && prefab && layer ? instantiate(prefab) : null;
       const comp = dialogOf(node, name);
@@ -120,8 +129,10 @@ export function createDialogHost(options: DialogHostOptions): DialogHost {
         owner.cando = true;
         return;
       }
-      const d: OpenDialog = { name, node, comp, closed: false };
+      const d: OpenDialog = { name, node, comp, closed: false, untrack: () => {} };
       open.push(d);
+      // A switch shuts the dialog without its close callback: the host and its refresh go with the scene.
+      d.untrack = GSceneUtil.trackDialog(() => forget(d));
       options.prepare?.(name, comp);
       if (hasLogic && !options.logicViaInit) comp.setLogicNum?.(logic);
       comp.effect = owner.effect ?? null;

@@ -154,6 +154,22 @@ describe("switching through the Loading scene", () => {
   });
 });
 
+describe("an alert raised while the Loading scene shows", () => {
+  it.each([
+    ["a question comes up again on the scene reached", () => GSceneUtil.showAlertTip("继续吗？"), true],
+    ["a box around a node of the caller's is dropped, since that node went too", () => GSceneUtil.showAlertByPrefab(new Node("pre")), false],
+  ])("%s", (_name, raise, shown) => {
+    GSceneUtil.doLoadSceneWithProgress("SwitchB");
+    h.frame();
+    expect(h.sceneName).toBe("Loading");
+    raise();
+    h.runUntil(() => h.sceneName === "SwitchB", 2);
+    h.frame();
+    expect(GSceneUtil.showAlert).toBe(shown);
+    expect(!!Director.find("Alert")?.children.length).toBe(shown);
+  });
+});
+
 describe("a switch asked for by the scene being launched", () => {
   it("is carried out, not dropped as if the switch that launched it were still running", () => {
     GSceneUtil.doLoadSceneWithProgress("SwitchAsks");

@@ -1,6 +1,6 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
-import type { Node } from "../../engine/Node";
+import type { Node, SceneRoot } from "../../engine/Node";
 import { registerReset } from "../../engine/Resets";
 import { instantiate, Resources } from "../../engine/Resources";
 import { Alert, type AlertBox, type AlertPropEntry } from "../../element/Alert";
@@ -54,6 +54,12 @@ function startState() {
      * its keys off; `displaced` once another alert took its place.
      */
     signExit: null as { text: string; box: AlertBox | null; displaced: boolean } | null,
+    /** The scene a switch is leaving: it takes no more keys while it is still shown. */
+    leaving: null as SceneRoot | null,
+    /** How to shut each open dialog of the dialog hosts at a switch (their nodes go with the scene). */
+    dialogClosers: new Set<() => void>(),
+    /** Switches dropped because another was running; the Loading scene's watchdog counts them as failures. */
+    droppedSwitches: 0,
   };
 }
 
@@ -93,12 +99,10 @@ export const GSceneUtil = {
     if (!GSceneUtil.loadStart && launching) GSceneUtil.loadStart = true;
     if (!GSceneUtil.loadStart) {
       log("场景切换中，忽略 " + sceneName);
+      GSceneUtil.droppedSwitches++;
       return;
     }
-    GSceneUtil.showDialog = false;
-    Alert.closeAlert();
-    GSceneUtil.showAlert = false;
-    GSceneUtil.signExit = null;
+    GSceneUtil.leaveScene();
     GSceneUtil.loadStart = false;
     GSceneUtil.nextScene = sceneName;
     const from = Director.sceneName();
@@ -137,11 +141,13 @@ export const GSceneUtil = {
   },
 
   doLoadSceneWithoutProgress(sceneName: string): void {
+    if (!Director.hasScene(sceneName)) {
+      // The scene stays as it is, with its dialogs and keys.
+      log("unknown scene", sceneName);
+      return;
+    }
     GSceneUtil.cleanEffect();
-    GSceneUtil.showDialog = false;
-    Alert.closeAlert();
-    GSceneUtil.showAlert = false;
-    GSceneUtil.signExit = null;
+    GSceneUtil.leaveScene();
     GSceneUtil.loadStart = true;
     GSceneUtil.loadPro = 0;
     // A switch through the Loading scene that is still under way is dropped.
@@ -149,6 +155,49 @@ export const GSceneUtil = {
     GSceneUtil.loadCallBack = null;
     Director.loadScene(sceneName);
     GSceneUtil.restorePinned();
+  },
+
+  /**
+   * The start of every switch: the running scene's dialogs are shut (their nodes go with the scene, their
+   * close callbacks no longer run), the alert is dropped, and the scene takes no more keys.
+   */
+  leaveScene(): void {
+    GSceneUtil.closeDialogs();
+    Alert.closeAlert();
+    GSceneUtil.showAlert = false;
+    GSceneUtil.signExit = null;
+    GSceneUtil.leaving = Director.getScene();
+  },
+
+  /** True while the running scene is one a switch is leaving. */
+  isLeaving(): boolean {
+    const from = GSceneUtil.leaving;
+    return !!from && from.isValid && Director.getScene() === from;
+  },
+
+  /** A dialog host's open dialog; the answer forgets it again (the host calls that when the dialog closes). */
+  trackDialog(shut: () => void): () => void {
+    GSceneUtil.dialogClosers.add(shut);
+    return () => {
+      GSceneUtil.dialogClosers.delete(shut);
+    };
+  },
+
+  closeDialogs(): void {
+    const shut = [...GSceneUtil.dialogClosers];
+    GSceneUtil.dialogClosers.clear();
+    for (const fn of shut) fn();
+    GSceneUtil.showDialog = false;
+  },
+
+  /**
+   * A scene has gone, however it was replaced: nothing of its dialogs is open in the next one, and an
+   * alert that went with it (one raised while the Loading scene showed) comes up again on the next.
+   */
+  sceneGone(): void {
+    GSceneUtil.closeDialogs();
+    if (GSceneUtil.pinned) GSceneUtil.restorePinned();
+    else Alert.carry();
   },
 
   // ---- effects ----
@@ -430,6 +479,8 @@ export const GSceneUtil = {
     Object.assign(GSceneUtil, startState());
   },
 };
+
+Director.onSceneGone(() => GSceneUtil.sceneGone());
 
 registerReset("GSceneUtil", GSceneUtil.reset, { target: GSceneUtil, fresh: startState });
 

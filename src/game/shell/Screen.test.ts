@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Input, Node, resetEngine } from "../../engine";
+import { Director, Input, Node, resetEngine } from "../../engine";
 import { FocusMap } from "./FocusMap";
 import { GSceneUtil } from "./GSceneUtil";
 import { type KeyPlan, Screen } from "./Screen";
@@ -84,5 +84,28 @@ describe("the screen base", () => {
     Input.press(KEY.ok);
     expect(q.seen).toEqual(["ok"]);
     expect(Input.count()).toBe(0);
+  });
+
+  it("the scene a switch leaves takes no key while it is still drawn; the scene it reaches takes them", () => {
+    Director.registerScene("ProbeScene", (root) => {
+      const canvas = new Node("Canvas");
+      root.addChild(canvas);
+      canvas.addComponent(Probe).openKeys();
+    });
+    const probeNow = () => Director.find("Canvas")!.getComponent(Probe)!;
+    Director.runNow("ProbeScene");
+    const old = probeNow();
+    GSceneUtil.doLoadSceneWithoutProgress("ProbeScene");
+    Input.press(KEY.ok);
+    expect(old.seen).toEqual([]);
+    Director.frame(1 / 30);
+    const next = probeNow();
+    expect(next).not.toBe(old);
+    Input.press(KEY.ok);
+    expect(next.seen).toEqual(["ok"]);
+    // a switch to a scene that does not exist changes nothing: the keys stay
+    GSceneUtil.doLoadSceneWithoutProgress("NoSuchScene");
+    Input.press(KEY.ok);
+    expect(next.seen).toEqual(["ok", "ok"]);
   });
 });

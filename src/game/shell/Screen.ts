@@ -85,6 +85,8 @@ const ARROWS: readonly KeyClass[] = ["up", "down", "left", "right"];
 /** The one key handler body: the offer order of a key, then the screen's key tables. */
 export function offerKey(plan: KeyPlan, focus: FocusMap | null, e: KeyEvent): void {
   GKey.setKeycode(e);
+  // A scene that a switch is leaving is still drawn until the next frame; what it shows takes no key.
+  if (GSceneUtil.isLeaving()) return;
   if (plan.before && !plan.before()) return;
   if (plan.host && GSceneUtil.showDialog) return;
   if (plan.alert !== false && GSceneUtil.isShowAlert(GKey)) return;

@@ -45,9 +45,12 @@ export class LOADING extends Screen {
   failTime = -1;
   /** The watchdog's alert is up: it fires once per visit. */
   watchdogRaised = false;
+  /** Dropped switches before this visit (`droppedSwitches` of `GSceneUtil`). */
+  droppedBefore = 0;
 
   override onLoad(): void {
     this.openKeys();
+    this.droppedBefore = GSceneUtil.droppedSwitches;
     this.lastpro = 0;
     this.loadTime = 0;
     const tips = this.tipList();
@@ -90,13 +93,16 @@ export class LOADING extends Screen {
   }
 
   /**
-   * A failed loader, version map or parameter fetch leaves the load waiting for ever with only a tip, so
-   * after a failure (or a long stall) the player is offered the way back to Sign, or Help.
+   * A failed loader, version map or parameter fetch leaves the load waiting for ever with only a tip (or
+   * with nothing at all, when the failure's switch to Help was dropped), so after a failure (or a long
+   * stall) the player is offered the way back to Sign, or Help.
    */
   watchdog(dt: number): void {
     if (this.watchdogRaised) return;
     const tips = this.node.getChildByName("Tips");
-    if (this.failTime < 0 && tips && tips.children.length > 0) this.failTime = 0;
+    // A request that could not be sent asks for Help, which the switch to the Menu held here drops.
+    const dropped = GSceneUtil.droppedSwitches !== this.droppedBefore;
+    if (this.failTime < 0 && ((tips && tips.children.length > 0) || dropped)) this.failTime = 0;
     else if (this.failTime >= 0) this.failTime += dt;
     const failed = this.failTime >= LOAD_FAIL_GRACE_SECONDS;
     if (!failed && this.stallTime < LOAD_STALL_SECONDS) return;
