@@ -170,6 +170,28 @@ describe("rolling on the board", () => {
     expect(saved).toBeGreaterThan(0);
   });
 
+  it.each<[string, () => boolean]>([
+    ["while the die rolls", () => true],
+    ["after the pawn's first step", () => info().pos === 24],
+  ])("a roll from 23 with a 3 cut off %s by a switch to Sign still lands on 1 and pays there", (_when, cutAt) => {
+    const { rig } = realmReady();
+    placePawn(steryCtrl() as STERY, 23);
+    const before = { dice: owned(0), count: info().diceCount };
+    const prize = cellPrizes(cells()[1])[0];
+    const held = MyBag.checkPropOwn(prize.gameMpId);
+    drawing(3);
+    rig.h.press("ok");
+    rig.h.run(0.1);
+    rig.h.runUntil(cutAt, 5);
+    expect(info().pos).not.toBe(1);
+    GSceneUtil.doLoadSceneWithProgress("Sign");
+    rig.h.runUntil(() => rig.h.sceneName === "Sign", 10);
+    expect([info().pos, info().diceCount, owned(0)]).toEqual([1, before.count + 1, before.dice - 1]);
+    expect(MyBag.checkPropOwn(prize.gameMpId)).toBe(held + prize.gameMpCount);
+    settleWrites(rig);
+    expect(stateDiff(rig)).toEqual([]);
+  });
+
   it("five rolls from 22 with 6, 1, 1, 1, 1: five dice at once, one alert in landing order, then the tip", () => {
     const { rig, s } = realmReady();
     PlayerData.vipLevel = 15;

@@ -44,6 +44,7 @@ import {
   REALM_NAMES,
   realmIndex,
   taskRed,
+  walkCells,
 } from "../SteryRules";
 import { TaskData } from "../TaskData";
 import type { GuardRow } from "../SteryPaneRules";
@@ -152,6 +153,8 @@ export class STERY extends Screen {
   pickerOpen = false;
   boardBuilt = false;
   leaving = false;
+  /** The cell a die that was taken lands the pawn on, until it has arrived there and the landing paid. */
+  private landingDue: number | null = null;
   effect: Node | null = null;
   midtip: Node | null = null;
   host: DialogHost;
@@ -324,6 +327,20 @@ export class STERY extends Screen {
     this.checkAllRed();
     this.freshCellNumbers();
     this.freshTime();
+  }
+
+  /**
+   * Leaving the scene while a die's walk is under way (a failed request sends the player to Sign): the die
+   * was spent, so the pawn still lands where it was going and the landing pays, as on arrival.
+   */
+  override onDestroy(): void {
+    super.onDestroy();
+    const due = this.landingDue;
+    const s = PlayerData.steryInfo;
+    if (due === null || !s) return;
+    this.landingDue = null;
+    s.pos = due;
+    this.payLanding([due]);
   }
 
   openKey(): void {
@@ -806,6 +823,7 @@ export class STERY extends Screen {
     this.tip(TEXT_ONE_MORE);
     this.closeKey();
     const v = GTool.random(1, 6);
+    this.landingDue = this.cellAfter(v);
     const walk = (): void => this.walk(v, (prizes) => GSceneUtil.showAlertGetProp(prizes));
     if (!this.effect?.isValid) {
       walk();
@@ -818,6 +836,7 @@ export class STERY extends Screen {
   private walk(steps: number, shown: (prizes: PropEntry[]) => void): void {
     const arrive = (): void => {
       if (!this.isValid) return;
+      this.landingDue = null;
       this.openKey();
       const pos = Number(PlayerData.steryInfo?.pos) || 0;
       shown(this.payLanding([pos]));
@@ -830,6 +849,10 @@ export class STERY extends Screen {
       return;
     }
     this.pet.moveStart(steps, arrive);
+  }
+
+  private cellAfter(steps: number): number {
+    return walkCells(Number(PlayerData.steryInfo?.pos) || 0, steps).at(-1) ?? 0;
   }
 
   rollDiceLianxu(): void {
@@ -869,6 +892,7 @@ export class STERY extends Screen {
     if (id === undefined) return;
     const steps = this.diceSel + 1;
     this.takeDice(id, 1);
+    this.landingDue = this.cellAfter(steps);
     this.closeKey();
     this.closePicker();
     this.walk(steps, (prizes) => GSceneUtil.showAlertGetProp(prizes, () => this.tip(TEXT_ONE_MORE)));
