@@ -305,6 +305,7 @@ describe("the offer buttons of the activity row", () => {
     ["tenRecruit", "TenRecruit", () => void (RmbProp.getFirstCharge()!.firstGetNum = [1, 1, 1])],
     ["weekCardEgg", "WeekCard", () => {}],
     ["rightsWeekCard", "BuyCard", () => {}],
+    ["funds", "Fund", () => {}],
   ];
 
   it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {

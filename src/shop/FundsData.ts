@@ -10,14 +10,11 @@ export type FundTierRow = Record<string, unknown>;
 function startState() {
   return {
     /** Tier lists by fund key; null until loaded. */
-    fundData: null as Record<string, FundTierRow[]> | null,
+    fiveFunds: null as Record<string, FundTierRow[]> | null,
   };
 }
 
-/**
- * The five funds' tier tables. Incomplete: only the load and the tier lookup that the privileges record's
- * red dots ask; the fund screen comes with the offers.
- */
+/** The five funds' tier tables: loaded once, looked up by fund key. */
 export const FundsData = {
   ...startState(),
 
@@ -26,24 +23,25 @@ export const FundsData = {
   },
 
   /** Loads the tiers once, then cb; a failed load never calls cb. */
-  getFiveFunds(cb?: () => void): void {
-    if (FundsData.fundData) {
+  getFiveFunds(cb?: () => void, onFail?: () => void): void {
+    if (FundsData.fiveFunds) {
       cb?.();
       return;
     }
     DataService.getData(DataService.InterfaceName.getFiveFundData, (reply) => {
       if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
         log("获取FundsData fail!");
+        onFail?.();
         return;
       }
-      FundsData.fundData = reply.data as Record<string, FundTierRow[]>;
+      FundsData.fiveFunds = reply.data as Record<string, FundTierRow[]>;
       cb?.();
     });
   },
 
   /** The fund's tier list; null before the load. */
   getFundBase(key: string): FundTierRow[] | null {
-    const list = FundsData.fundData?.[key];
+    const list = FundsData.fiveFunds?.[key];
     return Array.isArray(list) ? list : null;
   },
 };

@@ -1670,6 +1670,30 @@ export const TOURS: Tour[] = [
           await d.settle(1);
         },
       },
+      {
+        name: "fund-days",
+        pending: "the thirty day cells drawn at 0.75, their captions under 24 px",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("永久");
+          await d.settle(0.5);
+          await openDialog("Fund", 2)(d);
+          await d.waitFor("每日免费礼包", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "fund-tiers",
+        pending: "the milestone rows drawn at 0.76 to stand five in view, their texts under 24 px",
+        go: async (d) => {
+          await d.press("left", 2);
+          await d.waitFor("主线关卡", 5);
+          await d.settle(1.5);
+          await d.press("ok");
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
       // OFFER STOPS
     ],
   },

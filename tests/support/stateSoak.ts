@@ -124,7 +124,7 @@ export type Activity =
   | "workshop";
 
 /** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
-export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard"];
+export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard", "Fund"];
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";

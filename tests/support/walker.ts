@@ -128,12 +128,21 @@ const LIMIT_FLAGS = [8010, 8020, 8030, 8106, 8107, 8108];
 const LOGIC: Record<string, () => unknown> = {
   UpgradeSpr: () => Math.max(0, (SpriteBag.getSprite() ?? []).findIndex((p) => Number(p.spriteId) === 50008)),
   WeekCard: () => "weekCardEgg",
+  Fund: () => 2,
 };
 
 const BEFORE_OPEN: Record<string, () => void> = {
   // the gashapon card's VIP gate would keep the walk from buying it
   WeekCard: () => {
-    if (Number(PlayerData.vipLevel) < 2) PlayerData.vipLevel = 2;
+    if (Number(PlayerData.vipLevel) >= 2) return;
+    PlayerData.vipLevel = 2;
+    PlayerData.updatePlayerData("vipLevel");
+  },
+  // the tier funds' VIP gate and progress: the walk reaches their milestones and purchases
+  Fund: () => {
+    if (Number(PlayerData.vipLevel) >= 3) return;
+    PlayerData.vipLevel = 3;
+    PlayerData.updatePlayerData("vipLevel");
   },
   TimeLimit: () => {
     if ((RmbProp.getLimitProp() ?? []).length > 0) return;

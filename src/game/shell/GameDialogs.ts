@@ -12,8 +12,9 @@ import { registerFirstAsk } from "../../shop/ui/FirstAsk";
 import { registerTenRecruit } from "../../shop/ui/TenRecruit";
 import { registerWeekCard } from "../../shop/ui/WeekCard";
 import { registerBuyCard } from "../../shop/ui/BuyCard";
+import { registerFund } from "../../shop/ui/Fund";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards and the rights cards. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards, the rights cards and the funds. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -29,4 +30,5 @@ export function registerGameDialogs(): void {
   registerTenRecruit();
   registerWeekCard();
   registerBuyCard();
+  registerFund();
 }

@@ -22,7 +22,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   GameBag: "背包",
   Set: "设置",
   Benefits: "福利中心",
-  Fund: "基金",
 };
 
 /** Dialogs that built dialogs jump to before they exist. */
