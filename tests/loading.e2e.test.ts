@@ -5,6 +5,7 @@ import { LOAD_FAIL_TEXT } from "../src/game/ui/Loading";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { App } from "../src/engine/Bridge";
 import { bootToSign, signCtrl, startGame } from "./support/gameHarness";
+import { Notices } from "../src/game/core/Notices";
 import { MENU_MAC, menuReady, startToMenu } from "./support/menuHarness";
 
 /** The stand-in, but with a reply of the wrong shape for one table: its loader gives up without a tip. */
@@ -105,6 +106,38 @@ describe("the Loading scene's watchdog", () => {
     const from = sign.select;
     rig.h.press("down");
     expect(sign.select).not.toBe(from);
+  });
+
+  it("a message that takes the question's place is answered, then the question is back and leads out", () => {
+    const rig = atSign();
+    brokenTable(rig, "getWeekPrivileCardData");
+    rig.h.press("ok");
+    rig.h.runUntil(() => alertUp(rig.h.allTexts()), 30);
+    Notices.raise({ kind: "message", text: "活动即将开始" });
+    rig.h.runUntil(() => rig.h.allTexts().includes("活动即将开始"), 2);
+    expect(alertUp(rig.h.allTexts())).toBe(false);
+    rig.h.press("ok");
+    rig.h.runUntil(() => alertUp(rig.h.allTexts()), 2);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Sign", 5);
+  });
+
+  it("a load that completes with a message in the question's place keeps the message: it comes up on the Menu", () => {
+    const rig = atSign();
+    // as above: a failure tip brings the question, the slow bag completes the load later
+    rig.h.transport.inject({ match: "getTenRecruitData", kind: "failure", msg: "服务器繁忙" });
+    rig.h.transport.inject({ match: "getUserPackList", kind: "delay", delayMs: 6000 });
+    rig.h.press("ok");
+    rig.h.runUntil(() => alertUp(rig.h.allTexts()), 10);
+    Notices.raise({ kind: "message", text: "活动即将开始" });
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 15);
+    const menu = menuReady(rig);
+    expect(rig.h.allTexts()).toContain("活动即将开始");
+    rig.h.press("ok");
+    expect(GSceneUtil.showAlert).toBe(false);
+    const from = menu.select;
+    rig.h.press("right");
+    expect(menu.select).not.toBe(from);
   });
 
   it("a second start of the run after a half-done load reruns the loaders for the new start", () => {

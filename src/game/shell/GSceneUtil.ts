@@ -301,14 +301,14 @@ export const GSceneUtil = {
     GSceneUtil.pinnedBox = Alert.show("Alert", { text: pin.text }, null, GSceneUtil.closingWith(pin.onClose), false);
   },
 
-  /** A question: OK on the left runs onOk; OK on the right or Return runs onCancel. */
+  /** A question: OK on the left runs onOk; OK on the right or Return runs onCancel. The box, when shown. */
   showAlertTip(
     text: string,
     onOk?: (() => void) | null,
     onCancel?: (() => void) | null,
     mode?: boolean,
-  ): void {
-    if (GSceneUtil.keepPinned()) return;
+  ): AlertBox | null {
+    if (GSceneUtil.keepPinned()) return null;
     GSceneUtil.closeAlert();
     GSceneUtil.showAlert = true;
     let left = "确定";
@@ -318,7 +318,12 @@ export const GSceneUtil = {
       left = "跳过";
       right = "新手教学";
     }
-    Alert.show("Alert", { text }, onOk ?? null, () => onCancel?.(), true, left, right);
+    return Alert.show("Alert", { text }, onOk ?? null, () => onCancel?.(), true, left, right);
+  },
+
+  /** True while this box is the alert up (a newer one has not taken its place). */
+  isAlertUp(box: AlertBox | null): boolean {
+    return !!box && Alert.current === box;
   },
 
   /** A message with one centred "确定"; OK or Return runs onClose. */

@@ -11,7 +11,7 @@ let load: MockInstance<typeof GSceneUtil.doLoadSceneWithProgress>;
 
 beforeEach(() => {
   startNet();
-  alert = vi.spyOn(GSceneUtil, "showAlertTip").mockImplementation(() => {});
+  alert = vi.spyOn(GSceneUtil, "showAlertTip").mockImplementation(() => null);
   load = vi.spyOn(GSceneUtil, "doLoadSceneWithProgress").mockImplementation(() => {});
   return () => vi.restoreAllMocks();
 });

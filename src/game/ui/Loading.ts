@@ -4,6 +4,7 @@ import { Node } from "../../engine/Node";
 import { Label, ProgressBar, RichText, Sprite } from "../../engine/ui";
 import { TransData } from "../../data/TransData";
 import { GConst } from "../core/GConst";
+import type { AlertBox } from "../../element/Alert";
 import { GSceneUtil, LOADING_SCENE } from "../shell/GSceneUtil";
 import { GTool } from "../core/GTool";
 import { GUserData } from "../session/GUserData";
@@ -43,8 +44,10 @@ export class LOADING extends Screen {
   stallTime = 0;
   /** Seconds since a failure tip showed during the data load; -1 while none did. */
   failTime = -1;
-  /** The watchdog's alert is up: it fires once per visit. */
+  /** The watchdog has fired: it fires once per visit. */
   watchdogRaised = false;
+  /** The watchdog's question, while it is the alert shown. */
+  wayOut: AlertBox | null = null;
   /** Dropped switches before this visit (`droppedSwitches` of `GSceneUtil`). */
   droppedBefore = 0;
 
@@ -83,7 +86,7 @@ export class LOADING extends Screen {
     if (done >= LOAD_FULL) {
       // The load got through after all: the watchdog's offer is void, and its alert must not outlive
       // this scene with the keys (the switch to the Menu would take it away unseen).
-      if (this.watchdogRaised && GSceneUtil.showAlert) GSceneUtil.closeAlert();
+      if (GSceneUtil.isAlertUp(this.wayOut)) GSceneUtil.closeAlert();
       TransData.needCheckDataAll = false;
       GUserData.loginGame("用户主动登录", 0);
       return true;
@@ -98,7 +101,12 @@ export class LOADING extends Screen {
    * stall) the player is offered the way back to Sign, or Help.
    */
   watchdog(dt: number): void {
-    if (this.watchdogRaised) return;
+    if (this.watchdogRaised) {
+      // Another alert took the question's place (a message raised meanwhile): once that one is answered the
+      // question is back, since it is the only way out of here.
+      if (!GSceneUtil.showAlert) this.askWayOut();
+      return;
+    }
     const tips = this.node.getChildByName("Tips");
     // A request that could not be sent asks for Help, which the switch to the Menu held here drops.
     const dropped = GSceneUtil.droppedSwitches !== this.droppedBefore;
@@ -108,7 +116,11 @@ export class LOADING extends Screen {
     if (!failed && this.stallTime < LOAD_STALL_SECONDS) return;
     this.watchdogRaised = true;
     log("数据加载未完成 " + loadProgress() + "/" + LOAD_FULL);
-    GSceneUtil.showAlertTip(
+    this.askWayOut();
+  }
+
+  askWayOut(): void {
+    this.wayOut = GSceneUtil.showAlertTip(
       LOAD_FAIL_TEXT,
       () => this.leaveLoad("Sign"),
       () => this.leaveLoad("Help"),
