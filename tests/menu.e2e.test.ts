@@ -187,7 +187,12 @@ describe("the menu walked by key codes", () => {
     expect(menu.select).toBe(17);
     rig.h.press("ok");
     rig.h.runUntil(() => (Director.find("Canvas/Dialog")?.children.length ?? 0) > 0, 5);
-    rig.h.press("back");
+    rig.h.run(1);
+    // the welfare centre opens with the focus in its page: Return leaves the page, then the dialog
+    for (let i = 0; i < 4 && GSceneUtil.showDialog; i++) {
+      rig.h.press("back");
+      rig.h.run(0.5);
+    }
     rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
     // along the row to the charge button: the real charge dialog, its tiles standing
     const key = () => menu.buttons[menu.select]?.getComponent(upButton)?.id;
@@ -306,6 +311,7 @@ describe("the offer buttons of the activity row", () => {
     ["weekCardEgg", "WeekCard", () => {}],
     ["rightsWeekCard", "BuyCard", () => {}],
     ["funds", "Fund", () => {}],
+    ["benefits", "Benefits", () => {}],
   ];
 
   it.each(OFFERS)("%s opens the real %s dialog", (key, dialog, prepare) => {
@@ -328,7 +334,11 @@ describe("the offer buttons of the activity row", () => {
     rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + dialog)?.getComponent(dialog), 5);
     rig.h.run(0.5);
     expect(rig.h.allTexts().some((t) => t.endsWith("功能尚未开放"))).toBe(false);
-    rig.h.press("back");
+    // a dialog whose focus went into a page, or that offers the run's pop-up on leaving, takes more Returns
+    for (let i = 0; i < 4 && GSceneUtil.showDialog; i++) {
+      rig.h.press("back");
+      rig.h.run(0.5);
+    }
     rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
   });
 });

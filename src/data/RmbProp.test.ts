@@ -25,9 +25,9 @@ const seed = (path: string) =>
 const CATALOGUE = seed("account/getGameMappingData") as Record<string, MappingRecord>;
 const POINTS = seed("area/getChargePointList") as ChargePoint[];
 /** Month-card rows of the welfare seed, one per card in card order. */
-const MONTH_ROWS = (seed("area/getBenefitInfo") as Array<{ key: string; base: unknown[] }>).find(
+const MONTH_ROWS = (seed("area/getBenefitInfo") as Array<{ key: string; content: unknown[] }>).find(
   (p) => p.key === "monthCard",
-)!.base as Array<{
+)!.content as Array<{
   priceValue: number;
   freeBattleCount: number;
   extraBattleCount: number;
@@ -71,7 +71,7 @@ beforeEach(() => {
   GameMapping.mappingData = CATALOGUE;
   RmbProp.rmbPropData = defaultRmbPropRecord();
   RmbProp.rmbPropList = POINTS.map((p) => ({ ...p }));
-  BenefitsData.benefitsBase = { monthCard: MONTH_ROWS };
+  BenefitsData.Benefits = [{ key: "monthCard", content: MONTH_ROWS }];
   serverAt(0);
   // The daily reset fetches the world parameters again: answer with the clock the test set.
   rig.answer = (req) =>

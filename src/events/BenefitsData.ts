@@ -1,12 +1,39 @@
 import { log } from "../engine/Log";
+import type { PropEntry } from "../data/MyBag";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { succeeded } from "../game/net/wire";
 
-/** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...). */
+/** A day of the seven-day sign-in: the role's day, its caption and its prizes. */
+export interface SevenDayRow {
+  day: number;
+  label: string;
+  dayPrizes: Array<{ gId: number | string; gCt: number }>;
+}
+
+/** A month card: the yuan charged while inactive that activate it, its daily prizes and its perks. */
+export interface MonthCardRow {
+  priceUnit: number;
+  priceValue: number;
+  dayPrizes: PropEntry[];
+  freeBattleCount?: number;
+  extraBattleCount?: number;
+  spritePackAdd?: number;
+  [field: string]: unknown;
+}
+
+/** A charge tier: the fen of the currency `priceUnit` that reach it, and its prizes. */
+export interface ChargeTierRow {
+  priceUnit: number;
+  priceValue: number;
+  dayPrizes: Array<{ gId: number | string; gCt: number }>;
+}
+
+/** One welfare page of the server's configuration ("sign", "sevensign", "monthCard", ...), in tab order. */
 export interface BenefitsPage {
   key: string;
+  content?: unknown;
   createDay?: number;
   [field: string]: unknown;
 }
@@ -14,19 +41,19 @@ export interface BenefitsPage {
 /** The start state of `BenefitsData`, used when the module loads and by every reset. */
 function startState() {
   return {
-    /** The server's base rows per welfare key; not set until loaded. */
-    benefitsBase: null as Record<string, unknown[]> | null,
-    /** The welfare pages in server order; null before loading. */
+    /** The welfare pages in server order; null before loading, empty while the request runs. */
     Benefits: null as BenefitsPage[] | null,
     loadOk: false,
   };
 }
 
-/**
- * Welfare centre data. Incomplete: only the base-row lookup the currencies call and the role's day since
- * creation that the privileges record reads; the welfare tables' load and pages come with the welfare
- * centre.
- */
+/** A stored {gId, gCt} pair as a prize entry. */
+export const toPropEntry = (p: { gId?: number | string; gCt?: number } | null | undefined): PropEntry => ({
+  gameMpId: p?.gId ?? 0,
+  gameMpCount: Number(p?.gCt) || 0,
+});
+
+/** The welfare centre's configuration: its pages in tab order and the role's day since creation. */
 export const BenefitsData = {
   ...startState(),
 
@@ -34,7 +61,7 @@ export const BenefitsData = {
     Object.assign(BenefitsData, startState());
   },
 
-  /** Fetches the welfare configuration while none is held; each page's base rows stand in its `base`. */
+  /** Fetches the welfare configuration while none is held. */
   getBenefitInfo(): void {
     if (BenefitsData.Benefits && BenefitsData.Benefits.length > 0) return;
     BenefitsData.Benefits = [];
@@ -44,13 +71,9 @@ export const BenefitsData = {
         BenefitsData.loadOk = false;
         return;
       }
-      const pages = (reply.data as unknown[]).filter(
+      BenefitsData.Benefits = (reply.data as unknown[]).filter(
         (p): p is BenefitsPage => !!p && typeof p === "object" && typeof (p as BenefitsPage).key === "string",
       );
-      const base: Record<string, unknown[]> = {};
-      for (const p of pages) if (Array.isArray(p.base)) base[p.key] = p.base;
-      BenefitsData.Benefits = pages;
-      BenefitsData.benefitsBase = base;
       BenefitsData.loadOk = true;
     });
   },
@@ -61,19 +84,18 @@ export const BenefitsData = {
     return Number(page?.createDay) || 0;
   },
 
+  /** The server day changed: the role is a day older (the configuration is not fetched again). */
   roleCrateDayUp(): void {
     const page = BenefitsData.Benefits?.find((p) => p.key === "sevensign");
     if (page) page.createDay = (Number(page.createDay) || 0) + 1;
   },
 
+  /** The content of the first page of that key; the month's sign-in prizes as new prize entries. */
   getBenefitsBase(key: string): unknown[] {
-    const rows = BenefitsData.benefitsBase?.[key] ?? [];
-    // The sign-in rows are stored short ({gId, gCt}); callers get prize entries.
+    const page = BenefitsData.Benefits?.find((p) => p.key === key);
+    const rows = Array.isArray(page?.content) ? (page.content as unknown[]) : [];
     if (key !== "sign") return rows;
-    return rows.map((r) => {
-      const row = (r ?? {}) as { gId?: number | string; gCt?: number };
-      return { gameMpId: row.gId ?? 0, gameMpCount: Number(row.gCt) || 0 };
-    });
+    return rows.map((r) => toPropEntry(r as { gId?: number | string; gCt?: number }));
   },
 };
 

@@ -1,5 +1,6 @@
 import { registerGameBag } from "../../data/ui/GameBag";
 import { registerTeachBack } from "../../element/teachBack";
+import { registerBenefitsPrefab } from "../../events/ui/Benefits";
 import { registerMessagePrefab } from "../../events/ui/Message";
 import { registerTask } from "../../events/ui/Task";
 import { registerWidgets } from "../../element/widgets";
@@ -14,7 +15,7 @@ import { registerWeekCard } from "../../shop/ui/WeekCard";
 import { registerBuyCard } from "../../shop/ui/BuyCard";
 import { registerFund } from "../../shop/ui/Fund";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards, the rights cards and the funds. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, the welfare centre, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards, the rights cards and the funds. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -23,6 +24,7 @@ export function registerGameDialogs(): void {
   registerSet();
   registerTask();
   registerMessagePrefab();
+  registerBenefitsPrefab();
   registerCharge();
   registerDiscount();
   registerTimeLimit();

@@ -21,7 +21,6 @@ export const MENU_DIALOGS: Readonly<Record<string, string>> = {
   GameShop: "商店",
   GameBag: "背包",
   Set: "设置",
-  Benefits: "福利中心",
 };
 
 /** Dialogs that built dialogs jump to before they exist. */
