@@ -80,6 +80,8 @@ const REALM_ROLE = "秘境探险家";
 /** The role of the towers' tour: past both towers' unlock, a few floors and camp levels climbed. */
 const TOWER_ROLE = "爬塔小能手";
 const ARENA_ROLE = "竞技小达人";
+/** The role of the welfare centre's tour. */
+const WELFARE_ROLE = "福利小当家";
 
 /** Opens a dialog by name through the host of the running scene (its controller, or the dialog check screen's). */
 const openDialog = (name: string, logic?: unknown) => async (d: TourDriver) =>
@@ -1695,6 +1697,61 @@ export const TOURS: Tour[] = [
         },
       },
       // OFFER STOPS
+    ],
+  },
+  {
+    name: "the welfare centre",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      roleStop("welfare-menu", WELFARE_ROLE),
+      {
+        name: "benefits-seven",
+        go: async (d) => {
+          await openDialog("Benefits", 0)(d);
+          await d.waitFor("第7天", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        name: "benefits-month",
+        go: async (d) => {
+          await d.press("back");
+          await d.press("down");
+          await d.waitFor("畅游月卡", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "benefits-charge-today",
+        go: async (d) => {
+          await d.press("down");
+          await d.waitFor("今日首充6元", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "benefits-charge-sum",
+        pending:
+          "the five cumulative rows stand too close: the enlarged prize cells with their big names spill over the row's caption and the last row leaves the stage",
+        go: async (d) => {
+          await d.press("down");
+          await d.waitFor("每日累计充值6元可领取（0/6）", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "benefits-sign",
+        go: async (d) => {
+          await d.press("down");
+          await d.waitFor("第31天", 10);
+          await d.settle(1.5);
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
     ],
   },
 ];

@@ -66,6 +66,7 @@ const WRITES = [
   "readMail",
   "readMailAttach",
   "deleteMail",
+  "sevSign",
 ];
 
 export interface SoakFigures {
@@ -118,6 +119,7 @@ export type Activity =
   | "petbag"
   | "limit"
   | "mail"
+  | "welfare"
   | "realm"
   | "offers"
   | "stones"
@@ -138,7 +140,8 @@ function activityOf(r: RandomStream, index: number): Activity {
   if (x < 0.7) return "charge";
   if (x < 0.78) return "packs";
   if (x < 0.87) return "petbag";
-  if (x < 0.94) return "limit";
+  if (x < 0.91) return "limit";
+  if (x < 0.94) return "welfare";
   if (x < 0.97) return "gift";
   return "realm";
 }
@@ -156,6 +159,7 @@ const WALKED: Record<string, string> = {
   stones: "SixRock",
   workshop: "ReduceShop",
   mail: "Message",
+  welfare: "Benefits",
 };
 
 /**
@@ -168,6 +172,8 @@ const OPENING: Partial<Record<string, Array<keyof typeof KEY>>> = {
   TimeLimit: ["ok"],
   // the first mail read and taken, then take-all from the bar
   Message: ["ok", "ok", "ok", "back", "down", "down", "down", "down", "down", "ok", "ok"],
+  // the seven-day claim, then the day's sign-in
+  Benefits: ["ok", "ok", "back", "down", "down", "down", "down", "right", "ok", "ok"],
   // a raise of the water stone; a star-up of the first pet of the workshop's list
   SixRock: ["down", "ok"],
   ReduceShop: ["down", "ok", "ok"],

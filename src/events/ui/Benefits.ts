@@ -36,9 +36,20 @@ import {
   GREY_TEXT,
   setLabel,
 } from "../../game/shell/UiKit";
-import { BenefitsData, type ChargeTierRow, type MonthCardRow, type SevenDayRow, toPropEntry } from "../BenefitsData";
+import {
+  BenefitsData,
+  type ChargeTierRow,
+  type MonthCardRow,
+  type SevenDayRow,
+  toPropEntry,
+} from "../BenefitsData";
 import { registerSingleChargeSum, SINGLE_CHARGE_SUM_PREFAB, SingleChargeSum } from "./SingleChargeSum";
-import { registerSingleSevenDay, SEVEN_ROW_H, SINGLE_SEVEN_DAY_PREFAB, SingleSevenDay } from "./SingleSevenDay";
+import {
+  registerSingleSevenDay,
+  SEVEN_ROW_H,
+  SINGLE_SEVEN_DAY_PREFAB,
+  SingleSevenDay,
+} from "./SingleSevenDay";
 
 export const BENEFITS_PREFAB = DIALOG_PREFAB_DIR + "Benefits";
 
@@ -79,7 +90,10 @@ export function signCellAt(index: number): { x: number; y: number } {
 }
 
 /** What a month card's progress block shows for the yuan charged this month. */
-export function monthCardProgress(threshold: number, charged: number): { bar: number; now: string; more: number } {
+export function monthCardProgress(
+  threshold: number,
+  charged: number,
+): { bar: number; now: string; more: number } {
   return {
     bar: threshold > 0 ? Math.min(1, charged / threshold) : 1,
     now: "当前充值:" + charged + "/" + threshold,
@@ -179,7 +193,12 @@ export class Benefits extends Screen {
             if (from !== -1 && c !== this.state) this.freshLeft(c, true);
           },
         },
-        sign: { kind: "list", axis: "x", size: cells("sign"), mark: { draw: (_c, on) => this.freshSign(frame(on)) } },
+        sign: {
+          kind: "list",
+          axis: "x",
+          size: cells("sign"),
+          mark: { draw: (_c, on) => this.freshSign(frame(on)) },
+        },
         sevensign: {
           kind: "list",
           axis: "y",
@@ -200,7 +219,10 @@ export class Benefits extends Screen {
           axis: "x",
           size: cells("chargeToday"),
           exits: { left: { zone: "tabs" } },
-          mark: { draw: (c, on) => this.show("views/chargeToday/" + (c === 0 ? "left" : "right") + "/rect", frame(on)) },
+          mark: {
+            draw: (c, on) =>
+              this.show("views/chargeToday/" + (c === 0 ? "left" : "right") + "/rect", frame(on)),
+          },
         },
         chargeSumToday: {
           kind: "list",
@@ -313,7 +335,9 @@ export class Benefits extends Screen {
         this.freshSign(this.isRight);
         return;
       case "sevensign":
-        this.sevenRows().forEach((r, i) => r.freshSelect(this.isRight && i === this.select));
+        this.sevenRows().forEach((r, i) => {
+          r.freshSelect(this.isRight && i === this.select);
+        });
         return;
       case "monthCard":
         this.freshMonthCardSelect();
@@ -372,7 +396,12 @@ export class Benefits extends Screen {
         },
         {
           zone: "chargeToday",
-          keys: { left: move("left"), right: move("right"), ok: () => this.doSureChargeToday(), return: left },
+          keys: {
+            left: move("left"),
+            right: move("right"),
+            ok: () => this.doSureChargeToday(),
+            return: left,
+          },
         },
         {
           zone: "chargeSumToday",
@@ -452,10 +481,18 @@ export class Benefits extends Screen {
             const cell = instantiate(prefab);
             const at = signCellAt(i);
             cell.setPosition(at.x, at.y);
+            // eight a row: the captions stay inside the cell's own column
+            for (const path of ["title/0", "title/1", "titleName"]) {
+              const n = cell.getChildByPath(path);
+              if (n) n.width = 112;
+            }
             list.addChild(cell);
             cell
               .getComponent(mapGift)
-              ?.setGift({ gameMpId: p.gameMpId, gameMpCount: p.gameMpCount, index: i, state: days[i] ?? 0 }, GIFT_KIND.SIGN);
+              ?.setGift(
+                { gameMpId: p.gameMpId, gameMpCount: p.gameMpCount, index: i, state: days[i] ?? 0 },
+                GIFT_KIND.SIGN,
+              );
             if (i === prizes.length - 1) {
               this.freshSign(this.isRight);
               this.firstFill("sign");
@@ -470,7 +507,9 @@ export class Benefits extends Screen {
   freshSign(frameOn: boolean): void {
     const days = RmbProp.getBenefitsData("sign")?.dayList ?? [];
     const cells = this.signCells();
-    cells.forEach((c, i) => c.freshState({ index: i, state: days[i] ?? 0 }));
+    cells.forEach((c, i) => {
+      c.freshState({ index: i, state: days[i] ?? 0 });
+    });
     const today = WorldParam.dayNumber - 1;
     const rect = this.find("views/sign/list/rect")!;
     rect.active = frameOn && today >= 0 && today < cells.length;
@@ -506,7 +545,9 @@ export class Benefits extends Screen {
     const days = RmbProp.getBenefitsData("sevensign")?.dayList;
     const list = this.find("views/sevensign/clip/list")!;
     if (list.children.length > 0 || !days) {
-      this.sevenRows().forEach((r, i) => r.freshFuc(Number(days?.[i]) || 0));
+      this.sevenRows().forEach((r, i) => {
+        r.freshFuc(Number(days?.[i]) || 0);
+      });
       if (!days) this.firstFill("sevensign");
       return;
     }
@@ -605,7 +646,10 @@ export class Benefits extends Screen {
   freshMonthCardSelect(): void {
     this.freshFourCard();
     for (let s = 0; s < 4; s++)
-      this.show("views/monthCard/list/" + s + "/rect", this.isRight && this.focus?.is("monthCard") === true && this.select === s);
+      this.show(
+        "views/monthCard/list/" + s + "/rect",
+        this.isRight && this.focus?.is("monthCard") === true && this.select === s,
+      );
   }
 
   doMonthSure(): void {
@@ -661,7 +705,8 @@ export class Benefits extends Screen {
       setLabel(this.find(base + "rmb"), String(Math.max(0, Math.floor(c - l))));
       const state = l < c ? 0 : Number(taken[a]) === 1 ? 2 : 1;
       for (const b of [0, 1, 2]) this.show(base + "bt" + b, b === state);
-      if (state === 2) for (const cell of this.find(base + "list")?.children ?? []) cell.getComponent(rmbGift)?.showGet();
+      if (state === 2)
+        for (const cell of this.find(base + "list")?.children ?? []) cell.getComponent(rmbGift)?.showGet();
       this.show(base + "rect", this.isRight && this.focus?.is("chargeToday") === true && this.select === a);
     });
   }
@@ -785,7 +830,11 @@ function buildMonthPage(views: Node): void {
   const page = addGroup(views, "monthCard", 900, 600, 0, 0);
   const list = addGroup(page, "list", 900, 600, 0, -20);
   for (let s = 0; s < 4; s++) {
-    const card = addBox(list, String(s), 430, 270, s % 2 === 0 ? -222 : 222, s < 2 ? 140 : -150, { r: 44, g: 50, b: 84 });
+    const card = addBox(list, String(s), 430, 270, s % 2 === 0 ? -222 : 222, s < 2 ? 140 : -150, {
+      r: 44,
+      g: 50,
+      b: 84,
+    });
     addText(card, "name", MONTH_CARD_NAMES[s], 30, 0, 100, 300);
     const day = addGroup(card, "day", 400, 40, 0, 52);
     addText(day, "caption", "每日可领钻石", 24, -60, 0, 200, GREY_TEXT);

@@ -3,7 +3,15 @@ import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { MONEY_TYPE_CHARGEDAY, Money } from "../../data/Money";
 import { RANK_GIFT_PREFAB, rankGift } from "../../element/rankGift";
-import { addBox, addFocus, addGroup, addText, BUTTON_ORANGE, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addText,
+  BUTTON_ORANGE,
+  GREY_TEXT,
+  setLabel,
+} from "../../game/shell/UiKit";
 import { type ChargeTierRow, toPropEntry } from "../BenefitsData";
 
 export const SINGLE_CHARGE_SUM_PREFAB = "/prefab/element/singleChargeSum";

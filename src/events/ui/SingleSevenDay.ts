@@ -2,7 +2,15 @@ import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { TASK_GIFT_PREFAB, taskGift } from "../../element/taskGift";
-import { addBox, addFocus, addGroup, addText, BUTTON_ORANGE, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addText,
+  BUTTON_ORANGE,
+  GREY_TEXT,
+  setLabel,
+} from "../../game/shell/UiKit";
 import { BenefitsData, type SevenDayRow, toPropEntry } from "../BenefitsData";
 
 export const SINGLE_SEVEN_DAY_PREFAB = "/prefab/element/singleSevenDay";
