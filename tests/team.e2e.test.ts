@@ -9,6 +9,7 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { toDialogCaller } from "./support/dialogScene";
 import { tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { settleWrites, stateDiff } from "./support/walker";
 
 const EMPTY = [-1, -1, -1, -1, -1, -1];
 
@@ -181,6 +182,29 @@ describe("the formation dialog by key codes", () => {
     expect(GSceneUtil.showDialog).toBe(false);
     const saves = rig.services.requests.slice(before).filter((q) => q.url.includes("updateGameRole"));
     expect(saves.some((q) => decodeURIComponent(q.body).includes("fightTeam"))).toBe(true);
+  });
+
+  it("a scene switch with the dialog open saves the edited team; an unchanged one is not sent", () => {
+    const { open, press, rig } = withPets(() => kinds(() => true, 3));
+    const t = open(1);
+    press("down");
+    const pet = Number(t.tempBag[t.strip!.get_cur_select()].cardId);
+    press("ok");
+    expect(PlayerData.getTeam("battle")![0]).toBe(-1);
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+    expect(PlayerData.getTeam("battle")![0]).toBe(pet);
+    settleWrites(rig);
+    // (the tutorial's end was set for the test only)
+    expect(stateDiff(rig).filter((d) => !d.startsWith(".player.teach"))).toEqual([]);
+    const caller = toDialogCaller(rig);
+    caller.dialogs.showPrefabDialog("Team", 1);
+    rig.h.run(1);
+    const before = rig.services.requests.length;
+    GSceneUtil.doLoadSceneWithProgress("Menu");
+    rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
+    const saves = rig.services.requests.slice(before).filter((q) => decodeURIComponent(q.body).includes("fightTeam"));
+    expect(saves).toEqual([]);
   });
 
   it("the slots: Down from a column's foot goes back to the row; Left and Right switch the column", () => {

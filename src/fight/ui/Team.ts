@@ -524,6 +524,19 @@ export class Team extends Screen {
     this.close();
   }
 
+  /**
+   * The scene goes while the dialog is still open (a failed request sends the player to Sign): a working
+   * team that differs from the saved one is saved, so no edit the player made is dropped.
+   */
+  override onDestroy(): void {
+    super.onDestroy();
+    if (this.closed) return;
+    this.closed = true;
+    const saved = this.getTeamNow();
+    if (this.tempTeamCid.every((c, i) => Number(c) === Number(saved[i] ?? EMPTY))) return;
+    PlayerData.saveTeam(this.logic, this.tempTeamCid);
+  }
+
   private close(): void {
     if (this.closed) return;
     this.closed = true;
