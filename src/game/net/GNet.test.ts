@@ -40,6 +40,7 @@ afterEach(() => {
   Random.reset();
   DeviceClock.reset();
   LogSink.reset();
+  LocalStorage.reset();
 });
 
 const golden: Array<[string, () => string | PostRequest, string | PostRequest]> = [
@@ -536,6 +537,22 @@ describe("createOrder", () => {
     GNet.createOrder("prop", 600);
     expect(first).toBe("34567890t12345670propr550p000600");
     expect(GNet.orderNum).toBe("34567890t12345670propr910p000600");
+  });
+
+  it("a new run of the game on a box whose clock went back never makes a number the box made before", () => {
+    at(1234567);
+    const made = new Set<string>();
+    for (let run = 0; run < 3; run++) {
+      // the new run: no last number held, the random draws from their start, the clock where it was
+      GNet.orderNum = "";
+      Random.reset(1);
+      at(1234567);
+      GNet.createOrder("prop", 600);
+      made.add(GNet.orderNum);
+      GNet.createOrder("prop", 600);
+      made.add(GNet.orderNum);
+    }
+    expect(made.size).toBe(6);
   });
 
   it("never repeats even when every draw is the same", () => {

@@ -2,7 +2,7 @@ import { DeviceClock } from "../../engine/Clock";
 import { log } from "../../engine/Log";
 import { Random } from "../../engine/Random";
 import { registerReset } from "../../engine/Resets";
-import { saveDeviceRecord, saveDeviceValue } from "./LocalRecords";
+import { loadDeviceRecord, saveDeviceRecord, saveDeviceValue } from "./LocalRecords";
 import {
   type BuilderName,
   type Endpoint,
@@ -28,6 +28,10 @@ export interface PostRequest<R = unknown> {
 
 /** A GET address; `R` is what it answers. */
 export type GetUrl<R = unknown> = string & { readonly reply?: R };
+
+/** The box's latest order numbers, kept so that none is made twice. */
+const RECENT_ORDERS_KEY = "orders";
+const RECENT_ORDERS = 50;
 
 /** What the builders read of the player record (set to the player record itself once it exists). */
 type Value = string | number | null | undefined;
@@ -227,11 +231,17 @@ export const GNet = {
     const seconds = String(Math.floor(DeviceClock.now() / 1000) % 100000000).padEnd(8, "0");
     const fen = String(Math.trunc(Number(priceFen) || 0)).padStart(6, "0");
     const make = (r: number) => GNet.shortRole + "t" + seconds + (propKey || "prop") + "r" + r + "p" + fen;
+    // Two purchases in one second can draw the same random part, and so can a new run of the game (its
+    // random draws start over) on a box whose clock went back: the server would take the new purchase for
+    // the old one sent again. A number the box made lately is drawn again (bounded, then stepped aside).
+    const made = loadDeviceRecord(RECENT_ORDERS_KEY);
+    const recent = Array.isArray(made) ? made.filter((x): x is string => typeof x === "string") : [];
+    const used = new Set([...recent, GNet.orderNum]);
     let r = Random.int(100, 999);
-    // Two purchases in one second can draw the same random part; draw again (bounded, then step aside).
-    for (let tries = 0; make(r) === GNet.orderNum && tries < 10; tries++) r = Random.int(100, 999);
-    if (make(r) === GNet.orderNum) r = r === 999 ? 100 : r + 1;
+    for (let tries = 0; used.has(make(r)) && tries < 10; tries++) r = Random.int(100, 999);
+    for (let steps = 0; used.has(make(r)) && steps < 900; steps++) r = r === 999 ? 100 : r + 1;
     GNet.orderNum = make(r);
+    saveDeviceRecord(RECENT_ORDERS_KEY, [...recent, GNet.orderNum].slice(-RECENT_ORDERS));
     log("订单号:" + GNet.orderNum);
   },
 

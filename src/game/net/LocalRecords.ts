@@ -24,6 +24,15 @@ export function saveDeviceRecord(key: string, record: unknown): void {
   storeText(DEVICE_PREFIX + key, JSON.stringify(record));
 }
 
+/** One of the box's own records read back; null when it is missing or unreadable. */
+export function loadDeviceRecord(key: string): unknown {
+  try {
+    return JSON.parse(LocalStorage.getItem(DEVICE_PREFIX + key) ?? "null") as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** One of the box's own values, as text under the device prefix. */
 export function saveDeviceValue(key: string, value: unknown): void {
   storeText(DEVICE_PREFIX + key, String(value));
