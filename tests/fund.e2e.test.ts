@@ -179,4 +179,19 @@ describe("the funds", () => {
     spy.mockRestore();
     rig.h.runUntil(() => !ctrl() && !GSceneUtil.showDialog, 5);
   });
+
+  it("with the counters not fetched at opening the panel waits until Left or Right on the tabs", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    rig.h.transport.inject({ match: "getGameToolsByNum", kind: "failure", msg: "服务器繁忙", times: 100 });
+    menuReady(rig).showPrefabDialog("Fund", 3);
+    rig.h.run(3);
+    if (GSceneUtil.showAlert) press(rig, "back");
+    const d = ctrl()!;
+    expect(d.days[3]).toHaveLength(0);
+    press(rig, "right");
+    rig.h.runUntil(() => d.days[4].length === 30, 5);
+    expect(d.state).toBe(4);
+    rig.h.transport.clearFaults();
+  });
 });

@@ -147,6 +147,8 @@ export class Fund extends OfferDialog {
           onFocus: (c) => {
             if (c !== this.state) {
               this.state = c;
+              // a tab change sets the panel up also when the counters never came
+              this.countsIn = this.countsIn || !!FundsData.fiveFunds;
               this.freshTop();
             }
             this.freshTopLooks();
@@ -230,7 +232,7 @@ export class Fund extends OfferDialog {
   }
 
   private enterPanel(): void {
-    if (!this.tierRow() || !this.countsIn) {
+    if (!this.tierRow() || !this.countsIn || this.building) {
       // a panel not set up yet (its tables or counters missing): Left or Right try again
       if (!FundsData.fiveFunds) FundsData.getFiveFunds(() => this.isValid && this.freshTop());
       return;
