@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { drawn, gameWithoutGates, openGame, press, pressTo, screenshot, shows, toMenuWithRole } from "../support/browser";
+
+const game = gameWithoutGates();
+
+const toMenu = (page: Page): Promise<void> => toMenuWithRole(page, game, "福利达人");
+
+describe("the welfare centre in the browser", () => {
+  it("opens from the activity row on the seven-day page and shows the sign page with its red line", async () => {
+    const page = await openGame(game.browser, game.server.url);
+    try {
+      await toMenu(page);
+      // the first visit may bring the welfare centre up by itself; else the row's first button opens it
+      if (!(await page.evaluate(shows, "七日签到"))) {
+        // the menu's hand takes a key only once it stands still
+        for (const key of [...Array(3).fill("ArrowUp"), ...Array(10).fill("ArrowRight")]) {
+          await press(page, key);
+          await page.waitForTimeout(450);
+        }
+        await pressTo(page, "Enter", drawn, '[data-name="Benefits"]');
+      }
+      await page.waitForFunction(shows, "第7天");
+      await page.waitForTimeout(800);
+      await screenshot(page, "benefits-seven");
+      await press(page, "ArrowLeft");
+      for (let i = 0; i < 4; i++) {
+        await press(page, "ArrowDown");
+        await page.waitForTimeout(200);
+      }
+      await page.waitForFunction(shows, "第31天");
+      await press(page, "ArrowRight");
+      await page.waitForTimeout(800);
+      const colours = await page
+        .locator('[data-name="Benefits"] [data-name="tip"] *')
+        .evaluateAll((els) => els.filter((e) => e.textContent === "额外获得一次").map((e) => getComputedStyle(e).color));
+      expect(colours).toContain("rgb(255, 64, 64)");
+      await screenshot(page, "benefits-sign");
+    } catch (e) {
+      await screenshot(page, "benefits-failed");
+      console.log(await page.evaluate(() => document.body.textContent));
+      throw e;
+    }
+  });
+});
