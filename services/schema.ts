@@ -4,6 +4,7 @@ import { BATTLE_SCHEMA } from "./gamearea/battle";
 import { GEAR_SCHEMA } from "./gamearea/gear";
 import { GIFT_CODE_SCHEMA } from "./gamearea/giftcode";
 import { LOGS_SCHEMA } from "./gamearea/logs";
+import { STORES_SCHEMA } from "./gamearea/stores";
 import { STERY_SCHEMA } from "./gamearea/stery";
 import { MAIL_LATER_COLUMNS, MAIL_SCHEMA } from "./gamearea/mail";
 import { PETS_SCHEMA } from "./gamearea/pets";
@@ -100,6 +101,7 @@ const SCHEMA = [
   ...GEAR_SCHEMA,
   ...GIFT_CODE_SCHEMA,
   ...LOGS_SCHEMA,
+  ...STORES_SCHEMA,
   ...STERY_SCHEMA,
   ...BATTLE_SCHEMA,
   ...ARENA_REWARD_SCHEMA,

@@ -85,7 +85,7 @@ describe("the road from the logo to the menu", () => {
 
 describe("the menu walked by key codes", () => {
   /** Key presses from the start focus (button 3) to a fixed button, through the focus table. */
-  const BUILT_DIALOGS = ["GameBag", "Set", "Task", "Discount", "TimeLimit", "Rank", "SprBag", "SixRock", "ReduceShop", "Message"];
+  const BUILT_DIALOGS = ["GameShop", "GameBag", "Set", "Task", "Discount", "TimeLimit", "Rank", "SprBag", "SixRock", "ReduceShop", "Message"];
   const BUILT_SCENES = ["RmbShop", "Map", "Battle", "Gift", "Five"];
 
   const ROUTES: Array<[index: number, keys: Array<keyof typeof KEY>, opens: string]> = [

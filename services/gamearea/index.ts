@@ -13,6 +13,7 @@ import { privilegeRoutes, reissuePaidOrders } from "./privileges";
 import { progressRoutes } from "./progress";
 import { roleRoutes } from "./role";
 import { mailRanksOf, steryRoutes } from "./stery";
+import { storeRoutes } from "./stores";
 import { tableRoutes } from "./tables";
 import { taskRoutes } from "./tasks";
 import { worldRoutes } from "./world";
@@ -36,6 +37,7 @@ export const gameAreaRoutes = serve("game-area", {
   ...progressRoutes,
   ...giftCodeRoutes,
   ...logRoutes,
+  ...storeRoutes,
   ...battleRoutes,
   ...arenaRoutes,
   ...steryRoutes,

@@ -2,6 +2,7 @@ import { type LimitBuyTable, limitOfferRows } from "../../src/game/net/wire";
 import { pad2, serverDateMs } from "../clock";
 import type { Env } from "../framework";
 import { periodRecord, realmPeriod } from "./stery";
+import { storeGoods, storeOrder, storeRestocks } from "./stores";
 
 /**
  * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
@@ -10,6 +11,7 @@ import { periodRecord, realmPeriod } from "./stery";
  * good's limit period (a log sent again with the same log id counts once): 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
  * nor do goods without a period (charge tiles, VIP gifts). The realm's shop goods and dice bags count from
  * their records (a bag bought with real money from its paid order only); their type 5 is the realm period.
+ * The item store's goods count from their order logs; a store's refresh starts its daily goods again.
  */
 
 const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
@@ -57,12 +59,18 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   }
   const realm = realmGoods(env);
   for (const [id, type] of realm.periods) periods.set(id, type);
+  const goods = storeGoods(env);
+  for (const [id, g] of goods) periods.set(id, Number(g.item.purlimitType) || 0);
+  const restocks = storeRestocks(env, roleAccount);
   const counts = new Map<number, number>();
   const add = (id: number, n: number, at: number): void => {
     // 0: a paid order that counts under no good (a week card, the first-charge offer)
     if (!Number.isSafeInteger(id) || id <= 0 || !(n > 0)) return;
     const type = periods.get(id) ?? 0;
-    const start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
+    let start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
+    // a store's refresh restocks its daily goods
+    const store = goods.get(id);
+    if (store && type === 1) start = Math.max(start, restocks.get(store.key) ?? 0);
     if (at < start) return;
     counts.set(id, (counts.get(id) ?? 0) + n);
   };
@@ -108,6 +116,25 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
       const id = Number(q.get("giftBagId"));
       // a bag paid with real money counts from its paid order
       if (realm.bags.has(id)) add(id, 1, l.at);
+    }
+  }
+  const storeLogs = env.store.all<{ body: string; at: number }>(
+    `SELECT body, at FROM role_logs WHERE role_account = ? AND endpoint = 'addStoreOrderLog' ORDER BY id`,
+    roleAccount,
+  );
+  for (const l of storeLogs) {
+    const q = new URLSearchParams(l.body);
+    const logId = q.get("logId");
+    if (logId) {
+      if (seen.has("addStoreOrderLog " + logId)) continue;
+      seen.add("addStoreOrderLog " + logId);
+    }
+    const text = q.get("orderJson") ?? "";
+    try {
+      const order = storeOrder(env, text);
+      add(order.propId, order.buyCount, l.at);
+    } catch {
+      // kept only after its check: nothing to count
     }
   }
   return [...counts.entries()].sort((a, b) => a[0] - b[0]).map(([id, buyNum]) => ({ id, buyNum }));

@@ -18,7 +18,7 @@ export const LOGS_SCHEMA = [
 /** A report larger than this is kept cut; the game never sends one that large. */
 const MAX_LOG_CHARS = 32 * 1024;
 
-const logRoute: Route = {
+export const logRoute: Route = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -34,7 +34,6 @@ const logRoute: Route = {
 };
 
 const LOGGED = [
-  "addStoreOrderLog",
   "addRecruitOrderLog",
   "addActivityOrderLog",
   "addVipOrderLog",

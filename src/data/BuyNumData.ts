@@ -36,7 +36,7 @@ export const BuyNumData = {
    * Synchronous; the server's list replaces the local one, local bumps included. Until it has arrived each
    * sync of the outbox asks again, so the limits the player sees come back from the server.
    */
-  getBuyNumData(callback?: () => void): void {
+  getBuyNumData(callback?: () => void, failed?: () => void): void {
     const role = GNet.roleId ?? "";
     if (BuyNumData.role !== role) {
       BuyNumData.buyNumData = [];
@@ -52,6 +52,7 @@ export const BuyNumData = {
     HttpHelper.httpGet(GNet.getGameToolsByNum(), (reply) => {
       if (!succeeded(reply) || !Array.isArray(reply.data)) {
         log("获取道具购买数量数据-失败!");
+        failed?.();
         return;
       }
       if ((GNet.roleId ?? "") !== role) return;

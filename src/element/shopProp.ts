@@ -204,6 +204,55 @@ export function buildShopProp(): Node {
   return root;
 }
 
+/** The item store's tile: the same parts laid out in a row, so that four rows of four fit the store. */
+export const SHOP_PROP_ROW_PREFAB = "/prefab/element/shopPropRow";
+export const SHOP_PROP_ROW_W = 292;
+export const SHOP_PROP_ROW_H = 108;
+
+export function buildShopPropRow(): Node {
+  const root = new Node("shopProp");
+  root.setContentSize(SHOP_PROP_ROW_W, SHOP_PROP_ROW_H);
+  addBox(root, "bg", SHOP_PROP_ROW_W, SHOP_PROP_ROW_H, 0, 0, { r: 16, g: 18, b: 30 });
+  const cell = addGroup(root, "cell", 88, 88, -96, 0);
+  const base = buildCellBase(cell, 88);
+  const num = buildLine(cell, "num", -28, 24, 80);
+  num.horizontalAlign = "right";
+  const starRow = addGroup(cell, "stars", 88, 14, 0, 36);
+  const stars: Node[] = [];
+  for (let i = 0; i < 5; i++) {
+    const st = addBox(starRow, String(i), 12, 12, -28 + i * 14, 0, { r: 250, g: 210, b: 60 });
+    st.active = false;
+    stars.push(st);
+  }
+  const group = spriteOf(addBox(cell, "group", 24, 24, -30, 10, { r: 120, g: 120, b: 140 }));
+  if (group) group.node.active = false;
+  const prop = addText(root, "prop", "", 24, 48, 32, 188);
+  prop.horizontalAlign = "left";
+  const type0 = addGroup(root, "type0", 188, 30, 48, 0);
+  addText(type0, "buy", "", 24, 0, 0, 188, { r: 220, g: 220, b: 220 }).horizontalAlign = "left";
+  const priceUnit = spriteOf(addBox(root, "priceUnit", 28, 28, -30, -32, { r: 90, g: 90, b: 110 }));
+  const price = addText(root, "price", "", 24, 40, -32, 110);
+  price.horizontalAlign = "left";
+  const zk = addBox(root, "zk", 46, 30, 118, -32, { r: 180, g: 40, b: 40 });
+  addText(zk, "znum", "", 24, 0, 0, 46);
+  zk.active = false;
+  const showType = [0, 1].map((i) => {
+    const b = addBox(root, "showType" + i, 56, 30, -96, -36, i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 });
+    addText(b, "t", i === 0 ? "热卖" : "推荐", 24, 0, 0, 56);
+    b.active = false;
+    return b;
+  });
+  const vip = spriteOf(addBox(root, "vip", 40, 24, -66, 38, { r: 200, g: 170, b: 60 }));
+  if (vip) vip.node.active = false;
+  const sellout = addBox(root, "sellout", 120, 40, 60, 0, { r: 60, g: 60, b: 60 });
+  addText(sellout, "t", "已售罄", 24, 0, 0, 120);
+  sellout.active = false;
+  const red = buildRed(root, 136, 44);
+  Object.assign(root.addComponent(shopProp), base, { prop, num, stars, group, priceUnit, price, zk, showType, vip, sellout, red });
+  return root;
+}
+
 export function registerShopProp(): void {
   Resources.registerPrefab(SHOP_PROP_PREFAB, buildShopProp);
+  Resources.registerPrefab(SHOP_PROP_ROW_PREFAB, buildShopPropRow);
 }

@@ -38,7 +38,7 @@ describe("a failed fetch", () => {
   });
 
   it.each([
-    ["the offers", (cb: (v: unknown) => void) => PrivilededGifData.getPrivilededGifData(1, cb), () => PrivilededGifData.privilededGifData],
+    ["the offers", (cb: (v: unknown) => void) => PrivilededGifData.getPrivilededGifData(1, cb), () => PrivilededGifData.privilededGifDataAll],
     ["the cave's nodes", (cb: (v: unknown) => void) => CaveData.getCaveOneData(0, cb), () => CaveData.caveAll],
     ["the cave's summary", (cb: (v: unknown) => void) => CaveData.getCaveSumData(cb), () => CaveData.caveSumData],
   ])("of %s answers nothing, keeps nothing, and the next call asks again", (_, ask, held) => {

@@ -2,8 +2,8 @@ import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
 import { DataService } from "../game/net/DataService";
 
-/** The privilege offers' types. */
-export const VIPCODE = { CAVE_VIP: 1, GROUPTOWER_VIP: 2 } as const;
+/** The privilege packs' kinds. */
+export const VIPCODE = { SHOP_VIP: 0, CAVE_VIP: 1, GROUPTOWER_VIP: 2 } as const;
 
 /** One privilege offer: its type, its charge point and what comes with it. */
 export interface PrivilegeOffer {
@@ -16,14 +16,11 @@ export interface PrivilegeOffer {
 function startState() {
   return {
     /** The offers, null until a fetch has brought them. */
-    privilededGifData: null as PrivilegeOffer[] | null,
+    privilededGifDataAll: null as PrivilegeOffer[] | null,
   };
 }
 
-/**
- * The privilege offers of the cave and the camp tower. Incomplete: only the offer of a type; the item store
- * brings the rest.
- */
+/** The privilege packs of the item store's refresh, the cave's double prizes and the camp tower's sweep. */
 export const PrivilededGifData = {
   ...startState(),
 
@@ -37,9 +34,9 @@ export const PrivilededGifData = {
    */
   getPrivilededGifData(type: number, callback: (offer: PrivilegeOffer | null) => void): void {
     const answer = (): void => {
-      callback(PrivilededGifData.privilededGifData?.find((o) => Number(o.privilegedType) === Number(type)) ?? null);
+      callback(PrivilededGifData.privilededGifDataAll?.find((o) => Number(o.privilegedType) === Number(type)) ?? null);
     };
-    if (PrivilededGifData.privilededGifData) {
+    if (PrivilededGifData.privilededGifDataAll) {
       answer();
       return;
     }
@@ -48,7 +45,7 @@ export const PrivilededGifData = {
         callback(null);
         return;
       }
-      PrivilededGifData.privilededGifData = data;
+      PrivilededGifData.privilededGifDataAll = data;
       answer();
     });
   },

@@ -610,11 +610,13 @@ export const GNet = {
     });
   },
 
-  getStoreLogUrl(orderJson: string, surplus: Value) {
+  /** logId: the same on every send of one purchase, so that the server counts it once. */
+  getStoreLogUrl(orderJson: string, surplus: Value, logId?: string) {
     return post(WIRE.getStoreLogUrl, {
       roleAccount: role(),
       orderJson: json(orderJson),
       surplus: enc(surplus),
+      ...(logId === undefined ? {} : { logId: enc(logId) }),
     });
   },
 

@@ -99,25 +99,46 @@ export type StageLevelData = Fields<"myLevel">;
 export type TaskInfoData = Fields<"taskInfo" | "boxInfo" | "liveness" | "taskValue">;
 /** The paid record answers the charge sums and the privilege's end time; the pre-order answers a code. */
 export type OrderData = Fields<"code" | "dayChargeSum" | "chargeSum" | "monthChargeSum" | "endData"> | null;
-/** A good of the realm shop (a store item): its price, limit and contents. */
-export interface SteryStoreItem {
+/** One good of a store (`storeItem`): its price, limit and contents. The realm shop's goods have this shape too. */
+export interface StoreItem {
+  /** The purchase counter's id and the order log's `propId`. */
   id: number | string;
   itemName: string;
   itemQuality: number;
+  /** Goods sort by it, those without it last. */
+  itemSort?: number;
   priceOrinal: number;
-  /** A currency type: 14 the realm coin, 15 the realm key. */
+  /** A currency type (the realm's: 14 the realm coin, 15 the realm key). */
   priceUnit: number;
   isDiscount?: number;
   discountNum?: number | string;
   priceDiscount?: number | string;
   /** One when absent. */
   purlimitNum?: number;
-  /** 1 daily, 5 the period's, 6 never reset. */
+  /** 1 daily, 5 the event's (the realm's period), 6 never reset. */
   purlimitType?: number;
   vipLevel?: number;
   cotmarkerType?: number;
   gameItemSubDTOList: Array<{ toolId: number | string; toolCount: number }>;
 }
+export type SteryStoreItem = StoreItem;
+/** One store of the item store (`storeRecord`), by its key in the store list. */
+export interface StoreRecord {
+  /** Sent as `storeId` of a refresh. */
+  id: number | string;
+  storeName?: string;
+  gameItemList: StoreItem[];
+  /** Paid refreshes a day. */
+  refreshTimeLimit?: number;
+  refreshPrice?: number;
+  refreshIncrease?: number;
+  /** The refresh price's currency type. */
+  refreshUnit?: number;
+}
+/** A store's refresh entry: its next automatic refresh (server seconds) and today's paid refreshes. */
+export type StoreFreshEntry = Fields<"refreshPoint" | "refreshNum">;
+/** The item store's keys in tab order. */
+export const STORE_KEYS = ["refresh", "jingji", "duanwei", "modong", "jingling", "shenlingdian"] as const;
 /** A dice gift bag: sold for a currency (`currenyMpId`, `price`) or for real money (`rmbId`). */
 export interface SteryGiftBag {
   id: number | string;
@@ -454,9 +475,11 @@ export const WIRE = {
 
   // game area: stores and paid offers
   getNewStoreList: tables()(G, "GET", "getNewStoreList", ["roleAccount"]),
-  getRefreshStoreInfo: endpoint<Ack>()(G, "GET", "getRefreshInfoOfStore", ["roleAccount"]),
-  getFreshShopUrl: endpoint<Ack>()(G, "POST", "refreshStoreNew", ["roleAccount", "storeId", "isCharge"]),
-  getStoreLogUrl: endpoint<Ack>()(G, "POST", "addStoreOrderLog", ["roleAccount", "orderJson", "surplus"]),
+  getRefreshStoreInfo: endpoint<ReplyEnvelope<Record<string, StoreFreshEntry> | null>>()(G, "GET", "getRefreshInfoOfStore", [
+    "roleAccount",
+  ]),
+  getFreshShopUrl: endpoint<ReplyEnvelope<StoreFreshEntry | null>>()(G, "POST", "refreshStoreNew", ["roleAccount", "storeId", "isCharge"]),
+  getStoreLogUrl: endpoint<Ack>()(G, "POST", "addStoreOrderLog", ["roleAccount", "orderJson", "surplus", "logId?"]),
   getFiveFundUrl: tables()(G, "GET", "getFiveFundData", ["roleAccount"]),
   getThreeWeekCardData: endpoint<Ack>()(G, "GET", "getGashaponWeekCard", ["roleAccount"]),
   getTimeLimitData: rows()(G, "GET", "getStarLevelPrizeData", ["roleAccount"]),

@@ -8,6 +8,7 @@ import { registerBuyProp } from "../ui/BuyProp";
 import { registerSet } from "../ui/Set";
 import { registerCharge } from "../../shop/ui/Charge";
 import { registerDiscount } from "../../shop/ui/Discount";
+import { registerGameShop } from "../../shop/ui/GameShop";
 import { registerTimeLimit } from "../../shop/ui/TimeLimit";
 import { registerFirstAsk } from "../../shop/ui/FirstAsk";
 import { registerTenRecruit } from "../../shop/ui/TenRecruit";
@@ -15,7 +16,7 @@ import { registerWeekCard } from "../../shop/ui/WeekCard";
 import { registerBuyCard } from "../../shop/ui/BuyCard";
 import { registerFund } from "../../shop/ui/Fund";
 
-/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, the welfare centre, charging, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards, the rights cards and the funds. */
+/** The shared widgets, the tutorial mask and the dialogs of the bag, the profile, quantity purchases, tasks, mail, the welfare centre, charging, the item store, the discount packs, the time-limited packs, the first-charge offer, the ten-draw packs, the gashapon week cards, the rights cards and the funds. */
 export function registerGameDialogs(): void {
   registerWidgets();
   registerTeachBack();
@@ -27,6 +28,7 @@ export function registerGameDialogs(): void {
   registerBenefitsPrefab();
   registerCharge();
   registerDiscount();
+  registerGameShop();
   registerTimeLimit();
   registerFirstAsk();
   registerTenRecruit();

@@ -18,7 +18,6 @@ import { WorldParam } from "../net/WorldParam";
 
 /** Dialog names the menu opens, with the feature's name. */
 export const MENU_DIALOGS: Readonly<Record<string, string>> = {
-  GameShop: "商店",
   GameBag: "背包",
   Set: "设置",
 };

@@ -8,9 +8,10 @@ import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/
 import type { PrivilegeOffer } from "../PrivilededGifData";
 
 export const DOUBLE_VIP_PREFAB = "/prefab/dialog/doubleVip";
-/** The title word and the backdrop of each offer type (1 the cave, 2 the camp tower). */
-export const OFFER_TITLES: Readonly<Record<number, string>> = { 1: "魔窟双倍特权", 2: "阵营塔扫荡特权" };
+/** The title word and the backdrop of each offer type (0 the store's refresh, 1 the cave, 2 the camp tower). */
+export const OFFER_TITLES: Readonly<Record<number, string>> = { 0: "商店刷新特权", 1: "魔窟双倍特权", 2: "阵营塔扫荡特权" };
 const OFFER_BACKS: Readonly<Record<number, { r: number; g: number; b: number }>> = {
+  0: { r: 30, g: 80, b: 60 },
   1: { r: 70, g: 36, b: 96 },
   2: { r: 30, g: 70, b: 96 },
 };
@@ -21,7 +22,7 @@ export const priceText = (fen: number): string => Math.round(Number(fen) / 100) 
 export type DoubleVipAnswer = (buy: boolean, offer: PrivilegeOffer | null, hostState: number) => void;
 
 /**
- * The privilege offer dialog of the cave and the camp tower: the price, the prizes, and two buttons (buy,
+ * The privilege offer dialog of the item store, the cave and the camp tower: the price, the prizes, and two buttons (buy,
  * close). The host hands it the keys; it answers the host's callbacks and never leaves on its own but by
  * close or Return.
  */

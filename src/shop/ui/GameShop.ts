@@ -1,0 +1,914 @@
+import { log } from "../../engine/Log";
+import { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { Mask, Sprite } from "../../engine/ui";
+import { BuyNumData } from "../../data/BuyNumData";
+import {
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_FOR,
+  MONEY_TYPE_FT,
+  MONEY_TYPE_GOLD,
+  MONEY_TYPE_LV,
+  MONEY_TYPE_SHENLING,
+  MONEY_TYPE_SP,
+  Money,
+} from "../../data/Money";
+import { MyBag, type PropEntry } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import { RmbProp } from "../../data/RmbProp";
+import { showFrames } from "../../element/cellLook";
+import { GAME_COIN_PREFAB, type gameCoin } from "../../element/gameCoin";
+import { SHOP_PROP_ROW_H, SHOP_PROP_ROW_PREFAB, shopProp } from "../../element/shopProp";
+import { TipManager } from "../../element/TipManager";
+import { TaskData } from "../../events/TaskData";
+import { shopLimitLine } from "../../events/SteryPaneRules";
+import { GTool } from "../../game/core/GTool";
+import { componentOf } from "../../game/core/Registry";
+import { GameMapping } from "../../game/net/GameMapping";
+import { GNet } from "../../game/net/GNet";
+import { HttpHelper } from "../../game/net/HttpHelper";
+import { succeeded } from "../../game/net/wire";
+import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
+import { FocusMap } from "../../game/shell/FocusMap";
+import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
+import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { addBox, addFocus, addGroup, addPanel, addPrefabSlot, addText, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import { BUY_STEPS } from "../../game/ui/BuyProp";
+import { sendCountedLog } from "../orderLog";
+import { type PrivilegeOffer, PrivilededGifData, VIPCODE } from "../PrivilededGifData";
+import { ShopData, type StoreItem, type StoreRecord } from "../ShopData";
+import { buildChargeVip, chargeVip } from "./chargeVip";
+import { DOUBLE_VIP_PREFAB, doubleVip } from "./doubleVip";
+import {
+  COLS,
+  freshCaption,
+  freshPrice,
+  gridMove,
+  logicTab,
+  mostToBuy,
+  nextCount,
+  ROWS_SHOWN,
+  scrollTop,
+  storeLimit,
+  TABS,
+  thumbHeight,
+  thumbY,
+  unitPrice,
+  vipGate,
+  wrapTab,
+} from "../gameShopRules";
+
+export const GAME_SHOP_PATH = DIALOG_PREFAB_DIR + "GameShop";
+export const TEXT_AT_LIMIT = "已达到当前购买上限~";
+export const TEXT_BAD_STORE = "商店数据有误~";
+export const TEXT_FRESH_LIMIT = "今天刷新次数已达上限！";
+export const TEXT_FRESH_OK = "商店物品刷新成功！";
+export const TEXT_FREE = "免费";
+export const TEXT_NO_PACK = "特权礼包获取失败，请稍后再试~";
+const POOL_SIZE = 22;
+const TILE_PITCH_X = 300;
+const TILE_PITCH_Y = 112;
+/** The grid window's centre and the first row's centre inside it. */
+const GRID_Y = 12;
+const FIRST_ROW_Y = (ROWS_SHOWN * TILE_PITCH_Y) / 2 - TILE_PITCH_Y / 2;
+const WHITE = { r: 255, g: 255, b: 255 };
+const GREY = { r: 115, g: 114, b: 122 };
+/** The balance shown by "coin1" on each tab. */
+const TAB_COIN = [MONEY_TYPE_DIA, MONEY_TYPE_FT, MONEY_TYPE_LV, MONEY_TYPE_FOR, MONEY_TYPE_SP, MONEY_TYPE_SHENLING];
+const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
+const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
+
+/** The item store: six stores behind six tabs, a grid of goods, a buy panel and the refresh row. */
+export class GameShop extends Screen {
+  static override compName = "GameShop";
+  effect: Node | null = null;
+  midtip: Node | null = null;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
+  select = 0;
+  logic = 0;
+  propSelect = 0;
+  showSelect = PAD_CONFIRM;
+  showCount = 1;
+  fresh = false;
+  selectShenling = false;
+  speData: PrivilegeOffer | null = null;
+  shopPropPool: Node[] = [];
+  /** The grid's tiles and the goods they show, in the same order. */
+  tiles: shopProp[] = [];
+  items: StoreItem[] = [];
+  /** The keys wait while this shows (the counters, a refresh, the pack's fetch). */
+  loading = false;
+  private ready = false;
+  private showOpen = false;
+  private freshFromTabs = false;
+  private spe: doubleVip | null = null;
+  private backCallback: (() => void) | null = null;
+  private vip: chargeVip | null = null;
+
+  get state(): number {
+    return this.focus?.is("grid") ? 1 : this.focus?.is("pad") ? 2 : 0;
+  }
+
+  setLogicNum(logic: unknown): void {
+    this.logic = logicTab(logic);
+  }
+
+  dialogInit(close: () => void): void {
+    const prefab = Resources.getPrefab(SHOP_PROP_ROW_PREFAB);
+    for (let i = 0; i < POOL_SIZE && prefab; i++) this.shopPropPool.push(prefab.build());
+    this.backCallback = () => {
+      this.returnTiles();
+      close();
+    };
+    this.show("show", false);
+    this.vip = this.find("vipNode/chargeVip")?.getComponent(chargeVip) ?? null;
+    this.vip?.init_all();
+    this.buildFocus();
+    this.openKeys();
+    this.setLoading(true);
+    const go = (): void => {
+      if (!this.isValid) return;
+      this.setTabCaptions();
+      this.ready = true;
+      this.setLoading(false);
+      this.focus?.focus("tabs", this.logic);
+      this.select = 0;
+      this.changeSelect(this.logic);
+    };
+    // a failed reload keeps the counters the game already holds
+    BuyNumData.getBuyNumData(go, go);
+  }
+
+  private find(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  private text(path: string, s: string): void {
+    textAt(this.node, path, s);
+  }
+
+  private show(path: string, on: boolean): void {
+    showAt(this.node, path, on);
+  }
+
+  private tip(text: string, type = TipManager.MIDTIP_TYPE_NOMARL): void {
+    TipManager.addTip(this.midtip, type, text);
+  }
+
+  private setLoading(on: boolean): void {
+    this.loading = on;
+    this.show("load", on);
+  }
+
+  private coin(name: string): gameCoin | null {
+    return componentOf(this.find(name)?.children[0], "gameCoin");
+  }
+
+  private buildFocus(): void {
+    this.focus = new FocusMap(
+      {
+        tabs: {
+          kind: "list",
+          axis: "x",
+          size: TABS,
+          mark: { draw: (c, on) => this.drawTabCursor(c, on) },
+        },
+        grid: {
+          kind: "table",
+          size: () => this.tiles.length,
+          moves: () => ({}),
+          mark: { draw: (c, on) => this.drawGridCursor(c, on) },
+        },
+        pad: {
+          kind: "table",
+          size: 8,
+          moves: QUANTITY_PAD_MOVES,
+          mark: { draw: () => this.freshShowBt() },
+          onFocus: (c) => {
+            this.showSelect = c;
+            this.freshShowBt();
+          },
+        },
+        fresh: {
+          kind: "table",
+          size: 1,
+          moves: () => ({}),
+          mark: { draw: () => this.freshDownPrice() },
+        },
+      },
+      { zone: "tabs", cell: 0 },
+    );
+  }
+
+  protected keyPlan(): KeyPlan {
+    return {
+      guard: () => this.ready && !this.loading,
+      views: [
+        {
+          when: () => !!this.spe,
+          keys: {
+            left: () => this.spe?.click_left(),
+            right: () => this.spe?.click_right(),
+            ok: () => this.speOk(),
+            return: () => this.hideShopSpe(),
+          },
+        },
+        {
+          zone: "fresh",
+          keys: {
+            left: () => this.linkSelect(true),
+            right: () => this.linkSelect(false),
+            up: () => this.leaveFresh(),
+            return: () => this.leaveFresh(),
+            ok: () => this.freshOk(),
+            down: () => undefined,
+          },
+        },
+        {
+          zone: "tabs",
+          keys: {
+            left: () => this.changeSelect(-1),
+            right: () => this.changeSelect(1),
+            down: () => this.enterGrid(),
+            ok: () => this.enterGrid(),
+            return: () => this.closeShop(),
+          },
+        },
+        {
+          zone: "grid",
+          keys: {
+            left: () => this.movePropSelect("left"),
+            right: () => this.movePropSelect("right"),
+            up: () => this.movePropSelect("up"),
+            down: () => this.movePropSelect("down"),
+            ok: () => this.showPropBuy(),
+            return: () => this.toTabs(),
+          },
+        },
+        {
+          zone: "pad",
+          keys: { left: "move", right: "move", up: "move", down: "move", ok: () => this.padOk(), return: () => this.closeShow() },
+        },
+      ],
+    };
+  }
+
+  private closeShop(): void {
+    const cb = this.backCallback;
+    this.backCallback = null;
+    this.closeWith(cb);
+  }
+
+  // ---- tabs ----
+
+  private setTabCaptions(): void {
+    for (let i = 0; i < TABS; i++) {
+      const store = ShopData.getShop(i);
+      if (!store) break;
+      this.text("topButton/" + i + "/unsel/t", String(store.storeName ?? ""));
+      this.text("topButton/" + i + "/sel/t", String(store.storeName ?? ""));
+    }
+  }
+
+  /** Steps the tab by d (wrapping), or selects the opener's tab at opening with d = logic. */
+  changeSelect(d: number): void {
+    this.select = wrapTab(this.select + d);
+    const tab = this.select;
+    this.show("coin0", tab === 0);
+    this.coin("coin0")?.setType(MONEY_TYPE_GOLD);
+    this.coin("coin1")?.setType(TAB_COIN[tab]);
+    for (let i = 0; i < TABS; i++) {
+      this.show("topButton/" + i + "/sel", i === tab);
+      this.show("topButton/" + i + "/unsel", i !== tab);
+    }
+    this.focus?.focus("tabs", tab);
+    log("dir = " + d + " sel = " + tab);
+    ShopData.loadShopNumAndTime(() => {
+      if (this.isValid && this.select === tab) this.initProps();
+    });
+  }
+
+  private drawTabCursor(c: number, on: boolean): void {
+    const cursor = this.find("selectBt/0");
+    if (!cursor) return;
+    cursor.active = on;
+    cursor.x = this.find("topButton/" + c)?.x ?? 0;
+  }
+
+  private enterGrid(): void {
+    if (this.tiles.length === 0) {
+      this.focus?.hide("tabs");
+      this.goFresh(true);
+      return;
+    }
+    this.focus?.focus("grid", this.propSelect);
+  }
+
+  private toTabs(): void {
+    this.focus?.focus("tabs", this.select);
+  }
+
+  // ---- the grid ----
+
+  private returnTiles(): void {
+    for (const t of this.tiles) {
+      t.node.removeFromParent();
+      this.shopPropPool.push(t.node);
+    }
+    this.tiles = [];
+    this.items = [];
+  }
+
+  /** Fills the grid with the tab's goods, tiles from the dialog's own pool. */
+  initProps(): void {
+    const hadTiles = this.tiles.length > 0;
+    const zone = this.focus?.zone ?? "tabs";
+    if (hadTiles) {
+      this.returnTiles();
+      log("清空列表" + this.tiles.length);
+    }
+    this.propSelect = 0;
+    this.fresh = false;
+    this.selectShenling = false;
+    this.scrollGrid(0);
+    const store = ShopData.getShop(this.select);
+    const content = this.find("propList/view/content");
+    const prefab = Resources.getPrefab(SHOP_PROP_ROW_PREFAB);
+    this.show("vipNode", !!store);
+    for (const it of store?.gameItemList ?? []) {
+      const first = it.gameItemSubDTOList?.[0];
+      if (!first || !GameMapping.getMapping(first.toolId)) {
+        log("发现一个野mapping shop" + it.id);
+        continue;
+      }
+      const node = this.shopPropPool.pop() ?? prefab?.build();
+      const tile = node?.getComponent(shopProp);
+      if (!node || !tile || !content) continue;
+      const i = this.tiles.length;
+      node.setPosition((i % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2, -Math.floor(i / COLS) * TILE_PITCH_Y);
+      content.addChild(node);
+      tile.setGift(it as never);
+      this.tiles.push(tile);
+      this.items.push(it);
+    }
+    this.initMoveBar();
+    // the keys go back to the grid's first tile, or stay where they were with no tiles to go to
+    if ((zone === "grid" || zone === "fresh" || zone === "pad") && this.tiles.length > 0) this.focus?.focus("grid", 0);
+    else if (zone === "grid" || zone === "pad") this.goFresh(true);
+    else if (zone === "fresh") this.goFresh(this.freshFromTabs);
+    else this.focus?.redraw("tabs");
+    this.freshDownPrice();
+    this.setLoading(false);
+  }
+
+  private initMoveBar(): void {
+    const bar = this.find("moveBar");
+    if (!bar) return;
+    const h = thumbHeight(this.tiles.length);
+    bar.active = h !== null;
+    const thumb = this.find("moveBar/moveBt");
+    if (thumb && h !== null) {
+      thumb.height = h;
+      thumb.y = thumbY(h, Math.floor(this.propSelect / COLS));
+    }
+  }
+
+  private scrollGrid(top: number): void {
+    const content = this.find("propList/view/content");
+    if (content) content.y = FIRST_ROW_Y + top * TILE_PITCH_Y;
+  }
+
+  private gridTop(): number {
+    return scrollTop(Math.floor(this.propSelect / COLS));
+  }
+
+  private drawGridCursor(c: number, on: boolean): void {
+    const cursor = this.find("selectBt/1");
+    if (!cursor) return;
+    cursor.active = on && c < this.tiles.length;
+    const row = Math.floor(c / COLS) - this.gridTop();
+    cursor.x = (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2;
+    cursor.y = GRID_Y + FIRST_ROW_Y - row * TILE_PITCH_Y;
+  }
+
+  movePropSelect(dir: "left" | "right" | "up" | "down"): void {
+    const to = gridMove(this.propSelect, this.tiles.length, dir);
+    if (to === "tabs") {
+      this.toTabs();
+      return;
+    }
+    if (to === "fresh") {
+      this.goFresh(false);
+      return;
+    }
+    if (to === null) return;
+    this.propSelect = to;
+    this.scrollGrid(this.gridTop());
+    this.focus?.focus("grid", to);
+    this.initMoveBar();
+  }
+
+  // ---- the buy panel ----
+
+  private item(): StoreItem | null {
+    return this.items[this.propSelect] ?? null;
+  }
+
+  showPropBuy(): void {
+    const it = this.item();
+    if (!it) return;
+    const gate = vipGate(it, PlayerData.vipLevel);
+    if (gate) {
+      this.tip(gate);
+      return;
+    }
+    const bought = BuyNumData.getBuyNmById(it.id);
+    const limit = storeLimit(it);
+    if (bought >= limit) {
+      this.tip(TEXT_AT_LIMIT);
+      return;
+    }
+    const p = this.find("show");
+    if (!p) return;
+    const first = it.gameItemSubDTOList[0];
+    const rec = GameMapping.getMapping(first.toolId);
+    const q = Math.max(0, (Number(it.itemQuality) || 1) - 1);
+    showFrames(
+      p.getChildByPath("color")?.getComponent(Sprite) ?? null,
+      p.getChildByPath("k")?.getComponent(Sprite) ?? null,
+      q + 1,
+    );
+    textAt(p, "buy", shopLimitLine(it.purlimitType, bought, limit));
+    textAt(p, "p", it.itemName);
+    const name = p.getChildByName("p");
+    if (name) name.color = GTool.getQualityColor(q);
+    textAt(p, "numback/num", String(GTool.formatCoinNum(Number(first.toolCount) || 0)));
+    textAt(p, "own", "当前拥有:" + MyBag.checkPropOwn(first.toolId));
+    if (rec) GameMapping.showMapIcon(p.getChildByPath("icon")?.getComponent(Sprite) ?? null, rec.iconId);
+    const star = Number(rec?.star) || 0;
+    (p.getChildByName("stars")?.children ?? []).forEach((s, i) => {
+      s.active = i < star;
+    });
+    textAt(p, "hui/dis", String(rec?.description ?? ""));
+    const badge = it.priceDiscount !== undefined && it.priceDiscount !== null && it.priceDiscount !== "" && Number(it.isDiscount) !== 0;
+    showAt(p, "zk", badge);
+    textAt(p, "zk/znum", String(it.discountNum ?? ""));
+    Money.changeUnitIcon(p.getChildByPath("unit")?.getComponent(Sprite) ?? null, Number(it.priceUnit));
+    this.showOpen = true;
+    this.showCount = 1;
+    p.active = true;
+    this.focus?.focus("pad", PAD_CONFIRM);
+    this.freshShowCount(0);
+  }
+
+  closeShow(): void {
+    this.showOpen = false;
+    this.show("show", false);
+    this.focus?.focus("grid", this.propSelect);
+  }
+
+  private freshShowBt(): void {
+    const p = this.find("show");
+    if (!p) return;
+    const sel = this.focus?.is("pad") ? this.focus.cell("pad") : -1;
+    for (let i = 0; i < 8; i++) {
+      showAt(p, "bt" + i + "/b", i === sel);
+      showAt(p, "bt" + i + "/a", i !== sel);
+    }
+    const step = sel >= 0 && sel < BUY_STEPS.length;
+    const rect1 = p.getChildByName("rect1");
+    const rect = p.getChildByName("rect");
+    const target = p.getChildByName("bt" + sel) ?? p.getChildByPath("steps/bt" + sel);
+    if (rect1) rect1.active = step;
+    if (rect) rect.active = !step && sel >= 0;
+    const mark = step ? rect1 : rect;
+    const at = step ? p.getChildByPath("steps/bt" + sel) : target;
+    if (mark && at) {
+      mark.x = at.x + (step ? (p.getChildByName("steps")?.x ?? 0) : 0);
+      mark.y = at.y + (step ? (p.getChildByName("steps")?.y ?? 0) : 0);
+    }
+    this.freshShowCount(0);
+  }
+
+  freshShowCount(step: number): void {
+    const it = this.item();
+    const p = this.find("show");
+    if (!it || !p || !this.showOpen) return;
+    this.showCount = nextCount(this.showCount, step, mostToBuy(it, BuyNumData.getBuyNmById(it.id)));
+    textAt(p, "count", String(this.showCount));
+    const price = p.getChildByName("price");
+    setLabel(price, Number(it.priceOrinal) === 0 ? TEXT_FREE : String(GTool.formatCoinNum(unitPrice(it) * this.showCount)));
+    if (price) price.color = this.focus?.cell("pad") === PAD_CONFIRM ? { ...WHITE } : { ...GREY };
+  }
+
+  private padOk(): void {
+    const sel = this.focus?.cell("pad") ?? PAD_CONFIRM;
+    if (sel < BUY_STEPS.length) this.freshShowCount(BUY_STEPS[sel]);
+    else if (sel === PAD_CONFIRM) this.buyProp();
+    else if (sel === PAD_CLOSE) this.closeShow();
+  }
+
+  buyProp(): void {
+    const it = this.item();
+    if (!it) return;
+    const index = this.propSelect;
+    const tab = this.select;
+    if (BuyNumData.getBuyNmById(it.id) >= storeLimit(it)) {
+      this.tip(TEXT_AT_LIMIT);
+      return;
+    }
+    const count = this.showCount;
+    const total = unitPrice(it) * count;
+    const unit = Number(it.priceUnit);
+    const surplus = Money.getMoney(unit);
+    if (surplus < total) {
+      GSceneUtil.showAlertSource(Money.getMoneyMappingIdByIndex(unit), (name, logic) => this.jumpFuc?.(name, logic));
+      return;
+    }
+    const orderJson = encodeURIComponent(JSON.stringify({ propId: it.id, buyCount: count }));
+    // the goods go only with their price taken
+    if (total > 0 && !Money.updateMoney(unit, -total, true)) {
+      log("商店扣除失败 " + unit + " " + total);
+      return;
+    }
+    BuyNumData.setBuyNmById(it.id, count);
+    const tile = this.tiles[index];
+    const bought = BuyNumData.getBuyNmById(it.id);
+    tile?.freshNum(bought, storeLimit(it));
+    if (tile && bought >= storeLimit(it)) tile.freshState();
+    this.vip?.init_all();
+    this.closeShow();
+    const q = Math.max(0, Math.min(6, (Number(it.itemQuality) || 1) - 1));
+    sendCountedLog(
+      (logId) => GNet.getStoreLogUrl(orderJson, surplus, logId),
+      () => {
+        if (this.isValid) this.tip(it.itemName + "x" + count, q);
+        if (tab === ShopData.SHOP_TYPE_FRESH) TaskData.freshDayTaskValue("buyProp", 1);
+      },
+    );
+    const goods: PropEntry[] = it.gameItemSubDTOList.map((g) => ({
+      gameMpId: g.toolId,
+      gameMpCount: (Number(g.toolCount) || 0) * count,
+    }));
+    MyBag.addPropList(goods);
+  }
+
+  // ---- the refresh row ----
+
+  goFresh(fromTabs: boolean): void {
+    this.fresh = true;
+    this.selectShenling = false;
+    this.freshFromTabs = fromTabs;
+    this.show("selectBt/1", false);
+    this.focus?.focus("fresh", 0);
+    this.freshDownPrice();
+  }
+
+  private leaveFresh(): void {
+    this.fresh = false;
+    this.selectShenling = false;
+    if (this.freshFromTabs || this.tiles.length === 0) this.focus?.focus("tabs", this.select);
+    else this.focus?.focus("grid", this.propSelect);
+    this.freshDownPrice();
+  }
+
+  private linkSelect(on: boolean): void {
+    if (this.select !== ShopData.SHOP_TYPE_SLD) return;
+    this.selectShenling = on;
+    this.freshDownPrice();
+  }
+
+  private freshOk(): void {
+    if (this.selectShenling) {
+      this.jumpFuc?.("Discount", 2);
+      return;
+    }
+    this.freshShopWithNet();
+  }
+
+  /** Redraws the refresh row for the tab. */
+  freshDownPrice(): void {
+    const tab = this.select;
+    const store = ShopData.getShop(tab);
+    const spe = RmbProp.getShopSpeJson();
+    const onRow = !!this.focus?.is("fresh");
+    const cap = freshCaption(tab, store, spe, ShopData.getShopFreshInfo(tab, "refreshNum"));
+    const looks = tab === 0 ? FRESH_LOOK_0 : FRESH_LOOK_N;
+    ["fresh0", "fresh1"].forEach((name, i) => {
+      this.find("freshRow/" + name)?.getComponent(Sprite)?.setPicture(looks[i]);
+      this.text("freshRow/" + name + "/s", cap.caption);
+    });
+    this.show("freshRow/fresh0", !onRow || this.selectShenling);
+    this.show("freshRow/fresh1", onRow && !this.selectShenling);
+    this.show("freshRow/downred", cap.red);
+    this.show("freshRow/freshPrice", cap.price !== null);
+    if (cap.price !== null) {
+      this.text("freshRow/freshPrice", String(cap.price));
+      const label = this.find("freshRow/freshPrice");
+      if (label) label.color = onRow && !this.selectShenling ? { ...WHITE } : { ...GREY };
+      Money.changeUnitIcon(this.find("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null, Number(store?.refreshUnit));
+    }
+    this.show("freshRow/freshCount", cap.count !== null);
+    this.text("freshRow/freshCount", cap.count ?? "");
+    this.show("selectBt/2", onRow && !this.selectShenling);
+    this.show("freshRow/shenling", tab === ShopData.SHOP_TYPE_SLD);
+    this.show("freshRow/shenling/rect", tab === ShopData.SHOP_TYPE_SLD && onRow && this.selectShenling);
+  }
+
+  /** The manual refresh of the tab's store. */
+  freshShopWithNet(): void {
+    const tab = this.select;
+    const store = ShopData.getShop(tab);
+    // without its refresh entry (a failed load) nothing about the store's refreshes is known
+    if (!store || !ShopData.hasFreshInfo(tab)) {
+      this.tip(TEXT_BAD_STORE);
+      return;
+    }
+    if (tab === ShopData.SHOP_TYPE_FRESH) {
+      const spe = RmbProp.getShopSpeJson();
+      if (!spe || Number(spe.state) === 0) {
+        this.showShopSpe();
+        return;
+      }
+      if (!(Number(spe.count[0]) > 0)) {
+        this.tip(TEXT_FRESH_LIMIT);
+        return;
+      }
+      RmbProp.useShopSpe(0);
+    } else {
+      const price = freshPrice(store, ShopData.getShopFreshInfo(tab, "refreshNum") ?? 0);
+      if (price === null) {
+        this.tip(TEXT_FRESH_LIMIT);
+        return;
+      }
+      const unit = Number(store.refreshUnit);
+      if (Money.getMoney(unit) < price) {
+        const rec = GameMapping.getMapping(Money.getMoneyMappingIdByIndex(unit));
+        this.tip(String(rec?.name ?? "") + "不足，无法刷新~");
+        return;
+      }
+      if (price > 0 && !Money.updateMoney(unit, -price, true)) return;
+    }
+    this.refreshStore(tab, store, 0);
+  }
+
+  /** Sends a refresh (isCharge -1 automatic, 0 by hand) and rebuilds the store from its answer. */
+  private refreshStore(tab: number, store: StoreRecord, isCharge: number): void {
+    this.setLoading(true);
+    HttpHelper.httpPost(GNet.getFreshShopUrl(store.id, isCharge), (reply) => {
+      if (!this.isValid) return;
+      if (!succeeded(reply)) {
+        log("商店刷新失败!");
+        this.setLoading(false);
+        return;
+      }
+      if (isCharge === -1) log("商店自动刷新:" + JSON.stringify(reply.data));
+      ShopData.updateShopData(tab, reply.data);
+      BuyNumData.getBuyNumData(
+        () => {
+          if (!this.isValid) return;
+          if (this.select === tab) this.initProps();
+          else this.setLoading(false);
+          this.tip(TEXT_FRESH_OK);
+        },
+        () => {
+          // the counters held stay; the keys come back
+          if (!this.isValid) return;
+          this.setLoading(false);
+          this.freshDownPrice();
+        },
+      );
+    });
+  }
+
+  /** Every frame: tab 0's red dot, the privilege's end, the automatic refresh and the countdown. */
+  override update(): void {
+    if (!this.ready) return;
+    this.show("topButton/0/red", this.select === 0 && this.tiles.some((t) => !!t.red?.active));
+    this.checkUpdateShop();
+  }
+
+  checkUpdateShop(): void {
+    if (this.loading) return;
+    const tab = this.select;
+    const store = ShopData.getShop(tab);
+    const point = ShopData.getShopFreshInfo(tab, "refreshPoint");
+    if (!store || point === undefined) {
+      this.text("freshRow/freshTime", "");
+      return;
+    }
+    const now = GTool.getSystemTimeByServer();
+    const spe = RmbProp.getShopSpeJson();
+    if (spe && Number(spe.state) === 1 && now >= Number(spe.overTime)) {
+      RmbProp.closeShopSpe();
+      this.freshDownPrice();
+    }
+    if (now >= point) {
+      this.refreshStore(tab, store, -1);
+      return;
+    }
+    this.text("freshRow/freshTime", GTool.getHMSstr(point - now));
+  }
+
+  // ---- the refresh privilege ----
+
+  showShopSpe(): void {
+    if (this.speData) {
+      this.openShopSpe(this.speData);
+      return;
+    }
+    this.setLoading(true);
+    PrivilededGifData.getPrivilededGifData(VIPCODE.SHOP_VIP, (offer) => {
+      if (!this.isValid) return;
+      // no pack (a failed fetch, or none sold): no offer to show
+      if (!offer || !RmbProp.getRmbProp(offer.priceValue)) {
+        log("商店刷新特权礼包缺失");
+        this.setLoading(false);
+        this.tip(TEXT_NO_PACK);
+        return;
+      }
+      this.speData = offer;
+      this.openShopSpe(offer);
+    });
+  }
+
+  private openShopSpe(offer: PrivilegeOffer): void {
+    const point = RmbProp.getRmbProp(offer.priceValue);
+    this.setLoading(true);
+    Resources.load(DOUBLE_VIP_PREFAB, "prefab", (err, prefab) => {
+      if (!this.isValid) return;
+      const node = !err && prefab ? instantiate(prefab) : null;
+      const comp = node?.getComponent(doubleVip) ?? null;
+      const layer = this.find("freshSpe");
+      if (!node || !comp || !layer || !point) {
+        node?.destroy();
+        log("taskGift");
+        this.setLoading(false);
+        return;
+      }
+      comp.init(
+        offer,
+        Number(point.price),
+        () => {
+          layer.addChild(node);
+          textAt(node, "buy/t", Number(point.price) / 100 + "元");
+          this.spe = comp;
+          this.setLoading(false);
+        },
+        VIPCODE.SHOP_VIP,
+        0,
+      );
+    });
+  }
+
+  private hideShopSpe(): void {
+    this.spe?.close();
+    this.spe = null;
+  }
+
+  private speOk(): void {
+    this.spe?.click_ok((buy, offer) => {
+      if (!buy) {
+        this.spe = null;
+        return;
+      }
+      if (offer) this.buyShopSpe(offer);
+    });
+  }
+
+  buyShopSpe(offer: PrivilegeOffer): void {
+    const point = RmbProp.getRmbProp(offer.priceValue);
+    const prizes = offer.prizes ?? [];
+    const tools = GSceneUtil.createPlayerTools(prizes, offer.priceValue);
+    GSceneUtil.setAdultCall(() => this.jumpFuc?.("CheckAdult"));
+    GSceneUtil.rmbBuyProp(
+      point,
+      Number(point?.price),
+      (endData) => {
+        if (point) BuyNumData.setBuyNmById(point.id);
+        if (this.isValid) this.hideShopSpe();
+        MyBag.addPropList(prizes);
+        GSceneUtil.showAlertGetProp(prizes);
+        RmbProp.openShopSpe(Number(endData));
+        if (this.isValid) this.freshDownPrice();
+      },
+      tools,
+    );
+  }
+}
+
+// ---- the dialog's node tree ----
+
+function buildPanel(root: Node): void {
+  const p = addGroup(root, "show", 1280, 720, 0, 0);
+  addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addPanel(p, "bg", 900, 600, 0, 0, { r: 30, g: 36, b: 64 }, 100);
+  addText(p, "title", "购买道具", 30, 0, 252, 300);
+  addBox(p, "color", 110, 110, -300, 130, { r: 70, g: 70, b: 84 });
+  addBox(p, "icon", 94, 94, -300, 130, { r: 110, g: 110, b: 130 });
+  addBox(p, "k", 110, 110, -300, 130, { r: 200, g: 200, b: 220 }).opacity = 90;
+  const numback = addBox(p, "numback", 100, 30, -300, 58, { r: 14, g: 16, b: 26 });
+  addText(numback, "num", "", 24, 0, 0, 100);
+  const stars = addGroup(p, "stars", 100, 18, -300, 200);
+  for (let i = 0; i < 5; i++) addBox(stars, String(i), 16, 16, -36 + i * 18, 0, { r: 250, g: 210, b: 60 }).active = false;
+  const zk = addBox(p, "zk", 90, 34, -300, 20, { r: 200, g: 50, b: 50 });
+  addText(zk, "znum", "", 24, -16, 0, 40);
+  addText(zk, "zhe", "折", 24, 22, 0, 30);
+  zk.active = false;
+  const left = (name: string, y: number, size = 24) => {
+    const l = addText(p, name, "", size, 40, y, 480);
+    l.horizontalAlign = "left";
+    return l;
+  };
+  left("p", 180, 28);
+  left("buy", 140);
+  left("own", 102);
+  const hui = addGroup(p, "hui", 480, 80, 40, 44);
+  const dis = addText(hui, "dis", "", 24, 0, 0, 480);
+  dis.horizontalAlign = "left";
+  dis.overflow = "resize";
+  const steps = addGroup(p, "steps", 760, 60, 0, -60);
+  ["-99", "-10", "-1", "+1", "+10", "+99"].forEach((t, i) => {
+    const b = addGroup(steps, "bt" + i, 100, 54, -300 + i * 120, 0);
+    addText(addBox(b, "a", 100, 54, 0, 0, { r: 60, g: 80, b: 130 }), "t", t, 26, 0, 0, 96);
+    addText(addBox(b, "b", 100, 54, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 26, 0, 0, 96).node.parent!.active = false;
+  });
+  addFocus(p, "rect1", 108, 62, 0, -60).active = false;
+  addText(p, "countCap", "数量", 24, -200, -135, 80, { r: 200, g: 204, b: 220 });
+  addText(p, "count", "1", 28, -110, -135, 100);
+  addBox(p, "unit", 36, 36, 60, -135, { r: 90, g: 90, b: 110 });
+  addText(p, "price", "", 28, 170, -135, 180);
+  ["确定", "取消"].forEach((t, i) => {
+    const b = addGroup(p, "bt" + (6 + i), 170, 60, i === 0 ? -120 : 120, -215);
+    addText(addBox(b, "a", 170, 60, 0, 0, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 }), "t", t, 28, 0, 0, 160);
+    addText(addBox(b, "b", 170, 60, 0, 0, { r: 190, g: 110, b: 10 }), "t", t, 28, 0, 0, 160).node.parent!.active = false;
+  });
+  // the frame stands around the chosen button, wider and taller than it
+  addFocus(p, "rect", 200, 93, -120, -215).active = false;
+  p.active = false;
+}
+
+function buildFreshRow(root: Node): void {
+  const row = addGroup(root, "freshRow", 1280, 140, 0, -290);
+  addText(row, "timeCap", "下次刷新时间：", 24, -470, 40, 180, { r: 200, g: 204, b: 220 }).horizontalAlign = "right";
+  addText(row, "freshTime", "", 24, -320, 40, 120).horizontalAlign = "left";
+  [0, 1].forEach((i) => {
+    const b = addBox(row, "fresh" + i, 260, 54, -450, -22, i === 0 ? { r: 60, g: 80, b: 130 } : { r: 176, g: 88, b: 0 });
+    addText(b, "s", "", 24, 0, 0, 250);
+    b.active = i === 0;
+  });
+  const price = addText(row, "freshPrice", "", 24, -500, -22, 70);
+  price.horizontalAlign = "left";
+  addBox(price.node, "0", 28, 28, -52, 0, { r: 90, g: 90, b: 110 });
+  addBox(row, "downred", 18, 18, -326, 0, { r: 230, g: 40, b: 40 }).active = false;
+  addText(row, "freshCount", "", 24, -260, -22, 90);
+  const link = addBox(row, "shenling", 150, 54, -130, -22, { r: 110, g: 40, b: 120 });
+  addText(link, "t", "特惠礼包", 24, 0, 0, 140);
+  addFocus(link, "rect", 156, 60, 0, 0).active = false;
+  link.active = false;
+}
+
+function buildGameShop(): Node {
+  const root = new Node("GameShop");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addBox(root, "bg", 1280, 720, 0, 0, { r: 28, g: 32, b: 58 });
+  addText(root, "title", "商店", 32, -560, 330, 120);
+  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 300, 330);
+  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 520, 330);
+  const tabs = addGroup(root, "topButton", 1200, 56, 0, 276);
+  for (let i = 0; i < TABS; i++) {
+    const t = addGroup(tabs, String(i), 180, 50, -500 + i * 200, 0);
+    addText(addBox(t, "unsel", 180, 50, 0, 0, { r: 50, g: 60, b: 100 }), "t", "", 24, 0, 0, 170);
+    addText(addBox(t, "sel", 180, 50, 0, 0, { r: 150, g: 96, b: 0 }), "t", "", 24, 0, 0, 170).node.parent!.active = false;
+    if (i === 0) addBox(t, "red", 18, 18, 84, 20, { r: 230, g: 40, b: 40 }).active = false;
+  }
+  const list = addGroup(root, "propList", 1200, ROWS_SHOWN * TILE_PITCH_Y, 0, GRID_Y);
+  const view = addGroup(list, "view", 1200, ROWS_SHOWN * TILE_PITCH_Y, 0, 0);
+  view.addComponent(Mask);
+  addGroup(view, "content", 1200, 0, 0, FIRST_ROW_Y);
+  const bar = addBox(root, "moveBar", 10, 450, 618, GRID_Y, { r: 30, g: 34, b: 54 });
+  addBox(bar, "moveBt", 10, 450, 0, 0, { r: 180, g: 190, b: 220 });
+  bar.active = false;
+  const vipNode = addGroup(root, "vipNode", 700, 90, 280, -290);
+  buildChargeVip(vipNode, 0, 0);
+  buildFreshRow(root);
+  const cursors = addGroup(root, "selectBt", 1280, 720, 0, 0);
+  const tabCursor = addFocus(cursors, "0", 188, 58, 0, 276);
+  tabCursor.active = false;
+  addFocus(cursors, "1", 298, SHOP_PROP_ROW_H + 4, 0, 0).active = false;
+  addFocus(cursors, "2", 268, 62, -450, -312).active = false;
+  buildPanel(root);
+  addGroup(root, "freshSpe", 1280, 720, 0, 0);
+  const load = addBox(root, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  load.opacity = 120;
+  addText(load, "t", "加载中...", 28, 0, 0, 200);
+  load.active = false;
+  root.addComponent(GameShop);
+  return root;
+}
+
+export function registerGameShop(): void {
+  Resources.registerPrefab(GAME_SHOP_PATH, buildGameShop);
+}
