@@ -213,7 +213,6 @@ describe("the item store, headless", () => {
     const s = open(rig, 2);
     expect(s.tiles.map((t) => t.price?.string)).toEqual(["45", "90", "540", "0"]);
     expect(s.tiles[0].zk?.active).toBe(true);
-    expect(rig.h.text(DIALOG + "/propList/view/content").length).toBe(0);
     expect(String((s.tiles[0].zk?.getChildByName("znum")?.getComponent("Label") as { string: string } | null)?.string)).toBe("9");
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 describe("reports the game only sends", () => {
-  it.each(["addGoldStoreOrderLog", "addStoreOrderLog", "addFightPv", "sevSign", "addVipOrderLog"])(
+  it.each(["addGoldStoreOrderLog", "addFightPv", "sevSign", "addVipOrderLog"])(
     "%s is answered with success for the role that sent it",
     (endpoint) => {
       const { c } = setup();

@@ -7,12 +7,13 @@ import { type PrivilegeOffer, PrivilededGifData, VIPCODE } from "./PrivilededGif
 describe("the privilege offers and the cave's tables from the stand-in", () => {
   useStandInRole();
 
-  it("the cave offer is on charge point 10072, the camp tower's on 10074; the cave has six modes of twenty nodes", () => {
+  it("the store's pack is on charge point 10073, the cave's on 10072, the camp tower's on 10074; the cave has six modes of twenty nodes", () => {
     const got: Array<PrivilegeOffer | null> = [];
     PrivilededGifData.getPrivilededGifData(VIPCODE.CAVE_VIP, (o) => got.push(o));
     runFor(1);
     PrivilededGifData.getPrivilededGifData(VIPCODE.GROUPTOWER_VIP, (o) => got.push(o));
-    expect(got.map((o) => o?.priceValue)).toEqual([10072, 10074]);
+    PrivilededGifData.getPrivilededGifData(VIPCODE.SHOP_VIP, (o) => got.push(o));
+    expect(got.map((o) => o?.priceValue)).toEqual([10072, 10074, 10073]);
     expect(got[0]?.prizes.length).toBeGreaterThan(0);
     let modes = 0;
     CaveData.getCaveSumData((rows) => {
