@@ -237,12 +237,12 @@ export function buildShopPropRow(): Node {
   addText(zk, "znum", "", 24, 0, 0, 46);
   zk.active = false;
   const showType = [0, 1].map((i) => {
-    const b = addBox(root, "showType" + i, 56, 30, -96, -36, i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 });
-    addText(b, "t", i === 0 ? "热卖" : "推荐", 24, 0, 0, 56);
+    const b = addBox(root, "showType" + i, 52, 30, -116, 28, i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 });
+    addText(b, "t", i === 0 ? "热卖" : "推荐", 24, 0, 0, 52);
     b.active = false;
     return b;
   });
-  const vip = spriteOf(addBox(root, "vip", 40, 24, -66, 38, { r: 200, g: 170, b: 60 }));
+  const vip = spriteOf(addBox(root, "vip", 40, 24, -66, 30, { r: 200, g: 170, b: 60 }));
   if (vip) vip.node.active = false;
   const sellout = addBox(root, "sellout", 120, 40, 60, 0, { r: 60, g: 60, b: 60 });
   addText(sellout, "t", "已售罄", 24, 0, 0, 120);

@@ -591,9 +591,33 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        name: "game-shop",
+        go: async (d) => {
+          // the packs closed from their list, then the store from its grid with the scroll bar
+          await d.press("back");
+          await d.press("back");
+          await d.settle(0.5);
+          await openDialog("GameShop")(d);
+          await d.waitFor("杂货店", 10);
+          await d.settle(0.5);
+          await d.press("down");
+          await d.press("right", 2);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "game-shop-buy",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("购买道具");
+          await d.settle(1);
+        },
+      },
+      {
         name: "team",
         go: async (d) => {
-          // from the pack list to the tabs, then closed
+          // the store's panel to its grid, the tab row, then closed
+          await d.press("back");
           await d.press("back");
           await d.press("back");
           await d.settle(0.5);

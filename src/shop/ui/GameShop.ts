@@ -803,7 +803,7 @@ export class GameShop extends Screen {
 function buildPanel(root: Node): void {
   const p = addGroup(root, "show", 1280, 720, 0, 0);
   addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(p, "bg", 900, 600, 0, 0, { r: 30, g: 36, b: 64 }, 100);
+  addPanel(p, "bg", 900, 620, 0, 0, { r: 30, g: 36, b: 64 }, 100);
   addText(p, "title", "购买道具", 30, 0, 252, 300);
   addBox(p, "color", 110, 110, -300, 130, { r: 70, g: 70, b: 84 });
   addBox(p, "icon", 94, 94, -300, 130, { r: 110, g: 110, b: 130 });
@@ -842,7 +842,7 @@ function buildPanel(root: Node): void {
   ["确定", "取消"].forEach((t, i) => {
     const b = addGroup(p, "bt" + (6 + i), 170, 60, i === 0 ? -120 : 120, -215);
     addText(addBox(b, "a", 170, 60, 0, 0, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 }), "t", t, 28, 0, 0, 160);
-    addText(addBox(b, "b", 170, 60, 0, 0, { r: 190, g: 110, b: 10 }), "t", t, 28, 0, 0, 160).node.parent!.active = false;
+    addText(addBox(b, "b", 170, 60, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 28, 0, 0, 160).node.parent!.active = false;
   });
   // the frame stands around the chosen button, wider and taller than it
   addFocus(p, "rect", 200, 93, -120, -215).active = false;
