@@ -162,7 +162,9 @@ describe("the item store, headless", () => {
     press(rig, "ok");
     expect(tipsShown().at(-1)).toBe("已达到当前购买上限~");
     expect(s.state).toBe(1);
-    expect(Director.find(DIALOG + "/propList/view/content")?.children[2]?.getChildByName("sellout")?.active).toBe(true);
+    expect(
+      Director.find(DIALOG + "/propList/view/content")?.children[2]?.getChildByName("sellout")?.active,
+    ).toBe(true);
   });
 
   it("a free good: 免费 on its tile and panel, and the dots of tab 0 and the menu go once it is taken", () => {
@@ -193,7 +195,7 @@ describe("the item store, headless", () => {
   it("a coin tab: bought with arena coins, no buyProp; too few coins open the coin's source", () => {
     const { rig } = newRoleToMenu();
     Money.updateMoney(MONEY_TYPE_FT, 200, true);
-    const s = open(rig, 1);
+    open(rig, 1);
     const tasks = Number(TaskData.taskValue?.buyProp ?? 0);
     press(rig, "down", "ok", "ok");
     rig.h.run(0.5);
@@ -213,7 +215,11 @@ describe("the item store, headless", () => {
     const s = open(rig, 2);
     expect(s.tiles.map((t) => t.price?.string)).toEqual(["45", "90", "540", "0"]);
     expect(s.tiles[0].zk?.active).toBe(true);
-    expect(String((s.tiles[0].zk?.getChildByName("znum")?.getComponent("Label") as { string: string } | null)?.string)).toBe("9");
+    expect(
+      String(
+        (s.tiles[0].zk?.getChildByName("znum")?.getComponent("Label") as { string: string } | null)?.string,
+      ),
+    ).toBe("9");
   });
 
   it("a paid refresh on a coin tab: the price rises with each, the count falls, the limit stops it", () => {
@@ -240,20 +246,6 @@ describe("the item store, headless", () => {
     press(rig, "ok");
     expect(tipsShown().at(-1)).toBe("今天刷新次数已达上限！");
     expect(bodies(rig, "refreshStoreNew").map((b) => b.get("isCharge"))).toEqual(["0", "0", "0", "0", "0"]);
-  });
-
-  it("a refresh restocks the store's daily goods on the stand-in", () => {
-    const { rig } = newRoleToMenu();
-    Money.updateMoney(MONEY_TYPE_FT, 1000, true);
-    const s = open(rig, 1);
-    press(rig, "down", "ok", "ok");
-    rig.h.run(0.5);
-    expect(BuyNumData.getBuyNmById(5101)).toBe(1);
-    press(rig, "down", "ok");
-    rig.h.run(0.5);
-    settled(rig);
-    expect(BuyNumData.getBuyNmById(5101)).toBe(0);
-    expect(s.state).toBe(1);
   });
 
   it("the privilege: offered on tab 0, bought through the payment stand-in, one refresh a day, and its end while the store is open", () => {

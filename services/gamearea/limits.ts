@@ -2,7 +2,7 @@ import { type LimitBuyTable, limitOfferRows } from "../../src/game/net/wire";
 import { pad2, serverDateMs } from "../clock";
 import type { Env } from "../framework";
 import { periodRecord, realmPeriod } from "./stery";
-import { storeGoods, storeOrder, storeRestocks } from "./stores";
+import { storeGoods, storeOrder } from "./stores";
 
 /**
  * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
@@ -11,7 +11,7 @@ import { storeGoods, storeOrder, storeRestocks } from "./stores";
  * good's limit period (a log sent again with the same log id counts once): 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
  * nor do goods without a period (charge tiles, VIP gifts). The realm's shop goods and dice bags count from
  * their records (a bag bought with real money from its paid order only); their type 5 is the realm period.
- * The item store's goods count from their order logs; a store's refresh starts its daily goods again.
+ * The item store's goods count from their order logs.
  */
 
 const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
@@ -61,16 +61,12 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   for (const [id, type] of realm.periods) periods.set(id, type);
   const goods = storeGoods(env);
   for (const [id, g] of goods) periods.set(id, Number(g.item.purlimitType) || 0);
-  const restocks = storeRestocks(env, roleAccount);
   const counts = new Map<number, number>();
   const add = (id: number, n: number, at: number): void => {
     // 0: a paid order that counts under no good (a week card, the first-charge offer)
     if (!Number.isSafeInteger(id) || id <= 0 || !(n > 0)) return;
     const type = periods.get(id) ?? 0;
-    let start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
-    // a store's refresh restocks its daily goods
-    const store = goods.get(id);
-    if (store && type === 1) start = Math.max(start, restocks.get(store.key) ?? 0);
+    const start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
     if (at < start) return;
     counts.set(id, (counts.get(id) ?? 0) + n);
   };

@@ -3,7 +3,7 @@ import { AREA, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/suppo
 
 const DAY = 86400 * 1000;
 /** Friday's server midnight after the test's noon, in seconds. */
-const NEXT_MIDNIGHT = (Date.UTC(2025, 2, 7, 16, 0, 0)) / 1000;
+const NEXT_MIDNIGHT = Date.UTC(2025, 2, 7, 16, 0, 0) / 1000;
 
 function rig() {
   const t = setup();
@@ -28,9 +28,12 @@ function rig() {
     ).json;
   const counts = () =>
     Object.fromEntries(
-      (t.c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as Array<{ id: number; buyNum: number }>).map(
-        (e) => [e.id, e.buyNum],
-      ),
+      (
+        t.c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as Array<{
+          id: number;
+          buyNum: number;
+        }>
+      ).map((e) => [e.id, e.buyNum]),
     );
   return { ...t, auth, info, refresh, buy, counts };
 }
@@ -62,7 +65,7 @@ describe("the item store's refreshes and purchases on the stand-in", () => {
     expect(r.refresh(p.storeId, p.isCharge).type).toBe("FAILURE");
   });
 
-  it("counts purchases by limit period: daily ones start again at midnight and at a refresh, event and plain ones never", () => {
+  it("counts purchases by limit period: daily ones start again at midnight, event and plain ones never, a refresh changes none", () => {
     const r = rig();
     r.buy(5003, 4);
     r.buy(5010, 1);
@@ -73,7 +76,7 @@ describe("the item store's refreshes and purchases on the stand-in", () => {
     r.buy(5101, 2);
     r.setNow(FRIDAY_NOON + 1000);
     r.refresh(2, 0);
-    expect(r.counts()[5101]).toBeUndefined();
+    expect(r.counts()[5101]).toBe(2);
     r.setNow(FRIDAY_NOON + DAY);
     const next = r.counts();
     expect(next[5003]).toBeUndefined();

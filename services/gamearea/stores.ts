@@ -1,13 +1,21 @@
 import { STORE_KEYS, type StoreItem, type StoreRecord } from "../../src/game/net/wire";
 import type { Env } from "../framework";
 import { logRoute } from "./logs";
-import { isPlainObject, Refusal, reply, roleOf, type Route, type RouteTable, wholeNumber } from "../framework";
+import {
+  isPlainObject,
+  Refusal,
+  reply,
+  roleOf,
+  type Route,
+  type RouteTable,
+  wholeNumber,
+} from "../framework";
 
 /**
  * The item store's refreshes. Each store of a role refreshes by itself at the next server midnight after
  * its last refresh; the player may refresh it earlier by hand (stores with a daily allowance count those
- * against it, starting again each server day). A refresh restocks the store: its daily goods count again
- * from the refresh (limits.ts reads `storeRestocks`).
+ * against it, starting again each server day). The goods are the catalogue's and keep their purchase
+ * counts (limits.ts) through a refresh.
  */
 
 const STORE_SEED = "area/getNewStoreList";
@@ -55,15 +63,6 @@ function refreshRow(env: Env, roleAccount: string, key: string): RefreshRow | un
     roleAccount,
     key,
   );
-}
-
-/** Milliseconds of each store's last refresh for a role (a store never refreshed is absent). */
-export function storeRestocks(env: Env, roleAccount: string): Map<string, number> {
-  const rows = env.store.all<{ store_key: string; refreshed_at: number }>(
-    `SELECT store_key, refreshed_at FROM role_store_refresh WHERE role_account = ?`,
-    roleAccount,
-  );
-  return new Map(rows.map((r) => [r.store_key, r.refreshed_at]));
 }
 
 /** A store's refresh entry as the game reads it. */

@@ -25,6 +25,9 @@ function startState() {
  * Purchase counters: the server counts, the client only reads them and bumps its copy after a purchase.
  * Ids compare strictly (a number never matches the same digits as text).
  */
+/** Outbox keys of the purchase logs the server counts from (shop/orderLog). */
+export const ORDER_LOG_PREFIX = "orderLog:";
+
 export const BuyNumData = {
   ...startState(),
 
@@ -56,8 +59,13 @@ export const BuyNumData = {
         return;
       }
       if ((GNet.roleId ?? "") !== role) return;
-      BuyNumData.buyNumData = reply.data as BuyNumEntry[];
-      Outbox.drop("buyNumLoad");
+      // a purchase whose log is still on its way is not in the server's list yet: the local counts stay,
+      // and the list is asked for again with the outbox
+      if (Outbox.hasPrefix(ORDER_LOG_PREFIX)) log("购买记录未送达，保留本地购买数量");
+      else {
+        BuyNumData.buyNumData = reply.data as BuyNumEntry[];
+        Outbox.drop("buyNumLoad");
+      }
       callback?.();
     });
   },

@@ -237,7 +237,15 @@ export function buildShopPropRow(): Node {
   addText(zk, "znum", "", 24, 0, 0, 46);
   zk.active = false;
   const showType = [0, 1].map((i) => {
-    const b = addBox(root, "showType" + i, 52, 30, -116, 28, i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 });
+    const b = addBox(
+      root,
+      "showType" + i,
+      52,
+      30,
+      -116,
+      28,
+      i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 },
+    );
     addText(b, "t", i === 0 ? "热卖" : "推荐", 24, 0, 0, 52);
     b.active = false;
     return b;
@@ -248,7 +256,19 @@ export function buildShopPropRow(): Node {
   addText(sellout, "t", "已售罄", 24, 0, 0, 120);
   sellout.active = false;
   const red = buildRed(root, 136, 44);
-  Object.assign(root.addComponent(shopProp), base, { prop, num, stars, group, priceUnit, price, zk, showType, vip, sellout, red });
+  Object.assign(root.addComponent(shopProp), base, {
+    prop,
+    num,
+    stars,
+    group,
+    priceUnit,
+    price,
+    zk,
+    showType,
+    vip,
+    sellout,
+    red,
+  });
   return root;
 }
 

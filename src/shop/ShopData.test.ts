@@ -13,7 +13,11 @@ describe("the store data from the stand-in", () => {
     ShopData.getGameShop(() => called++);
     runFor(1);
     expect(called).toBe(1);
-    expect(ShopData.getShop(0)?.gameItemList.map((g) => g.id).slice(0, 3)).toEqual([5001, 5002, 5003]);
+    expect(
+      ShopData.getShop(0)
+        ?.gameItemList.map((g) => g.id)
+        .slice(0, 3),
+    ).toEqual([5001, 5002, 5003]);
     expect(ShopData.getShop(0)?.gameItemList.at(-1)?.itemSort).toBeUndefined();
     PlayerData.stageLevel = 121; // the ninth title
     expect(ShopData.getShop(2)?.gameItemList.map((g) => [g.discountNum, g.priceDiscount])).toEqual([
@@ -36,7 +40,8 @@ describe("the store data from the stand-in", () => {
 describe("failed loads", () => {
   it("call back all the same and keep nothing, so the next call asks again", () => {
     const rig = startNet();
-    rig.answer = (req) => (req.url.includes("getCacheInterfaceData") ? ok({ getNewStoreList: "1" }) : ok(null));
+    rig.answer = (req) =>
+      req.url.includes("getCacheInterfaceData") ? ok({ getNewStoreList: "1" }) : ok(null);
     let called = 0;
     ShopData.getGameShop(() => called++);
     ShopData.loadShopNumAndTime(() => called++);

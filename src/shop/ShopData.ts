@@ -3,7 +3,13 @@ import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
-import { STORE_KEYS, type StoreFreshEntry, type StoreItem, type StoreRecord, succeeded } from "../game/net/wire";
+import {
+  STORE_KEYS,
+  type StoreFreshEntry,
+  type StoreItem,
+  type StoreRecord,
+  succeeded,
+} from "../game/net/wire";
 import { StageData } from "../modes/StageData";
 
 export type { StoreItem, StoreRecord };
@@ -13,7 +19,8 @@ export { STORE_KEYS };
 const UNSORTED = 999;
 
 /** The discounted price of a ladder-store good at a discount of zk tenths. */
-export const ladderPrice = (priceOrinal: number, zk: number): string => String(Math.floor((Number(priceOrinal) || 0) * zk / 10));
+export const ladderPrice = (priceOrinal: number, zk: number): string =>
+  String(Math.floor(((Number(priceOrinal) || 0) * zk) / 10));
 
 /** A store's goods in their sort order (a stable sort: equal numbers keep the server's order). */
 export function sortGoods(list: StoreItem[]): StoreItem[] {

@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { StoreItem, StoreRecord } from "../game/net/wire";
-import { freshCaption, freshPrice, gridMove, logicTab, mostToBuy, nextCount, scrollTop, thumbHeight, thumbY, vipGate, wrapTab } from "./gameShopRules";
+import {
+  freshCaption,
+  freshPrice,
+  gridMove,
+  logicTab,
+  mostToBuy,
+  nextCount,
+  scrollTop,
+  thumbHeight,
+  thumbY,
+  vipGate,
+  wrapTab,
+} from "./gameShopRules";
 import { ladderPrice, sortGoods } from "./ShopData";
 
 const good = (over: Partial<StoreItem> = {}): StoreItem => ({
@@ -24,7 +36,12 @@ describe("the item store's rules", () => {
   });
 
   it("goods sort by itemSort, those without it last in the server's order", () => {
-    const list = [good({ id: "a" }), good({ id: "b", itemSort: 2 }), good({ id: "c" }), good({ id: "d", itemSort: 1 })];
+    const list = [
+      good({ id: "a" }),
+      good({ id: "b", itemSort: 2 }),
+      good({ id: "c" }),
+      good({ id: "d", itemSort: 1 }),
+    ];
     expect(sortGoods(list).map((g) => g.id)).toEqual(["d", "b", "a", "c"]);
   });
 
@@ -93,7 +110,14 @@ describe("the item store's rules", () => {
     expect(thumbY(90, 4)).toBe(-180);
   });
 
-  const store: StoreRecord = { id: 2, gameItemList: [], refreshTimeLimit: 5, refreshPrice: 20, refreshIncrease: 10, refreshUnit: 1 };
+  const store: StoreRecord = {
+    id: 2,
+    gameItemList: [],
+    refreshTimeLimit: 5,
+    refreshPrice: 20,
+    refreshIncrease: 10,
+    refreshUnit: 1,
+  };
 
   it.each([
     [0, 20],
@@ -105,9 +129,36 @@ describe("the item store's rules", () => {
   });
 
   it.each([
-    ["tab 0, privilege off", 0, { state: 0, count: [0, 0, 0, 0, 0, 0] }, 0, "特权重置[0/1]", false, null, "0/1"],
-    ["tab 0, today's refresh left", 0, { state: 1, count: [1, 1, 1, 1, 1, 1] }, 0, "特权重置[1/1]", true, null, "1/1"],
-    ["tab 0, refresh used", 0, { state: 1, count: [0, 1, 1, 1, 1, 1] }, 0, "特权重置[0/1]", false, null, "0/1"],
+    [
+      "tab 0, privilege off",
+      0,
+      { state: 0, count: [0, 0, 0, 0, 0, 0] },
+      0,
+      "特权重置[0/1]",
+      false,
+      null,
+      "0/1",
+    ],
+    [
+      "tab 0, today's refresh left",
+      0,
+      { state: 1, count: [1, 1, 1, 1, 1, 1] },
+      0,
+      "特权重置[1/1]",
+      true,
+      null,
+      "1/1",
+    ],
+    [
+      "tab 0, refresh used",
+      0,
+      { state: 1, count: [0, 1, 1, 1, 1, 1] },
+      0,
+      "特权重置[0/1]",
+      false,
+      null,
+      "0/1",
+    ],
     ["tab 1, two used", 1, null, 2, "               刷新", false, 40, "3/5"],
     ["tab 1, no refresh entry", 1, null, undefined, "               刷新", false, null, null],
   ])("the refresh row on %s", (_, tab, spe, used, caption, red, price, count) => {

@@ -29,7 +29,9 @@ export const unitPrice = (item: StoreItem): number =>
 
 /** The most one purchase may take: what is left of the limit, or one for a good without a limit. */
 export const mostToBuy = (item: StoreItem, bought: number): number =>
-  item.purlimitNum === undefined || item.purlimitNum === null ? 1 : Math.max(1, Number(item.purlimitNum) - bought);
+  item.purlimitNum === undefined || item.purlimitNum === null
+    ? 1
+    : Math.max(1, Number(item.purlimitNum) - bought);
 
 export const nextCount = (count: number, step: number, most: number): number => stepCount(count, step, most);
 
@@ -41,7 +43,11 @@ export function vipGate(item: StoreItem, level: number): string | null {
 }
 
 /** Where an arrow leads on the grid: a tile, the tab row, the refresh row, or nowhere. */
-export function gridMove(i: number, n: number, dir: "left" | "right" | "up" | "down"): number | "tabs" | "fresh" | null {
+export function gridMove(
+  i: number,
+  n: number,
+  dir: "left" | "right" | "up" | "down",
+): number | "tabs" | "fresh" | null {
   if (n === 0) return null;
   switch (dir) {
     case "left":
@@ -94,7 +100,12 @@ export function freshCaption(
 ): FreshCaption {
   if (tab === 0) {
     const left = Number(spe?.count?.[0]) || 0;
-    return { caption: left === 1 ? "特权重置[1/1]" : "特权重置[0/1]", price: null, count: left + "/1", red: left === 1 };
+    return {
+      caption: left === 1 ? "特权重置[1/1]" : "特权重置[0/1]",
+      price: null,
+      count: left + "/1",
+      red: left === 1,
+    };
   }
   if (!store || used === undefined) return { caption: FRESH_CAPTION, price: null, count: null, red: false };
   const limit = Number(store.refreshTimeLimit) || 0;

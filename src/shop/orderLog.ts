@@ -1,3 +1,4 @@
+import { ORDER_LOG_PREFIX } from "../data/BuyNumData";
 import { log } from "../engine/Log";
 import { GTool } from "../game/core/GTool";
 import { GNet, type PostRequest } from "../game/net/GNet";
@@ -18,7 +19,7 @@ export function sendCountedLog(
   onFailed?: () => void,
 ): void {
   const logId = GNet.roleId + "-" + GTool.getTime() + "-" + ++sent;
-  const key = "orderLog:" + logId;
+  const key = ORDER_LOG_PREFIX + logId;
   const req = build(logId);
   const send = (): void => {
     const token = Outbox.keep(key, { resend: send, freeze: () => req, useTimeout: true });

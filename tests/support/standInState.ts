@@ -1,5 +1,6 @@
 import type { Services } from "../../services/handler";
 import { BuyNumData } from "../../src/data/BuyNumData";
+import { ShopData } from "../../src/shop/ShopData";
 import { FruitData } from "../../src/data/FruitData";
 import { Money } from "../../src/data/Money";
 import { BAG_KEYS, MyBag } from "../../src/data/MyBag";
@@ -26,6 +27,18 @@ export interface RoleState {
   fruits: unknown[];
   /** The six spirit stones: level and essence spent. */
   stones: unknown[];
+  /** The item store's refresh entries the game holds, by store key. */
+  stores: Record<string, unknown>;
+}
+
+/** The refresh entries of the stores whose entries the game holds (none before the store was opened). */
+function storeView(entries: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(ShopData.shopNumAndTime ?? {}).sort()) {
+    const e = (entries?.[k] ?? null) as { refreshPoint?: unknown; refreshNum?: unknown } | null;
+    out[k] = e ? [Number(e.refreshPoint), Number(e.refreshNum)] : null;
+  }
+  return out;
 }
 
 /** The player record's fields but the running play time, which goes up every frame and is saved now and then. */
@@ -105,6 +118,7 @@ export function clientState(): RoleState {
     counts: countView(BuyNumData.buyNumData),
     fruits: fruitView(FruitData.fruitData ?? []),
     stones: stoneView(SixRockData.rockData ?? []),
+    stores: storeView(ShopData.shopNumAndTime),
   };
 }
 
@@ -135,6 +149,7 @@ export function standInState(services: Services): RoleState {
     counts: countView(call("GET", GNet.getGameToolsByNum()) ?? []),
     fruits: fruitView(call("GET", GNet.getFruitUrl())?.fruitList ?? []),
     stones: stoneView(call("GET", GNet.getRockUrl()) ?? []),
+    stores: storeView(ShopData.shopNumAndTime ? call("GET", GNet.getRefreshStoreInfo()) : null),
   };
 }
 

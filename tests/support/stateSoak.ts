@@ -123,13 +123,15 @@ export type Activity =
   | "realm"
   | "offers"
   | "stones"
-  | "workshop";
+  | "workshop"
+  | "store";
 
 /** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
 export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard", "Fund"];
 
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
+  if (index % 10 === 4) return "store";
   const x = r.next();
   if (x < 0.18) return "bag";
   if (x < 0.22) return "mail";
@@ -160,6 +162,7 @@ const WALKED: Record<string, string> = {
   workshop: "ReduceShop",
   mail: "Message",
   welfare: "Benefits",
+  store: "GameShop",
 };
 
 /**
@@ -498,6 +501,9 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
         ...STOCK,
         { gameMpId: 2, gameMpCount: 3000 },
         { gameMpId: 1, gameMpCount: 50000 },
+        // arena and ladder coins for the item store's coin tabs
+        { gameMpId: 30, gameMpCount: 2000 },
+        { gameMpId: 32, gameMpCount: 2000 },
         // pets and pet experience for the cultivation dialog's level-ups and advances, and the material
         // of a star-up: three more of one kind and one more of its camp
         { gameMpId: 7, gameMpCount: 60000 },
@@ -572,7 +578,10 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     // a new run of the game on the box has a transport of its own
     figures.writes += rig.h.transport === transport ? writesSent(rig) - before : writesSent(rig) + transport.exchanges.filter((e) => e.method === "POST" && WRITES.includes(endpointName(e.url))).length - before;
     figures.seeds += 1;
-    const diff = [...stateDiff(rig), ...shownDiff(), ...(shown ? diffState(shown, clientState()).map((d) => "shown " + d) : [])];
+    const final = clientState();
+    // a new run of the game reads the store's refresh entries again when the store opens
+    if (shown && Object.keys(final.stores).length === 0) shown.stores = {};
+    const diff = [...stateDiff(rig), ...shownDiff(), ...(shown ? diffState(shown, final).map((d) => "shown " + d) : [])];
     if (diff.length > 0) figures.failures.push({ seed, what, diff });
     if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, diff.slice(0, 12).join(" | "));
   }

@@ -139,6 +139,12 @@ export const Outbox = {
     return Outbox.entries.some((e) => e.roleId === roleId && e.key === key);
   },
 
+  /** True while a write of the loaded role whose key starts so is unconfirmed. */
+  hasPrefix(prefix: string): boolean {
+    const { roleId } = ident();
+    return Outbox.entries.some((e) => e.roleId === roleId && e.key.startsWith(prefix));
+  },
+
   /** Unconfirmed writes of a role (the loaded one by default). */
   pendingFor(roleId = GNet.roleId ?? ""): number {
     return Outbox.entries.filter((e) => e.roleId === roleId).length;

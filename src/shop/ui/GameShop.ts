@@ -33,7 +33,17 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addPrefabSlot, addText, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addPanel,
+  addPrefabSlot,
+  addText,
+  setLabel,
+  showAt,
+  textAt,
+} from "../../game/shell/UiKit";
 import { BUY_STEPS } from "../../game/ui/BuyProp";
 import { sendCountedLog } from "../orderLog";
 import { type PrivilegeOffer, PrivilededGifData, VIPCODE } from "../PrivilededGifData";
@@ -75,7 +85,14 @@ const FIRST_ROW_Y = (ROWS_SHOWN * TILE_PITCH_Y) / 2 - TILE_PITCH_Y / 2;
 const WHITE = { r: 255, g: 255, b: 255 };
 const GREY = { r: 115, g: 114, b: 122 };
 /** The balance shown by "coin1" on each tab. */
-const TAB_COIN = [MONEY_TYPE_DIA, MONEY_TYPE_FT, MONEY_TYPE_LV, MONEY_TYPE_FOR, MONEY_TYPE_SP, MONEY_TYPE_SHENLING];
+const TAB_COIN = [
+  MONEY_TYPE_DIA,
+  MONEY_TYPE_FT,
+  MONEY_TYPE_LV,
+  MONEY_TYPE_FOR,
+  MONEY_TYPE_SP,
+  MONEY_TYPE_SHENLING,
+];
 const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
 const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
 
@@ -248,7 +265,14 @@ export class GameShop extends Screen {
         },
         {
           zone: "pad",
-          keys: { left: "move", right: "move", up: "move", down: "move", ok: () => this.padOk(), return: () => this.closeShow() },
+          keys: {
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
+            ok: () => this.padOk(),
+            return: () => this.closeShow(),
+          },
         },
       ],
     };
@@ -346,7 +370,10 @@ export class GameShop extends Screen {
       const tile = node?.getComponent(shopProp);
       if (!node || !tile || !content) continue;
       const i = this.tiles.length;
-      node.setPosition((i % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2, -Math.floor(i / COLS) * TILE_PITCH_Y);
+      node.setPosition(
+        (i % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2,
+        -Math.floor(i / COLS) * TILE_PITCH_Y,
+      );
       content.addChild(node);
       tile.setGift(it as never);
       this.tiles.push(tile);
@@ -354,7 +381,8 @@ export class GameShop extends Screen {
     }
     this.initMoveBar();
     // the keys go back to the grid's first tile, or stay where they were with no tiles to go to
-    if ((zone === "grid" || zone === "fresh" || zone === "pad") && this.tiles.length > 0) this.focus?.focus("grid", 0);
+    if ((zone === "grid" || zone === "fresh" || zone === "pad") && this.tiles.length > 0)
+      this.focus?.focus("grid", 0);
     else if (zone === "grid" || zone === "pad") this.goFresh(true);
     else if (zone === "fresh") this.goFresh(this.freshFromTabs);
     else this.focus?.redraw("tabs");
@@ -451,7 +479,11 @@ export class GameShop extends Screen {
       s.active = i < star;
     });
     textAt(p, "hui/dis", String(rec?.description ?? ""));
-    const badge = it.priceDiscount !== undefined && it.priceDiscount !== null && it.priceDiscount !== "" && Number(it.isDiscount) !== 0;
+    const badge =
+      it.priceDiscount !== undefined &&
+      it.priceDiscount !== null &&
+      it.priceDiscount !== "" &&
+      Number(it.isDiscount) !== 0;
     showAt(p, "zk", badge);
     textAt(p, "zk/znum", String(it.discountNum ?? ""));
     Money.changeUnitIcon(p.getChildByPath("unit")?.getComponent(Sprite) ?? null, Number(it.priceUnit));
@@ -498,7 +530,10 @@ export class GameShop extends Screen {
     this.showCount = nextCount(this.showCount, step, mostToBuy(it, BuyNumData.getBuyNmById(it.id)));
     textAt(p, "count", String(this.showCount));
     const price = p.getChildByName("price");
-    setLabel(price, Number(it.priceOrinal) === 0 ? TEXT_FREE : String(GTool.formatCoinNum(unitPrice(it) * this.showCount)));
+    setLabel(
+      price,
+      Number(it.priceOrinal) === 0 ? TEXT_FREE : String(GTool.formatCoinNum(unitPrice(it) * this.showCount)),
+    );
     if (price) price.color = this.focus?.cell("pad") === PAD_CONFIRM ? { ...WHITE } : { ...GREY };
   }
 
@@ -523,7 +558,9 @@ export class GameShop extends Screen {
     const unit = Number(it.priceUnit);
     const surplus = Money.getMoney(unit);
     if (surplus < total) {
-      GSceneUtil.showAlertSource(Money.getMoneyMappingIdByIndex(unit), (name, logic) => this.jumpFuc?.(name, logic));
+      GSceneUtil.showAlertSource(Money.getMoneyMappingIdByIndex(unit), (name, logic) =>
+        this.jumpFuc?.(name, logic),
+      );
       return;
     }
     const orderJson = encodeURIComponent(JSON.stringify({ propId: it.id, buyCount: count }));
@@ -596,7 +633,9 @@ export class GameShop extends Screen {
     const cap = freshCaption(tab, store, spe, ShopData.getShopFreshInfo(tab, "refreshNum"));
     const looks = tab === 0 ? FRESH_LOOK_0 : FRESH_LOOK_N;
     ["fresh0", "fresh1"].forEach((name, i) => {
-      this.find("freshRow/" + name)?.getComponent(Sprite)?.setPicture(looks[i]);
+      this.find("freshRow/" + name)
+        ?.getComponent(Sprite)
+        ?.setPicture(looks[i]);
       this.text("freshRow/" + name + "/s", cap.caption);
     });
     this.show("freshRow/fresh0", !onRow || this.selectShenling);
@@ -607,7 +646,10 @@ export class GameShop extends Screen {
       this.text("freshRow/freshPrice", String(cap.price));
       const label = this.find("freshRow/freshPrice");
       if (label) label.color = onRow && !this.selectShenling ? { ...WHITE } : { ...GREY };
-      Money.changeUnitIcon(this.find("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null, Number(store?.refreshUnit));
+      Money.changeUnitIcon(
+        this.find("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null,
+        Number(store?.refreshUnit),
+      );
     }
     this.show("freshRow/freshCount", cap.count !== null);
     this.text("freshRow/freshCount", cap.count ?? "");
@@ -660,7 +702,19 @@ export class GameShop extends Screen {
       if (!this.isValid) return;
       if (!succeeded(reply)) {
         log("商店刷新失败!");
-        this.setLoading(false);
+        // a refresh whose answer was lost may have been made: the server's entries and counters are read again
+        ShopData.shopNumAndTime = null;
+        ShopData.loadShopNumAndTime(() => {
+          if (!this.isValid) return;
+          BuyNumData.getBuyNumData(
+            () => {
+              if (this.isValid && this.select === tab) this.initProps();
+            },
+            () => undefined,
+          );
+          this.setLoading(false);
+          this.freshDownPrice();
+        });
         return;
       }
       if (isCharge === -1) log("商店自动刷新:" + JSON.stringify(reply.data));
@@ -811,7 +865,8 @@ function buildPanel(root: Node): void {
   const numback = addBox(p, "numback", 100, 30, -300, 58, { r: 14, g: 16, b: 26 });
   addText(numback, "num", "", 24, 0, 0, 100);
   const stars = addGroup(p, "stars", 100, 18, -300, 200);
-  for (let i = 0; i < 5; i++) addBox(stars, String(i), 16, 16, -36 + i * 18, 0, { r: 250, g: 210, b: 60 }).active = false;
+  for (let i = 0; i < 5; i++)
+    addBox(stars, String(i), 16, 16, -36 + i * 18, 0, { r: 250, g: 210, b: 60 }).active = false;
   const zk = addBox(p, "zk", 90, 34, -300, 20, { r: 200, g: 50, b: 50 });
   addText(zk, "znum", "", 24, -16, 0, 40);
   addText(zk, "zhe", "折", 24, 22, 0, 30);
@@ -832,7 +887,8 @@ function buildPanel(root: Node): void {
   ["-99", "-10", "-1", "+1", "+10", "+99"].forEach((t, i) => {
     const b = addGroup(steps, "bt" + i, 100, 54, -300 + i * 120, 0);
     addText(addBox(b, "a", 100, 54, 0, 0, { r: 60, g: 80, b: 130 }), "t", t, 26, 0, 0, 96);
-    addText(addBox(b, "b", 100, 54, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 26, 0, 0, 96).node.parent!.active = false;
+    addText(addBox(b, "b", 100, 54, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 26, 0, 0, 96).node
+      .parent!.active = false;
   });
   addFocus(p, "rect1", 108, 62, 0, -60).active = false;
   addText(p, "countCap", "数量", 24, -200, -135, 80, { r: 200, g: 204, b: 220 });
@@ -841,8 +897,17 @@ function buildPanel(root: Node): void {
   addText(p, "price", "", 28, 170, -135, 180);
   ["确定", "取消"].forEach((t, i) => {
     const b = addGroup(p, "bt" + (6 + i), 170, 60, i === 0 ? -120 : 120, -215);
-    addText(addBox(b, "a", 170, 60, 0, 0, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 }), "t", t, 28, 0, 0, 160);
-    addText(addBox(b, "b", 170, 60, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 28, 0, 0, 160).node.parent!.active = false;
+    addText(
+      addBox(b, "a", 170, 60, 0, 0, i === 0 ? { r: 150, g: 84, b: 10 } : { r: 70, g: 80, b: 110 }),
+      "t",
+      t,
+      28,
+      0,
+      0,
+      160,
+    );
+    addText(addBox(b, "b", 170, 60, 0, 0, { r: 150, g: 96, b: 0 }), "t", t, 28, 0, 0, 160).node
+      .parent!.active = false;
   });
   // the frame stands around the chosen button, wider and taller than it
   addFocus(p, "rect", 200, 93, -120, -215).active = false;
@@ -851,10 +916,19 @@ function buildPanel(root: Node): void {
 
 function buildFreshRow(root: Node): void {
   const row = addGroup(root, "freshRow", 1280, 140, 0, -290);
-  addText(row, "timeCap", "下次刷新时间：", 24, -470, 40, 180, { r: 200, g: 204, b: 220 }).horizontalAlign = "right";
+  addText(row, "timeCap", "下次刷新时间：", 24, -470, 40, 180, { r: 200, g: 204, b: 220 }).horizontalAlign =
+    "right";
   addText(row, "freshTime", "", 24, -320, 40, 120).horizontalAlign = "left";
   [0, 1].forEach((i) => {
-    const b = addBox(row, "fresh" + i, 260, 54, -450, -22, i === 0 ? { r: 60, g: 80, b: 130 } : { r: 176, g: 88, b: 0 });
+    const b = addBox(
+      row,
+      "fresh" + i,
+      260,
+      54,
+      -450,
+      -22,
+      i === 0 ? { r: 60, g: 80, b: 130 } : { r: 176, g: 88, b: 0 },
+    );
     addText(b, "s", "", 24, 0, 0, 250);
     b.active = i === 0;
   });
@@ -881,7 +955,8 @@ function buildGameShop(): Node {
   for (let i = 0; i < TABS; i++) {
     const t = addGroup(tabs, String(i), 180, 50, -500 + i * 200, 0);
     addText(addBox(t, "unsel", 180, 50, 0, 0, { r: 50, g: 60, b: 100 }), "t", "", 24, 0, 0, 170);
-    addText(addBox(t, "sel", 180, 50, 0, 0, { r: 150, g: 96, b: 0 }), "t", "", 24, 0, 0, 170).node.parent!.active = false;
+    addText(addBox(t, "sel", 180, 50, 0, 0, { r: 150, g: 96, b: 0 }), "t", "", 24, 0, 0, 170).node
+      .parent!.active = false;
     if (i === 0) addBox(t, "red", 18, 18, 84, 20, { r: 230, g: 40, b: 40 }).active = false;
   }
   const list = addGroup(root, "propList", 1200, ROWS_SHOWN * TILE_PITCH_Y, 0, GRID_Y);
