@@ -3,12 +3,15 @@ import { Director } from "../src/engine";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { MONEY_TYPE_DIA, MONEY_TYPE_FT, MONEY_TYPE_GOLD, MONEY_TYPE_LV, Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
-import { PlayerData } from "../src/data/PlayerData";
+import { PlayerData, TEACH_FINISHED } from "../src/data/PlayerData";
 import { RmbProp } from "../src/data/RmbProp";
 import { TaskData } from "../src/events/TaskData";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { ShopData } from "../src/shop/ShopData";
+import { fillCaveInfo } from "../src/modes/CaveData";
+import { BAR_SHOP, CAVE } from "../src/modes/ui/Cave";
+import { BT_SHOP as LADDER_SHOP, STAGE } from "../src/modes/ui/Stage";
 import type { GameShop } from "../src/shop/ui/GameShop";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
@@ -387,5 +390,49 @@ describe("the item store's failure paths", () => {
     BuyNumData.getBuyNumData();
     rig.h.run(0.5);
     expect(BuyNumData.getBuyNmById(5201)).toBe(1);
+  });
+});
+
+describe("the scenes' store buttons", () => {
+  const scene =
+    <T>(name: string, comp: new () => T) =>
+    (): T | null =>
+      Director.sceneName() === name
+        ? ((Director.find("Canvas")?.getComponent(comp as never) as T | null) ?? null)
+        : null;
+
+  it.each([
+    ["the ladder", "Stage", 2],
+    ["the cave", "Cave", 3],
+  ])("%s opens the store on its tab, and Return comes back", (_, name, tab) => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 60;
+    PlayerData.teach = TEACH_FINISHED;
+    if (name === "Cave") {
+      const c = PlayerData.caveInfo!;
+      fillCaveInfo(c);
+      c.modeIndex = 0;
+      c.modeDetail["0"] = 0;
+      c.quickFightGift = true;
+      PlayerData.updatePlayerData("caveInfo");
+    }
+    GSceneUtil.doLoadSceneWithProgress(name);
+    if (name === "Stage") {
+      const st = scene("Stage", STAGE);
+      rig.h.runUntil(() => !!st()?.cando && GSceneUtil.loadStart, 20);
+      st()!.focus.focus("stage", LADDER_SHOP);
+    } else {
+      const c = scene("Cave", CAVE);
+      rig.h.runUntil(() => !!c()?.cando, 20);
+      c()!.focus.focus("bar", BAR_SHOP);
+    }
+    rig.h.run(0.2);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    rig.h.runUntil(() => !!ctrl() && !ctrl()!.loading, 5);
+    expect(ctrl()!.select).toBe(tab);
+    press(rig, "back");
+    rig.h.runUntil(() => !ctrl(), 3);
+    expect(Director.sceneName()).toBe(name);
   });
 });

@@ -76,6 +76,9 @@ function assertResponsive(rig: GameRig): void {
 }
 
 /** One line a step, for replaying a failing seed with SOAK_TRACE=<seed>. */
+/** Share of Returns on a screen the start dialog led to. */
+const AWAY_BACK_SHARE = 0.25;
+
 function trace(step: number, k: number): void {
   const dialogs = (Director.find("Canvas/Dialog")?.children ?? []).map((d) => d.name).join(",");
   const { nextScene, loadStart, showDialog, showAlert } = GSceneUtil;
@@ -184,7 +187,10 @@ function walk(seed: number, opts: WalkOptions = {}): WalkResult {
         if (Director.find("Canvas/Dialog/" + opts.start)) result.inside += 1;
       }
       enter();
-      const k = pickKey(r, backShare);
+      // a screen the start dialog jumped to (the store from an item's source, the charge from a price) is
+      // walked too, but left sooner, so that the walk spends its keys in the dialog it is about
+      const away = !!opts.start && !Director.find("Canvas/Dialog/" + opts.start) && !menuIdle();
+      const k = pickKey(r, away ? Math.max(backShare, AWAY_BACK_SHARE) : backShare);
       keys.push(k);
       Input.press(k);
       const dt = pause(r);

@@ -1,5 +1,4 @@
 import type { StoreItem, StoreRecord } from "../game/net/wire";
-import { stepCount } from "../game/ui/BuyProp";
 
 /** The item store's rules: tabs, the grid's moves and scroll, quantities, prices and the refresh row. */
 
@@ -33,7 +32,9 @@ export const mostToBuy = (item: StoreItem, bought: number): number =>
     ? 1
     : Math.max(1, Number(item.purlimitNum) - bought);
 
-export const nextCount = (count: number, step: number, most: number): number => stepCount(count, step, most);
+/** The quantity after a step: never below 1, never above the most. */
+export const nextCount = (count: number, step: number, most: number): number =>
+  Math.min(most, Math.max(1, count + step));
 
 /** The VIP tip of a good the player's level cannot buy yet; null when it may be bought. */
 export function vipGate(item: StoreItem, level: number): string | null {
