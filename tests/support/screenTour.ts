@@ -387,8 +387,8 @@ export const TOURS: Tour[] = [
           await d.waitGone("邮件数量");
           await d.settle(0.5);
           // a dialog not built yet
-          await openDialog("GameShop")(d);
-          await d.waitFor("商店功能尚未开放");
+          await openDialog("Benefits")(d);
+          await d.waitFor("福利中心功能尚未开放");
           await d.settle(0.5);
         },
       },
