@@ -379,16 +379,16 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        name: "menu-placeholder",
+        name: "menu-store",
         go: async (d) => {
           await d.press("back");
           await d.waitGone("是否确认删除所有已读邮件(有未领取附件的邮件不会被删除)?");
           await d.press("back");
           await d.waitGone("邮件数量");
           await d.settle(0.5);
-          // a dialog not built yet
-          await openDialog("Benefits")(d);
-          await d.waitFor("福利中心功能尚未开放");
+          // every screen of the menu is built: the store stands where the last placeholder stood
+          await openDialog("GameShop")(d);
+          await d.waitFor("杂货店");
           await d.settle(0.5);
         },
       },
@@ -396,7 +396,7 @@ export const TOURS: Tour[] = [
         name: "menu-exit-alert",
         go: async (d) => {
           await d.press("back");
-          await d.waitGone("功能尚未开放");
+          await d.waitGone("杂货店");
           await d.settle(0.5);
           await d.press("back");
           await d.waitFor("是否退出?");

@@ -951,7 +951,7 @@ function buildGameShop(): Node {
   addText(root, "title", "商店", 32, -560, 330, 120);
   addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 300, 330);
   addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 520, 330);
-  const tabs = addGroup(root, "topButton", 1200, 56, 0, 276);
+  const tabs = addGroup(root, "topButton", 1200, 56, 0, 268);
   for (let i = 0; i < TABS; i++) {
     const t = addGroup(tabs, String(i), 180, 50, -500 + i * 200, 0);
     addText(addBox(t, "unsel", 180, 50, 0, 0, { r: 50, g: 60, b: 100 }), "t", "", 24, 0, 0, 170);
@@ -970,7 +970,7 @@ function buildGameShop(): Node {
   buildChargeVip(vipNode, 0, 0);
   buildFreshRow(root);
   const cursors = addGroup(root, "selectBt", 1280, 720, 0, 0);
-  const tabCursor = addFocus(cursors, "0", 188, 58, 0, 276);
+  const tabCursor = addFocus(cursors, "0", 188, 56, 0, 268);
   tabCursor.active = false;
   addFocus(cursors, "1", 298, SHOP_PROP_ROW_H + 4, 0, 0).active = false;
   addFocus(cursors, "2", 268, 62, -450, -312).active = false;
