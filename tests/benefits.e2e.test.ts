@@ -200,7 +200,7 @@ describe("the welfare centre, by keys", () => {
     step(rig, "ok");
     expect(RmbProp.getBenefitsData("chargeSumToday")!.dayList![0]).toBe(1);
     closeAlert(rig);
-    expect(rig.h.text(PATH + "/views/chargeSumToday/list/singleChargeSum/bt0/t")).toBe("已领取");
+    expect(rig.h.text(PATH + "/views/chargeSumToday/clip/list/singleChargeSum/bt0/t")).toBe("已领取");
   });
 
   it("Return on the tabs offers the first-charge offer once a run, then closes", () => {

@@ -1758,8 +1758,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "benefits-charge-sum",
-        pending:
-          "the five cumulative rows stand too close: the enlarged prize cells with their big names spill over the row's caption and the last row leaves the stage",
         go: async (d) => {
           await d.press("down");
           await d.waitFor("每日累计充值6元可领取（0/6）", 10);

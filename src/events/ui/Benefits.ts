@@ -43,7 +43,7 @@ import {
   type SevenDayRow,
   toPropEntry,
 } from "../BenefitsData";
-import { registerSingleChargeSum, SINGLE_CHARGE_SUM_PREFAB, SingleChargeSum } from "./SingleChargeSum";
+import { registerSingleChargeSum, SINGLE_CHARGE_SUM_PREFAB, SingleChargeSum, SUM_ROW_H } from "./SingleChargeSum";
 import {
   registerSingleSevenDay,
   SEVEN_ROW_H,
@@ -228,6 +228,8 @@ export class Benefits extends Screen {
           kind: "list",
           axis: "y",
           size: cells("chargeSumToday"),
+          rows: SUM_SHOWN,
+          onScroll: (top) => this.scrollSum(top),
           mark: { draw: (c, on) => this.sumRows()[c]?.freshSelect(frame(on)) },
         },
       },
@@ -732,13 +734,13 @@ export class Benefits extends Screen {
   // ---- today's cumulative charge ----
 
   sumRows(): SingleChargeSum[] {
-    return (this.find("views/chargeSumToday/list")?.children ?? [])
+    return (this.find("views/chargeSumToday/clip/list")?.children ?? [])
       .map((n) => n.getComponent(SingleChargeSum))
       .filter((c): c is SingleChargeSum => c !== null);
   }
 
   loadChargeSum(): void {
-    const list = this.find("views/chargeSumToday/list")!;
+    const list = this.find("views/chargeSumToday/clip/list")!;
     if (list.children.length > 0) {
       this.freshChargeSumBt();
       return;
@@ -748,13 +750,26 @@ export class Benefits extends Screen {
       if (err || !prefab || !this.isValid) return;
       rows.forEach((row, i) => {
         const node = instantiate(prefab);
-        node.setPosition(0, 240 - i * 120);
+        node.setPosition(0, -i * SUM_PITCH);
         list.addChild(node);
         node.getComponent(SingleChargeSum)?.init(row);
       });
       this.freshChargeSumBt();
       this.firstFill("chargeSumToday");
     });
+  }
+
+  /** Three tiers show at once; the list scrolls a row at a time to keep the chosen tier in view. */
+  private scrollSum(top: number): void {
+    const list = this.find("views/chargeSumToday/clip/list");
+    if (!list) return;
+    this.isMoving = true;
+    tween(list)
+      .to(SCROLL_SECONDS, { y: SUM_TOP_Y + top * SUM_PITCH })
+      .call(() => {
+        this.isMoving = false;
+      })
+      .start();
   }
 
   freshChargeSumBt(): void {
@@ -783,6 +798,11 @@ export class Benefits extends Screen {
     this.freshChargeSumBt();
   }
 }
+
+const SUM_SHOWN = 3;
+const SUM_PITCH = SUM_ROW_H + 10;
+/** The first cumulative row's centre in its clip. */
+const SUM_TOP_Y = SUM_PITCH;
 
 /** The seven-day list's first row stands here; each step scrolls it by one row and its gap. */
 const SEVEN_TOP_Y = 205;
@@ -910,7 +930,10 @@ export function registerBenefitsPrefab(): void {
     buildSevenPage(views);
     buildMonthPage(views);
     buildChargeTodayPage(views);
-    addGroup(addGroup(views, "chargeSumToday", 900, 620, 0, 0), "list", 900, 620, 0, 0);
+    const sums = addGroup(views, "chargeSumToday", 900, 620, 0, 0);
+    const sumClip = addGroup(sums, "clip", 880, SUM_SHOWN * SUM_PITCH, 0, -16);
+    sumClip.addComponent(Mask);
+    addGroup(sumClip, "list", 880, 0, 0, SUM_TOP_Y);
     root.addComponent(Benefits);
     return root;
   });

@@ -16,7 +16,7 @@ import { type ChargeTierRow, toPropEntry } from "../BenefitsData";
 
 export const SINGLE_CHARGE_SUM_PREFAB = "/prefab/element/singleChargeSum";
 export const SUM_ROW_W = 860;
-export const SUM_ROW_H = 112;
+export const SUM_ROW_H = 210;
 
 /** The caption of a cumulative tier: its threshold in yuan and today's progress. */
 export const chargeSumCaption = (sum: number, charged: number): string =>
@@ -39,7 +39,7 @@ export class SingleChargeSum extends Component {
       if (err || !prefab || !this.isValid) return;
       (row.dayPrizes ?? []).forEach((p, i) => {
         const cell = instantiate(prefab);
-        cell.setPosition(i * 130, 0);
+        cell.setPosition(i * 170, 0);
         cell.setScale(1.1, 1.1);
         prop.addChild(cell);
         const c = cell.getComponent(rankGift);
@@ -75,8 +75,8 @@ export function registerSingleChargeSum(): void {
     const root = new Node("singleChargeSum");
     root.setContentSize(SUM_ROW_W, SUM_ROW_H);
     addBox(root, "bg", SUM_ROW_W, SUM_ROW_H, 0, 0, { r: 44, g: 50, b: 84 });
-    addText(root, "taskstr", "", 24, -190, 36, 460).horizontalAlign = "left";
-    addGroup(root, "prop", 400, 90, -340, -14);
+    addText(root, "taskstr", "", 24, -160, 84, 520).horizontalAlign = "left";
+    addGroup(root, "prop", 400, 110, -340, -2);
     const bt0 = addBox(root, "bt0", 170, 56, 320, 0, { r: 36, g: 40, b: 64 });
     addText(bt0, "t", "未达成", 26, 0, 0, 160, GREY_TEXT);
     const bt1 = addBox(root, "bt1", 170, 56, 320, 0, BUTTON_ORANGE);
