@@ -99,13 +99,13 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
 
 /**
  * Layered on purpose: the head panel is shown over the profile view; a pack tab's chosen face, with its own
- * title, over the plain title; a fight's damage numbers and hit effects fly over the fighters for a moment;
- * the material picker and the cultivation's popups over the cultivation dialog.
+ * title, over the plain title; a fight's damage numbers and hit effects (the map's little fight too) fly over
+ * what is under them for a moment; the material picker and the cultivation's popups over the cultivation dialog.
  */
 const LAYERED = [
   { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
   { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
-  { over: /^Canvas\/effect\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim)\// },
+  { over: /^Canvas\/effect\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim|mapBox)\// },
   // the material picker, the skill, details and combos popups and the direct purchase: boxes over the cultivation dialog
   {
     over: /\/UpgradeSpr\/(reduce|skillPop|detailPop|comboPop|comboDim|buySpr)(\/|$)/,

@@ -1494,6 +1494,33 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // the idle income panel (the button left of the fight button)
+        name: "map-hang",
+        pending: "texts of 18 to 22 px (level line, rates, income rows, time line), the head over the title, the prize names over each other",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("挂机奖励", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // the quick fight panel (the button over the fight button)
+        name: "map-quick",
+        pending: "texts of 14 to 22 px (notes, captions, box counts, price line), the prize names under the captions below them, a 4.46 : 1 price",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          await d.press("right");
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("快速战斗可立即获得", 10);
+          await d.settle(1);
+        },
+      },
+      {
         // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
         name: "time-limit-offer",
         go: async (d) => {
