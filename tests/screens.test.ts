@@ -82,6 +82,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
       h().run(seconds);
     },
     async slowReplies() {},
+    async pay() {},
     async type(text) {
       const box = Input.focusOwner as EditBox | null;
       if (!box) throw new Error("no text entry open");

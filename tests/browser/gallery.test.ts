@@ -85,7 +85,12 @@ function inBrowser(
       await p().keyboard.press("Enter");
       await field.waitFor({ state: "detached" });
     },
-    async act(fn) {
+    async pay() {
+      await p().waitForFunction(shown, "确认支付", { timeout: 10_000 });
+      await p().keyboard.press("Enter");
+      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), "确认支付", { timeout: 10_000 });
+    },
+        async act(fn) {
       await p().evaluate(`(${fn.toString()})(window.__game)`);
     },
     userId() {
@@ -117,5 +122,5 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
       await browser.close();
       await server.close();
     }
-  }, 120_000);
+  }, 300_000);
 });

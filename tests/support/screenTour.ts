@@ -31,6 +31,11 @@ export interface TourDriver {
   /** OK has opened a text entry: types into it and ends the entry. */
   type(text: string): Promise<void>;
   /**
+   * A purchase was asked: in Chromium the box's payment sheet comes up and is confirmed ("确认支付"), so the
+   * outcome the development controls set comes back; headless the payment is answered at once.
+   */
+  pay(): Promise<void>;
+  /**
    * Runs a step of set-up inside the game, on the globals the page offers its tests (in Chromium the
    * function is sent to the page as source: it may use nothing but its argument).
    */
@@ -1692,6 +1697,7 @@ export const TOURS: Tour[] = [
           await openDialog("WeekCard", "weekCardEgg")(d);
           await d.waitFor("全部奖励预览", 10);
           await d.press("ok");
+          await d.pay();
           await d.waitFor("获得物品", 10);
           await d.settle(1);
           await d.press("ok");
