@@ -1721,6 +1721,7 @@ export const TOURS: Tour[] = [
         go: async (d) => {
           await d.press("right", 2);
           await d.press("ok");
+          await d.pay();
           await d.waitFor("获得物品", 10);
           await d.settle(1);
           await d.press("ok");
