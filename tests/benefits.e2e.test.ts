@@ -165,7 +165,7 @@ describe("the welfare centre, by keys", () => {
     expect(fund.logic ?? 2).toBe(2);
   });
 
-  it("a month card activated by charges is claimed, says so the same day, and claims again the next server day", () => {
+  it("a month card activated by charges is claimed and says so the same day", () => {
     const { rig, dlg } = openBenefits(1);
     charge(30);
     expect(RmbProp.monthCards()[0].state).toBe(1);
@@ -201,6 +201,11 @@ describe("the welfare centre, by keys", () => {
     expect(RmbProp.getBenefitsData("chargeSumToday")!.dayList![0]).toBe(1);
     closeAlert(rig);
     expect(rig.h.text(PATH + "/views/chargeSumToday/clip/list/singleChargeSum/bt0/t")).toBe("已领取");
+    // three tiers in view: the fourth and fifth scroll the list a row each
+    const list = Director.find(PATH + "/views/chargeSumToday/clip/list")!;
+    const top = list.y;
+    for (let i = 0; i < 4; i++) step(rig, "down");
+    expect(list.y - top).toBeCloseTo(2 * 220);
   });
 
   it("Return on the tabs offers the first-charge offer once a run, then closes", () => {
