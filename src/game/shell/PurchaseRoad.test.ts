@@ -263,12 +263,47 @@ describe("a purchase through the bridge", () => {
     expect(orderTypes()).toEqual(["2", "0"]);
   });
 
-  it("a paid record that fails tells the player, and the server delivers the order by mail", () => {
+  it.each<[string, "status500" | "spoiledAfter"]>([
+    ["never reached the server", "status500"],
+    ["reached the server, its answer spoiled on the way", "spoiledAfter"],
+  ])("a paid record whose answer did not come (it %s) is sent again; its answer grants the order once", (_what, kind) => {
     BridgeConfig.payOutcome = "none";
     const paid = vi.fn();
     buyPass(paid);
-    transport.inject({ match: "addOrderRecord", kind: "status500" });
+    transport.inject({ match: "addOrderRecord", kind, spoil: "cut" });
     PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
+    expect(paid).not.toHaveBeenCalled();
+    runFor(3);
+    expect(orderTypes()).toEqual(["2", "0", "0"]);
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(30);
+    expect(tips).not.toContain(TEXT_BY_MAIL);
+    serverNow = NOW + 6 * 60 * 1000;
+    RmbProp.rmbPropData = null;
+    RmbProp.getRmbPropData();
+    expect(mails()).toEqual([]);
+  });
+
+  it("a paid record the server refuses is not sent again", () => {
+    BridgeConfig.payOutcome = "none";
+    const paid = vi.fn();
+    buyPass(paid);
+    transport.inject({ match: "addOrderRecord", kind: "failure", msg: "订单不存在" });
+    PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
+    runFor(6);
+    expect(orderTypes()).toEqual(["2", "0"]);
+    expect(paid).not.toHaveBeenCalled();
+    expect(tips).toContain(TEXT_BY_MAIL);
+  });
+
+  it("a paid record that fails at every send tells the player, and the server delivers the order by mail", () => {
+    BridgeConfig.payOutcome = "none";
+    const paid = vi.fn();
+    buyPass(paid);
+    transport.inject({ match: "addOrderRecord", kind: "status500", times: 3 });
+    PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
+    runFor(6);
+    expect(orderTypes()).toEqual(["2", "0", "0", "0"]);
     expect(paid).not.toHaveBeenCalled();
     expect(tips).toContain(TEXT_BY_MAIL);
     expect(LogSink.has("error!")).toBe(true);

@@ -1,4 +1,5 @@
 import { Corvel, PaymentCallbacks } from "../../engine/Bridge";
+import { Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
@@ -32,6 +33,10 @@ export const ORDER_PRE = 2;
 
 /** Item 6 stands for VIP experience in an order's goods list. */
 const VIP_EXP_ID = 6;
+
+/** Sends of a paid record whose answer did not come, before the player is told the order comes by mail. */
+const PAID_RECORD_TRIES = 3;
+const PAID_RECORD_RETRY_MS = 2000;
 
 export const TEXT_NO_TOOLS = "未传入playerTools,请检查";
 export const TEXT_OVER_LIMIT = "当前已达到支付限额，无法购买道具。";
@@ -144,11 +149,22 @@ export const PurchaseRoad = {
       GNet.getBuyPropCallBackUrl(id, price, orderNum, name, scene, orderType, toolsJson, offerId);
 
     PurchaseRoad.current = orderNum;
-    PurchaseRoad.buyOkFuc = () => {
+    // One request for every send of the paid record, so a resend goes under the role that paid.
+    let paidRecord: ReturnType<typeof record> | null = null;
+    const sendPaid = (tries: number): void => {
+      paidRecord ??= record(ORDER_PAID);
       HttpHelper.httpPost(
-        record(ORDER_PAID),
+        paidRecord,
         (reply) => {
           if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
+            // The record may have reached the server with its answer lost on the way: sent again it gets
+            // the first answer (the server counts an order once), and the goods are granted then. The
+            // server's refusal is final.
+            if (!HttpHelper.refused && tries < PAID_RECORD_TRIES) {
+              log("支付记录重发", orderNum);
+              Scheduler.after(PAID_RECORD_RETRY_MS, () => sendPaid(tries + 1));
+              return;
+            }
             log("error!", orderNum);
             // Paid but not recorded: the server delivers the order by mail.
             tip(TEXT_BY_MAIL);
@@ -166,6 +182,7 @@ export const PurchaseRoad = {
         false,
       );
     };
+    PurchaseRoad.buyOkFuc = () => sendPaid(1);
     PurchaseRoad.buyFailFuc = () => {
       HttpHelper.httpPost(
         record(ORDER_FAILED),
