@@ -555,6 +555,16 @@ describe("createOrder", () => {
     expect(made.size).toBe(6);
   });
 
+  it("forgets the numbers made more than a day from the clock's time", () => {
+    at(1234567);
+    GNet.createOrder("prop", 600);
+    GNet.createOrder("prop", 600);
+    at(1234567 + 2 * 86400);
+    GNet.createOrder("prop", 600);
+    const kept = JSON.parse(LocalStorage.getItem("zovrbase0orders") ?? "[]") as Array<{ n: string }>;
+    expect(kept.map((x) => x.n)).toEqual([GNet.orderNum]);
+  });
+
   it("never repeats even when every draw is the same", () => {
     at(1234567);
     GNet.createOrder("prop", 600);

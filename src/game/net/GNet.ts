@@ -29,9 +29,14 @@ export interface PostRequest<R = unknown> {
 /** A GET address; `R` is what it answers. */
 export type GetUrl<R = unknown> = string & { readonly reply?: R };
 
-/** The box's latest order numbers, kept so that none is made twice. */
+/** The box's latest order numbers with the device time they were made at, kept so that none is made twice. */
 const RECENT_ORDERS_KEY = "orders";
-const RECENT_ORDERS = 50;
+const RECENT_ORDERS = 500;
+const ORDER_MEMORY_MS = 86_400_000;
+interface RecentOrder {
+  n: string;
+  at: number;
+}
 
 /** What the builders read of the player record (set to the player record itself once it exists). */
 type Value = string | number | null | undefined;
@@ -234,14 +239,20 @@ export const GNet = {
     // Two purchases in one second can draw the same random part, and so can a new run of the game (its
     // random draws start over) on a box whose clock went back: the server would take the new purchase for
     // the old one sent again. A number the box made lately is drawn again (bounded, then stepped aside).
+    const now = DeviceClock.now();
     const made = loadDeviceRecord(RECENT_ORDERS_KEY);
-    const recent = Array.isArray(made) ? made.filter((x): x is string => typeof x === "string") : [];
-    const used = new Set([...recent, GNet.orderNum]);
+    // Numbers made within a day of the clock's time either way: one made on the other side of that could
+    // not come out again (its time part differs).
+    const recent = (Array.isArray(made) ? made : []).filter(
+      (x): x is RecentOrder =>
+        !!x && typeof x.n === "string" && Number.isFinite(x.at) && Math.abs(Number(x.at) - now) <= ORDER_MEMORY_MS,
+    );
+    const used = new Set([...recent.map((x) => x.n), GNet.orderNum]);
     let r = Random.int(100, 999);
     for (let tries = 0; used.has(make(r)) && tries < 10; tries++) r = Random.int(100, 999);
     for (let steps = 0; used.has(make(r)) && steps < 900; steps++) r = r === 999 ? 100 : r + 1;
     GNet.orderNum = make(r);
-    saveDeviceRecord(RECENT_ORDERS_KEY, [...recent, GNet.orderNum].slice(-RECENT_ORDERS));
+    saveDeviceRecord(RECENT_ORDERS_KEY, [...recent, { n: GNet.orderNum, at: now }].slice(-RECENT_ORDERS));
     log("订单号:" + GNet.orderNum);
   },
 
