@@ -45,14 +45,16 @@ function atDay(d: number): void {
 
 describe("the funds' rules", () => {
   it.each([
-    [0, 0],
-    [4, 0],
-    [5, 1],
-    [11, 7],
-    [12, 7],
-    [19, 7],
-  ])("a selection of %i enters the list at row %i", (sel, top) => {
-    expect(entryTop(sel)).toBe(top);
+    [0, 20, 0],
+    [3, 20, 0],
+    [4, 20, 1],
+    [11, 20, 8],
+    [15, 20, 12],
+    [19, 20, 16],
+    [11, 12, 8],
+    [2, 3, 0],
+  ])("a selection of %i in %i rows enters the list at row %i, the selection in view", (sel, count, top) => {
+    expect(entryTop(sel, count)).toBe(top);
   });
 
   it.each([
@@ -109,6 +111,29 @@ describe("the funds", () => {
     rig.h.run(2);
     const diff = diffState(clientState(), standInState(rig.services));
     expect(diff.filter((d) => d.startsWith(".privileges") || d.startsWith(".counts"))).toEqual([]);
+  });
+
+  it("down the milestone list and back up, the selected row is always one of the rows in view", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    const f = open(rig, 1);
+    press(rig, "ok");
+    press(rig, "right");
+    const rows = f.rows[1];
+    expect(rows.length).toBeGreaterThan(4);
+    const check = () => {
+      const sel = f.focus!.cell("rows");
+      expect(rows[sel].node.active).toBe(true);
+      expect(rows.filter((r) => r.node.active)).toHaveLength(4);
+    };
+    for (let i = 0; i < rows.length; i++) {
+      check();
+      press(rig, "down");
+    }
+    for (let i = 0; i < rows.length - 1; i++) {
+      press(rig, "up");
+      check();
+    }
   });
 
   it("a thirty-day fund bought on day 3 claims days 0 to 3, stays bought after a counter reload, and resets at a count of 0", () => {

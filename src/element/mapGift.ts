@@ -6,7 +6,7 @@ import { tierCaption } from "../modes/MapIncome";
 import { addBox, addGroup, addText, CHOSEN_FILL, GREY_TEXT, WHITE } from "../game/shell/UiKit";
 import { Label } from "../engine/ui";
 import { buildStars, setColor } from "./cellLook";
-import { buildCell, mark, PrizeCell } from "./prizeCell";
+import { buildCell, CELL_TEXT_PX, mark, PrizeCell } from "./prizeCell";
 
 export const MAP_GIFT_PREFAB = "/prefab/element/mapGift";
 
@@ -152,21 +152,61 @@ export class mapGift extends PrizeCell {
     setColor(l, color);
   }
 
+  /**
+   * Beside the count and name lines, the day's caption over the cell and the claim marks keep `px` on the
+   * stage too; drawn smaller, the caption bar sits right on the cell's upper edge so rows can stand closer.
+   */
+  override keepTextAt(scale: number, px = CELL_TEXT_PX): void {
+    super.keepTextAt(scale, px);
+    // at its own size the cell keeps its built look (and any width its list gave the caption)
+    if (scale >= 1) return;
+    const size = Math.ceil(px / scale);
+    const lineH = Math.round(size * 1.25);
+    const titleY = CELL / 2 + lineH / 2;
+    const title = this.node.getChildByName("title");
+    title?.setPosition(0, titleY);
+    for (const bar of title?.children ?? []) bar.setContentSize(bar.width, lineH);
+    const caption = this.node.getChildByPath("titleName")?.getComponent(Label);
+    if (caption) {
+      caption.fontSize = size;
+      caption.node.setContentSize(caption.node.width, lineH);
+      caption.node.setPosition(0, titleY);
+    }
+    for (const name of MARKS) {
+      const m = this.node.getChildByName(name);
+      const t = m?.getChildByName("t")?.getComponent(Label);
+      if (!m || !t) continue;
+      const w = Math.max(64, [...t.string].length * size + 12);
+      const h = lineH + 4;
+      m.setContentSize(w, h);
+      // clear of the caption bar above
+      m.setPosition(m.x, CELL / 2 - h / 2 - 2);
+      t.fontSize = size;
+      t.node.setContentSize(w - 4, h);
+    }
+  }
+
   protected override show(path: string, on = true): void {
     const n = this.node.getChildByPath(path);
     if (n) n.active = on;
   }
 }
 
+const CELL = 100;
+const TITLE_W = 146;
+const TITLE_H = 32;
+const TITLE_Y = 80;
+const MARKS = ["canget", "get", "getmore"];
+
 export function registerMapGift(): void {
   Resources.registerPrefab(MAP_GIFT_PREFAB, () => {
     const root = buildCell("mapGift", (r) => {
       buildStars(r, 38);
-      const title = addGroup(r, "title", 146, 32, 0, 80);
-      addBox(title, "0", 146, 32, 0, 0, { r: 50, g: 58, b: 96 });
-      const lit = addBox(title, "1", 146, 32, 0, 0, CHOSEN_FILL);
+      const title = addGroup(r, "title", TITLE_W, TITLE_H, 0, TITLE_Y);
+      addBox(title, "0", TITLE_W, TITLE_H, 0, 0, { r: 50, g: 58, b: 96 });
+      const lit = addBox(title, "1", TITLE_W, TITLE_H, 0, 0, CHOSEN_FILL);
       lit.active = false;
-      addText(r, "titleName", "", 24, 0, 80, 144, GREY_TEXT);
+      addText(r, "titleName", "", CELL_TEXT_PX, 0, TITLE_Y, TITLE_W - 2, GREY_TEXT);
       mark(r, "canget", "可领取");
       mark(r, "get", "已领");
       mark(r, "getmore", "再领");

@@ -1732,7 +1732,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "fund-days",
-        pending: "the thirty day cells drawn at 0.75, their captions under 24 px",
         go: async (d) => {
           await d.press("back");
           await d.waitGone("永久");
@@ -1744,7 +1743,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "fund-tiers",
-        pending: "the milestone rows drawn at 0.76 to stand five in view, their texts under 24 px",
         go: async (d) => {
           await d.press("left", 2);
           await d.waitFor("主线关卡", 5);

@@ -34,19 +34,27 @@ export const FUND_TIPS = {
 } as const;
 export const boughtText = (name: string): string => "购买[" + name + "]成功~";
 const CAPTIONS = ["主线基金", "战塔基金", "超值基金", "豪华基金", "尊贵基金"];
-const ROWS_SHOWN = 5;
+/** Milestone rows at their own size: four stand in view under the tabs, the list scrolls. */
+const ROWS_SHOWN = 4;
 const ROW_STEP = 136;
-/** The milestone list is drawn smaller so that five rows stand in view. */
-const ROW_SCALE = 0.76;
 const DAYS = 30;
+/** All thirty day cells stand in view: six a row, drawn smaller with their texts sized up to match. */
+const DAY_COLS = 6;
+const DAY_SCALE = 0.75;
+const DAY_STEP = 110;
+const DAY_TOP = 222;
 /** Rows built per frame: three milestones, six days. */
 const PER_FRAME = { rows: 3, days: 6 };
 
 /** Today's place in the server's thirty-day cycle. */
 export const cycleDay = (): number => ((Number(WorldParam.serverOpenDays) % DAYS) + DAYS) % DAYS;
 
-/** The first row shown for a selection entering the list. */
-export const entryTop = (select: number): number => (select > 11 ? 7 : select >= 5 ? select - 4 : 0);
+/**
+ * The first row shown for a selection entering a list of `count` rows: the selection stands on the last row
+ * in view, and is always in view (also beyond the twelfth of a long list), the view never past the list's end.
+ */
+export const entryTop = (select: number, count: number): number =>
+  Math.max(0, Math.min(select - (ROWS_SHOWN - 1), count - ROWS_SHOWN));
 
 /** The days of a thirty-day fund before d still open, merged by item: the preview before buying. */
 export function previewDays(rows: ReadonlyArray<{ attach1?: PropEntry }>, dayList: readonly number[], d: number): PropEntry[] {
@@ -321,12 +329,12 @@ export class Fund extends OfferDialog {
         row?.setGift(this.list<FundMilestone>(b.fund)[i] as unknown as StagePassTask, i, b.fund === 0 ? TASK_MAIN_FUND : TASK_TOWER_FUND);
         if (row) this.rows[b.fund].push(row);
       } else {
-        n.setPosition(-375 + (i % 6) * 150, 190 - Math.floor(i / 6) * 100);
-        n.setScale(0.75);
+        n.setPosition(-375 + (i % DAY_COLS) * 150, DAY_TOP - Math.floor(i / DAY_COLS) * DAY_STEP);
+        n.setScale(DAY_SCALE);
         const cell = n.getComponent(mapGift);
         const dayList = RmbProp.fund(b.fund)?.dayList ?? [];
         cell?.setGift({ gift: this.list<{ attach1: PropEntry }>(b.fund)[i]?.attach1, index: i, state: dayList[i] }, GIFT_KIND.FUND);
-        cell?.keepTextAt(0.75);
+        cell?.keepTextAt(DAY_SCALE);
         if (cell) this.days[b.fund].push(cell);
       }
     }
@@ -377,7 +385,7 @@ export class Fund extends OfferDialog {
     let sel = rows.findIndex((r) => r.getState() === 1 || r.getState() === 2);
     if (sel < 0) sel = 0;
     this.focus?.focus("rows", sel);
-    this.scrollTo(Math.min(entryTop(sel), Math.max(0, rows.length - ROWS_SHOWN)));
+    this.scrollTo(entryTop(sel, rows.length));
     this.freshAllTaskFunds();
   }
 
@@ -592,7 +600,7 @@ function buildPanel(root: Node, i: number): void {
     addText(z, "zsnm", "0", 28, 0, -22, 200, { r: 255, g: 220, b: 90 });
     addOfferButton(left, "bt0", 240, 64, 0, -180, "");
     left.getChildByPath("bt0/str")!.name = "p";
-    const head = addGroup(p, "head", 800, 40, 150, 262);
+    const head = addGroup(p, "head", 800, 40, 150, 274);
     addText(head, "a", "免费奖励", 24, -200, 0, 140);
     addText(head, "b", "高级奖励", 24, 65, 0, 140);
   } else {
@@ -612,7 +620,6 @@ function buildPanel(root: Node, i: number): void {
     }
   }
   const view = addGroup(p, "taskview", 800, 520, 150, -20);
-  if (isTier(i)) view.setScale(ROW_SCALE);
   p.active = false;
 }
 
