@@ -24,6 +24,7 @@ import {
 } from "./cellLook";
 
 export const BAG_PROP_PREFAB = "/prefab/element/bagProp";
+const NAME_WIDTH = 150;
 
 /** An item's parsed use, as the catalogue's `func` text holds it. */
 export interface ItemFunc {
@@ -122,7 +123,8 @@ export function buildBagProp(): Node {
   const group = buildCampBadge(root, -36, 36);
   const number = buildLine(root, "number", -35, 24, 96);
   number.horizontalAlign = "right";
-  const prop = buildLine(root, "prop", -67, 24, 140);
+  // wide enough for a six-character name at 24 px
+  const prop = buildLine(root, "prop", -67, 24, NAME_WIDTH);
   const red = buildRed(root, 44, 44);
   const c = root.addComponent(bagProp);
   Object.assign(c, base, { star, group, number, prop, red });

@@ -997,7 +997,6 @@ export const TOURS: Tour[] = [
       },
       {
         name: "workshop-reset",
-        pending: "the shared item tile's name box is 4 px short of a six-character name (专属宝石碎片)",
         go: async (d) => {
           await d.press("right");
           await d.settle(1);

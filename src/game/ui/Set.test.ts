@@ -3,7 +3,9 @@ import { App, Director } from "../../engine";
 import { tipsShown } from "../../../tests/support/gameHarness";
 import { menuReady, newRoleToMenu } from "../../../tests/support/menuHarness";
 import type { Harness } from "../../../tests/support/harness";
-import { Money, MONEY_TYPE_GOLD } from "../../data/Money";
+import { standInState } from "../../../tests/support/standInState";
+import { Money, MONEY_TYPE_GOLD, MONEY_TYPE_RMB } from "../../data/Money";
+import { RmbProp } from "../../data/RmbProp";
 import { PlayerData } from "../../data/PlayerData";
 import { TransData } from "../../data/TransData";
 import { MyEmail } from "../../events/MyEmail";
@@ -158,6 +160,32 @@ describe("the profile dialog from the Menu", () => {
     const logged = rig.services.requests.filter((r) => r.url.includes("addGoldStoreOrderLog"));
     expect(logged).toHaveLength(1);
     expect(decodeURIComponent(logged[0].url + "&" + (logged[0].body ?? ""))).toContain("propPrice=0");
+  });
+
+  it("buys a discounted gold package through the payment stand-in at its discount price", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    const h = rig.h;
+    menu.showPrefabDialog("Set", 2);
+    h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 5);
+    const set = Director.find("Canvas/Dialog/Set")!.getComponent(SetDialog)!;
+    h.pressAll(["right", "right"]);
+    expect(set.coinSelect).toBe(4);
+    const row = Money.getGoldList()[4];
+    expect(row.unit).toBe(MONEY_TYPE_RMB);
+    expect(row.isDiscount).toBe(1);
+    expect(row.price).toBe(row.discountPrice);
+    expect(row.price).toBeLessThan(RmbProp.getRmbProp(row.priceValue)!.price);
+    const gold = Money.getMoney(MONEY_TYPE_GOLD);
+    h.press("ok");
+    h.runUntil(() => (RmbProp.getCoinBuyCount()?.[4] ?? 0) === 1, 10);
+    h.run(0.5);
+    expect(tipsShown()).not.toContain("订单金额与商品价格不符");
+    expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(gold + row.gift.gameMpCount);
+    expect(h.text("Canvas/Dialog/Set/getCoin/coin4/left")).toBe("剩余：" + (row.max - 1));
+    h.run(1);
+    const kept = standInState(rig.services).privileges.coinStore as { pressCount: number[] };
+    expect(kept.pressCount[4]).toBe(1);
   });
 
   it("deletes the role after the shown code is typed, then any key ends the game", () => {

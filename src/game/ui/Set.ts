@@ -446,7 +446,8 @@ export class Set extends Screen {
       const point = RmbProp.getRmbProp(item.priceValue);
       const tools = GSceneUtil.createPlayerTools([item.gift]);
       GSceneUtil.setAdultCall(() => this.jumpFuc?.("CheckAdult"));
-      GSceneUtil.rmbBuyProp(point, item.price, grant, tools);
+      // a discounted package's price is checked against its store row
+      GSceneUtil.rmbBuyProp(point, item.price, grant, tools, item.id);
       return;
     }
     if (item.unit === MONEY_TYPE_DIA) {
