@@ -3,6 +3,7 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { Mask } from "../../engine/ui";
+import { BuyNumData } from "../../data/BuyNumData";
 import { type CoinListItem, Money, MONEY_TYPE_DIA, MONEY_TYPE_RMB } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -447,7 +448,12 @@ export class Set extends Screen {
       const tools = GSceneUtil.createPlayerTools([item.gift]);
       GSceneUtil.setAdultCall(() => this.jumpFuc?.("CheckAdult"));
       // a discounted package's price is checked against its store row
-      GSceneUtil.rmbBuyProp(point, item.price, grant, tools, item.id);
+      // the server counts a paid order under the package it names
+      const paid = (): void => {
+        if (item.id !== undefined) BuyNumData.setBuyNmById(item.id);
+        grant();
+      };
+      GSceneUtil.rmbBuyProp(point, item.price, paid, tools, item.id);
       return;
     }
     if (item.unit === MONEY_TYPE_DIA) {

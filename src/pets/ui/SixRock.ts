@@ -1,3 +1,4 @@
+import { BuyNumData } from "../../data/BuyNumData";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { type CoinListItem, Money, MONEY_TYPE_DIA, MONEY_TYPE_RMB } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
@@ -408,6 +409,8 @@ export class SixRock extends Screen {
       () => {
         MyBag.addPropList([gift]);
         RmbProp.buySixRock(i);
+        // the server counts a paid order under the row it names
+        if (item.id !== undefined) BuyNumData.setBuyNmById(item.id);
         if (this.closed || !this.node?.isValid) return;
         this.freshBuyCount();
         this.freshUI();
