@@ -1,7 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GameMapping } from "../game/net/GameMapping";
-import { GNet } from "../game/net/GNet";
+import { GNet, type PostRequest } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { BAG_KEYS, succeeded } from "../game/net/wire";
@@ -36,6 +36,15 @@ export type BestEquip = EquipPiece;
 /** The last tier composes no further. */
 const LAST_TIER_FIRST_ID = 71161;
 
+/** One send of the bag's queues: its request and what it carries. */
+interface BagSend {
+  request: PostRequest;
+  /** Stacks sent with their counts. */
+  stacks: BagEntry[];
+  /** Count changes sent. */
+  changes: PropEntry[];
+}
+
 function emptyBag(): Record<string, BagEntry[]> {
   const bag: Record<string, BagEntry[]> = {};
   for (const k of BAG_KEYS) bag[k] = [];
@@ -56,6 +65,8 @@ function startState() {
     updateInFlight: [] as PropEntry[],
     /** Stacks sent with their counts and waiting for their reply. */
     addInFlight: [] as BagEntry[],
+    /** The sends not yet answered, oldest first. */
+    sends: [] as BagSend[],
     /** The outbox token of the bag's latest unconfirmed write. */
     outboxToken: 0,
     loadOk: false,
@@ -88,6 +99,7 @@ export const BAG_RECORD_FIELDS = [
   "propUpdateList",
   "updateInFlight",
   "addInFlight",
+  "sends",
   "outboxToken",
   "loadOk",
 ] as const;
@@ -275,6 +287,7 @@ export const BagRecord = {
   keepInOutbox(): void {
     BagRecord.outboxToken = Outbox.keep("bag", {
       resend: () => {
+        BagRecord.takeBackLostSends();
         BagRecord.savePropAddList();
         BagRecord.savePropUpdateList();
       },
@@ -285,6 +298,35 @@ export const BagRecord = {
       },
       useTimeout: true,
     });
+  },
+
+  /** Notes a send before it goes out; its answer takes it off again with `answered`. */
+  track(request: PostRequest, stacks: BagEntry[], changes: PropEntry[]): BagSend {
+    const send: BagSend = { request, stacks, changes };
+    BagRecord.sends.push(send);
+    return send;
+  },
+
+  /** An answered send leaves the list. */
+  answered(send: BagSend): void {
+    BagRecord.sends = BagRecord.sends.filter((s) => s !== send);
+  },
+
+  /**
+   * A send that could not go out is never answered, and would hold its stacks unconfirmed until the next
+   * new start. Its stacks go back to the add queue with their counts, as after a failed send; it is taken
+   * back once, and a send still waiting for the lock or holding it is left to its answer.
+   */
+  takeBackLostSends(): void {
+    const lost = BagRecord.sends.filter((s) => !HttpHelper.mayAnswer(s.request));
+    if (lost.length === 0) return;
+    BagRecord.sends = BagRecord.sends.filter((s) => !lost.includes(s));
+    for (const s of lost) {
+      log("背包数据未能发送，重新排队");
+      BagRecord.addInFlight = withoutSent(BagRecord.addInFlight, s.stacks);
+      BagRecord.updateInFlight = withoutSent(BagRecord.updateInFlight, s.changes);
+      BagRecord.propAddList = BagRecord.propAddList.concat(s.stacks, s.changes.map((e) => BagRecord.stackNow(e)));
+    }
   },
 
   /** Clears the bag's outbox entry once nothing is queued or unanswered. */
@@ -306,8 +348,10 @@ export const BagRecord = {
     BagRecord.keepInOutbox();
     const gen = generation;
     const req = GNet.getBagAddPropUrl(encodeURIComponent(JSON.stringify(BagRecord.stacksNow(sent))));
+    const send = BagRecord.track(req, sent, []);
     HttpHelper.httpPost(req, (reply) => {
       if (gen !== generation) return;
+      BagRecord.answered(send);
       BagRecord.addInFlight = withoutSent(BagRecord.addInFlight, sent);
       if (succeeded(reply)) {
         log("物品数量更新成功");
@@ -332,10 +376,12 @@ export const BagRecord = {
     BagRecord.keepInOutbox();
     const gen = generation;
     const req = GNet.getBagUpdatePropUrl(encodeURIComponent(JSON.stringify(sent)));
+    const send = BagRecord.track(req, [], sent);
     HttpHelper.httpPost(
       req,
       (reply) => {
         if (gen !== generation) return;
+        BagRecord.answered(send);
         BagRecord.updateInFlight = withoutSent(BagRecord.updateInFlight, sent);
         if (succeeded(reply)) {
           log("列表更新成功");

@@ -295,6 +295,31 @@ describe("bag stacks and the add queue", () => {
     expect(MyBag.propAddList).toEqual([]);
   });
 
+  it("sends the stacks of a send that could not go out with the next resend, once", () => {
+    MyBag.bagJson!.stuff.push({ gameMpId: 10009, gameMpCount: 2, category: "stuff" });
+    rig.transport.inject({ match: "addUserPackInfo", kind: "sendFail" });
+    MyBag.addProp({ gameMpId: 10009, gameMpCount: 3 });
+    MyBag.savePropAddList();
+    runFor(0.5);
+    expect(sent("addUserPackInfo")).toHaveLength(0);
+    Outbox.flush();
+    runFor(0.5);
+    Outbox.flush();
+    runFor(0.5);
+    expect(sent("addUserPackInfo").map((r) => itemJson(r.body))).toEqual([[{ gameMpId: 10009, gameMpCount: 5, category: "stuff" }]]);
+    expect(Outbox.has("bag")).toBe(false);
+  });
+
+  it("leaves a send still out to its own answer when the outbox resends", () => {
+    rig.transport.latencyMs = 500;
+    MyBag.addProp({ gameMpId: 10009, gameMpCount: 1 });
+    MyBag.savePropAddList();
+    Outbox.flush();
+    runFor(1);
+    expect(sent("addUserPackInfo")).toHaveLength(1);
+    expect(Outbox.has("bag")).toBe(false);
+  });
+
   it.each<[string, PropEntry, string]>([
     ["a zero count", { gameMpId: 10009, gameMpCount: 0 }, "不能添加数量为0的物品"],
     ["an item without a kind", { gameMpId: 99999, gameMpCount: 1 }, "错误的物品类型"],
@@ -376,6 +401,18 @@ describe("freshProp and the update queue", () => {
     ]);
     expect(MyBag.propUpdateList).toEqual([]);
     expect(MyBag.propAddList).toEqual([]);
+  });
+
+  it("sets the stacks of a change that could not be sent to their counts with the next resend", () => {
+    rig.transport.inject({ match: "updateUserPackInfo", kind: "sendFail" });
+    MyBag.freshProp({ gameMpId: 10010, gameMpCount: 2 });
+    MyBag.savePropUpdateList();
+    expect(sent("updateUserPackInfo")).toHaveLength(0);
+    Outbox.flush();
+    runFor(0.5);
+    expect(sent("updateUserPackInfo")).toHaveLength(0);
+    expect(itemJson(sent("addUserPackInfo").at(-1)!.body)).toEqual([{ gameMpId: 10010, gameMpCount: 2, category: "stuff" }]);
+    expect(Outbox.has("bag")).toBe(false);
   });
 
   it("never sends one change twice while its send waits behind another request", () => {

@@ -129,6 +129,8 @@ function startState() {
     startTime: 0,
     /** True while an asynchronous POST is in flight. */
     lock: false,
+    /** The asynchronous POST that holds the lock. */
+    inFlight: null as PostRequest | null,
     /** GET retry counters by endpoint name; made by the first GET of the run. */
     retryData: null as Record<string, number> | null,
     /** True while a `false` being called back stands for the server's own refusal (a "FAILURE" reply). */
@@ -224,9 +226,18 @@ export const HttpHelper = {
     HttpHelper.urlPool.push({ type, url: request, callback, flag, igno });
   },
 
+  /**
+   * True while a POST waits for the lock or holds it: its callback may still come. Any other POST has
+   * been answered, or could not be sent and never will be.
+   */
+  mayAnswer(request: PostRequest): boolean {
+    return HttpHelper.inFlight === request || HttpHelper.urlPool.some((q) => q.url === request);
+  },
+
   /** Ends the hold on the lock and sends the oldest waiting POST. */
   getFirstPool(): void {
     HttpHelper.lock = false;
+    HttpHelper.inFlight = null;
     HttpHelper.failCount = 0;
     const next = HttpHelper.urlPool.shift();
     if (next && next.type === "POST") {
@@ -287,6 +298,7 @@ function sendPost<R>(
 
   if (useTimeout) {
     HttpHelper.lock = true;
+    HttpHelper.inFlight = request;
     xhr.timeout = HTTP_TIMEOUT_MS;
   }
   HttpHelper.startTime = DeviceClock.now();
