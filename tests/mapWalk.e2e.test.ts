@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director, type Node, SkeletonPlayer } from "../src/engine";
+import { drawTree, isDrawn, ViewCache } from "../src/engine/View";
 import { PlayerData } from "../src/data/PlayerData";
 import { GTool } from "../src/game/core/GTool";
 import { FakePet } from "../src/modes/ui/FakePet";
@@ -7,6 +8,7 @@ import type { MAP } from "../src/modes/ui/Map";
 import { hideSkeletons } from "./support/assets";
 import type { GameRig } from "./support/gameHarness";
 import { toMap, withTeam } from "./support/mapHarness";
+import { pathOf } from "./support/screenRules";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -130,5 +132,24 @@ describe("the map's avatar and decorative fight by key codes", () => {
     untilNextGroup(rig, map);
     untilNextGroup(rig, map);
     expect(turns).toEqual(["e1:2", "e0:2", "me:-4", "e1:2", "e0:2", "me:-4"]);
+  });
+
+  it("an open panel covers the fight's figures and its hits and deaths", () => {
+    const rig = withTeam([[50014, 60]]);
+    const map = toMap(rig);
+    map.goQuick();
+    const nodes = (): Node[] => drawTree(Director.getScene()!, new ViewCache()).filter((n) => isDrawn(n));
+    /** The drawn nodes' paths in drawing order. */
+    const drawn = (): string[] => nodes().map(pathOf);
+    const isFight = (p: string) => /^Canvas\/(actors\/(mypet|hispet)|walkEffect|effect)\/./.test(p);
+    // the fight goes on behind the panel until a hit's effect plays
+    rig.h.runUntil(() => drawn().some((p) => /^Canvas\/(walkEffect|effect)\/./.test(p)), 20);
+    const order = drawn();
+    const panel = order.indexOf("Canvas/quickView/shade");
+    expect(panel).toBeGreaterThan(0);
+    expect(order.filter(isFight).length).toBeGreaterThan(0);
+    expect(order.filter((p, i) => isFight(p) && i > panel)).toEqual([]);
+    // in the page a z-order value lifts a node over everything drawn after it
+    expect(nodes().filter((n) => isFight(pathOf(n)) && n.zIndex !== 0).map(pathOf)).toEqual([]);
   });
 });

@@ -106,7 +106,7 @@ function headless(services = createServices({ dbFile: ":memory:" })): TourDriver
 const LAYERED = [
   { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
   { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
-  { over: /^Canvas\/effect\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim|mapBox)\// },
+  { over: /^Canvas\/(effect|walkEffect)\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim|actors)\// },
   // the material picker, the skill, details and combos popups and the direct purchase: boxes over the cultivation dialog
   {
     over: /\/UpgradeSpr\/(reduce|skillPop|detailPop|comboPop|comboDim|buySpr)(\/|$)/,

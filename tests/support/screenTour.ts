@@ -1500,7 +1500,6 @@ export const TOURS: Tour[] = [
       {
         // the idle income panel (the button left of the fight button)
         name: "map-hang",
-        pending: "texts of 18 to 22 px (level line, rates, income rows, time line), the head over the title, the prize names over each other",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);
@@ -1513,7 +1512,6 @@ export const TOURS: Tour[] = [
       {
         // the quick fight panel (the button over the fight button)
         name: "map-quick",
-        pending: "texts of 14 to 22 px (notes, captions, box counts, price line), the prize names under the captions below them, a 4.46 : 1 price",
         go: async (d) => {
           await d.press("back");
           await d.settle(0.5);

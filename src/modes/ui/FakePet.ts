@@ -119,10 +119,6 @@ export class FakePet extends Component {
     return olderEffect(this.id);
   }
 
-  override update(): void {
-    this.node.zIndex = -Math.round(this.node.getWorldPosition().y);
-  }
-
   // ---- inner steps ----
 
   private player(): SkeletonPlayer | null {

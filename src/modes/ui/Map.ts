@@ -44,7 +44,7 @@ import {
 import { buildMapBox, type mapBox } from "./mapBox";
 import { registerCowBoy } from "./CowBoy";
 import { type MapPass, registerMapLadders } from "./MapLadders";
-import { buildWalk, MapWalk } from "./MapWalk";
+import { buildWalk, MapWalk, WALK_EFFECT } from "./MapWalk";
 
 export const MAP_SCENE = "Map";
 export const TEXT_LAST_STAGE = "已到达最后一关了~";
@@ -57,8 +57,8 @@ export const TEXT_QUICK_LIMIT = "今日快战次数已达到上限~";
 export const TEXT_PASS_OVER = "过关奖励已领完~";
 const PAGE_CODE = "S-Map";
 const TIP_SECONDS = 3;
-const PURPLE = { r: 164, g: 121, b: 235 };
-const RED = { r: 206, g: 31, b: 67 };
+const PURPLE = { r: 180, g: 142, b: 245 };
+const RED = { r: 255, g: 110, b: 120 };
 const GREEN = { r: 2, g: 201, b: 23 };
 
 /** The nine buttons' neighbours: left, right, up, down (-1 none). */
@@ -103,7 +103,6 @@ type Panel = "none" | "hang" | "quick" | "auto";
 /** The world map: the chapter's way-points, the nine buttons, idle income, quick fights and auto-push. */
 export class MAP extends Screen {
   static override compName = "MAP";
-  effect: Node | null = null;
   midtip: Node | null = null;
   cando = false;
   select = 0;
@@ -585,19 +584,29 @@ export class MAP extends Screen {
     this.showHand(true);
   }
 
-  /** Prize tiles with their big names, at most `max`. */
-  private fillTiles(path: string, list: readonly PropEntry[], max: number): void {
+  /** Prize tiles with their names, at most `max`, laid out as `look` says (the big tiles of the auto-push's end). */
+  private fillTiles(path: string, list: readonly PropEntry[], max: number, look: TileLook = BIG_TILES): void {
     const parent = this.find(path);
     const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
     if (!parent || !prefab) return;
     for (const c of [...parent.children]) c.destroy();
-    list.slice(0, max).forEach((p, i) => {
+    const shown = list.slice(0, max);
+    shown.forEach((p, i) => {
       const n = instantiate(prefab);
-      n.setPosition(-330 + (i % 6) * 130, -Math.floor(i / 6) * 140);
+      const row = Math.floor(i / look.perRow);
+      const col = i % look.perRow;
+      // without a left edge a row stands in the middle, one with fewer tiles too
+      const inRow = Math.min(look.perRow, shown.length - row * look.perRow);
+      const x = look.x0 !== undefined ? look.x0 + col * look.dx : (col - (inRow - 1) / 2) * look.dx;
+      n.setPosition(x, -row * look.dy);
       parent.addChild(n);
       const t = n.getComponent(taskGift);
       t?.setGift(p);
       t?.useBigName();
+      if (look.scale !== BIG_TILES.scale) {
+        n.setScale(look.scale);
+        t?.keepTextAt(look.scale);
+      }
     });
   }
 
@@ -641,7 +650,7 @@ export class MAP extends Screen {
       PlayerData.vipLevel === 0 ? "(最多8小时,VIP提高上限)" : "(" + hv.maxTime + "小时，VIP" + PlayerData.vipLevel + "+" + hv.vipTime + "小时)",
     );
     this.text("hangView/bt1/t", RmbProp.isRightWeekCardAll() ? "查看特权" : "激活周卡");
-    this.fillTiles("hangView/list", this.propAll, this.propAll.length);
+    this.fillTiles("hangView/list", this.propAll, this.propAll.length, HANG_TILES);
     this.panel = "hang";
     this.focus?.focus("hang", 0);
     this.show("hangView", true);
@@ -712,7 +721,7 @@ export class MAP extends Screen {
       if (have) have.color = dia < price ? { ...RED } : { ...GREEN };
     }
     this.text("quickView/paid", limits.chargeMax - (a?.chargeEveryDay ?? 0) + "/" + limits.chargeMax);
-    this.fillTiles("quickView/list", countHangProp(QUICK_MINUTES), 4);
+    this.fillTiles("quickView/list", countHangProp(QUICK_MINUTES), 4, QUICK_TILES);
     const boxes = MapData.getMapBox() ?? [];
     const first = boxes.findIndex((_b, i) => Number(a?.quickBox?.[i] ?? 0) === 0);
     this.boxSelect = Math.max(first, 0);
@@ -915,6 +924,21 @@ export class MAP extends Screen {
 
 // ---- the scene's node tree ----
 
+/** How a panel lays out its prize tiles: so many a row, this far apart, drawn at `scale`; from `x0` or centred. */
+interface TileLook {
+  perRow: number;
+  dx: number;
+  dy: number;
+  scale: number;
+  x0?: number;
+}
+/** The auto-push's end: six big tiles a row. */
+const BIG_TILES: TileLook = { perRow: 6, dx: 130, dy: 140, scale: 1.2, x0: -330 };
+/** The idle income: the four incomes a row, the pieces found under them; small enough for two rows. */
+const HANG_TILES: TileLook = { perRow: 4, dx: 220, dy: 118, scale: 0.8 };
+/** The quick fight's expected income: one row beside its caption. */
+const QUICK_TILES: TileLook = { perRow: 4, dx: 200, dy: 0, scale: 0.8 };
+
 /** The prize previews over the online and pass buttons are drawn this much smaller. */
 const SIDE_GIFT_SCALE = 0.6;
 
@@ -943,57 +967,66 @@ function panelButton(parent: Node, name: string, text: string, x: number, y: num
 
 function buildHangView(canvas: Node): void {
   const v = buildPanel(canvas, "hangView", "挂机奖励");
-  addText(v, "bg0", "挂机收益", 22, -380, 260, 160).node.active = false;
-  addText(v, "bg1", "快速战斗", 22, -380, 260, 160).node.active = false;
+  addText(v, "bg0", "挂机收益", 24, -400, 260, 120).node.active = false;
+  addText(v, "bg1", "快速战斗", 24, -400, 260, 120).node.active = false;
+  // the role's head under the corner caption, its level, the experience won and its bar to the right
   const head = buildHeadInfo();
   head.name = "head";
-  head.setPosition(-380, 190);
+  head.setPosition(-300, 175);
   v.addChild(head);
-  addText(v, "lv", "", 20, -280, 200, 100);
-  addText(v, "plus", "", 20, -180, 200, 120, { r: 90, g: 220, b: 90 });
-  addText(v, "exp", "", 18, -60, 200, 160);
-  addText(v, "rates", "◆挂机效率:", 22, -380, 130, 160);
-  const detail = addGroup(v, "detail", 800, 40, 0, 130);
+  addText(v, "lv", "", 24, -40, 200, 110);
+  addText(v, "plus", "", 24, 90, 200, 140, { r: 90, g: 220, b: 90 });
+  addText(v, "exp", "", 24, 270, 200, 210);
+  addText(v, "rates", "◆挂机效率:", 24, -400, 82, 170);
+  const detail = addGroup(v, "detail", 800, 40, 0, 82);
   ["金币", "角色经验", "精灵经验", "挂机点"].forEach((cap, i) => {
-    const r = addGroup(detail, String(i), 180, 40, -200 + i * 170, 0);
-    addText(r, "cap", cap, 18, -30, 0, 90);
-    addText(r, "add", "", 18, 50, 0, 80, { r: 90, g: 220, b: 90 });
+    const r = addGroup(detail, String(i), 190, 40, -200 + i * 195, 0);
+    const c = addText(r, "cap", cap, 24, -45, 0, 100);
+    c.horizontalAlign = "right";
+    const add = addText(r, "add", "", 24, 50, 0, 90, { r: 90, g: 220, b: 90 });
+    add.horizontalAlign = "left";
   });
-  const time = addGroup(v, "time", 800, 40, 0, 80);
-  addText(time, "cap", "◆挂机时间:", 22, -380, 0, 160);
-  addText(time, "t", "00:00:00", 22, -230, 0, 140);
-  addText(time, "max", "", 18, 0, 0, 340);
-  const cards = addGroup(v, "cards", 400, 40, 260, 200);
+  const time = addGroup(v, "time", 800, 40, 0, 42);
+  addText(time, "cap", "◆挂机时间:", 24, -400, 0, 170);
+  addText(time, "t", "00:00:00", 24, -245, 0, 120);
+  const max = addText(time, "max", "", 24, 60, 0, 420);
+  max.horizontalAlign = "left";
+  const cards = addGroup(v, "cards", 400, 40, 260, 150);
   for (let k = 0; k < 3; k++) {
     addBox(cards, "c" + k, 80, 36, -100 + k * 100, 0, { r: 80, g: 80, b: 100 });
     const got = addBox(cards, "get" + k, 80, 36, -100 + k * 100, 0, { r: 230, g: 170, b: 50 });
     got.active = false;
   }
-  addGroup(v, "list", 800, 280, 0, -40);
-  panelButton(v, "bt0", "关闭", -130, -250);
-  panelButton(v, "bt1", "激活周卡", 130, -250);
+  addGroup(v, "list", 800, 240, 0, -22);
+  panelButton(v, "bt0", "关闭", -130, -255);
+  panelButton(v, "bt1", "激活周卡", 130, -255);
 }
 
 function buildQuickView(canvas: Node): void {
   const v = buildPanel(canvas, "quickView", "快速战斗");
-  addText(v, "note0", "激活月卡可增加每日快速战斗次数", 18, -250, 220, 420, { r: 200, g: 200, b: 200 });
-  addText(v, "note1", "购买次数每日0点重置,终身卡每日赠送3次免费快战", 18, -250, 195, 460, { r: 200, g: 200, b: 200 });
-  addText(v, "note2", "快速战斗可立即获得当前关卡120分钟收益", 18, -250, 170, 420, { r: 200, g: 200, b: 200 });
-  addText(v, "note3", "当日任意金额充值可获得4次免费快战", 18, -250, 145, 420, { r: 200, g: 200, b: 200 });
-  addText(v, "exp", "预计奖励", 22, -380, 100, 120);
-  addGroup(v, "list", 600, 140, -60, 30);
-  addText(v, "week", "每周宝箱", 22, -380, -60, 120);
-  addText(v, "count", "当前次数:0", 18, -180, -60, 160);
-  addText(v, "refresh", "刷新时间：", 18, 120, -60, 300);
-  const bar = addBox(v, "bar", 700, 10, 0, -90, { r: 40, g: 40, b: 60 });
+  const notes = [
+    "激活月卡可增加每日快速战斗次数",
+    "购买次数每日0点重置,终身卡每日赠送3次免费快战",
+    "快速战斗可立即获得当前关卡120分钟收益",
+    "当日任意金额充值可获得4次免费快战",
+  ];
+  notes.forEach((t, i) => {
+    addText(v, "note" + i, t, 24, -10, 218 - i * 32, 920, { r: 200, g: 200, b: 200 }).horizontalAlign = "left";
+  });
+  addText(v, "exp", "预计奖励", 24, -400, 65, 120);
+  addGroup(v, "list", 600, 140, 80, 65);
+  addText(v, "week", "每周宝箱", 24, -400, -40, 120);
+  addText(v, "count", "当前次数:0", 24, -200, -40, 180);
+  addText(v, "refresh", "刷新时间：", 24, 200, -40, 320);
+  const bar = addBox(v, "bar", 700, 10, 0, -70, { r: 40, g: 40, b: 60 });
   const fill = addBox(bar, "fill", 0, 10, -350, 0, { r: 240, g: 190, b: 60 });
   fill.anchorX = 0;
-  const boxes = addGroup(v, "boxes", 800, 120, 0, -150);
+  const boxes = addGroup(v, "boxes", 800, 120, 0, -130);
   for (let i = 0; i < 7; i++) {
     const c = addGroup(boxes, "c" + i, 80, 100, -330 + i * 110, 0);
     const pic = addBox(c, "pic", 80, 70, 0, 10, { r: 255, g: 255, b: 255 });
     pic.opacity = 255;
-    addText(c, "n", "", 16, 0, -40, 80);
+    addText(c, "n", "", 24, 0, -40, 90);
   }
   addFocus(boxes, "frame", 90, 110, 0, 0);
   const red = addBox(boxes, "red", 16, 16, 0, 0, { r: 230, g: 40, b: 40 });
@@ -1004,15 +1037,17 @@ function buildQuickView(canvas: Node): void {
   addText(tip, "tip", "", 16, 40, 40, 180);
   addText(tip, "content", "", 16, 0, -40, 280);
   tip.active = false;
-  panelButton(v, "bt0", "快速战斗", -130, -250);
-  panelButton(v, "bt1", "激活月卡", 130, -250);
-  addText(v.getChildByName("bt1") as Node, "note", "(特权未解锁)", 14, 0, -18, 180);
-  const price = addGroup(v, "price", 200, 30, -130, -205);
-  addText(price, "free", "免费", 16, -60, 0, 50);
-  addText(price, "dia", "钻石", 16, -60, 0, 50).node.active = false;
-  addText(price, "n", "", 16, 0, 0, 60);
-  addText(price, "max", "", 16, 50, 0, 60);
-  addText(v, "paid", "", 16, 130, -205, 100);
+  panelButton(v, "bt0", "快速战斗", -130, -255);
+  panelButton(v, "bt1", "激活月卡", 130, -255);
+  // beside its button: a second line would not fit in it
+  addText(v.getChildByName("bt1") as Node, "note", "(特权未解锁)", 24, 190, 0, 170);
+  // the free fights or the diamonds against the price, over the fight button
+  const price = addGroup(v, "price", 240, 34, -130, -205);
+  addText(price, "free", "免费", 24, -70, 0, 60);
+  addText(price, "dia", "钻石", 24, -70, 0, 60).node.active = false;
+  addText(price, "n", "", 24, 0, 0, 80).horizontalAlign = "right";
+  addText(price, "max", "", 24, 80, 0, 80).horizontalAlign = "left";
+  addText(v, "paid", "", 24, 130, -205, 100);
 }
 
 function buildAutoView(canvas: Node): void {
@@ -1062,6 +1097,8 @@ function buildMap(canvas: Node): MAP {
   }
   pos.active = false;
   buildWalk(addGroup(canvas, "actors", 1280, 720, 0, 0), cloud);
+  // the little fight's hits and deaths play over the walkers, under the buttons and the panels
+  addGroup(canvas, WALK_EFFECT, 1280, 720, 0, 0);
   addText(canvas, "mapHand", "▼", 36, 0, 0, 40, { r: 255, g: 90, b: 60 });
   addText(canvas, "mapIndex", "", 30, -300, 320, 600);
   const coins = addGroup(canvas, "coins", 600, 60, 300, 320);
@@ -1161,7 +1198,6 @@ export function registerMap(): void {
     const canvas = buildCanvas(root);
     const ctrl = buildMap(canvas);
     const layers = finishLayers(root, canvas);
-    ctrl.effect = layers.effect;
     ctrl.midtip = layers.tips;
   });
 }

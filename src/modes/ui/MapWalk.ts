@@ -20,8 +20,8 @@ const CLOUD_STEP = 1;
 const THROW_SECONDS = 0.8;
 const FIGHT_DELAY = 0.5;
 
-/** The scene that hosts the walk: its node, its effect layer, and its timers (cancelled with it). */
-type WalkHost = Component & { effect: Node | null };
+/** The walk's own effect layer, right over the walkers: the scene's panels cover the fight's effects too. */
+export const WALK_EFFECT = "walkEffect";
 
 /** Hit points of a stage's enemies: 2 each; of three, the first has 3 one time in five or so. */
 export function enemyHitPoints(count: number, roll: () => number = () => GTool.random(0, 100)): number[] {
@@ -56,7 +56,8 @@ export class MapWalk {
   private myPet: FakePet | null = null;
   private started = false;
 
-  constructor(private readonly host: WalkHost) {}
+  /** `host`: the scene that hosts the walk, its node and its timers (cancelled with it). */
+  constructor(private readonly host: Component) {}
 
   private find(path: string): Node | null {
     return this.host.node.getChildByPath(path);
@@ -97,7 +98,7 @@ export class MapWalk {
       if (!holder) return;
       const f = this.getFakePetPrefab();
       holder.addChild(f.node);
-      f.initFighter(1, id, this.host.effect, this.find("actors/mypet"), n, hp[n]);
+      f.initFighter(1, id, this.find(WALK_EFFECT), this.find("actors/mypet"), n, hp[n]);
     });
     this.moveFlag = true;
   }
@@ -151,7 +152,7 @@ export class MapWalk {
       if (!holder) return;
       const f = this.getFakePetPrefab();
       holder.addChild(f.node);
-      f.initFighter(0, id, this.host.effect, this.find("actors/hispet"), MY_PET_POS, 0);
+      f.initFighter(0, id, this.find(WALK_EFFECT), this.find("actors/hispet"), MY_PET_POS, 0);
       this.myPet = f;
       this.host.scheduleOnce(() => this.startFakeFight(), FIGHT_DELAY);
     }, THROW_SECONDS);
@@ -206,7 +207,11 @@ export class MapWalk {
   }
 }
 
-/** Enemy holders relative to the group: slot 1 in front, slots 0 and 2 behind it above and below. */
+/**
+ * Enemy holders relative to the group: slot 1 in front, slots 0 and 2 behind it above and below. They are
+ * drawn in this order, so the lower a fighter stands the more it is in front; a z-order value would lift the
+ * fighters over the map's panels in the page.
+ */
 const HOLDERS: ReadonlyArray<readonly [number, number]> = [
   [80, -135],
   [0, -200],
