@@ -156,6 +156,35 @@ describe("the arena's records, headless", () => {
   });
 });
 
+describe("the arena's store button, headless", () => {
+  it("Up, Up, Right, Right from the formation button reach 竞技商店; OK opens the store on the arena's tab and Return comes back", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    expect(b.select).toBe(0);
+    const seen: number[] = [];
+    for (const k of ["up", "up", "right", "right"] as const) {
+      rig.h.press(k);
+      rig.h.run(0.2);
+      seen.push(b.select);
+    }
+    expect(seen).toEqual([4, 9, 10, 11]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/GameShop")?.getComponent("GameShop"), 5);
+    const shop = Director.find("Canvas/Dialog/GameShop")!.getComponent("GameShop") as unknown as {
+      select: number;
+      loading: boolean;
+    };
+    rig.h.runUntil(() => !shop.loading, 5);
+    expect(shop.select).toBe(1);
+    expect(Director.find("Canvas/Dialog/Team")).toBeNull();
+    rig.h.press("back");
+    rig.h.runUntil(() => b.cando && !GSceneUtil.showDialog, 5);
+    expect(Director.find("Canvas/Dialog/GameShop")).toBeNull();
+    expect(Director.sceneName()).toBe("Battle");
+  });
+});
+
 describe("the arena's ranking, boxes and season rewards, headless", () => {
   it("shows the ranking and the boxes, claims a box once, tells what a closed one holds, and Return comes back", () => {
     const { rig } = newRoleToMenu();

@@ -1,17 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
-import { MONEY_TYPE_CHARGEDAY, Money } from "../src/data/Money";
+import { upButton } from "../src/element/upButton";
+import { MONEY_TYPE_CHARGEDAY, MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
 import { BenefitsData } from "../src/events/BenefitsData";
 import { chargeSumCaption } from "../src/events/ui/SingleChargeSum";
 import { type Benefits, monthCardProgress, signCellAt, signStateAfterClaim } from "../src/events/ui/Benefits";
 import { WorldParam } from "../src/game/net/WorldParam";
+import { GUserData } from "../src/game/session/GUserData";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import type { MENU } from "../src/game/ui/Menu";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
-import { bodies, closeAlert } from "./support/shopHarness";
+import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { bodies, closeAlert, nextServerDay } from "./support/shopHarness";
 import { clientState, diffState, standInState } from "./support/standInState";
 
 const PATH = "Canvas/Dialog/Benefits";
@@ -45,6 +48,61 @@ const signDays = () => RmbProp.getBenefitsData("sign")!.dayList!;
 const charge = (yuan: number) => {
   Money.updateChargeNum(yuan, (Money.getMoney(MONEY_TYPE_CHARGEDAY) + yuan) * 100);
 };
+
+const CARD0 = PATH + "/views/monthCard/list/0/";
+const cardZero = () => RmbProp.monthCards()[0];
+const cardShown = (part: string) => !!Director.find(CARD0 + part)?.activeInHierarchy;
+
+/** The menu with the run's pop-ups out of the way, taking keys. */
+function quietMenu(rig: GameRig): MENU {
+  const menu = menuReady(rig);
+  rig.h.run(1.2);
+  TransData.firstBuyCheck = false;
+  for (let i = 0; i < 4 && GSceneUtil.showDialog; i++) step(rig, "back", 0.5);
+  rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
+  return menu;
+}
+
+/** From the menu by keys: the welfare centre (the first activity button), its month-card tab, card 0. */
+function toCardZero(rig: GameRig, menu: MENU): Benefits {
+  const go = (k: "up" | "right") => {
+    rig.h.press(k);
+    rig.h.runUntil(() => !menu.handMoving(), 2);
+  };
+  for (let i = 0; i < 3; i++) go("up");
+  for (let i = 0; i < menu.buttons.length; i++) go("right");
+  expect(menu.buttons[menu.select]?.getComponent(upButton)?.id).toBe("benefits");
+  rig.h.press("ok");
+  rig.h.runUntil(() => !!Director.find(PATH)?.getComponent("Benefits"), 5);
+  const dlg = Director.find(PATH)!.getComponent("Benefits") as unknown as Benefits;
+  rig.h.runUntil(() => dlg.cando, 5);
+  rig.h.run(0.5);
+  step(rig, "left");
+  step(rig, "down");
+  step(rig, "right");
+  expect([dlg.key, dlg.isRight, dlg.select]).toEqual(["monthCard", true, 0]);
+  return dlg;
+}
+
+/** OK on card 0 claims its 30 diamonds; OK again says it is taken. */
+function claimCardZero(rig: GameRig): void {
+  const dia = Money.getMoney(MONEY_TYPE_DIA);
+  step(rig, "ok");
+  expect(cardZero().state).toBe(2);
+  expect(closeAlert(rig)).toBe(true);
+  expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(dia + 30);
+  expect(cardShown("bt2")).toBe(true);
+  step(rig, "ok");
+  expect(tipsShown()).toContain("今日奖励已领取~");
+}
+
+/** Return to the tabs, Return out of the dialog. */
+function leaveBenefits(rig: GameRig, menu: MENU): void {
+  step(rig, "back");
+  step(rig, "back", 0.5);
+  rig.h.runUntil(() => menu.cando && !GSceneUtil.showDialog, 5);
+  expect(Director.find(PATH)).toBeNull();
+}
 
 describe("sign states and page rules", () => {
   it.each([
@@ -178,6 +236,47 @@ describe("the welfare centre, by keys", () => {
     expect(tipsShown()).toContain("今日奖励已领取~");
     rig.h.run(1);
     expect(diffState(clientState().privileges, standInState(rig.services).privileges)).toEqual([]);
+  });
+
+  it("a month card claimed by keys on its first day is claimable again the next server day, one day fewer left", () => {
+    const { rig } = newRoleToMenu();
+    const menu = quietMenu(rig);
+    charge(30);
+    expect(cardZero()).toMatchObject({ state: 1, dayLast: 29 });
+    // day 1: activated today, its prize open
+    toCardZero(rig, menu);
+    expect([cardShown("bt1"), rig.h.text(CARD0 + "get/num")]).toEqual([true, "1"]);
+    claimCardZero(rig);
+    leaveBenefits(rig, menu);
+    // day 2: the day change reopens the prize with a day fewer left
+    const before = cardZero().activeDay;
+    nextServerDay(rig);
+    expect(cardZero()).toMatchObject({ state: 1, dayLast: 28 });
+    expect(cardZero().activeDay).not.toBe(before);
+    rig.h.run(1);
+    expect(diffState(clientState().privileges, standInState(rig.services).privileges)).toEqual([]);
+    toCardZero(rig, menu);
+    expect([cardShown("bt1"), rig.h.text(CARD0 + "get/num")]).toEqual([true, "2"]);
+    claimCardZero(rig);
+    rig.h.run(1);
+    expect(diffState(clientState().privileges, standInState(rig.services).privileges)).toEqual([]);
+  });
+
+  it("a month card claimed yesterday is open again when the game starts on the next server day", () => {
+    const { rig } = newRoleToMenu();
+    const menu = quietMenu(rig);
+    charge(30);
+    toCardZero(rig, menu);
+    claimCardZero(rig);
+    leaveBenefits(rig, menu);
+    rig.h.run(1);
+    rig.services.dev.advanceClock(GUserData.resetTime * 1000 - rig.services.dev.serverNow() + 5000);
+    const again = againToMenu(rig);
+    const menu2 = quietMenu(again.rig);
+    expect(cardZero()).toMatchObject({ state: 1, dayLast: 28 });
+    toCardZero(again.rig, menu2);
+    expect([cardShown("bt1"), again.rig.h.text(CARD0 + "get/num")]).toEqual([true, "2"]);
+    claimCardZero(again.rig);
   });
 
   it("the first-charge tiers below their threshold lead to the discount packs' tab 2", () => {
