@@ -71,6 +71,8 @@ export interface StartOptions {
    * each request came in on.
    */
   publicBase?: string;
+  /** The services' clock in ms; default the real one (tests start it on a fixed morning). */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -204,7 +206,10 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   }
   let services: Services;
   try {
-    services = createServices({ dbFile: opts.dbFile ?? process.env.GAME_DB ?? "data/game.db" });
+    services = createServices({
+      dbFile: opts.dbFile ?? process.env.GAME_DB ?? "data/game.db",
+      now: opts.now,
+    });
   } catch (e) {
     return Promise.reject(e);
   }

@@ -14,7 +14,7 @@ import { GNet } from "../src/game/net/GNet";
 import { FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
-import { type GameRig, startGame } from "./support/gameHarness";
+import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
 import { contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
 import { TOURS, type TourDriver, type TourKey } from "./support/screenTour";
@@ -44,7 +44,7 @@ function drawnNode(name: string): Node | null {
 }
 
 /** The tours headless: the harness against in-process services, frames on the virtual clock. */
-function headless(services = createServices({ dbFile: ":memory:" })): TourDriver {
+function headless(services = createServices({ dbFile: ":memory:", now: standInNow })): TourDriver {
   let rig: GameRig | null = null;
   const h = () => rig!.h;
   const until = (what: string, pred: () => boolean, seconds: number) => {

@@ -2,12 +2,13 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../../services/server";
 import { launch, openGame, press, screenshot } from "../support/browser";
+import { standInNow } from "../support/standInClock";
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startServer>>;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, dbFile: ":memory:" });
+  server = await startServer({ port: 0, dbFile: ":memory:", now: standInNow });
   browser = await launch();
 });
 

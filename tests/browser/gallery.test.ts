@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
 import { launch, screenshot } from "../support/browser";
 import { TOURS, type TourDriver, type TourKey } from "../support/screenTour";
+import { standInNow } from "../support/standInClock";
 
 const KEYS: Record<TourKey, string> = {
   up: "ArrowUp",
@@ -102,7 +103,7 @@ function inBrowser(
 
 describe.each(TOURS)("the gallery of the $name tour", (tour) => {
   it("saves a screenshot of every screen under test-results/screens", async () => {
-    const server = await startServer({ port: 0, dbFile: ":memory:" });
+    const server = await startServer({ port: 0, dbFile: ":memory:", now: standInNow });
     const browser = await launch();
     const d = inBrowser(server, browser);
     tour.setup(server.services);

@@ -2,12 +2,13 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
 import { launch, openGame, press, screenshot } from "../support/browser";
+import { standInNow } from "../support/standInClock";
 
 let browser: Browser;
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, dbFile: ":memory:" });
+  server = await startServer({ port: 0, dbFile: ":memory:", now: standInNow });
   server.services.dev.setRealNameSwitch(false);
   browser = await launch();
 });

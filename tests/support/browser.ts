@@ -4,6 +4,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
 import { makeClient, newPlayerInfo } from "./servicesSupport";
+import { standInNow } from "./standInClock";
 
 /** Debian's Chromium, found on PATH or named by the CHROMIUM setting; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -139,7 +140,7 @@ export function gameWithoutGates(): { server: RunningServer; browser: Browser; p
     },
   };
   beforeAll(async () => {
-    game.server = await startServer({ port: 0, dbFile: ":memory:" });
+    game.server = await startServer({ port: 0, dbFile: ":memory:", now: standInNow });
     game.server.services.dev.setRealNameSwitch(false);
     game.server.services.dev.setAgreementSwitch(false);
     game.browser = await launch();

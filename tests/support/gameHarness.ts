@@ -5,6 +5,9 @@ import { Label, RichText } from "../../src/engine/ui";
 import { buildCanvas, finishLayers } from "../../src/game/shell/SceneBase";
 import { SIGN } from "../../src/game/ui/Sign";
 import { Harness, type HarnessOptions } from "./harness";
+import { standInNow } from "./standInClock";
+
+export { standInNow };
 
 /** A whole game against the local services stand-in, on a box whose storage can outlive the run. */
 export interface GameRig {
@@ -35,12 +38,6 @@ export interface GameRigOptions extends Omit<HarnessOptions, "handler"> {
  * Fresh engine and singletons, in-process services (a memory database unless one is passed) and the box's
  * storage. Nothing runs until `h.boot()`.
  */
-/**
- * The stand-in's clock in game tests: real time flows, but from a fixed morning, so that no run meets
- * the server's evening and day resets by the hour it happens to start at.
- */
-const realStart = Date.now();
-export const standInNow = (): number => Date.UTC(2027, 0, 1, 2, 0, 0) + (Date.now() - realStart);
 
 export function startGame(opts: GameRigOptions = {}): GameRig {
   const dbFile = opts.dbFile ?? ":memory:";
