@@ -43,4 +43,12 @@ export const RoleStorage = {
   loadDataFromStorageByOneKey(key: string): string | null {
     return LocalStorage.getItem(RoleStorage.keyPrefix(key) + key);
   },
+
+  /** The stored value of a key; when nothing (or "") is stored, `first` is stored and given. */
+  loadOrStoreByOneKey(key: string, first: string): string {
+    const stored = RoleStorage.loadDataFromStorageByOneKey(key);
+    if (stored !== null && stored !== "") return stored;
+    RoleStorage.saveDataToStorageByOneKey(key, first);
+    return first;
+  },
 };

@@ -467,12 +467,7 @@ export class DUNGEON extends Screen {
 
 /** The stored toggle; "1" is stored first when nothing is. */
 export function onlyFreeState(): string {
-  const stored = RoleStorage.loadDataFromStorageByOneKey(ONLY_FREE_KEY);
-  if (stored === null || stored === "") {
-    RoleStorage.saveDataToStorageByOneKey(ONLY_FREE_KEY, "1");
-    return "1";
-  }
-  return stored;
+  return RoleStorage.loadOrStoreByOneKey(ONLY_FREE_KEY, "1");
 }
 
 /** The VIP levels up to the highest with their diamond sweeps a track. */

@@ -643,12 +643,7 @@ export class GROUPTOWER extends Screen {
 
 /** The stored toggle; "1" is stored first when nothing is. */
 export function onlyFreeState(): string {
-  const stored = RoleStorage.loadDataFromStorageByOneKey(GROUP_ONLY_FREE_KEY);
-  if (stored === null || stored === "") {
-    RoleStorage.saveDataToStorageByOneKey(GROUP_ONLY_FREE_KEY, "1");
-    return "1";
-  }
-  return stored;
+  return RoleStorage.loadOrStoreByOneKey(GROUP_ONLY_FREE_KEY, "1");
 }
 
 /** The confirmation's content: the rich text and the price line. */
