@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FightRunner, team } from "../../../tests/support/fightRunner";
 import { Harness } from "../../../tests/support/harness";
-import { Director, LogSink, Node } from "../../engine";
+import { Director, Label, LogSink, Node } from "../../engine";
+import { SkillData } from "../../data/SkillData";
 import type { FtJs } from "../../data/TransData";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { FightRun } from "../FightRun";
@@ -93,6 +94,29 @@ describe("a fighter's continuation", () => {
     f.startFight(done, 1);
     expect(done).not.toHaveBeenCalled();
     expect(FightRun.lateTurns).toBe(1);
+  });
+});
+
+describe("the big-skill banner", () => {
+  it("names the skill from the skill table, not the pet or skill id; a skill the table lacks shows no name", () => {
+    scene();
+    SkillData.SkillMapping = { "50020": { skillName: "烈焰风暴", iconId: 1, skillDescription: "", func: "" } };
+    const back = new Node("skillBack");
+    const sname = new Node("sname");
+    back.addChild(sname);
+    const label = sname.addComponent(Label);
+    Director.getScene()!.getChildByName("Canvas")!.addChild(back);
+    const shown = (bigSkill: number): string => {
+      const node = new Node("fighter");
+      Director.getScene()!.getChildByName("Canvas")!.addChild(node);
+      const f = node.addComponent(FightAni);
+      const ft = { sprId: 50001, bigSkill, level: 1, group: 0, speed: 1000, maxhp: 100, speTalent: -1 } as unknown as FtJs;
+      f.initFighter(ft, 0, 0, null, [f], [], () => undefined, () => 1.2, null, back);
+      label.string = "?";
+      f.showBigSkillBack(() => undefined);
+      return label.string;
+    };
+    expect([shown(50020), shown(50099)]).toEqual(["技能：烈焰风暴", ""]);
   });
 });
 

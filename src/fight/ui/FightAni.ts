@@ -1138,7 +1138,7 @@ export class FightAni extends Component {
     tween(this.node).to(0.1, { scale: 1.3 }).start();
     const back = this.skillBack;
     const sname = back?.getChildByName("sname")?.getComponent(Label);
-    if (sname) sname.string = "技能：" + this.id;
+    if (sname) sname.string = bigSkillBanner(this.ftJs.bigSkill);
     const armNode = back?.getChildByName("zhandoubeijing") ?? null;
     if (armNode) armNode.scaleX = this.group === 0 ? 1 : -1;
     if (back) back.active = true;
@@ -1254,4 +1254,10 @@ export function registerFighterPrefab(): void {
     });
     return root;
   });
+}
+
+/** The big-skill banner: the skill's name from the skill table; a skill the table lacks shows no name. */
+export function bigSkillBanner(skillId: unknown): string {
+  const name = skillId === undefined || skillId === null ? "" : SkillData.getSkillInfo(skillId as string)?.skillName;
+  return typeof name === "string" && name !== "" ? "技能：" + name : "";
 }
