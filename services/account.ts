@@ -1,6 +1,6 @@
 import { CACHED_ACCOUNT_TABLES, type CachedAreaTable } from "../src/game/net/wire";
-import { type Ctx, type Env, Refusal, type Route, reply, serve } from "./framework";
-import { activeRole, newUserId, roleFromHeaders } from "./roles";
+import { type Ctx, type Env, Refusal, type Route, reply, roleOf, serve } from "./framework";
+import { activeRole, newUserId } from "./roles";
 
 /** The account server: device accounts, server list, WeChat binding, login and shared read-only tables. */
 
@@ -171,6 +171,7 @@ const getWechatStatus: Route = {
 };
 
 const doPlayerLogin: Route = {
+  role: "header",
   run(ctx) {
     const p = ctx.params;
     const acc = requireAccount(ctx);
@@ -183,7 +184,7 @@ const doPlayerLogin: Route = {
     const smPrizeFlg = p.int("smPrizeFlg", 0, 1);
     p.int("age", 0, 150);
     if (acc.is_prohibit === 1) throw new Refusal(acc.ban_msg || banMessage(ctx));
-    const role = roleFromHeaders(ctx);
+    const role = roleOf(ctx);
     if (role.user_id !== acc.user_id) throw new Refusal("角色不属于该账号");
 
     const day = ctx.clock.dayKey();

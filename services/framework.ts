@@ -285,6 +285,10 @@ export function serve<S extends Service>(
       throw new Error(`${service} endpoint "${name}" is ${method}, its route says ${route.method}`);
     }
     const params = new Set(endpointsNamed(service, name).flatMap((e) => e.params.map(paramName)));
+    // A write speaks for its role only with the role's sign: a role account alone is no proof.
+    if (method === "POST" && params.has("roleAccount") && route.role !== "header") {
+      throw new Error(`${service} endpoint "${name}" writes for a role without checking its sign`);
+    }
     out[name] = { ...route, method, params };
   }
   return out;

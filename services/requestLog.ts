@@ -15,7 +15,7 @@ export interface LoggedRequest {
 
 export const MASK = "***";
 /** Query and form parameters, and headers, whose values are never kept. */
-const MASKED = new Set(["name", "idnum", "sign", "realname"]);
+const MASKED = new Set(["name", "idnum", "pi", "sign", "realname"]);
 
 const MAX_ENTRIES = 10_000;
 const MAX_CHARS = 8 * 1024 * 1024;

@@ -209,7 +209,7 @@ function markMails(ctx: Parameters<Route["run"]>[0], column: "is_read" | "is_att
 }
 
 const readMail: Route = {
-  role: "query",
+  role: "header",
   run(ctx) {
     return reply.ok({ num: markMails(ctx, "is_read") });
   },
@@ -217,7 +217,7 @@ const readMail: Route = {
 
 /** Marks the attachments taken, each mail once; the game grants them itself. */
 const readMailAttach: Route = {
-  role: "query",
+  role: "header",
   run(ctx) {
     return reply.ok({ num: markMails(ctx, "is_attach_get") });
   },
@@ -225,7 +225,7 @@ const readMailAttach: Route = {
 
 /** Deletes the read mails whose attachments are taken (or that have none); answers the mails left. */
 const deleteMail: Route = {
-  role: "query",
+  role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
     const delNum = ctx.store.run(

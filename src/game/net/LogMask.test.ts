@@ -11,13 +11,21 @@ describe("maskLogText", () => {
       "http://rn/api/getRuleByIdNum?&channelName=P&idNum=110101199003071234",
       "http://rn/api/getRuleByIdNum?&channelName=P&idNum=***",
     ],
+    // The play-time upload names the person by the id the verification gave.
+    [
+      "GET:http://rn/api/userEventUpload?&no=1&si=s&bt=1&ct=2&di=d&pi=1fffbjzos82bs9cnyj1dna7d6d29zg4esnh99u",
+      "GET:http://rn/api/userEventUpload?&no=1&si=s&bt=1&ct=2&di=d&pi=***",
+    ],
+    ['{"pi":"1fffbj","ai":"a"}', '{"pi":"***","ai":"a"}'],
+    // A parameter that only ends in "pi" stays.
+    ["http://a/api/x?api=3&rpi=4", "http://a/api/x?api=3&rpi=4"],
     [
       "POST:http://a/api/x? sign=abc&nickName=Bob&playerName=7",
       "POST:http://a/api/x? sign=***&nickName=Bob&playerName=7",
     ],
     [
       '{"type":"SUCCESS","data":{"age":20,"pi":"p","idNum":"11010119900307123X","name":"张三"}}',
-      '{"type":"SUCCESS","data":{"age":20,"pi":"p","idNum":"***","name":"***"}}',
+      '{"type":"SUCCESS","data":{"age":20,"pi":"***","idNum":"***","name":"***"}}',
     ],
     [
       '{"data":[{"roleAccount":5,"sign":"a\\"b","nickName":"小明"}]}',

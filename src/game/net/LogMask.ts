@@ -1,12 +1,13 @@
 /**
- * Debug lines carry whole requests and replies. The typed real name and ID number (verification request
- * and its result) and the role's signature must not end up readable in them.
+ * Debug lines carry whole requests and replies. The typed real name, the ID number and the person id the
+ * verification hands out (its request, its result and the play-time uploads) and the role's signature
+ * must not end up readable in them.
  */
 
 /** Query and form parameters whose values are hidden. */
-const MASKED_PARAMS = ["name", "idNum", "sign"];
+const MASKED_PARAMS = ["name", "idNum", "pi", "sign"];
 /** JSON fields whose values are hidden. */
-const MASKED_FIELDS = ["idNum", "sign", "name", "realName"];
+const MASKED_FIELDS = ["idNum", "pi", "sign", "name", "realName"];
 
 export const MASK = "***";
 
