@@ -23,7 +23,9 @@ import {
   PLAYER_OBJECT_FIELDS,
   PLAYER_SAVE_GROUPS,
   paramName,
+  RESEND_RULES,
   RMB_PROP_KEYS,
+  resendRuleNamed,
   SERVICE_PATHS,
   type Service,
   TEAM_KEYS,
@@ -109,6 +111,33 @@ const SERVED: Array<[Service, ServedRoutes]> = [
   ["real-name", realnameRoutes],
   ["game-area", gameAreaRoutes],
 ];
+
+describe("every write's resend rule", () => {
+  const writes = ENTRIES.filter(([, ep]) => ep.method === "POST");
+  const rules = RESEND_RULES as Record<string, (typeof RESEND_RULES)[keyof typeof RESEND_RULES] | undefined>;
+
+  it.each(writes)("%s declares how an unknown outcome is settled", (name, ep) => {
+    const rule = rules[name];
+    expect(rule, name).toBeDefined();
+    expect(["sets", "keyed", "adds"]).toContain(rule?.kind);
+    // A key is made of parameters the write carries.
+    if (rule?.kind === "keyed") {
+      expect(rule.key.length).toBeGreaterThan(0);
+      for (const k of rule.key) expect(ep.params.map(paramName)).toContain(k);
+    }
+    // The sender finds the rule by the endpoint's name.
+    expect(resendRuleNamed(ep.name)).toBe(rule);
+  });
+
+  it("are declared for writes only, and one endpoint has one rule", () => {
+    const posts = new Set(writes.map(([n]) => n));
+    expect(Object.keys(RESEND_RULES).filter((n) => !posts.has(n as BuilderName))).toEqual([]);
+    for (const [name, ep] of writes) {
+      const same = writes.filter(([, e]) => e.service === ep.service && e.name === ep.name);
+      expect(new Set(same.map(([n]) => rules[n])).size, name).toBe(1);
+    }
+  });
+});
 
 describe("the stand-in's routes", () => {
   it.each(SERVED)("of the %s service answer endpoints of the table with their methods", (service, routes) => {

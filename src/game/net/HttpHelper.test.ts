@@ -226,34 +226,55 @@ describe("POST lock and queue", () => {
 
   it("a POST that times out once is sent again under the same lock", () => {
     rig.transport.latencyMs = 500;
-    inject({ match: "updateA", kind: "timeout" });
+    inject({ match: "updateRoleCurreny", kind: "timeout" });
     const a = vi.fn();
-    HttpHelper.httpPost(post("updateA"), a);
+    HttpHelper.httpPost(post("updateRoleCurreny"), a);
     HttpHelper.httpPost(post("updateB"), vi.fn());
     runFor(7.2);
-    expect(rig.transport.exchanges.map((e) => endpointName(e.url))).toEqual(["updateA", "updateA"]);
+    expect(rig.transport.exchanges.map((e) => endpointName(e.url))).toEqual(["updateRoleCurreny", "updateRoleCurreny"]);
     expect(HttpHelper.lock).toBe(true);
     expect(HttpHelper.failCount).toBe(1);
     runFor(1);
     expect(a).toHaveBeenCalledTimes(1);
     expect(a.mock.calls[0][0]).toMatchObject({ type: "SUCCESS" });
     expect(rig.transport.exchanges.map((e) => endpointName(e.url))).toEqual([
-      "updateA",
-      "updateA",
+      "updateRoleCurreny",
+      "updateRoleCurreny",
       "updateB",
     ]);
     expect(alerts()).toEqual([]);
   });
 
   it("a POST that times out twice calls back false once, sends the next queued POST, then alerts", () => {
-    inject({ match: "updateA", kind: "timeout", times: 2 });
+    inject({ match: "updateRoleCurreny", kind: "timeout", times: 2 });
     const order: string[] = [];
     onNotice = (text) => order.push("alert:" + text + " after " + rig.transport.exchanges.length);
-    HttpHelper.httpPost(post("updateA"), (r) => order.push("cb:" + r));
+    HttpHelper.httpPost(post("updateRoleCurreny"), (r) => order.push("cb:" + r));
     HttpHelper.httpPost(post("updateB"), (r) => order.push("B:" + (r === false ? undefined : r.type)));
     runFor(15);
-    expect(order).toEqual(["cb:false", "alert:" + TEXT_TIMEOUT + "updateA after 3", "B:SUCCESS"]);
-    expect(rig.transport.exchanges.filter((e) => e.url.endsWith("updateA"))).toHaveLength(2);
+    expect(order).toEqual(["cb:false", "alert:" + TEXT_TIMEOUT + "updateRoleCurreny after 3", "B:SUCCESS"]);
+    expect(rig.transport.exchanges.filter((e) => e.url.endsWith("updateRoleCurreny"))).toHaveLength(2);
+    expect(HttpHelper.lock).toBe(false);
+  });
+
+  // Each resend rule of the wire, by an endpoint that has it: a write that adds without a key never goes
+  // again unseen, a keyed one only with its key.
+  it.each<[string, string, string, number]>([
+    ["sets state", "updateRoleCurreny", "roleAccount=7&updateJson=%5B1%5D", 2],
+    ["keyed, with its key", "addStoreOrderLog", "roleAccount=7&orderJson=x&surplus=1&logId=7-1-1", 2],
+    ["keyed, sent without its key", "addStoreOrderLog", "roleAccount=7&orderJson=x&surplus=1", 1],
+    ["keyed by two parameters, one empty", "addOrderRecord", "orderType=0&orderNum=", 1],
+    ["adds without a key", "refreshStoreNew", "roleAccount=7&storeId=1&isCharge=0", 1],
+    ["adds without a key (arena points)", "updateRoleBattleP", "roleAccount=7&updatePoint=20", 1],
+    ["a name the wire does not list", "updateSomething", "a=1", 1],
+  ])("a time-out of a write that %s: %s sent %i time(s), then false", (_title, name, body, sends) => {
+    inject({ match: name, kind: "lostAfter", times: 2 });
+    const cb = vi.fn();
+    HttpHelper.httpPost(post(name, body), cb);
+    runFor(20);
+    expect(rig.transport.exchanges.filter((e) => endpointName(e.url) === name)).toHaveLength(sends);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0][0]).toBe(false);
     expect(HttpHelper.lock).toBe(false);
   });
 

@@ -5,7 +5,7 @@ import { registerReset } from "../../engine/Resets";
 import { type GetUrl, GNet, type PostRequest } from "./GNet";
 import { maskLogText } from "./LogMask";
 import { Notices } from "../core/Notices";
-import type { Reply, ReplyEnvelope } from "./wire";
+import { mayResendBlindly, type Reply, type ReplyEnvelope } from "./wire";
 
 export type { ReplyEnvelope } from "./wire";
 
@@ -279,12 +279,15 @@ function sendPost<R>(
       HttpHelper.getFirstPool();
       return;
     }
-    if (HttpHelper.failCount === 0) {
+    // Only a write the server settles the same however often it comes goes again unseen; one that adds
+    // is left to its caller, who reads the server back (its resend rule in the wire).
+    if (HttpHelper.failCount === 0 && mayResendBlindly(name, request.data)) {
       HttpHelper.failCount = 1;
       log("超时重发:" + name);
       sendPost(request, callback, useTimeout, ignoreTimeout);
       return;
     }
+    if (HttpHelper.failCount === 0) log("超时不重发:" + name);
     callback(false);
     HttpHelper.getFirstPool();
     Notices.raise({ kind: "noNet", text: TEXT_TIMEOUT + name });

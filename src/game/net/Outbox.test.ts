@@ -15,7 +15,7 @@ function keepRecord(value: { v: number }) {
   const resend = vi.fn();
   Outbox.keep("rec", {
     resend,
-    freeze: () => ({ url: "http://area/api/updateRec?", data: "v=" + value.v }),
+    freeze: () => ({ url: "http://area/api/updateRoleCurreny?", data: "v=" + value.v }),
     useTimeout: true,
   });
   return resend;
@@ -112,10 +112,22 @@ describe("unconfirmed writes of an earlier run", () => {
     keepRecord({ v: 3 });
     Outbox.reset();
     as("A", "sign-a2");
-    Outbox.keep("other", { resend: () => {}, freeze: () => ({ url: "http://area/api/updateOther?", data: "w=1" }), useTimeout: true });
+    Outbox.keep("other", { resend: () => {}, freeze: () => ({ url: "http://area/api/updateTaskInfo?", data: "w=1" }), useTimeout: true });
     Outbox.reset();
     Outbox.flush();
     runFor(0.5);
     expect(rig.seen.map((r) => r.body).sort()).toEqual(["v=3", "w=1"]);
+  });
+});
+
+describe("unconfirmed writes that add without a key", () => {
+  it("are never sent again blindly, those that set state are", () => {
+    Outbox.keep("refresh", { resend: () => {}, freeze: () => ({ url: "http://area/api/refreshStoreNew?", data: "storeId=1&isCharge=0" }), useTimeout: true });
+    keepRecord({ v: 5 });
+    Outbox.freeze();
+    Outbox.flush();
+    runFor(0.5);
+    expect(rig.seen.map((r) => r.body)).toEqual(["v=5"]);
+    expect(Outbox.pendingFor("A")).toBe(0);
   });
 });

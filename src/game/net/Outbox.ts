@@ -1,7 +1,8 @@
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { GNet, type PostRequest } from "./GNet";
-import { HttpHelper } from "./HttpHelper";
+import { endpointName, HttpHelper } from "./HttpHelper";
+import { mayResendBlindly } from "./wire";
 import { DEVICE_PREFIX, storeText } from "./LocalRecords";
 import { LocalStorage } from "../../engine/Storage";
 
@@ -171,6 +172,12 @@ export const Outbox = {
     const { roleId } = ident();
     const live = Outbox.entries.filter((e) => e.writer && e.roleId === roleId);
     for (const e of live) e.writer?.resend();
+    // A frozen write that adds without a key would count again if its first send reached the server.
+    for (const e of Outbox.entries.filter((x) => x.frozen && !mayResendBlindly(endpointName(x.frozen.url), x.frozen.data))) {
+      log("累加的数据不盲目补发 " + e.key);
+      Outbox.entries = Outbox.entries.filter((x) => x !== e);
+      Outbox.persist();
+    }
     const frozen = Outbox.entries.filter((e) => e.frozen);
     if (frozen.length === 0) {
       onSent?.();

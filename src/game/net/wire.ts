@@ -559,6 +559,110 @@ export const WIRE = {
   ]),
 } as const;
 
+// ---- how a write's unknown outcome is settled -------------------------------------------------
+
+/**
+ * What happens to a write whose outcome the game cannot know: a time-out, a reply lost or spoiled, a
+ * failure after the server may have applied it.
+ * - "sets": the body is an absolute value (or a read); sending it again changes nothing more, so it goes
+ *   again until it is answered.
+ * - "keyed": the body carries a key the server counts once (`key`: the parameters that make it); it goes
+ *   again with the same key. A body sent without its key is settled as one that adds.
+ * - "adds": the body adds to what the server holds and carries no key. It is never sent again blindly: its
+ *   caller reads the server's state back and sends only what is missing, or tells the player and keeps it.
+ */
+export type ResendRule =
+  | { readonly kind: "sets" }
+  | { readonly kind: "keyed"; readonly key: readonly string[] }
+  | { readonly kind: "adds" };
+export type ResendKind = ResendRule["kind"];
+
+/** The builders of writes (every POST). */
+export type WriteBuilder = { [K in BuilderName]: Wire[K]["method"] extends "POST" ? K : never }[BuilderName];
+
+const sets: ResendRule = { kind: "sets" };
+const adds: ResendRule = { kind: "adds" };
+const keyed = (...key: string[]): ResendRule => ({ kind: "keyed", key });
+
+/** The resend rule of every write, by its builder; the compiler holds it to the POSTs of `WIRE`. */
+export const RESEND_RULES: { readonly [K in WriteBuilder]: ResendRule } = {
+  // account server: the device's account, the server list and signing in end the same when repeated
+  getQxAccountUrl: sets,
+  getServerListUrl: sets,
+  getLoginUrl: sets,
+  // role, play time
+  getCheckNeckNameUrl: sets,
+  getCreateRoleUrl: adds,
+  getUpdatePlayerInfoUrl: sets,
+  getGameinOutUrl: adds,
+  getLogOffUrl: sets,
+  getCodeGiftUrl: keyed("giftCode"),
+  // pets and handbook: each id request takes new ids
+  getSpriteNumbersUrl: adds,
+  getUpdateSpriteUrl: sets,
+  freshBookUrl: sets,
+  // bag, dresses, stones, berries: the bag's add list carries whole counts, its update list changes
+  getBagListUrl: sets,
+  getBagAddPropUrl: sets,
+  getBagUpdatePropUrl: adds,
+  getAddDressUrl: sets,
+  freshRockUrl: sets,
+  freshFruitUrl: sets,
+  delFruitUrl: sets,
+  // currencies, privileges, tasks: whole values
+  getUpdateMoney: sets,
+  getAddDianmodOrderRecord: adds,
+  updateRmbPropDetailUrl: sets,
+  getSevenSignUrl: adds,
+  getUpdateTaskInfoUrl: sets,
+  // arena and ladder: the points and levels travel as changes
+  getUpdatePlayerBattlePointUrl: adds,
+  getUpdatePlayerStageLevelUrl: adds,
+  getFightUvUrl: adds,
+  // stores: a paid refresh counts one more
+  getFreshShopUrl: adds,
+  getStoreLogUrl: keyed("logId"),
+  getSteryStoreLogUrl: keyed("logId"),
+  getSteryGiftLogUrl: keyed("logId"),
+  getSteryUvUrl: adds,
+  // mail: marks of mails by id
+  getReadEmailUrl: sets,
+  getAttachEmailUrl: keyed("mailUserId"),
+  getDeleteEmailUrl: sets,
+  // purchase records: an order is one order number at each of its stages
+  getBuyPropCallBackUrl: keyed("orderNum", "orderType"),
+  getAddRecruitOrderLogUrl: adds,
+  getLimitGiftLogUrl: keyed("logId"),
+  getVipGiftLogUrl: keyed("logId"),
+  getBuyCoinLogUrl: adds,
+  getFundWCardRecord: adds,
+};
+
+const RULES_BY_NAME: ReadonlyMap<string, ResendRule> = new Map(
+  (Object.entries(RESEND_RULES) as Array<[WriteBuilder, ResendRule]>).map(([b, rule]) => [WIRE[b].name, rule]),
+);
+
+/**
+ * The resend rule of a write by its endpoint name ("refreshStoreNew"); a name the wire does not list is
+ * settled as one that adds.
+ */
+export function resendRuleNamed(name: string): ResendRule {
+  return RULES_BY_NAME.get(name) ?? adds;
+}
+
+/** True when a write of this endpoint, with this form body, may go again unchanged after an unknown outcome. */
+export function mayResendBlindly(name: string, body: string): boolean {
+  const rule = resendRuleNamed(name);
+  if (rule.kind === "sets") return true;
+  if (rule.kind === "adds") return false;
+  const given = new Set<string>();
+  for (const pair of body.split("&")) {
+    const at = pair.indexOf("=");
+    if (at > 0 && at < pair.length - 1) given.add(pair.slice(0, at));
+  }
+  return rule.key.every((k) => given.has(k));
+}
+
 /** The four purchase logs share one body. */
 function orderLogParams() {
   return ["roleAccount", "propId", "orderCnt", "propPrice", "priceUnit"] as const;
