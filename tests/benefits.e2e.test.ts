@@ -4,6 +4,9 @@ import { upButton } from "../src/element/upButton";
 import { MONEY_TYPE_CHARGEDAY, MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
+import { MyBag } from "../src/data/MyBag";
+import { mapGift } from "../src/element/mapGift";
+import { countText } from "../src/element/prizeCell";
 import { BenefitsData } from "../src/events/BenefitsData";
 import { chargeSumCaption } from "../src/events/ui/SingleChargeSum";
 import { type Benefits, monthCardProgress, signCellAt, signStateAfterClaim } from "../src/events/ui/Benefits";
@@ -207,6 +210,33 @@ describe("the welfare centre, by keys", () => {
     WorldParam.dayNumber += 1;
     RmbProp.resetSignEveryday();
     expect(signDays()[today]).toBe(1);
+  });
+
+  it("the sign page's 31 cells show each day's prize, and the day's claim pays the prize its cell shows", () => {
+    const { rig, dlg } = openBenefits();
+    step(rig, "left");
+    for (let i = 0; i < 4; i++) step(rig, "down");
+    expect(dlg.key).toBe("sign");
+    rig.h.run(1.5);
+    const prizes = BenefitsData.getBenefitsBase("sign") as { gameMpId: number; gameMpCount: number }[];
+    const cells = Director.find(PATH + "/views/sign/list")!
+      .children.map((n) => n.getComponent(mapGift))
+      .filter((c): c is mapGift => !!c);
+    expect(cells).toHaveLength(31);
+    const shown = cells.map((c) => [c.id, c.number?.string]);
+    expect(shown).toEqual(prizes.map((p) => [Number(p.gameMpId), countText(p.gameMpCount)]));
+    expect(shown.every(([id]) => Number(id) > 0)).toBe(true);
+    const today = cells[WorldParam.dayNumber - 1];
+    expect(today.icon?.spriteFrame).not.toBeNull();
+    const owned = (id: number) => {
+      const type = Money.getMoneyMappingId(id);
+      return type >= 0 ? Money.getMoney(type) : MyBag.checkPropOwn(id);
+    };
+    const before = owned(today.id);
+    step(rig, "right");
+    step(rig, "ok");
+    closeAlert(rig);
+    expect(owned(today.id)).toBe(before + today.count);
   });
 
   it("month cards: an inactive card jumps to its offer by name and number; an active one claims once a day", () => {

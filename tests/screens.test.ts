@@ -16,7 +16,7 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
 import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
-import { contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
+import { blankCells, contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
 import { TOURS, type TourDriver, type TourKey } from "./support/screenTour";
 
 const MAC = "AA:BB:CC:DD:EE:20";
@@ -136,7 +136,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
         }
         console.log(`${stop.name}: ${drawnTexts().slice(0, 12).join(" | ")}`);
       } else await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings()]))
+      for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings(), ...blankCells()]))
         problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);

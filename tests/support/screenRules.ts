@@ -1,3 +1,4 @@
+import { PrizeCell } from "../../src/element/prizeCell";
 import { Director, Mask, type Node, Sprite } from "../../src/engine";
 import { drawTree, isDrawn, type NodeView, type Rect, stageRect, textExtent, ViewCache } from "../../src/engine/View";
 
@@ -10,7 +11,7 @@ const SLACK = 1;
 export const MIN_CONTRAST = 4.5;
 
 export interface Finding {
-  rule: "small text" | "text cut" | "off stage" | "covers text" | "low contrast";
+  rule: "small text" | "text cut" | "off stage" | "covers text" | "low contrast" | "blank cell";
   node: string;
   detail: string;
 }
@@ -262,5 +263,20 @@ export function contrastFindings(): Finding[] {
       }
     }
   }
+  return out;
+}
+
+/**
+ * Every prize cell drawn shows its item: a cell whose icon has no picture was filled with an item the
+ * catalogue does not know (an id 0 read from the wrong field draws an empty box).
+ */
+export function blankCells(): Finding[] {
+  const out: Finding[] = [];
+  Director.getScene()?.walk((n) => {
+    if (!isDrawn(n) || !n.components.some((c) => c instanceof PrizeCell)) return;
+    const icon = n.getChildByName("icon");
+    if (!icon || !isDrawn(icon)) return;
+    if (!icon.getComponent(Sprite)?.spriteFrame) out.push({ rule: "blank cell", node: pathOf(n), detail: "no item shown" });
+  });
   return out;
 }

@@ -492,7 +492,7 @@ export class Benefits extends Screen {
             cell
               .getComponent(mapGift)
               ?.setGift(
-                { gameMpId: p.gameMpId, gameMpCount: p.gameMpCount, index: i, state: days[i] ?? 0 },
+                { gift: p, index: i, state: days[i] ?? 0 },
                 GIFT_KIND.SIGN,
               );
             if (i === prizes.length - 1) {
