@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Director } from "../src/engine";
+import { Director, type Node } from "../src/engine";
+import { SingleTask } from "../src/events/ui/SingleTask";
 import { ProgressBar } from "../src/engine/ui";
+import { stageRect } from "../src/engine/View";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
 import { SEND_TASK_STATE } from "../src/data/SendTaskData";
@@ -166,6 +168,30 @@ describe("the task dialog's edges", () => {
     rig.h.run(1);
     expect(rig.h.text("Canvas/Dialog/Task/daily/countdown")).not.toBe(before);
     expect(before.startsWith("重置倒计时：")).toBe(true);
+  });
+});
+
+describe("the task dialog's bars fill from their start", () => {
+  it("liveness 25 fills the first quarter of the daily bar; a task at 1 of 2 the left half of its row's bar", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    TaskData.liveness = 25;
+    TaskData.taskValue!.quickFight = 1;
+    const t = openTask(rig);
+    expect(t.isMoving).toBe(false);
+    const span = (n: Node) => {
+      const r = stageRect(n);
+      return [Math.round(r.x), Math.round(r.x + r.w)];
+    };
+    const [bx0, bx1] = span(rig.h.find("Canvas/Dialog/Task/daily/barBg")!);
+    expect(span(rig.h.find("Canvas/Dialog/Task/daily/barBg/fill")!)).toEqual([bx0, bx0 + Math.round((bx1 - bx0) / 4)]);
+    let shown: Node | null = null;
+    Director.find("Canvas/Dialog/Task")!.walk((n) => {
+      if (!shown && n.getComponent(SingleTask)?.row?.eventId === "quickFight" && n.activeInHierarchy) shown = n;
+    });
+    expect(shown).not.toBeNull();
+    const [x0, x1] = span(shown!.getChildByPath("progress/bg")!);
+    expect(span(shown!.getChildByPath("progress/bg/fill")!)).toEqual([x0, x0 + Math.round((x1 - x0) / 2)]);
   });
 });
 

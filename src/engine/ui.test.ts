@@ -83,6 +83,22 @@ describe("Label and ProgressBar", () => {
     p.progress = value;
     expect(bar.width).toBe(width);
   });
+
+  it.each([
+    ["drawn around its middle", 0.5, 0],
+    ["already pinned at its start", 0, -80],
+  ])("a fill %s grows from the bar's left edge", (_what, anchorX, x) => {
+    const fill = new Node("fill");
+    fill.setContentSize(160, 14);
+    fill.anchorX = anchorX;
+    fill.x = x;
+    const p = new Node("p").addComponent(ProgressBar);
+    p.totalLength = 160;
+    p.bar = fill;
+    p.progress = 0.25;
+    // from x -80 to -40 of the bar, not around its centre
+    expect([fill.x - fill.anchorX * fill.width, fill.x + (1 - fill.anchorX) * fill.width]).toEqual([-80, -40]);
+  });
 });
 
 describe("ScrollView", () => {

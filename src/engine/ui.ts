@@ -282,8 +282,22 @@ export class ProgressBar extends Component {
   static override compName = "ProgressBar";
   private _progress = 0;
   totalLength = 100;
-  /** The bar's fill node, resized with the progress when set. */
-  bar: Node | null = null;
+  private _bar: Node | null = null;
+  /**
+   * The bar's fill node, resized with the progress. A bar fills from its start: the fill is pinned at its
+   * left edge as it stands when given (a full-length fill drawn around its middle included), so a shorter
+   * fill never shrinks toward the bar's centre.
+   */
+  get bar(): Node | null {
+    return this._bar;
+  }
+  set bar(n: Node | null) {
+    this._bar = n;
+    if (!n || n.anchorX === 0) return;
+    const left = n.x - n.anchorX * n.width;
+    n.anchorX = 0;
+    n.x = left;
+  }
   get progress(): number {
     return this._progress;
   }
