@@ -444,7 +444,8 @@ export const TOURS: Tour[] = [
       {
         name: "profile-keypad",
         go: async (d) => {
-          await d.press("down");
+          // the code box is drawn above the buttons
+          await d.press("up");
           await d.press("ok");
           await d.press("right", 3);
           await d.settle(0.3);
@@ -454,7 +455,7 @@ export const TOURS: Tour[] = [
         name: "profile-heads",
         go: async (d) => {
           await d.press("back");
-          await d.press("up");
+          await d.press("down");
           await d.press("left");
           await d.press("ok");
           await d.waitFor("头像预览");

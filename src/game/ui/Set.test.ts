@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { App, Director } from "../../engine";
+import { stageRect } from "../../engine/View";
 import { tipsShown } from "../../../tests/support/gameHarness";
 import { menuReady, newRoleToMenu } from "../../../tests/support/menuHarness";
 import type { Harness } from "../../../tests/support/harness";
@@ -20,6 +21,7 @@ import {
   TEXT_REDEEMED,
   ZONE_CODE,
   ZONE_GOLD,
+  ZONE_HEAD,
   ZONE_LOGOFF,
   ZONE_REDEEM,
 } from "./Set";
@@ -42,7 +44,8 @@ describe("focus rules", () => {
     expect(profileMove(ZONE_GOLD, "right", false)).toBe(ZONE_GOLD);
     expect(profileMove(ZONE_GOLD, "right", true)).toBe(ZONE_LOGOFF);
     expect(profileMove(ZONE_CODE, "right", true)).toBe(ZONE_REDEEM);
-    expect(profileMove(ZONE_REDEEM, "up", true)).toBe(ZONE_GOLD);
+    expect(profileMove(ZONE_REDEEM, "down", true)).toBe(ZONE_LOGOFF);
+    expect(profileMove(ZONE_REDEEM, "down", false)).toBe(ZONE_GOLD);
   });
 });
 
@@ -80,7 +83,8 @@ describe("the profile dialog from the Menu", () => {
     expect(h.text("Canvas/Dialog/Set/base/serName")).toBe("[S11]");
     expect(set.select).toBe(ZONE_GOLD);
 
-    h.press("down");
+    // the code box is drawn above the buttons
+    h.press("up");
     h.press("ok");
     expect(set.key!.active).toBe(true);
     typeCode(h, set, "12345678901");
@@ -186,6 +190,40 @@ describe("the profile dialog from the Menu", () => {
     h.run(1);
     const kept = standInState(rig.services).privileges.coinStore as { pressCount: number[] };
     expect(kept.pressCount[4]).toBe(1);
+  });
+
+  it("moves by keys the way the zones are drawn: each move lands on a zone lying that way, and every zone is reached", () => {
+    const { rig } = newRoleToMenu();
+    const menu = menuReady(rig);
+    const h = rig.h;
+    TransData.logOffSet = 1;
+    const set = openProfile(h, menu);
+    const at = (z: number) => {
+      const r = stageRect(set.button[z]);
+      return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
+    };
+    const reached = new globalThis.Set<number>([set.select]);
+    const bad: string[] = [];
+    const seen = new globalThis.Set<string>();
+    const walk = (from: number): void => {
+      for (const dir of ["up", "down", "left", "right"] as const) {
+        if (seen.has(from + dir)) continue;
+        seen.add(from + dir);
+        set.focus.setCell("profile", from);
+        h.press(dir);
+        const to = set.select;
+        if (to === from) continue;
+        const a = at(from);
+        const b = at(to);
+        const ok = { up: b.y < a.y - 10, down: b.y > a.y + 10, left: b.x < a.x - 10, right: b.x > a.x + 10 }[dir];
+        if (!ok) bad.push(`${from} ${dir} -> ${to}`);
+        reached.add(to);
+        walk(to);
+      }
+    };
+    walk(set.select);
+    expect(bad).toEqual([]);
+    expect([...reached].sort()).toEqual([ZONE_REDEEM, ZONE_CODE, ZONE_LOGOFF, ZONE_GOLD, ZONE_HEAD].sort());
   });
 
   it("deletes the role after the shown code is typed, then any key ends the game", () => {

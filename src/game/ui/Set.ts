@@ -54,14 +54,17 @@ export const TEXT_HEAD_IN_USE = "头像使用中~~";
 export const TEXT_HEAD_CHANGED = "头像更换成功~";
 export const TEXT_BAD_LOGOFF_CODE = "请输入正确的验证码~";
 
-/** The profile view's five zones; the deletion zone takes the focus only while it is shown. */
+/**
+ * The profile view's five zones as they are drawn: the code box and "兑 换" on the upper row, the head, gold
+ * and deletion buttons under them; the deletion zone takes the focus only while it is shown.
+ */
 const PROFILE_MOVES: TableZone["moves"] = (zone) =>
   ({
-    [ZONE_REDEEM]: { up: ZONE_GOLD, left: ZONE_CODE },
-    [ZONE_CODE]: { up: ZONE_GOLD, right: ZONE_REDEEM },
-    [ZONE_LOGOFF]: { down: ZONE_CODE, left: ZONE_GOLD },
-    [ZONE_GOLD]: { down: ZONE_CODE, left: ZONE_HEAD, right: ZONE_LOGOFF },
-    [ZONE_HEAD]: { down: ZONE_CODE, right: ZONE_GOLD },
+    [ZONE_REDEEM]: { down: [ZONE_LOGOFF, ZONE_GOLD], left: ZONE_CODE },
+    [ZONE_CODE]: { down: ZONE_GOLD, right: ZONE_REDEEM },
+    [ZONE_LOGOFF]: { up: ZONE_REDEEM, left: ZONE_GOLD },
+    [ZONE_GOLD]: { up: ZONE_CODE, left: ZONE_HEAD, right: ZONE_LOGOFF },
+    [ZONE_HEAD]: { up: ZONE_CODE, right: ZONE_GOLD },
   })[zone];
 
 /** The deletion view: the code box above the two buttons. */
