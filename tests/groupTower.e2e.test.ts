@@ -142,10 +142,12 @@ describe("camp fights and sweeps, headless", () => {
     const fight = Director.find("Canvas")?.getComponent(FIGHT) as FIGHT;
     rig.h.runUntil(() => fight.state === GConst.FIGHT_STATE_OVER, 600);
     rig.h.run(1);
+    // read before leaving: the fight scene's nodes keep no links once it is gone
+    const won = fight.over?.getChildByName("win")?.active;
     rig.h.press("ok");
     rig.h.runUntil(() => !!ctrl()?.data && ctrl() !== s && ctrl()!.panels.length === 4, 20);
     const back = ctrl()!;
-    expect([fight.over?.getChildByName("win")?.active, PlayerData.groupTower?.light]).toEqual([true, 0]);
+    expect([won, PlayerData.groupTower?.light]).toEqual([true, 0]);
     expect([back.cur_state, back.cur_panel_num, back.panel_index]).toEqual([0, 3, 0]);
     expect(textsOf("Canvas/panels")).toContain("第2关");
   });

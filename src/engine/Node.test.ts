@@ -162,6 +162,8 @@ describe("tree", () => {
     expect(destroyed).toEqual(["b"]);
     expect(events.filter((e) => e.endsWith(":destroy")).sort()).toEqual(["a:destroy", "b:destroy"]);
     expect(a.getComponent(Probe)!.isValid).toBe(false);
+    // A destroyed tree keeps no links, so a node still held elsewhere keeps nothing else alive.
+    expect([b.parent, a.children.length]).toEqual([null, 0]);
 
     // A destroyed node cannot be brought back.
     canvas.addChild(a);

@@ -341,6 +341,9 @@ export class Node {
 
   private destroyTree(): void {
     for (const c of [...this.children]) c.destroyTree();
+    // A destroyed tree keeps no links: whatever still holds one of its nodes holds that node alone.
+    for (const c of this.children) c.parent = null;
+    this.children.length = 0;
     for (const comp of this.components) comp._destroy();
     this._valid = false;
     this._inScene = false;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ArmaturePlayer, Director, Node, resetEngine, SkeletonData, SkeletonPlayer } from "./index";
+import { livePlayers } from "./Skeleton";
 
 const spineData = new SkeletonData("spine/cat", {
   animations: { idle: 0.3, attack: 1, hit: 0.2 },
@@ -127,5 +128,18 @@ describe("ArmaturePlayer", () => {
     expect(p.playAnimation("skill")).toBe(true);
     run(5);
     expect(completes).toBe(1);
+  });
+
+  it("keeps no destroyed player among the live ones, whoever destroys it", () => {
+    const spine = attach(SkeletonPlayer);
+    spine.skeletonData = spineData;
+    spine.setAnimation(0, "idle", true);
+    const arm = attach(ArmaturePlayer);
+    arm.dragonAsset = dragonData;
+    arm.playAnimation("walk", 0);
+    expect([livePlayers.has(spine), livePlayers.has(arm)]).toEqual([true, true]);
+    // a whole scene going, as a fight's does when the player leaves it
+    Director.stopScene();
+    expect([livePlayers.has(spine), livePlayers.has(arm)]).toEqual([false, false]);
   });
 });

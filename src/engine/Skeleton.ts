@@ -1,7 +1,7 @@
 import { Component, Scheduler } from "./Component";
 import type { SkeletonData } from "./Resources";
 
-/** Players that have played something: where the next animation event is looked for. */
+/** Players that have played something and are not destroyed: where the next animation event is looked for. */
 export const livePlayers = new Set<Component & { nextEventIn(): number }>();
 
 /** Summed frame times fall a hair short of a duration (10 x 0.1 s < 1 s); this close counts as reached. */
@@ -54,6 +54,12 @@ export class SkeletonPlayer extends Component {
   setSkin(name: string): void {
     this.skin = name;
     if (this.node) this.node.revision++;
+  }
+
+  /** @internal a destroyed player leaves the live set, so nothing keeps its scene alive */
+  override _destroy(): void {
+    super._destroy();
+    livePlayers.delete(this);
   }
 
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
@@ -192,6 +198,12 @@ export class ArmaturePlayer extends Component {
     if (!m) return {};
     if (this.armatureName && m.armatures?.[this.armatureName]) return m.armatures[this.armatureName].animations;
     return m.animations ?? {};
+  }
+
+  /** @internal a destroyed player leaves the live set */
+  override _destroy(): void {
+    super._destroy();
+    livePlayers.delete(this);
   }
 
   /** playTimes: 0 loops for ever, n plays n times; negative uses the manifest default of once. */
