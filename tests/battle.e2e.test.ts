@@ -9,6 +9,8 @@ import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TeachData } from "../src/data/TeachData";
 import { TransData } from "../src/data/TransData";
+import { GameFucUnlock } from "../src/data/GameFucUnlock";
+import { MONEY_TYPE_DIA } from "../src/data/MoneyRecord";
 import { TICKET_ID } from "../src/fight/BattleRules";
 import { BATTLE } from "../src/fight/ui/Battle";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
@@ -352,52 +354,83 @@ describe("the arena against another role of the stand-in, headless", () => {
   });
 });
 
+/** A role at the map's step 6 with a full team: its fight leads to the arena at step 7, shown and taking keys. */
+function toArenaStep(): { rig: GameRig; b: BATTLE } {
+  const { rig } = newRoleToMenu();
+  menuReady(rig);
+  const ids = newPets(rig, TEAM_KINDS, 60);
+  const hanging = PlayerData.getTeam("hanging")!;
+  const arena = PlayerData.getTeam("battle")!;
+  ids.forEach((id, i) => {
+    hanging[i] = id;
+    arena[i] = id;
+  });
+  PlayerData.mapIndex = 1;
+  PlayerData.userLevel = 3;
+  PlayerData.teach = 6;
+  TeachData.initTeach();
+  GSceneUtil.doLoadSceneWithProgress("Map");
+  rig.h.runUntil(() => rig.h.sceneName === "Map" && GSceneUtil.loadStart, 15);
+  rig.h.run(1);
+  // step 6: a key starts the map's second stage fight; its end leads to the arena at step 7
+  rig.h.press("ok");
+  rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+  rig.h.runUntil(() => {
+    if (rig.h.sceneName === "Fight") rig.h.press("ok");
+    return rig.h.sceneName === "Battle";
+  }, 400);
+  expect(PlayerData.teach).toBe(7);
+  rig.h.runUntil(() => {
+    const b = battleCtrl();
+    return !!b && b.shown && !b.loading;
+  }, 20);
+  return { rig, b: battleCtrl()! };
+}
+
+/** Runs the tutorial's arena fight to its end and back to the menu. */
+function fightToMenu(rig: GameRig): void {
+  rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
+  expect(TransData.fightJson).toMatchObject({ hisName: "竞技新秀" });
+  rig.h.runUntil(() => {
+    if (rig.h.sceneName === "Fight") rig.h.press("ok");
+    return rig.h.sceneName === "Menu";
+  }, 400);
+  expect(PlayerData.teach).toBe(9);
+}
+
 describe("the tutorial's arena step, headless", () => {
   it("from the map's step-6 fight to the arena's step 7, its forced fight against the tutorial robot, and on to the menu", () => {
-    const { rig } = newRoleToMenu();
-    menuReady(rig);
-    const ids = newPets(rig, TEAM_KINDS, 60);
-    const hanging = PlayerData.getTeam("hanging")!;
-    const arena = PlayerData.getTeam("battle")!;
-    ids.forEach((id, i) => {
-      hanging[i] = id;
-      arena[i] = id;
-    });
-    PlayerData.mapIndex = 1;
-    PlayerData.teach = 6;
-    TeachData.initTeach();
-    GSceneUtil.doLoadSceneWithProgress("Map");
-    rig.h.runUntil(() => rig.h.sceneName === "Map" && GSceneUtil.loadStart, 15);
-    rig.h.run(1);
-    // step 6: a key starts the map's second stage fight; its end leads to the arena at step 7
-    rig.h.press("ok");
-    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
-    rig.h.runUntil(() => {
-      if (rig.h.sceneName === "Fight") rig.h.press("ok");
-      return rig.h.sceneName === "Battle";
-    }, 400);
-    expect(PlayerData.teach).toBe(7);
-    rig.h.runUntil(() => {
-      const b = battleCtrl();
-      return !!b && b.shown && !b.loading;
-    }, 20);
-    const b = battleCtrl()!;
+    const { rig, b } = toArenaStep();
     // the experience to level 6 and one more point, the tutorial robot in the middle, 997 points shown
     expect(PlayerData.userLevel).toBe(6);
     expect(b.battles[2]).toMatchObject({ robot: 1, nickName: "竞技新秀", power: 2000, rank: 9999, userLevel: 6 });
     expect(b.select).toBe(6);
     expect(b.pointLabel?.string).toBe("积分 997");
     expect(b.rankLabel?.string).toBe("排名 " + ((b.myRank2?.rank ?? 0) + 1));
+    // the step says the arena is open, and it is: at the level the tutorial brings the role to
+    expect(rig.h.allTexts().some((t) => t.includes("竞技场已解锁"))).toBe(true);
+    expect(GameFucUnlock.checkUnlock("S-Battle").lock).toBe(false);
     // whatever key comes first fights the robot; the fight takes a ticket like any other
     MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: 1 });
     rig.h.press("left");
-    rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
-    expect(TransData.fightJson).toMatchObject({ hisName: "竞技新秀" });
-    rig.h.runUntil(() => {
-      if (rig.h.sceneName === "Fight") rig.h.press("ok");
-      return rig.h.sceneName === "Menu";
-    }, 400);
-    expect(PlayerData.teach).toBe(9);
+    fightToMenu(rig);
+    expect(MyBag.checkPropOwn(TICKET_ID)).toBe(0);
     expect(rig.h.sent("updateRoleBattleP")).toEqual([]);
+    // and the menu agrees afterwards: the arena button has no lock and opens the arena
+    rig.h.run(3);
+    expect(Director.find("Canvas/mid1/bt9/icon/fucLock")?.active).toBe(false);
+  });
+
+  it("a new role with no ticket and no diamonds still fights the practice robot: every key leads on, none to the purchase", () => {
+    const { rig } = toArenaStep();
+    expect(MyBag.checkPropOwn(TICKET_ID)).toBe(0);
+    Money.updateMoney(MONEY_TYPE_DIA, -Money.getMoney(MONEY_TYPE_DIA));
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(0);
+    rig.h.press("back");
+    rig.h.run(0.3);
+    expect(Director.find("Canvas/Dialog/BuyProp")).toBeNull();
+    fightToMenu(rig);
+    // nothing spent that was not there
+    expect(MyBag.checkPropOwn(TICKET_ID)).toBe(0);
   });
 });

@@ -448,7 +448,11 @@ export class BATTLE extends Screen {
     const his = this.battles[button - BT_CARD0];
     if (!his) return;
     const mine = PlayerData.getMyTeamFight("battle");
-    const gate = fightGate(true, MyBag.checkPropOwn(TICKET_ID), mine.filter((p) => p).length);
+    const tickets = MyBag.checkPropOwn(TICKET_ID);
+    // The tutorial's practice fight is forced on every key: a new role without a ticket (and without the
+    // diamonds to buy one) fights it free, or no key would lead anywhere but the purchase.
+    const free = this.inTeach() && tickets <= 0;
+    const gate = fightGate(true, free ? 1 : tickets, mine.filter((p) => p).length);
     if (gate === "ticket") {
       this.tip(TEXT_NO_TICKET);
       this.showBuyTicket();
@@ -458,8 +462,10 @@ export class BATTLE extends Screen {
       this.showPrefabDialog("Team", 1);
       return;
     }
-    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
-    MyBag.savePropUpdateList();
+    if (!free) {
+      MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
+      MyBag.savePropUpdateList();
+    }
     let enemies: unknown[];
     let hisDress: unknown;
     if (Number(his.robot) === 0) {
