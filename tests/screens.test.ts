@@ -7,7 +7,7 @@ import { GTool } from "../src/game/core/GTool";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
-import { App, Director, Input, LogSink, type Node } from "../src/engine";
+import { App, Director, Input, Label, LogSink, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
 import { GNet } from "../src/game/net/GNet";
@@ -107,6 +107,8 @@ const LAYERED = [
   { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
   { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
   { over: /^Canvas\/(effect|walkEffect)\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim|actors)\// },
+  // the map's yield tip pops up a moment over the path's stage numbers after a clear
+  { over: /^Canvas\/ui\/tip(\/|$)/, under: /^Canvas\/pos\// },
   // the material picker, the skill, details and combos popups and the direct purchase: boxes over the cultivation dialog
   {
     over: /\/UpgradeSpr\/(reduce|skillPop|detailPop|comboPop|comboDim|buySpr)(\/|$)/,
@@ -236,5 +238,58 @@ describe("one focus mark, on the cell OK acts on", () => {
     expect(mark.opacity).toBe(o);
     await d.press("right");
     expect(marksShown()[0].getComponent(FocusPulse)!.disabled).toBe(false);
+  });
+});
+
+/** Each step of the tutorial and the button its text names, as its scene or dialog draws it. */
+const TEACH_TARGETS: Record<string, string> = {
+  "teach-0": "Canvas/mid2/bt14",
+  "teach-1": "Canvas/UI/page0/b1",
+  "teach-2": "Canvas/btAll/b4",
+  "teach-3": "Canvas/Dialog/Team/bt1",
+  "teach-4": "Canvas/btAll/b0",
+  "teach-5": "Canvas/Dialog/UpgradeSpr/mid/bt0",
+  "teach-6": "Canvas/btAll/b0",
+  "teach-7": "Canvas/view0/cards/card2/bt1",
+  // the last step darkens nothing: its guide stands over the result's 确定
+  "teach-8": "Canvas/over/bt",
+};
+
+const within = (a: { x: number; y: number; w: number; h: number }, b: typeof a) =>
+  a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.w <= b.x + b.w + 1 && a.y + a.h <= b.y + b.h + 1;
+const meets = (a: { x: number; y: number; w: number; h: number }, b: typeof a) =>
+  Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 1;
+const STAGE = { x: 0, y: 0, w: 1280, h: 720 };
+
+describe("the tutorial points at what it names", () => {
+  it("each step's hole frames its button, its guide lies on the stage beside the hole, over the dialogs", async () => {
+    const d = headless();
+    const tour = TOURS.find((t) => t.name === "the tutorial")!;
+    tour.setup(d.services);
+    const seen: string[] = [];
+    for (const stop of tour.stops) {
+      await stop.go(d);
+      const path = TEACH_TARGETS[stop.name];
+      if (!path) continue;
+      seen.push(stop.name);
+      const teach = Director.find("Canvas/Teach")!;
+      const mask = teach.children[0];
+      const target = Director.find(path);
+      expect(isDrawn(teach), stop.name).toBe(true);
+      expect(target && isDrawn(target), `${stop.name}: ${path} drawn`).toBe(true);
+      const man = stageRect(mask.getChildByName("man")!);
+      const hole = stageRect(mask.getChildByName("mid")!);
+      expect(within(stageRect(target!), hole), `${stop.name}: the hole around ${path}`).toBe(true);
+      expect(within(man, STAGE), `${stop.name}: the guide on the stage`).toBe(true);
+      expect(meets(man, hole), `${stop.name}: the guide beside the hole`).toBe(false);
+      expect(within(stageRect(mask.getChildByName("hand")!), STAGE), `${stop.name}: the hand on the stage`).toBe(true);
+      // drawn after the dialogs of its scene, so a step inside a dialog is not hidden under it
+      const canvas = Director.find("Canvas")!;
+      expect(teach.getSiblingIndex()).toBeGreaterThan(canvas.getChildByName("Dialog")!.getSiblingIndex());
+      expect(mask.getChildByName("man")!.getChildByName("ok")!.getComponent(Label)!.fontSize).toBeGreaterThanOrEqual(24);
+    }
+    expect(seen).toEqual(Object.keys(TEACH_TARGETS));
+    expect(PlayerData.teach).toBe(9);
+    expect(Director.sceneName()).toBe("Menu");
   });
 });

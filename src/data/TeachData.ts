@@ -1,4 +1,5 @@
 import { Director } from "../engine/Director";
+import type { Node } from "../engine/Node";
 import { log } from "../engine/Log";
 import { instantiate, Resources } from "../engine/Resources";
 import { registerReset } from "../engine/Resets";
@@ -83,8 +84,11 @@ export const TeachData = {
     TeachData.teachJson = steps();
   },
 
-  /** Shows a step on the current scene's mask node; a scene without one shows nothing. */
-  showTeachStep(step: number): void {
+  /**
+   * Shows a step on the current scene's mask node; a scene without one shows nothing. `target` is the
+   * button the step names, as the scene drew it: the hole is put around it.
+   */
+  showTeachStep(step: number, target?: Node | null): void {
     const node = Director.find(TEACH_NODE);
     if (!node) return;
     const rec = TeachData.teachJson[step];
@@ -100,7 +104,7 @@ export const TeachData = {
       first = instantiate(prefab);
       node.addChild(first);
     }
-    componentOf(first, "teachBack")?.showTeach(rec);
+    componentOf(first, "teachBack")?.showTeach(rec, target);
   },
 
   hideTeachBack(): void {

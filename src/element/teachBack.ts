@@ -2,14 +2,22 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label } from "../engine/ui";
+import { stageRect } from "../engine/View";
+import { markModal } from "../game/shell/FocusLook";
 import { addBox, addGroup, addText } from "../game/shell/UiKit";
 
 import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
 
 export { TEACH_BACK_PREFAB };
 
-const SCREEN_W = 1280;
-const SCREEN_H = 720;
+const HALF_W = 640;
+const HALF_H = 360;
+/** The hole's frame stands this far outside the button it shows. */
+const HOLE_MARGIN = 12;
+/** Between the hole and the guide's box (the arrow sits in it). */
+const GUIDE_GAP = 5;
+/** The pointing hand's height in the hole, from its centre. */
+const HAND_Y = -20;
 
 /** One tutorial step: the guide's text and the hole around what to use next (screen centre 0, 0). */
 export interface TeachStep {
@@ -42,45 +50,83 @@ export class teachBack extends Component {
     this.arrow ??= n.getChildByName("arrow");
   }
 
-  showTeach(step: TeachStep): void {
+  /**
+   * Lays the mask out for a step. With `target` (the button the step names, as the scene has laid it out)
+   * the hole frames that node wherever it stands; without, the step's own centre and size.
+   */
+  showTeach(step: TeachStep, target?: Node | null): void {
     this.bind();
-    const { x, y, width: w, height: h } = step;
+    const { x, y, width: w, height: h } = target?.isValid ? holeAround(target) : step;
     this.node.setPosition(x, y);
     this.mid?.setContentSize(w, h);
-    this.hand?.setPosition((w - 40) / 2 - 15, this.hand.y);
+    if (this.hand) {
+      // inside the hole, and on the stage when the hole lies at its edge
+      const hw = this.hand.width / 2;
+      const hh = this.hand.height / 2;
+      const hx = clamp(x + (w - 40) / 2 - 15, -HALF_W + hw, HALF_W - hw);
+      const hy = clamp(y + HAND_Y, -HALF_H + hh, HALF_H - hh);
+      this.hand.setPosition(hx - x, hy - y);
+    }
+    // The four panels cover the stage to its edges and no further: left and right full height beside the
+    // hole, up and down as wide as the hole. Positions are the mask node's own (the hole centre).
     const [left, right, up, down] = this.backs?.children ?? [];
-    const vh = SCREEN_H - h / 2;
-    for (const [p, sign] of [
-      [up, 1],
-      [down, -1],
-    ] as const) {
-      p?.setContentSize(w, vh);
-      p?.setPosition(0, sign * (vh / 2 + h / 2));
-    }
-    const hw = SCREEN_W - w / 2;
-    for (const [p, sign] of [
-      [right, 1],
-      [left, -1],
-    ] as const) {
-      p?.setContentSize(hw, 2 * SCREEN_H);
-      p?.setPosition(sign * (SCREEN_W - hw / 2), 0);
-    }
-    if (step.upOrDown) {
-      this.man?.setPosition(this.man.x, h / 2 + 80);
-      this.arrow?.setPosition(this.arrow.x, h / 2 + 5);
-      this.arrow?.setScale(1, -1);
-    } else {
-      this.man?.setPosition(this.man.x, -(h / 2 + 80));
-      this.arrow?.setPosition(this.arrow.x, -h / 2 - 5);
-      this.arrow?.setScale(1, 1);
-    }
+    const l = clamp(x - w / 2, -HALF_W, HALF_W);
+    const r = clamp(x + w / 2, -HALF_W, HALF_W);
+    const b = clamp(y - h / 2, -HALF_H, HALF_H);
+    const t = clamp(y + h / 2, -HALF_H, HALF_H);
+    const panel = (p: Node | undefined, x0: number, y0: number, x1: number, y1: number) => {
+      p?.setContentSize(x1 - x0, y1 - y0);
+      p?.setPosition((x0 + x1) / 2 - x, (y0 + y1) / 2 - y);
+    };
+    panel(left, -HALF_W, -HALF_H, l, HALF_H);
+    panel(right, r, -HALF_H, HALF_W, HALF_H);
+    panel(up, l, t, r, HALF_H);
+    panel(down, l, -HALF_H, r, b);
+    this.placeGuide(step.upOrDown, x, y, h);
     const tip = this.man?.getChildByName("tip")?.getComponent(Label);
     if (tip) tip.string = step.tip;
     const dark = !step.noBlack;
     if (this.backs) this.backs.active = dark;
     if (this.mid) this.mid.active = dark;
   }
+
+  /**
+   * The guide goes on the step's side of the hole, or on the other side when its side has no room; either
+   * way inside the stage, beside the hole and not over it.
+   */
+  private placeGuide(above: boolean, x: number, y: number, h: number): void {
+    const man = this.man;
+    const mw = man?.width ?? 0;
+    const mh = man?.height ?? 0;
+    const roomAbove = HALF_H - (y + h / 2) >= GUIDE_GAP + mh;
+    const roomBelow = y - h / 2 + HALF_H >= GUIDE_GAP + mh;
+    const up = above ? roomAbove || !roomBelow : !roomBelow && roomAbove;
+    // the guide's centre on the stage, kept inside it
+    const cx = clamp(x, -HALF_W + mw / 2, HALF_W - mw / 2);
+    const cy = clamp(up ? y + h / 2 + GUIDE_GAP + mh / 2 : y - h / 2 - GUIDE_GAP - mh / 2, -HALF_H + mh / 2, HALF_H - mh / 2);
+    man?.setPosition(cx - x, cy - y);
+    if (up) {
+      this.arrow?.setPosition(0, h / 2 + 5);
+      this.arrow?.setScale(1, -1);
+    } else {
+      this.arrow?.setPosition(0, -h / 2 - 5);
+      this.arrow?.setScale(1, 1);
+    }
+  }
 }
+
+/** The hole around a node: its box on the stage, a little larger, in screen coordinates (centre 0, 0, y up). */
+function holeAround(target: Node): { x: number; y: number; width: number; height: number } {
+  const r = stageRect(target);
+  return {
+    x: r.x + r.w / 2 - HALF_W,
+    y: HALF_H - (r.y + r.h / 2),
+    width: r.w + 2 * HOLE_MARGIN,
+    height: r.h + 2 * HOLE_MARGIN,
+  };
+}
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 export function buildTeachBack(): Node {
   const root = new Node("teachBack");
@@ -95,11 +141,24 @@ export function buildTeachBack(): Node {
   addBox(man, "bg", 620, 150, 0, 0, { r: 30, g: 40, b: 70 });
   const tip = addText(man, "tip", "", 24, 0, 20, 580);
   tip.overflow = "resize";
-  addText(man, "ok", "(ok)任意键继续", 20, 200, -50, 200, { r: 220, g: 200, b: 120 });
+  addText(man, "ok", "(ok)任意键继续", 24, 180, -48, 240, { r: 220, g: 200, b: 120 });
   // Drawn pointing up; above the hole it is flipped to point down.
   addText(root, "arrow", "▲", 40, 0, 0, 50, { r: 255, g: 214, b: 80 });
   root.addComponent(teachBack);
   return root;
+}
+
+/**
+ * A scene's tutorial layer "Teach" with its mask, hidden until a step shows. The scene's layers put it over
+ * its dialogs (a step inside a dialog points at the dialog's button), under tips and alerts.
+ */
+export function addTeachLayer(canvas: Node): Node {
+  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
+  // while a step points at a button, the screen's own focus is not shown
+  markModal(teach);
+  teach.addChild(buildTeachBack());
+  teach.active = false;
+  return teach;
 }
 
 export function registerTeachBack(): void {

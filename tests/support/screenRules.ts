@@ -141,6 +141,8 @@ function layerOf(n: Node): Node | null {
     if (c.overlay) return c;
     const p = c.parent;
     if (p.name === "Dialog" || p.name === "Alert" || p.name === "Tips" || p.name === "Tip") return c;
+    // the tutorial's mask: its shade, hole and guide lie over the scene and its dialogs on purpose
+    if (c.name === "Teach" && p.name === "Canvas") return c;
     if (p.parent && shadesStage(c)) return c;
   }
   return null;

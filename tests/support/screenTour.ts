@@ -85,6 +85,8 @@ const REALM_ROLE = "秘境探险家";
 /** The role of the towers' tour: past both towers' unlock, a few floors and camp levels climbed. */
 const TOWER_ROLE = "爬塔小能手";
 const ARENA_ROLE = "竞技小达人";
+/** The role that plays the tutorial. */
+const TEACH_ROLE = "新手小训练家";
 /** The role of the welfare centre's tour. */
 const WELFARE_ROLE = "福利小当家";
 
@@ -1802,6 +1804,127 @@ export const TOURS: Tour[] = [
           await d.settle(1.5);
           await d.press("right");
           await d.settle(0.5);
+        },
+      },
+    ],
+  },
+  {
+    // a new role plays the tutorial through: every step's mask and guide, in its scene or dialog
+    name: "the tutorial",
+    setup: (s) => {
+      s.dev.setRealNameSwitch(false);
+      s.dev.setAgreementSwitch(false);
+    },
+    stops: [
+      {
+        name: "teach-0",
+        go: async (d) => {
+          await d.open();
+          await d.waitFor("上次登录：S11", 20);
+          await d.settle(0.5);
+          for (const k of ["down", "ok", "up"] as const) await d.press(k);
+          makeClient(d.services).post("/gs/11/api/createGameRole?", {
+            userId: d.userId(),
+            playerInfo: JSON.stringify({ ...newPlayerInfo(TEACH_ROLE), teach: -1, fightSpeed: 3.6 }),
+          });
+          await d.press("ok");
+          await d.waitFor("即将进入新手教学", 20);
+          await d.settle(0.5);
+          // "新手教学"
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("马上把他们[招募]出来吧~", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-1",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Gift", 20);
+          await d.waitFor("确认键完成1次精灵招募", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-2",
+        go: async (d) => {
+          await d.press("ok");
+          // the draw plays, then its card; a key on the card leads to the map
+          await d.waitFor("再买1次", 30);
+          await d.settle(0.5);
+          await d.press("ok");
+          await d.waitForScene("Map", 20);
+          await d.waitFor("点击[布阵]", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-3",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("点击[一键上阵]", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-4",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("去开启你的战斗之旅吧~", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-5",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Fight", 20);
+          await d.waitForNode("over", 300);
+          await d.waitFor("确定", 300);
+          await d.settle(1);
+          await d.press("ok");
+          await d.waitForScene("Map", 20);
+          await d.waitFor("点击[升5级]", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-6",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("战力更强大了", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-7",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Fight", 20);
+          await d.waitFor("确定", 300);
+          await d.settle(1);
+          await d.press("ok");
+          await d.waitForScene("Battle", 20);
+          await d.waitFor("竞技场已解锁", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-8",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Fight", 20);
+          await d.waitFor("新手教程到此结束", 300);
+          await d.settle(1);
+        },
+      },
+      {
+        name: "teach-done",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitForScene("Menu", 20);
+          await d.settle(2);
         },
       },
     ],

@@ -14,7 +14,7 @@ import { SpriteBag } from "../../data/SpriteBag";
 import { TeachData, TEACH_NODE } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
-import { buildTeachBack } from "../../element/teachBack";
+import { addTeachLayer } from "../../element/teachBack";
 import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
@@ -26,7 +26,6 @@ import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
-import { markModal } from "../../game/shell/FocusLook";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
@@ -329,7 +328,7 @@ export class BATTLE extends Screen {
     let to = Number(PlayerData.battleTeamPower) > 0 && this.battles.length > 0 ? BT_CARD0 : BT_TEAM;
     if (this.inTeach()) {
       to = BT_CARD0 + TEACH_INDEX;
-      TeachData.showTeachStep(TEACH_STEP);
+      TeachData.showTeachStep(TEACH_STEP, this.markOf(to));
     }
     this.focus.focus("main", to);
     this.shown = true;
@@ -830,10 +829,7 @@ export function buildBattleScene(root: Node): BATTLE {
   addBox(load, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
   addText(load, "t", "加载中...", 30, 0, 0, 300);
   load.active = false;
-  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
-  markModal(teach);
-  teach.addChild(buildTeachBack());
-  teach.active = false;
+  addTeachLayer(canvas);
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(BATTLE);
   Object.assign(ctrl, {

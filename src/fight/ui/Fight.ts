@@ -20,6 +20,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { addTeachLayer } from "../../element/teachBack";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
 import { WorldParam } from "../../game/net/WorldParam";
 import { MapData } from "../../modes/MapData";
@@ -301,7 +302,7 @@ export class FIGHT extends Screen {
       PlayerData.caveFightOver(this.side(0)?.getHpList() ?? null, this.side(1)?.getHpList() ?? null);
     } else if (type === "battle" && this.teachStep() === 7) {
       PlayerData.setTeachOver(8);
-      TeachData.showTeachStep(8);
+      TeachData.showTeachStep(8, over?.getChildByName("bt"));
     }
     this.updateFightResult(type, won);
   }
@@ -737,7 +738,8 @@ function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
   const nums = addGroup(dress, "num", 380, 40);
   ["物防", "特防", "物攻", "特攻"].forEach((cap, i) => {
     addText(nums, String(i), "0%", 24, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
-    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -28, 86, GREY_TEXT);
+    // a line under the numbers, clear of them
+    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -34, 86, GREY_TEXT);
   });
   dress.active = false;
   const info = panel.addComponent(FightInfo);
@@ -804,6 +806,7 @@ export function buildFightScene(root: Node): FIGHT {
 
   const over = buildResultLayer(canvas);
 
+  addTeachLayer(canvas);
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(FIGHT);
   const camNode = addGroup(root, "camera");

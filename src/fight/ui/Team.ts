@@ -124,7 +124,7 @@ export class Team extends Screen {
     this.showTeam();
     if (this.teamName) this.teamName.string = GConst.TEAM_NAME_STR[this.logic] ?? "";
     this.openKeys();
-    if (this.teachStep() === TEACH_STEP) TeachData.showTeachStep(TEACH_STEP);
+    if (this.teachStep() === TEACH_STEP) TeachData.showTeachStep(TEACH_STEP, this.node.getChildByName("bt1"));
   }
 
   private buildFocus(): void {

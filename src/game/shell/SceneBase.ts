@@ -23,7 +23,8 @@ function layer(name: string, parent: Node): Node {
 
 /**
  * The nodes the shell relies on in every scene: "Canvas" with its content, then (drawn above it)
- * "Canvas/effect", "Canvas/Dialog", "Canvas/Tips", "Canvas/Tip", and the top-level "Alert".
+ * "Canvas/effect", "Canvas/Dialog", the tutorial's "Canvas/Teach" when the scene built one, "Canvas/Tips",
+ * "Canvas/Tip", and the top-level "Alert".
  * Scene builders add their own content to `canvas` before calling `finishLayers`.
  */
 export function buildCanvas(root: Node): Node {
@@ -34,6 +35,9 @@ export function buildCanvas(root: Node): Node {
 export function finishLayers(root: Node, canvas: Node): SceneLayers {
   const effect = layer("effect", canvas);
   const dialog = layer("Dialog", canvas);
+  // the tutorial's mask, in the scenes that have one, covers their dialogs too
+  const teach = canvas.getChildByName("Teach");
+  if (teach) teach.setSiblingIndex(canvas.children.length - 1);
   const tips = layer("Tips", canvas);
   const tip = layer("Tip", canvas);
   const alert = layer("Alert", root);

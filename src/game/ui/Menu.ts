@@ -15,7 +15,7 @@ import { TransData } from "../../data/TransData";
 import { buildGameCoin, gameCoin, registerGameCoin } from "../../element/gameCoin";
 import { buildHeadInfo, headInfo, registerHeadInfo } from "../../element/headInfo";
 import { buildHand, selectPoint } from "../../element/selectPoint";
-import { buildTeachBack } from "../../element/teachBack";
+import { addTeachLayer } from "../../element/teachBack";
 import { TipManager } from "../../element/TipManager";
 import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upButton } from "../../element/upButton";
 import { BenefitsData } from "../../events/BenefitsData";
@@ -38,7 +38,7 @@ import { HttpHelper } from "../net/HttpHelper";
 import { MenuRed } from "./MenuRed";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { fitFocusFrame, markModal, setFocusDisabled } from "../shell/FocusLook";
+import { fitFocusFrame, setFocusDisabled } from "../shell/FocusLook";
 import { addBox, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 
@@ -64,6 +64,8 @@ export const FIXED_BUTTONS: ReadonlyArray<{ text: string; row: "bottom" | "mid1"
   { text: "升星", row: "mid2", x: 110 },
   { text: "分解", row: "mid2", x: 330 },
 ];
+/** The button the tutorial's first step points at. */
+const RECRUIT_BUTTON = FIXED_BUTTONS.findIndex((b) => b.text === "招募");
 const ROW_Y = { bottom: -290, mid1: -115, mid2: 50 } as const;
 const FIXED_COUNT = 17;
 /** A focused button's icon grows to this. */
@@ -223,7 +225,7 @@ export class MENU extends Screen {
         () => {
           log("新手教学第0步");
           if (this.hand) this.hand.active = true;
-          TeachData.showTeachStep(0);
+          TeachData.showTeachStep(0, this.fixed(RECRUIT_BUTTON));
         },
         false,
       );
@@ -792,12 +794,7 @@ export function buildMenuScene(root: Node): MENU {
   const point = hand.addComponent(selectPoint);
   point.prefab = buildHand;
 
-  // The tutorial mask, shown by its steps over everything but dialogs, tips and alerts.
-  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
-  // while a tutorial step points at a button, the menu's own focus is not shown
-  markModal(teach);
-  teach.addChild(buildTeachBack());
-  teach.active = false;
+  addTeachLayer(canvas);
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(MENU);
   ctrl.buttons = buttons;

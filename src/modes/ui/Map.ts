@@ -14,7 +14,7 @@ import { TransData } from "../../data/TransData";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { TASK_GIFT_PREFAB, taskGift } from "../../element/taskGift";
-import { buildTeachBack } from "../../element/teachBack";
+import { addTeachLayer } from "../../element/teachBack";
 import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
@@ -22,7 +22,6 @@ import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
-import { markModal } from "../../game/shell/FocusLook";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
@@ -167,7 +166,7 @@ export class MAP extends Screen {
     this.node.getChildByPath("coins/dia")?.getComponent(gameCoin)?.setType(MONEY_TYPE_DIA);
     this.focus?.focus("bt", 0);
     if (!PlayerData.checkInTeach()) return;
-    if (PlayerData.teach === 2) TeachData.showTeachStep(2);
+    if (PlayerData.teach === 2) TeachData.showTeachStep(2, this.find("btAll/b4"));
     else if (PlayerData.teach === 5) {
       PlayerData.addUserExp(TeachData.expBeforeUpgrade());
       this.showPrefabDialog("UpgradeSpr", 0);
@@ -918,7 +917,9 @@ export class MAP extends Screen {
   freshUI(): void {
     this.find("hangView/head")?.getComponent(headInfo)?.setTeam(0);
     this.freshRed();
-    if (PlayerData.checkInTeach() && (PlayerData.teach === 4 || PlayerData.teach === 6)) TeachData.showTeachStep(PlayerData.teach);
+    if (PlayerData.checkInTeach() && (PlayerData.teach === 4 || PlayerData.teach === 6)) {
+      TeachData.showTeachStep(PlayerData.teach, this.find("btAll/b0"));
+    }
   }
 }
 
@@ -1167,13 +1168,14 @@ function buildMap(canvas: Node): MAP {
   }
 
   const ui = addGroup(canvas, "ui", 1280, 720, 0, 0);
-  const tip = addBox(ui, "tip", 420, 170, 0, 120, { r: 20, g: 24, b: 40 });
-  addText(tip, "head", "", 22, 0, 60, 400);
+  // the yield after the next stage, shown a moment after a clear; read from the sofa like every text
+  const tip = addBox(ui, "tip", 480, 210, 0, 120, { r: 20, g: 24, b: 40 });
+  addText(tip, "head", "", 24, 0, 72, 460);
   ["角色经验", "精灵经验", "金币"].forEach((cap, i) => {
-    addText(tip, "c" + i, cap, 18, -150, 20 - i * 34, 90);
-    addText(tip, "l" + i, "", 18, -50, 20 - i * 34, 80);
-    addText(tip, "a" + i, "→", 18, 20, 20 - i * 34, 30);
-    addText(tip, "r" + i, "", 18, 110, 20 - i * 34, 140, { r: 90, g: 220, b: 90 });
+    addText(tip, "c" + i, cap, 24, -170, 28 - i * 42, 110);
+    addText(tip, "l" + i, "", 24, -55, 28 - i * 42, 100);
+    addText(tip, "a" + i, "→", 24, 15, 28 - i * 42, 30);
+    addText(tip, "r" + i, "", 24, 120, 28 - i * 42, 170, { r: 90, g: 220, b: 90 });
   });
   tip.active = false;
 
@@ -1181,10 +1183,7 @@ function buildMap(canvas: Node): MAP {
   buildHangView(canvas);
   buildQuickView(canvas);
   buildAutoView(canvas);
-  const teach = addGroup(canvas, "Teach", 1280, 720, 0, 0);
-  markModal(teach);
-  teach.addChild(buildTeachBack());
-  teach.active = false;
+  addTeachLayer(canvas);
   const ctrl = canvas.addComponent(MAP);
   ctrl.box = box;
   return ctrl;

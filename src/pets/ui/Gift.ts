@@ -34,6 +34,7 @@ import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GKey } from "../../game/shell/GKey";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { addTeachLayer } from "../../element/teachBack";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
@@ -293,7 +294,7 @@ export class GIFT extends Screen {
     this.freshTopPage(page);
     this.focus.focus(page === 1 ? "p2" : "p0", 1);
     TransData.giftPage = 0;
-    if (PlayerData.teach === 1) TeachData.showTeachStep(1);
+    if (PlayerData.teach === 1) TeachData.showTeachStep(1, this.buttons[0]?.[1]);
     this.freshHighSelect();
   }
 
@@ -1482,6 +1483,7 @@ export function buildGiftScene(root: Node): GIFT {
 
   const cover = addBox(canvas, "cover", 1280, 720, 0, 0, { r: 10, g: 12, b: 26 });
   addText(cover, "t", "加载中...", 28, 0, 0, 300);
+  addTeachLayer(canvas);
   const layers = finishLayers(root, canvas);
   const ctrl = canvas.addComponent(GIFT);
   Object.assign(ctrl, {

@@ -415,7 +415,7 @@ export class UpgradeSpr extends Screen {
     if (this.teachRule && PlayerData.checkInTeach() && Number(PlayerData.teach) === TUTORIAL_STEP) {
       log("新手引导-精灵升级");
       this.goMiddle();
-      TeachData.showTeachStep(TUTORIAL_STEP);
+      TeachData.showTeachStep(TUTORIAL_STEP, this.node.getChildByPath("mid/bt0"));
     }
   }
 
