@@ -1,16 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { BookData } from "../src/data/BookData";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
 import { Director } from "../src/engine";
+import type { FaultKind } from "../src/engine/Http";
+import { GameMapping } from "../src/game/net/GameMapping";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { GiftData } from "../src/pets/GiftData";
-import { type GIFT, TEXT_CREATE_FAILED, TEXT_NO_CAMP } from "../src/pets/ui/Gift";
+import { type GIFT, TEXT_CREATE_FAILED, TEXT_NO_CAMP, TEXT_NO_POOL } from "../src/pets/ui/Gift";
 import { type GameRig, tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { bodies } from "./support/shopHarness";
+import { standInState } from "./support/standInState";
 
 function gift(): GIFT | null {
   return (Director.find("Canvas")?.getComponent("GIFT") as GIFT | null) ?? null;
@@ -32,6 +37,39 @@ function toGift(page = 0, prep?: () => void): { rig: GameRig; g: GIFT } {
 }
 
 const pets = () => SpriteBag.getSprite()?.length ?? 0;
+
+/** A quality-5 pet of the high draws the handbook has not shown yet: its draw opens the big card. */
+function topNewPet(): number {
+  const id = (GiftData.giftData?.high ?? [])
+    .map((r) => Number(r.mpId))
+    .find((k) => Number(GameMapping.getMapping(k)?.quality) === 5 && !BookData.checkSpUnlock(k));
+  if (id === undefined) throw new Error("no new quality-5 pet in the high draws");
+  return id;
+}
+
+/** The first S+ candidate of the wish pool. */
+function firstTarget(g: GIFT): number {
+  const id = g.wishSprite[0][0];
+  if (id === undefined) throw new Error("no S+ wish candidate");
+  return id;
+}
+
+/** The ways a card-id request can fail with an answer. */
+const CARD_ID_FAULTS: FaultKind[] = ["status500", "failure", "malformed", "empty", "spoiledAfter"];
+/** The ways it can fail without one: the request layer takes the player to its help scene. */
+const CARD_ID_UNSENT: FaultKind[] = ["timeout", "error", "sendFail", "lostAfter"];
+
+/** The diamond spending logs sent: the diamonds and the count of each. */
+const diamondLogs = (rig: GameRig) =>
+  bodies(rig, "addDianmodOrderRecord").map((b) => [b.get("price"), b.get("buyCount")]);
+
+/** How many of a bag item the stand-in holds for the role. */
+function serverOwns(rig: GameRig, item: number): number {
+  let n = 0;
+  for (const stacks of Object.values(standInState(rig.services).bag))
+    for (const [id, count] of stacks) if (id === item) n += count;
+  return n;
+}
 
 /** Runs the result sequence to its buttons, closing each big card on the way; gives the cards seen. */
 function settleResult(rig: GameRig, g: GIFT): number[] {
@@ -80,37 +118,154 @@ describe("the recruitment scene by key codes", () => {
     expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(dia - 9 * WorldParam.highCPrice);
     expect(pets()).toBe(before + 12);
     expect(PlayerData.giftAll?.highPoint).toBe(12);
+    // the diamonds spent are logged once, with the draw's count
+    expect(diamondLogs(rig)).toEqual([[String(9 * WorldParam.highCPrice), "10"]]);
     rig.h.press("back");
     expect(g.panel).toBe("");
     rig.h.press("back");
     rig.h.runUntil(() => rig.h.sceneName === "Menu", 10);
-    expect(tipsShown().length).toBeGreaterThanOrEqual(0);
   });
 
-  it("a failed card-id request tells so and leaves the scene taking keys; what was paid stays paid", () => {
+  it("draws a normal single and a normal ten with tickets: 2 points a result, the tickets spent", () => {
     const { rig, g } = toGift(0, () => {
+      MyBag.addPropList([{ gameMpId: 10005, gameMpCount: 11 }]);
+    });
+    PlayerData.giftAll!.normalFree = false;
+    PlayerData.giftAll!.jumpMovie = true;
+    const before = pets();
+    rig.h.press("right");
+    expect([g.state, g.select]).toEqual([1, 0]);
+    rig.h.press("ok");
+    settleResult(rig, g);
+    rig.h.press("ok");
+    expect([MyBag.checkPropOwn(10005), PlayerData.giftAll?.normalPoint, pets()]).toEqual([10, 2, before + 1]);
+    rig.h.press("right");
+    rig.h.press("ok");
+    settleResult(rig, g);
+    expect([MyBag.checkPropOwn(10005), PlayerData.giftAll?.normalPoint, pets()]).toEqual([
+      0,
+      22,
+      before + 11,
+    ]);
+    expect(PlayerData.giftAll?.highPoint).toBe(0);
+  });
+
+  it("the ten-draw top-up spends the diamonds for the missing tickets and every ticket held, and logs the diamonds", () => {
+    const { rig, g } = toGift(0, () => {
+      MyBag.addPropList([{ gameMpId: 10004, gameMpCount: 3 }]);
+      Money.updateMoney(MONEY_TYPE_DIA, 10000, true);
+    });
+    PlayerData.giftAll!.jumpMovie = true;
+    const dia = Money.getMoney(MONEY_TYPE_DIA);
+    const before = pets();
+    rig.h.press("left");
+    rig.h.press("ok");
+    expect(GSceneUtil.showAlert).toBe(true);
+    expect(pets()).toBe(before);
+    rig.h.run(1);
+    rig.h.press("ok");
+    settleResult(rig, g);
+    const n = 7 * WorldParam.highCPrice;
+    expect([MyBag.checkPropOwn(10004), Money.getMoney(MONEY_TYPE_DIA), pets()]).toEqual([
+      0,
+      dia - n,
+      before + 10,
+    ]);
+    expect(diamondLogs(rig)).toEqual([[String(n), "7"]]);
+    // the server holds the same: no ticket left
+    rig.h.run(2);
+    expect(serverOwns(rig, 10004)).toBe(0);
+  });
+
+  it.each(CARD_ID_FAULTS)(
+    "a card-id request that meets %s takes nothing and makes nothing; the scene takes keys and the draw can be asked again",
+    (kind) => {
+      const { rig, g } = toGift(0, () => {
+        MyBag.addPropList([{ gameMpId: 10004, gameMpCount: 2 }]);
+      });
+      PlayerData.giftAll!.highFree = false;
+      PlayerData.giftAll!.jumpMovie = true;
+      rig.h.transport.inject({ match: "getSpriteNumbers", kind });
+      const before = pets();
+      rig.h.press("ok");
+      rig.h.run(1);
+      expect([g.isAction, g.panel, pets()]).toEqual([false, "", before]);
+      expect(MyBag.checkPropOwn(10004)).toBe(2);
+      expect([PlayerData.giftAll?.highPoint, PlayerData.giftAll?.highTimes]).toEqual([0, 0]);
+      expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
+      // a no-network notice may be up; once it is gone the scene takes keys again
+      if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
+      rig.h.run(0.2);
+      rig.h.press("ok");
+      settleResult(rig, g);
+      expect(pets()).toBe(before + 1);
+      expect([MyBag.checkPropOwn(10004), PlayerData.giftAll?.highPoint]).toEqual([1, 1]);
+    },
+  );
+
+  it.each(CARD_ID_UNSENT)("a card-id request that meets %s takes nothing and makes nothing", (kind) => {
+    const { rig } = toGift(0, () => {
       MyBag.addPropList([{ gameMpId: 10004, gameMpCount: 2 }]);
     });
     PlayerData.giftAll!.highFree = false;
     PlayerData.giftAll!.jumpMovie = true;
-    rig.h.setHandler((req) =>
-      req.url.includes("getSpriteNumbers") ? { status: 500, body: "" } : rig.services.handle(req),
-    );
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind });
     const before = pets();
     rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Help", 5);
+    expect([pets(), MyBag.checkPropOwn(10004)]).toEqual([before, 2]);
+    expect([PlayerData.giftAll?.highPoint, PlayerData.giftAll?.highTimes]).toEqual([0, 0]);
+  });
+
+  it("a failed faction draw and a failed point summon take nothing and leave the scene taking keys", () => {
+    const { rig, g } = toGift(1, () => {
+      MyBag.addPropList([{ gameMpId: 93, gameMpCount: 10 }]);
+    });
+    PlayerData.giftAll!.groupSet = 0;
+    PlayerData.giftAll!.groupPoint = 100;
+    g.freshMySet();
+    g.changeState(3, 0);
+    const before = pets();
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "status500" });
+    rig.h.press("ok");
     rig.h.run(1);
-    expect([g.isAction, g.panel, pets()]).toEqual([false, "", before]);
-    expect(MyBag.checkPropOwn(10004)).toBe(1);
-    expect(PlayerData.giftAll?.highPoint).toBe(1);
-    expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
-    // the request layer's own no-network notice is up; once it is gone the scene takes keys again
-    expect(GSceneUtil.showAlert).toBe(true);
-    GSceneUtil.closeAlert();
+    if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
     rig.h.run(0.2);
-    rig.h.setHandler((req) => rig.services.handle(req));
+    expect([g.groupEffect, MyBag.checkPropOwn(93), PlayerData.giftAll?.groupPoint, pets()]).toEqual([
+      false,
+      10,
+      100,
+      before,
+    ]);
+    rig.h.press("down");
+    rig.h.press("ok");
+    expect(g.panel).toBe("point2");
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "failure" });
+    rig.h.press("ok");
+    rig.h.run(1);
+    if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
+    rig.h.run(0.2);
+    expect([g.isAction, PlayerData.giftAll?.groupPoint, pets()]).toEqual([false, 100, before]);
+    // the keys work: the faction draw goes through now
+    g.changeState(3, 0);
     rig.h.press("ok");
     settleResult(rig, g);
-    expect(pets()).toBe(before + 1);
+    expect([MyBag.checkPropOwn(93), PlayerData.giftAll?.groupPoint, pets()]).toEqual([0, 150, before + 1]);
+  });
+
+  it("Right from the normal ten-draw shows the wish tab on its ten-wish; Left from there shows the recruitment tab", () => {
+    const { rig, g } = toGift(0);
+    rig.h.pressAll(["right", "right", "right"]);
+    expect([g.top, g.state, g.select]).toEqual([1, 2, 0]);
+    expect([g.pages[2].active, g.pages[1].active]).toEqual([true, false]);
+    rig.h.press("left");
+    expect([g.top, g.state, g.select]).toEqual([0, 1, 1]);
+    expect([g.pages[1].active, g.pages[2].active]).toEqual([true, false]);
+    // OK wishes from the page in view: with no target set, the target dialog
+    rig.h.press("right");
+    MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
+    rig.h.press("ok");
+    expect(g.panel).toBe("target");
   });
 
   it("a new role's tutorial step 1 draws pet 50037, shows its card and any key leads to the map", () => {
@@ -124,6 +279,66 @@ describe("the recruitment scene by key codes", () => {
     rig.h.press("left");
     rig.h.runUntil(() => rig.h.sceneName === "Map", 10);
     expect(PlayerData.teach).toBe(2);
+  });
+
+  it("a tutorial draw whose card ids fail gives the keys back; the next key draws again and shows the card", () => {
+    const { rig, g } = toGift(0, () => {
+      PlayerData.teach = 1;
+    });
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "failure" });
+    rig.h.press("ok");
+    rig.h.run(3);
+    if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
+    rig.h.run(0.2);
+    expect([g.cando, g.isAction, PlayerData.giftAll?.highFree]).toEqual([true, false, true]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!g.card?.active, 20);
+    expect(g.buySpriteId).toBe(50037);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Map", 10);
+  });
+
+  it("a tutorial draw of a pet the handbook holds shows no card; its results take the key that ends the step", () => {
+    const { rig, g } = toGift(0, () => {
+      PlayerData.teach = 1;
+    });
+    BookData.freshBook(50037, 2);
+    rig.h.press("ok");
+    rig.h.runUntil(() => g.resultReady, 20);
+    expect(g.card?.active).toBe(false);
+    expect(g.cando).toBe(true);
+    rig.h.press("ok");
+    rig.h.runUntil(() => rig.h.sceneName === "Map", 10);
+    expect(PlayerData.teach).toBe(2);
+  });
+
+  it("the big card's 再买1次 asks the card id before the payment: with it the bought pet is made, without it nothing is ordered", () => {
+    const { rig, g } = toGift(0);
+    const top = topNewPet();
+    PlayerData.giftAll!.jumpMovie = true;
+    g.highSeeds = [top];
+    rig.h.press("ok");
+    rig.h.runUntil(() => !!g.card?.active, 20);
+    expect(g.buySpriteId).toBe(top);
+    const has = () => (SpriteBag.getSprite() ?? []).filter((p) => Number(p.spriteId) === top).length;
+    expect(has()).toBe(1);
+    rig.h.press("right");
+    expect(g.select).toBe(1);
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "failure" });
+    rig.h.press("ok");
+    rig.h.run(1);
+    if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
+    rig.h.run(0.2);
+    expect([rig.h.sent("addOrderRecord").length, has(), g.card?.active]).toEqual([0, 1, true]);
+    expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
+    rig.h.press("ok");
+    rig.h.runUntil(() => GSceneUtil.showAlert || rig.h.sent("addOrderRecord").length >= 2, 5);
+    rig.h.run(1);
+    expect(has()).toBe(2);
+    expect(g.card?.active).toBe(false);
+    // the bought pet reached the server
+    rig.h.run(2);
+    expect(standInState(rig.services).pets.length).toBe(pets());
   });
 
   it("a refused tutorial draw gives the keys back, and Return still leads to the Menu", () => {
@@ -216,5 +431,64 @@ describe("the recruitment scene by key codes", () => {
     expect(m.get).toBe(true);
     expect(SpriteBag.getSprite()?.some((p) => Number(p.spriteId) === target)).toBe(true);
     expect(PlayerData.giftAll?.makeWishTimes).toBe(7);
+  });
+
+  it("a pool with no ball to draw refuses a wish before taking its tickets", () => {
+    const { rig, g } = toGift(1, () => {
+      MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
+    });
+    PlayerData.setMakeWishCard(firstTarget(g), 0);
+    g.wishSeeds = [];
+    rig.h.press("ok");
+    rig.h.run(1);
+    expect(tipsShown()).toContain(TEXT_NO_POOL);
+    expect([MyBag.checkPropOwn(92), g.panel, g.groupEffect]).toEqual([10, "", false]);
+  });
+
+  it("a ten-wish that meets a guarantee of 5 twice shows the target once and makes it once", () => {
+    const { rig, g } = toGift(1, () => {
+      MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
+    });
+    const target = firstTarget(g);
+    PlayerData.setMakeWishCard(target, 0);
+    WorldParam.wishGiftSpcount = 5;
+    PlayerData.giftAll!.makeWishTimes = 0;
+    const shown: number[][] = [];
+    const show = g.showTenProp.bind(g);
+    g.showTenProp = (r) => {
+      shown.push([...r]);
+      show(r);
+    };
+    const has = () => (SpriteBag.getSprite() ?? []).filter((p) => Number(p.spriteId) === target).length;
+    const before = has();
+    g.changeState(2, 0);
+    rig.h.press("ok");
+    settleResult(rig, g);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toHaveLength(10);
+    expect(shown[0].filter((id) => id === target)).toHaveLength(1);
+    expect(has()).toBe(before + 1);
+  });
+
+  it("a single wish gives its ball's prize and no ten-wish prize", () => {
+    const { rig, g } = toGift(1, () => {
+      MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
+    });
+    PlayerData.setMakeWishCard(firstTarget(g), 0);
+    PlayerData.giftAll!.makeWishTimes = 0;
+    const shown: number[] = [];
+    const show = g.showTenProp.bind(g);
+    g.showTenProp = (r) => {
+      shown.push(...r);
+      show(r);
+    };
+    const ten = WorldParam.wishTenPrize!;
+    const tenItem = Number(ten.gameMpId);
+    const had = MyBag.checkPropOwn(tenItem);
+    rig.h.press("ok");
+    settleResult(rig, g);
+    const ball = g.tempWishSeedJS.find((b) => Number(b.mpId) === shown[0])!;
+    const fromBall = Number(ball.mpId) === tenItem ? Number(ball.mpCount) : 0;
+    expect(MyBag.checkPropOwn(tenItem)).toBe(had + fromBall - (tenItem === 92 ? 1 : 0));
   });
 });

@@ -234,9 +234,11 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
       onFail?.();
       return;
     }
+    let answered = false;
     HttpHelper.httpPost(
       GNet.getSpriteNumbersUrl(kinds.length),
       (reply) => {
+        answered = true;
         const ids =
           succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
         if (!ids || ids.length < kinds.length || ids.some((id) => !Number.isFinite(id))) {
@@ -248,6 +250,11 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
       },
       false,
     );
+    // The request is synchronous: no answer by now means it could not be sent or its reply was lost.
+    if (!answered) {
+      log("获取身份证失败!");
+      onFail?.();
+    }
   },
 
   /**

@@ -11,6 +11,7 @@ import {
   groupOdds,
   makeWishes,
   type Random,
+  wishDrawable,
 } from "./GiftRules";
 
 /** A random source that answers from a script, each answer clamped into the asked range. */
@@ -353,5 +354,29 @@ describe("wishes", () => {
   it("the thirtieth wish gives the target", () => {
     expect(makeWishes(1, 29, 30, [1], balls, 50011, scripted([0])).results).toEqual([50011]);
     expect(makeWishes(1, 28, 30, [1], balls, 50011, scripted([0])).results).toEqual([2]);
+  });
+
+  it.each([
+    [5, 0, 4],
+    [3, 1, 1],
+    [1, 0, 0],
+    [10, 9, 0],
+  ])(
+    "a ten-wish at guarantee %i from %i gives the target once, at %i, and balls for the rest",
+    (count, from, at) => {
+      const out = makeWishes(10, from, count, [1], balls, 50011, scripted([0]));
+      expect(out.results.filter((r) => r === 50011)).toHaveLength(1);
+      expect(out.targetAt).toBe(at);
+      expect(out.results[at]).toBe(50011);
+      expect(out.prizes).toHaveLength(9);
+    },
+  );
+
+  it.each([
+    [[1], true],
+    [[], false],
+    [[7], false],
+  ])("wish seeds %j can be drawn: %s", (seeds, drawable) => {
+    expect(wishDrawable(seeds, balls)).toBe(drawable);
   });
 });

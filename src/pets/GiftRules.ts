@@ -244,7 +244,11 @@ export interface WishOutcome {
   times: number;
 }
 
-/** n wishes from `times` on: each draws a ball by weight; the guarantee-th wish gives the target instead. */
+/**
+ * n wishes from `times` on: each draws a ball by weight; the guarantee-th wish gives the target instead.
+ * The target comes once: when a ten-wish meets the guarantee a second time the target is got already, and
+ * that wish gives its ball like any other (a got target takes no more wishes).
+ */
 export function makeWishes(
   n: number,
   times: number,
@@ -258,7 +262,7 @@ export function makeWishes(
   for (let i = 0; i < n; i++) {
     const ballId = wishSeeds.length > 0 ? wishSeeds[random(0, wishSeeds.length - 1)] : undefined;
     const ball = balls.find((b) => Number(b.id) === ballId);
-    if (out.times === guarantee - 1) {
+    if (out.times === guarantee - 1 && out.targetAt === -1) {
       out.results.push(target);
       out.targetAt = i;
     } else if (ball) {
@@ -274,4 +278,9 @@ export function makeWishes(
 /** The wish falls on the guarantee within the next n wishes. */
 export function reachesGuarantee(times: number, n: number, guarantee: number): boolean {
   return times + n >= guarantee;
+}
+
+/** Some ball can be drawn: a wish from these seeds gives something. */
+export function wishDrawable(wishSeeds: readonly number[], balls: readonly WishBallRow[]): boolean {
+  return wishSeeds.some((id) => balls.some((b) => Number(b.id) === id));
 }

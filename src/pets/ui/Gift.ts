@@ -25,7 +25,6 @@ import { instantiate, Resources } from "../../engine/Resources";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
 import type { Label } from "../../engine/ui";
-import { TaskData } from "../../events/TaskData";
 import { GTool } from "../../game/core/GTool";
 import { WorldParam } from "../../game/net/WorldParam";
 import { GUserData } from "../../game/session/GUserData";
@@ -40,6 +39,7 @@ import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/
 import { MapData } from "../../modes/MapData";
 import { ChargeData } from "../../shop/ChargeData";
 import { GiftData } from "../GiftData";
+import { GiftDraw, type Payment } from "../GiftDraw";
 import {
   buildGroupSeeds,
   buildSeeds,
@@ -50,9 +50,6 @@ import {
   DRAW_WISH,
   type DrawRequest,
   drawCost,
-  drawPoints,
-  drawResults,
-  GROUP_POINT_RATE,
   type GroupSeeds,
   groupOdds,
   guaranteeCount,
@@ -61,12 +58,12 @@ import {
   ITEM_HIGH_TICKET,
   ITEM_NORMAL_TICKET,
   ITEM_WISH_TICKET,
-  makeWishes,
   POINT_PRICE,
   pickOne,
   reachesGuarantee,
   topUpText,
   type WishBallRow,
+  wishDrawable,
 } from "../GiftRules";
 import { CARD_BALL_PREFAB, cardBall } from "./cardBall";
 
@@ -167,6 +164,8 @@ export class GIFT extends Screen {
   buySpriteId = 0;
   oneOkCall: (() => void) | null = null;
   randMovieOverFuc: (() => void) | null = null;
+  /** What the running high or normal draw is paid with, taken once its pets can be made. */
+  payment: Payment | null = null;
   wishTipName: string[] = [];
   highSeeds: number[] = [];
   normalSeeds: number[] = [];
@@ -222,6 +221,10 @@ export class GIFT extends Screen {
             size: moves.length,
             moves: (c: number) => moves[c],
             mark: { toggle: (c: number) => this.buttons[p]?.[c]?.getChildByName("focus") },
+            // a move onto the other tab's page shows that tab
+            onFocus: () => {
+              if (Math.floor(p / 2) !== this.top) this.freshTopPage(Math.floor(p / 2));
+            },
           },
         ]),
       ),
@@ -638,45 +641,28 @@ export class GIFT extends Screen {
     };
     const cost = drawCost(req, owned, { high: g.highFree, normal: g.normalFree }, WorldParam.highCPrice);
     const kind = req.num === 10 ? 0 : 1;
-    switch (cost.kind) {
-      case "source":
-        this.checkSource(cost.item);
-        return;
-      case "free":
-        this.isAction = true;
-        this.setAction(kind, req.type);
-        if (req.type === DRAW_HIGH) g.highFree = false;
-        else g.normalFree = false;
-        this.freshHighSelect();
-        PlayerData.updatePlayerData("giftAll");
-        return;
-      case "tickets":
-        MyBag.freshProp({ gameMpId: cost.item, gameMpCount: -cost.n });
-        MyBag.savePropUpdateList();
-        break;
-      case "diamonds":
-        Money.updateMoney(MONEY_TYPE_DIA, -cost.n, true);
-        Money.addDiaConsumeLog("highdrawn", cost.n, "S-Gift", cost.logCount);
-        break;
-      case "topUp":
-        GSceneUtil.showAlertTip(topUpText(cost.diamonds), () => {
-          if (owned.dia < cost.diamonds) {
-            this.checkSource(ITEM_DIA);
-            return;
-          }
-          Money.updateMoney(MONEY_TYPE_DIA, -cost.diamonds, true);
-          MyBag.freshProp({ gameMpId: ITEM_HIGH_TICKET, gameMpCount: -cost.tickets });
-          MyBag.savePropUpdateList();
-          this.freshHighSelect();
-          this.isAction = true;
-          this.setAction(0, DRAW_HIGH);
-          Money.addDiaConsumeLog("highdrawn", cost.diamonds, "S-Gift", 10 - cost.tickets);
-        });
-        return;
+    if (cost.kind === "source") {
+      this.checkSource(cost.item);
+      return;
     }
+    if (cost.kind === "topUp") {
+      GSceneUtil.showAlertTip(topUpText(cost.diamonds), () => {
+        if (owned.dia < cost.diamonds) {
+          this.checkSource(ITEM_DIA);
+          return;
+        }
+        this.startDraw(0, DRAW_HIGH, cost);
+      });
+      return;
+    }
+    this.startDraw(kind, req.type, cost);
+  }
+
+  /** The draw runs; what it costs is taken with its results, once its pets can be made. */
+  private startDraw(kind: number, type: number, pay: Payment): void {
+    this.payment = pay;
     this.isAction = true;
-    this.setAction(kind, req.type);
-    this.freshHighSelect();
+    this.setAction(kind, type);
   }
 
   checkSource(item: number): void {
@@ -706,65 +692,53 @@ export class GIFT extends Screen {
 
   randProp(n: number, type: number): void {
     const g = PlayerData.giftAll;
-    if (!g) return;
-    const pts = drawPoints(type, n);
-    g.highPoint += pts.high;
-    g.normalPoint += pts.normal;
-    TaskData.freshDayTaskValue("randGift", n);
-    const wishCard = GiftData.giftData?.wishList ?? { sCard: [], aCard: [] };
-    const out = drawResults(n, type, {
-      seeds: type === DRAW_HIGH ? this.highSeeds : this.normalSeeds,
-      random: GTool.random,
-      qualityOf: (id) => Number(recordOf(id)?.quality) || 0,
-      starOf: (id) => Number(recordOf(id)?.star) || 0,
-      wishList: g.wishList.map((w) => ({ id: Number(w.id), get: !!w.get })),
-      wishPercentUp: WorldParam.wishPercentUp,
-      aotoDelC: g.aotoDelC,
-      destroyCoin: (id) => SpriteData.getDestroyCoin(id),
-      tenMax: WorldParam.HIGHTENGIFTMAX,
-      tenLow: WorldParam.HIGHTENGIFTLOW,
-      sCard: wishCard.sCard,
-      aCard: wishCard.aCard,
-      teach: PlayerData.teach === 1,
-      markWish: (id) => PlayerData.checkWishGet(id),
-    });
-    g.highTimes += out.highTimes;
-    this.wishTipName.push(...out.wishNames);
-    if (out.prizes.length > 0) MyBag.addPropList(out.prizes as PropEntry[]);
-    PlayerData.updatePlayerData("giftAll");
-    this.createPets(
-      out.results,
-      out.results.map(() => true),
-      () => this.showTenProp(out.results),
-    );
-  }
-
-  /** Asks card ids for the result slots marked, creates those pets, uploads them, then goes on. */
-  private createPets(results: number[], asked: boolean[], then: () => void): void {
-    const slots = results.filter((_, i) => asked[i]);
-    if (slots.length === 0) {
-      then();
+    const pay = this.payment;
+    this.payment = null;
+    if (!g || !pay) {
+      this.createFailed();
       return;
     }
-    SpriteBag.getCidFromSever(
-      slots,
-      (kinds, ids) => {
-        kinds.forEach((k, i) => {
-          if (isPetId(k)) SpriteBag.createNewCard(k, ids[i], 1);
-        });
-        SpriteBag.updateAllSprite();
-        then();
+    const wishCard = GiftData.giftData?.wishList ?? { sCard: [], aCard: [] };
+    GiftDraw.draw(
+      n,
+      type,
+      pay,
+      {
+        seeds: type === DRAW_HIGH ? this.highSeeds : this.normalSeeds,
+        random: GTool.random,
+        qualityOf: (id) => Number(recordOf(id)?.quality) || 0,
+        starOf: (id) => Number(recordOf(id)?.star) || 0,
+        wishList: g.wishList.map((w) => ({ id: Number(w.id), get: !!w.get })),
+        wishPercentUp: WorldParam.wishPercentUp,
+        aotoDelC: g.aotoDelC,
+        destroyCoin: (id) => SpriteData.getDestroyCoin(id),
+        tenMax: WorldParam.HIGHTENGIFTMAX,
+        tenLow: WorldParam.HIGHTENGIFTLOW,
+        sCard: wishCard.sCard,
+        aCard: wishCard.aCard,
+        teach: PlayerData.teach === 1,
+      },
+      (out) => {
+        if (!this.isValid) return;
+        this.wishTipName.push(...out.wishNames);
+        this.freshHighSelect();
+        this.showTenProp(out.results);
       },
       () => this.createFailed(),
     );
   }
 
-  /** The card ids did not come: what was paid stays paid, the scene takes keys again. */
+  /** The card ids did not come: nothing was taken, the scene takes keys again. */
   private createFailed(): void {
+    if (!this.isValid) return;
     this.isAction = false;
     this.groupEffect = false;
     this.randMovieOverFuc = null;
+    this.payment = null;
     if (this.aniNode) this.aniNode.active = false;
+    // the tutorial's draw turned the keys off; the next key tries it again
+    this.cando = true;
+    this.freshHighSelect();
     this.tip(TEXT_CREATE_FAILED);
   }
 
@@ -790,48 +764,35 @@ export class GIFT extends Screen {
       this.openGrid("target", 0);
       return;
     }
+    // a pool without a ball to draw would take the tickets for nothing
+    if (!wishDrawable(this.wishSeeds, this.tempWishSeedJS)) {
+      this.tip(TEXT_NO_POOL);
+      return;
+    }
     if (MyBag.checkPropOwn(ITEM_WISH_TICKET) < n) {
       this.checkSource(ITEM_WISH_TICKET);
       return;
     }
-    MyBag.freshProp({ gameMpId: ITEM_WISH_TICKET, gameMpCount: -n });
-    MyBag.savePropUpdateList();
-    const prizes: PropEntry[] = [];
-    const ten = WorldParam.wishTenPrize;
-    if (n === 10 && ten) {
-      prizes.push({ gameMpId: ten.gameMpId, gameMpCount: ten.gameMpCount });
-      TipManager.addPropTip(this.midtip, { gameMpId: ten.gameMpId, gameMpCount: ten.gameMpCount } as never);
-    }
-    this.makeWish(n, count, prizes);
+    this.makeWish(n, count);
   }
 
-  makeWish(n: number, count: number, prizes: PropEntry[]): void {
-    const g = PlayerData.giftAll!;
-    const m = g.makeWishList;
-    const out = makeWishes(
-      n,
-      g.makeWishTimes,
-      count,
-      this.wishSeeds,
-      this.tempWishSeedJS,
-      Number(m.id),
-      GTool.random,
-    );
-    g.makeWishTimes = out.times;
-    if (out.targetAt !== -1) PlayerData.checkMakeWishGet(Number(m.id));
-    prizes.push(...out.prizes);
-    if (prizes.length > 0) MyBag.addPropList(prizes);
-    PlayerData.updatePlayerData("giftAll");
+  makeWish(n: number, count: number): void {
     this.groupEffect = true;
-    const show = () => this.ringEffect(() => this.showTenProp(out.results));
-    this.createPets(
-      out.results,
-      out.results.map((_, i) => i === out.targetAt),
-      show,
+    GiftDraw.wish(
+      n,
+      { wishSeeds: this.wishSeeds, balls: this.tempWishSeedJS, guarantee: count },
+      WorldParam.wishTenPrize,
+      GTool.random,
+      (out) => {
+        if (!this.isValid) return;
+        if (out.tenPrize) TipManager.addPropTip(this.midtip, out.tenPrize as never);
+        this.ringEffect(out.results, () => this.showTenProp(out.results));
+      },
+      () => this.createFailed(),
     );
   }
 
-  private ringEffect(done: () => void): void {
+  private ringEffect(_results: number[], done: () => void): void {
     const ring = this.pages[2]?.getChildByName("ring");
     if (!ring) {
       this.groupEffect = false;
@@ -863,37 +824,38 @@ export class GIFT extends Screen {
       this.checkSource(ITEM_GROUP_TICKET);
       return;
     }
-    MyBag.freshProp({ gameMpId: ITEM_GROUP_TICKET, gameMpCount: -price });
-    MyBag.savePropUpdateList();
     this.randGroup(seeds, price);
   }
 
   randGroup(seeds: number[], price: number): void {
-    const g = PlayerData.giftAll!;
-    g.groupPoint += GROUP_POINT_RATE * price;
-    PlayerData.updatePlayerData("giftAll");
-    const pet = seeds[GTool.random(0, seeds.length - 1)];
     this.groupEffect = true;
-    this.createPets([pet], [true], () => {
-      const emblem = this.pages[3]?.getChildByName("camp");
-      if (!emblem) {
-        this.groupEffect = false;
-        this.showTenProp([pet]);
-        return;
-      }
-      tween(emblem)
-        .to(0.4, { scale: 1.2 })
-        .to(0.4, { opacity: 100 })
-        .to(0.4, { opacity: 255 })
-        .to(0.4, { opacity: 100 })
-        .to(0.4, { opacity: 255 })
-        .to(0.4, { scale: 1 })
-        .call(() => {
+    GiftDraw.faction(
+      seeds,
+      price,
+      GTool.random,
+      (pet) => {
+        if (!this.isValid) return;
+        const emblem = this.pages[3]?.getChildByName("camp");
+        if (!emblem) {
           this.groupEffect = false;
           this.showTenProp([pet]);
-        })
-        .start();
-    });
+          return;
+        }
+        tween(emblem)
+          .to(0.4, { scale: 1.2 })
+          .to(0.4, { opacity: 100 })
+          .to(0.4, { opacity: 255 })
+          .to(0.4, { opacity: 100 })
+          .to(0.4, { opacity: 255 })
+          .to(0.4, { scale: 1 })
+          .call(() => {
+            this.groupEffect = false;
+            this.showTenProp([pet]);
+          })
+          .start();
+      },
+      () => this.createFailed(),
+    );
   }
 
   showPoint(kind: number): void {
@@ -928,11 +890,8 @@ export class GIFT extends Screen {
       this.tip(TEXT_NO_POOL);
       return;
     }
-    if (kind === 0) g.highPoint -= POINT_PRICE;
-    else g.normalPoint -= POINT_PRICE;
-    PlayerData.updatePlayerData("giftAll");
     this.closePanel();
-    this.summon(pet);
+    this.summon(kind === 0 ? "highPoint" : "normalPoint", pet);
   }
 
   showPoint2(): void {
@@ -972,16 +931,19 @@ export class GIFT extends Screen {
       this.tip(TEXT_NO_POOL);
       return;
     }
-    g.groupPoint -= POINT_PRICE;
-    PlayerData.updatePlayerData("giftAll");
     this.closePanel();
-    this.summon(pet);
+    this.summon("groupPoint", pet);
   }
 
-  private summon(pet: number): void {
+  private summon(kind: "highPoint" | "normalPoint" | "groupPoint", pet: number): void {
     this.randSpriteFuc = null;
     this.isAction = true;
-    this.createPets([pet], [true], () => this.showTenProp([pet]));
+    GiftDraw.summon(
+      kind,
+      pet,
+      () => this.isValid && this.showTenProp([pet]),
+      () => this.createFailed(),
+    );
   }
 
   // ---- the wish dialogs ----
@@ -1147,6 +1109,8 @@ export class GIFT extends Screen {
       setLabel(again.getChildByName("price"), this.repeatPrice(req));
     }
     this.focus.focus("result", 0);
+    // a tutorial draw of a pet the handbook held shows no card: the keys come back here
+    if (PlayerData.checkInTeach()) this.cando = true;
   }
 
   repeatPrice(req: DrawRequest): string {
@@ -1228,19 +1192,27 @@ export class GIFT extends Screen {
       this.tip(TEXT_NO_BUY_POINT);
       return;
     }
-    const tools = GSceneUtil.createPlayerTools([prize]);
-    GSceneUtil.setAdultCall(() => this.showPrefabDialog("CheckAdult"));
-    GSceneUtil.rmbBuyProp(
-      point,
-      Number(point.price),
-      () => {
-        // the server counts the order under its charge point, and so does the box
-        BuyNumData.setBuyNmById(BUY_AGAIN_POINT);
-        this.closeCard();
-        MyBag.addPropList([prize]);
-        GSceneUtil.showAlertGetProp([prize]);
+    const pet = this.buySpriteId;
+    // The pet's card id comes before the payment, so a paid pet is made at once and cannot be lost.
+    GiftDraw.reserveCard(
+      pet,
+      (cardId) => {
+        const tools = GSceneUtil.createPlayerTools([prize]);
+        GSceneUtil.setAdultCall(() => this.showPrefabDialog("CheckAdult"));
+        GSceneUtil.rmbBuyProp(
+          point,
+          Number(point.price),
+          () => {
+            // the server counts the order under its charge point, and so does the box
+            BuyNumData.setBuyNmById(BUY_AGAIN_POINT);
+            if (!GiftDraw.grantBought(pet, cardId)) MyBag.addPropList([prize]);
+            if (this.isValid && this.card?.active && this.buySpriteId === pet) this.closeCard();
+            GSceneUtil.showAlertGetProp([prize]);
+          },
+          tools,
+        );
       },
-      tools,
+      () => this.tip(TEXT_CREATE_FAILED),
     );
   }
 
@@ -1252,7 +1224,8 @@ export class GIFT extends Screen {
       this.leave();
       return;
     }
-    if (this.card?.active) {
+    // the step ends on the new pet's card, or on the results when the handbook held the pet already
+    if (this.card?.active || (this.panel === "result" && this.resultReady)) {
       this.cando = false;
       PlayerData.setTeachOver(2);
       GSceneUtil.doLoadSceneWithProgress("Map");
