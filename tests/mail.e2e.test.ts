@@ -8,9 +8,12 @@ import { RichText } from "../src/engine/ui";
 import { type MailRecord, MyEmail } from "../src/events/MyEmail";
 import { type Message, orderMailPrice, petPlacesNeeded, takeAllMails } from "../src/events/ui/Message";
 import { GNet } from "../src/game/net/GNet";
+import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { standInState } from "./support/standInState";
+import type { FaultKind } from "../src/engine/Http";
 
 const PATH = "Canvas/Dialog/Message";
 
@@ -229,6 +232,71 @@ describe("the mail dialog, by keys", () => {
     expect(asked).toEqual([3]);
     expect(MyEmail.emailData[0].isAttachGet).toBe(0);
     expect(dlg.state).toBe(1);
+  });
+});
+
+/** Every way the take can fail: before the server, at it, or after it applied the take. */
+const TAKE_FAULTS: FaultKind[] = ["timeout", "status500", "failure", "error", "empty", "malformed", "lostAfter", "lateAfter", "spoiledAfter"];
+
+/** The take's next exchange fails so; a write the sender sends again after a time-out fails both times. */
+function failTake(rig: GameRig, kind: FaultKind): void {
+  const times = kind === "timeout" || kind === "lostAfter" ? 2 : 1;
+  rig.h.transport.inject({ match: "readMailAttach", kind, times, delayMs: 9000 });
+}
+
+describe("a take whose answer fails", () => {
+  const TICKETS = [{ gameMpId: 10010, gameMpCount: 7 }];
+  // (the stand-in's state is read at the end only: reading it signs the role in anew)
+  const owned = (rig: GameRig) => ({
+    client: MyBag.checkPropOwn(10010),
+    server: standInState(rig.services).bag.stuff.find(([id]) => id === 10010)?.[1] ?? 0,
+  });
+
+  it.each(TAKE_FAULTS)("grants the goods once, by hand then take-all on the next start (%s)", (kind) => {
+    const { rig, menu } = toMenu();
+    send(rig, { title: "七张门票", props: TICKETS });
+    const dlg = openMail(rig, menu);
+    goTo(rig, dlg, "七张门票");
+    failTake(rig, kind);
+    step(rig, "ok");
+    step(rig, "ok", 1);
+    expect(MyBag.checkPropOwn(10010)).toBe(7);
+    rig.h.run(20);
+    rig.h.transport.clearFaults();
+    // a new start of the same box: the take goes first, take-all finds nothing of it
+    const again = againToMenu(rig).rig;
+    const menu2 = menuReady(again);
+    again.h.run(1.2);
+    // the start's own offers close first
+    for (let i = 0; i < 4 && GSceneUtil.showDialog; i++) step(again, "back", 0.5);
+    const dlg2 = openMail(again, menu2);
+    expect(MyEmail.emailData.find((m) => m.mailTitle === "七张门票")?.isAttachGet).toBe(1);
+    for (let i = 0; i < 8; i++) step(again, "down", 0.25);
+    expect(dlg2.focus.is("bar")).toBe(true);
+    step(again, "ok", 1);
+    again.h.run(2);
+    expect(owned(again)).toEqual({ client: 7, server: 7 });
+    expect(stored(again).find((m) => m.mailTitle === "七张门票").isAttachGet).toBe(1);
+  });
+
+  it.each(TAKE_FAULTS)("by take-all, is never offered again in the same run, and reaches the server (%s)", (kind) => {
+    const { rig, menu } = toMenu();
+    send(rig, { title: "七张门票", props: TICKETS });
+    const dlg = openMail(rig, menu);
+    failTake(rig, kind);
+    dlg.getAllProp();
+    rig.h.run(1);
+    expect(MyBag.checkPropOwn(10010)).toBe(7);
+    // the list polled again while the take is unconfirmed
+    MyEmail.getEmail();
+    rig.h.run(1);
+    dlg.getAllProp();
+    rig.h.run(1);
+    expect(MyBag.checkPropOwn(10010)).toBe(7);
+    // the heartbeat's resend brings the take to the server
+    rig.h.run(130);
+    expect(stored(rig).find((m) => m.mailTitle === "七张门票").isAttachGet).toBe(1);
+    expect(owned(rig)).toEqual({ client: 7, server: 7 });
   });
 });
 

@@ -1,6 +1,4 @@
 import { MyBag, type PropEntry } from "../../data/MyBag";
-import { RmbProp } from "../../data/RmbProp";
-import { SpriteBag } from "../../data/SpriteBag";
 import { EMAIL_GIFT_PREFAB, emailGift } from "../../element/emailGift";
 import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
 import { TipManager } from "../../element/TipManager";
@@ -28,9 +26,24 @@ import {
   GREY_TEXT,
   setLabel,
 } from "../../game/shell/UiKit";
-import { BenefitsData } from "../BenefitsData";
-import { type MailRecord, MyEmail } from "../MyEmail";
+import {
+  attachments,
+  isTaken,
+  type MailRecord,
+  MAIL_TYPE_GIFT_CODE,
+  MAIL_TYPE_ORDER,
+  MyEmail,
+  mailIdJson,
+  orderMailPrice,
+  petPlacesNeeded,
+  TEXT_ALREADY_HELD,
+  takeAllMails,
+} from "../MyEmail";
+
 import { SINGLE_EVENT_H, SINGLE_EVENT_PREFAB, SingleEvent } from "./SingleEvent";
+
+/** The mail rules live with the mail box; the dialog names them too. */
+export { MAIL_TYPE_GIFT_CODE, MAIL_TYPE_ORDER, orderMailPrice, petPlacesNeeded, TEXT_ALREADY_HELD, takeAllMails };
 
 export const MESSAGE_PREFAB = DIALOG_PREFAB_DIR + "Message";
 
@@ -40,13 +53,9 @@ export const TEXT_DELETE_ASK = "是否确认删除所有已读邮件(有未领�
 export const TEXT_NO_READ = "暂无已读邮件。";
 export const TEXT_NOTHING_TO_TAKE = "没有可领取的附件(礼包码/补单邮件需要手动领取~)";
 export const TEXT_QR_FAILED = "网络故障，未获取到二维码";
-export const TEXT_ALREADY_HELD = "已经购买，无法发放，请联系客服~~";
 export const TEXT_TAKE = "领取附件";
 export const TEXT_CLOSE = "关闭邮件";
 
-/** Gift-code mails and order make-up mails are taken one by one. */
-export const MAIL_TYPE_GIFT_CODE = 4;
-export const MAIL_TYPE_ORDER = 6;
 /** Attachment cells the reading panel shows; taking a mail grants all of them. */
 export const ATTACH_CELLS = 6;
 const ROWS_SHOWN = 5;
@@ -60,44 +69,9 @@ export const OVERLAY_COLS = 10;
 export const OVERLAY_ROW_PITCH = 135;
 const OVERLAY_COL_PITCH = 118;
 const OVERLAY_ROWS_SHOWN = 2;
-/** Pet ids, and the attachment that stands for every pet at once. */
-const PET_FIRST = 50001;
-const PET_LAST = 50051;
-const ALL_PETS_ID = 90002;
-const ALL_PETS_COUNT = 51;
-
-const attachments = (m: MailRecord): PropEntry[] => (Array.isArray(m.propList) ? m.propList : []);
 const isRead = (m: MailRecord): boolean => Number(m.isRead) !== 0;
-const isTaken = (m: MailRecord): boolean => Number(m.isAttachGet) !== 0;
 const modelOf = (m: MailRecord): number => Number(m.mailModel) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
-/** The pet-bag places a list of attachments needs. */
-export function petPlacesNeeded(list: readonly PropEntry[]): number {
-  let n = 0;
-  for (const p of list) {
-    const id = Number(p.gameMpId);
-    if (id >= PET_FIRST && id <= PET_LAST) n += Number(p.gameMpCount) || 0;
-    else if (id === ALL_PETS_ID) n += ALL_PETS_COUNT;
-  }
-  return n;
-}
-
-/** The price in fen at the end of an order make-up mail: exactly six digits, else null. */
-export function orderMailPrice(content: unknown): number | null {
-  const m = /(\d{6})$/.exec(str(content));
-  return m ? Number(m[1]) : null;
-}
-
-/** The mails that take-all takes: ordinary mails with attachments not yet taken. */
-export function takeAllMails(list: readonly MailRecord[]): MailRecord[] {
-  return list.filter((m) => {
-    const type = Number(m.mailType);
-    return (
-      type !== MAIL_TYPE_GIFT_CODE && type !== MAIL_TYPE_ORDER && !isTaken(m) && attachments(m).length > 0
-    );
-  });
-}
 
 /** The overlay's rows for so many prizes, and whether it scrolls. */
 export function overlayRows(count: number): { rows: number; scrolls: boolean } {
@@ -448,34 +422,21 @@ export class Message extends Screen {
       .start();
   }
 
-  /** OK in the reading panel: take the attachments, or close. */
+  /** OK in the reading panel: take the attachments (the mail box's command), or close. */
   pressOK(): void {
     const m = this.selected();
     if (!m || modelOf(m) !== 0 || isTaken(m) || attachments(m).length === 0) {
       this.closeRight();
       return;
     }
-    const list = attachments(m);
-    const held = RmbProp.checkRmbSpe(list);
-    if (held !== "") {
-      this.tip(held + TEXT_ALREADY_HELD);
+    const took = MyEmail.takeOne(m);
+    if (!took.ok) {
+      if (took.tip) this.tip(took.tip);
       return;
     }
-    if (!SpriteBag.checkSpriteBagCanAdd(petPlacesNeeded(list))) return;
-    if (Number(m.mailType) === MAIL_TYPE_ORDER) {
-      const fen = orderMailPrice(m.mailContent);
-      if (fen === null) log("补单邮件金额有误，未计入月卡", str(m.mailUserId));
-      else RmbProp.freshMonthFour(fen / 100, BenefitsData.getBenefitsBase("monthCard"));
-      RmbProp.freshSignAndSeven();
-    }
-    m.isAttachGet = 1;
-    MyEmail.noteChange();
     this.rows()[this.select]?.freshFuc(m);
     this.setButton(TEXT_CLOSE);
-    HttpHelper.httpPost(GNet.getAttachEmailUrl(this.getEmailIdJson([m])), (reply) =>
-      log("领取附件", succeeded(reply) ? "成功" : "失败"),
-    );
-    this.propToBag(list);
+    this.showPropList(took.list);
   }
 
   /** Grants a prize list and opens the overlay on it. */
@@ -484,37 +445,23 @@ export class Message extends Screen {
     this.showPropList(list);
   }
 
+  /** Take-all (the mail box's command), then the rows and the overlay. */
   getAllProp(): void {
     const box = MyEmail.emailData;
     if (box.length === 0) {
       this.tip(TEXT_NO_MAIL);
       return;
     }
-    const mails = takeAllMails(box);
-    if (mails.length > 0 && !SpriteBag.checkSpriteBagCanAdd(petPlacesNeeded(mails.flatMap(attachments))))
-      return;
+    const took = MyEmail.takeAll();
+    if (!took.ok) return;
     const rows = this.rows();
-    for (const m of mails) {
-      m.isAttachGet = 1;
-      m.isRead = 1;
-      rows[box.indexOf(m)]?.freshFuc(m);
-    }
+    for (const m of took.mails) rows[box.indexOf(m)]?.freshFuc(m);
     this.freshCounts();
-    if (mails.length === 0) {
+    if (took.mails.length === 0) {
       this.tip(TEXT_NOTHING_TO_TAKE);
       return;
     }
-    MyEmail.noteChange();
-    const ids = this.getEmailIdJson(mails);
-    HttpHelper.httpPost(GNet.getAttachEmailUrl(ids), (reply) =>
-      log("一键领取", succeeded(reply) ? "成功" : "失败"),
-    );
-    HttpHelper.httpPost(GNet.getReadEmailUrl(ids), (reply) =>
-      log("一键已读", succeeded(reply) ? "成功" : "失败"),
-    );
-    const all = this.changePropList(mails.map(attachments));
-    this.showPropList(all);
-    MyBag.addPropList(all);
+    this.showPropList(took.list);
   }
 
   /** Joins lists of prize lists into one list, in order. */
@@ -549,7 +496,7 @@ export class Message extends Screen {
 
   /** The ids of mails as the read and take requests send them. */
   getEmailIdJson(mails: readonly MailRecord[]): string {
-    return encodeURIComponent(JSON.stringify({ data: mails.map((m) => m.mailUserId) }));
+    return mailIdJson(mails.map((m) => m.mailUserId));
   }
 
   // ---- the prize overlay ----
