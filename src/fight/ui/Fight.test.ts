@@ -342,16 +342,23 @@ describe("the buttons", () => {
     expect(FightRunLog().at(-2)).toBe(line);
   });
 
-  it("skip with the card at 1500 against 1000: a = 700 and at most three draws", () => {
+  it.each([
+    ["the first draw below a wins", [699], true, 1],
+    ["a draw at a misses, the second below wins", [700, 0], true, 2],
+    ["two misses, the third below wins", [999, 700, 699], true, 3],
+    ["three misses lose", [700, 999, 800], false, 3],
+  ])("skip with the card at 1500 against 1000 (a = 700): %s", (_name, draws, won, count) => {
     const r = new FightRunner();
     holdCard(true);
     r.start({ mine: [...TANKS], his: [...TANKS], data: { myPower: 1500, hisPower: 1000 } });
     const ctrl = untilRounds(r);
+    const left = [...draws];
+    const random = FightRun.random.bind(FightRun);
+    vi.spyOn(FightRun, "random").mockImplementation((a, b) => (a === 0 && b === 999 && left.length > 0 ? left.shift()! : random(a, b)));
     r.rig.h.press("ok");
-    const [, mine, his, a, draws] = FightRunLog().at(-2)!.split(" ");
-    expect([mine, his, a]).toEqual(["1500", "1000", "700"]);
-    expect(Number(draws)).toBeGreaterThanOrEqual(1);
-    expect(ctrl.won).toBe(Number(draws) < 3 ? true : ctrl.won);
+    expect(ctrl.won).toBe(won);
+    expect(FightRunLog().at(-2)).toBe("S 1500 1000 700 " + count);
+    expect(left).toEqual([]);
   });
 
   it("skip in a cave fight only tips, with or without the card", () => {
