@@ -10,6 +10,7 @@ import { buildCanvas, finishLayers } from "../src/game/shell/SceneBase";
 import { StageData } from "../src/modes/StageData";
 import { type FightRequest, FightRunner, fightCtrl, team } from "./support/fightRunner";
 import { textsOf } from "./support/gameHarness";
+import { drawnNow, pathOf } from "./support/screenRules";
 import { newAccount } from "./support/servicesSupport";
 
 const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 60], [50016, 60]);
@@ -214,6 +215,23 @@ describe("a fight's result, headless", () => {
     expect(Director.find("Canvas/over/stage/give")?.active).toBe(won);
     r.leave();
     expect(PlayerData.stageLevel).toBe(after);
+  });
+
+  it("no effect of the fight stays over the result panel, whose OK button carries the focus mark", () => {
+    const r = fromCaller();
+    const left: string[] = [];
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const ctrl = r.start({ mine: STRONG, his: team([50004, 40], [50005, 40]), type: "hanging", speed: 3.6, seed });
+      r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+      const shown = () => drawnNow().map((d) => pathOf(d.node));
+      // at once and once the panel's tiles have come
+      for (const paths of [shown(), (r.rig.h.run(0.5), shown())]) {
+        left.push(...paths.filter((p) => p.startsWith("Canvas/effect/")).map((p) => seed + " " + p));
+        expect(paths).toContain("Canvas/over/bt/sel");
+      }
+      r.leave();
+    }
+    expect(left).toEqual([]);
   });
 
   it("the third lost main-line fight of a run offers the first charge, and every later one", () => {

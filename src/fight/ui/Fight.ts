@@ -130,6 +130,8 @@ export class FIGHT extends Screen {
         size: 5,
         mark: { toggle: (i) => this.buttons[i]?.getChildByName("sel") },
       },
+      /** The result panel's one button, "确定". */
+      over: { kind: "list", axis: "x", size: 1, mark: { toggle: () => this.over?.getChildByName("bt")?.getChildByName("sel") } },
     },
     { zone: "buttons", cell: 1 },
   );
@@ -282,7 +284,9 @@ export class FIGHT extends Screen {
     this.side(0)?.stopAll();
     this.side(1)?.stopAll();
     this.side(won ? 1 : 0)?.setLose();
-    GSceneUtil.cleanEffect();
+    // The fight's effects end with it: a last damage number or skill must not stay over the result panel.
+    GSceneUtil.destroyEffects();
+    if (this.effect) this.effect.active = false;
     FightRun.note("E " + (won ? "win" : "lose") + " " + this.fightTime);
     this.goOver(won);
   }
@@ -298,6 +302,7 @@ export class FIGHT extends Screen {
     const type = TransData.fightType;
     // the ladder's panel has a banner animation of its own
     if (over && type !== "stage") showParts(over, ["back", won ? "win" : "lose", "bt"]);
+    this.focus.focus("over", 0);
     if (type === "cave") {
       PlayerData.caveFightOver(this.side(0)?.getHpList() ?? null, this.side(1)?.getHpList() ?? null);
     } else if (type === "battle" && this.teachStep() === 7) {

@@ -9,7 +9,7 @@ import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
 import { Sprite } from "../../engine/ui";
-import { addBox, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
 
 /** The result layer of the fight scene: backdrop, OK button, banners and one panel per fight kind. */
 
@@ -109,6 +109,7 @@ export function buildResultLayer(canvas: Node): Node {
   hangingPanel(over);
   for (const [name, texts] of Object.entries(TILE_PANELS)) tilePanel(over, name, texts);
   const bt = addBox(over, "bt", 200, 64, 0, -290, { r: 40, g: 60, b: 100 });
+  addFocus(bt, "sel", 200, 64, 0, 0);
   addText(bt, "label", "确定", 28, 0, 0, 200);
   bt.active = false;
   over.active = false;

@@ -244,6 +244,13 @@ export const GSceneUtil = {
     GSceneUtil.gameEffect = [];
   },
 
+  /** Destroys every listed effect, running ones included, and empties the list (a scene's effects end now). */
+  destroyEffects(): void {
+    const list = GSceneUtil.gameEffect;
+    GSceneUtil.gameEffect = [];
+    for (const eff of list) eff.onDestory();
+  },
+
   // ---- the modal alert ----
 
   /** Hands the stored key to an open alert; true means the alert took it and the caller ignores it. */
