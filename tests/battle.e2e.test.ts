@@ -18,6 +18,7 @@ import { bootToSign, type GameRig, startGame, tipsShown } from "./support/gameHa
 import { MENU_MAC, menuReady, newPets, newRoleToMenu, startToMenu, TEAM_KINDS } from "./support/menuHarness";
 import { newPlayerInfo } from "./support/servicesSupport";
 import { standInState } from "./support/standInState";
+import { drawnNow, pathOf } from "./support/screenRules";
 
 function battleCtrl(): BATTLE | null {
   return Director.sceneName() === "Battle" ? (Director.find("Canvas")?.getComponent(BATTLE) ?? null) : null;
@@ -207,6 +208,11 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
     expect(b.boxSelect).toBe(0);
     expect(v.boxes[0].getChildByName("red")?.active).toBe(true);
     expect(v.boxes[0].getChildByName("ani")?.getComponent(SkeletonPlayer)?.getCurrent(0)?.animationName).toBe("box_1_light");
+    // the boxes read their names, not their animations'
+    const figures = drawnNow()
+      .filter((d) => /\/box\d\/ani$/.test(pathOf(d.node)))
+      .map((d) => d.view.text?.runs.map((r) => r.text).join(""));
+    expect(figures.slice(0, 3)).toEqual(["◆ 青铜宝箱", "◆ 白银宝箱", "◆ 黄金宝箱"]);
     expect(rig.h.allTexts()).toEqual(expect.arrayContaining(["赛季宝箱(已挑战 次)", "1"]));
     expect(rig.h.allTexts().some((t) => t.startsWith("本赛季结束倒计时："))).toBe(true);
     const gold = Money.gameMoney[0];

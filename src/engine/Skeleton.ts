@@ -32,6 +32,8 @@ export class SkeletonPlayer extends Component {
    * listener ignores loop ends (an idle loop) turns it off; the ends are still reported when reached.
    */
   loopEvents = true;
+  /** What the stand-in figure reads in place of its animation's name (a chest shows its own name). */
+  caption = "";
   private tracks: Array<TrackEntry | null> = [];
   private queues: Array<Array<{ name: string; loop: boolean; delay: number }>> = [];
   private completeListener: ((entry: TrackEntry) => void) | null = null;

@@ -95,7 +95,7 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
       inset: EDIT_INSET,
     };
   } else if (skel) {
-    const name = skel instanceof SkeletonPlayer ? (skel.getCurrent(0)?.animationName ?? "") : skel.animationName;
+    const name = skel instanceof SkeletonPlayer ? skel.caption || (skel.getCurrent(0)?.animationName ?? "") : skel.animationName;
     text = { ...base, kind: "figure", runs: [{ text: `◆${name ? ` ${name}` : ""}` }], fontSize: 18, lineHeight: 22, align: "center", color: "#ffe28a" };
   }
   const frame = sprite?.spriteFrame ?? null;

@@ -593,6 +593,7 @@ export class BATTLE extends Screen {
     if (red) red.active = look === "light";
     const player = box.getChildByName("ani")?.getComponent(SkeletonPlayer);
     if (!player) return;
+    player.caption = row.boxName ?? "";
     const anim = boxAnim(row.boxId, look);
     if (player.skeletonData) {
       player.setAnimation(0, anim, true);
