@@ -55,8 +55,8 @@ export interface DevControls {
   state(): DevState;
   /** A role's arena points or ladder level, as the arena and the ladder keep them. */
   setLadder(roleAccount: string, values: { battlePoint?: number; stageLevel?: number }): void;
-  /** A role's arena points and ladder level as the stand-in keeps them. */
-  ladder(roleAccount: string): { battlePoint: number; stageLevel: number } | null;
+  /** A role's arena points, its arena rank on its server and its ladder level as the stand-in keeps them. */
+  ladder(roleAccount: string): { battlePoint: number; stageLevel: number; rank: number } | null;
   /** A role's arena battle records, newest first. */
   battleRecords(roleAccount: string): Record<string, unknown>[];
   /** Puts a mail into a role's box (an operator's mail); the role sees it at its next mail list. */

@@ -247,6 +247,9 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
   it("shows the season rewards by band with the own prizes, the help panel of either list, and Return comes back", () => {
     const { rig } = newRoleToMenu();
     PlayerData.userLevel = 30;
+    // the arena's robots come with the first list; the role then leads them all
+    rig.client.get(`${new URL(GNet.apiname).pathname}/api/getRoleBattleAmbList?roleAccount=${GNet.roleId}&rankCnt=5`);
+    rig.services.dev.setLadder(GNet.roleId, { battlePoint: 1500 });
     const b = openArena(rig);
     b.focus.focus("main", 10);
     rig.h.press("ok");
@@ -256,7 +259,7 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
     expect(texts).toEqual(expect.arrayContaining(["(奖励通过邮件发放)", "第1名", "第2名", "第3名"]));
     expect(texts.some((t) => t.startsWith("奖励倒计时："))).toBe(true);
     expect(texts.some((t) => t.startsWith("本赛季结束倒计时："))).toBe(true);
-    // the only role of its server ranks first: the first band's prizes in both own panels
+    // the first of its server: the first band's prizes in both own panels
     expect(b.myRank2?.rank).toBe(1);
     expect(b.gifts!.own[0].children.length).toBeGreaterThan(0);
     expect(b.tipSelect).toBe(0);
@@ -348,7 +351,8 @@ describe("the arena against another role of the stand-in, headless", () => {
     }, 20);
     const back = battleCtrl()!;
     expect(back.pointLabel?.string).toBe("积分 " + mine);
-    expect(back.rankLabel?.string).toBe("排名 " + (mine > 1000 ? 1 : 2));
+    // ranks follow points, the arena's robots counted
+    expect(back.rankLabel?.string).toBe("排名 " + rig.services.dev.ladder(GNet.roleId)!.rank);
     // both roles keep the fight in their records, each from its own side
     const won = mine > 1000;
     expect(rig.services.dev.battleRecords(him)[0]).toMatchObject({ battleRes: won ? 3 : 2, myName: hisName, hisName: "挑战者小明" });

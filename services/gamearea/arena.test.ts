@@ -20,7 +20,43 @@ describe("the arena's opponents and records", () => {
     // in points order, highest first
     const points = ambList.map((o: { battlePoint: number }) => o.battlePoint);
     expect([...points].sort((x, y) => y - x)).toEqual(points);
-    expect(my).toMatchObject({ rank: 1, battlePoint: expect.any(Number), headId: expect.any(Number) });
+    expect(my).toMatchObject({ battlePoint: expect.any(Number), headId: expect.any(Number) });
+  });
+
+  it("ranks follow points: opponents and the caller each 1 + those with more points, ties sharing a rank", () => {
+    const { c } = setup();
+    const a = newRole(c, newAccount(c, "10:20:30:40:50:60:70:01"), "小明");
+    const { ambList, my } = c.get(`${AREA}getRoleBattleAmbList?roleAccount=${a.roleAccount}&rankCnt=5`).json.data;
+    const all = [...ambList, { ...my, nickName: "小明" }] as Array<{ rank: number; battlePoint: number; nickName: string }>;
+    for (const o of all) expect([o.nickName, o.rank]).toEqual([o.nickName, 1 + all.filter((x) => x.battlePoint > o.battlePoint).length]);
+    // and the points board agrees
+    const board = c.get(`${AREA}getRoleBattleRank?roleAccount=${a.roleAccount}&locationNum=5&fightKey=battle`).json.data;
+    expect(board.my.rank).toBe(my.rank);
+  });
+
+  it.each([
+    ["a won fight", 1],
+    ["a lost fight", -1],
+  ])("%s against a robot changes both sides once: the next list shows the robot with what the fight left it", (_what, sign) => {
+    const { c } = setup();
+    const a = newRole(c, newAccount(c, "10:20:30:40:50:60:70:01"), "小明");
+    const list = () => c.get(`${AREA}getRoleBattleAmbList?roleAccount=${a.roleAccount}&rankCnt=5`).json.data;
+    const before = list();
+    const robot = before.ambList[0] as { roleAccount: string; battlePoint: number; nickName: string };
+    const myChange = sign > 0 ? 3 : -3;
+    const note = { myRank: 1, drRank: 1, myPoint: before.my.battlePoint, drPoint: robot.battlePoint, myPointChange: myChange, myLv: 5, hisLv: 6, myHead: 0, hisHead: 1, myVip: 0, hisVip: 0, myName: "小明", hisName: robot.nickName };
+    const r = c.post(
+      `${AREA}updateRoleBattleP`,
+      { roleAccount: a.roleAccount, hisAccount: robot.roleAccount, updatePoint: -myChange, battleJson: JSON.stringify(note) },
+      a,
+    ).json.data;
+    const change = r.myPoint - before.my.battlePoint;
+    expect(Math.sign(change)).toBe(sign);
+    expect(r.hisPoint).toBe(robot.battlePoint - change);
+    const after = list();
+    const again = after.ambList.find((o: { roleAccount: string }) => o.roleAccount === robot.roleAccount);
+    expect([after.my.battlePoint, again?.battlePoint]).toEqual([r.myPoint, r.hisPoint]);
+    expect(after.my.rank).toBe(r.rank);
   });
 
   it("returns the caller's records, newest first, as the points update wrote them", () => {

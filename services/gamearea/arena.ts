@@ -1,6 +1,6 @@
 import { isPlainObject, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 import type { Store } from "../framework";
-import { rankOf, recordOf, serverOf } from "./battle";
+import { rankOf, recordOf, robotsOf, serverOf, setRobotPoints } from "./battle";
 import { petRecords } from "./pets";
 
 /**
@@ -59,10 +59,11 @@ function realOpponent(store: Store, serverId: string, row: RoleRow): Rec | null 
   };
 }
 
-/** A robot near the caller: its place decides its name, its team and how far its points lie. */
-export function robotOpponent(place: number, myPoints: number, myRank: number, myLevel: number): Rec {
-  const offset = (place - 2) * 12;
-  const battlePoint = Math.max(0, myPoints - offset);
+/** Where a new robot's points lie from those of the role whose list first needs it. */
+const robotOffset = (place: number): number => (place - 2) * 12;
+
+/** A robot of the arena: its place decides its name and its team; its points are its own, kept by the server. */
+export function robotOpponent(place: number, battlePoint: number, rank: number, myLevel: number): Rec {
   const level = Math.max(1, myLevel + 2 - place);
   const size = 3 + (place % 3);
   const battleTeam = Array.from({ length: 6 }, (_, i) =>
@@ -75,13 +76,29 @@ export function robotOpponent(place: number, myPoints: number, myRank: number, m
     userLevel: level,
     headId: (place * 7) % 20,
     vipLevel: 0,
-    rank: Math.max(1, myRank - 2 + place),
+    rank,
     power: size * level * 120,
     battlePoint,
     dress: JSON.stringify(NO_DRESS),
     dressValue: JSON.stringify({ PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 }),
     battleTeam,
   };
+}
+
+/**
+ * The server's arena robots, made on first need around the caller's points; a fight changes a robot's
+ * points as it changes a role's, so a robot is listed again with what the fight left it.
+ */
+function serverRobots(store: Store, serverId: string, myPoints: number): Array<{ place: number; battlePoint: number }> {
+  const kept = new Map(robotsOf(store, serverId).map((r) => [r.account, r.battlePoint]));
+  return ROBOT_NAMES.map((_, place) => {
+    let battlePoint = kept.get("robot" + place);
+    if (battlePoint === undefined) {
+      battlePoint = Math.max(0, myPoints - robotOffset(place));
+      setRobotPoints(store, serverId, "robot" + place, battlePoint);
+    }
+    return { place, battlePoint };
+  });
 }
 
 const getRoleBattleAmbList: Route = {
@@ -92,6 +109,7 @@ const getRoleBattleAmbList: Route = {
     const serverId = serverOf(ctx.store, me.role_account);
     const mine = recordOf(me);
     const myPoints = num(mine.battlePoint);
+    const robots = serverRobots(ctx.store, serverId, myPoints);
     const myRank = rankOf(ctx.store, serverId, myPoints);
     const others = ctx.store
       .all<RoleRow>(
@@ -104,7 +122,10 @@ const getRoleBattleAmbList: Route = {
       .sort((a, b) => Math.abs(num(a.battlePoint) - myPoints) - Math.abs(num(b.battlePoint) - myPoints))
       .slice(0, count);
     const list = [...others];
-    for (let place = 0; list.length < count; place++) list.push(robotOpponent(place, myPoints, myRank, num(mine.userLevel) || 1));
+    const near = robots.sort((x, y) => Math.abs(x.battlePoint - myPoints) - Math.abs(y.battlePoint - myPoints) || x.place - y.place);
+    for (const r of near.slice(0, count - list.length)) {
+      list.push(robotOpponent(r.place, r.battlePoint, rankOf(ctx.store, serverId, r.battlePoint), num(mine.userLevel) || 1));
+    }
     list.sort((a, b) => num(b.battlePoint) - num(a.battlePoint));
     return reply.ok({
       ambList: list,
@@ -167,6 +188,23 @@ function robotRow(board: Board, k: number, after: number): Rec {
   };
 }
 
+/** One of the arena's robots as a row of the points board. */
+function arenaRobotRow(account: string, battlePoint: number): Rec {
+  const place = Number(account.replace(/^robot/, "")) || 0;
+  const level = 10 + ((place * 7) % 20);
+  return {
+    nickName: ROBOT_NAMES[place % ROBOT_NAMES.length],
+    power: level * 400,
+    headId: (place * 7) % 20,
+    vipLevel: 0,
+    mapIndex: 0,
+    towerFloor: 0,
+    battlePoint,
+    stageLevel: 1,
+    dress: JSON.stringify(NO_DRESS),
+  };
+}
+
 /** 1 + the roles of the server ahead of `value` on a board. */
 function boardRank(store: Store, serverId: string, board: Board, value: number): number {
   const n = store.get<{ n: number }>(
@@ -196,16 +234,19 @@ const getRoleBattleRank: Route = {
     const mine = recordOf(me);
     const out: Rec = {};
     const my: Rec = {};
+    // the arena's robots stand on the points board with their own points
+    const robots = robotsOf(ctx.store, serverId).map((r) => arenaRobotRow(r.account, r.battlePoint));
     for (const board of RANK_BOARDS) {
       const top5 = records
         .map((r) => rankRow(r, board))
+        .concat(board.by === "battlePoint" ? robots : [])
         .sort((a, b) => num(b[board.by]) - num(a[board.by]) || num(b.power) - num(a.power))
         .slice(0, count);
       const last = top5.length > 0 ? num(top5[top5.length - 1][board.by]) : BOARD_FLOOR[board.by] + count + 1;
       for (let k = 0; top5.length < count; k++) top5.push(robotRow(board, k, last));
       out[board.part] = { top5, best: { nickName: top5[0].nickName, dress: top5[0].dress } };
       const value = board.by === "stageLevel" ? Math.max(1, num(mine.stageLevel)) : num(mine[board.by]);
-      my[board.myField] = boardRank(ctx.store, serverId, board, value);
+      my[board.myField] = board.by === "battlePoint" ? rankOf(ctx.store, serverId, value) : boardRank(ctx.store, serverId, board, value);
     }
     return reply.ok({ ...out, my });
   },

@@ -16,6 +16,13 @@ export const BATTLE_SCHEMA = [
     at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS battle_records_role ON battle_records (role_account, id)`,
+  // the arena's robot opponents of each server: their points change by the fights against them
+  `CREATE TABLE IF NOT EXISTS arena_robots (
+    server_id TEXT NOT NULL,
+    account TEXT NOT NULL,
+    battle_point INTEGER NOT NULL,
+    PRIMARY KEY (server_id, account)
+  )`,
 ];
 
 export const STAGE_LEVEL_MIN = 1;
@@ -97,7 +104,7 @@ function saveRecord(store: Store, account: string, record: Record_): void {
   store.run(`UPDATE roles SET record = ? WHERE role_account = ?`, JSON.stringify(record), account);
 }
 
-/** 1 + the roles of the server with more points. */
+/** 1 + the roles and the robots of the server with more points: ranks follow points. */
 export function rankOf(store: Store, serverId: string, points: number): number {
   const n = store.get<{ n: number }>(
     `SELECT COUNT(*) AS n FROM roles WHERE deleted_at IS NULL AND server_id = ?
@@ -105,7 +112,38 @@ export function rankOf(store: Store, serverId: string, points: number): number {
     serverId,
     points,
   );
-  return (n?.n ?? 0) + 1;
+  const robots = store.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM arena_robots WHERE server_id = ? AND battle_point > ?`,
+    serverId,
+    points,
+  );
+  return (n?.n ?? 0) + (robots?.n ?? 0) + 1;
+}
+
+/** The points of one of the server's arena robots; undefined for an account that is none of them. */
+export function robotPointsOf(store: Store, serverId: string, account: string): number | undefined {
+  return store.get<{ battle_point: number }>(
+    `SELECT battle_point FROM arena_robots WHERE server_id = ? AND account = ?`,
+    serverId,
+    account,
+  )?.battle_point;
+}
+
+/** The server's arena robots with their points (a robot is made the first time a list needs it). */
+export function robotsOf(store: Store, serverId: string): Array<{ account: string; battlePoint: number }> {
+  return store
+    .all<{ account: string; battle_point: number }>(`SELECT account, battle_point FROM arena_robots WHERE server_id = ?`, serverId)
+    .map((r) => ({ account: r.account, battlePoint: r.battle_point }));
+}
+
+export function setRobotPoints(store: Store, serverId: string, account: string, points: number): void {
+  store.run(
+    `INSERT INTO arena_robots (server_id, account, battle_point) VALUES (?, ?, ?)
+     ON CONFLICT (server_id, account) DO UPDATE SET battle_point = excluded.battle_point`,
+    serverId,
+    account,
+    Math.max(BATTLE_POINT_MIN, Math.floor(points)),
+  );
 }
 
 function addBattleRecord(store: Store, account: string, record: Record_, at: number): void {
@@ -143,7 +181,8 @@ const updateRoleBattleP: Route = {
     const mine = recordOf(me);
     const his = opponent(ctx.store, hisAccount, serverId);
     const hisRecord = his ? recordOf(his) : null;
-    const hisBefore = hisRecord ? points(hisRecord) : note.drPoint;
+    const robotBefore = hisRecord ? undefined : robotPointsOf(ctx.store, serverId, hisAccount);
+    const hisBefore = hisRecord ? points(hisRecord) : (robotBefore ?? note.drPoint);
     const change = won ? arenaWinChange(points(mine), hisBefore) : -3;
     const myPoint = Math.max(BATTLE_POINT_MIN, points(mine) + change);
     const hisPoint = Math.max(BATTLE_POINT_MIN, hisBefore - change);
@@ -169,6 +208,7 @@ const updateRoleBattleP: Route = {
       },
       now,
     );
+    if (robotBefore !== undefined) setRobotPoints(ctx.store, serverId, hisAccount, hisPoint);
     if (his && hisRecord) {
       hisRecord.battlePoint = hisPoint;
       saveRecord(ctx.store, his.role_account, hisRecord);
@@ -242,9 +282,9 @@ export function setLadderOf(store: Store, roleAccount: string, values: { battleP
   saveRecord(store, roleAccount, record);
 }
 
-export function ladderOf(store: Store, roleAccount: string): { battlePoint: number; stageLevel: number } | null {
+export function ladderOf(store: Store, roleAccount: string): { battlePoint: number; stageLevel: number; rank: number } | null {
   const row = store.get<{ record: string }>(`SELECT record FROM roles WHERE role_account = ?`, roleAccount);
   if (!row) return null;
   const r = recordOf(row);
-  return { battlePoint: points(r), stageLevel: Number(r.stageLevel) || 1 };
+  return { battlePoint: points(r), stageLevel: Number(r.stageLevel) || 1, rank: rankOf(store, serverOf(store, roleAccount), points(r)) };
 }
