@@ -8,6 +8,7 @@ import { SpriteGrow } from "../data/SpriteGrow";
 import { GTool } from "../game/core/GTool";
 import { addBox, addText } from "../game/shell/UiKit";
 import { buildCellBase, buildStars, campBadgeOf, showFrames, spriteOf } from "./cellLook";
+import { LEVEL_FONT } from "./numberFonts";
 
 export const CARD_ICON_PREFAB = "/prefab/element/cardIcon";
 
@@ -95,8 +96,10 @@ export function buildCardIcon(): Node {
   const group = spriteOf(addBox(root, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
   // 29 px: the cave's node panel draws its cards at 0.84
-  const nb = addBox(root, "nb", 66, 36, 17, -32, { r: 20, g: 20, b: 30 });
-  const level = addText(nb, "level", "", 29, 0, 0, 66);
+  // room for the level mark and three digits
+  const nb = addBox(root, "nb", 90, 36, 5, -32, { r: 20, g: 20, b: 30 });
+  const level = addText(nb, "level", "", 29, 0, 0, 90);
+  level.font = LEVEL_FONT;
   nb.active = false;
   const get = addBox(root, "get", 84, 34, 0, 0, { r: 30, g: 120, b: 56 });
   addText(get, "t", "已获得", 24, 0, 0, 82);

@@ -6,6 +6,7 @@ import type { Label, Sprite } from "../engine/ui";
 import { addBox, addText } from "../game/shell/UiKit";
 import { type CardRecord, fillCard } from "./cardIcon";
 import { buildCellBase, buildRed, buildStars, spriteOf } from "./cellLook";
+import { LEVEL_FONT } from "./numberFonts";
 
 export const CARD_ICON2_PREFAB = "/prefab/element/cardIcon2";
 
@@ -77,9 +78,11 @@ export function buildCardIcon2(): Node {
   const star = buildStars(root, 38);
   const group = spriteOf(addBox(root, "group", 28, 28, -36, 36, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
-  const plate = addBox(root, "plate", 52, 30, 22, -34, { r: 20, g: 20, b: 30 });
+  // room for the level mark and three digits
+  const plate = addBox(root, "plate", 72, 30, 14, -34, { r: 20, g: 20, b: 30 });
   plate.opacity = 200;
-  const lv = addText(root, "lv", "", 24, 22, -34, 52);
+  const lv = addText(root, "lv", "", 24, 14, -34, 72);
+  lv.font = LEVEL_FONT;
   const mainSet = markBox(root, "mainSet", "主卡");
   const dogSet = markBox(root, "dogSet", "材料");
   const otherSet = markBox(root, "otherSet", "其他");

@@ -72,7 +72,7 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
     text = {
       ...base,
       kind: "label",
-      runs: [{ text: label.string }],
+      runs: [{ text: label.shownText }],
       fontSize: label.fontSize,
       lineHeight: label.lineHeight || Math.round(label.fontSize * 1.25),
       align: label.horizontalAlign,

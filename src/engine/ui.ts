@@ -7,9 +7,28 @@ import { Resources, type SpriteFrame } from "./Resources";
 export type HAlign = "left" | "center" | "right";
 
 /** Plain text. The renderer sets it as text, never as markup. */
+/**
+ * A number font drawn from pictures of signs: the text a script writes uses stand-in characters for the
+ * signs the font has (a level mark, a clock's separator, a percent sign), and `glyphs` tells which sign each
+ * stand-in draws. Characters it does not name draw as themselves.
+ */
+export interface GlyphFont {
+  readonly name: string;
+  readonly glyphs: Readonly<Record<string, string>>;
+}
+
+/** The text a label in `font` draws for `text`. */
+export function drawnGlyphs(text: string, font: GlyphFont | null): string {
+  if (!font) return text;
+  let out = "";
+  for (const ch of text) out += font.glyphs[ch] ?? ch;
+  return out;
+}
+
 export class Label extends Component {
   static override compName = "Label";
   private _string = "";
+  private _font: GlyphFont | null = null;
   private _fontSize = 24;
   private _lineHeight = 0;
   private _outlineColor: { r: number; g: number; b: number } | null = null;
@@ -90,12 +109,27 @@ export class Label extends Component {
     this.changed();
   }
 
+  /** The number font the label draws in; none draws the text as it is. */
+  get font(): GlyphFont | null {
+    return this._font;
+  }
+  set font(f: GlyphFont | null) {
+    if (this._font === f) return;
+    this._font = f;
+    this.changed();
+  }
+
+  /** What the player sees: the text through the label's font. */
+  get shownText(): string {
+    return drawnGlyphs(this._string, this._font);
+  }
+
   /** Height of the laid-out text: lines of the node's width at the font size. */
   measuredHeight(): number {
     const lh = this.lineHeight || Math.round(this.fontSize * 1.25);
     const width = this.node?.width ?? 0;
     let lines = 0;
-    for (const line of this._string.split("\n")) {
+    for (const line of this.shownText.split("\n")) {
       const w = textWidth(line, this.fontSize);
       lines += width > 0 && this.overflow === "resize" ? Math.max(1, Math.ceil(w / width)) : 1;
     }

@@ -12,6 +12,7 @@ import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { LOAD_FULL, loadProgress } from "../session/UserSession";
 import { WorldParam } from "../net/WorldParam";
+import { PERCENT_FONT } from "../../element/numberFonts";
 
 const BAR_LENGTH = 900;
 
@@ -185,6 +186,7 @@ export function buildLoadingScene(root: Node): LOADING {
   num.setPosition(0, -190);
   const lnum = num.addComponent(Label);
   lnum.fontSize = 30;
+  lnum.font = PERCENT_FONT;
   lnum.string = percentText(0);
   canvas.addChild(num);
 

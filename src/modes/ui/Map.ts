@@ -44,6 +44,7 @@ import { buildMapBox, type mapBox } from "./mapBox";
 import { registerCowBoy } from "./CowBoy";
 import { type MapPass, registerMapLadders } from "./MapLadders";
 import { buildWalk, MapWalk, WALK_EFFECT } from "./MapWalk";
+import { CLOCK_FONT, ROLE_LEVEL_FONT } from "../../element/numberFonts";
 
 export const MAP_SCENE = "Map";
 export const TEXT_LAST_STAGE = "已到达最后一关了~";
@@ -975,7 +976,7 @@ function buildHangView(canvas: Node): void {
   head.name = "head";
   head.setPosition(-300, 175);
   v.addChild(head);
-  addText(v, "lv", "", 24, -40, 200, 110);
+  addText(v, "lv", "", 24, -40, 200, 110).font = ROLE_LEVEL_FONT;
   addText(v, "plus", "", 24, 90, 200, 140, { r: 90, g: 220, b: 90 });
   addText(v, "exp", "", 24, 270, 200, 210);
   addText(v, "rates", "◆挂机效率:", 24, -400, 82, 170);
@@ -1149,7 +1150,7 @@ function buildMap(canvas: Node): MAP {
   addText(ad, "num", "", 24, 0, -6, 110);
   // under the buttons: the online countdown or the stages left to the next pass prize, else "可领取"
   const g8 = left.getChildByName("g8") as Node;
-  addText(g8, "time", "", 24, 0, -52, 112);
+  addText(g8, "time", "", 24, 0, -52, 112).font = CLOCK_FONT;
   addText(g8, "get", "可领取", 24, 0, -52, 100, { r: 90, g: 220, b: 90 }).node.active = false;
   addText(g8, "8001", "主线基金", 24, 0, 0, 104, { r: 240, g: 200, b: 60 }).node.active = false;
   const g9 = left.getChildByName("g9") as Node;

@@ -4,7 +4,8 @@ import type { SpriteInfo } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { Director } from "../../engine/Director";
 import { instantiate, Resources } from "../../engine/Resources";
-import type { Label } from "../../engine/ui";
+import { Label, textWidth } from "../../engine/ui";
+import { stageRect } from "../../engine/View";
 import { HEAD_ICON_PREFAB, headIcon, registerHeadIcon } from "./headIcon";
 
 function cell(): headIcon {
@@ -40,6 +41,35 @@ describe("the pet head cell", () => {
     expect(c.jinjie?.string).toBe("+2");
     expect(c.cid).toBe(7);
     expect(c.spritename?.node.active).toBe(false);
+  });
+
+  it("lays its marks out one apart: advance, in-team mark, level, stars and name never cover each other", () => {
+    const c = cell();
+    c.setGift({ ...pet(7, 200), spriteStep: 10, spriteStar: 5 } as SpriteInfo);
+    c.showName(true);
+    c.inTeam!.active = true;
+    const parts = ["jinjie", "inTeam", "level", "star", "spritename"].map((n) => {
+      const node = c.node.getChildByName(n)!;
+      expect(node.active).toBe(true);
+      const label = node.getComponent(Label);
+      const r = stageRect(node);
+      // a text's own line, not its box
+      const h = label ? label.lineHeight || Math.round(label.fontSize * 1.25) : r.h;
+      const w = label ? Math.min(r.w, textWidth(label.shownText, label.fontSize)) : r.w;
+      return { n, x: r.x + (r.w - w) / 2, y: r.y + (r.h - h) / 2, w, h };
+    });
+    const hit: string[] = [];
+    for (const a of parts)
+      for (const b of parts)
+        if (a.n < b.n && Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 1)
+          hit.push(a.n + "/" + b.n);
+    expect(hit).toEqual([]);
+    // the marks stay on the card; the name stands under it
+    const card = stageRect(c.node);
+    for (const p of parts.filter((p) => p.n !== "spritename")) {
+      expect(p.x).toBeGreaterThanOrEqual(card.x - 1);
+      expect(p.x + p.w).toBeLessThanOrEqual(card.x + card.w + 1);
+    }
   });
 
   it.each([0, 1, 2])("select for the team shows hint %d alone, enlarged with the frame", (kind) => {

@@ -16,6 +16,7 @@ import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
+import { LEVEL_FONT } from "../../element/numberFonts";
 
 export const HEAD_ICON_PREFAB = "/prefab/element/headIcon";
 /** Slot size of a head cell in the pet strips. */
@@ -151,14 +152,19 @@ function buildHeadIcon(): Node {
   const parts = buildCellBase(root, 100);
   const quality = addBox(root, "quality", 30, 20, -34, 38, { r: 200, g: 160, b: 60 });
   const camp = addBox(root, "camp", 24, 24, 36, 38, { r: 90, g: 140, b: 220 });
-  const stars = buildStars(root, -30);
+  // one row each on the card: quality, advance and camp on top, the in-team mark over the head's middle,
+  // the level, then the stars along the lower edge; the name under the card
+  const stars = buildStars(root, -43);
   // 26 px: the strips show the heads a little smaller than their own size
-  const level = addText(root, "level", "", 26, 21, -14, 60, WHITE);
-  const jinjie = addText(root, "jinjie", "", 26, -27, -14, 46, WHITE);
+  const level = addText(root, "level", "", 26, 0, -18, 96, WHITE);
+  level.font = LEVEL_FONT;
+  level.lineHeight = 28;
+  const jinjie = addText(root, "jinjie", "", 26, 2, 38, 44, WHITE);
+  jinjie.lineHeight = 28;
   const name = addText(root, "spritename", "", 26, 0, -70, 130, WHITE);
   name.node.active = false;
-  const inTeam = addBox(root, "inTeam", 84, 34, 0, 24, { r: 30, g: 120, b: 60 });
-  addText(inTeam, "t", "已上阵", 26, 0, 0, 82, WHITE);
+  const inTeam = addBox(root, "inTeam", 84, 28, 0, 9, { r: 30, g: 120, b: 60 });
+  addText(inTeam, "t", "已上阵", 26, 0, 0, 82, WHITE).lineHeight = 28;
   inTeam.active = false;
   const red = buildRed(root, 44, 44);
   const tip = addGroup(root, "tip", 80, 24, 0, 66);
