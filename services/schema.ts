@@ -121,6 +121,7 @@ export function createSchema(db: BetterSqlite3.Database): void {
     addColumn(db, "roles", "replaced_sign_hash", "TEXT NOT NULL DEFAULT ''");
     addColumn(db, "role_orders", "paid_answer", "TEXT NOT NULL DEFAULT ''");
     addColumn(db, "name_locks", "holder", "TEXT NOT NULL DEFAULT ''");
+    addColumn(db, "role_store_refresh", "stock_log_id", "INTEGER NOT NULL DEFAULT 0");
     for (const [column, decl] of MAIL_LATER_COLUMNS) addColumn(db, "role_mail", column, decl);
     db.exec(`DROP INDEX IF EXISTS roles_one_per_account`);
     db.exec(

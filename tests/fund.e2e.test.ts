@@ -177,6 +177,28 @@ describe("the funds", () => {
     close(rig);
   });
 
+  it("a thirty-day fund bought in one cycle of the server can be bought again in the next", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    open(rig, 4);
+    press(rig, "ok");
+    press(rig, "ok");
+    expect(closeAlert(rig)).toBe(true);
+    expect(RmbProp.getFundsState("nobleFund")).toEqual([0]);
+    close(rig);
+    BuyNumData.getBuyNumData();
+    rig.h.run(2);
+    expect(BuyNumData.getBuyNmById(7209)).toBe(1);
+    // thirty days on: the next cycle, the server's count starts again and the fund is offered anew
+    rig.services.dev.advanceClock(30 * 86400_000);
+    BuyNumData.getBuyNumData();
+    rig.h.run(2);
+    expect(BuyNumData.getBuyNmById(7209)).toBe(0);
+    open(rig, 4);
+    expect(RmbProp.getFundsState("nobleFund")).toEqual([-1]);
+    close(rig);
+  });
+
   it("the extra-value gift once a day without buying; with no tables Return closes", () => {
     const { rig } = newRoleToMenu();
     menuReady(rig);

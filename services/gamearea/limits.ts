@@ -2,7 +2,7 @@ import { type LimitBuyTable, limitOfferRows } from "../../src/game/net/wire";
 import { pad2, serverDateMs } from "../clock";
 import type { Env } from "../framework";
 import { periodRecord, realmPeriod } from "./stery";
-import { storeGoods, storeOrder } from "./stores";
+import { storeGoods, storeOrder, storeStockLogId } from "./stores";
 
 /**
  * Purchase counters of limited goods. A good bought with real money counts from its paid order; one
@@ -11,7 +11,8 @@ import { storeGoods, storeOrder } from "./stores";
  * good's limit period (a log sent again with the same log id counts once): 1 the server day, 2 the week, 3 the month; 5 (the event) and 6 never reset here,
  * nor do goods without a period (charge tiles, VIP gifts). The realm's shop goods and dice bags count from
  * their records (a bag bought with real money from its paid order only); their type 5 is the realm period.
- * The item store's goods count from their order logs.
+ * The thirty-day funds count in the server's thirty-day cycle.
+ * The item store's goods count from their order logs, its daily ones from the store's last refresh.
  */
 
 const LIMIT_BUY_SEED = "area/getAllLimitBuyData";
@@ -43,6 +44,30 @@ export function periodStartMs(env: Env, limitType: number): number {
   }
 }
 
+const FUND_SEED = "area/getFiveFundData";
+/** The funds that run the server's thirty-day cycle: bought once a cycle. */
+const THIRTY_DAY_FUNDS = ["extraValueFund", "regalFund", "nobleFund"];
+const CYCLE_DAYS = 30;
+
+/** The goods ids of the thirty-day funds. */
+function thirtyDayFundIds(env: Env): Set<number> {
+  const out = new Set<number>();
+  if (!env.seeds.has(FUND_SEED)) return out;
+  const seed = env.seeds.data<Record<string, Array<Record<string, { globleToolId?: unknown } | undefined>>>>(FUND_SEED);
+  for (const key of THIRTY_DAY_FUNDS) {
+    for (const tier of seed[key] ?? []) {
+      const id = Number(tier[key + "Info"]?.globleToolId);
+      if (Number.isSafeInteger(id)) out.add(id);
+    }
+  }
+  return out;
+}
+
+/** Milliseconds where the server's current thirty-day cycle began (its day 0, counted from the opening day). */
+function cycleStartMs(env: Env): number {
+  return env.clock.midnightMs() - (realmPeriod(env).openDays % CYCLE_DAYS) * DAY_MS;
+}
+
 /** The role's counts by good id, in id order. */
 export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; buyNum: number }> {
   const periods = new Map<number, number>();
@@ -61,12 +86,15 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
   for (const [id, type] of realm.periods) periods.set(id, type);
   const goods = storeGoods(env);
   for (const [id, g] of goods) periods.set(id, Number(g.item.purlimitType) || 0);
+  // a thirty-day fund counts in its cycle: at the next cycle's day 0 it can be bought again
+  const funds = thirtyDayFundIds(env);
+  const cycleStart = funds.size > 0 ? cycleStartMs(env) : 0;
   const counts = new Map<number, number>();
   const add = (id: number, n: number, at: number): void => {
     // 0: a paid order that counts under no good (a week card, the first-charge offer)
     if (!Number.isSafeInteger(id) || id <= 0 || !(n > 0)) return;
     const type = periods.get(id) ?? 0;
-    const start = realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
+    const start = funds.has(id) ? cycleStart : realm.periods.has(id) && type === 5 ? realm.start : periodStartMs(env, type);
     if (at < start) return;
     counts.set(id, (counts.get(id) ?? 0) + n);
   };
@@ -114,10 +142,18 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
       if (realm.bags.has(id)) add(id, 1, l.at);
     }
   }
-  const storeLogs = env.store.all<{ body: string; at: number }>(
-    `SELECT body, at FROM role_logs WHERE role_account = ? AND endpoint = 'addStoreOrderLog' ORDER BY id`,
+  const storeLogs = env.store.all<{ id: number; body: string; at: number }>(
+    `SELECT id, body, at FROM role_logs WHERE role_account = ? AND endpoint = 'addStoreOrderLog' ORDER BY id`,
     roleAccount,
   );
+  // a refresh restocks its store's daily goods: they count the orders after it
+  const stockFrom = new Map<string, number>();
+  const restocked = (id: number, logId: number): boolean => {
+    const g = goods.get(id);
+    if (!g || periods.get(id) !== 1) return false;
+    if (!stockFrom.has(g.key)) stockFrom.set(g.key, storeStockLogId(env, roleAccount, g.key));
+    return logId <= stockFrom.get(g.key)!;
+  };
   for (const l of storeLogs) {
     const q = new URLSearchParams(l.body);
     const logId = q.get("logId");
@@ -128,7 +164,7 @@ export function buyCounts(env: Env, roleAccount: string): Array<{ id: number; bu
     const text = q.get("orderJson") ?? "";
     try {
       const order = storeOrder(env, text);
-      add(order.propId, order.buyCount, l.at);
+      if (!restocked(order.propId, l.id)) add(order.propId, order.buyCount, l.at);
     } catch {
       // kept only after its check: nothing to count
     }

@@ -65,7 +65,7 @@ describe("the item store's refreshes and purchases on the stand-in", () => {
     expect(r.refresh(p.storeId, p.isCharge).type).toBe("FAILURE");
   });
 
-  it("counts purchases by limit period: daily ones start again at midnight, event and plain ones never, a refresh changes none", () => {
+  it("counts purchases by limit period: daily ones start again at midnight, event and plain ones never", () => {
     const r = rig();
     r.buy(5003, 4);
     r.buy(5010, 1);
@@ -73,10 +73,6 @@ describe("the item store's refreshes and purchases on the stand-in", () => {
     r.buy(5003, 1, "a-1");
     r.buy(5003, 1, "a-1");
     expect(r.counts()).toMatchObject({ 5003: 5, 5010: 1, 5015: 2 });
-    r.buy(5101, 2);
-    r.setNow(FRIDAY_NOON + 1000);
-    r.refresh(2, 0);
-    expect(r.counts()[5101]).toBe(2);
     r.setNow(FRIDAY_NOON + DAY);
     const next = r.counts();
     expect(next[5003]).toBeUndefined();
@@ -91,5 +87,33 @@ describe("the item store's refreshes and purchases on the stand-in", () => {
     const r = rig();
     expect(r.buy(propId, count).type).toBe("FAILURE");
     expect(r.counts()[5003]).toBeUndefined();
+  });
+
+  it("a refresh restocks its store's daily goods: bought out, refreshed, on sale again; its plain limits and the other stores stay", () => {
+    const r = rig();
+    r.info();
+    // the arena store (2): a daily good bought out and a plain one; a daily good of the first store
+    r.buy(5101, 5);
+    r.buy(5103, 1);
+    r.buy(5002, 2);
+    expect(r.counts()).toMatchObject({ 5101: 5, 5103: 1, 5002: 2 });
+    expect(r.refresh(2, 0).type).toBe("SUCCESS");
+    const after = r.counts();
+    expect(after[5101]).toBeUndefined();
+    expect(after).toMatchObject({ 5103: 1, 5002: 2 });
+    // bought after the refresh: counted again, a log sent twice once
+    r.buy(5101, 1, "b-1");
+    r.buy(5101, 1, "b-1");
+    expect(r.counts()[5101]).toBe(1);
+    // the first store by its privilege the same way
+    r.refresh(1, 0);
+    expect(r.counts()[5002]).toBeUndefined();
+  });
+
+  it("a store's first read restocks nothing", () => {
+    const r = rig();
+    r.buy(5101, 2);
+    r.info();
+    expect(r.counts()[5101]).toBe(2);
   });
 });

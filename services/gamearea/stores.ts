@@ -14,8 +14,9 @@ import {
 /**
  * The item store's refreshes. Each store of a role refreshes by itself at the next server midnight after
  * its last refresh; the player may refresh it earlier by hand (stores with a daily allowance count those
- * against it, starting again each server day). The goods are the catalogue's and keep their purchase
- * counts (limits.ts) through a refresh.
+ * against it, starting again each server day). The goods are the catalogue's; a refresh restocks the
+ * daily ones: their purchase counts (limits.ts) start again after the last order log before it. Event and
+ * plain limits stay.
  */
 
 const STORE_SEED = "area/getNewStoreList";
@@ -30,6 +31,7 @@ export const STORES_SCHEMA = [
     refreshed_at INTEGER NOT NULL,
     manual_day TEXT NOT NULL,
     manual_count INTEGER NOT NULL,
+    stock_log_id INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (role_account, store_key)
   )`,
 ];
@@ -65,6 +67,15 @@ function refreshRow(env: Env, roleAccount: string, key: string): RefreshRow | un
   );
 }
 
+/** The role's last log before the store's last refresh: its daily goods count the orders after it. */
+export function storeStockLogId(env: Env, roleAccount: string, key: string): number {
+  return env.store.get<{ stock_log_id: number }>(
+    `SELECT stock_log_id FROM role_store_refresh WHERE role_account = ? AND store_key = ?`,
+    roleAccount,
+    key,
+  )?.stock_log_id ?? 0;
+}
+
 /** A store's refresh entry as the game reads it. */
 function entryOf(env: Env, roleAccount: string, key: string): { refreshPoint: number; refreshNum: number } {
   const row = refreshRow(env, roleAccount, key);
@@ -83,7 +94,8 @@ const getRefreshInfoOfStore: Route = {
     for (const key of STORE_KEYS) {
       if (!stores[key]) continue;
       // a store whose point has passed while nobody looked refreshes on its first read
-      if (!refreshRow(ctx, role, key) || entryOf(ctx, role, key).refreshPoint * 1000 <= ctx.clock.nowMs())
+      if (!refreshRow(ctx, role, key)) writeRefresh(ctx, role, key, 0, false);
+      else if (entryOf(ctx, role, key).refreshPoint * 1000 <= ctx.clock.nowMs())
         writeRefresh(ctx, role, key, entryOf(ctx, role, key).refreshNum);
       out[key] = entryOf(ctx, role, key);
     }
@@ -91,17 +103,25 @@ const getRefreshInfoOfStore: Route = {
   },
 };
 
-function writeRefresh(env: Env, roleAccount: string, key: string, manual: number): void {
+/** Records a refresh; a refresh (not the store's first read) restocks it from the role's latest log on. */
+function writeRefresh(env: Env, roleAccount: string, key: string, manual: number, restock = true): void {
+  const last = restock
+    ? (env.store.get<{ id: number }>(`SELECT COALESCE(MAX(id), 0) AS id FROM role_logs WHERE role_account = ?`, roleAccount)
+        ?.id ?? 0)
+    : 0;
   env.store.run(
-    `INSERT INTO role_store_refresh (role_account, store_key, refreshed_at, manual_day, manual_count)
-     VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO role_store_refresh (role_account, store_key, refreshed_at, manual_day, manual_count, stock_log_id)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (role_account, store_key) DO UPDATE SET refreshed_at = excluded.refreshed_at,
-       manual_day = excluded.manual_day, manual_count = excluded.manual_count`,
+       manual_day = excluded.manual_day, manual_count = excluded.manual_count,
+       stock_log_id = CASE WHEN ? THEN excluded.stock_log_id ELSE role_store_refresh.stock_log_id END`,
     roleAccount,
     key,
     env.clock.nowMs(),
     env.clock.dayKey(),
     manual,
+    last,
+    restock ? 1 : 0,
   );
 }
 
