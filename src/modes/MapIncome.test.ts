@@ -27,6 +27,25 @@ describe("the income of idle minutes", () => {
   ])("bonus %f, VIP experience %f", (c, expPer, counts) => {
     expect(incomeOf(rate, 100, c, expPer).map((e) => e.gameMpCount)).toEqual(counts);
   });
+
+  // Products that floating point puts a hair under a whole number: 1 × 1.15 × 100 is 114.99999999999999.
+  it.each<[string, { gold: number; roleExp: number; spExp: number; adExp: number }, number, number, number, number[]]>([
+    ["gold 1, bonus 0.15, 100 minutes", { gold: 1, roleExp: 1, spExp: 1, adExp: 0 }, 100, 0.15, 0, [115, 100, 115, 0]],
+    ["gold 3, bonus 0.35, 20 minutes", { gold: 3, roleExp: 0, spExp: 3, adExp: 0 }, 20, 0.35, 0, [81, 0, 81, 0]],
+    ["role experience 10, VIP 0.29, 10 minutes", { gold: 0, roleExp: 10, spExp: 0, adExp: 0 }, 10, 0, 0.29, [0, 129, 0, 0]],
+    ["gold 7, bonus 0.3, 1 minute (a fraction left)", { gold: 7, roleExp: 0, spExp: 0, adExp: 0 }, 1, 0.3, 0, [9, 0, 0, 0]],
+  ])("exactly: %s", (_t, r, m, c, expPer, counts) => {
+    expect(incomeOf(r, m, c, expPer).map((e) => e.gameMpCount)).toEqual(counts);
+  });
+
+  it("shows the rates a minute exactly too", () => {
+    expect(shownRates({ gold: 100, roleExp: 100, spExp: 100, adExp: 1 }, 0.29, 0.57)).toEqual({
+      gold: 129,
+      roleExp: 157,
+      spExp: 129,
+      adExp: 1,
+    });
+  });
 });
 
 describe("quick fights", () => {

@@ -19,6 +19,21 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Fractions (bonuses) are read to a millionth: decimal bonuses such as 0.15 are exact at that scale. */
+const FRACTION_SCALE = 1_000_000;
+
+/**
+ * floor(n × f) computed exactly for a whole n and a decimal fraction f: 1 × 1.15 × 100 is 115, where
+ * floating point gives 114.99999999999999 and a coin less.
+ */
+export function floorTimes(n: number, f: number): number {
+  const scaled = Math.round(f * FRACTION_SCALE);
+  const p = n * scaled;
+  if (!Number.isSafeInteger(p)) return Math.floor(n * f);
+  const rest = p % FRACTION_SCALE;
+  return (p - rest) / FRACTION_SCALE - (rest < 0 ? 1 : 0);
+}
+
 /** The idle seconds since the last collection, within 0 and the cap of hours. */
 export function idleSeconds(now: number, hangingTime: number, maxTime: number): number {
   return Math.min(HOUR * maxTime, Math.max(0, now - hangingTime));
@@ -37,22 +52,22 @@ export function weekBonus(): number {
 /** The rates a minute as shown: gold and pet experience with the bonus, role experience with `expPer`. */
 export function shownRates(rate: StageDrop, c: number, expPer: number): StageDrop {
   return {
-    gold: rate.gold + (c !== 0 ? Math.floor(rate.gold * c) : 0),
-    roleExp: rate.roleExp + Math.floor(rate.roleExp * expPer),
-    spExp: rate.spExp + (c !== 0 ? Math.floor(rate.spExp * c) : 0),
+    gold: rate.gold + (c !== 0 ? floorTimes(rate.gold, c) : 0),
+    roleExp: rate.roleExp + floorTimes(rate.roleExp, expPer),
+    spExp: rate.spExp + (c !== 0 ? floorTimes(rate.spExp, c) : 0),
     adExp: rate.adExp,
   };
 }
 
 /** The income of m minutes at a rate, without equipment: gold, role experience, pet experience, idle points. */
 export function incomeOf(rate: StageDrop, m: number, c: number, expPer: number): PropEntry[] {
-  const gold = c !== 0 ? rate.gold + rate.gold * c : rate.gold;
-  const spExp = c !== 0 ? rate.spExp + rate.spExp * c : rate.spExp;
+  // floor((x + x × c) × m) = x × m + floor(x × m × c), the bonus's fraction kept exact
+  const withBonus = (x: number): number => x * m + (c !== 0 ? floorTimes(x * m, c) : 0);
   const role = rate.roleExp * m;
   return [
-    { gameMpId: 1, gameMpCount: Math.floor(gold * m) },
-    { gameMpId: 5, gameMpCount: role + Math.floor(role * expPer) },
-    { gameMpId: 7, gameMpCount: Math.floor(spExp * m) },
+    { gameMpId: 1, gameMpCount: withBonus(rate.gold) },
+    { gameMpId: 5, gameMpCount: role + floorTimes(role, expPer) },
+    { gameMpId: 7, gameMpCount: withBonus(rate.spExp) },
     { gameMpId: 8, gameMpCount: rate.adExp * m },
   ];
 }

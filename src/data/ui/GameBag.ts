@@ -37,6 +37,7 @@ import { SpriteBag } from "../SpriteBag";
 import { SpriteGrow } from "../SpriteGrow";
 import { TransData } from "../TransData";
 import { succeeded } from "../../game/net/wire";
+import { floorTimes } from "../../modes/MapIncome";
 
 export const GAME_BAG_PATH = DIALOG_PREFAB_DIR + "GameBag";
 
@@ -176,8 +177,8 @@ export function hourYield(itemId: number, hours: number, drop: MapDrop, weekCard
   let gold = Number(drop.goldDropEveryMin) || 0;
   let exp = Number(drop.expSugar) || 0;
   if (weekCard !== 0) {
-    gold += Math.floor(gold * weekCard);
-    exp += Math.floor(exp * weekCard);
+    gold += floorTimes(gold, weekCard);
+    exp += floorTimes(exp, weekCard);
   }
   const minutes = 60 * hours;
   if (itemId === 1) return gold * minutes;
