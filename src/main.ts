@@ -1,5 +1,7 @@
 import {
   App,
+  atRest,
+  busyWith,
   Audio,
   BridgeConfig,
   Director,
@@ -101,4 +103,4 @@ const loop = (now: number) => {
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, the
 // records a tour fills (pets, items, packs on sale) and the shell's alerts.
-window.__game = { Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData };
+window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData };

@@ -191,6 +191,7 @@ export class Effect {
           c.active = i === pick;
         });
         tween(node)
+          .ambient()
           .to(GTool.random(16, 28), { x: -800 })
           .call(() => this.finish())
           .start();

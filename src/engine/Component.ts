@@ -134,6 +134,11 @@ export class Scheduler {
     }
   }
 
+  /** Whether a timer falls due within the next `ms` milliseconds. */
+  static dueWithin(ms: number): boolean {
+    return Scheduler.timers.some((t) => t.due <= Scheduler.time + ms);
+  }
+
   /** Milliseconds until the next timer is due (0 when one is due now); Infinity without timers. */
   static nextDueIn(): number {
     let best = Number.POSITIVE_INFINITY;

@@ -39,6 +39,11 @@ export class Director {
     return Director.scenes.has(name);
   }
 
+  /** Whether a scene switch is asked for and not yet made. */
+  static get switching(): boolean {
+    return Director.pendingLoad !== null;
+  }
+
   static getScene(): SceneRoot | null {
     return Director.current;
   }

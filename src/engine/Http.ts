@@ -246,6 +246,8 @@ export class XhrTransport implements HttpTransport {
  */
 export class HttpRequest {
   static transport: HttpTransport | null = null;
+  /** Asynchronous requests sent and not yet answered. */
+  static awaited = 0;
   readyState = 0;
   status = 0;
   responseText = "";
@@ -286,7 +288,23 @@ export class HttpRequest {
       this.deliver(o);
       return;
     }
-    t.sendAsync(ex, (o) => this.deliver(o));
+    HttpRequest.awaited++;
+    let answered = false;
+    try {
+      t.sendAsync(ex, (o) => {
+        if (!answered) {
+          answered = true;
+          HttpRequest.awaited--;
+        }
+        this.deliver(o);
+      });
+    } catch (e) {
+      if (!answered) {
+        answered = true;
+        HttpRequest.awaited--;
+      }
+      throw e;
+    }
   }
 
   private deliver(o: HttpOutcome): void {

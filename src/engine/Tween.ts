@@ -27,6 +27,8 @@ export class Tween {
   private started = false;
   private done = false;
   private repeatTimes = 1;
+  /** Scenery that drifts on its own (clouds): the game counts as at rest while it runs. */
+  private scenery = false;
   /** The frame it was started in: it moves from the next frame on, whatever that frame's length. */
   private startFrame = -1;
 
@@ -61,6 +63,11 @@ export class Tween {
     this.repeatTimes = times;
     return this;
   }
+  /** Marks the tween as scenery: it does not keep the game from rest. */
+  ambient(): this {
+    this.scenery = true;
+    return this;
+  }
   repeatForever(): this {
     this.repeatTimes = Number.POSITIVE_INFINITY;
     return this;
@@ -89,6 +96,13 @@ export class Tween {
   /** Tweens still running on live nodes. */
   static count(): number {
     return Tween.running.filter((t) => !t.done && t.target.isValid).length;
+  }
+
+  /** Names of the nodes with a tween that will come to an end (a looping pulse never does). */
+  static endingTargets(): string[] {
+    return Tween.running
+      .filter((t) => !t.done && !t.scenery && t.target.isValid && Number.isFinite(t.repeatTimes))
+      .map((t) => t.target.name);
   }
 
   static hasRunning(node: Node): boolean {

@@ -17,6 +17,7 @@ export { LogSink, log } from "./Log";
 export { type Color, Node, SceneRoot } from "./Node";
 export { NodePool } from "./NodePool";
 export { Random, RandomStream } from "./Random";
+export { atRest, busyWith } from "./Rest";
 export { registerReset, resetAllSingletons } from "./Resets";
 export {
   type AssetSource,
@@ -62,5 +63,6 @@ export function resetEngine(seed = 1): void {
   LocalStorage.reset();
   Resources.reset();
   HttpRequest.transport = null;
+  HttpRequest.awaited = 0;
   resetAllSingletons();
 }

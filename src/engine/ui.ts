@@ -342,6 +342,9 @@ export class ProgressBar extends Component {
   }
 }
 
+/** Views with a timed scroll under way (pruned of views whose node is gone). */
+const scrollingViews = new Set<ScrollView>();
+
 /** A clipping viewport over a content node; offsets grow downwards, as lists scroll. */
 export class ScrollView extends Component {
   static override compName = "ScrollView";
@@ -368,9 +371,11 @@ export class ScrollView extends Component {
     const tx = Math.max(0, Math.min(max.x, offset.x ?? this.offsetX));
     if (seconds <= 0) {
       this.pendingStep = null;
+      scrollingViews.delete(this);
       this.setOffset(tx, ty);
       return;
     }
+    scrollingViews.add(this);
     const startY = this.offsetY;
     const startX = this.offsetX;
     let elapsed = 0;
@@ -392,11 +397,22 @@ export class ScrollView extends Component {
   private pendingStep: ((dt: number) => boolean) | null = null;
 
   override update(dt: number): void {
-    if (this.pendingStep?.(dt)) this.pendingStep = null;
+    if (this.pendingStep?.(dt)) {
+      this.pendingStep = null;
+      scrollingViews.delete(this);
+    }
   }
 
   isScrolling(): boolean {
     return this.pendingStep !== null;
+  }
+
+  /** How many views on live nodes are in a timed scroll. */
+  static scrollingCount(): number {
+    for (const v of scrollingViews) if (!v.node?.isValid || v.pendingStep === null) scrollingViews.delete(v);
+    let n = 0;
+    for (const v of scrollingViews) if (v.node.activeInHierarchy) n++;
+    return n;
   }
 
   private setOffset(x: number, y: number): void {

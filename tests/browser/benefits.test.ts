@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { drawn, gameWithoutGates, openGame, press, pressTo, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  drawn,
+  gameWithoutGates,
+  openGame,
+  press,
+  pressTo,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -16,21 +26,21 @@ describe("the welfare centre in the browser", () => {
         // the menu's hand takes a key only once it stands still
         for (const key of [...Array(3).fill("ArrowUp"), ...Array(10).fill("ArrowRight")]) {
           await press(page, key);
-          await page.waitForTimeout(450);
+          await settle(page);
         }
         await pressTo(page, "Enter", drawn, '[data-name="Benefits"]');
       }
       await page.waitForFunction(shows, "第7天");
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "benefits-seven");
       await press(page, "ArrowLeft");
       for (let i = 0; i < 4; i++) {
         await press(page, "ArrowDown");
-        await page.waitForTimeout(200);
+        await settle(page);
       }
       await page.waitForFunction(shows, "第31天");
       await press(page, "ArrowRight");
-      await page.waitForTimeout(800);
+      await settle(page);
       const colours = await page
         .locator('[data-name="Benefits"] [data-name="tip"] *')
         .evaluateAll((els) => els.filter((e) => e.textContent === "额外获得一次").map((e) => getComputedStyle(e).color));

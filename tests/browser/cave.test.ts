@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { drawn, gameWithoutGates, openGame, pressTo, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  drawn,
+  gameWithoutGates,
+  openGame,
+  pressTo,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -21,15 +30,15 @@ describe("the demon cave in the browser", () => {
       });
       await page.waitForFunction(shows, "精英模式", { timeout: 20000 });
       await page.waitForFunction(drawn, '[data-name="sprModel"]');
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "cave-map");
       // node 3 is the first box: open it, then OK on node 4 opens its panel
       await pressTo(page, "Enter", shows, "获得物品");
-      await page.waitForTimeout(600);
+      await settle(page);
       await pressTo(page, "Enter", (t) => !document.body.textContent?.includes(t), "获得物品");
       await pressTo(page, "Enter", drawn, '[data-name="LvInfoNode"]');
       await page.waitForFunction(shows, "精英模式-4");
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "cave-node-panel");
       expect(await page.evaluate(() => (window as unknown as { __game: PageGame }).__game.Director.sceneName())).toBe("Cave");
     } catch (e) {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../services/server";
-import { launch, screenshot } from "../support/browser";
+import { launch, screenshot, settle } from "../support/browser";
 import { TOURS, type TourDriver, type TourKey } from "../support/screenTour";
 import { standInNow } from "../support/standInClock";
 
@@ -46,8 +46,9 @@ function inBrowser(
     },
     async press(key, times = 1) {
       for (let i = 0; i < times; i++) {
+        // a key goes to a screen at rest, as a player's would after looking
+        await settle(p());
         await p().keyboard.press(KEYS[key]);
-        await p().waitForTimeout(250);
       }
     },
     async waitFor(text, seconds = 5) {
@@ -60,12 +61,12 @@ function inBrowser(
       await p().locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout: seconds * 1000 });
     },
     async waitForScene(name, seconds = 5) {
-      // asked from here every few milliseconds: a page-side wait misses a scene that lasts a few frames
+      // asked from here, not by a wait in the page: a synchronous request holds the page's own timers,
+      // and a scene may last only a few frames
       const until = Date.now() + seconds * 1000;
       const scene = () => p().evaluate(() => (window as unknown as PageGame).__game.Director.sceneName());
       while ((await scene()) !== name) {
         if (Date.now() > until) throw new Error(`scene ${name} not reached`);
-        await p().waitForTimeout(30);
       }
       await p().unrouteAll({ behavior: "ignoreErrors" });
     },
@@ -77,7 +78,8 @@ function inBrowser(
       });
     },
     async settle(seconds) {
-      await p().waitForTimeout(seconds * 1000);
+      // in the page the game runs its own frames: what the tour lets play out is done once it is at rest
+      await settle(p(), Math.max(15000, seconds * 4000));
     },
     async type(text) {
       const field = p().locator("#stage input");

@@ -1,5 +1,15 @@
 import { describe, it } from "vitest";
-import { absent, drawn, gameWithoutGates, openGame, press, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  absent,
+  drawn,
+  gameWithoutGates,
+  openGame,
+  press,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -60,19 +70,19 @@ describe("the gear of the pet cultivation dialog in the browser", () => {
       await press(page, "Enter");
       await page.waitForFunction(absent, `${DIALOG} [data-name="equipView"]`);
       // the berry: the list, then its cultivation, one step with its rising bar
-      await page.waitForTimeout(300);
+      await settle(page);
       for (const k of ["ArrowUp", "ArrowRight", "Enter"] as const) {
         await press(page, k);
-        await page.waitForTimeout(200);
+        await settle(page);
       }
       await page.waitForFunction(shows, "选择树果");
       await press(page, "Enter");
       await page.waitForFunction(absent, `${DIALOG} [data-name="fruitView"]`);
-      await page.waitForTimeout(300);
+      await settle(page);
       await press(page, "Enter");
       await page.waitForFunction(shows, "当前可培育属性");
       await press(page, "Enter");
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "upgrade-berry");
       await page.waitForFunction(absent, `${DIALOG} [data-name="fruitInfo"] > [data-name="over"]`);
     } catch (e) {

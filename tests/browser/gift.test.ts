@@ -45,14 +45,13 @@ describe("the recruitment scene in the browser", () => {
       await press(page, "Enter");
       await page.waitForFunction(drawn, '[data-name="ani"]');
       await screenshot(page, "gift-ten-animation");
+      // each new pet's big card waits for OK; the results come after the last
+      const view = `(${gift.toString()})()`;
       for (let i = 0; i < 12; i++) {
-        const state = await page.evaluate(
-          `(() => { const g = (${gift.toString()})(); return g ? [g.resultReady, !!g.card?.active] : null; })()`,
-        );
-        const [ready, card] = (state as [boolean, boolean] | null) ?? [false, false];
-        if (ready) break;
-        if (card) await press(page, "Enter");
-        await page.waitForTimeout(500);
+        await page.waitForFunction(`(() => { const g = ${view}; return !!g && (g.resultReady || !!g.card?.active); })()`);
+        if (await page.evaluate(`${view}.resultReady`)) break;
+        await press(page, "Enter");
+        await page.waitForFunction(`(() => { const g = ${view}; return !!g && (g.resultReady || !g.card?.active); })()`);
       }
       await page.waitForFunction(`(${gift.toString()})()?.resultReady === true`);
       await page.waitForFunction(shows, "再招募10次");

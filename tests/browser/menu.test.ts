@@ -8,6 +8,7 @@ import {
   press,
   pressTo,
   screenshot,
+  settle,
   shows,
   tickAgreement,
 } from "../support/browser";
@@ -57,12 +58,12 @@ describe("the road to the menu in the browser", () => {
     await page.waitForFunction(shows, "冒险者海报");
     await screenshot(page, "menu-mail");
     await press(page, "ArrowDown");
-    await page.waitForTimeout(300);
+    await settle(page);
     await press(page, "ArrowDown");
-    await page.waitForTimeout(300);
+    await settle(page);
     await press(page, "Enter");
     await page.waitForFunction(shows, "新版本");
-    await page.waitForTimeout(800);
+    await settle(page);
     const colours = await page
       .locator('[data-name="Message"] [data-name="email"] *')
       .evaluateAll((els) =>
@@ -74,7 +75,7 @@ describe("the road to the menu in the browser", () => {
     );
     await screenshot(page, "mail-reading");
     await press(page, "Backspace");
-    await page.waitForTimeout(600);
+    await settle(page);
     await press(page, "Backspace");
     await page.waitForFunction(() => !document.body.textContent?.includes("邮件数量"));
     expect(await page.locator('[data-name="Dialog"] > *').count()).toBe(0);

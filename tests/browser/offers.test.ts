@@ -10,6 +10,7 @@ import {
   pressTo,
   pressUntil,
   screenshot,
+  settle,
   shows,
   toMenuWithRole,
 } from "../support/browser";
@@ -38,12 +39,12 @@ describe("the rights cards and the funds in the browser", () => {
       await pressTo(page, "Enter", drawn, '[data-name="BuyCard"]');
       await page.waitForFunction(shows, "折扣倒计时：");
       await page.waitForFunction(shows, "终身特权卡");
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "buycard");
       // Up onto the first card's daily prize: its detail panel
       await press(page, "ArrowUp");
       await pressTo(page, "Enter", drawn, '[data-name="show"]');
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "buycard-prize");
       await press(page, "Backspace");
       await pressTo(page, "Backspace", drawn, MENU_BUTTON.activity);
@@ -53,12 +54,12 @@ describe("the rights cards and the funds in the browser", () => {
       await pressTo(page, "Enter", drawn, '[data-name="Fund"]');
       await page.waitForFunction(shows, "每日免费礼包", { timeout: 10000 });
       await page.waitForFunction(shows, "第30天", { timeout: 10000 });
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "fund-days");
       // Left along the tabs to the main-line fund (keys wait while a panel's list is being built)
       await pressUntil(page, "ArrowLeft", shows, "主线关卡", 12);
       await page.waitForFunction(shows, "未达成", { timeout: 10000 });
-      await page.waitForTimeout(800);
+      await settle(page);
       await screenshot(page, "fund-tiers");
     } catch (e) {
       await failed(page, "offers-failed", e);

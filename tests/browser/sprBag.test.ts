@@ -1,6 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { absent, drawn, gameWithoutGates, openGame, press, pressTo, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  absent,
+  drawn,
+  gameWithoutGates,
+  openGame,
+  press,
+  pressTo,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 const BAG = '[data-name="SprBag"]';
@@ -39,7 +50,7 @@ describe("the pet bag in the browser", () => {
         }, to);
       }
       // the scroll of 0.5 s has come to rest with the third row on the bottom line
-      await page.waitForTimeout(800);
+      await settle(page);
       expect(await gridTop(page)).toBe(top + 256 + 8);
       await screenshot(page, "spr-bag-scrolled");
       // up three rows to the tab row, right to the chips, OK on the stack

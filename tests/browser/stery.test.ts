@@ -10,6 +10,7 @@ import {
   press,
   pressTo,
   screenshot,
+  settle,
   shows,
   toMenuWithRole,
 } from "../support/browser";
@@ -38,7 +39,7 @@ describe("the secret realm in the browser", () => {
       await page.waitForFunction(drawn, PRIZES);
       await screenshot(page, "stery-dice-gift");
       await pressTo(page, "Enter", absent, PRIZES);
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "stery-board");
       // a roll: the die turns over the board, then the pawn walks and the landing pays
       await pressTo(page, "Enter", drawn, DIE);
@@ -54,7 +55,7 @@ describe("the secret realm in the browser", () => {
       // the guard panel from the floor button, four to the left of the rules
       await press(page, "ArrowLeft", 4);
       await pressTo(page, "Enter", shows, "击败1层守卫可获奖励");
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "stery-guards");
       await pressTo(page, "Backspace", (t) => !document.body.textContent?.includes(t), "击败1层守卫可获奖励");
       // the shop: out to the tab column, two tabs down, and into its grid
@@ -62,7 +63,7 @@ describe("the secret realm in the browser", () => {
       await press(page, "ArrowDown", 2);
       await press(page, "ArrowRight");
       await page.waitForFunction(shows, "进阶石");
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "stery-shop");
       await pressTo(page, "Enter", shows, "购买道具");
       await screenshot(page, "stery-shop-buy");

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { absent, drawn, gameWithoutGates, openGame, press, pressUntil, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  absent,
+  drawn,
+  gameWithoutGates,
+  openGame,
+  press,
+  pressUntil,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -59,7 +70,7 @@ describe("the pet cultivation dialog in the browser", () => {
       );
       expect(level).toBe(6);
       // Return to the strip (its pet's model loads again), Return again closes
-      await page.waitForTimeout(500);
+      await settle(page);
       await press(page, "Backspace");
       await pressUntil(page, "Backspace", absent, DIALOG);
     } catch (e) {

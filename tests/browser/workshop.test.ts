@@ -1,6 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { absent, drawn, gameWithoutGates, openGame, press, pressTo, screenshot, shows, toMenuWithRole } from "../support/browser";
+import {
+  absent,
+  drawn,
+  gameWithoutGates,
+  openGame,
+  press,
+  pressTo,
+  screenshot,
+  settle,
+  shows,
+  toMenuWithRole,
+} from "../support/browser";
 
 const game = gameWithoutGates();
 const SHOP = '[data-name="ReduceShop"]';
@@ -38,7 +49,7 @@ describe("the pet workshop and the six stones in the browser", () => {
       // into the list, OK on the first pet: its twin is marked as material
       await press(page, "ArrowDown");
       await pressTo(page, "Enter", shows, "材料");
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "workshop-star");
       await press(page, "ArrowUp");
       await press(page, "ArrowUp");
@@ -46,7 +57,7 @@ describe("the pet workshop and the six stones in the browser", () => {
       await openDialog(page, "SixRock", 0);
       await page.waitForFunction(shows, "水系精灵：属性加成");
       expect(await page.locator(ROCK).textContent()).toContain("血量：");
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, "six-rock");
       await pressTo(page, "Backspace", absent, ROCK);
     } catch (e) {

@@ -68,6 +68,31 @@ export const showsIn = ([selector, text]: [string, string]): boolean =>
 /** In the page: whether no node of the selector is drawn. */
 export const absent = (selector: string): boolean => document.querySelector(selector) === null;
 
+/**
+ * In the page: whether the game has been at rest (no scene switch, reply, ending tween or timer about to
+ * fire) for three frames running. Polled every frame by `settle`.
+ */
+export const resting = (): boolean => {
+  const w = window as unknown as { __game: { atRest(): boolean }; __restFrames?: number };
+  w.__restFrames = w.__game.atRest() ? (w.__restFrames ?? 0) + 1 : 0;
+  return w.__restFrames >= 3;
+};
+
+/** Waits until the game has come to rest: what a key set moving has finished, so the next look or key is fair. */
+export async function settle(page: Page, timeout = 15000): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __restFrames?: number }).__restFrames = 0;
+  });
+  try {
+    await page.waitForFunction(resting, undefined, { polling: "raf", timeout });
+  } catch (e) {
+    const busy = await page
+      .evaluate(() => (window as unknown as { __game: { busyWith(): string[] } }).__game.busyWith())
+      .catch(() => ["(page gone)"]);
+    throw new Error(`the game never came to rest: ${busy.join("; ")} (${String(e)})`);
+  }
+}
+
 /** In the page: whether a menu button (any of the selector's) has the focus: its icon has settled at 1.2. */
 export const focused = (button: string): boolean =>
   [...document.querySelectorAll(button + ' > [data-name="icon"]')].some((icon) =>
