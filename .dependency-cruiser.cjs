@@ -8,6 +8,9 @@ const DATA = "^src/(data|events|shop|modes|pets|fight)/[^/]+$|^src/game/session/
 const SCREENS = "^src/element/|^src/game/(shell|ui)/|^src/[^/]+/ui/";
 const BOOT = "^src/main\\.ts$|^src/game/boot/";
 const WIRE = "^src/game/net/wire\\.ts$";
+const SERVICES = "^services/";
+/** Every source file stands in exactly one of these; a file in none is refused. */
+const PLACED = [ENGINE, LOW, DATA, SCREENS, BOOT, SERVICES].join("|");
 const RUNTIME = { dependencyTypesNot: ["type-only", "pre-compilation-only"] };
 
 const above = (name, comment, from, to) => ({
@@ -38,6 +41,20 @@ module.exports = {
     above("screens-import-boot", "Only the boot registers the screens.", SCREENS, BOOT),
     above("services-import-game", "The stand-in shares nothing with the game but the wire contract.", "^services/", `^src/(?!game/net/wire\\.ts$)`),
     above("game-imports-services", "The game never imports the stand-in.", "^src/", "^services/"),
+    {
+      name: "file-in-no-layer",
+      comment: "Every source file belongs to a layer: a new folder is placed in one of the layers above before it holds code.",
+      severity: "error",
+      from: { path: "^(src|services)/", pathNot: PLACED },
+      to: {},
+    },
+    {
+      name: "imports-file-in-no-layer",
+      comment: "Every source file belongs to a layer: this one is imported but stands in none.",
+      severity: "error",
+      from: { path: "^(src|services)/" },
+      to: { path: "^(src|services)/", pathNot: PLACED },
+    },
     {
       name: "no-orphans",
       comment:
