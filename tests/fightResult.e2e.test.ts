@@ -12,6 +12,9 @@ import { type FightRequest, FightRunner, fightCtrl, team } from "./support/fight
 import { textsOf } from "./support/gameHarness";
 import { drawnNow, pathOf } from "./support/screenRules";
 import { newAccount } from "./support/servicesSupport";
+import { againToMenu, menuReady } from "./support/menuHarness";
+import type { FaultKind } from "../src/engine/Http";
+import { FightResult } from "../src/fight/FightResult";
 
 const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 60], [50016, 60]);
 const WEAK = team([50027, 1]);
@@ -225,7 +228,9 @@ describe("a fight's result, headless", () => {
       r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
       const shown = () => drawnNow().map((d) => pathOf(d.node));
       // at once and once the panel's tiles have come
-      for (const paths of [shown(), (r.rig.h.run(0.5), shown())]) {
+      const atOnce = shown();
+      r.rig.h.run(0.5);
+      for (const paths of [atOnce, shown()]) {
         left.push(...paths.filter((p) => p.startsWith("Canvas/effect/")).map((p) => seed + " " + p));
         expect(paths).toContain("Canvas/over/bt/sel");
       }
@@ -247,5 +252,69 @@ describe("a fight's result, headless", () => {
       r.leave();
     }
     expect(offered).toEqual([false, false, true, true]);
+  });
+});
+
+/** Requests the stand-in was asked for an endpoint since a mark. */
+const askedOf = (r: FightRunner, name: string, from = 0): number => endpoints(r, from).filter((n) => n === name).length;
+
+describe("arena and ladder results on a flaky network", () => {
+  const FAULTS: FaultKind[] = ["lostAfter", "spoiledAfter", "timeout", "error", "status500"];
+
+  it.each(FAULTS)("an arena win whose update meets %s reaches the stand-in once and the game agrees", (kind) => {
+    const r = fromCaller();
+    const him = opponent(r);
+    r.rig.services.dev.setLadder(him, { battlePoint: 1100 });
+    const me = GNet.roleId;
+    const before = r.rig.services.dev.ladder(me)!.battlePoint;
+    r.rig.h.transport.inject({ match: "updateRoleBattleP", kind });
+    fight(r, { mine: STRONG, his: WEAK, type: "battle", data: { he: him, hisPoint: 1100, myRank: 5, hisRank: 3, hisLv: 9, hisName: "对手" } });
+    r.rig.h.run(20);
+    const dev = r.rig.services.dev;
+    expect([dev.ladder(me)?.battlePoint, dev.ladder(him)?.battlePoint]).toEqual([before + 20, 1080]);
+    expect(dev.battleRecords(me)).toHaveLength(1);
+    expect(PlayerData.battlePoint).toBe(before + 20);
+    expect(FightResult.pending()).toEqual([]);
+  });
+
+  it.each(FAULTS)("a ladder win whose update meets %s rises once in the stand-in and the game", (kind) => {
+    const r = fromCaller();
+    const him = opponent(r);
+    r.rig.services.dev.setLadder(GNet.roleId, { stageLevel: 7 });
+    PlayerData.stageLevel = 7;
+    r.rig.h.transport.inject({ match: "updateRoleStageP", kind });
+    fight(r, { mine: STRONG, his: WEAK, type: "stage", data: { he: him, hisStage: 3, hisLv: 9 } });
+    r.rig.h.run(20);
+    expect(r.rig.services.dev.ladder(GNet.roleId)?.stageLevel).toBe(8);
+    expect(PlayerData.stageLevel).toBe(8);
+    expect(FightResult.pending()).toEqual([]);
+  });
+
+  it("a ladder rise and an arena win the server never got are kept on the box and reach it at the next start", () => {
+    const r = fromCaller();
+    const him = opponent(r);
+    r.rig.services.dev.setLadder(him, { battlePoint: 1100 });
+    const me = GNet.roleId;
+    const points = r.rig.services.dev.ladder(me)!.battlePoint;
+    const level = r.rig.services.dev.ladder(me)!.stageLevel;
+    // no update gets through this run, nor any read-back
+    r.rig.h.transport.inject({ match: /updateRoleStageP|updateRoleBattleP|getBattleFightRecord|getGameRolesList/, kind: "error", times: 1000 });
+    fight(r, { mine: STRONG, his: WEAK, type: "stage", data: { he: him, hisStage: 3, hisLv: 9 } });
+    fight(r, { mine: STRONG, his: WEAK, type: "battle", data: { he: him, hisPoint: 1100, myRank: 5, hisRank: 3, hisLv: 9, hisName: "对手" } });
+    r.rig.h.run(20);
+    expect(PlayerData.stageLevel).toBe(level + 1);
+    expect(r.rig.services.dev.ladder(me)).toMatchObject({ stageLevel: level, battlePoint: points });
+    expect(FightResult.pending().map((u) => u.kind)).toEqual(["stage", "battle"]);
+    // a new run of the game on the same box, the network back
+    r.rig.h.transport.faults = [];
+    const mark = r.rig.services.requests.length;
+    const { rig } = againToMenu(r.rig);
+    menuReady(rig);
+    rig.h.run(20);
+    expect(rig.services.dev.ladder(me)).toMatchObject({ stageLevel: level + 1, battlePoint: points + 20 });
+    expect([PlayerData.stageLevel, PlayerData.battlePoint]).toEqual([level + 1, points + 20]);
+    const sent = rig.services.requests.slice(mark).map((q) => /\/api\/([A-Za-z]+)/.exec(q.url)?.[1] ?? "");
+    expect([sent.filter((n) => n === "updateRoleStageP").length, sent.filter((n) => n === "updateRoleBattleP").length]).toEqual([1, 1]);
+    expect(FightResult.pending()).toEqual([]);
   });
 });

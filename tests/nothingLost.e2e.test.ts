@@ -85,3 +85,14 @@ describe("a purchase whose bag save failed", () => {
     expect(diffState(standInState(rig.services), clientState())).toEqual([]);
   });
 });
+
+describe("the diamond spending log", () => {
+  it.each(["lostAfter", "spoiledAfter"] as const)("is counted once when its answer meets %s after the server logged it", (kind) => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    rig.h.transport.inject({ match: "addDianmodOrderRecord", kind });
+    Money.addDiaConsumeLog("battleticket", 20, "S-Battle", 1);
+    rig.h.run(20);
+    expect(spendLogs(rig)).toBe(1);
+  });
+});

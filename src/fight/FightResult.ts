@@ -1,4 +1,14 @@
-import type { PropEntry } from "../data/MyBag";
+import { MyBag, type PropEntry } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
+import { log } from "../engine/Log";
+import { registerReset } from "../engine/Resets";
+import { GNet } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
+import { RoleStorage } from "../game/net/RoleStorage";
+import { WorldParam } from "../game/net/WorldParam";
+import { succeeded } from "../game/net/wire";
+import { StageData } from "../modes/StageData";
+import { FightRun } from "./FightRun";
 
 /** The rules of a fight's result: arena points, the arena win prize, the fight records and the way back. */
 
@@ -119,3 +129,320 @@ export function leaveStep(type: string, teach: number | null): LeaveStep {
 export const FAIL_COUNTED = ["hanging", "spriteTower"];
 /** The offer shows from this many counted losses of a run on. */
 export const FIRST_ASK_AFTER = 3;
+
+// ---- the arena and ladder uploads -------------------------------------------------------------------
+
+/**
+ * One arena or ladder result for the server. Both updates add to what the server keeps (points, a
+ * level) and carry no key, so one is never sent twice blindly: once it has gone out and its answer did
+ * not come, the server's state is read back first, and it goes again only when the server lacks it.
+ */
+export interface FightUpload {
+  kind: "battle" | "stage";
+  url: string;
+  data: string;
+  /** The opponent's name, as the arena's records name him. */
+  hisName: string;
+  won: boolean;
+  /** Ladder: my level before the fight and its change. */
+  before: number;
+  change: number;
+  /** Arena: the server time (seconds) the update first went out, 0 when the clock was not known. */
+  at: number;
+  /** It has been handed to the sender at least once. */
+  sent: boolean;
+}
+
+/** The arena's answer to an update, as its panel shows it. */
+export interface ArenaAnswer {
+  rank: number;
+  hisPoint: number;
+  myPoint: number;
+}
+
+/** The role's storage key of the uploads the server has not confirmed. */
+export const UPLOADS_KEY = "fightUploads";
+/** How far the server's record time of a fight may lie before the time the game sent it (clock steps). */
+const RECORD_SLACK_SECONDS = 120;
+const SERVER_ZONE_MS = 8 * 3600_000;
+
+export const TEXT_BATTLE_FAIL = "竞技场积分更新失败";
+export const TEXT_STAGE_FAIL = "段位更新失败";
+
+/** A server time text "2025-03-07 12:00:00" (UTC+8) as Unix seconds; NaN when it is none. */
+export function serverTimeSeconds(text: unknown): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(String(text ?? ""));
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return (Date.UTC(y, mo - 1, d, h, mi, s) - SERVER_ZONE_MS) / 1000;
+}
+
+/** The ladder's change as the server keeps it: nothing to add when the level is already at its end. */
+export function ladderAdds(u: Pick<FightUpload, "before" | "change">): boolean {
+  return ladderAfter(u.before, u.change).level !== u.before;
+}
+
+/**
+ * Where a ladder upload stands by the level the server keeps: applied, lacking (send it), or neither
+ * (the server's level moved some other way: it is taken as it is).
+ */
+export function ladderOutcome(u: Pick<FightUpload, "before" | "change">, serverLevel: number): "applied" | "lacks" | "other" {
+  if (!ladderAdds(u)) return "applied";
+  if (serverLevel === ladderAfter(u.before, u.change).level) return "applied";
+  if (serverLevel === u.before) return "lacks";
+  return "other";
+}
+
+/** The arena record of an attack that is this upload's, among the records not yet taken by another. */
+export function arenaRecordOf(
+  u: Pick<FightUpload, "hisName" | "won" | "at">,
+  records: readonly Record<string, unknown>[],
+  taken: ReadonlySet<string>,
+): Record<string, unknown> | null {
+  for (const r of records) {
+    if (Number(r.battleRes) !== (u.won ? 0 : 1) || String(r.hisName ?? "") !== u.hisName) continue;
+    if (taken.has(recordKey(r))) continue;
+    const t = serverTimeSeconds(r.battleTime);
+    if (u.at > 0 && Number.isFinite(t) && t < u.at - RECORD_SLACK_SECONDS) continue;
+    return r;
+  }
+  return null;
+}
+
+export const recordKey = (r: Record<string, unknown>): string => String(r.battleTime ?? "") + "|" + String(r.hisName ?? "") + "|" + String(r.pointChange ?? "");
+
+function startState() {
+  return {
+    /** The loaded role's uploads the server has not confirmed, oldest first, and whose they are. */
+    uploads: [] as FightUpload[],
+    uploadsRole: null as string | null,
+    /** An upload or its read-back is under way; the next waits for it. */
+    busy: false,
+    /** Arena records already found to be an upload's, so that another upload cannot take them too. */
+    takenRecords: new Set<string>(),
+    /** Who waits for the answer of an upload of this run (the result panel). */
+    answers: new Map<FightUpload, ((data: Record<string, unknown>) => void) | null>(),
+  };
+}
+
+const num = (v: unknown): number => Number(v) || 0;
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+/**
+ * What a fight's result does to the player's records and the servers: the arena's points and prize, the
+ * ladder's level and prizes. The uploads go one at a time, in the order of the fights, and stay on the
+ * box until the server has them, also over a new start.
+ */
+export const FightResult = {
+  ...startState(),
+
+  /** The arena win prize, from the fight's own random stream, granted to the bag. */
+  giveBattleWinPrize(): PropEntry {
+    const prize = arenaWinPrize((a, b) => FightRun.random(a, b));
+    MyBag.addPropList([prize]);
+    return prize;
+  },
+
+  /** The ladder's win prizes of the last claimed reward level, granted to the bag. */
+  giveStageWinPrize(): PropEntry[] {
+    const prizes = StageData.getSettleList(StageData.getNowGiftLevel(Number(PlayerData.stageGiftTag) || 0));
+    MyBag.addPropList(prizes);
+    return prizes;
+  },
+
+  /**
+   * An arena result: the point change, the win prize, and the update for the server. `onAnswer` runs when
+   * the server answers this very send (the panel); after a lost answer the read-back settles it quietly.
+   */
+  applyBattle(
+    req: Record<string, unknown>,
+    won: boolean,
+    onAnswer: (answer: ArenaAnswer, hisChange: number) => void,
+  ): { mine: number; his: number; prize: PropEntry | null } {
+    const before = num(PlayerData.battlePoint);
+    const change = arenaChange(before, num(req.hisPoint), won);
+    const prize = won ? FightResult.giveBattleWinPrize() : null;
+    const record = battleRecord(req as never, before, change.mine, PlayerData.userLevel);
+    const post = GNet.getUpdatePlayerBattlePointUrl(text(req.he), change.his, JSON.stringify(record));
+    FightResult.queue(
+      { kind: "battle", url: post.url, data: post.data, hisName: text(req.hisName), won, before: 0, change: change.mine, at: 0, sent: false },
+      (d) => onAnswer({ rank: num(d.rank), hisPoint: num(d.hisPoint), myPoint: num(d.myPoint) }, change.his),
+    );
+    return { ...change, prize };
+  },
+
+  /** A ladder result: the win prizes, the local level change, and the update for the server. */
+  applyStage(req: Record<string, unknown>, won: boolean): { before: number; change: number; prizes: PropEntry[] } {
+    const prizes = won ? FightResult.giveStageWinPrize() : [];
+    const change = won ? 1 : -1;
+    const before = PlayerData.stageLevel;
+    PlayerData.upGradeStage(change);
+    const record = stageRecord(req as never, before, PlayerData.userLevel);
+    const post = GNet.getUpdatePlayerStageLevelUrl(text(req.he), change, JSON.stringify(record));
+    FightResult.queue({ kind: "stage", url: post.url, data: post.data, hisName: text(req.hisName), won, before, change, at: 0, sent: false });
+    return { before, change, prizes };
+  },
+
+  // ---- the uploads ------------------------------------------------------------------------------------
+
+  /** The loaded role's unconfirmed uploads (read from the box's storage once a role). */
+  pending(): FightUpload[] {
+    const roleId = GNet.roleId ?? "";
+    if (FightResult.uploadsRole !== roleId) {
+      FightResult.uploadsRole = roleId;
+      FightResult.uploads = [];
+      FightResult.busy = false;
+      RoleStorage.loadDataFromStorage(UPLOADS_KEY, (stored) => {
+        if (stored && Array.isArray(stored.data)) {
+          FightResult.uploads = (stored.data as FightUpload[]).filter((u) => u && typeof u.url === "string" && typeof u.data === "string");
+        }
+      });
+    }
+    return FightResult.uploads;
+  },
+
+  save(): void {
+    RoleStorage.saveDataToStorage(UPLOADS_KEY, FightResult.uploads);
+  },
+
+  /** Keeps an upload on the box and sends what is due. */
+  queue(u: FightUpload, onAnswer?: (data: Record<string, unknown>) => void): void {
+    FightResult.pending().push(u);
+    FightResult.save();
+    FightResult.answers.set(u, onAnswer ?? null);
+    FightResult.settle();
+  },
+
+  /**
+   * Settles the oldest upload: one never sent goes now; one whose answer was lost is first looked for on
+   * the server (the arena's records, the ladder's level) and sent again only when the server lacks it.
+   * Runs after every result, after a lost answer and on every arrival at the menu.
+   */
+  settle(): void {
+    const u = FightResult.pending()[0];
+    if (!u || FightResult.busy) return;
+    FightResult.busy = true;
+    if (!u.sent) {
+      FightResult.send(u);
+      return;
+    }
+    if (u.kind === "stage" && !ladderAdds(u)) {
+      FightResult.done(u);
+      return;
+    }
+    const role = GNet.roleId;
+    const again = (found: boolean | null) => {
+      if (GNet.roleId !== role || FightResult.pending()[0] !== u) return;
+      if (found === null) {
+        // the server could not be asked: the upload stays for the next chance
+        FightResult.busy = false;
+        return;
+      }
+      if (found) FightResult.done(u);
+      else FightResult.send(u);
+    };
+    if (u.kind === "battle") FightResult.readArena(u, again);
+    else FightResult.readLadder(u, again);
+  },
+
+  /** Hands an upload to the sender; its answer sets the points or the level the server keeps. */
+  send(u: FightUpload): void {
+    if (u.kind === "battle" && u.at === 0) u.at = Math.floor(WorldParam.systemTime) || 0;
+    u.sent = true;
+    FightResult.save();
+    const role = GNet.roleId;
+    HttpHelper.httpPost({ url: u.url, data: u.data }, (reply: unknown) => {
+      if (GNet.roleId !== role) return;
+      if (succeeded(reply) && reply && typeof reply === "object") {
+        const data = (reply as { data?: unknown }).data;
+        const d = data && typeof data === "object" ? (data as Record<string, unknown>) : {};
+        if (u.kind === "battle") {
+          if (d.myPoint !== undefined && Number.isFinite(Number(d.myPoint))) PlayerData.battlePoint = Number(d.myPoint);
+        } else {
+          const level = Number(d.myLevel);
+          if (Number.isFinite(level) && level !== 0 && FightResult.lastStage(u)) PlayerData.stageLevel = level;
+        }
+        const onAnswer = FightResult.answers.get(u);
+        FightResult.done(u);
+        onAnswer?.(d);
+        return;
+      }
+      log(u.kind === "battle" ? TEXT_BATTLE_FAIL : TEXT_STAGE_FAIL);
+      if (HttpHelper.refused) {
+        // the server read it and refused it: sending it again cannot change the answer
+        FightResult.done(u);
+        return;
+      }
+      // the server may or may not have it: the read-back decides, now or at the next chance
+      FightResult.answers.delete(u);
+      FightResult.busy = false;
+      FightResult.settle();
+    });
+  },
+
+  /** The upload is settled: it leaves the box, and the next one is due. */
+  done(u: FightUpload): void {
+    FightResult.uploads = FightResult.uploads.filter((x) => x !== u);
+    FightResult.answers.delete(u);
+    FightResult.save();
+    FightResult.busy = false;
+    FightResult.settle();
+  },
+
+  /** Whether the arena's records hold this attack (null: they could not be read). */
+  readArena(u: FightUpload, then: (found: boolean | null) => void): void {
+    HttpHelper.httpGet(
+      GNet.getBattleRecrodUrl(),
+      (reply) => {
+        if (!succeeded(reply) || !Array.isArray(reply.data)) {
+          then(null);
+          return;
+        }
+        const r = arenaRecordOf(u, reply.data as Record<string, unknown>[], FightResult.takenRecords);
+        if (r) {
+          FightResult.takenRecords.add(recordKey(r));
+          // the answer with my new points was lost: the record tells the change the server made
+          PlayerData.battlePoint = Math.max(0, num(PlayerData.battlePoint) + num(r.pointChange));
+          log("竞技场结果已在服务器");
+        }
+        then(!!r);
+      },
+      true,
+    );
+  },
+
+  /** Whether the server's ladder level has this change (null: it could not be read). */
+  readLadder(u: FightUpload, then: (found: boolean | null) => void): void {
+    HttpHelper.httpGet(
+      GNet.getLoadPlayerInfoUrl(),
+      (reply) => {
+        const data = succeeded(reply) ? reply.data : null;
+        if (!data || String(data.roleAccount) !== String(GNet.roleId)) {
+          then(null);
+          return;
+        }
+        // reading the role signs it in anew: later writes go with the new sign
+        if (data.sign) GNet.sign = String(data.sign);
+        const info = data.playerInfo && typeof data.playerInfo === "object" ? (data.playerInfo as Record<string, unknown>) : {};
+        const level = Math.min(STAGE_LEVEL_TOP, Math.max(1, num(info.stageLevel) || 1));
+        const outcome = ladderOutcome(u, level);
+        if (outcome === "other") log("段位已由服务器改变", level);
+        if (outcome !== "lacks" && FightResult.lastStage(u)) PlayerData.stageLevel = level;
+        then(outcome !== "lacks");
+      },
+      true,
+    );
+  },
+
+  reset(): void {
+    Object.assign(FightResult, startState());
+  },
+
+  /** Whether no later ladder upload waits: only then is the server's level the one to show. */
+  lastStage(u: FightUpload): boolean {
+    const list = FightResult.uploads;
+    return !list.slice(list.indexOf(u) + 1).some((x) => x.kind === "stage");
+  },
+};
+
+registerReset("FightResult", () => FightResult.reset(), { target: FightResult, fresh: startState });

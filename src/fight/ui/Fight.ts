@@ -28,7 +28,7 @@ import { WeekCardData } from "../../shop/WeekCardData";
 import { type FightAni, registerFighterPrefab } from "./FightAni";
 import { FightInfo } from "./FightInfo";
 import { FightRun } from "../FightRun";
-import { arenaChange, arenaWinPrize, battleRecord, FAIL_COUNTED, FIRST_ASK_AFTER, ladderAfter, leaveStep, stageRecord } from "../FightResult";
+import { FAIL_COUNTED, FIRST_ASK_AFTER, FightResult, ladderAfter, leaveStep } from "../FightResult";
 import { buildResultLayer, fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
 import { TeachData } from "../../data/TeachData";
 import { GNet } from "../../game/net/GNet";
@@ -368,39 +368,17 @@ export class FIGHT extends Screen {
     }
   }
 
+  /** The arena result is its command's; the panel follows the server's answer. */
   private applyBattle(type: string, won: boolean, req: Record<string, unknown>): void {
-    const before = Number(PlayerData.battlePoint) || 0;
-    const change = arenaChange(before, Number(req.hisPoint) || 0, won);
-    if (won) this.giveBattleWinPrize();
-    const record = battleRecord(req as never, before, change.mine, PlayerData.userLevel);
-    const post = GNet.getUpdatePlayerBattlePointUrl(text(req.he), change.his, JSON.stringify(record));
-    HttpHelper.httpPost(post, (reply) => {
-      if (!succeeded(reply) || !reply.data) {
-        log("竞技场积分更新失败");
-        return;
-      }
-      const d = reply.data;
-      if (d.myPoint !== undefined && Number.isFinite(Number(d.myPoint))) PlayerData.battlePoint = Number(d.myPoint);
-      this.freshBattleUI(type, Number(d.rank) || 0, change.his, Number(d.hisPoint) || 0);
-    });
+    const out = FightResult.applyBattle(req, won, (answer, hisChange) => this.freshBattleUI(type, answer.rank, hisChange, answer.hisPoint));
+    if (out.prize) TipManager.addPropTip(this.midtip, out.prize);
   }
 
+  /** The ladder result is its command's; the panel shows the change at once. */
   private applyStage(type: string, won: boolean, req: Record<string, unknown>): void {
-    if (won) this.giveStageWinPrize();
-    const change = won ? 1 : -1;
-    const before = PlayerData.stageLevel;
-    this.freshStageUI(type, before, change);
-    PlayerData.upGradeStage(change);
-    const record = stageRecord(req as never, before, PlayerData.userLevel);
-    const post = GNet.getUpdatePlayerStageLevelUrl(text(req.he), change, JSON.stringify(record));
-    HttpHelper.httpPost(post, (reply) => {
-      if (!succeeded(reply) || !reply.data) {
-        log("段位更新失败");
-        return;
-      }
-      const level = Number(reply.data.myLevel);
-      if (Number.isFinite(level) && level !== 0) PlayerData.stageLevel = level;
-    });
+    const out = FightResult.applyStage(req, won);
+    this.stagePrizes = out.prizes;
+    this.freshStageUI(type, out.before, out.change);
   }
 
   private panel(type: string): Node | null {
@@ -507,15 +485,12 @@ export class FIGHT extends Screen {
 
   /** One arena win prize from the fight's own stream, told as a gained-item tip. */
   giveBattleWinPrize(): void {
-    const prize = arenaWinPrize((a, b) => FightRun.random(a, b));
-    TipManager.addPropTip(this.midtip, prize);
-    MyBag.addPropList([prize]);
+    TipManager.addPropTip(this.midtip, FightResult.giveBattleWinPrize());
   }
 
   /** The ladder's win prizes of the last claimed reward level. */
   giveStageWinPrize(): void {
-    this.stagePrizes = StageData.getSettleList(StageData.getNowGiftLevel(Number(PlayerData.stageGiftTag) || 0));
-    MyBag.addPropList(this.stagePrizes);
+    this.stagePrizes = FightResult.giveStageWinPrize();
   }
 
   // ---- keys ------------------------------------------------------------------------------------------------

@@ -19,6 +19,7 @@ import { addTeachLayer } from "../../element/teachBack";
 import { TipManager } from "../../element/TipManager";
 import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upButton } from "../../element/upButton";
 import { BenefitsData } from "../../events/BenefitsData";
+import { FightResult } from "../../fight/FightResult";
 import { MyEmail } from "../../events/MyEmail";
 import { MapData } from "../../modes/MapData";
 import { GiftData } from "../../pets/GiftData";
@@ -192,6 +193,8 @@ export class MENU extends Screen {
     // Writes that a failed request left unconfirmed go again on every arrival at the Menu.
     Outbox.flush();
     MyEmail.initEmails();
+    // arena and ladder results the server has not confirmed: settled against its state, then sent
+    FightResult.settle();
     log("进入主城耗时MS：" + (DeviceClock.now() - TransData.countTime));
     this.tempButton = this.buttons.slice(0, FIXED_COUNT);
     GMusic.playMusic("mainscene");
