@@ -12,13 +12,21 @@ import { ShopData } from "../src/shop/ShopData";
 import { fillCaveInfo } from "../src/modes/CaveData";
 import { BAR_SHOP, CAVE } from "../src/modes/ui/Cave";
 import { BT_SHOP as LADDER_SHOP, STAGE } from "../src/modes/ui/Stage";
-import type { GameShop } from "../src/shop/ui/GameShop";
+import { type GameShop, TEXT_FRESH_FAILED } from "../src/shop/ui/GameShop";
+import type { FaultKind } from "../src/engine/Http";
+import { GNet } from "../src/game/net/GNet";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
 import { bodies, closeAlert } from "./support/shopHarness";
 
 const DIALOG = "Canvas/Dialog/GameShop";
+
+/** Today's paid refreshes of the arena store as the stand-in counts them. */
+function serverRefreshes(rig: GameRig): number {
+  const r = rig.services.handle({ method: "GET", url: GNet.getRefreshStoreInfo(), headers: {}, body: "" });
+  return Number(JSON.parse(String(r.body)).data.jingji.refreshNum);
+}
 
 function ctrl(): GameShop | null {
   return (Director.find(DIALOG)?.getComponent("GameShop") as GameShop | null) ?? null;
@@ -249,6 +257,47 @@ describe("the item store, headless", () => {
     press(rig, "ok");
     expect(tipsShown().at(-1)).toBe("今天刷新次数已达上限！");
     expect(bodies(rig, "refreshStoreNew").map((b) => b.get("isCharge"))).toEqual(["0", "0", "0", "0", "0"]);
+  });
+
+  // A paid refresh adds one to the server's count: its answer failing never makes it count twice, nor
+  // takes its price for nothing.
+  it.each<[string, FaultKind]>([
+    ["its reply lost after the server made it", "lostAfter"],
+    ["its reply late", "lateAfter"],
+    ["its reply spoiled", "spoiledAfter"],
+    ["a time-out before the server", "timeout"],
+    ["a transport failure", "error"],
+    ["status 500 before the server", "status500"],
+  ])("a paid refresh with %s counts once on the server and costs its price once", (_t, kind) => {
+    const { rig } = newRoleToMenu();
+    Money.updateMoney(MONEY_TYPE_FT, 1000, true);
+    const s = open(rig, 1);
+    press(rig, "down", "down");
+    expect(s.focus?.zone).toBe("fresh");
+    const before = Money.getMoney(MONEY_TYPE_FT);
+    rig.h.transport.inject({ match: "refreshStoreNew", kind, delayMs: 9000 });
+    rig.h.press("ok");
+    rig.h.run(20);
+    settled(rig);
+    expect(serverRefreshes(rig)).toBe(1);
+    expect(ShopData.getShopFreshInfo(1, "refreshNum")).toBe(1);
+    expect(before - Money.getMoney(MONEY_TYPE_FT)).toBe(20);
+    expect(rig.h.text(DIALOG + "/freshRow/freshCount")).toBe("4/5");
+  });
+
+  it("a paid refresh the server never gets gives its price back", () => {
+    const { rig } = newRoleToMenu();
+    Money.updateMoney(MONEY_TYPE_FT, 1000, true);
+    const s = open(rig, 1);
+    press(rig, "down", "down");
+    expect(s.focus?.zone).toBe("fresh");
+    const before = Money.getMoney(MONEY_TYPE_FT);
+    rig.h.transport.inject({ match: "refreshStoreNew", kind: "status500", times: 2 });
+    rig.h.press("ok");
+    rig.h.runUntil(() => tipsShown().includes(TEXT_FRESH_FAILED), 5);
+    settled(rig);
+    expect(serverRefreshes(rig)).toBe(0);
+    expect(Money.getMoney(MONEY_TYPE_FT)).toBe(before);
   });
 
   it("the privilege: offered on tab 0, bought through the payment stand-in, one refresh a day, and its end while the store is open", () => {

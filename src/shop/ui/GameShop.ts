@@ -96,6 +96,10 @@ const TAB_COIN = [
 const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
 const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
 
+/** Sends of a paid refresh the server lacks, and the tip when it still lacks it (its cost is given back). */
+const FRESH_TRIES = 2;
+export const TEXT_FRESH_FAILED = "刷新失败，消耗已退还~";
+
 /** The item store: six stores behind six tabs, a grid of goods, a buy panel and the refresh row. */
 export class GameShop extends Screen {
   static override compName = "GameShop";
@@ -667,6 +671,7 @@ export class GameShop extends Screen {
       this.tip(TEXT_BAD_STORE);
       return;
     }
+    let paid: { unit: number; price: number } | null = null;
     if (tab === ShopData.SHOP_TYPE_FRESH) {
       const spe = RmbProp.getShopSpeJson();
       if (!spe || Number(spe.state) === 0) {
@@ -691,21 +696,46 @@ export class GameShop extends Screen {
         return;
       }
       if (price > 0 && !Money.updateMoney(unit, -price, true)) return;
+      paid = price > 0 ? { unit, price } : null;
     }
-    this.refreshStore(tab, store, 0);
+    this.refreshStore(tab, store, 0, paid);
   }
 
-  /** Sends a refresh (isCharge -1 automatic, 0 by hand) and rebuilds the store from its answer. */
-  private refreshStore(tab: number, store: StoreRecord, isCharge: number): void {
+  /**
+   * Sends a refresh (isCharge -1 automatic, 0 by hand) and rebuilds the store from its answer. A paid
+   * refresh adds one to the server's count and carries no key: one whose answer failed is never sent again
+   * blindly. The server's entry is read back; a refresh it lacks goes once more, and one it still lacks
+   * gives back what it cost.
+   */
+  private refreshStore(
+    tab: number,
+    store: StoreRecord,
+    isCharge: number,
+    paid: { unit: number; price: number } | null = null,
+    tries = 1,
+  ): void {
     this.setLoading(true);
+    const before = ShopData.getShopFreshInfo(tab, "refreshNum");
     HttpHelper.httpPost(GNet.getFreshShopUrl(store.id, isCharge), (reply) => {
       if (!this.isValid) return;
       if (!succeeded(reply)) {
         log("商店刷新失败!");
+        const refused = HttpHelper.refused;
         // a refresh whose answer was lost may have been made: the server's entries and counters are read again
         ShopData.shopNumAndTime = null;
         ShopData.loadShopNumAndTime(() => {
           if (!this.isValid) return;
+          const after = ShopData.getShopFreshInfo(tab, "refreshNum");
+          const lacking = isCharge === 0 && before !== undefined && after !== undefined && after <= before;
+          if (lacking && !refused && tries < FRESH_TRIES) {
+            log("商店刷新未到服务器，重发");
+            this.refreshStore(tab, store, isCharge, paid, tries + 1);
+            return;
+          }
+          if (lacking && paid) {
+            Money.updateMoney(paid.unit, paid.price, true);
+            this.tip(TEXT_FRESH_FAILED);
+          }
           BuyNumData.getBuyNumData(
             () => {
               if (this.isValid && this.select === tab) this.initProps();
