@@ -1,5 +1,6 @@
 // The layer check of `npm test` (npm run layers). Layers, lowest first: engine; network, storage and session;
-// data; screens, dialogs and widgets; boot. A module may import from its own layer or a lower one, never
+// data; screens, dialogs and widgets; boot. The fight core stands apart: plain fight state and rules that
+// import nothing but themselves and the fight's pure rule tables, so it runs without the engine or a screen. A module may import from its own layer or a lower one, never
 // from a higher one; no runtime import may close a circle. Type-only imports vanish when the code is
 // compiled, so they may cross.
 const ENGINE = "^src/engine/";
@@ -9,8 +10,10 @@ const SCREENS = "^src/element/|^src/game/(shell|ui)/|^src/[^/]+/ui/";
 const BOOT = "^src/main\\.ts$|^src/game/boot/";
 const WIRE = "^src/game/net/wire\\.ts$";
 const SERVICES = "^services/";
+const FIGHT_CORE = "^src/fight/core/";
+const FIGHT_CORE_MAY_USE = "^src/fight/core/|^src/fight/(FightHit|FightRules)\\.ts$|^src/game/core/GConst\\.ts$";
 /** Every source file stands in exactly one of these; a file in none is refused. */
-const PLACED = [ENGINE, LOW, DATA, SCREENS, BOOT, SERVICES].join("|");
+const PLACED = [ENGINE, LOW, DATA, FIGHT_CORE, SCREENS, BOOT, SERVICES].join("|");
 const RUNTIME = { dependencyTypesNot: ["type-only", "pre-compilation-only"] };
 
 const above = (name, comment, from, to) => ({
@@ -55,6 +58,14 @@ module.exports = {
       from: { path: "^(src|services)/" },
       to: { path: "^(src|services)/", pathNot: PLACED },
     },
+    {
+      name: "fight-core-imports-outside",
+      comment: "The fight core runs alone: no engine, no data module, no screen; only its pure rule tables.",
+      severity: "error",
+      from: { path: FIGHT_CORE },
+      to: { pathNot: FIGHT_CORE_MAY_USE, ...RUNTIME },
+    },
+    above("fight-core-below-data", "What the fight core uses stays below the engine's reach.", "^src/fight/(FightHit|FightRules)\\.ts$|^src/game/core/GConst\\.ts$", ENGINE),
     {
       name: "no-orphans",
       comment:

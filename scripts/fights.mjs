@@ -27,7 +27,8 @@ if (!isMainThread) {
   try {
     part = cli.runSlice(workerData.args, workerData.slice);
   } catch (e) {
-    part = { records: [], counts: {}, used: {}, failure: { i: workerData.slice.from, seed: 0, rule: "uncaught error: " + e.message }, wallMs: 0 };
+    // a fault before any fight (a bad teams file): the main thread reports it as on one thread
+    part = { fatal: e instanceof Error ? e.message : String(e) };
   }
   parentPort.postMessage(part);
   await close();
@@ -58,6 +59,8 @@ if (!isMainThread) {
             }),
         ),
       );
+      const fatal = parts.find((p) => "fatal" in p);
+      if (fatal) throw new Error(fatal.fatal);
     } else parts = [cli.runSlice(args, { from: 0, to: args.count })];
     code = cli.finish(args, parts, performance.now() - t0);
   } catch (e) {

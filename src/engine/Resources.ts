@@ -122,6 +122,12 @@ export class Resources {
     return Resources.prefabs.get(normalisePath(path)) ?? null;
   }
 
+  /** Synchronous lookup of an animation manifest ("spine/spr/50001"); null when the game has none. */
+  static getManifest(path: string): SkeletonManifest | null {
+    const p = normalisePath(path);
+    return p in Resources.source.json ? (Resources.source.json[p] as SkeletonManifest) : null;
+  }
+
   static load(path: string, kind: "prefab", cb: LoadCallback<Prefab>): void;
   static load(path: string, kind: "picture", cb: LoadCallback<SpriteFrame>): void;
   static load(path: string, kind: "sound", cb: LoadCallback<AudioClip>): void;

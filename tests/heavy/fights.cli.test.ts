@@ -49,5 +49,24 @@ describe("npm run fights", () => {
       expect(bad.code, name + bad.out).toBe(2);
     }
     expect(fights("--speed", "2").code).toBe(2);
+    // on worker threads too: the file's message and 2, not a broken fight
+    const bad = join(dir, "broken.json");
+    const w = fights("--count", "4", "--workers", "2", "--teams", bad);
+    expect(w.code, w.out).toBe(2);
+    expect(String(w.last.error)).toContain("teams file");
+  }, 300000);
+
+  it("fights the core alone by default, the scene with --scene, and both with --check, to the same hash", () => {
+    const core = fights("--seed", "7", "--count", "200");
+    const scene = fights("--seed", "7", "--count", "200", "--scene");
+    const check = fights("--seed", "7", "--count", "200", "--check");
+    expect([core.code, scene.code, check.code], check.out).toEqual([0, 0, 0]);
+    expect([core.last.mode, scene.last.mode, check.last.mode]).toEqual(["core", "scene", "check"]);
+    expect([core.last.hash, check.last.hash]).toEqual([scene.last.hash, scene.last.hash]);
+    expect(check.last.differing).toBe(0);
+    expect(check.last.core).toHaveProperty("fightsPerSecond");
+    expect(check.last.scene).toHaveProperty("fightsPerSecond");
+    const mixed = fights("--seed", "3", "--count", "300", "--mix", "--check", "--workers", "3");
+    expect([mixed.code, mixed.last.differing], mixed.out).toEqual([0, 0]);
   }, 300000);
 });

@@ -13,7 +13,11 @@ import { FightRun } from "../../src/fight/FightRun";
 import { GConst } from "../../src/game/core/GConst";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
 import { MapData } from "../../src/modes/MapData";
+import { coreFight } from "./fightCore";
 import { type FighterEntry, type FightOutcome, type FightRequest, FightRunner, team } from "./fightRunner";
+
+/** How a bulk run fights: the core alone, the real scene, or both with their logs compared. */
+export type FightMode = "core" | "scene" | "check";
 
 /** The seed of fight i of a run seeded with s. */
 export function fightSeed(s: number, i: number): number {
@@ -41,6 +45,8 @@ export interface BulkOptions {
   to?: number;
   /** Every how many fights one is fought again with auto-push on and the shared stream rolling (0: never). */
   replayEvery?: number;
+  /** The scene by default here (the command's default is the core). */
+  mode?: FightMode;
 }
 
 export interface FightRecord {
@@ -52,6 +58,17 @@ export interface FightRecord {
   ms: number;
   seconds: number;
   frames: number;
+  /** With --check: the milliseconds of the scene's run of the same fight (`ms` is the core's). */
+  sceneMs?: number;
+}
+
+/** A fight whose scene log and core log differ: where, and the two events there. */
+export interface FightDifference {
+  i: number;
+  seed: number;
+  line: number;
+  scene: string | null;
+  core: string | null;
 }
 
 export interface BulkResult {
@@ -60,6 +77,9 @@ export interface BulkResult {
   /** The first broken invariant: the fight's seed and the rule. */
   failure: { i: number; seed: number; rule: string } | null;
   used: Record<string, string[]>;
+  /** With --check: every fight whose two logs differ (the first 20), and how many did. */
+  differences?: FightDifference[];
+  differing?: number;
 }
 
 const LEVELS = [1, 20, 45, 60, 90, 120, 160, 200, 260, 320, 360, 420];
@@ -94,8 +114,8 @@ export function mixedFight(s: number): FightRequest {
 }
 
 /** Adds the targets, attack effects, buffs, controls and talents that the fight's records name to `used`. */
-function noteUsed(used: Record<string, Set<string>>): void {
-  for (const ft of [...TransData.myFightTeam.fighter, ...TransData.hisFightTeam.fighter]) {
+function noteUsed(used: Record<string, Set<string>>, fighters = [...TransData.myFightTeam.fighter, ...TransData.hisFightTeam.fighter]): void {
+  for (const ft of fighters) {
     if (!ft) continue;
     for (const id of [ft.bigSkill, ft.smallSkill]) {
       const f = SkillData.getSkill(id);
@@ -111,20 +131,33 @@ function noteUsed(used: Record<string, Set<string>>): void {
   }
 }
 
-function checkEnd(out: FightOutcome, req: FightRequest): string | null {
+/**
+ * The invariants of one finished fight, each on its own: a result within the cap and exactly one; at most
+ * 15 rounds; every turn reported done once and none after the end; HP within 0 and max everywhere (the
+ * fighters' own checks: HP, rage and shields in bounds, nobody down gaining rage, buffs or shields or taking
+ * a turn, nobody down taken as a target); a win only with the opponent wiped out, a loss with the own side
+ * standing only at the round limit.
+ */
+export function checkEnd(out: FightOutcome, turnsDone: number, violations: readonly string[]): string | null {
   if (out.won === null) return "no result within the virtual-time cap";
   if (out.rounds > 15) return "more than 15 rounds";
   const ends = out.log.filter((l) => l.startsWith("E ")).length;
-  if (ends !== 1) return "results: " + ends;
+  if (out.log.length > 0 && ends !== 1) return "results: " + ends;
   if (out.lateTurns !== 0) return "a turn started after the end";
   if (out.extraTurnDone !== 0) return "a turn reported done twice";
-  if (FightRun.turnsDone !== out.turns) return `turns ${out.turns}, turn-done ${FightRun.turnsDone}`;
-  if (FightRun.violations.length > 0) return FightRun.violations[0];
+  if (turnsDone !== out.turns) return `turns ${out.turns}, turn-done ${turnsDone}`;
+  if (violations.length > 0) return violations[0];
   for (const v of [...out.myHp, ...out.hisHp]) if (!(v >= 0 && v <= 1) || Object.is(v, -0)) return "HP share out of 0..1";
   const standing = (hp: number[]) => hp.some((v) => v > 0);
   if (out.won && standing(out.hisHp)) return "a win with the opponent standing";
   if (!out.won && standing(out.myHp) && out.rounds < 15) return "a loss with the own side standing before the round limit";
-  void req;
+  return null;
+}
+
+/** Where two logs of one fight part: the first line that differs (null past a log's end). */
+export function firstDifference(scene: readonly string[], core: readonly string[]): { line: number; scene: string | null; core: string | null } | null {
+  const n = Math.max(scene.length, core.length);
+  for (let k = 0; k < n; k++) if (scene[k] !== core[k]) return { line: k, scene: scene[k] ?? null, core: core[k] ?? null };
   return null;
 }
 
@@ -138,12 +171,61 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
   // What each scene the fights return to holds by itself; more after a later fight is a leak.
   const baseline = new Map<string, { keys: number; tweens: number }>();
   const used: Record<string, Set<string>> = { target: new Set(), effect: new Set(), buff: new Set(), control: new Set(), talent: new Set() };
+  const mode = opts.mode ?? "scene";
+  const differences: FightDifference[] = [];
+  let differing = 0;
   for (let i = from; i < to; i++) {
     const seed = fightSeed(opts.seed, i);
     const base: FightRequest = opts.mix
       ? mixedFight(seed)
       : { ...(opts.teams ?? DEFAULT_TEAMS), speed: opts.speed ?? 1.2 };
     const req: FightRequest = { ...base, ...(opts.speed && opts.mix ? { speed: opts.speed } : {}), seed, dt: "event", capSeconds: 1200 };
+    if (mode !== "scene") {
+      // the core: its own invariants, and with --check the scene's log of the same fight beside it
+      let core: ReturnType<typeof coreFight>;
+      const t0 = performance.now();
+      try {
+        core = coreFight(req, mode === "check");
+      } catch (e) {
+        failure = { i, seed, rule: "uncaught error: " + (e instanceof Error ? e.message : String(e)) };
+        break;
+      }
+      const ms = performance.now() - t0;
+      noteUsed(used, core.fighters);
+      for (const [k, v] of Object.entries(core.core.counts)) {
+        const into = (counts[k] ??= {});
+        for (const [id, n] of Object.entries(v)) into[id] = (into[id] ?? 0) + n;
+      }
+      const rule = checkEnd(core, core.core.turnsDone, core.core.violations);
+      if (rule) {
+        failure = { i, seed, rule };
+        break;
+      }
+      const rec: FightRecord = { i, seed, hash: core.hash, won: !!core.won, rounds: core.rounds, ms, seconds: core.seconds, frames: core.frames };
+      if (mode === "check") {
+        const s0 = performance.now();
+        let scene: FightOutcome;
+        try {
+          scene = runner.run(req);
+        } catch (e) {
+          failure = { i, seed, rule: "uncaught error in the scene: " + (e instanceof Error ? e.message : String(e)) };
+          break;
+        }
+        rec.sceneMs = performance.now() - s0;
+        const sceneRule = checkEnd(scene, FightRun.turnsDone, FightRun.violations);
+        if (sceneRule) {
+          failure = { i, seed, rule: "scene: " + sceneRule };
+          break;
+        }
+        if (scene.hash !== core.hash) {
+          differing++;
+          const d = firstDifference(scene.log, core.log);
+          if (differences.length < 20) differences.push({ i, seed, line: d?.line ?? -1, scene: d?.scene ?? null, core: d?.core ?? null });
+        }
+      }
+      records.push(rec);
+      continue;
+    }
     let out: FightOutcome;
     const t0 = performance.now();
     try {
@@ -159,7 +241,7 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
     const was = baseline.get(here) ?? now;
     baseline.set(here, was);
     const rule =
-      checkEnd(out, req) ??
+      checkEnd(out, FightRun.turnsDone, FightRun.violations) ??
       (now.keys > was.keys ? "key handlers left behind" : null) ??
       // the challenge hub's drifting clouds are its own, not a fight's
       (GSceneUtil.gameEffect.some((e) => e.kind !== GConst.EFF_CLOUD) ? "effects left behind" : null) ??
@@ -185,7 +267,13 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
     }
     records.push({ i, seed, hash: out.hash, won: !!out.won, rounds: out.rounds, ms, seconds: out.seconds, frames: out.frames });
   }
-  return { records, counts, failure, used: Object.fromEntries(Object.entries(used).map(([k, v]) => [k, [...v]])) };
+  return {
+    records,
+    counts,
+    failure,
+    used: Object.fromEntries(Object.entries(used).map(([k, v]) => [k, [...v]])),
+    ...(mode === "check" ? { differences, differing } : {}),
+  };
 }
 
 /** What the data used that never acted (targets count by kind; the normal attack is always there). */
@@ -239,11 +327,12 @@ export interface CliArgs {
   teams?: string;
   workers: number;
   mix: boolean;
+  mode: FightMode;
 }
 
 /** Parses the command's arguments; a bad one throws with the message to show. */
 export function parseArgs(argv: readonly string[]): CliArgs {
-  const out: CliArgs = { seed: 1, count: 100, workers: 1, mix: false };
+  const out: CliArgs = { seed: 1, count: 100, workers: 1, mix: false, mode: "core" };
   for (let k = 0; k < argv.length; k++) {
     const a = argv[k];
     const v = argv[k + 1];
@@ -265,13 +354,15 @@ export function parseArgs(argv: readonly string[]): CliArgs {
       out.teams = v;
       k++;
     } else if (a === "--mix") out.mix = true;
+    else if (a === "--scene") out.mode = "scene";
+    else if (a === "--check") out.mode = "check";
     else throw new Error("unknown argument " + a);
   }
   return out;
 }
 
 /** Where a bulk run's summary comes from: the fights alone, not the boot. */
-export function summary(records: readonly FightRecord[], wallMs: number): Record<string, unknown> {
+export function summary(records: readonly FightRecord[], wallMs: number, mode: FightMode = "scene"): Record<string, unknown> {
   const wins = records.filter((r) => r.won).length;
   const ms = records.map((r) => r.ms).sort((a, b) => a - b);
   const pct = (q: number) => (ms.length ? ms[Math.min(ms.length - 1, Math.floor(q * ms.length))] : 0);
@@ -287,6 +378,7 @@ export function summary(records: readonly FightRecord[], wallMs: number): Record
     p95Ms: Math.round(pct(0.95) * 1000) / 1000,
     virtualSecondsPerFight: records.length ? Math.round((records.reduce((s, r) => s + r.seconds, 0) / records.length) * 10) / 10 : 0,
     framesPerFight: records.length ? Math.round(records.reduce((s, r) => s + r.frames, 0) / records.length) : 0,
+    mode,
   };
 }
 

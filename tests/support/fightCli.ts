@@ -1,7 +1,9 @@
 /**
- * `npm run fights -- --seed S --count N [--speed 1.2|2.4|3.6] [--teams FILE] [--workers K] [--mix]`: the bulk
- * fight runner's command. It runs under Vite's module runner (scripts/fights.mjs), since the game's asset
- * index is Vite's. Its last output line is one JSON object; a broken invariant exits 1, bad arguments 2.
+ * `npm run fights -- --seed S --count N [--speed 1.2|2.4|3.6] [--teams FILE] [--workers K] [--mix]
+ * [--scene | --check]`: the bulk fight runner's command. By default the fight core fights alone; `--scene`
+ * fights through the real fight scene; `--check` runs both and compares their event logs fight by fight.
+ * It runs under Vite's module runner (scripts/fights.mjs), since the game's asset index is Vite's. Its last
+ * output line is one JSON object; a broken invariant or a difference exits 1, bad arguments 2.
  */
 import {
   type BulkResult,
@@ -33,7 +35,8 @@ export function runSlice(args: CliArgs, slice: Slice): BulkResult & { wallMs: nu
     mix: args.mix,
     from: slice.from,
     to: slice.to,
-    replayEvery: args.mix ? 50 : 0,
+    replayEvery: args.mix && args.mode === "scene" ? 50 : 0,
+    mode: args.mode,
   });
   return { ...res, wallMs: performance.now() - t0 };
 }
@@ -55,7 +58,17 @@ export function finish(args: CliArgs, parts: Array<BulkResult & { wallMs: number
   // Over the fights alone: the threads fight side by side, so the slowest one's fighting time counts.
   void wallMs;
   const fightMs = args.workers > 1 ? Math.max(...parts.map((p) => p.wallMs)) : parts.reduce((s, p) => s + p.wallMs, 0);
-  const out = { ...summary(records, fightMs), workers: args.workers, counts };
+  const out: Record<string, unknown> = { ...summary(records, fightMs, args.mode), workers: args.workers, counts };
+  if (args.mode === "check") {
+    // each side's own time: the core's runs and the scene's runs of the same fights
+    const rate = (ms: number) => (ms > 0 ? Math.round((records.length / ms) * 1000 * 10) / 10 : 0);
+    const part = (p: BulkResult & { wallMs: number }, key: "ms" | "sceneMs") => p.records.reduce((t, r) => t + (r[key] ?? 0), 0);
+    const pick = (key: "ms" | "sceneMs") => (args.workers > 1 ? Math.max(...parts.map((p) => part(p, key))) : parts.reduce((t, p) => t + part(p, key), 0));
+    out.core = { fightsPerSecond: rate(pick("ms")) };
+    out.scene = { fightsPerSecond: rate(pick("sceneMs")) };
+    out.differing = parts.reduce((t, p) => t + (p.differing ?? 0), 0);
+    out.differences = parts.flatMap((p) => p.differences ?? []).sort((a, b) => a.i - b.i).slice(0, 20);
+  }
   if (failure) {
     console.log(`invariant broken in fight ${failure.i} (seed ${failure.seed}): ${failure.rule}`);
     console.log(JSON.stringify({ ...out, failure }));
@@ -64,6 +77,13 @@ export function finish(args: CliArgs, parts: Array<BulkResult & { wallMs: number
   if (idle.length > 0) {
     console.log("used by the data but never acted: " + idle.join(", "));
     console.log(JSON.stringify({ ...out, neverActed: idle }));
+    return 1;
+  }
+  const diffs = (out.differences ?? []) as Array<{ i: number; line: number; scene: string | null; core: string | null }>;
+  if (diffs.length > 0) {
+    for (const d of diffs)
+      console.log(`fight ${d.i}: the logs part at event ${d.line}: scene ${JSON.stringify(d.scene)}, core ${JSON.stringify(d.core)}`);
+    console.log(JSON.stringify(out));
     return 1;
   }
   console.log(JSON.stringify(out));

@@ -691,15 +691,21 @@ const text = (v: unknown): string => (v === undefined || v === null ? "" : Strin
 
 // ---- the scene's nodes ---------------------------------------------------------------------------------------
 
-/** Slot anchors: the own side on the left, front row (0..2) nearest the middle. */
+/** Where a slot of a side stands: the own side on the left, front row (0..2) nearest the middle. */
+export function slotAnchor(side: 0 | 1, slot: number): [number, number] {
+  const x = slot < 3 ? 190 : 400;
+  const y = [76, -56, -188][slot % 3] + (slot < 3 ? 0 : 12);
+  return [side === 0 ? -x : x, y];
+}
+
+/** The slot anchors "m0".."m5" and "h0".."h5". */
 function anchors(canvas: Node): void {
   const pos = addGroup(canvas, "A_pos", 1280, 720);
-  const ys = [76, -56, -188];
   for (let slot = 0; slot < 6; slot++) {
-    const x = slot < 3 ? 190 : 400;
-    const y = ys[slot % 3] + (slot < 3 ? 0 : 12);
-    addGroup(pos, "m" + slot, 10, 10, -x, y);
-    addGroup(pos, "h" + slot, 10, 10, x, y);
+    const [mx, my] = slotAnchor(0, slot);
+    const [hx, hy] = slotAnchor(1, slot);
+    addGroup(pos, "m" + slot, 10, 10, mx, my);
+    addGroup(pos, "h" + slot, 10, 10, hx, hy);
   }
 }
 

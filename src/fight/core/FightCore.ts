@@ -1,0 +1,1516 @@
+/**
+ * The automatic fight as plain state and rules: both sides' fighters with their numbers, buffs, controls,
+ * shields and rage, the round and its turn queue, and the fight's own random stream. It advances on its
+ * virtual clock (FightClock) with the animation, effect and tween lengths the scene plays, so every step
+ * comes in the order the scene gives it, and it writes the fight's event log as the scene does.
+ * Nothing here knows a node, a renderer or a screen.
+ */
+import { blockOf, CONTROL_PREFAB, campBeats, critOf, type HitSide, isControl, missOf, pendingOnDamage, tickOf } from "../FightHit";
+import { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, olderEffect, pickTargets, roundLimitResult } from "../FightRules";
+import {
+  advanceArmature,
+  advanceTrack,
+  armature,
+  armatureDue,
+  type ClockArmature,
+  type ClockTrack,
+  FightClock,
+  MAX_STEP,
+  MIN_STEP,
+  trackDue,
+} from "./FightClock";
+
+// ---- what a fight is made of ------------------------------------------------------------------------------
+
+export interface CoreBuff {
+  id: string;
+  loop: number;
+  max: number;
+  num?: number;
+}
+
+/** The parts of a skill script the fight reads. */
+export interface CoreSkill {
+  object?: { id?: string; max?: number };
+  hurt?: { type: string; value: number };
+  buffArray?: { object?: { id?: string }; buffs?: CoreBuff[] };
+  effect?: { id: number; value: number };
+  values?: { enter?: number };
+  speId?: number;
+}
+
+/** A fighter record with its skills already looked up (null where the skill mapping has none). */
+export interface CoreRecord {
+  sprId: number;
+  group: number;
+  speed: number;
+  maxhp: number;
+  attP: number;
+  attM: number;
+  defP: number;
+  defM: number;
+  defCrit: number;
+  miss: number;
+  ignore: number;
+  crit: number;
+  preCrit: number;
+  block: number;
+  preBlock: number;
+  PER_DEF_P: number;
+  PER_DEF_M: number;
+  PER_ATT_P: number;
+  PER_ATT_M: number;
+  attPer: number;
+  skillPer: number;
+  bigSkillPer: number;
+  bigSkill: CoreSkill | null;
+  smallSkill: CoreSkill | null;
+  angerSkill: CoreSkill | null;
+  /** The special talent's script; null for none. */
+  talentSkill: CoreSkill | null;
+}
+
+/** The lengths the scene plays, in seconds, from the skeleton and effect manifests. */
+export interface CoreTimings {
+  /** Each pet's skeleton ("daiji", "att", "gongji", "dazhao", "shouji"); a pet without one has none. */
+  actions: Record<string, Record<string, number>>;
+  /** The 3-2-1 start and the time scale it plays at. */
+  countdown: number;
+  countdownScale: number;
+  /** The big-skill backdrop's loop per camp ("act0".."act4"). */
+  backdrop: Record<string, number>;
+  /** Effect armatures by effect asset: small skill, big-skill lead-in, big skill. */
+  skill: Record<string, number>;
+  lead: Record<string, number>;
+  big: Record<string, number>;
+  /** Fight tips by number, talents by animation ("a" + number). */
+  tip: Record<string, number>;
+  talent: Record<string, number>;
+  /** Both sides' slot anchors. */
+  anchors: { m: Array<[number, number]>; h: Array<[number, number]> };
+}
+
+export interface CoreSetup {
+  mine: ReadonlyArray<CoreRecord | null>;
+  his: ReadonlyArray<CoreRecord | null>;
+  /** Start HP shares per slot (cave fights); null for full HP. */
+  myHp?: readonly unknown[] | null;
+  hisHp?: readonly unknown[] | null;
+  /** The fight speed, read at every animation's start (1.2, 2.4 or 3.6). */
+  speed: () => number;
+  /** A whole number from a to b, both included, from the fight's own stream. */
+  random: (a: number, b: number) => number;
+  timings: CoreTimings;
+  /** Keep the event log (the hash is kept either way). */
+  keepLog?: boolean;
+}
+
+// ---- the log ----------------------------------------------------------------------------------------------
+
+/** The fight's event log: one line per turn, action and hit, and a running hash of the lines. */
+export class CoreLog {
+  readonly lines: string[] = [];
+  private h = 0x811c9dc5;
+  constructor(private readonly keep: boolean) {}
+
+  add(line: string): void {
+    if (this.keep) this.lines.push(line);
+    // FNV-1a over the line and a separator
+    let h = this.h;
+    for (let i = 0; i < line.length; i++) {
+      h ^= line.charCodeAt(i);
+      h = Math.imul(h, 0x01000193);
+    }
+    h ^= 10;
+    this.h = Math.imul(h, 0x01000193) >>> 0;
+  }
+
+  get hash(): string {
+    return (this.h >>> 0).toString(16).padStart(8, "0");
+  }
+}
+
+// ---- a fighter -------------------------------------------------------------------------------------------
+
+interface Icon {
+  id: string;
+  loop: number;
+  value: number;
+  count: number;
+  max: number;
+  jsWho: { ATT_P: number; ATT_M: number; fire: number; power: number };
+  gone: boolean;
+}
+
+interface Effect {
+  kind: "number" | "skill" | "tip" | "talent" | "start";
+  onDone: (() => void) | null;
+  shown: boolean;
+  finished: boolean;
+  arm: ClockArmature | null;
+  track: ClockTrack | null;
+  destroyed: boolean;
+}
+
+const ACTIONS: ReadonlyArray<readonly [string, boolean]> = [
+  ["daiji", true],
+  ["gongji", false],
+  ["att", false],
+  ["dazhao", false],
+  ["shouji", false],
+  ["daiji", true],
+];
+const ACT_STAY = 0;
+const ACT_S_SKILL = 1;
+const ACT_ATT = 2;
+const ACT_SKILL = 3;
+const ACT_HURT = 4;
+const F_ATT_MP = 50;
+const F_HURT_MP = 25;
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class CoreFighter {
+  readonly tag: string;
+  readonly id: number;
+  hpmax: number;
+  hpnow: number;
+  attbaseP: number;
+  attbaseM: number;
+  defbaseP: number;
+  defbaseM: number;
+  defCrit: number;
+  miss: number;
+  ignore: number;
+  crit: number;
+  preCrit: number;
+  block: number;
+  preBlock: number;
+  PER_DEF_P: number;
+  PER_DEF_M: number;
+  PER_ATT_P: number;
+  PER_ATT_M: number;
+  mp: number;
+  sheild = 0;
+  speId: number;
+  readonly talentLog: string;
+
+  myRound = 0;
+  enterBuff = true;
+  action = ACT_STAY;
+  aimAni: CoreFighter[] = [];
+  fightOverFuc: (() => void) | null = null;
+  effWho: CoreFighter | null = null;
+  effAim = "";
+  hurtEffId = -1;
+  hurtEffValue = 0;
+  hurtFuc: (() => void) | null = null;
+  lastBuffJs: CoreBuff | null = null;
+  /** The buff icons in the order they came. */
+  icons: Icon[] = [];
+  /** The control effects on the fighter, each with the round it came in. */
+  controls: Array<{ id: string; number: number }> = [];
+
+  friendPool: CoreFighter[];
+  enemyPool: CoreFighter[];
+  /** On the field and drawn; hidden while a friend's big-skill backdrop shows. */
+  valid = true;
+  active = true;
+  x: number;
+  y: number;
+  readonly homeX: number;
+  readonly homeY: number;
+  track: ClockTrack | null = null;
+  hasSkeleton = false;
+  stopped = false;
+  backShown = false;
+  deathDone = false;
+
+  constructor(
+    readonly fight: FightCore,
+    readonly rec: CoreRecord,
+    readonly group: number,
+    readonly pos: number,
+  ) {
+    this.tag = (group === 0 ? "m" : "h") + pos;
+    this.id = Number(rec.sprId);
+    const at = fight.timings.anchors[group === 0 ? "m" : "h"][pos] ?? [0, 0];
+    this.homeX = at[0];
+    this.homeY = at[1];
+    this.x = this.homeX;
+    this.y = this.homeY;
+    this.hpmax = num(rec.maxhp);
+    this.hpnow = this.hpmax;
+    this.attbaseP = num(rec.attP);
+    this.attbaseM = num(rec.attM);
+    this.defbaseP = num(rec.defP);
+    this.defbaseM = num(rec.defM);
+    this.defCrit = num(rec.defCrit);
+    this.miss = num(rec.miss);
+    this.ignore = num(rec.ignore);
+    this.crit = num(rec.crit);
+    this.preCrit = num(rec.preCrit);
+    this.block = num(rec.block);
+    this.preBlock = num(rec.preBlock);
+    this.PER_DEF_P = num(rec.PER_DEF_P);
+    this.PER_DEF_M = num(rec.PER_DEF_M);
+    this.PER_ATT_P = num(rec.PER_ATT_P);
+    this.PER_ATT_M = num(rec.PER_ATT_M);
+    this.mp = Math.floor(F_ANGRY_MAX * num(rec.angerSkill?.values?.enter));
+    const t = rec.talentSkill;
+    this.speId = t ? Number(t.speId ?? -1) : -1;
+    this.talentLog = t ? "a" + this.speId : "";
+    this.friendPool = [];
+    this.enemyPool = [];
+  }
+
+  alive(): boolean {
+    return this.hpnow > 0;
+  }
+
+  getSpeed(): number {
+    return Number(this.rec.speed);
+  }
+
+  getHpPercent(): number {
+    return this.hpnow / this.hpmax;
+  }
+
+  setHpStart(share: unknown): void {
+    const s = share === undefined || share === null ? 1 : Number(share);
+    this.hpnow = Math.floor(this.hpmax * (Number.isFinite(s) ? s : 1));
+  }
+
+  freshMp(n: number): void {
+    if (!this.alive()) return;
+    const before = this.mp;
+    this.mp = Math.max(0, Math.min(F_ANGRY_MAX, this.mp + n));
+    this.fight.check(this.alive() || this.mp <= before, "a fighter down gains rage " + this.tag);
+  }
+
+  private checkBounds(): void {
+    const f = this.fight;
+    f.check(this.hpnow <= this.hpmax, "hpnow above hpmax " + this.tag);
+    f.check(this.mp >= 0 && this.mp <= F_ANGRY_MAX, "rage out of 0..200 " + this.tag);
+    f.check(this.sheild >= 0, "shield below 0 " + this.tag);
+  }
+
+  private note(kind: string, text: string, targets?: readonly CoreFighter[]): void {
+    const to = targets ? " > " + (targets.map((t) => t.tag).join(",") || "-") : "";
+    this.fight.note(kind + " " + this.tag + " " + text + to);
+  }
+
+  /** A completion that does nothing once the fight has its result or this fighter has left. */
+  private guarded(fn: () => void): () => void {
+    return () => {
+      if (!this.fight.over && this.valid) fn();
+    };
+  }
+
+  // ---- the turn -----------------------------------------------------------------------------------------
+
+  startFight(done: (round: number) => void, round: number): void {
+    const fight = this.fight;
+    if (fight.over) {
+      fight.lateTurns++;
+      fight.fault("turn after the end " + this.tag);
+      return;
+    }
+    fight.check(this.alive(), "a fighter down takes a turn " + this.tag);
+    this.myRound = round;
+    this.turnStartTalents();
+    let used = false;
+    this.fightOverFuc = () => {
+      if (used) {
+        fight.fault("turn ended twice " + this.tag);
+        return;
+      }
+      used = true;
+      const frost = this.getBuffJs("BUFF21");
+      if (frost) this.downHp(Math.floor(frost.value * this.attbaseM), true, "BUFF21");
+      if (this.backShown) this.closeBigSkillBack();
+      done(this.myRound);
+    };
+    if (this.enterBuff) this.enterBuff = false;
+    else this.updateBuffLoop();
+    if (this.alive() && this.isUnderControl()) {
+      this.note("A", "lost");
+      this.controlTalent();
+      this.fightOverFuc();
+    } else if (this.alive()) {
+      this.findAim();
+    } else {
+      this.note("A", "dead");
+      this.fight.dieCall(this);
+      this.fightOverFuc();
+    }
+  }
+
+  private findAim(): void {
+    const confused = this.getBuffJs("BUFF35");
+    if (confused && this.friendPool.length > 1) {
+      const friend = this.friendPool.find((f) => f !== this);
+      if (friend) {
+        friend.downHp(this.attbaseP, true, "BUFF35");
+        this.fight.addEffect("number", null);
+        this.note("A", "confused " + friend.tag + " " + this.attbaseP + " hp " + friend.hpnow);
+      }
+      this.fightOverFuc?.();
+      return;
+    }
+    if (this.onlyBigSkill() && this.mp < F_ANGRY_MAX) {
+      this.note("A", "wait");
+      this.fightOverFuc?.();
+      return;
+    }
+    const silenced = this.getSilence();
+    if (this.mp >= F_ANGRY_MAX && !silenced && this.rec.bigSkill) {
+      this.goBigSkill();
+      return;
+    }
+    let n = 20;
+    const boost = this.getBuffJs("BUFF25");
+    if (boost) n += 100 * boost.value;
+    if (silenced) n = 0;
+    if (this.fight.chance(n) && this.rec.smallSkill) this.goSmallSkill();
+    else this.goAttack();
+  }
+
+  private goAttack(): void {
+    this.aimAni = this.getAimByJs(null, 1);
+    this.note("A", "att", this.aimAni);
+    const target = this.aimAni[0];
+    if (!target) {
+      this.fightOverFuc?.();
+      return;
+    }
+    const dx = this.group === 0 ? -100 : 100;
+    this.moveTo(0.2, target.x + dx, target.y, this.guarded(() => this.setAction(ACT_ATT)));
+  }
+
+  private attLogic(): void {
+    const target = this.aimAni[0];
+    if (!target) {
+      this.fightOverFuc?.();
+      return;
+    }
+    let value = this.getAtt("ATT_P");
+    value = Math.floor(value * (1 + num(this.rec.attPer)));
+    value = this.attackTalents(target, value);
+    target.hurtEffect(null, this);
+    target.hurt(value, "ATT_P", () => {
+      this.freshMp(F_ATT_MP);
+      this.moveTo(0.1, this.homeX, this.homeY, this.guarded(() => this.fightOverFuc?.()));
+    });
+  }
+
+  /** A move tween of the fighter (its y decides its drawing order while it moves). */
+  private moveTo(seconds: number, x: number, y: number, then: () => void): void {
+    let fromY = this.y;
+    let began = false;
+    this.fight.clock.tween(
+      [seconds],
+      then,
+      () => this.valid,
+      (_step, ratio) => {
+        if (!began) {
+          began = true;
+          fromY = this.y;
+        }
+        this.x = x;
+        this.y = ratio >= 1 ? y : fromY + (y - fromY) * ratio;
+      },
+    );
+  }
+
+  private goSmallSkill(): void {
+    const sk = this.rec.smallSkill;
+    this.aimAni = this.getAimByJs(sk?.object?.id, sk?.object?.max);
+    this.note("A", "small", this.aimAni);
+    this.setAction(ACT_S_SKILL);
+  }
+
+  private littleSkillLogic(): void {
+    const sk = this.rec.smallSkill;
+    this.skillBuff(sk);
+    const target = this.aimAni[0];
+    if (!target || !sk) {
+      this.fightOverFuc?.();
+      return;
+    }
+    this.fight.addEffect(
+      "skill",
+      this.guarded(() => {
+        const kind = String(sk.hurt?.type ?? "");
+        const value = Math.floor(this.getAtt(kind) * num(sk.hurt?.value) * (1 + num(this.rec.skillPer)));
+        target.hurtEffect(sk, this);
+        target.hurt(value, kind, () => this.fightOverFuc?.());
+      }),
+      this.fight.timings.skill[olderEffect(this.id)],
+    );
+  }
+
+  private goBigSkill(): void {
+    this.note("A", "big");
+    this.showBigSkillBack(() => {
+      const sk = this.rec.bigSkill;
+      this.mp = 0;
+      this.aimAni = this.getAimByJs(sk?.object?.id, sk?.object?.max);
+      this.note("B", "targets", this.aimAni);
+      this.setAction(ACT_SKILL);
+    });
+  }
+
+  private bigSkillLogic(): void {
+    if (this.aimAni.length === 0 || !this.rec.bigSkill) {
+      this.fightOverFuc?.();
+      return;
+    }
+    if (hasLeadIn(olderEffect(this.id))) {
+      this.fight.addEffect("skill", this.guarded(() => this.bigStrike()), this.fight.timings.lead[olderEffect(this.id)]);
+    } else this.bigStrike();
+    const weak = this.getBuffJs("BUFF4");
+    if (weak) this.downHp(Math.floor(this.attbaseM * weak.count * weak.value), true, "BUFF4");
+    this.bigSkillTalents();
+  }
+
+  private bigStrike(): void {
+    const sk = this.rec.bigSkill!;
+    this.skillBuff(sk);
+    const targets = [...this.aimAni];
+    const kind = String(sk.hurt?.type ?? "");
+    const plus = this.getBuffJs("BUFF11");
+    const v = num(sk.hurt?.value) + (plus ? plus.value : 0);
+    const hit = (t: CoreFighter, amount: number, last: boolean): void => {
+      t.hurtEffect(sk, this);
+      if (last) this.closeBigSkillBack();
+      t.hurt(amount, v === 0 ? "HEAL" : kind, last ? () => this.fightOverFuc?.() : null);
+    };
+    const big = this.fight.timings.big[olderEffect(this.id)];
+    if (coversSide(olderEffect(this.id))) {
+      this.fight.addEffect(
+        "skill",
+        this.guarded(() => {
+          targets.forEach((t, i) => {
+            const a = Math.floor(this.getAtt(kind, true) * (1 + num(this.rec.bigSkillPer)));
+            hit(t, v === 0 ? a : a * v, i === targets.length - 1);
+          });
+        }),
+        big,
+      );
+      return;
+    }
+    targets.forEach((t, i) => {
+      this.fight.addEffect(
+        "skill",
+        this.guarded(() => {
+          const base = this.getAtt(kind, true);
+          let amount = base;
+          if (v !== 0) {
+            amount = base * v;
+            const guard = t.getBuffJs("BUFF12");
+            if (guard) amount = Math.floor(amount * (1 - guard.value));
+          }
+          hit(t, amount, i === targets.length - 1);
+        }),
+        big,
+      );
+    });
+  }
+
+  // ---- targets and hits -----------------------------------------------------------------------------------
+
+  getAimByJs(kind: string | null | undefined, max: number | undefined): CoreFighter[] {
+    const fight = this.fight;
+    this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, (a, b) => fight.shuffled(a, b));
+    fight.count("target", kind ?? "normal");
+    fight.check(
+      this.aimAni.every((t) => t.alive()),
+      "a fighter down taken as a target by " + this.tag,
+    );
+    return this.aimAni;
+  }
+
+  getAtt(kind: string, big = false): number {
+    const physical = kind === "ATT_P";
+    let base = physical ? this.attbaseP : this.attbaseM;
+    base = Math.floor(base * (1 + (physical ? this.PER_ATT_P : this.PER_ATT_M)));
+    const weak = this.getBuffJs("BUFF0");
+    if (weak) base = Math.floor(base * (1 - weak.value * weak.count));
+    const strong = this.getBuffJs("BUFF27");
+    if (strong) base = Math.floor(base * (1 + strong.value * strong.count));
+    const fury = big ? this.getBuffJs("BUFF37") : null;
+    if (fury) base = Math.floor(base * (1 + fury.value * fury.count));
+    return base;
+  }
+
+  hurtEffect(skill: CoreSkill | null, attacker: CoreFighter): void {
+    this.effWho = attacker;
+    if (!skill?.effect) return;
+    this.effAim = String(skill.object?.id ?? "");
+    this.hurtEffId = Number(skill.effect.id);
+    this.hurtEffValue = Number(skill.effect.value);
+    const v = this.hurtEffValue;
+    switch (this.hurtEffId) {
+      case 0:
+        this.removeAttEffect(0);
+        this.tipAt(0, () => this.killBuff(true, 1));
+        break;
+      case 9:
+        this.removeAttEffect(9);
+        this.tipAt(9, () => attacker.freshMp(Math.floor(F_ANGRY_MAX * v)));
+        break;
+      case 15:
+        this.removeAttEffect(15);
+        this.tipAt(15, () => {
+          this.killBuff(true, 6);
+          for (const f of [...attacker.friendPool]) f.killBuff(false, 99);
+        });
+        break;
+      case 17: {
+        this.removeAttEffect(17);
+        const shield = attacker.getAtt("ATT_M");
+        if (this.effAim === "F_ALL") for (const f of [...attacker.friendPool]) f.addSheild(shield);
+        else attacker.addSheild(shield);
+        break;
+      }
+    }
+  }
+
+  private removeAttEffect(acted?: number): void {
+    if (acted !== undefined) this.fight.count("effect", String(acted));
+    this.hurtEffId = -1;
+  }
+
+  /** A fight tip (the tip's fighter does not change its timing); `then` runs when it ends. */
+  private tipAt(n: number, then: (() => void) | null): void {
+    this.fight.addEffect("tip", then ? this.guarded(then) : null, this.fight.timings.tip[n]);
+  }
+
+  hurt(amount: number, kind: string, then: (() => void) | null): void {
+    const fight = this.fight;
+    this.hurtFuc = then;
+    let value = Math.floor(amount);
+    const attacker = this.effWho ?? this;
+    if (this.getBuffJs("BUFF1") || missOf(this.hitSide(), (n) => fight.chance(n)) === 0) {
+      fight.addEffect("tip", null, fight.timings.tip[18]);
+      this.note("H", "dodge " + kind);
+      this.runHurtFuc();
+      return;
+    }
+    if (kind !== "ATT_P" && kind !== "ATT_M") {
+      this.addHpBySkill(value);
+      if (this.hurtEffId === 5) {
+        this.removeAttEffect(5);
+        this.tipAt(5, () => this.addHpByBuff(this.getAtt("ATT_M")));
+      }
+      return;
+    }
+    let r = kind === "ATT_P" ? this.PER_DEF_P : this.PER_DEF_M;
+    const guard = this.getBuffJs("BUFF10");
+    if (guard) r += guard.value;
+    if (this.talent(5) && this.myRound >= 3 && this.myRound % 2 === 1) {
+      r += 0.55;
+      this.showTalent(5);
+    }
+    value = Math.floor(value * (1 - Math.min(1, r)));
+    let afterHit: ((final: number) => void) | null = null;
+    if (this.hurtEffId !== -1 && this.hurtEffId !== 16) {
+      const id = this.hurtEffId;
+      const ev = this.hurtEffValue;
+      const res = pendingOnDamage({
+        id,
+        value: ev,
+        amount: value,
+        shield: this.sheild,
+        mp: this.mp,
+        hpnow: this.hpnow,
+        attackerHp: attacker.hpnow,
+        attackerHpMax: attacker.hpmax,
+        chance: (n) => fight.chance(n),
+      });
+      if (res.acts) {
+        value = res.amount;
+        this.removeAttEffect(id);
+        if (id === 2) afterHit = (final) => this.tipAt(2, () => attacker.addHpByBuff(Math.floor(final * ev)));
+        else if (id === 4)
+          this.tipAt(4, () => {
+            this.mp = Math.max(0, this.mp - ev);
+          });
+        else if (id === 13) {
+          if (res.tip)
+            this.tipAt(13, () => {
+              this.sheild = 0;
+            });
+        } else if (res.tip) this.tipAt(id, null);
+      }
+    }
+    if (value <= 10) value = 10;
+    const m = critOf(attacker.hitSide(), this.hitSide(), (n) => fight.chance(n));
+    let block = 0;
+    if (m > 0) value = Math.floor(value * m);
+    else {
+      block = blockOf(this.hitSide(), (n) => fight.chance(n));
+      if (block !== 0) value = Math.floor(value * (1 - block));
+    }
+    if (this.hurtEffId === 16) {
+      this.removeAttEffect(16);
+      if (m > 0) this.tipAt(16, null);
+    }
+    const weak = this.getBuffJs("BUFF32");
+    if (weak) value = Math.floor(value * (1 + weak.value));
+    if (campBeats(Number(attacker.rec.group), Number(this.rec.group))) value += Math.floor(0.25 * value);
+    this.downHp(value, false, "hit");
+    fight.addEffect("number", null);
+    afterHit?.(value);
+    this.freshMp(F_HURT_MP);
+    const how = m > 0 ? " crit" : block !== 0 ? " block" : "";
+    this.note("H", kind + how + " " + value + " hp " + this.hpnow + " mp " + this.mp + " sh " + this.sheild);
+    this.checkBounds();
+    this.setAction(ACT_HURT);
+  }
+
+  hitSide(): HitSide {
+    return {
+      crit: this.crit,
+      preCrit: this.preCrit,
+      defCrit: this.defCrit,
+      block: this.block,
+      preBlock: this.preBlock,
+      miss: this.miss,
+      buff: (id) => this.getBuffJs(id),
+    };
+  }
+
+  downHp(amount: number, buff = true, label = "", protectable = true): void {
+    let value = amount;
+    const who = this.effWho;
+    if (who) {
+      const leech = who.getBuffJs("BUFF36");
+      if (leech) who.addHpByBuff(Math.floor(value * leech.value));
+      if (this.talent(4)) {
+        who.addBuff({ id: "BUFF0", loop: 2, max: 1, num: 0.12 });
+        this.showTalent(4);
+      }
+      if (this.talent(8) && Number(who.rec.group) <= 2) {
+        this.addSheild(Math.floor(0.45 * this.getAtt("ATT_M")));
+        this.showTalent(8);
+      }
+      if (this.talent(13)) {
+        who.addBuff({ id: "BUFF21", loop: 3, max: 1, num: 0.25 });
+        this.showTalent(13);
+      }
+    }
+    if (protectable && this.myRound >= 2) {
+      const guard = this.friendPool.find((f) => f !== this && f.talent(2));
+      if (guard?.alive()) {
+        const share = Math.floor(0.5 * value);
+        value = Math.floor(0.35 * value);
+        guard.showTalent(2);
+        guard.downHp(share, true, "talent2", false);
+      }
+    }
+    const wasAlive = this.alive();
+    if (this.sheild >= value) this.sheild -= value;
+    else {
+      this.hpnow -= value - this.sheild;
+      this.sheild = 0;
+    }
+    if (buff && wasAlive && this.hpnow <= 0) this.hpnow = Math.floor(0.01 * this.hpmax);
+    if (buff) this.note("-", label + " " + value + " hp " + this.hpnow + " sh " + this.sheild);
+    this.checkBounds();
+  }
+
+  addHpBySkill(amount: number): void {
+    if (this.alive()) {
+      let value = amount;
+      const cut = this.getBuffJs("BUFF19");
+      if (cut) value = Math.floor(value * (1 - cut.value * cut.count));
+      if (value < 10) value = 10;
+      this.fight.addEffect("number", null);
+      this.hpnow = Math.min(this.hpmax, this.hpnow + value);
+      this.note("+", value + " hp " + this.hpnow);
+      this.checkBounds();
+    }
+    this.runHurtFuc();
+  }
+
+  addHpByBuff(amount: number): void {
+    if (!this.alive()) return;
+    this.fight.addEffect("number", null);
+    this.hpnow = Math.min(this.hpmax, this.hpnow + amount);
+    this.note("+", "buff " + amount + " hp " + this.hpnow);
+    this.checkBounds();
+  }
+
+  addSheild(amount: number): void {
+    if (!this.alive()) return;
+    this.fight.check(this.alive(), "a fighter down gains a shield " + this.tag);
+    this.sheild += amount;
+    this.note("S", amount + " sh " + this.sheild);
+  }
+
+  private runHurtFuc(): void {
+    const fn = this.hurtFuc;
+    this.hurtFuc = null;
+    fn?.();
+  }
+
+  private hurtLogic(): void {
+    if (this.getBuffJs("BUFF5")) {
+      for (const f of [...this.friendPool]) {
+        f.addBuff({ id: "BUFF6", loop: 3, max: 1, num: 0.1 });
+        f.addBuff({ id: "BUFF7", loop: 3, max: 1, num: 0.5 });
+      }
+    }
+    this.runHurtFuc();
+    if (this.fight.over) return;
+    if (this.hpnow <= 0 && !this.deathDone) {
+      this.deathDone = true;
+      this.hpnow = 0;
+      this.note("D", "");
+      this.fight.dieCall(this);
+      this.deathTalents();
+    }
+  }
+
+  // ---- buffs and controls ------------------------------------------------------------------------------------
+
+  private icon(id: string): Icon | null {
+    for (const b of this.icons) if (b.id === id) return b;
+    return null;
+  }
+
+  getBuffJs(id: string): { count: number; value: number } | null {
+    const b = this.icon(id);
+    return b ? { count: b.count, value: b.value } : null;
+  }
+
+  addBuff(buff: CoreBuff): void {
+    if (this.hpnow <= 0) return;
+    this.fight.check(this.hpnow > 0, "a fighter down gains a buff " + this.tag);
+    if (isControl(buff.id)) {
+      this.addControl(buff.id);
+      return;
+    }
+    const last = this.lastBuffJs;
+    const there = this.icon(buff.id);
+    if (!last || last.id !== buff.id) {
+      if (there) {
+        addCount(there, buff.loop);
+        this.note("b", buff.id + " x" + there.count + " " + there.loop);
+        return;
+      }
+      this.lastBuffJs = buff;
+      this.fight.count("buff", buff.id);
+      this.note("b", buff.id + " new");
+      this.fight.clock.nextFrame(() => {
+        if (!this.valid) return;
+        // the icon takes the holder's numbers when it comes
+        const icon: Icon = {
+          id: buff.id,
+          loop: Number(buff.loop) || 0,
+          value: Number(buff.num) || 0,
+          count: 1,
+          max: Math.max(1, Number(buff.max) || 1),
+          jsWho: {
+            ATT_P: this.attbaseP,
+            ATT_M: this.attbaseM,
+            fire: this.getBuffJs("BUFF20")?.value ?? 0,
+            power: this.getBuffJs("BUFF38")?.value ?? 0,
+          },
+          gone: false,
+        };
+        this.icons.push(icon);
+      });
+      return;
+    }
+    if (there) {
+      addCount(there, buff.loop);
+      this.note("b", buff.id + " x" + there.count + " " + there.loop);
+    } else this.note("b", buff.id + " lost");
+  }
+
+  private removeIcon(b: Icon): void {
+    b.gone = true;
+    const i = this.icons.indexOf(b);
+    if (i >= 0) this.icons.splice(i, 1);
+  }
+
+  private skillBuff(skill: CoreSkill | null): void {
+    const arr = skill?.buffArray;
+    if (!arr) return;
+    const to = this.getAimByBuff(String(arr.object?.id ?? ""));
+    for (const f of to) for (const b of arr.buffs ?? []) f.addBuff(b);
+  }
+
+  private getAimByBuff(kind: string): CoreFighter[] {
+    switch (kind) {
+      case "F_ME":
+        return [this];
+      case "TARGET":
+        return [...this.aimAni];
+      case "F_ALL":
+        return [...this.friendPool];
+      case "F_LOW_HP": {
+        const low = this.friendPool.find((f) => f.hpnow < this.hpnow);
+        return low ? [low] : [];
+      }
+      default:
+        return [];
+    }
+  }
+
+  private updateBuffLoop(): void {
+    for (const b of [...this.icons]) {
+      if (b.gone) continue;
+      const t = tickOf(b, { attbaseM: this.attbaseM, hpmax: this.hpmax, hpnow: this.hpnow, talent9: this.talent(9) });
+      if (t.talent) this.showTalent(9);
+      if (t.damage !== undefined) this.downHp(t.damage, true, b.id);
+      if (t.heal !== undefined) this.addHpByBuff(t.heal);
+      b.loop -= 1;
+      if (b.loop === 0) this.removeIcon(b);
+    }
+  }
+
+  killBuff(good: boolean, n: number): void {
+    let removed = 0;
+    for (const b of [...this.icons]) {
+      if (removed >= n) break;
+      if (isGood(b.id) !== good) continue;
+      this.removeIcon(b);
+      removed++;
+    }
+    if (removed > 0) this.note("k", (good ? "good " : "bad ") + removed);
+  }
+
+  private addControl(id: string): void {
+    this.fight.count("control", id);
+    this.note("c", id + " " + this.myRound);
+    const number = this.myRound;
+    if (!(id in CONTROL_PREFAB)) return;
+    this.fight.clock.nextFrame(() => {
+      if (!this.valid) return;
+      this.controls.push({ id, number });
+    });
+  }
+
+  /** Once a frame while the fighter is drawn: controls whose two turns have passed go. */
+  watchControls(): void {
+    if (this.controls.length === 0) return;
+    this.controls = this.controls.filter((c) => !(this.myRound - c.number >= 2));
+  }
+
+  private hasControl(a: string, b?: string): boolean {
+    for (const c of this.controls) if (c.id === a || c.id === b) return true;
+    return false;
+  }
+
+  isUnderControl(): boolean {
+    return this.hasControl("BUFF15", "BUFF16") || !!this.getBuffJs("BUFF17");
+  }
+
+  onlyBigSkill(): boolean {
+    return this.hasControl("BUFF28") || !!this.getBuffJs("BUFF40");
+  }
+
+  getSilence(): boolean {
+    return this.hasControl("BUFF31") || !!this.getBuffJs("BUFF34");
+  }
+
+  // ---- talents ----------------------------------------------------------------------------------------------
+
+  talent(n: number): boolean {
+    return this.speId === n;
+  }
+
+  private showTalent(n: number): void {
+    this.fight.count("talent", String(n));
+    this.note("t", String(n));
+    this.fight.addEffect("talent", null, this.fight.timings.talent[this.talentLog]);
+  }
+
+  private turnStartTalents(): void {
+    if (this.myRound === 1 && this.talent(5)) {
+      this.addBuff({ id: "BUFF6", loop: 1, max: 1, num: 0.25 });
+      this.addBuff({ id: "BUFF7", loop: 1, max: 1, num: 0.1 });
+      this.addBuff({ id: "BUFF27", loop: 1, max: 1, num: 0.2 });
+      this.showTalent(5);
+    }
+    if (this.myRound === 1 && this.talent(12)) {
+      for (const f of [...this.friendPool]) {
+        if (f === this || f.pos < 3) continue;
+        f.addBuff({ id: "BUFF6", loop: 2, max: 1, num: 0.18 });
+        f.addBuff({ id: "BUFF7", loop: 2, max: 1, num: 0.09 });
+      }
+      this.showTalent(12);
+    }
+    if (this.talent(15)) {
+      let low: CoreFighter | null = null;
+      for (const f of this.friendPool) if (f !== this && (!low || f.hpnow < low.hpnow)) low = f;
+      if (low?.alive()) {
+        low.addHpByBuff(2 * this.getAtt("ATT_M"));
+        this.showTalent(15);
+      }
+    }
+    if (this.talent(17)) {
+      const three = this.friendPool.filter((f) => f !== this).slice(0, 3);
+      for (const f of three) f.addBuff({ id: "BUFF10", loop: 2, max: 1, num: 0.1 });
+      this.showTalent(17);
+    }
+  }
+
+  private controlTalent(): void {
+    if (!this.talent(11)) return;
+    this.addSheild(Math.floor(3.5 * this.getAtt("ATT_P")));
+    this.showTalent(11);
+    this.speId = -1;
+  }
+
+  private attackTalents(target: CoreFighter, value: number): number {
+    let v = value;
+    if (this.talent(10) && Number(target.rec.group) <= 2) {
+      v = Math.floor(1.15 * v);
+      this.showTalent(10);
+    }
+    if (this.talent(16)) {
+      this.addBuff({ id: "BUFF25", loop: 10, max: 2, num: 0.1 });
+      this.showTalent(16);
+    }
+    return v;
+  }
+
+  private bigSkillTalents(): void {
+    if (!this.talent(14)) return;
+    this.downHp(Math.floor(0.2 * this.hpnow), true, "talent14");
+    this.freshMp(F_ANGRY_MAX);
+    this.showTalent(14);
+    this.speId = -1;
+  }
+
+  private deathTalents(): void {
+    for (const e of [...this.enemyPool]) {
+      if (e.talent(3)) {
+        e.freshMp(Math.floor(0.25 * F_ANGRY_MAX));
+        e.showTalent(3);
+      }
+      if (e.talent(1)) {
+        e.attbaseM = Math.floor(1.15 * e.attbaseM);
+        e.defbaseM = Math.floor(1.15 * e.defbaseM);
+        e.showTalent(1);
+      }
+    }
+    for (const f of [...this.friendPool]) {
+      if (f === this || !f.talent(7)) continue;
+      f.attbaseP = Math.floor(1.07 * f.attbaseP);
+      f.showTalent(7);
+    }
+  }
+
+  // ---- animation ---------------------------------------------------------------------------------------------
+
+  setAction(code: number): void {
+    this.action = code;
+    const [name, loop] = ACTIONS[code] ?? ACTIONS[0];
+    const d = this.fight.timings.actions[this.id]?.[name];
+    if (this.hasSkeleton && d !== undefined) {
+      this.track = {
+        name,
+        loop,
+        duration: Math.max(0.001, d),
+        time: 0,
+        startFrame: this.fight.clock.frame,
+        timeScale: this.fight.speed(),
+      };
+      return;
+    }
+    // without its skeleton (or the animation) the action still ends, on the next frame
+    if (!loop) this.fight.clock.nextFrame(() => this.valid && this.animationDone(name));
+  }
+
+  /** The skeleton's part of a frame. */
+  updateTrack(dt: number): void {
+    const t = this.track;
+    if (!t || this.stopped) return;
+    const ends = advanceTrack(t, dt, this.fight.clock.frame);
+    if (ends > 0 && !t.loop) this.animationDone(t.name);
+  }
+
+  trackDue(): number {
+    return this.stopped ? Number.POSITIVE_INFINITY : trackDue(this.track);
+  }
+
+  private animationDone(name: string): void {
+    if (this.fight.over) return;
+    if (name !== "daiji") this.setAction(ACT_STAY);
+    switch (name) {
+      case "shouji":
+        this.hurtLogic();
+        break;
+      case "att":
+        this.attLogic();
+        break;
+      case "gongji":
+        this.littleSkillLogic();
+        break;
+      case "dazhao":
+        this.bigSkillLogic();
+        break;
+    }
+  }
+
+  private showBigSkillBack(then: () => void): void {
+    for (const f of this.friendPool) if (f !== this) f.active = false;
+    this.fight.clock.tween([0.1], null, () => this.valid);
+    this.backShown = true;
+    let called = false;
+    this.fight.showBackdrop(
+      this.rec.group,
+      this.guarded(() => {
+        if (called) return;
+        called = true;
+        then();
+      }),
+    );
+  }
+
+  closeBigSkillBack(): void {
+    if (!this.backShown) return;
+    this.backShown = false;
+    this.fight.clock.tween([0.1], null, () => this.valid);
+    this.fight.hideBackdrop();
+    for (const f of this.friendPool) if (f !== this && f.valid) f.active = true;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.backShown) this.closeBigSkillBack();
+  }
+}
+
+const GOOD = new Set([
+  "BUFF1",
+  "BUFF5",
+  "BUFF6",
+  "BUFF7",
+  "BUFF10",
+  "BUFF11",
+  "BUFF12",
+  "BUFF20",
+  "BUFF25",
+  "BUFF27",
+  "BUFF29",
+  "BUFF33",
+  "BUFF36",
+  "BUFF37",
+  "BUFF38",
+]);
+const isGood = (id: string): boolean => GOOD.has(id);
+
+function addCount(b: Icon, loop: number): void {
+  b.count = Math.min(b.max, b.count + 1);
+  b.loop = Number(loop) || 0;
+}
+
+// ---- the fight ----------------------------------------------------------------------------------------------
+
+export type CoreState = "start" | "fight" | "over";
+
+export class FightCore {
+  readonly clock = new FightClock();
+  readonly timings: CoreTimings;
+  readonly speed: () => number;
+  private readonly random: (a: number, b: number) => number;
+  readonly log: CoreLog;
+  readonly sides: [CoreFighter[], CoreFighter[]] = [[], []];
+  /** Each side's field in drawing order (a fighter lower on the screen is drawn later). */
+  private readonly layers: [CoreFighter[], CoreFighter[]] = [[], []];
+  state: CoreState = "start";
+  won: boolean | null = null;
+  fightTime = 1;
+  fightList: CoreFighter[] = [];
+  over = false;
+  turns = 0;
+  turnsDone = 0;
+  extraTurnDone = 0;
+  lateTurns = 0;
+  readonly violations: string[] = [];
+  readonly counts: Record<string, Record<string, number>> = {};
+  private effects: Effect[] = [];
+  private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
+    arm: null,
+    shown: false,
+    onLoop: null,
+  };
+
+  constructor(setup: CoreSetup) {
+    this.timings = setup.timings;
+    this.speed = setup.speed;
+    this.random = setup.random;
+    this.log = new CoreLog(!!setup.keepLog);
+    // The first frame: both sides join in slot order, their skeletons start loading, the 3-2-1 starts.
+    this.clock.beginFrame(0);
+    const lists = [setup.mine, setup.his];
+    const shares = [setup.myHp ?? null, setup.hisHp ?? null];
+    for (const side of [0, 1] as const) {
+      lists[side].forEach((rec, slot) => {
+        if (!rec) return;
+        const f = new CoreFighter(this, rec, side, slot);
+        f.friendPool = this.sides[side];
+        f.enemyPool = this.sides[1 - side];
+        this.clock.nextFrame(() => {
+          if (!f.valid || !this.timings.actions[f.id]) return;
+          f.hasSkeleton = true;
+          f.setAction(ACT_STAY);
+        });
+        const hp = shares[side];
+        if (hp) f.setHpStart(hp[slot]);
+        this.sides[side].push(f);
+        this.layers[side].push(f);
+      });
+    }
+    const start: Effect = {
+      kind: "start",
+      onDone: () => this.goFight(),
+      shown: true,
+      finished: false,
+      arm: null,
+      track: {
+        name: "animation",
+        loop: false,
+        duration: Math.max(0.001, this.timings.countdown),
+        time: 0,
+        startFrame: this.clock.frame,
+        timeScale: this.timings.countdownScale,
+      },
+      destroyed: false,
+    };
+    this.effects.push(start);
+    this.components(0);
+    this.clock.tickTweens(0);
+  }
+
+  // ---- the round loop ----------------------------------------------------------------------------------
+
+  private goFight(): void {
+    if (this.state === "over") return;
+    this.colletFighter();
+    if (!this.over) this.sendTopToFight();
+  }
+
+  private colletFighter(): void {
+    const round = collectRound(this.sides[0], this.sides[1]);
+    this.fightList = round.queue;
+    if (round.end === "lose") this.end(false);
+    else if (round.end === "win") this.end(true);
+    else {
+      this.state = "fight";
+      this.note("R " + this.fightTime + " " + this.fightList.map((f) => f.tag).join(","));
+    }
+  }
+
+  private sendTopToFight(): void {
+    if (this.state === "over") return;
+    while (this.fightList.length > 0 && !this.fightList[0].alive()) this.fightList.shift();
+    const f = this.fightList[0];
+    if (f) {
+      const turn = ++this.turns;
+      let done = false;
+      this.note("T " + turn + " " + f.tag);
+      f.startFight(() => {
+        if (done) {
+          this.extraTurnDone++;
+          this.fault("second turn-done of turn " + turn + " " + f.tag);
+          return;
+        }
+        done = true;
+        this.turnsDone++;
+        if (this.state === "over") return;
+        if (this.fightList[0] === f) this.fightList.shift();
+        this.sendTopToFight();
+      }, this.fightTime);
+      return;
+    }
+    if (this.fightTime < FIGHT_ROUND_MAX) {
+      this.fightTime = Math.min(FIGHT_ROUND_MAX, this.fightTime + 1);
+      this.goFight();
+      return;
+    }
+    this.end(roundLimitResult(this.sides[0], this.sides[1]) === "win");
+  }
+
+  /** The result, once. */
+  end(won: boolean): void {
+    if (this.state === "over") return;
+    this.state = "over";
+    this.over = true;
+    this.won = won;
+    for (const f of [...this.sides[0], ...this.sides[1]]) f.stop();
+    this.note("E " + (won ? "win" : "lose") + " " + this.fightTime);
+  }
+
+  /** A fighter down: it fades out and back in 0.2 s, then leaves its side's field. */
+  dieCall(f: CoreFighter): void {
+    this.clock.tween(
+      [0.1, 0.1],
+      () => {
+        const list = this.sides[f.group];
+        const i = list.indexOf(f);
+        if (i >= 0) list.splice(i, 1);
+        const layer = this.layers[f.group];
+        const k = layer.indexOf(f);
+        if (k >= 0) layer.splice(k, 1);
+        f.valid = false;
+        f.active = false;
+      },
+      () => f.valid,
+    );
+  }
+
+  // ---- effects and the backdrop ------------------------------------------------------------------------
+
+  /**
+   * An effect on the effect layer: it loads on the next frame, then plays. Numbers rise in two tween steps
+   * of the speed's length; skills, lead-ins and tips end at their first loop and call back; talents play
+   * once and call nothing.
+   */
+  addEffect(kind: "number" | "skill" | "tip" | "talent", onDone: (() => void) | null, seconds?: number): void {
+    this.clock.nextFrame(() => {
+      const eff: Effect = { kind, onDone, shown: true, finished: false, arm: null, track: null, destroyed: false };
+      const frame = this.clock.frame;
+      switch (kind) {
+        case "number": {
+          const t = 0.3 / Math.max(1, Math.floor(this.speed()));
+          this.clock.tween([t, t], () => this.finish(eff), () => !eff.destroyed);
+          break;
+        }
+        case "skill":
+        case "tip":
+        case "talent":
+          // an effect without its animation ends as it starts
+          if (seconds === undefined) this.finish(eff);
+          else eff.arm = armature(seconds, kind === "talent" ? 1 : 0, kind === "skill" ? this.speed() : 1, frame);
+          break;
+      }
+      this.effects.push(eff);
+    });
+  }
+
+  private finish(eff: Effect): void {
+    if (eff.finished) return;
+    eff.finished = true;
+    if (eff.kind !== "number" && eff.kind !== "talent") eff.onDone?.();
+    eff.shown = false;
+  }
+
+  showBackdrop(camp: number, onLoop: () => void): void {
+    const d = this.timings.backdrop["act" + camp];
+    this.backdrop.shown = true;
+    this.backdrop.onLoop = onLoop;
+    if (d === undefined) {
+      this.backdrop.arm = null;
+      this.clock.nextFrame(onLoop);
+      return;
+    }
+    this.backdrop.arm = armature(d, 0, 1, this.clock.frame);
+  }
+
+  hideBackdrop(): void {
+    this.backdrop.shown = false;
+  }
+
+  // ---- the frames ---------------------------------------------------------------------------------------
+
+  /** One frame of dt seconds: loads, then the scene's parts in drawing order, then the tweens. */
+  frame(dt: number): void {
+    this.clock.beginFrame(dt);
+    this.components(dt);
+    this.clock.tickTweens(dt);
+  }
+
+  private components(dt: number): void {
+    const frame = this.clock.frame;
+    // the scene's own update: the effect list drops its first finished effect
+    const i = this.effects.findIndex((e) => !e.shown);
+    if (i >= 0) {
+      const [gone] = this.effects.splice(i, 1);
+      gone.destroyed = true;
+    }
+    const effects = [...this.effects];
+    const back = this.backdrop;
+    if (back.shown && back.arm) {
+      advanceArmature(
+        back.arm,
+        dt,
+        frame,
+        () => {
+          const fn = back.onLoop;
+          back.onLoop = null;
+          fn?.();
+        },
+        () => {},
+      );
+    }
+    for (const side of [0, 1] as const) {
+      const drawn = this.layers[side].filter((f) => f.active && f.valid);
+      for (const f of drawn) {
+        if (!(f.active && f.valid)) continue;
+        this.drawInDepth(f);
+        if (!(f.active && f.valid)) continue;
+        f.updateTrack(dt);
+        if (!(f.active && f.valid)) continue;
+        f.watchControls();
+      }
+    }
+    for (const e of effects) {
+      if (e.destroyed) continue;
+      if (e.track) {
+        if (advanceTrack(e.track, dt, frame) > 0) this.finish(e);
+      } else if (e.arm) {
+        const a = e.arm;
+        advanceArmature(
+          a,
+          dt,
+          frame,
+          () => {
+            if (e.kind !== "talent") this.finish(e);
+          },
+          () => {
+            if (e.kind === "talent") this.finish(e);
+          },
+        );
+      }
+    }
+  }
+
+  /** A fighter lower on the screen is drawn over one higher up: its place among its layer's fighters. */
+  private drawInDepth(f: CoreFighter): void {
+    const siblings = this.layers[f.group];
+    let above = 0;
+    let level = 0;
+    for (const s of siblings) {
+      if (s === f) continue;
+      if (s.y > f.y) above++;
+      else if (s.y === f.y) level++;
+    }
+    const at = siblings.indexOf(f);
+    const to = at < above ? above : at > above + level ? above + level : -1;
+    if (to < 0) return;
+    siblings.splice(at, 1);
+    siblings.splice(Math.max(0, Math.min(to, siblings.length)), 0, f);
+  }
+
+  /** Seconds until the next thing due (a load, a tween's step, an animation's end). */
+  nextEventIn(): number {
+    let best = Number.POSITIVE_INFINITY;
+    for (const side of this.layers)
+      for (const f of side) if (f.active && f.valid) best = Math.min(best, f.trackDue());
+    for (const e of this.effects) {
+      if (e.destroyed) continue;
+      if (e.track) best = Math.min(best, trackDue(e.track));
+      else best = Math.min(best, armatureDue(e.arm));
+    }
+    if (this.backdrop.shown) best = Math.min(best, armatureDue(this.backdrop.arm));
+    return this.clock.nextEventIn(best);
+  }
+
+  /** Runs frames from one due thing to the next until the result (or a cap of virtual seconds). */
+  run(capSeconds = 1200): boolean | null {
+    while (!this.over && this.clock.time < capSeconds) {
+      const next = this.nextEventIn();
+      this.frame(Math.max(MIN_STEP, Math.min(MAX_STEP, next)));
+    }
+    return this.won;
+  }
+
+  // ---- the fight's stream, counts and checks ----------------------------------------------------------------
+
+  chance(n: number): boolean {
+    return n >= this.random(0, 99);
+  }
+
+  shuffled(a: number, b: number): number[] | null {
+    if (a >= b) return null;
+    const len = b - a + 1;
+    const list = Array.from({ length: len }, (_, i) => i);
+    for (let k = 0; k < 4 * len; k++) {
+      const i = this.random(0, len - 1);
+      const j = this.random(0, len - 1);
+      const t = list[i];
+      list[i] = list[j];
+      list[j] = t;
+    }
+    return list;
+  }
+
+  count(kind: string, key: string): void {
+    const k = (this.counts[kind] ??= {});
+    k[key] = (k[key] ?? 0) + 1;
+  }
+
+  check(ok: boolean, rule: string): void {
+    if (ok || this.violations.length >= 20) return;
+    this.violations.push(rule);
+  }
+
+  note(line: string): void {
+    this.log.add(line);
+  }
+
+  fault(line: string): void {
+    this.note("!" + line);
+  }
+
+  /** HP share per slot of a side's fighters on the field (0 for empty slots and fighters gone). */
+  hpList(side: 0 | 1): number[] {
+    const out = [0, 0, 0, 0, 0, 0];
+    for (const f of this.sides[side]) {
+      if (f.pos < 0 || f.pos > 5) continue;
+      const s = f.hpmax > 0 ? f.hpnow / f.hpmax : 0;
+      out[f.pos] = Number.isFinite(s) ? Math.max(0, Math.min(1, s)) || 0 : 0;
+    }
+    return out;
+  }
+
+  /** The whole fight state as plain data: every fighter's numbers, buffs, controls and place, and the round. */
+  snapshot(): Record<string, unknown> {
+    const fighter = (f: CoreFighter) => ({
+      tag: f.tag,
+      id: f.id,
+      hpnow: f.hpnow,
+      hpmax: f.hpmax,
+      mp: f.mp,
+      sheild: f.sheild,
+      attbaseP: f.attbaseP,
+      attbaseM: f.attbaseM,
+      defbaseM: f.defbaseM,
+      talent: f.speId,
+      myRound: f.myRound,
+      enterBuff: f.enterBuff,
+      action: f.action,
+      hurtEffId: f.hurtEffId,
+      hurtEffValue: f.hurtEffValue,
+      effWho: f.effWho?.tag ?? null,
+      buffs: f.icons.map((b) => ({ id: b.id, loop: b.loop, count: b.count, value: b.value, jsWho: { ...b.jsWho } })),
+      controls: f.controls.map((c) => ({ ...c })),
+      onField: f.valid,
+      shown: f.active,
+      y: f.y,
+    });
+    return {
+      time: this.clock.time,
+      frame: this.clock.frame,
+      state: this.state,
+      round: this.fightTime,
+      queue: this.fightList.map((f) => f.tag),
+      turns: this.turns,
+      won: this.won,
+      sides: this.sides.map((s) => s.map(fighter)),
+      effects: this.effects.filter((e) => e.shown).length,
+      hash: this.log.hash,
+    };
+  }
+}

@@ -1,0 +1,159 @@
+/**
+ * The fight core alone: a fight request becomes the same fighter records the scene would fight with (the
+ * real `createBattleJs` on the fight's own stream, the halo and composition bonuses, the skills looked up),
+ * the lengths come from the same skeleton and effect manifests, and the core runs on its virtual clock.
+ */
+import { ArmaturePlayer, instantiate, Random, Resources, SkeletonPlayer } from "../../src/engine";
+import { PlayerData } from "../../src/data/PlayerData";
+import { type SkillFunc, SkillData } from "../../src/data/SkillData";
+import { SpriteBag } from "../../src/data/SpriteBag";
+import { type FighterSource, type FtJs, TransData } from "../../src/data/TransData";
+import { type CoreRecord, type CoreSkill, type CoreTimings, FightCore } from "../../src/fight/core/FightCore";
+import { slotAnchor } from "../../src/fight/ui/Fight";
+import type { FighterEntry, FightOutcome, FightRequest } from "./fightRunner";
+
+function source(entry: FighterEntry): FighterSource | null {
+  if (!entry) return null;
+  if ("kind" in entry && "level" in entry) {
+    const pet = SpriteBag.createNewCardTemp(Number(entry.kind), Number(entry.level));
+    return pet === -1 ? null : (pet as unknown as FighterSource);
+  }
+  return entry as FighterSource;
+}
+
+/** The first animation's length of an effect prefab's armature, or of the named one. */
+function effectLength(path: string, name?: string): number | undefined {
+  const prefab = Resources.getPrefab("/prefab/effect/" + path);
+  if (!prefab) return undefined;
+  const node = instantiate(prefab);
+  const arm = node.getComponent(ArmaturePlayer) ?? node.getComponentInChildren(ArmaturePlayer);
+  const m = arm?.dragonAsset?.manifest;
+  node.destroy();
+  if (!m) return undefined;
+  const anims = arm?.armatureName && m.armatures?.[arm.armatureName] ? m.armatures[arm.armatureName].animations : m.animations;
+  return name === undefined ? anims[Object.keys(anims)[0]] : anims[name];
+}
+
+let base: Omit<CoreTimings, "actions"> | null = null;
+const actions: Record<string, Record<string, number>> = {};
+
+/** The lengths the scene plays, read once from the game's manifests and prefabs. */
+export function coreTimings(petIds: Iterable<number>): CoreTimings {
+  if (!base) {
+    const start = Resources.getPrefab("/prefab/effect/321");
+    const startNode = start ? instantiate(start) : null;
+    const countdown = startNode?.getChildByName("kaishizhandou")?.getComponent(SkeletonPlayer)?.skeletonData?.manifest.animations.animation;
+    startNode?.destroy();
+    const back = Resources.getManifest("spine/ui/zhandoubeijing");
+    const skill: Record<string, number> = {};
+    const lead: Record<string, number> = {};
+    const big: Record<string, number> = {};
+    for (let id = 50001; id <= 50051; id++) {
+      const s = effectLength("skill/" + id + "s_ske");
+      const a = effectLength("bigSkill/" + id + "a_ske");
+      const b = effectLength("bigSkill/" + id + "_ske");
+      if (s !== undefined) skill[id] = s;
+      if (a !== undefined) lead[id] = a;
+      if (b !== undefined) big[id] = b;
+    }
+    const tip: Record<string, number> = {};
+    for (let n = 0; n <= 22; n++) {
+      const t = effectLength("skillEff/eff" + n);
+      if (t !== undefined) tip[n] = t;
+    }
+    const talent: Record<string, number> = {};
+    for (let n = 1; n <= 17; n++) {
+      const t = effectLength("Talent", "a" + n);
+      if (t !== undefined) talent["a" + n] = t;
+    }
+    base = {
+      countdown: countdown ?? 0.001,
+      // the start plays slower than its art, as the scene plays it
+      countdownScale: 0.6,
+      backdrop: back?.armatures?.Armature?.animations ?? {},
+      skill,
+      lead,
+      big,
+      tip,
+      talent,
+      anchors: {
+        m: [0, 1, 2, 3, 4, 5].map((s) => slotAnchor(0, s)),
+        h: [0, 1, 2, 3, 4, 5].map((s) => slotAnchor(1, s)),
+      },
+    };
+  }
+  for (const id of petIds) {
+    if (id in actions) continue;
+    const m = Resources.getManifest("spine/spr/" + id);
+    if (m) actions[id] = m.animations;
+  }
+  return { ...base, actions };
+}
+
+const skillOf = (id: unknown): CoreSkill | null => SkillData.getSkill(id as number) as CoreSkill | null;
+
+function record(ft: FtJs | null): CoreRecord | null {
+  if (!ft) return null;
+  let talentSkill: CoreSkill | null = null;
+  if (Number(ft.speTalent) !== -1) {
+    const t = SkillData.getSkill(ft.speTalent) as SkillFunc | null;
+    talentSkill = { ...(t ?? {}), speId: Number(t?.speId ?? -1) } as CoreSkill;
+  }
+  return {
+    ...(ft as unknown as CoreRecord),
+    bigSkill: skillOf(ft.bigSkill),
+    smallSkill: skillOf(ft.smallSkill),
+    angerSkill: skillOf(ft.angerSkill),
+    talentSkill,
+  };
+}
+
+/** Builds the core of one fight request, as `setFight` and the fight sides would set it up. */
+export function buildCore(req: FightRequest, keepLog = true): { core: FightCore; fighters: Array<FtJs | null> } {
+  const type = req.type ?? "hanging";
+  const seed = (req.seed ?? 1) >>> 0;
+  const data: Record<string, unknown> = { ...req.data };
+  const rng = Random.createStream(seed);
+  const mine = req.mine.map((e) => TransData.createBattleJs(source(e), true, rng));
+  const hp = type === "cave" && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
+  const his = req.his.map((e, i) => {
+    if (hp && hp[i] !== undefined && Number(hp[i]) === 0) return null;
+    return TransData.createBattleJs(source(e), false, rng);
+  });
+  PlayerData.foldTeamBonuses(mine);
+  PlayerData.foldTeamBonuses(his);
+  const speed = req.speed ?? 1.2;
+  const ids = [...mine, ...his].filter((f): f is FtJs => !!f).map((f) => Number(f.sprId));
+  const core = new FightCore({
+    mine: mine.map(record),
+    his: his.map(record),
+    myHp: type === "cave" && Array.isArray(data.myHpList) ? (data.myHpList as unknown[]) : null,
+    hisHp: hp,
+    speed: () => speed,
+    random: (a, b) => rng.int(a, b),
+    timings: coreTimings(ids),
+    keepLog,
+  });
+  return { core, fighters: [...mine, ...his] };
+}
+
+/** One whole fight on the core; the outcome as the scene runner reports it. */
+export function coreFight(req: FightRequest, keepLog = true): FightOutcome & { core: FightCore; fighters: Array<FtJs | null> } {
+  const { core, fighters } = buildCore(req, keepLog);
+  core.run(req.capSeconds ?? 1200);
+  return {
+    won: core.won,
+    myHp: core.hpList(0),
+    hisHp: core.hpList(1),
+    rounds: core.fightTime,
+    turns: core.turns,
+    log: core.log.lines,
+    hash: core.log.hash,
+    seconds: core.clock.time,
+    frames: core.clock.frame,
+    extraTurnDone: core.extraTurnDone,
+    lateTurns: core.lateTurns,
+    core,
+    fighters,
+  };
+}
