@@ -1,8 +1,8 @@
 // The layer check of `npm test` (npm run layers). Layers, lowest first: engine; network, storage and session;
-// data; screens, dialogs and widgets; boot. The fight core stands apart: plain fight state and rules that
-// import nothing but themselves and the fight's pure rule tables, so it runs without the engine or a screen. A module may import from its own layer or a lower one, never
+// data; screens, dialogs and widgets; boot. A module may import from its own layer or a lower one, never
 // from a higher one; no runtime import may close a circle. Type-only imports vanish when the code is
-// compiled, so they may cross.
+// compiled, so they may cross. The fight core (src/fight/core/) stands below the screens and apart from the
+// engine: plain fight state and rules that import nothing but themselves and the fight's pure rule tables.
 const ENGINE = "^src/engine/";
 const LOW = "^src/game/(core|net)/";
 const DATA = "^src/(data|events|shop|modes|pets|fight)/[^/]+$|^src/game/session/";
