@@ -4,6 +4,7 @@ import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
+import { SpriteData } from "../src/data/SpriteData";
 import { TransData } from "../src/data/TransData";
 import { Director } from "../src/engine";
 import type { FaultKind } from "../src/engine/Http";
@@ -320,6 +321,29 @@ describe("the recruitment scene by key codes", () => {
     rig.h.press("ok");
     rig.h.runUntil(() => !!g.card?.active, 20);
     expect(g.buySpriteId).toBe(top);
+    // the card shows the pet whole: name, role, marks, stars, model, the six stats and its skills
+    const base = SpriteData.getSpriteBase(top)!;
+    expect(rig.h.text("Canvas/card/name")).toBe(GameMapping.getMapping(top)?.name);
+    expect(rig.h.text("Canvas/card/character")).toBe(String(base.character ?? ""));
+    const shown = (path: string) => (Director.find("Canvas/card/" + path)?.children ?? []).filter((c) => c.active);
+    expect(shown("quality").map((c) => c.name)).toEqual([String(Number(base.quality) - 1)]);
+    expect(shown("camp").map((c) => c.name)).toEqual([String(Number(base.group))]);
+    expect(shown("fight")).toHaveLength(1);
+    rig.h.run(0.2);
+    expect(Director.find("Canvas/card/model")?.children.length).toBe(1);
+    expect([0, 1, 2, 3, 4, 5].map((i) => rig.h.text("Canvas/card/stats/s" + i).replace(/\d+$/, ""))).toEqual([
+      "血量:",
+      "速度:",
+      "物攻:",
+      "物防:",
+      "特攻:",
+      "特防:",
+    ]);
+    const skills = shown("skills");
+    expect(skills.length).toBe(Math.min(6, SpriteData.getSkillMax(Number(base.quality)), base.skillArray.length));
+    expect(skills.length).toBeGreaterThan(0);
+    expect(rig.h.text("Canvas/card/skills/s0/name")).not.toBe("");
+    expect(Director.find("Canvas/card/new")?.active).toBe(true);
     const has = () => (SpriteBag.getSprite() ?? []).filter((p) => Number(p.spriteId) === top).length;
     expect(has()).toBe(1);
     rig.h.press("right");

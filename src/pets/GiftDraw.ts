@@ -169,7 +169,7 @@ export const GiftDraw = {
     seeds: { wishSeeds: readonly number[]; balls: readonly WishBallRow[]; guarantee: number },
     tenPrize: { gameMpId: number | string; gameMpCount: number | string } | null,
     random: Random,
-    done: (out: { results: number[]; targetAt: number; tenPrize: PropEntry | null }) => void,
+    done: (out: { results: number[]; balls: number[]; targetAt: number; tenPrize: PropEntry | null }) => void,
     failed: () => void,
   ): void {
     const g = PlayerData.giftAll;
@@ -193,7 +193,7 @@ export const GiftDraw = {
         if (prizes.length > 0) MyBag.addPropList(prizes);
         PlayerData.updatePlayerData("giftAll");
       },
-      () => done({ results: out.results, targetAt: out.targetAt, tenPrize: ten }),
+      () => done({ results: out.results, balls: out.balls, targetAt: out.targetAt, tenPrize: ten }),
       failed,
     );
   },

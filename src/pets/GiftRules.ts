@@ -241,6 +241,8 @@ export interface WishOutcome {
   prizes: Array<{ gameMpId: number; gameMpCount: number }>;
   /** Index in `results` of the target pet, or -1. */
   targetAt: number;
+  /** The ball of each result, by its place among the balls; -1 for the target pet. */
+  balls: number[];
   times: number;
 }
 
@@ -258,15 +260,18 @@ export function makeWishes(
   target: number,
   random: Random,
 ): WishOutcome {
-  const out: WishOutcome = { results: [], prizes: [], targetAt: -1, times };
+  const out: WishOutcome = { results: [], prizes: [], targetAt: -1, balls: [], times };
   for (let i = 0; i < n; i++) {
     const ballId = wishSeeds.length > 0 ? wishSeeds[random(0, wishSeeds.length - 1)] : undefined;
-    const ball = balls.find((b) => Number(b.id) === ballId);
+    const at = balls.findIndex((b) => Number(b.id) === ballId);
+    const ball = balls[at];
     if (out.times === guarantee - 1 && out.targetAt === -1) {
       out.results.push(target);
       out.targetAt = i;
+      out.balls.push(-1);
     } else if (ball) {
       out.results.push(Number(ball.mpId));
+      out.balls.push(at);
       out.prizes.push({ gameMpId: Number(ball.mpId), gameMpCount: Number(ball.mpCount) });
     }
     out.times++;

@@ -324,6 +324,64 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // a new top pet's big card: the day's free draw, its draw list held to one quality-5 pet
+        name: "gift-card",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("【获得积分】");
+          await d.act(
+            new Function(
+              "g",
+              `const c = g.Director.find("Canvas").getComponent("GIFT");
+               const top = c.highSeeds.find((k) => { const t = g.SpriteBag.createNewCardTemp(k, 1); return t !== -1 && t.spriteQuality === 5; });
+               c.highSeeds = [top];`,
+            ) as (g: GameGlobals) => unknown,
+          );
+          // from the help button Up to the ten-draw, Right to the single draw
+          await d.press("up");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("再买1次", 20);
+          await d.settle(1);
+        },
+      },
+      {
+        // the free draw used: its countdown stands under the single draw
+        name: "gift-drawn",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("再招募1次", 20);
+          await d.press("ok");
+          await d.waitGone("再招募1次");
+          await d.settle(1);
+        },
+      },
+      {
+        // the wish page with a wish target set
+        name: "gift-wish",
+        go: async (d) => {
+          await d.act(
+            new Function(
+              "g",
+              `const c = g.Director.find("Canvas").getComponent("GIFT");
+               g.PlayerData.setMakeWishCard(c.wishSprite[0][0], 0);`,
+            ) as (g: GameGlobals) => unknown,
+          );
+          await d.press("right", 3);
+          await d.waitFor("次必出");
+          await d.settle(1);
+        },
+      },
+      {
+        name: "gift-target",
+        go: async (d) => {
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("设置许愿精灵后");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "mail-list",
         go: async (d) => {
           await d.press("back");

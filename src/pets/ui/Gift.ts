@@ -16,6 +16,7 @@ import { SpriteData } from "../../data/SpriteData";
 import { TeachData } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { isPetId, recordOf } from "../../element/cellLook";
+import { buildCardIcon, type cardIcon } from "../../element/cardIcon";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { TipManager } from "../../element/TipManager";
 import { Director } from "../../engine/Director";
@@ -35,7 +36,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addTeachLayer } from "../../element/teachBack";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, setLabel, showAt } from "../../game/shell/UiKit";
 import { MapData } from "../../modes/MapData";
 import { ChargeData } from "../../shop/ChargeData";
 import { GiftData } from "../GiftData";
@@ -66,6 +67,7 @@ import {
   wishDrawable,
 } from "../GiftRules";
 import { CARD_BALL_PREFAB, cardBall } from "./cardBall";
+import { buildPetCard, fillPetCard } from "./petCard";
 
 export const GIFT_SCENE = "Gift";
 export const BG_SPINE = "spine/ui/ui_zhaomu_BG";
@@ -149,6 +151,8 @@ const PAGE_MOVES: ReadonlyArray<ReadonlyArray<Moves>> = [
 ];
 
 const GRID_COLS = 6;
+/** Rows of the wish dialogs' grid in view; more scroll. */
+const GRID_SHOWN = 2;
 
 /** The recruitment scene: high and normal draws, the wish pool and faction draws, their results. */
 export class GIFT extends Screen {
@@ -166,6 +170,8 @@ export class GIFT extends Screen {
   randMovieOverFuc: (() => void) | null = null;
   /** What the running high or normal draw is paid with, taken once its pets can be made. */
   payment: Payment | null = null;
+  /** Pets of the shown results that were new to the handbook. */
+  freshPets = new Set<number>();
   wishTipName: string[] = [];
   highSeeds: number[] = [];
   normalSeeds: number[] = [];
@@ -180,6 +186,8 @@ export class GIFT extends Screen {
   pointKind = 0;
   resultReady = false;
   gridTab = 0;
+  /** First grid row in view. */
+  gridTop = 0;
   teachRefused = false;
   /** The page button the result view returns to. */
   pageBack = { page: 0, button: 1 };
@@ -253,7 +261,14 @@ export class GIFT extends Screen {
         cols: GRID_COLS,
         size: () => this.gridIds().length,
         exits: { up: { zone: "tabRow" } },
-        mark: { toggle: (c) => this.grid?.getChildByPath("cells/c" + c + "/focus") },
+        rows: GRID_SHOWN,
+        onScroll: (top) => {
+          this.gridTop = top;
+          this.freshGridCells();
+        },
+        mark: {
+          toggle: (c) => this.grid?.getChildByPath("cells/c" + (c - this.gridTop * GRID_COLS) + "/focus"),
+        },
       },
       point2: {
         kind: "table",
@@ -299,6 +314,7 @@ export class GIFT extends Screen {
     TransData.giftPage = 0;
     if (PlayerData.teach === 1) TeachData.showTeachStep(1, this.buttons[0]?.[1]);
     this.freshHighSelect();
+    this.freshAllWishSp();
   }
 
   override update(dt: number): void {
@@ -387,14 +403,7 @@ export class GIFT extends Screen {
     if (!g.highFree) setLabel(this.labels.highFreeTime?.node, countdown);
     if (!g.normalFree) setLabel(this.labels.normalFreeTime?.node, countdown);
     const target = g.makeWishList;
-    const need =
-      guaranteeCount(target.type, WorldParam.wishGiftScount, WorldParam.wishGiftSpcount) - g.makeWishTimes;
-    setLabel(
-      this.labels.wishTarget?.node,
-      target.id === -1
-        ? "请您先设置[许愿精灵]"
-        : (recordOf(target.id)?.name ?? "") + (target.get ? " 已获得" : " 许愿" + need + "次必出"),
-    );
+    this.freshWishSetSprite();
     setLabel(
       this.labels.ballTime?.node,
       "重置时间:" + GTool.getDHstr(Math.max(0, target.resetTime - WorldParam.systemTime)),
@@ -445,6 +454,43 @@ export class GIFT extends Screen {
     if (this.labels.normalFreeTime) this.labels.normalFreeTime.node.active = !g?.normalFree;
   }
 
+  /** The high page's two wish cells: hidden while a slot is empty, else the pet with its got mark. */
+  freshAllWishSp(): void {
+    const list = PlayerData.giftAll?.wishList ?? [];
+    for (let i = 0; i < 2; i++) {
+      const cell = this.pages[0]?.getChildByPath("wishCells/w" + i);
+      const w = list[i];
+      if (!cell) continue;
+      if (!w || Number(w.id) === -1) cell.active = false;
+      else showPetCell(cell, Number(w.id), !!w.get);
+    }
+  }
+
+  /** The wish page's target: its card with the got mark, and the wishes left to the guarantee. */
+  freshWishSetSprite(): void {
+    const page = this.pages[2];
+    const g = PlayerData.giftAll;
+    if (!page || !g) return;
+    const m = g.makeWishList;
+    const card = page.getChildByName("targetCard");
+    const label = this.labels.wishTarget;
+    const set = Number(m.id) !== -1;
+    if (card) {
+      card.active = set;
+      const c = card.getComponent("cardIcon") as cardIcon | null;
+      const temp = set ? SpriteBag.createNewCardTemp(Number(m.id), 1) : -1;
+      if (temp !== -1) c?.setInfo({ ...temp, name: temp.spriteName } as never);
+      if (c?.get) c.get.active = set && !!m.get;
+    }
+    if (!label) return;
+    // unset, the line takes the card's place as well
+    label.node.x = set ? 150 : 110;
+    label.node.width = set ? 260 : 340;
+    const need =
+      guaranteeCount(m.type, WorldParam.wishGiftScount, WorldParam.wishGiftSpcount) - g.makeWishTimes;
+    label.string = !set ? "请您先设置[许愿精灵]" : m.get ? "" : "许愿" + need + "次必出";
+  }
+
   freshMySet(): void {
     const camp = PlayerData.giftAll?.groupSet ?? -1;
     const page = this.pages[3];
@@ -460,7 +506,9 @@ export class GIFT extends Screen {
       campSeeds(this.group, camp),
       (id) => Number(SpriteData.getSpriteBase(id)?.quality) || 0,
     );
-    setLabel(odds.getChildByName("t"), "S+:" + p6 + "%  S级:" + p5 + "%  A级:" + p4 + "%");
+    setLabel(odds.getChildByName("l0"), "S+:" + p6 + "%");
+    setLabel(odds.getChildByName("l1"), "S级:" + p5 + "%");
+    setLabel(odds.getChildByName("l2"), "A级:" + p4 + "%");
   }
 
   // ---- keys ----
@@ -721,6 +769,7 @@ export class GIFT extends Screen {
       (out) => {
         if (!this.isValid) return;
         this.wishTipName.push(...out.wishNames);
+        if (out.wishNames.length > 0) this.freshAllWishSp();
         this.freshHighSelect();
         this.showTenProp(out.results);
       },
@@ -786,25 +835,55 @@ export class GIFT extends Screen {
       (out) => {
         if (!this.isValid) return;
         if (out.tenPrize) TipManager.addPropTip(this.midtip, out.tenPrize as never);
-        this.ringEffect(out.results, () => this.showTenProp(out.results));
+        this.ringEffect(out.balls, () => this.showTenProp(out.results));
       },
       () => this.createFailed(),
     );
   }
 
-  private ringEffect(_results: number[], done: () => void): void {
+  /**
+   * The ring turns once and stops with its light on the ball drawn last; then the balls gather at the
+   * ring's point and come back, and the results show.
+   */
+  private ringEffect(drawn: readonly number[], done: () => void): void {
     const ring = this.pages[2]?.getChildByName("ring");
-    if (!ring) {
+    const finish = (): void => {
       this.groupEffect = false;
       done();
+    };
+    if (!ring) {
+      finish();
       return;
     }
+    const balls = ring.children.filter((c) => c.name.startsWith("ball"));
+    for (const b of balls) showAt(b, "stop", false);
+    const last = [...drawn].reverse().find((i) => i >= 0);
     tween(ring)
       .to(1, { angle: 0 })
       .call(() => {
         ring.angle = 360;
-        this.groupEffect = false;
-        done();
+        if (last !== undefined && balls[last]) showAt(balls[last], "stop", true);
+        let gathered = 0;
+        for (const b of balls)
+          tween(b)
+            .to(0.2, { x: ring.x, y: ring.y, opacity: 0 })
+            .call(() => {
+              gathered++;
+              if (gathered < balls.length) return;
+              let back = 0;
+              balls.forEach((c, k) => {
+                const [bx, by] = BALL_AT[k] ?? [0, 0];
+                tween(c)
+                  .to(0.2, { x: bx, y: by, opacity: 255 })
+                  .call(() => {
+                    back++;
+                    if (back === balls.length) finish();
+                  })
+                  .start();
+              });
+            })
+            .start();
+        if (balls.length === 0) finish();
       })
       .start();
   }
@@ -966,6 +1045,14 @@ export class GIFT extends Screen {
             "次必出",
     );
     this.setGridTab(tab);
+    // the target dialog opens on the target's cell
+    const at = kind === "target" ? this.gridIds().indexOf(this.gridWish()) : -1;
+    if (at > 0) {
+      const row = Math.floor(at / GRID_COLS);
+      this.gridTop = Math.max(0, row - (GRID_SHOWN - 1));
+      this.focus.setCell("grid", at, this.gridTop);
+      this.freshGridCells();
+    }
   }
 
   gridIds(): number[] {
@@ -977,29 +1064,68 @@ export class GIFT extends Screen {
 
   private setGridTab(tab: number): void {
     this.gridTab = tab;
-    const cells = this.grid?.getChildByName("cells");
-    const ids = this.gridIds();
-    cells?.children.forEach((c, i) => {
-      c.active = i < ids.length;
-      if (i < ids.length) setLabel(c.getChildByName("t"), recordOf(ids[i])?.name ?? "不存在");
-    });
+    this.gridTop = 0;
+    this.focus.resetScroll("grid");
+    this.freshGridCells();
     this.freshGridTop();
     this.focus.setCell("grid", 0);
     this.focus.focus("tabRow", tab);
   }
 
+  /** The grid's cards in view: each pet's card and name, the tag on the tab's current wish. */
+  private freshGridCells(): void {
+    const cells = this.grid?.getChildByName("cells");
+    const ids = this.gridIds();
+    const wished = this.gridWish();
+    cells?.children.forEach((c, slot) => {
+      const i = this.gridTop * GRID_COLS + slot;
+      c.active = i < ids.length;
+      const focus = c.getChildByName("focus");
+      if (focus) focus.active = false;
+      if (i >= ids.length) return;
+      showPetCell(c, ids[i]);
+      const tag = c.getChildByName("tag");
+      if (tag) tag.active = ids[i] === wished;
+    });
+    if (this.focus.is("grid")) this.focus.redraw("grid");
+  }
+
+  /** The pet the shown tab has as its wish (or target), -1 for none. */
+  private gridWish(): number {
+    const g = PlayerData.giftAll;
+    if (!g) return -1;
+    if (this.panel === "wishList") return Number(g.wishList[this.gridTab]?.id ?? -1);
+    const m = g.makeWishList;
+    return (m.type === "S+" ? 0 : 1) === this.gridTab ? Number(m.id) : -1;
+  }
+
+  /** The top row: the two wished pets, or the wish target, each with its got mark. */
   private freshGridTop(): void {
     const g = PlayerData.giftAll;
     if (!g || !this.grid) return;
-    const name = (id: number) => (id === -1 ? "未设置" : (recordOf(id)?.name ?? "不存在"));
-    const text =
+    const slots =
       this.panel === "wishList"
-        ? g.wishList.map((w) => w.type + ":" + name(Number(w.id)) + (w.get ? "(已获得)" : "")).join("  ")
-        : g.makeWishList.type +
-          ":" +
-          name(Number(g.makeWishList.id)) +
-          (g.makeWishList.get ? "(已获得)" : "");
-    setLabel(this.grid.getChildByName("my"), text);
+        ? g.wishList.map((w) => ({ cap: w.type + "级心愿", id: Number(w.id), get: !!w.get }))
+        : [{ cap: "许愿精灵", id: Number(g.makeWishList.id), get: !!g.makeWishList.get }];
+    for (let i = 0; i < 2; i++) {
+      const slot = this.grid.getChildByName("my" + i);
+      const s = slots[i];
+      if (!slot) continue;
+      slot.active = !!s;
+      if (!s) continue;
+      setLabel(slot.getChildByName("cap"), s.cap);
+      const cell = slot.getChildByName("cell");
+      if (s.id === -1) {
+        if (cell) cell.active = true;
+        const card = cell?.getChildByName("card");
+        if (card) card.active = false;
+        setLabel(cell?.getChildByName("n"), "未设置");
+        continue;
+      }
+      showPetCell(cell, s.id, s.get);
+    }
+    this.freshGridCells();
+    this.freshAllWishSp();
   }
 
   private gridOk(): void {
@@ -1062,6 +1188,7 @@ export class GIFT extends Screen {
     const cells = this.resultCells;
     if (!view || !cells) return;
     view.active = true;
+    this.freshPets.clear();
     for (const c of [...cells.children]) c.destroy();
     for (const b of this.resultButtons) b.active = false;
     const prefab = Resources.getPrefab(CARD_BALL_PREFAB);
@@ -1072,7 +1199,10 @@ export class GIFT extends Screen {
         const node = instantiate(prefab);
         cells.addChild(node);
         const fresh = isPetId(id) && !BookData.checkSpUnlock(id);
-        if (fresh) BookData.freshBook(id, 2);
+        if (fresh) {
+          BookData.freshBook(id, 2);
+          this.freshPets.add(id);
+        }
         const ball = node.getComponent(cardBall)!;
         ball.setInfo(
           { gameMpId: id, new: fresh },
@@ -1156,12 +1286,9 @@ export class GIFT extends Screen {
     this.oneOkCall = then;
     card.active = true;
     const rec = recordOf(petId);
-    const base = SpriteData.getSpriteBase(petId);
-    setLabel(card.getChildByName("name"), rec?.name ?? "");
-    setLabel(
-      card.getChildByName("role"),
-      "定位：" + String((base as { character?: unknown } | null)?.character ?? ""),
-    );
+    fillPetCard(card, petId, 1, false);
+    const fresh = card.getChildByName("new");
+    if (fresh) fresh.active = isPetId(petId) && this.freshPets.has(petId);
     const buy = card.getChildByName("buy");
     if (buy) buy.active = Number(rec?.quality) === 5;
     this.focus.focus("card", 0);
@@ -1276,38 +1403,78 @@ function addButton(
   return b;
 }
 
-/** Where each page's buttons stand. */
-const BUTTON_AT: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
+/** Where each page's buttons stand on their page (centre x, y, width, height), as the page keys move. */
+const BUTTON_AT: ReadonlyArray<ReadonlyArray<readonly [number, number, number, number]>> = [
   [
-    [-200, -200],
-    [0, -200],
-    [-100, 120],
-    [-200, -300],
-    [0, -300],
+    [-100, -120, 170, 76],
+    [100, -120, 170, 76],
+    [-170, 170, 170, 60],
+    [100, -235, 170, 60],
+    [-100, -235, 170, 60],
   ],
   [
-    [-200, -200],
-    [0, -200],
-    [-200, -300],
-    [0, -300],
-    [-100, 20],
-    [-100, 120],
+    [-100, -120, 170, 76],
+    [100, -120, 170, 76],
+    [100, -235, 170, 60],
+    [-100, -235, 170, 60],
+    [-40, 90, 170, 60],
+    [-40, 180, 170, 60],
   ],
   [
-    [-200, -200],
-    [0, -200],
-    [-100, 160],
+    [-100, -232, 170, 76],
+    [100, -232, 170, 76],
+    [-190, 190, 150, 60],
   ],
   [
-    [-100, -200],
-    [-100, -300],
-    [-200, 0],
-    [-100, 0],
-    [0, 0],
-    [-160, 100],
-    [-40, 100],
+    [0, -120, 170, 76],
+    [0, -225, 170, 60],
+    [0, -20, 110, 60],
+    [150, 55, 110, 60],
+    [70, 135, 110, 60],
+    [-70, 135, 110, 60],
+    [-150, 55, 110, 60],
   ],
 ];
+
+/** The eight wish balls around the ring, from the top clockwise. */
+const BALL_AT: ReadonlyArray<readonly [number, number]> = [
+  [0, 105],
+  [145, 74],
+  [205, 0],
+  [145, -74],
+  [0, -105],
+  [-145, -74],
+  [-205, 0],
+  [-145, 74],
+];
+const BALL_W = 124;
+const BALL_H = 70;
+
+/** Shows a pet in a cell made by `addPetCell`: its card (head, quality, stars, camp) and name, its got mark. */
+function showPetCell(cell: Node | null | undefined, id: number, got = false): void {
+  if (!cell) return;
+  cell.active = true;
+  const node = cell.getChildByName("card");
+  const temp = SpriteBag.createNewCardTemp(id, 1);
+  if (node) node.active = temp !== -1;
+  if (temp !== -1) {
+    const card = node?.getComponent("cardIcon") as cardIcon | null;
+    card?.setInfo({ ...temp, name: temp.spriteName } as never);
+    if (card?.get) card.get.active = got;
+  }
+  setLabel(cell.getChildByName("n"), recordOf(id)?.name ?? "不存在");
+}
+
+/** A pet card with its name under it, 24 px. */
+function addPetCell(parent: Node, name: string, x: number, y: number): Node {
+  const cell = addGroup(parent, name, 140, 130, x, y);
+  const card = buildCardIcon();
+  card.name = "card";
+  card.setPosition(0, 14);
+  cell.addChild(card);
+  addText(cell, "n", "", 24, 0, -52, 140);
+  return cell;
+}
 
 export function buildGiftScene(root: Node): GIFT {
   const canvas = buildCanvas(root);
@@ -1336,38 +1503,44 @@ export function buildGiftScene(root: Node): GIFT {
   });
   const buttons = PAGE_BUTTONS.map((names, p) =>
     names.map((t, i) => {
-      const [x, y] = BUTTON_AT[p][i];
+      const [x, y, w, h] = BUTTON_AT[p][i];
       const priced = (p <= 1 && i <= 1) || (p === 3 && i === 0);
-      return addButton(pages[p], "b" + i, t, x + 100, y + 50, p === 3 && i >= 2 ? 110 : 170, 76, priced);
+      return addButton(pages[p], "b" + i, t, x, y, w, h, priced);
     }),
   );
-  addText(pages[0], "title", "高级招募", 30, 0, 240, 300);
-  labels.highPoint = addText(pages[0], "highPoint", "0/100", 24, 180, -270, 200);
-  labels.wishLock = addText(pages[0], "wishLock", "", 24, 0, 40, 540);
-  labels.highFreeTime = addText(pages[0], "freeTime", "", 24, 100, -130, 200);
-  addText(pages[1], "title", "普通招募", 30, 0, 240, 300);
-  labels.normalPoint = addText(pages[1], "normalPoint", "0/100", 24, 180, -270, 200);
-  labels.normalFreeTime = addText(pages[1], "freeTime", "", 24, -100, -130, 200);
-  labels.aotoDelC = addText(buttons[1][4], "state", "关", 24, 120, 0, 60);
-  labels.jumpMovie = addText(buttons[1][5], "state", "关", 24, 120, 0, 60);
-  addText(pages[2], "title", "许愿池", 30, 0, 240, 300);
-  const ring = addGroup(pages[2], "ring", 400, 200, 0, 40);
-  for (let i = 0; i < 8; i++) {
-    const ball = addBox(ring, "ball" + i, 130, 40, -210 + (i % 4) * 140, 40 - Math.floor(i / 4) * 60, {
-      r: 70,
-      g: 90,
-      b: 150,
-    });
-    addText(ball, "t", "", 24, 0, 0, 128);
-  }
-  labels.wishTarget = addText(pages[2], "target", "", 24, 0, 100, 540);
-  labels.ballTime = addText(pages[2], "ballTime", "", 24, 0, -80, 400);
-  addText(pages[2], "tenPrize", "", 24, 0, -120, 540);
-  addText(pages[3], "title", "阵营招募", 30, 0, 240, 300);
-  addText(pages[3], "camp", "", 24, 0, 180, 300);
-  labels.groupPoint = addText(pages[3], "groupPoint", "0/100", 24, 180, -270, 200);
-  const odds = addBox(pages[3], "odds", 540, 44, 0, -100, { r: 40, g: 50, b: 90 });
-  addText(odds, "t", "", 24, 0, 0, 530);
+  addText(pages[0], "title", "高级招募", 30, 0, 250, 300);
+  const wishCells = addGroup(pages[0], "wishCells", 300, 130, 110, 160);
+  for (let i = 0; i < 2; i++) addPetCell(wishCells, "w" + i, -75 + i * 150, 0).active = false;
+  labels.wishLock = addText(pages[0], "wishLock", "", 24, 0, 60, 540);
+  labels.highPoint = addText(pages[0], "highPoint", "0/100", 24, 0, -20, 300);
+  labels.highFreeTime = addText(pages[0], "freeTime", "", 24, 100, -178, 170);
+  addText(pages[1], "title", "普通招募", 30, 0, 250, 300);
+  labels.normalPoint = addText(pages[1], "normalPoint", "0/100", 24, 0, -20, 300);
+  labels.normalFreeTime = addText(pages[1], "freeTime", "", 24, -100, -178, 170);
+  labels.aotoDelC = addText(buttons[1][4], "state", "关", 24, 130, 0, 60);
+  labels.jumpMovie = addText(buttons[1][5], "state", "关", 24, 130, 0, 60);
+  addText(pages[2], "title", "许愿池", 30, 0, 258, 300);
+  const targetCard = buildCardIcon();
+  targetCard.name = "targetCard";
+  targetCard.setPosition(-40, 185);
+  targetCard.active = false;
+  pages[2].addChild(targetCard);
+  labels.wishTarget = addText(pages[2], "target", "", 24, 150, 185, 260);
+  const ring = addGroup(pages[2], "ring", 540, 300, 0, -15);
+  BALL_AT.forEach(([x, y], i) => {
+    const ball = addBox(ring, "ball" + i, BALL_W, BALL_H, x, y, { r: 70, g: 90, b: 150 });
+    const t = addText(ball, "t", "", 24, 0, 0, BALL_W - 6);
+    t.overflow = "resize";
+    const stop = addFocus(ball, "stop", BALL_W, BALL_H, 0, 0);
+    stop.active = false;
+  });
+  labels.ballTime = addText(pages[2], "ballTime", "", 24, 0, -15, 270);
+  addText(pages[2], "tenPrize", "", 24, 0, -175, 540);
+  addText(pages[3], "title", "阵营招募", 30, 0, 250, 300);
+  addText(pages[3], "camp", "", 24, 0, 205, 300);
+  labels.groupPoint = addText(pages[3], "groupPoint", "0/100", 24, -185, -225, 160);
+  const odds = addBox(pages[3], "odds", 190, 120, 185, -140, { r: 40, g: 50, b: 90 });
+  for (let i = 0; i < 3; i++) addText(odds, "l" + i, "", 24, 0, 36 - i * 36, 180);
   odds.active = false;
 
   const backdrop = addBox(canvas, "backdrop", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
@@ -1387,12 +1560,14 @@ export function buildGiftScene(root: Node): GIFT {
 
   const card = addGroup(canvas, "card", 1280, 720, 0, 0);
   addBox(card, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
-  addBox(card, "bg", 700, 560, 0, 0, PANEL);
-  addText(card, "name", "", 32, 0, 220, 500);
-  addText(card, "role", "", 24, 0, 160, 500);
-  addText(card, "caption", "精灵属性", 24, 0, 100, 300);
-  addButton(card, "ok", "确定", -140, -220, 200, 70);
-  addButton(card, "buy", "再买1次", 140, -220, 200, 70);
+  addBox(card, "bg", 1000, 620, 0, 0, PANEL);
+  buildPetCard(card);
+  addText(card, "caption", "精灵属性", 24, -300, -150, 200);
+  const fresh = addBox(card, "new", 60, 40, -440, 260, { r: 200, g: 50, b: 40 });
+  addText(fresh, "t", "新", 24, 0, 0, 56);
+  fresh.active = false;
+  addButton(card, "ok", "确定", -140, -255, 200, 60);
+  addButton(card, "buy", "再买1次", 140, -255, 200, 60);
   card.active = false;
 
   const help = addGroup(canvas, "help", 1280, 720, 0, 0);
@@ -1407,29 +1582,26 @@ export function buildGiftScene(root: Node): GIFT {
   const grid = addGroup(canvas, "grid", 1280, 720, 0, 0);
   addBox(grid, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
   addBox(grid, "bg", 1000, 620, 0, 0, PANEL);
-  addText(grid, "title", "", 32, 0, 270, 300);
-  addText(grid, "my", "", 24, 0, 210, 900);
+  addText(grid, "title", "", 32, 0, 275, 300);
   for (let i = 0; i < 2; i++) {
-    const t = addBox(grid, "tab" + i, 140, 50, -80 + i * 160, 150, BUTTON);
+    const slot = addGroup(grid, "my" + i, 300, 130, -200 + i * 400, 175);
+    addText(slot, "cap", "", 24, -90, 0, 110);
+    addPetCell(slot, "cell", 60, 0);
+  }
+  for (let i = 0; i < 2; i++) {
+    const t = addBox(grid, "tab" + i, 140, 50, -80 + i * 160, 70, BUTTON);
     addText(t, "t", "", 24, 0, 0, 130);
     addFocus(t, "focus", 140, 50, 0, 0);
   }
-  const cells = addGroup(grid, "cells", 960, 300, 0, 0);
-  for (let i = 0; i < 18; i++) {
-    const c = addBox(
-      cells,
-      "c" + i,
-      140,
-      60,
-      -375 + (i % GRID_COLS) * 150,
-      70 - Math.floor(i / GRID_COLS) * 70,
-      { r: 60, g: 70, b: 120 },
-    );
-    addText(c, "t", "", 24, 0, 0, 136);
-    addFocus(c, "focus", 140, 60, 0, 0);
+  const cells = addGroup(grid, "cells", 960, 270, 0, -108);
+  for (let i = 0; i < GRID_SHOWN * GRID_COLS; i++) {
+    const c = addPetCell(cells, "c" + i, -375 + (i % GRID_COLS) * 150, 68 - Math.floor(i / GRID_COLS) * 135);
+    const tag = addBox(c, "tag", 56, 34, 42, 48, { r: 200, g: 60, b: 60 });
+    addText(tag, "t", "心愿", 24, 0, 0, 54);
+    tag.active = false;
+    addFocus(c, "focus", 140, 130, 0, 0);
   }
-  const hint = addText(grid, "hint", "", 24, 0, -260, 940);
-  hint.overflow = "shrink";
+  addText(grid, "hint", "", 24, 0, -275, 940);
   grid.active = false;
 
   const point = addGroup(canvas, "point", 1280, 720, 0, 0);

@@ -2,7 +2,6 @@ import { type BookEntry, BookData } from "../../data/BookData";
 import { DIA_CONSUME_TYPE, MONEY_TYPE_DIA, Money } from "../../data/Money";
 import { type BagEntry, MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
-import { SkillData } from "../../data/SkillData";
 import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
@@ -28,7 +27,6 @@ import {
   addText,
   CHOSEN_FILL,
   GREY_TEXT,
-  setLabel,
   showAt,
   textAt,
   WHITE,
@@ -50,6 +48,7 @@ import {
 import { BAG_SHAPES, type BagCellType, bagScollerView } from "./bagScollerView";
 import { registerBagSprite } from "./bagSprite";
 import { registerHandBook } from "./handBook";
+import { buildPetCard, fillPetCard, PET_CAMP_FILLS, PET_MARK_FILL, PET_QUALITY_FILLS } from "./petCard";
 import { registerSpriteChip, type spriteChip } from "./spriteChip";
 import { UPGRADE_SPR_PATH } from "./UpgradeSpr";
 
@@ -80,15 +79,6 @@ export const capacityText = (owned: number, max: number): string => "容量：" 
 const ZONES = ["tabs", "grid", "filter", "combine"] as const;
 /** The diamond, whose sources the item-source alert lists. */
 const DIAMOND = 2;
-const STAT_LINES: ReadonlyArray<[string, string, boolean]> = [
-  ["血量:", "maxhp", true],
-  ["速度:", "speed", false],
-  ["物攻:", "attP", true],
-  ["物防:", "defP", true],
-  ["特攻:", "attM", true],
-  ["特防:", "defM", true],
-];
-const SKILL_ICONS = 6;
 const PANEL_STARS = 7;
 const STAR_PICTURE = "common/ui_common_xingxing_huang";
 
@@ -522,45 +512,9 @@ export class SprBag extends Screen {
     const base = SpriteData.getSpriteBase(petId);
     const panel = this.find("showOne");
     if (!base || !panel) return;
-    const level = SpriteData.getMaxLvByQ(Number(base.quality));
-    const pet = SpriteBag.createNewCardTemp(petId, level);
-    if (pet === -1) return;
-    textAt(panel, "name", "Lv" + pet.spriteLevel + " " + pet.spriteName);
-    textAt(panel, "character", base.character ?? "");
-    const mark = (group: string, index: number): void => {
-      panel.getChildByName(group)?.children.forEach((c, i) => {
-        c.active = i === index;
-      });
-    };
-    mark("quality", Number(base.quality) - 1);
-    mark("camp", Number(base.group));
-    mark("fight", Number(base.fightType));
-    const stars = (panel.getChildByName("star")?.children ?? []).map((c) => spriteOf(c));
-    SpriteGrow.changeStar(stars, Number(pet.spriteStar) || 0);
-    const model = panel.getChildByName("model");
-    if (model) {
-      model.destroyAllChildren();
-      SpriteBag.showSpine(model, petId);
-    }
-    textAt(panel, "power", "战力：" + SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum));
-    STAT_LINES.forEach(([label, key, viaDetail], i) => {
-      const v = viaDetail ? SpriteGrow.getSpDetailNum(pet, key) : Number((pet as unknown as Record<string, unknown>)[key]);
-      textAt(panel, "stats/s" + i, label + Math.floor(Number(v) || 0));
-    });
-    const skills = panel.getChildByName("skills")?.children ?? [];
-    for (const s of skills) s.active = false;
-    const n = Math.min(SpriteData.getSkillMax(Number(base.quality)), SKILL_ICONS, base.skillArray?.length ?? 0);
-    for (let i = 0; i < n; i++) {
-      const info = SkillData.getSkillInfo(base.skillArray[i].skillId);
-      const cell = skills[i];
-      if (!cell) continue;
-      cell.active = true;
-      const icon = cell.getChildByName("icon");
-      if (info && icon) GTool.replaceSpriteFrame(spriteOf(icon), "skillIcon/" + info.iconId);
-      const name = cell.getChildByName("name");
-      if (name) name.active = i < 2;
-      setLabel(name, info?.skillName ?? "");
-    }
+    const shown = fillPetCard(panel, petId, SpriteData.getMaxLvByQ(Number(base.quality)), true);
+    if (!shown) return;
+    textAt(panel, "power", "战力：" + SpriteData.rebuildPower(shown.pet, SpriteGrow.getSpDetailNum));
     panel.active = true;
   }
 
@@ -596,25 +550,9 @@ export class SprBag extends Screen {
 // ---- prefab -------------------------------------------------------------------------------------
 
 const PANEL = { r: 26, g: 30, b: 52 };
-const TAB_FILL = { r: 50, g: 62, b: 104 };
-const CAMP_FILLS = [
-  { r: 40, g: 100, b: 190 },
-  { r: 180, g: 60, b: 40 },
-  { r: 50, g: 130, b: 60 },
-  { r: 120, g: 94, b: 14 },
-  { r: 100, g: 50, b: 140 },
-];
-const QUALITY_FILLS = [
-  { r: 90, g: 90, b: 100 },
-  { r: 50, g: 120, b: 60 },
-  { r: 40, g: 90, b: 170 },
-  { r: 120, g: 60, b: 160 },
-  { r: 170, g: 110, b: 20 },
-  { r: 170, g: 40, b: 40 },
-  { r: 150, g: 30, b: 110 },
-];
-const QUALITY_NAMES = ["D", "C", "B", "A", "S", "S+", "SS"];
-const FIGHT_NAMES = ["攻击型", "防御型", "技能型"];
+const TAB_FILL = PET_MARK_FILL;
+const CAMP_FILLS = PET_CAMP_FILLS;
+const QUALITY_FILLS = PET_QUALITY_FILLS;
 
 function tabButton(parent: Node, name: string, text: string, x: number, w: number): Node {
   const t = addGroup(parent, name, w, 54, x, 0);
@@ -712,39 +650,8 @@ function buildPreview(root: Node): void {
   const p = addGroup(root, "showOne", 1000, 620, 0, 0);
   addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addPanel(p, "bg", 1000, 620, 0, 0, { r: 30, g: 36, b: 64 });
-  addGroup(p, "model", 300, 300, -300, 60);
-  const name = addText(p, "name", "", 30, 160, 250, 560);
-  name.horizontalAlign = "left";
-  const mark = (group: string, texts: readonly string[], fills: readonly { r: number; g: number; b: number }[], x: number) => {
-    const g = addGroup(p, group, 110, 40, x, 196);
-    texts.forEach((t, i) => {
-      const b = addBox(g, String(i), 110, 40, 0, 0, fills[i % fills.length]);
-      addText(b, "t", t, 24, 0, 0, 106);
-      b.active = false;
-    });
-  };
-  mark("quality", QUALITY_NAMES, QUALITY_FILLS, -10);
-  mark("camp", CAMP_NAMES, CAMP_FILLS, 110);
-  mark("fight", FIGHT_NAMES, [TAB_FILL], 230);
-  const stars = addGroup(p, "star", 120, 24, -300, -110);
-  for (let i = 0; i < 5; i++) addBox(stars, String(i), 22, 22, -48 + i * 24, 0, { r: 250, g: 210, b: 60 }).active = false;
+  buildPetCard(p);
   addText(p, "power", "", 26, -300, -150, 300);
-  addText(p, "characterLabel", "定位：", 24, -20, 140, 90, GREY_TEXT);
-  const character = addText(p, "character", "", 24, 200, 140, 340, WHITE);
-  character.horizontalAlign = "left";
-  const statRoot = addGroup(p, "stats", 560, 130, 170, 60);
-  STAT_LINES.forEach((_l, i) => {
-    const s = addText(statRoot, "s" + i, "", 24, -140 + (i % 2) * 280, 40 - Math.floor(i / 2) * 40, 260);
-    s.horizontalAlign = "left";
-  });
-  const skills = addGroup(p, "skills", 600, 150, 170, -120);
-  for (let i = 0; i < SKILL_ICONS; i++) {
-    const c = addGroup(skills, "s" + i, 90, 140, -250 + i * 100, 0);
-    addBox(c, "icon", 80, 80, 0, 30, { r: 110, g: 110, b: 130 });
-    // the first two also show their names, one line each under the row
-    addText(c, "name", "", 24, 200 - i * 100, -40 - i * 36, 400);
-    c.active = false;
-  }
   addText(p, "hint", "确 定 键 继 续", 24, 0, -280, 300, GREY_TEXT);
   p.active = false;
 }

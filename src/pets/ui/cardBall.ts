@@ -125,7 +125,7 @@ function buildCardBall(): Node {
   const quality = addBox(root, "quality", 50, 50, -70, 90, { r: 200, g: 160, b: 60 });
   const stars = buildStars(root, -70);
   const name = addText(root, "sname", "", 24, 0, -100, 200, WHITE);
-  const get = addBox(root, "get", 60, 30, 70, 95, { r: 230, g: 60, b: 60 });
+  const get = addBox(root, "get", 60, 30, 70, 95, { r: 200, g: 50, b: 50 });
   addText(get, "t", "NEW", 24, 0, 0, 60, WHITE);
   get.active = false;
   const auto = addBox(root, "auto", 70, 30, -60, -40, { r: 60, g: 150, b: 90 });
