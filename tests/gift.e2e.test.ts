@@ -514,5 +514,33 @@ describe("the recruitment scene by key codes", () => {
     const ball = g.tempWishSeedJS.find((b) => Number(b.mpId) === shown[0])!;
     const fromBall = Number(ball.mpId) === tenItem ? Number(ball.mpCount) : 0;
     expect(MyBag.checkPropOwn(tenItem)).toBe(had + fromBall - (tenItem === 92 ? 1 : 0));
+    // the ring stopped with its light on the ball drawn
+    const lit = g.pages[2].getChildByName("ring")!.children.filter((b) => b.getChildByName("stop")?.active);
+    expect(lit.map((b) => g.tempWishSeedJS[Number(b.name.slice(4))].mpId).map(Number)).toEqual([shown[0]]);
+  });
+
+  it("the wish list: its cards with names, OK wishes the card under the cursor, which takes the tag and shows on the high page", () => {
+    const { rig, g } = toGift(0);
+    PlayerData.giftAll!.highTimes = WorldParam.wishUnlockCnt;
+    rig.h.pressAll(["up", "ok"]);
+    expect(g.panel).toBe("wishList");
+    const sCards = GiftData.giftData!.wishList.sCard;
+    const cell = (i: number) => "Canvas/grid/cells/c" + i;
+    expect(rig.h.text(cell(0) + "/n")).toBe(GameMapping.getMapping(sCards[0])?.name);
+    expect(Director.find(cell(0) + "/card")?.active).toBe(true);
+    rig.h.pressAll(["down", "right", "ok"]);
+    expect(PlayerData.giftAll!.wishList[0].id).toBe(sCards[1]);
+    expect([0, 1, 2].map((i) => !!Director.find(cell(i) + "/tag")?.active)).toEqual([false, true, false]);
+    expect(rig.h.text("Canvas/grid/my0/cell/n")).toBe(GameMapping.getMapping(sCards[1])?.name);
+    expect(rig.h.text("Canvas/grid/my1/cell/n")).toBe("未设置");
+    // Down to the second row, then on past the list's end stays
+    rig.h.press("down");
+    expect(g.select).toBe(7);
+    rig.h.press("back");
+    expect(g.panel).toBe("");
+    const wishCell = "Canvas/UI/page0/wishCells/w0";
+    expect(Director.find(wishCell)?.active).toBe(true);
+    expect(rig.h.text(wishCell + "/n")).toBe(GameMapping.getMapping(sCards[1])?.name);
+    expect(Director.find("Canvas/UI/page0/wishCells/w1")?.active).toBe(false);
   });
 });
