@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameMapping } from "../src/game/net/GameMapping";
 import { Director } from "../src/engine";
 import { ProgressBar } from "../src/engine/ui";
 import { Alert } from "../src/element/Alert";
@@ -324,6 +325,10 @@ describe("boxes, heals and the privilege, headless", () => {
     expect(cave().coinToday).toBe(row.prizes.find((p) => Number(p.gameMpId) === 1)!.gameMpCount);
     closeAlert(rig);
     expect(rig.h.text("Canvas/map/n3/chest/state")).toBe("box_3");
+    // the day's coin counter calls the coin as the picker and the prizes do
+    expect(GameMapping.getMapping(31)?.name).toBe("魔窟币");
+    expect(rig.h.text("Canvas/coins/moku/lab")).toBe("今日魔窟币");
+    expect(rig.h.allTexts().join()).not.toContain("魔洞币");
     // the boss box
     cave().modeDetail["1"] = 19;
     s.init();

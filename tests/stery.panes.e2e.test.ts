@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BridgeConfig, Director } from "../src/engine";
+import { BridgeConfig, Director, Sprite } from "../src/engine";
 import { Alert } from "../src/element/Alert";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
@@ -484,5 +484,25 @@ describe("the ranking", () => {
     expect(textsOf("Canvas/overlays/rankDetails/body")[0]).toContain("第1名:");
     rig.h.press("back");
     expect(s.gold.detailsOpen).toBe(false);
+  });
+
+  it("the own rank: none without treasures on an empty server, the number on the medal for 1 to 3 and on the plain mark after", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 4);
+    rig.h.run(0.5);
+    expect(rig.h.text("Canvas/views/view4/mine/rank")).toBe("未上榜");
+    const own = (rank: number) => ({ nickName: PlayerData.nickName, power: 1, headId: 0, vipLevel: 0, steryInfo: "{}", steryRank: rank });
+    for (const [rank, medal] of [
+      [1, "stery/rank1"],
+      [3, "stery/rank3"],
+      [57, "stery/rank0"],
+    ] as const) {
+      SteryData.rankData = [own(rank)];
+      s.gold.loadRank();
+      rig.h.run(0.1);
+      expect(rig.h.text("Canvas/views/view4/mine/rank")).toBe(String(rank));
+      expect(Director.find("Canvas/views/view4/mine/medal")?.getComponent(Sprite)?.spriteFrame?.path).toContain(medal);
+    }
   });
 });

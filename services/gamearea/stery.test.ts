@@ -86,6 +86,18 @@ describe("the realm ranking and preview", () => {
     expect(leaders.every((r: any) => r.steryRank === undefined)).toBe(true);
   });
 
+  it("ranks only roles with treasures: alone on the server with none, or behind others with none, the caller has no place", () => {
+    const { c } = setup();
+    const alone = newRole(c, newAccount(c, "a"), "甲");
+    const rank = (r: typeof alone) => c.get(`${AREA}getMySteryRankInfo?roleAccount=${r.roleAccount}`).json.data;
+    expect(rank(alone)).toEqual([expect.objectContaining({ nickName: "甲", steryRank: 0 })]);
+    const version = record(c, alone.roleAccount).version;
+    const b = newRole(c, newAccount(c, "b"), "乙");
+    saveRealm(c, b, { version, diceCount: 3, pos: 1 });
+    expect(rank(alone).map((r: any) => [r.nickName, r.steryRank])).toEqual([["乙", undefined], ["甲", 0]]);
+    expect(rank(b).at(-1)).toMatchObject({ nickName: "乙", steryRank: 1 });
+  });
+
   it("previews the three coming realms", () => {
     const { c } = setup();
     const role = newRole(c, newAccount(c)).roleAccount;

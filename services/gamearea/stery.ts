@@ -199,10 +199,14 @@ const getMySteryRankInfo: Route = {
       // the earlier account first among equal scores, so the order is stable
       .sort((a, b) => b.score - a.score || a.account.localeCompare(b.account));
     const strip = ({ score: _s, account: _a, ...row }: ReturnType<typeof rankRow>) => row;
-    const leaders = rows.filter((r) => r.score > 0).slice(0, LEADERS).map(strip);
-    const at = rows.findIndex((r) => r.account === me.role_account);
-    const own = at >= 0 ? rows[at] : rankRow({ nick_name: me.nick_name, role_account: me.role_account, record: "{}" }, version);
-    return reply.ok([...leaders, { ...strip(own), steryRank: at >= 0 ? at + 1 : rows.length + 1 }]);
+    // only roles with treasures are ranked, as the period's rank prizes count them; the others have rank 0
+    const ranked = rows.filter((r) => r.score > 0);
+    const leaders = ranked.slice(0, LEADERS).map(strip);
+    const at = ranked.findIndex((r) => r.account === me.role_account);
+    const own =
+      rows.find((r) => r.account === me.role_account) ??
+      rankRow({ nick_name: me.nick_name, role_account: me.role_account, record: "{}" }, version);
+    return reply.ok([...leaders, { ...strip(own), steryRank: at >= 0 ? at + 1 : 0 }]);
   },
 };
 

@@ -172,7 +172,8 @@ export class SteryGold {
     const medal = view.getChildByPath("mine/medal");
     if (medal) medal.active = !!mine;
     GTool.replaceSpriteFrame(medal?.getComponent(Sprite), "stery/rank" + (mine?.medal ?? 0), true);
-    textAt(view, "mine/rank", mine ? (mine.medal === 0 ? String(mine.rank) : "") : TEXT_NO_RANK);
+    // the number on the medal as on the plain mark; a role without a place (no treasure yet) is not ranked
+    textAt(view, "mine/rank", mine && mine.rank >= 1 ? String(mine.rank) : TEXT_NO_RANK);
     this.freshTiers();
   }
 

@@ -18,6 +18,7 @@ import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
+import { GameMapping } from "../../game/net/GameMapping";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
@@ -78,6 +79,8 @@ export const BAR_HEAL = 1;
 export const BAR_SHOP = 2;
 export const BAR_HELP = 3;
 
+/** The cave coin's item. */
+const CAVE_COIN = 31;
 const RISE_UP = new Set([0, 1, 2, 8, 9, 10, 16, 17, 18]);
 const FALL_UP = new Set([4, 5, 6, 7, 12, 13, 14, 15]);
 const RISE_DOWN = new Set([1, 2, 3, 8, 9, 10, 11, 16, 17, 18, 19]);
@@ -276,7 +279,7 @@ export class CAVE extends Screen {
       MyBag.addPropList(got);
       GSceneUtil.showAlertGetProp(got);
     }
-    PlayerData.addTempGetCoin(countOf(got, 1), countOf(got, 31));
+    PlayerData.addTempGetCoin(countOf(got, 1), countOf(got, CAVE_COIN));
   }
 
   init(): void {
@@ -304,6 +307,9 @@ export class CAVE extends Screen {
   init_coinNm(): void {
     setLabel(this.node.getChildByPath("coins/gold/n"), String(GTool.formatCoinNum(Number(this.cave?.coinToday) || 0)));
     setLabel(this.node.getChildByPath("coins/moku/n"), String(Number(this.cave?.mokuToday) || 0));
+    // the coin is called as the catalogue calls it, in the picker, the prizes and here alike
+    const coin = GameMapping.getMapping(CAVE_COIN)?.name;
+    if (coin) setLabel(this.node.getChildByPath("coins/moku/lab"), "今日" + coin);
   }
 
   /** The twenty markers: chests on the box nodes, the first enemy's model and a badge on the fights. */
@@ -492,7 +498,7 @@ export class CAVE extends Screen {
     cave.modeMax = r.modeMax;
     if (r.next < CAVE_NODES) this.focus.focus("nodes", r.next);
     this.init_enemyList();
-    PlayerData.addTempGetCoin(countOf(prizes, 1), countOf(prizes, 31));
+    PlayerData.addTempGetCoin(countOf(prizes, 1), countOf(prizes, CAVE_COIN));
     this.init_coinNm();
   }
 
@@ -804,7 +810,7 @@ export function buildCaveScene(root: Node): CAVE {
   addText(gold, "lab", "今日金币", 24, -70, 0, 120, GREY_TEXT);
   addText(gold, "n", "0", 26, 60, 0, 120);
   const moku = addGroup(coins, "moku", 280, 50, 140, 0);
-  addText(moku, "lab", "今日魔洞币", 24, -60, 0, 140, GREY_TEXT);
+  addText(moku, "lab", "今日魔窟币", 24, -60, 0, 140, GREY_TEXT);
   addText(moku, "n", "0", 26, 75, 0, 100);
   const map = addGroup(canvas, "map", 1280, 500, 0, 0);
   const markers = Array.from({ length: CAVE_NODES }, (_, i) => marker(map, i));
