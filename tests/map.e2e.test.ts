@@ -1,3 +1,4 @@
+import { panelFindings } from "./support/screenRules";
 import { describe, expect, it, vi } from "vitest";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
@@ -136,6 +137,11 @@ describe("the world map by key codes", () => {
     go(rig, ["right", "ok"]);
     expect(Director.find("Canvas/quickView/tip")?.active).toBe(true);
     expect(rig.h.text("Canvas/quickView/tip/content")).toContain("\n");
+    expect(panelFindings("Canvas/quickView/tip/")).toEqual([]);
+    // the last chest's tip stays on the stage too
+    go(rig, ["right", "right", "right", "right", "right", "ok"]);
+    expect(map.boxSelect).toBe(6);
+    expect(panelFindings("Canvas/quickView/tip/")).toEqual([]);
   });
 
   it("claims the online tiers and the map-clear rows; a full pet bag refuses and changes nothing", () => {

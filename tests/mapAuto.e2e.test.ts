@@ -1,3 +1,4 @@
+import { panelFindings } from "./support/screenRules";
 import { describe, expect, it } from "vitest";
 import { Director } from "../src/engine";
 import { PlayerData } from "../src/data/PlayerData";
@@ -73,6 +74,8 @@ describe("auto-push on the virtual clock", () => {
     expect(rig.h.text("Canvas/autoView/detail/2/c")).toBe("3");
     expect(rig.h.text("Canvas/autoView/detail/auto/c")).toBe("1");
     expect(Director.find("Canvas/autoView/detail/0")?.active).toBe(false);
+    // its lines read at 24 px, each count between its words and over none of them
+    expect(panelFindings("Canvas/autoView/")).toEqual([]);
     rig.h.press("ok");
     rig.h.run(1);
     expect(again.panel).toBe("none");

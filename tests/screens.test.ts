@@ -107,6 +107,8 @@ const LAYERED = [
   { over: /\/Set\/changeHead\//, under: /\/Set\/base\// },
   { over: /\/Discount\/tabs\/t\d+\/sel(\/|$)/, under: /\/Discount\/tabs\/t\d+\/title$/ },
   { over: /^Canvas\/(effect|walkEffect)\//, under: /^Canvas\/(ACTOR_ME|ACTOR_BT|fightMy|fightHim|actors)\// },
+  // the quick fight's chest tip pops up over its panel
+  { over: /^Canvas\/quickView\/tip(\/|$)/, under: /^Canvas\/quickView\/(?!tip(\/|$))/ },
   // the map's yield tip pops up a moment over the path's stage numbers after a clear
   { over: /^Canvas\/ui\/tip(\/|$)/, under: /^Canvas\/pos\// },
   // the material picker, the skill, details and combos popups and the direct purchase: boxes over the cultivation dialog
@@ -291,5 +293,23 @@ describe("the tutorial points at what it names", () => {
     expect(seen).toEqual(Object.keys(TEACH_TARGETS));
     expect(PlayerData.teach).toBe(9);
     expect(Director.sceneName()).toBe("Menu");
+  });
+});
+
+describe("a role made on this box", () => {
+  it("starts its quick-fight week at once: the chests' refresh counts down to the server's week end", async () => {
+    const d = headless();
+    await walkTo(d, "menu");
+    const now = GTool.getSystemTimeByServer();
+    expect(PlayerData.allFight!.resetTime).toBeGreaterThan(now);
+    // 冒险 above the start button, then the quick fight above the map's fight button
+    await d.press("up");
+    await d.press("ok");
+    await d.waitForScene("Map", 20);
+    await d.settle(1);
+    await d.press("up");
+    await d.press("ok");
+    await d.waitFor("刷新时间：", 5);
+    expect(drawnTexts().find((t) => t.startsWith("刷新时间："))).not.toBe("刷新时间：0天0时0分");
   });
 });

@@ -1134,7 +1134,8 @@ export const PlayerData = withRecordFields({
   /** The arena and quick-fight week: stamped on a new role, started over once the server passed its end. */
   checkWeekUpdate(): void {
     const fight = PlayerData.allFight;
-    if (!fight) return;
+    // without the server's week end (world parameters not read yet) nothing can be stamped
+    if (!fight || !(Number(WorldParam.nextMondaySeconds) > 0)) return;
     if (Number(fight.resetTime) === 0) {
       fight.resetTime = WorldParam.nextMondaySeconds;
       PlayerData.updatePlayerData("allFight");

@@ -282,3 +282,13 @@ export function blankCells(): Finding[] {
   });
   return out;
 }
+
+/**
+ * The screen rules' findings on the texts under one path (a panel or a popup of a screen), as lines: their
+ * size, cut and contrast, their place on the stage, and anything drawn over them.
+ */
+export function panelFindings(prefix: string): string[] {
+  return [...legibility(), ...overlaps(), ...contrastFindings()]
+    .filter((f) => (f.rule === "covers text" ? f.detail.startsWith("over " + prefix) : f.node.startsWith(prefix)))
+    .map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
+}

@@ -1584,9 +1584,21 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // up to the weekly chests: OK on the first, not reached yet, tells what it holds
+        name: "map-quick-chest",
+        go: async (d) => {
+          await d.press("up");
+          await d.press("ok");
+          await d.waitFor("每周宝箱", 10);
+          await d.waitForNode("tip", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
         // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
         name: "time-limit-offer",
         go: async (d) => {
+          // Return closes the quick fight panel with its chest's tip
           await d.press("back");
           await d.settle(0.5);
           await d.act((g) => {

@@ -173,6 +173,8 @@ export class CreatePlayer extends Screen {
             data.sign === undefined || data.sign === null ? null : String(data.sign),
           );
           TransData.needCheckDataAll = true;
+          // a new role's arena and quick-fight week starts now, as a login starts it for a role that has one
+          PlayerData.checkWeekUpdate();
           GSceneUtil.doLoadSceneWithProgress("Menu");
           return;
         }

@@ -57,12 +57,14 @@ export const MenuRed = {
     return MyEmail.hasRedMail();
   },
 
-  /** The cheap gold package can still be bought today. */
+  /**
+   * A free gold package can still be claimed today: the dot follows the package that costs nothing, wherever
+   * the server's list puts it, so it goes off once the free claim is taken.
+   */
   profile(): boolean {
-    const store = Money.coinStoreData;
-    if (!store) return false;
-    const bought = RmbProp.getCoinBuyCount()?.[2] ?? 0;
-    return Number(bought) < Number(store[2]?.limitBuy ?? 0);
+    if (!Money.coinStoreData) return false;
+    const bought = RmbProp.getCoinBuyCount() ?? [];
+    return Money.getGoldList().some((g, i) => g.price === 0 && Number(bought[i] ?? 0) < g.max);
   },
 
   map(): boolean {

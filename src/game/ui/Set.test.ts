@@ -1,3 +1,4 @@
+import { MenuRed } from "./MenuRed";
 import { describe, expect, it } from "vitest";
 import { App, Director } from "../../engine";
 import { stageRect } from "../../engine/View";
@@ -151,6 +152,7 @@ describe("the profile dialog from the Menu", () => {
     const set = Director.find("Canvas/Dialog/Set")!.getComponent(SetDialog)!;
     expect(set.getCoin!.active).toBe(true);
     expect(set.coinSelect).toBe(2);
+    expect(MenuRed.profile()).toBe(true);
     h.pressAll(["left", "left", "left"]);
     expect(set.coinSelect).toBe(0);
     const gold = Money.getMoney(MONEY_TYPE_GOLD);
@@ -161,6 +163,13 @@ describe("the profile dialog from the Menu", () => {
     h.run(0.1);
     expect(tipsShown()).toContain(TEXT_NO_BUYS);
     expect(Director.find("Canvas/Dialog/Set")).toBeNull();
+    // the free claim taken, no red dot is left on the menu's corner nor on 领取金币
+    h.run(2);
+    expect(Director.find("Canvas/leftTop/red")?.active).toBe(false);
+    menu.showPrefabDialog("Set");
+    h.runUntil(() => !!Director.find("Canvas/Dialog/Set"), 5);
+    h.run(0.2);
+    expect(Director.find("Canvas/Dialog/Set/base/zone3/red")?.active).toBe(false);
     const logged = rig.services.requests.filter((r) => r.url.includes("addGoldStoreOrderLog"));
     expect(logged).toHaveLength(1);
     expect(decodeURIComponent(logged[0].url + "&" + (logged[0].body ?? ""))).toContain("propPrice=0");

@@ -5,6 +5,7 @@ import { instantiate, Resources } from "../../engine/Resources";
 import { Mask } from "../../engine/ui";
 import { BuyNumData } from "../../data/BuyNumData";
 import { type CoinListItem, Money, MONEY_TYPE_DIA, MONEY_TYPE_RMB } from "../../data/Money";
+import { MenuRed } from "./MenuRed";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
@@ -254,12 +255,9 @@ export class Set extends Screen {
 
   override update(dt: number): void {
     if (this.getCoin?.active) this.text("getCoin/time", GTool.getHMSstr(RmbProp.getNextResetTime()));
-    const list = Money.coinStoreData;
     const red = this.node.getChildByPath("base/zone3/red");
-    if (red && list) {
-      const bought = RmbProp.getCoinBuyCount()?.[2] ?? 0;
-      red.active = !!list[2] && bought < Number(list[2].limitBuy);
-    }
+    // unchanged while the list is not loaded
+    if (red && Money.coinStoreData) red.active = MenuRed.profile();
     if (TransData.pressLockTime > 0) {
       TransData.pressLockTime = Math.max(0, TransData.pressLockTime - dt);
       this.text("base/zone0/t", Math.floor(TransData.pressLockTime) + " 秒");

@@ -808,7 +808,8 @@ export class MAP extends Screen {
     this.text("quickView/tip/tip", row.boxTip);
     this.text("quickView/tip/content", chestText(row.boxContent));
     const frame = this.find("quickView/boxes/frame");
-    if (tip && frame) tip.setPosition(frame.x + 15 + 160, tip.y);
+    // beside the chest, inside the panel
+    if (tip && frame) tip.setPosition(Math.min(frame.x + 15 + 160, PANEL_W / 2 - tip.width / 2), tip.y);
     if (tip) tip.active = true;
   }
 
@@ -952,10 +953,13 @@ function button(parent: Node, name: string, text: string, x: number, y: number, 
   return b;
 }
 
+/** The width of the map's panels (income, quick fight, auto-push). */
+const PANEL_W = 1000;
+
 function buildPanel(canvas: Node, name: string, title: string): Node {
   const v = addGroup(canvas, name, 1280, 720, 0, 0);
   addBox(v, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(v, "back", 1000, 600, 0, 0, { r: 34, g: 40, b: 70 });
+  addBox(v, "back", PANEL_W, 600, 0, 0, { r: 34, g: 40, b: 70 });
   addText(v, "title", title, 32, 0, 260, 400);
   v.active = false;
   return v;
@@ -1033,11 +1037,13 @@ function buildQuickView(canvas: Node): void {
   addFocus(boxes, "frame", 90, 110, 0, 0);
   const red = addBox(boxes, "red", 16, 16, 0, 0, { r: 230, g: 40, b: 40 });
   red.active = false;
-  const tip = addBox(v, "tip", 300, 200, 0, -20, { r: 20, g: 24, b: 40 });
-  addBox(tip, "pic", 80, 70, -90, 50, { r: 255, g: 255, b: 255 });
-  addText(tip, "name", "", 20, 40, 70, 160);
-  addText(tip, "tip", "", 16, 40, 40, 180);
-  addText(tip, "content", "", 16, 0, -40, 280);
+  // a chest not reached yet: its name, when it opens and what it holds, read from the sofa
+  const tip = addBox(v, "tip", 420, 260, 0, -20, { r: 20, g: 24, b: 40 });
+  addBox(tip, "pic", 80, 70, -150, 75, { r: 255, g: 255, b: 255 });
+  addText(tip, "name", "", 24, 50, 90, 300);
+  addText(tip, "tip", "", 24, 50, 55, 300);
+  const content = addText(tip, "content", "", 24, 0, -50, 390);
+  content.overflow = "resize";
   tip.active = false;
   panelButton(v, "bt0", "快速战斗", -130, -255);
   panelButton(v, "bt1", "激活月卡", 130, -255);
@@ -1052,25 +1058,39 @@ function buildQuickView(canvas: Node): void {
   addText(v, "paid", "", 24, 130, -205, 100);
 }
 
+/**
+ * A line with a count inside it: the words before it end where the count begins, the words after begin where
+ * it ends, so neither is drawn over the other whatever the count.
+ */
+function countLine(parent: Node, name: string, before: string, after: string, x: number, y: number, countW: number): Node {
+  const n = addGroup(parent, name, 600, 40, x, y);
+  const a = addText(n, "cap", before, 24, -countW / 2 - 150, 0, 300);
+  a.horizontalAlign = "right";
+  addText(n, "c", "", 24, 0, 0, countW, { r: 240, g: 200, b: 60 });
+  const b = addText(n, "t", after, 24, countW / 2 + 150, 0, 300);
+  b.horizontalAlign = "left";
+  return n;
+}
+
 function buildAutoView(canvas: Node): void {
   const v = buildPanel(canvas, "autoView", "自动推图已结束");
   const d = addGroup(v, "detail", 800, 200, 0, 150);
-  const auto = addGroup(d, "auto", 400, 40, -200, 50);
-  addText(auto, "cap", "本次自动推图 关", 22, 0, 0, 240);
-  addText(auto, "c", "0", 22, 60, 0, 60, { r: 240, g: 200, b: 60 });
-  const now = addGroup(d, "now", 400, 40, 200, 50);
-  addText(now, "cap", "当前已到 关", 22, 0, 0, 200);
-  addText(now, "c", "", 22, 40, 0, 80, { r: 240, g: 200, b: 60 });
-  const lines = ["自动推图已结束", "在第 关连续失败,推图已结束", "角色等级达到 级后可继续推图", "恭喜您已到达最后一关"];
-  lines.forEach((t, r) => {
-    const n = addGroup(d, String(r), 600, 40, 0, 0);
-    addText(n, "t", t, 22, 0, 0, 560);
-    addText(n, "c", "", 22, 200, 0, 80, { r: 240, g: 200, b: 60 });
+  countLine(d, "auto", "本次自动推图", "关", -220, 50, 60);
+  countLine(d, "now", "当前已到", "关", 220, 50, 90);
+  const lines: Array<[string, string]> = [
+    ["自动推图已结束", ""],
+    ["在第", "关连续失败,推图已结束"],
+    ["角色等级达到", "级后可继续推图"],
+    ["恭喜您已到达最后一关", ""],
+  ];
+  lines.forEach(([before, after], r) => {
+    const n = after ? countLine(d, String(r), before, after, 0, 0, 90) : addGroup(d, String(r), 600, 40, 0, 0);
+    if (!after) addText(n, "t", before, 24, 0, 0, 560);
     n.active = false;
   });
   addText(v, "prize", "推图奖励", 24, 0, 60, 200);
   addGroup(v, "list", 800, 260, 0, -50);
-  addBox(v, "ok", 200, 60, 0, -250, { r: 200, g: 130, b: 40 });
+  addBox(v, "ok", 200, 60, 0, -250, { r: 150, g: 90, b: 20 });
   addText(v, "okt", "确定", 26, 0, -250, 190);
 }
 
