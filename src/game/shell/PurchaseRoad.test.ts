@@ -8,7 +8,7 @@ import { HttpRequest, InProcessTransport } from "../../engine/Http";
 import { resetEngine } from "../../engine/index";
 import { LogSink } from "../../engine/Log";
 import { TipManager } from "../../element/TipManager";
-import { Money, MONEY_TYPE_CHARGEVALUE } from "../../data/Money";
+import { Money, MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
@@ -20,6 +20,7 @@ import { GSceneUtil } from "./GSceneUtil";
 import { bindShellNotices } from "./NoticeShell";
 import { GUserData } from "../session/GUserData";
 import { runFor } from "../../../tests/support/NetFixture";
+import { recordNotices } from "../../../tests/support/notices";
 import { WorldParam } from "../net/WorldParam";
 import {
   checkAdultJump,
@@ -28,7 +29,9 @@ import {
   TEXT_NO_TOOLS,
   TEXT_NOT_VERIFIED,
   TEXT_OVER_LIMIT,
+  TEXT_PAID_KEPT,
 } from "./PurchaseRoad";
+import { PaidRecords } from "../../shop/PaidRecords";
 
 const NOW = Date.UTC(2025, 2, 7, 4, 0, 0);
 const BASE = "http://127.0.0.1:9999";
@@ -95,6 +98,10 @@ beforeEach(() => {
   tips = [];
   vi.spyOn(GSceneUtil, "showAlertMes").mockImplementation((text) => void alerts.push(text));
   vi.spyOn(TipManager, "addTip").mockImplementation((_p, _t, text) => void tips.push(text));
+  // the paid records tell the player through the notices
+  return recordNotices((n) => {
+    if (n.kind === "tip") tips.push(n.text);
+  }).stop;
 });
 
 afterEach(() => {
@@ -296,7 +303,7 @@ describe("a purchase through the bridge", () => {
     expect(tips).toContain(TEXT_BY_MAIL);
   });
 
-  it("a paid record that fails at every send tells the player, and the server delivers the order by mail", () => {
+  it("a paid record that fails at every send is kept; the server delivering the order by mail first, the kept record is refused and grants nothing", () => {
     BridgeConfig.payOutcome = "none";
     const paid = vi.fn();
     buyPass(paid);
@@ -305,8 +312,8 @@ describe("a purchase through the bridge", () => {
     runFor(6);
     expect(orderTypes()).toEqual(["2", "0", "0", "0"]);
     expect(paid).not.toHaveBeenCalled();
-    expect(tips).toContain(TEXT_BY_MAIL);
-    expect(LogSink.has("error!")).toBe(true);
+    expect(tips).toContain(TEXT_PAID_KEPT);
+    expect(PaidRecords.pending()).toHaveLength(1);
 
     serverNow = NOW + 6 * 60 * 1000;
     RmbProp.rmbPropData = null;
@@ -321,6 +328,59 @@ describe("a purchase through the bridge", () => {
         { gameMpId: 6, gameMpCount: 30 },
       ],
     });
+    PaidRecords.flush();
+    runFor(1);
+    expect(paid).not.toHaveBeenCalled();
+    expect(PaidRecords.pending()).toEqual([]);
+    expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(0);
+  });
+
+  // The server counted the order (its sums and first-charge bonus spent) each time; only the answers were lost.
+  it("a paid record whose answers are all lost after the server counted it goes again with the next resend and grants the order once", () => {
+    BridgeConfig.payOutcome = "none";
+    const paid = vi.fn();
+    buyPass(paid);
+    transport.inject({ match: "addOrderRecord", kind: "spoiledAfter", times: 3 });
+    PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
+    runFor(30);
+    expect(paid).not.toHaveBeenCalled();
+    expect(tips).toContain(TEXT_PAID_KEPT);
+    expect(tips).not.toContain(TEXT_BY_MAIL);
+    PaidRecords.flush();
+    runFor(1);
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(30);
+    PaidRecords.flush();
+    runFor(1);
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(orderTypes()).toEqual(["2", "0", "0", "0", "0"]);
+    serverNow = NOW + 6 * 60 * 1000;
+    RmbProp.rmbPropData = null;
+    RmbProp.getRmbPropData();
+    expect(mails()).toEqual([]);
+  });
+
+  it("a paid record left unanswered by a run goes at the next start and grants the order's goods once", () => {
+    BridgeConfig.payOutcome = "none";
+    const paid = vi.fn();
+    buyPass(paid);
+    transport.inject({ match: "addOrderRecord", kind: "spoiledAfter", times: 3 });
+    PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
+    runFor(30);
+    const diamonds = Money.getMoney(MONEY_TYPE_DIA);
+    // a new run on the same box: the offer that sold it is gone, the box's storage stays
+    PaidRecords.reset();
+    expect(PaidRecords.pending()).toHaveLength(1);
+    PaidRecords.flush();
+    runFor(1);
+    expect(paid).not.toHaveBeenCalled();
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(diamonds + 300);
+    expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(30);
+    expect(PaidRecords.pending()).toEqual([]);
+    PaidRecords.reset();
+    PaidRecords.flush();
+    runFor(1);
+    expect(Money.getMoney(MONEY_TYPE_DIA)).toBe(diamonds + 300);
   });
 
   it("the development build's debug switch counts a pre-order as paid without the bridge", () => {

@@ -1,12 +1,10 @@
 import { Corvel, PaymentCallbacks } from "../../engine/Bridge";
-import { Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { TipManager } from "../../element/TipManager";
 import { Money, MONEY_TYPE_CHARGEVALUE } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
-import { PlayerData } from "../../data/PlayerData";
 import type { ChargePoint } from "../../data/RmbProp";
 import { TOKEN_BASE } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
@@ -16,6 +14,7 @@ import { GameMapping } from "../net/GameMapping";
 import { GNet } from "../net/GNet";
 import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
+import { PaidRecords } from "../../shop/PaidRecords";
 import { succeeded } from "../net/wire";
 
 /** A goods entry of an order: item id and count. */
@@ -34,19 +33,13 @@ export const ORDER_PRE = 2;
 /** Item 6 stands for VIP experience in an order's goods list. */
 const VIP_EXP_ID = 6;
 
-/** Sends of a paid record whose answer did not come, before the player is told the order comes by mail. */
-const PAID_RECORD_TRIES = 3;
-const PAID_RECORD_RETRY_MS = 2000;
 
 export const TEXT_NO_TOOLS = "未传入playerTools,请检查";
 export const TEXT_OVER_LIMIT = "当前已达到支付限额，无法购买道具。";
 export const TEXT_NOT_VERIFIED = "实名认证未通过，无法购买。";
 export const TEXT_BUSY = "订单处理中，请稍候再试~";
 export const TEXT_NO_POINT = "商品价格获取失败，请稍后再试~";
-export const TEXT_BY_MAIL = "支付已完成，订单物品将通过邮件补发，请注意查收~";
-
-const numOrUndefined = (v: unknown): number | undefined =>
-  v === undefined || v === null || v === "" || !Number.isFinite(Number(v)) ? undefined : Number(v);
+export { TEXT_BY_MAIL, TEXT_PAID_KEPT } from "../../shop/PaidRecords";
 
 function tip(text: string): void {
   TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
@@ -149,40 +142,13 @@ export const PurchaseRoad = {
       GNet.getBuyPropCallBackUrl(id, price, orderNum, name, scene, orderType, toolsJson, offerId);
 
     PurchaseRoad.current = orderNum;
-    // One request for every send of the paid record, so a resend goes under the role that paid.
-    let paidRecord: ReturnType<typeof record> | null = null;
-    const sendPaid = (tries: number): void => {
-      paidRecord ??= record(ORDER_PAID);
-      HttpHelper.httpPost(
-        paidRecord,
-        (reply) => {
-          if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
-            // The record may have reached the server with its answer lost on the way: sent again it gets
-            // the first answer (the server counts an order once), and the goods are granted then. The
-            // server's refusal is final.
-            if (!HttpHelper.refused && tries < PAID_RECORD_TRIES) {
-              log("支付记录重发", orderNum);
-              Scheduler.after(PAID_RECORD_RETRY_MS, () => sendPaid(tries + 1));
-              return;
-            }
-            log("error!", orderNum);
-            // Paid but not recorded: the server delivers the order by mail.
-            tip(TEXT_BY_MAIL);
-            return;
-          }
-          const d = reply.data;
-          const fen = (v: unknown) => {
-            const n = numOrUndefined(v);
-            return n === undefined ? undefined : Math.round(n * 100);
-          };
-          Money.updateChargeNum(price / 100, fen(d.dayChargeSum), fen(d.chargeSum), fen(d.monthChargeSum));
-          PlayerData.addVipExp(price / 100);
-          onPaid?.(Number(d.endData) || 0);
-        },
-        false,
-      );
-    };
-    PurchaseRoad.buyOkFuc = () => sendPaid(1);
+    // The paid record is the purchase's command: kept on the box and sent until the server answers it
+    // (under the role that paid), its answer grants the order once.
+    PurchaseRoad.buyOkFuc = () =>
+      PaidRecords.record(orderNum, record(ORDER_PAID), price, playerTools as PropEntry[], (d) => {
+        PaidRecords.grantCharge(price, d);
+        onPaid?.(Number(d.endData) || 0);
+      });
     PurchaseRoad.buyFailFuc = () => {
       HttpHelper.httpPost(
         record(ORDER_FAILED),

@@ -21,6 +21,7 @@ import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upB
 import { BenefitsData } from "../../events/BenefitsData";
 import { FightResult } from "../../fight/FightResult";
 import { MyEmail } from "../../events/MyEmail";
+import { PaidRecords } from "../../shop/PaidRecords";
 import { MapData } from "../../modes/MapData";
 import { GiftData } from "../../pets/GiftData";
 import { ChargeData } from "../../shop/ChargeData";
@@ -192,6 +193,8 @@ export class MENU extends Screen {
   override onLoad(): void {
     // Writes that a failed request left unconfirmed go again on every arrival at the Menu.
     Outbox.flush();
+    // Paid orders whose record was not answered (in this run or an earlier one) are settled first.
+    PaidRecords.flush();
     MyEmail.initEmails();
     // arena and ladder results the server has not confirmed: settled against its state, then sent
     FightResult.settle();
