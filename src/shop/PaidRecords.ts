@@ -1,3 +1,4 @@
+import { BuyNumData } from "../data/BuyNumData";
 import { Money } from "../data/Money";
 import { MyBag, type PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
@@ -176,6 +177,8 @@ export const PaidRecords = {
     }
     log("补发已支付的订单", k.orderNum);
     PaidRecords.grantCharge(k.priceFen, answer);
+    // the server counted the purchase now, after the counters were read
+    BuyNumData.getBuyNumData();
     if (k.tools.length > 0) {
       MyBag.addPropList(k.tools);
       Notices.raise({ kind: "prizes", prizes: k.tools });
