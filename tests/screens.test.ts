@@ -11,12 +11,12 @@ import { App, Director, Input, Label, LogSink, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
 import { GNet } from "../src/game/net/GNet";
-import { FocusPulse } from "../src/game/shell/FocusLook";
+import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
 import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
-import { blankCells, contrastFindings, type Finding, legibility, overlaps } from "./support/screenRules";
+import { blankCells, contrastFindings, type Finding, drawnNow, legibility, overlaps, pathOf } from "./support/screenRules";
 import { TOURS, type TourDriver, type TourKey } from "./support/screenTour";
 
 const MAC = "AA:BB:CC:DD:EE:20";
@@ -121,6 +121,28 @@ const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test
 /** The world map's scenery (its sliding backdrops, drifting clouds, the walkers) crosses the stage's edge. */
 const passing = (node: string) => /^Canvas\/(backs|cloud|actors)\//.test(node);
 
+/**
+ * One bright focus mark at most, and a whole frame: a mark less than 20 px either way is a line, not a frame
+ * around a cell. Marks under an open box are faded out by the focus look and do not count.
+ */
+function focusFindings(): string[] {
+  // as seen: a frame scrolled out of its list's window is not
+  const bright = drawnNow()
+    .filter((d) => {
+      const p = d.node.getComponent(FocusPulse);
+      return p && !p.resting && !coveredFrom(d.node);
+    })
+    .map((d) => d.node)
+    .filter((n, i, all) => all.indexOf(n) === i);
+  const out: string[] = [];
+  if (bright.length > 1) out.push(`focus: ${bright.length} bright marks: ${bright.map((n) => pathOf(n) + (process.env.DBG ? "[" + n.parent!.children.map((c) => c.name + (c === n ? "*" : "")).join(",") + "]" : "")).join(", ")}`);
+  for (const n of bright) {
+    const r = stageRect(n);
+    if (r.w < 20 || r.h < 20) out.push(`focus: a line, not a frame: ${pathOf(n)} ${Math.round(r.w)}x${Math.round(r.h)}`);
+  }
+  return out;
+}
+
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
 
 describe.each(TOURS)("every built screen of the $name tour", (tour) => {
@@ -142,6 +164,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
       } else await stop.go(d);
       for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings(), ...blankCells()]))
         problems.push(`${stop.name}: ${p}`);
+      for (const p of focusFindings()) problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);
       LogSink.reset();

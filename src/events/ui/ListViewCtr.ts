@@ -41,6 +41,11 @@ export class ListViewCtr extends Component {
     this.zoneName = zone;
   }
 
+  /** The rows are built while the focus is elsewhere (on the bar above): no row shows it. */
+  private unfocused(): boolean {
+    return !!this.focus && !this.focus.is(this.zoneName);
+  }
+
   get items(): Node[] {
     return this.list?.items ?? [];
   }
@@ -78,6 +83,7 @@ export class ListViewCtr extends Component {
         scrollSeconds: TASK_LIST_SCROLL_SECONDS,
         follow: "bottom",
         keepAll: true,
+        dontShowSelect: this.unfocused(),
         initPrefabFunc: (item: Shown, cell: SingleTask) => cell.init(item),
         finishCallback: end,
       });
@@ -103,6 +109,7 @@ export class ListViewCtr extends Component {
       scrollSeconds: TASK_LIST_SCROLL_SECONDS,
       follow: "bottom",
       keepAll: true,
+      dontShowSelect: this.unfocused(),
       initPrefabFunc: (task: SendTask, cell: SingleSendTask, i: number) => {
         cell.init(task, i === redAt);
         cell.onFinished = onRowFinished;

@@ -73,6 +73,11 @@ export function coveredFrom(node: Node): boolean {
   if (alert?.children.some((c) => c.active)) return true;
   const dialog = root.getChildByPath("Canvas/Dialog");
   if (dialog?.children.some((c) => c.active) && !isAncestor(dialog, node)) return true;
+  // dialogs opened over one another: only the top one shows its focus
+  if (dialog && isAncestor(dialog, node)) {
+    const at = dialog.children.findIndex((c) => isAncestor(c, node));
+    if (dialog.children.slice(at + 1).some((c) => c.active)) return true;
+  }
   // a marked box covers what was drawn before it: the scene, a dialog's own view, an earlier box
   for (const m of modals) {
     if (!m.isValid) {

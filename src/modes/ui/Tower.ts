@@ -39,6 +39,7 @@ import {
   toEntry,
   towerSweepPrice,
 } from "../TowerData";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const TOWER_SCENE = "Tower";
 export const PAGE_CODE = "S-Tower";
@@ -559,6 +560,8 @@ export function buildTowerScene(root: Node): TOWER {
   addText(counts, "paid", "", 24, 150, 0, 300);
   addFocus(canvas, "selectPoint", 170, 70, SIDE_X, SIDE_Y[0]);
   const pass = addGroup(canvas, "pass", 1280, 720, 0, 0);
+  // opened over the tower: its side buttons' focus hides behind it
+  markModal(pass);
   addBox(pass, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 180;
   addPanel(pass, "bg", 1180, 690, 0, 0, { r: 30, g: 38, b: 70 }, 80);
   addText(pass, "title", PASS_TITLE, 30, 0, 290, 700);

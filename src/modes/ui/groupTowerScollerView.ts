@@ -319,6 +319,11 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     this.preSelectNode?.unselect();
     this.preSelectNode = null;
     const cell = this.cellAt(this.curSelect);
+    // one cell shows the selection: a cell marked before a rebuild moved the selection gives it up
+    this.items.forEach((_slot, i) => {
+      const other = i === this.curSelect ? null : this.cellAt(i);
+      if (other && other !== cell) other.unselect();
+    });
     if (!cell) return;
     this.preSelectNode = cell;
     this.markCell(cell);

@@ -13,6 +13,7 @@ import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { RmbProp } from "../../data/RmbProp";
 import { CaveData, caveDoubleOn, enemyName, nodePrizes } from "../CaveData";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const LV_INFO_PREFAB = "/cave/prefab/LvInfoNode";
 export const CAVE_TEAM = 10;
@@ -232,6 +233,8 @@ function button(root: Node, name: string, text: string, x: number): Node {
 function build(): Node {
   const root = new Node("LvInfoNode");
   root.setContentSize(1280, 720);
+  // opened over the scene: the scene's own focus hides behind it
+  markModal(root);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 1200, 690, 0, 0, { r: 30, g: 26, b: 52 });
   headerCard(root, "me", -300);

@@ -9,6 +9,7 @@ import { componentOf } from "../../game/core/Registry";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
 import { CAVE_MODES, CaveData } from "../CaveData";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const MODE_SELECT_PREFAB = "/cave/prefab/modeSelect";
 export const MODE_COUNT = 6;
@@ -98,6 +99,8 @@ export class modeSelect extends Component {
 function buildModeSelect(): Node {
   const root = new Node("modeSelect");
   root.setContentSize(1280, 720);
+  // opened over the scene: the scene's own focus hides behind it
+  markModal(root);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
   addBox(root, "bg", 1260, 600, 0, 0, { r: 28, g: 34, b: 62 });
   addText(root, "title", "选择魔窟难度", 34, 0, 270, 500);

@@ -11,6 +11,7 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import type { KeyView } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, CHOSEN_FILL, setLabel, WHITE } from "../../game/shell/UiKit";
 import { buyRowOf, type SpriteBuyRow } from "../PetDetailRules";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const TEXT_BUY_NOT_LOADED = "直购数据未获取到~";
 export const notFoundTip = (petId: number | string): string => "未找到对应的精灵" + petId;
@@ -148,6 +149,8 @@ export class BuySprite {
 /** The panel "精灵直购": the two prize cells, what they are, and the buy and cancel buttons. */
 export function buildBuySprite(root: Node): void {
   const p = addGroup(root, "buySpr", 700, 420, 0, 20);
+  // over the cultivation dialog: its own focus hides while the panel is up
+  markModal(p);
   addBox(p, "shade", 1280, 720, 0, -20, { r: 0, g: 0, b: 0 }).opacity = 150;
   addPanel(p, "bg", 700, 420, 0, 0, { r: 30, g: 36, b: 64 });
   addText(p, "title", "精灵直购", 30, 0, 170, 300, WHITE);

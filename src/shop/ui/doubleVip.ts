@@ -6,6 +6,7 @@ import { componentOf } from "../../game/core/Registry";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import type { PrivilegeOffer } from "../PrivilededGifData";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const DOUBLE_VIP_PREFAB = "/prefab/dialog/doubleVip";
 /** The title word and the backdrop of each offer type (0 the store's refresh, 1 the cave, 2 the camp tower). */
@@ -94,6 +95,8 @@ export class doubleVip extends Component {
 function build(): Node {
   const root = new Node("doubleVip");
   root.setContentSize(1280, 720);
+  // opened over the scene: the scene's own focus hides behind it
+  markModal(root);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 760, 420, 0, 0, OFFER_BACKS[1]);
   addText(root, "title", "", 34, 0, 160, 600);
