@@ -4,7 +4,9 @@ import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
-import { Director } from "../src/engine";
+import { Director, type Node } from "../src/engine";
+import { isDrawn } from "../src/engine/View";
+import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MapData } from "../src/modes/MapData";
 import { TEXT_HANG_SHORT, TEXT_NO_CARD } from "../src/modes/ui/Map";
@@ -180,6 +182,31 @@ describe("the world map by key codes", () => {
     rig.h.run(0.3);
     expect(PlayerData.mapGiftTag).toBe(9);
     expect(saved(rig, "mapGiftTag")).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["MapOnline", ["left", "left", "left", "left", "ok"]],
+    ["MapPass", ["left", "left", "left", "left", "left", "ok"]],
+  ] as const)("%s opens with one bright frame, on 一键领取 where OK acts; Right moves it to 返回", (name, keys) => {
+    const rig = withTeam(STRONG);
+    toMap(rig);
+    go(rig, [...keys]);
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + name), 5);
+    rig.h.run(0.5);
+    const frames = () => {
+      const out: Node[] = [];
+      Director.getScene()!.walk((n) => {
+        if (n.getComponent(FocusPulse) && isDrawn(n) && !coveredFrom(n)) out.push(n);
+      });
+      return out;
+    };
+    expect(frames().map((n) => n.name)).toEqual(["0"]);
+    expect(frames()[0].parent?.name).toBe("selectBt");
+    rig.h.press("right");
+    rig.h.run(0.1);
+    expect(frames().map((n) => n.name)).toEqual(["1"]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => !Director.find("Canvas/Dialog/" + name), 5);
   });
 
   it("refuses auto-push without the lifetime card and opens the privilege cards on their third", () => {

@@ -135,12 +135,53 @@ function focusFindings(): string[] {
     .map((d) => d.node)
     .filter((n, i, all) => all.indexOf(n) === i);
   const out: string[] = [];
-  if (bright.length > 1) out.push(`focus: ${bright.length} bright marks: ${bright.map((n) => pathOf(n) + (process.env.DBG ? "[" + n.parent!.children.map((c) => c.name + (c === n ? "*" : "")).join(",") + "]" : "")).join(", ")}`);
+  if (bright.length > 1) out.push(`focus: ${bright.length} bright marks: ${bright.map((n) => pathOf(n)).join(", ")}`);
   for (const n of bright) {
     const r = stageRect(n);
     if (r.w < 20 || r.h < 20) out.push(`focus: a line, not a frame: ${pathOf(n)} ${Math.round(r.w)}x${Math.round(r.h)}`);
   }
+  // each edge of the frame is seen: nothing drawn after it (the next row of a list) paints over most of it
+  const drawn = drawnNow();
+  for (const n of bright) {
+    const at = drawn.findIndex((d) => d.node === n);
+    for (const edge of n.children) {
+      const e = stageRect(edge);
+      const area = e.w * e.h;
+      if (area <= 0) continue;
+      for (const d of drawn.slice(at + 1)) {
+        // a box opened over it shades the whole stage: the mark waits under it on purpose
+        if (!(d.view.picture || d.view.fill) || isUnder(d.node, n) || inShadedBox(d.node, n)) continue;
+        const o = d.rect;
+        const w = Math.min(e.x + e.w, o.x + o.w) - Math.max(e.x, o.x);
+        const h = Math.min(e.y + e.h, o.y + o.h) - Math.max(e.y, o.y);
+        if (w > 0 && h > 0 && w * h > area / 2) {
+          out.push(`focus: ${pathOf(n)} ${edge.name} edge covered by ${pathOf(d.node)}`);
+          break;
+        }
+      }
+    }
+  }
   return out;
+}
+
+const isUnder = (n: Node, a: Node): boolean => {
+  for (let c: Node | null = n; c; c = c.parent) if (c === a) return true;
+  return false;
+};
+
+/** Whether a node belongs to a box opened over the mark's screen: the box shades the whole stage. */
+function inShadedBox(node: Node, mark: Node): boolean {
+  for (let c: Node | null = node; c; c = c.parent) {
+    if (isUnder(mark, c)) return false;
+    if (
+      c.children.some((k) => {
+        const r = isDrawn(k) ? stageRect(k) : null;
+        return !!r && r.w * r.h >= 1280 * 720 - 1 && r.x <= 0 && r.y <= 0;
+      })
+    )
+      return true;
+  }
+  return false;
 }
 
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);

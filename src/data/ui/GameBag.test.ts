@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { Director } from "../../engine";
+import { Director, type Node } from "../../engine";
+import { stageRect } from "../../engine/View";
 import { newRoleToMenu, menuReady } from "../../../tests/support/menuHarness";
 import { tipsShown } from "../../../tests/support/gameHarness";
 import { GameMapping, type MappingRecord } from "../../game/net/GameMapping";
@@ -127,6 +128,42 @@ const stack = (id: number): number =>
   Number(MyBag.getBag(TAB_CONSUME)?.find((s) => Number(s.gameMpId) === id)?.gameMpCount ?? 0);
 
 describe("the bag dialog from the Menu", () => {
+  it("keeps its frame round the focused item, on the first row and after the grid scrolled", () => {
+    // thirty consumables: four rows, past the three shown
+    const ids = [
+      ...[20001, 20002, 20003, 20004, 20005],
+      ...Array.from({ length: 12 }, (_, i) => 20101 + i),
+      ...[20201, 20202, 20203, 20204, 20301, 20302],
+      ...Array.from({ length: 7 }, (_, i) => 20401 + i),
+    ];
+    const { rig, bag } = openBag(ids.map((id) => ({ gameMpId: id, gameMpCount: 1 })));
+    const h = rig.h;
+    h.press("right");
+    h.run(0.3);
+    expect(bag.select).toBe(TAB_CONSUME);
+    const centre = (n: Node) => {
+      const r = stageRect(n);
+      return [Math.round(r.x + r.w / 2), Math.round(r.y + r.h / 2)];
+    };
+    const check = () => {
+      const cell = bag.cells[bag.propSelect].node;
+      expect(bag.cursor!.activeInHierarchy).toBe(true);
+      expect(centre(bag.cursor!)).toEqual(centre(cell));
+    };
+    h.press("down");
+    h.run(0.5);
+    check();
+    h.press("right");
+    h.run(0.5);
+    check();
+    for (let i = 0; i < 4; i++) {
+      h.press("down");
+      h.run(0.5);
+      check();
+    }
+    expect(Math.floor(bag.propSelect / 8)).toBe(3);
+  });
+
   it("opens on the material tab and uses each kind of item by keys", () => {
     const { rig, bag } = openBag([
       { gameMpId: 10101, gameMpCount: 5 },

@@ -946,6 +946,8 @@ export function buildGameBag(): Node {
   });
   const view = addGroup(root, "grid", GRID_COLS * CELL_W, GRID_ROWS_SHOWN * ROW_H, -20, -40);
   const content = addGroup(view, "content", GRID_COLS * CELL_W, ROW_H, 0, 0);
+  // the cells stand in rows from the content's top edge, however many rows it grows to
+  content.anchorY = 1;
   const sv = view.addComponent(ScrollView);
   sv.content = content;
   comp.grid = sv;

@@ -77,6 +77,8 @@ const SEVEN_SHOWN = 4;
 const SEVEN_SPACING = 12;
 const SCROLL_SECONDS = 0.2;
 const SIGN_COLS = 8;
+/** The height of a sign cell's day caption. */
+const SIGN_CAPTION_H = 32;
 
 /** The new sign state after a claim: the second claim makes 3, else 2 when money was charged today, else 1. */
 export function signStateAfterClaim(old: number, chargedToday: number): number {
@@ -264,6 +266,8 @@ export class Benefits extends Screen {
       const v0 = tab.getChildByName("0");
       const v1 = tab.getChildByName("1");
       if (v0) v0.active = !on;
+      // the open tab, drawn larger, lies over the tabs beside it
+      if (on && tab.parent) tab.setSiblingIndex(tab.parent.children.length - 1);
       if (v1) {
         v1.active = on;
         v1.setScale(on ? 1.1 : 1, on ? 1.1 : 1);
@@ -488,6 +492,8 @@ export class Benefits extends Screen {
               const n = cell.getChildByPath(path);
               if (n) n.width = 112;
             }
+            // the day's caption sits right on the cell's upper edge, clear of the row above's frame
+            for (const path of ["title", "titleName"]) cell.getChildByPath(path)?.setPosition(0, 50 + SIGN_CAPTION_H / 2);
             list.addChild(cell);
             cell
               .getComponent(mapGift)
@@ -516,7 +522,8 @@ export class Benefits extends Screen {
     const rect = this.find("views/sign/list/rect")!;
     rect.active = frameOn && today >= 0 && today < cells.length;
     const at = signCellAt(Math.max(0, today));
-    rect.setPosition(at.x, at.y);
+    // around the cell and its day caption on its upper edge
+    rect.setPosition(at.x, at.y + SIGN_CAPTION_H / 2);
   }
 
   doSignSure(): void {
@@ -827,7 +834,7 @@ function buildSignPage(views: Node): void {
   const page = addGroup(views, "sign", 940, 620, 0, 0);
   // the cells and the frame on today's cell, eight cells a row
   const list = addGroup(page, "list", 940, 620, -128, -5);
-  addFocus(list, "rect", 112, 112, 0, 0);
+  addFocus(list, "rect", 100, 100 + SIGN_CAPTION_H, 0, 0);
   const line = new Node("tip");
   line.setContentSize(190, 0);
   line.anchorY = 1;

@@ -570,12 +570,13 @@ export function registerMessagePrefab(): void {
     addBox(left, "listBg", 540, 470, 0, -2, { r: 30, g: 34, b: 60 });
     addText(left, "unread", "未读邮件: 0/60", 24, -130, 250, 250, GREY_TEXT);
     addText(left, "count", "邮件数量: 0/60", 24, 130, 250, 250, GREY_TEXT);
-    const cursor = addFocus(left, "selectBt", 516, 92, 0, 172);
     // Rows start below the list's top edge by the top margin; the clip hides what scrolls out.
     const clip = addGroup(left, "clip", 520, 428, 0, 0);
     clip.addComponent(Mask);
     const listNode = addGroup(clip, "mesview", 520, 428, 0, 212 + TOP_MARGIN);
     listNode.anchorY = 1;
+    // the cursor over the rows it marks
+    const cursor = addFocus(left, "selectBt", 516, 92, 0, 172);
     const layout = listNode.addComponent(Layout);
     layout.type = "vertical";
     layout.resize = false;

@@ -58,6 +58,9 @@ export class SingleGoldBuy extends Component {
 
   freshSelect(on: boolean): void {
     showAt(this.node, "sel", on);
+    // the focused row lies over its neighbours, so its whole frame is seen
+    const list = this.node.parent;
+    if (on && list) this.node.setSiblingIndex(list.children.length - 1);
   }
 
   private goldCount(): number {

@@ -63,6 +63,8 @@ abstract class LadderDialog extends Screen {
       },
       { zone: "bt", cell: 0 },
     );
+    // the claim-all button has the focus, and shows it, from the start
+    this.focus.focus("bt", 0);
     this.fill();
     this.openKeys();
   }

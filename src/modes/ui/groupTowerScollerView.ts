@@ -326,6 +326,9 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     });
     if (!cell) return;
     this.preSelectNode = cell;
+    // the selected row is drawn last, so its frame lies over the rows beside it
+    const slot = this.items[this.curSelect];
+    if (slot?.parent) slot.setSiblingIndex(slot.parent.children.length - 1);
     this.markCell(cell);
   }
 

@@ -14,6 +14,7 @@ import type { KeyView } from "../../game/shell/Screen";
 import { addBox, addGroup, addPanel, addText, GREY_TEXT, setLabel, WHITE } from "../../game/shell/UiKit";
 import { detailRows, isTalent, skillRow } from "../PetDetailRules";
 import { SKILL_CELL, type skillInfo } from "./skillInfo";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const TEXT_LOCKED = "精灵已经被锁定，不能作为材料卡被合成、分解或等级重置";
 export const TEXT_UNLOCKED = "解除锁定，可以作为材料卡被合成、分解或等级重置。";
@@ -204,6 +205,7 @@ export class PetDetails {
 /** The three popups over the cultivation dialog. */
 export function buildPetDetails(root: Node): void {
   const skill = addGroup(root, "skillPop", 560, 320, -110, 40);
+  markModal(skill);
   addPanel(skill, "bg", 560, 320, 0, 0, { r: 30, g: 36, b: 64 });
   addBox(skill, "icon", 80, 80, -210, 90, { r: 60, g: 60, b: 90 });
   const name = addText(skill, "name", "", 28, 40, 110, 400, WHITE);
@@ -220,6 +222,7 @@ export function buildPetDetails(root: Node): void {
   skill.active = false;
 
   const detail = addGroup(root, "detailPop", 640, 420, 0, 20);
+  markModal(detail);
   addPanel(detail, "bg", 640, 420, 0, 0, { r: 30, g: 36, b: 64 });
   const rows = addGroup(detail, "content", 640, 420, 0, 0);
   for (let i = 0; i < 16; i++) {
@@ -232,6 +235,7 @@ export function buildPetDetails(root: Node): void {
   dim.opacity = 150;
   dim.active = false;
   const combo = addGroup(root, "comboPop", 1276, 300, 0, 20);
+  markModal(combo);
   addBox(combo, "bg", 1276, 300, 0, 0, { r: 30, g: 36, b: 64 });
   const content = addGroup(combo, "content", 1276, 300, 0, 0);
   addText(content, "title", "精灵组合", 28, 0, 124, 300, WHITE);
