@@ -165,8 +165,12 @@ function checkText(name: string, v: string, maxLength: number): string {
 /** Thin wrapper over the database: parameterised statements only, each prepared once. */
 export class Store {
   private readonly cache = new Map<string, BetterSqlite3.Statement>();
+  /** One transaction wrapper for every call (building one per call costs as much as a small query). */
+  private readonly inTransaction: (fn: () => unknown) => unknown;
 
-  constructor(readonly db: BetterSqlite3.Database) {}
+  constructor(readonly db: BetterSqlite3.Database) {
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
+  }
 
   private stmt(sql: string): BetterSqlite3.Statement {
     let s = this.cache.get(sql);
@@ -189,9 +193,9 @@ export class Store {
     return this.stmt(sql).run(...params);
   }
 
-  /** Runs fn in one transaction; a throw rolls everything back. Nested calls join the outer one. */
+  /** Runs fn in one transaction; a throw rolls everything back. A nested call runs in a savepoint of the outer one. */
   tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    return this.inTransaction(fn) as T;
   }
 }
 

@@ -56,8 +56,8 @@ export interface Services {
   handle(req: ServiceRequest): ServiceReply;
   dev: DevControls;
   close(): void;
-  /** Requests received, oldest first, masked and bounded (see requestLog). */
-  requests: LoggedRequest[];
+  /** Requests received, oldest first, masked and bounded (see requestLog); a copy taken when read. */
+  readonly requests: LoggedRequest[];
 }
 
 interface Area {
@@ -97,11 +97,17 @@ export function requestPath(url: string): string | null {
   }
 }
 
+const PLAIN_PATH = /^\/[A-Za-z0-9_/-]*$/;
+
 /**
  * Whether a request goes to the development controls: "plain" when its path says so as written,
  * "disguised" when only dot segments, backslashes or percent-encoding make it one.
  */
 export function devTarget(url: string): "plain" | "disguised" | null {
+  // A path of plain characters only that does not begin so is none (the usual case, without a parse).
+  const q = url.search(/[?#]/);
+  const plain = q < 0 ? url : url.slice(0, q);
+  if (PLAIN_PATH.test(plain) && !/^\/dev/i.test(plain)) return null;
   const path = requestPath(url);
   if (path === null) return null;
   const raw = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "").split(/[?#]/)[0];
@@ -222,7 +228,9 @@ export function createServices(opts: ServicesOptions = {}): Services {
   return {
     handle,
     dev,
-    requests: log.entries,
+    get requests() {
+      return log.entries;
+    },
     close() {
       if (db.open) db.close();
     },

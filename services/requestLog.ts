@@ -62,17 +62,26 @@ function size(e: LoggedRequest): number {
   return n;
 }
 
+/**
+ * A ring of the latest requests: adding one costs the same whether the log is full or not (the oldest
+ * give way one slot at a time, nothing is moved).
+ */
 export class RequestLog {
-  /** Oldest first. */
-  readonly entries: LoggedRequest[] = [];
+  private readonly ring: Array<LoggedRequest | undefined>;
+  private readonly sizes: Float64Array;
+  /** Slot of the oldest entry. */
+  private head = 0;
+  private count = 0;
   private chars = 0;
-  private readonly sizes: number[] = [];
 
   constructor(
     private readonly maxBodyChars: number,
     private readonly maxEntries = MAX_ENTRIES,
     private readonly maxChars = MAX_CHARS,
-  ) {}
+  ) {
+    this.ring = new Array(maxEntries);
+    this.sizes = new Float64Array(maxEntries);
+  }
 
   add(method: string, url: string, headers: Record<string, string>, body: string): void {
     const entry: LoggedRequest = {
@@ -85,23 +94,27 @@ export class RequestLog {
     else entry.body = maskParams(body);
     // Headers and URL are bounded by the HTTP server; in process they come from our own tests.
     const n = size(entry);
-    this.entries.push(entry);
-    this.sizes.push(n);
+    if (this.count === this.maxEntries) this.dropOldest();
+    const slot = (this.head + this.count) % this.maxEntries;
+    this.ring[slot] = entry;
+    this.sizes[slot] = n;
+    this.count++;
     this.chars += n;
-    let drop = 0;
-    let chars = this.chars;
-    while (
-      this.entries.length - drop > this.maxEntries ||
-      (chars > this.maxChars && this.entries.length - drop > 1)
-    ) {
-      chars -= this.sizes[drop];
-      drop++;
-    }
-    if (drop > 0) {
-      this.entries.splice(0, drop);
-      this.sizes.splice(0, drop);
-      this.chars = chars;
-    }
+    while (this.chars > this.maxChars && this.count > 1) this.dropOldest();
+  }
+
+  private dropOldest(): void {
+    this.chars -= this.sizes[this.head];
+    this.ring[this.head] = undefined;
+    this.head = (this.head + 1) % this.maxEntries;
+    this.count--;
+  }
+
+  /** The entries held, oldest first (a copy). */
+  get entries(): LoggedRequest[] {
+    const out: LoggedRequest[] = new Array(this.count);
+    for (let i = 0; i < this.count; i++) out[i] = this.ring[(this.head + i) % this.maxEntries] as LoggedRequest;
+    return out;
   }
 
   /** Characters held. */

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { chmodSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect, type Socket } from "node:net";
 import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -284,4 +285,79 @@ describe("the development controls", () => {
     expect(r.status).toBe(200);
     expect(JSON.parse(r.text).data.paymentOutcome).toBe("success");
   });
+});
+
+describe("bodies held open", () => {
+  const BUDGET = 6 * 1024 * 1024;
+  const HELD = Math.floor(1.9 * 1024 * 1024);
+  let held: RunningServer;
+
+  beforeAll(async () => {
+    held = await startServer({
+      port: 0,
+      dbFile: ":memory:",
+      distDir: dist,
+      maxHeldBodyBytes: BUDGET,
+      bodyDeadlineMs: 1500,
+    });
+  });
+  afterAll(async () => {
+    await held?.close();
+  });
+
+  /** A connection that sends all of a body but its last byte; resolves with the status it is answered. */
+  function holdBody(bytes: number): { sent: Promise<void>; answer: Promise<number>; socket: Socket } {
+    const socket = connect(held.port, "127.0.0.1");
+    let reply = "";
+    const answer = new Promise<number>((done) => {
+      socket.on("data", (b) => {
+        reply += b.toString();
+      });
+      socket.on("close", () => done(Number(/^HTTP\/1\.1 (\d+)/.exec(reply)?.[1] ?? 0)));
+      socket.on("error", () => {});
+    });
+    const sent = new Promise<void>((done) => {
+      socket.write(
+        `POST /api/checkUserNameRepeat? HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${bytes}\r\n\r\n`,
+      );
+      socket.write("a".repeat(bytes - 1), () => done());
+    });
+    return { sent, answer, socket };
+  }
+
+  const until = async (ok: () => boolean) => {
+    for (let i = 0; i < 500 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+    return ok();
+  };
+
+  it("holds no more than its budget across connections, answers small requests meanwhile, and lets go", async () => {
+    const holders = Array.from({ length: 12 }, () => holdBody(HELD));
+    await Promise.all(holders.map((h) => h.sent));
+    const statuses: number[] = [];
+    for (const h of holders) void h.answer.then((s) => statuses.push(s));
+    // The budget holds three such bodies; the others are told the server is busy, their connections closed.
+    expect(await until(() => statuses.length >= 9)).toBe(true);
+    expect(statuses.every((s) => s === 503)).toBe(true);
+    expect(held.heldBodyBytes()).toBeGreaterThan(0);
+    expect(held.heldBodyBytes()).toBeLessThanOrEqual(BUDGET);
+    const small = await callAt(
+      "127.0.0.1",
+      held.port,
+      "POST",
+      "/api/checkUserNameRepeat?",
+      form({ nickNameList: '["小火龙"]' }),
+      FORM,
+    );
+    expect(small.status).toBe(200);
+    for (const h of holders) h.socket.destroy();
+    expect(await until(() => held.heldBodyBytes() === 0)).toBe(true);
+  }, 20_000);
+
+  it("answers a body that does not come whole in time with a 408 and lets go of it", async () => {
+    const h = holdBody(4096);
+    await h.sent;
+    expect(await h.answer).toBe(408);
+    expect(held.heldBodyBytes()).toBe(0);
+  }, 10_000);
 });

@@ -28,6 +28,10 @@ const HASHED_BUILD_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 /** A larger upload is read to its end (and dropped) so that its sender gets the 413; past this it is cut. */
 const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+/** What all bodies being read may hold at once. */
+const MAX_HELD_BODY_BYTES = 32 * 1024 * 1024;
+/** A body must have come whole within this time of its request's start. */
+const BODY_DEADLINE_MS = 10_000;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -55,6 +59,8 @@ const TYPES: Record<string, string> = {
 
 const SERVICE_PREFIXES = [ACCOUNT_PREFIX, GAME_AREA_PREFIX, REALNAME_PREFIX, DEV_PREFIX];
 const GAME_AREA_BASE = /^\/gs\/[^/]+\/api\//;
+/** A path of these characters is the same once parsed. */
+const PLAIN_PATH = /^\/[A-Za-z0-9_/-]*$/;
 
 export interface StartOptions {
   port?: number;
@@ -73,12 +79,18 @@ export interface StartOptions {
   publicBase?: string;
   /** The services' clock in ms; default the real one (tests start it on a fixed morning). */
   now?: () => number;
+  /** What all bodies being read may hold at once; default 32 MB. */
+  maxHeldBodyBytes?: number;
+  /** The time a body has to come whole; default ten seconds. */
+  bodyDeadlineMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
   services: Services;
+  /** Bytes held by the bodies being read now. */
+  heldBodyBytes(): number;
   close(): Promise<void>;
 }
 
@@ -158,23 +170,102 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, { "Content-Type": "text/plain; charset=utf-8" }, text);
 }
 
-/** The body as text, or null when it is too large (its bytes are read and dropped). */
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((done, fail) => {
-    let parts: Buffer[] | null = [];
-    let size = 0;
-    req.on("data", (b: Buffer) => {
-      size += b.length;
-      if (size > MAX_DRAINED_BYTES) {
-        req.destroy();
-        return;
-      }
-      if (size > MAX_BODY_BYTES) parts = null;
-      else parts?.push(b);
+/** Why a body was not taken: the status and the text of its FAILURE envelope. */
+interface BodyRefusal {
+  status: 408 | 413 | 503;
+  msg: string;
+}
+
+const TOO_LARGE: BodyRefusal = { status: 413, msg: "请求内容过大" };
+const TOO_SLOW: BodyRefusal = { status: 408, msg: "请求超时，请重试" };
+const BUSY: BodyRefusal = { status: 503, msg: "服务器繁忙，请稍后再试" };
+
+/** A body being read: its bytes count against what all bodies may hold at once. */
+interface BodyRead {
+  held: number;
+  refuse(why: BodyRefusal): void;
+}
+
+/**
+ * Bodies being read at once share one budget of bytes: past it, the read holding the most is refused
+ * (a 503 and its connection closed), so that the small requests every player sends still get through.
+ * Each body has a deadline; a refused or finished body lets go of its bytes at once.
+ */
+class BodyReader {
+  private held = 0;
+  private readonly reads = new Set<BodyRead>();
+
+  constructor(
+    readonly maxHeldBytes: number,
+    readonly deadlineMs: number,
+  ) {}
+
+  /** Bytes held by all bodies being read. */
+  get heldBytes(): number {
+    return this.held;
+  }
+
+  /** The body as text, or why it was not taken. */
+  read(req: IncomingMessage): Promise<string | BodyRefusal> {
+    return new Promise((done) => {
+      let parts: Buffer[] | null = [];
+      let size = 0;
+      let settled = false;
+      const read: BodyRead = {
+        held: 0,
+        refuse: (why) => finish(why),
+      };
+      const release = () => {
+        this.held -= read.held;
+        read.held = 0;
+        parts = null;
+        this.reads.delete(read);
+      };
+      const finish = (out: string | BodyRefusal) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        req.off("data", onData);
+        release();
+        // A body refused midway is read no further: its connection closes with the answer.
+        if (typeof out !== "string") req.pause();
+        done(out);
+      };
+      const onData = (b: Buffer) => {
+        size += b.length;
+        if (size > MAX_DRAINED_BYTES) {
+          finish(TOO_LARGE);
+          req.destroy();
+          return;
+        }
+        if (!parts) return;
+        if (size > MAX_BODY_BYTES) {
+          // Read on to the end (and drop), so that the sender gets the 413; nothing is held meanwhile.
+          this.held -= read.held;
+          read.held = 0;
+          parts = null;
+          return;
+        }
+        this.held += b.length;
+        read.held += b.length;
+        parts.push(b);
+        while (this.held > this.maxHeldBytes) this.largest().refuse(BUSY);
+      };
+      const timer = setTimeout(() => finish(TOO_SLOW), this.deadlineMs);
+      this.reads.add(read);
+      req.on("data", onData);
+      req.on("end", () => finish(parts ? Buffer.concat(parts, read.held).toString("utf8") : TOO_LARGE));
+      // A sender gone mid-body: nothing to answer, only the bytes to let go.
+      req.on("close", () => finish(TOO_SLOW));
+      req.on("error", () => finish(TOO_SLOW));
     });
-    req.on("end", () => done(parts ? Buffer.concat(parts).toString("utf8") : null));
-    req.on("error", fail);
-  });
+  }
+
+  private largest(): BodyRead {
+    let top: BodyRead | null = null;
+    for (const r of this.reads) if (!top || r.held > top.held) top = r;
+    return top as BodyRead;
+  }
 }
 
 /** A file of the built page, or null; never anything outside the page folder. */
@@ -219,6 +310,10 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
       realnameBase: opts.realnameBase ?? process.env.REALNAME_BASE ?? "",
     }).replace(/</g, "\\u003c")};\n`;
 
+  const bodies = new BodyReader(
+    opts.maxHeldBodyBytes ?? MAX_HELD_BODY_BYTES,
+    opts.bodyDeadlineMs ?? BODY_DEADLINE_MS,
+  );
   const server = createServer((req, res) => {
     void serve(req, res).catch((e) => {
       console.error("[server]", e);
@@ -226,6 +321,10 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
       else res.end();
     });
   });
+
+  // Node's own limits on a request's head and whole, for the connections that never reach a body.
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const rawUrl = req.url ?? "/";
@@ -238,17 +337,19 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
       sendText(res, 403, refusal);
       return;
     }
-    const routed = requestPath(rawUrl) ?? pathname;
+    const routed = PLAIN_PATH.test(pathname) ? pathname : (requestPath(rawUrl) ?? pathname);
     if (SERVICE_PREFIXES.some((p) => routed.startsWith(p)) || GAME_AREA_BASE.test(routed)) {
-      const body = method === "POST" ? await readBody(req) : "";
-      if (body === null) {
+      const body = method === "POST" ? await bodies.read(req) : "";
+      if (typeof body !== "string") {
         const cors = routed.startsWith(DEV_PREFIX) ? {} : CORS_HEADERS;
-        send(
-          res,
-          413,
-          { ...cors, "Content-Type": "application/json; charset=utf-8", Connection: "close" },
-          JSON.stringify({ type: "FAILURE", msg: "请求内容过大", data: null }),
-        );
+        if (res.destroyed) return;
+        res.writeHead(body.status, {
+          ...cors,
+          "Content-Type": "application/json; charset=utf-8",
+          Connection: "close",
+        });
+        // A body cut short would leave its rest on the connection: the connection goes with the answer.
+        res.end(JSON.stringify({ type: "FAILURE", msg: body.msg, data: null }), () => req.socket.destroy());
         return;
       }
       const headers: Record<string, string> = {};
@@ -304,6 +405,7 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
         url: `${origin}/`,
         port,
         services,
+        heldBodyBytes: () => bodies.heldBytes,
         close: () =>
           new Promise<void>((closed) => {
             server.close(() => {

@@ -1,149 +1,86 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { Agent, request } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import type { ServiceRequest } from "../services/handler";
-import { type RunningServer, startServer } from "../services/server";
-import { AREA, form, makeClient, newAccount, newRole } from "./support/servicesSupport";
+import {
+  type BenchServer,
+  CLIENTS,
+  memoryFigures,
+  startBenchServer,
+  type Throughput,
+  throughput,
+} from "./support/benchDriver";
 
-// The stand-in over real HTTP on loopback (64 clients at once, each waiting for its answer before the
-// next request) beside the cost of the same requests handed to the handler in process, and the heap
-// after a burst of refused oversized bodies. The figures are printed after vitest's table.
-const CLIENTS = 64;
-const HTTP_REQUESTS = 6000;
-const IN_PROCESS_REQUESTS = 2000;
-const OVERSIZED = 1000;
-const OVERSIZED_BYTES = Math.floor(1.9 * 1024 * 1024);
+// The stand-in as `npm start` runs it, in a process of its own, loaded over loopback HTTP from other
+// processes: 64 keep-alive clients, each with its own role, each waiting for its answer before its next
+// request; the game's mix and a mix of mostly writes. Then the server's resident memory (Buffers
+// included) after bodies refused for their size, while bodies are held open and after they close.
+// BENCH_BASE=<checkout> runs the same against another checkout too, interleaved, and prints the ratio.
+const REQUESTS = 30_000;
 const OPTIONS = { time: 0, iterations: 1, warmupTime: 0, warmupIterations: 0 };
+const ROOT = join(import.meta.dirname, "..");
+const BASE = process.env.BENCH_BASE;
 
-let server: RunningServer;
-let mix: (i: number) => ServiceRequest;
 const lines: string[] = [];
+let server: BenchServer;
 
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
-
-function heapMb(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function send(agent: Agent, r: ServiceRequest): Promise<number> {
-  return new Promise((done, fail) => {
-    const req = request(
-      { host: "127.0.0.1", port: server.port, path: r.url, method: r.method, headers: r.headers, agent },
-      (res) => {
-        res.resume();
-        res.on("end", () => done(res.statusCode ?? 0));
-      },
-    );
-    req.on("error", fail);
-    req.end(r.body);
-  });
-}
+const line = (what: string, t: Throughput) =>
+  `${what}: ${t.perSecond} requests/s, p50 ${t.p50.toFixed(2)} ms, p99 ${t.p99.toFixed(2)} ms`;
 
 beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), "bench-page-")), "dist");
-  mkdirSync(dist);
-  writeFileSync(join(dist, "index.html"), "<!doctype html>");
-  server = await startServer({ port: 0, dbFile: ":memory:", distDir: dist });
-  const c = makeClient(server.services);
-  const auth = newRole(c, newAccount(c));
-  const headers = {
-    "Content-Type": "application/x-www-form-urlencoded",
-    roleAccount: auth.roleAccount,
-    sign: auth.sign,
-  };
-  const stones = JSON.stringify(Array.from({ length: 6 }, () => ({ slevel: 1, sconsume: 2 })));
-  // Half reads, half writes: the menu's reads and the saves that follow a play.
-  mix = (i) =>
-    i % 2 === 0
-      ? { method: "GET", url: `${AREA}getStoneList?roleAccount=${auth.roleAccount}`, headers: {}, body: "" }
-      : { method: "POST", url: `${AREA}updateRoleStone?`, headers, body: form({ stoneJson: stones }) };
+  server = await startBenchServer(ROOT);
 });
 
 afterAll(async () => {
-  await server?.close();
+  await server?.stop();
   console.log(lines.join("\n"));
 });
 
 describe("services stand-in", () => {
-  bench(
-    `in process: ${IN_PROCESS_REQUESTS} requests`,
-    () => {
-      const t0 = performance.now();
-      for (let i = 0; i < IN_PROCESS_REQUESTS; i++) {
-        if (server.services.handle(mix(i)).status !== 200) throw new Error("request refused");
-      }
-      const us = ((performance.now() - t0) * 1000) / IN_PROCESS_REQUESTS;
-      lines.push(`in process: ${us.toFixed(1)} µs per request`);
-    },
-    OPTIONS,
-  );
+  for (const mix of ["game", "writes"] as const) {
+    const what = `loopback HTTP, ${CLIENTS} clients, ${mix === "game" ? "game mix" : "write-heavy mix"}`;
+    bench(
+      what,
+      async () => {
+        if (!BASE) {
+          lines.push(line(what, await throughput(server.port, mix, REQUESTS)));
+          return;
+        }
+        // Interleaved: base, this, base, this; each on a fresh server.
+        const runs: Record<"base" | "this", Throughput[]> = { base: [], this: [] };
+        for (let round = 0; round < 2; round++) {
+          for (const [name, root] of [
+            ["base", BASE],
+            ["this", ROOT],
+          ] as const) {
+            const s = await startBenchServer(root);
+            try {
+              runs[name].push(await throughput(s.port, mix, REQUESTS));
+            } finally {
+              await s.stop();
+            }
+          }
+        }
+        for (const name of ["base", "this"] as const)
+          for (const t of runs[name]) lines.push(line(`${what} (${name})`, t));
+        const mean = (ts: Throughput[]) => ts.reduce((n, t) => n + t.perSecond, 0) / ts.length;
+        lines.push(`${what}: ${(mean(runs.this) / mean(runs.base)).toFixed(2)}x the base`);
+      },
+      OPTIONS,
+    );
+  }
 
   bench(
-    `loopback HTTP: ${HTTP_REQUESTS} requests from ${CLIENTS} clients`,
+    "resident memory: 1,000 bodies refused for size, 400 held bodies",
     async () => {
-      const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-      const times: number[] = [];
-      let next = 0;
-      const client = async () => {
-        while (next < HTTP_REQUESTS) {
-          const i = next++;
-          const t0 = performance.now();
-          if ((await send(agent, mix(i))) !== 200) throw new Error("request refused");
-          times.push(performance.now() - t0);
-        }
-      };
-      const t0 = performance.now();
-      await Promise.all(Array.from({ length: CLIENTS }, client));
-      const seconds = (performance.now() - t0) / 1000;
-      agent.destroy();
-      times.sort((a, b) => a - b);
+      const m = await memoryFigures(server, 1000, 400);
+      const counts = (r: Record<string, number>) =>
+        Object.entries(r)
+          .map(([s, n]) => `${n} × ${s}`)
+          .join(", ");
       lines.push(
-        `loopback HTTP, ${CLIENTS} clients: ${Math.round(HTTP_REQUESTS / seconds)} requests/s, ` +
-          `p50 ${quantile(times, 0.5).toFixed(2)} ms, p99 ${quantile(times, 0.99).toFixed(2)} ms`,
-      );
-    },
-    OPTIONS,
-  );
-
-  bench(
-    `memory: ${OVERSIZED} refused bodies of ${(OVERSIZED_BYTES / 1024 / 1024).toFixed(1)} MB`,
-    async () => {
-      const agent = new Agent({ keepAlive: true, maxSockets: 8 });
-      const body = "a".repeat(OVERSIZED_BYTES);
-      const before = heapMb();
-      let next = 0;
-      const statuses = new Map<number, number>();
-      const client = async () => {
-        while (next < OVERSIZED) {
-          next++;
-          const r: ServiceRequest = {
-            method: "POST",
-            url: `${AREA}checkUserNameRepeat?`,
-            headers: { "Content-Type": "application/x-www-form-urlencoded" },
-            body,
-          };
-          const status = await send(agent, r).catch(() => 0);
-          statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        }
-      };
-      await Promise.all(Array.from({ length: 8 }, client));
-      agent.destroy();
-      const after = heapMb();
-      const answers = [...statuses].map(([s, n]) => `${n} × ${s || "reset"}`).join(", ");
-      lines.push(
-        `memory: heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after ${OVERSIZED} oversized ` +
-          `bodies (${answers}); request log ${server.services.requests.length} entries`,
+        `resident memory: ${m.startMb.toFixed(0)} MB at start, ${m.afterRefusedMb.toFixed(0)} MB after 1,000 ` +
+          `bodies of 1.9 MB refused for size (${counts(m.refused)}), ${m.heldMb.toFixed(0)} MB while 400 ` +
+          `bodies of 1.9 MB are held open (${m.held.held} held, ${counts(m.held.answered) || "none answered"}), ` +
+          `${m.afterCloseMb.toFixed(0)} MB after they close`,
       );
     },
     OPTIONS,
