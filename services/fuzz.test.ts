@@ -10,7 +10,9 @@ import { devRoutes } from "./dev";
 import { Params, type RouteTable } from "./framework";
 import { gameAreaRoutes } from "./gamearea";
 import { ACCOUNT_PREFIX, DEV_PREFIX, GAME_AREA_PREFIX, REALNAME_PREFIX } from "./handler";
+import { PLAYER_FIELDS } from "./gamearea/playerRecord";
 import { realnameRoutes } from "./realname";
+import { type FieldShape, PET_RECORD_SHAPE, PLAYER_OBJECT_SHAPES, shapeFault } from "../src/game/net/wire";
 
 // Malformed input of every kind an outsider can send, to every route: the answer is never a 500 nor a
 // throw, and a refused request leaves the database as it was.
@@ -151,5 +153,128 @@ describe("malformed input to every route", () => {
     expect(problems).toEqual([]);
     expect(sent).toBeGreaterThan(ROUTES.length * BAD_VALUES.length);
     // every route with every malformed input: ten seconds alone, twice that on a busy machine
+  }, 60_000);
+});
+
+/** A smallest value of a shape, every named field of a record present. */
+function sample(shape: FieldShape): unknown {
+  switch (shape.kind) {
+    case "int":
+    case "number":
+      return Math.max(0, shape.min);
+    case "text":
+      return "";
+    case "flag":
+      return false;
+    case "null":
+      return null;
+    case "list":
+      return [sample(shape.of)];
+    case "record":
+      return Object.fromEntries(Object.entries(shape.fields).map(([k, f]) => [k, sample(f)]));
+    case "either":
+      return sample(shape.options[0]);
+  }
+}
+
+/** Values of every other type than the shape's, and out of its range. */
+function wrongValues(shape: FieldShape): unknown[] {
+  const all = ["abc", "' OR 1=1 --", 7, 1.5, true, null, {}, [], [{}]];
+  const fits = (v: unknown) => shapeFault(shape, v, "x") === "";
+  const out = all.filter((v) => !fits(v));
+  if (shape.kind === "int" || shape.kind === "number") out.push(shape.min - 1, shape.max + 1);
+  if (shape.kind === "text") out.push("x".repeat(shape.max + 1));
+  if (shape.kind === "list") out.push(Array(shape.max + 1).fill(sample(shape.of)));
+  return out;
+}
+
+/** Every named field below a value of a shape, with the value it has there: paths as key lists. */
+function fieldPaths(shape: FieldShape, at: (string | number)[] = []): Array<[(string | number)[], FieldShape]> {
+  if (shape.kind === "record")
+    return Object.entries(shape.fields).flatMap(([k, f]) => [
+      [[...at, k], f] as [(string | number)[], FieldShape],
+      ...fieldPaths(f, [...at, k]),
+    ]);
+  if (shape.kind === "list") return fieldPaths(shape.of, [...at, 0]);
+  if (shape.kind === "either") return fieldPaths(shape.options[0], at);
+  return [];
+}
+
+function withValue(base: unknown, path: (string | number)[], v: unknown): unknown {
+  const copy = structuredClone(base) as Record<string | number, unknown>;
+  let node = copy;
+  for (const k of path.slice(0, -1)) node = node[k] as Record<string | number, unknown>;
+  node[path[path.length - 1]] = v;
+  return copy;
+}
+
+describe("wrong types in every field of every stored record", () => {
+  it("refuses each with a FAILURE text and writes nothing", () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), "fuzz-fields-")), "game.db");
+    const { s, c } = setup({ dbFile });
+    const auth = newRole(c, newAccount(c), "字段模糊");
+    c.post("/api/getSpriteNumbers?", { roleAccount: auth.roleAccount, spritesCount: 1 }, auth);
+    const info = newPlayerInfo("字段模糊");
+    const reader = new Database(dbFile, { readonly: true });
+    const version = () => reader.pragma("data_version", { simple: true }) as number;
+    const problems: string[] = [];
+    let sent = 0;
+    const send = (url: string, params: Record<string, string>, what: string) => {
+      const before = version();
+      const r = c.post(url, params, auth);
+      sent++;
+      if (r.json?.type !== "FAILURE" || !r.json.msg) problems.push(`${what}: ${JSON.stringify(r.json).slice(0, 80)}`);
+      if (version() !== before) problems.push(`${what}: wrote`);
+    };
+    const pet = { ...(sample(PET_RECORD_SHAPE) as object), postType: 1, cardId: 1 };
+    // The smallest records of the shapes are taken: what follows is refused for the one wrong field alone.
+    expect(c.post("/api/updateRoleSprite?", { spriteInfo: JSON.stringify([pet]) }, auth).json.type).toBe("SUCCESS");
+    expect(
+      c.post(
+        "/api/updateGameRole?",
+        {
+          roleAccount: auth.roleAccount,
+          playerInfo: JSON.stringify(
+            Object.fromEntries(
+              Object.entries(PLAYER_OBJECT_SHAPES).map(([k, sh]) => [k, k === "fightTeam" ? info.fightTeam : sample(sh)]),
+            ),
+          ),
+        },
+        auth,
+      ).json.type,
+    ).toBe("SUCCESS");
+    for (const [path, shape] of fieldPaths(PET_RECORD_SHAPE)) {
+      if (path[0] === "postType" || path[0] === "cardId") continue;
+      for (const v of wrongValues(shape))
+        send("/api/updateRoleSprite?", { spriteInfo: JSON.stringify([withValue(pet, path, v)]) }, `pet ${path.join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`);
+    }
+    for (const [name, kind] of PLAYER_FIELDS) {
+      const shape: FieldShape =
+        kind === "object"
+          ? PLAYER_OBJECT_SHAPES[name as keyof typeof PLAYER_OBJECT_SHAPES]
+          : kind === "text"
+            ? { kind: "text", max: 16 }
+            : { kind: "number", min: 0, max: 2_000_000_000 };
+      if (name === "battlePoint" || name === "stageLevel") continue; // the server's own, never taken
+      const base = name === "fightTeam" ? info.fightTeam : sample(shape);
+      const paths: Array<[(string | number)[], FieldShape]> = [[[], shape], ...fieldPaths(shape)];
+      for (const [path, field] of paths) {
+        for (const v of wrongValues(field)) {
+          if (name === "fightSpeed" || name === "hangingTime" || name === "teach") {
+            if (typeof v === "number") continue; // ranges of their own
+          }
+          const value = path.length === 0 ? v : withValue(base, path, v);
+          send(
+            "/api/updateGameRole?",
+            { roleAccount: auth.roleAccount, playerInfo: JSON.stringify({ [name]: value }) },
+            `player ${[name, ...path].join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`,
+          );
+        }
+      }
+    }
+    reader.close();
+    s.close();
+    expect(problems).toEqual([]);
+    expect(sent).toBeGreaterThan(500);
   }, 60_000);
 });

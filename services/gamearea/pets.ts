@@ -9,6 +9,7 @@ import {
   type Store,
   wholeNumber,
 } from "../framework";
+import { EQUIP_LIST_SHAPE, PET_RECORD_SHAPE, shapeFault } from "../../src/game/net/wire";
 import { nextNumber } from "../roles";
 
 /**
@@ -97,6 +98,11 @@ const updateRoleSprite: Route = {
       let equipList = entry.equipList;
       if (typeof equipList === "string") equipList = parseJson(equipList, "equipList");
       if (!isPlainObject(equipList)) throw new Refusal("equipList 无效");
+      // Every field by its type and range: a pet's figures reach other players' fights in arena teams.
+      const fault =
+        shapeFault(PET_RECORD_SHAPE, { ...entry, equipList: {} }, `精灵 ${cardId}`) ||
+        shapeFault(EQUIP_LIST_SHAPE, equipList, `精灵 ${cardId} 的 equipList`);
+      if (fault) throw new Refusal(fault);
       const text = JSON.stringify({ ...entry, postType: 0, cardId, spriteId, equipList });
       if (text.length > MAX_RECORD_CHARS) throw new Refusal("精灵数据过长");
       ctx.store.run(

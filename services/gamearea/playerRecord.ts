@@ -1,7 +1,9 @@
 import {
   NEW_ROLE_LADDER,
   PLAYER_OBJECT_FIELDS,
+  PLAYER_OBJECT_SHAPES,
   PLAYER_TEXT_FIELDS,
+  shapeFault,
   TEAM_KEYS,
   TEAM_SIZE,
   PLAYER_FIELDS as WIRE_PLAYER_FIELDS,
@@ -92,6 +94,9 @@ export function checkFields(payload: unknown, requireAll: boolean): PlayerRecord
       let v = value;
       if (typeof v === "string") v = parseJson(v, `字段 ${name}`);
       if (!isPlainObject(v)) throw new Refusal(`字段 ${name} 应为对象`);
+      // Each field of the sub-record by its type and range: these reach other players' fights.
+      const fault = shapeFault(PLAYER_OBJECT_SHAPES[name as keyof typeof PLAYER_OBJECT_SHAPES], v, `字段 ${name}`);
+      if (fault) throw new Refusal(fault);
       if (name === "fightTeam") checkTeams(v);
       out[name] = v;
     }

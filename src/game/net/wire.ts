@@ -1126,3 +1126,251 @@ export function offerBlocks(tables: {
   if (first && typeof first === "object") out.push({ priceUnit: 10, priceValue: first.priceValue, prizes: [] });
   return out;
 }
+
+// ---- record shapes --------------------------------------------------------------------------------
+
+/**
+ * The type and range of one field of a record the game stores on the game-area server. The stand-in
+ * checks every record it stores against these; the game's own records are built to them.
+ */
+export type FieldShape =
+  | { readonly kind: "int"; readonly min: number; readonly max: number }
+  | { readonly kind: "number"; readonly min: number; readonly max: number }
+  | { readonly kind: "text"; readonly max: number }
+  | { readonly kind: "flag" }
+  | { readonly kind: "null" }
+  | { readonly kind: "list"; readonly of: FieldShape; readonly max: number }
+  /** Named fields, each optional; any other field must be of `rest` (none when absent). */
+  | { readonly kind: "record"; readonly fields: RecordShape; readonly rest?: FieldShape }
+  | { readonly kind: "either"; readonly options: readonly FieldShape[] };
+export type RecordShape = { readonly [field: string]: FieldShape };
+
+const int = (min: number, max: number): FieldShape => ({ kind: "int", min, max });
+const num = (min: number, max: number): FieldShape => ({ kind: "number", min, max });
+const text = (max: number): FieldShape => ({ kind: "text", max });
+const flag: FieldShape = { kind: "flag" };
+const nul: FieldShape = { kind: "null" };
+const list = (of: FieldShape, max: number): FieldShape => ({ kind: "list", of, max });
+const record = (fields: RecordShape, rest?: FieldShape): FieldShape => ({ kind: "record", fields, ...(rest ? { rest } : {}) });
+const either = (...options: FieldShape[]): FieldShape => ({ kind: "either", options });
+
+// A figure the game worked out may travel as null (a NaN in JSON); the fight reads that as 0.
+/** Counts, points and seconds. */
+const COUNT = either(num(0, 1e12), nul);
+/** Ids where -1 is none. */
+const ID = either(int(-1, 2_000_000_000), nul);
+/** A figure of a fight (stats, fractions, bonuses). */
+const STAT = either(num(-1e12, 1e12), nul);
+const SCALAR = either(num(-1e15, 1e15), text(256), flag, nul);
+const FLAT = record({}, either(SCALAR, list(SCALAR, 256)));
+/** A field the game keeps without the server reading it: a plain value, a flat record or a short list of them. */
+const LOOSE = either(SCALAR, list(either(SCALAR, FLAT), 256), FLAT);
+
+/** The gear a pet wears (`equipList`). */
+export const EQUIP_LIST_SHAPE = record(
+  {
+    four: list(either(nul, record({ eqId: either(text(32), ID), name: text(64) }, LOOSE)), 4),
+    stone: record({ eqId: ID, level: int(0, 10_000) }, LOOSE),
+    fruit: record({ fruitId: ID, level: int(0, 10_000) }, LOOSE),
+    jewel: record({ jewelId: ID, level: int(0, 10_000) }, LOOSE),
+  },
+  LOOSE,
+);
+
+/** The fields of a pet record as the pet bag uploads it (`updateRoleSprite`); gear may come as its JSON text. */
+export const PET_FIELDS: RecordShape = {
+  postType: int(0, 2),
+  cardId: int(0, Number.MAX_SAFE_INTEGER),
+  spriteId: int(50001, 59999),
+  spriteQuality: int(0, 10),
+  spriteStar: int(0, 100),
+  spriteName: text(32),
+  spriteLevel: int(0, 10_000),
+  spriteStep: int(0, 100),
+  spriteAddStar: int(0, 100),
+  coinCost: COUNT,
+  expCost: COUNT,
+  rockCost: COUNT,
+  group: int(-1, 10),
+  type: int(-1, 10),
+  lock: int(0, 1),
+  inTeam: int(0, 100),
+  inTask: int(0, 100),
+  speed: STAT,
+  maxhp: STAT,
+  attP: STAT,
+  attM: STAT,
+  defP: STAT,
+  defM: STAT,
+  defCrit: STAT,
+  miss: STAT,
+  ignore: STAT,
+  crit: STAT,
+  preCrit: STAT,
+  block: STAT,
+  preBlock: STAT,
+  PER_DEF_P: STAT,
+  PER_DEF_M: STAT,
+  PER_ATT_P: STAT,
+  PER_ATT_M: STAT,
+  equipList: either(EQUIP_LIST_SHAPE, text(64 * 1024)),
+};
+/** A pet record: its named fields, and plain values the game may add beside them. */
+export const PET_RECORD_SHAPE = record(PET_FIELDS, LOOSE);
+
+const team = list(ID, 6);
+const wish = record({ type: text(8), id: ID, get: flag }, LOOSE);
+
+/** The ten sub-records of the player record (each field optional; older records lack some). */
+export const PLAYER_OBJECT_SHAPES: Readonly<Record<(typeof PLAYER_OBJECT_FIELDS)[number], FieldShape>> = {
+  fightTeam: record({}, team),
+  dress: record({}, ID),
+  giftAll: record(
+    {
+      highPoint: COUNT,
+      normalPoint: COUNT,
+      wishList: list(wish, 16),
+      highTimes: COUNT,
+      makeWishTimes: COUNT,
+      groupSet: ID,
+      groupPoint: COUNT,
+      makeWishList: record(
+        { type: text(8), id: ID, get: flag, resetTime: COUNT, ballSeed: either(nul, list(FLAT, 64)) },
+        LOOSE,
+      ),
+      aotoDelC: flag,
+      jumpMovie: flag,
+      highFree: flag,
+      normalFree: flag,
+    },
+    LOOSE,
+  ),
+  sendTaskAll: record(
+    {
+      free: COUNT,
+      fresh: COUNT,
+      aotuSend: flag,
+      sendList: list(
+        record(
+          {
+            tid: ID,
+            state: int(-1, 100),
+            name: text(64),
+            quality: int(0, 100),
+            startTime: COUNT,
+            star: int(0, 100),
+            price: COUNT,
+            group: list(ID, 16),
+            needTime: COUNT,
+            spcount: COUNT,
+            speedUp: COUNT,
+            giftName: text(64),
+            gift: record({ gameMpId: ID, gameMpCount: COUNT }, LOOSE),
+            spList: list(ID, 16),
+          },
+          LOOSE,
+        ),
+        64,
+      ),
+    },
+    LOOSE,
+  ),
+  allFight: record(
+    {
+      resetTime: COUNT,
+      battleCount: COUNT,
+      battleBox: list(COUNT, 32),
+      quickCount: COUNT,
+      quickBox: list(COUNT, 32),
+      freeEveryDay: COUNT,
+      chargeEveryDay: COUNT,
+      spriteTowerMopup: COUNT,
+      freeSpriteTowerMopup: COUNT,
+      lastSpriteTower: ID,
+    },
+    LOOSE,
+  ),
+  dressValue: record({ PER_ATT_M: STAT, PER_ATT_P: STAT, PER_DEF_M: STAT, PER_DEF_P: STAT }, STAT),
+  dungeon: record({ free: list(COUNT, 16), charge: list(COUNT, 16) }, list(COUNT, 64)),
+  groupTower: record({ water: ID, fire: ID, grass: ID, light: ID, free: list(COUNT, 16) }, LOOSE),
+  steryInfo: record(
+    {
+      version: ID,
+      giveDice: flag,
+      floor: COUNT,
+      pos: COUNT,
+      diceCount: COUNT,
+      goldCount: COUNT,
+      taskLoop: COUNT,
+      five: flag,
+      passAll: flag,
+    },
+    LOOSE,
+  ),
+  caveInfo: record(
+    {
+      modeIndex: ID,
+      modeMax: COUNT,
+      modeDetail: record({}, COUNT),
+      healCount: COUNT,
+      hpList: list(record({ cardId: ID, hp: STAT }, LOOSE), 64),
+      enemyHpList: list(STAT, 64),
+      coinToday: COUNT,
+      mokuToday: COUNT,
+      quickFightGift: flag,
+      last_day: text(32),
+      last_mode: ID,
+    },
+    LOOSE,
+  ),
+};
+
+/**
+ * Why a value is not of a shape ("" when it is): the path of the first wrong field and what it should be.
+ * `path` names the value itself.
+ */
+export function shapeFault(shape: FieldShape, v: unknown, path: string): string {
+  switch (shape.kind) {
+    case "int":
+    case "number":
+      if (typeof v !== "number" || !Number.isFinite(v) || (shape.kind === "int" && !Number.isInteger(v)))
+        return `${path} 应为${shape.kind === "int" ? "整数" : "数字"}`;
+      return v < shape.min || v > shape.max ? `${path} 超出范围` : "";
+    case "text":
+      if (typeof v !== "string") return `${path} 应为文字`;
+      return v.length > shape.max ? `${path} 过长` : "";
+    case "flag":
+      return typeof v === "boolean" ? "" : `${path} 应为真假值`;
+    case "null":
+      return v === null ? "" : `${path} 应为空`;
+    case "list": {
+      if (!Array.isArray(v)) return `${path} 应为列表`;
+      if (v.length > shape.max) return `${path} 过长`;
+      for (let i = 0; i < v.length; i++) {
+        const f = shapeFault(shape.of, v[i], `${path}[${i}]`);
+        if (f) return f;
+      }
+      return "";
+    }
+    case "record": {
+      if (typeof v !== "object" || v === null || Array.isArray(v)) return `${path} 应为对象`;
+      for (const [k, field] of Object.entries(v)) {
+        const own = Object.prototype.hasOwnProperty.call(shape.fields, k) ? shape.fields[k] : shape.rest;
+        if (!own) return `${path}.${k} 为未知字段`;
+        const f = shapeFault(own, field, `${path}.${k}`);
+        if (f) return f;
+      }
+      return "";
+    }
+    case "either": {
+      // Told as a fault of the first kind, the one the field mostly holds.
+      let first = "";
+      for (const option of shape.options) {
+        const f = shapeFault(option, v, path);
+        if (!f) return "";
+        first ||= f;
+      }
+      return first;
+    }
+  }
+}

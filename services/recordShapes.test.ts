@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { type FieldShape, PET_FIELDS, PLAYER_OBJECT_SHAPES, shapeFault } from "../src/game/net/wire";
+import { AREA, newAccount, newPlayerInfo, newRole, setup } from "../tests/support/servicesSupport";
+
+// The records the stand-in stores are stored only with every field of its type and range: a pet's or a
+// player's figures reach other players' fights through arena teams.
+
+const gear = {
+  four: [null, null, null, null],
+  stone: { eqId: 0, level: 0 },
+  fruit: { fruitId: -1 },
+  jewel: { jewelId: -1 },
+};
+const pet = (cardId: number, extra: Record<string, unknown> = {}) => ({
+  postType: 1,
+  cardId,
+  spriteId: 50001,
+  spriteLevel: 1,
+  maxhp: 1200,
+  defCrit: 0,
+  equipList: gear,
+  ...extra,
+});
+
+function rig() {
+  const { s, c } = setup();
+  const userId = newAccount(c);
+  const auth = newRole(c, userId, "类型检查");
+  c.post(`${AREA}getSpriteNumbers?`, { roleAccount: auth.roleAccount, spritesCount: 2 }, auth);
+  const upload = (list: unknown) =>
+    c.post(`${AREA}updateRoleSprite?`, { spriteInfo: JSON.stringify(list) }, auth).json;
+  const save = (fields: Record<string, unknown>) =>
+    c.post(`${AREA}updateGameRole?`, { roleAccount: auth.roleAccount, playerInfo: JSON.stringify(fields) }, auth)
+      .json;
+  const pets = () => c.get(`${AREA}getSpritesList?roleAccount=${auth.roleAccount}`).json.data.spritesInfo;
+  // The role list hands out a new sign with the record.
+  const record = () => {
+    const data = c.get(`${AREA}getGameRolesList?userId=${userId}`).json.data;
+    auth.sign = data.sign;
+    return data.playerInfo;
+  };
+  return { s, c, auth, upload, save, pets, record };
+}
+
+describe("record fields by their types", () => {
+  it.each([
+    ["spriteLevel", "high", "应为整数"],
+    ["maxhp", "∞", "应为数字"],
+    ["defCrit", "' OR 1=1 --", "应为数字"],
+    ["spriteLevel", 1.5, "应为整数"],
+    ["spriteLevel", -3, "超出范围"],
+    ["spriteName", { a: 1 }, "应为文字"],
+    ["crit", Number.MAX_VALUE, "超出范围"],
+    ["equipList", { ...gear, four: "x" }, "应为列表"],
+    ["equipList", JSON.stringify({ ...gear, stone: { eqId: "rock", level: 0 } }), "应为整数"],
+    ["madeUp", { nested: { deeper: 1 } }, "madeUp"],
+  ])("refuses a pet whose %s is %j, storing nothing of the upload", (field, value, why) => {
+    const r = rig();
+    expect(r.upload([pet(1)]).type).toBe("SUCCESS");
+    const before = r.pets();
+    const reply = r.upload([pet(2), pet(1, { [field]: value, spriteLevel: field === "spriteLevel" ? value : 9 })]);
+    expect(reply.type).toBe("FAILURE");
+    expect(reply.msg).toContain(why);
+    expect(r.pets()).toEqual(before);
+  });
+
+  it.each([
+    [{ dressValue: { PER_ATT_M: "abc", PER_ATT_P: 0, PER_DEF_M: 0, PER_DEF_P: 0 } }, "字段 dressValue.PER_ATT_M 应为数字"],
+    [{ allFight: { resetTime: 0, battleCount: "lots" } }, "字段 allFight.battleCount 应为数字"],
+    [{ allFight: JSON.stringify({ battleBox: [0, "x"] }) }, "字段 allFight.battleBox[1] 应为数字"],
+    [{ steryInfo: { version: 1, giveDice: "yes" } }, "字段 steryInfo.giveDice 应为真假值"],
+    [{ caveInfo: { hpList: [{ cardId: 1, hp: {} }] } }, "字段 caveInfo.hpList[0].hp 应为数字"],
+    [{ dress: { 坐骑: "' OR 1=1 --" } }, "字段 dress.坐骑 应为整数"],
+    [{ dungeon: { free: [0, 0, 0, 0], charge: [0, 0, 0, 0], "0": [1, "x"] } }, "字段 dungeon.0[1] 应为数字"],
+    [{ userLevel: 3, giftAll: { highPoint: -1 } }, "字段 giftAll.highPoint 超出范围"],
+  ])("refuses a save of %j, storing nothing of it", (fields, why) => {
+    const r = rig();
+    const before = r.record();
+    const reply = r.save(fields);
+    expect(reply).toMatchObject({ type: "FAILURE", msg: why });
+    expect(r.record()).toEqual(before);
+  });
+
+  it("takes the records a new role starts with and a pet with its gear as text", () => {
+    const r = rig();
+    const info = newPlayerInfo("类型检查");
+    for (const [name, shape] of Object.entries(PLAYER_OBJECT_SHAPES))
+      expect(shapeFault(shape as FieldShape, info[name], name)).toBe("");
+    expect(r.save({ allFight: info.allFight, dressValue: { PER_ATT_M: 0.15 } }).type).toBe("SUCCESS");
+    expect(r.upload([pet(1, { equipList: JSON.stringify(gear), crit: 0.05, spriteName: "小火龙" })]).type).toBe(
+      "SUCCESS",
+    );
+    expect(Object.keys(PET_FIELDS).length).toBeGreaterThan(30);
+  });
+});
