@@ -5,7 +5,8 @@ import { type MenuRoad, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MapData } from "../src/modes/MapData";
 import type { FIGHT } from "../src/fight/ui/Fight";
-import { DEFAULT_TEAMS } from "./support/fightBulk";
+import { DEFAULT_TEAMS, fightSeed } from "./support/fightBulk";
+import { buildCore } from "./support/fightCore";
 import { type FightOutcome, type FightRequest, FightRunner } from "./support/fightRunner";
 
 // Each bench iteration is one run of many frames (or requests); besides vitest's table we print the
@@ -32,10 +33,16 @@ function median(xs: number[]): number {
 
 /** What a fight took on the virtual clock, per bench name. */
 const virtual: Record<string, FightOutcome[]> = {};
+/** Rounds per fight of the core's runs, per bench name. */
+const coreRounds: Record<string, number[]> = {};
 
 afterAll(() => {
   for (const [name, xs] of Object.entries(perUnit)) {
     console.log(`${name}: median ${(median(xs) * 1000).toFixed(2)} µs over ${xs.length} runs`);
+  }
+  for (const [name, rounds] of Object.entries(coreRounds)) {
+    const ms = median(perUnit[name + " per fight"] ?? []);
+    console.log(`${name}: ${ms.toFixed(3)} ms a fight, ${(1000 / ms).toFixed(0)} fights/s, ${median(rounds).toFixed(1)} rounds a fight`);
   }
   for (const [name, runs] of Object.entries(virtual)) {
     const secs = median(runs.map((r) => r.seconds));
@@ -172,6 +179,28 @@ describe("fights headless", () => {
   ];
   let runner: FightRunner | null = null;
   let seed = 1;
+  // The fight core alone, many fights a run: the same teams, no scene.
+  const CORE_FIGHTS = 200;
+  for (const [name, req] of cases) {
+    const label = `${name}, the core alone`;
+    bench(
+      `${label}, ${CORE_FIGHTS} fights`,
+      () => {
+        runner ??= new FightRunner({ home: true });
+        const t0 = performance.now();
+        let rounds = 0;
+        for (let k = 0; k < CORE_FIGHTS; k++) {
+          const { core } = buildCore({ ...req, seed: fightSeed(11, seed++) }, false);
+          if (req.onFrame) for (const f of [...core.sides[0], ...core.sides[1]]) f.hpmax = f.hpnow = 1e9;
+          if (core.run() === null) throw new Error("fight did not end");
+          rounds += core.fightTime;
+        }
+        (perUnit[label + " per fight"] ??= []).push((performance.now() - t0) / CORE_FIGHTS);
+        (coreRounds[label] ??= []).push(rounds / CORE_FIGHTS);
+      },
+      OPTIONS,
+    );
+  }
   for (const [name, req] of cases) {
     for (const dt of [1 / 60, "event"] as const) {
       const label = `${name}, ${dt === "event" ? "event steps" : "1/60 s frames"}`;

@@ -113,19 +113,27 @@ export function mixedFight(s: number): FightRequest {
   return { mine: side(), his: side(), type, speed: SPEEDS[rng.int(0, 2)], data };
 }
 
+const parsed = new Map<string, ReturnType<typeof SkillData.getSkill>>();
+/** A skill script parsed once per id (the run only reads it). */
+function skillOnce(id: unknown): ReturnType<typeof SkillData.getSkill> {
+  const key = String(id);
+  if (!parsed.has(key)) parsed.set(key, SkillData.getSkill(id as number));
+  return parsed.get(key) ?? null;
+}
+
 /** Adds the targets, attack effects, buffs, controls and talents that the fight's records name to `used`. */
 function noteUsed(used: Record<string, Set<string>>, fighters = [...TransData.myFightTeam.fighter, ...TransData.hisFightTeam.fighter]): void {
   for (const ft of fighters) {
     if (!ft) continue;
     for (const id of [ft.bigSkill, ft.smallSkill]) {
-      const f = SkillData.getSkill(id);
+      const f = skillOnce(id);
       if (!f) continue;
       if (f.object?.id) used.target.add(String(f.object.id));
       if (f.effect) used.effect.add(String(f.effect.id));
       for (const bf of f.buffArray?.buffs ?? []) (isControl(bf.id) ? used.control : used.buff).add(bf.id);
     }
     if (Number(ft.speTalent) !== -1) {
-      const t = SkillData.getSkill(ft.speTalent);
+      const t = skillOnce(ft.speTalent);
       if (t && TALENT_IDS.includes(Number(t.speId))) used.talent.add(String(t.speId));
     }
   }

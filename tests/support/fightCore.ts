@@ -12,11 +12,20 @@ import { type CoreRecord, type CoreSkill, type CoreTimings, FightCore } from "..
 import { slotAnchor } from "../../src/fight/ui/Fight";
 import type { FighterEntry, FightOutcome, FightRequest } from "./fightRunner";
 
+/** Pet records of a kind and level, made once: the fighter builder only reads them. */
+const pets = new Map<string, FighterSource | null>();
+
 function source(entry: FighterEntry): FighterSource | null {
   if (!entry) return null;
   if ("kind" in entry && "level" in entry) {
-    const pet = SpriteBag.createNewCardTemp(Number(entry.kind), Number(entry.level));
-    return pet === -1 ? null : (pet as unknown as FighterSource);
+    const key = entry.kind + ":" + entry.level;
+    let pet = pets.get(key);
+    if (pet === undefined) {
+      const made = SpriteBag.createNewCardTemp(Number(entry.kind), Number(entry.level));
+      pet = made === -1 ? null : (made as unknown as FighterSource);
+      pets.set(key, pet);
+    }
+    return pet;
   }
   return entry as FighterSource;
 }
@@ -90,13 +99,23 @@ export function coreTimings(petIds: Iterable<number>): CoreTimings {
   return { ...base, actions };
 }
 
-const skillOf = (id: unknown): CoreSkill | null => SkillData.getSkill(id as number) as CoreSkill | null;
+/** Skill scripts parsed once per id (the fight only reads them). */
+const skills = new Map<string, CoreSkill | null>();
+const skillOf = (id: unknown): CoreSkill | null => {
+  const key = String(id);
+  let sk = skills.get(key);
+  if (sk === undefined) {
+    sk = SkillData.getSkill(id as number) as CoreSkill | null;
+    skills.set(key, sk);
+  }
+  return sk;
+};
 
 function record(ft: FtJs | null): CoreRecord | null {
   if (!ft) return null;
   let talentSkill: CoreSkill | null = null;
   if (Number(ft.speTalent) !== -1) {
-    const t = SkillData.getSkill(ft.speTalent) as SkillFunc | null;
+    const t = skillOf(ft.speTalent) as SkillFunc | null;
     talentSkill = { ...(t ?? {}), speId: Number(t?.speId ?? -1) } as CoreSkill;
   }
   return {

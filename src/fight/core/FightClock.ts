@@ -64,9 +64,17 @@ export class FightClock {
 
   /** The end of a frame: every tween started before this frame moves by dt. */
   tickTweens(dt: number): void {
-    const list = [...this.tweens];
-    for (const t of list) if (t.startFrame !== this.frame) advance(t, dt);
-    this.tweens = this.tweens.filter((t) => !t.done);
+    const list = this.tweens;
+    if (list.length === 0) return;
+    // tweens started during this tick start from the next frame on, so the ones there now are all
+    const n = list.length;
+    let ended = false;
+    for (let k = 0; k < n; k++) {
+      const t = list[k];
+      if (t.startFrame !== this.frame) advance(t, dt);
+      if (t.done) ended = true;
+    }
+    if (ended) this.tweens = list.filter((t) => !t.done);
   }
 
   /** Seconds until the next load, tween step or (with `players`) animation event. */
@@ -146,19 +154,21 @@ export function armature(duration: number, playTimes: number, timeScale: number,
   return { duration: Math.max(0.001, duration), time: 0, timeScale, playTimes, played: 0, playing: true, startFrame: frame };
 }
 
-/** Moves an armature on; calls `loop` at each loop's end and `complete` at its last. */
-export function advanceArmature(a: ClockArmature, dt: number, frame: number, loop: () => void, complete: () => void): void {
-  if (!a.playing || a.startFrame === frame) return;
+/** Moves an armature on; returns how many loops ended, plus 1000 when its last play ended. */
+export function advanceArmature(a: ClockArmature, dt: number, frame: number): number {
+  if (!a.playing || a.startFrame === frame) return 0;
   a.time += dt * a.timeScale;
+  let out = 0;
   while (a.playing && a.time >= a.duration - TIME_SLACK) {
     a.time -= a.duration;
     a.played++;
-    loop();
+    out++;
     if (a.playTimes > 0 && a.played >= a.playTimes) {
       a.playing = false;
-      complete();
+      out += 1000;
     }
   }
+  return out;
 }
 
 export function armatureDue(a: ClockArmature | null): number {

@@ -422,6 +422,7 @@ export class CoreFighter {
         }
         this.x = x;
         this.y = ratio >= 1 ? y : fromY + (y - fromY) * ratio;
+        this.fight.unsettled[this.group] = true;
       },
     );
   }
@@ -525,7 +526,7 @@ export class CoreFighter {
 
   getAimByJs(kind: string | null | undefined, max: number | undefined): CoreFighter[] {
     const fight = this.fight;
-    this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, (a, b) => fight.shuffled(a, b));
+    this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, fight.shuffleFn);
     fight.count("target", kind ?? "normal");
     fight.check(
       this.aimAni.every((t) => t.alive()),
@@ -595,7 +596,7 @@ export class CoreFighter {
     this.hurtFuc = then;
     let value = Math.floor(amount);
     const attacker = this.effWho ?? this;
-    if (this.getBuffJs("BUFF1") || missOf(this.hitSide(), (n) => fight.chance(n)) === 0) {
+    if (this.getBuffJs("BUFF1") || missOf(this, fight.chanceFn) === 0) {
       fight.addEffect("tip", null, fight.timings.tip[18]);
       this.note("H", "dodge " + kind);
       this.runHurtFuc();
@@ -630,7 +631,7 @@ export class CoreFighter {
         hpnow: this.hpnow,
         attackerHp: attacker.hpnow,
         attackerHpMax: attacker.hpmax,
-        chance: (n) => fight.chance(n),
+        chance: fight.chanceFn,
       });
       if (res.acts) {
         value = res.amount;
@@ -649,11 +650,11 @@ export class CoreFighter {
       }
     }
     if (value <= 10) value = 10;
-    const m = critOf(attacker.hitSide(), this.hitSide(), (n) => fight.chance(n));
+    const m = critOf(attacker, this, fight.chanceFn);
     let block = 0;
     if (m > 0) value = Math.floor(value * m);
     else {
-      block = blockOf(this.hitSide(), (n) => fight.chance(n));
+      block = blockOf(this, fight.chanceFn);
       if (block !== 0) value = Math.floor(value * (1 - block));
     }
     if (this.hurtEffId === 16) {
@@ -673,16 +674,11 @@ export class CoreFighter {
     this.setAction(ACT_HURT);
   }
 
+  /** What critical hits, blocks and dodges read: the fighter's own numbers and buffs. */
+  readonly buff = (id: string): { count: number; value: number } | null => this.getBuffJs(id);
+
   hitSide(): HitSide {
-    return {
-      crit: this.crit,
-      preCrit: this.preCrit,
-      defCrit: this.defCrit,
-      block: this.block,
-      preBlock: this.preBlock,
-      miss: this.miss,
-      buff: (id) => this.getBuffJs(id),
-    };
+    return this;
   }
 
   downHp(amount: number, buff = true, label = "", protectable = true): void {
@@ -784,9 +780,11 @@ export class CoreFighter {
     return null;
   }
 
-  getBuffJs(id: string): { count: number; value: number } | null {
-    const b = this.icon(id);
-    return b ? { count: b.count, value: b.value } : null;
+  /** The count and value of the first icon of an id (the icon itself, read at once), none without one. */
+  getBuffJs(id: string): { readonly count: number; readonly value: number } | null {
+    const icons = this.icons;
+    for (let i = 0; i < icons.length; i++) if (icons[i].id === id) return icons[i];
+    return null;
   }
 
   addBuff(buff: CoreBuff): void {
@@ -1034,7 +1032,8 @@ export class CoreFighter {
   /** The skeleton's part of a frame. */
   updateTrack(dt: number): void {
     const t = this.track;
-    if (!t || this.stopped) return;
+    // an idle loop's ends move nothing, so its time need not be kept
+    if (!t || t.loop || this.stopped) return;
     const ends = advanceTrack(t, dt, this.fight.clock.frame);
     if (ends > 0 && !t.loop) this.animationDone(t.name);
   }
@@ -1083,6 +1082,7 @@ export class CoreFighter {
     this.fight.clock.tween([0.1], null, () => this.valid);
     this.fight.hideBackdrop();
     for (const f of this.friendPool) if (f !== this && f.valid) f.active = true;
+    this.fight.unsettled[this.group] = true;
   }
 
   stop(): void {
@@ -1140,6 +1140,13 @@ export class FightCore {
   readonly violations: string[] = [];
   readonly counts: Record<string, Record<string, number>> = {};
   private effects: Effect[] = [];
+  readonly chanceFn = (n: number): boolean => this.chance(n);
+  readonly shuffleFn = (a: number, b: number): number[] | null => this.shuffled(a, b);
+  /** Scratch lists of one frame's drawn fighters and effects. */
+  private drawn: CoreFighter[] = [];
+  private playing: Effect[] = [];
+  /** A layer whose drawing order may still change: something in it moved or left since it last settled. */
+  readonly unsettled: [boolean, boolean] = [true, true];
   private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
     arm: null,
     shown: false,
@@ -1263,6 +1270,7 @@ export class FightCore {
         const layer = this.layers[f.group];
         const k = layer.indexOf(f);
         if (k >= 0) layer.splice(k, 1);
+        this.unsettled[f.group] = true;
         f.valid = false;
         f.active = false;
       },
@@ -1334,60 +1342,64 @@ export class FightCore {
   private components(dt: number): void {
     const frame = this.clock.frame;
     // the scene's own update: the effect list drops its first finished effect
-    const i = this.effects.findIndex((e) => !e.shown);
-    if (i >= 0) {
-      const [gone] = this.effects.splice(i, 1);
-      gone.destroyed = true;
+    const list = this.effects;
+    for (let k = 0; k < list.length; k++) {
+      if (list[k].shown) continue;
+      list[k].destroyed = true;
+      list.splice(k, 1);
+      break;
     }
-    const effects = [...this.effects];
+    const effects = this.playing;
+    effects.length = 0;
+    for (let k = 0; k < list.length; k++) effects.push(list[k]);
     const back = this.backdrop;
-    if (back.shown && back.arm) {
-      advanceArmature(
-        back.arm,
-        dt,
-        frame,
-        () => {
-          const fn = back.onLoop;
-          back.onLoop = null;
-          fn?.();
-        },
-        () => {},
-      );
+    if (back.shown && back.arm && advanceArmature(back.arm, dt, frame) > 0) {
+      const fn = back.onLoop;
+      back.onLoop = null;
+      fn?.();
     }
-    for (const side of [0, 1] as const) {
-      const drawn = this.layers[side].filter((f) => f.active && f.valid);
+    for (let side = 0; side < 2; side++) {
+      const layer = this.layers[side];
+      if (!this.unsettled[side]) {
+        // Nothing moved or left since the layer's order settled: no fighter changes its place this frame
+        // (moves and departures come with the tweens, after this part), so only the fighters with work run.
+        for (let k = 0; k < layer.length; k++) {
+          const f = layer[k];
+          if (!(f.active && f.valid)) continue;
+          if (f.track && !f.track.loop) f.updateTrack(dt);
+          if (f.controls.length > 0 && f.active && f.valid) f.watchControls();
+        }
+        continue;
+      }
+      const drawn = this.drawn;
+      drawn.length = 0;
+      for (const f of layer) if (f.active && f.valid) drawn.push(f);
+      let moved = false;
       for (const f of drawn) {
         if (!(f.active && f.valid)) continue;
-        this.drawInDepth(f);
+        if (this.drawInDepth(f)) moved = true;
         if (!(f.active && f.valid)) continue;
         f.updateTrack(dt);
         if (!(f.active && f.valid)) continue;
         f.watchControls();
       }
+      if (!moved && drawn.length === layer.length) this.unsettled[side] = false;
     }
-    for (const e of effects) {
+    for (let k = 0; k < effects.length; k++) {
+      const e = effects[k];
       if (e.destroyed) continue;
       if (e.track) {
         if (advanceTrack(e.track, dt, frame) > 0) this.finish(e);
       } else if (e.arm) {
-        const a = e.arm;
-        advanceArmature(
-          a,
-          dt,
-          frame,
-          () => {
-            if (e.kind !== "talent") this.finish(e);
-          },
-          () => {
-            if (e.kind === "talent") this.finish(e);
-          },
-        );
+        // skills, lead-ins and tips end at their first loop, talents at their last play
+        const ends = advanceArmature(e.arm, dt, frame);
+        if (ends > 0 && (e.kind === "talent" ? ends >= 1000 : true)) this.finish(e);
       }
     }
   }
 
   /** A fighter lower on the screen is drawn over one higher up: its place among its layer's fighters. */
-  private drawInDepth(f: CoreFighter): void {
+  private drawInDepth(f: CoreFighter): boolean {
     const siblings = this.layers[f.group];
     let above = 0;
     let level = 0;
@@ -1398,16 +1410,20 @@ export class FightCore {
     }
     const at = siblings.indexOf(f);
     const to = at < above ? above : at > above + level ? above + level : -1;
-    if (to < 0) return;
+    if (to < 0) return false;
     siblings.splice(at, 1);
     siblings.splice(Math.max(0, Math.min(to, siblings.length)), 0, f);
+    return true;
   }
 
   /** Seconds until the next thing due (a load, a tween's step, an animation's end). */
   nextEventIn(): number {
     let best = Number.POSITIVE_INFINITY;
     for (const side of this.layers)
-      for (const f of side) if (f.active && f.valid) best = Math.min(best, f.trackDue());
+      for (let k = 0; k < side.length; k++) {
+        const f = side[k];
+        if (f.track && !f.track.loop && f.active && f.valid) best = Math.min(best, f.trackDue());
+      }
     for (const e of this.effects) {
       if (e.destroyed) continue;
       if (e.track) best = Math.min(best, trackDue(e.track));
