@@ -318,3 +318,33 @@ describe("arena and ladder results on a flaky network", () => {
     expect(FightResult.pending()).toEqual([]);
   });
 });
+
+describe("a cave fight over the server's midnight", () => {
+  it.each([
+    ["the day goes on", false],
+    ["the daily reset comes during the fight", true],
+  ])("a win when %s: the node goes to the mode fought in, the health and takings to the day fought in", (_when, reset) => {
+    const r = fromCaller();
+    const cave = PlayerData.caveInfo!;
+    Object.assign(cave, { modeIndex: 2, modeDetail: { "0": 0, "1": 0, "2": 5 }, coinToday: 100, mokuToday: 10, hpList: [], enemyHpList: [1, 1, 1, 1, 1, 1] });
+    const gold = MyBag.checkPropOwn(1);
+    const ctrl = r.start({
+      mine: STRONG,
+      his: WEAK,
+      type: "cave",
+      speed: 3.6,
+      data: { dunGift: [{ gameMpId: 1, gameMpCount: 40 }, { gameMpId: 31, gameMpCount: 4 }], myHpList: [1, 1, 1, 1, 1, 1], hisHplist: [1, 1, 1, 1, 1, 1] },
+    });
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_ING, 30);
+    if (reset) PlayerData.resetEveryDay();
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+    expect(ctrl.won).toBe(true);
+    const c = PlayerData.caveInfo!;
+    expect(c.modeDetail).toEqual({ "0": 0, "1": 0, "2": 6 });
+    expect([c.modeIndex, c.coinToday, c.mokuToday]).toEqual(reset ? [-1, 0, 0] : [2, 140, 14]);
+    // yesterday's health does not carry into the new day
+    if (reset) expect([c.hpList, c.enemyHpList]).toEqual([[], []]);
+    expect(MyBag.checkPropOwn(1)).toBe(gold + 40);
+    r.leave();
+  });
+});

@@ -937,14 +937,23 @@ export const PlayerData = withRecordFields({
     PlayerData.updatePlayerData("caveInfo");
   },
 
-  /** After a won cave fight: the next node, its enemies at full health, and the day's takings. */
-  goNextCaveStep(prizes: readonly PropEntry[] | null | undefined): void {
+  /**
+   * After a won cave fight: the next node, its enemies at full health, and the day's takings. `fought` is
+   * the mode the fight was fought in; when the daily reset came during the fight the node still goes to
+   * that mode, but the new day's health and takings are not that fight's.
+   */
+  goNextCaveStep(prizes: readonly PropEntry[] | null | undefined, fought?: number): void {
     const cave = PlayerData.caveInfo;
     if (!cave) return;
-    const mode = String(cave.modeIndex);
+    const pastDay = fought !== undefined && fought !== cave.modeIndex;
+    const mode = String(pastDay ? fought : cave.modeIndex);
     // a stored record from before the modes' counts has none yet
     if (!cave.modeDetail || typeof cave.modeDetail !== "object") cave.modeDetail = {};
     cave.modeDetail[mode] = (Number(cave.modeDetail[mode]) || 0) + 1;
+    if (pastDay) {
+      PlayerData.updatePlayerData("caveInfo");
+      return;
+    }
     PlayerData.resetEnemyHP();
     let goldGot = 0;
     let coinGot = 0;

@@ -220,6 +220,8 @@ function startState() {
     busy: false,
     /** Arena records already found to be an upload's, so that another upload cannot take them too. */
     takenRecords: new Set<string>(),
+    /** The cave mode the running cave fight was started in (-1 none). */
+    caveMode: -1,
     /** Who waits for the answer of an upload of this run (the result panel). */
     answers: new Map<FightUpload, ((data: Record<string, unknown>) => void) | null>(),
   };
@@ -281,6 +283,35 @@ export const FightResult = {
     const post = GNet.getUpdatePlayerStageLevelUrl(text(req.he), change, JSON.stringify(record));
     FightResult.queue({ kind: "stage", url: post.url, data: post.data, hisName: text(req.hisName), won, before, change, at: 0, sent: false });
     return { before, change, prizes };
+  },
+
+  // ---- the cave ---------------------------------------------------------------------------------------
+
+  /** A cave fight starts: the mode it is fought in. */
+  beginCave(): void {
+    FightResult.caveMode = Number(PlayerData.caveInfo?.modeIndex ?? -1);
+  },
+
+  /**
+   * The day the cave fight was fought in is over: the daily reset came during the fight and cleared the
+   * day's choice of mode, health and takings.
+   */
+  caveDayOver(): boolean {
+    return FightResult.caveMode >= 0 && Number(PlayerData.caveInfo?.modeIndex ?? -1) !== FightResult.caveMode;
+  },
+
+  /** The health left on both sides carries to the day's next cave fight (not into a new day). */
+  caveFightOver(mine: readonly number[] | null, his: readonly number[] | null): void {
+    if (FightResult.caveDayOver()) {
+      log("洞窟战斗跨日，血量不计入新的一天");
+      return;
+    }
+    PlayerData.caveFightOver(mine, his);
+  },
+
+  /** A won cave fight: the node goes to the mode it was fought in; the takings to that fight's day. */
+  caveWon(prizes: readonly PropEntry[]): void {
+    PlayerData.goNextCaveStep(prizes, FightResult.caveMode >= 0 ? FightResult.caveMode : undefined);
   },
 
   // ---- the uploads ------------------------------------------------------------------------------------

@@ -185,6 +185,7 @@ export class FIGHT extends Screen {
     const speedOf = () => EffectEnv.fightSpeed();
     const my = this.side(0);
     const his = this.side(1);
+    if (TransData.fightType === "cave") FightResult.beginCave();
     if (my && his && this.myInfo && this.hisInfo) {
       my.initFighter(text(data.myName), speedOf, this.effect, this.myInfo, this.hisInfo, this.getMyFighters(), shake, this.skillBack);
       if (TransData.fightType === "cave") my.setFighterHp(data.myHpList as unknown[]);
@@ -304,7 +305,7 @@ export class FIGHT extends Screen {
     if (over && type !== "stage") showParts(over, ["back", won ? "win" : "lose", "bt"]);
     this.focus.focus("over", 0);
     if (type === "cave") {
-      PlayerData.caveFightOver(this.side(0)?.getHpList() ?? null, this.side(1)?.getHpList() ?? null);
+      FightResult.caveFightOver(this.side(0)?.getHpList() ?? null, this.side(1)?.getHpList() ?? null);
     } else if (type === "battle" && this.teachStep() === 7) {
       PlayerData.setTeachOver(8);
       TeachData.showTeachStep(8, over?.getChildByName("bt"));
@@ -477,7 +478,7 @@ export class FIGHT extends Screen {
         for (const e of prizeList(Array.isArray(req.use) ? req.use : [req.use])) MyBag.freshProp(e);
         MyBag.savePropUpdateList();
         PlayerData.goNextSteryFloor();
-      } else if (type === "cave") PlayerData.goNextCaveStep(prizes);
+      } else if (type === "cave") FightResult.caveWon(prizes);
     }
     const p = this.panel(type);
     if (won) showTiles(p?.getChildByName("list"), prizes, type === "stery");
