@@ -8,6 +8,7 @@ import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TeachData } from "../src/data/TeachData";
+import { TaskData } from "../src/events/TaskData";
 import { TransData } from "../src/data/TransData";
 import { GameFucUnlock } from "../src/data/GameFucUnlock";
 import { MONEY_TYPE_DIA } from "../src/data/MoneyRecord";
@@ -329,9 +330,12 @@ describe("the arena against another role of the stand-in, headless", () => {
     MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: 1 });
     PlayerData.fightSpeed = 3.6;
     b.focus.focus("main", 4 + at);
+    const counted = TaskData.taskValue?.battle ?? 0;
     rig.h.press("ok");
     rig.h.runUntil(() => rig.h.sceneName === "Fight", 10);
     expect(TransData.fightJson).toMatchObject({ he: him, hisName });
+    // the fight counts for the daily arena task as it starts
+    expect(TaskData.taskValue?.battle).toBe(counted + 1);
     const fight = Director.find("Canvas")?.getComponent("FIGHT") as { state: number } | null;
     rig.h.runUntil(() => fight?.state === GConst.FIGHT_STATE_OVER, 600);
     const points = (acc: string) => rig.services.dev.ladder(acc)?.battlePoint;

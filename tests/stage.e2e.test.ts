@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
 import { BuyNumData } from "../src/data/BuyNumData";
+import { TaskData } from "../src/events/TaskData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
@@ -255,6 +256,7 @@ describe("the ladder, headless", () => {
     const win = StageData.getSettleList(StageData.getNowGiftLevel(0));
     expect(win.length).toBe(2);
     const before = win.map((p) => MyBag.checkPropOwn(p.gameMpId));
+    const counted = TaskData.taskValue?.stageFight ?? 0;
     fightOnce(rig, s);
     expect(TransData.fightJson).toMatchObject({ he: expect.stringMatching(/^robot/), hisStage: 1 });
     expect(rig.services.dev.ladder(me)?.stageLevel).toBe(2);
@@ -270,6 +272,8 @@ describe("the ladder, headless", () => {
     expect(rig.services.dev.ladder(me)?.stageLevel).toBe(1);
     expect(requests(rig, "updateRoleStageP")).toHaveLength(2);
     expect(RmbProp.getStageFightCount()).toBe(2);
+    // both count for the daily ladder task, won or lost
+    expect(TaskData.taskValue?.stageFight).toBe(counted + 2);
     expect(tickets()).toBe(0);
   });
 

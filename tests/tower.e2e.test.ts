@@ -149,6 +149,7 @@ describe("the sprite tower, headless", () => {
     const prizes = (row.bGt2 as Array<{ gId: number; gCt: number }>).map((g) => ({ gameMpId: g.gId, gameMpCount: g.gCt }));
     const alerts = vi.spyOn(GSceneUtil, "showAlertGetProp");
     const stones = MyBag.checkPropOwn(10101);
+    const counted = TaskData.taskValue?.spriteTower ?? 0;
     const prices: number[] = [];
     for (let i = 0; i < 5; i++) {
       const d = dia();
@@ -157,6 +158,8 @@ describe("the sprite tower, headless", () => {
       closeAlert(rig);
     }
     expect(prices).toEqual([0, 0, 20, 30, 40]);
+    // each sweep counts for the daily tower task as a fight does
+    expect(TaskData.taskValue?.spriteTower).toBe(counted + 5);
     // never the floor prize
     expect(alerts.mock.calls.every((c) => JSON.stringify(c[0]) === JSON.stringify(prizes))).toBe(true);
     expect(MyBag.checkPropOwn(10101)).toBe(stones + 5 * prizes[0].gameMpCount);
