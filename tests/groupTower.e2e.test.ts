@@ -117,6 +117,15 @@ describe("the camp tower, headless", () => {
 });
 
 describe("camp fights and sweeps, headless", () => {
+  it("a light team of dark pets only starts: the light camp has no own-camp test", () => {
+    const { rig, s } = inGroupTower({ teams: { 3: [50046, 50047] } });
+    s.focus.focus("outer", 6);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.cur_state === 4 && !!s.list?.ready && !s.load?.active, 5);
+    expect(s.cur_state).toBe(4);
+    expect(tipsShown().filter((t) => t.startsWith("请至少上阵"))).toEqual([]);
+  });
+
   it("a fire team without a fire pet is stopped; the light team starts without the test; a won fight comes back to its camp", () => {
     const { rig, s } = inGroupTower({ teams: { 1: [50040], 3: [50040, 50041, 50042, 50043, 50046, 50047] } });
     s.focus.focus("outer", 2);

@@ -71,6 +71,7 @@ describe("a camp's next sweep by the privilege and the sweeps used", () => {
     expect(ownCampTip(1, [3, 4])).toBe("请至少上阵一只火系精灵！");
     expect(ownCampTip(0, [3, 0])).toBeNull();
     expect(ownCampTip(3, [3, 4])).toBeNull();
+    expect(ownCampTip(3, [4, 4])).toBeNull();
   });
 });
 
