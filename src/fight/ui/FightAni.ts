@@ -128,6 +128,8 @@ export class FightAni extends Component {
   private deathDone = false;
   private homeX = 0;
   private homeY = 0;
+  /** The figure is out of its slot (attacking). */
+  private away = false;
   private shownHp = "";
 
   // ---- set-up ------------------------------------------------------------------------------------------
@@ -308,7 +310,7 @@ export class FightAni extends Component {
     }
     const rage = this.mp / F_ANGRY_MAX;
     if (this.bluebar && this.bluebar.progress !== Math.min(1, rage)) this.bluebar.progress = rage;
-    if (this.anger) {
+    if (this.anger && !this.away) {
       const full = (this.bluebar?.progress ?? rage) >= 1;
       if (this.anger.active !== full) this.anger.active = full;
     }
@@ -403,9 +405,14 @@ export class FightAni extends Component {
       this.fightOverFuc?.();
       return;
     }
-    const dx = this.group === 0 ? -100 : 100;
+    // The figure alone runs out (its bars and numbers would cover those it passes) and stops clear of the
+    // front fighter of its target's row.
+    const row = this.enemyPool.filter((f) => f.alive() && f.node.isValid && Math.abs(f.homeY - target.homeY) <= ROW_SLACK);
+    const front = row.reduce((a, f) => (Math.abs(f.homeX) < Math.abs(a.homeX) ? f : a), target);
+    const dx = this.group === 0 ? -BEAT_DISTANCE : BEAT_DISTANCE;
+    this.showStatus(false);
     tween(this.node)
-      .to(0.2, { x: target.node.x + dx, y: target.node.y })
+      .to(0.2, { x: front.homeX + dx, y: target.node.y })
       .call(this.guarded(() => this.setAction(GConst.F_ANI_ACT_ATT)))
       .start();
   }
@@ -429,8 +436,18 @@ export class FightAni extends Component {
   backOldPos(then: () => void): void {
     tween(this.node)
       .to(0.1, { x: this.homeX, y: this.homeY })
+      .call(() => this.showStatus(true))
       .call(this.guarded(then))
       .start();
+  }
+
+  /** The bars, numbers and buff icons: hidden while the figure is out of its slot. */
+  private showStatus(on: boolean): void {
+    this.away = !on;
+    for (const n of [this.hpbar?.node, this.bluebar?.node, this.typeicon?.node, this.aniLevel?.node, this.anihp?.node, this.buffPool]) {
+      if (n?.isValid) n.active = on;
+    }
+    if (!on && this.anger) this.anger.active = false;
   }
 
   // ---- small skill ---------------------------------------------------------------------------------------
@@ -830,11 +847,13 @@ export class FightAni extends Component {
 
   // ---- buffs and controls ------------------------------------------------------------------------------------
 
-  /** The buff icons side by side, centred over the bars. */
+  /** The buff icons in columns of three beside the figure, on the side away from the enemy. */
   private layoutBuffs(): void {
     const kids = this.buffPool?.children ?? [];
+    const out = this.group === 0 ? -1 : 1;
     kids.forEach((c, i) => {
-      c.setPosition((i - (kids.length - 1) / 2) * BUFF_PITCH, 0);
+      const col = Math.floor(i / BUFF_COLUMN);
+      c.setPosition(out * (BUFF_X + col * BUFF_PITCH), BUFF_TOP - (i % BUFF_COLUMN) * BUFF_PITCH);
     });
   }
 
@@ -1210,14 +1229,27 @@ const num = (v: unknown): number => {
 };
 
 /** Distance between two buff icons over a fighter. */
-const BUFF_PITCH = 34;
+const BUFF_PITCH = 30;
+/** Icons a column; the first column's centre beside the figure, and its top icon's height. */
+const BUFF_COLUMN = 3;
+const BUFF_X = 96;
+const BUFF_TOP = 18;
+/** A fighter's slot: what it draws keeps inside. */
+export const FIGHTER_W = 210;
+export const FIGHTER_H = 132;
+/** How far an attacker's figure (100 wide) stops from the fighter it runs up to: clear of its slot. */
+export const BEAT_DISTANCE = 50 + FIGHTER_W / 2 + 6;
+/** Front and back fighters of a row stand this far apart in height. */
+const ROW_SLACK = 12;
 
 /** The fighter prefab: skeleton node, name, level, camp, HP and rage bars, buff and effect pools. */
 export function registerFighterPrefab(): void {
   Resources.registerPrefab(FIGHTER_PREFAB, () => {
     const root = new Node("fighter");
-    root.setContentSize(130, 160);
-    const ani = addGroup(root, "ani", 110, 120, 0, 0);
+    // Everything a fighter draws keeps inside its slot: 210 wide (front and back rows stand 210 apart) and
+    // 132 high (the rows' pitch), so no fighter covers a neighbour's bars or numbers.
+    root.setContentSize(FIGHTER_W, FIGHTER_H);
+    const ani = addGroup(root, "ani", 100, 80, 0, -20);
     const bar = (name: string, y: number, color: { r: number; g: number; b: number }): ProgressBar => {
       const back = addBox(root, name, 110, 9, 0, y, { r: 40, g: 30, b: 30 });
       const fill = addBox(back, "fill", 110, 9, -55, 0, color);
@@ -1227,17 +1259,17 @@ export function registerFighterPrefab(): void {
       p.bar = fill;
       return p;
     };
-    const hpbar = bar("hpbar", 76, { r: 220, g: 60, b: 60 });
-    const bluebar = bar("bluebar", 66, { r: 70, g: 150, b: 240 });
-    const anger = addBox(root, "anger", 16, 16, 64, 66, { r: 255, g: 200, b: 40 });
+    const hpbar = bar("hpbar", 37, { r: 220, g: 60, b: 60 });
+    const bluebar = bar("bluebar", 27, { r: 70, g: 150, b: 240 });
+    const anger = addBox(root, "anger", 16, 16, 64, 27, { r: 255, g: 200, b: 40 });
     anger.active = false;
-    const icon = addBox(root, "typeicon", 22, 22, -68, 76, { r: 120, g: 120, b: 140 });
-    // over the bars: the level and the HP, then a row of buff icons
-    const level = addText(root, "aniLevel", "", 24, -62, 98, 44);
-    const hp = addText(root, "anihp", "", 24, 32, 98, 150);
+    const icon = addBox(root, "typeicon", 22, 22, -68, 32, { r: 120, g: 120, b: 140 });
+    // over the bars: the level and the HP; the buff icons stand in a column beside the figure
+    const level = addText(root, "aniLevel", "", 24, -78, 56, 40);
+    const hp = addText(root, "anihp", "", 24, 20, 56, 160);
     const name = addText(root, "name", "", 24, 0, -100, 120);
     name.node.active = false;
-    const buffPool = addGroup(root, "buffPool", 200, 30, 0, 128);
+    const buffPool = addGroup(root, "buffPool", BUFF_PITCH, 3 * BUFF_PITCH, 0, 0);
     const effectPool = addGroup(root, "effectPool", 110, 120, 0, 0);
     const f = root.addComponent(FightAni);
     Object.assign(f, {
