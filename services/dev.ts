@@ -10,6 +10,7 @@ import {
 import { type Env, isPlainObject, Refusal, reply, type ServedRoute, type ServedRoutes } from "./framework";
 import { battleRecordsOf, ladderOf, setLadderOf } from "./gamearea/battle";
 import { addMail, type NewMail } from "./gamearea/mail";
+import { settlePayment } from "./gamearea/privileges";
 import { idNumProblem, makeIdNum } from "./idcard";
 import { storeVerification } from "./realname";
 
@@ -50,6 +51,11 @@ export interface DevControls {
   wechatScan(userId: string, wechat: string): WechatBindStatus;
   /** What the next payments come to (read by the order records). */
   setPaymentOutcome(outcome: PaymentOutcome): void;
+  /**
+   * The box pays an order (its player confirmed the payment sheet): the provider's outcome for it, which
+   * pays the order on "success" and declines it otherwise.
+   */
+  payOrder(orderNum: string): PaymentOutcome;
   /** Fixed minors' rules for every minor, or null for the computed ones. */
   setMinorRules(rules: MinorRulesOverride | null): void;
   state(): DevState;
@@ -196,6 +202,9 @@ export function createDevControls(env: Env): DevControls {
         return status;
       });
     },
+    payOrder(orderNum) {
+      return tx(() => settlePayment(env, orderNum));
+    },
     setPaymentOutcome(outcome) {
       if (!PAYMENT_OUTCOMES.includes(outcome)) throw new Refusal("支付结果无效");
       tx(() => settings.write("paymentOutcome", outcome));
@@ -285,6 +294,7 @@ export function devRoutes(dev: DevControls): ServedRoutes {
       dev.setPaymentOutcome(ctx.params.text("outcome", 16) as PaymentOutcome);
       return reply.ok();
     }),
+    pay: post((ctx) => reply.ok({ paymentOutcome: dev.payOrder(ctx.params.text("orderNum", 64)) })),
     minorRules: post((ctx) => {
       dev.setMinorRules(
         ctx.params.optText("rules") === "" ? null : checkMinorRules(ctx.params.json("rules")),

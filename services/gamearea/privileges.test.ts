@@ -56,6 +56,13 @@ function order(
   ).json;
 }
 
+/** A pre-order the box then pays (its player confirmed the payment sheet). */
+function paidPreOrder(orderNum: string, chargeId: number, price: number, extra: Record<string, string | number> = {}) {
+  const r = order(2, orderNum, chargeId, price, extra);
+  env.s.dev.payOrder(orderNum);
+  return r;
+}
+
 const mails = () =>
   withoutWelcome(c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list);
 const nowUnix = () => env.s.dev.serverNow() / 1000;
@@ -167,7 +174,7 @@ describe("orders", () => {
   });
 
   it("shows a due re-issue in the mail list of a player who stays in the game", () => {
-    expect(order(2, "F1", 10001, 3000).data.code).toBe(0);
+    expect(paidPreOrder("F1", 10001, 3000).data.code).toBe(0);
     env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
     const list = mails();
     expect(list).toHaveLength(1);
@@ -175,8 +182,8 @@ describe("orders", () => {
   });
 
   it("delivers by mail an order the provider paid whose paid record never came, and counts it once", () => {
-    expect(order(2, "E1", 10001, 3000).data.code).toBe(0);
-    expect(order(2, "E2", 10001, 3000).data.code).toBe(0);
+    expect(paidPreOrder("E1", 10001, 3000).data.code).toBe(0);
+    expect(paidPreOrder("E2", 10001, 3000).data.code).toBe(0);
     order(1, "E2", 10001, 3000);
     env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS - 1000);
     c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
@@ -189,8 +196,29 @@ describe("orders", () => {
     expect(String(list[0].mailContent).slice(-6)).toBe("003000");
     // The record arriving late finds the order delivered; the sums hold it once.
     expect(order(0, "E1", 10001, 3000)).toMatchObject({ type: "FAILURE", msg: "订单已通过邮件补发" });
-    expect(order(2, "E3", 10001, 3000).data.code).toBe(0);
+    expect(paidPreOrder("E3", 10001, 3000).data.code).toBe(0);
     expect(order(0, "E3", 10001, 3000).data.chargeSum).toBe(60);
+  });
+
+  // The sheet declined or the page closed before paying: no failed record comes, and nothing was paid.
+  it.each<[string, () => void, number]>([
+    ["a pre-order the box never paid", () => undefined, 0],
+    ["a pre-order whose payment the provider declined", () => {
+      env.s.dev.setPaymentOutcome("fail");
+      env.s.dev.payOrder("K1");
+    }, 0],
+    ["a pre-order the box paid", () => env.s.dev.payOrder("K1"), 1],
+  ])("%s and whose records never came is mailed %i time(s)", (_t, pay, mailed) => {
+    expect(order(2, "K1", 10001, 3000).data.code).toBe(0);
+    pay();
+    env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
+    c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${auth.roleAccount}`);
+    expect(mails()).toHaveLength(mailed);
+  });
+
+  it("a paid record of a pre-order the box paid without the provider hearing of it is taken", () => {
+    expect(order(2, "K2", 10001, 3000).data.code).toBe(0);
+    expect(order(0, "K2", 10001, 3000).data).toMatchObject({ chargeSum: 30 });
   });
 
   it("a resent paid record answers the sums after that payment, not today's", () => {
@@ -208,9 +236,9 @@ describe("orders", () => {
       { gameMpId: 6, gameMpCount: 30 },
       { gameMpId: 2, gameMpCount: 1e9 },
     ]);
-    expect(order(2, "G1", 10001, 3000, { playerTools: greedy }).data.code).toBe(0);
+    expect(paidPreOrder("G1", 10001, 3000, { playerTools: greedy }).data.code).toBe(0);
     expect(
-      order(2, "G2", 10201, 600, { playerTools: JSON.stringify([{ gameMpId: 10304, gameMpCount: 10 }]) }).data
+      paidPreOrder("G2", 10201, 600, { playerTools: JSON.stringify([{ gameMpId: 10304, gameMpCount: 10 }]) }).data
         .code,
     ).toBe(0);
     env.setNow(FRIDAY_NOON + REISSUE_AFTER_MS + 1000);
@@ -233,9 +261,9 @@ describe("orders", () => {
     const goods = (list: Array<[number, number]>) =>
       JSON.stringify(list.map(([gameMpId, gameMpCount]) => ({ gameMpId, gameMpCount })));
     // the 60-diamond tile doubles at most: 120 of the 500 asked
-    order(2, "H1", 10101, 600, { playerTools: goods([[2, 500]]) });
+    paidPreOrder("H1", 10101, 600, { playerTools: goods([[2, 500]]) });
     // the 1200 daily pack
-    order(2, "H2", 10301, 1200, {
+    paidPreOrder("H2", 10301, 1200, {
       playerTools: goods([
         [2, 120],
         [10004, 1],
@@ -243,7 +271,7 @@ describe("orders", () => {
       ]),
     });
     // the first suit: its parts and its prize
-    order(2, "H3", 10251, 6800, {
+    paidPreOrder("H3", 10251, 6800, {
       playerTools: goods([
         [2, 100],
         [60101, 1],

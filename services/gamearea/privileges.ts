@@ -1,5 +1,5 @@
 import { limitOfferRows, type OfferBlock, offerBlocks, offerDiscount, RMB_PROP_KEYS } from "../../src/game/net/wire";
-import { devSetting } from "../devSettings";
+import { devSetting, type PaymentOutcome } from "../devSettings";
 import {
   type Ctx,
   type Env,
@@ -29,7 +29,8 @@ export const PRIVILEGES_SCHEMA = [
     value TEXT NOT NULL,
     PRIMARY KEY (role_account, key)
   )`,
-  // Every pre-order. provider: what the payment provider made of it ('paid' or 'failed');
+  // Every pre-order. provider: what the payment provider made of it ('unknown' until the box paid or
+  // declined, then 'paid' or 'failed');
   // state: 'pending' until the paid or failed record, 'mailed' once delivered by mail.
   `CREATE TABLE IF NOT EXISTS role_orders (
     order_num TEXT PRIMARY KEY,
@@ -350,6 +351,21 @@ export function mailPriceTail(priceFen: number): string {
 }
 
 /**
+ * The payment provider's outcome for the box's payment of an order: "success" pays it (so that it is
+ * delivered by mail should its paid record never come), anything else declines it. An order already
+ * settled keeps what it was. Returns the outcome the box is told.
+ */
+export function settlePayment(env: Env, orderNum: string): PaymentOutcome {
+  const outcome = devSetting(env, "paymentOutcome");
+  env.store.run(
+    `UPDATE role_orders SET provider = ? WHERE order_num = ? AND provider = 'unknown'`,
+    outcome === "success" ? "paid" : "failed",
+    orderNum,
+  );
+  return outcome;
+}
+
+/**
  * Delivers by mail every order of the role that the provider paid and whose paid record has not come
  * within the grace time. Returns how many were mailed.
  */
@@ -502,7 +518,8 @@ const addOrderRecord: Route = {
         price,
         toolId,
         JSON.stringify(tools),
-        outcome === "fail" ? "failed" : "paid",
+        // Nothing is paid yet: the box's payment (the provider's outcome for it) or the paid record says so.
+        outcome === "fail" ? "failed" : "unknown",
         ctx.clock.nowMs(),
       );
       return reply.ok({ code: 0 });
@@ -524,7 +541,7 @@ const addOrderRecord: Route = {
       );
     }
     if (order.state === "mailed") throw new Refusal("订单已通过邮件补发");
-    if (order.provider !== "paid" || order.state !== "pending") throw new Refusal("订单未支付成功");
+    if (order.provider === "failed" || order.state !== "pending") throw new Refusal("订单未支付成功");
     const end = settle(ctx, order);
     const answer = paidAnswer(ctx, role.role_account, end);
     ctx.store.run(

@@ -95,14 +95,14 @@ describe("Corvel stand-in", () => {
 describe("the page's payment outcome", () => {
   const answer = (ok: boolean, body: unknown) => async () => ({ ok, json: async () => body });
 
-  it("asks the development controls of the page's own origin, whatever the service bases", async () => {
+  it("pays the order at the development controls of the page's own origin, whatever the service bases", async () => {
     const asked: string[] = [];
-    const source = pageOutcomeSource("http://192.168.1.5:8080", async (url) => {
-      asked.push(url);
+    const source = pageOutcomeSource("http://192.168.1.5:8080", async (url, init) => {
+      asked.push(init.method + " " + url + " " + init.body);
       return { ok: true, json: async () => ({ data: { paymentOutcome: "success" } }) };
     });
     const got = await new Promise((done) => source("NO1", done));
-    expect(asked).toEqual(["http://192.168.1.5:8080/dev/state"]);
+    expect(asked).toEqual(["POST http://192.168.1.5:8080/dev/pay orderNum=NO1"]);
     expect(got).toBe("ok");
   });
 

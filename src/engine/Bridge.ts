@@ -45,24 +45,37 @@ export const BridgeConfig = {
 
 type Fetch = (
   url: string,
-  init: { cache: "no-store"; credentials: "same-origin" },
+  init: {
+    method: "POST";
+    cache: "no-store";
+    credentials: "same-origin";
+    headers: Record<string, string>;
+    body: string;
+  },
 ) => Promise<{
   ok: boolean;
   json(): Promise<unknown>;
 }>;
 
 /**
- * The stand-in's outcome source for a page served by the local server: it reads the payment outcome from
- * the development controls of the page's own origin (never from a service base, which may be a real
- * host). Anything but a readable "success" is a failed payment.
+ * The stand-in's outcome source for a page served by the local server: the box pays the order at the
+ * development controls of the page's own origin (never at a service base, which may be a real host),
+ * which answer the payment outcome and settle the order with it. Anything but a readable "success" is a
+ * failed payment.
  */
 export function pageOutcomeSource(
   pageOrigin: string,
   fetchFn: Fetch,
 ): (orderNo: string, done: (outcome: PayOutcome) => void) => void {
-  const url = `${pageOrigin.replace(/\/+$/, "")}/dev/state`;
-  return (_orderNo, done) => {
-    fetchFn(url, { cache: "no-store", credentials: "same-origin" })
+  const url = `${pageOrigin.replace(/\/+$/, "")}/dev/pay`;
+  return (orderNo, done) => {
+    fetchFn(url, {
+      method: "POST",
+      cache: "no-store",
+      credentials: "same-origin",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "orderNum=" + encodeURIComponent(orderNo),
+    })
       .then((r) => (r.ok ? r.json() : null))
       .then((j) => {
         const data = (j as { data?: { paymentOutcome?: unknown } } | null)?.data;

@@ -308,6 +308,8 @@ describe("a purchase through the bridge", () => {
     const paid = vi.fn();
     buyPass(paid);
     transport.inject({ match: "addOrderRecord", kind: "status500", times: 3 });
+    // the provider charged the box
+    services.dev.payOrder(BridgeConfig.payments[0].orderNo);
     PaymentCallbacks.ok?.(BridgeConfig.payments[0].orderNo);
     runFor(6);
     expect(orderTypes()).toEqual(["2", "0", "0", "0"]);
