@@ -44,3 +44,12 @@ describe("the development clock", () => {
     expect(() => s.dev.setMinorRules(rules)).toThrow();
   });
 });
+
+describe("the box's payment of an order", () => {
+  it("answers the payment outcome the controls set, over HTTP", () => {
+    const { s, c } = setup();
+    expect(c.raw("POST", "/dev/pay?", form({ orderNum: "NO1" }), {}).json.data).toEqual({ paymentOutcome: "success" });
+    s.dev.setPaymentOutcome("fail");
+    expect(c.raw("POST", "/dev/pay?", form({ orderNum: "NO1" }), {}).json.data).toEqual({ paymentOutcome: "fail" });
+  });
+});
