@@ -16,6 +16,7 @@ import { type GIFT, TEXT_CREATE_FAILED, TEXT_NO_CAMP, TEXT_NO_POOL } from "../sr
 import { type GameRig, tipsShown } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
 import { bodies } from "./support/shopHarness";
+import { overlaps } from "./support/screenRules";
 import { standInState } from "./support/standInState";
 
 function gift(): GIFT | null {
@@ -38,6 +39,9 @@ function toGift(page = 0, prep?: () => void): { rig: GameRig; g: GIFT } {
 }
 
 const pets = () => SpriteBag.getSprite()?.length ?? 0;
+
+const show = (fs: Array<{ rule: string; node: string; detail: string }>) =>
+  fs.map((f) => f.rule + ": " + f.node + " " + f.detail);
 
 /** A quality-5 pet of the high draws the handbook has not shown yet: its draw opens the big card. */
 function topNewPet(): number {
@@ -542,5 +546,21 @@ describe("the recruitment scene by key codes", () => {
     expect(Director.find(wishCell)?.active).toBe(true);
     expect(rig.h.text(wishCell + "/n")).toBe(GameMapping.getMapping(sCards[1])?.name);
     expect(Director.find("Canvas/UI/page0/wishCells/w1")?.active).toBe(false);
+  });
+
+  it("the free draw's countdown and the wish page's texts stand clear of each other and of the buttons", () => {
+    const { rig, g } = toGift(0);
+    PlayerData.giftAll!.jumpMovie = true;
+    rig.h.press("ok");
+    settleResult(rig, g);
+    rig.h.press("ok");
+    rig.h.run(0.5);
+    expect(rig.h.text("Canvas/UI/page0/freeTime")).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(show(overlaps())).toEqual([]);
+    PlayerData.setMakeWishCard(firstTarget(g), 0);
+    rig.h.pressAll(["right", "right", "right"]);
+    rig.h.run(0.5);
+    expect(rig.h.text("Canvas/UI/page2/target")).toMatch(/^许愿\d+次必出$/);
+    expect(show(overlaps())).toEqual([]);
   });
 });
