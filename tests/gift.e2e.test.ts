@@ -14,7 +14,7 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { GiftData } from "../src/pets/GiftData";
 import { type GIFT, TEXT_CREATE_FAILED, TEXT_NO_CAMP, TEXT_NO_POOL } from "../src/pets/ui/Gift";
 import { type GameRig, tipsShown } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { bodies } from "./support/shopHarness";
 import { overlaps } from "./support/screenRules";
 import { standInState } from "./support/standInState";
@@ -562,5 +562,30 @@ describe("the recruitment scene by key codes", () => {
     rig.h.run(0.5);
     expect(rig.h.text("Canvas/UI/page2/target")).toMatch(/^许愿\d+次必出$/);
     expect(show(overlaps())).toEqual([]);
+  });
+
+  it.each([
+    ["the next heartbeat", false],
+    ["the heartbeat after a new start", true],
+  ])("a pet prize whose card ids fail is kept on the box and made once, at %s", (_when, again) => {
+    let { rig } = newRoleToMenu();
+    menuReady(rig);
+    const kind = 50010;
+    const has = () => (SpriteBag.getSprite() ?? []).filter((p) => Number(p.spriteId) === kind).length;
+    const before = has();
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "failure" });
+    MyBag.addPropList([{ gameMpId: kind, gameMpCount: 1 }]);
+    expect([has(), MyBag.keptPets()]).toEqual([before, [kind]]);
+    if (again) {
+      rig = againToMenu(rig).rig;
+      menuReady(rig);
+      expect(MyBag.keptPets()).toEqual([kind]);
+    }
+    rig.h.run(WorldParam.durationSpace + 2);
+    expect([has(), MyBag.keptPets()]).toEqual([before + 1, []]);
+    rig.h.run(WorldParam.durationSpace + 2);
+    expect(has()).toBe(before + 1);
+    const onServer = standInState(rig.services).pets.filter((p) => Number((p as { spriteId?: unknown }).spriteId) === kind);
+    expect(onServer.length).toBe(before + 1);
   });
 });

@@ -12,6 +12,11 @@ import { RmbProp } from "./RmbProp";
 import { SpriteBag, type SpriteRecord } from "./SpriteBag";
 import { BAG_KEYS } from "../game/net/wire";
 import { pushGiftToAll } from "./PrizeList";
+import { RoleStorage } from "../game/net/RoleStorage";
+import { SpriteData } from "./SpriteData";
+
+/** The box's record of granted pets still to be made. */
+const KEPT_PETS_KEY = "keptPets";
 
 export type { BagEntry, BestEquip, PropEntry } from "./BagRecord";
 export { BAG_KEYS };
@@ -137,6 +142,36 @@ export const MyBag = withFieldsOf(BagRecord, BAG_RECORD_FIELDS, {
     MyBag.savePropAddList();
   },
 
+  /** Pets granted whose card ids did not come: kept on the box (per role) until they are made. */
+  keptPets(): number[] {
+    let kept: number[] = [];
+    RoleStorage.loadDataFromStorage(KEPT_PETS_KEY, (r) => {
+      if (r && Array.isArray(r.data)) kept = r.data.map(Number).filter((k) => Number.isInteger(k) && k > 0);
+    });
+    return kept;
+  },
+
+  keepPets(kinds: readonly number[]): void {
+    const known = kinds.filter((k) => !!SpriteData.getSpriteBase(k));
+    if (known.length === 0) return;
+    log("精灵待补发", known.join(","));
+    RoleStorage.saveDataToStorage(KEPT_PETS_KEY, [...MyBag.keptPets(), ...known]);
+  },
+
+  /** Makes the kept pets once their card ids come (the heartbeat asks); each is made once. */
+  completeKeptPets(): void {
+    const kept = MyBag.keptPets();
+    if (kept.length === 0 || !SpriteBag.spriteData) return;
+    // the request is synchronous: its answer is in before anything else can keep a pet
+    SpriteBag.getCidFromSever(kept, (kinds, ids) => {
+      const made = SpriteBag.createCards(kinds, ids, 2);
+      if (!made) return;
+      RoleStorage.saveDataToStorage(KEPT_PETS_KEY, []);
+      SpriteBag.updateAllSprite();
+      log("精灵补发", kinds.join(","));
+    });
+  },
+
   /** Items that take effect at once: pets, the box of all pets, dresses, gift items. */
   useProp(entry: PropEntry, onPet?: (pet: SpriteRecord) => void): void {
     const id = Number(entry.gameMpId);
@@ -153,13 +188,18 @@ export const MyBag = withFieldsOf(BagRecord, BAG_RECORD_FIELDS, {
         }
         kinds = new Array<number>(count).fill(id);
       }
-      SpriteBag.getCidFromSever(kinds, (got, cardIds) => {
-        for (let i = 0; i < got.length && i < cardIds.length; i++) {
-          const pet = SpriteBag.createNewCard(got[i], cardIds[i], 2);
-          if (pet && onPet && id !== 90002) onPet(pet);
-        }
-        SpriteBag.updateAllSprite();
-      });
+      SpriteBag.getCidFromSever(
+        kinds,
+        (got, cardIds) => {
+          for (let i = 0; i < got.length && i < cardIds.length; i++) {
+            const pet = SpriteBag.createNewCard(got[i], cardIds[i], 2);
+            if (pet && onPet && id !== 90002) onPet(pet);
+          }
+          SpriteBag.updateAllSprite();
+        },
+        // granted all the same: kept on the box and made once card ids come
+        () => MyBag.keepPets(kinds),
+      );
       return;
     }
     if (inRange(id, 60101, 64106)) {

@@ -104,6 +104,7 @@ export const RoleClock = {
       RoleClock.timeLoop = 0;
       RoleClock.setGameDuration(2);
       Outbox.flush();
+      MyBag.completeKeptPets();
     }
     RoleClock.resetCount += dt;
     if (RoleClock.resetCount < DAY_CHANGE_TEST_SECONDS) return;
