@@ -566,7 +566,9 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
       FruitData.loadOk &&
       SixRockData.loadOk &&
       !Outbox.has("petsLoad") &&
-      !Outbox.has("buyNumLoad");
+      !Outbox.has("buyNumLoad") &&
+      // pets granted while their card ids could not come are made at a later heartbeat
+      MyBag.keptPets().length === 0;
     const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? withOpenTeam(clientState()) : null;
     soundNetwork(rig);
     try {
