@@ -25,10 +25,10 @@ interface ServersSeed {
   recommended: number;
 }
 
-interface PropEntry {
+type PropEntry = {
   gameMpId: number;
   gameMpCount: number;
-}
+};
 
 interface LoginSeed {
   dailyPrize: PropEntry[];
@@ -89,7 +89,7 @@ function accountReply(acc: AccountRow) {
   );
 }
 
-const createQxAccount: Route = {
+const createQxAccount = {
   run(ctx) {
     const p = ctx.params;
     const channel = p.text("channelName", 64);
@@ -135,9 +135,9 @@ const createQxAccount: Route = {
     );
     return accountReply(findAccount(ctx, userId)!);
   },
-};
+} satisfies Route;
 
-const getServerList: Route = {
+const getServerList = {
   run(ctx) {
     const acc = requireAccount(ctx);
     const groups = allServers(ctx).map((g) => g.map((s) => serverRecord(ctx, s)));
@@ -154,9 +154,9 @@ const getServerList: Route = {
     }
     return reply.ok({ allServers: groups, curServers: mine.map((s) => serverRecord(ctx, s)) });
   },
-};
+} satisfies Route;
 
-const getWechatStatus: Route = {
+const getWechatStatus = {
   run(ctx) {
     const acc = requireAccount(ctx);
     const scan = ctx.store.get<{ bind_status: string; result_user_id: string; wechat: string }>(
@@ -168,9 +168,9 @@ const getWechatStatus: Route = {
     ctx.store.run(`DELETE FROM wechat_scans WHERE user_id = ?`, acc.user_id);
     return reply.ok({ bindStatus: scan.bind_status, userId: scan.result_user_id, wechat: scan.wechat });
   },
-};
+} satisfies Route;
 
-const doPlayerLogin: Route = {
+const doPlayerLogin = {
   role: "header",
   run(ctx) {
     const p = ctx.params;
@@ -225,7 +225,7 @@ const doPlayerLogin: Route = {
     );
     return reply.ok({ resetTime: ctx.clock.nextResetUnix(), firstLogin, prizeList });
   },
-};
+} satisfies Route;
 
 function seedTable(name: string, read?: (ctx: Ctx, data: unknown) => unknown): Route {
   return {
@@ -236,13 +236,13 @@ function seedTable(name: string, read?: (ctx: Ctx, data: unknown) => unknown): R
   };
 }
 
-const getCacheInterfaceData: Route = {
+const getCacheInterfaceData = {
   run(ctx) {
     const map: Record<string, string> = {};
     for (const name of ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
     return reply.ok(map);
   },
-};
+} satisfies Route;
 
 export const accountRoutes = serve("account", {
   createQxAccount,

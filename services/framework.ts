@@ -2,7 +2,10 @@ import {
   type EndpointName,
   endpointsNamed,
   type Method,
+  type Picture,
   paramName,
+  type ReplyEnvelope,
+  type ReplyOf,
   type Service,
 } from "../src/game/net/wire";
 import type BetterSqlite3 from "better-sqlite3";
@@ -47,15 +50,16 @@ export type RouteReply =
   | { kind: "bare"; value: unknown }
   | { kind: "png"; bytes: Uint8Array };
 
+/** The replies keep the type of what they carry, so that `serve` can hold it to the endpoint's reply. */
 export const reply = {
-  ok(data: unknown = null, msg = ""): RouteReply {
+  ok<D = null>(data: D = null as D, msg = ""): { kind: "envelope"; data: D; msg: string } {
     return { kind: "envelope", data, msg };
   },
   /** A value without the envelope (the real-name service answers some requests so). */
-  bare(value: unknown): RouteReply {
+  bare<V>(value: V): { kind: "bare"; value: V } {
     return { kind: "bare", value };
   },
-  png(bytes: Uint8Array): RouteReply {
+  png(bytes: Uint8Array): { kind: "png"; bytes: Uint8Array } {
     return { kind: "png", bytes };
   },
 };
@@ -272,13 +276,73 @@ export type ServedRoute = Route & { method: Method; params?: ReadonlySet<string>
 export type ServedRoutes = Record<string, ServedRoute>;
 
 /**
- * A service's routes checked against the wire table: each answers an endpoint the game asks of that
- * service, with the method the table gives it. A route for an endpoint the table does not name, or with
- * another method, stops the stand-in at start.
+ * Field names a value carries that the type it should be does not name, at any depth the type names
+ * its fields (never where it leaves them unknown, or where the value's own keys are open).
  */
-export function serve<S extends Service>(
+type ExtraKeys<D, X> = unknown extends X
+  ? never
+  : D extends readonly (infer DE)[]
+    ? NonNullable<X> extends readonly (infer XE)[]
+      ? ExtraKeys<DE, XE>
+      : never
+    : D extends object
+      ? string extends keyof D
+        ? never
+        : string extends keyof NonNullable<X>
+          ? { [K in keyof D]-?: ExtraKeys<D[K], NonNullable<X>[string & keyof NonNullable<X>]> }[keyof D]
+          :
+              | Exclude<keyof D, keyof NonNullable<X>>
+              | { [K in keyof D & keyof NonNullable<X>]-?: ExtraKeys<D[K], NonNullable<X>[K]> }[keyof D &
+                  keyof NonNullable<X>]
+      : never;
+
+/** The data of an envelope reply, or never for a bare one. */
+type EnvelopeData<R> = R extends ReplyEnvelope<infer D> ? D : never;
+
+/** Why one reply of a route does not fit the reply its endpoint declares (never when it fits). */
+type Misfit<O, R> = O extends { kind: "envelope"; data: infer D }
+  ? [EnvelopeData<R>] extends [never]
+    ? "answers an envelope where the endpoint answers a bare value"
+    : [D] extends [EnvelopeData<R>]
+      ? [ExtraKeys<D, EnvelopeData<R>>] extends [never]
+        ? never
+        : { "fields the reply does not declare": ExtraKeys<D, EnvelopeData<R>> }
+      : { "data is not the declared data": D }
+  : O extends { kind: "bare"; value: infer V }
+    ? [V] extends [R]
+      ? [ExtraKeys<V, R>] extends [never]
+        ? never
+        : { "fields the reply does not declare": ExtraKeys<V, R> }
+      : { "value is not the declared reply": V }
+    : O extends { kind: "png" }
+      ? [R] extends [Picture]
+        ? never
+        : "answers a picture where the endpoint answers a record"
+      : never;
+
+/** Each route as it stands when its replies fit its endpoint's, else the reason it does not. */
+type FittingRoutes<S extends Service, T> = {
+  [N in keyof T]: N extends EndpointName<S>
+    ? T[N] extends { run(ctx: Ctx): infer O }
+      ? // A route made by a helper for tables of the seeds says no more than RouteReply.
+        RouteReply extends O
+        ? T[N]
+        : [Misfit<O, ReplyOf<S, N>>] extends [never]
+          ? T[N]
+          : { "reply does not fit the endpoint": Misfit<O, ReplyOf<S, N>> }
+      : T[N]
+    : T[N];
+};
+
+/**
+ * A service's routes checked against the wire table: each answers an endpoint the game asks of that
+ * service, with the method the table gives it, and what it answers is the reply the endpoint declares
+ * (its type and its field names, as far as the wire names them). A route for an endpoint the table does
+ * not name, or with another method, stops the stand-in at start.
+ */
+export function serve<S extends Service, T extends { [N in EndpointName<S>]?: Route }>(
   service: S,
-  routes: { [N in EndpointName<S>]?: Route },
+  routes: T & FittingRoutes<S, T>,
 ): ServedRoutes {
   const out: ServedRoutes = {};
   for (const [name, route] of Object.entries(routes as RouteTable)) {

@@ -79,14 +79,14 @@ function gameAndChannel(ctx: Ctx): void {
   ctx.params.text("channelName", 64);
 }
 
-const isGameUserValidateOpen: Route = {
+const isGameUserValidateOpen = {
   run(ctx) {
     gameAndChannel(ctx);
     return reply.bare(devSetting(ctx, "realNameSwitch") ? 1 : 0);
   },
-};
+} satisfies Route;
 
-const queryUserValidateResult: Route = {
+const queryUserValidateResult = {
   run(ctx) {
     const acc = requireAccount(ctx, "ai");
     gameAndChannel(ctx);
@@ -95,11 +95,11 @@ const queryUserValidateResult: Route = {
     if (!row) return reply.bare({ type: "FAILURE", msg: "尚未完成实名认证", data: null });
     return verifiedReply(ctx, row);
   },
-};
+} satisfies Route;
 
 const REAL_NAME = /^[\u3400-\u9fffA-Za-z·•]{2,30}$/;
 
-const gameUserValidate: Route = {
+const gameUserValidate = {
   run(ctx) {
     const p = ctx.params;
     const acc = requireAccount(ctx);
@@ -115,9 +115,9 @@ const gameUserValidate: Route = {
     if (problem) throw new Refusal(problem);
     return verifiedReply(ctx, storeVerification(ctx, acc.user_id, idNum, "form"), "实名认证成功");
   },
-};
+} satisfies Route;
 
-const userEventUpload: Route = {
+const userEventUpload = {
   run(ctx) {
     const p = ctx.params;
     ctx.store.run(
@@ -132,7 +132,7 @@ const userEventUpload: Route = {
     p.optText("no", 8);
     return reply.bare({ type: "SUCCESS", msg: "" });
   },
-};
+} satisfies Route;
 
 const ADULT_RULES = {
   canUseTimeList: ["00:00:00~23:59:59"],
@@ -158,7 +158,7 @@ export function minorRules(env: Env, age: number): MinorRulesOverride {
   };
 }
 
-const getRuleByIdNum: Route = {
+const getRuleByIdNum = {
   run(ctx) {
     gameAndChannel(ctx);
     // Takes the masked number the service hands out as well as a typed one: only the birth date counts.
@@ -169,16 +169,16 @@ const getRuleByIdNum: Route = {
     if (age < 0) throw new Refusal("身份证号码有误");
     return reply.bare(age >= 18 ? ADULT_RULES : minorRules(ctx, age));
   },
-};
+} satisfies Route;
 
-const getAgreementStatus: Route = {
+const getAgreementStatus = {
   run(ctx) {
     gameAndChannel(ctx);
     return reply.bare(devSetting(ctx, "agreementSwitch") ? 1 : 0);
   },
-};
+} satisfies Route;
 
-const getWechatQrCode: Route = {
+const getWechatQrCode = {
   run(ctx) {
     const game = ctx.params.text("gameName", 16);
     if (game !== "zovr" && game !== "zovrauth") throw new Refusal("未知的二维码类型", 404);
@@ -187,7 +187,7 @@ const getWechatQrCode: Route = {
     const salt = ctx.params.optText(game === "zovr" ? "t" : "channelName", 64);
     return reply.png(fakeQrPng(`${game}:${userId}:${salt}`));
   },
-};
+} satisfies Route;
 
 export const realnameRoutes = serve("real-name", {
   isGameUserValidateOpen,

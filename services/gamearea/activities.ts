@@ -17,7 +17,7 @@ interface ActivitySeed {
 
 const DAY_MS = 86400 * 1000;
 
-const getActivitySummary: Route = {
+const getActivitySummary = {
   role: "none",
   run(ctx) {
     const now = ctx.clock.nowMs();
@@ -30,14 +30,14 @@ const getActivitySummary: Route = {
       list.map(({ startDate: _s, endDate: _e, ...entry }) => ({ ...entry })),
     );
   },
-};
+} satisfies Route;
 
 /** Server days since the role was made, counting the day of creation as 1. */
 export function roleCreateDay(createdAtMs: number, nowMs: number, midnightOf: (ms: number) => number): number {
   return Math.max(1, Math.floor((midnightOf(nowMs) - midnightOf(createdAtMs)) / DAY_MS) + 1);
 }
 
-const getBenefitInfo: Route = {
+const getBenefitInfo = {
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -47,6 +47,6 @@ const getBenefitInfo: Route = {
       pages.map((p) => (isPlainObject(p) && p.key === "sevensign" ? { ...p, createDay } : { ...p })),
     );
   },
-};
+} satisfies Route;
 
-export const activityRoutes: RouteTable = { getActivitySummary, getBenefitInfo };
+export const activityRoutes = { getActivitySummary, getBenefitInfo } satisfies RouteTable;

@@ -101,7 +101,7 @@ function serverRobots(store: Store, serverId: string, myPoints: number): Array<{
   });
 }
 
-const getRoleBattleAmbList: Route = {
+const getRoleBattleAmbList = {
   role: "query",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -138,7 +138,7 @@ const getRoleBattleAmbList: Route = {
       },
     });
   },
-};
+} satisfies Route;
 
 /** The four leaderboards: what each ranks by and which team's power its rows show. */
 export const RANK_BOARDS = [
@@ -221,7 +221,7 @@ function boardRank(store: Store, serverId: string, board: Board, value: number):
  * The leaderboards of the caller's server: on each board the best `locationNum` roles (robots fill a
  * short board), the best one's name and dress, and the caller's own place on all four.
  */
-const getRoleBattleRank: Route = {
+const getRoleBattleRank = {
   role: "query",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -250,7 +250,7 @@ const getRoleBattleRank: Route = {
     }
     return reply.ok({ ...out, my });
   },
-};
+} satisfies Route;
 
 // ---- the stage ladder's opponent ----
 
@@ -308,7 +308,7 @@ const STAGE_MATCH_SPAN = 6;
  * One ladder opponent: the role of the caller's server with a ladder team nearest to it in level (within
  * a few levels), else a robot at its level.
  */
-const getRoleStageAmbList: Route = {
+const getRoleStageAmbList = {
   role: "query",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -327,6 +327,6 @@ const getRoleStageAmbList: Route = {
     const pick = Math.floor(ctx.clock.nowMs() / 1000) % ROBOT_NAMES.length;
     return reply.ok([near[0] ?? stageRobot(level, num(mine.userLevel) || 1, pick)]);
   },
-};
+} satisfies Route;
 
-export const arenaRoutes: RouteTable = { getRoleBattleAmbList, getRoleBattleRank, getRoleStageAmbList };
+export const arenaRoutes = { getRoleBattleAmbList, getRoleBattleRank, getRoleStageAmbList } satisfies RouteTable;

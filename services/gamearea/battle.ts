@@ -164,7 +164,7 @@ function timeText(ms: number): string {
 
 const points = (r: Record_): number => Number(r.battlePoint) || 0;
 
-const updateRoleBattleP: Route = {
+const updateRoleBattleP = {
   role: "header",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -233,9 +233,9 @@ const updateRoleBattleP: Route = {
     }
     return reply.ok({ rank: rankOf(ctx.store, serverId, myPoint), hisPoint, myPoint });
   },
-};
+} satisfies Route;
 
-const updateRoleStageP: Route = {
+const updateRoleStageP = {
   role: "header",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -251,17 +251,17 @@ const updateRoleStageP: Route = {
     // The opponent's level is its own fights' business: a ladder fight changes only the challenger's.
     return reply.ok({ myLevel: level });
   },
-};
+} satisfies Route;
 
 /** The caller's own arena records, newest first, as "updateRoleBattleP" wrote them. */
-const getBattleFightRecord: Route = {
+const getBattleFightRecord = {
   role: "query",
   run(ctx) {
     return reply.ok(battleRecordsOf(ctx.store, (ctx.role as RoleRow).role_account));
   },
-};
+} satisfies Route;
 
-export const battleRoutes: RouteTable = { updateRoleBattleP, updateRoleStageP, getBattleFightRecord };
+export const battleRoutes = { updateRoleBattleP, updateRoleStageP, getBattleFightRecord } satisfies RouteTable;
 
 /** A role's arena records, newest first (development controls and tests). */
 export function battleRecordsOf(store: Store, roleAccount: string): Record_[] {

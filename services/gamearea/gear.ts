@@ -91,17 +91,17 @@ function storedBerries(store: Store, roleAccount: string): Record<string, unknow
     .map((r) => JSON.parse(r.record) as Record<string, unknown>);
 }
 
-const getRoleFruitList: Route = {
+const getRoleFruitList = {
   role: "query",
   run(ctx) {
     const role = roleOf(ctx).role_account;
     const fruitList = storedBerries(ctx.store, role);
     return reply.ok({ fruitList, fruitCount: fruitCount(ctx.store, role, fruitList) });
   },
-};
+} satisfies Route;
 
 /** The whole berry bag; it replaces the stored one. */
-const updateRoleFruit: Route = {
+const updateRoleFruit = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -123,10 +123,10 @@ const updateRoleFruit: Route = {
     });
     return reply.ok();
   },
-};
+} satisfies Route;
 
 /** Deleting an id the bag lacks succeeds as well (a resend, or a berry never uploaded). */
-const deleteRoleFruit: Route = {
+const deleteRoleFruit = {
   role: "header",
   run(ctx) {
     const fruitId = ctx.params.int("fruitId", 0, MAX_FRUIT_ID);
@@ -137,9 +137,9 @@ const deleteRoleFruit: Route = {
     );
     return reply.ok();
   },
-};
+} satisfies Route;
 
-const getRoleSaddleList: Route = {
+const getRoleSaddleList = {
   role: "query",
   run(ctx) {
     const rows = ctx.store.all<{ saddle_id: number; unlock_type: number }>(
@@ -148,9 +148,9 @@ const getRoleSaddleList: Route = {
     );
     return reply.ok(rows.map((r) => ({ saddleCount: 1, saddleId: r.saddle_id, unlockType: r.unlock_type })));
   },
-};
+} satisfies Route;
 
-const addRoleSaddleInfo: Route = {
+const addRoleSaddleInfo = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -184,12 +184,12 @@ const addRoleSaddleInfo: Route = {
     });
     return reply.ok();
   },
-};
+} satisfies Route;
 
-export const gearRoutes: RouteTable = {
+export const gearRoutes = {
   getRoleFruitList,
   updateRoleFruit,
   deleteRoleFruit,
   getRoleSaddleList,
   addRoleSaddleInfo,
-};
+} satisfies RouteTable;

@@ -35,7 +35,7 @@ interface GiftCode {
 /** The reply is a bare record: check 0 refuses with a message, anything else grants. */
 const refuse = (message: string) => reply.bare({ check: 0, message });
 
-const receiveGiftCode: Route = {
+const receiveGiftCode = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -74,6 +74,6 @@ const receiveGiftCode: Route = {
     });
     return reply.bare({ check: 1, message: "" });
   },
-};
+} satisfies Route;
 
-export const giftCodeRoutes: RouteTable = { receiveGiftCode };
+export const giftCodeRoutes = { receiveGiftCode } satisfies RouteTable;

@@ -18,7 +18,7 @@ export const LOGS_SCHEMA = [
 /** A report larger than this is kept cut; the game never sends one that large. */
 const MAX_LOG_CHARS = 32 * 1024;
 
-export const logRoute: Route = {
+export const logRoute = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -31,7 +31,7 @@ export const logRoute: Route = {
     );
     return reply.ok(null);
   },
-};
+} satisfies Route;
 
 const LOGGED = [
   "addRecruitOrderLog",

@@ -1,6 +1,6 @@
 import type { MAIL_RECORD_KEYS } from "../../src/game/net/wire";
 import { pad2 } from "../clock";
-import type { Env, RoleRow, Route, RouteTable, Store } from "../framework";
+import type { Env, RoleRow, Route, Store } from "../framework";
 import { Refusal, reply } from "../framework";
 
 /** The role's mail box: what the menu's red dot and the mail poll read. */
@@ -170,14 +170,15 @@ function listMails(env: Env, roleAccount: string): MailRecord[] {
  * The mail list; `beforeList` delivers what is due to the box first (re-issued orders), so a player who
  * stays in the game sees them at the next poll.
  */
-const mailListRoute = (beforeList: (env: Env, roleAccount: string) => void): Route => ({
-  role: "query",
-  run(ctx) {
-    const role = ctx.role as RoleRow;
-    beforeList(ctx, role.role_account);
-    return reply.ok({ list: listMails(ctx, role.role_account), systime: ctx.clock.unix() });
-  },
-});
+const mailListRoute = (beforeList: (env: Env, roleAccount: string) => void) =>
+  ({
+    role: "query",
+    run(ctx) {
+      const role = ctx.role as RoleRow;
+      beforeList(ctx, role.role_account);
+      return reply.ok({ list: listMails(ctx, role.role_account), systime: ctx.clock.unix() });
+    },
+  }) satisfies Route;
 
 /** The most mails one read or take names. */
 const MAX_IDS = 200;
@@ -208,23 +209,23 @@ function markMails(ctx: Parameters<Route["run"]>[0], column: "is_read" | "is_att
   return changed;
 }
 
-const readMail: Route = {
+const readMail = {
   role: "header",
   run(ctx) {
     return reply.ok({ num: markMails(ctx, "is_read") });
   },
-};
+} satisfies Route;
 
 /** Marks the attachments taken, each mail once; the game grants them itself. */
-const readMailAttach: Route = {
+const readMailAttach = {
   role: "header",
   run(ctx) {
     return reply.ok({ num: markMails(ctx, "is_attach_get") });
   },
-};
+} satisfies Route;
 
 /** Deletes the read mails whose attachments are taken (or that have none); answers the mails left. */
-const deleteMail: Route = {
+const deleteMail = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -234,9 +235,9 @@ const deleteMail: Route = {
     ).changes;
     return reply.ok({ list: listMails(ctx, role.role_account), delNum });
   },
-};
+} satisfies Route;
 
-export const mailRoutes = (beforeList: (env: Env, roleAccount: string) => void): RouteTable => ({
+export const mailRoutes = (beforeList: (env: Env, roleAccount: string) => void) => ({
   getMailList: mailListRoute(beforeList),
   readMail,
   readMailAttach,

@@ -52,7 +52,7 @@ export function petRecords(store: Store, roleAccount: string): Record<string, un
     .map((r) => JSON.parse(r.record) as Record<string, unknown>);
 }
 
-const getSpritesList: Route = {
+const getSpritesList = {
   role: "query",
   run(ctx) {
     // The client reads the gear as JSON text.
@@ -62,9 +62,9 @@ const getSpritesList: Route = {
     }));
     return reply.ok({ spritesInfo });
   },
-};
+} satisfies Route;
 
-const getSpriteNumbers: Route = {
+const getSpriteNumbers = {
   role: "header",
   run(ctx) {
     const count = ctx.params.int("spritesCount", 1, MAX_IDS_PER_REQUEST);
@@ -73,10 +73,10 @@ const getSpriteNumbers: Route = {
     for (let i = 0; i < count; i++) ids.push(nextNumber(ctx.store, key, 1));
     return reply.ok(ids);
   },
-};
+} satisfies Route;
 
 /** Changed records (postType 1) are stored by card id; delete entries (postType 2) remove theirs. */
-const updateRoleSprite: Route = {
+const updateRoleSprite = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -116,10 +116,10 @@ const updateRoleSprite: Route = {
     }
     return reply.ok();
   },
-};
+} satisfies Route;
 
-export const petRoutes: RouteTable = {
+export const petRoutes = {
   getSpritesList,
   getSpriteNumbers,
   updateRoleSprite,
-};
+} satisfies RouteTable;

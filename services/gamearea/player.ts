@@ -125,7 +125,7 @@ function storedAmounts(store: Store, roleAccount: string): number[] {
   return list;
 }
 
-const getRoleCurrenyList: Route = {
+const getRoleCurrenyList = {
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -140,9 +140,9 @@ const getRoleCurrenyList: Route = {
       monthChargeSum: sums.month / 100,
     });
   },
-};
+} satisfies Route;
 
-const updateRoleCurreny: Route = {
+const updateRoleCurreny = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -161,9 +161,9 @@ const updateRoleCurreny: Route = {
     );
     return reply.ok(null, "货币更新成功");
   },
-};
+} satisfies Route;
 
-const addDianmodOrderRecord: Route = {
+const addDianmodOrderRecord = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -181,7 +181,7 @@ const addDianmodOrderRecord: Route = {
     );
     return reply.ok();
   },
-};
+} satisfies Route;
 
 // ---- the two small stores --------------------------------------------------------------------------
 
@@ -190,14 +190,14 @@ const STORE_SEEDS = new Map([
   ["10304", "area/sixRockStore"],
 ]);
 
-const getGoldStoreList: Route = {
+const getGoldStoreList = {
   role: "query",
   run(ctx) {
     const seed = STORE_SEEDS.get(ctx.params.text("mappingId", 8));
     if (!seed) throw new Refusal("商店不存在");
-    return reply.ok(ctx.seeds.data(seed));
+    return reply.ok(ctx.seeds.data<unknown[]>(seed));
   },
-};
+} satisfies Route;
 
 // ---- bag -------------------------------------------------------------------------------------------
 
@@ -231,7 +231,7 @@ function writeStack(store: Store, roleAccount: string, id: number, kind: string,
   );
 }
 
-const getUserPackList: Route = {
+const getUserPackList = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -244,10 +244,10 @@ const getUserPackList: Route = {
     for (const r of rows) bag[r.category]?.push(JSON.parse(r.record));
     return reply.ok(bag);
   },
-};
+} satisfies Route;
 
 /** Entries carry a stack's full count: the stack is set (or made) to it. */
-const addUserPackInfo: Route = {
+const addUserPackInfo = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -259,10 +259,10 @@ const addUserPackInfo: Route = {
     }
     return reply.ok(null, "物品数量更新成功");
   },
-};
+} satisfies Route;
 
 /** Entries carry a change: added to the stack, which goes at 0; taking from a missing stack changes nothing. */
-const updateUserPackInfo: Route = {
+const updateUserPackInfo = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -282,17 +282,17 @@ const updateUserPackInfo: Route = {
     }
     return reply.ok(null, "列表更新成功");
   },
-};
+} satisfies Route;
 
 // ---- purchase counters -----------------------------------------------------------------------------
 
 /** The purchase counters of limited goods, each in its limit period (ids are numbers, as the rows carry them). */
-const getGameToolsByNum: Route = {
+const getGameToolsByNum = {
   role: "query",
   run(ctx) {
     return reply.ok(buyCounts(ctx, roleOf(ctx).role_account));
   },
-};
+} satisfies Route;
 
 // ---- handbook --------------------------------------------------------------------------------------
 
@@ -304,7 +304,7 @@ function ensureBook(ctx: Ctx, roleAccount: string): void {
 }
 
 /** One entry per pet kind: a kind without an entry would count as unlocked. */
-const getUserCardBookList: Route = {
+const getUserCardBookList = {
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -323,9 +323,9 @@ const getUserCardBookList: Route = {
       })),
     );
   },
-};
+} satisfies Route;
 
-const updateUserCardBook: Route = {
+const updateUserCardBook = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -340,7 +340,7 @@ const updateUserCardBook: Route = {
     );
     return reply.ok();
   },
-};
+} satisfies Route;
 
 // ---- six stones ------------------------------------------------------------------------------------
 
@@ -348,7 +348,7 @@ const STONE_COUNT = 6;
 const newStones = () => Array.from({ length: STONE_COUNT }, () => ({ slevel: 0, sconsume: 0 }));
 
 /** Six entries (water, fire, grass, light, dark, all); a role starts with six at level 0. */
-const getStoneList: Route = {
+const getStoneList = {
   role: "query",
   run(ctx) {
     const row = ctx.store.get<{ stones: string }>(
@@ -357,9 +357,9 @@ const getStoneList: Route = {
     );
     return reply.ok(row ? JSON.parse(row.stones) : newStones());
   },
-};
+} satisfies Route;
 
-const updateRoleStone: Route = {
+const updateRoleStone = {
   role: "header",
   run(ctx) {
     const list = itemList(ctx, "stoneJson");
@@ -376,9 +376,9 @@ const updateRoleStone: Route = {
     );
     return reply.ok();
   },
-};
+} satisfies Route;
 
-export const playerRoutes: RouteTable = {
+export const playerRoutes = {
   getRoleCurrenyList,
   updateRoleCurreny,
   addDianmodOrderRecord,
@@ -391,4 +391,4 @@ export const playerRoutes: RouteTable = {
   updateUserCardBook,
   getStoneList,
   updateRoleStone,
-};
+} satisfies RouteTable;

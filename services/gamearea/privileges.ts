@@ -404,7 +404,7 @@ export function reissuePaidOrders(env: Env, roleAccount: string): number {
 
 // ---- the privileges record -------------------------------------------------------------------------
 
-const getRoleRmbPropDetail: Route = {
+const getRoleRmbPropDetail = {
   role: "query",
   run(ctx) {
     const role = roleOf(ctx);
@@ -421,7 +421,7 @@ const getRoleRmbPropDetail: Route = {
     }
     return reply.ok(out);
   },
-};
+} satisfies Route;
 
 function subRecordText(key: string, value: unknown): string {
   if (!isPlainObject(value)) throw new Refusal(`特权数据 ${key} 应为对象`);
@@ -430,7 +430,7 @@ function subRecordText(key: string, value: unknown): string {
   return text;
 }
 
-const updateRoleRmbPropDetail: Route = {
+const updateRoleRmbPropDetail = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -457,7 +457,7 @@ const updateRoleRmbPropDetail: Route = {
     for (const k of RMB_PROP_KEYS) put(k, subRecordText(k, value[k]));
     return reply.ok(null, "保存成功");
   },
-};
+} satisfies Route;
 
 // ---- orders ----------------------------------------------------------------------------------------
 
@@ -476,7 +476,7 @@ function paidAnswer(ctx: Ctx, roleAccount: string, endData: number) {
   };
 }
 
-const addOrderRecord: Route = {
+const addOrderRecord = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
@@ -552,10 +552,10 @@ const addOrderRecord: Route = {
     );
     return reply.ok(answer);
   },
-};
+} satisfies Route;
 
-export const privilegeRoutes: RouteTable = {
+export const privilegeRoutes = {
   getRoleRmbPropDetail,
   updateRoleRmbPropDetail,
   addOrderRecord,
-};
+} satisfies RouteTable;

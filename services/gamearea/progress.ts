@@ -21,7 +21,7 @@ export function mapDropOf(bands: readonly MapDropBand[], mapIndex: number): MapD
   return found;
 }
 
-const getMapDropProp: Route = {
+const getMapDropProp = {
   role: "none",
   run(ctx) {
     const mapIndex = ctx.params.int("mapGiftChapter", 0, MAX_MAP_INDEX);
@@ -33,6 +33,6 @@ const getMapDropProp: Route = {
       advanceExp: band.advanceExp,
     });
   },
-};
+} satisfies Route;
 
-export const progressRoutes: RouteTable = { getMapDropProp };
+export const progressRoutes = { getMapDropProp } satisfies RouteTable;

@@ -53,7 +53,7 @@ function heldByAnother(ctx: Ctx, name: string): boolean {
  * The account's role with a fresh sign, or null. One device plays a role at a time: the previous sign
  * stops working, and its next request is told the account was signed in elsewhere.
  */
-const getGameRolesList: Route = {
+const getGameRolesList = {
   run(ctx) {
     const acc = requireAccount(ctx);
     const role = roleOfAccount(ctx.store, acc.user_id, ctx.serverId);
@@ -65,9 +65,9 @@ const getGameRolesList: Route = {
       sign,
     });
   },
-};
+} satisfies Route;
 
-const checkUserNameRepeat: Route = {
+const checkUserNameRepeat = {
   run(ctx) {
     const list = ctx.params.json("nickNameList", 4096);
     if (!Array.isArray(list) || list.length === 0 || list.length > 10)
@@ -89,9 +89,9 @@ const checkUserNameRepeat: Route = {
     }
     return reply.ok({ nickName: "exist", lockTime: 0 });
   },
-};
+} satisfies Route;
 
-const createGameRole: Route = {
+const createGameRole = {
   run(ctx) {
     const acc = requireAccount(ctx);
     const fields = checkFields(ctx.params.json("playerInfo"), true);
@@ -133,10 +133,10 @@ const createGameRole: Route = {
     addWelcomeMails(ctx.store, roleAccount, ctx.clock.nowMs(), acc.user_id);
     return reply.ok({ code: 0, roleAccount, sign });
   },
-};
+} satisfies Route;
 
 /** Merges the sent fields (one group or the whole record) into the stored record. */
-const updateGameRole: Route = {
+const updateGameRole = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -157,9 +157,9 @@ const updateGameRole: Route = {
     );
     return reply.ok(null, "保存成功");
   },
-};
+} satisfies Route;
 
-const deleteRoleByRoleAccount: Route = {
+const deleteRoleByRoleAccount = {
   role: "header",
   // A resent deletion finds the role already gone and succeeds again.
   allowDeletedRole: true,
@@ -174,9 +174,9 @@ const deleteRoleByRoleAccount: Route = {
     }
     return reply.ok(null, "角色已注销");
   },
-};
+} satisfies Route;
 
-const addGameDuration: Route = {
+const addGameDuration = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -192,13 +192,13 @@ const addGameDuration: Route = {
     );
     return reply.ok();
   },
-};
+} satisfies Route;
 
-export const roleRoutes: RouteTable = {
+export const roleRoutes = {
   getGameRolesList,
   checkUserNameRepeat,
   createGameRole,
   updateGameRole,
   deleteRoleByRoleAccount,
   addGameDuration,
-};
+} satisfies RouteTable;

@@ -175,15 +175,15 @@ function rankRow(role: RankedRole, version: number) {
   };
 }
 
-const getMySteryInfo: Route = {
+const getMySteryInfo = {
   role: "query",
   run(ctx) {
     mailEndedRanks(ctx, serverOf(ctx, (ctx.role as RoleRow).role_account));
     return reply.ok(periodRecord(ctx));
   },
-};
+} satisfies Route;
 
-const getMySteryRankInfo: Route = {
+const getMySteryRankInfo = {
   role: "query",
   run(ctx) {
     const me = ctx.role as RoleRow;
@@ -208,7 +208,7 @@ const getMySteryRankInfo: Route = {
       rankRow({ nick_name: me.nick_name, role_account: me.role_account, record: "{}" }, version);
     return reply.ok([...leaders, { ...strip(own), steryRank: at >= 0 ? at + 1 : 0 }]);
   },
-};
+} satisfies Route;
 
 const PREVIEW_TIPS = [
   "玄冰秘境：冰封之地藏着珍稀的宝藏",
@@ -217,7 +217,7 @@ const PREVIEW_TIPS = [
   "摸金秘境：古墓里的宝藏等待发掘",
 ];
 
-const getMySteryAnnounces: Route = {
+const getMySteryAnnounces = {
   role: "query",
   run(ctx) {
     const { realm } = realmPeriod(ctx);
@@ -235,6 +235,6 @@ const getMySteryAnnounces: Route = {
     });
     return reply.ok(rows);
   },
-};
+} satisfies Route;
 
-export const steryRoutes: RouteTable = { getMySteryInfo, getMySteryRankInfo, getMySteryAnnounces };
+export const steryRoutes = { getMySteryInfo, getMySteryRankInfo, getMySteryAnnounces } satisfies RouteTable;

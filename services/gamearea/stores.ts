@@ -85,7 +85,7 @@ function entryOf(env: Env, roleAccount: string, key: string): { refreshPoint: nu
   return { refreshPoint, refreshNum };
 }
 
-const getRefreshInfoOfStore: Route = {
+const getRefreshInfoOfStore = {
   role: "query",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -101,7 +101,7 @@ const getRefreshInfoOfStore: Route = {
     }
     return reply.ok(out);
   },
-};
+} satisfies Route;
 
 /** Records a refresh; a refresh (not the store's first read) restocks it from the role's latest log on. */
 function writeRefresh(env: Env, roleAccount: string, key: string, manual: number, restock = true): void {
@@ -125,7 +125,7 @@ function writeRefresh(env: Env, roleAccount: string, key: string, manual: number
   );
 }
 
-const refreshStoreNew: Route = {
+const refreshStoreNew = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx).role_account;
@@ -147,7 +147,7 @@ const refreshStoreNew: Route = {
     writeRefresh(ctx, role, key, limit > 0 ? now.refreshNum + 1 : now.refreshNum);
     return reply.ok(entryOf(ctx, role, key));
   },
-};
+} satisfies Route;
 
 /** The goods and count of a store order log; anything else is refused. */
 export function storeOrder(env: Env, text: string): { propId: number; buyCount: number } {
@@ -165,7 +165,7 @@ export function storeOrder(env: Env, text: string): { propId: number; buyCount: 
 }
 
 /** A store purchase, kept as sent once its goods and count hold; the purchase counters read it. */
-const addStoreOrderLog: Route = {
+const addStoreOrderLog = {
   role: "header",
   run(ctx) {
     storeOrder(ctx, ctx.params.text("orderJson", 1024));
@@ -173,6 +173,6 @@ const addStoreOrderLog: Route = {
     ctx.params.optText("logId", 64);
     return logRoute.run(ctx);
   },
-};
+} satisfies Route;
 
-export const storeRoutes: RouteTable = { getRefreshInfoOfStore, refreshStoreNew, addStoreOrderLog };
+export const storeRoutes = { getRefreshInfoOfStore, refreshStoreNew, addStoreOrderLog } satisfies RouteTable;

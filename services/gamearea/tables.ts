@@ -68,20 +68,20 @@ export function towerWindow(seed: TowerSeed, floor: number): TowerSeed {
   return { towerMax: seed.towerMax, towerData: rows.slice(lo, lo + TOWER_WINDOW), towerGift: seed.towerGift };
 }
 
-const getSpriteTowerAllData: Route = {
+const getSpriteTowerAllData = {
   role: "none",
   run: (ctx) => {
     const seed = ctx.seeds.data<TowerSeed>(TOWER_SEED);
     const floor = Math.min(seed.towerMax, ctx.params.int("towerFloor", 0, 1_000_000_000));
     return reply.ok(towerWindow(seed, floor));
   },
-};
+} satisfies Route;
 
 function tableRoute(t: AreaTable): Route {
   return { role: t.role, run: (ctx) => reply.ok(ctx.seeds.data(`area/${t.name}`)) };
 }
 
-export const tableRoutes: RouteTable = {
+export const tableRoutes = {
   ...Object.fromEntries(AREA_TABLES.map((t) => [t.name, tableRoute(t)])),
   getSpriteTowerAllData,
-};
+} satisfies RouteTable;

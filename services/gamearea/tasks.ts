@@ -22,7 +22,7 @@ interface TaskRow {
 
 const MAX_PART_CHARS = 16 * 1024;
 
-const getTaskInfo: Route = {
+const getTaskInfo = {
   role: "query",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -41,7 +41,7 @@ const getTaskInfo: Route = {
     };
     return reply.ok(info);
   },
-};
+} satisfies Route;
 
 /** A JSON part, or "" for a part the client does not save this time. */
 function part(ctx: Parameters<Route["run"]>[0], name: string): string {
@@ -51,7 +51,7 @@ function part(ctx: Parameters<Route["run"]>[0], name: string): string {
   return text;
 }
 
-const updateTaskInfo: Route = {
+const updateTaskInfo = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
@@ -66,6 +66,6 @@ const updateTaskInfo: Route = {
     if (liveness !== null) ctx.store.run(`UPDATE role_tasks SET liveness = ? WHERE role_account = ?`, liveness, role.role_account);
     return reply.ok();
   },
-};
+} satisfies Route;
 
-export const taskRoutes: RouteTable = { getTaskInfo, updateTaskInfo };
+export const taskRoutes = { getTaskInfo, updateTaskInfo } satisfies RouteTable;

@@ -58,7 +58,7 @@ export function systemParams(env: Env): Record<string, unknown> {
   return out;
 }
 
-const getSystemParam: Route = {
+const getSystemParam = {
   run(ctx) {
     const key = ctx.params.optText("queryKey", 64);
     const all = systemParams(ctx);
@@ -66,9 +66,9 @@ const getSystemParam: Route = {
     if (!(SYSTEM_PARAM_KEYS as readonly string[]).includes(key)) throw new Refusal(`未知参数：${key}`);
     return reply.ok({ [key]: all[key] });
   },
-};
+} satisfies Route;
 
-const getCacheInterfaceData: Route = {
+const getCacheInterfaceData = {
   run(ctx) {
     const map: Record<string, string> = {};
     for (const name of AREA_VERSIONED_ACCOUNT_TABLES) map[name] = ctx.seeds.file(`account/${name}`).version;
@@ -78,6 +78,6 @@ const getCacheInterfaceData: Route = {
     map.getMySteryInfo = steryVersion(ctx);
     return reply.ok(map);
   },
-};
+} satisfies Route;
 
-export const worldRoutes: RouteTable = { getSystemParam, getCacheInterfaceData };
+export const worldRoutes = { getSystemParam, getCacheInterfaceData } satisfies RouteTable;

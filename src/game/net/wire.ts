@@ -80,7 +80,7 @@ export type RolesListData = {
   roleAccount: string | number;
   sign?: string | null;
 } | null;
-export type NameCheckData = Fields<"nickName">;
+export type NameCheckData = Fields<"nickName" | "lockTime">;
 export type CreateRoleData = Fields<"code" | "roleAccount" | "sign"> | null;
 /** The gift-code reply: a bare record, not the usual envelope. */
 export type GiftCodeReply = Fields<"check" | "message" | "type">;
