@@ -1,5 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { ARENA_WIN_PRIZES, arenaChange, arenaWinPrize, battleRecord, ladderAfter, leaveStep, stageRecord } from "./FightResult";
+import {
+  ARENA_WIN_PRIZES,
+  arenaChange,
+  arenaRecordOf,
+  arenaWinPrize,
+  battleRecord,
+  ladderAfter,
+  ladderOutcome,
+  leaveStep,
+  recordKey,
+  serverTimeSeconds,
+  stageRecord,
+} from "./FightResult";
 
 describe("arena points", () => {
   it.each([
@@ -91,5 +103,36 @@ describe("leaving a fight", () => {
   ])("a %s fight at tutorial step %s goes to %s (step %s, page %s)", (type, teach, scene, step, page) => {
     const out = leaveStep(type, teach);
     expect([out.scene, out.teach, out.giftPage]).toEqual([scene, step, page]);
+  });
+});
+
+describe("settling an update whose answer was lost", () => {
+  it.each<[number, number, number, string]>([
+    [5, 1, 6, "applied"],
+    [5, 1, 5, "lacks"],
+    [5, -1, 4, "applied"],
+    [5, -1, 5, "lacks"],
+    [5, 1, 9, "other"],
+    // nothing to add at the ends: whatever the server holds
+    [135, 1, 135, "applied"],
+    [1, -1, 1, "applied"],
+  ])("the ladder from %d by %d, the server at %d: %s", (before, change, server, outcome) => {
+    expect(ladderOutcome({ before, change }, server)).toBe(outcome);
+  });
+
+  it("reads the server's record time as UTC+8", () => {
+    expect(serverTimeSeconds("2025-03-07 08:00:00")).toBe(Date.UTC(2025, 2, 7, 0, 0, 0) / 1000);
+    expect(serverTimeSeconds("yesterday")).toBeNaN();
+  });
+
+  it("finds the arena record of the attack: its outcome and opponent, not older than its send, not one taken already", () => {
+    const at = serverTimeSeconds("2025-03-07 12:00:00");
+    const rec = (time: string, battleRes: number, hisName = "小红") => ({ battleTime: time, battleRes, hisName, pointChange: battleRes === 0 ? 8 : -3 });
+    const mine = rec("2025-03-07 12:00:03", 0);
+    const list = [rec("2025-03-07 12:00:05", 2), rec("2025-03-07 12:00:04", 0, "小明"), mine, rec("2025-03-07 11:00:00", 0)];
+    const u = { hisName: "小红", won: true, at };
+    expect(arenaRecordOf(u, list, new Set())).toBe(mine);
+    expect(arenaRecordOf({ ...u, won: false }, list, new Set())).toBeNull();
+    expect(arenaRecordOf(u, list, new Set([recordKey(mine)]))).toBeNull();
   });
 });
