@@ -34,7 +34,6 @@ import { TeachData } from "../../data/TeachData";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
-import { StageData } from "../../modes/StageData";
 import {
   collectRound,
   FIGHT_ROUND_MAX,
