@@ -139,6 +139,13 @@ export class Scheduler {
     return Scheduler.timers.some((t) => t.due <= Scheduler.time + ms);
   }
 
+  /** The first words of the timers due within `ms` milliseconds: what a failed wait names. */
+  static dueSoon(ms: number): string[] {
+    return Scheduler.timers
+      .filter((t) => t.due <= Scheduler.time + ms)
+      .map((t) => t.fn.toString().replace(/\s+/g, " ").slice(0, 160));
+  }
+
   /** Milliseconds until the next timer is due (0 when one is due now); Infinity without timers. */
   static nextDueIn(): number {
     let best = Number.POSITIVE_INFINITY;

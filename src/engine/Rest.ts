@@ -19,7 +19,7 @@ export function busyWith(): string[] {
   if (tweens.length > 0) busy.push(`tweens on ${[...new Set(tweens)].join(", ")}`);
   const scrolls = ScrollView.scrollingCount();
   if (scrolls > 0) busy.push(`${scrolls} scrolls`);
-  if (Scheduler.dueWithin(SOON_MS)) busy.push("a timer due");
+  if (Scheduler.dueWithin(SOON_MS)) busy.push(`timers due: ${Scheduler.dueSoon(SOON_MS).join(" / ")}`);
   return busy;
 }
 

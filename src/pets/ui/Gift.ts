@@ -467,6 +467,9 @@ export class GIFT extends Screen {
   }
 
   /** The wish page's target: its card with the got mark, and the wishes left to the guarantee. */
+  /** The wish target the page's card shows (-1: none). */
+  shownWishTarget = -1;
+
   freshWishSetSprite(): void {
     const page = this.pages[2];
     const g = PlayerData.giftAll;
@@ -478,8 +481,13 @@ export class GIFT extends Screen {
     if (card) {
       card.active = set;
       const c = card.getComponent("cardIcon") as cardIcon | null;
-      const temp = set ? SpriteBag.createNewCardTemp(Number(m.id), 1) : -1;
-      if (temp !== -1) c?.setInfo({ ...temp, name: temp.spriteName } as never);
+      // the card is drawn again only when the target changes: this runs every frame
+      if (set && this.shownWishTarget !== Number(m.id)) {
+        const temp = SpriteBag.createNewCardTemp(Number(m.id), 1);
+        if (temp !== -1) c?.setInfo({ ...temp, name: temp.spriteName } as never);
+        this.shownWishTarget = Number(m.id);
+      }
+      if (!set) this.shownWishTarget = -1;
       if (c?.get) c.get.active = set && !!m.get;
     }
     if (!label) return;
