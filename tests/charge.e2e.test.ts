@@ -13,7 +13,9 @@ import { ChargeData } from "../src/shop/ChargeData";
 import type { Charge } from "../src/shop/ui/Charge";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { clientState, diffState, standInState } from "./support/standInState";
+import { TEXT_PAID_KEPT } from "../src/shop/PaidRecords";
 import { bodies, closeAlert } from "./support/shopHarness";
 
 const DIALOG = "Canvas/Dialog/Charge";
@@ -305,5 +307,33 @@ describe("the VIP tab", () => {
     rig.h.press("left");
     rig.h.press("up");
     expect(Director.find(DIALOG + "/vipNode/teqlb")?.active).toBe(true);
+  });
+});
+
+describe("a charge whose paid record goes unanswered", () => {
+  // The server counts the order at each send (its sums and the first-charge bonus spent); every answer is
+  // spoiled on the way. The record is kept on the box and goes with the next start, which grants it once.
+  it("is granted once at the next start, as the stand-in counted it", () => {
+    const { rig } = newRoleToMenu();
+    openCharge(rig);
+    const before = dia();
+    rig.h.press("ok");
+    rig.h.transport.inject({ match: "addOrderRecord", kind: "spoiledAfter", times: 3 });
+    rig.h.runUntil(() => tipsShown().includes(TEXT_PAID_KEPT), 10);
+    rig.h.run(1);
+    expect(dia()).toBe(before);
+    expect(bodies(rig, "addOrderRecord").map((b) => b.get("orderType"))).toEqual(["2", "0", "0", "0"]);
+    const again = againToMenu(rig).rig;
+    menuReady(again);
+    again.h.run(2);
+    expect(dia()).toBe(before + 120);
+    expect(Money.getMoney(MONEY_TYPE_CHARGEVALUE)).toBe(6);
+    expect(diffState(standInState(again.services), clientState())).toEqual([]);
+    // and only once: another start sends nothing more
+    const third = againToMenu(again).rig;
+    menuReady(third);
+    third.h.run(2);
+    expect(dia()).toBe(before + 120);
+    expect(bodies(third, "addOrderRecord")).toHaveLength(0);
   });
 });
