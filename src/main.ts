@@ -27,6 +27,7 @@ import { SpriteBag } from "./data/SpriteBag";
 import { TransData } from "./data/TransData";
 import { GSceneUtil } from "./game/shell/GSceneUtil";
 import { TimeLimitData } from "./shop/TimeLimitData";
+import { MapData } from "./modes/MapData";
 
 declare global {
   interface Window {
@@ -103,4 +104,4 @@ const loop = (now: number) => {
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, the
 // records a tour fills (pets, items, packs on sale) and the shell's alerts.
-window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData };
+window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData };

@@ -9,6 +9,7 @@ import { isDrawn } from "../src/engine/View";
 import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { MapData } from "../src/modes/MapData";
+import { legibility, overlaps } from "./support/screenRules";
 import { TEXT_HANG_SHORT, TEXT_NO_CARD } from "../src/modes/ui/Map";
 import { TEXT_NOTHING } from "../src/modes/ui/MapLadders";
 import { type GameRig, tipsShown } from "./support/gameHarness";
@@ -207,6 +208,32 @@ describe("the world map by key codes", () => {
     expect(frames().map((n) => n.name)).toEqual(["1"]);
     rig.h.press("ok");
     rig.h.runUntil(() => !Director.find("Canvas/Dialog/" + name), 5);
+  });
+
+  it("the auto-push's end panel: counts beside their captions, the prizes' names apart, OK closes it", () => {
+    const rig = withTeam(STRONG);
+    const map = toMap(rig);
+    MapData.startAutoFight();
+    MapData.autoFight = false;
+    MapData.autoCount = 128;
+    MapData.autoGift = [
+      { gameMpId: 1, gameMpCount: 125000 },
+      { gameMpId: 5, gameMpCount: 3600 },
+      { gameMpId: 6, gameMpCount: 2400 },
+      { gameMpId: 20001, gameMpCount: 3 },
+      { gameMpId: 20002, gameMpCount: 1 },
+      { gameMpId: 20003, gameMpCount: 1 },
+      { gameMpId: 20101, gameMpCount: 2 },
+    ];
+    MapData.stopAutoFight(1, 0);
+    rig.h.runUntil(() => map.panel === "auto", 3);
+    rig.h.run(0.5);
+    expect(rig.h.text("Canvas/autoView/detail/auto/c")).toBe("128");
+    const found = [...overlaps(), ...legibility()].filter((f) => f.node.includes("autoView"));
+    expect(found).toEqual([]);
+    rig.h.press("ok");
+    rig.h.run(0.2);
+    expect(map.panel).toBe("none");
   });
 
   it("refuses auto-push without the lifetime card and opens the privilege cards on their third", () => {

@@ -14,6 +14,7 @@ import { GNet } from "../src/game/net/GNet";
 import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
+import { MapData } from "../src/modes/MapData";
 import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
 import { blankCells, contrastFindings, type Finding, drawnNow, legibility, overlaps, pathOf } from "./support/screenRules";
@@ -91,7 +92,7 @@ function headless(services = createServices({ dbFile: ":memory:", now: standInNo
       h().run(0.1);
     },
     async act(fn) {
-      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData });
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData });
       h().run(0.1);
     },
     userId: () => GNet.userId,

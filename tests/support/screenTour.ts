@@ -48,7 +48,18 @@ export interface TourDriver {
 
 /** What the page offers its tests: the running scene and the game's records. */
 export type GameGlobals = Record<
-  "Director" | "LogSink" | "TransData" | "PlayerData" | "SpriteBag" | "Money" | "MyBag" | "RmbProp" | "GTool" | "GSceneUtil" | "TimeLimitData",
+  | "Director"
+  | "LogSink"
+  | "TransData"
+  | "PlayerData"
+  | "SpriteBag"
+  | "Money"
+  | "MyBag"
+  | "RmbProp"
+  | "GTool"
+  | "GSceneUtil"
+  | "TimeLimitData"
+  | "MapData",
   any
 >;
 
@@ -1595,11 +1606,34 @@ export const TOURS: Tour[] = [
         },
       },
       {
-        // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
-        name: "time-limit-offer",
+        // an auto-push that ended on a lost fight: its counts, the reason and the prizes of the run
+        name: "map-auto-end",
         go: async (d) => {
           // Return closes the quick fight panel with its chest's tip
           await d.press("back");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.MapData.startAutoFight();
+            g.MapData.autoFight = false;
+            g.MapData.autoCount = 12;
+            g.MapData.autoGift = [
+              { gameMpId: 1, gameMpCount: 125000 },
+              { gameMpId: 5, gameMpCount: 3600 },
+              { gameMpId: 6, gameMpCount: 2400 },
+              { gameMpId: 20001, gameMpCount: 3 },
+            ];
+            g.MapData.stopAutoFight(1, 0);
+          });
+          await d.waitFor("自动推图已结束", 10);
+          await d.settle(1);
+        },
+      },
+      {
+        // on the map the role reaches level 40: its level pack is offered, OK opens the time-limited packs
+        name: "time-limit-offer",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitGone("推图奖励");
           await d.settle(0.5);
           await d.act((g) => {
             g.TimeLimitData.checkLimitProp(0, 40);

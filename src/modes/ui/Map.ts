@@ -45,6 +45,7 @@ import { registerCowBoy } from "./CowBoy";
 import { type MapPass, registerMapLadders } from "./MapLadders";
 import { buildWalk, MapWalk, WALK_EFFECT } from "./MapWalk";
 import { CLOCK_FONT, ROLE_LEVEL_FONT } from "../../element/numberFonts";
+import { markModal } from "../../game/shell/FocusLook";
 
 export const MAP_SCENE = "Map";
 export const TEXT_LAST_STAGE = "已到达最后一关了~";
@@ -935,8 +936,8 @@ interface TileLook {
   scale: number;
   x0?: number;
 }
-/** The auto-push's end: six big tiles a row. */
-const BIG_TILES: TileLook = { perRow: 6, dx: 130, dy: 140, scale: 1.2, x0: -330 };
+/** The auto-push's end: five big tiles a row, their names clear of the tiles beside and below. */
+const BIG_TILES: TileLook = { perRow: 5, dx: 170, dy: 160, scale: 1.2, x0: -340 };
 /** The idle income: the four incomes a row, the pieces found under them; small enough for two rows. */
 const HANG_TILES: TileLook = { perRow: 4, dx: 220, dy: 118, scale: 0.8 };
 /** The quick fight's expected income: one row beside its caption. */
@@ -1039,6 +1040,8 @@ function buildQuickView(canvas: Node): void {
   red.active = false;
   // a chest not reached yet: its name, when it opens and what it holds, read from the sofa
   const tip = addBox(v, "tip", 420, 260, 0, -20, { r: 20, g: 24, b: 40 });
+  // over the chests: the panel's focus waits under it until it closes
+  markModal(tip);
   addBox(tip, "pic", 80, 70, -150, 75, { r: 255, g: 255, b: 255 });
   addText(tip, "name", "", 24, 50, 90, 300);
   addText(tip, "tip", "", 24, 50, 55, 300);
@@ -1074,7 +1077,7 @@ function countLine(parent: Node, name: string, before: string, after: string, x:
 
 function buildAutoView(canvas: Node): void {
   const v = buildPanel(canvas, "autoView", "自动推图已结束");
-  const d = addGroup(v, "detail", 800, 200, 0, 150);
+  const d = addGroup(v, "detail", 800, 200, 0, 175);
   countLine(d, "auto", "本次自动推图", "关", -220, 50, 60);
   countLine(d, "now", "当前已到", "关", 220, 50, 90);
   const lines: Array<[string, string]> = [
@@ -1088,10 +1091,11 @@ function buildAutoView(canvas: Node): void {
     if (!after) addText(n, "t", before, 24, 0, 0, 560);
     n.active = false;
   });
-  addText(v, "prize", "推图奖励", 24, 0, 60, 200);
-  addGroup(v, "list", 800, 260, 0, -50);
-  addBox(v, "ok", 200, 60, 0, -250, { r: 150, g: 90, b: 20 });
-  addText(v, "okt", "确定", 26, 0, -250, 190);
+  // two rows of prizes between the caption and the button
+  addText(v, "prize", "推图奖励", 24, 0, 110, 200);
+  addGroup(v, "list", 900, 320, 0, 25);
+  addBox(v, "ok", 200, 60, 0, -265, { r: 150, g: 90, b: 20 });
+  addText(v, "okt", "确定", 26, 0, -265, 190);
 }
 
 function buildMap(canvas: Node): MAP {
