@@ -28,6 +28,7 @@ import { TransData } from "./data/TransData";
 import { GSceneUtil } from "./game/shell/GSceneUtil";
 import { TimeLimitData } from "./shop/TimeLimitData";
 import { MapData } from "./modes/MapData";
+import { TaskData } from "./events/TaskData";
 
 declare global {
   interface Window {
@@ -104,4 +105,4 @@ const loop = (now: number) => {
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, the
 // records a tour fills (pets, items, packs on sale) and the shell's alerts.
-window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData };
+window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData, TaskData };

@@ -15,6 +15,7 @@ import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
 import { MapData } from "../src/modes/MapData";
+import { TaskData } from "../src/events/TaskData";
 import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
 import { blankCells, contrastFindings, type Finding, drawnNow, legibility, overlaps, pathOf } from "./support/screenRules";
@@ -92,7 +93,7 @@ function headless(services = createServices({ dbFile: ":memory:", now: standInNo
       h().run(0.1);
     },
     async act(fn) {
-      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData });
+      fn({ Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData, TaskData });
       h().run(0.1);
     },
     userId: () => GNet.userId,

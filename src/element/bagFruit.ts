@@ -39,9 +39,9 @@ export class bagFruit extends Component {
 export function buildBagFruit(): Node {
   const root = new Node("bagFruit");
   const base = buildCellBase(root, 100);
-  const lv = buildLine(root, "lv", -34, 18, 90);
+  const lv = buildLine(root, "lv", -34, 24, 90);
   lv.horizontalAlign = "right";
-  const prop = buildLine(root, "prop", -66, 20, 130);
+  const prop = buildLine(root, "prop", -66, 24, 130);
   Object.assign(root.addComponent(bagFruit), base, { lv, prop });
   return root;
 }

@@ -59,7 +59,8 @@ export type GameGlobals = Record<
   | "GTool"
   | "GSceneUtil"
   | "TimeLimitData"
-  | "MapData",
+  | "MapData"
+  | "TaskData",
   any
 >;
 
@@ -500,6 +501,48 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // a bag with items of every kind: materials and pieces, things to use, gear and berries, each tab full
+        name: "bag-stuff-filled",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("树果");
+          await d.act((g) => {
+            const ids = [
+              10004, 10005, 10006, 10101, 10102, 10103, 10104, 30000, 40001, 40002, 40003,
+              20001, 20002, 20003, 20101, 20102, 20201, 20301, 20401, 20410,
+              71011, 71012, 71021, 71022, 71031, 71041,
+              70001, 70002, 70003,
+            ];
+            g.MyBag.addPropList(ids.map((id, i) => ({ gameMpId: id, gameMpCount: 1 + i * 37 })));
+          });
+          await d.settle(0.5);
+          await d.press("ok");
+          await d.waitFor("树果");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "bag-consume-filled",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "bag-equip-filled",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "bag-fruit-filled",
+        go: async (d) => {
+          await d.press("right");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "profile",
         go: async (d) => {
           await d.press("back");
@@ -596,8 +639,13 @@ export const TOURS: Tour[] = [
       // a role made through the stand-in, its tutorial done
       roleStop("menu-role", ROLE),
       {
+        // some of the day done: liveness 25, a quick fight of two, the bars part filled
         name: "task-daily",
         go: async (d) => {
+          await d.act((g) => {
+            g.TaskData.liveness = 25;
+            g.TaskData.taskValue.quickFight = 1;
+          });
           await d.press("right", 3);
           await d.press("ok");
           await d.waitFor("接受任务并完成，即可领取大量奖励。");
@@ -1263,6 +1311,35 @@ export const TOURS: Tour[] = [
           await d.press("ok");
           await d.waitFor("挑战记录", 10);
           await d.waitFor("0/0", 10);
+          await d.settle(0.5);
+        },
+      },
+      {
+        // nine fights fought: the list full, scrolled down past its seventh row
+        name: "record-filled",
+        go: async (d) => {
+          await d.press("back");
+          await d.settle(0.5);
+          const names = ["小火龙", "水箭龟大师", "妙蛙种子", "皮卡丘", "超梦", "快龙", "耿鬼", "卡比兽", "雷丘"];
+          await openDialog(
+            "Record",
+            names.map((hisName, i) => ({
+              battleTime: "2027-01-0" + (1 + (i % 9)) + " 1" + i + ":2" + i + ":00",
+              battleRes: i % 3,
+              pointChange: i % 2 === 0 ? 12 + i : -(4 + i),
+              myName: "竞技小达人",
+              hisName,
+              myLev: 35,
+              hisLev: 30 + i,
+              myHead: 1,
+              hisHead: 2 + i,
+              myVip: 3,
+              hisVip: i,
+            })),
+          )(d);
+          await d.waitFor("1/9", 10);
+          await d.press("down", 8);
+          await d.waitFor("9/9");
           await d.settle(0.5);
         },
       },

@@ -55,7 +55,9 @@ export const STATE_CHOOSE = 4;
 export const GRID_COLS = 8;
 export const GRID_ROWS_SHOWN = 3;
 export const CELL_W = 120;
-export const ROW_H = 130;
+export const ROW_H = 170;
+/** A cell's middle below its row's top: room for the focus frame above, two lines of name below. */
+const CELL_TOP = 58;
 export const SCROLL_SECONDS = 0.2;
 /** The scroll bar spans this many units downwards from half of it. */
 export const BAR_LENGTH = 450;
@@ -361,7 +363,7 @@ export class GameBag extends Screen {
       const i = this.cells.length;
       node.setPosition(
         -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
-        -ROW_H / 2 - Math.floor(i / GRID_COLS) * ROW_H,
+        -CELL_TOP - Math.floor(i / GRID_COLS) * ROW_H,
       );
       if (fruit) {
         const f = entry as FruitRecord;
@@ -370,6 +372,15 @@ export class GameBag extends Screen {
         const cell = componentOf(node, "bagProp");
         cell?.setGift(entry as BagEntry);
         if (this.select === TAB_CONSUME) cell?.showRed(true);
+      }
+      // the name under the cell in up to two lines of the cell's own width, clear of its neighbours
+      const name = node.getChildByName("prop");
+      const label = name?.getComponent(Label);
+      if (name && label) {
+        name.anchorY = 1;
+        name.width = CELL_W - 4;
+        name.y = -54;
+        label.overflow = "resize";
       }
       content.addChild(node);
       this.cells.push({ node, entry });
@@ -399,7 +410,7 @@ export class GameBag extends Screen {
     if (this.cells.length === 0) return null;
     return {
       x: -((GRID_COLS - 1) * CELL_W) / 2 + (i % GRID_COLS) * CELL_W,
-      y: ROW_H - (Math.floor(i / GRID_COLS) - this.topRow) * ROW_H,
+      y: (GRID_ROWS_SHOWN * ROW_H) / 2 - CELL_TOP - (Math.floor(i / GRID_COLS) - this.topRow) * ROW_H,
     };
   }
 
@@ -944,7 +955,7 @@ export function buildGameBag(): Node {
     const c = coin.getComponent(gameCoin);
     if (c) comp.coins.push(c);
   });
-  const view = addGroup(root, "grid", GRID_COLS * CELL_W, GRID_ROWS_SHOWN * ROW_H, -20, -40);
+  const view = addGroup(root, "grid", GRID_COLS * CELL_W, GRID_ROWS_SHOWN * ROW_H, -20, -60);
   const content = addGroup(view, "content", GRID_COLS * CELL_W, ROW_H, 0, 0);
   // the cells stand in rows from the content's top edge, however many rows it grows to
   content.anchorY = 1;

@@ -493,7 +493,8 @@ export class Task extends Screen {
     this.bobs.delete(place);
     node.y = 0;
     if (!on) return;
-    const t = tween(node).to(0.3, { y: 5 }).to(0.5, { y: -5 }).repeatForever().start();
+    // below its place of rest: the caption stands right above the boxes
+    const t = tween(node).to(0.3, { y: -8 }).to(0.5, { y: 0 }).repeatForever().start();
     this.bobs.set(place, t);
   }
 
@@ -857,7 +858,7 @@ function buildDaily(root: Node): void {
     const opened = addBox(b, "opened", 80, 70, 0, 0, { r: 90, g: 90, b: 100 });
     addText(opened, "t", "已开启", 24, 0, 0, 78);
     opened.active = false;
-    const red = addBox(b, "red", 16, 16, 36, 30, { r: 230, g: 40, b: 40 });
+    const red = addBox(b, "red", 16, 16, 36, 24, { r: 230, g: 40, b: 40 });
     red.active = false;
   });
   const tip = addBox(daily, "tip", 300, 220, 0, 40, { r: 20, g: 24, b: 40 });

@@ -110,11 +110,12 @@ function buildRecord(): Node {
   const rows = Array.from({ length: RECORD_ROWS }, (_, i) => {
     const row = addGroup(list, "row" + i, 940, ROW_H - 6, 0, rowY(i));
     addBox(row, "bg", 940, ROW_H - 6, 0, 0, { r: 44, g: 56, b: 96 });
-    addText(row, "time", "", 24, -340, 0, 250);
-    addText(row, "me", "", 24, -80, 0, 260);
-    addText(row, "him", "", 24, 180, 0, 260);
-    addText(row, "t", "", 24, 350, 12, 120);
-    addText(row, "p", "", 24, 350, -14, 120);
+    // one line a fight: when, the two sides, the result and the points it moved
+    addText(row, "time", "", 24, -338, 0, 258);
+    addText(row, "me", "", 24, -80, 0, 256);
+    addText(row, "him", "", 24, 180, 0, 256);
+    addText(row, "t", "", 24, 360, 0, 100);
+    addText(row, "p", "", 24, 438, 0, 56);
     row.active = false;
     return row;
   });
