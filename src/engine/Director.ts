@@ -2,7 +2,7 @@ import { type Component, Scheduler } from "./Component";
 import { DeviceClock } from "./Clock";
 import { Input } from "./Input";
 import { log } from "./Log";
-import { type Node, SceneRoot } from "./Node";
+import { type Node, SceneRoot, TreeChanges } from "./Node";
 import { livePlayers } from "./Skeleton";
 import { Tween } from "./Tween";
 
@@ -24,6 +24,9 @@ export class Director {
   private static scenes = new Map<string, SceneDef>();
   private static current: SceneRoot | null = null;
   private static afterFrame: Array<(dt: number) => void> = [];
+  /** The components the frame loop runs, in tree order, kept while the tree does not change. */
+  private static working: Component[] = [];
+  private static workingOf: { scene: SceneRoot | null; revision: number } = { scene: null, revision: -1 };
   private static pendingLoad: string | null = null;
   /**
    * Told each time a running scene is replaced, after its nodes are gone and before the next is built.
@@ -136,8 +139,16 @@ export class Director {
     Scheduler.advance(dt * 1000);
     const scene = Director.current;
     if (scene?.isValid) {
-      const comps: Component[] = [];
-      collectActive(scene, comps);
+      // Only the components with frame work (an update, or a start still to run) are listed, and the list
+      // is walked from the tree again only after the tree changed.
+      const of = Director.workingOf;
+      if (of.scene !== scene || of.revision !== TreeChanges.revision) {
+        Director.working = [];
+        collectActive(scene, Director.working);
+        of.scene = scene;
+        of.revision = TreeChanges.revision;
+      }
+      const comps = Director.working;
       // As engines do: every start of the frame first, then every update, so an update can rely on
       // the start of a component that comes later in the tree.
       for (const c of comps) c._startIfDue();
@@ -184,6 +195,8 @@ export class Director {
     Director.scenes.clear();
     Director.pendingLoad = null;
     Director.afterFrame = [];
+    Director.working = [];
+    Director.workingOf = { scene: null, revision: -1 };
     livePlayers.clear();
   }
 }
@@ -191,7 +204,7 @@ export class Director {
 /** The components of a node and of its active subtree, parents first; an inactive node's subtree is skipped. */
 function collectActive(n: Node, out: Component[]): void {
   if (!n.activeInHierarchy) return;
-  for (const c of n.components) out.push(c);
+  for (const c of n.components) if (c.update || (c.start && !c._started)) out.push(c);
   const kids = n.children;
   for (let i = 0; i < kids.length; i++) collectActive(kids[i], out);
 }

@@ -10,6 +10,12 @@ type NodeListener = (node: Node) => void;
 
 let nextNodeId = 1;
 
+/**
+ * Bumped on every change that can change which components the frame loop runs or their order: a node
+ * added, taken off, moved among its siblings, shown, hidden or destroyed, a component added.
+ */
+export const TreeChanges = { revision: 0 };
+
 const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255 });
 
 /**
@@ -254,6 +260,7 @@ export class Node {
   setSiblingIndex(index: number): void {
     const p = this.parent;
     if (!p) return;
+    TreeChanges.revision++;
     const i = p.children.indexOf(this);
     p.children.splice(i, 1);
     const at = Math.max(0, Math.min(index, p.children.length));
@@ -297,6 +304,7 @@ export class Node {
     const comp = new cls();
     comp.node = this;
     this.components.push(comp);
+    TreeChanges.revision++;
     this.revision++;
     if (this._inScene) comp._activate();
     return comp;
@@ -340,6 +348,7 @@ export class Node {
   }
 
   private destroyTree(): void {
+    TreeChanges.revision++;
     for (const c of [...this.children]) c.destroyTree();
     // A destroyed tree keeps no links: whatever still holds one of its nodes holds that node alone.
     for (const c of this.children) c.parent = null;
@@ -358,6 +367,7 @@ export class Node {
   }
 
   protected refreshSceneState(): void {
+    TreeChanges.revision++;
     const now = this._valid && this.computeInScene();
     if (now === this._inScene) {
       if (now) for (const c of [...this.children]) c.refreshSceneState();
