@@ -111,6 +111,9 @@ describe("a dungeon day, headless", () => {
     rig.h.press("ok");
     expect(alerts.mock.calls[0][0]).toEqual(drop);
     expect(PlayerData.dungeon!.free[0]).toBe(0);
+    // the free sweep is saved by itself, not only with a later write of the record
+    rig.h.run(1);
+    expect(standInState(rig.services).player.dungeon).toMatchObject({ free: [0, 2, 2, 2], charge: [0, 0, 0, 0] });
     closeAlert(rig);
     // now a diamond sweep (VIP 1: one a day)
     rig.h.press("ok");
@@ -145,6 +148,8 @@ describe("a dungeon day, headless", () => {
     expect(PlayerData.dungeon!.free).toEqual([0, 2, 0, 2]);
     rig.h.press("ok");
     closeAlert(rig);
+    rig.h.run(1);
+    expect(standInState(rig.services).player.dungeon).toMatchObject({ free: [0, 2, 0, 2] });
     // the toggle off: diamonds too, behind the confirmation
     rig.h.pressAll(["left"]);
     expect(s.select).toBe(6);

@@ -20,6 +20,21 @@ describe("the board walk", () => {
     expect(walkCells(from, steps)).toEqual(cells);
   });
 
+  it.each<[number, number[], number[]]>([
+    // a roll that ends exactly on the start cell lands on 0, not on a 25th cell
+    [22, [3, 6, 1, 1, 1], [0, 6, 7, 8, 9]],
+    [24, [1, 1, 1, 1, 1], [0, 1, 2, 3, 4]],
+    [19, [6, 6, 6, 6, 1], [0, 6, 12, 18, 19]],
+    [0, [6, 6, 6, 6, 1], [6, 12, 18, 24, 0]],
+  ])("five rolls from %i with %j land on %j, each where a walk would end", (from, draws, cells) => {
+    expect(fiveRollCells(from, draws)).toEqual(cells);
+    let at = from;
+    for (const [i, d] of draws.entries()) {
+      at = walkCells(at, d).at(-1) as number;
+      expect(at).toBe(cells[i]);
+    }
+  });
+
   it("five rolls from 22 with 6, 1, 1, 1, 1 land where five walks would end", () => {
     const draws = [6, 1, 1, 1, 1];
     const landed = fiveRollCells(22, draws);
