@@ -132,6 +132,37 @@ describe("the star-up by key codes", () => {
     rig.h.runUntil(() => !packs() && !GSceneUtil.showDialog, 5);
   });
 
+  it("raised from further down the list, the pet moves up and the dialog follows it there", () => {
+    const { rig, main, own, other } = roleWithMaterial();
+    // two weaker pets after them, so the list stays longer than the place the raised pet had
+    MyBag.addPropList([{ gameMpId: 50001, gameMpCount: 2 }]);
+    rig.h.run(1);
+    SpriteBag.sortAllSprite();
+    // the later of the two copies is raised: the earlier one is its own-kind material
+    const list = () => SpriteBag.getSprite() ?? [];
+    const [first, later] = list().indexOf(main) < list().indexOf(own) ? [main, own] : [own, main];
+    const d = openOn(rig, later);
+    const before = d.propSelect;
+    expect(shown(d)?.cardId).toBe(later.cardId);
+    toStarTab(rig, d);
+    expect(d.cardAddJs!.dogList[0]).toEqual([first.cardId]);
+    press(rig, d, "up");
+    press(rig, d, "up");
+    press(rig, d, "right");
+    press(rig, d, "ok");
+    expect(d.dogCells.map((c) => c.mesJs)).toEqual([other.cardId]);
+    press(rig, d, "up");
+    press(rig, d, "ok");
+    press(rig, d, "ok");
+    press(rig, d, "down");
+    press(rig, d, "ok");
+    expect(later.spriteStar).toBe(6);
+    // the list was sorted again and lost a pet before it: the raised pet stands elsewhere, still shown
+    expect(list().indexOf(later)).not.toBe(before);
+    expect(d.propSelect).toBe(list().indexOf(later));
+    expect(shown(d)?.cardId).toBe(later.cardId);
+  });
+
   it("the divine points stand in for the own-kind pet; the toggle stays on for the next such pet", () => {
     const { rig, main, own, other } = roleWithMaterial();
     Money.updateMoney(16, 6, true);

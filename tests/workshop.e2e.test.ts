@@ -178,7 +178,10 @@ describe("the workshop by key codes", () => {
   it("single star-up of a pet whose twin wore gear: the twin leaves its team, its gear comes back, the stand-in keeps the result", () => {
     const { rig } = newRoleToMenu();
     const [main, twin] = makePets(rig, [C_KIND, C_KIND], star(4));
-    makePets(rig, [C_KIND], star(4));
+    // the second twin star 4 needs, and a spare one that must stay
+    makePets(rig, [C_KIND, C_KIND], star(4));
+    const kinds = () => SpriteBag.getSprite()!.filter((p) => Number(p.spriteId) === C_KIND).length;
+    expect(kinds()).toBe(4);
     PlayerData.saveTeam(1, [twin.cardId, -1, -1, -1, -1, -1]);
     twin.equipList.four[0] = wornPiece(RuleTables.getEquipMap(71011)!);
     const pieces = MyBag.checkPropOwn(71011);
@@ -204,6 +207,8 @@ describe("the workshop by key codes", () => {
     rig.h.run(1);
     expect(SpriteBag.getSprByCardId(main.cardId)?.spriteStar).toBe(5);
     expect(SpriteBag.getSprByCardId(twin.cardId)).toBeFalsy();
+    // exactly the two twins went: the star pet and the spare stay
+    expect(kinds()).toBe(2);
     expect(PlayerData.checkSpriteInTeam(twin)).toBe(false);
     expect(MyBag.checkPropOwn(71011)).toBe(pieces + 1);
     const sent = bodies(rig, "updateRoleSprite").slice(before);
@@ -240,9 +245,10 @@ describe("the workshop by key codes", () => {
     expect(s.singleSelect).toBe(5);
     rig.h.press("ok");
     rig.h.run(1);
-    const pets = SpriteBag.getSprite()!;
-    expect(pets).toHaveLength(14 - 3 + (pets.length - 11));
-    expect(pets.filter((p) => Number(p.spriteId) === B_KIND && p.spriteStar === 4)).toHaveLength(3);
+    const pets = SpriteBag.getSprite()!.filter((p) => Number(p.spriteId) === B_KIND);
+    // three sets of a star pet and its one twin: three twins went, three pets rose
+    expect(pets).toHaveLength(14 - 3);
+    expect(pets.filter((p) => p.spriteStar === 4)).toHaveLength(3);
     expect(SpriteBag.getSprByCardId(geared.cardId)).toBeFalsy();
     expect(MyBag.checkPropOwn(71013)).toBe(pieces + 1);
   });
@@ -264,6 +270,10 @@ describe("the workshop by key codes", () => {
     expect(MyBag.checkPropOwn(71021)).toBe(2);
     expect(MyBag.checkPropOwn(71011)).toBe(1);
     expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(3000);
+    // the stand-in keeps the new pieces and the spent ones, as the bag shows them
+    rig.h.run(1);
+    const equip = new Map(standInState(rig.services).bag.equip);
+    expect([equip.get(71021), equip.get(71011)]).toEqual([2, 1]);
     // the selection jumps to the first tier of any kind still holding three pieces: tier-1 wings
     expect([s.groupLeft, s.propSelect, s.focus?.zone]).toEqual([3, 0, "btns1"]);
     expect(rig.h.text(PATH + "/mode/m1/right/need/line")).toBe("3/3");
@@ -304,6 +314,9 @@ describe("the workshop by key codes", () => {
     expect(MyBag.checkPropOwn(71024)).toBe(4);
     expect(MyBag.checkPropOwn(71034)).toBe(0);
     expect(Money.getMoney(MONEY_TYPE_GOLD)).toBe(7000);
+    rig.h.run(1);
+    const equip = new Map(standInState(rig.services).bag.equip);
+    expect([equip.get(71024), equip.get(71014) ?? 0]).toEqual([4, 0]);
   });
 
   it("decomposes one pet, then ten at once from the one-key panel", () => {

@@ -209,6 +209,16 @@ describe("equipment", () => {
     expect(given).toEqual([expect.objectContaining({ gameMpId: 71104, gameMpCount: 1 })]);
   });
 
+  it("one-key wearing leaves a slot alone whose piece is as strong as the bag's best", () => {
+    const pet = makePet(1);
+    pet.equipList.four[3] = { ...PLAIN4, eqId: "71204" };
+    for (let k = 0; k < 3; k++) pet.equipList.four[k] = { ...SUIT3[k] };
+    expect(SpriteGear.getonBestEquip(pet)).toBe(0);
+    expect(pet.equipList.four[3]?.eqId).toBe("71204");
+    runFor(1);
+    expect(sentTo(rig, "updateUserPackInfo")).toHaveLength(0);
+  });
+
   it("refuses an id without a table row and returns null for an empty slot", () => {
     const pet = makePet(1);
     expect(SpriteGear.getonEquip(pet, 99999)).toBe(0);

@@ -18,6 +18,9 @@ describe("the one-key button", () => {
     ["all four worn, nothing in the bag", pieces, [null, null, null, null], true],
     ["all four worn, a weaker piece in the bag", [...pieces.slice(0, 3), plain], [null, null, null, pieces[3]], true],
     ["all four worn, a stronger piece in the bag", pieces, [null, null, null, plain], false],
+    // an equal piece is no reason to wear: the button takes off
+    ["all four worn, the same piece in the bag", pieces, [null, null, null, pieces[3]], true],
+    ["all four worn, an equal piece of another kind in the bag", pieces, [null, null, null, { ...plain, power: pieces[3].power }], true],
     ["three worn, nothing for the fourth", [...pieces.slice(0, 3), null], [null, null, null, null], false],
   ] as Array<[string, Array<EquipPiece | null>, Array<EquipPiece | null>, boolean]>)(
     "%s: takes off = %s",
