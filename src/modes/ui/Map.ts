@@ -809,8 +809,12 @@ export class MAP extends Screen {
     this.text("quickView/tip/tip", row.boxTip);
     this.text("quickView/tip/content", chestText(row.boxContent));
     const frame = this.find("quickView/boxes/frame");
-    // beside the chest, inside the panel
-    if (tip && frame) tip.setPosition(Math.min(frame.x + 15 + 160, PANEL_W / 2 - tip.width / 2), tip.y);
+    // over the chest row, clear of the chest's frame, inside the panel
+    const boxes = this.find("quickView/boxes");
+    if (tip && frame && boxes) {
+      const x = Math.max(-PANEL_W / 2 + tip.width / 2, Math.min(frame.x, PANEL_W / 2 - tip.width / 2));
+      tip.setPosition(x, boxes.y + frame.y + frame.height / 2 + TIP_GAP + tip.height / 2);
+    }
     if (tip) tip.active = true;
   }
 
@@ -956,6 +960,8 @@ function button(parent: Node, name: string, text: string, x: number, y: number, 
 
 /** The width of the map's panels (income, quick fight, auto-push). */
 const PANEL_W = 1000;
+/** Between a chest's frame and its tip. */
+const TIP_GAP = 8;
 
 function buildPanel(canvas: Node, name: string, title: string): Node {
   const v = addGroup(canvas, name, 1280, 720, 0, 0);
