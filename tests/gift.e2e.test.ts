@@ -329,7 +329,8 @@ describe("the recruitment scene by key codes", () => {
     const base = SpriteData.getSpriteBase(top)!;
     expect(rig.h.text("Canvas/card/name")).toBe(GameMapping.getMapping(top)?.name);
     expect(rig.h.text("Canvas/card/character")).toBe(String(base.character ?? ""));
-    const shown = (path: string) => (Director.find("Canvas/card/" + path)?.children ?? []).filter((c) => c.active);
+    const shown = (path: string) =>
+      (Director.find("Canvas/card/" + path)?.children ?? []).filter((c) => c.active);
     expect(shown("quality").map((c) => c.name)).toEqual([String(Number(base.quality) - 1)]);
     expect(shown("camp").map((c) => c.name)).toEqual([String(Number(base.group))]);
     expect(shown("fight")).toHaveLength(1);
@@ -344,7 +345,9 @@ describe("the recruitment scene by key codes", () => {
       "特防:",
     ]);
     const skills = shown("skills");
-    expect(skills.length).toBe(Math.min(6, SpriteData.getSkillMax(Number(base.quality)), base.skillArray.length));
+    expect(skills.length).toBe(
+      Math.min(6, SpriteData.getSkillMax(Number(base.quality)), base.skillArray.length),
+    );
     expect(skills.length).toBeGreaterThan(0);
     expect(rig.h.text("Canvas/card/skills/s0/name")).not.toBe("");
     expect(Director.find("Canvas/card/new")?.active).toBe(true);
@@ -585,7 +588,9 @@ describe("the recruitment scene by key codes", () => {
     expect([has(), MyBag.keptPets()]).toEqual([before + 1, []]);
     rig.h.run(WorldParam.durationSpace + 2);
     expect(has()).toBe(before + 1);
-    const onServer = standInState(rig.services).pets.filter((p) => Number((p as { spriteId?: unknown }).spriteId) === kind);
+    const onServer = standInState(rig.services).pets.filter(
+      (p) => Number((p as { spriteId?: unknown }).spriteId) === kind,
+    );
     expect(onServer.length).toBe(before + 1);
   });
 });

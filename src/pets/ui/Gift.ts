@@ -633,7 +633,7 @@ export class GIFT extends Screen {
       if (b === 0 || b === 1) this.ask({ type: DRAW_HIGH, num: b === 0 ? 10 : 1 });
       else if (b === 2) {
         if (g.highTimes < WorldParam.wishUnlockCnt) this.tip(TEXT_WISH_LOCKED);
-        else this.openGrid("wishList", 0);
+        else this.showWishList();
       } else if (b === 3) this.showPoint(0);
       else this.showHelp(0);
     } else if (p === 1) {
@@ -650,7 +650,7 @@ export class GIFT extends Screen {
         this.tip(switchTip("skip", g.jumpMovie));
       }
     } else if (p === 2) {
-      if (b === 2) this.openGrid("target", g.makeWishList.type === "S" && g.makeWishList.id !== -1 ? 1 : 0);
+      if (b === 2) this.showWishList2();
       else this.ask({ type: DRAW_WISH, num: b === 0 ? 10 : 1 });
     } else {
       if (b === 0) {
@@ -818,7 +818,7 @@ export class GIFT extends Screen {
       return;
     }
     if (m.id === -1 || m.get) {
-      this.openGrid("target", 0);
+      this.showWishList2();
       return;
     }
     // a pool without a ball to draw would take the tickets for nothing
@@ -1061,6 +1061,31 @@ export class GIFT extends Screen {
       this.focus.setCell("grid", at, this.gridTop);
       this.freshGridCells();
     }
+  }
+
+  /** The wish-list dialog, on its S tab. */
+  showWishList(): void {
+    this.openGrid("wishList", 0);
+  }
+
+  /** The target dialog, on the target's tab. */
+  showWishList2(): void {
+    const m = PlayerData.giftAll?.makeWishList;
+    this.openGrid("target", m && m.type === "S" && Number(m.id) !== -1 ? 1 : 0);
+  }
+
+  /** The dialogs' top rows. */
+  freshWishListMy(): void {
+    this.freshGridTop();
+  }
+
+  freshMakeWishListMy(): void {
+    this.freshGridTop();
+  }
+
+  /** A ball of the current set by its id. */
+  getWishBall(id: number): WishBallRow | undefined {
+    return this.tempWishSeedJS.find((b) => Number(b.id) === Number(id));
   }
 
   gridIds(): number[] {
@@ -1537,10 +1562,10 @@ export function buildGiftScene(root: Node): GIFT {
   const ring = addGroup(pages[2], "ring", 540, 300, 0, -15);
   BALL_AT.forEach(([x, y], i) => {
     const ball = addBox(ring, "ball" + i, BALL_W, BALL_H, x, y, { r: 70, g: 90, b: 150 });
+    // the ring's light, under the ball's text; not a focus mark, so the buttons' mark stays the only one
+    addBox(ball, "stop", BALL_W, BALL_H, 0, 0, { r: 150, g: 95, b: 15 }).active = false;
     const t = addText(ball, "t", "", 24, 0, 0, BALL_W - 6);
     t.overflow = "resize";
-    const stop = addFocus(ball, "stop", BALL_W, BALL_H, 0, 0);
-    stop.active = false;
   });
   labels.ballTime = addText(pages[2], "ballTime", "", 24, 0, -15, 270);
   addText(pages[2], "tenPrize", "", 24, 0, -175, 540);

@@ -50,7 +50,12 @@ export function buildPetCard(p: Node): void {
   addGroup(p, "model", 300, 300, -300, 60);
   const name = addText(p, "name", "", 30, 160, 250, 560);
   name.horizontalAlign = "left";
-  const mark = (group: string, texts: readonly string[], fills: readonly { r: number; g: number; b: number }[], x: number) => {
+  const mark = (
+    group: string,
+    texts: readonly string[],
+    fills: readonly { r: number; g: number; b: number }[],
+    x: number,
+  ) => {
     const g = addGroup(p, group, 110, 40, x, 196);
     texts.forEach((t, i) => {
       const b = addBox(g, String(i), 110, 40, 0, 0, fills[i % fills.length]);
@@ -109,12 +114,18 @@ export function fillPetCard(panel: Node, petId: number, level: number, withLevel
     SpriteBag.showSpine(model, petId);
   }
   PET_STAT_LINES.forEach(([label, key, viaDetail], i) => {
-    const v = viaDetail ? SpriteGrow.getSpDetailNum(pet, key) : Number((pet as unknown as Record<string, unknown>)[key]);
+    const v = viaDetail
+      ? SpriteGrow.getSpDetailNum(pet, key)
+      : Number((pet as unknown as Record<string, unknown>)[key]);
     textAt(panel, "stats/s" + i, label + Math.floor(Number(v) || 0));
   });
   const skills = panel.getChildByName("skills")?.children ?? [];
   for (const s of skills) s.active = false;
-  const n = Math.min(SpriteData.getSkillMax(Number(base.quality)), PET_SKILL_ICONS, base.skillArray?.length ?? 0);
+  const n = Math.min(
+    SpriteData.getSkillMax(Number(base.quality)),
+    PET_SKILL_ICONS,
+    base.skillArray?.length ?? 0,
+  );
   for (let i = 0; i < n; i++) {
     const info = SkillData.getSkillInfo(base.skillArray[i].skillId);
     const cell = skills[i];
