@@ -24,10 +24,12 @@ import { type LoggedRequest, maskUrl, RequestLog } from "./requestLog";
 import { roleFromHeaders, roleFromQuery } from "./roles";
 import { createSchema } from "./schema";
 import { SeedStore } from "./seeds";
+import { createLedger, type Ledger } from "./ledger";
 
 export type { DevControls, DevState, MinorRulesOverride, PaymentOutcome } from "./dev";
 export type { ServiceReply, ServiceRequest } from "./framework";
 export type { LoggedRequest } from "./requestLog";
+export type { Holdings, Ledger, LedgerEntry } from "./ledger";
 
 export const ACCOUNT_PREFIX = SERVICE_PATHS.account;
 export const GAME_AREA_PREFIX = SERVICE_PATHS["game-area"];
@@ -50,6 +52,8 @@ export interface ServicesOptions {
   publicBase?: string;
   /** Base server clock in ms (the development offset is added to it). Default Date.now. */
   now?: () => number;
+  /** Keeps the ledger of what every write changed in a role's holdings (tests and development only). */
+  ledger?: boolean;
 }
 
 export interface Services {
@@ -58,6 +62,8 @@ export interface Services {
   close(): void;
   /** Requests received, oldest first, masked and bounded (see requestLog); a copy taken when read. */
   readonly requests: LoggedRequest[];
+  /** Present when the services were created with the ledger. */
+  ledger?: Ledger;
 }
 
 interface Area {
@@ -127,6 +133,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
   const dbFile = opts.dbFile ?? "data/game.db";
   const db = openDatabase(dbFile);
   const store = new Store(db);
+  const ledger = opts.ledger ? createLedger(store) : null;
 
   const settings: Settings = {
     read<T>(key: string, fallback: T): T {
@@ -222,6 +229,8 @@ export function createServices(opts: ServicesOptions = {}): Services {
     if (check === "query") ctx.role = roleFromQuery(ctx);
     else if (check === "header") ctx.role = roleFromHeaders(ctx, route.allowDeletedRole);
     // A repeated body is a new write: using one item twice sends the same change twice, and both count.
+    const role = (ctx.role as { role_account?: string } | null)?.role_account;
+    if (ledger && role && ctx.method === "POST") return ledger.around(role, ctx.endpoint, () => route.run(ctx));
     return route.run(ctx);
   }
 
@@ -231,6 +240,7 @@ export function createServices(opts: ServicesOptions = {}): Services {
     get requests() {
       return log.entries;
     },
+    ...(ledger ? { ledger } : {}),
     close() {
       if (db.open) db.close();
     },

@@ -41,7 +41,7 @@ export interface GameRigOptions extends Omit<HarnessOptions, "handler"> {
 
 export function startGame(opts: GameRigOptions = {}): GameRig {
   const dbFile = opts.dbFile ?? ":memory:";
-  const services = opts.services ?? createServices({ dbFile, now: standInNow });
+  const services = opts.services ?? createServices({ dbFile, now: standInNow, ledger: true });
   if (opts.realName !== undefined) services.dev.setRealNameSwitch(opts.realName);
   if (opts.agreementAtOnce !== undefined) services.dev.setAgreementSwitch(opts.agreementAtOnce);
   const rig = { services, storage: opts.storage ?? new MemoryStorage(), dbFile } as GameRig;
@@ -60,7 +60,7 @@ export function startGame(opts: GameRigOptions = {}): GameRig {
 export function restartStandIn(rig: GameRig): void {
   if (rig.dbFile === ":memory:") throw new Error("a stand-in in memory cannot restart");
   rig.services.close();
-  rig.services = createServices({ dbFile: rig.dbFile, now: standInNow });
+  rig.services = createServices({ dbFile: rig.dbFile, now: standInNow, ledger: true });
   rig.client = makeClient(rig.services);
 }
 

@@ -29,6 +29,7 @@ import { type GameRig, restart, restartStandIn, signCtrl } from "./gameHarness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./menuHarness";
 import type { TourKey } from "./screenTour";
 import { clientState, diffState, type RoleState } from "./standInState";
+import { ExpectedLedger } from "./ledger";
 import {
   flaky,
   injected,
@@ -82,6 +83,12 @@ export interface SoakFigures {
   standInRestarts: number;
   /** New runs of the game on the box. */
   gameRuns: number;
+  /** Changes of the client's holdings compared with the stand-in's ledger, key by key. */
+  changes: number;
+  /** Of those, the ones lost or doubled on the way (or doubled on the client beyond what was shown). */
+  lostOrDoubled: number;
+  /** Seeds whose records ended unlike the stand-in's though every change arrived: writes applied out of order. */
+  reordered: number;
 }
 
 /** Gear and its materials for the cultivation dialog's gear walk. */
@@ -378,6 +385,19 @@ function redeem(rig: GameRig, r: RandomStream): void {
   rig.h.run(0.5);
 }
 
+/**
+ * The server the box plays on now. The stand-in's clock stands still, so its list of the account's servers
+ * may put either first; Sign's choice is set to this one before the start, as the player would pick it.
+ */
+let playedServer = 0;
+
+function pickPlayedServer(): void {
+  const s = signCtrl();
+  if (!s || !playedServer || Number(s.lastChoise?.serverId) === playedServer) return;
+  const rec = [...(s.cList ?? []), ...(s.sList ?? []).flat()].find((x) => Number(x.serverId) === playedServer);
+  if (rec) s.lastChoise = rec;
+}
+
 /** The Sign scene's road to the Menu by keys: start, and a new role when the server has none. */
 function signToMenu(rig: GameRig, maxSeconds = 60): boolean {
   const h = rig.h;
@@ -396,6 +416,7 @@ function signToMenu(rig: GameRig, maxSeconds = 60): boolean {
       const panel = !!s && (s.v.qrPanel.active || s.v.serverPanel.active || GSceneUtil.showDialog);
       if (panel) h.press("back");
       else if (s?.cando && s.select !== -1 && !s.isLoading) {
+        pickPlayedServer();
         const toStart = (): void => h.press(s.select >= 5 ? "up" : s.select === 4 ? "down" : "left");
         if (s.curState === 0) h.press(!s.agreement_read_ok ? "down" : s.agreement_select === 1 ? "left" : "ok");
         else if (s.curState === 1) h.press("ok");
@@ -412,6 +433,20 @@ function signToMenu(rig: GameRig, maxSeconds = 60): boolean {
   return !!menuCtrl();
 }
 
+/**
+ * Until the Menu takes keys. A role made on the way (on the other server, or after the box lost its
+ * account) meets the tutorial's question first: OK there, and the role plays without the tutorial.
+ */
+function menuSettled(rig: GameRig, maxSeconds = 20): void {
+  for (let t = 0; t < maxSeconds; t += 0.5) {
+    const m = menuCtrl();
+    if (m?.cando && m.buttons.length > 17 && !m.handMoving() && !PlayerData.checkInTeach()) return;
+    if (m && GSceneUtil.showAlert && PlayerData.checkInTeach()) rig.h.press("ok");
+    rig.h.run(0.5);
+  }
+  menuReady(rig, 1);
+}
+
 /** The other server of the two the box plays on: a second role is made there the first time. */
 function switchServer(rig: GameRig, servers: number[]): void {
   if (!menuIdle()) return;
@@ -419,9 +454,8 @@ function switchServer(rig: GameRig, servers: number[]): void {
   for (let t = 0; t < 20 && !signCtrl()?.cando; t += DT) rig.h.frame();
   const s = signCtrl();
   if (!s) return;
-  const next = String(GNet.serverId) === String(servers[0]) ? servers[1] : servers[0];
-  const rec = [...(s.cList ?? []), ...(s.sList ?? []).flat()].find((x) => Number(x.serverId) === next);
-  if (rec) s.lastChoise = rec;
+  playedServer = String(GNet.serverId) === String(servers[0]) ? servers[1] : servers[0];
+  pickPlayedServer();
 }
 
 /**
@@ -430,27 +464,29 @@ function switchServer(rig: GameRig, servers: number[]): void {
  */
 /** New runs of the game the soak started on the box (after Help or the end of the game). */
 let gameRuns = 0;
-function toSteadyMenu(rig: GameRig): GameRig {
+function toSteadyMenu(rig: GameRig, ledger: ExpectedLedger): GameRig {
   const h = rig.h;
   for (let i = 0; i < 12; i++) {
     h.run(1);
     if (App.exited || h.sceneName === "Help" || h.sceneName === "Black") {
       gameRuns++;
       rig = restart(rig, { realName: false, dt: DT });
+      ledger.watch(rig);
       rig.h.boot();
       signToMenu(rig);
-      menuReady(rig, 20);
+      menuSettled(rig);
       return rig;
     }
-    if (menuIdle()) return rig;
-    // Return closes an alert (the no-network one's 取消) and a dialog
-    if (GSceneUtil.showAlert) h.press(h.sceneName === "Sign" ? "ok" : "back");
+    if (menuIdle() && !PlayerData.checkInTeach()) return rig;
+    // Return closes an alert (the no-network one's 取消) and a dialog; OK answers the tutorial's question
+    if (GSceneUtil.showAlert && menuCtrl() && PlayerData.checkInTeach()) h.press("ok");
+    else if (GSceneUtil.showAlert) h.press(h.sceneName === "Sign" ? "ok" : "back");
     else if (Director.find("Canvas/Dialog")?.children.length) h.press("back");
     else if (h.sceneName !== "Menu" && h.sceneName !== "Sign" && h.sceneName !== "Loading") h.press("back");
     if (h.sceneName === "Sign" || h.sceneName === "Loading") signToMenu(rig);
   }
   try {
-    menuReady(rig, 20);
+    menuSettled(rig);
   } catch (e) {
     const m = menuCtrl();
     const dialogs = (Director.find("Canvas/Dialog")?.children ?? []).map((d) => d.name).join(",");
@@ -486,16 +522,32 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     faults: injected,
     standInRestarts: 0,
     gameRuns: 0,
+    changes: 0,
+    lostOrDoubled: 0,
+    reordered: 0,
   };
+  const ledger = new ExpectedLedger();
+  try {
+    soakRange(figures, ledger, first, last, perBox, only);
+  } finally {
+    ledger.dispose();
+  }
+  figures.gameRuns = gameRuns;
+  return figures;
+}
+
+function soakRange(figures: SoakFigures, ledger: ExpectedLedger, first: number, last: number, perBox: number, only?: Activity): void {
   gameRuns = 0;
   for (const k of Object.keys(injected)) delete injected[k];
   let rig: GameRig | null = null;
   let servers: number[] = [];
   for (let seed = first; seed <= last; seed++) {
-    const index = seed - first;
-    if (index % perBox === 0) {
+    // a seed's activity and its box's start follow from the seed alone, whatever range it is played in
+    const index = seed - 1;
+    if (index % perBox === 0 || seed === first) {
       const dbFile = join(mkdtempSync(join(tmpdir(), "soak-")), "game.db");
       rig = newRoleToMenu({ dbFile, seed, dt: DT }).rig;
+      ledger.watch(rig);
       menuReady(rig);
       MyBag.addPropList([
         ...STOCK,
@@ -517,8 +569,13 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
       rig.h.run(1);
       const here = Number(GNet.serverId);
       servers = [here, here === 1 ? 2 : 1];
+      playedServer = here;
     }
     if (!rig) break;
+    // each seed's changes are compared on their own: the box's stock is in place, its writes answered
+    settleWrites(rig);
+    const since = rig.services.ledger?.lastId() ?? 0;
+    ledger.check(rig.services.ledger!, Number.MAX_SAFE_INTEGER);
     const r = Random.createStream(seed * 7919);
     const net = Random.createStream(seed ^ 0x5eed);
     const what = only ?? activityOf(r, index);
@@ -569,10 +626,15 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
       !Outbox.has("buyNumLoad") &&
       // pets granted while their card ids could not come are made at a later heartbeat
       MyBag.keptPets().length === 0;
-    const shown = loaded && !App.exited && Director.sceneName() !== "Help" ? withOpenTeam(clientState()) : null;
+    // nor is a scene on the way to a new start (the ledger follows the changes through it), nor a new
+    // role's first question
+    const scene = Director.sceneName();
+    const showing = !App.exited && !["Help", "Black", "Sign", "Loading"].includes(scene) && !PlayerData.checkInTeach();
+    const shown = loaded && showing ? withOpenTeam(clientState()) : null;
+    const shownRole = GNet.roleId;
     soundNetwork(rig);
     try {
-      rig = toSteadyMenu(rig);
+      rig = toSteadyMenu(rig, ledger);
     } catch (e) {
       throw new Error(`seed ${seed} (${what}): ${(e as Error).message}\n${rig.h.log.slice(-25).join("\n")}`);
     }
@@ -583,10 +645,13 @@ export function soakSeeds(first: number, last: number, perBox = 25, only?: Activ
     const final = clientState();
     // a new run of the game reads the store's refresh entries again when the store opens
     if (shown && Object.keys(final.stores).length === 0) shown.stores = {};
-    const diff = [...stateDiff(rig), ...shownDiff(), ...(shown ? diffState(shown, final).map((d) => "shown " + d) : [])];
+    const kept = ledger.check(rig.services.ledger!, since);
+    figures.changes += kept.changes;
+    figures.lostOrDoubled += kept.diff.length;
+    const records = stateDiff(rig);
+    if (records.length > 0 && kept.diff.length === 0) figures.reordered += 1;
+    const diff = [...kept.diff, ...records, ...shownDiff(), ...(shown && shownRole === GNet.roleId ? diffState(shown, final).map((d) => "shown " + d) : [])];
     if (diff.length > 0) figures.failures.push({ seed, what, diff });
     if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, diff.slice(0, 12).join(" | "));
   }
-  figures.gameRuns = gameRuns;
-  return figures;
 }
