@@ -241,6 +241,15 @@ export const PetRecord = {
     const sent = PetRecord.delList.slice();
     if (sent.length === 0) return;
     const req = GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(sent)));
+    // A deletion names its card: sent again (by the outbox, also after a new start) until the server has it.
+    const token = Outbox.keep("petDeletes", {
+      resend: () => PetRecord.updateDelToServer(),
+      freeze: () =>
+        PetRecord.delList.length === 0
+          ? null
+          : GNet.getUpdateSpriteUrl(encodeURIComponent(JSON.stringify(PetRecord.delList))),
+      useTimeout: true,
+    });
     HttpHelper.httpPost(req, (reply) => {
       if (!succeeded(reply)) {
         log("删除卡组失败!");
@@ -248,6 +257,7 @@ export const PetRecord = {
       }
       log("卡组删除完毕~");
       PetRecord.delList = PetRecord.delList.filter((e) => !sent.includes(e));
+      if (PetRecord.delList.length === 0) Outbox.done("petDeletes", token);
     });
   },
 

@@ -279,6 +279,23 @@ describe("removal", () => {
     runFor(0.2);
     expect(SpriteBag.delList).toEqual([{ postType: 2, cardId: 2 }]);
   });
+
+  it("a deletion that failed is kept by the outbox until the server has it", () => {
+    SpriteBag.delList = [{ postType: 2, cardId: 1 }];
+    rig.answer = () => failure("x");
+    SpriteBag.updateDelToServer();
+    runFor(0.2);
+    expect(Outbox.has("petDeletes")).toBe(true);
+    // the game ends here: the next start sends what the box kept
+    Outbox.freeze();
+    rig.answer = () => ok();
+    Outbox.flush();
+    runFor(0.2);
+    const bodies = sent("updateRoleSprite").map((r) => decodeURIComponent(r.body));
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toContain('"cardId":1');
+    expect(Outbox.has("petDeletes")).toBe(false);
+  });
 });
 
 describe("uploads against a failing server", () => {

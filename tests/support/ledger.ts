@@ -134,6 +134,10 @@ export class ExpectedLedger {
   private lastRole = "";
   private lastLoaded = "";
   private pendingLoads: Array<{ family: string; brought: Holdings }> = [];
+  /** Per role, the last values the client held of each record while it was loaded. */
+  private known = new Map<string, Holdings>();
+  /** Per role, gains shown while their record was not loaded (the game keeps them until it is). */
+  private pendingShown = new Map<string, Holdings>();
   private reloaded = true;
   /** Seen doubles on the client: a frame whose gain of a key went beyond the gain shown with it. */
   clientDoubles: string[] = [];
@@ -223,6 +227,22 @@ export class ExpectedLedger {
     const loaded = loadedNow();
     const loads = this.pendingLoads;
     this.pendingLoads = [];
+    // a gain shown while its record was not loaded, that the stand-in holds when the record comes again,
+    // was the client's change (kept and sent while it could not be counted frame by frame)
+    const known = this.known.get(role);
+    const pending = this.pendingShown.get(role);
+    if (known && pending)
+      for (const { family, brought } of loads)
+        for (const [k, n] of Object.entries(pending)) {
+          if (!k.startsWith(family)) continue;
+          const credit = Math.min(n, (brought[k] ?? 0) - (known[k] ?? 0));
+          if (credit <= 0) continue;
+          pending[k] = n - credit;
+          if (pending[k] <= 0) delete pending[k];
+          this.changes.push({ frame: this.frame, role, changes: { [k]: credit }, shown: {} });
+        }
+    // what the game adds on top of a load counts frame by frame from here
+    if (pending) for (const { family } of loads) for (const k of Object.keys(pending)) if (k.startsWith(family)) delete pending[k];
     if (this.last && role === this.lastRole)
       for (const { family, brought } of loads) {
         const start: Holdings = {};
@@ -230,6 +250,20 @@ export class ExpectedLedger {
         this.last = Object.assign(start, brought);
         if (!this.lastLoaded.split("|").includes(family)) this.lastLoaded += "|" + family;
       }
+    if (now) {
+      const k = this.known.get(role) ?? {};
+      for (const f of loaded.split("|").filter(Boolean)) {
+        for (const key of Object.keys(k)) if (key.startsWith(f)) delete k[key];
+        for (const [key, n] of Object.entries(now)) if (key.startsWith(f)) k[key] = n;
+      }
+      this.known.set(role, k);
+      for (const [key, n] of Object.entries(shown))
+        if (!loaded.split("|").some((f) => f && key.startsWith(f))) {
+          const p = this.pendingShown.get(role) ?? {};
+          p[key] = (p[key] ?? 0) + n;
+          this.pendingShown.set(role, p);
+        }
+    }
     if (!now || role !== this.lastRole || this.reloaded || !this.last) {
       this.last = now;
       this.lastRole = role;
@@ -257,30 +291,41 @@ export class ExpectedLedger {
    */
   check(ledger: Ledger, afterId: number): { diff: string[]; changes: number; entries: LedgerEntry[] } {
     const entries = ledger.entries(afterId);
-    const sums = new Map<string, { client: number; standIn: number; via: Set<string> }>();
-    const at = (role: string, key: string) => {
-      const id = role + " " + key;
-      let s = sums.get(id);
-      if (!s) sums.set(id, (s = { client: 0, standIn: 0, via: new Set() }));
-      return s;
-    };
-    for (const c of this.changes) for (const [k, n] of Object.entries(c.changes)) if (compared(k)) at(c.role, k).client += n;
-    for (const e of entries)
-      for (const [k, n] of Object.entries(e.changes))
-        if (compared(k)) {
-          const s = at(e.role, k);
-          s.standIn += n;
-          s.via.add(e.endpoint);
-        }
     if (process.env.LEDGER_TRACE) {
       for (const c of this.changes) console.log("CLIENT", c.frame, c.role, JSON.stringify(c.changes), JSON.stringify(c.shown));
       for (const e of entries) console.log("STANDIN", e.id, e.role, e.endpoint, JSON.stringify(e.changes));
     }
+    type Side = { client: Array<[number, string]>; standIn: Array<[number, string]> };
+    const keys = new Map<string, Side>();
+    const at = (role: string, key: string): Side => {
+      const id = `role ${role} ${key}`;
+      let s = keys.get(id);
+      if (!s) keys.set(id, (s = { client: [], standIn: [] }));
+      return s;
+    };
+    for (const c of this.changes)
+      for (const [k, n] of Object.entries(c.changes)) if (compared(k)) at(c.role, k).client.push([n, `frame ${c.frame}`]);
+    for (const e of entries)
+      for (const [k, n] of Object.entries(e.changes)) if (compared(k)) at(e.role, k).standIn.push([n, e.endpoint]);
     const diff: string[] = [...this.clientDoubles.map((d) => "doubled on the client " + d)];
-    for (const [id, s] of sums) {
-      if (s.client === s.standIn) continue;
-      const what = s.standIn === 0 ? "lost" : s.client === 0 || Math.abs(s.standIn) > Math.abs(s.client) ? "doubled" : "lost";
-      diff.push(`${what} role ${id}: the client changed it by ${s.client}, the stand-in by ${s.standIn} (${[...s.via].join(",") || "no write"})`);
+    const sum = (l: Array<[number, string]>): number => l.reduce((t, [n]) => t + n, 0);
+    for (const [id, side] of keys) {
+      if (sum(side.client) === sum(side.standIn)) continue;
+      // change by change: what both sides have is matched off; what is left names the fault
+      const client = [...side.client];
+      const standIn = [...side.standIn];
+      for (let i = client.length - 1; i >= 0; i--) {
+        const j = standIn.findIndex(([n]) => n === client[i][0]);
+        if (j < 0) continue;
+        client.splice(i, 1);
+        standIn.splice(j, 1);
+      }
+      const fmt = (l: Array<[number, string]>): string => l.map(([n, w]) => `${n > 0 ? "+" : ""}${n} (${w})`).join(", ");
+      const parts: string[] = [];
+      if (client.length > 0) parts.push(`the client's ${fmt(client)} never applied by the stand-in`);
+      if (standIn.length > 0) parts.push(`the stand-in applied ${fmt(standIn)} beyond the client's changes`);
+      const what = standIn.length > 0 && client.length === 0 ? "doubled" : client.length > 0 && standIn.length === 0 ? "lost" : "lost or doubled";
+      diff.push(`${what} ${id}: ${parts.join("; ")} (client ${sum(side.client)}, stand-in ${sum(side.standIn)})`);
     }
     const changes = this.changes.reduce((n, c) => n + Object.keys(c.changes).filter(compared).length, 0);
     this.changes = [];
