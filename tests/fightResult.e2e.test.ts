@@ -15,6 +15,7 @@ import { newAccount } from "./support/servicesSupport";
 import { againToMenu, menuReady } from "./support/menuHarness";
 import type { FaultKind } from "../src/engine/Http";
 import { FightResult } from "../src/fight/FightResult";
+import { RoleClock } from "../src/game/session/RoleClock";
 
 const STRONG = team([50001, 60], [50002, 60], [50003, 60], [50014, 60], [50015, 60], [50016, 60]);
 const WEAK = team([50027, 1]);
@@ -287,6 +288,35 @@ describe("arena and ladder results on a flaky network", () => {
     r.rig.h.run(20);
     expect(r.rig.services.dev.ladder(GNet.roleId)?.stageLevel).toBe(8);
     expect(PlayerData.stageLevel).toBe(8);
+    expect(FightResult.pending()).toEqual([]);
+  });
+
+  it("a ladder rise that could not be sent, nor settled, reaches the server with the next heartbeat in the ladder's scene", () => {
+    const r = fromCaller();
+    const him = opponent(r);
+    const me = GNet.roleId;
+    const level = r.rig.services.dev.ladder(me)!.stageLevel;
+    // the update and the read-back after it fail; then the network is back, a heartbeat away
+    r.rig.h.transport.inject({ match: /updateRoleStageP|getGameRolesList/, kind: "error", times: 1000 });
+    const ctrl = r.start({ mine: STRONG, his: WEAK, type: "stage", speed: 3.6, data: { he: him, hisStage: 3, hisLv: 9 } });
+    r.rig.h.runUntil(() => ctrl.state === GConst.FIGHT_STATE_OVER, 600);
+    r.rig.h.run(1);
+    // 取消 on the no-network alert: the player stays
+    while (GSceneUtil.showAlert) {
+      r.rig.h.press("right");
+      r.rig.h.press("ok");
+      r.rig.h.run(0.2);
+    }
+    r.rig.h.transport.faults = [];
+    r.leave();
+    RoleClock.timeLoop = 0;
+    r.rig.h.run(5);
+    expect(r.rig.services.dev.ladder(me)?.stageLevel).toBe(level);
+    expect(FightResult.pending()).toHaveLength(1);
+    expect(Director.sceneName()).toBe("Stage");
+    r.rig.h.run(70);
+    expect(r.rig.services.dev.ladder(me)?.stageLevel).toBe(level + 1);
+    expect(PlayerData.stageLevel).toBe(level + 1);
     expect(FightResult.pending()).toEqual([]);
   });
 

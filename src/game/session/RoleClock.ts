@@ -9,6 +9,7 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { BenefitsData } from "../../events/BenefitsData";
 import { TaskData } from "../../events/TaskData";
+import { FightResult } from "../../fight/FightResult";
 import { GTool } from "../core/GTool";
 import { GNet } from "../net/GNet";
 import { HttpHelper } from "../net/HttpHelper";
@@ -95,6 +96,7 @@ export const RoleClock = {
       if (RoleClock.timeLoop >= Math.max(1, Number(WorldParam.durationSpace) || 0)) {
         RoleClock.timeLoop = 0;
         Outbox.flush();
+        FightResult.settle();
       }
       return;
     }
@@ -105,6 +107,8 @@ export const RoleClock = {
       RoleClock.setGameDuration(2);
       Outbox.flush();
       MyBag.completeKeptPets();
+      // arena and ladder results the server has not confirmed
+      FightResult.settle();
     }
     RoleClock.resetCount += dt;
     if (RoleClock.resetCount < DAY_CHANGE_TEST_SECONDS) return;
