@@ -287,15 +287,20 @@ describe("a take whose answer fails", () => {
     dlg.getAllProp();
     rig.h.run(1);
     expect(MyBag.checkPropOwn(10010)).toBe(7);
-    // the list polled again while the take is unconfirmed
+    // the list polled again, and the read mails deleted (the list comes back), while the take is unconfirmed
     MyEmail.getEmail();
+    rig.h.run(1);
+    dlg.getAllProp();
+    rig.h.run(1);
+    dlg.delRead();
     rig.h.run(1);
     dlg.getAllProp();
     rig.h.run(1);
     expect(MyBag.checkPropOwn(10010)).toBe(7);
     // the heartbeat's resend brings the take to the server
     rig.h.run(130);
-    expect(stored(rig).find((m) => m.mailTitle === "七张门票").isAttachGet).toBe(1);
+    // taken on the server (or deleted there with the read mails, once taken)
+    expect(stored(rig).find((m) => m.mailTitle === "七张门票")?.isAttachGet ?? 1).toBe(1);
     expect(owned(rig)).toEqual({ client: 7, server: 7 });
   });
 });

@@ -481,7 +481,7 @@ export class Message extends Screen {
         return;
       }
       MyEmail.noteChange();
-      MyEmail.emailData = data.list as MailRecord[];
+      MyEmail.emailData = MyEmail.withTakesOut(data.list as MailRecord[]);
       if (!this.isValid) return;
       this.mesview.node.destroyAllChildren();
       this.setMargin(TOP_MARGIN);
