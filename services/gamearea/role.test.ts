@@ -207,6 +207,21 @@ describe("saving the player record by field group", () => {
     expect(JSON.parse(p.dressValue).PER_ATT_M).toBe(0.02);
   });
 
+  it("sets only the fields sent: a sub-record is replaced whole, the others stay as they were", () => {
+    const { c } = setup();
+    const userId = newAccount(c);
+    const auth = newRole(c, userId);
+    save(c, auth, { caveInfo: { modeIndex: 2, modeDetail: { "0": 3 }, last_day: 'a"b\\c' }, fightSpeed: 1.5 });
+    save(c, auth, { caveInfo: { modeIndex: 3 } });
+    save(c, auth, { nickName: "改名的小火龙", robot: 0, sexType: 1 });
+    const p = roleList(c, userId).data.playerInfo;
+    expect(JSON.parse(p.caveInfo)).toEqual({ modeIndex: 3 });
+    expect(p).toMatchObject({ fightSpeed: 1.5, nickName: "改名的小火龙", sexType: 1, userLevel: 1, headId: 3 });
+    expect(Object.keys(p)).toEqual(PLAYER_FIELDS.map(([name]) => name));
+    // The name moved with the record: the old one is free, the new one taken.
+    expect(names(c, ["改名的小火龙"]).data.nickName).toBe("exist");
+  });
+
   it("takes sub-records sent as JSON text, and ignores the client's arena points and ladder level", () => {
     const { c } = setup();
     const userId = newAccount(c);

@@ -135,26 +135,35 @@ const createGameRole = {
   },
 } satisfies Route;
 
+/**
+ * The statement that sets `n` fields of the stored record in place: the database rewrites the fields
+ * sent, and the record is never parsed nor written out whole here. One statement per count of fields.
+ */
+function setFieldsSql(n: number): string {
+  const pairs = Array.from({ length: n }, () => "?, json(?)").join(", ");
+  return `UPDATE roles SET record = json_set(record, ${pairs}), nick_name = ? WHERE role_account = ?`;
+}
+
 /** Merges the sent fields (one group or the whole record) into the stored record. */
 const updateGameRole = {
   role: "header",
   run(ctx) {
     const role = ctx.role as RoleRow;
     const fields = checkFields(ctx.params.json("playerInfo"), false);
-    const record = JSON.parse(role.record) as PlayerRecord;
+    const changes: string[] = [];
+    let nickName = role.nick_name;
     for (const [name, value] of Object.entries(fields)) {
-      if (!SERVER_OWNED_FIELDS.has(name)) record[name] = value;
+      if (SERVER_OWNED_FIELDS.has(name)) continue;
+      if (name === "nickName") nickName = value as string;
+      // The names are the record's own (checked above), so they make a safe path.
+      changes.push(`$.${name}`, JSON.stringify(value));
     }
-    const nickName = record.nickName as string;
     if (nickName !== role.nick_name && nameTaken(ctx.store, nickName, role.role_account)) {
       throw new Refusal("昵称已被使用");
     }
-    ctx.store.run(
-      `UPDATE roles SET record = ?, nick_name = ? WHERE role_account = ?`,
-      JSON.stringify(record),
-      nickName,
-      role.role_account,
-    );
+    if (changes.length > 0) {
+      ctx.store.run(setFieldsSql(changes.length / 2), ...changes, nickName, role.role_account);
+    }
     return reply.ok(null, "保存成功");
   },
 } satisfies Route;
