@@ -675,7 +675,9 @@ export class CoreFighter {
   }
 
   /** What critical hits, blocks and dodges read: the fighter's own numbers and buffs. */
-  readonly buff = (id: string): { count: number; value: number } | null => this.getBuffJs(id);
+  buff(id: string): { readonly count: number; readonly value: number } | null {
+    return this.getBuffJs(id);
+  }
 
   hitSide(): HitSide {
     return this;
@@ -1144,7 +1146,6 @@ export class FightCore {
   readonly shuffleFn = (a: number, b: number): number[] | null => this.shuffled(a, b);
   /** Scratch lists of one frame's drawn fighters and effects. */
   private drawn: CoreFighter[] = [];
-  private playing: Effect[] = [];
   /** A layer whose drawing order may still change: something in it moved or left since it last settled. */
   readonly unsettled: [boolean, boolean] = [true, true];
   private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
@@ -1349,9 +1350,8 @@ export class FightCore {
       list.splice(k, 1);
       break;
     }
-    const effects = this.playing;
-    effects.length = 0;
-    for (let k = 0; k < list.length; k++) effects.push(list[k]);
+    // effects join the list only as their loads end, before this part of the frame, so it stays as it is
+    const effects = list;
     const back = this.backdrop;
     if (back.shown && back.arm && advanceArmature(back.arm, dt, frame) > 0) {
       const fn = back.onLoop;

@@ -264,7 +264,9 @@ export class FightAni extends Component {
 
   freshMp(n: number): void {
     if (!this.alive()) return;
+    const before = this.mp;
     this.mp = Math.max(0, Math.min(F_ANGRY_MAX, this.mp + n));
+    FightRun.check(this.alive() || this.mp <= before, "a fighter down gains rage " + this.tag);
   }
 
   /** The fighter's own numbers stay in their bounds (checked after every change that could break them). */
@@ -812,6 +814,7 @@ export class FightAni extends Component {
   /** Shield points; the first ones bring the shield prefab, which goes once they are used up. */
   addSheild(amount: number): void {
     if (!this.alive()) return;
+    FightRun.check(this.alive(), "a fighter down gains a shield " + this.tag);
     const had = this.sheild > 0;
     this.sheild += amount;
     this.note("S", amount + " sh " + this.sheild);
@@ -886,6 +889,7 @@ export class FightAni extends Component {
    */
   addBuff(buff: BuffRecord): void {
     if (this.hpnow <= 0) return;
+    FightRun.check(this.hpnow > 0, "a fighter down gains a buff " + this.tag);
     if (isControl(buff.id)) {
       this.addControl(buff.id);
       return;
