@@ -48,6 +48,7 @@ import { BUY_STEPS } from "../../game/ui/BuyProp";
 import { sendCountedLog } from "../orderLog";
 import { type PrivilegeOffer, PrivilededGifData, VIPCODE } from "../PrivilededGifData";
 import { ShopData, type StoreItem, type StoreRecord } from "../ShopData";
+import { payForRefresh, type RefreshPayment, refreshStore as refreshStoreCommand } from "../StoreRefresh";
 import { buildChargeVip, chargeVip } from "./chargeVip";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "./doubleVip";
 import {
@@ -97,7 +98,6 @@ const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
 const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
 
 /** Sends of a paid refresh the server lacks, and the tip when it still lacks it (its cost is given back). */
-const FRESH_TRIES = 2;
 export const TEXT_FRESH_FAILED = "刷新失败，消耗已退还~";
 
 /** The item store: six stores behind six tabs, a grid of goods, a buy panel and the refresh row. */
@@ -666,103 +666,34 @@ export class GameShop extends Screen {
   freshShopWithNet(): void {
     const tab = this.select;
     const store = ShopData.getShop(tab);
-    // without its refresh entry (a failed load) nothing about the store's refreshes is known
-    if (!store || !ShopData.hasFreshInfo(tab)) {
-      this.tip(TEXT_BAD_STORE);
+    const pay = payForRefresh(tab);
+    if ("refused" in pay) {
+      const why = pay.refused;
+      if ("offerPrivilege" in why) this.showShopSpe();
+      else if (why.tip === "badStore") this.tip(TEXT_BAD_STORE);
+      else if (why.tip === "limit") this.tip(TEXT_FRESH_LIMIT);
+      else if (why.moneyName !== undefined) this.tip(why.moneyName + "不足，无法刷新~");
       return;
     }
-    let paid: { unit: number; price: number } | null = null;
-    if (tab === ShopData.SHOP_TYPE_FRESH) {
-      const spe = RmbProp.getShopSpeJson();
-      if (!spe || Number(spe.state) === 0) {
-        this.showShopSpe();
-        return;
-      }
-      if (!(Number(spe.count[0]) > 0)) {
-        this.tip(TEXT_FRESH_LIMIT);
-        return;
-      }
-      RmbProp.useShopSpe(0);
-    } else {
-      const price = freshPrice(store, ShopData.getShopFreshInfo(tab, "refreshNum") ?? 0);
-      if (price === null) {
-        this.tip(TEXT_FRESH_LIMIT);
-        return;
-      }
-      const unit = Number(store.refreshUnit);
-      if (Money.getMoney(unit) < price) {
-        const rec = GameMapping.getMapping(Money.getMoneyMappingIdByIndex(unit));
-        this.tip(String(rec?.name ?? "") + "不足，无法刷新~");
-        return;
-      }
-      if (price > 0 && !Money.updateMoney(unit, -price, true)) return;
-      paid = price > 0 ? { unit, price } : null;
-    }
-    this.refreshStore(tab, store, 0, paid);
+    if (store) this.refreshStore(tab, store, 0, pay.paid);
   }
 
-  /**
-   * Sends a refresh (isCharge -1 automatic, 0 by hand) and rebuilds the store from its answer. A paid
-   * refresh adds one to the server's count and carries no key: one whose answer failed is never sent again
-   * blindly. The server's entry is read back; a refresh it lacks goes once more, and one it still lacks
-   * gives back what it cost.
-   */
-  private refreshStore(
-    tab: number,
-    store: StoreRecord,
-    isCharge: number,
-    paid: { unit: number; price: number } | null = null,
-    tries = 1,
-  ): void {
+  /** Sends a refresh (isCharge -1 automatic, 0 by hand) and rebuilds the store from its outcome. */
+  private refreshStore(tab: number, store: StoreRecord, isCharge: number, paid: RefreshPayment | null = null): void {
     this.setLoading(true);
-    const before = ShopData.getShopFreshInfo(tab, "refreshNum");
-    HttpHelper.httpPost(GNet.getFreshShopUrl(store.id, isCharge), (reply) => {
+    refreshStoreCommand(tab, store, isCharge, paid, (outcome) => {
       if (!this.isValid) return;
-      if (!succeeded(reply)) {
-        log("商店刷新失败!");
-        const refused = HttpHelper.refused;
-        // a refresh whose answer was lost may have been made: the server's entries and counters are read again
-        ShopData.shopNumAndTime = null;
-        ShopData.loadShopNumAndTime(() => {
-          if (!this.isValid) return;
-          const after = ShopData.getShopFreshInfo(tab, "refreshNum");
-          const lacking = isCharge === 0 && before !== undefined && after !== undefined && after <= before;
-          if (lacking && !refused && tries < FRESH_TRIES) {
-            log("商店刷新未到服务器，重发");
-            this.refreshStore(tab, store, isCharge, paid, tries + 1);
-            return;
-          }
-          if (lacking && paid) {
-            Money.updateMoney(paid.unit, paid.price, true);
-            this.tip(TEXT_FRESH_FAILED);
-          }
-          BuyNumData.getBuyNumData(
-            () => {
-              if (this.isValid && this.select === tab) this.initProps();
-            },
-            () => undefined,
-          );
-          this.setLoading(false);
-          this.freshDownPrice();
-        });
+      if (!outcome.made) {
+        if (outcome.refunded) this.tip(TEXT_FRESH_FAILED);
+        if (outcome.countersRead && this.select === tab) this.initProps();
+        this.setLoading(false);
+        this.freshDownPrice();
         return;
       }
-      if (isCharge === -1) log("商店自动刷新:" + JSON.stringify(reply.data));
-      ShopData.updateShopData(tab, reply.data);
-      BuyNumData.getBuyNumData(
-        () => {
-          if (!this.isValid) return;
-          if (this.select === tab) this.initProps();
-          else this.setLoading(false);
-          this.tip(TEXT_FRESH_OK);
-        },
-        () => {
-          // the counters held stay; the keys come back
-          if (!this.isValid) return;
-          this.setLoading(false);
-          this.freshDownPrice();
-        },
-      );
+      if (outcome.countersRead && this.select === tab) this.initProps();
+      else this.setLoading(false);
+      if (outcome.countersRead) this.tip(TEXT_FRESH_OK);
+      else this.freshDownPrice();
     });
   }
 
