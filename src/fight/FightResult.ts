@@ -1,5 +1,6 @@
 import { MyBag, type PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
+import { TransData } from "../data/TransData";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GNet } from "../game/net/GNet";
@@ -228,6 +229,7 @@ function startState() {
 }
 
 const num = (v: unknown): number => Number(v) || 0;
+const prizeList = (v: unknown): PropEntry[] => (Array.isArray(v) ? (v as PropEntry[]).filter((e) => e && typeof e === "object") : []);
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /**
@@ -237,6 +239,50 @@ const text = (v: unknown): string => (v === undefined || v === null ? "" : Strin
  */
 export const FightResult = {
   ...startState(),
+
+  /**
+   * A main-line stage: a win moves the map on when the stage has a next one (saved) and flags the map's
+   * income tip; the yields (all 0 after a loss) go to the bag. Returns the yields.
+   */
+  applyHanging(req: Record<string, unknown>, won: boolean): PropEntry[] {
+    if (won) {
+      if (req.exist === true) {
+        PlayerData.mapIndex += 1;
+        PlayerData.updatePlayerData("mapIndex");
+      }
+      TransData.mainFightWin = true;
+    }
+    const list = TransData.getGamePropOver(won);
+    MyBag.addPropList(list);
+    return list;
+  },
+
+  /** The sprite tower (and any kind without a result of its own): a win's prizes and the next room. */
+  applyTower(req: Record<string, unknown>, won: boolean): PropEntry[] {
+    const prizes = prizeList(req.towerGift);
+    if (won) {
+      MyBag.addPropList(prizes);
+      PlayerData.passSpriteTower(Array.isArray(req.allHead) ? (req.allHead as number[]) : []);
+    }
+    return prizes;
+  },
+
+  /** Dungeons, camp tower, realm and cave: a win's prizes and the mode's progress (the realm's keys taken). */
+  applyDungeon(type: string, req: Record<string, unknown>, won: boolean): PropEntry[] {
+    const prizes = prizeList(req.dunGift);
+    if (!won) return prizes;
+    MyBag.addPropList(prizes);
+    const pass = req.dun as never;
+    if (type === "dungeon") PlayerData.passDungeon(pass);
+    else if (type === "groupTower") PlayerData.passGroupTower(pass);
+    else if (type === "stery") {
+      // the keys a win takes: one entry, or a list of them
+      for (const e of prizeList(Array.isArray(req.use) ? req.use : [req.use])) MyBag.freshProp(e);
+      MyBag.savePropUpdateList();
+      PlayerData.goNextSteryFloor();
+    } else if (type === "cave") FightResult.caveWon(prizes);
+    return prizes;
+  },
 
   /** The arena win prize, from the fight's own random stream, granted to the bag. */
   giveBattleWinPrize(): PropEntry {

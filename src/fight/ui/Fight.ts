@@ -338,13 +338,6 @@ export class FIGHT extends Screen {
         this.applyStage(type, won, req);
         break;
       case "hanging":
-        if (won) {
-          if (req.exist === true) {
-            PlayerData.mapIndex += 1;
-            PlayerData.updatePlayerData("mapIndex");
-          }
-          TransData.mainFightWin = true;
-        }
         this.freshHangUI(type, won);
         break;
       case "dungeon":
@@ -442,8 +435,7 @@ export class FIGHT extends Screen {
 
   /** The main-line yields: gold and role experience as numbers, the rest as tiles (0 after a loss). */
   freshHangUI(type: string, won: boolean): void {
-    const list = TransData.getGamePropOver(won);
-    MyBag.addPropList(list);
+    const list = FightResult.applyHanging(this.request(), won);
     const p = this.panel(type);
     if (!p) return;
     setLabel(p.getChildByName("0"), String(list[0]?.gameMpCount ?? 0));
@@ -453,32 +445,14 @@ export class FIGHT extends Screen {
 
   /** The sprite tower (and any kind without a panel of its own): its prizes and the next room. */
   freshTowerUI(type: string, won: boolean): void {
-    const req = this.request();
-    const prizes = prizeList(req.towerGift);
-    if (won) {
-      MyBag.addPropList(prizes);
-      PlayerData.passSpriteTower(Array.isArray(req.allHead) ? (req.allHead as number[]) : []);
-    }
+    const prizes = FightResult.applyTower(this.request(), won);
     const p = this.panel(this.over?.getChildByName(type) ? type : "spriteTower");
     if (won) showTiles(p?.getChildByName("list"), prizes);
   }
 
   /** Dungeons, camp tower, realm and cave: the prizes and the mode's progress. */
   freshDungeonUI(type: string, won: boolean): void {
-    const req = this.request();
-    const prizes = prizeList(req.dunGift);
-    if (won) {
-      MyBag.addPropList(prizes);
-      const pass = req.dun as never;
-      if (type === "dungeon") PlayerData.passDungeon(pass);
-      else if (type === "groupTower") PlayerData.passGroupTower(pass);
-      else if (type === "stery") {
-        // the keys a win takes: one entry, or a list of them
-        for (const e of prizeList(Array.isArray(req.use) ? req.use : [req.use])) MyBag.freshProp(e);
-        MyBag.savePropUpdateList();
-        PlayerData.goNextSteryFloor();
-      } else if (type === "cave") FightResult.caveWon(prizes);
-    }
+    const prizes = FightResult.applyDungeon(type, this.request(), won);
     const p = this.panel(type);
     if (won) showTiles(p?.getChildByName("list"), prizes, type === "stery");
   }
@@ -684,8 +658,6 @@ export class FIGHT extends Screen {
     return TransData.fightBackScene;
   }
 }
-
-const prizeList = (v: unknown): PropEntry[] => (Array.isArray(v) ? (v as PropEntry[]).filter((e) => e && typeof e === "object") : []);
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
