@@ -16,8 +16,6 @@ const HALF_H = 360;
 const HOLE_MARGIN = 12;
 /** Between the hole and the guide's box (the arrow sits in it). */
 const GUIDE_GAP = 5;
-/** The pointing hand's height in the hole, from its centre. */
-const HAND_Y = -20;
 
 /** One tutorial step: the guide's text and the hole around what to use next (screen centre 0, 0). */
 export interface TeachStep {
@@ -59,14 +57,6 @@ export class teachBack extends Component {
     const { x, y, width: w, height: h } = target?.isValid ? holeAround(target) : step;
     this.node.setPosition(x, y);
     this.mid?.setContentSize(w, h);
-    if (this.hand) {
-      // inside the hole, and on the stage when the hole lies at its edge
-      const hw = this.hand.width / 2;
-      const hh = this.hand.height / 2;
-      const hx = clamp(x + (w - 40) / 2 - 15, -HALF_W + hw, HALF_W - hw);
-      const hy = clamp(y + HAND_Y, -HALF_H + hh, HALF_H - hh);
-      this.hand.setPosition(hx - x, hy - y);
-    }
     // The four panels cover the stage to its edges and no further: left and right full height beside the
     // hole, up and down as wide as the hole. Positions are the mask node's own (the hole centre).
     const [left, right, up, down] = this.backs?.children ?? [];
@@ -82,7 +72,15 @@ export class teachBack extends Component {
     panel(right, r, -HALF_H, HALF_W, HALF_H);
     panel(up, l, t, r, HALF_H);
     panel(down, l, -HALF_H, r, b);
-    this.placeGuide(step.upOrDown, x, y, h);
+    const guideUp = this.placeGuide(step.upOrDown, x, y, h);
+    if (this.hand) {
+      // on the hole's edge away from the guide, clear of the button's caption, and on the stage
+      const hw = this.hand.width / 2;
+      const hh = this.hand.height / 2;
+      const hx = clamp(x + (w - 40) / 2 - 15, -HALF_W + hw, HALF_W - hw);
+      const hy = clamp(y + (guideUp ? -h / 2 : h / 2), -HALF_H + hh, HALF_H - hh);
+      this.hand.setPosition(hx - x, hy - y);
+    }
     const tip = this.man?.getChildByName("tip")?.getComponent(Label);
     if (tip) tip.string = step.tip;
     const dark = !step.noBlack;
@@ -92,9 +90,9 @@ export class teachBack extends Component {
 
   /**
    * The guide goes on the step's side of the hole, or on the other side when its side has no room; either
-   * way inside the stage, beside the hole and not over it.
+   * way inside the stage, beside the hole and not over it. True when it stands above.
    */
-  private placeGuide(above: boolean, x: number, y: number, h: number): void {
+  private placeGuide(above: boolean, x: number, y: number, h: number): boolean {
     const man = this.man;
     const mw = man?.width ?? 0;
     const mh = man?.height ?? 0;
@@ -112,6 +110,7 @@ export class teachBack extends Component {
       this.arrow?.setPosition(0, -h / 2 - 5);
       this.arrow?.setScale(1, 1);
     }
+    return up;
   }
 }
 
