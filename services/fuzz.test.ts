@@ -12,7 +12,13 @@ import { gameAreaRoutes } from "./gamearea";
 import { ACCOUNT_PREFIX, DEV_PREFIX, GAME_AREA_PREFIX, REALNAME_PREFIX } from "./handler";
 import { PLAYER_FIELDS } from "./gamearea/playerRecord";
 import { realnameRoutes } from "./realname";
-import { type FieldShape, PET_RECORD_SHAPE, PLAYER_OBJECT_SHAPES, shapeFault } from "../src/game/net/wire";
+import {
+  BAG_ENTRY_SHAPE,
+  type FieldShape,
+  PET_RECORD_SHAPE,
+  PLAYER_OBJECT_SHAPES,
+  shapeFault,
+} from "../src/game/net/wire";
 
 // Malformed input of every kind an outsider can send, to every route: the answer is never a 500 nor a
 // throw, and a refused request leaves the database as it was.
@@ -247,6 +253,16 @@ describe("wrong types in every field of every stored record", () => {
       if (path[0] === "postType" || path[0] === "cardId") continue;
       for (const v of wrongValues(shape))
         send("/api/updateRoleSprite?", { spriteInfo: JSON.stringify([withValue(pet, path, v)]) }, `pet ${path.join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`);
+    }
+    const stack = { gameMpId: 10010, gameMpCount: 1, category: "stuff" };
+    for (const [path, shape] of fieldPaths(BAG_ENTRY_SHAPE)) {
+      for (const v of wrongValues(shape))
+        for (const endpoint of ["addUserPackInfo", "updateUserPackInfo"])
+          send(
+            `/api/${endpoint}?`,
+            { roleAccount: auth.roleAccount, itemJson: JSON.stringify([withValue(stack, path, v)]) },
+            `bag ${path.join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`,
+          );
     }
     for (const [name, kind] of PLAYER_FIELDS) {
       const shape: FieldShape =

@@ -81,6 +81,27 @@ describe("record fields by their types", () => {
     expect(r.record()).toEqual(before);
   });
 
+  it.each([
+    [{ gameMpId: 10010, gameMpCount: { n: 9 }, category: "stuff" }, "物品 2.gameMpCount 应为数字"],
+    [{ gameMpId: [10010], gameMpCount: 1, category: "stuff" }, "物品 2.gameMpId 应为整数"],
+    [{ gameMpId: 10010, gameMpCount: 1, category: 5 }, "物品 2.category 应为文字"],
+    [{ gameMpId: 10010, gameMpCount: 1, category: "stuff", star: { deep: { deeper: 1 } } }, "物品 2.star"],
+  ])("refuses a bag stack %j, storing nothing of it", (stack, why) => {
+    const r = rig();
+    const bag = () => r.c.post(`${AREA}getUserPackList?`, { roleAccount: r.auth.roleAccount }, r.auth).json.data;
+    const before = bag();
+    for (const name of ["addUserPackInfo", "updateUserPackInfo"]) {
+      const reply = r.c.post(
+        `${AREA}${name}?`,
+        { roleAccount: r.auth.roleAccount, itemJson: JSON.stringify([{ gameMpId: 10009, gameMpCount: 2, category: "stuff" }, stack]) },
+        r.auth,
+      ).json;
+      expect(reply.type).toBe("FAILURE");
+      expect(reply.msg).toContain(why);
+    }
+    expect(bag()).toEqual(before);
+  });
+
   it("takes the records a new role starts with and a pet with its gear as text", () => {
     const r = rig();
     const info = newPlayerInfo("类型检查");

@@ -1,4 +1,4 @@
-import { BAG_KEYS, MONEY_SLOTS } from "../../src/game/net/wire";
+import { BAG_ENTRY_SHAPE, BAG_KEYS, MONEY_SLOTS, shapeFault } from "../../src/game/net/wire";
 import { buyCounts } from "./limits";
 import {
   type Ctx,
@@ -93,6 +93,16 @@ function itemList(ctx: Ctx, name: string): Record<string, unknown>[] {
     throw new Refusal(`参数 ${name} 应为物品列表`);
   }
   return list as Record<string, unknown>[];
+}
+
+/** The bag's stacks as sent, each field by its type: what else an item keeps is stored with it. */
+function bagEntries(ctx: Ctx): Record<string, unknown>[] {
+  const list = itemList(ctx, "itemJson");
+  list.forEach((entry, i) => {
+    const fault = shapeFault(BAG_ENTRY_SHAPE, entry, `物品 ${i + 1}`);
+    if (fault) throw new Refusal(fault);
+  });
+  return list;
 }
 
 // ---- charge sums from the stand-in's own orders ----------------------------------------------------
@@ -251,7 +261,7 @@ const addUserPackInfo = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
-    for (const entry of itemList(ctx, "itemJson")) {
+    for (const entry of bagEntries(ctx)) {
       const id = amount(entry.gameMpId, "物品编号", 1);
       const count = amount(entry.gameMpCount, "物品数量", 0);
       const { gameMpId: _i, gameMpCount: _c, category: _k, ...extra } = entry;
@@ -266,7 +276,7 @@ const updateUserPackInfo = {
   role: "header",
   run(ctx) {
     const role = roleOf(ctx);
-    for (const entry of itemList(ctx, "itemJson")) {
+    for (const entry of bagEntries(ctx)) {
       const id = amount(entry.gameMpId, "物品编号", 1);
       const delta = amount(entry.gameMpCount, "物品数量");
       const kind = stackKind(ctx, entry, id);

@@ -1218,6 +1218,19 @@ export const PET_FIELDS: RecordShape = {
 /** A pet record: its named fields, and plain values the game may add beside them. */
 export const PET_RECORD_SHAPE = record(PET_FIELDS, LOOSE);
 
+/**
+ * A bag stack as the bag uploads it: the item, its count (or change) and kind, and what else the item
+ * keeps. Ids and counts may travel as decimal text.
+ */
+export const BAG_ENTRY_SHAPE = record(
+  {
+    gameMpId: either(int(1, 2_000_000_000), text(20)),
+    gameMpCount: either(num(-1e12, 1e12), text(20)),
+    category: text(16),
+  },
+  LOOSE,
+);
+
 const team = list(ID, 6);
 const wish = record({ type: text(8), id: ID, get: flag }, LOOSE);
 
