@@ -476,6 +476,36 @@ describe("the recruitment scene by key codes", () => {
     expect([MyBag.checkPropOwn(92), g.panel, g.groupEffect]).toEqual([10, "", false]);
   });
 
+  it("a wish whose target's card id fails takes no ticket, gives no prize and keeps the count", () => {
+    const { rig, g } = toGift(1, () => {
+      MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
+    });
+    const target = firstTarget(g);
+    PlayerData.setMakeWishCard(target, 0);
+    PlayerData.giftAll!.makeWishTimes = WorldParam.wishGiftSpcount - 1;
+    const items = () => g.tempWishSeedJS.map((b) => MyBag.checkPropOwn(Number(b.mpId)));
+    const before = items();
+    rig.h.transport.inject({ match: "getSpriteNumbers", kind: "malformed" });
+    expect([g.state, g.select]).toEqual([2, 1]);
+    rig.h.press("ok");
+    rig.h.run(3);
+    if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
+    rig.h.run(0.2);
+    const m = PlayerData.giftAll!.makeWishList;
+    expect([MyBag.checkPropOwn(92), m.get, PlayerData.giftAll!.makeWishTimes]).toEqual([
+      10,
+      false,
+      WorldParam.wishGiftSpcount - 1,
+    ]);
+    expect(items()).toEqual(before);
+    expect([g.groupEffect, g.panel]).toEqual([false, ""]);
+    expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
+    // the keys work: the same wish goes through now
+    rig.h.press("ok");
+    settleResult(rig, g);
+    expect([MyBag.checkPropOwn(92), m.get, PlayerData.giftAll!.makeWishTimes]).toEqual([9, true, 0]);
+  });
+
   it("a ten-wish that meets a guarantee of 5 twice shows the target once and makes it once", () => {
     const { rig, g } = toGift(1, () => {
       MyBag.addPropList([{ gameMpId: 92, gameMpCount: 10 }]);
