@@ -488,7 +488,9 @@ describe("the recruitment scene by key codes", () => {
     rig.h.transport.inject({ match: "getSpriteNumbers", kind: "malformed" });
     expect([g.state, g.select]).toEqual([2, 1]);
     rig.h.press("ok");
-    rig.h.run(3);
+    rig.h.run(1);
+    expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
+    rig.h.run(2);
     if (GSceneUtil.showAlert) GSceneUtil.closeAlert();
     rig.h.run(0.2);
     const m = PlayerData.giftAll!.makeWishList;
@@ -499,7 +501,6 @@ describe("the recruitment scene by key codes", () => {
     ]);
     expect(items()).toEqual(before);
     expect([g.groupEffect, g.panel]).toEqual([false, ""]);
-    expect(tipsShown()).toContain(TEXT_CREATE_FAILED);
     // the keys work: the same wish goes through now
     rig.h.press("ok");
     settleResult(rig, g);
