@@ -1,3 +1,4 @@
+import { overlaps } from "./support/screenRules";
 import { describe, expect, it } from "vitest";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, Money } from "../src/data/Money";
 import { PlayerData } from "../src/data/PlayerData";
@@ -107,6 +108,25 @@ describe("the menu walked by key codes", () => {
     [15, ["up", "up", "right"], "ReduceShop"],
     [16, ["up", "up", "right", "right"], "ReduceShop"],
   ];
+
+  it("the adventure hub of a level-9 role: each locked mode keeps its name in view beside 未解锁", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 9;
+    const menu = menuReady(rig);
+    rig.h.run(1.2);
+    for (const k of ["up", "right"] as const) {
+      rig.h.press(k);
+      rig.h.runUntil(() => !menu.handMoving(), 2);
+    }
+    rig.h.press("ok");
+    const hub = () => Director.find("Canvas")?.getComponent("FIVE") as { ready: boolean } | null;
+    rig.h.runUntil(() => rig.h.sceneName === "Five" && !!hub()?.ready, 10);
+    rig.h.run(0.5);
+    const locked = [0, 1, 2, 3, 4].filter((i) => Director.find("Canvas/mode" + i + "/icon/lock")?.activeInHierarchy);
+    expect(locked.length).toBeGreaterThan(0);
+    const found = overlaps().filter((f) => /\/mode\d\//.test(f.node));
+    expect(found).toEqual([]);
+  });
 
   it.each(ROUTES)("button %i opens %s and Return comes back", (index, keys, opens) => {
     const { rig } = newRoleToMenu();

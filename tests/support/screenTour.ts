@@ -607,6 +607,16 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
         },
       },
+      {
+        // a new role's adventure hub: the modes above its level locked, their names still read
+        name: "five-locked",
+        go: async (d) => {
+          await openScene("Five")(d);
+          await d.waitForScene("Five", 20);
+          await d.waitFor("未解锁", 10);
+          await d.settle(1);
+        },
+      },
     ],
   },
   {

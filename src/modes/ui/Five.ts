@@ -286,7 +286,9 @@ export class FIVE extends Screen {
   private showSelected(sel: number): void {
     this.buttons.forEach((b, i) => {
       const t = b.getChildByName("icon")?.getChildByName("state");
-      if (t) t.active = i === sel;
+      // a locked mode says 未解锁 in that place instead
+      const locked = !!b.getChildByName("icon")?.getChildByName("lock")?.active;
+      if (t) t.active = i === sel && !locked;
     });
   }
 
@@ -299,6 +301,7 @@ export class FIVE extends Screen {
       const lock = this.buttons[i]?.getChildByName("icon")?.getChildByName("lock");
       if (lock?.active && !GameFucUnlock.checkUnlock(m.code).lock) lock.active = false;
     });
+    this.showSelected(this.select);
   }
 
   /** The dots of the open modes, once a visit. */
@@ -333,8 +336,9 @@ function addModeButton(canvas: Node, i: number): Node {
   addText(icon, "name", FIVE_MODES[i].name, 32, 0, 8, 200);
   const state = addText(icon, "state", "点击进入", 24, 0, -45, 200);
   state.node.active = false;
-  const lock = addBox(icon, "lock", 220, 150, 0, 0, { r: 10, g: 12, b: 20 });
-  lock.opacity = 200;
+  // a band across the button's foot, where "点击进入" stands once open: the mode's name stays readable
+  const lock = addBox(icon, "lock", 220, 44, 0, -45, { r: 10, g: 12, b: 20 });
+  lock.opacity = 220;
   addText(lock, "t", "未解锁", 28, 0, 0, 200);
   lock.active = true;
   addBox(icon, "red", 22, 22, 98, 64, { r: 230, g: 40, b: 40 }).active = false;
