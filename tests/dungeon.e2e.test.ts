@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../src/engine";
+import { Director, type Node } from "../src/engine";
+import { isDrawn, stageRect } from "../src/engine/View";
+import { legibility, overlaps } from "./support/screenRules";
 import { Alert } from "../src/element/Alert";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
@@ -59,6 +61,30 @@ const dia = () => Money.getMoney(MONEY_TYPE_DIA);
 afterEach(() => vi.restoreAllMocks());
 
 describe("a dungeon day, headless", () => {
+  it("a track's rows show their prizes whole: counts and names at 24 px inside the row, apart from each other", () => {
+    const { rig, s } = inDungeon([3, 0, 0, 0]);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.state === 1 && !!s.list?.ready, 5);
+    rig.h.run(0.5);
+    const rows: Node[] = [];
+    Director.getScene()!.walk((n) => {
+      if (n.name === "dungeon_row" && isDrawn(n)) rows.push(n);
+    });
+    expect(rows.length).toBeGreaterThan(2);
+    for (const row of rows) {
+      const r = stageRect(row);
+      const names = row.getChildByName("gifts")!.children.map((c) => c.getChildByName("name")!);
+      expect(names.length).toBeGreaterThan(0);
+      for (const n of names) {
+        const t = stageRect(n);
+        expect(t.y).toBeGreaterThanOrEqual(r.y);
+        expect(t.y + t.h).toBeLessThanOrEqual(r.y + r.h);
+      }
+    }
+    const found = [...legibility(), ...overlaps()].filter((f) => f.node.includes("dungeon_row"));
+    expect(found).toEqual([]);
+  });
+
   it("the track view moves by its table; VIP 0 never reaches the toggle", () => {
     const { rig, s } = inDungeon([0, 0, 0, 0]);
     expect(s.select).toBe(0);

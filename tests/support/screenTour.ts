@@ -1154,6 +1154,17 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // the gold track opened: its rows with their prizes, the focus on a row in the middle
+        name: "dungeon-track",
+        go: async (d) => {
+          await d.press("ok");
+          await d.waitFor("免费扫荡次数", 10);
+          await d.settle(1);
+          await d.press("down", 2);
+          await d.settle(0.5);
+        },
+      },
+      {
         // a mode chosen today (the hub's picker is not built), five nodes done
         name: "Cave",
         go: async (d) => {

@@ -12,15 +12,19 @@ import type { DungeonLevel } from "../DungeonData";
 export const DUNGEON_ROW_PREFAB = "/prefab/element/dungeon_row";
 export const ROW_W = 854;
 export const ROW_H = 110;
+const GIFTS_SCALE = 0.7;
+/** Between two prize cells, in the group's own scale. */
+const GIFT_PITCH = 150;
 
 /** Row backgrounds by the level's colour. */
 export const ROW_TINTS: ReadonlyArray<{ r: number; g: number; b: number }> = [
-  { r: 70, g: 167, b: 101 },
-  { r: 64, g: 127, b: 202 },
-  { r: 154, g: 98, b: 208 },
-  { r: 222, g: 166, b: 9 },
-  { r: 240, g: 106, b: 48 },
-  { r: 227, g: 54, b: 54 },
+  // deep enough for the rows' white texts
+  { r: 35, g: 100, b: 60 },
+  { r: 30, g: 70, b: 130 },
+  { r: 95, g: 55, b: 135 },
+  { r: 130, g: 95, b: 0 },
+  { r: 150, g: 60, b: 20 },
+  { r: 150, g: 30, b: 30 },
 ];
 
 /** The enemy power as a row shows it: above 10000 in 万 with one decimal. */
@@ -74,10 +78,14 @@ export class dungeon_row extends Component {
     PoolManager.putAllChildNode(gifts);
     (level.dropList ?? []).forEach((p, i) => {
       const cell = PoolManager.getNode(prefab, gifts);
-      cell.setPosition(i * 100, 0);
+      cell.setPosition(i * GIFT_PITCH, 0);
+      // a pooled cell may come from a list that drew it at another size
+      cell.setScale(1);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
       g?.useName();
+      // drawn smaller, the count and name still read at 24 px
+      g?.keepTextAt(GIFTS_SCALE);
     });
   }
 
@@ -117,8 +125,9 @@ function buildRow(): Node {
   addBox(root, "bg", ROW_W - 8, ROW_H - 8, 0, 0, ROW_TINTS[0]);
   addText(root, "name", "", 28, -300, 18, 220);
   addText(root, "power", "", 24, -300, -24, 220);
-  const gifts = addGroup(root, "gifts", 300, 100, -120, 0);
-  gifts.setScale(0.8);
+  // the prize cells and their names inside the row's height (clear of a focused neighbour's frame), apart
+  const gifts = addGroup(root, "gifts", 300, 100, -120, 22);
+  gifts.setScale(GIFTS_SCALE);
   const bt = addBox(root, "button", 150, 50, 330, 0, { r: 40, g: 60, b: 110 });
   addText(bt, "t", "", 24, 0, 0, 140);
   const lock = addBox(root, "lock", 150, 50, 330, 0, { r: 60, g: 60, b: 70 });
