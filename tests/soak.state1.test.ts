@@ -4,7 +4,7 @@ import { soakSeeds } from "./support/stateSoak";
 describe("the state soak, part 1 of 3", () => {
   it("seeds 1-100: after the faults the client's records equal the stand-in's and what the player was shown", () => {
     const f = soakSeeds(1, 100);
-    console.log(`state soak seeds 1-100: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${f.standInRestarts} stand-in restarts, ${f.gameRuns} new runs of the game; activities ${JSON.stringify(f.activities)}; faults ${JSON.stringify(f.faults)}`);
+    console.log(`state soak seeds 1-100: ${f.failures.length} of ${f.seeds} seeds differ; ${f.writes} writes sent; ${f.standInRestarts} stand-in restarts, ${f.gameRuns} new runs of the game; ${f.changes} changes of the holdings checked against the stand-in's ledger, ${f.lostOrDoubled} lost or doubled; activities ${JSON.stringify(f.activities)}; faults ${JSON.stringify(f.faults)}`);
     expect(f.failures).toEqual([]);
     // three hundred seeds take their time on a busy machine
   }, 90_000);

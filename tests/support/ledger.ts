@@ -3,6 +3,7 @@ import { InProcessTransport } from "../../src/engine";
 import type { HttpOutcome } from "../../src/engine/Http";
 import { Alert, type AlertPropEntry } from "../../src/element/Alert";
 import { TipManager } from "../../src/element/TipManager";
+import { Message } from "../../src/events/ui/Message";
 import { Money } from "../../src/data/Money";
 import { BAG_KEYS, MyBag, routeOf } from "../../src/data/MyBag";
 import { PlayerData } from "../../src/data/PlayerData";
@@ -144,6 +145,7 @@ export class ExpectedLedger {
   private undo: Array<() => void> = [];
 
   constructor() {
+    const self = this;
     const show = Alert.show;
     Alert.show = ((kind, content, ...rest) => {
       if (kind === "AlertShowProp") for (const p of (content.prizes ?? []) as readonly AlertPropEntry[]) this.shown(p.gameMpId, p.gameMpCount);
@@ -154,6 +156,15 @@ export class ExpectedLedger {
       if (parent?.isValid) this.shown(entry.gameMpId, entry.gameMpCount);
       tip.call(TipManager, parent, entry);
     };
+    // the mail box's own prize panel
+    const panel = Message.prototype.showPropList;
+    Message.prototype.showPropList = function (this: Message, list) {
+      for (const p of list ?? []) self.shown(p.gameMpId, p.gameMpCount);
+      panel.call(this, list);
+    };
+    this.undo.push(() => {
+      Message.prototype.showPropList = panel;
+    });
     // a load's reply runs in a frame: that frame starts the comparison afresh
     const proto = InProcessTransport.prototype;
     const sendAsync = proto.sendAsync;
@@ -165,7 +176,6 @@ export class ExpectedLedger {
       const brought = replyHoldings(family, o);
       if (brought) this.pendingLoads.push({ family, brought });
     };
-    const self = this;
     proto.sendAsync = function (this: InProcessTransport, ex, done) {
       if (!LOADS[endpointName(ex.url)]) return sendAsync.call(this, ex, done);
       sendAsync.call(this, ex, (o) => {
