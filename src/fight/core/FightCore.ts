@@ -1145,7 +1145,7 @@ export class FightCore {
   readonly chanceFn = (n: number): boolean => this.chance(n);
   readonly shuffleFn = (a: number, b: number): number[] | null => this.shuffled(a, b);
   /** Scratch lists of one frame's drawn fighters and effects. */
-  private drawn: CoreFighter[] = [];
+  private drawn: [CoreFighter[], CoreFighter[]] = [[], []];
   /** A layer whose drawing order may still change: something in it moved or left since it last settled. */
   readonly unsettled: [boolean, boolean] = [true, true];
   private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
@@ -1358,22 +1358,28 @@ export class FightCore {
       back.onLoop = null;
       fn?.();
     }
+    // The fighters drawn as this part of the frame begins: one shown again later in it waits for the next.
+    const drawnOf = this.drawn;
     for (let side = 0; side < 2; side++) {
-      const layer = this.layers[side];
+      const d = drawnOf[side];
+      d.length = 0;
+      for (const f of this.layers[side]) if (f.active && f.valid) d.push(f);
+    }
+    for (let side = 0; side < 2; side++) {
+      const drawn = drawnOf[side];
       if (!this.unsettled[side]) {
-        // Nothing moved or left since the layer's order settled: no fighter changes its place this frame
+        // Nothing moved, left or came back since the layer's order settled: no fighter changes its place
         // (moves and departures come with the tweens, after this part), so only the fighters with work run.
-        for (let k = 0; k < layer.length; k++) {
-          const f = layer[k];
+        for (let k = 0; k < drawn.length; k++) {
+          const f = drawn[k];
           if (!(f.active && f.valid)) continue;
           if (f.track && !f.track.loop) f.updateTrack(dt);
           if (f.controls.length > 0 && f.active && f.valid) f.watchControls();
         }
         continue;
       }
-      const drawn = this.drawn;
-      drawn.length = 0;
-      for (const f of layer) if (f.active && f.valid) drawn.push(f);
+      // settled unless this pass moves someone (or something unsettles the layer again meanwhile)
+      this.unsettled[side] = false;
       let moved = false;
       for (const f of drawn) {
         if (!(f.active && f.valid)) continue;
@@ -1383,7 +1389,8 @@ export class FightCore {
         if (!(f.active && f.valid)) continue;
         f.watchControls();
       }
-      if (!moved && drawn.length === layer.length) this.unsettled[side] = false;
+      // hidden fighters keep their place and height; one shown again unsettles the layer (closeBigSkillBack)
+      if (moved) this.unsettled[side] = true;
     }
     for (let k = 0; k < effects.length; k++) {
       const e = effects[k];
