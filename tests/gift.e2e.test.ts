@@ -6,9 +6,10 @@ import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { SpriteData } from "../src/data/SpriteData";
 import { TransData } from "../src/data/TransData";
-import { Director } from "../src/engine";
+import { Director, Label, Sprite } from "../src/engine";
+import { iconOrId } from "../src/element/cellLook";
 import type { FaultKind } from "../src/engine/Http";
-import { GameMapping } from "../src/game/net/GameMapping";
+import { GameMapping, iconPath } from "../src/game/net/GameMapping";
 import { WorldParam } from "../src/game/net/WorldParam";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { GiftData } from "../src/pets/GiftData";
@@ -555,6 +556,25 @@ describe("the recruitment scene by key codes", () => {
     // the ring stopped with its light on the ball drawn
     const lit = g.pages[2].getChildByName("ring")!.children.filter((b) => b.getChildByName("stop")?.active);
     expect(lit.map((b) => g.tempWishSeedJS[Number(b.name.slice(4))].mpId).map(Number)).toEqual([shown[0]]);
+  });
+
+  it("each wish ball and the ten-wish prize show their item's catalogue icon beside name*count", () => {
+    const { rig, g } = toGift(1);
+    rig.h.run(0.5);
+    const ring = g.pages[2].getChildByName("ring")!;
+    const icons = g.tempWishSeedJS.map((b, i) => {
+      const ball = ring.getChildByName("ball" + i)!;
+      const rec = GameMapping.getMapping(Number(b.mpId))!;
+      expect(ball.getChildByName("t")!.getComponent(Label)!.string).toBe(rec.name + "*" + b.mpCount);
+      return [ball.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame?.path, iconPath(iconOrId(rec, b.mpId))];
+    });
+    for (const [shown, want] of icons) expect(shown).toBe(want);
+    const ten = WorldParam.wishTenPrize!;
+    const tenIcon = g.pages[2].getChildByName("tenPrize")!.getChildByName("icon")!;
+    expect(tenIcon.active).toBe(true);
+    expect(tenIcon.getComponent(Sprite)!.spriteFrame?.path).toBe(
+      iconPath(iconOrId(GameMapping.getMapping(Number(ten.gameMpId))!, ten.gameMpId)),
+    );
   });
 
   it("the wish list: its cards with names, OK wishes the card under the cursor, which takes the tag and shows on the high page", () => {

@@ -15,7 +15,7 @@ import { SpriteBag } from "../../data/SpriteBag";
 import { SpriteData } from "../../data/SpriteData";
 import { TeachData } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
-import { isPetId, recordOf } from "../../element/cellLook";
+import { iconOrId, isPetId, recordOf, setColor } from "../../element/cellLook";
 import { buildCardIcon, type cardIcon } from "../../element/cardIcon";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { TipManager } from "../../element/TipManager";
@@ -25,8 +25,9 @@ import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
-import type { Label } from "../../engine/ui";
+import { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
+import { iconPath } from "../../game/net/GameMapping";
 import { WorldParam } from "../../game/net/WorldParam";
 import { GUserData } from "../../game/session/GUserData";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
@@ -351,17 +352,19 @@ export class GIFT extends Screen {
     balls.forEach((b, i) => {
       const rec = recordOf(b.mpId);
       if (!rec) this.debugCheck = true;
-      setLabel(
-        ring?.getChildByName("ball" + i)?.getChildByName("t"),
-        rec ? rec.name + "*" + b.mpCount : "无此物品",
-      );
+      const ball = ring?.getChildByName("ball" + i);
+      setLabel(ball?.getChildByName("t"), rec ? rec.name + "*" + b.mpCount : "无此物品");
+      showItemIcon(ball?.getChildByName("icon"), rec ? iconOrId(rec, b.mpId) : null);
     });
     const prize = WorldParam.wishTenPrize;
-    const name = prize ? recordOf(prize.gameMpId)?.name : undefined;
-    setLabel(
-      this.pages[2]?.getChildByName("tenPrize"),
-      prize && name ? "许愿10次送" + name + "*" + prize.gameMpCount : "",
-    );
+    const prizeRec = prize ? recordOf(prize.gameMpId) : undefined;
+    const tenPrize = this.pages[2]?.getChildByName("tenPrize");
+    setLabel(tenPrize, prize && prizeRec?.name ? "许愿10次送" + prizeRec.name + "*" + prize.gameMpCount : "");
+    // the quality's colour, lightened a third toward white so it reads on the dark page
+    const q = prizeRec ? GTool.getQualityColor(Number(prizeRec.quality) - 1) : { r: 255, g: 255, b: 255 };
+    const light = (v: number) => Math.round(v + (255 - v) * 0.35);
+    setColor(tenPrize?.getComponent(Label), { r: light(q.r), g: light(q.g), b: light(q.b) });
+    showItemIcon(tenPrize?.getChildByName("icon"), prize && prizeRec ? iconOrId(prizeRec, prize.gameMpId) : null);
   }
 
   loadSpine(): void {
@@ -1480,8 +1483,16 @@ const BALL_AT: ReadonlyArray<readonly [number, number]> = [
   [-205, 0],
   [-145, 74],
 ];
-const BALL_W = 124;
+const BALL_W = 140;
 const BALL_H = 70;
+const BALL_ICON = 32;
+
+/** An item's catalogue icon on a picture node, hidden without one. */
+function showItemIcon(node: Node | null | undefined, icon: number | string | null): void {
+  if (!node) return;
+  node.active = icon !== null;
+  if (icon !== null) GTool.replaceSpriteFrame(node.getComponent(Sprite), iconPath(icon), true);
+}
 
 /** Shows a pet in a cell made by `addPetCell`: its card (head, quality, stars, camp) and name, its got mark. */
 function showPetCell(cell: Node | null | undefined, id: number, got = false): void {
@@ -1564,11 +1575,14 @@ export function buildGiftScene(root: Node): GIFT {
     const ball = addBox(ring, "ball" + i, BALL_W, BALL_H, x, y, { r: 70, g: 90, b: 150 });
     // the ring's light, under the ball's text; not a focus mark, so the buttons' mark stays the only one
     addBox(ball, "stop", BALL_W, BALL_H, 0, 0, { r: 150, g: 95, b: 15 }).active = false;
-    const t = addText(ball, "t", "", 24, 0, 0, BALL_W - 6);
+    // the item's icon before its name and count
+    addBox(ball, "icon", BALL_ICON, BALL_ICON, -BALL_W / 2 + 4 + BALL_ICON / 2, 0, { r: 255, g: 255, b: 255 }).active = false;
+    const t = addText(ball, "t", "", 24, (BALL_ICON + 4) / 2, 0, BALL_W - BALL_ICON - 10);
     t.overflow = "resize";
   });
   labels.ballTime = addText(pages[2], "ballTime", "", 24, 0, -15, 270);
-  addText(pages[2], "tenPrize", "", 24, 0, -175, 540);
+  const tenPrize = addText(pages[2], "tenPrize", "", 24, 20, -175, 500);
+  addBox(tenPrize.node, "icon", 40, 40, -155, 0, { r: 255, g: 255, b: 255 }).active = false;
   addText(pages[3], "title", "阵营招募", 30, 0, 250, 300);
   addText(pages[3], "camp", "", 24, 0, 205, 300);
   labels.groupPoint = addText(pages[3], "groupPoint", "0/100", 24, -185, -225, 160);
