@@ -12,6 +12,7 @@ import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet } from "../../src/game/net/GNet";
 import { Outbox } from "../../src/game/net/Outbox";
 import { GUserData } from "../../src/game/session/GUserData";
+import { TransData } from "../../src/data/TransData";
 import { Alert } from "../../src/element/Alert";
 import { endpointName } from "../../src/game/net/HttpHelper";
 import { GSceneUtil } from "../../src/game/shell/GSceneUtil";
@@ -133,7 +134,8 @@ export type Activity =
   | "offers"
   | "stones"
   | "workshop"
-  | "store";
+  | "store"
+  | "draw";
 
 /** The real-money offer dialogs the offers' walk spends its keys in, one per seed. */
 export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard", "Fund"];
@@ -141,6 +143,8 @@ export const OFFER_DIALOGS = ["FirstAsk", "TenRecruit", "WeekCard", "BuyCard", "
 function activityOf(r: RandomStream, index: number): Activity {
   if (index % 10 === 9) return "role";
   if (index % 10 === 4) return "store";
+  if (index % 20 === 2 && SOAK_WALKS.draws) return "draw";
+  if (index % 20 === 7 && SOAK_WALKS.offers) return "offers";
   const x = r.next();
   if (x < 0.18) return "bag";
   if (x < 0.22) return "mail";
@@ -226,7 +230,31 @@ export const SOAK_WALKS = {
    * new role's first pets never reach the stand-in (seed 284).
    */
   arenaFights: false,
+  /** Draws and wishes in the recruitment scene, one seed in twenty. */
+  draws: true,
+  /** The real-money offers' dialogs (first charge, ten recruits, the cards, the funds), one seed in twenty. */
+  offers: true,
 };
+
+/** The recruitment's draws and wishes by random keys, with tickets and diamonds to spend, on each page. */
+function walkDraw(rig: GameRig, r: RandomStream, steps: number): void {
+  MyBag.addPropList([
+    { gameMpId: 10004, gameMpCount: 2 },
+    { gameMpId: 10005, gameMpCount: 2 },
+    { gameMpId: 2, gameMpCount: 600 },
+  ]);
+  rig.h.run(0.5);
+  for (let i = 0; i < steps; i++) {
+    if (App.exited) return;
+    if (menuIdle()) {
+      TransData.giftPage = r.int(0, 2);
+      GSceneUtil.doLoadSceneWithProgress("Gift");
+      rig.h.run(2);
+    }
+    Input.press(r.next() < 0.5 ? KEY.ok : pickKey(r, 0.06));
+    rig.h.run(pause(r));
+  }
+}
 
 /**
  * The arena's writes: ticket purchases, the weekly boxes claimed once this week's count reaches them, and
@@ -608,7 +636,9 @@ function soakRange(figures: SoakFigures, ledger: ExpectedLedger, first: number, 
     const net = Random.createStream(seed ^ 0x5eed);
     const what = only ?? activityOf(r, index);
     figures.activities[what] = (figures.activities[what] ?? 0) + 1;
-    BridgeConfig.payOutcome = r.next() < 0.5 ? "ok" : "fail";
+    // the box's payment: paid, declined, or no answer at all (the sheet left open)
+    const pay = r.next();
+    BridgeConfig.payOutcome = pay < 0.45 ? "ok" : pay < 0.8 ? "fail" : "none";
     if (what === "gear") stockGear(rig);
     if (what === "stones" || what === "workshop") stockWorkshop(rig);
     const before = writesSent(rig);
@@ -623,6 +653,7 @@ function soakRange(figures: SoakFigures, ledger: ExpectedLedger, first: number, 
     }
     else if (what === "gift") redeem(rig, r);
     else if (what === "arena") walkArena(rig, r, 150);
+    else if (what === "draw") walkDraw(rig, r, 150);
     else if (what === "realm") walkRealm(rig, r, 150);
     else if (what === "gear") gearWalk(rig, r);
     else if (what === "offers") {
