@@ -10,6 +10,7 @@ import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
 import { TaskData } from "../src/events/TaskData";
 import { FIGHT } from "../src/fight/ui/Fight";
+import { GConst } from "../src/game/core/GConst";
 import { RoleStorage } from "../src/game/net/RoleStorage";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { DungeonData } from "../src/modes/DungeonData";
@@ -102,26 +103,49 @@ describe("a dungeon day, headless", () => {
   });
 
   it("a level fight carries the dungeon's request; a won fight returns to the fought track", () => {
-    const { rig, s } = inDungeon([1, 0, 0, 0]);
-    openTrack(rig, s, 0);
+    const { rig, s } = inDungeon([0, 0, 1, 0]);
+    // a team that wins: six pets far above the level's, their card ids from the stand-in
+    let ids: number[] = [];
+    SpriteBag.getCidFromSever([50001, 50002, 50003, 50014, 50015, 50016], (kinds, cids) => {
+      kinds.forEach((k, i) => {
+        const pet = SpriteBag.createNewCard(k, cids[i], 2) as unknown as Record<string, number> | null;
+        if (pet) for (const stat of ["maxhp", "attP", "attM", "defP", "defM"]) pet[stat] *= 100;
+      });
+      SpriteBag.updateAllSprite();
+      ids = cids;
+    });
+    rig.h.runUntil(() => ids.length === 6, 10);
+    const team = PlayerData.getTeam("dungeon")!;
+    ids.forEach((id, i) => {
+      team[i] = id;
+    });
+    PlayerData.fightSpeed = 3.6;
+    openTrack(rig, s, 2);
     expect(s.choise).toBe(1);
     const before = TaskData.taskValue?.dungeon ?? 0;
-    const setFight = vi.spyOn(TransData, "setFight").mockImplementation(() => {});
+    const setFight = vi.spyOn(TransData, "setFight");
     rig.h.press("ok");
     const [type, , his, req] = setFight.mock.calls[0];
-    const row = DungeonData.dungeonData!.gold[1];
+    const row = DungeonData.dungeonData!.jjstone[1];
     expect(type).toBe("dungeon");
     expect(his).toHaveLength(6);
-    expect(req).toMatchObject({ hisName: row.dis + "-2", dunGift: row.dropList, dun: { index: 0, choise: 1 }, hisVip: 0 });
+    expect(req).toMatchObject({ hisName: row.dis + "-2", dunGift: row.dropList, dun: { index: 2, choise: 1 }, hisVip: 0 });
     expect(TaskData.taskValue?.dungeon).toBe(before + 1);
     expect(RoleStorage.loadDataFromStorageByOneKey("dungeonLoginDate")).not.toBeNull();
     expect(DungeonData.dungeonIsShowRedPoint()).toBe(false);
-    // the fight's way back
-    expect(FIGHT.returnScene("dungeon")).toBe("Dungeon");
-    TransData.giftPage = 2;
-    GSceneUtil.doLoadSceneWithProgress("Dungeon");
-    rig.h.runUntil(() => !!ctrl()?.data && ctrl() !== s, 20);
+    // the fight itself, to its end, then OK on its result
+    const fight = () => (Director.sceneName() === "Fight" ? Director.find("Canvas")?.getComponent(FIGHT) : null);
+    rig.h.runUntil(() => !!fight(), 20);
+    rig.h.runUntil(() => fight()?.state === GConst.FIGHT_STATE_OVER, 600);
+    expect(fight()!.won).toBe(true);
+    for (let i = 0; i < 60 && Director.sceneName() === "Fight"; i++) {
+      rig.h.press(GSceneUtil.showDialog ? "back" : "ok");
+      rig.h.run(0.2);
+    }
+    // back on the dungeons, on the fought track, its level passed
+    rig.h.runUntil(() => !!ctrl()?.data && ctrl() !== s && GSceneUtil.loadStart, 20);
     expect([ctrl()!.state, ctrl()!.select]).toEqual([0, 2]);
+    expect(PlayerData.dungeon!["2"][1]).toBe(1);
   });
 
   it("free and diamond sweeps: prizes, counters, the diamond log, and the stand-in keeps them", () => {
