@@ -213,7 +213,7 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
     const figures = drawnNow()
       .filter((d) => /\/box\d\/ani$/.test(pathOf(d.node)))
       .map((d) => d.view.text?.runs.map((r) => r.text).join(""));
-    expect(figures.slice(0, 3)).toEqual(["◆ 青铜宝箱", "◆ 白银宝箱", "◆ 黄金宝箱"]);
+    expect(figures.slice(0, 3)).toEqual(["青铜宝箱", "白银宝箱", "黄金宝箱"]);
     expect(rig.h.allTexts()).toEqual(expect.arrayContaining(["赛季宝箱(已挑战 次)", "1"]));
     expect(rig.h.allTexts().some((t) => t.startsWith("本赛季结束倒计时："))).toBe(true);
     const gold = Money.gameMoney[0];

@@ -113,6 +113,11 @@ export class Resources {
     return normalisePath(path) in Resources.source.urls;
   }
 
+  /** The URL a shipped picture loads from, without loading it; null when the game has none. */
+  static pictureUrl(path: string): string | null {
+    return Resources.source.urls[normalisePath(path)] ?? null;
+  }
+
   static hasText(path: string): boolean {
     return normalisePath(path) in Resources.source.texts;
   }

@@ -119,6 +119,13 @@ export class SkeletonPlayer extends Component {
     return this.attachments.get(slot) ?? null;
   }
 
+  /** The attachments set in the slots, in the order the slots were first set; empty slots left out. */
+  wornAttachments(): string[] {
+    const out: string[] = [];
+    for (const a of this.attachments.values()) if (a) out.push(a);
+    return out;
+  }
+
   override nextEventIn(): number {
     if (this.paused || !(this.timeScale > 0)) return Number.POSITIVE_INFINITY;
     let best = Number.POSITIVE_INFINITY;
@@ -226,6 +233,11 @@ export class ArmaturePlayer extends Component {
 
   isPlaying(): boolean {
     return this.playing;
+  }
+
+  /** Where the current animation stands: seconds into its play and its length (for drawing its pose). */
+  playhead(): { time: number; duration: number; loop: boolean } {
+    return { time: this.time, duration: this.duration, loop: this.playTimes !== 1 };
   }
 
   addEventListener(type: ArmatureEvent, fn: (name: string) => void): void {

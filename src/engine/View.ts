@@ -44,8 +44,14 @@ export interface NodeView {
   picture: string;
   clip: boolean;
   text: TextView | null;
-  /** A skeletal-animation placeholder figure. */
+  /** A skeletal-animation figure. */
   figure: boolean;
+  /** The figure's model: its skeleton's path under "spine/" ("spr/50001"), "" when none is set. */
+  figureModel: string;
+  /** The figure's skin, "default" for the model's own colours. */
+  figureSkin: string;
+  /** What the figure wears in its attachment slots (a back piece), in slot order. */
+  figureWear: string[];
 }
 
 /** Padding inside an input field, on both sides of its text. */
@@ -94,9 +100,9 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
       wrap: false,
       inset: EDIT_INSET,
     };
-  } else if (skel) {
-    const name = skel instanceof SkeletonPlayer ? skel.caption || (skel.getCurrent(0)?.animationName ?? "") : skel.animationName;
-    text = { ...base, kind: "figure", runs: [{ text: `◆${name ? ` ${name}` : ""}` }], fontSize: 18, lineHeight: 22, align: "center", color: "#ffe28a" };
+  } else if (skel instanceof SkeletonPlayer && skel.caption) {
+    // a figure that names itself (a chest) reads its name under the drawing
+    text = { ...base, kind: "figure", runs: [{ text: skel.caption }], fontSize: 20, lineHeight: 24, align: "center", color: "#ffe28a", outline: "0 0 2px rgb(0, 0, 0)" };
   }
   const frame = sprite?.spriteFrame ?? null;
   return {
@@ -116,7 +122,15 @@ export function viewOf(node: Node, ax: number, ay: number): NodeView {
     clip: !!node.getComponent(Mask),
     text,
     figure: !!skel,
+    figureModel: skel ? modelOf(skel) : "",
+    figureSkin: skel instanceof SkeletonPlayer ? skel.skin : "default",
+    figureWear: skel instanceof SkeletonPlayer ? skel.wornAttachments() : [],
   };
+}
+
+function modelOf(skel: SkeletonPlayer | ArmaturePlayer): string {
+  const data = skel instanceof SkeletonPlayer ? skel.skeletonData : skel.dragonAsset;
+  return data ? data.path.replace(/^spine\//, "") : "";
 }
 
 /** Whether the node is drawn mirrored left to right: an odd number of negative x scales on it and above it. */

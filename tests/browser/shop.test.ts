@@ -12,7 +12,6 @@ import {
   pressUntil,
   screenshot,
   shows,
-  showsIn,
   toMenuWithRole,
 } from "../support/browser";
 
@@ -36,13 +35,13 @@ describe("charging and the costume shop in the browser", () => {
       await toMenuWithRole(page, game, "充值达人");
       await pressTo(page, "ArrowRight", focused, MENU_BUTTON.fixed(4));
       await pressTo(page, "Enter", shows, "当前展示：");
-      await page.waitForFunction(showsIn, ['[data-name="preview"]', "◆ daiji"] as [string, string]);
+      await page.waitForFunction(drawn, '[data-name="preview"] [data-figure]');
       await page.waitForFunction(shows, "所有坐骑角色跟宠和背饰的属性加成累加计算,永久有效");
       await screenshot(page, "rmbshop-open");
       // into the grid, Up to the fifth follow pet: a new preview
       await press(page, "Enter");
       await press(page, "ArrowUp");
-      await page.waitForFunction(showsIn, ['[data-name="preview"]', "◆ daiji"] as [string, string]);
+      await page.waitForFunction(drawn, '[data-name="preview"] [data-figure]');
       await screenshot(page, "rmbshop-grid");
       await press(page, "Backspace");
       await pressTo(page, "Backspace", drawn, MENU_BUTTON.activity);

@@ -1,12 +1,41 @@
 import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
 import type { Node } from "../Node";
+import { partTransform, poseAt } from "../Pose";
+import { Resources } from "../Resources";
+import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
 import { anchorOffset, EDIT_INSET, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
 
 interface Drawn {
   el: HTMLDivElement;
   text?: HTMLElement;
+  figure?: Figure;
+}
+
+/** The drawn figure of a skeletal model: its parts as layered pictures, posed every frame it is drawn. */
+interface Figure {
+  root: HTMLDivElement;
+  key: string;
+  size: number;
+  all: HTMLDivElement;
+  glow: HTMLDivElement;
+  parts: Array<{ el: HTMLDivElement; part: "limbs" | "body" | "head"; last: string }>;
+  lastAll: string;
+  lastGlow: string;
+  lastFilter: string;
+}
+
+const PARTS = ["limbs", "body", "head"] as const;
+/** Where each part turns: the body at its feet, the head at its neck, the limbs at the body's middle. */
+const PART_ORIGIN = { limbs: "55% 62%", body: "50% 90%", head: "42% 50%" } as const;
+
+/** A fixed hue turn for a named skin, so skins of one model are told apart. */
+function skinFilter(skin: string): string {
+  if (!skin || skin === "default") return "";
+  let h = 0;
+  for (const ch of skin) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return `hue-rotate(${60 + (h % 240)}deg)`;
 }
 
 /**
@@ -105,8 +134,9 @@ export class DomRenderer {
     if (d.el.parentElement !== parentEl) parentEl.appendChild(d.el);
     const { view, changed } = this.views.get(node, ax, ay);
     if (changed) this.paint(d, view);
+    if (d.figure) this.pose(d.figure, node);
     const a = anchorOffset(node);
-    let prev: Element | null = d.text ?? null;
+    let prev: Element | null = d.text ?? d.figure?.root ?? null;
     for (const child of node.children) {
       this.sync(child, d.el, a.x, a.y);
       const cd = this.drawn.get(child.id);
@@ -117,6 +147,14 @@ export class DomRenderer {
         prev = cd.el;
       }
     }
+  }
+
+  private paintFigure(d: Drawn, v: NodeView): void {
+    paintFigureOf(d, v);
+  }
+
+  private pose(f: Figure, node: Node): void {
+    poseFigure(f, node);
   }
 
   private paint(d: Drawn, v: NodeView): void {
@@ -133,8 +171,7 @@ export class DomRenderer {
     s.backgroundImage = v.picture ? `url("${v.picture.replace(/"/g, "%22")}")` : "";
     s.backgroundSize = v.picture ? "100% 100%" : "";
     s.backgroundColor = v.fill;
-    s.border = v.figure ? "2px dashed rgba(255,226,138,0.6)" : "";
-    s.borderRadius = v.figure ? "40% 40% 10% 10%" : "";
+    this.paintFigure(d, v);
 
     const tv = v.text;
     if (!tv) {
@@ -144,7 +181,7 @@ export class DomRenderer {
     }
     if (!d.text) {
       d.text = document.createElement("span");
-      d.el.insertBefore(d.text, d.el.firstChild);
+      d.el.insertBefore(d.text, d.figure ? d.figure.root.nextSibling : d.el.firstChild);
     }
     const t = d.text.style;
     t.position = "absolute";
@@ -177,6 +214,107 @@ export class DomRenderer {
       d.text.appendChild(span);
     }
   }
+}
+
+/** Builds or drops the figure's part pictures when its model, skin, wear or box changes. */
+function paintFigureOf(d: Drawn, v: NodeView): void {
+  const key = v.figureModel ? `${v.figureModel}|${v.figureSkin}|${v.figureWear.join(",")}|${v.width}x${v.height}` : "";
+  if (d.figure?.key === key) return;
+  d.figure?.root.remove();
+  d.figure = undefined;
+  if (!key || !Resources.pictureUrl(`figure/${v.figureModel}/body`)) return;
+  // a square a little larger than the box, standing on the box's floor
+  const size = Math.round(Math.max(v.width, v.height) * 1.2);
+  const root = div({
+    position: "absolute",
+    left: `${(v.width - size) / 2}px`,
+    top: `${v.height - size * 0.92}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+    pointerEvents: "none",
+  });
+  root.dataset.figure = v.figureModel;
+  const shadow = div({ ...FILL, top: "86%", height: "10%", left: "22%", width: "56%", borderRadius: "50%", background: "rgba(0,0,0,0.28)" });
+  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
+  const all = div({ ...FILL, transformOrigin: "50% 90%" });
+  const filter = skinFilter(v.figureSkin);
+  if (filter) all.style.filter = filter;
+  for (const wear of v.figureWear) {
+    const url = Resources.pictureUrl(`figure/attachment/${wear}`);
+    if (url) all.appendChild(div({ ...FILL, top: "-12%", backgroundImage: `url("${url}")`, backgroundSize: "100% 100%" }));
+  }
+  const parts: Figure["parts"] = [];
+  for (const part of PARTS) {
+    const url = Resources.pictureUrl(`figure/${v.figureModel}/${part}`);
+    if (!url) continue;
+    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part] });
+    all.appendChild(el);
+    parts.push({ el, part, last: "" });
+  }
+  root.append(shadow, glow, all);
+  d.el.insertBefore(root, d.el.firstChild);
+  d.figure = { root, key, size, all, glow, parts, lastAll: "", lastGlow: "", lastFilter: filter };
+}
+
+const FILL = { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" } as const;
+
+function div(style: Partial<Record<keyof CSSStyleDeclaration, string>>): HTMLDivElement {
+  const el = document.createElement("div");
+  Object.assign(el.style, style);
+  return el;
+}
+
+/** Poses a figure from its player's current animation and track time; only changed styles are written. */
+function poseFigure(f: Figure, node: Node): void {
+  const skel = node.getComponent(SkeletonPlayer);
+  const arm = skel ? null : node.getComponent(ArmaturePlayer);
+  let name = "";
+  let time = 0;
+  let duration = 1;
+  let loop = true;
+  const track = skel?.getCurrent(0);
+  if (track) {
+    name = track.animationName;
+    time = track.trackTime;
+    duration = track.duration;
+    loop = track.loop;
+  } else if (arm?.animationName) {
+    const h = arm.playhead();
+    name = arm.animationName;
+    time = h.time;
+    duration = h.duration;
+    loop = h.loop;
+  }
+  // a figure that plays nothing still breathes, on the page's clock
+  if (!name) time = performance.now() / 1000;
+  const p = poseAt(name, time, duration, loop);
+  const all = `${partTransform(p.all, f.size)}`;
+  if (all !== f.lastAll) {
+    f.all.style.transform = all;
+    f.lastAll = all;
+  }
+  for (const part of f.parts) {
+    const t = partTransform(p[part.part], f.size);
+    if (t !== part.last) {
+      part.el.style.transform = t;
+      part.last = t;
+    }
+  }
+  const glow = p.glow > 0.01 ? (Math.round(p.glow * 100) / 100).toString() : "0";
+  if (glow !== f.lastGlow) {
+    f.glow.style.opacity = glow;
+    f.glow.style.transform = `scale(${1 + p.glow * 0.3})`;
+    f.lastGlow = glow;
+  }
+  const skin = skinFilter(skel?.skin ?? "default");
+  const flash = p.flash > 0.02 ? `brightness(${(1 + p.flash * 1.6).toFixed(2)}) saturate(${(1 - p.flash * 0.6).toFixed(2)})` : "";
+  const filter = [skin, flash].filter(Boolean).join(" ");
+  if (filter !== f.lastFilter) {
+    f.all.style.filter = filter;
+    f.lastFilter = filter;
+  }
+  const alpha = p.alpha < 1 ? p.alpha.toFixed(2) : "";
+  if (f.all.style.opacity !== alpha) f.all.style.opacity = alpha;
 }
 
 /** A real input field over the stage while a text box has the focus; Enter or leaving it ends the entry. */
