@@ -1,4 +1,12 @@
 import { registerActorBuff } from "./actorBuff";
+import { registerAlerts } from "./Alert";
+import { registerEffects } from "./Effect";
+import { registerGameCoin } from "./gameCoin";
+import { registerHeadInfo } from "./headInfo";
+import { registerSprModel } from "./sprModel";
+import { registerTeachBack } from "./teachBack";
+import { registerTips } from "./TipManager";
+import { registerUpButton } from "./upButton";
 import { registerBagFruit } from "./bagFruit";
 import { registerBagProp } from "./bagProp";
 import { registerCardIcon } from "./cardIcon";
@@ -33,4 +41,20 @@ export function registerWidgets(): void {
   registerEmailGift();
   registerActorBuff();
   registerMapGift();
+}
+
+/**
+ * Every widget of the game's shared elements: the display widgets and prize cells, the tips, the alerts,
+ * the effects, the pet model, the tutorial mask and the menu's buttons, head and coin bars.
+ */
+export function registerElements(): void {
+  registerTips();
+  registerAlerts();
+  registerEffects();
+  registerSprModel();
+  registerWidgets();
+  registerTeachBack();
+  registerUpButton();
+  registerHeadInfo();
+  registerGameCoin();
 }

@@ -1,36 +1,30 @@
 import { Resources } from "../../engine";
 import { shippedAssets } from "./Assets";
-import { registerDevScenes } from "../ui/DevScene";
-import { registerAlerts } from "../../element/Alert";
-import { registerEffects } from "../../element/Effect";
-import { registerTips } from "../../element/TipManager";
-import { registerSprModel } from "../../element/sprModel";
-import { registerGameDialogs } from "../shell/GameDialogs";
-import { bindShellNotices } from "../shell/NoticeShell";
-import { registerLoading } from "../ui/Loading";
-import { registerMenu, registerMenuPrefabs } from "../ui/Menu";
-import { registerPlaceholders } from "../ui/Placeholders";
-import { registerDungeon } from "../../modes/ui/Dungeon";
-import { registerGroupTower } from "../../modes/ui/GroupTower";
-import { registerTower } from "../../modes/ui/Tower";
-import { registerCave } from "../../modes/ui/Cave";
-import { registerFive } from "../../modes/ui/Five";
-import { registerStage } from "../../modes/ui/Stage";
-import { registerStageGift } from "../../modes/ui/StageGift";
-import { registerDoubleVip } from "../../shop/ui/doubleVip";
-import { registerRmbShop } from "../../shop/ui/RmbShop";
-import { registerFight } from "../../fight/ui/Fight";
-import { registerTeam } from "../../fight/ui/Team";
-import { registerTeamShow } from "../../fight/ui/teamShow";
+import { registerElements } from "../../element/widgets";
+import { registerDataScreens } from "../../data/ui/DataScreens";
+import { registerEventScreens } from "../../events/ui/EventScreens";
+import { registerFightScreens } from "../../fight/ui/FightScreens";
+import { registerModeScreens } from "../../modes/ui/ModeScreens";
 import { registerPetScreens } from "../../pets/ui/PetScreens";
-import { registerStery } from "../../events/ui/Stery";
-import { registerBattle } from "../../fight/ui/Battle";
-import { registerSteryBubble } from "../../events/ui/steryBubble";
-import { registerMap } from "../../modes/ui/Map";
-import { registerStartRoad } from "./StartRoad";
+import { registerShopScreens } from "../../shop/ui/ShopScreens";
+import { registerGameScreens } from "../ui/GameScreens";
+import { registerPlaceholders } from "../ui/Placeholders";
+import { bindShellNotices } from "../shell/NoticeShell";
 
 /** The scene the game starts from. */
 export const START_SCENE = "Logo";
+
+/** Each subsystem registers its own scenes, dialogs and cells; a new subsystem adds its function here. */
+const SUBSYSTEMS: readonly (() => void)[] = [
+  registerElements,
+  registerDataScreens,
+  registerEventScreens,
+  registerFightScreens,
+  registerModeScreens,
+  registerPetScreens,
+  registerShopScreens,
+  registerGameScreens,
+];
 
 let registered = false;
 
@@ -41,33 +35,7 @@ export function registerGame(): void {
   bindShellNotices();
   if (registered) return;
   registered = true;
-  registerDevScenes();
-  registerLoading();
-  registerFight();
-  registerTips();
-  registerAlerts();
-  registerEffects();
-  registerSprModel();
-  registerStartRoad();
-  registerMenu();
-  registerMenuPrefabs();
-  registerGameDialogs();
-  registerPetScreens();
-  registerRmbShop();
-  registerTeam();
-  registerTeamShow();
-  registerMap();
-  registerStery();
-  registerDungeon();
-  registerGroupTower();
-  registerTower();
-  registerCave();
-  registerFive();
-  registerStage();
-  registerStageGift();
-  registerBattle();
-  registerDoubleVip();
-  registerSteryBubble();
+  for (const register of SUBSYSTEMS) register();
   // Last: stand-ins only where no real dialog or scene of the menu has been registered.
   registerPlaceholders();
 }

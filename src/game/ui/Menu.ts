@@ -12,12 +12,12 @@ import { TeachData } from "../../data/TeachData";
 import { RmbProp } from "../../data/RmbProp";
 import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin, registerGameCoin } from "../../element/gameCoin";
-import { buildHeadInfo, headInfo, registerHeadInfo } from "../../element/headInfo";
+import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { buildHand, selectPoint } from "../../element/selectPoint";
 import { addTeachLayer } from "../../element/teachBack";
 import { TipManager } from "../../element/TipManager";
-import { type ActivityEntry, activityEntry, buildUpButton, registerUpButton, upButton } from "../../element/upButton";
+import { type ActivityEntry, activityEntry, buildUpButton, upButton } from "../../element/upButton";
 import { BenefitsData } from "../../events/BenefitsData";
 import { FightResult } from "../../fight/FightResult";
 import { MyEmail } from "../../events/MyEmail";
@@ -814,13 +814,6 @@ export function buildMenuScene(root: Node): MENU {
   ctrl.midtip = layers.tips;
   ctrl.head = info.getComponent(headInfo);
   return ctrl;
-}
-
-/** The widgets the menu is built from, for screens that load them by path. */
-export function registerMenuPrefabs(): void {
-  registerUpButton();
-  registerHeadInfo();
-  registerGameCoin();
 }
 
 export function registerMenu(): void {
