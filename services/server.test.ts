@@ -124,6 +124,12 @@ describe("the local server", () => {
 const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
 
 describe("bodies and databases the server cannot take", () => {
+  it("answers a body over 1 MB with the 413 envelope, not a reset connection", async () => {
+    const r = await call("POST", "/api/checkUserNameRepeat?", "a".repeat(1024 * 1024 + 1), FORM);
+    expect(r.status).toBe(413);
+    expect(JSON.parse(r.text)).toEqual({ type: "FAILURE", msg: "请求内容过大", data: null });
+  });
+
   it("answers a body over 2 MB with the 413 envelope, not a reset connection", async () => {
     const r = await call("POST", "/api/checkUserNameRepeat?", "a".repeat(2.5 * 1024 * 1024), FORM);
     expect(r.status).toBe(413);
@@ -288,8 +294,8 @@ describe("the development controls", () => {
 });
 
 describe("bodies held open", () => {
-  const BUDGET = 6 * 1024 * 1024;
-  const HELD = Math.floor(1.9 * 1024 * 1024);
+  const BUDGET = 3 * 1024 * 1024;
+  const HELD = Math.floor(0.9 * 1024 * 1024);
   let held: RunningServer;
 
   beforeAll(async () => {
@@ -353,6 +359,19 @@ describe("bodies held open", () => {
     for (const h of holders) h.socket.destroy();
     expect(await until(() => held.heldBodyBytes() === 0)).toBe(true);
   }, 20_000);
+
+  it("answers a body declared too large with the 413 before any of it is sent", async () => {
+    const socket = connect(held.port, "127.0.0.1");
+    const head = await new Promise<string>((done) => {
+      socket.on("data", (b) => done(b.toString()));
+      socket.write(
+        `POST /api/checkUserNameRepeat? HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${5 * 1024 * 1024}\r\n\r\n`,
+      );
+    });
+    socket.destroy();
+    expect(head).toMatch(/^HTTP\/1\.1 413/);
+    expect(held.heldBodyBytes()).toBe(0);
+  });
 
   it("answers a body that does not come whole in time with a 408 and lets go of it", async () => {
     const h = holdBody(4096);

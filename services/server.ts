@@ -25,8 +25,12 @@ const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const DIST = resolve(ROOT, "dist");
 /** A file the build wrote under assets/ with its content hash in the name ("bt-CNMEF-mX.wav"). */
 const HASHED_BUILD_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-const MAX_BODY_BYTES = 2 * 1024 * 1024;
-/** A larger upload is read to its end (and dropped) so that its sender gets the 413; past this it is cut. */
+/** The services take no body past a million characters (form bodies are ASCII): a larger one is never held. */
+const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * A larger upload of undeclared length is read to its end (and dropped) so that its sender gets the 413;
+ * past this it is cut. One that declares its length is answered at once.
+ */
 const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 /** What all bodies being read may hold at once. */
 const MAX_HELD_BODY_BYTES = 32 * 1024 * 1024;
@@ -187,9 +191,11 @@ interface BodyRead {
 }
 
 /**
- * Bodies being read at once share one budget of bytes: past it, the read holding the most is refused
- * (a 503 and its connection closed), so that the small requests every player sends still get through.
- * Each body has a deadline; a refused or finished body lets go of its bytes at once.
+ * Bodies being read at once share one budget of bytes, each counted at its declared length from the
+ * start: past it, the read holding the most (the latest of equals) is refused, a 503 and its connection
+ * closed, so that the small requests every player sends still get through and a body with no room is
+ * refused before any of it is read. Each body has a deadline; a refused or finished body lets go of its
+ * bytes at once.
  */
 class BodyReader {
   private held = 0;
@@ -211,8 +217,12 @@ class BodyReader {
       let parts: Buffer[] | null = [];
       let size = 0;
       let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The length the sender declares is held from the start: a body that cannot have its room is
+      // refused before any of it is read.
+      const declared = Number(req.headers["content-length"]);
       const read: BodyRead = {
-        held: 0,
+        held: Number.isSafeInteger(declared) && declared > 0 && declared <= MAX_BODY_BYTES ? declared : 0,
         refuse: (why) => finish(why),
       };
       const release = () => {
@@ -227,8 +237,9 @@ class BodyReader {
         clearTimeout(timer);
         req.off("data", onData);
         release();
-        // A body refused midway is read no further: its connection closes with the answer.
-        if (typeof out !== "string") req.pause();
+        // The rest of a refused body is read and dropped (nothing held) while the answer goes out, so that
+        // the sender gets the answer rather than a reset; the connection closes after it.
+        if (typeof out !== "string") req.resume();
         done(out);
       };
       const onData = (b: Buffer) => {
@@ -246,25 +257,38 @@ class BodyReader {
           parts = null;
           return;
         }
-        this.held += b.length;
-        read.held += b.length;
         parts.push(b);
-        while (this.held > this.maxHeldBytes) this.largest().refuse(BUSY);
+        if (size > read.held) {
+          this.held += size - read.held;
+          read.held = size;
+          this.makeRoom();
+        }
       };
-      const timer = setTimeout(() => finish(TOO_SLOW), this.deadlineMs);
+      // Declared too large: answered at once, the rest dropped as it comes until the connection closes.
+      if (Number.isSafeInteger(declared) && declared > MAX_BODY_BYTES) {
+        finish(TOO_LARGE);
+        return;
+      }
       this.reads.add(read);
+      this.held += read.held;
+      this.makeRoom();
+      if (settled) return;
+      timer = setTimeout(() => finish(TOO_SLOW), this.deadlineMs);
       req.on("data", onData);
-      req.on("end", () => finish(parts ? Buffer.concat(parts, read.held).toString("utf8") : TOO_LARGE));
+      req.on("end", () => finish(parts ? Buffer.concat(parts, size).toString("utf8") : TOO_LARGE));
       // A sender gone mid-body: nothing to answer, only the bytes to let go.
       req.on("close", () => finish(TOO_SLOW));
       req.on("error", () => finish(TOO_SLOW));
     });
   }
 
-  private largest(): BodyRead {
-    let top: BodyRead | null = null;
-    for (const r of this.reads) if (!top || r.held > top.held) top = r;
-    return top as BodyRead;
+  /** Refuses the reads holding the most (the latest of equals) until all fit the budget. */
+  private makeRoom(): void {
+    while (this.held > this.maxHeldBytes) {
+      let top: BodyRead | null = null;
+      for (const r of this.reads) if (!top || r.held >= top.held) top = r;
+      (top as BodyRead).refuse(BUSY);
+    }
   }
 }
 
@@ -348,8 +372,12 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
           "Content-Type": "application/json; charset=utf-8",
           Connection: "close",
         });
-        // A body cut short would leave its rest on the connection: the connection goes with the answer.
-        res.end(JSON.stringify({ type: "FAILURE", msg: body.msg, data: null }), () => req.socket.destroy());
+        // A body cut short would leave its rest on the connection: the connection goes with the answer,
+        // at the latest a second after it.
+        res.end(JSON.stringify({ type: "FAILURE", msg: body.msg, data: null }), () => {
+          req.socket.end();
+          setTimeout(() => req.socket.destroy(), 1000).unref();
+        });
         return;
       }
       const headers: Record<string, string> = {};

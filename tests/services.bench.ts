@@ -79,7 +79,8 @@ describe("services stand-in", () => {
       lines.push(
         `resident memory: ${m.startMb.toFixed(0)} MB at start, ${m.afterRefusedMb.toFixed(0)} MB after 1,000 ` +
           `bodies of 1.9 MB refused for size (${counts(m.refused)}), ${m.heldMb.toFixed(0)} MB while 400 ` +
-          `bodies of 1.9 MB are held open (${m.held.held} held, ${counts(m.held.answered) || "none answered"}), ` +
+          `bodies of 0.9 MB are held open (${m.held.held} held, ${counts(m.held.answered) || "none answered"}, ` +
+          `${m.held.dropped} dropped), ` +
           `${m.afterCloseMb.toFixed(0)} MB after they close`,
       );
     },

@@ -122,7 +122,7 @@ export interface MemoryFigures {
   afterRefusedMb: number;
   refused: Record<string, number>;
   heldMb: number;
-  held: { held: number; answered: Record<string, number> };
+  held: { held: number; answered: Record<string, number>; dropped: number };
   afterCloseMb: number;
 }
 

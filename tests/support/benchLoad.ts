@@ -266,9 +266,12 @@ async function oversized(count: number): Promise<void> {
   console.log(JSON.stringify({ statuses }));
 }
 
-/** Bodies of 1.9 MB sent all but their last byte, held until stdin says "close". */
+/**
+ * Bodies sent all but their last byte, held until stdin says "close": 0.9 MB each, the largest the
+ * services take (a larger one is refused for its size at once).
+ */
 async function hold(count: number): Promise<void> {
-  const bytes = Math.floor(1.9 * 1024 * 1024);
+  const bytes = Math.floor(0.9 * 1024 * 1024);
   const chunk = "a".repeat(bytes - 1);
   const sockets: Socket[] = [];
   const answered: Record<string, number> = {};
@@ -301,7 +304,8 @@ async function hold(count: number): Promise<void> {
     seen = Object.values(answered).reduce((a, b) => a + b, 0);
     await new Promise((r) => setTimeout(r, 500));
   }
-  console.log(JSON.stringify({ held: count - seen, answered }));
+  const open = sockets.filter((s) => !s.destroyed && s.readyState === "open").length;
+  console.log(JSON.stringify({ held: open, answered, dropped: count - open - seen }));
   await line("close");
   for (const s of sockets) s.destroy();
   console.log(JSON.stringify({ closed: sockets.length }));
