@@ -193,7 +193,8 @@ export function runBulk(runner: FightRunner, opts: BulkOptions): BulkResult {
       let core: ReturnType<typeof coreFight>;
       const t0 = performance.now();
       try {
-        core = coreFight(req, mode === "check");
+        // the core alone changes nothing of the player's data, so equal teams fold equal bonuses
+        core = coreFight(req, mode === "check", mode === "core");
       } catch (e) {
         failure = { i, seed, rule: "uncaught error: " + (e instanceof Error ? e.message : String(e)) };
         break;

@@ -127,20 +127,49 @@ function record(ft: FtJs | null): CoreRecord | null {
   };
 }
 
-/** Builds the core of one fight request, as `setFight` and the fight sides would set it up. */
-export function buildCore(req: FightRequest, keepLog = true): { core: FightCore; fighters: Array<FtJs | null> } {
-  const type = req.type ?? "hanging";
-  const seed = (req.seed ?? 1) >>> 0;
-  const data: Record<string, unknown> = { ...req.data };
-  const rng = Random.createStream(seed);
+/**
+ * Both sides' records with their bonuses folded in, kept per pair of teams for runs in which nothing changes
+ * the player's data between fights (the core alone): only the speed's draw differs from fight to fight.
+ */
+const folded = new Map<string, { mine: Array<FtJs | null>; his: Array<FtJs | null> }>();
+const NO_DRAW = { int: () => 0 };
+
+function sides(req: FightRequest, hp: unknown[] | null, rng: { int(a: number, b: number): number }) {
   const mine = req.mine.map((e) => TransData.createBattleJs(source(e), true, rng));
-  const hp = type === "cave" && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
   const his = req.his.map((e, i) => {
     if (hp && hp[i] !== undefined && Number(hp[i]) === 0) return null;
     return TransData.createBattleJs(source(e), false, rng);
   });
   PlayerData.foldTeamBonuses(mine);
   PlayerData.foldTeamBonuses(his);
+  return { mine, his };
+}
+
+/**
+ * Builds the core of one fight request, as `setFight` and the fight sides would set it up. `sameData`: the
+ * player's data (its handbook, its pets) stays as it is between fights, so two fights of the same teams fold
+ * the same bonuses.
+ */
+export function buildCore(req: FightRequest, keepLog = true, sameData = false): { core: FightCore; fighters: Array<FtJs | null> } {
+  const type = req.type ?? "hanging";
+  const seed = (req.seed ?? 1) >>> 0;
+  const data: Record<string, unknown> = { ...req.data };
+  const rng = Random.createStream(seed);
+  const hp = type === "cave" && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
+  let mine: Array<FtJs | null>;
+  let his: Array<FtJs | null>;
+  if (sameData) {
+    const key = JSON.stringify([req.mine, req.his, hp?.map((v) => Number(v) === 0)]);
+    let built = folded.get(key);
+    if (!built) {
+      built = sides(req, hp, NO_DRAW);
+      folded.set(key, built);
+    }
+    // the speed's draw, slot by slot in the builder's order: the own side first, empty slots drawing nothing
+    const draw = (ft: FtJs | null): FtJs | null => (ft ? { ...ft, speed: ft.speed + rng.int(0, 999) } : null);
+    mine = built.mine.map(draw);
+    his = built.his.map(draw);
+  } else ({ mine, his } = sides(req, hp, rng));
   const speed = req.speed ?? 1.2;
   const ids = [...mine, ...his].filter((f): f is FtJs => !!f).map((f) => Number(f.sprId));
   const core = new FightCore({
@@ -157,8 +186,12 @@ export function buildCore(req: FightRequest, keepLog = true): { core: FightCore;
 }
 
 /** One whole fight on the core; the outcome as the scene runner reports it. */
-export function coreFight(req: FightRequest, keepLog = true): FightOutcome & { core: FightCore; fighters: Array<FtJs | null> } {
-  const { core, fighters } = buildCore(req, keepLog);
+export function coreFight(
+  req: FightRequest,
+  keepLog = true,
+  sameData = false,
+): FightOutcome & { core: FightCore; fighters: Array<FtJs | null> } {
+  const { core, fighters } = buildCore(req, keepLog, sameData);
   core.run(req.capSeconds ?? 1200);
   return {
     won: core.won,
