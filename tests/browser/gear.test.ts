@@ -61,9 +61,11 @@ describe("the gear of the pet cultivation dialog in the browser", () => {
       await page.waitForFunction(drawn, DIALOG);
       await page.waitForFunction(absent, LOADING);
       await page.waitForFunction(shows, "精灵装备");
-      // to the first slot, OK: the list of its two pieces, the stronger first
-      for (const k of ["ArrowUp", "ArrowRight", "ArrowUp"] as const) await press(page, k);
-      await press(page, "Enter");
+      // to the first slot, OK: the list of its two pieces, the stronger first (each key once the dialog stands still)
+      for (const k of ["ArrowUp", "ArrowRight", "ArrowUp", "Enter"] as const) {
+        await settle(page);
+        await press(page, k);
+      }
       await page.waitForFunction(shows, "核心装备");
       await page.waitForFunction(drawn, `${DIALOG} [data-name="equipView"] [data-name="equipInfo"]`);
       await screenshot(page, "upgrade-equip-list");
