@@ -49,3 +49,9 @@ export function buildBagFruit(): Node {
 export function registerBagFruit(): void {
   Resources.registerPrefab(BAG_FRUIT_PREFAB, buildBagFruit);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    bagFruit: bagFruit;
+  }
+}

@@ -134,3 +134,9 @@ export function buildBagProp(): Node {
 export function registerBagProp(): void {
   Resources.registerPrefab(BAG_PROP_PREFAB, buildBagProp);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    bagProp: bagProp;
+  }
+}

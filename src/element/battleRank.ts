@@ -88,3 +88,9 @@ export function buildBattleRank(): Node {
 export function registerBattleRank(): void {
   Resources.registerPrefab(BATTLE_RANK_PREFAB, buildBattleRank);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    battleRank: battleRank;
+  }
+}

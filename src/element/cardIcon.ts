@@ -120,3 +120,9 @@ export function buildCardIcon(): Node {
 export function registerCardIcon(): void {
   Resources.registerPrefab(CARD_ICON_PREFAB, buildCardIcon);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    cardIcon: cardIcon;
+  }
+}

@@ -54,3 +54,9 @@ export function buildGameCoin(): Node {
 export function registerGameCoin(): void {
   Resources.registerPrefab(GAME_COIN_PREFAB, buildGameCoin);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    gameCoin: gameCoin;
+  }
+}

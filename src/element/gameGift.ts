@@ -43,3 +43,9 @@ export function registerGameGift(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    gameGift: gameGift;
+  }
+}

@@ -112,3 +112,9 @@ export function buildHeadInfo(): Node {
 export function registerHeadInfo(): void {
   Resources.registerPrefab(HEAD_INFO_PREFAB, buildHeadInfo);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    headInfo: headInfo;
+  }
+}

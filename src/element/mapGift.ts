@@ -215,3 +215,9 @@ export function registerMapGift(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    mapGift: mapGift;
+  }
+}

@@ -44,3 +44,9 @@ export function buildPlayerHead(): Node {
 export function registerPlayerHead(): void {
   Resources.registerPrefab(PLAYER_HEAD_PREFAB, buildPlayerHead);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    playerHead: playerHead;
+  }
+}

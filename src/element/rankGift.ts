@@ -86,3 +86,9 @@ export function registerRankGift(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    rankGift: rankGift;
+  }
+}

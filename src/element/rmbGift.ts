@@ -61,3 +61,9 @@ export function registerRmbGift(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    rmbGift: rmbGift;
+  }
+}

@@ -92,3 +92,9 @@ export function buildSelectProp(): Node {
 export function registerSelectProp(): void {
   Resources.registerPrefab(SELECT_PROP_PREFAB, buildSelectProp);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    selectProp: selectProp;
+  }
+}

@@ -44,3 +44,9 @@ export function registerSprModel(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    sprModel: sprModel;
+  }
+}

@@ -70,3 +70,9 @@ export function registerTaskGift(): void {
     return root;
   });
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    taskGift: taskGift;
+  }
+}

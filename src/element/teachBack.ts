@@ -163,3 +163,9 @@ export function addTeachLayer(canvas: Node): Node {
 export function registerTeachBack(): void {
   Resources.registerPrefab(TEACH_BACK_PREFAB, buildTeachBack);
 }
+
+declare module "../game/core/Registry" {
+  interface NamedComponents {
+    teachBack: teachBack;
+  }
+}

@@ -1,46 +1,13 @@
 import type { Node } from "../../engine/Node";
-import type { bagFruit } from "../../element/bagFruit";
-import type { battleRank } from "../../element/battleRank";
-import type { bagProp } from "../../element/bagProp";
-import type { cardIcon } from "../../element/cardIcon";
-import type { gameCoin } from "../../element/gameCoin";
-import type { gameGift } from "../../element/gameGift";
-import type { headInfo } from "../../element/headInfo";
-import type { mapGift } from "../../element/mapGift";
-import type { playerHead } from "../../element/playerHead";
-import type { rankGift } from "../../element/rankGift";
-import type { rmbGift } from "../../element/rmbGift";
-import type { selectProp } from "../../element/selectProp";
-import type { sprModel } from "../../element/sprModel";
-import type { taskGift } from "../../element/taskGift";
-import type { teachBack } from "../../element/teachBack";
-import type { CowBoy } from "../../modes/ui/CowBoy";
-import type { CreatePlayer } from "../ui/CreatePlayer";
-import type { PrefabDialog } from "../shell/DialogHost";
 
 /**
  * The components that code fetches from a node by name (prefab cells, the role-creation dialog), with
  * the type each name gives. Fetching by name keeps a stand-in registered under the same name usable.
+ * Each component enters itself from its own file (`declare module ".../core/Registry"`), so this low
+ * module knows none of the widgets above it.
  */
-export interface NamedComponents {
-  bagFruit: bagFruit;
-  battleRank: battleRank;
-  bagProp: bagProp;
-  cardIcon: cardIcon;
-  gameCoin: gameCoin;
-  gameGift: gameGift;
-  headInfo: headInfo;
-  mapGift: mapGift;
-  playerHead: playerHead;
-  rankGift: rankGift;
-  rmbGift: rmbGift;
-  selectProp: selectProp;
-  sprModel: sprModel;
-  taskGift: taskGift;
-  teachBack: teachBack;
-  CreatePlayer: CreatePlayer;
-  CowBoy: CowBoy;
-}
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the components' own declarations
+export interface NamedComponents {}
 
 /** The component of that name on the node, typed by its name. */
 export function componentOf<K extends keyof NamedComponents>(
@@ -59,6 +26,15 @@ export interface DialogScene {
 export function hostOf(node: Node | null | undefined, name: string): DialogScene | null {
   const comp = node?.getComponent(name) as Partial<DialogScene> | null | undefined;
   return comp && typeof comp.showPrefabDialog === "function" ? (comp as DialogScene) : null;
+}
+
+/** What a host hands a dialog and what it calls on it, in this order: setLogicNum, fields, dialogInit, jumpFuc. */
+export interface PrefabDialog {
+  setLogicNum?(logic: unknown): void;
+  effect: Node | null;
+  midtip: Node | null;
+  dialogInit(close: () => void, extra?: unknown): void;
+  jumpFuc: ((name: string, logic?: unknown) => void) | null;
 }
 
 /** The dialog component named like its node, when it keeps the dialog contract. */

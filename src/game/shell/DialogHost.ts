@@ -4,18 +4,11 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { GSceneUtil } from "./GSceneUtil";
-import { dialogOf } from "../core/Registry";
+import { dialogOf, type PrefabDialog } from "../core/Registry";
 
 export const DIALOG_PREFAB_DIR = "/prefab/dialog/";
 
-/** What a host hands a dialog and what it calls on it, in this order: setLogicNum, fields, dialogInit, jumpFuc. */
-export interface PrefabDialog {
-  setLogicNum?(logic: unknown): void;
-  effect: Node | null;
-  midtip: Node | null;
-  dialogInit(close: () => void, extra?: unknown): void;
-  jumpFuc: ((name: string, logic?: unknown) => void) | null;
-}
+export type { PrefabDialog };
 
 /** The scene controller that hosts dialogs: its key switch and its effect and tip layers. */
 export interface DialogOwner {

@@ -274,3 +274,9 @@ export function registerCreatePlayerPrefab(): void {
     return root;
   });
 }
+
+declare module "../core/Registry" {
+  interface NamedComponents {
+    CreatePlayer: CreatePlayer;
+  }
+}

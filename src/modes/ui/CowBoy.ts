@@ -216,3 +216,9 @@ export function buildCowBoy(): Node {
 export function registerCowBoy(): void {
   Resources.registerPrefab(COWBOY_PREFAB, buildCowBoy);
 }
+
+declare module "../../game/core/Registry" {
+  interface NamedComponents {
+    CowBoy: CowBoy;
+  }
+}
