@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GameMapping } from "../game/net/GameMapping";
@@ -8,14 +9,7 @@ import { BAG_KEYS, succeeded } from "../game/net/wire";
 import { type EquipPiece, wornPiece } from "./PetRecord";
 import { type EquipMapRecord, RuleTables } from "./RuleTables";
 
-/** A prize, cost or bag change; a negative count is a consumption. */
-export interface PropEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-  /** Forces the bag kind; otherwise the catalogue's category decides. */
-  category?: string;
-  [field: string]: unknown;
-}
+export type { PropEntry };
 
 /** One owned stack (count at least 1). Stacks from the server may carry more fields; they are kept. */
 export interface BagEntry {

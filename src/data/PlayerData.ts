@@ -90,7 +90,7 @@ export interface SendTask {
   spcount: number;
   speedUp: number;
   giftName: string;
-  gift: { gameMpId: number; gameMpCount: number };
+  gift: PropEntry;
   spList: number[];
 }
 

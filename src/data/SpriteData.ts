@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GConst } from "../game/core/GConst";
@@ -82,11 +83,6 @@ export interface SpMaxJs {
   star: number;
 }
 
-export interface PropEntry {
-  gameMpId: number;
-  gameMpCount: number;
-  [field: string]: unknown;
-}
 
 /** What the power formula reads of a pet or fighter record. */
 export type StatRecord = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { Director } from "../engine/Director";
 import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
@@ -24,11 +25,7 @@ export const ALERT_PREFAB_DIR = "/prefab/base/";
 export const BAGPROP_PREFAB = "/prefab/element/bagProp";
 
 /** A prize entry as the prize box shows it. */
-export interface AlertPropEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-  [field: string]: unknown;
-}
+export type AlertPropEntry = PropEntry;
 
 /** Most prizes one box shows. */
 const MAX_PRIZES = 15;

@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { log } from "../engine/Log";
 import type { Node } from "../engine/Node";
 import { instantiate, Resources } from "../engine/Resources";
@@ -5,11 +6,6 @@ import { GameMapping } from "../game/net/GameMapping";
 import { MIDTIP_PREFAB, MidTip, registerMidTipPrefab } from "./MidTip";
 import { registerTopTipPrefab } from "./TopTip";
 
-/** A prize or cost entry: item id and count. */
-export interface TipPropEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-}
 
 /**
  * Floating tips: a line of coloured text that pops up on a parent node, rises and fades by itself.
@@ -58,7 +54,7 @@ export const TipManager = {
   },
 
   /** "获得：" + name + "×" + count in the item's quality colour. */
-  addPropTip(parent: Node | null | undefined, entry: TipPropEntry): void {
+  addPropTip(parent: Node | null | undefined, entry: PropEntry): void {
     const rec = GameMapping.getMapping(entry.gameMpId);
     if (!rec) {
       log("无效物品");

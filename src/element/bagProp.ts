@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { Component } from "../engine/Component";
 import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
@@ -46,13 +47,8 @@ export function parseFunc(text: unknown): ItemFunc | null {
   }
 }
 
-export interface BagPropEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-  /** Extra stars shown on top of the catalogue's (prize alerts of raised pets). */
-  setStar?: number;
-  [field: string]: unknown;
-}
+/** Extra stars shown on top of the catalogue's (prize alerts of raised pets). */
+export type BagPropEntry = PropEntry & { setStar?: number };
 
 /** An item cell: icon, quality frames, name, count, stars, camp badge and the usable red dot. */
 export class bagProp extends Component {

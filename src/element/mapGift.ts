@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { Resources } from "../engine/Resources";
 import { PlayerData } from "../data/PlayerData";
 import { SpriteGrow } from "../data/SpriteGrow";
@@ -131,7 +132,7 @@ export class mapGift extends PrizeCell {
   }
 
   /** The prize while it can be claimed and is not yet; none otherwise. */
-  getGiftJs(): { gameMpId: number; gameMpCount: number } | null {
+  getGiftJs(): PropEntry | null {
     if (!this.isOn("canget") || this.isOn("get")) return null;
     return { gameMpId: this.id, gameMpCount: this.count };
   }

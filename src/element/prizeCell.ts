@@ -1,3 +1,4 @@
+import type { MailAttach, PropEntry } from "../game/net/wire";
 import { Component } from "../engine/Component";
 import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
@@ -12,14 +13,8 @@ import { buildCellBase, buildLine, iconOrId, labelOf, recordOf, showFrames, spri
  * shows; it never grants anything.
  */
 
-export interface GiftEntry {
-  gameMpId?: number | string;
-  gameMpCount?: number;
-  /** Ranking prize lists carry mail-attachment entries. */
-  mailAttachId?: number | string;
-  attachCount?: number;
-  [field: string]: unknown;
-}
+/** What a cell shows: a prize entry, or a mail attachment (ranking prize lists carry those). */
+export type GiftEntry = Partial<PropEntry> & Partial<MailAttach>;
 
 export const countText = (n: number): string => String(GTool.formatCoinNum(Number(n) || 0));
 

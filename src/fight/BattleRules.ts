@@ -1,4 +1,5 @@
 import type { Color } from "../engine/Node";
+import type { MailAttach } from "../game/net/wire";
 import { DEFAULT_BODIES, DressData, type WornDress } from "../data/DressData";
 import type { QuickBoxRow } from "../modes/MapData";
 
@@ -239,11 +240,7 @@ export interface BattleGiftBand {
   dis: string;
 }
 
-export interface MailPrize {
-  mailAttachId: number;
-  attachName: string;
-  attachCount: number;
-}
+export type MailPrize = MailAttach;
 
 export const BOX_COUNT = 7;
 export const TEXT_BOX_TAKEN = "当前奖励已领取~";

@@ -75,7 +75,7 @@ export interface OnlineJson {
   over: boolean;
   time: number;
   str: string;
-  gift: { gameMpId: number; gameMpCount: number } | null;
+  gift: PropEntry | null;
 }
 
 export interface PassJson {

@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import type { DrawMappingRow } from "../game/net/wire";
 import { CAMP_COUNT } from "./GiftData";
 
@@ -238,7 +239,7 @@ export function guaranteeCount(type: string, scount: number, spcount: number): n
 
 export interface WishOutcome {
   results: number[];
-  prizes: Array<{ gameMpId: number; gameMpCount: number }>;
+  prizes: PropEntry[];
   /** Index in `results` of the target pet, or -1. */
   targetAt: number;
   /** The ball of each result, by its place among the balls; -1 for the target pet. */

@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import type { SkillUnlock } from "../data/SpriteData";
 
 /** The cultivation dialog's pet details: the skill row, the talents' levels and the rows of every stat. */
@@ -65,7 +66,7 @@ export function detailRows(own: Reader, withGear: Reader): Array<[string, string
 
 /** The direct-purchase row of a kind: the first whose first entry is that pet. */
 export interface SpriteBuyRow {
-  props: Array<{ gameMpId: number | string; gameMpCount: number }>;
+  props: PropEntry[];
   priceValue: number | string;
 }
 

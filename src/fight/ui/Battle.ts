@@ -6,7 +6,6 @@ import { Resources } from "../../engine/Resources";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { battleRank } from "../../element/battleRank";
 import type { PropEntry } from "../../data/MyBag";
-import type { GiftEntry } from "../../element/prizeCell";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -715,9 +714,9 @@ export class BATTLE extends Screen {
       for (let s = 0; s < BAND_SLOTS; s++) {
         const band = bands[s];
         list.dis[s].string = band ? band.dis : "";
-        fillGifts(list.gifts[s], bandPrizes(band) as unknown as GiftEntry[]);
+        fillGifts(list.gifts[s], bandPrizes(band));
       }
-      fillGifts(v.own[k], bandPrizes(bandOf(bands, rank)) as unknown as GiftEntry[]);
+      fillGifts(v.own[k], bandPrizes(bandOf(bands, rank)));
     });
   }
 

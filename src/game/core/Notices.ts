@@ -1,12 +1,7 @@
+import type { PropEntry } from "../net/wire";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 
-/** A prize line as the prize box shows it. */
-export interface NoticeProp {
-  gameMpId: number | string;
-  gameMpCount: number;
-  [field: string]: unknown;
-}
 
 /**
  * What network, session and data code has to tell the player. It never shows anything itself: the shell
@@ -18,7 +13,7 @@ export type Notice =
   /** A message with one "确定"; OK or Return runs onClose. A pinned one stays until it is confirmed. */
   | { kind: "message"; text: string; onClose?: (() => void) | null; pinned?: boolean }
   /** The prize box (it shows prizes, it does not grant them). */
-  | { kind: "prizes"; prizes: readonly NoticeProp[]; onClose?: (() => void) | null }
+  | { kind: "prizes"; prizes: readonly PropEntry[]; onClose?: (() => void) | null }
   /** A short tip under the given node, "Canvas/Tips" of the scene when none is given. */
   | { kind: "tip"; text: string; parent?: Node | null }
   /** A failed request: the no-network policy decides by the current scene what the player sees. */

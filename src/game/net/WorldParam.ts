@@ -1,3 +1,4 @@
+import type { PropEntry } from "./wire";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { GNet } from "./GNet";
@@ -5,11 +6,6 @@ import { clockOfMs, dateOfMs } from "../core/TimeText";
 import { HttpHelper } from "./HttpHelper";
 import { SYSTEM_PARAM_KEYS, succeeded, type SystemParamKey } from "./wire";
 
-/** A prize or cost: item id and count. */
-export interface WorldPropEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-}
 
 export interface AllowBattleInfo {
   allowBattle: number;
@@ -34,7 +30,7 @@ function startState() {
     wishGiftSpcount: 0,
     wishUnlockCnt: 0,
     wishPercentUp: 0,
-    wishTenPrize: null as WorldPropEntry | null,
+    wishTenPrize: null as PropEntry | null,
     wishResetTime: 0,
     rockMaxLevel: 0,
     /** Server clock in Unix seconds; 0 until a reply gives it. The scenes keep it running between syncs. */
@@ -53,7 +49,7 @@ function startState() {
     HIGHTENGIFTMAX: 0,
     currentMyStery: 0,
     myseryDownTime: 0,
-    mysteryFirstloginPrize: null as WorldPropEntry[] | null,
+    mysteryFirstloginPrize: null as PropEntry[] | null,
     arenaWeekOverTime: 0,
     arenaOverTime: 0,
     vipMaxLevel: 0,

@@ -54,18 +54,28 @@ export interface WechatStatusData {
   userId: string;
   wechat?: string | null;
 }
-/** An item and its amount as the server's prize lists carry them. */
-export interface WirePropEntry {
+/**
+ * A prize, cost or bag change: the item and its amount, as the server's prize lists carry them and every
+ * prize box, cell and bag change of the game reads them; a negative count is a consumption.
+ */
+export interface PropEntry {
   gameMpId: number | string;
   gameMpCount: number;
+  /** Forces the bag kind; otherwise the catalogue's category decides. */
   category?: string;
   [field: string]: unknown;
 }
+/** A mail attachment: the season rewards list their prizes this way. */
+export type MailAttach = {
+  mailAttachId: number;
+  attachName: string;
+  attachCount: number;
+};
 export interface LoginData {
   resetTime?: number;
   /** True on the role's first login of the server day. */
   firstLogin?: boolean;
-  prizeList?: WirePropEntry[] | null;
+  prizeList?: PropEntry[] | null;
 }
 /** The verification form and the result query answer an envelope whose data is the verified identity. */
 export interface VerifyReply {
@@ -143,8 +153,8 @@ export const STORE_KEYS = ["refresh", "jingji", "duanwei", "modong", "jingling",
 export interface SteryGiftBag {
   id: number | string;
   giftName?: string;
-  giftLs?: WirePropEntry[];
-  gameItemSubDTOList?: WirePropEntry[];
+  giftLs?: PropEntry[];
+  gameItemSubDTOList?: PropEntry[];
   limitNum?: number;
   limitType?: number;
   rmbId?: number | null;
@@ -154,12 +164,12 @@ export interface SteryGiftBag {
 /** A gold-touch prize: the paid gold touches of the day it asks for. */
 export interface SteryGoldPrize {
   changeNos: number | string;
-  prizes?: WirePropEntry[];
+  prizes?: PropEntry[];
 }
 /** A rank prize tier, mailed after the period. */
 export interface SteryRankTier {
   rankRange: string;
-  prizeList: WirePropEntry[];
+  prizeList: PropEntry[];
 }
 /** The period record's shop, bags, gold touches and rank tiers. */
 export interface SteryPeriodSales {
@@ -182,7 +192,7 @@ export interface SteryRankRow {
 export interface SteryAnnounceRow {
   index: number;
   tips: string;
-  prizes: WirePropEntry[];
+  prizes: PropEntry[];
 }
 /** A server's table name → version. */
 export type VersionMapData = Record<string, string | number>;
@@ -1029,21 +1039,21 @@ export interface FundInfo extends OfferPrice {
   /** The fund's purchase-counter id. */
   globleToolId?: unknown;
   /** Given at purchase (thirty-day funds). */
-  buyPrizes?: WirePropEntry[];
+  buyPrizes?: PropEntry[];
   /** The extra-value fund's free daily gift. */
-  dayPrizes?: WirePropEntry[];
+  dayPrizes?: PropEntry[];
 }
 
 /** A milestone of a tier fund: progress needed, the free prize and the two paid ones. */
 export interface FundMilestone {
   dyVal: number;
-  attach1: WirePropEntry;
-  attach2: WirePropEntry;
-  attach3: WirePropEntry;
+  attach1: PropEntry;
+  attach2: PropEntry;
+  attach3: PropEntry;
 }
 
 /** One tier of a fund: `<key>Info` and its list (`mainList`, `towerList`, `extraList`, `regalList`, `nobleList`). */
-export type FundTier = Record<string, FundInfo | FundMilestone[] | Array<{ attach1: WirePropEntry }> | unknown>;
+export type FundTier = Record<string, FundInfo | FundMilestone[] | Array<{ attach1: PropEntry }> | unknown>;
 
 /** The five funds in dialog order, with the list field of each. */
 export const FUND_KEYS = ["mainFund", "towerFund", "extraValueFund", "regalFund", "nobleFund"] as const;
@@ -1060,8 +1070,8 @@ export interface RightsCardRow extends OfferPrice {
   key: string;
   /** Server seconds at which the discount ends; 0 never. */
   discountEndTime?: unknown;
-  buyPrize?: WirePropEntry[];
-  dayPrizes?: WirePropEntry[];
+  buyPrize?: PropEntry[];
+  dayPrizes?: PropEntry[];
   /** Idle-income bonus of a held card, a fraction. */
   expGoldAdd?: unknown;
 }
@@ -1069,8 +1079,8 @@ export interface RightsCardRow extends OfferPrice {
 /** A gashapon week card ("ndzk", "zyzk", "zszk"): one purchase prize and seven day prizes. */
 export interface GashaponCardRow extends OfferPrice {
   key: string;
-  buyPrizes?: WirePropEntry[];
-  dayPrizes?: Array<{ attach1: WirePropEntry }>;
+  buyPrizes?: PropEntry[];
+  dayPrizes?: Array<{ attach1: PropEntry }>;
 }
 
 /** A ten-draw pack. */
@@ -1079,7 +1089,7 @@ export interface TenRecruitRow extends OfferPrice {
   purLimitCnt: number;
   /** 1 day, 2 week, 3 month, 5 event. */
   purlimitType?: unknown;
-  propList?: WirePropEntry[];
+  propList?: PropEntry[];
   /** The tab's caption. */
   name?: unknown;
   [field: string]: unknown;
@@ -1088,9 +1098,9 @@ export interface TenRecruitRow extends OfferPrice {
 /** The first-charge offer: its charge point and the two prizes of each of three days. */
 export interface FirstBuyRow {
   priceValue?: unknown;
-  day1?: WirePropEntry[];
-  day2?: WirePropEntry[];
-  day3?: WirePropEntry[];
+  day1?: PropEntry[];
+  day2?: PropEntry[];
+  day3?: PropEntry[];
 }
 
 /** A price block of an offer table with what the order of it may carry. */
@@ -1098,7 +1108,7 @@ export interface OfferBlock extends OfferPrice {
   /** The offer's purchase-counter id; absent for offers named by their charge point alone. */
   globleToolId?: unknown;
   /** Goods the order carries besides the token. */
-  prizes: WirePropEntry[];
+  prizes: PropEntry[];
 }
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

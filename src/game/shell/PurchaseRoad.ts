@@ -17,11 +17,8 @@ import { HttpHelper } from "../net/HttpHelper";
 import { PaidRecords } from "../../shop/PaidRecords";
 import { succeeded } from "../net/wire";
 
-/** A goods entry of an order: item id and count. */
-export interface ToolEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-}
+/** A goods entry of an order. */
+export type ToolEntry = PropEntry;
 
 /** What the offer does once the order is paid; it gets the end time of the privilege it sold. */
 export type OnPaid = (endData: number) => void;
