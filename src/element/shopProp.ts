@@ -1,3 +1,4 @@
+import type { StoreItem } from "../game/net/wire";
 import { Component } from "../engine/Component";
 import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
@@ -22,23 +23,7 @@ import {
 
 export const SHOP_PROP_PREFAB = "/prefab/element/shopProp";
 
-/** One entry of a store's item list, as the tile reads it. */
-export interface StoreItem {
-  id: number | string;
-  itemName: string;
-  itemQuality: number;
-  priceOrinal: number;
-  priceUnit?: number;
-  isDiscount?: number;
-  discountNum?: number | string;
-  priceDiscount?: number | string;
-  purlimitNum?: number;
-  purlimitType?: number;
-  vipLevel?: number;
-  cotmarkerType?: number;
-  gameItemSubDTOList: Array<{ toolId: number | string; toolCount: number }>;
-  [field: string]: unknown;
-}
+export type { StoreItem };
 
 /** The limit text of a purchase-limit type, null where the tile keeps its own text. */
 export function limitText(type: number | undefined, bought: number, limit: number): string | null {

@@ -4,16 +4,10 @@ import { type ChargePoint, RmbProp } from "../data/RmbProp";
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { DataService } from "../game/net/DataService";
-import { succeeded } from "../game/net/wire";
+import { type FundMilestone, succeeded } from "../game/net/wire";
 
 /** One pass tier: `dyVal` ladder matches needed, a free prize and two high prizes; its position is its pair in the pass record. */
-export interface StagePassTask {
-  dyVal: number;
-  attach1?: PropEntry;
-  attach2?: PropEntry;
-  attach3?: PropEntry;
-  [field: string]: unknown;
-}
+export type StagePassTask = FundMilestone;
 
 /** One rank-reward row: four prizes for reaching `dyVal`, two for each won fight while it is the last claimed. */
 export interface StagePrizeRow {

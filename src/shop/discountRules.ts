@@ -1,29 +1,10 @@
 import { BuyNumData } from "../data/BuyNumData";
-import type { PropEntry } from "../data/MyBag";
+import type { LimitBuyRow, PropEntry } from "../game/net/wire";
 import type { ChargePoint } from "../data/RmbProp";
 
 /** Rules of the discount packs: prices, limits, growth chains and month-card badges of pack rows. */
 
-/** A row of a pack tab in the limit-buy data. */
-export interface LimitBuyRow {
-  id: number | string;
-  /** Growth rows: "growupPrize" and the chain number. */
-  key?: string;
-  /** Fen for real-money rows, else an amount of the currency. */
-  price: number;
-  /** Present (not null) while `discountPrice` applies. */
-  discountVal?: number | null;
-  discountPrice?: number;
-  limitNum?: number;
-  /** 1 daily, 2 weekly, 3 monthly, 5 the event's. */
-  limitType?: number;
-  /** The charge point of a real-money row; null for a currency row. */
-  rmbId?: number | null;
-  /** The currency of a currency row (a money type). */
-  currenyMpId?: number | null;
-  giftLs?: PropEntry[];
-  gameItemSubDTOList?: PropEntry[];
-}
+export type { LimitBuyRow };
 
 export const GROWTH_KEY = "growupPrize";
 export const DAY_LIMIT_KEY = "dayLimit";

@@ -7,7 +7,7 @@ import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { componentOf } from "../../game/core/Registry";
 import type { SteryGiftBag } from "../../game/net/wire";
 import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
-import { boughtOf, isRealMoney, type LimitBuyRow, limitCaption, limitOf, prizesOf } from "../../shop/discountRules";
+import { boughtOf, isRealMoney, limitCaption, limitOf, prizesOf } from "../../shop/discountRules";
 import { priceText, TEXT_SOLD_OUT } from "../../shop/ui/SingleDiscount2";
 
 export const STERY_BAG_W = 240;
@@ -15,7 +15,6 @@ export const STERY_BAG_H = 470;
 /** Prize places of a bag's row. */
 export const BAG_SLOTS = 3;
 
-const rowOf = (bag: SteryGiftBag): LimitBuyRow => bag as unknown as LimitBuyRow;
 
 /** A dice gift bag: its prizes by name and count, the limit, the price or the sold-out stamp. */
 export class SingleDiscount extends Component {
@@ -27,7 +26,7 @@ export class SingleDiscount extends Component {
     const holder = this.node.getChildByName("gifts");
     for (const c of [...(holder?.children ?? [])]) c.destroy();
     const prefab = Resources.getPrefab(RANK_GIFT_PREFAB);
-    prizesOf(rowOf(bag))
+    prizesOf(bag)
       .slice(0, BAG_SLOTS)
       .forEach((p, i) => {
         if (!prefab || !holder) return;
@@ -49,7 +48,7 @@ export class SingleDiscount extends Component {
 
   /** The bought count and the price, or the sold-out look. */
   freshFuc(bag: SteryGiftBag): void {
-    const row = rowOf(bag);
+    const row = bag;
     const bought = boughtOf(row);
     const limit = limitOf(row);
     textAt(this.node, "limit", limitCaption(row.limitType) ?? "");

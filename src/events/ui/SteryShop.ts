@@ -7,7 +7,7 @@ import { Money, MONEY_TYPE_DIA, unitIconId } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { showFrames } from "../../element/cellLook";
-import { SHOP_PROP_PREFAB, shopProp, type StoreItem } from "../../element/shopProp";
+import { SHOP_PROP_PREFAB, shopProp } from "../../element/shopProp";
 import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
@@ -35,7 +35,6 @@ import { sendCountedLog } from "../../shop/orderLog";
 import {
   boughtOf,
   isRealMoney,
-  type LimitBuyRow,
   limitOf,
   prizesOf,
   rowPrice,
@@ -66,7 +65,6 @@ const GREY_PRICE = { r: 115, g: 114, b: 122 };
 const WHITE = { r: 255, g: 255, b: 255 };
 export const TEXT_NO_DIAMONDS = "钻石不足~";
 
-const bagRow = (bag: SteryGiftBag): LimitBuyRow => bag as unknown as LimitBuyRow;
 
 /** Tab 3, the realm shop with its purchase panel, and tab 2, the dice gift bags. */
 export class SteryShop {
@@ -117,7 +115,7 @@ export class SteryShop {
       this.grid?.addChild(node);
       const tile = node.getComponent(shopProp);
       if (!tile) return;
-      tile.setGift(it as unknown as StoreItem);
+      tile.setGift(it);
       this.tiles.push(tile);
     });
     this.s.focus.setCell("shop", 0);
@@ -355,7 +353,7 @@ export class SteryShop {
     const index = s.focus.cell("gifts");
     const bag = this.bags[index];
     if (!bag) return;
-    const row = bagRow(bag);
+    const row = bag;
     if (boughtOf(row) >= limitOf(row)) {
       s.tip(TEXT_AT_LIMIT);
       return;
@@ -388,7 +386,7 @@ export class SteryShop {
   }
 
   buyGiftBag(bag: SteryGiftBag, index: number): void {
-    const row = bagRow(bag);
+    const row = bag;
     BuyNumData.setBuyNmById(bag.id);
     const prizes = prizesOf(row);
     MyBag.addPropList(prizes);

@@ -150,17 +150,28 @@ export type StoreFreshEntry = Fields<"refreshPoint" | "refreshNum">;
 /** The item store's keys in tab order. */
 export const STORE_KEYS = ["refresh", "jingji", "duanwei", "modong", "jingling", "shenlingdian"] as const;
 /** A dice gift bag: sold for a currency (`currenyMpId`, `price`) or for real money (`rmbId`). */
-export interface SteryGiftBag {
+/** A row of a pack tab in the limit-buy data; the realms' gift bags are rows of the same shape. */
+export interface LimitBuyRow {
   id: number | string;
   giftName?: string;
+  /** Growth rows: "growupPrize" and the chain number. */
+  key?: string;
+  /** Fen for real-money rows, else an amount of the currency. */
+  price: number;
+  /** Present (not null) while `discountPrice` applies. */
+  discountVal?: number | null;
+  discountPrice?: number;
+  limitNum?: number;
+  /** 1 daily, 2 weekly, 3 monthly, 5 the event's. */
+  limitType?: number;
+  /** The charge point of a real-money row; null for a currency row. */
+  rmbId?: number | null;
+  /** The currency of a currency row (a money type). */
+  currenyMpId?: number | null;
   giftLs?: PropEntry[];
   gameItemSubDTOList?: PropEntry[];
-  limitNum?: number;
-  limitType?: number;
-  rmbId?: number | null;
-  currenyMpId?: number | null;
-  price: number;
 }
+export type SteryGiftBag = LimitBuyRow;
 /** A gold-touch prize: the paid gold touches of the day it asks for. */
 export interface SteryGoldPrize {
   changeNos: number | string;
@@ -1044,12 +1055,16 @@ export interface FundInfo extends OfferPrice {
   dayPrizes?: PropEntry[];
 }
 
-/** A milestone of a tier fund: progress needed, the free prize and the two paid ones. */
+/**
+ * A milestone: the progress `dyVal` it needs, the free prize and the two paid ones. The tier funds'
+ * milestones and the ladder pass's tiers are rows of this shape, and one cell shows both.
+ */
 export interface FundMilestone {
   dyVal: number;
-  attach1: PropEntry;
-  attach2: PropEntry;
-  attach3: PropEntry;
+  attach1?: PropEntry;
+  attach2?: PropEntry;
+  attach3?: PropEntry;
+  [field: string]: unknown;
 }
 
 /** One tier of a fund: `<key>Info` and its list (`mainList`, `towerList`, `extraList`, `regalList`, `nobleList`). */

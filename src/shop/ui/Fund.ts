@@ -19,7 +19,6 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPrefabSlot, addText, BUTTON_BLUE, showAt, textAt } from "../../game/shell/UiKit";
 import { registerStageOneTask, STAGE_ONE_TASK_PREFAB, stageOneTask, TASK_MAIN_FUND, TASK_TOWER_FUND } from "../../modes/ui/stageOneTask";
-import type { StagePassTask } from "../../modes/StageData";
 import { ChargeData } from "../ChargeData";
 import { FundsData } from "../FundsData";
 import { addOfferButton, chargedFen, listOf, MONEY_TYPE_RMB, OfferDialog, pointOf, TEXT_TAKEN_TODAY } from "./offerKit";
@@ -326,7 +325,7 @@ export class Fund extends OfferDialog {
       holder.addChild(n);
       if (tier) {
         const row = n.getComponent(stageOneTask);
-        row?.setGift(this.list<FundMilestone>(b.fund)[i] as unknown as StagePassTask, i, b.fund === 0 ? TASK_MAIN_FUND : TASK_TOWER_FUND);
+        row?.setGift(this.list<FundMilestone>(b.fund)[i], i, b.fund === 0 ? TASK_MAIN_FUND : TASK_TOWER_FUND);
         if (row) this.rows[b.fund].push(row);
       } else {
         n.setPosition(-375 + (i % DAY_COLS) * 150, DAY_TOP - Math.floor(i / DAY_COLS) * DAY_STEP);
@@ -371,7 +370,7 @@ export class Fund extends OfferDialog {
     if (bought) {
       const progress = this.state === 0 ? Number(PlayerData.mapIndex) : Number(PlayerData.towerFloor);
       for (const r of this.rows[this.state]) {
-        const m = r.js as unknown as FundMilestone | null;
+        const m = r.js;
         if (!m || progress < Number(m.dyVal) || r.getState() === 3) continue;
         sum += Number(m.attach2?.gameMpCount) + Number(m.attach3?.gameMpCount);
       }
