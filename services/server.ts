@@ -36,6 +36,8 @@ const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 const MAX_HELD_BODY_BYTES = 32 * 1024 * 1024;
 /** A body must have come whole within this time of its request's start. */
 const BODY_DEADLINE_MS = 10_000;
+/** How long a sender whose body was refused has to read the answer before its connection is cut. */
+const REFUSED_GRACE_MS = 3000;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -373,10 +375,10 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
           Connection: "close",
         });
         // A body cut short would leave its rest on the connection: the connection goes with the answer,
-        // at the latest a second after it.
+        // at the latest a few seconds after it (its rest is read and dropped meanwhile).
         res.end(JSON.stringify({ type: "FAILURE", msg: body.msg, data: null }), () => {
           req.socket.end();
-          setTimeout(() => req.socket.destroy(), 1000).unref();
+          setTimeout(() => req.socket.destroy(), REFUSED_GRACE_MS).unref();
         });
         return;
       }
