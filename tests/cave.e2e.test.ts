@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameMapping } from "../src/game/net/GameMapping";
-import { Director } from "../src/engine";
+import { Director, type Node } from "../src/engine";
+import { isDrawn, type Rect, stageRect } from "../src/engine/View";
 import { ProgressBar } from "../src/engine/ui";
 import { Alert } from "../src/element/Alert";
 import { BuyNumData } from "../src/data/BuyNumData";
@@ -201,6 +202,31 @@ describe("a cave day, headless", () => {
     expect(rig.h.text("Canvas/map/n4/badge/t")).toBe("已通关");
     expect(Director.find("Canvas/map/n6/badge")?.active).toBe(false);
     expect(["n3", "n7", "n19"].map((n) => rig.h.text("Canvas/map/" + n + "/chest/state"))).toEqual(["box_3", "box_1", "boss_box_1"]);
+  });
+
+  it("the twenty markers stand apart: no chest, model or badge of one node lies over another node's, turns included", () => {
+    const { rig } = inCave({ node: 5 });
+    rig.h.run(0.5);
+    // what a marker paints: its chest or badge, and the enemy's model with the figure inside it
+    const shown = (i: number): Rect[] => {
+      const out: Rect[] = [];
+      for (const part of ["chest", "badge", "model"]) {
+        Director.find("Canvas/map/n" + i + "/" + part)?.walk((n: Node) => {
+          if (isDrawn(n) && (part !== "model" || n.name !== "model")) out.push(stageRect(n));
+        });
+      }
+      return out;
+    };
+    const hit: string[] = [];
+    for (let i = 0; i < 20; i++)
+      for (let j = i + 1; j < 20; j++)
+        for (const a of shown(i))
+          for (const b of shown(j))
+            if (Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 1)
+              hit.push(i + "/" + j);
+    // at least one turn holds a chest beside a fight in the seed's modes
+    expect(shown(3).length + shown(4).length).toBeGreaterThan(1);
+    expect(hit).toEqual([]);
   });
 
   it("a finished mode opens on the boss box, whose OK only says it is done", () => {

@@ -102,12 +102,15 @@ export function nodeMoves(i: number): Moves {
   return m;
 }
 
-/** A node's point on the snake: node 0 at the bottom left, legs of four rising and falling in turn. */
+/**
+ * A node's point on the snake: node 0 at the bottom left, legs of four rising and falling in turn. At a turn
+ * the two nodes stand at one height, so the next leg starts a marker's width and more further on.
+ */
 export function nodePoint(i: number): { x: number; y: number } {
   const leg = Math.floor(i / 4);
   const j = i % 4;
   const y = leg % 2 === 0 ? -180 + j * 110 : 150 - j * 110;
-  return { x: -560 + i * 56 + leg * 14, y };
+  return { x: -580 + i * 44 + leg * 80, y };
 }
 
 /** The picture of a box marker by its state: 1 ahead, 2 the current node, 3 done; node 19 is the boss's. */
