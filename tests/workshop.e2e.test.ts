@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
+import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
+import { drawnNow, pathOf } from "./support/screenRules";
 import { FruitData } from "../src/data/FruitData";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../src/data/Money";
 import { MyBag } from "../src/data/MyBag";
@@ -78,6 +80,29 @@ const bodies = (rig: GameRig, name: string): string[] =>
 const setGold = (n: number): void => {
   Money.updateMoney(MONEY_TYPE_GOLD, n - Money.getMoney(MONEY_TYPE_GOLD), true);
 };
+
+describe("the workshop's focus", () => {
+  it("shows one bright frame at a time: OK on a piece of the equipment page leaves the piece marked, quieter, and the button bright", () => {
+    const { rig } = newRoleToMenu();
+    makePets(rig, [50001, 50001, 50002, 50003, 50014]);
+    openShop(rig, 0);
+    const bright = () =>
+      drawnNow()
+        .filter((d) => {
+          const p = d.node.getComponent(FocusPulse);
+          return p && !p.resting && !coveredFrom(d.node);
+        })
+        .map((d) => pathOf(d.node))
+        .filter((n, i, all) => all.indexOf(n) === i);
+    const seen: string[] = [];
+    for (const k of ["down", "right", "right", "down", "left", "up", "up", "right", "down", "down", "ok", "back", "left", "down"] as const) {
+      rig.h.press(k);
+      rig.h.run(0.4);
+      if (bright().length > 1) seen.push(k + ": " + bright().join(", "));
+    }
+    expect(seen).toEqual([]);
+  });
+});
 
 describe("the workshop's rules", () => {
   it("star-up: star 3 needs one twin, star 4 two; the gains are 0.65 and 0.473 of the base", () => {

@@ -920,7 +920,8 @@ export class ReduceShop extends Screen {
   private markEquipCell(on: boolean): void {
     const grid = this.find("mode/m1/prop");
     grid?.children.forEach((n, i) => {
-      n.getComponent(equipIcon)?.setChoise(on && i === this.propSelect);
+      // the chosen piece stays marked, quieter, while the focus is on the buttons
+      n.getComponent(equipIcon)?.setChoise(on && i === this.propSelect, true);
     });
     this.show("mode/m1/down", !on);
   }

@@ -9,6 +9,7 @@ import type { Label, Sprite } from "../../engine/ui";
 import { GameMapping } from "../../game/net/GameMapping";
 import { addBox, addFocus, addText, WHITE } from "../../game/shell/UiKit";
 import { suitActive } from "../GearRules";
+import { setFocusResting } from "../../game/shell/FocusLook";
 
 export const EQUIP_ICON_PREFAB = "/prefab/element/equipIcon";
 export const EQUIP_ICON_SIZE = 96;
@@ -60,8 +61,11 @@ export class equipIcon extends Component {
     if (this.countOf) this.freshRed();
   }
 
-  setChoise(on: boolean): void {
-    if (this.get) this.get.active = on;
+  /** The chosen look; `resting` while the focus is on the buttons beside it (one bright frame at a time). */
+  setChoise(on: boolean, resting = false): void {
+    if (!this.get) return;
+    this.get.active = on;
+    setFocusResting(this.get, on && resting);
   }
 
   showNum(): void {
