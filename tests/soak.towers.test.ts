@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { Director } from "../src/engine";
 import { Random } from "../src/engine/Random";
 import { MONEY_TYPE_DIA, Money } from "../src/data/Money";
@@ -12,6 +12,8 @@ import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import type { GameRig } from "./support/gameHarness";
 import type { KEY } from "./support/harness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
+import { ExpectedLedger } from "./support/ledger";
+import { againOnBox } from "./support/stateSoak";
 import { flaky, menuIdle, settleWrites, shownDiff, soundNetwork, stateDiff } from "./support/walker";
 
 /**
@@ -91,16 +93,35 @@ describe("the towers' writes on a flaky network", () => {
     const failures: string[] = [];
     let compared = 0;
     const did = { campSweep: 0, sweepAll: 0, towerSweep: 0, paid: 0, pass: 0 };
+    // what the player was shown of every seed is checked against the stand-in's ledger, a game that
+    // ended included: it starts again on the box and sends what it kept
+    const ledger = new ExpectedLedger();
+    let checked = 0;
+    const ledgerChecked = (rig: GameRig, seed: number, since: number): void => {
+      const kept = ledger.check(rig.services.ledger!, since);
+      checked += kept.changes;
+      if (kept.diff.length > 0) failures.push(`seed ${seed}: ${kept.diff.slice(0, 6).join(" | ")}`);
+    };
+    onTestFinished(() => ledger.dispose());
     for (let seed = 1; seed <= 30; seed++) {
       const rig = prepared();
+      ledger.watch(rig);
+      const since = rig.services.ledger!.lastId();
+      ledger.check(rig.services.ledger!, Number.MAX_SAFE_INTEGER);
       flaky(rig, Random.createStream(seed * 15485863), 0.05);
       play(rig);
       rig.h.run(5);
       soundNetwork(rig);
-      if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) continue;
+      if (["Help", "Sign", "Black"].includes(rig.h.sceneName)) {
+        ledgerChecked(againOnBox(rig, ledger), seed, since);
+        continue;
+      }
       toMenu(rig);
       // the road back through sign-in and loading is the start road's to judge, not the towers'
-      if (["Help", "Sign", "Black", "Loading"].includes(rig.h.sceneName)) continue;
+      if (["Help", "Sign", "Black", "Loading"].includes(rig.h.sceneName)) {
+        ledgerChecked(againOnBox(rig, ledger), seed, since);
+        continue;
+      }
       if (!menuCtrl()) {
         failures.push(`seed ${seed}: no Menu (${rig.h.sceneName})`);
         continue;
@@ -114,12 +135,13 @@ describe("the towers' writes on a flaky network", () => {
       if ((PlayerData.allFight?.freeSpriteTowerMopup ?? 2) < 2) did.towerSweep++;
       if ((PlayerData.allFight?.spriteTowerMopup ?? 3) < 3) did.paid++;
       if (PlayerData.spriteTowerTag > 0) did.pass++;
+      ledgerChecked(rig, seed, since);
       const diff = [...stateDiff(rig), ...shownDiff()];
       if (diff.length > 0) failures.push(`seed ${seed}: ${diff.slice(0, 6).join(" | ")}`);
     }
     expect(failures).toEqual([]);
     expect(compared).toBeGreaterThan(8);
-    console.log(`towers soak: ${compared} seeds compared; ${JSON.stringify(did)}`);
+    console.log(`towers soak: ${compared} seeds compared, ${checked} changes checked against the stand-in's ledger in all seeds; ${JSON.stringify(did)}`);
     for (const n of Object.values(did)) expect(n).toBeGreaterThan(2);
   }, 180_000);
 });

@@ -343,3 +343,4 @@ export class ExpectedLedger {
     return { diff, changes, entries };
   }
 }
+

@@ -224,12 +224,8 @@ function walkIn(rig: GameRig, name: string, r: RandomStream, steps: number): voi
  * elsewhere; each says what it keeps out and why.
  */
 export const SOAK_WALKS = {
-  /**
-   * The arena walk's fights: their results (points, the win prize) uploaded on a flaky network. Off for
-   * now: with them, an arena result ends with the stand-in's points unlike the client's (seed 243), and a
-   * new role's first pets never reach the stand-in (seed 284).
-   */
-  arenaFights: false,
+  /** The arena walk's fights: their results (points, the win prize) uploaded on a flaky network. */
+  arenaFights: true,
   /** Draws and wishes in the recruitment scene, one seed in twenty. */
   draws: true,
   /** The real-money offers' dialogs (first charge, ten recruits, the cards, the funds), one seed in twenty. */
@@ -501,6 +497,21 @@ function menuSettled(rig: GameRig, maxSeconds = 20): void {
     rig.h.run(0.5);
   }
   menuReady(rig, 1);
+}
+
+/**
+ * A soak's seed whose game ended (or went back to Sign) before its writes were confirmed: the game starts
+ * again on the box, watched by the ledger, and sends what the box kept; the ledger then compares the
+ * changes the player was shown before the end with what the stand-in applied.
+ */
+export function againOnBox(rig: GameRig, ledger: ExpectedLedger): GameRig {
+  const next = restart(rig, { realName: false, dt: DT });
+  ledger.watch(next);
+  next.h.boot();
+  signToMenu(next);
+  menuSettled(next);
+  settleWrites(next);
+  return next;
 }
 
 /** The other server of the two the box plays on: a second role is made there the first time. */
