@@ -8,10 +8,9 @@ import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
@@ -23,9 +22,9 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { componentOf } from "../../game/core/Registry";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
-import { MapData } from "../../modes/MapData";
 import type { TempSprite } from "../../data/SpriteBag";
 import { QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { ChargeData } from "../../shop/ChargeData";
@@ -130,7 +129,7 @@ const BUTTON_AT: ReadonlyArray<readonly [number, number]> = [
 ];
 
 /** The realm scene: a tab column, a view per tab, the header and counters, and the board of tab 1. */
-export class STERY extends Screen {
+export class STERY extends PlayScene {
   static override compName = "STERY";
   steryType = 0;
   state = 0;
@@ -155,9 +154,7 @@ export class STERY extends Screen {
   leaving = false;
   /** The cell a die that was taken lands the pawn on, until it has arrived there and the landing paid. */
   private landingDue: number | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
   // nodes, set by the builder
   tabs: Node[] = [];
   views: Node[] = [];
@@ -168,7 +165,6 @@ export class STERY extends Screen {
   rules: Node | null = null;
   picker: Node | null = null;
   faces: Node[] = [];
-  coins: Node[] = [];
   head: headInfo | null = null;
   title: Label | null = null;
   timeLabel: Label | null = null;
@@ -316,11 +312,7 @@ export class STERY extends Screen {
     this.openKeys();
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+  protected override afterTick(): void {
     this.redTime += 1;
     if (this.redTime < 3) return;
     this.redTime = 0;
@@ -914,20 +906,6 @@ export class STERY extends Screen {
   showRules(open: boolean): void {
     this.rulesOpen = open;
     if (this.rules) this.rules.active = open;
-  }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
   }
 }
 

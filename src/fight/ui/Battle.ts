@@ -12,9 +12,8 @@ import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
 import { TeachData, TEACH_NODE } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { addTeachLayer } from "../../element/teachBack";
-import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
@@ -28,9 +27,9 @@ import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
-import { MapData } from "../../modes/MapData";
 import {
   anyBoxReady,
   type Arrow,
@@ -101,7 +100,7 @@ const TEACH_STEP = 7;
 const TEACH_INDEX = 2;
 
 /** The arena: five opponents, the scene's buttons, the refresh cooldown and the season countdown. */
-export class BATTLE extends Screen {
+export class BATTLE extends PlayScene {
   static override compName = "BATTLE";
   cando = false;
   state = 0;
@@ -119,11 +118,8 @@ export class BATTLE extends Screen {
   leaving = false;
   /** The opponents were shown once: the tutorial's key may fight now. */
   shown = false;
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
   buttons: Node[] = [];
-  coins: Node[] = [];
   view: Node[] = [];
   cardLayer: Node | null = null;
   cards: Player[] = [];
@@ -223,14 +219,15 @@ export class BATTLE extends Screen {
     }
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
+  protected override playing(): boolean {
+    return true;
+  }
+
+  protected override beforeTick(dt: number): void {
     if (this.state === 1) this.freshGiftDown();
     if (this.state === 2) this.freshBoxDown();
     this.freshCooldown(dt);
     this.freshSeason();
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
   }
 
   // ---- opponents ----
@@ -760,17 +757,6 @@ export class BATTLE extends Screen {
     }
   }
 
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
-  }
 }
 
 /** This week's box flags (none yet on a record saved before the boxes existed). */

@@ -17,13 +17,12 @@ import { GConst } from "../../game/core/GConst";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GMusic } from "../../game/core/GMusic";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addTeachLayer } from "../../element/teachBack";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
-import { WorldParam } from "../../game/net/WorldParam";
-import { MapData } from "../../modes/MapData";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { type FightAni, registerFighterPrefab } from "./FightAni";
 import { FightInfo } from "./FightInfo";
@@ -91,7 +90,7 @@ export class GCamera extends Component {
  * The fight scene: both sides, the 3-2-1 start, rounds of turns in speed order until a side is wiped out
  * or the round limit, the button row (halo, skip, speed, quit) and the result.
  */
-export class FIGHT extends Screen {
+export class FIGHT extends PlayScene {
   static override compName = "FIGHT";
   cando = false;
   state: number = GConst.FIGHT_STATE_321;
@@ -109,8 +108,6 @@ export class FIGHT extends Screen {
   uiTip: Node | null = null;
   ui: Node | null = null;
   over: Node | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   /** The result, once the fight has one. */
   won: boolean | null = null;
   private left = false;
@@ -118,7 +115,7 @@ export class FIGHT extends Screen {
   /** The ladder's win prizes of this fight, shown on its panel. */
   private stagePrizes: PropEntry[] = [];
   private waitingForSides = false;
-  private dialogs: DialogHost = createDialogHost({ owner: this });
+  override host: DialogHost = createDialogHost({ owner: this });
 
   /** The button row: own halo, skip, speed, quit, opponent halo; the ends do not wrap. */
   override focus = new FocusMap(
@@ -627,21 +624,10 @@ export class FIGHT extends Screen {
     this.camera?.shake();
   }
 
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.dialogs.showPrefabDialog(name, logic);
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
   // ---- every frame -----------------------------------------------------------------------------------------
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart || GSceneUtil.showAlert) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+  protected override playing(): boolean {
+    return GSceneUtil.loadStart && !GSceneUtil.showAlert;
   }
 
   /**

@@ -12,11 +12,10 @@ import { TeachData } from "../../data/TeachData";
 import { RmbProp } from "../../data/RmbProp";
 import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { buildHand, selectPoint } from "../../element/selectPoint";
 import { addTeachLayer } from "../../element/teachBack";
-import { TipManager } from "../../element/TipManager";
 import { type ActivityEntry, activityEntry, buildUpButton, upButton } from "../../element/upButton";
 import { BenefitsData } from "../../events/BenefitsData";
 import { FightResult } from "../../fight/FightResult";
@@ -39,7 +38,8 @@ import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { MenuRed } from "./MenuRed";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
-import { type KeyPlan, Screen } from "../shell/Screen";
+import { PlayScene } from "../shell/PlayScene";
+import type { KeyPlan } from "../shell/Screen";
 import { fitFocusFrame, setFocusDisabled } from "../shell/FocusLook";
 import { addBox, addGroup, addText } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
@@ -141,7 +141,7 @@ function rule(name: string, fn: () => boolean): boolean {
 }
 
 /** The main menu: fixed buttons, the activity row, the promotion slot and the corner buttons. */
-export class MENU extends Screen {
+export class MENU extends PlayScene {
   static override compName = "MENU";
   buttons: Node[] = [];
   tempButton: Node[] = [];
@@ -153,13 +153,11 @@ export class MENU extends Screen {
   upButtons: Node | null = null;
   /** The activity button as the scene holds it. */
   upbtPrefab: () => Node = buildUpButton;
-  coins: Node[] = [];
   debuglog: Label | null = null;
   checkRedTime = 0;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   head: headInfo | null = null;
-  host: DialogHost;
+  override host: DialogHost;
+  protected override readonly coinName = "gameCoin2";
   private iconTweens = new Map<Node, Tween>();
 
   override focus = new FocusMap(
@@ -243,9 +241,7 @@ export class MENU extends Screen {
     if (this.hand) this.hand.active = true;
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
+  protected override beforeTick(dt: number): void {
     if (this.debuglog) this.debuglog.string = WorldParam.getSystemDay() + "\n" + WorldParam.getDayClock();
     if (GUserData.loginTip && !PlayerData.checkInTeach()) {
       this.tip("每日登录奖励已发放~");
@@ -253,8 +249,6 @@ export class MENU extends Screen {
     }
     this.updateCheckRed(dt);
     this.checkFucLock();
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
   }
 
   // ---- keys ----
@@ -517,14 +511,6 @@ export class MENU extends Screen {
     GSceneUtil.doLoadSceneWithProgress(name);
   }
 
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
   /** The close refresh of the dialog host; the keys come back right after it. */
   afterDialog(name: string): void {
     this.updateRedOnce();
@@ -729,9 +715,6 @@ export class MENU extends Screen {
     );
   }
 
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin2")?.getComponent(gameCoin) ?? null;
-  }
 }
 
 // ---- the scene ----

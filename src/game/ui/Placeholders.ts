@@ -2,13 +2,12 @@ import { Director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { TransData } from "../../data/TransData";
-import { MapData } from "../../modes/MapData";
 import { DIALOG_PREFAB_DIR } from "../shell/DialogHost";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { PlayScene } from "../shell/PlayScene";
 import { type KeyPlan, Screen } from "../shell/Screen";
 import { addBox, addPanel, addText } from "../shell/UiKit";
-import { WorldParam } from "../net/WorldParam";
 
 /**
  * Stand-ins for the dialogs and scenes the main menu opens before they exist: each says in Chinese that
@@ -77,7 +76,7 @@ function buildPanel(root: Node, feature: string): void {
 }
 
 /** A play scene that is not built yet: it keeps the game-wide tick running and goes back to the Menu. */
-export class PLACEHOLDER extends Screen {
+export class PLACEHOLDER extends PlayScene {
   static override compName = "PLACEHOLDER";
   private leaving = false;
 
@@ -85,13 +84,6 @@ export class PLACEHOLDER extends Screen {
     // Real scenes read the hand-over page once and clear it.
     TransData.giftPage = 0;
     this.openKeys();
-  }
-
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
   }
 
   protected keyPlan(): KeyPlan {

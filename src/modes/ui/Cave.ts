@@ -13,18 +13,17 @@ import { SpriteBag } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
 import { TransData } from "../../data/TransData";
-import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
-import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, VIPCODE } from "../../shop/PrivilededGifData";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
@@ -50,7 +49,6 @@ import {
   TEXT_HEAL_ASK,
   TEXT_HEALED,
 } from "../CaveData";
-import { MapData } from "../MapData";
 import { CAVE_TEAM, CAVE_TEAM_KEY, caveDoubleNow, healBadge, LV_ATTACK, LV_DEPLOY, LV_HEAL, LV_INFO_PREFAB, lvInfoNode, registerLvInfoNode } from "./lvInfoNode";
 
 export const CAVE_SCENE = "Cave";
@@ -137,7 +135,7 @@ const BOX_COLORS: Readonly<Record<string, { r: number; g: number; b: number }>> 
  * offer and the help panel. It needs a mode chosen for today; without one it leaves for the hub, whose cave
  * entry opens the mode picker.
  */
-export class CAVE extends Screen {
+export class CAVE extends PlayScene {
   static override compName = "CAVE";
   curState = CAVE_WAIT;
   cando = false;
@@ -146,8 +144,6 @@ export class CAVE extends Screen {
   load: Node | null = null;
   lvInfoNodeJs: lvInfoNode | null = null;
   doubleVipJs: doubleVip | null = null;
-  midtip: Node | null = null;
-  effect: Node | null = null;
   /** Where the panel and the offer dialog go. */
   panelLayer: Node | null = null;
   markers: Node[] = [];
@@ -157,7 +153,7 @@ export class CAVE extends Screen {
   barSel: Node[] = [];
   private pulses: Tween[] = [];
   private lastDouble = "";
-  host: DialogHost;
+  override host: DialogHost;
 
   override focus = new FocusMap(
     {
@@ -244,11 +240,7 @@ export class CAVE extends Screen {
     });
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+  protected override afterTick(): void {
     this.doubleTimer();
   }
 
@@ -766,17 +758,10 @@ export class CAVE extends Screen {
     this.showPrefabDialog("Team", CAVE_TEAM);
   }
 
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
   checkSource(itemId: number, showTip = true): void {
     GSceneUtil.showAlertSource(itemId, (name, logic) => this.showPrefabDialog(name, logic), showTip);
   }
 
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
 }
 
 function marker(parent: Node, i: number): Node {

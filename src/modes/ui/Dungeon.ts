@@ -9,9 +9,8 @@ import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
@@ -21,11 +20,11 @@ import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel, showAt } from "../../game/shell/UiKit";
 import { ChargeData } from "../../shop/ChargeData";
 import { TaskData } from "../../events/TaskData";
-import { MapData } from "../MapData";
 import {
   applyPlan,
   confirmRichText,
@@ -62,7 +61,7 @@ export const TOGGLE = 6;
 const SLIDE_STEP = 303;
 
 /** The daily dungeons: four tracks, sweep-all, the team button and the diamond toggle; a track opens its levels. */
-export class DUNGEON extends Screen {
+export class DUNGEON extends PlayScene {
   static override compName = "DUNGEON";
   state = 0;
   choise = 0;
@@ -79,10 +78,7 @@ export class DUNGEON extends Screen {
   openbg: Node | null = null;
   onlyFree: Node | null = null;
   list: groupTowerScollerView<DungeonLevel, dungeon_row> | null = null;
-  coins: Node[] = [];
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
 
   override focus = new FocusMap(
     {
@@ -148,12 +144,6 @@ export class DUNGEON extends Screen {
     );
     this.cando = true;
     this.openKeys();
-  }
-
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    MapData.updateAutoFight(dt);
   }
 
   // ---- keys ----
@@ -448,20 +438,6 @@ export class DUNGEON extends Screen {
 
   freshRed(): void {
     showAt(this.buttons[TEAM_BUTTON], "red", PlayerData.checkSCanUp(DUNGEON_TEAM));
-  }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
   }
 }
 

@@ -7,22 +7,20 @@ import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { buildHeadInfo } from "../../element/headInfo";
-import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
-import { WorldParam } from "../../game/net/WorldParam";
 import { type Dir, FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { CaveData } from "../CaveData";
 import { DungeonData } from "../DungeonData";
 import { GroupTowerData } from "../GroupTowerData";
-import { MapData } from "../MapData";
 import { StageData } from "../StageData";
 import { MODE_SELECT_PREFAB, modeSelect, registerModeSelect } from "./modeSelect";
 
@@ -67,7 +65,7 @@ export const pageButton = (page: unknown): number => {
 };
 
 /** The challenge hub: the doors to the five side modes, and the cave's difficulty picker. */
-export class FIVE extends Screen {
+export class FIVE extends PlayScene {
   static override compName = "FIVE";
   cando = false;
   /** -1 browsing, 1 the picker has the keys, 0 waiting for the picker's answer. */
@@ -77,11 +75,8 @@ export class FIVE extends Screen {
   /** The cave summary answered: the keys are registered. */
   ready = false;
   buttons: Node[] = [];
-  coins: Node[] = [];
   clouds: Node | null = null;
   pointer: Node | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   picker: modeSelect | null = null;
   private pointerGlide: Tween | null = null;
   private iconTweens: Array<Tween | null> = [];
@@ -118,8 +113,11 @@ export class FIVE extends Screen {
     this.checkRed();
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
+  protected override playing(): boolean {
+    return true;
+  }
+
+  protected override beforeTick(dt: number): void {
     if (GSceneUtil.loadStart) {
       this.addTime -= dt;
       if (this.addTime <= 0) {
@@ -127,9 +125,7 @@ export class FIVE extends Screen {
         this.addTime = GTool.random(12, 18);
       }
     }
-    GSceneUtil.updateEffect();
     this.checkFucLock();
-    MapData.updateAutoFight(dt);
   }
 
   // ---- keys ----
@@ -312,13 +308,6 @@ export class FIVE extends Screen {
     });
   }
 
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
-  }
 }
 
 const BUTTON_FILL = [

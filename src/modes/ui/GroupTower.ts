@@ -11,19 +11,18 @@ import { RmbProp } from "../../data/RmbProp";
 import { SpriteBag } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { RoleStorage } from "../../game/net/RoleStorage";
-import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, type PrivilegeOffer, VIPCODE } from "../../shop/PrivilededGifData";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
@@ -44,7 +43,6 @@ import {
   progressOf,
   usedOf,
 } from "../GroupTowerData";
-import { MapData } from "../MapData";
 import { groupTowerScollerView } from "./groupTowerScollerView";
 import { ACTION_FILL, CAMP_TEAM_BASE, PANEL_PREFAB, PANEL_X, panel, registerCampPanel } from "./panel";
 import { CAMP_ROW_H, CAMP_ROW_W, registerCampRow, ROW_PREFAB, type row } from "./row";
@@ -65,7 +63,7 @@ export const SWEEP_ALL = 8;
 export const TOGGLE = 9;
 
 /** The camp tower: four camp panels, sweep-all with its toggle, a camp's level list and the sweep privilege. */
-export class GROUPTOWER extends Screen {
+export class GROUPTOWER extends PlayScene {
   static override compName = "GROUPTOWER";
   key: readonly string[] = CAMP_KEYS;
   data: CampTable | null = null;
@@ -79,10 +77,7 @@ export class GROUPTOWER extends Screen {
   panels: panel[] = [];
   list: groupTowerScollerView<CampLevel, row> | null = null;
   doubleVipJs: doubleVip | null = null;
-  coins: Node[] = [];
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
   /** The panel button that state 0 goes back to from sweep-all. */
   private lastPanelCell = 0;
 
@@ -162,11 +157,7 @@ export class GROUPTOWER extends Screen {
     this.openKeys();
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+  protected override afterTick(): void {
     this.watchPrivilege();
   }
 
@@ -624,20 +615,6 @@ export class GROUPTOWER extends Screen {
       this.init_select();
     }
     for (const p of this.panels) p.init_vip_restTime("剩余时间:" + GTool.getDHstr(Math.max(0, left)));
-  }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
   }
 }
 

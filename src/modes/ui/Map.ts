@@ -20,12 +20,12 @@ import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
-import { WorldParam } from "../../game/net/WorldParam";
-import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
+import { createDialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, setLabel } from "../../game/shell/UiKit";
 import { AUTO_STOP, MapData, stagePower, stageSlots } from "../MapData";
 import {
@@ -102,9 +102,8 @@ export function lineBetween(a: readonly number[], b: readonly number[]): { x: nu
 type Panel = "none" | "hang" | "quick" | "auto";
 
 /** The world map: the chapter's way-points, the nine buttons, idle income, quick fights and auto-push. */
-export class MAP extends Screen {
+export class MAP extends PlayScene {
   static override compName = "MAP";
-  midtip: Node | null = null;
   cando = false;
   select = 0;
   lastOnline = -1;
@@ -118,7 +117,6 @@ export class MAP extends Screen {
   selectBox = 0;
   propAll: PropEntry[] = [];
   box: mapBox | null = null;
-  host: DialogHost | null = null;
   /** The avatar's walk and the decorative fights. */
   readonly walk = new MapWalk(this);
   private loaded = false;
@@ -175,12 +173,11 @@ export class MAP extends Screen {
     }
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
+  protected override beforeTick(): void {
     this.walk.frame();
-    MapData.updateAutoFight(dt);
+  }
+
+  protected override afterTick(dt: number): void {
     if (!this.isValid) return;
     if (MapData.autoFight) this.setBar(MapData.autoBar());
     if (this.panel === "quick") this.freshUITime2();
@@ -209,20 +206,12 @@ export class MAP extends Screen {
     setLabel(this.find(path), s);
   }
 
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
-
   private showHand(on: boolean): void {
     this.show("hand", on);
   }
 
   private btNode(i: number): Node | null {
     return i < 5 ? this.find("btAll/b" + i) : this.find("left/g" + (i + 1));
-  }
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host?.showPrefabDialog(name, logic);
   }
 
   // ---- focus and keys ----

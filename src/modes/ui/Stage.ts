@@ -13,7 +13,6 @@ import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
@@ -22,15 +21,14 @@ import { componentOf } from "../../game/core/Registry";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
-import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { type Dir, FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
-import { MapData } from "../MapData";
 import { StageData } from "../StageData";
 
 export const STAGE_SCENE = "Stage";
@@ -101,7 +99,7 @@ export interface StageOpponent {
 }
 
 /** The ranked ladder: ticket purchase, matching, rank rewards and the doors to the pass, team, store and board. */
-export class STAGE extends Screen {
+export class STAGE extends PlayScene {
   static override compName = "STAGE";
   cando = false;
   /** 0 the ladder screen, 1 the help panel, 2 matching. */
@@ -117,9 +115,7 @@ export class STAGE extends Screen {
   load: Node | null = null;
   match: Node | null = null;
   head: Node | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
 
   override focus = new FocusMap(
     {
@@ -168,13 +164,6 @@ export class STAGE extends Screen {
     this.focus.focus("stage", BT_MATCH);
     this.openKeys();
     this.cando = true;
-  }
-
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
   }
 
   // ---- keys ----
@@ -516,16 +505,6 @@ export class STAGE extends Screen {
     PlayerData.updatePlayerData("stageGiftTag");
     this.freshGiftNow();
     GSceneUtil.showAlertGetProp(prizes);
-  }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 }
 

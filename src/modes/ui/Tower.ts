@@ -12,22 +12,20 @@ import { TransData } from "../../data/TransData";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { MAP_GIFT_PREFAB } from "../../element/mapGift";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
-import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
 import { ACTION_FILL } from "./panel";
-import { MapData } from "../MapData";
 import {
   lastRoomOf,
   passClaim,
@@ -121,7 +119,7 @@ export function roomAction(s: {
 }
 
 /** The sprite tower: three floors around the player's position, five side buttons, sweeps and pass rewards. */
-export class TOWER extends Screen {
+export class TOWER extends PlayScene {
   static override compName = "TOWER";
   cando = false;
   checkRed = false;
@@ -139,9 +137,7 @@ export class TOWER extends Screen {
   pass: Node | null = null;
   rules: Node | null = null;
   head: Node | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
-  host: DialogHost;
+  override host: DialogHost;
 
   override focus = new FocusMap(
     {
@@ -202,11 +198,7 @@ export class TOWER extends Screen {
     });
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+  protected override afterTick(): void {
     if (this.checkRed) this.updateCheckRed();
   }
 
@@ -500,16 +492,6 @@ export class TOWER extends Screen {
     const pass = passClaimable(TowerData.getTowerGiftUnget(), PlayerData.spriteTowerTag, PlayerData.towerFloor);
     showAt(this.sides[1], "red", pass);
     showAt(this.sides[2], "red", !!RmbProp.getFiveFundRed()[1]);
-  }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 }
 

@@ -36,9 +36,9 @@ import { GKey } from "../../game/shell/GKey";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addTeachLayer } from "../../element/teachBack";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, setLabel, showAt } from "../../game/shell/UiKit";
-import { MapData } from "../../modes/MapData";
 import { ChargeData } from "../../shop/ChargeData";
 import { GiftData } from "../GiftData";
 import { GiftDraw, type Payment } from "../GiftDraw";
@@ -156,7 +156,7 @@ const GRID_COLS = 6;
 const GRID_SHOWN = 2;
 
 /** The recruitment scene: high and normal draws, the wish pool and faction draws, their results. */
-export class GIFT extends Screen {
+export class GIFT extends PlayScene {
   static override compName = "GIFT";
   cando = false;
   top = 0;
@@ -192,7 +192,7 @@ export class GIFT extends Screen {
   teachRefused = false;
   /** The page button the result view returns to. */
   pageBack = { page: 0, button: 1 };
-  host: DialogHost;
+  override host: DialogHost;
   // nodes, set by the builder
   tabs: Node[] = [];
   pages: Node[] = [];
@@ -201,7 +201,7 @@ export class GIFT extends Screen {
   spine: SkeletonPlayer | null = null;
   aniNode: Node | null = null;
   backdrop: Node | null = null;
-  coins: gameCoin[] = [];
+  coinCells: gameCoin[] = [];
   result: Node | null = null;
   resultCells: Node | null = null;
   resultButtons: Node[] = [];
@@ -210,8 +210,6 @@ export class GIFT extends Screen {
   grid: Node | null = null;
   point: Node | null = null;
   point2: Node | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   labels: Record<string, Label> = {};
 
   override focus = new FocusMap(
@@ -306,7 +304,7 @@ export class GIFT extends Screen {
     this.openKeys();
     this.buildSeedLists();
     this.buildBalls();
-    for (const c of this.coins) if (c.node) c.node.active = true;
+    for (const c of this.coinCells) if (c.node) c.node.active = true;
     this.loadSpine();
     this.cando = true;
     const page = Number(TransData.giftPage) === 1 ? 1 : 0;
@@ -318,12 +316,12 @@ export class GIFT extends Screen {
     this.freshAllWishSp();
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart || this.loading) return;
+  protected override playing(): boolean {
+    return GSceneUtil.loadStart && !this.loading;
+  }
+
+  protected override beforeTick(): void {
     this.freshUI();
-    GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
   }
 
   buildSeedLists(): void {
@@ -434,7 +432,7 @@ export class GIFT extends Screen {
       tab === 0
         ? [MONEY_TYPE_DIA, MONEY_TYPE_GJZM, MONEY_TYPE_PTZM]
         : [MONEY_TYPE_DIA, MONEY_TYPE_XY, MONEY_TYPE_ZY];
-    this.coins.forEach((c, i) => {
+    this.coinCells.forEach((c, i) => {
       c.setType(types[i]);
     });
     this.freshMySet();
@@ -1405,16 +1403,6 @@ export class GIFT extends Screen {
       this.teachRefused = true;
     }
   }
-
-  // ---- dialogs and tips ----
-
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
 }
 
 // ---- the scene ----
@@ -1686,7 +1674,7 @@ export function buildGiftScene(root: Node): GIFT {
     spine,
     aniNode,
     backdrop,
-    coins,
+    coinCells: coins,
     result,
     resultCells,
     resultButtons,

@@ -5,7 +5,6 @@ import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { RMB_GIFT_PREFAB } from "../../element/rmbGift";
-import { TipManager } from "../../element/TipManager";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
@@ -14,15 +13,14 @@ import { SkeletonPlayer } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
 import { Label, Sprite } from "../../engine/ui";
 import { componentOf } from "../../game/core/Registry";
-import { WorldParam } from "../../game/net/WorldParam";
-import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
+import { createDialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { type KeyPlan, Screen } from "../../game/shell/Screen";
+import { PlayScene } from "../../game/shell/PlayScene";
+import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
-import { MapData } from "../../modes/MapData";
 import {
   ACT_NAME,
   backdropOf,
@@ -61,10 +59,8 @@ const GRID_X = 40;
 const GRID_Y = 230;
 
 /** The costume shop: the 32 dresses in five kinds, their preview, purchase for real money, and wearing them. */
-export class RMBSHOP extends Screen {
+export class RMBSHOP extends PlayScene {
   static override compName = "RMBSHOP";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   cando = false;
   /** 0 the kind column has the focus, 1 the dress grid. */
   state = 0;
@@ -73,7 +69,6 @@ export class RMBSHOP extends Screen {
   startIndex = windowStartOf(START_CELL);
   /** The preview shown (the skeleton's path and animation), kept when a later load fails. */
   shown: string | null = null;
-  private host: DialogHost | null = null;
   private leaving = false;
   private previewGen = 0;
 
@@ -102,12 +97,12 @@ export class RMBSHOP extends Screen {
     this.openKeys();
   }
 
-  override update(dt: number): void {
-    WorldParam.updateDayTime(dt);
-    if (!GSceneUtil.loadStart) return;
+  protected override beforeTick(): void {
     this.show("suit", this.select === 4);
     this.show("hand", this.state === 1);
-    MapData.updateAutoFight(dt);
+  }
+
+  protected override afterTick(): void {
     this.show("arrows/up", this.select !== 0);
     this.show("arrows/down", this.select !== 4);
   }
@@ -122,10 +117,6 @@ export class RMBSHOP extends Screen {
 
   private show(path: string, on: boolean): void {
     showAt(this.node, path, on);
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   rowOf(cell: number): DressRow | undefined {
@@ -199,11 +190,6 @@ export class RMBSHOP extends Screen {
     this.leaving = true;
     PlayerData.freshBattleAndStagePowerToServer();
     GSceneUtil.doLoadSceneWithProgress("Menu");
-  }
-
-  /** The scene's own host; it opens only the real-name dialog of the purchase road. */
-  showPrefabDialog(name: string, logic?: unknown): void {
-    this.host?.showPrefabDialog(name, logic);
   }
 
   // ---- kinds and the grid ----
