@@ -38,7 +38,11 @@ const NAMED: Record<string, { plan: FigurePlan; c: FigureColours }> = {
   "ui/stage_vs": { plan: "badge", c: { fill: "#d8452f" } },
   "ui/siwangtexiao": { plan: "puff", c: { fill: "#c8c8d8" } },
   "ui/ui_zhaomu_BG": { plan: "rays", c: { fill: "#ffe28a" } },
+  // the realm's pawn, a model the game builds in code
+  "stery/pawn": { plan: "human", c: { fill: "#c8702a", accent: "#f0d070" } },
 };
+/** Models the game builds in code rather than ships as manifests. */
+const CODE_MODELS = ["stery/pawn"];
 /** The follow pets, by number. */
 const FOLLOWERS: FigurePlan[] = ["beast", "bird", "fish", "frog", "jellyfish", "insect"];
 /** The mounts of the ranch, by number. */
@@ -85,8 +89,8 @@ function write(rel: string, text: string): void {
 function main(): void {
   rmSync(join(ROOT, "assets/figure"), { recursive: true, force: true });
   let count = 0;
-  for (const file of manifests(join(ROOT, "assets/spine"))) {
-    const model = relative(join(ROOT, "assets/spine"), file).replace(/\\/g, "/").replace(/\.json$/, "");
+  const shipped = manifests(join(ROOT, "assets/spine")).map((f) => relative(join(ROOT, "assets/spine"), f).replace(/\\/g, "/").replace(/\.json$/, ""));
+  for (const model of [...shipped, ...CODE_MODELS]) {
     const parts = figureOf(model);
     if (!parts) continue;
     for (const k of ["limbs", "body", "head"] as const) write(`assets/figure/${model}/${k}.svg`, partPicture(parts[k]));

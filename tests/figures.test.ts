@@ -1,0 +1,48 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { partPicture } from "../scripts/figureArt";
+import { figureOf } from "../scripts/gen-figures";
+import { normalisePath } from "../src/engine/Resources";
+import { figurePlan } from "../src/fight/BattleRules";
+import { shippedAssets } from "../src/game/boot/Assets";
+
+const ROOT = join(__dirname, "..");
+const pictures = new Set(Object.keys(shippedAssets.urls).map(normalisePath));
+const models = Object.keys(shippedAssets.json)
+  .map(normalisePath)
+  .filter((p) => p.startsWith("spine/"))
+  .map((p) => p.slice("spine/".length));
+/** The fight's backdrop is a scene of its own, drawn by its pictures, not a figure. */
+const BACKDROPS = ["ui/zhandoubeijing"];
+
+describe("the drawn figures", () => {
+  it("exist for every skeletal model the game ships, and for the realm's pawn", () => {
+    const missing = [...models, "stery/pawn"]
+      .filter((m) => !BACKDROPS.includes(m))
+      .filter((m) => !["limbs", "body", "head"].every((part) => pictures.has(`figure/${m}/${part}`)));
+    expect(models.length).toBeGreaterThan(100);
+    expect(missing).toEqual([]);
+  });
+
+  it("are what the generator draws: running it again writes the same files", () => {
+    for (const m of [...models, "stery/pawn"]) {
+      const parts = figureOf(m);
+      if (!parts) continue;
+      for (const part of ["limbs", "body", "head"] as const) {
+        expect(readFileSync(join(ROOT, `assets/figure/${m}/${part}.svg`), "utf8"), `${m}/${part}`).toBe(partPicture(parts[part]));
+      }
+    }
+  });
+
+  it("tell the sea pets apart: an octopus, a jellyfish and a seahorse are not one fish", () => {
+    const bodies = ["spr/50007", "spr/50008", "spr/50010", "spr/50001"].map((m) => figureOf(m)?.body);
+    expect(new Set(bodies).size).toBe(4);
+  });
+
+  it("give every back piece a worn picture", () => {
+    const ornaments = [63101, 63102, 63103, 63104, 63105, 63106].map((id) => figurePlan({ 背饰: id }).ornament);
+    expect(ornaments.every((o) => o !== null)).toBe(true);
+    expect(ornaments.filter((o) => !pictures.has(`figure/attachment/${o}`))).toEqual([]);
+  });
+});
