@@ -94,15 +94,20 @@ Director.runNow(
 
 let stopped = false;
 let last = performance.now();
+/** The last frames' own work in ms (update and drawing), for the frame-time bench. */
+const work = new Float64Array(4096);
+let worked = 0;
 const loop = (now: number) => {
   if (stopped) return;
   const dt = Math.min(0.25, Math.max(0, (now - last) / 1000));
   last = now;
+  const t0 = performance.now();
   Director.frame(dt);
   renderer.render();
+  work[worked++ % work.length] = performance.now() - t0;
   requestAnimationFrame(loop);
 };
 requestAnimationFrame(loop);
 // For the browser tests: the running scene, the log, the fight hand-off to start a canned fight, the
 // records a tour fills (pets, items, packs on sale) and the shell's alerts.
-window.__game = { atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData, TaskData };
+window.__game = { frameWork: () => ({ work, worked }), atRest, busyWith, Director, LogSink, TransData, PlayerData, SpriteBag, Money, MyBag, RmbProp, GTool, GSceneUtil, TimeLimitData, MapData, TaskData };

@@ -16,6 +16,12 @@ let nextNodeId = 1;
  */
 export const TreeChanges = { revision: 0 };
 
+/**
+ * The renderer's frame count: a change to a node marks the node and its ancestors with the count of
+ * the frame it happens in, so a renderer can pass over a subtree where nothing changed since it last drew.
+ */
+export const DrawEpoch = { value: 1 };
+
 const WHITE: Readonly<Color> = Object.freeze({ r: 255, g: 255, b: 255 });
 
 /**
@@ -52,8 +58,19 @@ export class Node {
   private _inScene = false;
   private parentListeners: NodeListener[] = [];
   private destroyListeners: NodeListener[] = [];
+  private _revision = 0;
+  /** The draw epoch in which this node or one below it last changed. */
+  changedIn = 0;
+
   /** Bumped on every change the renderer may need to redraw. */
-  revision = 0;
+  get revision(): number {
+    return this._revision;
+  }
+  set revision(v: number) {
+    this._revision = v;
+    const e = DrawEpoch.value;
+    for (let n: Node | null = this; n && n.changedIn !== e; n = n.parent) n.changedIn = e;
+  }
 
   constructor(name = "Node") {
     this.name = name;
@@ -169,6 +186,8 @@ export class Node {
   set overlay(v: boolean) {
     if (this._overlay === v) return;
     this._overlay = v;
+    // an overlay is drawn from the stage, not its parent: where it is drawn changes
+    TreeChanges.revision++;
     this.revision++;
   }
 

@@ -96,7 +96,7 @@ export async function settle(page: Page, timeout = 15000): Promise<void> {
 /** In the page: whether a menu button (any of the selector's) has the focus: its icon has settled at 1.2. */
 export const focused = (button: string): boolean =>
   [...document.querySelectorAll(button + ' > [data-name="icon"]')].some((icon) =>
-    (icon as HTMLElement).style.transform.startsWith("scale(1.2, 1.2)"),
+    (icon as HTMLElement).style.transform.includes(" scale(1.2, 1.2)"),
   );
 
 /**

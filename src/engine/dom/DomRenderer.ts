@@ -1,6 +1,6 @@
 import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
-import type { Node } from "../Node";
+import { DrawEpoch, type Node, TreeChanges } from "../Node";
 import { partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
@@ -11,6 +11,8 @@ interface Drawn {
   el: HTMLDivElement;
   text?: HTMLElement;
   figure?: Figure;
+  /** Whether the node was last drawn with a negative x scale (texts below it are turned back). */
+  flipped?: boolean;
 }
 
 /** The drawn figure of a skeletal model: its parts as layered pictures, posed every frame it is drawn. */
@@ -52,6 +54,10 @@ export class DomRenderer {
   /** Above the scene's own elements: where overlays are drawn. */
   private overlayEl: HTMLDivElement;
   private sceneId = -1;
+  /** The tree's shape when it was last walked whole: while it stands, unchanged subtrees are passed over. */
+  private treeRevision = -1;
+  /** The figures drawn, posed every frame even inside a subtree passed over. */
+  private figures = new Map<number, { d: Drawn; node: Node }>();
 
   constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
@@ -90,55 +96,81 @@ export class DomRenderer {
       this.overlayEl.textContent = "";
       this.drawn.clear();
       this.views.clear();
+      this.figures.clear();
       this.sceneId = scene.id;
+      this.treeRevision = -1;
     }
+    // A frame where no node was added, taken off, moved, shown or hidden walks only the changed subtrees.
+    const whole = this.treeRevision !== TreeChanges.revision;
+    this.treeRevision = TreeChanges.revision;
+    const epoch = DrawEpoch.value;
     this.seen.clear();
-    this.overlays.length = 0;
-    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
+    if (whole) this.overlays.length = 0;
+    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
     if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl) this.stage.appendChild(this.overlayEl);
     let prev: Element | null = null;
     for (let i = 0; i < this.overlays.length; i++) {
       const o = this.overlays[i];
-      this.sync(o, this.overlayEl, STAGE_ANCHOR.x, STAGE_ANCHOR.y, true);
+      this.sync(o, this.overlayEl, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
       const el = this.drawn.get(o.id)?.el;
       if (!el) continue;
       const want: ChildNode | null = prev ? prev.nextSibling : this.overlayEl.firstChild;
       if (want !== el) this.overlayEl.insertBefore(el, want);
       prev = el;
     }
-    for (const [id, d] of this.drawn) {
-      if (!this.seen.has(id)) {
-        d.el.remove();
-        this.drawn.delete(id);
-        this.views.forget(id);
+    if (whole) {
+      for (const [id, d] of this.drawn) {
+        if (!this.seen.has(id)) {
+          d.el.remove();
+          this.drawn.delete(id);
+          this.views.forget(id);
+          this.figures.delete(id);
+        }
       }
     }
+    for (const f of this.figures.values()) if (f.d.figure) poseFigure(f.d.figure, f.node);
+    DrawEpoch.value++;
   }
 
-  private sync(node: Node, parentEl: HTMLElement, ax: number, ay: number, top = false): void {
+  /**
+   * Draws a node and what is below it. Outside a whole walk a subtree where nothing changed since the
+   * last frame is passed over, unless a change above it (`force`) may move or turn it; a mirror turned
+   * above (`deep`) visits the whole subtree, since its texts turn back.
+   */
+  private sync(node: Node, parentEl: HTMLElement, ax: number, ay: number, whole: boolean, epoch: number, top = false, force = false, deep = false): void {
     if (!node.active || !node.isValid) return;
     if (node.overlay && !top) {
-      this.overlays.push(node);
+      if (whole) this.overlays.push(node);
       return;
     }
-    this.seen.add(node.id);
     let d = this.drawn.get(node.id);
+    if (!whole && !force && !deep && d && node.changedIn < epoch) return;
+    if (whole) this.seen.add(node.id);
     if (!d) {
       const el = document.createElement("div");
       el.dataset.name = node.name;
       el.style.position = "absolute";
+      el.style.left = "0";
+      el.style.top = "0";
       d = { el };
       this.drawn.set(node.id, d);
       this.views.forget(node.id);
     }
     if (d.el.parentElement !== parentEl) parentEl.appendChild(d.el);
     const { view, changed } = this.views.get(node, ax, ay);
-    if (changed) this.paint(d, view);
-    if (d.figure) this.pose(d.figure, node);
+    if (changed) {
+      this.paint(d, view);
+      if (d.figure) this.figures.set(node.id, { d, node });
+      else this.figures.delete(node.id);
+    }
+    const flipped = node.scaleX < 0;
+    const turn = deep || (d.flipped !== undefined && d.flipped !== flipped);
+    d.flipped = flipped;
     const a = anchorOffset(node);
     let prev: Element | null = d.text ?? d.figure?.root ?? null;
     for (const child of node.children) {
-      this.sync(child, d.el, a.x, a.y);
+      this.sync(child, d.el, a.x, a.y, whole, epoch, false, changed, turn);
+      if (!whole) continue;
       const cd = this.drawn.get(child.id);
       if (cd && child.active && !child.overlay) {
         // Keep element order equal to child order (later children draw on top).
@@ -153,20 +185,17 @@ export class DomRenderer {
     paintFigureOf(d, v);
   }
 
-  private pose(f: Figure, node: Node): void {
-    poseFigure(f, node);
-  }
-
   private paint(d: Drawn, v: NodeView): void {
     const s = d.el.style;
-    s.left = `${v.left}px`;
-    s.top = `${v.top}px`;
+    // placed by a transform: moving a node repaints nothing and lays nothing out again
     s.width = `${v.width}px`;
     s.height = `${v.height}px`;
     s.opacity = String(v.opacity);
     s.zIndex = v.zIndex ? String(v.zIndex) : "";
     s.transformOrigin = `${v.originX * 100}% ${v.originY * 100}%`;
-    s.transform = v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0 ? `scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)` : "";
+    s.transform =
+      `translate(${v.left}px, ${v.top}px)` +
+      (v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0 ? ` scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)` : "");
     s.overflow = v.clip ? "hidden" : "";
     s.backgroundImage = v.picture ? `url("${v.picture.replace(/"/g, "%22")}")` : "";
     s.backgroundSize = v.picture ? "100% 100%" : "";
