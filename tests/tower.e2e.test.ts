@@ -83,7 +83,7 @@ describe("the sprite tower, headless", () => {
     expect(t.rooms.map((r) => r.active)).toEqual([true, true, true, false, true, false, true, true, true]);
     expect(t.rooms.some((r) => r.getChildByName("sweep")?.active || r.getChildByName("pass")?.active)).toBe(false);
     expect(textsOf("Canvas/counts")).toEqual(["免费扫荡次数：2/2", "今日可购买次数：3/3"]);
-    expect(PlayerData.checkTowerRed()).toBe(true);
+    expect(TowerData.checkTowerRed()).toBe(true);
     // the moves of the table, hidden rooms falling back
     rig.h.press("up");
     expect(t.select).toBe(4);

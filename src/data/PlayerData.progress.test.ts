@@ -254,14 +254,14 @@ describe("mode progress", () => {
     TowerData.towerData = { towerMax: 5 };
     PlayerData.towerFloor = floor;
     PlayerData.towerIndex = index;
-    PlayerData.passSpriteTower(heads);
+    TowerData.passSpriteTower(heads);
     expect([PlayerData.towerFloor, PlayerData.towerIndex]).toEqual([toFloor, toIndex]);
     expect(PlayerData.allFight!.lastSpriteTower).toBe(3 * floor + index);
     expect(saves().map((g) => g[0])).toEqual(groups);
   });
 
   it("counts a tower fight on the device only", () => {
-    PlayerData.doSpriteTowerOnce();
+    TowerData.doSpriteTowerOnce();
     expect(TowerData.towerBattle).toBe(1);
     expect(saves()).toEqual([]);
   });
@@ -335,10 +335,10 @@ describe("mode progress", () => {
   });
 
   it("shows the tower red dot before the first tower fight on this device", () => {
-    expect(PlayerData.checkTowerRed()).toBe(true);
+    expect(TowerData.checkTowerRed()).toBe(true);
     TowerData.towerBattle = 1;
     PlayerData.allFight!.freeSpriteTowerMopup = 0;
-    expect(PlayerData.checkTowerRed()).toBe(false);
+    expect(TowerData.checkTowerRed()).toBe(false);
   });
 
   it("computes the idle limits and the main-line position", () => {

@@ -6,9 +6,7 @@ import { SteryData } from "../events/SteryData";
 import { GameMapping } from "../game/net/GameMapping";
 import { Notices } from "../game/core/Notices";
 import { GTool } from "../game/core/GTool";
-import { RoleStorage } from "../game/net/RoleStorage";
 import { WorldParam } from "../game/net/WorldParam";
-import { TowerData } from "../modes/TowerData";
 import { ChargeData } from "../shop/ChargeData";
 import { Money } from "./Money";
 import { MyBag, type PropEntry } from "./MyBag";
@@ -445,6 +443,11 @@ export const PlayerData = withRecordFields({
     return { title: Math.floor(t / 15), level: Math.floor((t % 15) / 3), star: (t % 3) + 1 };
   },
 
+  /** The ladder store's discount in tenths: 9 for the first title down to 1 for the last. */
+  getStageLevelZk(): number {
+    return 9 - PlayerData.getStageLevelJs(PlayerData.stageLevel).title;
+  },
+
   /** A ladder level as the boards read it: the title's name and its level's numeral (no stars). */
   getStageTitleText(stageLevel: number): string {
     const t = PlayerData.getStageLevelJs(stageLevel);
@@ -710,33 +713,6 @@ export const PlayerData = withRecordFields({
 
   // ---- pet tower -------------------------------------------------------------------------------------
 
-  /** Counts a tower fight on this device; kept in local storage only. */
-  doSpriteTowerOnce(): void {
-    TowerData.towerBattle += 1;
-    RoleStorage.saveDataToStorage("towerBattle", { towerBattle: TowerData.towerBattle });
-  },
-
-  /** After a won tower fight: the next room, or the next floor when this one has no further room. */
-  passSpriteTower(heads: readonly number[]): void {
-    const a = PlayerData.allFight;
-    if (a) {
-      a.lastSpriteTower = 3 * PlayerData.towerFloor + PlayerData.towerIndex;
-      PlayerData.updatePlayerData("allFight");
-    }
-    PlayerData.towerIndex += 1;
-    if (PlayerData.towerIndex < heads.length && Number(heads[PlayerData.towerIndex]) !== -1) {
-      PlayerData.updatePlayerData("towerFloor");
-      return;
-    }
-    if (PlayerData.towerFloor === TowerData.getTowerDataMaxFloor()) {
-      PlayerData.towerIndex = PlayerData.towerFloor % 2 === 0 ? 1 : 2;
-      return;
-    }
-    PlayerData.towerFloor += 1;
-    PlayerData.towerIndex = PlayerData.towerFloor % 2 === 1 ? 1 : 0;
-    PlayerData.updatePlayerData("towerFloor");
-  },
-
   getMopupMax(): number {
     return 3;
   },
@@ -749,14 +725,6 @@ export const PlayerData = withRecordFields({
     PlayerData.updatePlayerData("allFight");
   },
 
-  checkTowerRed(): boolean {
-    if (TowerData.towerBattle === 0) return true;
-    const room = 3 * PlayerData.towerFloor + PlayerData.towerIndex;
-    if ((PlayerData.allFight?.freeSpriteTowerMopup ?? 0) > 0 && room > 0) return true;
-    return TowerData.getTowerGiftUnget().some(
-      (g) => Number(g.fr) > PlayerData.spriteTowerTag && PlayerData.towerFloor > Number(g.fr),
-    );
-  },
 
   // ---- dungeons, camp tower and ladder ----------------------------------------------------------------
 

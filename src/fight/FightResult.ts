@@ -1,3 +1,4 @@
+import { TowerData } from "../modes/TowerData";
 import { MyBag, type PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { TransData } from "../data/TransData";
@@ -262,7 +263,7 @@ export const FightResult = {
     const prizes = prizeList(req.towerGift);
     if (won) {
       MyBag.addPropList(prizes);
-      PlayerData.passSpriteTower(Array.isArray(req.allHead) ? (req.allHead as number[]) : []);
+      TowerData.passSpriteTower(Array.isArray(req.allHead) ? (req.allHead as number[]) : []);
     }
     return prizes;
   },

@@ -178,7 +178,7 @@ export const StageData = {
 
   /** The ladder store's discount in tenths: 9 for the first title down to 1 for the last. */
   getStageLevelZk(): number {
-    return 9 - PlayerData.getStageLevelJs(PlayerData.stageLevel).title;
+    return PlayerData.getStageLevelZk();
   },
 
   /** A pass tier waits to be claimed: its free prize, or its high prize while the pass is bought. */

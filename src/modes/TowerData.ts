@@ -1,7 +1,9 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import type { PropEntry } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
 import { PlayerRecord } from "../data/PlayerRecord";
+import { RoleStorage } from "../game/net/RoleStorage";
 import { DataService } from "../game/net/DataService";
 import { GNet } from "../game/net/GNet";
 
@@ -174,6 +176,42 @@ export const TowerData = {
   getTowerGiftUnget(): TowerGiftRow[] {
     const rows = TowerData.towerData?.towerGift ?? [];
     return rows.filter((r) => Number(r.fr) >= PlayerRecord.spriteTowerTag);
+  },
+
+  /** Counts a tower fight on this device; kept in local storage only. */
+  doSpriteTowerOnce(): void {
+    TowerData.towerBattle += 1;
+    RoleStorage.saveDataToStorage("towerBattle", { towerBattle: TowerData.towerBattle });
+  },
+
+  /** After a won tower fight: the next room, or the next floor when this one has no further room. */
+  passSpriteTower(heads: readonly number[]): void {
+    const a = PlayerData.allFight;
+    if (a) {
+      a.lastSpriteTower = 3 * PlayerData.towerFloor + PlayerData.towerIndex;
+      PlayerData.updatePlayerData("allFight");
+    }
+    PlayerData.towerIndex += 1;
+    if (PlayerData.towerIndex < heads.length && Number(heads[PlayerData.towerIndex]) !== -1) {
+      PlayerData.updatePlayerData("towerFloor");
+      return;
+    }
+    if (PlayerData.towerFloor === TowerData.getTowerDataMaxFloor()) {
+      PlayerData.towerIndex = PlayerData.towerFloor % 2 === 0 ? 1 : 2;
+      return;
+    }
+    PlayerData.towerFloor += 1;
+    PlayerData.towerIndex = PlayerData.towerFloor % 2 === 1 ? 1 : 0;
+    PlayerData.updatePlayerData("towerFloor");
+  },
+
+  checkTowerRed(): boolean {
+    if (TowerData.towerBattle === 0) return true;
+    const room = 3 * PlayerData.towerFloor + PlayerData.towerIndex;
+    if ((PlayerData.allFight?.freeSpriteTowerMopup ?? 0) > 0 && room > 0) return true;
+    return TowerData.getTowerGiftUnget().some(
+      (g) => Number(g.fr) > PlayerData.spriteTowerTag && PlayerData.towerFloor > Number(g.fr),
+    );
   },
 };
 

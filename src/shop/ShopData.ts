@@ -10,7 +10,7 @@ import {
   type StoreRecord,
   succeeded,
 } from "../game/net/wire";
-import { StageData } from "../modes/StageData";
+import { PlayerData } from "../data/PlayerData";
 
 export type { StoreItem, StoreRecord };
 export { STORE_KEYS };
@@ -98,7 +98,7 @@ export const ShopData = {
     const store = key ? ((ShopData.shopList as Record<string, StoreRecord>)[key] ?? null) : null;
     if (!store || !Array.isArray(store.gameItemList)) return null;
     if (tab === ShopData.SHOP_TYPE_LV) {
-      const zk = StageData.getStageLevelZk();
+      const zk = PlayerData.getStageLevelZk();
       for (const it of store.gameItemList) {
         it.isDiscount = 1;
         it.discountNum = zk;

@@ -1,3 +1,4 @@
+import { TowerData } from "../../modes/TowerData";
 import { BuyNumData } from "../../data/BuyNumData";
 import { Money } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
@@ -90,7 +91,7 @@ export const MenuRed = {
       (open("S-Stage") && StageData.getStageRed()) ||
       (open("S-Dungeon") && DungeonData.dungeonIsShowRedPoint()) ||
       (open("S-GroupTower") && GroupTowerData.groupTowerIsShowRedPoint()) ||
-      (open("S-Tower") && PlayerData.checkTowerRed()) ||
+      (open("S-Tower") && TowerData.checkTowerRed()) ||
       (open("S-Cave") && CaveData.caveIsShowRedPoint())
     );
   },

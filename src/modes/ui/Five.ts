@@ -1,3 +1,4 @@
+import { TowerData } from "../TowerData";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
@@ -32,7 +33,7 @@ export const FIVE_MODES = [
   { code: "S-Dungeon", scene: "Dungeon", name: "日常副本", red: () => DungeonData.dungeonIsShowRedPoint() },
   { code: "S-Stage", scene: "Stage", name: "段位赛", red: () => StageData.getStageRed() },
   { code: "S-Cave", scene: "Cave", name: "魔窟", red: () => CaveData.caveIsShowRedPoint() },
-  { code: "S-Tower", scene: "Tower", name: "精灵战塔", red: () => PlayerData.checkTowerRed() },
+  { code: "S-Tower", scene: "Tower", name: "精灵战塔", red: () => TowerData.checkTowerRed() },
   { code: "S-GroupTower", scene: "GroupTower", name: "阵营塔", red: () => GroupTowerData.groupTowerIsShowRedPoint() },
 ] as const;
 

@@ -393,7 +393,7 @@ export class TOWER extends PlayScene {
     this.leaving = true;
     TransData.setFight("spriteTower", mine, his, req);
     TaskData.freshDayTaskValue("spriteTower", 1);
-    PlayerData.doSpriteTowerOnce();
+    TowerData.doSpriteTowerOnce();
   }
 
   /** Sweeps the last won room: a free sweep first, then 20, 30 and 40 diamonds; never the floor prize. */
