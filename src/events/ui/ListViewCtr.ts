@@ -4,7 +4,7 @@ import { Resources } from "../../engine/Resources";
 import { PlayerData, type SendTask } from "../../data/PlayerData";
 import type { FocusMap } from "../../game/shell/FocusMap";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { groupTowerScollerView } from "../../modes/ui/groupTowerScollerView";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { TaskData, type TaskRow, type TaskState } from "../TaskData";
 import { SINGLE_SEND_TASK_PREFAB, SEND_ROW_H, SEND_ROW_W, SingleSendTask } from "./SingleSendTask";
 import { SINGLE_TASK_PREFAB, type SingleTask, TASK_ROW_H, TASK_ROW_W } from "./SingleTask";
@@ -31,7 +31,7 @@ export class ListViewCtr extends Component {
   spawnCount = 0;
   spacing = 5;
   // the two modes fill the one list with rows of their own kind
-  list: groupTowerScollerView<any, any> | null = null;
+  list: ScrollList<any, any> | null = null;
   private focus: FocusMap | null = null;
   private zoneName = "";
 
@@ -65,7 +65,7 @@ export class ListViewCtr extends Component {
   init(mode: TaskListMode, spacing: number | undefined, onRowFinished: (() => void) | null, _mark: unknown, end: () => void): void {
     this.TaskType = mode;
     if (spacing !== undefined) this.spacing = spacing;
-    this.list = this.node.getComponent(groupTowerScollerView) as typeof this.list;
+    this.list = this.node.getComponent(ScrollList) as typeof this.list;
     if (!this.list) return;
     if (mode === TaskType.TASK) {
       TaskData.checkTaskInfoChange();

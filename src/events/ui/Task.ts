@@ -27,7 +27,7 @@ import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, WHITE } from "../../game/shell/UiKit";
 import { JUMP_SCENES, MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
-import { groupTowerScollerView } from "../../modes/ui/groupTowerScollerView";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { ChargeData } from "../../shop/ChargeData";
 import { TASK_CLAIMED, TaskData, type TaskBoxRow } from "../TaskData";
 import { ListViewCtr, TASK_LIST_ROWS, TaskType } from "./ListViewCtr";
@@ -162,7 +162,7 @@ export class Task extends Screen {
   }
 
   private buildFocus(): void {
-    const list = this.find("ListView")?.getComponent(groupTowerScollerView);
+    const list = this.find("ListView")?.getComponent(ScrollList);
     if (!list) return;
     this.focus = new FocusMap(
       {
@@ -943,7 +943,7 @@ function buildTask(): Node {
   const content = addGroup(listNode, "content", 860, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
-  listNode.addComponent(groupTowerScollerView);
+  listNode.addComponent(ScrollList);
   listNode.addComponent(ListViewCtr);
   // the detail view and the help panel stand over the list
   const send = root.getChildByName("send");

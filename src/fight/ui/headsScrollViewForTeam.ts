@@ -2,7 +2,7 @@ import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Dir } from "../../game/shell/FocusMap";
 import type { SpriteInfo } from "../../data/SpriteBag";
-import { groupTowerScollerView, type ScrollerCallback } from "../../modes/ui/groupTowerScollerView";
+import { ScrollList, type ScrollerCallback } from "../../game/shell/ScrollList";
 import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "../../pets/ui/headIcon";
 
 /** Pets the strip shows at once; one more is built on each side. */
@@ -21,7 +21,7 @@ export interface StripOwner {
  * cells shown, the selected pet's screen place kept as far as it can, and the cell's hint of what OK
  * would do.
  */
-export class headsScrollViewForTeam extends groupTowerScollerView<SpriteInfo, headIcon> {
+export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
   static override compName = "headsScrollViewForTeam";
   owner: StripOwner | null = null;
 

@@ -43,7 +43,7 @@ import {
   sweepAllPlan,
   trackLabel,
 } from "../DungeonData";
-import { groupTowerScollerView } from "./groupTowerScollerView";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { DUNGEON_ROW_PREFAB, type dungeon_row, registerDungeonRow, ROW_H, ROW_W } from "./dungeon_row";
 
 export const DUNGEON_SCENE = "Dungeon";
@@ -77,7 +77,7 @@ export class DUNGEON extends PlayScene {
   load: Node | null = null;
   openbg: Node | null = null;
   onlyFree: Node | null = null;
-  list: groupTowerScollerView<DungeonLevel, dungeon_row> | null = null;
+  list: ScrollList<DungeonLevel, dungeon_row> | null = null;
   override host: DialogHost;
 
   override focus = new FocusMap(
@@ -509,7 +509,7 @@ export function buildDungeonScene(root: Node): DUNGEON {
   const content = addGroup(listNode, "content", ROW_W, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
-  const list = listNode.addComponent(groupTowerScollerView) as unknown as groupTowerScollerView<DungeonLevel, dungeon_row>;
+  const list = listNode.addComponent(ScrollList) as unknown as ScrollList<DungeonLevel, dungeon_row>;
   openbg.active = false;
   const load = addBox(canvas, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   load.opacity = 120;

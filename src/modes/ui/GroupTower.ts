@@ -43,7 +43,7 @@ import {
   progressOf,
   usedOf,
 } from "../GroupTowerData";
-import { groupTowerScollerView } from "./groupTowerScollerView";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { ACTION_FILL, CAMP_TEAM_BASE, PANEL_PREFAB, PANEL_X, panel, registerCampPanel } from "./panel";
 import { CAMP_ROW_H, CAMP_ROW_W, registerCampRow, ROW_PREFAB, type row } from "./row";
 
@@ -75,7 +75,7 @@ export class GROUPTOWER extends PlayScene {
   loaded = false;
   load: Node | null = null;
   panels: panel[] = [];
-  list: groupTowerScollerView<CampLevel, row> | null = null;
+  list: ScrollList<CampLevel, row> | null = null;
   doubleVipJs: doubleVip | null = null;
   override host: DialogHost;
   /** The panel button that state 0 goes back to from sweep-all. */
@@ -674,7 +674,7 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   const content = addGroup(listNode, "content", CAMP_ROW_W, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
-  const list = listNode.addComponent(groupTowerScollerView) as unknown as groupTowerScollerView<CampLevel, row>;
+  const list = listNode.addComponent(ScrollList) as unknown as ScrollList<CampLevel, row>;
   openbg.active = false;
   addGroup(canvas, "vipNode", 1280, 720, 0, 0);
   const load = addBox(canvas, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });

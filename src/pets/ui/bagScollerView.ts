@@ -1,7 +1,7 @@
 import { Resources } from "../../engine/Resources";
 import type { Dir } from "../../game/shell/FocusMap";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { groupTowerScollerView, type ScrollerCell } from "../../modes/ui/groupTowerScollerView";
+import { ScrollList, type ScrollerCell } from "../../game/shell/ScrollList";
 
 /** The three cell kinds of the pet bag grid, each its own prefab under "/prefab/element/". */
 export type BagCellType = "bagSprite" | "spriteChip" | "handBook";
@@ -31,7 +31,7 @@ export const BAG_SHAPES: Readonly<Record<BagCellType, BagShape>> = {
  * The vertical grid of the pet bag. It is built at once, with the first entry highlighted; the focus
  * leaves it upwards from the first row and, on the first tab, leftwards from the first column.
  */
-export class bagScollerView extends groupTowerScollerView<unknown, BagCell> {
+export class bagScollerView extends ScrollList<unknown, BagCell> {
   static override compName = "bagScollerView";
   type: BagCellType = "bagSprite";
   /** The tab the last Left came from: only tab 0 lets the focus out on the left. */

@@ -1,7 +1,7 @@
 import type { SpriteInfo } from "../../data/SpriteBag";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { groupTowerScollerView } from "../../modes/ui/groupTowerScollerView";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "./headIcon";
 
 /** Columns of the strip in view. */
@@ -13,7 +13,7 @@ const STRIP_CELLS_PER_FRAME = 4;
  * cells a frame. The screen column of the selection survives a rebuild of the same strip; the strip never
  * hands the focus out, its owner does on Up and OK.
  */
-export class headsScrollView extends groupTowerScollerView<SpriteInfo, headIcon> {
+export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
   static override compName = "headsScrollView";
   /** −1 until the first build; kept across the builds of this strip. */
   private keptLine = -1;

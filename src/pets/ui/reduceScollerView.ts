@@ -1,11 +1,11 @@
 import type { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
 import {
-  groupTowerScollerView,
+  ScrollList,
   type ScrollerCallback,
   type ScrollerCell,
   type ScrollerLeave,
-} from "../../modes/ui/groupTowerScollerView";
+} from "../../game/shell/ScrollList";
 
 /** Everything the setup grid is built from. */
 export interface GridListSetup<T, C extends ScrollerCell> {
@@ -34,7 +34,7 @@ interface StateCell extends ScrollerCell {
  * The grid the workshop sets up whole from one record: its pet lists and its berry list. The focus leaves
  * it on a side only when the caller says it may.
  */
-export class reduceScollerView<T = unknown, C extends StateCell = StateCell> extends groupTowerScollerView<
+export class reduceScollerView<T = unknown, C extends StateCell = StateCell> extends ScrollList<
   T,
   C
 > {

@@ -3,9 +3,9 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
 import { Layout, ScrollView } from "../../engine/ui";
-import { GTool } from "../../game/core/GTool";
-import { type Dir, defineZoneKind, type Move, type Zone, type ZoneExit } from "../../game/shell/FocusMap";
-import { PoolManager } from "../../game/shell/PoolManager";
+import { GTool } from "../core/GTool";
+import { type Dir, defineZoneKind, type Move, type Zone, type ZoneExit } from "./FocusMap";
+import { PoolManager } from "./PoolManager";
 
 /**
  * The key-driven list of the remote-control screens, the one list of the game. It shows a long list in a
@@ -83,7 +83,7 @@ const CELLS_PER_FIRING = 4;
 /** The options a focus map's zone of this kind carries. */
 interface ScrollerZone {
   kind: "scroller";
-  list: groupTowerScollerView<unknown, ScrollerCell>;
+  list: ScrollList<unknown, ScrollerCell>;
   exits?: Partial<Record<Dir, ZoneExit>>;
 }
 
@@ -94,7 +94,8 @@ defineZoneKind("scroller", {
   },
 });
 
-export class groupTowerScollerView<T = unknown, C extends ScrollerCell = ScrollerCell> extends Component {
+export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> extends Component {
+  // the component keeps the name the game has always fetched it by
   static override compName = "groupTowerScollerView";
   dataList: readonly T[] = [];
   dataCount = -1;
@@ -555,3 +556,6 @@ export class groupTowerScollerView<T = unknown, C extends ScrollerCell = Scrolle
     this.preSelectNode = null;
   }
 }
+
+/** The list under the name the game's screens were first written against. */
+export { ScrollList as groupTowerScollerView };

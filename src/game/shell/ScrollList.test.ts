@@ -5,9 +5,9 @@ import { Director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Prefab } from "../../engine/Resources";
 import { ScrollView } from "../../engine/ui";
-import { FocusMap } from "../../game/shell/FocusMap";
-import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { groupTowerScollerView, type ScrollerParams } from "./groupTowerScollerView";
+import { FocusMap } from "./FocusMap";
+import { buildCanvas, finishLayers } from "./SceneBase";
+import { ScrollList, type ScrollerParams } from "./ScrollList";
 
 class Cell extends Component {
   static override compName = "Cell";
@@ -37,7 +37,7 @@ type Opts = Partial<ScrollerParams<number, Cell>>;
 /** A list of n items in a scene (5 rows of 854 × 110 on screen row 3 unless told); the build has not run. */
 function listOf(n: number, opts: Opts = {}) {
   const h = new Harness();
-  let list: groupTowerScollerView<number, Cell> | null = null;
+  let list: ScrollList<number, Cell> | null = null;
   const loading = new Node("loading");
   Director.registerScene("ListScene", (root) => {
     const canvas = buildCanvas(root);
@@ -48,7 +48,7 @@ function listOf(n: number, opts: Opts = {}) {
     content.anchorY = 1;
     node.addChild(content);
     view.content = content;
-    list = node.addComponent(groupTowerScollerView) as unknown as groupTowerScollerView<number, Cell>;
+    list = node.addComponent(ScrollList) as unknown as ScrollList<number, Cell>;
     canvas.addChild(node);
     canvas.addChild(loading);
     finishLayers(root, canvas);
