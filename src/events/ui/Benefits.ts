@@ -122,15 +122,6 @@ export class Benefits extends Screen {
   private filled = new Set<string>();
   private sevenTop = 0;
 
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
-  }
-
   private tip(text: string): void {
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }

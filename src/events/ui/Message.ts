@@ -174,11 +174,6 @@ export class Message extends Screen {
     if (this.state === 2) this.propGrid.y = OVERLAY_GRID_TOP - this.propHolder.y;
   }
 
-  private show(path: string, on: boolean): void {
-    const n = this.node.getChildByPath(path);
-    if (n) n.active = on;
-  }
-
   private tip(text: string): void {
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }

@@ -2,7 +2,7 @@ import { Director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { Label, Mask, ProgressBar, ScrollView, Sprite } from "../../engine/ui";
+import { Mask, ProgressBar, ScrollView, Sprite } from "../../engine/ui";
 import { DIA_CONSUME_TYPE, MONEY_TYPE_DIA, Money } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData, type SendTask } from "../../data/PlayerData";
@@ -137,20 +137,6 @@ export class Task extends Screen {
     this.buildFocus();
     this.freshTop();
     this.openKeys();
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, text: string): void {
-    const l = this.find(path)?.getComponent(Label);
-    if (l) l.string = text;
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
   }
 
   private tip(text: string): void {

@@ -1,10 +1,12 @@
 import { Component } from "../../engine/Component";
 import { Input, type KeyEvent } from "../../engine/Input";
+import type { Node } from "../../engine/Node";
 import type { Dir, FocusMap } from "./FocusMap";
 import { GConst } from "../core/GConst";
 import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
 import { GSceneUtil } from "./GSceneUtil";
+import { showAt, textAt } from "./UiKit";
 
 /** The key classes a key table names (the digits as "num0".."num9"). */
 export type KeyClass =
@@ -136,6 +138,21 @@ export abstract class Screen extends Component {
 
   override onDestroy(): void {
     this.closeKeys();
+  }
+
+  /** The node at a path under the screen's node. */
+  protected find(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  /** Shows or hides the node at a path (nothing when it is missing). */
+  protected show(path: string, on: boolean): void {
+    showAt(this.node, path, on);
+  }
+
+  /** Sets the text of the label at a path (nothing when it is missing). */
+  protected text(path: string, value: string): void {
+    textAt(this.node, path, value);
   }
 
   /** The registered handler; tests and the engine deliver keys to it like to any other. */

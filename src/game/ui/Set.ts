@@ -224,11 +224,6 @@ export class Set extends Screen {
     checkSource(this, itemId, showTip);
   }
 
-  private text(path: string, value: string): void {
-    const l = labelOf(this.node.getChildByPath(path));
-    if (l) l.string = value;
-  }
-
   private tip(text: string): void {
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }

@@ -193,19 +193,6 @@ export class MAP extends PlayScene {
 
   // ---- helpers ----
 
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
-  }
-
-  private text(path: string, s: string): void {
-    setLabel(this.find(path), s);
-  }
-
   private showHand(on: boolean): void {
     this.show("hand", on);
   }

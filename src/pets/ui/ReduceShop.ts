@@ -9,7 +9,7 @@ import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { type AddStarEntry, SpriteGrow } from "../../data/SpriteGrow";
 import { BAG_PROP_PREFAB, bagProp } from "../../element/bagProp";
 import { CARD_ICON2_PREFAB, cardIcon2 } from "../../element/cardIcon2";
-import { buildStars, labelOf, spriteOf } from "../../element/cellLook";
+import { buildStars, spriteOf } from "../../element/cellLook";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
 import { TipManager } from "../../element/TipManager";
@@ -159,20 +159,6 @@ export class ReduceShop extends Screen {
   }
 
   // ---- nodes ----
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
-  }
-
-  private text(path: string, value: string): void {
-    const l = labelOf(this.find(path));
-    if (l) l.string = value;
-  }
 
   private shown(path: string): boolean {
     return !!this.find(path)?.active;

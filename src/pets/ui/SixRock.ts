@@ -5,7 +5,6 @@ import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { ROCK_ESSENCE, type RockGain, SixRockData } from "../../data/SixRockData";
-import { labelOf } from "../../element/cellLook";
 import { TipManager } from "../../element/TipManager";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
@@ -133,20 +132,6 @@ export class SixRock extends Screen {
       up: () => this.rock,
       down: null,
     };
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
-  }
-
-  private text(path: string, value: string): void {
-    const l = labelOf(this.find(path));
-    if (l) l.string = value;
   }
 
   private tip(text: string): void {

@@ -115,10 +115,6 @@ export class SprBag extends Screen {
     return this.focus?.cell("combine") ?? COMBINE_BUTTON;
   }
 
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
   private tip(text: string): void {
     TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }

@@ -222,15 +222,6 @@ export class UpgradeSpr extends Screen {
     this.propSelect = Number.isFinite(i) && i >= 0 ? i : 0;
   }
 
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
-  }
-
   private tip(text: string): void {
     TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }

@@ -28,8 +28,6 @@ import {
   BUTTON_BLUE,
   CHOSEN_FILL,
   GREY_TEXT,
-  showAt,
-  textAt,
   WHITE,
 } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow, type VipRow } from "../ChargeData";
@@ -123,20 +121,8 @@ export class Charge extends Screen {
     this.openKeys();
   }
 
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
   private coin(name: string): gameCoin | null {
     return componentOf(this.find(name)?.children[0], "gameCoin");
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
   }
 
   private tip(text: string): void {

@@ -21,7 +21,7 @@ import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPrefabSlot, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPrefabSlot, addText, CHOSEN_FILL } from "../../game/shell/UiKit";
 import { ChargeData } from "../ChargeData";
 import { sendCountedLog } from "../orderLog";
 import {
@@ -125,18 +125,6 @@ export class Discount extends Screen {
     }, GROWTH_KEY);
     const arrow = this.find("view/arrow");
     if (arrow) tween(arrow).to(0.3, { x: 460 }).to(0.5, { x: 470 }).repeatForever().start();
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
   }
 
   private coin(name: string): gameCoin | null {

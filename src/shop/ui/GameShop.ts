@@ -26,8 +26,6 @@ import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
 import { GameMapping } from "../../game/net/GameMapping";
 import { GNet } from "../../game/net/GNet";
-import { HttpHelper } from "../../game/net/HttpHelper";
-import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
@@ -54,7 +52,6 @@ import { DOUBLE_VIP_PREFAB, doubleVip } from "./doubleVip";
 import {
   COLS,
   freshCaption,
-  freshPrice,
   gridMove,
   logicTab,
   mostToBuy,
@@ -159,18 +156,6 @@ export class GameShop extends Screen {
     };
     // a failed reload keeps the counters the game already holds
     BuyNumData.getBuyNumData(go, go);
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
   }
 
   private tip(text: string, type = TipManager.MIDTIP_TYPE_NOMARL): void {

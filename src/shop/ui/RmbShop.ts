@@ -20,7 +20,7 @@ import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL } from "../../game/shell/UiKit";
 import {
   ACT_NAME,
   backdropOf,
@@ -105,18 +105,6 @@ export class RMBSHOP extends PlayScene {
   protected override afterTick(): void {
     this.show("arrows/up", this.select !== 0);
     this.show("arrows/down", this.select !== 4);
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
   }
 
   rowOf(cell: number): DressRow | undefined {
