@@ -195,6 +195,26 @@ describe("the task dialog's bars fill from their start", () => {
   });
 });
 
+describe("the task rows' focus", () => {
+  it("the focused row's frame is drawn whole: its row lies over the rows beside it", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    openTask(rig);
+    const check = () => {
+      const content = Director.find("Canvas/Dialog/Task/ListView/content")!;
+      const framed = content.children.filter((slot) => slot.children[0]?.getChildByName("select")?.active);
+      expect(framed).toHaveLength(1);
+      expect(content.children.indexOf(framed[0])).toBe(content.children.length - 1);
+    };
+    rig.h.press("down");
+    rig.h.run(0.5);
+    check();
+    rig.h.press("down");
+    rig.h.run(0.5);
+    check();
+  });
+});
+
 describe("the task dialog's dispatch tab", () => {
   it("refreshes, picks, starts, speeds up, sees a task finish and claims all", () => {
     const { rig } = newRoleToMenu();
