@@ -7,7 +7,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { bodyPlanOf, creature, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
+import { bodyPlanOf, cloudPicture, creature, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
@@ -49,11 +49,14 @@ for (const rec of Object.values(catalogue)) {
   // Pets and their chips show the pet's head picture.
   if (id >= 40000 && id < 60000) continue;
   const color = QUALITY[Number(rec.quality) - 1] ?? QUALITY[0];
-  const drawing = itemShape(itemKindOf(rec.category ?? "", rec.name), color);
+  const drawing = itemShape(itemKindOf(rec.category ?? "", rec.name), color, rec.name);
   // no name on the picture: the cells write the name and the count themselves, in letters a TV reads
   write("icon", String(rec.iconId), tilePicture(100, shade(color, 0.45), drawing, "", 20));
   icons++;
 }
+
+// the map's drifting clouds
+write("map", "cloud", cloudPicture(180, 60));
 
 // Heads 51..58 of the profile dialog have no pet of their own.
 for (let n = 50052; n <= 50059; n++) {

@@ -119,11 +119,34 @@ export function caption(text: string, size: number, maxSize: number): string {
   );
 }
 
-export type ItemKind = "potion" | "gem" | "chip" | "ticket" | "equip" | "coin" | "chest" | "fruit" | "die" | "key";
+export type ItemKind =
+  | "potion"
+  | "gem"
+  | "chip"
+  | "ticket"
+  | "equip"
+  | "coin"
+  | "chest"
+  | "fruit"
+  | "die"
+  | "key"
+  | "core"
+  | "cube"
+  | "trinket"
+  | "wings"
+  | "exp";
 
 /** What an item is drawn as, from its catalogue category and name. */
 export function itemKindOf(category: string, name: string): ItemKind {
-  if (category === "equip") return "equip";
+  if (category === "equip") {
+    // the four gear slots, each its own shape
+    if (name.includes("核心")) return "core";
+    if (name.includes("魔方")) return "cube";
+    if (name.includes("饰品")) return "trinket";
+    if (name.includes("翅膀")) return "wings";
+    return "equip";
+  }
+  if (name.endsWith("经验")) return "exp";
   if (category === "chip" || name.includes("碎片")) return "chip";
   if (category === "fruit" || name.endsWith("果")) return "fruit";
   if (/宝箱|礼包|箱/.test(name)) return "chest";
@@ -135,8 +158,26 @@ export function itemKindOf(category: string, name: string): ItemKind {
   return "potion";
 }
 
-/** One item of a kind in a 100 x 100 box, on its quality colour. */
-export function itemShape(kind: ItemKind, color: string): string {
+/** The mark on a ticket, by what it is for: a wish, a recruit, a capsule draw, a refresh, a challenge. */
+function ticketMark(name: string): { mark: string; body?: string } {
+  const w = `fill="#ffffff"`;
+  if (name.includes("许愿")) return { mark: `<path d="M38 38 L41 46 L49 47 L43 52 L45 60 L38 56 L31 60 L33 52 L27 47 L35 46 Z" ${w}/>`, body: "#f0a8d0" };
+  if (name.includes("招募")) return { mark: `<path d="M30 62 L30 36 M30 37 L48 41 L30 47" stroke="#ffffff" stroke-width="3.5" fill="#ffffff" stroke-linejoin="round"/>`, body: "#f0c060" };
+  if (name.includes("扭蛋")) return { mark: `<circle cx="38" cy="50" r="12" fill="#ffffff"/><path d="M26 50 L50 50" stroke="#d04060" stroke-width="3"/><circle cx="38" cy="50" r="3.5" fill="#d04060"/>`, body: name.includes("高级") ? "#c890f0" : "#90c8f0" };
+  if (name.includes("刷新")) return { mark: `<path d="M28 50 A10 10 0 1 1 38 60" fill="none" stroke="#ffffff" stroke-width="4"/><path d="M32 62 L39 60 L36 54" fill="#ffffff"/>`, body: "#80d8a0" };
+  if (name.includes("挑战")) return { mark: `<path d="M27 39 L49 61 M49 39 L27 61" stroke="#ffffff" stroke-width="4.5" stroke-linecap="round"/><path d="M25 59 L31 65 M51 59 L45 65" stroke="#ffe070" stroke-width="4" stroke-linecap="round"/>`, body: name.includes("段位") ? "#f08a60" : "#f06a6a" };
+  return { mark: `<path d="M36 42 L39 48 L46 49 L41 54 L42 60 L36 57 L30 60 L31 54 L26 49 L33 48 Z" ${w}/>` };
+}
+
+/** The emblem on an experience orb: a person (role), a crown (VIP), a paw (pets). */
+function expMark(name: string): string {
+  if (name.includes("VIP")) return `<path d="M34 60 L30 40 L41 50 L50 36 L59 50 L70 40 L66 60 Z" fill="#ffe070" stroke="#8a5a00" stroke-width="2"/>`;
+  if (name.includes("精灵")) return `<circle cx="50" cy="58" r="9" fill="#ffffff"/>` + [[36, 44], [45, 38], [55, 38], [64, 44]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#ffffff"/>`).join("");
+  return `<circle cx="50" cy="40" r="8" fill="#ffffff"/><path d="M36 64 Q36 50 50 50 Q64 50 64 64 Z" fill="#ffffff"/>`;
+}
+
+/** One item of a kind in a 100 x 100 box, on its quality colour; the name picks a ticket's or an experience's mark. */
+export function itemShape(kind: ItemKind, color: string, name = ""): string {
   const hi = tint(color, 0.55);
   const lo = shade(color, 0.55);
   const st = `stroke="${lo}" stroke-width="2.5" stroke-linejoin="round"`;
@@ -159,11 +200,45 @@ export function itemShape(kind: ItemKind, color: string): string {
         `<path d="M26 30 L50 14 L78 26 L70 52 L82 80 L46 86 L20 66 L32 50 Z" fill="${hi}" ${st}/>` +
         `<path d="M50 14 L54 46 L82 80 M54 46 L20 66 M54 46 L32 50" fill="none" stroke="${lo}" stroke-width="1.6"/>`
       );
-    case "ticket":
+    case "ticket": {
+      const t = ticketMark(name);
       return (
-        `<path d="M14 32 L86 32 L86 44 Q78 50 86 56 L86 68 L14 68 L14 56 Q22 50 14 44 Z" fill="${hi}" ${st}/>` +
+        `<path d="M14 32 L86 32 L86 44 Q78 50 86 56 L86 68 L14 68 L14 56 Q22 50 14 44 Z" fill="${t.body ?? hi}" ${st}/>` +
         `<path d="M64 34 L64 66" stroke="${lo}" stroke-width="2" stroke-dasharray="4 3"/>` +
-        `<path d="M36 42 L39 48 L46 49 L41 54 L42 60 L36 57 L30 60 L31 54 L26 49 L33 48 Z" fill="#ffffff"/>`
+        t.mark
+      );
+    }
+    case "exp":
+      return (
+        `<circle cx="50" cy="52" r="32" fill="${name.includes("VIP") ? "#c8702a" : name.includes("精灵") ? "#3fa447" : "#3d7fd6"}" stroke="${lo}" stroke-width="3"/>` +
+        `<circle cx="50" cy="52" r="25" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="2"/>` +
+        expMark(name) +
+        `<path d="M74 24 L84 14 L94 24 M84 14 L84 34" stroke="#7fff7f" stroke-width="4" fill="none" stroke-linecap="round"/>`
+      );
+    case "core":
+      return (
+        `<path d="M50 12 L82 30 L82 70 L50 88 L18 70 L18 30 Z" fill="${lo}" ${st}/>` +
+        `<circle cx="50" cy="50" r="20" fill="${hi}" stroke="#ffffff" stroke-width="2.5"/>` +
+        `<circle cx="50" cy="50" r="9" fill="#ffffff" fill-opacity="0.85"/><circle cx="43" cy="43" r="3" fill="#ffffff"/>`
+      );
+    case "cube":
+      return (
+        `<path d="M50 14 L82 30 L50 46 L18 30 Z" fill="${tint(color, 0.7)}" ${st}/>` +
+        `<path d="M18 30 L50 46 L50 86 L18 70 Z" fill="${hi}" ${st}/>` +
+        `<path d="M82 30 L50 46 L50 86 L82 70 Z" fill="${color}" ${st}/>` +
+        `<path d="M29 40 L29 76 M39 45 L39 81 M18 50 L50 66 M61 45 L61 81 M71 40 L71 76 M82 50 L50 66" stroke="${lo}" stroke-width="1.5"/>`
+      );
+    case "trinket":
+      return (
+        `<path d="M22 16 Q50 56 78 16" fill="none" stroke="#f0d070" stroke-width="4"/>` +
+        `<path d="M50 42 L70 62 L50 90 L30 62 Z" fill="${hi}" ${st}/>` +
+        `<path d="M30 62 L70 62 M50 42 L50 90" stroke="${lo}" stroke-width="1.5"/><circle cx="50" cy="40" r="5" fill="#f0d070" stroke="#a08020" stroke-width="1.5"/>`
+      );
+    case "wings":
+      return (
+        `<path d="M48 54 Q30 14 8 22 Q10 46 26 54 Q12 62 18 78 Q36 76 48 62 Z" fill="${hi}" ${st}/>` +
+        `<path d="M52 54 Q70 14 92 22 Q90 46 74 54 Q88 62 82 78 Q64 76 52 62 Z" fill="${hi}" ${st}/>` +
+        `<path d="M16 28 Q32 34 44 54 M84 28 Q68 34 56 54" fill="none" stroke="${lo}" stroke-width="2"/>`
       );
     case "equip":
       return (
@@ -265,6 +340,16 @@ export function figureCard(w: number, h: number, female: boolean): string {
     `<path d="M${cx - hr} ${top + hr * 0.8} Q${cx} ${top - hr * 0.6} ${cx + hr} ${top + hr * 0.8} Q${cx} ${top + hr * 0.2} ${cx - hr} ${top + hr * 0.8} Z" fill="${hair}"/>` +
     `<circle cx="${cx - hr * 0.35}" cy="${top + hr * 1.1}" r="${hr * 0.12}" fill="#2a1d14"/><circle cx="${cx + hr * 0.35}" cy="${top + hr * 1.1}" r="${hr * 0.12}" fill="#2a1d14"/>` +
     `<path d="M${cx - hr * 0.3} ${top + hr * 1.5} Q${cx} ${top + hr * 1.75} ${cx + hr * 0.3} ${top + hr * 1.5}" fill="none" stroke="#b0604a" stroke-width="2"/>` +
+    `</svg>\n`
+  );
+}
+
+/** A soft white cloud, wide and low, for scenery drifting by. */
+export function cloudPicture(w: number, h: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 180 60">` +
+    `<path d="M14 54 Q2 54 4 44 Q6 34 20 36 Q20 20 38 20 Q46 6 66 10 Q80 0 96 10 Q114 4 122 20 Q142 16 148 32 Q170 30 174 44 Q176 54 162 54 Z" fill="#ffffff"/>` +
+    `<path d="M20 50 Q60 56 100 50 Q140 56 160 50" fill="none" stroke="#dfe8f4" stroke-width="4" stroke-linecap="round"/>` +
     `</svg>\n`
   );
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { partPicture } from "../scripts/figureArt";
+import { itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
 import { figureOf } from "../scripts/gen-figures";
 import { normalisePath } from "../src/engine/Resources";
 import { figurePlan } from "../src/fight/BattleRules";
@@ -44,5 +45,14 @@ describe("the drawn figures", () => {
     const ornaments = [63101, 63102, 63103, 63104, 63105, 63106].map((id) => figurePlan({ 背饰: id }).ornament);
     expect(ornaments.every((o) => o !== null)).toBe(true);
     expect(ornaments.filter((o) => !pictures.has(`figure/attachment/${o}`))).toEqual([]);
+  });
+});
+
+describe("the item pictures", () => {
+  it("tell the gear slots, the experiences and the tickets apart", () => {
+    const shapes = (names: string[], category = "stuff") => new Set(names.map((n) => itemShape(itemKindOf(category, n), QUALITY[2], n)));
+    expect(shapes(["翠绿核心·1", "翠绿魔方·1", "翠绿饰品·1", "翠绿翅膀·1"], "equip").size).toBe(4);
+    expect(shapes(["角色经验", "VIP经验", "精灵经验"]).size).toBe(3);
+    expect(shapes(["许愿券", "阵营招募券", "高级扭蛋券", "普通扭蛋券", "派遣刷新券", "段位赛挑战券", "竞技场挑战券"]).size).toBe(7);
   });
 });

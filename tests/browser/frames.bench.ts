@@ -5,7 +5,7 @@
 //   npx vite build --logLevel warn && npx vitest bench --run --config vitest.browser.config.ts tests/browser/frames.bench.ts
 import type { Page } from "playwright-core";
 import { bench, describe } from "vitest";
-import { drawn, gameWithoutGates, openGame, toMenuWithRole } from "../support/browser";
+import { gameWithoutGates, openGame, toMenuWithRole } from "../support/browser";
 
 const game = gameWithoutGates();
 
@@ -54,7 +54,7 @@ const pct = (xs: number[], p: number): number => {
 };
 const line = (name: string, s: Sample): string =>
   `${name}: frame gap p50 ${pct(s.gaps, 0.5).toFixed(1)} / p95 ${pct(s.gaps, 0.95).toFixed(1)} / p99 ${pct(s.gaps, 0.99).toFixed(1)} / max ${Math.max(...s.gaps).toFixed(1)} ms; ` +
-  `work p50 ${pct(s.work, 0.5).toFixed(1)} / p95 ${pct(s.work, 0.95).toFixed(1)} / p99 ${pct(s.work, 0.99).toFixed(1)} ms (${s.gaps.length} frames)`;
+  `work p50 ${pct(s.work, 0.5).toFixed(1)} / p95 ${pct(s.work, 0.95).toFixed(1)} / p99 ${pct(s.work, 0.99).toFixed(1)} / max ${Math.max(...s.work).toFixed(1)} ms (${s.gaps.length} frames)`;
 
 async function startFight(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -75,21 +75,33 @@ describe("frame times in Chromium", () => {
   bench(
     "Menu and a fight at 1x and 6x CPU slowdown",
     async () => {
-      for (const rate of [1, 6]) {
-        const page = await openGame(game.browser, game.server.url);
-        try {
-          await toMenuWithRole(page, game, `帧时${rate}`);
-          const cdp = await page.context().newCDPSession(page);
+      const page = await openGame(game.browser, game.server.url);
+      try {
+        await toMenuWithRole(page, game, "帧时");
+        const cdp = await page.context().newCDPSession(page);
+        for (const rate of [1, 6]) {
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           console.log(line(`${rate}x Menu`, await sample(page, 3000)));
+        }
+        // the fights: each starts a fresh fight scene, at 6x first, then at 1x
+        for (const rate of [6, 1]) {
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          const scene = await page.evaluate(() => (window as unknown as { __game: { Director: { getScene(): { id: number } | null } } }).__game.Director.getScene()?.id ?? -1);
           await startFight(page);
-          await page.waitForFunction(drawn, `[data-name="A_pos"]`, { timeout: 60000, polling: "raf" });
+          await page.waitForFunction(
+            (before) => {
+              const g = (window as unknown as { __game: { Director: { getScene(): { id: number } | null } } }).__game;
+              return (g.Director.getScene()?.id ?? -1) !== before && document.querySelector('[data-name="A_pos"]') !== null;
+            },
+            scene,
+            { timeout: 60000, polling: "raf" },
+          );
           console.log(line(`${rate}x fight, first 3 s`, await sample(page, 3000)));
           console.log(line(`${rate}x fight, middle`, await sample(page, 5000)));
-          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        } finally {
-          await page.close();
         }
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      } finally {
+        await page.close();
       }
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },

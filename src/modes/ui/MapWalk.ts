@@ -2,6 +2,7 @@ import type { Component } from "../../engine/Component";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
+import { Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addGroup } from "../../game/shell/UiKit";
@@ -236,8 +237,9 @@ export function buildWalk(actors: Node, cloud: Node): void {
       [60, 300],
       [430, 230],
     ].forEach(([x, y], i) => {
-      const puff = addBox(layer, "puff" + i, 180, 50, x, y, { r: 255, g: 255, b: 255 });
-      puff.opacity = 140;
+      const puff = addBox(layer, "puff" + i, 180, 60, x, y, { r: 255, g: 255, b: 255 });
+      puff.opacity = 170;
+      GTool.replaceSpriteFrame(puff.getComponent(Sprite), "map/cloud");
     });
   }
 }
