@@ -1425,6 +1425,8 @@ export class FightCore {
 
   /** Seconds until the next thing due (a load, a tween's step, an animation's end). */
   nextEventIn(): number {
+    // a load waiting ends on the next frame, whatever else is due
+    if (this.clock.pendingTimers() > 0) return 0;
     let best = Number.POSITIVE_INFINITY;
     for (const side of this.layers)
       for (let k = 0; k < side.length; k++) {
