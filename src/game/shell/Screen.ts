@@ -1,12 +1,10 @@
-import { Component } from "../../engine/Component";
 import { Input, type KeyEvent } from "../../engine/Input";
-import type { Node } from "../../engine/Node";
 import type { Dir, FocusMap } from "./FocusMap";
 import { GConst } from "../core/GConst";
 import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
 import { GSceneUtil } from "./GSceneUtil";
-import { showAt, textAt } from "./UiKit";
+import { NodeView } from "./NodeView";
 
 /** The key classes a key table names (the digits as "num0".."num9"). */
 export type KeyClass =
@@ -113,7 +111,7 @@ export function offerKey(plan: KeyPlan, focus: FocusMap | null, e: KeyEvent): vo
  * when it has one, its focus map); `openKeys` registers the one key handler and `closeKeys` removes it.
  * The handler also goes with the screen's node when that is destroyed.
  */
-export abstract class Screen extends Component {
+export abstract class Screen extends NodeView {
   /** The screen's focus zones; null for screens without a focus. */
   focus: FocusMap | null = null;
   private keyPlanCache: KeyPlan | null = null;
@@ -138,21 +136,6 @@ export abstract class Screen extends Component {
 
   override onDestroy(): void {
     this.closeKeys();
-  }
-
-  /** The node at a path under the screen's node. */
-  protected find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  /** Shows or hides the node at a path (nothing when it is missing). */
-  protected show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
-  }
-
-  /** Sets the text of the label at a path (nothing when it is missing). */
-  protected text(path: string, value: string): void {
-    textAt(this.node, path, value);
   }
 
   /** The registered handler; tests and the engine deliver keys to it like to any other. */

@@ -1,8 +1,9 @@
-import { Component } from "../../engine/Component";
+
+import { NodeView } from "../../game/shell/NodeView";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Sprite } from "../../engine/ui";
-import { addBox, addFocus, addGroup, addText, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { ChargeData, type ChargeRow } from "../ChargeData";
 import { tileBonus, tileDiamonds, tilePriceText } from "../chargeRules";
 
@@ -12,17 +13,9 @@ export const TILE_W = 200;
 export const TILE_H = 300;
 
 /** One charge tile: the diamonds, the picture, the bonus line and the price button. */
-export class ChargeItem extends Component {
+export class ChargeItem extends NodeView {
   static override compName = "ChargeItem";
   row: ChargeRow | null = null;
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
 
   /** Fills the tile from a row, drawn unselected. */
   init(row: ChargeRow): void {

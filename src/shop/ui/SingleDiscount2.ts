@@ -1,4 +1,5 @@
-import { Component } from "../../engine/Component";
+
+import { NodeView } from "../../game/shell/NodeView";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Sprite } from "../../engine/ui";
@@ -6,7 +7,7 @@ import { Money } from "../../data/Money";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
-import { addBox, addGroup, addText, BUTTON_ORANGE, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addGroup, addText, BUTTON_ORANGE, GREY_TEXT } from "../../game/shell/UiKit";
 import {
   boughtOf,
   effectivePrice,
@@ -45,7 +46,7 @@ export function listPriceText(row: LimitBuyRow): string | null {
 }
 
 /** One pack row: up to three prizes, the limit, the price and the sold-out and month-card marks. */
-export class SingleDiscount2 extends Component {
+export class SingleDiscount2 extends NodeView {
   static override compName = "SingleDiscount2";
   row: LimitBuyRow | null = null;
   giftJson: PropEntry[] = [];
@@ -53,18 +54,6 @@ export class SingleDiscount2 extends Component {
   select = -1;
   /** The month card whose badge shows, -1 none. */
   check = -1;
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
-  }
 
   init(row: LimitBuyRow): void {
     this.row = row;

@@ -1,4 +1,5 @@
-import { Component } from "../../engine/Component";
+
+import { NodeView } from "../../game/shell/NodeView";
 import type { Node } from "../../engine/Node";
 import { Label, ProgressBar, RichText } from "../../engine/ui";
 import { WorldParam } from "../../game/net/WorldParam";
@@ -15,15 +16,11 @@ export function vipTipText(next: number | null, yuan: number): string {
 }
 
 /** The VIP progress panel: the level, the bar to the next level and the yuan still to charge. */
-export class chargeVip extends Component {
+export class chargeVip extends NodeView {
   static override compName = "chargeVip";
 
   override start(): void {
     this.init_all();
-  }
-
-  private find(path: string): Node | null {
-    return this.node.getChildByPath(path);
   }
 
   init_all(): void {

@@ -1,4 +1,5 @@
-import { Component } from "../../engine/Component";
+
+import { NodeView } from "../../game/shell/NodeView";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -7,7 +8,7 @@ import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { componentOf } from "../../game/core/Registry";
 import { GTool } from "../../game/core/GTool";
-import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { type LimitPackRow, packPrice } from "../TimeLimitData";
 
 export const STAR_LEVEL_PREFAB = "/prefab/element/starLevel";
@@ -28,21 +29,13 @@ export const priceYuan = (row: LimitPackRow): string =>
   packPrice(row, RmbProp.getRmbProp(row.offerPrice?.priceValue ?? "")) / 100 + "元";
 
 /** One time-limited pack: its kind's look, the pet, the prizes, the countdown and the price. */
-export class starLevel extends Component {
+export class starLevel extends NodeView {
   static override compName = "starLevel";
   index = 0;
   js: LimitPackRow | null = null;
   type = 0;
   time = 0;
   isBuy = false;
-
-  private show(path: string, on: boolean): void {
-    showAt(this.node, path, on);
-  }
-
-  private text(path: string, s: string): void {
-    textAt(this.node, path, s);
-  }
 
   setType(endTime: number, row: LimitPackRow, index: number): void {
     this.time = endTime;
