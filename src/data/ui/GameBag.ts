@@ -201,8 +201,6 @@ type DetailMode = "select" | "single" | "jump";
 /** The bag dialog: four tabs over the item bag and the berries, details, uses and choose-one gifts. */
 export class GameBag extends Screen {
   static override compName = "GameBag";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   logic: unknown = undefined;
@@ -596,10 +594,6 @@ export class GameBag extends Screen {
   }
 
   // ---- use panel ----------------------------------------------------------------------------
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
 
   useCheck(): void {
     const c = this.current();

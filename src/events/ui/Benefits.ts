@@ -16,7 +16,6 @@ import { TransData } from "../../data/TransData";
 import { GAME_COIN_PREFAB, type gameCoin } from "../../element/gameCoin";
 import { MAP_GIFT_PREFAB, GIFT_KIND, mapGift } from "../../element/mapGift";
 import { RMB_GIFT_PREFAB, rmbGift } from "../../element/rmbGift";
-import { TipManager } from "../../element/TipManager";
 import { componentOf } from "../../game/core/Registry";
 import { WorldParam } from "../../game/net/WorldParam";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
@@ -115,16 +114,10 @@ export class Benefits extends Screen {
   isRight = false;
   backCallback: (() => void) | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   isMoving = false;
   private leaving = false;
   private filled = new Set<string>();
   private sevenTop = 0;
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
 
   private coin(name: string): gameCoin | null {
     return componentOf(this.find(name)?.children[0], "gameCoin");

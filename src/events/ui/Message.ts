@@ -1,7 +1,6 @@
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { EMAIL_GIFT_PREFAB, emailGift } from "../../element/emailGift";
 import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
-import { TipManager } from "../../element/TipManager";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -88,8 +87,6 @@ export class Message extends Screen {
   singley: number[] = [];
   backCallback: (() => void) | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   /** Off while a panel slides: keys pressed then are lost. */
   listening = true;
   logic: unknown = undefined;
@@ -172,10 +169,6 @@ export class Message extends Screen {
     const noMes = this.node.getChildByPath("left/noMes");
     if (noMes && noMes.active !== empty) noMes.active = empty;
     if (this.state === 2) this.propGrid.y = OVERLAY_GRID_TOP - this.propHolder.y;
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private setMargin(y: number): void {

@@ -35,8 +35,6 @@ export class Notice extends Screen {
   isMoving = false;
   singley: number[] = [];
   backCallback: (() => void) | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   /** Off while a panel slides: keys pressed then are lost. */
   listening = true;

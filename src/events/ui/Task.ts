@@ -16,7 +16,6 @@ import {
 import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
 import { CARD_ICON_PREFAB } from "../../element/cardIcon";
-import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { GameMapping } from "../../game/net/GameMapping";
@@ -93,8 +92,6 @@ export class Task extends Screen {
   isMoving = false;
   backCallback: (() => void) | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   /** The focused button of the detail view: 0 "一键派遣", 1 "开始任务". */
   sendSel = 0;
   sendMen: SendMan[] = [];
@@ -137,10 +134,6 @@ export class Task extends Screen {
     this.buildFocus();
     this.freshTop();
     this.openKeys();
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   checkSource(itemId: number | string): void {

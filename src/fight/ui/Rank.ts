@@ -65,8 +65,6 @@ export class playerInfo {
  */
 export class Rank extends Screen {
   static override compName = "Rank";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   select = 0;
   logic = 0;

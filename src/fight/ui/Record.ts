@@ -23,8 +23,6 @@ const LOSS = { r: 170, g: 200, b: 255 };
 /** The arena's battle records: seven rows at a time, moved by Up and Down, closed by Return. */
 export class Record extends Screen {
   static override compName = "Record";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   js: BattleFightRecord[] = [];
   select = 0;

@@ -8,7 +8,6 @@ import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { TeachData } from "../../data/TeachData";
 import { HEAD_INFO_PREFAB } from "../../element/headInfo";
-import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GTool } from "../../game/core/GTool";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
@@ -97,8 +96,6 @@ export class Team extends Screen {
   teamName: Label | null = null;
   ui: Node | null = null;
   strip: headsScrollViewForTeam | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   /** The tutorial's first key has been taken; later keys take the ordinary table. */
   private teachTaken = false;
@@ -569,9 +566,6 @@ export class Team extends Screen {
     this.openKeys();
   }
 
-  private tip(text: string, onDone?: () => void): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text, onDone);
-  }
 }
 
 // ---- the dialog's nodes ----------------------------------------------------------------------------------

@@ -1,7 +1,6 @@
-import { Director } from "../../engine/Director";
+
 import type { Node } from "../../engine/Node";
 import { gameCoin } from "../../element/gameCoin";
-import { TipManager } from "../../element/TipManager";
 import { MapData } from "../../modes/MapData";
 import { WorldParam } from "../net/WorldParam";
 import type { DialogHost } from "./DialogHost";
@@ -19,8 +18,6 @@ import { Screen } from "./Screen";
  * ticks otherwise says so by overriding `playing`, `tickEffects` or the two hooks, and nothing else.
  */
 export abstract class PlayScene extends Screen {
-  effect: Node | null = null;
-  midtip: Node | null = null;
   /** The scene's dialog host; null on a scene that has not built it yet. */
   host: DialogHost | null = null;
   /** The coin bars, each holding one coin widget. */
@@ -29,6 +26,7 @@ export abstract class PlayScene extends Screen {
   protected readonly coinName: string = "gameCoin";
   /** False on a scene whose effects do not run while it shows. */
   protected readonly tickEffects: boolean = true;
+  protected override readonly tipsOnCanvas = true;
 
   override update(dt: number): void {
     WorldParam.updateDayTime(dt);
@@ -52,10 +50,6 @@ export abstract class PlayScene extends Screen {
 
   showPrefabDialog(name: string, logic?: unknown): void {
     this.host?.showPrefabDialog(name, logic);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   protected coinAt(i: number): gameCoin | null {

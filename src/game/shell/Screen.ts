@@ -5,6 +5,9 @@ import { GKey } from "./GKey";
 import { GMusic } from "../core/GMusic";
 import { GSceneUtil } from "./GSceneUtil";
 import { NodeView } from "./NodeView";
+import { Director } from "../../engine/Director";
+import type { Node } from "../../engine/Node";
+import { TipManager } from "../../element/TipManager";
 
 /** The key classes a key table names (the digits as "num0".."num9"). */
 export type KeyClass =
@@ -114,6 +117,9 @@ export function offerKey(plan: KeyPlan, focus: FocusMap | null, e: KeyEvent): vo
 export abstract class Screen extends NodeView {
   /** The screen's focus zones; null for screens without a focus. */
   focus: FocusMap | null = null;
+  /** The effect and tip layers: a dialog's are handed in by its host, a scene's are its own. */
+  effect: Node | null = null;
+  midtip: Node | null = null;
   private keyPlanCache: KeyPlan | null = null;
 
   /** The screen's keys, asked once when the keys are first opened. */
@@ -136,6 +142,15 @@ export abstract class Screen extends NodeView {
 
   override onDestroy(): void {
     this.closeKeys();
+  }
+
+  /** True on a screen whose tips go to the scene's "Canvas/Tips" while it has no tip layer of its own. */
+  protected readonly tipsOnCanvas: boolean = false;
+
+  /** A plain floating tip on the screen's tip layer (nothing shows while there is none). */
+  tip(text: string, onDone?: () => void): void {
+    const layer = this.midtip ?? (this.tipsOnCanvas ? Director.find("Canvas/Tips") : null);
+    TipManager.addTip(layer, TipManager.MIDTIP_TYPE_NOMARL, text, onDone);
   }
 
   /** The registered handler; tests and the engine deliver keys to it like to any other. */

@@ -36,8 +36,6 @@ export function stepCount(count: number, step: number, max: number): number {
 /** Buys N units of one item with an in-game currency; the offer comes in `buyPropJs` of `TransData`. */
 export class BuyProp extends Screen {
   static override compName = "BuyProp";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
 

@@ -2,7 +2,6 @@ import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { EditBox, type Label, Sprite } from "../../engine/ui";
-import { TipManager } from "../../element/TipManager";
 import { FocusMap } from "../shell/FocusMap";
 import { GNet } from "../net/GNet";
 import { GSceneUtil } from "../shell/GSceneUtil";
@@ -71,8 +70,6 @@ const ageOf = (v: unknown): number => Number.parseInt(text(v), 10) || 0;
  */
 export class CheckAdult extends Screen {
   static override compName = "CheckAdult";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   after: (() => void) | null = null;
@@ -213,10 +210,6 @@ export class CheckAdult extends Screen {
       false,
       false,
     );
-  }
-
-  tip(message: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, message);
   }
 
   drawMarks(): void {

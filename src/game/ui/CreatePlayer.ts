@@ -44,8 +44,6 @@ export function createMove(select: number, dir: Dir): number {
  */
 export class CreatePlayer extends Screen {
   static override compName = "CreatePlayer";
-  effect: Node | null = null;
-  midtip: Node | null = null;
 
   actor = 0;
   /** The hold on the current name has run out. */

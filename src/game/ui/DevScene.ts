@@ -48,8 +48,6 @@ class KeyCheck extends Screen {
 export class DialogCheck extends Screen {
   static override compName = "DialogCheck";
   cando = true;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   readonly dialogs: DialogHost = createDialogHost({ owner: this });
 
   override start(): void {

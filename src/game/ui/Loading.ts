@@ -40,7 +40,7 @@ export class LOADING extends Screen {
   loadTime = 0;
   bar: ProgressBar | null = null;
   lnum: Label | null = null;
-  tip: RichText | null = null;
+  tipText: RichText | null = null;
   /** Seconds since the data-load progress last rose. */
   stallTime = 0;
   /** Seconds since a failure tip showed during the data load; -1 while none did. */
@@ -58,7 +58,7 @@ export class LOADING extends Screen {
     this.lastpro = 0;
     this.loadTime = 0;
     const tips = this.tipList();
-    if (this.tip) this.tip.string = tips[GTool.random(0, tips.length - 1)] ?? "";
+    if (this.tipText) this.tipText.string = tips[GTool.random(0, tips.length - 1)] ?? "";
   }
 
   override start(): void {
@@ -200,7 +200,7 @@ export function buildLoadingScene(root: Node): LOADING {
   const ctrl = canvas.addComponent(LOADING);
   ctrl.bar = bar;
   ctrl.lnum = lnum;
-  ctrl.tip = tip;
+  ctrl.tipText = tip;
   finishLayers(root, canvas);
   return ctrl;
 }

@@ -36,8 +36,6 @@ export const notOpenText = (feature: string): string => feature + "功能尚未�
 
 /** A dialog that is not built yet. */
 export class PlaceholderDialog extends Screen {
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   logic: unknown = undefined;
   private close: (() => void) | null = null;

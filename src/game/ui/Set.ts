@@ -96,8 +96,6 @@ export function headMove(i: number, key: Dir): number {
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the dialog's component is looked up by its name "Set"
 export class Set extends Screen {
   static override compName = "Set";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
 
@@ -222,10 +220,6 @@ export class Set extends Screen {
 
   checkSource(itemId: number | string, showTip?: boolean): void {
     checkSource(this, itemId, showTip);
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   freshHead(): void {

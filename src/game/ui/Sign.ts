@@ -10,7 +10,6 @@ import { readSkill } from "../../data/SkillData";
 import { SpriteData } from "../../data/SpriteData";
 import { TeamData } from "../../data/TeamData";
 import { TransData } from "../../data/TransData";
-import { TipManager } from "../../element/TipManager";
 import { DataServiceForGateWay } from "../net/DataService";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GameMapping } from "../net/GameMapping";
@@ -135,8 +134,6 @@ export interface SignView {
 export class SIGN extends Screen {
   static override compName = "SIGN";
   v!: SignView;
-  effect: Node | null = null;
-  midtip: Node | null = null;
 
   cando = false;
   checkAdult = false;
@@ -475,10 +472,6 @@ export class SIGN extends Screen {
 
   drawTick(): void {
     this.v.tick.active = GUserData.agree;
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   // ---- start ----

@@ -9,8 +9,6 @@ export const VORN_PREFAB = "/prefab/dialog/Vorn";
 export class Vorn extends Screen {
   static override compName = "Vorn";
   logic = 0;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   close: (() => void) | null = null;
   after: (() => void) | null = null;

@@ -6,7 +6,6 @@ import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
 import { MAP_GIFT_PREFAB, GIFT_KIND, mapGift } from "../../element/mapGift";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
-import { TipManager } from "../../element/TipManager";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -34,8 +33,6 @@ export const passTarget = (tag: number): number => 10 * Math.floor((tag + 5) / 1
 
 /** What the two ladder dialogs share: the cell list, the two buttons and their keys. */
 abstract class LadderDialog extends Screen {
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   logic: unknown = undefined;
   /** 0 the claim-all button, 1 the back button. */
@@ -91,10 +88,6 @@ abstract class LadderDialog extends Screen {
 
   protected abstract fill(): void;
   protected abstract claimAll(): void;
-
-  protected tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
-  }
 
   /** Clears the list and scrolls it back to its start. */
   protected clearList(): Node | null {

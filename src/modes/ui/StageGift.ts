@@ -9,7 +9,6 @@ import { RmbProp } from "../../data/RmbProp";
 import { BAG_PROP_PREFAB } from "../../element/bagProp";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
-import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
@@ -49,8 +48,6 @@ export const validityText = (days: unknown): string => "购买后" + (Number(day
 /** The ladder's battle pass: its purchase, its tiers by ladder matches and their claims. */
 export class StageGift extends Screen {
   static override compName = "StageGift";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   isLeft = true;
   leftSelect = 0;
@@ -355,10 +352,6 @@ export class StageGift extends Screen {
       },
       tools,
     );
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private coinAt(i: number): gameCoin | null {

@@ -14,7 +14,6 @@ import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
 import { TipManager } from "../../element/TipManager";
 import { Scheduler } from "../../engine/Component";
-import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -110,8 +109,7 @@ type PetEntry = AddStarEntry;
 /** The pet workshop: star-up, equipment synthesis, pet decompose, pet reset and berry decompose. */
 export class ReduceShop extends Screen {
   static override compName = "ReduceShop";
-  effect: Node | null = null;
-  midtip: Node | null = null;
+  protected override readonly tipsOnCanvas = true;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   logic = 0;
@@ -171,10 +169,6 @@ export class ReduceShop extends Screen {
     // the one-key decompose panel stays behind the confirm panel
     if (this.shown("ask")) this.show("desSpAll/btns", false);
     else this.show("desSpAll/btns", true);
-  }
-
-  tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private list(tab: number): reduceScollerView<unknown, cardIcon2 & fruitIcon> | null {

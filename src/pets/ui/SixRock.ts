@@ -6,7 +6,6 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { ROCK_ESSENCE, type RockGain, SixRockData } from "../../data/SixRockData";
 import { TipManager } from "../../element/TipManager";
-import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -79,8 +78,7 @@ const STONE_AT: ReadonlyArray<readonly [number, number]> = [
 /** The six spirit stones: raise, reset, and the essence store. */
 export class SixRock extends Screen {
   static override compName = "SixRock";
-  effect: Node | null = null;
-  midtip: Node | null = null;
+  protected override readonly tipsOnCanvas = true;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   logic = 0;
@@ -132,10 +130,6 @@ export class SixRock extends Screen {
       up: () => this.rock,
       down: null,
     };
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   dialogInit(close: () => void): void {

@@ -7,7 +7,6 @@ import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { spriteOf } from "../../element/cellLook";
-import { TipManager } from "../../element/TipManager";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -88,8 +87,6 @@ const STAR_PICTURE = "common/ui_common_xingxing_huang";
  */
 export class SprBag extends Screen {
   static override compName = "SprBag";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   curTab = TAB_PETS;
@@ -113,10 +110,6 @@ export class SprBag extends Screen {
 
   get showSelect(): number {
     return this.focus?.cell("combine") ?? COMBINE_BUTTON;
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   setLogicNum(_n: unknown): void {}

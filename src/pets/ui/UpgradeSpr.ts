@@ -17,7 +17,6 @@ import { TeachData } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import { buildNumberBar, numberBar } from "../../element/numberBar";
-import { TipManager } from "../../element/TipManager";
 import { Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
@@ -141,6 +140,7 @@ const GEAR_MOVES: readonly MoveRow[] = [
  */
 export class UpgradeSpr extends Screen {
   static override compName = "UpgradeSpr";
+  protected override readonly tipsOnCanvas = true;
   cando = false;
   redTime = 0;
   select = 0;
@@ -154,8 +154,6 @@ export class UpgradeSpr extends Screen {
   buyData: unknown[] | null = null;
   backCallback: (() => void) | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   headsScrollViewJs: headsScrollView | null = null;
   advanceOpen = false;
   advanceOkOpen = false;
@@ -220,10 +218,6 @@ export class UpgradeSpr extends Screen {
     log("前往" + n);
     const i = Math.floor(Number(n));
     this.propSelect = Number.isFinite(i) && i >= 0 ? i : 0;
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip ?? Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private notOpen(feature: string): void {

@@ -3,7 +3,6 @@ import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_RMB, Money } from "../../da
 import { MyBag } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { GAME_COIN_PREFAB, type gameCoin } from "../../element/gameCoin";
-import { TipManager } from "../../element/TipManager";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
@@ -67,8 +66,6 @@ export const windowStart = (select: number, place: number): number => select - p
 export class Charge extends Screen {
   static override compName = "Charge";
   logic: unknown = undefined;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   top_select = 0;
@@ -123,10 +120,6 @@ export class Charge extends Screen {
 
   private coin(name: string): gameCoin | null {
     return componentOf(this.find(name)?.children[0], "gameCoin");
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private vipMax(): number {

@@ -11,7 +11,6 @@ import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
 import { GAME_COIN_PREFAB, type gameCoin } from "../../element/gameCoin";
 import { HEAD_INFO_PREFAB, type headInfo } from "../../element/headInfo";
-import { TipManager } from "../../element/TipManager";
 import { GameMapping, iconPath } from "../../game/net/GameMapping";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
@@ -61,8 +60,6 @@ interface TabEntry {
 export class Discount extends Screen {
   static override compName = "Discount";
   logic = 0;
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   state = 0;
@@ -133,10 +130,6 @@ export class Discount extends Screen {
 
   private head(): headInfo | null {
     return componentOf(this.find("head")?.children[0], "headInfo");
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   private buildFocus(): void {

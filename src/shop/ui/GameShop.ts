@@ -100,8 +100,6 @@ export const TEXT_FRESH_FAILED = "刷新失败，消耗已退还~";
 /** The item store: six stores behind six tabs, a grid of goods, a buy panel and the refresh row. */
 export class GameShop extends Screen {
   static override compName = "GameShop";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   select = 0;
   logic = 0;
@@ -156,10 +154,6 @@ export class GameShop extends Screen {
     };
     // a failed reload keeps the counters the game already holds
     BuyNumData.getBuyNumData(go, go);
-  }
-
-  private tip(text: string, type = TipManager.MIDTIP_TYPE_NOMARL): void {
-    TipManager.addTip(this.midtip, type, text);
   }
 
   private setLoading(on: boolean): void {
@@ -569,7 +563,7 @@ export class GameShop extends Screen {
     sendCountedLog(
       (logId) => GNet.getStoreLogUrl(orderJson, surplus, logId),
       () => {
-        if (this.isValid) this.tip(it.itemName + "x" + count, q);
+        if (this.isValid) TipManager.addTip(this.midtip, q, it.itemName + "x" + count);
         if (tab === ShopData.SHOP_TYPE_FRESH) TaskData.freshDayTaskValue("buyProp", 1);
       },
     );

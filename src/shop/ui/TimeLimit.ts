@@ -6,7 +6,6 @@ import { Mask } from "../../engine/ui";
 import { BuyNumData } from "../../data/BuyNumData";
 import { MyBag } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
-import { TipManager } from "../../element/TipManager";
 import { GTool } from "../../game/core/GTool";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
@@ -39,8 +38,6 @@ export function shiftAfter(shift: number, from: number, to: number): number {
 /** The packs on sale: a card each, its countdown, and the purchase. */
 export class TimeLimit extends Screen {
   static override compName = "TimeLimit";
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
   select = 0;
@@ -61,10 +58,6 @@ export class TimeLimit extends Screen {
   override start(): void {
     this.init();
     this.openKeys();
-  }
-
-  private tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   /** A card for every pack on sale, in the order they were offered. */

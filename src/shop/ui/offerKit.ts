@@ -4,7 +4,6 @@ import { MyBag, type PropEntry } from "../../data/MyBag";
 import type { ChargePoint } from "../../data/RmbProp";
 import { RmbProp } from "../../data/RmbProp";
 import { rmbGift, RMB_GIFT_PREFAB } from "../../element/rmbGift";
-import { TipManager } from "../../element/TipManager";
 import type { OfferPrice } from "../../game/net/wire";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import type { OnPaid, ToolEntry } from "../../game/shell/PurchaseRoad";
@@ -37,8 +36,6 @@ export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [
  * the one way to buy (the real-name hook through the dialog's own jump, then the purchase road).
  */
 export abstract class OfferDialog extends Screen {
-  effect: Node | null = null;
-  midtip: Node | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   backCallback: (() => void) | null = null;
 
@@ -50,10 +47,6 @@ export abstract class OfferDialog extends Screen {
     const cb = this.backCallback;
     this.backCallback = null;
     this.closeWith(cb);
-  }
-
-  protected tip(text: string): void {
-    TipManager.addTip(this.midtip, TipManager.MIDTIP_TYPE_NOMARL, text);
   }
 
   /** Grants prizes and shows them. */
