@@ -14,6 +14,7 @@ import { tipsShown } from "./support/gameHarness";
 import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { standInState } from "./support/standInState";
 import type { FaultKind } from "../src/engine/Http";
+import type { LooseJson } from "./support/servicesSupport";
 
 const PATH = "Canvas/Dialog/Message";
 
@@ -43,7 +44,7 @@ function send(rig: GameRig, mail: Parameters<GameRig["services"]["dev"]["sendMai
 }
 
 /** The stand-in's view of the box. */
-function stored(rig: GameRig): any[] {
+function stored(rig: GameRig): LooseJson[] {
   const r = rig.services.handle({ method: "GET", url: GNet.getEmailUrl(), headers: {}, body: "" });
   return JSON.parse(String(r.body)).data.list;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { AREA, type LooseJson, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 
 function rig() {
   const t = setup();
@@ -7,8 +7,8 @@ function rig() {
   const auth = newRole(t.c, acc, "邮件玩家");
   const other = newRole(t.c, newAccount(t.c, "10:20:30:40:50:60:70:99"), "别人的邮箱");
   const list = (who = auth) =>
-    t.c.get(`${AREA}getMailList?roleAccount=${who.roleAccount}`).json.data.list as any[];
-  const ids = (ms: any[]) => JSON.stringify({ data: ms.map((m) => m.mailUserId) });
+    t.c.get(`${AREA}getMailList?roleAccount=${who.roleAccount}`).json.data.list as LooseJson[];
+  const ids = (ms: LooseJson[]) => JSON.stringify({ data: ms.map((m) => m.mailUserId) });
   const post = (name: string, fields: Record<string, string>, who = auth) =>
     t.c.post(`${AREA}${name}?`, { roleAccount: who.roleAccount, ...fields }, who).json;
   return { ...t, auth, other, list, ids, post };
@@ -45,7 +45,7 @@ describe("mail box", () => {
     r.post("readMail", { mailUserId: r.ids(mails) });
     const reply = r.post("deleteMail", {}).data;
     expect(reply.delNum).toBe(plain.length);
-    expect(reply.list.map((m: any) => m.mailUserId)).toEqual([gift.mailUserId]);
+    expect(reply.list.map((m: LooseJson) => m.mailUserId)).toEqual([gift.mailUserId]);
     r.post("readMailAttach", { mailUserId: r.ids([gift]) });
     expect(r.post("deleteMail", {}).data).toEqual({ list: [], delNum: 1 });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AREA, type Client, FRIDAY_NOON, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
+import { AREA, type Auth, type Client, FRIDAY_NOON, type LooseJson, newAccount, newRole, setup } from "../../tests/support/servicesSupport";
 import { RANK_MAIL_TITLE, tierRanks } from "./stery";
 
 const WEEK_MS = 7 * 86400 * 1000;
@@ -25,7 +25,7 @@ describe("the realm period record", () => {
     const realm = params(c).currentMyStery;
     expect(d.cells).toHaveLength(25);
     for (const cell of d.cells) expect(cell.propList).toHaveLength(2);
-    const keyCells = d.cells.filter((cell: any) => cell.propList[0].gameMpId === 90401 + realm);
+    const keyCells = d.cells.filter((cell: LooseJson) => cell.propList[0].gameMpId === 90401 + realm);
     expect(keyCells.length).toBeGreaterThan(1);
     expect(d.towers).toHaveLength(5);
     for (const t of d.towers) {
@@ -35,11 +35,11 @@ describe("the realm period record", () => {
       expect(t.teamList.length).toBeLessThanOrEqual(6);
       for (const g of t.teamList) expect(g.spriteId >= 50001 && g.spriteId <= 50051).toBe(true);
     }
-    const rounds = [1, 2, 3, 4, 5].map((r) => d.tasks.filter((t: any) => t.loop === r));
+    const rounds = [1, 2, 3, 4, 5].map((r) => d.tasks.filter((t: LooseJson) => t.loop === r));
     for (const round of rounds) {
       expect(round.length).toBe(rounds[0].length);
-      expect(round.filter((t: any) => t.treasureNum === "grandprix")).toHaveLength(1);
-      const nums = round.map((t: any) => t.treasureNum);
+      expect(round.filter((t: LooseJson) => t.treasureNum === "grandprix")).toHaveLength(1);
+      const nums = round.map((t: LooseJson) => t.treasureNum);
       expect(new Set(nums).size).toBe(nums.length);
     }
     expect(d.stores.length).toBeGreaterThan(0);
@@ -47,7 +47,7 @@ describe("the realm period record", () => {
     for (const g of d.pointGoldPrizes) expect(Object.keys(g).sort()).toEqual(["changeNos", "prizes"]);
     expect(d.steryRankPrizes.info).toBe("");
     // the daily dice are this realm's own, and so are the record's
-    const dice = JSON.parse(params(c).mysteryFirstloginPrize).map((p: any) => p.gameMpId);
+    const dice = JSON.parse(params(c).mysteryFirstloginPrize).map((p: LooseJson) => p.gameMpId);
     expect(dice).toEqual([90200 + 2 * realm, 90201 + 2 * realm]);
     const coins = JSON.stringify(d).match(/"gameMpId":9030[1-4]/g) ?? [];
     expect(new Set(coins)).toEqual(new Set([`"gameMpId":${90301 + realm}`]));
@@ -80,10 +80,10 @@ describe("the realm ranking and preview", () => {
     saveRealm(c, old, { version: version - 1, diceCount: 99 });
     const rows = c.get(`${AREA}getMySteryRankInfo?roleAccount=${a.roleAccount}`).json.data;
     const leaders = rows.slice(0, -1);
-    expect(leaders.map((r: any) => r.nickName)).toEqual(["乙", "甲"]);
-    expect(leaders.map((r: any) => JSON.parse(r.steryInfo).diceCount)).toEqual([30, 12]);
+    expect(leaders.map((r: LooseJson) => r.nickName)).toEqual(["乙", "甲"]);
+    expect(leaders.map((r: LooseJson) => JSON.parse(r.steryInfo).diceCount)).toEqual([30, 12]);
     expect(rows.at(-1)).toMatchObject({ nickName: "甲", steryRank: 2 });
-    expect(leaders.every((r: any) => r.steryRank === undefined)).toBe(true);
+    expect(leaders.every((r: LooseJson) => r.steryRank === undefined)).toBe(true);
   });
 
   it("ranks only roles with treasures: alone on the server with none, or behind others with none, the caller has no place", () => {
@@ -94,7 +94,7 @@ describe("the realm ranking and preview", () => {
     const version = record(c, alone.roleAccount).version;
     const b = newRole(c, newAccount(c, "b"), "乙");
     saveRealm(c, b, { version, diceCount: 3, pos: 1 });
-    expect(rank(alone).map((r: any) => [r.nickName, r.steryRank])).toEqual([["乙", undefined], ["甲", 0]]);
+    expect(rank(alone).map((r: LooseJson) => [r.nickName, r.steryRank])).toEqual([["乙", undefined], ["甲", 0]]);
     expect(rank(b).at(-1)).toMatchObject({ nickName: "乙", steryRank: 1 });
   });
 
@@ -103,7 +103,7 @@ describe("the realm ranking and preview", () => {
     const role = newRole(c, newAccount(c)).roleAccount;
     const realm = params(c).currentMyStery;
     const rows = c.get(`${AREA}getMySteryAnnounces?roleAccount=${role}`).json.data;
-    expect(rows.map((r: any) => r.index)).toEqual([1, 2, 3].map((k) => (realm + k) % 4));
+    expect(rows.map((r: LooseJson) => r.index)).toEqual([1, 2, 3].map((k) => (realm + k) % 4));
     for (const r of rows) {
       expect(r.tips).not.toBe("");
       expect(r.prizes).toHaveLength(2);
@@ -114,11 +114,11 @@ describe("the realm ranking and preview", () => {
 describe("realm purchases and rank prizes", () => {
   const counts = (c: Client, auth: { roleAccount: string; sign: string }) =>
     Object.fromEntries(
-      (c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as any[]).map((e) => [e.id, e.buyNum]),
+      (c.get(`${AREA}getGameToolsByNum?roleAccount=${auth.roleAccount}`).json.data as LooseJson[]).map((e) => [e.id, e.buyNum]),
     );
-  const storeLog = (c: Client, auth: any, id: number, n: number, logId?: string) =>
+  const storeLog = (c: Client, auth: Auth, id: number, n: number, logId?: string) =>
     c.post(`${AREA}addMySteryStoreRecord?`, { roleAccount: auth.roleAccount, storeItemId: id, orderCnt: n, propPrice: 0, currenyMpId: 90301, ...(logId ? { logId } : {}) }, auth);
-  const bagLog = (c: Client, auth: any, id: number) =>
+  const bagLog = (c: Client, auth: Auth, id: number) =>
     c.post(`${AREA}addMySteryGiftbagRecord?`, { roleAccount: auth.roleAccount, giftBagId: id, orderCnt: 1, propPrice: 100, currenyMpId: 5 }, auth);
 
   it("counts shop records by their quantity and currency bags by one, each in its limit period", () => {
@@ -160,8 +160,8 @@ describe("realm purchases and rank prizes", () => {
     setNow(FRIDAY_NOON + WEEK_MS);
     record(c, a.roleAccount);
     record(c, b.roleAccount);
-    const mails = (auth: any) =>
-      (c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list as any[]).filter((m) => m.mailTitle === RANK_MAIL_TITLE);
+    const mails = (auth: Auth) =>
+      (c.get(`${AREA}getMailList?roleAccount=${auth.roleAccount}`).json.data.list as LooseJson[]).filter((m) => m.mailTitle === RANK_MAIL_TITLE);
     expect(mails(b)).toHaveLength(1);
     expect(mails(a)).toHaveLength(1);
     expect(JSON.stringify(mails(b)[0])).toContain(String(tiers[0].prizeList[0].gameMpCount));

@@ -19,6 +19,7 @@ import {
   TEXT_PRICE_UNKNOWN,
 } from "./RmbProp";
 import { TransData } from "./TransData";
+import type { LooseJson } from "../../tests/support/servicesSupport";
 
 const seed = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../services/seed/${path}.json`, import.meta.url), "utf8"));
@@ -51,7 +52,7 @@ function serverAt(day: number, seconds = 10 * 3600): void {
 }
 
 /** The record as the server was last sent it: key → sub-record, "*" for the whole record. */
-function saves(): Array<{ key: string; value: any }> {
+function saves(): Array<{ key: string; value: LooseJson }> {
   return rig.seen
     .filter((r) => r.url.includes("updateRoleRmbPropDetail"))
     .map((r) => {

@@ -68,7 +68,9 @@ export const AlertLinks = {
 };
 registerReset("AlertLinks", AlertLinks.reset, { target: AlertLinks, fresh: startState });
 
-type Enter = ((...args: any[]) => void) | null;
+/** The enter callback: a question's takes nothing, a jump's takes the scene and its logic. Written as a method
+ * so that either kind of callback may be handed in. */
+type Enter = { call(name?: string, logic?: unknown): void }["call"] | null;
 
 /** The one alert: its node once loaded, the looked-up parts, callbacks and selection. */
 export interface AlertBox {

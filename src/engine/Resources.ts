@@ -138,7 +138,9 @@ export class Resources {
   static load(path: string, kind: "sound", cb: LoadCallback<AudioClip>): void;
   static load(path: string, kind: "text", cb: LoadCallback<TextAsset>): void;
   static load(path: string, kind: "spine" | "armature", cb: LoadCallback<SkeletonData>): void;
-  static load(path: string, kind: ResourceKind, cb: LoadCallback<any>): void {
+  static load(path: string, kind: ResourceKind, cb: LoadCallback<never>): void {
+    // the overloads tie the kind to the asset its callback takes
+    const done = cb as LoadCallback<Loaded>;
     const p = normalisePath(path);
     let asset: Loaded | null = null;
     const src = Resources.source;
@@ -161,8 +163,8 @@ export class Resources {
         break;
     }
     const finish = () => {
-      if (asset) cb(null, asset);
-      else cb(new Error(`missing ${kind}: ${path}`), null);
+      if (asset) done(null, asset);
+      else done(new Error(`missing ${kind}: ${path}`), null);
     };
     Scheduler.after(Resources.loadDelayMs, finish);
   }

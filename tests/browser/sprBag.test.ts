@@ -17,6 +17,14 @@ const game = gameWithoutGates();
 const BAG = '[data-name="SprBag"]';
 
 /** The scroll offset of the pet bag's grid: its content's top as drawn. */
+/** What the test reads and calls of the game the page exposes. */
+interface PageGame {
+  Director: { find(path: string): { getComponent(name: string): { bagScrollerView?: { curSelect: number } } | null } | null };
+  LogSink: { all(): string[] };
+  MyBag: { addPropList(list: Array<{ gameMpId: number; gameMpCount: number }>): void };
+  SpriteBag: { getSprite(): unknown[] | null };
+}
+
 const gridTop = (page: Page): Promise<number> =>
   page.evaluate(() => {
     const g = (window as unknown as { __game: { Director: { find(p: string): { y: number } | null } } }).__game;
@@ -30,12 +38,12 @@ describe("the pet bag in the browser", () => {
       await toMenuWithRole(page, game, "精灵小能手");
       // twelve pets (three rows of five) and a stack of chips, as the player would have them
       await page.evaluate(() => {
-        const g = (window as unknown as { __game: Record<string, any> }).__game;
+        const g = (window as unknown as { __game: PageGame }).__game;
         for (const id of [50002, 50015, 50028]) g.MyBag.addPropList([{ gameMpId: id, gameMpCount: 4 }]);
         g.MyBag.addPropList([{ gameMpId: 40008, gameMpCount: 100 }]);
       });
       await page.waitForFunction(() => {
-        const g = (window as unknown as { __game: Record<string, any> }).__game;
+        const g = (window as unknown as { __game: PageGame }).__game;
         return (g.SpriteBag.getSprite()?.length ?? 0) >= 12;
       });
       await pressTo(page, "Enter", shows, "精灵包包");
@@ -45,7 +53,7 @@ describe("the pet bag in the browser", () => {
       for (const to of [5, 10]) {
         await press(page, "ArrowDown");
         await page.waitForFunction((i) => {
-          const g = (window as unknown as { __game: Record<string, any> }).__game;
+          const g = (window as unknown as { __game: PageGame }).__game;
           return g.Director.find("Canvas/Dialog/SprBag")?.getComponent("SprBag")?.bagScrollerView?.curSelect === i;
         }, to);
       }
@@ -67,7 +75,7 @@ describe("the pet bag in the browser", () => {
       console.log(await page.evaluate(() => document.body.textContent));
       console.log(
         await page.evaluate(() =>
-          (window as unknown as { __game: Record<string, any> }).__game.LogSink.all().slice(-30).join("\n"),
+          (window as unknown as { __game: PageGame }).__game.LogSink.all().slice(-30).join("\n"),
         ),
       );
       throw e;

@@ -17,11 +17,18 @@ const game = gameWithoutGates();
 const SHOP = '[data-name="ReduceShop"]';
 const ROCK = '[data-name="SixRock"]';
 
+/** What the test reads and calls of the game the page exposes. */
+interface PageGame {
+  Director: { find(path: string): { getComponent(name: string): { showPrefabDialog(name: string, logic: number): void } } };
+  MyBag: { addPropList(list: Array<{ gameMpId: number; gameMpCount: number }>): void };
+  SpriteBag: { getSprite(): Array<{ spriteId: number; spriteStar: number }> | null };
+}
+
 /** Opens a dialog through the Menu's host, as its buttons do. */
 const openDialog = (page: Page, name: string, logic: number): Promise<void> =>
   page.evaluate(
     ([n, l]) => {
-      const g = (window as unknown as { __game: Record<string, any> }).__game;
+      const g = (window as unknown as { __game: PageGame }).__game;
       g.Director.find("Canvas").getComponent("MENU").showPrefabDialog(n, l);
     },
     [name, logic] as const,
@@ -34,11 +41,11 @@ describe("the pet workshop and the six stones in the browser", () => {
       await toMenuWithRole(page, game, "工坊小能手");
       // two pets of one kind at three stars: one star-up set
       await page.evaluate(() => {
-        const g = (window as unknown as { __game: Record<string, any> }).__game;
+        const g = (window as unknown as { __game: PageGame }).__game;
         g.MyBag.addPropList([{ gameMpId: 50003, gameMpCount: 2 }]);
       });
       await page.waitForFunction(() => {
-        const g = (window as unknown as { __game: Record<string, any> }).__game;
+        const g = (window as unknown as { __game: PageGame }).__game;
         const kin = (g.SpriteBag.getSprite() ?? []).filter((p: { spriteId: number }) => Number(p.spriteId) === 50003);
         for (const p of kin) p.spriteStar = 3;
         return kin.length >= 2;

@@ -19,6 +19,7 @@ import type {
   StoneMapRecord,
 } from "../../src/data/TransData";
 import { TransData } from "../../src/data/TransData";
+import type { LooseJson } from "./servicesSupport";
 
 export const KIND = 50001;
 export const JEWEL_ID = 30001;
@@ -200,6 +201,6 @@ export function sentTo(rig: NetRig, endpoint: string) {
 }
 
 /** A form field of a request body, decoded and parsed as JSON. */
-export function formJson(body: string, field: string): any {
+export function formJson(body: string, field: string): LooseJson {
   return JSON.parse(new URLSearchParams(body).get(field) ?? "null");
 }

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
+import type { LooseJson } from "./servicesSupport";
 
 /**
  * The services bench's processes: the server started from a checkout as `npm start` starts it (its
@@ -52,7 +53,7 @@ export function startBenchServer(root: string): Promise<BenchServer> {
 export interface LoadRun {
   child: ChildProcess;
   /** The next JSON line the load prints. */
-  next(): Promise<any>;
+  next(): Promise<LooseJson>;
   done: Promise<void>;
 }
 
@@ -63,8 +64,8 @@ export function runLoad(port: number, task: string, count?: number, clients?: nu
     stdio: ["pipe", "pipe", "inherit"],
     env: { ...process.env, BENCH_WAIT_GO: waitGo ? "1" : "0" },
   });
-  const queue: any[] = [];
-  const waiting: Array<(v: any) => void> = [];
+  const queue: unknown[] = [];
+  const waiting: Array<(v: unknown) => void> = [];
   createInterface({ input: child.stdout as NodeJS.ReadableStream }).on("line", (line) => {
     let v: unknown;
     try {

@@ -1,5 +1,6 @@
 import { Agent, request } from "node:http";
 import { connect, type Socket } from "node:net";
+import type { LooseJson } from "./servicesSupport";
 
 /**
  * The load of the services bench, run in a process of its own so that the server's thread does nothing
@@ -46,7 +47,7 @@ function send(agent: Agent, r: Req): Promise<{ status: number; text: string }> {
   });
 }
 
-async function ok(agent: Agent, r: Req): Promise<any> {
+async function ok(agent: Agent, r: Req): Promise<LooseJson> {
   const a = await send(agent, r);
   const json = JSON.parse(a.text);
   if (a.status !== 200 || json?.type === "FAILURE") throw new Error(`${r.url}: ${a.text.slice(0, 200)}`);

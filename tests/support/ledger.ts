@@ -11,6 +11,7 @@ import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet } from "../../src/game/net/GNet";
 import { endpointName } from "../../src/game/net/HttpHelper";
 import type { GameRig } from "./gameHarness";
+import type { LooseJson } from "./servicesSupport";
 
 /**
  * The expected-value ledger: what the player was shown of gains (the prize box, the "获得" tips), as it is
@@ -88,7 +89,7 @@ const LOADS: Record<string, string> = {
 /** The holdings a load's reply brings (null when it brings none: a failure, a spoiled reply). */
 function replyHoldings(family: string, o: HttpOutcome): Holdings | null {
   if (o.kind !== "response") return null;
-  let data: any;
+  let data: LooseJson;
   try {
     const r = JSON.parse(o.body);
     if (!r || r.type === "FAILURE") return null;

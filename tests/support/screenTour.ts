@@ -1,5 +1,5 @@
 import type { Services } from "../../services/handler";
-import { makeClient, newPlayerInfo } from "./servicesSupport";
+import { type LooseJson, makeClient, newPlayerInfo } from "./servicesSupport";
 
 /** The keys a tour presses, as the remote has them. */
 export type TourKey = "up" | "down" | "left" | "right" | "ok" | "back" | "num1";
@@ -61,7 +61,7 @@ export type GameGlobals = Record<
   | "TimeLimitData"
   | "MapData"
   | "TaskData",
-  any
+  LooseJson
 >;
 
 /** One screen as the player sees it, reached from where the stop before left the game. */

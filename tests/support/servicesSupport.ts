@@ -16,10 +16,18 @@ export interface Auth {
   sign: string;
 }
 
+/**
+ * A value a test reads loosely: a parsed reply body (each route answers its own shape and each test reads
+ * the fields it checks) or the page's game objects a tour drives. The one untyped value of the tests;
+ * everything else is typed, or narrowed from `unknown`.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the services' tests read some 240 fields of many reply shapes
+export type LooseJson = any;
+
 export interface Answer {
   status: number;
   headers: Record<string, string>;
-  json: any;
+  json: LooseJson;
   raw: string | Uint8Array;
 }
 
@@ -160,6 +168,6 @@ export function login(c: Client, userId: string, auth: Auth, extra: Record<strin
 }
 
 /** A mail list (loose JSON) without the welcome mails every new role gets. */
-export function withoutWelcome(list: any[]): any[] {
+export function withoutWelcome(list: LooseJson[]): LooseJson[] {
   return list.filter((m) => !WELCOME_MAILS.some((w) => w.title === m.mailTitle));
 }

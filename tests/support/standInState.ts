@@ -9,6 +9,7 @@ import { RmbProp } from "../../src/data/RmbProp";
 import { SixRockData } from "../../src/data/SixRockData";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { GNet, type PostRequest } from "../../src/game/net/GNet";
+import type { LooseJson } from "./servicesSupport";
 
 /**
  * The loaded role's records as the stand-in holds them and as the client holds them, in one comparable
@@ -124,11 +125,11 @@ export function clientState(): RoleState {
 
 export function standInState(services: Services): RoleState {
   const headers = { sign: GNet.sign, roleAccount: GNet.roleId, "Content-Type": "application/x-www-form-urlencoded" };
-  const call = (method: string, url: string, body = ""): any => {
+  const call = (method: string, url: string, body = ""): LooseJson => {
     const r = services.handle({ method, url, headers, body });
     return JSON.parse(String(r.body)).data;
   };
-  const post = (req: PostRequest): any => call("POST", req.url, req.data);
+  const post = (req: PostRequest): LooseJson => call("POST", req.url, req.data);
   const bagData = post(GNet.getBagListUrl()) ?? {};
   const bag: Record<string, Array<[number, number]>> = {};
   for (const k of BAG_KEYS) bag[k] = sortStacks(bagData[k] ?? []);

@@ -31,7 +31,7 @@ export class ListViewCtr extends Component {
   spawnCount = 0;
   spacing = 5;
   // the two modes fill the one list with rows of their own kind
-  list: ScrollList<any, any> | null = null;
+  list: ScrollList<Shown, SingleTask> | ScrollList<SendTask, SingleSendTask> | null = null;
   private focus: FocusMap | null = null;
   private zoneName = "";
 
@@ -71,7 +71,7 @@ export class ListViewCtr extends Component {
       TaskData.checkTaskInfoChange();
       const rows = TaskData.shownTasks();
       this.spawnCount = rows.length;
-      this.list.init({
+      (this.list as ScrollList<Shown, SingleTask>).init({
         dataList: rows,
         prefab: Resources.getPrefab(SINGLE_TASK_PREFAB)!,
         prefabComponentName: "SingleTask",
@@ -97,7 +97,7 @@ export class ListViewCtr extends Component {
     const tasks = PlayerData.sendTaskAll?.sendList ?? [];
     const redAt = tasks.findIndex((t) => PlayerData.checkCanGetSendTask(t));
     this.spawnCount = tasks.length;
-    this.list?.init({
+    (this.list as ScrollList<SendTask, SingleSendTask> | null)?.init({
       dataList: tasks,
       prefab: Resources.getPrefab(SINGLE_SEND_TASK_PREFAB)!,
       prefabComponentName: "SingleSendTask",
