@@ -94,6 +94,8 @@ function main(): void {
     const parts = figureOf(model);
     if (!parts) continue;
     for (const k of ["limbs", "body", "head"] as const) write(`assets/figure/${model}/${k}.svg`, partPicture(parts[k]));
+    // the figure standing still in one picture, for tiles that show the model
+    write(`assets/figure/${model}/whole.svg`, partPicture(parts.limbs + parts.body + parts.head));
     count++;
   }
   // back pieces: one pair of wings per ornament, told apart by colour

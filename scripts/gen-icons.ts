@@ -7,7 +7,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { bodyPlanOf, cloudPicture, creature, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
+import { bodyPlanOf, cloudPicture, costumeTile, creature, diamondHeap, multiplierBadge, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
@@ -54,6 +54,12 @@ for (const rec of Object.values(catalogue)) {
   write("icon", String(rec.iconId), tilePicture(100, shade(color, 0.45), drawing, "", 20));
   icons++;
 }
+
+// the charge tiles' diamonds and first-charge ribbons, the costume cells' backdrops by quality
+for (let n = 1; n <= 8; n++) write("charge", "cz_" + n, diamondHeap(n));
+write("charge", "cz_2b", multiplierBadge("×2"));
+write("charge", "cz_3b", multiplierBadge("×3"));
+for (let q = 1; q <= 7; q++) write("rmb", "ui_shizhuang_r" + q, costumeTile(QUALITY[q - 1]));
 
 // the map's drifting clouds
 write("map", "cloud", cloudPicture(180, 60));

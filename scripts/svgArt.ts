@@ -353,3 +353,41 @@ export function cloudPicture(w: number, h: number): string {
     `</svg>\n`
   );
 }
+
+/** A charge tile's diamonds: a bigger heap for a bigger charge (1 .. 8). */
+export function diamondHeap(n: number): string {
+  const gem = (x: number, y: number, r: number) =>
+    `<path d="M${x} ${y + r} L${x - r} ${y - r * 0.2} L${x - r * 0.55} ${y - r * 0.8} L${x + r * 0.55} ${y - r * 0.8} L${x + r} ${y - r * 0.2} Z" fill="#8fd8ff" stroke="#2a6a9a" stroke-width="2"/>` +
+    `<path d="M${x - r} ${y - r * 0.2} L${x + r} ${y - r * 0.2} M${x} ${y + r} L${x - r * 0.3} ${y - r * 0.2} L${x} ${y - r * 0.8} L${x + r * 0.3} ${y - r * 0.2} Z" fill="none" stroke="#2a6a9a" stroke-width="1.2"/>`;
+  const spots: Array<[number, number]> = [
+    [60, 62], [40, 70], [80, 70], [50, 50], [70, 50], [28, 80], [92, 80], [60, 36],
+  ];
+  const count = Math.max(1, Math.min(8, n));
+  const r = 16 - count;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="110" viewBox="0 0 120 110">` +
+    `<ellipse cx="60" cy="92" rx="${20 + count * 5}" ry="8" fill="#000000" fill-opacity="0.25"/>` +
+    spots.slice(0, count).reverse().map(([x, y]) => gem(x, y, r + 4)).join("") +
+    `</svg>\n`
+  );
+}
+
+/** A small ribbon with a multiplier (the first charge's double or triple). */
+export function multiplierBadge(text: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="28" viewBox="0 0 40 28">` +
+    `<path d="M0 0 L40 0 L34 14 L40 28 L0 28 Z" fill="#e04a3a"/>` +
+    `<text x="17" y="20" font-size="16" font-weight="bold" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${esc(text)}</text>` +
+    `</svg>\n`
+  );
+}
+
+/** A costume cell's backdrop in its quality colour: a rounded tile with a soft spotlight. */
+export function costumeTile(color: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="130" height="130" viewBox="0 0 130 130">` +
+    `<defs><radialGradient id="l" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="${tint(color, 0.35)}"/><stop offset="1" stop-color="${shade(color, 0.45)}"/></radialGradient></defs>` +
+    `<rect x="2" y="2" width="126" height="126" rx="14" fill="url(#l)" stroke="${tint(color, 0.2)}" stroke-width="3"/>` +
+    `</svg>\n`
+  );
+}

@@ -33,6 +33,7 @@ describe("the drawn figures", () => {
       for (const part of ["limbs", "body", "head"] as const) {
         expect(readFileSync(join(ROOT, `assets/figure/${m}/${part}.svg`), "utf8"), `${m}/${part}`).toBe(partPicture(parts[part]));
       }
+      expect(readFileSync(join(ROOT, `assets/figure/${m}/whole.svg`), "utf8")).toBe(partPicture(parts.limbs + parts.body + parts.head));
     }
   });
 

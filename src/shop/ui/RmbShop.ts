@@ -79,6 +79,9 @@ export class RMBSHOP extends PlayScene {
       this.find("grid/c" + i + "/bg")
         ?.getComponent(Sprite)
         ?.setPicture("rmb/ui_shizhuang_r" + (row?.quality ?? 1));
+      // the cell shows its costume standing still
+      const act = ACT_NAME[i];
+      if (act) this.find("grid/c" + i + "/pic")?.getComponent(Sprite)?.setPicture("figure/rmb/" + act.skeleton + "/whole");
       this.text("grid/c" + i + "/n", row?.name ?? "");
     }
     this.freshPropUse();
@@ -442,6 +445,7 @@ function buildScene(canvas: Node): void {
   for (let i = 0; i < CELLS; i++) {
     const c = addGroup(grid, "c" + i, 130, 130, 0, 0);
     addBox(c, "bg", 130, 130, 0, 0, { r: 70, g: 80, b: 130 });
+    addGroup(c, "pic", 96, 96, 0, 12).addComponent(Sprite);
     addText(c, "n", "", 24, 0, -46, 126);
     const sel = addText(c, "sel", "展示中", 24, -24, 46, 78, { r: 90, g: 220, b: 90 }).node;
     sel.active = false;
