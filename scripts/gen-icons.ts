@@ -61,6 +61,12 @@ write("charge", "cz_2b", multiplierBadge("×2"));
 write("charge", "cz_3b", multiplierBadge("×3"));
 for (let q = 1; q <= 7; q++) write("rmb", "ui_shizhuang_r" + q, costumeTile(QUALITY[q - 1]));
 
+// the map's idle chest, filling and full
+const chest = (color: string, glow: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="70" viewBox="0 0 100 78">${glow}<g transform="translate(0 -12)">${itemShape("chest", color)}</g></svg>\n`;
+write("map", "idle_chest", chest("#b0702a", ""));
+write("map", "idle_chest_full", chest("#e8b020", `<ellipse cx="50" cy="40" rx="48" ry="36" fill="#fff2a0" fill-opacity="0.45"/>`));
+
 // the map's drifting clouds
 write("map", "cloud", cloudPicture(180, 60));
 

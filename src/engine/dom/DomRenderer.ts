@@ -19,6 +19,7 @@ interface Drawn {
 interface Figure {
   root: HTMLDivElement;
   key: string;
+  model: string;
   size: number;
   all: HTMLDivElement;
   glow: HTMLDivElement;
@@ -26,9 +27,12 @@ interface Figure {
   lastAll: string;
   lastGlow: string;
   lastFilter: string;
+  lastAlpha: string;
 }
 
 const PARTS = ["limbs", "body", "head"] as const;
+/** Models whose every animation is one motion whatever its name: the death puff falls and fades. */
+const MODEL_MOTION: Record<string, string> = { "ui/siwangtexiao": "siwang" };
 /** Where each part turns: the body at its feet, the head at its neck, the limbs at the body's middle. */
 const PART_ORIGIN = { limbs: "55% 62%", body: "50% 90%", head: "42% 50%" } as const;
 
@@ -264,8 +268,9 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   });
   root.dataset.figure = v.figureModel;
   const shadow = div({ ...FILL, top: "86%", height: "10%", left: "22%", width: "56%", borderRadius: "50%", background: "rgba(0,0,0,0.28)" });
-  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
-  const all = div({ ...FILL, transformOrigin: "50% 90%" });
+  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", willChange: "opacity, transform", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
+  // each moving part on a layer of its own: a pose moves pictures already drawn, it draws nothing again
+  const all = div({ ...FILL, transformOrigin: "50% 90%", willChange: "transform" });
   const filter = skinFilter(v.figureSkin);
   if (filter) all.style.filter = filter;
   for (const wear of v.figureWear) {
@@ -276,13 +281,13 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   for (const part of PARTS) {
     const url = Resources.pictureUrl(`figure/${v.figureModel}/${part}`);
     if (!url) continue;
-    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part] });
+    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part], willChange: "transform" });
     all.appendChild(el);
     parts.push({ el, part, last: "" });
   }
   root.append(shadow, glow, all);
   d.el.insertBefore(root, d.el.firstChild);
-  d.figure = { root, key, size, all, glow, parts, lastAll: "", lastGlow: "", lastFilter: filter };
+  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
 }
 
 const FILL = { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" } as const;
@@ -316,7 +321,7 @@ function poseFigure(f: Figure, node: Node): void {
   }
   // a figure that plays nothing still breathes, on the page's clock
   if (!name) time = performance.now() / 1000;
-  const p = poseAt(name, time, duration, loop);
+  const p = poseAt(MODEL_MOTION[f.model] ?? name, time, duration, loop);
   const all = `${partTransform(p.all, f.size)}`;
   if (all !== f.lastAll) {
     f.all.style.transform = all;
@@ -343,7 +348,10 @@ function poseFigure(f: Figure, node: Node): void {
     f.lastFilter = filter;
   }
   const alpha = p.alpha < 1 ? p.alpha.toFixed(2) : "";
-  if (f.all.style.opacity !== alpha) f.all.style.opacity = alpha;
+  if (alpha !== f.lastAlpha) {
+    f.all.style.opacity = alpha;
+    f.lastAlpha = alpha;
+  }
 }
 
 /** A real input field over the stage while a text box has the focus; Enter or leaving it ends the entry. */

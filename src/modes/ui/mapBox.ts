@@ -1,6 +1,6 @@
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
-import { Label } from "../../engine/ui";
+import { Label, Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addText } from "../../game/shell/UiKit";
@@ -14,6 +14,8 @@ export class mapBox extends Component {
   static override compName = "mapBox";
   private seconds = 0;
   private shown = -1;
+  /** Whether the chest was last drawn full (its picture changes only then). */
+  private drawnFull: boolean | null = null;
 
   /** The cap of idle seconds of the role now. */
   private cap(): number {
@@ -50,7 +52,12 @@ export class mapBox extends Component {
     const l = this.node.getChildByName("t")?.getComponent(Label);
     if (l) l.string = GTool.getHMSstr(whole);
     const lid = this.node.getChildByName("baoxiang");
-    if (lid) lid.color = this.isFull() ? { r: 250, g: 200, b: 60 } : { r: 170, g: 120, b: 60 };
+    const full = this.isFull();
+    if (lid && full !== this.drawnFull) {
+      this.drawnFull = full;
+      lid.color = full ? { r: 250, g: 200, b: 60 } : { r: 170, g: 120, b: 60 };
+      GTool.replaceSpriteFrame(lid.getComponent(Sprite), full ? "map/idle_chest_full" : "map/idle_chest");
+    }
   }
 }
 
