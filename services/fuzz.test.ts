@@ -17,7 +17,10 @@ import {
   type FieldShape,
   PET_RECORD_SHAPE,
   PLAYER_OBJECT_SHAPES,
+  RMB_PROP_SHAPE,
+  RMB_PROP_SHAPES,
   shapeFault,
+  TASK_PART_SHAPES,
 } from "../src/game/net/wire";
 
 // Malformed input of every kind an outsider can send, to every route: the answer is never a 500 nor a
@@ -284,6 +287,53 @@ describe("wrong types in every field of every stored record", () => {
             "/api/updateGameRole?",
             { roleAccount: auth.roleAccount, playerInfo: JSON.stringify({ [name]: value }) },
             `player ${[name, ...path].join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`,
+          );
+        }
+      }
+    }
+    const rmb = sample(RMB_PROP_SHAPE) as Record<string, unknown>;
+    expect(
+      c.post(
+        "/api/updateRoleRmbPropDetail?",
+        { roleAccount: auth.roleAccount, rmbDetailInfo: JSON.stringify(rmb) },
+        auth,
+      ).json.type,
+    ).toBe("SUCCESS");
+    for (const [key, shape] of Object.entries(RMB_PROP_SHAPES)) {
+      for (const [path, field] of [[[], shape], ...fieldPaths(shape)] as Array<
+        [(string | number)[], FieldShape]
+      >) {
+        for (const v of wrongValues(field)) {
+          const value = path.length === 0 ? v : withValue(rmb[key], path, v);
+          const what = `privileges ${[key, ...path].join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`;
+          const info = (k?: string) => ({
+            roleAccount: auth.roleAccount,
+            rmbDetailInfo: JSON.stringify(k ? value : { ...rmb, [key]: value }),
+            ...(k ? { key: k } : {}),
+          });
+          send("/api/updateRoleRmbPropDetail?", info(key), what);
+          send("/api/updateRoleRmbPropDetail?", info(), `${what} (whole)`);
+        }
+      }
+    }
+    for (const [name, shape] of Object.entries(TASK_PART_SHAPES)) {
+      const base = sample(shape);
+      for (const [path, field] of [[[], shape], ...fieldPaths(shape)] as Array<
+        [(string | number)[], FieldShape]
+      >) {
+        for (const v of wrongValues(field)) {
+          const value = path.length === 0 ? v : withValue(base, path, v);
+          send(
+            "/api/updateTaskInfo?",
+            {
+              roleAccount: auth.roleAccount,
+              taskInfo: "",
+              boxInfo: "",
+              liveness: "5",
+              taskValue: "",
+              [name]: JSON.stringify(value),
+            },
+            `tasks ${[name, ...path].join(".")} = ${JSON.stringify(v)?.slice(0, 20)}`,
           );
         }
       }

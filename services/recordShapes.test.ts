@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { type FieldShape, PET_FIELDS, PLAYER_OBJECT_SHAPES, shapeFault } from "../src/game/net/wire";
+import {
+  type FieldShape,
+  PET_FIELDS,
+  PLAYER_OBJECT_SHAPES,
+  RMB_PROP_KEYS,
+  RMB_PROP_SHAPES,
+  shapeFault,
+} from "../src/game/net/wire";
 import { AREA, newAccount, newPlayerInfo, newRole, setup } from "../tests/support/servicesSupport";
 
 // The records the stand-in stores are stored only with every field of its type and range: a pet's or a
@@ -102,6 +109,113 @@ describe("record fields by their types", () => {
     expect(bag()).toEqual(before);
   });
 
+  // Sub-records as a new role's record holds them, trimmed to the fields a case needs.
+  const sub: Record<string, Record<string, unknown>> = {
+    stageGift: {
+      dis: "段位战令",
+      unlockState: 0,
+      overTime: 0,
+      fightCount: 0,
+      giftState: [{ free: false, high: false }],
+    },
+    coinStore: { dis: "金币兑换", reset: 0, pressCount: [0, 0, 0, 0, 0] },
+    benefits: {
+      dis: "福利",
+      list: [
+        {
+          key: "monthCard",
+          fourCard: [{ name: "畅游月卡", state: 0, monthValue: 0, dayLast: 0, activeDay: "" }],
+        },
+      ],
+    },
+    timeLimitGift: { dis: "限时礼包", oldFlag: [4001], propList: [{ flag: "4001", endTime: 1_800_000_000 }] },
+    firstCharge: { dis: "首充自选", firstBuy: false, dayIndex: 0, firstGetNum: [0, 0, 0] },
+    shopFresh: { dis: "商店刷新特权", state: 0, overTime: 0, count: [0, 0, 0, 0, 0, 0] },
+  };
+  const spoilt = (key: string, path: (string | number)[], v: unknown) => {
+    const copy = structuredClone(sub[key]);
+    let node = copy as Record<string | number, unknown>;
+    for (const k of path.slice(0, -1)) node = node[k] as Record<string | number, unknown>;
+    node[path[path.length - 1]] = v;
+    return copy;
+  };
+
+  it.each([
+    ["coinStore", ["pressCount", 1], "x", "特权数据 coinStore.pressCount[1] 应为数字"],
+    ["stageGift", ["unlockState"], 7, "特权数据 stageGift.unlockState 超出范围"],
+    ["stageGift", ["giftState", 0, "high"], "yes", "特权数据 stageGift.giftState[0].high 应为真假值"],
+    [
+      "benefits",
+      ["list", 0, "fourCard", 0, "monthValue"],
+      "lots",
+      "特权数据 benefits.list[0].fourCard[0].monthValue 应为数字",
+    ],
+    [
+      "timeLimitGift",
+      ["propList", 0, "endTime"],
+      "' OR 1=1 --",
+      "特权数据 timeLimitGift.propList[0].endTime 应为数字",
+    ],
+    ["firstCharge", ["firstGetNum"], [0, 0, 0, 0], "特权数据 firstCharge.firstGetNum 过长"],
+    ["shopFresh", ["count", 0], 1.5, "特权数据 shopFresh.count[0] 应为整数"],
+    ["shopFresh", ["madeUp"], { deep: { deeper: 1 } }, "特权数据 shopFresh.madeUp"],
+  ])(
+    "refuses a privileges sub-record %s with %j = %j, saved alone or whole, storing nothing",
+    (key, path, v, why) => {
+      const r = rig();
+      const get = () => r.c.get(`${AREA}getRoleRmbPropDetail?roleAccount=${r.auth.roleAccount}`).json.data;
+      const save = (info: unknown, k?: string) =>
+        r.c.post(
+          `${AREA}updateRoleRmbPropDetail?`,
+          { roleAccount: r.auth.roleAccount, rmbDetailInfo: JSON.stringify(info), ...(k ? { key: k } : {}) },
+          r.auth,
+        ).json;
+      const whole = Object.fromEntries(RMB_PROP_KEYS.map((k) => [k, sub[k] ?? { dis: k }]));
+      expect(save(whole).type).toBe("SUCCESS");
+      const before = get();
+      expect(save(spoilt(key, path, v), key)).toMatchObject({
+        type: "FAILURE",
+        msg: expect.stringContaining(why),
+      });
+      const changed = {
+        ...whole,
+        groupTowerMop: { dis: "阵营战扫荡特权", state: 1, overTime: -1 },
+        [key]: spoilt(key, path, v),
+      };
+      expect(save(changed)).toMatchObject({ type: "FAILURE", msg: expect.stringContaining(why) });
+      expect(get()).toEqual(before);
+    },
+  );
+
+  it.each([
+    ["taskInfo", '[{"code":101,"state":"done"}]', "任务数据 taskInfo[0].state 应为整数"],
+    ["taskInfo", '{"code":101,"state":0}', "任务数据 taskInfo 应为列表"],
+    ["taskInfo", '[{"code":"101;DROP","state":0}]', "任务数据 taskInfo[0].code 应为整数"],
+    ["boxInfo", '[{"dyn":1,"state":1}]', "任务数据 boxInfo[0].state 超出范围"],
+    ["taskValue", '{"sign":"1"}', "任务数据 taskValue.sign 应为数字"],
+    ["taskValue", '{"sign":1,"battle":-4}', "任务数据 taskValue.battle 超出范围"],
+    ["taskValue", '{"sign":1,"madeUp":1}', "任务数据 taskValue.madeUp 为未知字段"],
+  ])("refuses a task part %s of %s, storing nothing of the upload", (name, text, why) => {
+    const r = rig();
+    const get = () => r.c.get(`${AREA}getTaskInfo?roleAccount=${r.auth.roleAccount}`).json.data;
+    const post = (p: Record<string, string>) =>
+      r.c.post(
+        `${AREA}updateTaskInfo?`,
+        { roleAccount: r.auth.roleAccount, taskInfo: "", boxInfo: "", liveness: "", taskValue: "", ...p },
+        r.auth,
+      ).json;
+    const good = {
+      taskInfo: '[{"code":101,"state":-1}]',
+      boxInfo: '[{"dyn":1,"state":0}]',
+      liveness: "10",
+      taskValue: '{"sign":1}',
+    };
+    expect(post(good).type).toBe("SUCCESS");
+    const before = get();
+    expect(post({ ...good, liveness: "40", [name]: text })).toMatchObject({ type: "FAILURE", msg: why });
+    expect(get()).toEqual(before);
+  });
+
   it("takes the records a new role starts with and a pet with its gear as text", () => {
     const r = rig();
     const info = newPlayerInfo("类型检查");
@@ -112,5 +226,7 @@ describe("record fields by their types", () => {
       "SUCCESS",
     );
     expect(Object.keys(PET_FIELDS).length).toBeGreaterThan(30);
+    for (const [key, value] of Object.entries(sub))
+      expect(shapeFault(RMB_PROP_SHAPES[key as keyof typeof RMB_PROP_SHAPES], value, key)).toBe("");
   });
 });

@@ -31,9 +31,9 @@ describe("activities, welfare, tasks and mail of the stand-in", () => {
     const q = `${AREA}getTaskInfo?roleAccount=${auth.roleAccount}`;
     expect(env.c.get(q).json.data).toEqual({ taskInfo: "", boxInfo: "", liveness: 0, taskValue: "" });
     const post = (p: Record<string, string>) => env.c.post(`${AREA}updateTaskInfo?`, { roleAccount: auth.roleAccount, ...p }, auth);
-    post({ taskInfo: '[{"id":1,"state":1}]', boxInfo: "", liveness: "10", taskValue: '{"sign":1}' });
+    post({ taskInfo: '[{"code":101,"state":-1}]', boxInfo: "", liveness: "10", taskValue: '{"sign":1}' });
     post({ taskInfo: "", boxInfo: "", liveness: "", taskValue: '{"sign":2}' });
-    expect(env.c.get(q).json.data).toEqual({ taskInfo: '[{"id":1,"state":1}]', boxInfo: "", liveness: 10, taskValue: '{"sign":2}' });
+    expect(env.c.get(q).json.data).toEqual({ taskInfo: '[{"code":101,"state":-1}]', boxInfo: "", liveness: 10, taskValue: '{"sign":2}' });
     expect(post({ taskInfo: "{bad", boxInfo: "", liveness: "", taskValue: "" }).json.type).toBe("FAILURE");
   });
 

@@ -1,4 +1,13 @@
-import { limitOfferRows, type OfferBlock, offerBlocks, offerDiscount, RMB_PROP_KEYS } from "../../src/game/net/wire";
+import {
+  limitOfferRows,
+  type OfferBlock,
+  offerBlocks,
+  offerDiscount,
+  RMB_PROP_KEYS,
+  RMB_PROP_SHAPES,
+  type RmbPropKey,
+  shapeFault,
+} from "../../src/game/net/wire";
 import { devSetting, type PaymentOutcome } from "../devSettings";
 import {
   type Ctx,
@@ -423,8 +432,10 @@ const getRoleRmbPropDetail = {
   },
 } satisfies Route;
 
-function subRecordText(key: string, value: unknown): string {
-  if (!isPlainObject(value)) throw new Refusal(`特权数据 ${key} 应为对象`);
+/** The sub-record's text to keep, once each of its fields is of the type and range its key declares. */
+function subRecordText(key: RmbPropKey, value: unknown): string {
+  const fault = shapeFault(RMB_PROP_SHAPES[key], value, `特权数据 ${key}`);
+  if (fault) throw new Refusal(fault);
   const text = JSON.stringify(value);
   if (text.length > MAX_SUB_RECORD_CHARS) throw new Refusal(`特权数据 ${key} 过大`);
   return text;
@@ -446,7 +457,7 @@ const updateRoleRmbPropDetail = {
       );
     if (key !== "") {
       if (!(RMB_PROP_KEYS as readonly string[]).includes(key)) throw new Refusal(`未知特权数据 ${key}`);
-      put(key, subRecordText(key, value));
+      put(key, subRecordText(key as RmbPropKey, value));
       return reply.ok(null, "保存成功");
     }
     if (!isPlainObject(value)) throw new Refusal("特权数据应为对象");

@@ -1,7 +1,10 @@
-import type { TaskInfoData } from "../../src/game/net/wire";
-import { parseJson, type RoleRow, type Route, type RouteTable, reply } from "../framework";
+import { shapeFault, TASK_PART_SHAPES, type TaskInfoData } from "../../src/game/net/wire";
+import { parseJson, Refusal, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
-/** The role's daily-task progress: task states, box states, liveness and the day's counters, kept as sent. */
+/**
+ * The role's daily-task progress: task states, box states, liveness and the day's counters, kept as sent
+ * once each field is of its type and range.
+ */
 
 export const TASKS_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS role_tasks (
@@ -44,10 +47,11 @@ const getTaskInfo = {
 } satisfies Route;
 
 /** A JSON part, or "" for a part the client does not save this time. */
-function part(ctx: Parameters<Route["run"]>[0], name: string): string {
+function part(ctx: Parameters<Route["run"]>[0], name: keyof typeof TASK_PART_SHAPES): string {
   const text = ctx.params.optText(name, MAX_PART_CHARS);
   if (text === "") return "";
-  parseJson(text, `参数 ${name}`);
+  const fault = shapeFault(TASK_PART_SHAPES[name], parseJson(text, `参数 ${name}`), `任务数据 ${name}`);
+  if (fault) throw new Refusal(fault);
   return text;
 }
 

@@ -6,6 +6,7 @@ import { SteryData } from "../events/SteryData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
+import { RMB_PROP_SHAPE, RMB_PROP_SHAPES, type RmbPropKey, shapeFault } from "../game/net/wire";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { WorldParam } from "../game/net/WorldParam";
 import { Money, MONEY_TYPE_CHARGEDAY } from "./Money";
@@ -122,6 +123,35 @@ describe("loading and saving the record", () => {
     ];
     expect(lengths).toEqual([20, 5, 5, 31, 7, 4, 2, 5, 20, 20, 30, 30, 30, 7, 7, 7]);
     expect(Object.keys(r)).toHaveLength(14);
+    expect(shapeFault(RMB_PROP_SHAPE, r, "rmb")).toBe("");
+  });
+
+  it("every save the privileges make fits the shape the server checks its key against", () => {
+    for (const token of PRIVILEGE_TOKENS) RmbProp.addRmbSpeAll(token);
+    RmbProp.freshMonthFour(100_000, MONTH_ROWS);
+    RmbProp.freshMonthFour(-1, 3);
+    RmbProp.freshSign(0, 2);
+    RmbProp.freshSevenDay(0, 1);
+    RmbProp.freshChargeToday(1, 1);
+    RmbProp.freshFirstChargeValue(2, 1);
+    RmbProp.useShopSpe(0);
+    RmbProp.buildSteryTask([
+      { loop: 1, treasureNum: "3" },
+      { loop: 1, treasureNum: "grandprix" },
+    ]);
+    RmbProp.freshSteryTaskState("1-grandprix", 2);
+    RmbProp.addPropToLimit({ flag: "4001", endTime: WorldParam.systemTime + 3600 }, 0);
+    RmbProp.checkResetEveryday();
+    runFor(60);
+    const sent = saves();
+    expect(new Set(sent.map((s) => s.key)).size).toBeGreaterThan(10);
+    for (const { key, value } of sent) {
+      const fault =
+        key === "*"
+          ? shapeFault(RMB_PROP_SHAPE, value, "rmb")
+          : shapeFault(RMB_PROP_SHAPES[key as RmbPropKey], value, key);
+      expect(fault).toBe("");
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GameFucUnlock } from "../data/GameFucUnlock";
 import { PlayerData } from "../data/PlayerData";
 import { GNet } from "../game/net/GNet";
+import { shapeFault, TASK_PART_SHAPES } from "../game/net/wire";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { dayStartValue, TASK_VALUE_KEYS, TaskData, type TaskRow } from "./TaskData";
 
@@ -80,6 +81,27 @@ describe("advancing a counter", () => {
     TaskData.freshDayTaskValue("sign", 1);
     runFor(0.5);
     expect(uploads()).toEqual([]);
+  });
+});
+
+describe("the uploads", () => {
+  it("every part sent fits the shape the server checks it against", () => {
+    TaskData.initTaskAll();
+    for (let i = 0; i < 3; i++) TaskData.freshDayTaskValue("battle", 1);
+    TaskData.freshDayTaskValue("coinCost", 1200);
+    TaskData.claimCompleteTasks();
+    TaskData.boxInfo![0].state = -1;
+    TaskData.updateTaskData(["task", "box", "live"]);
+    TaskData.checkTaskInfoChange();
+    TaskData.resetEveryDay();
+    runFor(2);
+    const parts = uploads().flatMap((u) =>
+      (["taskInfo", "boxInfo", "taskValue"] as const)
+        .filter((k) => u[k] !== "")
+        .map((k) => [k, u[k]] as const),
+    );
+    expect(parts.length).toBeGreaterThan(8);
+    for (const [k, text] of parts) expect(shapeFault(TASK_PART_SHAPES[k], JSON.parse(text), k)).toBe("");
   });
 });
 

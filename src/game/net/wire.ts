@@ -1363,6 +1363,143 @@ export const PLAYER_OBJECT_SHAPES: Readonly<Record<(typeof PLAYER_OBJECT_FIELDS)
   ),
 };
 
+// The privileges record: fourteen sub-records, each saved alone under its key or all together.
+
+/** A fixed label each sub-record carries and nothing reads. */
+const DIS = text(64);
+/** Server seconds when something ends: -1 never, 0 not set. */
+const END_TIME = either(num(-1, 1e12), nul);
+/** The two taken flags of one pass or fund task. */
+const GIFT_PAIR = record({ free: flag, high: flag }, LOOSE);
+/** A day's prize or sign-in: 0 not taken, 1 taken, 2 a second claim open, 3 taken twice. */
+const DAY_STATE = int(0, 3);
+const MONTH_CARD = record(
+  {
+    name: text(32),
+    state: int(0, 2),
+    monthValue: COUNT,
+    dayLast: COUNT,
+    freeQuick: COUNT,
+    extraQuick: COUNT,
+    spriteBagMax: COUNT,
+    activeDay: text(32),
+  },
+  LOOSE,
+);
+/** A pack id: a number or its digits. */
+const PACK_ID = either(int(0, 2_000_000_000), text(32));
+
+/** Each sub-record of the privileges record by its key, as `updateRoleRmbPropDetail` stores it. */
+export const RMB_PROP_SHAPES: Readonly<Record<RmbPropKey, FieldShape>> = {
+  stageGift: record(
+    {
+      dis: DIS,
+      unlockState: int(0, 1),
+      overTime: END_TIME,
+      fightCount: COUNT,
+      giftState: list(GIFT_PAIR, 100),
+    },
+    LOOSE,
+  ),
+  coinStore: record({ dis: DIS, reset: int(0, 3), pressCount: list(COUNT, 16) }, LOOSE),
+  sixRockStore: record({ dis: DIS, pressCount: list(COUNT, 16) }, LOOSE),
+  rightsWeekCard: record(
+    { dis: DIS, list: list(record({ key: text(32), state: int(0, 2), overTime: END_TIME }, LOOSE), 8) },
+    LOOSE,
+  ),
+  benefits: record(
+    {
+      dis: DIS,
+      list: list(
+        record(
+          { key: text(32), month: int(-1, 12), dayList: list(DAY_STATE, 31), fourCard: list(MONTH_CARD, 4) },
+          LOOSE,
+        ),
+        8,
+      ),
+    },
+    LOOSE,
+  ),
+  funds: record(
+    {
+      dis: DIS,
+      list: list(
+        record(
+          {
+            key: text(32),
+            name: text(32),
+            unlockType: list(int(-1, 1), 8),
+            giftState: list(GIFT_PAIR, 100),
+            dayGift: flag,
+            dayList: list(DAY_STATE, 31),
+          },
+          LOOSE,
+        ),
+        8,
+      ),
+    },
+    LOOSE,
+  ),
+  weekCard: record(
+    {
+      dis: DIS,
+      list: list(record({ key: text(32), state: int(0, 1), dayList: list(DAY_STATE, 7) }, LOOSE), 8),
+    },
+    LOOSE,
+  ),
+  timeLimitGift: record(
+    {
+      dis: DIS,
+      oldFlag: list(PACK_ID, 256),
+      propList: list(record({ flag: PACK_ID, endTime: END_TIME }, LOOSE), 256),
+    },
+    LOOSE,
+  ),
+  goldBuy: record(
+    { dis: DIS, state: list(record({ tag: COUNT, key: COUNT, value: int(0, 1) }, LOOSE), 256) },
+    LOOSE,
+  ),
+  steryTask: record(
+    {
+      dis: DIS,
+      state: list(
+        record(
+          {
+            tag: COUNT,
+            loop: either(int(-1, 10_000), nul),
+            key: text(64),
+            value: int(0, 2),
+            treasureNum: either(num(0, 1e12), text(32)),
+          },
+          LOOSE,
+        ),
+        256,
+      ),
+    },
+    LOOSE,
+  ),
+  caveDouble: record({ dis: DIS, overTime: END_TIME, state: int(0, 1) }, LOOSE),
+  firstCharge: record(
+    { dis: DIS, firstBuy: flag, dayIndex: int(0, 2), firstGetNum: list(int(0, 1), 3) },
+    LOOSE,
+  ),
+  shopFresh: record({ dis: DIS, state: int(0, 1), overTime: END_TIME, count: list(int(0, 100), 6) }, LOOSE),
+  groupTowerMop: record({ dis: DIS, state: int(0, 1), overTime: END_TIME }, LOOSE),
+};
+/** The whole privileges record, as its first save sends it. */
+export const RMB_PROP_SHAPE = record(RMB_PROP_SHAPES);
+
+// The daily tasks' progress: three JSON parts, each saved on its own (`updateTaskInfo`).
+
+/** A task's or box's state today: 0 open, -1 claimed. */
+const TASK_STATE = int(-1, 0);
+/** Each JSON part of the task progress by its parameter. */
+export const TASK_PART_SHAPES = {
+  taskInfo: list(record({ code: int(0, 2_000_000_000), state: TASK_STATE }, LOOSE), 256),
+  boxInfo: list(record({ dyn: int(0, 100), state: TASK_STATE }, LOOSE), 16),
+  taskValue: record(Object.fromEntries(TASK_VALUE_KEYS.map((k) => [k, COUNT]))),
+} as const satisfies Readonly<Record<string, FieldShape>>;
+
 /**
  * Why a value is not of a shape ("" when it is): the path of the first wrong field and what it should be.
  * `path` names the value itself.
