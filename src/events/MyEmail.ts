@@ -12,7 +12,7 @@ import { Outbox } from "../game/net/Outbox";
 import { RoleStorage } from "../game/net/RoleStorage";
 import { WorldParam } from "../game/net/WorldParam";
 import { succeeded } from "../game/net/wire";
-import { RoleClock } from "../game/session/RoleClock";
+import { PlayRules } from "../game/net/PlayRules";
 import { BenefitsData } from "./BenefitsData";
 
 /** One mail as the list gives it (the mail dialog reads the rest). */
@@ -271,17 +271,17 @@ export const MyEmail = {
   checkAdultPlay(): boolean {
     if (PlayerData.teach < 9) return true;
     if (GNet.age === 0) return true;
-    if (RoleClock.mustExitGame) return true;
+    if (PlayRules.mustExitGame) return true;
     if (GNet.age >= 18) return true;
     // hmsSeconds runs on past midnight until the next sync; only this test wraps it.
     const now = Math.floor(WorldParam.hmsSeconds) % DAY_SECONDS;
-    if (RoleClock.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
-    RoleClock.mustExitGame = true;
+    if (PlayRules.playTimeArray.some((w) => inPlayWindow(w, now))) return true;
+    PlayRules.mustExitGame = true;
     // Nothing may take its place: any other alert or a scene switch brings it back until it is confirmed.
     Notices.raise({
       kind: "message",
       text: "\n处于防沉迷时间段，游戏即将退出。",
-      onClose: () => RoleClock.exitGame(),
+      onClose: () => PlayRules.exitGame(),
       pinned: true,
     });
     return false;

@@ -8,7 +8,6 @@ import { MyEmail } from "../events/MyEmail";
 import { GTool, type RobotMember } from "../game/core/GTool";
 import { DataService } from "../game/net/DataService";
 import { succeeded } from "../game/net/wire";
-import { RoleClock } from "../game/session/RoleClock";
 import { WorldParam } from "../game/net/WorldParam";
 
 /** One stage of the main line: ten a chapter, stage 9 the boss. */
@@ -340,13 +339,13 @@ export const MapData = {
   },
 
   /**
-   * Once a frame in every play scene: the mail poll, the online time, the heartbeat and day change, then a
-   * stop waiting for the map or the auto-push.
+   * Once a frame in every play scene: the mail poll, the online time, the heartbeat and day change (the
+   * role's clock, which the play scene hands in), then a stop waiting for the map or the auto-push.
    */
-  updateAutoFight(dt: number): void {
+  updateAutoFight(dt: number, heartbeat?: (dt: number) => void): void {
     MyEmail.updateEmailData(dt);
     PlayerData.onlineTime += dt;
-    RoleClock.checkAutoLogin(dt);
+    heartbeat?.(dt);
     if (MapData.showAutoResult) {
       if (Director.sceneName() !== MAP_SCENE) return;
       MapData.showAutoResult = false;

@@ -14,6 +14,7 @@ import { TransData } from "../../data/TransData";
 import { TowerData } from "../../modes/TowerData";
 import { Outbox } from "../net/Outbox";
 import { WorldParam } from "../net/WorldParam";
+import { PlayRules } from "../net/PlayRules";
 import { RoleClock } from "./RoleClock";
 import { LOADERS, roleSingletons } from "./UserSession";
 import { BuildFlags } from "../core/BuildFlags";
@@ -61,9 +62,9 @@ export const GUserData = {
   checkAutoLogin: RoleClock.checkAutoLogin,
   resetDayValue: RoleClock.resetDayValue,
   getResetTimeCountDown: RoleClock.getResetTimeCountDown,
-  setGameDuration: RoleClock.setGameDuration,
-  exitGame: RoleClock.exitGame,
-  initAdultRules: RoleClock.initAdultRules,
+  setGameDuration: PlayRules.setGameDuration,
+  exitGame: PlayRules.exitGame,
+  initAdultRules: PlayRules.initAdultRules,
   get loginTip(): boolean {
     return RoleClock.loginTip;
   },
@@ -77,34 +78,34 @@ export const GUserData = {
     RoleClock.resetTime = v;
   },
   get playTimeArray(): string[] {
-    return RoleClock.playTimeArray;
+    return PlayRules.playTimeArray;
   },
   set playTimeArray(v: string[]) {
-    RoleClock.playTimeArray = v;
+    PlayRules.playTimeArray = v;
   },
   get mustExitGame(): boolean {
-    return RoleClock.mustExitGame;
+    return PlayRules.mustExitGame;
   },
   set mustExitGame(v: boolean) {
-    RoleClock.mustExitGame = v;
+    PlayRules.mustExitGame = v;
   },
   get payMonthLimit(): number {
-    return RoleClock.payMonthLimit;
+    return PlayRules.payMonthLimit;
   },
   set payMonthLimit(v: number) {
-    RoleClock.payMonthLimit = v;
+    PlayRules.payMonthLimit = v;
   },
   get paySumLimit(): number {
-    return RoleClock.paySumLimit;
+    return PlayRules.paySumLimit;
   },
   set paySumLimit(v: number) {
-    RoleClock.paySumLimit = v;
+    PlayRules.paySumLimit = v;
   },
   get payTimeLimit(): number {
-    return RoleClock.payTimeLimit;
+    return PlayRules.payTimeLimit;
   },
   set payTimeLimit(v: number) {
-    RoleClock.payTimeLimit = v;
+    PlayRules.payTimeLimit = v;
   },
 
   // ---- the role's data load ----

@@ -1,5 +1,3 @@
-import { App } from "../../engine/Bridge";
-import { Scheduler } from "../../engine/Component";
 import { log } from "../../engine/Log";
 import { registerReset } from "../../engine/Resets";
 import { BuyNumData } from "../../data/BuyNumData";
@@ -14,12 +12,10 @@ import { GTool } from "../core/GTool";
 import { GNet } from "../net/GNet";
 import { HttpHelper } from "../net/HttpHelper";
 import { Outbox } from "../net/Outbox";
+import { PlayRules } from "../net/PlayRules";
 import { WorldParam } from "../net/WorldParam";
 import { succeeded } from "../net/wire";
 
-/** How long leaving the game may wait for the writes still queued or in flight. */
-export const EXIT_WAIT_MS = 4000;
-const EXIT_POLL_MS = 100;
 
 /** The day change fires this many seconds after the reset time. */
 const DAY_CHANGE_DELAY = 3;
@@ -37,14 +33,6 @@ function startState() {
     resetCount: 0,
     /** The reset time whose day change has already raised the role's day count. */
     dayUpFor: 0,
-    /** Leaving the game has begun. */
-    exiting: false,
-    // minors' rules, loaded for a verified minor
-    playTimeArray: [] as string[],
-    payMonthLimit: -1,
-    paySumLimit: -1,
-    payTimeLimit: -1,
-    mustExitGame: false,
   };
 }
 
@@ -104,7 +92,7 @@ export const RoleClock = {
     // A server interval of 0 must not turn the heartbeat into a write every frame.
     if (RoleClock.timeLoop >= Math.max(1, Number(WorldParam.durationSpace) || 0)) {
       RoleClock.timeLoop = 0;
-      RoleClock.setGameDuration(2);
+      PlayRules.setGameDuration(2);
       Outbox.flush();
       MyBag.completeKeptPets();
       // arena and ladder results the server has not confirmed
@@ -151,54 +139,6 @@ export const RoleClock = {
     RoleClock.timeLoop = 0;
     RoleClock.resetCount = 0;
     RoleClock.dayUpFor = 0;
-  },
-
-  /** 1 entering the game, 2 heartbeat and exit; a time-out is only logged. */
-  setGameDuration(flag: number): void {
-    HttpHelper.httpPost(
-      GNet.getGameinOutUrl(flag),
-      (reply) => log("游戏时长上报" + flag, succeeded(reply) ? "成功" : "失败"),
-      true,
-      true,
-    );
-  },
-
-  /** Sends the exit record and ends the game once the writes have gone out (a few seconds at most). */
-  exitGame(): void {
-    if (RoleClock.exiting) return;
-    RoleClock.exiting = true;
-    RoleClock.setGameDuration(2);
-    let waited = 0;
-    const tryExit = (): void => {
-      const idle = HttpHelper.urlPool.length === 0 && !HttpHelper.lock;
-      if (idle || waited >= EXIT_WAIT_MS) {
-        if (!idle) log("退出游戏，仍有数据未上传");
-        App.exit();
-        return;
-      }
-      waited += EXIT_POLL_MS;
-      Scheduler.after(EXIT_POLL_MS, tryExit);
-    };
-    tryExit();
-  },
-
-  /** The minors' rules of a verified player under 18; absent fields keep their values. */
-  initAdultRules(): void {
-    if (GNet.age >= 18) return;
-    HttpHelper.httpGet(
-      GNet.getAdultRules(),
-      (reply) => {
-        if (reply === false || !reply || typeof reply !== "object") return;
-        const list = reply.canUseTimeList;
-        if (Array.isArray(list)) RoleClock.playTimeArray = list.map((w: unknown) => String(w));
-        for (const k of ["payMonthLimit", "paySumLimit", "payTimeLimit"] as const) {
-          const v = Number(reply[k]);
-          if (reply[k] !== undefined && reply[k] !== null && Number.isFinite(v)) RoleClock[k] = v;
-        }
-      },
-      true,
-      false,
-    );
   },
 };
 

@@ -2,6 +2,7 @@
 import type { Node } from "../../engine/Node";
 import { gameCoin } from "../../element/gameCoin";
 import { MapData } from "../../modes/MapData";
+import { RoleClock } from "../session/RoleClock";
 import { WorldParam } from "../net/WorldParam";
 import type { DialogHost } from "./DialogHost";
 import { GSceneUtil } from "./GSceneUtil";
@@ -33,7 +34,7 @@ export abstract class PlayScene extends Screen {
     if (!this.playing()) return;
     this.beforeTick(dt);
     if (this.tickEffects) GSceneUtil.updateEffect();
-    MapData.updateAutoFight(dt);
+    MapData.updateAutoFight(dt, RoleClock.checkAutoLogin);
     this.afterTick(dt);
   }
 
