@@ -7,7 +7,7 @@
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { figureCard, panel } from "./svgArt";
+import { creature, figureCard, itemShape, panel } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 
@@ -100,3 +100,41 @@ for (const [w, h, bar] of PANELS) {
 mkdirSync(join(ROOT, "create"), { recursive: true });
 writeFileSync(join(ROOT, "create", "figure0.svg"), figureCard(240, 260, false));
 writeFileSync(join(ROOT, "create", "figure1.svg"), figureCard(240, 260, true));
+
+// The fixed buttons of the menu: a picture of what each opens above the caption the button writes itself.
+const envelope = `<rect x="16" y="28" width="68" height="48" rx="5" fill="#f4f0e0" stroke="#8a7a50" stroke-width="3"/><path d="M16 30 L50 56 L84 30" fill="none" stroke="#8a7a50" stroke-width="3"/>`;
+const crown = `<path d="M18 72 L14 32 L34 50 L50 24 L66 50 L86 32 L82 72 Z" fill="#f4c542" stroke="#a87a10" stroke-width="3"/><rect x="18" y="72" width="64" height="10" fill="#e0a820" stroke="#a87a10" stroke-width="3"/>`;
+const swords = `<path d="M22 22 L70 70 M78 22 L30 70" stroke="#e8eef8" stroke-width="8" stroke-linecap="round"/><path d="M60 74 L76 58 M40 74 L24 58" stroke="#c89a40" stroke-width="7" stroke-linecap="round"/>`;
+const flagMap = `<path d="M14 30 L38 22 L62 30 L86 22 L86 74 L62 82 L38 74 L14 82 Z" fill="#e8d8a8" stroke="#8a7040" stroke-width="3"/><path d="M38 22 L38 74 M62 30 L62 82" stroke="#8a7040" stroke-width="2"/><path d="M44 60 L56 44" stroke="#d04030" stroke-width="4" stroke-dasharray="4 3"/>`;
+const star = (fill: string) => `<path d="M50 12 L61 38 L89 40 L67 58 L74 86 L50 71 L26 86 L33 58 L11 40 L39 38 Z" fill="${fill}" stroke="#8a6a10" stroke-width="3"/>`;
+const anvil = `<path d="M20 40 L80 40 L80 50 Q64 52 62 62 L70 76 L30 76 L38 62 Q36 52 20 50 Z" fill="#8090a8" stroke="#404a60" stroke-width="3"/><path d="M56 16 L74 34" stroke="#c89a40" stroke-width="8" stroke-linecap="round"/>`;
+const shirt = `<path d="M30 20 L42 16 Q50 26 58 16 L70 20 L88 38 L76 48 L70 42 L70 84 L30 84 L30 42 L24 48 L12 38 Z" fill="#d2568c" stroke="#7a2a50" stroke-width="3"/>`;
+const bag = `<path d="M24 40 L76 40 L82 84 L18 84 Z" fill="#c8843a" stroke="#7a4a10" stroke-width="3"/><path d="M36 40 Q36 18 50 18 Q64 18 64 40" fill="none" stroke="#7a4a10" stroke-width="4"/>`;
+const scroll = `<rect x="22" y="18" width="56" height="66" rx="6" fill="#f4f0e0" stroke="#8a7a50" stroke-width="3"/><path d="M32 36 L68 36 M32 50 L68 50 M32 64 L56 64" stroke="#8a7a50" stroke-width="3"/><path d="M58 70 L64 76 L76 62" fill="none" stroke="#3fa447" stroke-width="4"/>`;
+const MENU_GLYPHS: Record<string, string> = {
+  灵石: itemShape("gem", "#5c8dec"),
+  商店: bag,
+  推荐: star("#f4c542"),
+  精灵: creature("beast", "#2f7fd8"),
+  时装: shirt,
+  背包: itemShape("chest", "#c5841b"),
+  任务: scroll,
+  邮件: envelope,
+  排行: crown,
+  竞技场: swords,
+  冒险: flagMap,
+  挑战: itemShape("ticket", "#f06a6a", "挑战券"),
+  许愿: itemShape("ticket", "#f0a8d0", "许愿券"),
+  装备合成: anvil,
+  招募: itemShape("ticket", "#f0c060", "招募券"),
+  升星: star("#ffe070"),
+  分解: itemShape("chip", "#9a64ea"),
+};
+let menuIcon = 0;
+for (const [name, glyph] of Object.entries(MENU_GLYPHS)) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">` +
+    `<rect x="1.5" y="1.5" width="97" height="97" rx="14" fill="#2e3e6e" stroke="#4a5e9a" stroke-width="3"/>` +
+    `<g transform="translate(22 4) scale(0.56)">${glyph}</g></svg>\n`;
+  writeFileSync(join(ROOT, "main", `menu_${menuIcon++}.svg`), svg);
+}

@@ -4,7 +4,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { type Tween, tween } from "../../engine/Tween";
-import type { Label } from "../../engine/ui";
+import { type Label, Sprite } from "../../engine/ui";
 import { registerReset } from "../../engine/Resets";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
@@ -722,7 +722,9 @@ export class MENU extends PlayScene {
 function addButton(parent: Node, index: number, text: string, x: number): Node {
   const b = addGroup(parent, "bt" + index, 100, 100, x, 0);
   const icon = addBox(b, "icon", 100, 100, 0, 0, { r: 46, g: 62, b: 110 });
-  addText(icon, "name", text, 24, 0, 0, 100);
+  // a picture of what it opens above its caption
+  icon.getComponent(Sprite)?.setPicture("main/menu_" + index);
+  addText(icon, "name", text, 24, 0, -30, 100);
   const red = addBox(icon, "red", 18, 18, 40, 40, { r: 230, g: 40, b: 40 });
   red.active = false;
   return b;

@@ -2,7 +2,7 @@ import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { Mask, RichText, ScrollView } from "../../engine/ui";
+import { Mask, RichText, ScrollView, Sprite } from "../../engine/ui";
 import { tween } from "../../engine/Tween";
 import { DIA_CONSUME_TYPE, Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
@@ -463,15 +463,19 @@ function buildTipsWord(rich: string, price: number): Node {
   const rt = text.addComponent(RichText);
   rt.fontSize = 26;
   rt.string = rich;
-  addBox(root, "icon", 36, 36, -110, -30, { r: 80, g: 170, b: 240 });
+  addBox(root, "icon", 36, 36, -110, -30, { r: 80, g: 170, b: 240 }).getComponent(Sprite)?.setPicture("icon/2");
   addText(root, "price", String(price), 26, -40, -30, 100);
   addText(root, "ask", ",是否扫荡?", 26, 80, -30, 160);
   return root;
 }
 
+/** What each track pays, drawn on its card: gold, pet experience, advance stones, pet coins. */
+const TRACK_PICTURES = ["icon/1", "icon/7", "icon/10101", "icon/33"];
+
 function addTrackButton(row: Node, i: number): Node {
   const b = addBox(row, "track" + i, 280, 380, -453 + i * SLIDE_STEP, 60, { r: 52, g: 70, b: 120 });
   addText(b, "name", TRACK_NAMES[i], 30, 0, 100, 260);
+  addBox(b, "pic", 150, 150, 0, -20, { r: 52, g: 70, b: 120 }).getComponent(Sprite)?.setPicture(TRACK_PICTURES[i]);
   addText(b, "times", "", 24, 0, -140, 270);
   addFocus(b, "sel", 280, 380, 0, 0);
   return b;
