@@ -268,9 +268,8 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   });
   root.dataset.figure = v.figureModel;
   const shadow = div({ ...FILL, top: "86%", height: "10%", left: "22%", width: "56%", borderRadius: "50%", background: "rgba(0,0,0,0.28)" });
-  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", willChange: "opacity, transform", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
-  // each moving part on a layer of its own: a pose moves pictures already drawn, it draws nothing again
-  const all = div({ ...FILL, transformOrigin: "50% 90%", willChange: "transform" });
+  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
+  const all = div({ ...FILL, transformOrigin: "50% 90%" });
   const filter = skinFilter(v.figureSkin);
   if (filter) all.style.filter = filter;
   for (const wear of v.figureWear) {
@@ -281,7 +280,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   for (const part of PARTS) {
     const url = Resources.pictureUrl(`figure/${v.figureModel}/${part}`);
     if (!url) continue;
-    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part], willChange: "transform" });
+    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part] });
     all.appendChild(el);
     parts.push({ el, part, last: "" });
   }
