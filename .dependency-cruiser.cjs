@@ -15,6 +15,32 @@ const FIGHT_CORE_MAY_USE = "^src/fight/core/|^src/fight/(FightHit|FightRules)\\.
 /** Every source file stands in exactly one of these; a file in none is refused. */
 const PLACED = [ENGINE, LOW, DATA, FIGHT_CORE, SCREENS, BOOT, SERVICES].join("|");
 const RUNTIME = { dependencyTypesNot: ["type-only", "pre-compilation-only"] };
+/**
+ * The subsystems' data modules form one chain, lowest first: each imports (at run time or for types) only
+ * those before it, so no two subsystems import each other. A function that seems to need a later one moves
+ * to the module whose data it is, or its caller one layer up takes the step, or the value is handed in.
+ */
+const CHAIN = [
+  ["data", "^src/data/[^/]+$"],
+  ["events", "^src/events/[^/]+$"],
+  ["shop", "^src/shop/[^/]+$"],
+  ["modes", "^src/modes/[^/]+$"],
+  ["pets", "^src/pets/[^/]+$"],
+  ["fight", "^src/fight/[^/]+$"],
+  ["session", "^src/game/session/"],
+];
+const chainRules = CHAIN.slice(0, -1).map(([name, path], i) => {
+  const later = CHAIN.slice(i + 1);
+  return {
+    name: `subsystem-chain-${name}`,
+    comment:
+      `The subsystems' data modules import down the chain ${CHAIN.map(([n]) => n).join(" < ")}: ` +
+      `${name} imports none of ${later.map(([n]) => n).join(", ")}.`,
+    severity: "error",
+    from: { path },
+    to: { path: later.map(([, p]) => p).join("|") },
+  };
+});
 
 const above = (name, comment, from, to) => ({
   name,
@@ -26,6 +52,7 @@ const above = (name, comment, from, to) => ({
 
 module.exports = {
   forbidden: [
+    ...chainRules,
     {
       name: "no-circular",
       comment: "A runtime import circle: modules of one circle depend on the order in which they load.",

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import { TaskData, type TaskValue } from "../events/TaskData";
+import { TaskData, type TaskValue } from "./TaskData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { Outbox } from "../game/net/Outbox";
 import { type NetRig, ok, runFor, startNet } from "../../tests/support/NetFixture";
 import { WorldParam } from "../game/net/WorldParam";
-import { ChargeData } from "../shop/ChargeData";
+import { ChargeData } from "./ChargeData";
 import {
   type CoinStoreItem,
   MONEY_TYPE_CHARGEDAY,

@@ -1,14 +1,14 @@
 import { log } from "../engine/Log";
 import type { Sprite } from "../engine/ui";
 import { withFieldsOf } from "../game/core/GTool";
-import { BenefitsData } from "../events/BenefitsData";
-import { TaskData } from "../events/TaskData";
+import { BenefitsData } from "./BenefitsData";
+import { TaskData } from "./TaskData";
 import { GameMapping } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
-import { ChargeData } from "../shop/ChargeData";
+import { ChargeData } from "./ChargeData";
 import { BagRecord, type PropEntry } from "./BagRecord";
 import {
   MONEY_TYPE_GOLD,

@@ -5,7 +5,7 @@ import { BAG_RECORD_FIELDS, BagRecord, type PropEntry } from "./BagRecord";
 import { DressData, type OwnedDress } from "./DressData";
 import { FruitData } from "./FruitData";
 import { Money } from "./Money";
-import { ChargeData } from "../shop/ChargeData";
+import { ChargeData } from "./ChargeData";
 import { PlayerExp } from "./PlayerExp";
 import { PlayerRecord } from "./PlayerRecord";
 import { RmbProp } from "./RmbProp";

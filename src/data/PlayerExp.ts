@@ -2,7 +2,7 @@ import { GConst } from "../game/core/GConst";
 import { GMusic } from "../game/core/GMusic";
 import { Notices } from "../game/core/Notices";
 import { WorldParam } from "../game/net/WorldParam";
-import { TimeLimitData } from "../shop/TimeLimitData";
+import { TimeLimitData } from "./TimeLimitData";
 import { PlayerRecord } from "./PlayerRecord";
 import { RuleTables } from "./RuleTables";
 

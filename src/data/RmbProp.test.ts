@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LogSink } from "../engine/Log";
-import { BenefitsData } from "../events/BenefitsData";
-import { SteryData } from "../events/SteryData";
+import { BenefitsData } from "./BenefitsData";
+import { SteryData } from "./SteryData";
 import { GameMapping, type MappingRecord } from "../game/net/GameMapping";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";

@@ -2,7 +2,7 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { GTool, ownField } from "../game/core/GTool";
 import { WorldParam } from "../game/net/WorldParam";
-import { BenefitsData } from "../events/BenefitsData";
+import { BenefitsData } from "./BenefitsData";
 import { GNet } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
