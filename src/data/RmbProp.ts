@@ -1,3 +1,4 @@
+import type { PropEntry } from "../game/net/wire";
 import { log } from "../engine/Log";
 import { BenefitsData } from "./BenefitsData";
 import { SteryData } from "./SteryData";
@@ -918,7 +919,7 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
    * taken for nothing).
    */
   checkRmbSpe(
-    list: ReadonlyArray<{ gameMpId: number | string; gameMpCount?: number }> | null | undefined,
+    list: readonly PropEntry[] | null | undefined,
   ): string {
     const first = list?.[0];
     const id = Number(first?.gameMpId);
@@ -935,7 +936,7 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
   },
 
   /** The tip a refused mail claim shows: empty when the mail may be claimed. */
-  rmbSpeTip(list: ReadonlyArray<{ gameMpId: number | string; gameMpCount?: number }> | null | undefined): string {
+  rmbSpeTip(list: readonly PropEntry[] | null | undefined): string {
     const why = RmbProp.checkRmbSpe(list);
     if (why === "" || why === TEXT_PRICE_UNKNOWN) return why;
     return why + TEXT_ALREADY_BOUGHT;

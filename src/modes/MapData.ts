@@ -47,17 +47,14 @@ export interface QuickBoxRow {
   boxContent: string;
 }
 
-export interface OnlineTier {
-  onlineTime: number;
-  gameMpId: number;
-  gameMpCount: number;
-}
+/** An online-time prize: the prize entry and the online time it waits for. */
+export type OnlineTier = PropEntry & { onlineTime: number };
 
-export interface PassRow {
+export type PassRow = {
   mIdx: number;
   pLst: PropEntry[];
   mStr: string;
-}
+};
 
 export interface MapRecord {
   posNow: ChapterPos[];

@@ -167,7 +167,7 @@ export const GiftDraw = {
   wish(
     n: number,
     seeds: { wishSeeds: readonly number[]; balls: readonly WishBallRow[]; guarantee: number },
-    tenPrize: { gameMpId: number | string; gameMpCount: number | string } | null,
+    tenPrize: PropEntry | null,
     random: Random,
     done: (out: { results: number[]; balls: number[]; targetAt: number; tenPrize: PropEntry | null }) => void,
     failed: () => void,

@@ -156,7 +156,7 @@ export interface DrawContext {
   wishList: readonly WishSlot[];
   wishPercentUp: number;
   aotoDelC: boolean;
-  destroyCoin: (id: number) => Array<{ gameMpId: number | string; gameMpCount: number | string }>;
+  destroyCoin: (id: number) => PropEntry[];
   tenMax: number;
   tenLow: number;
   sCard: readonly number[];
@@ -168,7 +168,7 @@ export interface DrawContext {
 
 export interface DrawOutcome {
   results: number[];
-  prizes: Array<{ gameMpId: number | string; gameMpCount: number | string }>;
+  prizes: PropEntry[];
   highTimes: number;
   wishNames: string[];
 }

@@ -129,7 +129,7 @@ export class MapOnline extends LadderDialog {
   protected fill(): void {
     const list = this.clearList();
     if (!list) return;
-    for (const t of MapData.getOnlinePrize() ?? []) this.addCell(list, t as unknown as Record<string, unknown>, GIFT_KIND.ONLINE);
+    for (const t of MapData.getOnlinePrize() ?? []) this.addCell(list, t, GIFT_KIND.ONLINE);
   }
 
   override update(): void {
@@ -141,7 +141,7 @@ export class MapOnline extends LadderDialog {
     if (l) l.string = j.str;
     const tiers = MapData.getOnlinePrize() ?? [];
     this.cells.forEach((c, i) => {
-      c.freshState(tiers[i] as unknown as Record<string, unknown>);
+      c.freshState(tiers[i]);
     });
   }
 
@@ -159,7 +159,7 @@ export class MapOnline extends LadderDialog {
       PlayerData.updatePlayerData("hangingTime");
       const all = MapData.getOnlinePrize() ?? [];
       this.cells.forEach((c, i) => {
-        if (tiers.includes(all[i])) c.freshState(all[i] as unknown as Record<string, unknown>);
+        if (tiers.includes(all[i])) c.freshState(all[i]);
       });
     });
   }
@@ -180,7 +180,7 @@ export class MapPass extends LadderDialog {
     const rows = MapData.getFirstWinPrize() ?? [];
     this.startIndex = passStart(Number(PlayerData.mapGiftTag));
     const listed = rows.slice(this.startIndex, this.startIndex + PASS_ROWS);
-    for (const r of listed) this.addCell(list, r as unknown as Record<string, unknown>, GIFT_KIND.PASS);
+    for (const r of listed) this.addCell(list, r, GIFT_KIND.PASS);
     this.showcase(listed);
   }
 
