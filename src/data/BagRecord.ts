@@ -12,12 +12,7 @@ import { type EquipMapRecord, RuleTables } from "./RuleTables";
 export type { PropEntry };
 
 /** One owned stack (count at least 1). Stacks from the server may carry more fields; they are kept. */
-export interface BagEntry {
-  gameMpId: number | string;
-  gameMpCount: number;
-  category: string;
-  [field: string]: unknown;
-}
+export type BagEntry = PropEntry & { category: string };
 
 export { BAG_KEYS };
 
