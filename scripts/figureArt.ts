@@ -320,7 +320,21 @@ export function figureParts(plan: FigurePlan, c: FigureColours): FigureParts {
   }
 }
 
-/** One part as its own picture. */
+/** One drawing as its own picture. */
 export function partPicture(drawing: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100">${drawing}</svg>\n`;
+}
+
+/** The order of the parts in a figure's sheet, left to right. */
+export const SHEET_PARTS = ["limbs", "body", "head"] as const;
+
+/**
+ * The three parts side by side in one picture, each in its own 100 x 100 cell (clipped to it), so the page
+ * loads one picture per figure and shows each part through its own window.
+ */
+export function sheetPicture(parts: FigureParts): string {
+  const cells = SHEET_PARTS.map(
+    (k, i) => `<clipPath id="c${i}"><rect x="${i * 100}" y="0" width="100" height="100"/></clipPath><g clip-path="url(#c${i})"><g transform="translate(${i * 100} 0)">${parts[k]}</g></g>`,
+  ).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 300 100">${cells}</svg>\n`;
 }

@@ -1,6 +1,7 @@
 /**
- * Writes the drawn figure of every skeletal model under assets/spine/: three part pictures each under
- * assets/figure/ (the model's path without "spine/"), plus the back pieces worn in the ornament slot.
+ * Writes the drawn figure of every skeletal model under assets/spine/ to assets/figure/ (the model's path
+ * without "spine/"): its parts side by side in one sheet and the whole figure standing still, plus the
+ * back pieces worn in the ornament slot.
  *
  *   npx tsx scripts/gen-figures.ts
  *
@@ -10,7 +11,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture } from "./figureArt";
+import { type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture, sheetPicture } from "./figureArt";
 import { campOf, PETS } from "./gen-pets";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -93,7 +94,7 @@ function main(): void {
   for (const model of [...shipped, ...CODE_MODELS]) {
     const parts = figureOf(model);
     if (!parts) continue;
-    for (const k of ["limbs", "body", "head"] as const) write(`assets/figure/${model}/${k}.svg`, partPicture(parts[k]));
+    write(`assets/figure/${model}/sheet.svg`, sheetPicture(parts));
     // the figure standing still in one picture, for tiles that show the model
     write(`assets/figure/${model}/whole.svg`, partPicture(parts.limbs + parts.body + parts.head));
     count++;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { partPicture } from "../scripts/figureArt";
+import { partPicture, sheetPicture } from "../scripts/figureArt";
 import { itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
 import { figureOf } from "../scripts/gen-figures";
 import { normalisePath } from "../src/engine/Resources";
@@ -21,7 +21,7 @@ describe("the drawn figures", () => {
   it("exist for every skeletal model the game ships, and for the realm's pawn", () => {
     const missing = [...models, "stery/pawn"]
       .filter((m) => !BACKDROPS.includes(m))
-      .filter((m) => !["limbs", "body", "head"].every((part) => pictures.has(`figure/${m}/${part}`)));
+      .filter((m) => !["sheet", "whole"].every((p) => pictures.has(`figure/${m}/${p}`)));
     expect(models.length).toBeGreaterThan(100);
     expect(missing).toEqual([]);
   });
@@ -30,9 +30,7 @@ describe("the drawn figures", () => {
     for (const m of [...models, "stery/pawn"]) {
       const parts = figureOf(m);
       if (!parts) continue;
-      for (const part of ["limbs", "body", "head"] as const) {
-        expect(readFileSync(join(ROOT, `assets/figure/${m}/${part}.svg`), "utf8"), `${m}/${part}`).toBe(partPicture(parts[part]));
-      }
+      expect(readFileSync(join(ROOT, `assets/figure/${m}/sheet.svg`), "utf8"), m).toBe(sheetPicture(parts));
       expect(readFileSync(join(ROOT, `assets/figure/${m}/whole.svg`), "utf8")).toBe(partPicture(parts.limbs + parts.body + parts.head));
     }
   });

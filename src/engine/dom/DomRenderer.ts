@@ -30,7 +30,10 @@ interface Figure {
   lastAlpha: string;
 }
 
+/** The parts, in the order of a figure's sheet from left to right. */
 const PARTS = ["limbs", "body", "head"] as const;
+/** New figures built in one frame. */
+const FIGURES_PER_FRAME = 2;
 /** Models whose every animation is one motion whatever its name: the death puff falls and fades. */
 const MODEL_MOTION: Record<string, string> = { "ui/siwangtexiao": "siwang" };
 /** Where each part turns: the body at its feet, the head at its neck, the limbs at the body's middle. */
@@ -62,6 +65,9 @@ export class DomRenderer {
   private treeRevision = -1;
   /** The figures drawn, posed every frame even inside a subtree passed over. */
   private figures = new Map<number, { d: Drawn; node: Node }>();
+  /** Figures left for a later frame, over this frame's budget. */
+  private waitingFigures = new Map<number, { d: Drawn; v: NodeView; node: Node }>();
+  private figureBudget = 0;
 
   constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
@@ -101,6 +107,7 @@ export class DomRenderer {
       this.drawn.clear();
       this.views.clear();
       this.figures.clear();
+      this.waitingFigures.clear();
       this.sceneId = scene.id;
       this.treeRevision = -1;
     }
@@ -110,6 +117,12 @@ export class DomRenderer {
     const epoch = DrawEpoch.value;
     this.seen.clear();
     if (whole) this.overlays.length = 0;
+    this.figureBudget = FIGURES_PER_FRAME;
+    for (const w of [...this.waitingFigures.values()]) {
+      if (this.figureBudget <= 0) break;
+      if (w.node.isValid && this.drawn.get(w.node.id) === w.d) this.paintFigure(w.d, w.v, w.node);
+      else this.waitingFigures.delete(w.node.id);
+    }
     this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
     if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl) this.stage.appendChild(this.overlayEl);
     let prev: Element | null = null;
@@ -129,6 +142,7 @@ export class DomRenderer {
           this.drawn.delete(id);
           this.views.forget(id);
           this.figures.delete(id);
+          this.waitingFigures.delete(id);
         }
       }
     }
@@ -164,8 +178,7 @@ export class DomRenderer {
     const { view, changed } = this.views.get(node, ax, ay);
     if (changed) {
       this.paint(d, view);
-      if (d.figure) this.figures.set(node.id, { d, node });
-      else this.figures.delete(node.id);
+      this.paintFigure(d, view, node);
     }
     const flipped = node.scaleX < 0;
     const turn = deep || (d.flipped !== undefined && d.flipped !== flipped);
@@ -185,8 +198,21 @@ export class DomRenderer {
     }
   }
 
-  private paintFigure(d: Drawn, v: NodeView): void {
+  /**
+   * Figures are built a few a frame: each first drawing of a figure's pictures costs the page a paint of
+   * its own, and a fight's twelve arriving at once would hold one frame for all of them.
+   */
+  private paintFigure(d: Drawn, v: NodeView, node: Node): void {
+    if (this.figureBudget <= 0 && v.figureModel && !d.figure) {
+      this.waitingFigures.set(node.id, { d, v, node });
+      return;
+    }
+    this.waitingFigures.delete(node.id);
+    const had = d.figure;
     paintFigureOf(d, v);
+    if (d.figure && d.figure !== had) this.figureBudget--;
+    if (d.figure) this.figures.set(node.id, { d, node });
+    else this.figures.delete(node.id);
   }
 
   private paint(d: Drawn, v: NodeView): void {
@@ -204,7 +230,6 @@ export class DomRenderer {
     s.backgroundImage = v.picture ? `url("${v.picture.replace(/"/g, "%22")}")` : "";
     s.backgroundSize = v.picture ? "100% 100%" : "";
     s.backgroundColor = v.fill;
-    this.paintFigure(d, v);
 
     const tv = v.text;
     if (!tv) {
@@ -255,7 +280,8 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   if (d.figure?.key === key) return;
   d.figure?.root.remove();
   d.figure = undefined;
-  if (!key || !Resources.pictureUrl(`figure/${v.figureModel}/body`)) return;
+  const sheet = key ? Resources.pictureUrl(`figure/${v.figureModel}/sheet`) : null;
+  if (!sheet) return;
   // a square a little larger than the box, standing on the box's floor
   const size = Math.round(Math.max(v.width, v.height) * 1.2);
   const root = div({
@@ -277,13 +303,18 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     if (url) all.appendChild(div({ ...FILL, top: "-12%", backgroundImage: `url("${url}")`, backgroundSize: "100% 100%" }));
   }
   const parts: Figure["parts"] = [];
-  for (const part of PARTS) {
-    const url = Resources.pictureUrl(`figure/${v.figureModel}/${part}`);
-    if (!url) continue;
-    const el = div({ ...FILL, backgroundImage: `url("${url}")`, backgroundSize: "100% 100%", transformOrigin: PART_ORIGIN[part] });
+  // the parts come from one sheet, side by side: each shows its own third of it
+  PARTS.forEach((part, i) => {
+    const el = div({
+      ...FILL,
+      backgroundImage: `url("${sheet}")`,
+      backgroundSize: "300% 100%",
+      backgroundPosition: `${i * 50}% 0`,
+      transformOrigin: PART_ORIGIN[part],
+    });
     all.appendChild(el);
     parts.push({ el, part, last: "" });
-  }
+  });
   root.append(shadow, glow, all);
   d.el.insertBefore(root, d.el.firstChild);
   d.figure = { root, key, model: v.figureModel, size, all, glow, parts, lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
