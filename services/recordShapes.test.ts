@@ -230,3 +230,69 @@ describe("record fields by their types", () => {
       expect(shapeFault(RMB_PROP_SHAPES[key as keyof typeof RMB_PROP_SHAPES], value, key)).toBe("");
   });
 });
+
+describe("counted purchase reports by their field types", () => {
+  // A good report of each counted endpoint: each counts one good once.
+  const good: Record<string, Record<string, unknown>> = {
+    addActivityOrderLog: { propId: 9301, orderCnt: 1, propPrice: 60, priceUnit: 5, logId: "r-1" },
+    addVipOrderLog: { propId: 7001, orderCnt: 1, propPrice: 60, priceUnit: 5, logId: "r-2" },
+    addMySteryStoreRecord: { storeItemId: 3001, orderCnt: 2, propPrice: 40, currenyMpId: 90301, logId: "r-3" },
+    addMySteryGiftbagRecord: { giftBagId: 4001, orderCnt: 1, propPrice: 100, currenyMpId: 5, logId: "r-4" },
+  };
+  const counts = (r: ReturnType<typeof rig>) =>
+    r.c.get(`${AREA}getGameToolsByNum?roleAccount=${r.auth.roleAccount}`).json.data;
+  const send = (r: ReturnType<typeof rig>, endpoint: string, fields: Record<string, unknown>) =>
+    r.c.post(`${AREA}${endpoint}?`, { roleAccount: r.auth.roleAccount, ...fields }, r.auth).json;
+
+  it("takes the reports as the game sends them, numbers or their digits, and counts them", () => {
+    const r = rig();
+    for (const [endpoint, fields] of Object.entries(good)) expect(send(r, endpoint, fields).type).toBe("SUCCESS");
+    // digits as text, a decimal price, a real-money bag's empty currency
+    expect(send(r, "addActivityOrderLog", { ...good.addActivityOrderLog, propId: "9302", orderCnt: "1", priceUnit: "5", logId: "r-5" }).type).toBe("SUCCESS");
+    expect(send(r, "addVipOrderLog", { ...good.addVipOrderLog, propPrice: "6.5", logId: "r-6" }).type).toBe("SUCCESS");
+    expect(send(r, "addMySteryGiftbagRecord", { ...good.addMySteryGiftbagRecord, giftBagId: 4003, currenyMpId: "" }).type).toBe("SUCCESS");
+    expect(counts(r)).toEqual([
+      { id: 3001, buyNum: 2 },
+      { id: 4001, buyNum: 1 },
+      { id: 7001, buyNum: 2 },
+      { id: 9301, buyNum: 1 },
+      { id: 9302, buyNum: 1 },
+    ]);
+  });
+
+  it.each([
+    ["addActivityOrderLog", "priceUnit", "five", "参数 priceUnit 应为整数"],
+    ["addActivityOrderLog", "priceUnit", "5.5", "参数 priceUnit 应为整数"],
+    ["addVipOrderLog", "priceUnit", "", "参数 priceUnit 应为整数"],
+    ["addVipOrderLog", "priceUnit", "500", "参数 priceUnit 超出范围"],
+    ["addActivityOrderLog", "propId", "9301x", "参数 propId 应为整数"],
+    ["addVipOrderLog", "propId", "' OR 1=1 --", "参数 propId 应为整数"],
+    ["addActivityOrderLog", "propId", "-7", "参数 propId 超出范围"],
+    ["addActivityOrderLog", "propId", undefined, "缺少参数 propId"],
+    ["addActivityOrderLog", "orderCnt", "lots", "参数 orderCnt 应为整数"],
+    ["addVipOrderLog", "orderCnt", "1e3", "参数 orderCnt 应为整数"],
+    ["addVipOrderLog", "orderCnt", "-1", "参数 orderCnt 超出范围"],
+    ["addActivityOrderLog", "propPrice", "free", "参数 propPrice 应为数字"],
+    ["addMySteryStoreRecord", "storeItemId", "3001;", "参数 storeItemId 应为整数"],
+    ["addMySteryStoreRecord", "orderCnt", "2.5", "参数 orderCnt 应为整数"],
+    ["addMySteryStoreRecord", "orderCnt", "NaN", "参数 orderCnt 应为整数"],
+    ["addMySteryStoreRecord", "currenyMpId", "coins", "参数 currenyMpId 应为整数"],
+    ["addMySteryGiftbagRecord", "giftBagId", "[4001]", "参数 giftBagId 应为整数"],
+    ["addMySteryGiftbagRecord", "giftBagId", "99999999999", "参数 giftBagId 超出范围"],
+    ["addMySteryGiftbagRecord", "orderCnt", "{}", "参数 orderCnt 应为整数"],
+    ["addMySteryStoreRecord", "logId", "x".repeat(65), "logId"],
+  ])("refuses %s with %s %j, counting and storing nothing of it", (endpoint, field, value, why) => {
+    const alone = rig();
+    send(alone, endpoint, good[endpoint]);
+    const r = rig();
+    const fields: Record<string, unknown> = { ...good[endpoint], [field]: value };
+    if (value === undefined) delete fields[field];
+    const reply = send(r, endpoint, fields);
+    expect(reply.type).toBe("FAILURE");
+    expect(reply.msg).toContain(why);
+    // the good report, sent after under its own log id, counts as if it came alone
+    expect(send(r, endpoint, good[endpoint]).type).toBe("SUCCESS");
+    expect(counts(r)).toEqual(counts(alone));
+    expect(counts(r)).not.toEqual([]);
+  });
+});

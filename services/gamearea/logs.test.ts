@@ -7,7 +7,7 @@ describe("reports the game only sends", () => {
     (endpoint) => {
       const { c } = setup();
       const auth = newRole(c, newAccount(c));
-      const r = c.post(`${AREA}${endpoint}?`, { roleAccount: auth.roleAccount, propId: 1 }, auth);
+      const r = c.post(`${AREA}${endpoint}?`, { roleAccount: auth.roleAccount, propId: 1, orderCnt: 1, propPrice: 0, priceUnit: 5 }, auth);
       expect(r.json).toEqual({ type: "SUCCESS", msg: "", data: null });
     },
   );

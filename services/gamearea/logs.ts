@@ -1,9 +1,10 @@
-import { type RoleRow, type Route, type RouteTable, reply } from "../framework";
+import { formFieldValue, REPORT_SHAPES, shapeFault } from "../../src/game/net/wire";
+import { type Ctx, Refusal, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 
 /**
  * Records the game only reports (purchase logs, fight reports, sign-in notes). The stand-in keeps each
  * report as sent and answers success; only the purchase counters read the order logs of currency
- * purchases (limits.ts).
+ * purchases (limits.ts). A report they count is kept only with every field of its declared shape.
  */
 export const LOGS_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS role_logs (
@@ -21,6 +22,7 @@ const MAX_LOG_CHARS = 32 * 1024;
 export const logRoute = {
   role: "header",
   run(ctx) {
+    checkReport(ctx);
     const role = ctx.role as RoleRow;
     ctx.store.run(
       `INSERT INTO role_logs (role_account, endpoint, body, at) VALUES (?, ?, ?, ?)`,
@@ -32,6 +34,19 @@ export const logRoute = {
     return reply.ok(null);
   },
 } satisfies Route;
+
+/** Refuses a counted report with a field missing or not of its shape, naming the field. */
+function checkReport(ctx: Ctx): void {
+  const shape = REPORT_SHAPES[ctx.endpoint];
+  if (!shape) return;
+  for (const [name, field] of Object.entries(shape)) {
+    const v = ctx.params.get(name);
+    if (v === undefined) throw new Refusal(`缺少参数 ${name}`);
+    const fault = shapeFault(field, formFieldValue(v), `参数 ${name}`);
+    if (fault) throw new Refusal(fault);
+  }
+  ctx.params.optText("logId", 64);
+}
 
 const LOGGED = [
   "addRecruitOrderLog",

@@ -1500,6 +1500,31 @@ export const TASK_PART_SHAPES = {
   taskValue: record(Object.fromEntries(TASK_VALUE_KEYS.map((k) => [k, COUNT]))),
 } as const satisfies Readonly<Record<string, FieldShape>>;
 
+// The purchase reports the counters read. Their fields travel as form text: a number as its decimal
+// numeral (a number's field holding anything else is wrong), a text as it stands.
+
+/** A good's or bag's id; -1 a VIP gift without one (counted under none). */
+const GOOD_ID = int(-1, 2_000_000_000);
+const ORDER_COUNT = int(0, 1_000_000);
+const PRICE = num(0, 1e12);
+/** The order log of a purchase (`orderLogParams`): its price unit is a money type, 10 real money. */
+const ORDER_LOG_SHAPE: RecordShape = { propId: GOOD_ID, orderCnt: ORDER_COUNT, propPrice: PRICE, priceUnit: int(0, 100) };
+/** A realm record's currency: its money id, or nothing for a bag sold for real money. */
+const REALM_CURRENCY = either(int(0, 2_000_000_000), text(0));
+
+/** The fields of each counted purchase report by its endpoint, as the stand-in stores them. */
+export const REPORT_SHAPES: Readonly<Record<string, RecordShape>> = {
+  addActivityOrderLog: ORDER_LOG_SHAPE,
+  addVipOrderLog: ORDER_LOG_SHAPE,
+  addMySteryStoreRecord: { storeItemId: GOOD_ID, orderCnt: ORDER_COUNT, propPrice: PRICE, currenyMpId: REALM_CURRENCY },
+  addMySteryGiftbagRecord: { giftBagId: GOOD_ID, orderCnt: ORDER_COUNT, propPrice: PRICE, currenyMpId: REALM_CURRENCY },
+};
+
+/** A form field's value as its shape reads it: a decimal numeral is its number, anything else its text. */
+export function formFieldValue(v: string): number | string {
+  return /^-?\d{1,16}(\.\d{1,16})?$/.test(v) ? Number(v) : v;
+}
+
 /**
  * Why a value is not of a shape ("" when it is): the path of the first wrong field and what it should be.
  * `path` names the value itself.
