@@ -618,6 +618,26 @@ describe("the recruitment scene by key codes", () => {
     expect(show(overlaps())).toEqual([]);
   });
 
+  it("a pet prize given while a write holds the sender is made once its card ids answer, and never again", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    const kind = 50010;
+    const has = () => (SpriteBag.getSprite() ?? []).filter((p) => Number(p.spriteId) === kind).length;
+    const before = has();
+    rig.h.transport.latencyMs = 300;
+    // a saved record holds the sender's lock while the pet's card id is asked for
+    PlayerData.updatePlayerData("userLevel");
+    MyBag.addPropList([{ gameMpId: kind, gameMpCount: 1 }]);
+    rig.h.run(1);
+    expect([has(), MyBag.keptPets()]).toEqual([before + 1, []]);
+    rig.h.run(2 * WorldParam.durationSpace + 4);
+    expect(has()).toBe(before + 1);
+    const onServer = standInState(rig.services).pets.filter(
+      (p) => Number((p as { spriteId?: unknown }).spriteId) === kind,
+    );
+    expect(onServer.length).toBe(before + 1);
+  });
+
   it.each([
     ["the next heartbeat", false],
     ["the heartbeat after a new start", true],

@@ -1,6 +1,8 @@
 import { log } from "../engine/Log";
 import { withFieldsOf } from "../game/core/GTool";
 import { GameMapping } from "../game/net/GameMapping";
+import { GNet, type PostRequest } from "../game/net/GNet";
+import { HttpHelper } from "../game/net/HttpHelper";
 import { BAG_RECORD_FIELDS, BagRecord, type PropEntry } from "./BagRecord";
 import { DressData, type OwnedDress } from "./DressData";
 import { FruitData } from "./FruitData";
@@ -17,6 +19,9 @@ import { SpriteData } from "./SpriteData";
 
 /** The box's record of granted pets still to be made. */
 const KEPT_PETS_KEY = "keptPets";
+
+/** Card-id requests of pet grants whose answer may still come (waiting their turn behind a write). */
+let asking: PostRequest[] = [];
 
 export type { BagEntry, BestEquip, PropEntry } from "./BagRecord";
 export { BAG_KEYS };
@@ -142,7 +147,10 @@ export const MyBag = withFieldsOf(BagRecord, BAG_RECORD_FIELDS, {
     MyBag.savePropAddList();
   },
 
-  /** Pets granted whose card ids did not come: kept on the box (per role) until they are made. */
+  /**
+   * Pets granted and not yet made: kept on the box (per role) from the moment they are granted until
+   * they exist, so that a grant whose card ids fail, or never answer, is made once at a later heartbeat.
+   */
   keptPets(): number[] {
     let kept: number[] = [];
     RoleStorage.loadDataFromStorage(KEPT_PETS_KEY, (r) => {
@@ -154,22 +162,39 @@ export const MyBag = withFieldsOf(BagRecord, BAG_RECORD_FIELDS, {
   keepPets(kinds: readonly number[]): void {
     const known = kinds.filter((k) => !!SpriteData.getSpriteBase(k));
     if (known.length === 0) return;
-    log("精灵待补发", known.join(","));
     RoleStorage.saveDataToStorage(KEPT_PETS_KEY, [...MyBag.keptPets(), ...known]);
   },
 
-  /** Makes the kept pets once their card ids come (the heartbeat asks); each is made once. */
+  /** The kept grant of pets that now exist: one kept entry leaves for each. */
+  madePets(kinds: readonly number[]): void {
+    const kept = MyBag.keptPets();
+    for (const k of kinds) {
+      const i = kept.indexOf(Number(k));
+      if (i >= 0) kept.splice(i, 1);
+    }
+    RoleStorage.saveDataToStorage(KEPT_PETS_KEY, kept);
+  },
+
+  /**
+   * Makes the kept pets once their card ids come (the heartbeat asks); each is made once. Not while a
+   * grant's card ids may still answer: that grant makes its own pets.
+   */
   completeKeptPets(): void {
+    asking = asking.filter((r) => HttpHelper.mayAnswer(r));
+    if (asking.length > 0) return;
     const kept = MyBag.keptPets();
     if (kept.length === 0 || !SpriteBag.spriteData) return;
-    // the request is synchronous: its answer is in before anything else can keep a pet
-    SpriteBag.getCidFromSever(kept, (kinds, ids) => {
+    const role = GNet.roleId;
+    const request = SpriteBag.getCidFromSever(kept, (kinds, ids) => {
+      // an answer that comes once another role is loaded leaves the grant kept for its own role
+      if (GNet.roleId !== role) return;
       const made = SpriteBag.createCards(kinds, ids, 2);
       if (!made) return;
-      RoleStorage.saveDataToStorage(KEPT_PETS_KEY, []);
+      MyBag.madePets(kinds);
       SpriteBag.updateAllSprite();
       log("精灵补发", kinds.join(","));
     });
+    if (request) asking.push(request);
   },
 
   /** Items that take effect at once: pets, the box of all pets, dresses, gift items. */
@@ -188,18 +213,26 @@ export const MyBag = withFieldsOf(BagRecord, BAG_RECORD_FIELDS, {
         }
         kinds = new Array<number>(count).fill(id);
       }
-      SpriteBag.getCidFromSever(
+      // granted all the same: kept on the box until made, also when the card ids fail or never answer
+      MyBag.keepPets(kinds);
+      const role = GNet.roleId;
+      const request = SpriteBag.getCidFromSever(
         kinds,
         (got, cardIds) => {
+          if (GNet.roleId !== role) return;
+          const made: number[] = [];
           for (let i = 0; i < got.length && i < cardIds.length; i++) {
             const pet = SpriteBag.createNewCard(got[i], cardIds[i], 2);
-            if (pet && onPet && id !== 90002) onPet(pet);
+            if (!pet) continue;
+            made.push(got[i]);
+            if (onPet && id !== 90002) onPet(pet);
           }
-          SpriteBag.updateAllSprite();
+          MyBag.madePets(made);
+          if (made.length > 0) SpriteBag.updateAllSprite();
         },
-        // granted all the same: kept on the box and made once card ids come
-        () => MyBag.keepPets(kinds),
+        () => log("精灵待补发", kinds.join(",")),
       );
+      if (request) asking.push(request);
       return;
     }
     if (inRange(id, 60101, 64106)) {

@@ -8,7 +8,7 @@ import { Notices } from "../game/core/Notices";
 import { SPR_MODEL_PREFAB } from "../game/core/PrefabPaths";
 import { componentOf } from "../game/core/Registry";
 import { GameMapping } from "../game/net/GameMapping";
-import { GNet } from "../game/net/GNet";
+import { GNet, type PostRequest } from "../game/net/GNet";
 import { HttpHelper } from "../game/net/HttpHelper";
 import { Outbox } from "../game/net/Outbox";
 import { WorldParam } from "../game/net/WorldParam";
@@ -224,19 +224,24 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
 
   getSprOwn: PetRecord.getSprOwn,
 
-  /** New card ids, one per kind, in the same order; on failure only `onFail` runs (nothing is created). */
+  /**
+   * New card ids, one per kind, in the same order; on failure only `onFail` runs (nothing is created).
+   * The request is synchronous, but while a write holds the sender it waits its turn and answers later;
+   * the request is given back, so that a caller can tell whether its answer may still come.
+   */
   getCidFromSever(
     kinds: number[] | null | undefined,
     callback: (kinds: number[], cardIds: number[]) => void,
     onFail?: () => void,
-  ): void {
+  ): PostRequest | null {
     if (!kinds || kinds.length === 0) {
       onFail?.();
-      return;
+      return null;
     }
     let answered = false;
+    const request = GNet.getSpriteNumbersUrl(kinds.length);
     HttpHelper.httpPost(
-      GNet.getSpriteNumbersUrl(kinds.length),
+      request,
       (reply) => {
         answered = true;
         const ids =
@@ -250,11 +255,12 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
       },
       false,
     );
-    // The request is synchronous: no answer by now means it could not be sent or its reply was lost.
-    if (!answered) {
+    // No answer by now, and not waiting its turn, means it could not be sent or its reply was lost.
+    if (!answered && !HttpHelper.mayAnswer(request)) {
       log("获取身份证失败!");
       onFail?.();
     }
+    return request;
   },
 
   /**

@@ -4,7 +4,7 @@ import { gameCoin } from "../../src/element/gameCoin";
 import { GTool } from "../../src/game/core/GTool";
 import type { RandomStream } from "../../src/engine/Random";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../src/data/Money";
-import type { PropEntry } from "../../src/data/MyBag";
+import { MyBag, type PropEntry } from "../../src/data/MyBag";
 import { PlayerData } from "../../src/data/PlayerData";
 import { RmbProp } from "../../src/data/RmbProp";
 import { SpriteBag } from "../../src/data/SpriteBag";
@@ -169,9 +169,15 @@ export function openOnMenu(rig: GameRig, name: string): void {
   rig.h.runUntil(() => !!Director.find("Canvas/Dialog/" + name) || GSceneUtil.showAlert || !menuCtrl(), 5);
 }
 
-/** Nothing is waiting: no write queued or in flight, none unconfirmed. */
+/** Nothing is waiting: no write queued or in flight, none unconfirmed, no granted pet still to be made. */
 export function writesSettled(): boolean {
-  return HttpHelper.urlPool.length === 0 && !HttpHelper.lock && Outbox.pendingFor() === 0 && Outbox.sending === 0;
+  return (
+    HttpHelper.urlPool.length === 0 &&
+    !HttpHelper.lock &&
+    Outbox.pendingFor() === 0 &&
+    Outbox.sending === 0 &&
+    MyBag.keptPets().length === 0
+  );
 }
 
 /**
