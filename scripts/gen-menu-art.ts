@@ -138,3 +138,20 @@ for (const [name, glyph] of Object.entries(MENU_GLYPHS)) {
     `<g transform="translate(22 4) scale(0.56)">${glyph}</g></svg>\n`;
   writeFileSync(join(ROOT, "main", `menu_${menuIcon++}.svg`), svg);
 }
+
+// The challenge hub's five modes: the button's colour with a large faint emblem of the mode behind its name.
+const gate = `<path d="M20 90 L20 40 Q50 6 80 40 L80 90 Z" fill="#ffffff"/><path d="M36 90 L36 52 Q50 34 64 52 L64 90 Z" fill="#000000" fill-opacity="0.5"/>`;
+const cave = `<path d="M4 92 Q10 20 50 14 Q90 20 96 92 Z" fill="#ffffff"/><path d="M26 92 Q30 44 50 40 Q70 44 74 92 Z" fill="#000000" fill-opacity="0.55"/><circle cx="43" cy="62" r="4" fill="#ffe070"/><circle cx="57" cy="62" r="4" fill="#ffe070"/>`;
+const tower = `<path d="M30 92 L36 30 L64 30 L70 92 Z" fill="#ffffff"/><path d="M30 30 L30 16 L38 16 L38 22 L46 22 L46 16 L54 16 L54 22 L62 22 L62 16 L70 16 L70 30 Z" fill="#ffffff"/><rect x="44" y="44" width="12" height="16" rx="6" fill="#000000" fill-opacity="0.5"/>`;
+const campTower = tower + `<path d="M50 16 L50 0 M50 1 L68 6 L50 11" stroke="#ffffff" stroke-width="3" fill="#ffffff"/>`;
+const MODE_FILLS = ["#2e5496", "#784696", "#8c323c", "#286e6e", "#785a1e"];
+const MODE_EMBLEMS = [gate, crown, cave, tower, campTower];
+mkdirSync(join(ROOT, "modes"), { recursive: true });
+MODE_EMBLEMS.forEach((emblem, i) => {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="150" viewBox="0 0 220 150">` +
+    `<rect x="0" y="0" width="220" height="150" rx="12" fill="${MODE_FILLS[i]}"/>` +
+    `<g opacity="0.22" transform="translate(118 22) scale(1.1)">${emblem}</g>` +
+    `<rect x="1.5" y="1.5" width="217" height="147" rx="12" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3"/></svg>\n`;
+  writeFileSync(join(ROOT, "modes", `mode${i}.svg`), svg);
+});

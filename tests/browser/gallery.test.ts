@@ -103,6 +103,9 @@ function inBrowser(
   };
 }
 
+/** The stops where pets or avatars stand: each draws at least one generated figure, no outline. */
+const FIGURE_STOPS = ["fight-mid", "team", "gift-card", "battle", "Cave", "stery-board", "map"];
+
 describe.each(TOURS)("the gallery of the $name tour", (tour) => {
   it("saves a screenshot of every screen under test-results/screens", async () => {
     const server = await startServer({ port: 0, dbFile: ":memory:", now: standInNow });
@@ -117,6 +120,7 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
           await screenshot(d.page(), `${stop.name}-failed`);
           throw e;
         }
+        if (FIGURE_STOPS.includes(stop.name)) await d.page().waitForSelector("[data-figure]", { timeout: 10_000 });
         await screenshot(d.page(), stop.name);
       }
       // every key played its click from memory: each clip came over the network once at most

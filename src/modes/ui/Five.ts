@@ -4,6 +4,7 @@ import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { type Tween, tween } from "../../engine/Tween";
+import { Sprite } from "../../engine/ui";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
@@ -323,6 +324,8 @@ function addModeButton(canvas: Node, i: number): Node {
   const [x, y] = BUTTON_AT[i];
   const b = addGroup(canvas, "mode" + i, 240, 170, x, y);
   const icon = addBox(b, "icon", 220, 150, 0, 0, BUTTON_FILL[i]);
+  // the mode's colour with its emblem behind the name
+  icon.getComponent(Sprite)?.setPicture("modes/mode" + i);
   addText(icon, "name", FIVE_MODES[i].name, 32, 0, 8, 200);
   const state = addText(icon, "state", "点击进入", 24, 0, -45, 200);
   state.node.active = false;
