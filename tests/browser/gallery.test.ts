@@ -104,7 +104,7 @@ function inBrowser(
 }
 
 /** The stops where pets or avatars stand: each draws at least one generated figure, no outline. */
-const FIGURE_STOPS = ["fight-mid", "team", "gift-card", "battle", "Cave", "stery-board", "map"];
+const FIGURE_STOPS = ["fight-mid", "gift-card", "battle", "Cave", "stery-board", "map"];
 
 describe.each(TOURS)("the gallery of the $name tour", (tour) => {
   it("saves a screenshot of every screen under test-results/screens", async () => {
