@@ -410,6 +410,17 @@ describe("the recruitment scene by key codes", () => {
     expect(g.resultButtons[1].active).toBe(false);
   });
 
+  it("the camp chosen for the faction draw reaches the stand-in at once", () => {
+    const { rig, g } = toGift(1);
+    rig.h.press("right");
+    expect(g.state).toBe(3);
+    rig.h.press("up");
+    rig.h.press("ok");
+    rig.h.run(1);
+    const giftAll = (standInState(rig.services).player as { giftAll?: { groupSet?: number } }).giftAll;
+    expect([PlayerData.giftAll?.groupSet, giftAll?.groupSet]).toEqual([0, 0]);
+  });
+
   it("a faction draw at price 10 earns 50 points; two open the faction summon", () => {
     const { rig, g } = toGift(1, () => {
       MyBag.addPropList([{ gameMpId: 93, gameMpCount: 20 }]);

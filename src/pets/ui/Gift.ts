@@ -659,7 +659,9 @@ export class GIFT extends PlayScene {
         else this.ask({ type: DRAW_GROUP, num: 1 });
       } else if (b === 1) this.showPoint2();
       else {
+        // the chosen camp is part of the recruitment record: saved as it is shown
         g.groupSet = b - 2;
+        PlayerData.updatePlayerData("giftAll");
         this.freshMySet();
         this.changeState(3, 0);
       }
