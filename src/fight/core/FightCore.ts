@@ -900,8 +900,12 @@ export class CoreFighter {
 
   /** Once a frame while the fighter is drawn: controls whose two turns have passed go. */
   watchControls(): void {
-    if (this.controls.length === 0) return;
-    this.controls = this.controls.filter((c) => !(this.myRound - c.number >= 2));
+    const list = this.controls;
+    if (list.length === 0) return;
+    let k = 0;
+    while (k < list.length && !(this.myRound - list[k].number >= 2)) k++;
+    // most frames nothing expires: the list is only rebuilt when something goes
+    if (k < list.length) this.controls = list.filter((c) => !(this.myRound - c.number >= 2));
   }
 
   private hasControl(a: string, b?: string): boolean {
@@ -1146,6 +1150,7 @@ export class FightCore {
   readonly shuffleFn = (a: number, b: number): number[] | null => this.shuffled(a, b);
   /** Scratch lists of one frame's drawn fighters and effects. */
   private drawn: [CoreFighter[], CoreFighter[]] = [[], []];
+  private readonly drawnCount: [number, number] = [0, 0];
   /** A layer whose drawing order may still change: something in it moved or left since it last settled. */
   readonly unsettled: [boolean, boolean] = [true, true];
   private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
@@ -1359,18 +1364,26 @@ export class FightCore {
       fn?.();
     }
     // The fighters drawn as this part of the frame begins: one shown again later in it waits for the next.
+    // (the scratch lists keep their length; only the first `drawnCount[side]` entries are this frame's)
     const drawnOf = this.drawn;
+    const counts = this.drawnCount;
     for (let side = 0; side < 2; side++) {
       const d = drawnOf[side];
-      d.length = 0;
-      for (const f of this.layers[side]) if (f.active && f.valid) d.push(f);
+      const layer = this.layers[side];
+      let n = 0;
+      for (let k = 0; k < layer.length; k++) {
+        const f = layer[k];
+        if (f.active && f.valid) d[n++] = f;
+      }
+      counts[side] = n;
     }
     for (let side = 0; side < 2; side++) {
       const drawn = drawnOf[side];
+      const n = counts[side];
       if (!this.unsettled[side]) {
         // Nothing moved, left or came back since the layer's order settled: no fighter changes its place
         // (moves and departures come with the tweens, after this part), so only the fighters with work run.
-        for (let k = 0; k < drawn.length; k++) {
+        for (let k = 0; k < n; k++) {
           const f = drawn[k];
           if (!(f.active && f.valid)) continue;
           if (f.track && !f.track.loop) f.updateTrack(dt);
@@ -1381,7 +1394,8 @@ export class FightCore {
       // settled unless this pass moves someone (or something unsettles the layer again meanwhile)
       this.unsettled[side] = false;
       let moved = false;
-      for (const f of drawn) {
+      for (let k = 0; k < n; k++) {
+        const f = drawn[k];
         if (!(f.active && f.valid)) continue;
         if (this.drawInDepth(f)) moved = true;
         if (!(f.active && f.valid)) continue;
@@ -1428,15 +1442,22 @@ export class FightCore {
     // a load waiting ends on the next frame, whatever else is due
     if (this.clock.pendingTimers() > 0) return 0;
     let best = Number.POSITIVE_INFINITY;
-    for (const side of this.layers)
-      for (let k = 0; k < side.length; k++) {
-        const f = side[k];
-        if (f.track && !f.track.loop && f.active && f.valid) best = Math.min(best, f.trackDue());
+    for (let side = 0; side < 2; side++) {
+      const layer = this.layers[side];
+      for (let k = 0; k < layer.length; k++) {
+        const f = layer[k];
+        if (f.track && !f.track.loop && f.active && f.valid) {
+          const due = f.trackDue();
+          if (due < best) best = due;
+        }
       }
-    for (const e of this.effects) {
+    }
+    const effects = this.effects;
+    for (let k = 0; k < effects.length; k++) {
+      const e = effects[k];
       if (e.destroyed) continue;
-      if (e.track) best = Math.min(best, trackDue(e.track));
-      else best = Math.min(best, armatureDue(e.arm));
+      const due = e.track ? trackDue(e.track) : armatureDue(e.arm);
+      if (due < best) best = due;
     }
     if (this.backdrop.shown) best = Math.min(best, armatureDue(this.backdrop.arm));
     return this.clock.nextEventIn(best);
