@@ -1,0 +1,297 @@
+import { buildGameCoin } from "../../element/gameCoin";
+import { buildNumberBar, numberBar } from "../../element/numberBar";
+import { Node } from "../../engine/Node";
+import { Resources } from "../../engine/Resources";
+import { Mask, ScrollView } from "../../engine/ui";
+import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, GREY_TEXT, WHITE } from "../../game/shell/UiKit";
+import { TEXT_FIRST_LABEL } from "../CardUpgrade";
+import { PICK_COLS, PICK_ROWS } from "../StarUp";
+import { buildBuySprite } from "./BuySprite";
+import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
+import { buildPetDetails } from "./PetDetails";
+import { SKILL_CELL, SKILL_INFO_PREFAB } from "./skillInfo";
+import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
+import { TERM_H, TERM_W } from "./ReduceTerm";
+import { buildEquipIcon } from "./equipIcon";
+import { buildGearOverlays, buildJewelPanel } from "./UpgradeGear";
+
+export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
+/** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
+export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
+/** The width of one right panel; the panels slide by it. */
+export const PANEL_W = 560;
+/** The grey of the stats when they do not flash. */
+export const STAT_GREY = { ...GREY_TEXT };
+
+// ---- the dialog's node tree ----
+
+const PANEL = { r: 34, g: 40, b: 70 };
+const BUTTON = { r: 70, g: 110, b: 190 };
+const ON = { r: 240, g: 180, b: 50 };
+
+function button(parent: Node, name: string, text: string, w: number, h: number, x: number, y: number): Node {
+  const bt = addBox(parent, name, w, h, x, y, BUTTON);
+  const on = addBox(bt, "on", w, h, 0, 0, CHOSEN_FILL);
+  on.active = false;
+  addText(bt, "t", text, 24, 0, 0, w - 8, WHITE);
+  const red = addBox(bt, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
+  red.active = false;
+  return bt;
+}
+
+function coin(parent: Node, name: string, x: number): void {
+  const c = buildGameCoin();
+  c.name = name;
+  c.setPosition(x, 0);
+  parent.addChild(c);
+}
+
+function bar(parent: Node, name: string, x: number, y: number): void {
+  const b = buildNumberBar();
+  // the need reads in white on the dialog's dark panels
+  b.getComponent(numberBar)?.setNeedWhite();
+  b.name = name;
+  b.setPosition(x, y);
+  parent.addChild(b);
+}
+
+function buildTop(root: Node): void {
+  addText(root, "title", "精灵培养", 32, -520, 320, 200, WHITE);
+  const tabs = addGroup(root, "tabs", 600, 60, -150, 320);
+  TAB_TEXTS.forEach((text, i) => {
+    const t = addBox(tabs, "t" + i, 150, 50, -170 + i * 170, 0, { r: 60, g: 70, b: 110 });
+    const on = addBox(t, "on", 150, 50, 0, 0, CHOSEN_FILL);
+    on.active = false;
+    addText(t, "t", text, 24, 0, 0, 140, WHITE);
+    const red = addBox(t, "red", 16, 16, 66, 18, { r: 230, g: 40, b: 40 });
+    red.active = false;
+  });
+  const cursor = addFocus(tabs, "cursor", 160, 60, 0, 0);
+  cursor.active = false;
+  const coins = addGroup(root, "coins", 500, 40, 380, 320);
+  coin(coins, "gold", -160);
+  coin(coins, "dia", 0);
+  coin(coins, "exp", 160);
+}
+
+function buildLeft(root: Node): void {
+  const left = addBox(root, "left", 320, 470, -470, 60, PANEL);
+  addGroup(left, "model", 240, 240, 0, 60);
+  addText(left, "name", "", 24, 0, -90, 300, WHITE);
+  addText(left, "power", "", 24, 0, -125, 300, ON);
+  addText(left, "role", "", 24, 0, -160, 300, GREY_TEXT);
+  addBox(left, "restraint", 40, 40, -120, 200, { r: 150, g: 90, b: 200 });
+  addBox(left, "quality", 40, 40, -70, 200, { r: 200, g: 160, b: 60 });
+  addBox(left, "camp", 40, 40, 70, 200, { r: 90, g: 140, b: 220 });
+  addBox(left, "fightType", 40, 40, 120, 200, { r: 90, g: 200, b: 140 });
+  const stars = addGroup(left, "stars", 200, 30, 0, -200);
+  for (let i = 0; i < 5; i++) {
+    const s = addBox(stars, String(i), 26, 26, -60 + i * 30, 0, { r: 250, g: 210, b: 60 });
+    s.active = false;
+  }
+}
+
+function buildMiddle(root: Node): void {
+  const mid = addBox(root, "mid", 360, 470, -110, 60, PANEL);
+  const stats = addGroup(mid, "stats", 340, 150, 0, 150);
+  ["血量", "速度", "物攻", "物防", "特攻", "特防"].forEach((name, i) => {
+    const x = i % 2 === 0 ? -85 : 85;
+    const y = 50 - Math.floor(i / 2) * 45;
+    addText(stats, "n" + i, name, 24, x - 40, y, 60, GREY_TEXT);
+    addText(stats, "s" + i, "", 24, x + 30, y, 100, STAT_GREY);
+  });
+  button(mid, "bt2", MID_TEXTS[2], 120, 44, 0, 40);
+  const skills = addGroup(mid, "skills", 340, 60, 0, -20);
+  const cell = Resources.getPrefab(SKILL_INFO_PREFAB);
+  for (let i = 0; i < 6; i++) {
+    const slot = addGroup(skills, "s" + i, SKILL_CELL, SKILL_CELL, -135 + i * 54, 0);
+    if (cell) slot.addChild(cell.build());
+  }
+  const frame = addFocus(skills, "frame", 58, 58, -135, 0);
+  frame.active = false;
+  button(mid, "bt1", MID_TEXTS[1], 60, 24, -150, 20);
+  mid.getChildByName("bt1")!.opacity = 0;
+  const cost = addGroup(mid, "cost", 340, 40, 0, -90);
+  bar(cost, "gold", -90, 0);
+  bar(cost, "exp", 90, 0);
+  bar(cost, "rock", 90, 0);
+  cost.getChildByName("rock")!.active = false;
+  button(mid, "bt5", MID_TEXTS[5], 76, 48, -126, -160);
+  button(mid, "bt4", MID_TEXTS[4], 76, 48, -42, -160);
+  button(mid, "bt3", MID_TEXTS[3], 76, 48, 42, -160);
+  button(mid, "bt0", MID_TEXTS[0], 100, 48, 135, -160);
+}
+
+function buildRight(root: Node): void {
+  const right = addBox(root, "right", PANEL_W, 470, 360, 60, PANEL);
+  const window = addGroup(right, "window", PANEL_W, 470, 0, 0);
+  window.addComponent(Mask);
+  const list = addGroup(window, "list", PANEL_W * 3, 470, 0, 0);
+  // Panels are placed so that the list's x of −p × PANEL_W shows panel p.
+  const controls: [number, string, number, number, number, number][][] = [
+    [
+      [0, "一键装备", 0, -190, 180, 52],
+      [1, "核心", -195, -30, 96, 96],
+      [2, "魔方", -65, -30, 96, 96],
+      [3, "饰品", 65, -30, 96, 96],
+      [4, "翅膀", 195, -30, 96, 96],
+      [5, "石板", -90, 130, 96, 96],
+      [6, "树果", 90, 130, 96, 96],
+    ],
+    [
+      [0, "升星！", -120, -190, 200, 76],
+      [1, "购 买", 140, -190, 160, 56],
+      [2, "☐神灵点代替本体", -100, -110, 300, 48],
+      [3, "获取神灵点", 170, -110, 180, 48],
+      [4, "", -150, 130, 100, 100],
+      [5, "", 0, 130, 100, 100],
+      [6, "", 150, 130, 100, 100],
+    ],
+    [[0, "激活！", 0, -190, 200, 76]],
+  ];
+  controls.forEach((cs, p) => {
+    const panel = addGroup(list, "p" + p, PANEL_W, 470, p * PANEL_W, 0);
+    for (const [c, text, x, y, w, h] of cs) {
+      const n = addBox(panel, "c" + c, w, h, x, y, BUTTON);
+      addText(n, "t", text, 24, 0, 0, w - 8, WHITE);
+      const on = addFocus(n, "on", w + 32, h + 32, 0, 0);
+      on.active = false;
+      const red = addBox(n, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
+      red.active = false;
+    }
+  });
+  buildGearPanel(list.getChildByName("p0")!);
+  buildStarPanel(list.getChildByName("p1")!);
+  buildJewelPanel(list.getChildByName("p2")!);
+  addText(right, "arrowL", "◀", 32, -PANEL_W / 2 + 20, 0, 40, WHITE);
+  addText(right, "arrowR", "▶", 32, PANEL_W / 2 - 20, 0, 40, WHITE);
+}
+
+/** The equipment panel: its title, a tile holder in every slot and entry, the captions under them. */
+function buildGearPanel(p0: Node): void {
+  addText(p0, "title", "精灵装备", 28, 0, 210, 200, WHITE);
+  for (let c = 1; c <= 6; c++) {
+    const control = p0.getChildByName("c" + c)!;
+    const caption = control.getChildByName("t")!;
+    caption.y = -66;
+    // a piece's name is wider than its slot
+    caption.width = 128;
+    const holder = addGroup(control, "tile", 96, 96, 0, 0);
+    if (c <= 4) holder.addChild(buildEquipIcon());
+    holder.active = false;
+    holder.setSiblingIndex(0);
+  }
+}
+
+/** The star-up panel's labels beside its controls. */
+function buildStarPanel(p1: Node): void {
+  const up = p1.getChildByName("c0")!;
+  up.getChildByName("t")!.y = 18;
+  addText(up, "st", "", 24, 0, -18, 190, WHITE);
+  addBox(up, "icon", 24, 24, -70, -18, { r: 240, g: 200, b: 90 }).active = false;
+  bar(up, "cost", 20, -18);
+  up.getChildByName("cost")!.active = false;
+  for (const c of ["c1", "c2", "c3"]) p1.getChildByName(c)!.active = false;
+  const gains = addGroup(p1, "gains", 540, 36, 0, -40);
+  (
+    [
+      ["hp", "生命", -250],
+      ["attP", "物攻", -70],
+      ["attM", "特攻", 110],
+    ] as const
+  ).forEach(([name, text, x]) => {
+    addText(gains, name + "Cap", text, 24, x + 30, 0, 60, GREY_TEXT);
+    addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
+  });
+  const skill = addGroup(p1, "skill", 540, 48, 0, 20);
+  addBox(skill, "icon", 40, 40, -240, 0, { r: 60, g: 60, b: 90 });
+  addText(skill, "name", "", 24, 20, 0, 460, WHITE);
+  skill.active = false;
+}
+
+/** The material picker: three cells a row, four rows in view, and its two buttons. */
+function buildReduce(root: Node): void {
+  // the title above the four rows and the buttons below them, none over a cell
+  const r = addBox(root, "reduce", 640, 710, 0, 0, { r: 24, g: 28, b: 50 });
+  r.active = false;
+  addText(r, "title", "", 28, 0, 330, 600, WHITE);
+  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
+  view.addComponent(Mask);
+  addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
+  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, 0, 560, WHITE).node;
+  hint.active = false;
+  button(r, "bt0", "一键选择", 180, 50, -130, -328);
+  button(r, "bt1", "确 定", 180, 50, 130, -328);
+}
+
+function buildStrip(root: Node): void {
+  const node = addGroup(root, "strip", STRIP_COLUMNS * HEAD_ICON_W, HEAD_ICON_H + 20, 0, -260);
+  node.addComponent(Mask);
+  const view = node.addComponent(ScrollView);
+  view.horizontal = true;
+  view.vertical = false;
+  const content = addGroup(node, "content", 0, HEAD_ICON_H, 0, 0);
+  content.anchorX = 0;
+  content.x = -(STRIP_COLUMNS * HEAD_ICON_W) / 2;
+  view.content = content;
+  node.addComponent(headsScrollView);
+  // Eleven head cells are a little wider than the stage.
+  node.setScale(0.96);
+}
+
+function buildAdvance(root: Node): void {
+  const adv = addBox(root, "advance", 640, 480, 0, 0, { r: 24, g: 28, b: 50 });
+  adv.active = false;
+  addText(adv, "title", "精灵进阶", 32, 0, 200, 300, WHITE);
+  addBox(adv, "frame", 100, 100, -220, 120, { r: 70, g: 70, b: 84 });
+  addBox(adv, "head", 84, 84, -220, 120, { r: 110, g: 110, b: 130 });
+  addText(adv, "l0", "", 24, -40, 140, 240, WHITE);
+  addText(adv, "l1", "", 24, -40, 100, 240, ON);
+  for (let r = 0; r < 6; r++) {
+    addText(adv, "l" + (2 + 2 * r), "", 24, -120, 40 - r * 36, 240, WHITE);
+    addText(adv, "l" + (3 + 2 * r), "", 24, 140, 40 - r * 36, 200, { r: 90, g: 220, b: 90 });
+  }
+  bar(adv, "gold", -120, -190);
+  bar(adv, "rock", 120, -190);
+  addFocus(adv, "frame2", 180, 64, -120, -236);
+  button(adv, "ok", "确 认", 160, 48, -120, -236);
+  button(adv, "cancel", "取 消", 160, 48, 120, -236);
+  const ok = addBox(root, "advanceOk", 640, 480, 0, 0, { r: 24, g: 28, b: 50 });
+  ok.active = false;
+  addText(ok, "title", "进阶成功", 32, 0, 200, 300, WHITE);
+  addBox(ok, "frame", 100, 100, -220, 120, { r: 70, g: 70, b: 84 });
+  addBox(ok, "head", 84, 84, -220, 120, { r: 110, g: 110, b: 130 });
+  addText(ok, "adOkStr0", "", 24, -40, 140, 240, WHITE);
+  addText(ok, "adOkStr1", "", 24, -40, 100, 240, ON);
+  for (let r = 0; r < 6; r++) {
+    addText(ok, "adOkStr" + (2 + 2 * r), "", 24, -120, 40 - r * 36, 240, WHITE);
+    addText(ok, "adOkStr" + (3 + 2 * r), "", 24, 140, 40 - r * 36, 200, { r: 90, g: 220, b: 90 });
+  }
+  const skill = addGroup(ok, "skill", 300, 60, 0, -200);
+  addBox(skill, "icon", 48, 48, -100, 0, { r: 60, g: 60, b: 90 });
+  addText(skill, "name", "", 24, 40, 0, 200, WHITE);
+  skill.active = false;
+}
+
+/** The node tree of the pet cultivation dialog, without its component. */
+export function buildUpgradeSprView(): Node {
+  const root = new Node("UpgradeSpr");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
+  addBox(root, "bg", 1260, 700, 0, 0, { r: 28, g: 32, b: 56 });
+  buildTop(root);
+  buildLeft(root);
+  buildMiddle(root);
+  buildRight(root);
+  buildStrip(root);
+  buildAdvance(root);
+  buildReduce(root);
+  buildGearOverlays(root);
+  buildPetDetails(root);
+  buildBuySprite(root);
+  const loading = addBox(root, "loading", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  loading.opacity = 120;
+  addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
+  loading.active = false;
+  return root;
+}
