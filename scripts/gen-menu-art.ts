@@ -155,3 +155,22 @@ MODE_EMBLEMS.forEach((emblem, i) => {
     `<rect x="1.5" y="1.5" width="217" height="147" rx="12" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3"/></svg>\n`;
   writeFileSync(join(ROOT, "modes", `mode${i}.svg`), svg);
 });
+
+// The discount screen's tabs, by their keys: a sun for the daily packs, a calendar for the weekly ones,
+// a crown for the VIP packs, a gift for the bargains, a fruit for the fruit packs, a sprout for growth.
+const sun = `<circle cx="50" cy="50" r="20" fill="#ffc83a"/>` + [0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="46" y="8" width="8" height="16" rx="4" fill="#ffc83a" transform="rotate(${a} 50 50)"/>`).join("");
+const calendar = `<rect x="14" y="20" width="72" height="66" rx="8" fill="#f4f0e0" stroke="#8a7a50" stroke-width="4"/><rect x="14" y="20" width="72" height="18" rx="6" fill="#d04a3a"/><path d="M32 12 L32 28 M68 12 L68 28" stroke="#6a5a40" stroke-width="6" stroke-linecap="round"/><text x="50" y="76" font-size="30" font-weight="bold" text-anchor="middle" fill="#d04a3a" font-family="sans-serif">7</text>`;
+const gift = `<rect x="16" y="42" width="68" height="44" rx="4" fill="#d2568c" stroke="#7a2a50" stroke-width="3"/><rect x="10" y="30" width="80" height="16" rx="4" fill="#e8709c" stroke="#7a2a50" stroke-width="3"/><rect x="44" y="30" width="12" height="56" fill="#ffe070"/><path d="M50 30 Q30 6 26 26 Q34 32 50 30 Q66 32 74 26 Q70 6 50 30" fill="#ffe070" stroke="#a08020" stroke-width="2"/>`;
+const sprout = `<path d="M50 88 L50 46" stroke="#3f8a3a" stroke-width="6"/><path d="M50 54 Q20 54 16 26 Q44 24 50 54 Z M50 46 Q78 44 84 16 Q56 16 50 46 Z" fill="#6ccf5a" stroke="#2e7d32" stroke-width="3"/><ellipse cx="50" cy="88" rx="26" ry="6" fill="#8a5a32"/>`;
+const DISCOUNT_TABS: Array<[string, string]> = [
+  ["dayLimit", sun],
+  ["weekGift", calendar],
+  ["vipGift", crown],
+  ["superGift", gift],
+  ["berryGift", itemShape("fruit", "#f44835")],
+  ["growupPrize", sprout],
+];
+mkdirSync(join(ROOT, "discount"), { recursive: true });
+for (const [key, glyph] of DISCOUNT_TABS) {
+  writeFileSync(join(ROOT, "discount", key + ".svg"), `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 100 100">${glyph}</svg>\n`);
+}
