@@ -7,7 +7,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { bodyPlanOf, cloudPicture, costumeTile, creature, diamondHeap, multiplierBadge, itemKindOf, itemShape, QUALITY, shade, tilePicture } from "./svgArt";
+import { bodyPlanOf, cloudPicture, costumeTile, creature, diamondHeap, itemKindOf, itemShape, multiplierBadge, QUALITY, shade, tilePicture, tint } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
@@ -163,6 +163,18 @@ for (const k of keys) {
   write("set", k, tile(80, 70, "#46506e", text, 26));
   write("set", k + "r", tile(80, 70, "#d99a20", text, 26, "#fff3c0"));
 }
+
+// the six spirit stones of their camps: the camp's colour with a faint hexagram gem behind the name
+const SIX_STONE_FILLS = ["#1e5aaa", "#aa3228", "#287832", "#785c0a", "#5a2882", "#78461e"];
+SIX_STONE_FILLS.forEach((fill, k) => {
+  const star = `<path d="M60 14 L100 84 L20 84 Z M60 106 L20 36 L100 36 Z" fill="#ffffff" fill-opacity="0.16" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"/>`;
+  write(
+    "stone",
+    "six" + k,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect x="0" y="0" width="120" height="120" rx="12" fill="${fill}"/>${star}` +
+      `<rect x="1.5" y="1.5" width="117" height="117" rx="12" fill="none" stroke="${tint(fill, 0.4)}" stroke-width="3"/></svg>\n`,
+  );
+});
 
 // the slates by their table row: a tablet on the colour of its quality, with its name
 const stones = readFileSync(join(ROOT, "csv", "stone_mapping.csv"), "utf8")

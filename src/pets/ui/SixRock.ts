@@ -9,6 +9,7 @@ import { TipManager } from "../../element/TipManager";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
+import { Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { WorldParam } from "../../game/net/WorldParam";
 import { GUserData } from "../../game/session/GUserData";
@@ -456,7 +457,9 @@ export function buildSixRock(): Node {
       { r: 120, g: 92, b: 10 },
       { r: 90, g: 40, b: 130 },
       { r: 120, g: 70, b: 30 },
-    ][k]);
+    ][k])
+      .getComponent(Sprite)
+      ?.setPicture("stone/six" + k);
     addText(b, "name", c + "系", 30, 0, 16, 110);
     const lv = addGroup(b, "lv", 120, 34, 0, -30);
     addText(lv, "str", "LV.0", 24, 0, 0, 116);
