@@ -190,7 +190,8 @@ describe("fights headless", () => {
         const t0 = performance.now();
         let rounds = 0;
         for (let k = 0; k < CORE_FIGHTS; k++) {
-          const { core } = buildCore({ ...req, seed: fightSeed(11, seed++) }, false);
+          // the same teams every fight: their bonuses fold once, as in the bulk runner
+          const { core } = buildCore({ ...req, seed: fightSeed(11, seed++) }, false, true);
           if (req.onFrame) for (const f of [...core.sides[0], ...core.sides[1]]) f.hpmax = f.hpnow = 1e9;
           if (core.run() === null) throw new Error("fight did not end");
           rounds += core.fightTime;

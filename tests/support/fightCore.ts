@@ -131,7 +131,10 @@ function record(ft: FtJs | null): CoreRecord | null {
  * Both sides' records with their bonuses folded in, kept per pair of teams for runs in which nothing changes
  * the player's data between fights (the core alone): only the speed's draw differs from fight to fight.
  */
-const folded = new Map<string, { mine: Array<FtJs | null>; his: Array<FtJs | null> }>();
+const folded = new Map<
+  string,
+  { mine: Array<FtJs | null>; his: Array<FtJs | null>; records: { mine: Array<CoreRecord | null>; his: Array<CoreRecord | null> } }
+>();
 const NO_DRAW = { int: () => 0 };
 
 function sides(req: FightRequest, hp: unknown[] | null, rng: { int(a: number, b: number): number }) {
@@ -158,23 +161,42 @@ export function buildCore(req: FightRequest, keepLog = true, sameData = false): 
   const hp = type === "cave" && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null;
   let mine: Array<FtJs | null>;
   let his: Array<FtJs | null>;
+  let records: { mine: Array<CoreRecord | null>; his: Array<CoreRecord | null> };
   if (sameData) {
     const key = JSON.stringify([req.mine, req.his, hp?.map((v) => Number(v) === 0)]);
     let built = folded.get(key);
     if (!built) {
-      built = sides(req, hp, NO_DRAW);
+      const both = sides(req, hp, NO_DRAW);
+      built = { ...both, records: { mine: both.mine.map(record), his: both.his.map(record) } };
       folded.set(key, built);
     }
-    // the speed's draw, slot by slot in the builder's order: the own side first, empty slots drawing nothing
-    const draw = (ft: FtJs | null): FtJs | null => (ft ? { ...ft, speed: ft.speed + rng.int(0, 999) } : null);
-    mine = built.mine.map(draw);
-    his = built.his.map(draw);
-  } else ({ mine, his } = sides(req, hp, rng));
+    // the speed's draw, slot by slot in the builder's order: the own side first, empty slots drawing nothing;
+    // the fighter's record (its skills looked up once) takes the same speed
+    const mineRecs: Array<CoreRecord | null> = [];
+    const hisRecs: Array<CoreRecord | null> = [];
+    const draw = (fts: Array<FtJs | null>, recs: Array<CoreRecord | null>, into: Array<CoreRecord | null>) =>
+      fts.map((ft, i): FtJs | null => {
+        const rec = recs[i];
+        if (!ft || !rec) {
+          into.push(null);
+          return null;
+        }
+        const speed = ft.speed + rng.int(0, 999);
+        into.push({ ...rec, speed });
+        return { ...ft, speed };
+      });
+    mine = draw(built.mine, built.records.mine, mineRecs);
+    his = draw(built.his, built.records.his, hisRecs);
+    records = { mine: mineRecs, his: hisRecs };
+  } else {
+    ({ mine, his } = sides(req, hp, rng));
+    records = { mine: mine.map(record), his: his.map(record) };
+  }
   const speed = req.speed ?? 1.2;
   const ids = [...mine, ...his].filter((f): f is FtJs => !!f).map((f) => Number(f.sprId));
   const core = new FightCore({
-    mine: mine.map(record),
-    his: his.map(record),
+    mine: records.mine,
+    his: records.his,
     myHp: type === "cave" && Array.isArray(data.myHpList) ? (data.myHpList as unknown[]) : null,
     hisHp: hp,
     speed: () => speed,

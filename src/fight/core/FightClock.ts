@@ -39,13 +39,14 @@ export class FightClock {
   frame = 0;
   /** Seconds of frame time since the fight's first frame. */
   time = 0;
-  private seq = 0;
-  private timers: Array<{ seq: number; fn: () => void }> = [];
+  private timers: Array<() => void> = [];
+  /** The emptied list of the last frame's loads, reused for the next frame's. */
+  private spare: Array<() => void> = [];
   private tweens: ClockTween[] = [];
 
   /** Runs on the next frame, before anything else of that frame (a load's end). */
   nextFrame(fn: () => void): void {
-    this.timers.push({ seq: this.seq++, fn });
+    this.timers.push(fn);
   }
 
   tween(steps: number[], end: (() => void) | null, alive: () => boolean, onStep: ClockTween["onStep"] = null): ClockTween {
@@ -58,8 +59,13 @@ export class FightClock {
   beginFrame(dt: number): void {
     this.time += dt;
     this.frame++;
-    const cut = this.seq;
-    while (this.timers.length > 0 && this.timers[0].seq < cut) this.timers.shift()!.fn();
+    const due = this.timers;
+    if (due.length === 0) return;
+    // loads asked for while these run wait for the next frame, on the fresh list
+    this.timers = this.spare;
+    for (let k = 0; k < due.length; k++) due[k]();
+    due.length = 0;
+    this.spare = due;
   }
 
   /** The end of a frame: every tween started before this frame moves by dt. */
@@ -74,7 +80,11 @@ export class FightClock {
       if (t.startFrame !== this.frame) advance(t, dt);
       if (t.done) ended = true;
     }
-    if (ended) this.tweens = list.filter((t) => !t.done);
+    if (!ended) return;
+    // drop the ended ones in place, keeping the ones started during this tick behind the rest
+    let kept = 0;
+    for (let k = 0; k < list.length; k++) if (!list[k].done) list[kept++] = list[k];
+    list.length = kept;
   }
 
   /** Seconds until the next load, tween step or (with `players`) animation event. */
