@@ -568,12 +568,34 @@ function toSteadyMenu(rig: GameRig, ledger: ExpectedLedger): GameRig {
  * An open formation dialog shows its working team, which it saves when the player leaves it: that team is
  * what the player was shown of the team under edit.
  */
-function withOpenTeam(state: RoleState): RoleState {
+export function withOpenTeam(state: RoleState): RoleState {
   const team = Director.find("Canvas/Dialog/Team")?.getComponent(Team);
   const key = team ? TEAM_KEYS[team.logic] : undefined;
   const teams = state.player.fightTeam as Record<string, number[]> | null;
-  if (team && key && teams) teams[key] = team.tempTeamCid.map(Number);
+  if (team && key && teams) {
+    teams[key] = team.tempTeamCid.map(Number);
+    // the arena's and the ladder's tag say whether their team has a pet, set as the team is saved
+    const tag = teams[key].some((c) => c !== -1) ? 1 : 0;
+    if (key === "battle") state.player.battleTag = tag;
+    if (key === "stage") state.player.stageTag = tag;
+  }
   return state;
+}
+
+/**
+ * The teams' powers the game works out from their pets and reports when a screen that may change them
+ * closes (the cultivation, the pet bag, the stones, the shop): not a change the player is shown, so
+ * the shown records are compared without them (the client's and the stand-in's records still hold them).
+ */
+export const REPORTED_POWERS = ["mainTeamPower", "battleTeamPower", "stageTeamPower", "spriteTowerPower"];
+
+/** What the player was shown against the records once the game is steady again. */
+export function shownAgainst(shown: RoleState, final: RoleState): string[] {
+  const bare = (s: RoleState): RoleState => ({
+    ...s,
+    player: Object.fromEntries(Object.entries(s.player).filter(([k]) => !REPORTED_POWERS.includes(k))),
+  });
+  return diffState(bare(shown), bare(final)).map((d) => "shown " + d);
 }
 
 const writesSent = (rig: GameRig): number =>
@@ -720,7 +742,7 @@ function soakRange(figures: SoakFigures, ledger: ExpectedLedger, first: number, 
     figures.lostOrDoubled += kept.diff.length;
     const records = stateDiff(rig);
     if (records.length > 0 && kept.diff.length === 0) figures.reordered += 1;
-    const diff = [...kept.diff, ...records, ...shownDiff(), ...(shown && shownRole === GNet.roleId ? diffState(shown, final).map((d) => "shown " + d) : [])];
+    const diff = [...kept.diff, ...records, ...shownDiff(), ...(shown && shownRole === GNet.roleId ? shownAgainst(shown, final) : [])];
     if (diff.length > 0) figures.failures.push({ seed, what, diff });
     if (diff.length > 0 && process.env.SOAK_TRACE) console.log("DIFF", seed, what, diff.slice(0, 12).join(" | "));
   }
