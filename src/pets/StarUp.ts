@@ -1,6 +1,11 @@
-import type { SpriteInfo } from "../data/SpriteBag";
+import { MONEY_TYPE_SHENLING, Money } from "../data/Money";
+import { MyBag } from "../data/MyBag";
+import type { PropEntry } from "../game/net/wire";
+import { SpriteBag, type SpriteInfo } from "../data/SpriteBag";
 import { SpriteChoice } from "../data/SpriteChoice";
 import { type DogFood, type SkillPreview, SpriteData } from "../data/SpriteData";
+import { SpriteGrow } from "../data/SpriteGrow";
+import { Scheduler } from "../engine/Component";
 import { log } from "../engine/Log";
 
 /**
@@ -119,6 +124,67 @@ export function starUpRefusal(job: CardAddJs, replace: boolean, divineOwned: num
     return null;
   }
   return jobFull(job) ? null : "升星材料不足!";
+}
+
+/**
+ * Pays OK on the star-up button: null when the star-up may go on, else the refusal ("" says nothing).
+ * Divine points that stand in for the own-kind pet are taken here.
+ */
+export function payStarUp(job: CardAddJs, replace: boolean): string | null {
+  const refusal = starUpRefusal(job, replace, Money.getMoney(MONEY_TYPE_SHENLING));
+  if (refusal !== null) return refusal;
+  if (divineCase(job, replace) && !Money.updateMoney(MONEY_TYPE_SHENLING, -job.p29, true)) return "";
+  return null;
+}
+
+/**
+ * The star and the material of a paid job, with the refunds put into the bag; the raised pet goes up
+ * 0.4 s later, not tied to the dialog: it reaches the server even when the dialog closes first.
+ */
+export function raiseStar(job: CardAddJs): { refunds: PropEntry[]; star: number } {
+  const refunds = SpriteGrow.updateSpriteStar(job.cid, job.dogList, job, () => {
+    Scheduler.after(400, () => SpriteBag.updateAllSprite());
+  });
+  const star = Number(SpriteBag.getSprByCardId(job.cid)?.spriteStar) || 0;
+  if (refunds.length > 0) MyBag.addPropList(refunds);
+  return { refunds, star };
+}
+
+// ---- the keys of the star-up panel ----
+
+/** Where a key of a panel's control leads: a control, another zone, a tab change, or nowhere. */
+export type PanelTarget = number | "mid" | "right" | "tabs" | "strip" | "tab-1" | "tab+1" | null;
+export type PanelMoves = Record<PickKey, PanelTarget>;
+
+/**
+ * The moves of the star-up panel's controls (0 the button, 1 buy, 2 the divine toggle, 3 get points,
+ * 4.. the requirement slots); a control that is not there is skipped. `jewelTab`: a third tab follows.
+ */
+export function starMoves(job: CardAddJs | null, c: number, replace: boolean, jewelTab: boolean): PanelMoves {
+  const buy = !!job?.showBuy;
+  const row = (job?.p29 ?? 0) > 0;
+  const n = job?.type === STAR_UP_FULL ? 0 : (job?.dogFood?.length ?? 0);
+  const next: PanelTarget = jewelTab ? "tab+1" : null;
+  const slot1: PanelTarget = n > 0 ? 4 : null;
+  switch (c) {
+    case 0:
+      return {
+        left: "tab-1",
+        right: buy ? 1 : next,
+        up: job?.type === STAR_UP_FULL ? null : row ? 2 : slot1,
+        down: "strip",
+      };
+    case 1:
+      return { left: 0, right: next, up: replace && row ? 3 : slot1, down: "strip" };
+    case 2:
+      return { left: "tab-1", right: replace ? 3 : next, up: slot1, down: 0 };
+    case 3:
+      return { left: 2, right: next, up: slot1, down: buy ? 1 : null };
+    default: {
+      const k = c - 4;
+      return { left: k > 0 ? c - 1 : null, right: k < n - 1 ? c + 1 : next, up: null, down: 0 };
+    }
+  }
 }
 
 // ---- the picker's grid: three columns, four rows in view ----

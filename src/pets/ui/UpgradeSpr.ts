@@ -1,10 +1,4 @@
-import {
-  MONEY_TYPE_DIA,
-  MONEY_TYPE_GOLD,
-  MONEY_TYPE_SHENLING,
-  MONEY_TYPE_SPRITEEXP,
-  Money,
-} from "../../data/Money";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { SkillData } from "../../data/SkillData";
@@ -16,7 +10,6 @@ import { TeachData } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { gameCoin } from "../../element/gameCoin";
 import { numberBar } from "../../element/numberBar";
-import { Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
@@ -29,12 +22,11 @@ import { GTool } from "../../game/core/GTool";
 import { DataService } from "../../game/net/DataService";
 import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap, type Moves } from "../../game/shell/FocusMap";
+import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { labelText, setLabel } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
-import { TimeLimitData } from "../../shop/TimeLimitData";
 import {
   advanceTexts,
   checkCardUpgrade,
@@ -46,35 +38,22 @@ import {
   UP_GO_STAR,
   UP_LEVEL,
 } from "../CardUpgrade";
-import {
-  buildCardAddJs,
-  type CardAddJs,
-  candidatesOf,
-  divineCase,
-  PICK_COLS,
-  PICK_ROWS,
-  pickMove,
-  pickShift,
-  STAR_UP_FULL,
-  STAR_UP_OK,
-  starUpRefusal,
-  starUpStatus,
-} from "../StarUp";
+import type { CardAddJs, PanelMoves, PanelTarget, PickKey } from "../StarUp";
 import { BuySprite } from "./BuySprite";
 import { PetDetails } from "./PetDetails";
 import { registerSkillInfo } from "./skillInfo";
 import { headsScrollView } from "./headsScrollView";
-import { REDUCE_TERM_PREFAB, ReduceTerm, registerReduceTerm, TERM_H, TERM_W } from "./ReduceTerm";
-import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
+import { type ReduceTerm, registerReduceTerm } from "./ReduceTerm";
+import { StarUpPanel } from "./StarUpPanel";
 import { registerGearCells, UpgradeGear } from "./UpgradeGear";
 import { buildUpgradeSprView, PANEL_W, STAT_GREY } from "./upgradeSprView";
 
 export { MID_TEXTS, TAB_TEXTS } from "./upgradeSprView";
+export { TEXT_LEVELLED_MATERIAL } from "./StarUpPanel";
 
 export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
 
 export const TEXT_NO_BUY_DATA = "未获取到直购数据~";
-export const TEXT_LEVELLED_MATERIAL = "已选精灵中有升级过的，请谨慎操作!";
 export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 
 /** Zones of the keys: the tab bar, the pet strip, the middle buttons, the right panel. */
@@ -92,9 +71,9 @@ const FLASH = { r: 255, g: 61, b: 0 };
 const UPLEVEL_AT = { x: -410, y: -200 };
 
 /** A move of the middle buttons or of the right panel: a control, another zone, a tab change, or nothing. */
-type Target = number | "mid" | "right" | "tabs" | "strip" | "tab-1" | "tab+1" | null;
-type Dir4 = "left" | "right" | "up" | "down";
-type MoveRow = Record<Dir4, Target>;
+type Target = PanelTarget;
+type Dir4 = PickKey;
+type MoveRow = PanelMoves;
 
 /** The middle buttons as they stand: attributes on top, the skills row below, then combos, lock, source, level-up. */
 const MID_MOVES: readonly MoveRow[] = [
@@ -145,18 +124,19 @@ export class UpgradeSpr extends Screen {
   flashing = false;
   /** The tutorial's level-up step holds: every key levels up. */
   teachRule = false;
-  /** The star-up job of the shown pet. */
-  cardAddJs: CardAddJs | null = null;
-  /** Divine points instead of the own-kind pet, kept for every pet while the dialog is open. */
-  replace = false;
-  /** The material picker is open, for requirement `dogK`. */
-  reduceOpen = false;
-  dogK = 0;
-  dogSelect = 0;
-  /** Rows the picker's grid is shifted by. */
-  dogShift = 0;
-  dogCells: ReduceTerm[] = [];
-  private slots: reduceHead[] = [];
+  /** The star-up tab and its material picker. */
+  readonly star = new StarUpPanel({
+    root: () => this.node,
+    focusMap: () => this.focus,
+    shownPet: () => this.shownPet(),
+    tip: (text) => this.tip(text),
+    jewelTab: () => this.showJewel,
+    freshAddStarRed: (pet) => this.freshAddStarRed(pet),
+    showBuySprite: () => this.buy.showBuySprite(),
+    goDivinePoints: () => this.goDivinePoints(),
+    goGashapon: () => this.goGashapon(),
+    freshDownWithDel: (cid) => this.freshDownWithDel(cid),
+  });
   /** The gear panels of the first and third tab, with their overlays. */
   readonly gear = new UpgradeGear({
     root: () => this.node,
@@ -324,20 +304,7 @@ export class UpgradeSpr extends Screen {
           moves: () => ({}),
           mark: { draw: (c, on) => this.drawRight(c, on) },
         },
-        dogs: {
-          kind: "table",
-          size: () => this.dogCells.length,
-          moves: (c) => this.dogMoves(c),
-          mark: { draw: (c, on) => this.dogCells[c]?.freshBack(on) },
-          onFocus: (c, from) => this.freshDogSelect(c, from),
-        },
-        dogBt: {
-          kind: "list",
-          axis: "x",
-          size: 2,
-          overrides: () => ({ up: this.dogCells.length > 0 ? { zone: "dogs", cell: 0 } : null }),
-          mark: { draw: (c, on) => this.show("reduce/bt" + c + "/on", on) },
-        },
+        ...this.star.zones(),
         ...this.gear.zones(),
       },
       { zone: "tabs", cell: 0 },
@@ -593,28 +560,7 @@ export class UpgradeSpr extends Screen {
             return: () => this.closeAdvance(),
           },
         },
-        {
-          zone: "dogs",
-          keys: {
-            left: "move",
-            right: "move",
-            up: "move",
-            down: "move",
-            ok: () => this.recordOneDog(),
-            return: () => this.recordDogList(),
-          },
-        },
-        {
-          zone: "dogBt",
-          keys: {
-            left: "move",
-            right: "move",
-            up: "move",
-            down: () => undefined,
-            ok: () => this.dogBtOk(),
-            return: () => this.recordDogList(),
-          },
-        },
+        ...this.star.views(),
         ...this.gear.views(),
         ...this.details.views(),
         {
@@ -770,7 +716,7 @@ export class UpgradeSpr extends Screen {
   /** The moves of the right panel's control on the tab in view. */
   private rightRow(c: number): MoveRow | null {
     if (this.select === 0) return GEAR_MOVES[c] ?? null;
-    if (this.select === 1) return this.starRow(c);
+    if (this.select === 1) return this.star.row(c);
     return { left: "tab-1", right: null, up: null, down: "strip" };
   }
 
@@ -790,7 +736,7 @@ export class UpgradeSpr extends Screen {
   private rightOk(): void {
     const c = this.focus?.cell("right") ?? 0;
     if (this.select === 1) {
-      this.starOk(c);
+      this.star.ok(c);
       return;
     }
     if (this.select === 2) this.gear.doJewelFuc();
@@ -799,145 +745,38 @@ export class UpgradeSpr extends Screen {
 
   // ---- star-up ----
 
-  /** The moves of the star-up panel's controls; a control that is not there is skipped. */
-  private starRow(c: number): MoveRow {
-    const job = this.cardAddJs;
-    const buy = !!job?.showBuy;
-    const row = (job?.p29 ?? 0) > 0;
-    const n = job?.type === STAR_UP_FULL ? 0 : (job?.dogFood?.length ?? 0);
-    const next: Target = this.showJewel ? "tab+1" : null;
-    const slot1: Target = n > 0 ? 4 : null;
-    switch (c) {
-      case 0:
-        return {
-          left: "tab-1",
-          right: buy ? 1 : next,
-          up: job?.type === STAR_UP_FULL ? null : row ? 2 : slot1,
-          down: "strip",
-        };
-      case 1:
-        return { left: 0, right: next, up: this.replace && row ? 3 : slot1, down: "strip" };
-      case 2:
-        return { left: "tab-1", right: this.replace ? 3 : next, up: slot1, down: 0 };
-      case 3:
-        return { left: 2, right: next, up: slot1, down: buy ? 1 : null };
-      default: {
-        const k = c - 4;
-        return { left: k > 0 ? c - 1 : null, right: k < n - 1 ? c + 1 : next, up: null, down: 0 };
-      }
-    }
+  get cardAddJs(): CardAddJs | null {
+    return this.star.cardAddJs;
   }
-
-  private starOk(c: number): void {
-    if (c === 0) this.doAddStar();
-    else if (c === 1) this.buy.showBuySprite();
-    else if (c === 2) this.toggleReplace();
-    else if (c === 3) this.goDivinePoints();
-    else this.showPutDog(c - 4);
+  get replace(): boolean {
+    return this.star.replace;
   }
-
-  private starPath(path: string): string {
-    return "right/window/list/p1/" + path;
+  get reduceOpen(): boolean {
+    return this.star.reduceOpen;
   }
-
-  /** The job and the requirement slots of a pet (-1: none). */
+  get dogCells(): ReduceTerm[] {
+    return this.star.dogCells;
+  }
   freshAddStar(cardId: number): void {
-    const pet = cardId === -1 ? null : SpriteBag.getSprByCardId(cardId);
-    const job = buildCardAddJs(pet, this.replace);
-    this.cardAddJs = job;
-    this.show(this.starPath("c1"), job.showBuy);
-    this.show(this.starPath("c2"), job.p29 > 0);
-    this.show(this.starPath("c3"), job.p29 > 0 && this.replace);
-    const needs = job.type === STAR_UP_OK ? (job.dogFood ?? []) : [];
-    const prefab = Resources.getPrefab(REDUCE_HEAD_PREFAB);
-    if (!prefab) log("reducehead");
-    this.slots = [];
-    for (let i = 0; i < 3; i++) {
-      const holder = this.find(this.starPath("c" + (4 + i)));
-      if (!holder) continue;
-      const need = needs[i];
-      holder.active = !!need && !!prefab;
-      if (!need || !prefab) continue;
-      let cellNode = holder.getChildByName("reduceHead");
-      if (!cellNode) {
-        cellNode = prefab.build();
-        holder.addChild(cellNode);
-      }
-      const slot = cellNode.getComponent(reduceHead);
-      if (!slot) continue;
-      if (slot.red) slot.red.active = false;
-      slot.setGift(need, null, candidatesOf(i, job).length);
-      slot.freshTerm(job.dogList[i]?.length ?? 0);
-      this.slots.push(slot);
-    }
-    this.freshStarPanel();
+    this.star.freshAddStar(cardId);
   }
-
-  /** The star-up panel's labels from the job. */
   freshStarPanel(): void {
-    const job = this.cardAddJs;
-    if (!job) return;
-    const divine = divineCase(job, this.replace);
-    setLabel(this.find(this.starPath("c0/st")), starUpStatus(job, this.replace));
-    this.show(this.starPath("c0/icon"), divine);
-    this.show(this.starPath("c0/cost"), divine);
-    if (divine)
-      this.find(this.starPath("c0/cost"))
-        ?.getComponent(numberBar)
-        ?.setNumber(Money.getMoney(MONEY_TYPE_SHENLING), job.p29);
-    setLabel(this.find(this.starPath("gains/hp")), "+" + job.hpAdd);
-    setLabel(this.find(this.starPath("gains/attP")), "+" + job.attPadd);
-    setLabel(this.find(this.starPath("gains/attM")), "+" + job.attMadd);
-    this.show(this.starPath("gains"), job.type === STAR_UP_OK);
-    const skill = job.skill;
-    this.show(this.starPath("skill"), !!skill);
-    if (skill) {
-      GTool.replaceSpriteFrame(this.sprite(this.starPath("skill/icon")), "skillIcon/" + skill.icon);
-      setLabel(this.find(this.starPath("skill/name")), skill.name + " Lv" + (job.level + 1) + "可解锁");
-    }
-    setLabel(this.find(this.starPath("c2/t")), (this.replace ? "☑" : "☐") + "神灵点代替本体");
+    this.star.freshStarPanel();
   }
-
-  private toggleReplace(): void {
-    this.replace = !this.replace;
-    const pet = this.shownPet();
-    if (pet) this.freshAddStarRed(pet);
-    this.freshAddStar(this.cardAddJs?.cid || (pet?.cardId ?? -1));
-  }
-
-  /** OK on the star-up button. */
   doAddStar(): void {
-    const job = this.cardAddJs;
-    if (!job) return;
-    const refusal = starUpRefusal(job, this.replace, Money.getMoney(MONEY_TYPE_SHENLING));
-    if (refusal === "") return;
-    if (refusal) {
-      this.tip(refusal);
-      return;
-    }
-    const divine = divineCase(job, this.replace);
-    if (divine) {
-      if (!Money.updateMoney(MONEY_TYPE_SHENLING, -job.p29, true)) return;
-      this.tip("消耗神灵点升星成功!");
-    }
-    this.raiseStar(job);
-    if (divine) log("神灵点升星不消耗主体狗粮卡！！！！！！！！");
+    this.star.doAddStar();
   }
-
-  /** The star and the material; the raised pet goes up 0.4 s later, the pack offer after the refunds. */
-  private raiseStar(job: CardAddJs): void {
-    const cid = job.cid;
-    const refunds = SpriteGrow.updateSpriteStar(cid, job.dogList, job, () => {
-      // not tied to the dialog: the raised pet reaches the server even when the dialog closes first
-      Scheduler.after(400, () => SpriteBag.updateAllSprite());
-    });
-    const star = Number(SpriteBag.getSprByCardId(cid)?.spriteStar) || 0;
-    const offer = (): void => TimeLimitData.checkLimitProp(1, star);
-    if (refunds.length > 0) {
-      MyBag.addPropList(refunds);
-      GSceneUtil.showAlertGetProp(refunds, offer);
-    } else offer();
-    this.freshDownWithDel(cid);
+  showPutDog(k: number): void {
+    this.star.showPutDog(k);
+  }
+  recordOneDog(): void {
+    this.star.recordOneDog();
+  }
+  recordDogAuto(): void {
+    this.star.recordDogAuto();
+  }
+  recordDogList(): void {
+    this.star.recordDogList();
   }
 
   /** After a star-up the owned list is sorted again; the dialog keeps showing the raised pet. */
@@ -963,163 +802,8 @@ export class UpgradeSpr extends Screen {
     const at = this.pets().findIndex((p) => Number(p.cardId) === Number(shown.cardId));
     if (at >= 0) this.propSelect = at;
     this.initProps(false, true);
-    const job = this.cardAddJs;
-    if (job && Number(job.cid) === Number(shown.cardId) && job.type === STAR_UP_OK) {
-      const need = job.dogFood?.[0];
-      const list = job.dogList[0];
-      if (this.replace) this.slots[0]?.freshRed(candidatesOf(0, job).length);
-      else {
-        const ownKind =
-          !!need && Number(need.spriteId) === Number(pet.spriteId) && Number(need.spriteStar) === 5;
-        if (ownKind && list && list.length < Number(need.number)) {
-          list.push(Number(pet.cardId));
-          this.slots[0]?.freshTerm(list.length);
-          this.slots[0]?.freshRed(candidatesOf(0, job).length);
-        }
-        this.slots[1]?.freshRed(candidatesOf(1, job).length);
-      }
-      this.slots[2]?.freshRed(candidatesOf(2, job).length);
-      this.freshStarPanel();
-    }
+    this.star.takeBoughtCopy(shown, pet);
     this.freshAddStarRed(shown);
-  }
-
-  // ---- the material picker ----
-
-  private dogMoves(c: number): Moves {
-    const n = this.dogCells.length;
-    const out: Moves = {};
-    for (const dir of ["left", "right", "up", "down"] as const) {
-      const m = pickMove(c, dir, n);
-      out[dir] = m === "button" ? { zone: "dogBt", cell: 0 } : m;
-    }
-    return out;
-  }
-
-  private freshDogSelect(c: number, from: number): void {
-    this.dogShift = from < 0 ? 0 : pickShift(this.dogShift, from, c);
-    this.dogSelect = c;
-    const list = this.find("reduce/view/list");
-    if (list) list.y = this.dogShift * TERM_H;
-  }
-
-  private dogTitle(): void {
-    const job = this.cardAddJs;
-    const need = job?.dogFood?.[this.dogK];
-    const chosen = job?.dogList[this.dogK]?.length ?? 0;
-    setLabel(this.find("reduce/title"), "请选择作为材料的精灵(" + chosen + "/" + (need?.number ?? 0) + ")");
-  }
-
-  /** The picker for requirement k. */
-  showPutDog(k: number): void {
-    const job = this.cardAddJs;
-    if (!job?.dogFood?.[k]) return;
-    this.dogK = k;
-    setLabel(this.find("reduce/bt0/t"), "一键选择");
-    const list = this.find("reduce/view/list");
-    if (list) {
-      for (const c of [...list.children]) c.destroy();
-      list.y = 0;
-    }
-    this.dogCells = [];
-    this.dogSelect = 0;
-    this.dogShift = 0;
-    const candidates = candidatesOf(k, job);
-    const prefab = Resources.getPrefab(REDUCE_TERM_PREFAB);
-    if (!prefab && candidates.length > 0) log("reduceterm");
-    if (prefab && list)
-      candidates.forEach((cid, i) => {
-        const n = prefab.build();
-        list.addChild(n);
-        n.setPosition(
-          ((i % PICK_COLS) - 1) * TERM_W,
-          -Math.floor(i / PICK_COLS) * TERM_H + ((PICK_ROWS - 1) * TERM_H) / 2,
-        );
-        const cell = n.getComponent(ReduceTerm);
-        if (!cell) return;
-        cell.init(cid, false, job.dogList[k] ?? []);
-        this.dogCells.push(cell);
-      });
-    const any = this.dogCells.length > 0;
-    if (!any) setLabel(this.find("reduce/bt0/t"), "扭蛋");
-    this.show("reduce/hint", !any);
-    this.dogTitle();
-    this.show("reduce", true);
-    this.reduceOpen = true;
-    this.focus?.focus("dogBt", any ? 0 : 1);
-  }
-
-  /** OK on a cell: chosen or not any more. */
-  recordOneDog(): void {
-    const job = this.cardAddJs;
-    const cell = this.dogCells[this.dogSelect];
-    const need = job?.dogFood?.[this.dogK];
-    if (!job || !cell || !need) return;
-    const list = job.dogList[this.dogK];
-    if (!cell.set) {
-      if (list.length >= need.number) return;
-      cell.changeSet(true);
-      list.push(cell.mesJs);
-      this.dogTitle();
-      if (cell.spriteLv > 1) this.tip(TEXT_LEVELLED_MATERIAL);
-      if (list.length >= need.number) {
-        log("已选够");
-        this.focus?.focus("dogBt", 1);
-      }
-      return;
-    }
-    cell.changeSet(false);
-    list.splice(list.indexOf(cell.mesJs), 1);
-    this.dogTitle();
-  }
-
-  /** The left button with candidates: the first of them, as many as asked. */
-  recordDogAuto(): void {
-    const job = this.cardAddJs;
-    const need = job?.dogFood?.[this.dogK];
-    if (!job || !need) return;
-    const list: number[] = [];
-    job.dogList[this.dogK] = list;
-    let levelled = false;
-    for (const cell of this.dogCells) {
-      const take = list.length < need.number;
-      cell.changeSet(take);
-      if (!take) continue;
-      list.push(cell.mesJs);
-      if (cell.spriteLv > 1) levelled = true;
-    }
-    this.dogTitle();
-    if (levelled) this.tip(TEXT_LEVELLED_MATERIAL);
-    if (list.length >= need.number) this.focus?.focus("dogBt", 1);
-  }
-
-  private dogBtOk(): void {
-    if ((this.focus?.cell("dogBt") ?? 0) === 1) {
-      this.recordDogList();
-      return;
-    }
-    if (this.dogCells.length === 0) {
-      this.closePicker();
-      this.goGashapon();
-      return;
-    }
-    this.recordDogAuto();
-  }
-
-  /** The choice goes into the slot, and the picker closes. */
-  recordDogList(): void {
-    const job = this.cardAddJs;
-    if (job && this.dogCells.length > 0) {
-      this.slots[this.dogK]?.freshTerm(job.dogList[this.dogK]?.length ?? 0);
-      this.freshStarPanel();
-    }
-    this.closePicker();
-    this.focus?.focus("right", 4 + this.dogK);
-  }
-
-  private closePicker(): void {
-    this.reduceOpen = false;
-    this.show("reduce", false);
   }
 
   // ---- the jumps of the panels ----
