@@ -1144,7 +1144,8 @@ export class FightCore {
   extraTurnDone = 0;
   lateTurns = 0;
   readonly violations: string[] = [];
-  readonly counts: Record<string, Record<string, number>> = {};
+  /** How often each target kind, effect, buff, control and talent came up, by kind and id. */
+  private readonly tallies = new Map<string, Map<string, number>>();
   private effects: Effect[] = [];
   readonly chanceFn = (n: number): boolean => this.chance(n);
   readonly shuffleFn = (a: number, b: number): number[] | null => this.shuffled(a, b);
@@ -1493,8 +1494,19 @@ export class FightCore {
   }
 
   count(kind: string, key: string): void {
-    const k = (this.counts[kind] ??= {});
-    k[key] = (k[key] ?? 0) + 1;
+    let k = this.tallies.get(kind);
+    if (!k) {
+      k = new Map();
+      this.tallies.set(kind, k);
+    }
+    k.set(key, (k.get(key) ?? 0) + 1);
+  }
+
+  /** The tallies as plain records, kinds and ids in the order they first came up. */
+  get counts(): Record<string, Record<string, number>> {
+    const out: Record<string, Record<string, number>> = {};
+    for (const [kind, ids] of this.tallies) out[kind] = Object.fromEntries(ids);
+    return out;
   }
 
   check(ok: boolean, rule: string): void {
