@@ -1,7 +1,6 @@
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
-import { SkillData } from "../../data/SkillData";
 import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
@@ -28,10 +27,8 @@ import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { labelText, setLabel } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
 import {
-  advanceTexts,
   checkCardUpgrade,
   midButtonLook,
-  payAdvance,
   payLevelUp,
   UP_ADVANCE,
   UP_FULL,
@@ -44,9 +41,10 @@ import { PetDetails } from "./PetDetails";
 import { registerSkillInfo } from "./skillInfo";
 import { headsScrollView } from "./headsScrollView";
 import { type ReduceTerm, registerReduceTerm } from "./ReduceTerm";
+import { LevelUpPanel } from "./LevelUpPanel";
 import { StarUpPanel } from "./StarUpPanel";
 import { registerGearCells, UpgradeGear } from "./UpgradeGear";
-import { buildUpgradeSprView, PANEL_W, STAT_GREY } from "./upgradeSprView";
+import { buildUpgradeSprView, PANEL_W } from "./upgradeSprView";
 
 export { MID_TEXTS, TAB_TEXTS } from "./upgradeSprView";
 export { TEXT_LEVELLED_MATERIAL } from "./StarUpPanel";
@@ -66,7 +64,6 @@ const ZONES = ["tabs", "strip", "mid", "right"] as const;
 const TUTORIAL_STEP = 5;
 const SLIDE_SECONDS = 0.2;
 const RED_SECONDS = 1;
-const FLASH = { r: 255, g: 61, b: 0 };
 /** Where the level-up effect plays on the host's effect layer. */
 const UPLEVEL_AT = { x: -410, y: -200 };
 
@@ -111,19 +108,23 @@ export class UpgradeSpr extends Screen {
   showSelect = 0;
   skillSelect = 0;
   rightSelect = 0;
-  advanSelect = 0;
   isMoving = false;
   cardUpJs: CardUpJs | null = null;
   buyData: unknown[] | null = null;
   backCallback: (() => void) | null = null;
   jumpFuc: ((name: string, logic?: unknown) => void) | null = null;
   headsScrollViewJs: headsScrollView | null = null;
-  advanceOpen = false;
-  advanceOkOpen = false;
-  /** The stat flash of a level-up runs. */
-  flashing = false;
   /** The tutorial's level-up step holds: every key levels up. */
   teachRule = false;
+  /** The level-up's stat flash and the advance panels. */
+  readonly level = new LevelUpPanel({
+    root: () => this.node,
+    cardUpJs: () => this.cardUpJs,
+    checkSource: (itemId) => this.checkSource(itemId),
+    showProp: (full) => this.showProp(full),
+    freshSkills: (pet) => this.freshSkills(pet),
+    flashDone: () => this.flashDone(),
+  });
   /** The star-up tab and its material picker. */
   readonly star = new StarUpPanel({
     root: () => this.node,
@@ -170,7 +171,6 @@ export class UpgradeSpr extends Screen {
   });
   private showJewel = true;
   private closed = false;
-  private advanceCid = -1;
 
   /** The key zone: 0 tab bar, 1 strip, 2 middle, 3 right panel. */
   get state(): number {
@@ -479,7 +479,7 @@ export class UpgradeSpr extends Screen {
   }
 
   /** The skills row: as many cells as the pet's quality allows, each with its highest reached upgrade. */
-  private freshSkills(pet: SpriteInfo): void {
+  freshSkills(pet: SpriteInfo): void {
     this.details.initSprSkillInfo(pet);
     this.skillSelect = Math.min(this.skillSelect, Math.max(0, this.details.visibleCount() - 1));
   }
@@ -551,22 +551,11 @@ export class UpgradeSpr extends Screen {
       views: [
         // the direct purchase takes the keys before every other panel while it is open
         ...this.buy.views(),
-        {
-          when: () => this.advanceOpen,
-          keys: {
-            left: () => this.moveAdvance(),
-            right: () => this.moveAdvance(),
-            ok: () => this.updateAdvace(),
-            return: () => this.closeAdvance(),
-          },
-        },
+        this.level.advanceView(),
         ...this.star.views(),
         ...this.gear.views(),
         ...this.details.views(),
-        {
-          when: () => this.advanceOkOpen,
-          keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
-        },
+        this.level.advanceOkView(),
         {
           zone: "tabs",
           keys: {
@@ -887,25 +876,10 @@ export class UpgradeSpr extends Screen {
   /** The stats but speed flash orange-red and grow; keys wait for the last one. */
   showNumBigEffect(): void {
     this.cando = false;
-    this.flashing = true;
-    const flashed = [0, 2, 3, 4, 5];
-    for (const i of flashed) {
-      const n = this.find("mid/stats/s" + i);
-      if (!n) continue;
-      n.color = { ...FLASH };
-      tween(n)
-        .to(0.2, { scaleX: 1.2, scaleY: 1.2 })
-        .to(0.1, { scaleX: 1, scaleY: 1 })
-        .call(() => {
-          n.color = { ...STAT_GREY };
-          if (i === 5) this.flashDone();
-        })
-        .start();
-    }
+    this.level.showNumBigEffect();
   }
 
   private flashDone(): void {
-    this.flashing = false;
     if (this.closed) return;
     this.cando = true;
     if (this.teachRule && PlayerData.checkInTeach() && Number(PlayerData.teach) === TUTORIAL_STEP) {
@@ -914,96 +888,29 @@ export class UpgradeSpr extends Screen {
     }
   }
 
-  /** The advance panel for a pet: costs, the gains of the step, confirm focused. */
+  get flashing(): boolean {
+    return this.level.flashing;
+  }
+  get advanSelect(): number {
+    return this.level.advanSelect;
+  }
+  get advanceOpen(): boolean {
+    return this.level.advanceOpen;
+  }
+  get advanceOkOpen(): boolean {
+    return this.level.advanceOkOpen;
+  }
   showAdvance(cardId: number): void {
-    const pet = SpriteBag.getSprByCardId(cardId);
-    const texts = pet ? advanceTexts(pet) : null;
-    const plan = this.cardUpJs;
-    if (!pet || !texts || !plan) return;
-    this.advanceCid = cardId;
-    this.find("advance/gold")
-      ?.getComponent(numberBar)
-      ?.setNumber(Money.getMoney(MONEY_TYPE_GOLD), Number(plan.coinCost) || 0);
-    this.find("advance/rock")
-      ?.getComponent(numberBar)
-      ?.setNumber(MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
-    this.advanSelect = 0;
-    this.advanceOpen = true;
-    this.show("advance", true);
-    for (const root of ["advance", "advanceOk"]) {
-      SpriteBag.showHead(this.sprite(root + "/head"), pet.spriteId);
-      GTool.replaceSpriteFrame(
-        this.sprite(root + "/frame"),
-        "common/ui_common_tubiao_di" + (Number(pet.spriteQuality) - 1),
-      );
-    }
-    const labels = [texts.name, "战力+" + texts.power];
-    for (const r of texts.rows) labels.push(r.now, "+" + r.gain);
-    // Level row: the gain is the next level itself.
-    labels[5] = String(texts.rows[1].gain);
-    labels.forEach((t, i) => {
-      setLabel(this.find("advance/l" + i), t);
-      setLabel(this.find("advanceOk/adOkStr" + i), t);
-    });
-    this.freshAdvance();
+    this.level.showAdvance(cardId);
   }
-
   freshAdvance(): void {
-    this.show("advance/ok/on", this.advanSelect === 0);
-    this.show("advance/cancel/on", this.advanSelect === 1);
-    const frame = this.find("advance/frame2");
-    const bt = this.find(this.advanSelect === 0 ? "advance/ok" : "advance/cancel");
-    if (frame && bt) frame.x = bt.x;
+    this.level.freshAdvance();
   }
-
-  private moveAdvance(): void {
-    this.advanSelect = this.advanSelect === 0 ? 1 : 0;
-    this.freshAdvance();
-  }
-
-  /** The advance panel's OK: confirm pays and advances, cancel closes. */
   updateAdvace(): void {
-    if (this.advanSelect === 1) {
-      this.closeAdvance();
-      return;
-    }
-    const plan = this.cardUpJs;
-    if (!plan || plan.type !== UP_ADVANCE) return;
-    const paid = payAdvance(plan);
-    if (!paid.ok) {
-      this.checkSource(paid.short);
-      return;
-    }
-    this.showProp(false);
-    this.showAdvanceOk(this.advanceCid);
+    this.level.updateAdvace();
   }
-
-  private closeAdvance(): void {
-    this.advanceOpen = false;
-    this.show("advance", false);
-  }
-
-  /** The result of an advance: the gains shown before it, and the skill the new level unlocks. */
   showAdvanceOk(cardId: number): void {
-    this.closeAdvance();
-    const pet = SpriteBag.getSprByCardId(cardId);
-    if (!pet) return;
-    this.advanceOkOpen = true;
-    this.show("advanceOk", true);
-    const base = SpriteData.getSpriteBase(pet.spriteId);
-    const skill = SpriteData.checkSkillUnlock(base, Number(pet.spriteLevel));
-    const info = skill !== -1 ? SkillData.getSkillInfo(skill) : undefined;
-    this.show("advanceOk/skill", !!info);
-    if (info) {
-      GTool.replaceSpriteFrame(this.sprite("advanceOk/skill/icon"), "skillIcon/" + info.iconId);
-      setLabel(this.find("advanceOk/skill/name"), info.skillName);
-      this.freshSkills(pet);
-    }
-  }
-
-  private closeAdvanceOk(): void {
-    this.advanceOkOpen = false;
-    this.show("advanceOk", false);
+    this.level.showAdvanceOk(cardId);
   }
 
   // ---- every frame ----

@@ -1,0 +1,187 @@
+import { MONEY_TYPE_GOLD, Money } from "../../data/Money";
+import { MyBag } from "../../data/MyBag";
+import { SkillData } from "../../data/SkillData";
+import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
+import { SpriteData } from "../../data/SpriteData";
+import { ADVANCE_STONE, type CardUpJs } from "../../data/SpriteGrow";
+import { numberBar } from "../../element/numberBar";
+import type { Node } from "../../engine/Node";
+import { tween } from "../../engine/Tween";
+import { Sprite } from "../../engine/ui";
+import { GTool } from "../../game/core/GTool";
+import type { KeyView } from "../../game/shell/Screen";
+import { setLabel } from "../../game/shell/UiKit";
+import { advanceTexts, payAdvance, UP_ADVANCE } from "../CardUpgrade";
+import { STAT_GREY } from "./upgradeSprView";
+
+const FLASH = { r: 255, g: 61, b: 0 };
+
+export interface LevelUpHost {
+  root(): Node;
+  cardUpJs(): CardUpJs | null;
+  checkSource(itemId: number | string): void;
+  showProp(full: boolean): void;
+  freshSkills(pet: SpriteInfo): void;
+  /** The last stat of a level-up's flash has settled. */
+  flashDone(): void;
+}
+
+/** The stat flash of a level-up, and the advance panel with the result that follows it. */
+export class LevelUpPanel {
+  /** The stat flash of a level-up runs. */
+  flashing = false;
+  advanSelect = 0;
+  advanceOpen = false;
+  advanceOkOpen = false;
+  private advanceCid = -1;
+
+  constructor(private readonly host: LevelUpHost) {}
+
+  private find(path: string): Node | null {
+    return this.host.root().getChildByPath(path);
+  }
+
+  private show(path: string, on: boolean): void {
+    const n = this.find(path);
+    if (n) n.active = on;
+  }
+
+  private sprite(path: string): Sprite | null {
+    return this.find(path)?.getComponent(Sprite) ?? null;
+  }
+
+  /** The keys of the advance panel, while it is open. */
+  advanceView(): KeyView {
+    return {
+      when: () => this.advanceOpen,
+      keys: {
+        left: () => this.moveAdvance(),
+        right: () => this.moveAdvance(),
+        ok: () => this.updateAdvace(),
+        return: () => this.closeAdvance(),
+      },
+    };
+  }
+
+  /** The keys of the advance result, while it is shown. */
+  advanceOkView(): KeyView {
+    return {
+      when: () => this.advanceOkOpen,
+      keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
+    };
+  }
+
+  /** The stats but speed flash orange-red and grow; keys wait for the last one. */
+  showNumBigEffect(): void {
+    this.flashing = true;
+    const flashed = [0, 2, 3, 4, 5];
+    for (const i of flashed) {
+      const n = this.find("mid/stats/s" + i);
+      if (!n) continue;
+      n.color = { ...FLASH };
+      tween(n)
+        .to(0.2, { scaleX: 1.2, scaleY: 1.2 })
+        .to(0.1, { scaleX: 1, scaleY: 1 })
+        .call(() => {
+          n.color = { ...STAT_GREY };
+          if (i === 5) {
+            this.flashing = false;
+            this.host.flashDone();
+          }
+        })
+        .start();
+    }
+  }
+
+  /** The advance panel for a pet: costs, the gains of the step, confirm focused. */
+  showAdvance(cardId: number): void {
+    const pet = SpriteBag.getSprByCardId(cardId);
+    const texts = pet ? advanceTexts(pet) : null;
+    const plan = this.host.cardUpJs();
+    if (!pet || !texts || !plan) return;
+    this.advanceCid = cardId;
+    this.find("advance/gold")
+      ?.getComponent(numberBar)
+      ?.setNumber(Money.getMoney(MONEY_TYPE_GOLD), Number(plan.coinCost) || 0);
+    this.find("advance/rock")
+      ?.getComponent(numberBar)
+      ?.setNumber(MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
+    this.advanSelect = 0;
+    this.advanceOpen = true;
+    this.show("advance", true);
+    for (const root of ["advance", "advanceOk"]) {
+      SpriteBag.showHead(this.sprite(root + "/head"), pet.spriteId);
+      GTool.replaceSpriteFrame(
+        this.sprite(root + "/frame"),
+        "common/ui_common_tubiao_di" + (Number(pet.spriteQuality) - 1),
+      );
+    }
+    const labels = [texts.name, "战力+" + texts.power];
+    for (const r of texts.rows) labels.push(r.now, "+" + r.gain);
+    // Level row: the gain is the next level itself.
+    labels[5] = String(texts.rows[1].gain);
+    labels.forEach((t, i) => {
+      setLabel(this.find("advance/l" + i), t);
+      setLabel(this.find("advanceOk/adOkStr" + i), t);
+    });
+    this.freshAdvance();
+  }
+
+  freshAdvance(): void {
+    this.show("advance/ok/on", this.advanSelect === 0);
+    this.show("advance/cancel/on", this.advanSelect === 1);
+    const frame = this.find("advance/frame2");
+    const bt = this.find(this.advanSelect === 0 ? "advance/ok" : "advance/cancel");
+    if (frame && bt) frame.x = bt.x;
+  }
+
+  moveAdvance(): void {
+    this.advanSelect = this.advanSelect === 0 ? 1 : 0;
+    this.freshAdvance();
+  }
+
+  /** The advance panel's OK: confirm pays and advances, cancel closes. */
+  updateAdvace(): void {
+    if (this.advanSelect === 1) {
+      this.closeAdvance();
+      return;
+    }
+    const plan = this.host.cardUpJs();
+    if (!plan || plan.type !== UP_ADVANCE) return;
+    const paid = payAdvance(plan);
+    if (!paid.ok) {
+      this.host.checkSource(paid.short);
+      return;
+    }
+    this.host.showProp(false);
+    this.showAdvanceOk(this.advanceCid);
+  }
+
+  closeAdvance(): void {
+    this.advanceOpen = false;
+    this.show("advance", false);
+  }
+
+  /** The result of an advance: the gains shown before it, and the skill the new level unlocks. */
+  showAdvanceOk(cardId: number): void {
+    this.closeAdvance();
+    const pet = SpriteBag.getSprByCardId(cardId);
+    if (!pet) return;
+    this.advanceOkOpen = true;
+    this.show("advanceOk", true);
+    const base = SpriteData.getSpriteBase(pet.spriteId);
+    const skill = SpriteData.checkSkillUnlock(base, Number(pet.spriteLevel));
+    const info = skill !== -1 ? SkillData.getSkillInfo(skill) : undefined;
+    this.show("advanceOk/skill", !!info);
+    if (info) {
+      GTool.replaceSpriteFrame(this.sprite("advanceOk/skill/icon"), "skillIcon/" + info.iconId);
+      setLabel(this.find("advanceOk/skill/name"), info.skillName);
+      this.host.freshSkills(pet);
+    }
+  }
+
+  closeAdvanceOk(): void {
+    this.advanceOkOpen = false;
+    this.show("advanceOk", false);
+  }
+}
