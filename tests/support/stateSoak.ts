@@ -719,9 +719,9 @@ function soakRange(figures: SoakFigures, ledger: ExpectedLedger, first: number, 
       // pets granted while their card ids could not come are made at a later heartbeat
       MyBag.keptPets().length === 0;
     // nor is a scene on the way to a new start (the ledger follows the changes through it), nor a new
-    // role's first question
+    // role's first question, nor a fight still running (its result is given, and shown, as it ends)
     const scene = Director.sceneName();
-    const showing = !App.exited && !["Help", "Black", "Sign", "Loading"].includes(scene) && !PlayerData.checkInTeach();
+    const showing = !App.exited && !["Help", "Black", "Sign", "Loading", "Fight"].includes(scene) && !PlayerData.checkInTeach();
     const shown = loaded && showing ? withOpenTeam(clientState()) : null;
     const shownRole = GNet.roleId;
     soundNetwork(rig);
