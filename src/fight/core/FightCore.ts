@@ -8,17 +8,24 @@
 import { blockOf, CONTROL_PREFAB, campBeats, critOf, type HitSide, isControl, missOf, pendingOnDamage, tickOf } from "../FightHit";
 import { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, olderEffect, pickTargets, roundLimitResult } from "../FightRules";
 import {
-  advanceArmature,
-  advanceTrack,
+  advanceArmature as advanceArmatureOf,
+  advanceTrack as advanceTrackOf,
   armature,
-  armatureDue,
+  armatureDue as armatureDueOf,
   type ClockArmature,
   type ClockTrack,
   FightClock,
   MAX_STEP,
   MIN_STEP,
-  trackDue,
+  trackDue as trackDueOf,
 } from "./FightClock";
+
+// The clock's helpers run for every fighter and effect on every frame. The bulk runner loads this module
+// through a module runner that reads an import through a getter at each use, so these are read once here.
+const advanceArmature = advanceArmatureOf;
+const advanceTrack = advanceTrackOf;
+const armatureDue = armatureDueOf;
+const trackDue = trackDueOf;
 
 // ---- what a fight is made of ------------------------------------------------------------------------------
 
