@@ -5,6 +5,7 @@ import type { SpriteInfo } from "../data/SpriteBag";
 import { SpriteData } from "../data/SpriteData";
 import { ADVANCE_STONE, type CardUpJs, SpriteGrow } from "../data/SpriteGrow";
 import { log } from "../engine/Log";
+import type { PanelMoves } from "./StarUp";
 
 /**
  * The level-up button of the cultivation dialog: which plan the shown pet has (levels, star-up first,
@@ -157,3 +158,13 @@ export function advanceTexts(pet: SpriteInfo): AdvanceTexts | null {
     ],
   };
 }
+
+/** The middle buttons as they stand: attributes on top, the skills row below, then combos, lock, source, level-up. */
+export const MID_MOVES: readonly PanelMoves[] = [
+  { left: 3, right: "right", up: 1, down: "strip" },
+  { left: null, right: null, up: 2, down: 0 },
+  { left: null, right: "right", up: "tabs", down: 1 },
+  { left: 4, right: 0, up: 1, down: "strip" },
+  { left: 5, right: 3, up: 1, down: "strip" },
+  { left: null, right: 4, up: 1, down: "strip" },
+];

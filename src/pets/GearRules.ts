@@ -5,6 +5,7 @@ import type { BerryGear, EquipPiece, JewelGear, SlateGear, SpriteInfo } from "..
 import { wornPiece } from "../data/SpriteBag";
 import { type JewelRock, SLATE_MAX_LEVEL, SpriteGear } from "../data/SpriteGear";
 import { TransData } from "../data/TransData";
+import type { PanelMoves } from "./StarUp";
 
 /** What the gear panels show, worked out from the records; the dialog only draws it. */
 
@@ -186,3 +187,14 @@ export function jewelTitles(level: number): [string, string] {
   if (level >= JEWEL_MAX_LEVEL) return ["已满阶", "已满阶"];
   return ["升阶前：" + level + "阶", "升阶后：" + (level + 1) + "阶"];
 }
+
+/** Panel 0: one-key (bottom), four equipment slots (middle), slate and berry (top). */
+export const GEAR_MOVES: readonly PanelMoves[] = [
+  { left: "mid", right: "tab+1", up: 1, down: "strip" },
+  { left: "mid", right: 2, up: 5, down: 0 },
+  { left: 1, right: 3, up: 5, down: 0 },
+  { left: 2, right: 4, up: 5, down: 0 },
+  { left: 3, right: "tab+1", up: 5, down: 0 },
+  { left: "mid", right: 6, up: null, down: 1 },
+  { left: 5, right: "tab+1", up: null, down: 1 },
+];

@@ -1,39 +1,34 @@
-import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP, Money } from "../../data/Money";
-import { MyBag } from "../../data/MyBag";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_SPRITEEXP } from "../../data/Money";
 import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { SpriteChoice } from "../../data/SpriteChoice";
-import { SpriteData } from "../../data/SpriteData";
-import { ADVANCE_STONE, type CardUpJs, SpriteGrow } from "../../data/SpriteGrow";
+import type { CardUpJs } from "../../data/SpriteGrow";
 import { TeachData } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { gameCoin } from "../../element/gameCoin";
-import { numberBar } from "../../element/numberBar";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
-import { Sprite } from "../../engine/ui";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
-import { GTool } from "../../game/core/GTool";
 import { DataService } from "../../game/net/DataService";
 import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { labelText, setLabel } from "../../game/shell/UiKit";
+import { labelText } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
 import {
   checkCardUpgrade,
-  midButtonLook,
   payLevelUp,
   UP_ADVANCE,
   UP_FULL,
   UP_GO_STAR,
   UP_LEVEL,
+  MID_MOVES,
 } from "../CardUpgrade";
 import type { CardAddJs, PanelMoves, PanelTarget, PickKey } from "../StarUp";
 import { BuySprite } from "./BuySprite";
@@ -43,16 +38,23 @@ import { headsScrollView } from "./headsScrollView";
 import { type ReduceTerm, registerReduceTerm } from "./ReduceTerm";
 import { LevelUpPanel } from "./LevelUpPanel";
 import { StarUpPanel } from "./StarUpPanel";
+import {
+  buildUpgradeSprView,
+  drawLevelButton,
+  drawPetLeft,
+  drawPetStats,
+  drawRedDots,
+  PANEL_W,
+} from "./upgradeSprView";
 import { registerGearCells, UpgradeGear } from "./UpgradeGear";
-import { buildUpgradeSprView, PANEL_W } from "./upgradeSprView";
+import { GEAR_MOVES } from "../GearRules";
 
-export { MID_TEXTS, TAB_TEXTS } from "./upgradeSprView";
+export { MID_TEXTS, ROLE_TEXTS, TAB_TEXTS } from "./upgradeSprView";
 export { TEXT_LEVELLED_MATERIAL } from "./StarUpPanel";
 
 export const UPGRADE_SPR_PATH = DIALOG_PREFAB_DIR + "UpgradeSpr";
 
 export const TEXT_NO_BUY_DATA = "未获取到直购数据~";
-export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 
 /** Zones of the keys: the tab bar, the pet strip, the middle buttons, the right panel. */
 export const ZONE_TABS = 0;
@@ -71,27 +73,6 @@ const UPLEVEL_AT = { x: -410, y: -200 };
 type Target = PanelTarget;
 type Dir4 = PickKey;
 type MoveRow = PanelMoves;
-
-/** The middle buttons as they stand: attributes on top, the skills row below, then combos, lock, source, level-up. */
-const MID_MOVES: readonly MoveRow[] = [
-  { left: 3, right: "right", up: 1, down: "strip" },
-  { left: null, right: null, up: 2, down: 0 },
-  { left: null, right: "right", up: "tabs", down: 1 },
-  { left: 4, right: 0, up: 1, down: "strip" },
-  { left: 5, right: 3, up: 1, down: "strip" },
-  { left: null, right: 4, up: 1, down: "strip" },
-];
-
-/** Panel 0: one-key (bottom), four equipment slots (middle), slate and berry (top). */
-const GEAR_MOVES: readonly MoveRow[] = [
-  { left: "mid", right: "tab+1", up: 1, down: "strip" },
-  { left: "mid", right: 2, up: 5, down: 0 },
-  { left: 1, right: 3, up: 5, down: 0 },
-  { left: 2, right: 4, up: 5, down: 0 },
-  { left: 3, right: "tab+1", up: 5, down: 0 },
-  { left: "mid", right: 6, up: null, down: 1 },
-  { left: 5, right: "tab+1", up: null, down: 1 },
-];
 
 /**
  * The pet cultivation dialog: one owned pet at a time, chosen on the strip at the bottom, with its model
@@ -429,23 +410,11 @@ export class UpgradeSpr extends Screen {
   showProp(full: boolean): void {
     const pet = this.shownPet();
     if (!pet) return;
-    const base = SpriteData.getSpriteBase(pet.spriteId);
     this.cardUpJs = checkCardUpgrade(pet);
     this.showJewel = Number(this.cardUpJs.jewelId) !== -1;
     this.show("tabs/t2", this.showJewel);
     this.freshMidBt();
-    setLabel(this.find("left/name"), "lv" + pet.spriteLevel + " " + pet.spriteName);
-    const type = Number(pet.type) || 0;
-    setLabel(this.find("left/role"), (ROLE_TEXTS[type] ?? "") + "|" + String(base?.character ?? ""));
-    const camp = Number(pet.group) || 0;
-    GTool.replaceSpriteFrame(this.sprite("left/restraint"), "upgrade/kezhi" + (camp <= 2 ? 0 : 1));
-    GTool.replaceSpriteFrame(
-      this.sprite("left/quality"),
-      "upgrade/quality" + (Number(pet.spriteQuality) - 1),
-    );
-    GTool.replaceSpriteFrame(this.sprite("left/camp"), "upgrade/camp" + camp);
-    GTool.replaceSpriteFrame(this.sprite("left/fightType"), "upgrade/type" + type);
-    SpriteGrow.changeStar(this.stars("left/stars"), Number(pet.spriteStar) || 0);
+    drawPetLeft(this.node, pet);
     if (full) {
       this.freshSkills(pet);
       const parent = this.find("left/model");
@@ -468,14 +437,6 @@ export class UpgradeSpr extends Screen {
     this.gear.freshAll();
     if (this.select === 2) this.gear.freshJewelInfo();
     this.freshAddStarRed(pet);
-  }
-
-  private sprite(path: string): Sprite | null {
-    return this.find(path)?.getComponent(Sprite) ?? null;
-  }
-
-  private stars(path: string): Sprite[] {
-    return (this.find(path)?.children ?? []).map((c) => c.getComponent(Sprite) as Sprite);
   }
 
   /** The skills row: as many cells as the pet's quality allows, each with its highest reached upgrade. */
@@ -506,36 +467,14 @@ export class UpgradeSpr extends Screen {
   freshCardDetail(): void {
     const pet = this.shownPet();
     if (!pet) return;
-    const values = [
-      SpriteGrow.getSpDetailNum(pet, "maxhp"),
-      Number(pet.speed) || 0,
-      SpriteGrow.getSpDetailNum(pet, "attP"),
-      SpriteGrow.getSpDetailNum(pet, "defP"),
-      SpriteGrow.getSpDetailNum(pet, "attM"),
-      SpriteGrow.getSpDetailNum(pet, "defM"),
-    ];
-    values.forEach((v, i) => {
-      setLabel(this.find("mid/stats/s" + i), " " + Math.floor(v));
-    });
-    const power = Math.floor(SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum));
-    setLabel(this.find("left/power"), "战力:" + power);
+    drawPetStats(this.node, pet);
   }
 
   /** The level-up button's label and its cost row from the plan. */
   freshMidBt(): void {
     const plan = this.cardUpJs;
     if (!plan) return;
-    const look = midButtonLook(plan);
-    setLabel(this.find("mid/bt0/t"), look.label);
-    this.show("mid/cost", look.cost !== "hidden");
-    const bar = (path: string, have: number, need: number): void =>
-      this.find(path)?.getComponent(numberBar)?.setNumber(have, need);
-    const zero = look.cost === "zero";
-    bar("mid/cost/gold", Money.getMoney(MONEY_TYPE_GOLD), zero ? 0 : Number(plan.coinCost) || 0);
-    this.show("mid/cost/exp", look.cost !== "rock");
-    this.show("mid/cost/rock", look.cost === "rock");
-    bar("mid/cost/exp", Number(PlayerData.spriteExp) || 0, zero ? 0 : Number(plan.expCost) || 0);
-    bar("mid/cost/rock", MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
+    drawLevelButton(this.node, plan);
   }
 
   freshAddStarRed(pet: SpriteInfo): void {
@@ -927,12 +866,7 @@ export class UpgradeSpr extends Screen {
     const pet = this.headsScrollViewJs?.get_item_node() ? this.headsScrollViewJs.getCurJs()?.js : null;
     // While the strip is rebuilt the dots wait for its selected cell, tried again every frame.
     if (!pet) return;
-    const level = SpriteChoice.checkCanRed(pet);
-    const jewel = SpriteChoice.checkRedJewel(pet);
-    this.show("mid/bt0/red", level);
-    this.show("tabs/t2/red", jewel);
-    this.show("right/window/list/p2/c0/red", jewel);
-    this.show("tabs/t0/red", level || SpriteChoice.checkCanRedOther(pet));
+    drawRedDots(this.node, pet);
     this.redTime = 0;
   }
 

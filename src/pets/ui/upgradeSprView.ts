@@ -2,9 +2,26 @@ import { buildGameCoin } from "../../element/gameCoin";
 import { buildNumberBar, numberBar } from "../../element/numberBar";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { Mask, ScrollView } from "../../engine/ui";
-import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, GREY_TEXT, WHITE } from "../../game/shell/UiKit";
-import { TEXT_FIRST_LABEL } from "../CardUpgrade";
+import { Mask, ScrollView, Sprite } from "../../engine/ui";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addText,
+  CHOSEN_FILL,
+  GREY_TEXT,
+  setLabel,
+  WHITE,
+} from "../../game/shell/UiKit";
+import { MONEY_TYPE_GOLD, Money } from "../../data/Money";
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
+import type { SpriteInfo } from "../../data/SpriteBag";
+import { SpriteChoice } from "../../data/SpriteChoice";
+import { SpriteData } from "../../data/SpriteData";
+import { ADVANCE_STONE, type CardUpJs, SpriteGrow } from "../../data/SpriteGrow";
+import { GTool } from "../../game/core/GTool";
+import { midButtonLook, TEXT_FIRST_LABEL } from "../CardUpgrade";
 import { PICK_COLS, PICK_ROWS } from "../StarUp";
 import { buildBuySprite } from "./BuySprite";
 import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
@@ -18,6 +35,7 @@ import { buildGearOverlays, buildJewelPanel } from "./UpgradeGear";
 export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
 /** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
 export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
+export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 /** The width of one right panel; the panels slide by it. */
 export const PANEL_W = 560;
 /** The grey of the stats when they do not flash. */
@@ -294,4 +312,71 @@ export function buildUpgradeSprView(): Node {
   addText(loading, "t", "加载中...", 28, 0, 0, 200, WHITE);
   loading.active = false;
   return root;
+}
+
+// ---- drawing the shown pet ----
+
+const find = (root: Node, path: string): Node | null => root.getChildByPath(path);
+const show = (root: Node, path: string, on: boolean): void => {
+  const n = find(root, path);
+  if (n) n.active = on;
+};
+const sprite = (root: Node, path: string): Sprite | null => find(root, path)?.getComponent(Sprite) ?? null;
+const stars = (root: Node, path: string): Sprite[] =>
+  (find(root, path)?.children ?? []).map((c) => c.getComponent(Sprite) as Sprite);
+
+/** The left panel's name, role, emblems and stars of a pet. */
+export function drawPetLeft(root: Node, pet: SpriteInfo): void {
+  const base = SpriteData.getSpriteBase(pet.spriteId);
+  setLabel(find(root, "left/name"), "lv" + pet.spriteLevel + " " + pet.spriteName);
+  const type = Number(pet.type) || 0;
+  setLabel(find(root, "left/role"), (ROLE_TEXTS[type] ?? "") + "|" + String(base?.character ?? ""));
+  const camp = Number(pet.group) || 0;
+  GTool.replaceSpriteFrame(sprite(root, "left/restraint"), "upgrade/kezhi" + (camp <= 2 ? 0 : 1));
+  GTool.replaceSpriteFrame(sprite(root, "left/quality"), "upgrade/quality" + (Number(pet.spriteQuality) - 1));
+  GTool.replaceSpriteFrame(sprite(root, "left/camp"), "upgrade/camp" + camp);
+  GTool.replaceSpriteFrame(sprite(root, "left/fightType"), "upgrade/type" + type);
+  SpriteGrow.changeStar(stars(root, "left/stars"), Number(pet.spriteStar) || 0);
+}
+
+/** The six stats with all gear, and the power. */
+export function drawPetStats(root: Node, pet: SpriteInfo): void {
+  const values = [
+    SpriteGrow.getSpDetailNum(pet, "maxhp"),
+    Number(pet.speed) || 0,
+    SpriteGrow.getSpDetailNum(pet, "attP"),
+    SpriteGrow.getSpDetailNum(pet, "defP"),
+    SpriteGrow.getSpDetailNum(pet, "attM"),
+    SpriteGrow.getSpDetailNum(pet, "defM"),
+  ];
+  values.forEach((v, i) => {
+    setLabel(find(root, "mid/stats/s" + i), " " + Math.floor(v));
+  });
+  const power = Math.floor(SpriteData.rebuildPower(pet, SpriteGrow.getSpDetailNum));
+  setLabel(find(root, "left/power"), "战力:" + power);
+}
+
+/** The level-up button's label and its cost row from the plan. */
+export function drawLevelButton(root: Node, plan: CardUpJs): void {
+  const look = midButtonLook(plan);
+  setLabel(find(root, "mid/bt0/t"), look.label);
+  show(root, "mid/cost", look.cost !== "hidden");
+  const bar = (path: string, have: number, need: number): void =>
+    find(root, path)?.getComponent(numberBar)?.setNumber(have, need);
+  const zero = look.cost === "zero";
+  bar("mid/cost/gold", Money.getMoney(MONEY_TYPE_GOLD), zero ? 0 : Number(plan.coinCost) || 0);
+  show(root, "mid/cost/exp", look.cost !== "rock");
+  show(root, "mid/cost/rock", look.cost === "rock");
+  bar("mid/cost/exp", Number(PlayerData.spriteExp) || 0, zero ? 0 : Number(plan.expCost) || 0);
+  bar("mid/cost/rock", MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
+}
+
+/** The red dots of the level-up button, the tabs and the jewel panel for a pet. */
+export function drawRedDots(root: Node, pet: SpriteInfo): void {
+  const level = SpriteChoice.checkCanRed(pet);
+  const jewel = SpriteChoice.checkRedJewel(pet);
+  show(root, "mid/bt0/red", level);
+  show(root, "tabs/t2/red", jewel);
+  show(root, "right/window/list/p2/c0/red", jewel);
+  show(root, "tabs/t0/red", level || SpriteChoice.checkCanRedOther(pet));
 }
