@@ -5,27 +5,18 @@
  * comes in the order the scene gives it, and it writes the fight's event log as the scene does.
  * Nothing here knows a node, a renderer or a screen.
  */
-import { blockOf, CONTROL_PREFAB, campBeats, critOf, type HitSide, isControl, missOf, pendingOnDamage, tickOf } from "../FightHit";
-import { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, olderEffect, pickTargets, roundLimitResult } from "../FightRules";
-import {
-  advanceArmature as advanceArmatureOf,
-  advanceTrack as advanceTrackOf,
-  armature,
-  armatureDue as armatureDueOf,
-  type ClockArmature,
-  type ClockTrack,
-  FightClock,
-  MAX_STEP,
-  MIN_STEP,
-  trackDue as trackDueOf,
-} from "./FightClock";
+import * as Hit from "../FightHit";
+import type { HitSide } from "../FightHit";
+import * as Rules from "../FightRules";
+import * as Clock from "./FightClock";
+import type { ClockArmature, ClockTrack } from "./FightClock";
 
-// The clock's helpers run for every fighter and effect on every frame. The bulk runner loads this module
-// through a module runner that reads an import through a getter at each use, so these are read once here.
-const advanceArmature = advanceArmatureOf;
-const advanceTrack = advanceTrackOf;
-const armatureDue = armatureDueOf;
-const trackDue = trackDueOf;
+// The rules run for every fighter, hit and effect, the clock's helpers on every frame. The bulk runner loads
+// this module through a module runner that reads an import through a getter at each use, so they are read
+// once here.
+const { blockOf, CONTROL_PREFAB, campBeats, critOf, isControl, missOf, pendingOnDamage, tickOf } = Hit;
+const { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, olderEffect, pickTargets, roundLimitResult } = Rules;
+const { advanceArmature, advanceTrack, armature, armatureDue, FightClock, MAX_STEP, MIN_STEP, trackDue } = Clock;
 
 // ---- what a fight is made of ------------------------------------------------------------------------------
 
