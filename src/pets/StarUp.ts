@@ -7,6 +7,8 @@ import { type DogFood, type SkillPreview, SpriteData } from "../data/SpriteData"
 import { SpriteGrow } from "../data/SpriteGrow";
 import { Scheduler } from "../engine/Component";
 import { log } from "../engine/Log";
+import { DataService } from "../game/net/DataService";
+import { succeeded } from "../game/net/wire";
 
 /**
  * The star-up of the cultivation dialog as rules: the job of the shown pet (requirements, gains, the
@@ -148,6 +150,21 @@ export function raiseStar(job: CardAddJs): { refunds: PropEntry[]; star: number 
   const star = Number(SpriteBag.getSprByCardId(job.cid)?.spriteStar) || 0;
   if (refunds.length > 0) MyBag.addPropList(refunds);
   return { refunds, star };
+}
+
+/** The direct-purchase rows of the star-up tab; null when the service has none to give. */
+export function fetchSpriteBuyRows(done: (rows: unknown[] | null) => void): void {
+  DataService.getData(
+    DataService.InterfaceName.getSpriteBuyData,
+    (reply) => {
+      if (reply && succeeded(reply) && Array.isArray(reply.data)) {
+        done(reply.data);
+        return;
+      }
+      done(null);
+    },
+    true,
+  );
 }
 
 // ---- the keys of the star-up panel ----

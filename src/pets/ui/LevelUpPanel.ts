@@ -5,13 +5,22 @@ import { SpriteBag, type SpriteInfo } from "../../data/SpriteBag";
 import { SpriteData } from "../../data/SpriteData";
 import { ADVANCE_STONE, type CardUpJs } from "../../data/SpriteGrow";
 import { numberBar } from "../../element/numberBar";
+import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import type { KeyView } from "../../game/shell/Screen";
 import { setLabel } from "../../game/shell/UiKit";
-import { advanceTexts, payAdvance, UP_ADVANCE } from "../CardUpgrade";
+import {
+  advanceTexts,
+  payAdvance,
+  payLevelUp,
+  UP_ADVANCE,
+  UP_FULL,
+  UP_GO_STAR,
+  UP_LEVEL,
+} from "../CardUpgrade";
 import { STAT_GREY } from "./upgradeSprView";
 
 const FLASH = { r: 255, g: 61, b: 0 };
@@ -24,6 +33,10 @@ export interface LevelUpHost {
   freshSkills(pet: SpriteInfo): void;
   /** The last stat of a level-up's flash has settled. */
   flashDone(): void;
+  /** A level-up was paid and made: its sound, flash and effect. */
+  levelledUp(): void;
+  /** The level-up button leads to the star-up tab. */
+  goStarTab(): void;
 }
 
 /** The stat flash of a level-up, and the advance panel with the result that follows it. */
@@ -69,6 +82,37 @@ export class LevelUpPanel {
       when: () => this.advanceOkOpen,
       keys: { ok: () => this.closeAdvanceOk(), return: () => this.closeAdvanceOk() },
     };
+  }
+
+  /** The level-up button by its plan; true when a level-up was paid and made. */
+  doUpgrade(): boolean {
+    const plan = this.host.cardUpJs();
+    if (!plan) return false;
+    switch (plan.type) {
+      case UP_LEVEL: {
+        if (Number(plan.num) <= 0) return false;
+        const paid = payLevelUp(plan);
+        if (!paid.ok) {
+          this.host.checkSource(paid.short);
+          return false;
+        }
+        this.host.levelledUp();
+        return true;
+      }
+      case UP_GO_STAR:
+        log("前往升星-模拟升星跳转");
+        this.host.goStarTab();
+        return false;
+      case UP_FULL:
+        log("已满级");
+        return false;
+      case UP_ADVANCE:
+        log("前往进阶");
+        this.showAdvance(plan.cid);
+        return false;
+      default:
+        return false;
+    }
   }
 
   /** The stats but speed flash orange-red and grow; keys wait for the last one. */

@@ -13,24 +13,20 @@ import { Resources } from "../../engine/Resources";
 import { tween } from "../../engine/Tween";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
-import { DataService } from "../../game/net/DataService";
-import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { labelText } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
+import { checkCardUpgrade, MID_MOVES } from "../CardUpgrade";
 import {
-  checkCardUpgrade,
-  payLevelUp,
-  UP_ADVANCE,
-  UP_FULL,
-  UP_GO_STAR,
-  UP_LEVEL,
-  MID_MOVES,
-} from "../CardUpgrade";
-import type { CardAddJs, PanelMoves, PanelTarget, PickKey } from "../StarUp";
+  type CardAddJs,
+  fetchSpriteBuyRows,
+  type PanelMoves,
+  type PanelTarget,
+  type PickKey,
+} from "../StarUp";
 import { BuySprite } from "./BuySprite";
 import { PetDetails } from "./PetDetails";
 import { registerSkillInfo } from "./skillInfo";
@@ -105,6 +101,16 @@ export class UpgradeSpr extends Screen {
     showProp: (full) => this.showProp(full),
     freshSkills: (pet) => this.freshSkills(pet),
     flashDone: () => this.flashDone(),
+    levelledUp: () => {
+      GMusic.playSound(GConst.SOUND_TYPE_UPGRADE);
+      this.showNumBigEffect();
+      this.showProp(false);
+      GSceneUtil.addEffect(this.effect, GConst.EFF_UPLEVEL, UPLEVEL_AT.x, UPLEVEL_AT.y);
+    },
+    goStarTab: () => {
+      this.goRight();
+      this.freshUpSelect(1);
+    },
   });
   /** The star-up tab and its material picker. */
   readonly star = new StarUpPanel({
@@ -205,19 +211,15 @@ export class UpgradeSpr extends Screen {
 
   /** The direct-purchase rows, for the buy panel of the star-up tab. */
   private getBuyData(): void {
-    DataService.getData(
-      DataService.InterfaceName.getSpriteBuyData,
-      (reply) => {
-        if (this.closed) return;
-        if (reply && succeeded(reply) && Array.isArray(reply.data)) {
-          this.buyData = reply.data;
-          return;
-        }
-        log("getBuySpriteUrl error!");
-        this.tip(TEXT_NO_BUY_DATA);
-      },
-      true,
-    );
+    fetchSpriteBuyRows((rows) => {
+      if (this.closed) return;
+      if (rows) {
+        this.buyData = rows;
+        return;
+      }
+      log("getBuySpriteUrl error!");
+      this.tip(TEXT_NO_BUY_DATA);
+    });
   }
 
   /** Return in the tab bar or the strip: the team powers are reported, then the dialog closes. */
@@ -779,37 +781,7 @@ export class UpgradeSpr extends Screen {
 
   /** The level-up button by its plan; true when a level-up was paid and made. */
   doUpgrade(): boolean {
-    const plan = this.cardUpJs;
-    if (!plan) return false;
-    switch (plan.type) {
-      case UP_LEVEL: {
-        if (Number(plan.num) <= 0) return false;
-        const paid = payLevelUp(plan);
-        if (!paid.ok) {
-          this.checkSource(paid.short);
-          return false;
-        }
-        GMusic.playSound(GConst.SOUND_TYPE_UPGRADE);
-        this.showNumBigEffect();
-        this.showProp(false);
-        GSceneUtil.addEffect(this.effect, GConst.EFF_UPLEVEL, UPLEVEL_AT.x, UPLEVEL_AT.y);
-        return true;
-      }
-      case UP_GO_STAR:
-        log("前往升星-模拟升星跳转");
-        this.goRight();
-        this.freshUpSelect(1);
-        return false;
-      case UP_FULL:
-        log("已满级");
-        return false;
-      case UP_ADVANCE:
-        log("前往进阶");
-        this.showAdvance(plan.cid);
-        return false;
-      default:
-        return false;
-    }
+    return this.level.doUpgrade();
   }
 
   /** The stats but speed flash orange-red and grow; keys wait for the last one. */
