@@ -11,7 +11,7 @@ import { tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import type { KeyView } from "../../game/shell/Screen";
-import { setLabel } from "../../game/shell/UiKit";
+import { setLabel, showAt } from "../../game/shell/UiKit";
 import {
   advanceTexts,
   payAdvance,
@@ -55,8 +55,7 @@ export class LevelUpPanel {
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.host.root(), path, on);
   }
 
   private sprite(path: string): Sprite | null {

@@ -9,7 +9,7 @@ import { GTool } from "../../game/core/GTool";
 import type { FocusMap, Moves, Zone } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import type { KeyView } from "../../game/shell/Screen";
-import { setLabel } from "../../game/shell/UiKit";
+import { setLabel, showAt } from "../../game/shell/UiKit";
 import { TimeLimitData } from "../../shop/TimeLimitData";
 import {
   buildCardAddJs,
@@ -72,8 +72,7 @@ export class StarUpPanel {
   }
 
   private show(path: string, on: boolean): void {
-    const n = this.find(path);
-    if (n) n.active = on;
+    showAt(this.host.root(), path, on);
   }
 
   private focus(zone: string, cell: number): void {

@@ -11,6 +11,7 @@ import {
   CHOSEN_FILL,
   GREY_TEXT,
   setLabel,
+  showAt,
   WHITE,
 } from "../../game/shell/UiKit";
 import { MONEY_TYPE_GOLD, Money } from "../../data/Money";
@@ -317,10 +318,6 @@ export function buildUpgradeSprView(): Node {
 // ---- drawing the shown pet ----
 
 const find = (root: Node, path: string): Node | null => root.getChildByPath(path);
-const show = (root: Node, path: string, on: boolean): void => {
-  const n = find(root, path);
-  if (n) n.active = on;
-};
 const sprite = (root: Node, path: string): Sprite | null => find(root, path)?.getComponent(Sprite) ?? null;
 const stars = (root: Node, path: string): Sprite[] =>
   (find(root, path)?.children ?? []).map((c) => c.getComponent(Sprite) as Sprite);
@@ -360,13 +357,13 @@ export function drawPetStats(root: Node, pet: SpriteInfo): void {
 export function drawLevelButton(root: Node, plan: CardUpJs): void {
   const look = midButtonLook(plan);
   setLabel(find(root, "mid/bt0/t"), look.label);
-  show(root, "mid/cost", look.cost !== "hidden");
+  showAt(root, "mid/cost", look.cost !== "hidden");
   const bar = (path: string, have: number, need: number): void =>
     find(root, path)?.getComponent(numberBar)?.setNumber(have, need);
   const zero = look.cost === "zero";
   bar("mid/cost/gold", Money.getMoney(MONEY_TYPE_GOLD), zero ? 0 : Number(plan.coinCost) || 0);
-  show(root, "mid/cost/exp", look.cost !== "rock");
-  show(root, "mid/cost/rock", look.cost === "rock");
+  showAt(root, "mid/cost/exp", look.cost !== "rock");
+  showAt(root, "mid/cost/rock", look.cost === "rock");
   bar("mid/cost/exp", Number(PlayerData.spriteExp) || 0, zero ? 0 : Number(plan.expCost) || 0);
   bar("mid/cost/rock", MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
 }
@@ -375,8 +372,8 @@ export function drawLevelButton(root: Node, plan: CardUpJs): void {
 export function drawRedDots(root: Node, pet: SpriteInfo): void {
   const level = SpriteChoice.checkCanRed(pet);
   const jewel = SpriteChoice.checkRedJewel(pet);
-  show(root, "mid/bt0/red", level);
-  show(root, "tabs/t2/red", jewel);
-  show(root, "right/window/list/p2/c0/red", jewel);
-  show(root, "tabs/t0/red", level || SpriteChoice.checkCanRedOther(pet));
+  showAt(root, "mid/bt0/red", level);
+  showAt(root, "tabs/t2/red", jewel);
+  showAt(root, "right/window/list/p2/c0/red", jewel);
+  showAt(root, "tabs/t0/red", level || SpriteChoice.checkCanRedOther(pet));
 }
