@@ -137,6 +137,17 @@ const folded = new Map<
 >();
 const NO_DRAW = { int: () => 0 };
 
+/** A team's key, written once per team list: a run fights the same, unchanged lists again and again. */
+const teamKeys = new WeakMap<readonly FighterEntry[], string>();
+function teamKey(team: readonly FighterEntry[]): string {
+  let key = teamKeys.get(team);
+  if (key === undefined) {
+    key = JSON.stringify(team);
+    teamKeys.set(team, key);
+  }
+  return key;
+}
+
 function sides(req: FightRequest, hp: unknown[] | null, rng: { int(a: number, b: number): number }) {
   const mine = req.mine.map((e) => TransData.createBattleJs(source(e), true, rng));
   const his = req.his.map((e, i) => {
@@ -163,7 +174,7 @@ export function buildCore(req: FightRequest, keepLog = true, sameData = false): 
   let his: Array<FtJs | null>;
   let records: { mine: Array<CoreRecord | null>; his: Array<CoreRecord | null> };
   if (sameData) {
-    const key = JSON.stringify([req.mine, req.his, hp?.map((v) => Number(v) === 0)]);
+    const key = teamKey(req.mine) + teamKey(req.his) + (hp ? JSON.stringify(hp.map((v) => Number(v) === 0)) : "");
     let built = folded.get(key);
     if (!built) {
       const both = sides(req, hp, NO_DRAW);
