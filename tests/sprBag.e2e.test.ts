@@ -147,6 +147,24 @@ describe("the pet bag by key codes", () => {
     expect(d.curState).toBe(1);
   });
 
+  it("a second combine while the first one's card ids are on their way makes no pet the chips cannot pay", () => {
+    const { rig, d } = openBag(() => MyBag.addPropList([{ gameMpId: 40003, gameMpCount: 35 }]));
+    const before = owned().length;
+    press(rig, "up");
+    press(rig, "right");
+    // a slow write holds the sender, so the combine's card ids wait their turn behind it
+    rig.h.transport.latencyMs = 2000;
+    PlayerData.updatePlayerData("userLevel");
+    press(rig, "ok");
+    expect(d.curState).toBe(3);
+    press(rig, "ok");
+    press(rig, "ok");
+    press(rig, "ok");
+    rig.h.run(6);
+    expect(owned().length).toBe(before + 1);
+    expect(MyBag.checkPropOwn(40003)).toBe(5);
+  });
+
   it("a bag without room keeps the panel open with its count", () => {
     const { rig, d } = openBag(() => MyBag.addPropList([{ gameMpId: 40003, gameMpCount: 35 }]));
     SpriteBag.spriteData?.push(...Array.from({ length: SpriteBag.getBagMax() }, () => ({ ...owned()[0], cardId: -5 })));

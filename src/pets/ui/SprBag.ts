@@ -453,6 +453,8 @@ export class SprBag extends Screen {
   useProp(): void {
     const stack = this.panelStack;
     if (!stack) return;
+    // one combine at a time: the chips of one whose card ids are on their way are not spent yet
+    if (this.combining) return;
     if (!SpriteBag.checkSpriteBagCanAdd(this.showCount, this.midtip)) return;
     const chip = Number(stack.gameMpId);
     if (!isChip(chip)) return;
@@ -465,9 +467,16 @@ export class SprBag extends Screen {
     const n = Math.min(this.showCount, most);
     this.closePanel();
     const pet = petOfChip(chip);
+    this.combining = true;
     SpriteBag.getCidFromSever(
       new Array(n).fill(pet),
       (kinds, ids) => {
+        this.combining = false;
+        // the chips are counted again: what the answer makes must still be paid for
+        if (MyBag.checkPropOwn(chip) < n * cost) {
+          this.tip(TEXT_CHIPS_SHORT);
+          return;
+        }
         const made = SpriteBag.createCards(kinds, ids, 2);
         if (!made) {
           this.tip(TEXT_COMBINE_FAILED);
@@ -481,9 +490,15 @@ export class SprBag extends Screen {
         GSceneUtil.showAlertGetProp(made.map(() => ({ gameMpId: pet, gameMpCount: 1 })));
         this.freshCapacity();
       },
-      () => this.tip(TEXT_COMBINE_FAILED),
+      () => {
+        this.combining = false;
+        this.tip(TEXT_COMBINE_FAILED);
+      },
     );
   }
+
+  /** Whether a combine's card ids are on their way. */
+  combining = false;
 
   /** A used-up stack leaves the chips tab; otherwise its cell shows what is left. */
   resetChips(left: number): void {
