@@ -1,0 +1,305 @@
+import { BAG_PROP_PREFAB } from "../../element/bagProp";
+import { buildStars } from "../../element/cellLook";
+import { buildGameCoin } from "../../element/gameCoin";
+import { Node } from "../../engine/Node";
+import { instantiate, Resources } from "../../engine/Resources";
+import { Mask, ScrollView } from "../../engine/ui";
+import { markModal } from "../../game/shell/FocusLook";
+import {
+  addBox,
+  addFocus,
+  addGroup,
+  addPanel,
+  addText,
+  BUTTON_BLUE,
+  CHOSEN_FILL,
+  GREY_TEXT,
+} from "../../game/shell/UiKit";
+import { CAMP_FILTERS, EQUIP_KINDS, GRADE_FILTERS, RESET_PRICE } from "../Workshop";
+import { EQUIP_ICON_PREFAB } from "./equipIcon";
+import { REDUCE_HEAD_PREFAB } from "./reduceHead";
+import { reduceScollerView } from "./reduceScollerView";
+
+export const TAB_TEXTS = ["升 星", "装 备", "分 解", "重 置", "树果分解"] as const;
+export const STAR_FILTERS = ["全部", "水系", "火系", "草系"] as const;
+export const ONE_KEY_TEXT = "一键升星：批量升星B级，A级精灵(每次最大5)";
+export const DES_ALL_TEXT = "一键分解：一次性分解选中的精灵(每次最多选中10个)";
+export const TAB_Y = 300;
+export const COLS = 5;
+export const CELL_W = 106;
+export const CELL_H = 108;
+export const LIST_W = COLS * CELL_W;
+export const LIST_H = 3 * CELL_H;
+
+// ---- layout ----
+
+function button(parent: Node, name: string, text: string, x: number, y: number, w = 200, h = 60): Node {
+  const b = addGroup(parent, name, w, h, x, y);
+  addBox(b, "bg", w, h, 0, 0, BUTTON_BLUE);
+  const on = addFocus(b, "on", w + 8, h + 8, 0, 0);
+  on.active = false;
+  addText(b, "t", text, 26, 0, h > 60 ? 20 : 0, w - 10);
+  return b;
+}
+
+/** A button with a second line under its label (a price, a switch's state). */
+function button2(
+  parent: Node,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  line: string,
+  lineName = "price",
+): Node {
+  const b = button(parent, name, text, x, y, w, 84);
+  addText(b, lineName, line, 24, 0, -20, w - 20, { r: 255, g: 226, b: 120 });
+  return b;
+}
+
+function filterColumn(panel: Node, names: readonly string[]): void {
+  const group = addGroup(panel, "group", 150, 500, -500, 20);
+  const g = addGroup(group, "g", 150, 500, 0, 0);
+  names.forEach((n, i) => {
+    const e = addGroup(g, "e" + i, 140, 56, 0, 200 - i * 70);
+    addBox(e, "bg", 140, 56, 0, 0, { r: 50, g: 60, b: 100 });
+    addText(e, "t", n, 24, -6, 0, 100);
+    const gou = addText(e, "gou", "✔", 24, 52, 0, 30, { r: 255, g: 214, b: 64 }).node;
+    gou.active = i === 0;
+    const red = addBox(e, "red", 14, 14, 62, 20, { r: 230, g: 40, b: 40 });
+    red.active = false;
+  });
+  // the last child is the column's cursor
+  const cursor = addFocus(g, "cursor", 148, 64, 0, 200);
+  cursor.active = false;
+}
+
+function scrollList(panel: Node, name: string, w: number, h: number, x: number, y: number): Node {
+  const node = addGroup(panel, name, w, h, x, y);
+  node.addComponent(Mask);
+  const view = node.addComponent(ScrollView);
+  const content = addGroup(node, "content", w, 0, 0, 0);
+  content.anchorY = 1;
+  view.content = content;
+  node.addComponent(reduceScollerView);
+  return node;
+}
+
+/** The detail of a pet: its picture, name line, quality frame and stars. */
+function petRight(panel: Node, x: number, w = 300): Node {
+  const right = addGroup(panel, "right", w, 560, x, 0);
+  addBox(right, "bg", w, 540, 0, 10, { r: 40, g: 48, b: 84 });
+  addBox(right, "quality", 170, 170, 0, 160, { r: 90, g: 80, b: 120 });
+  addBox(right, "pic", 150, 150, 0, 160, { r: 70, g: 80, b: 120 });
+  const stars = buildStars(right, 55, "stars");
+  stars.forEach((st, i) => {
+    if (!st.node) return;
+    st.node.setContentSize(24, 24);
+    st.node.x = -52 + i * 26;
+  });
+  addText(right, "name", "", 26, 0, 15, 290);
+  return right;
+}
+
+function tiles(right: Node, n: number, y: number): void {
+  const dis = addGroup(right, "dis", n <= 2 ? 300 : 420, 140, 0, y);
+  const prefab = Resources.getPrefab(BAG_PROP_PREFAB);
+  for (let i = 0; i < n; i++) {
+    const slot = addGroup(
+      dis,
+      String(i),
+      100,
+      100,
+      n <= 2 ? (i - 0.5) * 130 : ((i % 3) - 1) * 140,
+      n <= 2 ? 0 : 40 - Math.floor(i / 3) * 140,
+    );
+    if (prefab) slot.addChild(instantiate(prefab));
+  }
+}
+
+function buildStarPanel(m: Node): void {
+  filterColumn(m, STAR_FILTERS);
+  scrollList(m, "list", LIST_W, LIST_H, -120, 90);
+  const right = petRight(m, 400);
+  const head = Resources.getPrefab(REDUCE_HEAD_PREFAB);
+  for (const [name, x] of [
+    ["self", -70],
+    ["other", 70],
+  ] as const) {
+    const slot = addGroup(right, name, 100, 100, x, -120);
+    if (head) slot.addChild(instantiate(head));
+  }
+  const btns = addGroup(m, "btns", 600, 70, -120, -200);
+  button(btns, "b0", "一 键 升 星", -130, 0);
+  button(btns, "b1", "升 星", 130, 0);
+}
+
+function buildEquipPanel(m: Node): void {
+  filterColumn(m, EQUIP_KINDS);
+  const grid = addGroup(m, "prop", LIST_W, LIST_H, -120, 0);
+  grid.x = -120;
+  const cursor = addFocus(m, "down", 104, 104, 0, 0);
+  cursor.active = false;
+  // the cursor stands in the grid's own frame
+  cursor.removeFromParent();
+  grid.addChild(cursor);
+  const right = addGroup(m, "right", 300, 560, 400, 0);
+  addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
+  const need = addGroup(right, "need", 300, 520, 0, 0);
+  const prefab = Resources.getPrefab(EQUIP_ICON_PREFAB);
+  for (const [name, x] of [
+    ["from", -75],
+    ["to", 75],
+  ] as const) {
+    const slot = addGroup(need, name, 100, 100, x, 170);
+    if (prefab) slot.addChild(instantiate(prefab));
+  }
+  addText(need, "arrow", "→", 30, 0, 170, 40);
+  addText(need, "fromName", "", 24, -75, 90, 140);
+  addText(need, "toName", "", 24, 75, 90, 140);
+  addText(need, "line", "", 26, 0, 30, 200);
+  const pro = addGroup(need, "pro", 240, 20, 0, -10);
+  addBox(pro, "bg", 240, 20, 0, 0, { r: 20, g: 24, b: 44 });
+  const bar = addBox(pro, "bar", 240, 20, 0, 0, { r: 60, g: 170, b: 90 });
+  bar.anchorX = 0;
+  bar.x = -120;
+  addText(need, "goldCap", "合成消耗金币：", 24, 0, -60, 260, GREY_TEXT);
+  addText(need, "gold", "0", 26, 0, -100, 260);
+  const btns = addGroup(m, "btns", 600, 70, -120, -230);
+  button2(btns, "b0", "一键合成", -130, 0, 220, "0");
+  button(btns, "b1", "合 成", 130, 0);
+}
+
+function buildDesPanel(m: Node): void {
+  filterColumn(m, GRADE_FILTERS);
+  scrollList(m, "list", LIST_W, LIST_H, -120, 90);
+  const right = petRight(m, 400);
+  tiles(right, 2, -120);
+  const btns = addGroup(m, "btns", 700, 70, -120, -200);
+  button(btns, "b0", "一 键 添 加", -200, 0, 180);
+  button(btns, "b1", "分 解", 0, 0, 180);
+  const sw = button2(btns, "b2", "自动分解C级", 200, 0, 200, "关", "guan");
+  addText(sw, "kai", "开", 24, 0, -20, 60, { r: 140, g: 255, b: 150 }).node.active = false;
+}
+
+function buildRebornPanel(m: Node): void {
+  filterColumn(m, CAMP_FILTERS);
+  const view = addGroup(m, "view", LIST_W, LIST_H, -120, 90);
+  view.addComponent(Mask);
+  addGroup(view, "prop", LIST_W, LIST_H, 0, 0);
+  const cursor = addFocus(m, "down", 104, 104, 0, 0);
+  cursor.active = false;
+  // six return tiles in two rows of three: a wider panel
+  const right = petRight(m, 385, 420);
+  tiles(right, 6, -100);
+  const btns = addGroup(m, "btns", 300, 70, -120, -200);
+  button2(btns, "b0", "重 置", 0, 0, 220, String(RESET_PRICE));
+}
+
+function buildFruitPanel(m: Node): void {
+  scrollList(m, "list", LIST_W, LIST_H, -250, 90);
+  const right = addGroup(m, "right", 300, 560, 400, 0);
+  addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
+  addBox(right, "icon", 120, 120, 0, 170, { r: 70, g: 80, b: 120 });
+  addText(right, "name", "", 26, 0, 80, 280);
+  const lv = addGroup(right, "lv", 200, 40, 0, 40);
+  addText(lv, "lv", "", 24, 0, 0, 200);
+  tiles(right, 2, -80);
+  const btns = addGroup(m, "btns", 300, 70, -250, -200);
+  button(btns, "b0", "分 解", 0, 0);
+}
+
+function buildStarAll(root: Node): void {
+  const p = addGroup(root, "addStarAll", 1180, 690, 0, 0);
+  markModal(p);
+  addPanel(p, "bg", 1180, 690, 0, 0, { r: 30, g: 36, b: 64 }, 80);
+  const list = addGroup(p, "list", 1100, 600, 0, 0);
+  addText(list, "dis", ONE_KEY_TEXT, 24, -150, 305, 760);
+  addText(list, "down", "", 24, 460, 305, 180);
+  addGroup(list, "prop", 1100, 530, 0, 0);
+  const bt = button(p, "bt1", "确 定", 0, -315, 200);
+  bt.name = "bt1";
+  p.active = false;
+}
+
+function buildDesAll(root: Node): void {
+  const p = addGroup(root, "desSpAll", 1180, 690, 0, 0);
+  markModal(p);
+  addPanel(p, "bg", 1180, 690, 0, 0, { r: 30, g: 36, b: 64 }, 80);
+  addText(p, "dis", DES_ALL_TEXT, 24, 0, 305, 900);
+  const node = addGroup(p, "list", 5 * 112, 4 * 110, 0, 40);
+  node.addComponent(Mask);
+  const view = node.addComponent(ScrollView);
+  const content = addGroup(node, "content", 5 * 112, 0, 0, 0);
+  content.anchorY = 1;
+  view.content = content;
+  node.addComponent(reduceScollerView);
+  const btns = addGroup(p, "btns", 800, 70, 0, -270);
+  button(btns, "b0", "一键分解", -260, 0);
+  button(btns, "b1", "添加B级", 0, 0);
+  button(btns, "b2", "添加C级", 260, 0);
+  p.active = false;
+}
+
+function buildAsk(root: Node): void {
+  const p = addGroup(root, "ask", 900, 520, 0, 0);
+  markModal(p);
+  addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
+  addPanel(p, "bg", 900, 520, 0, 0, { r: 30, g: 36, b: 64 });
+  const title = addGroup(p, "title", 860, 120, 0, 190);
+  addText(title, "str", "", 30, 0, 20, 400);
+  addText(title, "down", "", 24, 0, -30, 860, GREY_TEXT);
+  addGroup(p, "prop", 860, 160, 0, 30);
+  const price = addGroup(p, "price", 400, 40, 0, -100);
+  addText(price, "cap", "消耗钻石：", 24, -60, 0, 140, GREY_TEXT);
+  addText(price, "s", "", 24, 80, 0, 160);
+  const bt = addGroup(p, "bt", 600, 70, 0, -190);
+  button(bt, "0", "确 定", -140, 0);
+  button(bt, "1", "取 消", 140, 0);
+  p.active = false;
+}
+
+/** The node tree of the workshop dialog, without its component. */
+export function buildReduceShopView(): Node {
+  const root = new Node("ReduceShop");
+  root.setContentSize(1280, 720);
+  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
+  addPanel(root, "bg", 1180, 690, 0, 0, { r: 30, g: 36, b: 64 }, 80);
+  const top = addGroup(root, "topButton", 1100, 70, 0, TAB_Y);
+  TAB_TEXTS.forEach((t, i) => {
+    const b = addGroup(top, "t" + i, 180, 56, -440 + i * 190, 0);
+    const unsel = addBox(b, "unsel", 180, 56, 0, 0, { r: 50, g: 60, b: 100 });
+    addText(unsel, "t", t, 26, 0, 0, 170);
+    const sel = addBox(b, "sel", 180, 56, 0, 0, CHOSEN_FILL);
+    addText(sel, "t", t, 26, 0, 0, 170);
+    addFocus(sel, "rect", 188, 64, 0, 0);
+    sel.active = false;
+  });
+  const coins = addGroup(root, "coins", 460, 44, 320, -310);
+  for (const [name, x] of [
+    ["gold", -110],
+    ["dia", 120],
+  ] as const) {
+    const c = buildGameCoin();
+    c.name = name;
+    c.x = x;
+    coins.addChild(c);
+  }
+  const mode = addGroup(root, "mode", 1180, 600, 0, -20);
+  const builders = [buildStarPanel, buildEquipPanel, buildDesPanel, buildRebornPanel, buildFruitPanel];
+  builders.forEach((b, i) => {
+    const m = addGroup(mode, "m" + i, 1180, 600, 0, 0);
+    b(m);
+    m.active = i === 0;
+  });
+  addGroup(root, "show", 10, 10, 0, 0).active = false;
+  buildStarAll(root);
+  buildDesAll(root);
+  buildAsk(root);
+  const load = addBox(root, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
+  load.opacity = 100;
+  addText(load, "t", "加载中...", 28, 0, 0, 200);
+  load.active = false;
+  return root;
+}
