@@ -2,6 +2,7 @@ import { Component } from "../engine/Component";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label, Sprite } from "../engine/ui";
+import { isGoodBuff } from "../fight/FightRules";
 import { GTool } from "../game/core/GTool";
 
 export const ACTOR_BUFF_PREFAB = "/prefab/element/actorBuff";
@@ -23,26 +24,8 @@ export interface BuffHolder {
   getBuffJs(id: string): { count: number; value: number } | null;
 }
 
-/** Buffs that help their holder; every other id hinders it. */
-const GOOD = new Set([
-  "BUFF1",
-  "BUFF5",
-  "BUFF6",
-  "BUFF7",
-  "BUFF10",
-  "BUFF11",
-  "BUFF12",
-  "BUFF20",
-  "BUFF25",
-  "BUFF27",
-  "BUFF29",
-  "BUFF33",
-  "BUFF36",
-  "BUFF37",
-  "BUFF38",
-]);
 
-export const isGoodBuff = (id: string): boolean => GOOD.has(id);
+export { isGoodBuff };
 
 /** One buff over a fighter: its stacks, the turns left and the holder's numbers from when it came. */
 export class actorBuff extends Component {

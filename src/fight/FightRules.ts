@@ -255,3 +255,42 @@ export function hasLeadIn(asset: number): boolean {
 export function coversSide(asset: number): boolean {
   return GConst.BIGSKILL_ATTALL.includes(String(asset));
 }
+
+/** Buffs that help their holder; every other id hinders it. */
+const GOOD_BUFFS = new Set([
+  "BUFF1",
+  "BUFF5",
+  "BUFF6",
+  "BUFF7",
+  "BUFF10",
+  "BUFF11",
+  "BUFF12",
+  "BUFF20",
+  "BUFF25",
+  "BUFF27",
+  "BUFF29",
+  "BUFF33",
+  "BUFF36",
+  "BUFF37",
+  "BUFF38",
+]);
+
+export const isGoodBuff = (id: string): boolean => GOOD_BUFFS.has(id);
+
+/**
+ * The positions 0 .. b - a shuffled by four times their count of swaps, each swap two draws of
+ * `random(0, len - 1)` from the fight's stream; null when a >= b.
+ */
+export function shuffledPositions(a: number, b: number, random: (lo: number, hi: number) => number): number[] | null {
+  if (a >= b) return null;
+  const len = b - a + 1;
+  const list = Array.from({ length: len }, (_, i) => i);
+  for (let k = 0; k < 4 * len; k++) {
+    const i = random(0, len - 1);
+    const j = random(0, len - 1);
+    const t = list[i];
+    list[i] = list[j];
+    list[j] = t;
+  }
+  return list;
+}

@@ -1,6 +1,7 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { TransData } from "../data/TransData";
+import { shuffledPositions } from "./FightRules";
 
 /**
  * The running fight's event log: one line per turn, action and hit, with a running hash. Two runs of the
@@ -75,17 +76,7 @@ export const FightRun = {
 
   /** The positions 0 .. b - a shuffled by four times their count of swaps; null when a >= b. */
   shuffled(a: number, b: number): number[] | null {
-    if (a >= b) return null;
-    const len = b - a + 1;
-    const list = Array.from({ length: len }, (_, i) => i);
-    for (let k = 0; k < 4 * len; k++) {
-      const i = FightRun.random(0, len - 1);
-      const j = FightRun.random(0, len - 1);
-      const t = list[i];
-      list[i] = list[j];
-      list[j] = t;
-    }
-    return list;
+    return shuffledPositions(a, b, FightRun.random);
   },
 
   /** Counts one acting of a rule (kind "target", "effect", "buff", "control" or "talent"). */

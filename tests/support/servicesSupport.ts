@@ -1,6 +1,8 @@
-import { TEAM_KEYS } from "../../services/gamearea/playerRecord";
 import { createServices, type Services, type ServicesOptions } from "../../services/handler";
 import { WELCOME_MAILS } from "../../services/gamearea/mail";
+import { newPlayerInfo } from "./playerInfo";
+
+export { newPlayerInfo };
 
 /** Helpers for the services' contract tests: requests shaped as the game sends them. */
 
@@ -90,56 +92,6 @@ export function newAccount(c: Client, mac = "10:20:30:40:50:60:70:80"): string {
     wechat: "",
   });
   return r.json.data.userId;
-}
-
-const team = () => [-1, -1, -1, -1, -1, -1];
-
-/** The whole record of a new role as the client sends it at creation. */
-export function newPlayerInfo(nickName: string, sexType = 0): Record<string, unknown> {
-  return {
-    robot: 0,
-    battlePoint: 1000,
-    nickName,
-    sexType,
-    userLevel: 1,
-    userExp: 0,
-    vipLevel: 0,
-    vipExp: 0,
-    stageLevel: 1,
-    fightTeam: Object.fromEntries(TEAM_KEYS.map((k) => [k, team()])),
-    dress: { 坐骑: -1, 角色: 61107 + sexType, 跟宠: -1, 背饰: -1 },
-    giftAll: { highPoint: 0, normalPoint: 0, highTimes: 0 },
-    sendTaskAll: { free: 1, fresh: 50, aotuSend: false, sendList: [] },
-    headId: 3,
-    allFight: { resetTime: 0, battleCount: 0 },
-    towerFloor: 0,
-    towerIndex: 0,
-    mapIndex: 0,
-    battleTag: 0,
-    stageTag: 0,
-    dressValue: { PER_ATT_M: 0, PER_ATT_P: 0, PER_DEF_M: 0, PER_DEF_P: 0 },
-    fightSpeed: 1.2,
-    stageGiftTag: 0,
-    stageBuyCount: 10,
-    advanceExp: 0,
-    spriteExp: 0,
-    hangingTime: 1741320000,
-    onlineTime: 0,
-    mapGiftTag: 0,
-    onlineGiftTag: 0,
-    spriteTowerTag: 0,
-    dungeon: { free: [0, 0, 0, 0], charge: [0, 0, 0, 0] },
-    groupTower: { water: -1, fire: -1, grass: -1, light: -1, free: [0, 0, 0, 0] },
-    steryInfo: { version: -1, giveDice: true, floor: 0 },
-    caveInfo: { modeIndex: -1, modeMax: 0, hpList: [] },
-    mainTeamPower: 0,
-    battleTeamPower: 0,
-    stageTeamPower: 0,
-    spriteTowerPower: 0,
-    isBuyFreeGift: 0,
-    buySpriteBag: 0,
-    teach: -1,
-  };
 }
 
 export function newRole(c: Client, userId: string, nickName = "勇敢的小火龙"): Auth {

@@ -5,6 +5,7 @@
  * comes in the order the scene gives it, and it writes the fight's event log as the scene does.
  * Nothing here knows a node, a renderer or a screen.
  */
+import type { FighterStats } from "../../data/PetRecord";
 import * as Hit from "../FightHit";
 import type { HitSide } from "../FightHit";
 import * as Rules from "../FightRules";
@@ -15,7 +16,8 @@ import type { ClockArmature, ClockTrack } from "./FightClock";
 // this module through a module runner that reads an import through a getter at each use, so they are read
 // once here.
 const { blockOf, CONTROL_PREFAB, campBeats, critOf, isControl, missOf, pendingOnDamage, tickOf } = Hit;
-const { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, olderEffect, pickTargets, roundLimitResult } = Rules;
+const { collectRound, coversSide, F_ANGRY_MAX, FIGHT_ROUND_MAX, hasLeadIn, isGoodBuff, olderEffect, pickTargets, roundLimitResult, shuffledPositions } =
+  Rules;
 const { advanceArmature, advanceTrack, armature, armatureDue, FightClock, MAX_STEP, MIN_STEP, trackDue } = Clock;
 
 // ---- what a fight is made of ------------------------------------------------------------------------------
@@ -38,26 +40,9 @@ export interface CoreSkill {
 }
 
 /** A fighter record with its skills already looked up (null where the skill mapping has none). */
-export interface CoreRecord {
+export interface CoreRecord extends FighterStats {
   sprId: number;
   group: number;
-  speed: number;
-  maxhp: number;
-  attP: number;
-  attM: number;
-  defP: number;
-  defM: number;
-  defCrit: number;
-  miss: number;
-  ignore: number;
-  crit: number;
-  preCrit: number;
-  block: number;
-  preBlock: number;
-  PER_DEF_P: number;
-  PER_DEF_M: number;
-  PER_ATT_P: number;
-  PER_ATT_M: number;
   attPer: number;
   skillPer: number;
   bigSkillPer: number;
@@ -878,7 +863,7 @@ export class CoreFighter {
     let removed = 0;
     for (const b of [...this.icons]) {
       if (removed >= n) break;
-      if (isGood(b.id) !== good) continue;
+      if (isGoodBuff(b.id) !== good) continue;
       this.removeIcon(b);
       removed++;
     }
@@ -1095,24 +1080,6 @@ export class CoreFighter {
   }
 }
 
-const GOOD = new Set([
-  "BUFF1",
-  "BUFF5",
-  "BUFF6",
-  "BUFF7",
-  "BUFF10",
-  "BUFF11",
-  "BUFF12",
-  "BUFF20",
-  "BUFF25",
-  "BUFF27",
-  "BUFF29",
-  "BUFF33",
-  "BUFF36",
-  "BUFF37",
-  "BUFF38",
-]);
-const isGood = (id: string): boolean => GOOD.has(id);
 
 function addCount(b: Icon, loop: number): void {
   b.count = Math.min(b.max, b.count + 1);
@@ -1478,17 +1445,7 @@ export class FightCore {
   }
 
   shuffled(a: number, b: number): number[] | null {
-    if (a >= b) return null;
-    const len = b - a + 1;
-    const list = Array.from({ length: len }, (_, i) => i);
-    for (let k = 0; k < 4 * len; k++) {
-      const i = this.random(0, len - 1);
-      const j = this.random(0, len - 1);
-      const t = list[i];
-      list[i] = list[j];
-      list[j] = t;
-    }
-    return list;
+    return shuffledPositions(a, b, this.random);
   }
 
   count(kind: string, key: string): void {
