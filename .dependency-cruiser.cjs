@@ -11,7 +11,7 @@ const BOOT = "^src/main\\.ts$|^src/game/boot/";
 const WIRE = "^src/game/net/wire\\.ts$";
 const SERVICES = "^services/";
 const FIGHT_CORE = "^src/fight/core/";
-const FIGHT_CORE_MAY_USE = "^src/fight/core/|^src/fight/(FightHit|FightRules)\\.ts$|^src/game/core/GConst\\.ts$";
+const FIGHT_CORE_MAY_USE = "^src/fight/core/|^src/fight/(FightHit|FightRules|FightLog)\\.ts$|^src/game/core/GConst\\.ts$";
 /** Every source file stands in exactly one of these; a file in none is refused. */
 const PLACED = [ENGINE, LOW, DATA, FIGHT_CORE, SCREENS, BOOT, SERVICES].join("|");
 const RUNTIME = { dependencyTypesNot: ["type-only", "pre-compilation-only"] };
@@ -92,7 +92,7 @@ module.exports = {
       from: { path: FIGHT_CORE },
       to: { pathNot: FIGHT_CORE_MAY_USE, ...RUNTIME },
     },
-    above("fight-core-below-data", "What the fight core uses stays below the engine's reach.", "^src/fight/(FightHit|FightRules)\\.ts$|^src/game/core/GConst\\.ts$", ENGINE),
+    above("fight-core-below-data", "What the fight core uses stays below the engine's reach.", "^src/fight/(FightHit|FightRules|FightLog)\\.ts$|^src/game/core/GConst\\.ts$", ENGINE),
     {
       name: "no-orphans",
       comment:

@@ -1,32 +1,11 @@
 import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { TransData } from "../data/TransData";
+import { FightLog } from "./FightLog";
 import { shuffledPositions } from "./FightRules";
 
-/**
- * The running fight's event log: one line per turn, action and hit, with a running hash. Two runs of the
- * same seed and request give the same lines and so the same hash.
- */
-export class FightLog {
-  readonly lines: string[] = [];
-  private h = 0x811c9dc5;
+export { FightLog };
 
-  add(line: string): void {
-    this.lines.push(line);
-    // FNV-1a over the line and a separator
-    let h = this.h;
-    for (let i = 0; i < line.length; i++) {
-      h ^= line.charCodeAt(i);
-      h = Math.imul(h, 0x01000193);
-    }
-    h ^= 10;
-    this.h = Math.imul(h, 0x01000193) >>> 0;
-  }
-
-  get hash(): string {
-    return (this.h >>> 0).toString(16).padStart(8, "0");
-  }
-}
 
 function fresh() {
   return {

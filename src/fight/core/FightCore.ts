@@ -6,6 +6,7 @@
  * Nothing here knows a node, a renderer or a screen.
  */
 import type { FighterStats } from "../../data/PetRecord";
+import { FightLog } from "../FightLog";
 import * as Hit from "../FightHit";
 import type { HitSide } from "../FightHit";
 import * as Rules from "../FightRules";
@@ -86,31 +87,6 @@ export interface CoreSetup {
   timings: CoreTimings;
   /** Keep the event log (the hash is kept either way). */
   keepLog?: boolean;
-}
-
-// ---- the log ----------------------------------------------------------------------------------------------
-
-/** The fight's event log: one line per turn, action and hit, and a running hash of the lines. */
-export class CoreLog {
-  readonly lines: string[] = [];
-  private h = 0x811c9dc5;
-  constructor(private readonly keep: boolean) {}
-
-  add(line: string): void {
-    if (this.keep) this.lines.push(line);
-    // FNV-1a over the line and a separator
-    let h = this.h;
-    for (let i = 0; i < line.length; i++) {
-      h ^= line.charCodeAt(i);
-      h = Math.imul(h, 0x01000193);
-    }
-    h ^= 10;
-    this.h = Math.imul(h, 0x01000193) >>> 0;
-  }
-
-  get hash(): string {
-    return (this.h >>> 0).toString(16).padStart(8, "0");
-  }
 }
 
 // ---- a fighter -------------------------------------------------------------------------------------------
@@ -1095,7 +1071,7 @@ export class FightCore {
   readonly timings: CoreTimings;
   readonly speed: () => number;
   private readonly random: (a: number, b: number) => number;
-  readonly log: CoreLog;
+  readonly log: FightLog;
   readonly sides: [CoreFighter[], CoreFighter[]] = [[], []];
   /** Each side's field in drawing order (a fighter lower on the screen is drawn later). */
   private readonly layers: [CoreFighter[], CoreFighter[]] = [[], []];
@@ -1129,7 +1105,7 @@ export class FightCore {
     this.timings = setup.timings;
     this.speed = setup.speed;
     this.random = setup.random;
-    this.log = new CoreLog(!!setup.keepLog);
+    this.log = new FightLog(!!setup.keepLog);
     // The first frame: both sides join in slot order, their skeletons start loading, the 3-2-1 starts.
     this.clock.beginFrame(0);
     const lists = [setup.mine, setup.his];
