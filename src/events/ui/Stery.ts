@@ -1,91 +1,61 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
-import { instantiate, Resources } from "../../engine/Resources";
 import { type Label, Sprite } from "../../engine/ui";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD, MONEY_TYPE_STERYCOIN, MONEY_TYPE_STERYKEY } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin } from "../../element/gameCoin";
-import { buildHeadInfo, headInfo } from "../../element/headInfo";
-import { TASK_GIFT_PREFAB } from "../../element/taskGift";
+import type { headInfo } from "../../element/headInfo";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
-import { GNet } from "../../game/net/GNet";
-import { HttpHelper } from "../../game/net/HttpHelper";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { componentOf } from "../../game/core/Registry";
-import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { setLabel } from "../../game/shell/UiKit";
 import type { TempSprite } from "../../data/SpriteBag";
 import { QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { ChargeData } from "../../shop/ChargeData";
-import { type RealmCell, type RealmFloor, SteryData } from "../SteryData";
+import { SteryData } from "../SteryData";
 import {
   type Arrow,
   BOARD_CELLS,
   boardMove,
   cellBonus,
-  cellPrizes,
   challengeLook,
   diceRed,
-  fiveRollCells,
   goldRed,
   pickerMove,
   REALM_NAMES,
   realmIndex,
   taskRed,
-  walkCells,
 } from "../SteryRules";
-import { TaskData } from "../TaskData";
+import { boardCells, cellAfter, FIVE_DICE, clampTab, currentFloor, diceOwned, payLanding, rollFive, sendVisit, tabLook, takeDice, toggleFive } from "../SteryBoard";
 import type { GuardRow } from "../SteryPaneRules";
 import { registerSingleGoldBuy } from "./SingleGoldBuy";
-import { buildGuardPanel, GUARD_ROWS_SHOWN, SteryGuards } from "./SteryGuards";
-import { buildGoldPane, buildNoticePane, buildRankPane, GOLD_ROWS_SHOWN, SteryGold } from "./SteryGold";
+import { GUARD_ROWS_SHOWN, SteryGuards } from "./SteryGuards";
+import { GOLD_ROWS_SHOWN, SteryGold } from "./SteryGold";
 import {
   BAGS_SHOWN,
-  buildGiftPane,
-  buildPurchasePanel,
-  buildShopPane,
   SHOP_COLS,
   SHOP_ROWS_SHOWN,
   SteryShop,
 } from "./SteryShop";
-import { buildTaskPane, SteryTasks, TASK_ROWS_SHOWN, type TaskZone } from "./SteryTasks";
+import { SteryTasks, TASK_ROWS_SHOWN, type TaskZone } from "./SteryTasks";
 
-import { STERY_BUBBLE_PREFAB, steryBubble } from "./steryBubble";
-import { buildSteryPet, SteryPet } from "./SteryPet";
+import type { SteryPet } from "./SteryPet";
+import { BOARD_BUTTONS, BUTTON_CHALLENGE, BUTTON_FIVE, BUTTON_FLOOR, BUTTON_REMOTE, BUTTON_ROLL, BUTTON_RULES, BUTTON_TEAM, TAB_BAGS, TAB_BOARD, TAB_COUNT, TAB_GOLD, TAB_NO_FOCUS, TAB_RANK, TAB_SHOP, TAB_TASKS, addCellBubbles, buildSteryView, showFloorPrizes } from "./steryView";
 
 export const STERY_SCENE = "Stery";
 
-/** Tab titles after the realm's name; tab 2 is the dice gift bags. */
-const TAB_SUFFIX = ["任务", "秘境", "礼包", "商店", "之主"] as const;
-const TAB_ICON = ["b", "a", "box", "c", "d"] as const;
-export const TAB_GIFTS = "骰子" + "礼包";
-export const TAB_GOLD_TITLE = "点金好礼";
-export const TAB_PREVIEW = "活动预告";
-const FIXED_TAB_ICONS = ["stery/ui_mj_djhl", "stery/ui_mj_hdyg"] as const;
-export const TAB_TASKS = 0;
-export const TAB_BOARD = 1;
-export const TAB_BAGS = 2;
-export const TAB_SHOP = 3;
-export const TAB_RANK = 4;
-export const TAB_GOLD = 5;
-export const TAB_COUNT = 7;
-/** The preview tab takes no focus. */
-const TAB_NO_FOCUS = 6;
+export { FIVE_DICE, TAB_GIFTS, TAB_GOLD_TITLE, TAB_PREVIEW } from "../SteryBoard";
+export { BOARD_BUTTONS, BUTTON_CHALLENGE, BUTTON_FIVE, BUTTON_FLOOR, BUTTON_REMOTE, BUTTON_ROLL, BUTTON_RULES, BUTTON_TEAM, CELL_GRID, TAB_BAGS, TAB_BOARD, TAB_COUNT, TAB_GOLD, TAB_NO_FOCUS, TAB_RANK, TAB_SHOP, TAB_TASKS, TEXT_RULES, TEXT_RULES_TITLE } from "./steryView";
 
-export const TEXT_RULES_TITLE = "秘境说明";
-export const TEXT_RULES =
-  "1、活动期间玩家通过扔[骰子]获得点数去控制角色移动步数，前往格子上能获得宝藏，空地格子也有惊喜哟，活动里的直购礼包也能获得骰子。 2、通过获得宝藏次数能完成[密境任务](空地格子的宝藏也计入次数)，任务达标后能领取奖励。 3、挑战守卫需要用到[钥匙] (挑战成功才消耗钥匙)，钥匙在密境某个格子上能获得。 4、任务奖励还能获得用于下一期的秘境活动的骰子。 5、获得宝藏次数的排行玩家，在活动结束后通过邮件发放排行奖励。 6、秘境活动每一期的时间为7天。";
 export const TEXT_NOT_ENOUGH = "骰子数量不足，是否购买骰子礼包??";
 export const TEXT_NO_REMOTE = "遥控骰子数量不足~";
 export const TEXT_ONE_MORE = "宝藏次数+1";
@@ -95,38 +65,8 @@ export const TEXT_RANK_TIME = "奖励倒计时：";
 export const TEXT_NO_RECORD = "秘境数据获取失败，请稍后再试~";
 export const vipGateText = (level: number): string => "需要VIP" + level + "可开启[连续5次]，是否前往提升VIP等级?";
 
-/** The board's buttons by `select`. */
-export const BOARD_BUTTONS = ["守卫", "挑战", "投掷", "遥控", "规则", "连续5次", "秘境阵容"] as const;
-export const BUTTON_FLOOR = 0;
-export const BUTTON_CHALLENGE = 1;
-export const BUTTON_ROLL = 2;
-export const BUTTON_REMOTE = 3;
-export const BUTTON_RULES = 4;
-export const BUTTON_FIVE = 5;
-export const BUTTON_TEAM = 6;
-/** Ordinary dice a five-roll takes. */
-export const FIVE_DICE = 5;
 /** The realm team's number. */
 export const REALM_TEAM = 9;
-
-/** Where each of the 25 cells stands on the board, in walking order (columns 0..9, rows 0..4 from the top). */
-export const CELL_GRID: ReadonlyArray<readonly [col: number, row: number]> = [
-  [5, 4], [4, 4], [3, 4], [2, 4], [1, 4], [0, 4],
-  [0, 3], [0, 2], [0, 1], [0, 0],
-  [1, 0], [2, 0], [3, 0], [4, 0], [5, 0], [6, 0], [7, 0], [8, 0],
-  [9, 1], [9, 2], [9, 3], [9, 4],
-  [8, 4], [7, 4], [6, 4],
-];
-const CELL_W = 86;
-const CELL_H = 72;
-const COL_STEP = 96;
-const ROW_STEP = 80;
-const BOARD_X = -432;
-const BOARD_Y = 190;
-/** Button places on the board: 0 to 4 in a row, 5 below 2, 6 below 1. */
-const BUTTON_AT: ReadonlyArray<readonly [number, number]> = [
-  [-300, 90], [-160, 90], [-20, 90], [120, 90], [260, 90], [-20, 5], [-160, 5],
-];
 
 /** The realm scene: a tab column, a view per tab, the header and counters, and the board of tab 1. */
 export class STERY extends PlayScene {
@@ -308,7 +248,7 @@ export class STERY extends PlayScene {
       this.tip(TEXT_NO_RECORD);
       this.openKey();
     }
-    this.sendVisit();
+    sendVisit();
     this.openKeys();
   }
 
@@ -332,7 +272,7 @@ export class STERY extends PlayScene {
     if (due === null || !s) return;
     this.landingDue = null;
     s.pos = due;
-    this.payLanding([due]);
+    payLanding([due]);
   }
 
   openKey(): void {
@@ -343,15 +283,6 @@ export class STERY extends PlayScene {
   closeKey(): void {
     this.cando = false;
     log("按键关闭");
-  }
-
-  private sendVisit(): void {
-    HttpHelper.httpPost(GNet.getSteryUvUrl(Number(PlayerData.steryInfo?.diceCount) || 0), (reply) => {
-      if (reply && reply.type !== "FAILURE") {
-        log("getSteryUvUrl ok");
-        TaskData.freshDayTaskValue("enterStery", 1);
-      } else log("getSteryUvUrl error!");
-    });
   }
 
   /** The start step, once the period record is ready. */
@@ -366,7 +297,7 @@ export class STERY extends PlayScene {
     PlayerData.checkSteryVersion(Number(SteryData.steryAll?.version));
     RmbProp.buildSteryGold(true);
     PlayerData.checkGiveDice();
-    this.state = clampTab(TransData.giftPage);
+    this.state = clampTab(TransData.giftPage, TAB_COUNT);
     TransData.giftPage = 0;
     this.changeState();
     if (this.state === TAB_BOARD) this.goRight();
@@ -517,13 +448,11 @@ export class STERY extends PlayScene {
 
   private freshTitles(): void {
     const realm = this.steryType;
-    const name = REALM_NAMES[realm];
-    if (this.title) this.title.string = name;
+    if (this.title) this.title.string = REALM_NAMES[realm];
     this.tabs.forEach((tab, i) => {
-      const text = i < TAB_SUFFIX.length ? (i === 2 ? TAB_GIFTS : name + TAB_SUFFIX[i]) : i === 5 ? TAB_GOLD_TITLE : TAB_PREVIEW;
+      const { text, icon } = tabLook(i, realm);
       setLabel(tab.getChildByPath("plain/t"), text);
       setLabel(tab.getChildByPath("on/t"), text);
-      const icon = i < TAB_ICON.length ? "stery/" + realm + "/" + TAB_ICON[i] : FIXED_TAB_ICONS[i - TAB_ICON.length];
       GTool.replaceSpriteFrame(tab.getChildByPath("plain/icon")?.getComponent(Sprite), icon, true);
       GTool.replaceSpriteFrame(tab.getChildByPath("on/icon")?.getComponent(Sprite), icon, true);
     });
@@ -660,15 +589,6 @@ export class STERY extends PlayScene {
 
   // ---- the board ----
 
-  private get cells(): RealmCell[] {
-    return (SteryData.steryAll?.cells ?? []) as RealmCell[];
-  }
-
-  private get floor(): RealmFloor | null {
-    const towers = (SteryData.steryAll?.towers ?? []) as RealmFloor[];
-    return towers[Number(PlayerData.steryInfo?.floor) || 0] ?? null;
-  }
-
   /** Builds the board once (background, bubbles, pawn); later only the floor and counters are refreshed. */
   loadDice(): void {
     if (this.boardBuilt) {
@@ -679,20 +599,7 @@ export class STERY extends PlayScene {
     const board = this.board;
     if (board) board.active = true;
     GTool.replaceSpriteFrame(board?.getChildByName("back")?.getComponent(Sprite), "stery/" + this.steryType + "/back", true);
-    const prefab = Resources.getPrefab(STERY_BUBBLE_PREFAB);
-    if (!prefab) log("未获取到steryBubble");
-    else {
-      this.cells.forEach((cell, i) => {
-        const bonus = cellBonus(cell);
-        const at = this.cellNodes[i];
-        if (!bonus || !at) return;
-        const node = instantiate(prefab);
-        node.setPosition(16, 4);
-        node.setScale(0.75);
-        at.addChild(node);
-        node.getComponent(steryBubble)?.setGift(bonus);
-      });
-    }
+    addCellBubbles(this.cellNodes, boardCells().map(cellBonus));
     this.freshFloor();
     this.pet?.initPet(this.cellNodes);
   }
@@ -704,31 +611,15 @@ export class STERY extends PlayScene {
     GTool.replaceSpriteFrame(view?.getChildByPath("floor/sw")?.getComponent(Sprite), "stery/sw" + floor, true);
     GTool.replaceSpriteFrame(view?.getChildByPath("floor/g")?.getComponent(Sprite), "stery/g" + floor, true);
     setLabel(view?.getChildByPath("floor/name"), "第" + (floor + 1) + "层守卫");
-    const holder = this.floorPrizes;
-    const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
-    if (!holder || !prefab) return;
-    for (const c of [...holder.children]) c.destroy();
-    (this.floor?.prizeList ?? []).slice(0, 4).forEach((p, i) => {
-      const cell = instantiate(prefab);
-      cell.setPosition(i * 96, 0);
-      cell.setScale(0.8);
-      holder.addChild(cell);
-      const g = componentOf(cell, "taskGift");
-      g?.setGift(p);
-      g?.useWhiteName();
-      cell.setScale(0.8);
-      g?.keepTextAt(0.8);
-    });
+    if (this.floorPrizes) showFloorPrizes(this.floorPrizes, (currentFloor()?.prizeList ?? []).slice(0, 4));
   }
 
   /** The dice counts, the key counter and the challenge button. */
   freshKey(): void {
-    const dice = SteryData.getDiceId();
-    const owned = (i: number): number => (dice?.[i] ? MyBag.checkPropOwn(dice[i].gameMpId) : 0);
-    setLabel(this.boardButtons[BUTTON_ROLL]?.getChildByName("count"), String(owned(0)));
-    setLabel(this.boardButtons[BUTTON_REMOTE]?.getChildByName("count"), String(owned(1)));
+    setLabel(this.boardButtons[BUTTON_ROLL]?.getChildByName("count"), String(diceOwned(0)));
+    setLabel(this.boardButtons[BUTTON_REMOTE]?.getChildByName("count"), String(diceOwned(1)));
     const keys = Money.getMoney(MONEY_TYPE_STERYKEY);
-    const need = Number(this.floor?.keysNeed) || 0;
+    const need = Number(currentFloor()?.keysNeed) || 0;
     if (this.keyLabel) this.keyLabel.string = keys + "/" + need;
     const look = challengeLook(PlayerData.steryInfo?.passAll === true, keys, need);
     const bt = this.boardButtons[BUTTON_CHALLENGE];
@@ -793,29 +684,16 @@ export class STERY extends PlayScene {
       });
       return;
     }
-    this.takeDice(id, need);
+    takeDice(id, need);
     if (need === FIVE_DICE) this.rollDiceLianxu();
     else this.rollDiceOnce();
-  }
-
-  private takeDice(id: number | string, n: number): void {
-    MyBag.freshProp({ gameMpId: id, gameMpCount: -n });
-    MyBag.savePropUpdateList();
-  }
-
-  /** What the landing cell pays goes to the bag; the treasure count and `pos` are saved. */
-  private payLanding(cells: readonly number[]): PropEntry[] {
-    const prizes = cells.flatMap((c) => cellPrizes(this.cells[c]));
-    MyBag.addPropList(prizes);
-    PlayerData.rollDice(cells.length);
-    return prizes;
   }
 
   rollDiceOnce(): void {
     this.tip(TEXT_ONE_MORE);
     this.closeKey();
     const v = GTool.random(1, 6);
-    this.landingDue = this.cellAfter(v);
+    this.landingDue = cellAfter(v);
     const walk = (): void => this.walk(v, (prizes) => GSceneUtil.showAlertGetProp(prizes));
     if (!this.effect?.isValid) {
       walk();
@@ -831,7 +709,7 @@ export class STERY extends PlayScene {
       this.landingDue = null;
       this.openKey();
       const pos = Number(PlayerData.steryInfo?.pos) || 0;
-      shown(this.payLanding([pos]));
+      shown(payLanding([pos]));
       this.freshKey();
     };
     if (!this.pet) {
@@ -843,17 +721,9 @@ export class STERY extends PlayScene {
     this.pet.moveStart(steps, arrive);
   }
 
-  private cellAfter(steps: number): number {
-    return walkCells(Number(PlayerData.steryInfo?.pos) || 0, steps).at(-1) ?? 0;
-  }
-
   rollDiceLianxu(): void {
-    const s = PlayerData.steryInfo;
-    if (!s) return;
-    const draws = Array.from({ length: FIVE_DICE }, () => GTool.random(1, 6));
-    const landed = fiveRollCells(s.pos, draws);
-    s.pos = landed[landed.length - 1];
-    const prizes = this.payLanding(landed);
+    const prizes = rollFive();
+    if (!prizes) return;
     GSceneUtil.showAlertGetProp(prizes, () => this.tip(TEXT_FIVE_MORE));
     this.freshKey();
     this.pet?.moveToPos();
@@ -883,8 +753,8 @@ export class STERY extends PlayScene {
     const id = SteryData.getDiceId()?.[1]?.gameMpId;
     if (id === undefined) return;
     const steps = this.diceSel + 1;
-    this.takeDice(id, 1);
-    this.landingDue = this.cellAfter(steps);
+    takeDice(id, 1);
+    this.landingDue = cellAfter(steps);
     this.closeKey();
     this.closePicker();
     this.walk(steps, (prizes) => GSceneUtil.showAlertGetProp(prizes, () => this.tip(TEXT_ONE_MORE)));
@@ -896,10 +766,7 @@ export class STERY extends PlayScene {
       GSceneUtil.showAlertTip(vipGateText(level), () => this.showPrefabDialog("Discount", 2), null, true);
       return;
     }
-    const s = PlayerData.steryInfo;
-    if (!s) return;
-    s.five = !s.five;
-    PlayerData.updatePlayerData("steryInfo");
+    toggleFive();
     this.freshKey();
   }
 
@@ -909,156 +776,8 @@ export class STERY extends PlayScene {
   }
 }
 
-const clampTab = (page: unknown): number => {
-  const n = Math.floor(Number(page) || 0);
-  return n >= 0 && n < TAB_COUNT ? n : 0;
-};
 
-// ---- the scene ----
-
-const PANEL = { r: 24, g: 30, b: 58 };
-const TAB_X = -530;
-const TAB_TOP = 200;
-const TAB_STEP = 72;
-const PANE_X = 90;
-
-function addTab(parent: Node, i: number): Node {
-  const tab = addGroup(parent, "tab" + i, 200, 62, TAB_X, TAB_TOP - i * TAB_STEP);
-  // the plain look and the selected look, one of them shown
-  const plain = addBox(tab, "plain", 200, 62, 0, 0, { r: 46, g: 58, b: 100 });
-  addBox(plain, "icon", 44, 44, -70, 0, { r: 90, g: 110, b: 170 });
-  addText(plain, "t", "", 24, 24, 0, 140);
-  const on = addBox(tab, "on", 200, 62, 0, 0, { r: 240, g: 190, b: 80 });
-  addBox(on, "icon", 44, 44, -70, 0, { r: 250, g: 210, b: 120 });
-  addText(on, "t", "", 24, 24, 0, 140, { r: 30, g: 26, b: 40 });
-  on.active = false;
-  addBox(tab, "red", 18, 18, 90, 22, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(tab, "focus", 200, 62, 0, 0);
-  return tab;
-}
-
-function addBoardButton(parent: Node, i: number): Node {
-  const [x, y] = BUTTON_AT[i];
-  const b = addGroup(parent, "bt" + i, 128, 66, x, y);
-  addBox(b, "bg", 128, 66, 0, 0, { r: 60, g: 80, b: 140 });
-  if (i === BUTTON_ROLL || i === BUTTON_REMOTE || i === BUTTON_CHALLENGE) addBox(b, "icon", 50, 50, -38, 0, { r: 120, g: 140, b: 200 });
-  const withIcon = i === BUTTON_ROLL || i === BUTTON_REMOTE || i === BUTTON_CHALLENGE;
-  addText(b, "t", BOARD_BUTTONS[i], 24, withIcon ? 24 : 0, 0, withIcon ? 76 : 120);
-  // the count of dice owned sits on the die's picture
-  if (i === BUTTON_ROLL || i === BUTTON_REMOTE) addText(b, "count", "0", 24, -20, -20, 30);
-  if (i === BUTTON_CHALLENGE) {
-    addBox(b, "can", 22, 22, -56, 24, { r: 60, g: 190, b: 90 }).active = false;
-    addBox(b, "lock", 22, 22, -56, 24, { r: 110, g: 110, b: 120 }).active = false;
-  }
-  if (i === BUTTON_FIVE) {
-    const tick = addBox(b, "tick", 26, 26, -52, 0, { r: 60, g: 190, b: 90 });
-    addText(tick, "t", "✓", 24, 0, 0, 26);
-    tick.active = false;
-  }
-  if (i === BUTTON_CHALLENGE || i === BUTTON_TEAM) addBox(b, "red", 18, 18, 60, 28, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(b, "focus", 128, 66, 0, 0);
-  return b;
-}
-
-function buildBoard(view: Node, ctrl: STERY): void {
-  const board = addGroup(view, "board", 1000, 560, 0, 0);
-  addBox(board, "back", 1000, 460, 0, 30, { r: 36, g: 52, b: 84 });
-  const cells = CELL_GRID.map(([col, row], i) => {
-    const c = addBox(board, "cell" + i, CELL_W, CELL_H, BOARD_X + col * COL_STEP, BOARD_Y - row * ROW_STEP, { r: 70, g: 96, b: 140 });
-    addText(c, "n", String(i), 24, -26, 20, 28);
-    return c;
-  });
-  ctrl.boardButtons = BOARD_BUTTONS.map((_, i) => addBoardButton(board, i));
-  const floor = addGroup(board, "floor", 980, 90, 0, -250);
-  addBox(floor, "sw", 70, 70, -440, 0, { r: 120, g: 80, b: 160 });
-  addBox(floor, "g", 70, 70, -360, 0, { r: 160, g: 90, b: 90 });
-  addText(floor, "name", "", 24, -220, 0, 180);
-  ctrl.floorPrizes = addGroup(floor, "prizes", 400, 90, -80, 0);
-  addText(floor, "keyCap", "钥匙", 24, 290, 16, 80);
-  ctrl.keyLabel = addText(floor, "keys", "0/0", 24, 290, -18, 100);
-  ctrl.timeLabel = addText(board, "time", "", 24, 250, 262, 400);
-  const pawn = buildSteryPet();
-  board.addChild(pawn);
-  ctrl.pet = pawn.getComponent(SteryPet);
-  ctrl.cellNodes = cells;
-  ctrl.board = board;
-  board.active = false;
-}
-
-function buildRules(canvas: Node): Node {
-  const rules = addGroup(canvas, "rules", 1280, 720, 0, 0);
-  addBox(rules, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(rules, "bg", 860, 520, 0, 0, PANEL);
-  addText(rules, "title", TEXT_RULES_TITLE, 32, 0, 220, 400);
-  const body = addText(rules, "body", TEXT_RULES.replace(/ (?=\d、)/g, "\n"), 24, 0, -20, 800);
-  body.node.setContentSize(800, 400);
-  body.overflow = "shrink";
-  addText(rules, "hint", "按确定或返回键关闭", 24, 0, -230, 400);
-  rules.active = false;
-  return rules;
-}
-
-function buildPicker(canvas: Node, ctrl: STERY): Node {
-  const picker = addGroup(canvas, "picker", 1280, 720, 0, 0);
-  addBox(picker, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
-  addBox(picker, "bg", 560, 380, 0, 0, PANEL);
-  addBox(picker, "pic", 520, 60, 0, 140, { r: 70, g: 90, b: 150 });
-  addText(picker, "title", "选择前进的步数", 28, 0, 140, 400);
-  ctrl.faces = [1, 2, 3, 4, 5, 6].map((face, i) => {
-    const f = addBox(picker, "face" + face, 110, 110, -150 + (i % 3) * 150, 40 - Math.floor(i / 3) * 140, { r: 230, g: 230, b: 240 });
-    addText(f, "t", String(face), 40, 0, 0, 100, { r: 40, g: 40, b: 60 });
-    addFocus(f, "focus", 110, 110, 0, 0);
-    return f;
-  });
-  picker.active = false;
-  return picker;
-}
-
-export function buildSteryScene(root: Node): STERY {
-  const canvas = buildCanvas(root);
-  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 20, g: 28, b: 52 });
-  const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
-  const head = addGroup(ui, "head", 360, 120, -450, 300);
-  const info = buildHeadInfo();
-  head.addChild(info);
-  const coins = [0, 1, 2, 3].map((i) => {
-    const c = addGroup(canvas, "coin" + i, 200, 44, -150 + i * 205, 320);
-    c.addChild(buildGameCoin());
-    return c;
-  });
-  const title = addText(canvas, "title", "", 30, -150, 266, 200);
-  const tabs = addGroup(canvas, "tabs", 220, 560, 0, 0);
-  const tabNodes = Array.from({ length: TAB_COUNT }, (_, i) => addTab(tabs, i));
-  const views = addGroup(canvas, "views", 1000, 580, PANE_X, -30);
-  const viewNodes = Array.from({ length: TAB_COUNT }, (_, i) => {
-    const v = addGroup(views, "view" + i, 1000, 580, 0, 0);
-    v.active = false;
-    return v;
-  });
-  const rules = buildRules(canvas);
-  const picker = addGroup(canvas, "overlays", 1280, 720, 0, 0);
-  const layers = finishLayers(root, canvas);
-  const ctrl = canvas.addComponent(STERY);
-  buildBoard(viewNodes[TAB_BOARD], ctrl);
-  buildTaskPane(viewNodes[TAB_TASKS], ctrl.tasks);
-  buildGiftPane(viewNodes[TAB_BAGS], ctrl.shop);
-  buildShopPane(viewNodes[TAB_SHOP], ctrl.shop);
-  buildRankPane(viewNodes[TAB_RANK], picker, ctrl.gold);
-  buildGoldPane(viewNodes[TAB_GOLD], ctrl.gold);
-  buildNoticePane(viewNodes[TAB_NO_FOCUS], ctrl.gold);
-  buildGuardPanel(picker, ctrl.guards);
-  buildPurchasePanel(picker, ctrl.shop);
-  ctrl.picker = buildPicker(picker, ctrl);
-  ctrl.rules = rules;
-  ctrl.tabs = tabNodes;
-  ctrl.views = viewNodes;
-  ctrl.coins = coins;
-  ctrl.title = title;
-  ctrl.head = info.getComponent(headInfo);
-  ctrl.effect = layers.effect;
-  ctrl.midtip = layers.tips;
-  return ctrl;
-}
+export const buildSteryScene = (root: Node): STERY => buildSteryView(root, (canvas) => canvas.addComponent(STERY));
 
 export function registerStery(): void {
   registerSingleGoldBuy();
