@@ -1,34 +1,85 @@
-import type { Node } from "../../engine/Node";
+import type { Color, Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui";
+import { GTool } from "../core/GTool";
 import { fitFocusFrame, isFocusFrame, setFocusResting } from "./FocusLook";
 
-/** A box in the coordinates of the frame's parent. */
+/** A box in the coordinates of the frame's parent; without `y` the frame keeps its height (a tab cursor). */
 export interface MarkRect {
   x: number;
-  y: number;
+  y?: number;
   w?: number;
   h?: number;
 }
 
+type MaybeNode = Node | null | undefined;
+
 /**
  * How a zone shows which cell has the focus. Every focus mark of every screen is drawn here, so a change
- * of the focus look is made in this one file.
- * - `toggle`: each cell has its own highlight node, shown while the cell has the focus.
- * - `frame`: one frame node is put over the focused cell (a node, or a box in the frame parent's space).
- * - `draw`: the screen draws the cell's look itself (pictures that swap, a row's own highlight).
+ * of the focus look is made in this one file; a cell declares its mark, it does not show it itself.
+ * - `toggle`: each cell has its own highlight node (or several), shown while the cell has the focus.
+ *     `{ toggle: (c) => this.find("buttons/b" + c + "/sel") }`
+ * - `child`: the highlight is the child of that name on the cell's node (a cell's "select" child).
+ *     `{ child: "select", of: (c) => this.cells[c]?.node }`
+ * - `frame`: one frame node is put over the focused cell (a node, or a box in the frame parent's space; a
+ *   box without `y` moves the frame along its row only).
+ *     `{ frame: cursor, at: (c) => ({ x: tabs[c].x }) }`
+ * - `swap`: a plain and a chosen picture node per cell; the chosen one shows while the cell has the focus.
+ *     `{ swap: (c) => [plain[c], chosen[c]] }`
+ * - `picture`: the cell's sprite shows one picture while focused and another one else.
+ *     `{ picture: (c) => keys[c], on: (c) => "/set/k" + c + "r", off: (c) => "/set/k" + c }`
+ * - `tint`: the cell's node takes one colour while focused and another one else.
+ *     `{ tint: (c) => bar[c], on: ORANGE, off: BLUE }`
+ * - `all`: several of the above at once (a tinted button with a cursor under it).
+ *     `{ all: [{ tint: (c) => bar[c], on: ORANGE, off: BLUE }, { frame: under, at: (c) => ({ x: bar[c].x }) }] }`
+ * - `draw`: the screen draws the cell's look itself (what none of the above can say).
  * - `move`: the screen animates from the cell left to the cell reached (the menu's hand).
  */
 export type FocusMark =
-  | { toggle: (cell: number) => Node | null | undefined }
-  | { frame: Node | (() => Node | null | undefined); at: (cell: number) => Node | MarkRect | null | undefined }
+  | { toggle: (cell: number) => MaybeNode | readonly MaybeNode[] }
+  | { child: string; of: (cell: number) => MaybeNode }
+  | { frame: Node | (() => MaybeNode); at: (cell: number) => Node | MarkRect | null | undefined }
+  | { swap: (cell: number) => readonly [plain: MaybeNode, chosen: MaybeNode] }
+  | { picture: (cell: number) => MaybeNode; on: (cell: number) => string; off: (cell: number) => string }
+  | { tint: (cell: number) => MaybeNode; on: Readonly<Color>; off: Readonly<Color> }
+  | { all: readonly FocusMark[] }
   | { draw: (cell: number, on: boolean) => void }
   | { move: (from: number, to: number) => void };
+
+/** The highlight nodes of a cell, for the kinds that show one. */
+function highlights(mark: FocusMark, cell: number): MaybeNode[] {
+  if ("toggle" in mark) {
+    const n = mark.toggle(cell);
+    return Array.isArray(n) ? [...(n as readonly MaybeNode[])] : [n as MaybeNode];
+  }
+  if ("child" in mark) return [mark.of(cell)?.getChildByName(mark.child)];
+  return [];
+}
 
 /** Shows or hides the mark of one cell. */
 export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean): void {
   if (!mark || cell < 0) return;
-  if ("toggle" in mark) {
-    const n = mark.toggle(cell);
-    if (n) n.active = on;
+  if ("toggle" in mark || "child" in mark) {
+    for (const n of highlights(mark, cell)) if (n) n.active = on;
+    return;
+  }
+  if ("all" in mark) {
+    for (const m of mark.all) drawMark(m, cell, on);
+    return;
+  }
+  if ("swap" in mark) {
+    const [plain, chosen] = mark.swap(cell);
+    if (plain) plain.active = !on;
+    if (chosen) chosen.active = on;
+    return;
+  }
+  if ("picture" in mark) {
+    const pic = mark.picture(cell);
+    GTool.replaceSpriteFrame(pic?.getComponent(Sprite), on ? mark.on(cell) : mark.off(cell));
+    return;
+  }
+  if ("tint" in mark) {
+    const n = mark.tint(cell);
+    if (n) n.color = { ...(on ? mark.on : mark.off) };
     return;
   }
   if ("frame" in mark) {
@@ -52,7 +103,7 @@ export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean)
         if (isFocusFrame(frame)) fitFocusFrame(frame, at.w, at.h);
         else frame.setContentSize(at.w, at.h);
       }
-      frame.setPosition(at.x, at.y);
+      frame.setPosition(at.x, at.y ?? frame.y);
     }
     frame.active = true;
     return;
@@ -63,8 +114,13 @@ export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean)
 /** Draws a kept mark at rest (its zone has lost the focus) or lively again. */
 export function restMark(mark: FocusMark | undefined, cell: number, resting: boolean): void {
   if (!mark || cell < 0) return;
-  const node = "toggle" in mark ? mark.toggle(cell) : "frame" in mark ? (typeof mark.frame === "function" ? mark.frame() : mark.frame) : null;
-  if (node) setFocusResting(node, resting);
+  if ("all" in mark) {
+    for (const m of mark.all) restMark(m, cell, resting);
+    return;
+  }
+  const nodes =
+    "frame" in mark ? [typeof mark.frame === "function" ? mark.frame() : mark.frame] : highlights(mark, cell);
+  for (const n of nodes) if (n) setFocusResting(n, resting);
 }
 
 /** The mark follows the focus from one cell of a zone to another. */

@@ -4,7 +4,16 @@ import { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
 import { Layout, ScrollView } from "../../engine/ui";
 import { GTool } from "../core/GTool";
-import { type Dir, defineZoneKind, type Move, type Zone, type ZoneExit } from "./FocusMap";
+import {
+  type Dir,
+  defineZoneKind,
+  followTop,
+  type GridZone,
+  gridStep,
+  type Move,
+  type Zone,
+  type ZoneExit,
+} from "./FocusMap";
 import { PoolManager } from "./PoolManager";
 
 /**
@@ -75,6 +84,16 @@ export interface ScrollerParams<T, C extends ScrollerCell> {
   /** "y" stacks the rows downwards, "x" lays them out left to right. */
   axis?: "x" | "y";
 }
+
+/**
+ * The list's move rules as the options of a focus map's grid: a zone that should move like the list
+ * takes them (`{ kind: "grid", cols, ...LIST_RULES }`), with `rows` and `follow: "row"` to scroll like it.
+ */
+export const LIST_RULES = {
+  flow: true,
+  downToLast: "always",
+  follow: "row",
+} as const satisfies Partial<GridZone>;
 
 /** Seconds of one frame of the list's own timers. */
 const FRAME = 1 / 60;
@@ -392,44 +411,36 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
     return to;
   }
 
-  /** The list's move rule: the item a move leads to, undefined to leave by that edge, null to stay. */
+  /**
+   * The list's move rule: the item a move leads to, undefined to leave by that edge, null to stay. It is
+   * the focus map's grid rule with the list's options (`LIST_RULES`); subclasses with other rules say so here.
+   */
   protected moveRule(from: number, dir: Dir, leave: boolean): number | null | undefined {
     const n = this.dataCount;
     // An empty list has nothing to move to; its edges still lead out.
     if (n <= 0 || from < 0) return leave ? undefined : null;
-    const lastRow = this.rows - 1;
-    switch (dir) {
-      case "down":
-        if (this.row(from) === lastRow && leave) return undefined;
-        return from + this.rowCount >= n ? n - 1 : from + this.rowCount;
-      case "up":
-        if (this.row(from) === 0) return leave ? undefined : null;
-        return from - this.rowCount;
-      case "left":
-        if (this.column(from) === 0 && leave) return undefined;
-        return from === 0 ? null : from - 1;
-      case "right":
-        if (this.column(from) === this.rowCount - 1 && leave) return undefined;
-        return from === n - 1 ? null : from + 1;
-    }
+    const to = gridStep(this.listGrid(leave ? dir : null), from, dir, n);
+    return to === undefined && !leave ? null : to;
   }
 
-  /** Applies a move the list allows: the selection, its screen row, the rebuild. */
-  protected applyMove(dir: Dir, to: number): void {
-    const from = this.curSelect;
+  /** The list as a grid zone of the focus map: its columns, reading-order Left and Right, Down to the last. */
+  private listGrid(exit: Dir | null): GridZone {
+    const exits = exit ? { [exit]: { zone: "" } } : undefined;
+    return {
+      kind: "grid",
+      size: this.dataCount,
+      cols: this.rowCount,
+      ...LIST_RULES,
+      rows: this.rowLine,
+      exits,
+    };
+  }
+
+  /** Applies a move the list allows: the selection, its screen row (the map's follow rule), the rebuild. */
+  protected applyMove(_dir: Dir, to: number): void {
+    const top = followTop(this.params?.follow ?? "row", this.topRow(), this.row(to), this.rowLine);
     this.curSelect = to;
-    const bottom = this.rowLine - 1;
-    const grow = (): void => {
-      if (this.curRowLine < bottom) this.curRowLine++;
-    };
-    const shrink = (): void => {
-      if (this.curRowLine > 0) this.curRowLine--;
-    };
-    if (dir === "down") grow();
-    else if (dir === "up") shrink();
-    else if (dir === "left" && this.row(to) < this.row(from)) shrink();
-    else if (dir === "right" && this.row(to) > this.row(from)) grow();
-    if (this.params?.follow === "bottom") this.curRowLine = Math.min(this.row(to), bottom);
+    this.curRowLine = Math.min(this.row(to) - top, this.rowLine - 1);
     this.rebuild(false);
   }
 

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { ARROW_OFFENDERS } from "./arrowOffenders";
+import { allArrowBindings, arrowBindings, offenceText } from "./support/arrowBindings";
+
+const root = new URL("..", import.meta.url).pathname;
+
+describe("every arrow key moves the focus map", () => {
+  const all = allArrowBindings(root);
+  const offences = all.filter((b) => !b.viaMove);
+
+  it("no screen binds an arrow to anything but the focus map's move", () => {
+    const fresh = offences.filter((b) => !ARROW_OFFENDERS.includes(b.file)).map(offenceText);
+    expect(fresh, fresh.join("\n")).toEqual([]);
+  });
+
+  it("the list of screens still to convert only names screens that still need it", () => {
+    const done = ARROW_OFFENDERS.filter((f) => !offences.some((b) => b.file === f)).map(
+      (f) => `${f} binds every arrow to "move" now: remove it from tests/arrowOffenders.ts`,
+    );
+    expect(done, done.join("\n")).toEqual([]);
+  });
+
+  it("finds the key tables", () => {
+    // the check reads every screen: a reader that found nothing would pass anything
+    expect(all.filter((b) => b.viaMove).length).toBeGreaterThan(100);
+  });
+});
+
+describe("the arrow binding reader", () => {
+  const planted = `
+    class S extends Screen {
+      private pickerKeys() {
+        return { up: "move", down: () => this.page(1) };
+      }
+      protected keyPlan(): KeyPlan {
+        const arrows = (fn: (d: Dir) => void): KeyTable => ({ left: () => fn("left"), right: "move" });
+        const table: KeyTable = { "up": back };
+        return {
+          views: [
+            { keys: { left: "move", right: () => this.focus?.move("right"), ok: () => this.ok() } },
+            { keys: this.pickerKeys() },
+            { keys: { ...arrows((d) => this.go(d)), down: cond ? "move" : () => 0 } },
+            { keys: table },
+          ],
+        };
+      }
+    }
+    const moves = { up: 1, down: null };
+  `;
+
+  it.each([
+    [10, "right", '() => this.focus?.move("right")'],
+    [3, "down", "() => this.page(1)"],
+    [6, "left", '() => fn("left")'],
+    [12, "down", 'cond ? "move" : () => 0'],
+    [7, "up", "back"],
+  ])("line %i: the arrow %s bound to %s is found", (line, key, bound) => {
+    const found = arrowBindings("src/x/S.ts", planted).filter((b) => !b.viaMove);
+    expect(found.map((b) => [b.line - 1, b.key, b.bound])).toContainEqual([line, key, bound]);
+  });
+
+  it("counts the arrows bound to move, and no move table of a zone", () => {
+    const found = arrowBindings("src/x/S.ts", planted);
+    expect(found.filter((b) => b.viaMove).map((b) => b.key)).toEqual(["up", "right", "left"]);
+    expect(found).toHaveLength(8);
+  });
+
+  it("says which file and binding, and what to do", () => {
+    const [b] = arrowBindings("src/x/S.ts", "const k = { keys: { up: () => this.goUp() } };");
+    expect(offenceText(b)).toBe(
+      'src/x/S.ts:1 binds the arrow "up" to () => this.goUp(): bind it to "move" and let the focus map take ' +
+        "the arrow (a zone's moves, overrides, exits; beforeMove/afterMove to react or cancel)",
+    );
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The screens whose key tables still bind an arrow to something else than the focus map's "move". The
+ * list only shrinks: a file leaves it once its arrows all move the map (the check fails while a listed
+ * file has no such binding left), and a file not on it fails at its first such binding.
+ */
+export const ARROW_OFFENDERS: readonly string[] = [
+  "src/events/ui/Benefits.ts",
+  "src/events/ui/Message.ts",
+  "src/events/ui/Notice.ts",
+  "src/events/ui/Stery.ts",
+  "src/events/ui/Task.ts",
+  "src/fight/ui/Battle.ts",
+  "src/fight/ui/Fight.ts",
+  "src/fight/ui/Rank.ts",
+  "src/fight/ui/Record.ts",
+  "src/fight/ui/Team.ts",
+  "src/game/ui/DevScene.ts",
+  "src/game/ui/Menu.ts",
+  "src/game/ui/Set.ts",
+  "src/game/ui/Sign.ts",
+  "src/modes/ui/Cave.ts",
+  "src/modes/ui/Dungeon.ts",
+  "src/modes/ui/Five.ts",
+  "src/modes/ui/GroupTower.ts",
+  "src/modes/ui/Map.ts",
+  "src/modes/ui/Stage.ts",
+  "src/modes/ui/StageGift.ts",
+  "src/modes/ui/Tower.ts",
+  "src/pets/ui/BuySprite.ts",
+  "src/pets/ui/Gift.ts",
+  "src/pets/ui/LevelUpPanel.ts",
+  "src/pets/ui/ReduceShop.ts",
+  "src/pets/ui/SixRock.ts",
+  "src/pets/ui/SprBag.ts",
+  "src/pets/ui/StarUpPanel.ts",
+  "src/pets/ui/UpgradeSpr.ts",
+  "src/shop/ui/Charge.ts",
+  "src/shop/ui/Discount.ts",
+  "src/shop/ui/Fund.ts",
+  "src/shop/ui/GameShop.ts",
+];
