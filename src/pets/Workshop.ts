@@ -1,4 +1,6 @@
 import type { FruitRecord } from "../data/FruitData";
+import { GameFucUnlock } from "../data/GameFucUnlock";
+import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../data/Money";
 import { MyBag, type PropEntry } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
 import { pushGiftToAll } from "../data/PrizeList";
@@ -9,7 +11,8 @@ import type { AddStarEntry } from "../data/SpriteGrow";
 
 /**
  * The pet workshop's rules: star-up sets and their gains, equipment synthesis, the decompose and reset
- * candidates, the one-key decompose marks and the berry returns. The dialog only shows and routes keys.
+ * candidates, the one-key decompose marks and the berry returns; and what its buttons pay and make. The
+ * dialog only shows and routes keys.
  */
 
 // ---- star-up ----
@@ -172,6 +175,37 @@ export function firstComposable(): { kind: number; cell: number } | null {
   return null;
 }
 
+/** Composes one tier: its gold paid, the next tier's pieces made; null (nothing paid) when the gold is short. */
+export function composeEquip(t: EquipTier): PropEntry | null {
+  const { n, gold } = composeOf(t);
+  if (!Money.checkMoney(MONEY_TYPE_GOLD, -gold)) return null;
+  Money.updateMoney(MONEY_TYPE_GOLD, -gold, true);
+  const made: PropEntry = { gameMpId: Number(t.reduceJs.nextId), gameMpCount: n };
+  MyBag.addProp({ ...made, kind: "equip" } as PropEntry);
+  MyBag.freshProp({ gameMpId: Number(t.eqId), gameMpCount: -n * Number(t.reduceJs.composeNnum), kind: "equip" } as PropEntry);
+  MyBag.savePropAddList();
+  MyBag.savePropUpdateList();
+  return made;
+}
+
+/**
+ * The one-key synthesis of a plan made when it was offered: its price paid, every tier composed; the pieces
+ * made, or null (nothing paid) when the gold is short.
+ */
+export function composeAllEquip(plan: readonly { t: EquipTier; n: number }[], price: number): PropEntry[] | null {
+  if (!Money.checkMoney(MONEY_TYPE_GOLD, -price)) return null;
+  Money.updateMoney(MONEY_TYPE_GOLD, -price, true);
+  const prizes: PropEntry[] = [];
+  for (const { t, n } of plan) {
+    pushGiftToAll(prizes, { gameMpId: Number(t.reduceJs.nextId), gameMpCount: n });
+    MyBag.freshProp({ gameMpId: Number(t.eqId), gameMpCount: -n * Number(t.reduceJs.composeNnum), kind: "equip" } as PropEntry);
+  }
+  MyBag.savePropAddList();
+  MyBag.savePropUpdateList();
+  MyBag.addPropList(prizes);
+  return prizes;
+}
+
 // ---- decompose and reset ----
 
 /** Filter entries of the decompose tab: all, then C, B, A, S, S+. */
@@ -214,6 +248,28 @@ export function shownReturns(list: readonly PropEntry[]): PropEntry[] {
   const out: PropEntry[] = [];
   for (const e of list) pushGiftToAll(out, { gameMpId: e.gameMpId, gameMpCount: e.gameMpCount });
   return out.filter((e) => Number(e.gameMpCount) > 0);
+}
+
+/** Decomposes pets: they go, their returns are granted and the deletion is sent; the returns to show. */
+export function decomposePets(cardIds: readonly number[]): PropEntry[] {
+  const back: PropEntry[] = [];
+  for (const cid of cardIds) SpriteBag.removeSpriteByCid(cid, back, false);
+  const shown = back.filter((e) => Number(e.gameMpCount) > 0);
+  if (shown.length > 0) MyBag.addPropList(shown);
+  SpriteBag.updateDelToServer();
+  return shown;
+}
+
+/** Resets a pet to level 1 for its diamonds, its materials granted back; null (nothing paid) when short. */
+export function resetPet(pet: SpriteInfo): PropEntry[] | null {
+  if (!Money.checkMoney(MONEY_TYPE_DIA, -RESET_PRICE)) return null;
+  Money.updateMoney(MONEY_TYPE_DIA, -RESET_PRICE, true);
+  const back: PropEntry[] = [];
+  SpriteBag.rebornSprite(Number(pet.cardId), true, back);
+  const shown = shownReturns(back);
+  if (shown.length > 0) MyBag.addPropList(shown);
+  Money.addDiaConsumeLog("spritelevelreset", RESET_PRICE, GameFucUnlock.gameFucKey?.["D-ReduceShop"] ?? "D-ReduceShop");
+  return shown;
 }
 
 /** The decompose coins of several pets, merged by item id. */

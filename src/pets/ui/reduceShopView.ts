@@ -1,5 +1,10 @@
-import { BAG_PROP_PREFAB } from "../../element/bagProp";
-import { buildStars } from "../../element/cellLook";
+import type { PropEntry } from "../../data/MyBag";
+import type { SpriteInfo } from "../../data/SpriteBag";
+import { SpriteGrow } from "../../data/SpriteGrow";
+import { BAG_PROP_PREFAB, bagProp } from "../../element/bagProp";
+import { buildStars, spriteOf } from "../../element/cellLook";
+import { GAME_GIFT_PREFAB, gameGift } from "../../element/gameGift";
+import { GTool } from "../../game/core/GTool";
 import { buildGameCoin } from "../../element/gameCoin";
 import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
@@ -14,10 +19,11 @@ import {
   BUTTON_BLUE,
   CHOSEN_FILL,
   GREY_TEXT,
+  textAt,
 } from "../../game/shell/UiKit";
 import { CAMP_FILTERS, EQUIP_KINDS, GRADE_FILTERS, RESET_PRICE } from "../Workshop";
 import { EQUIP_ICON_PREFAB } from "./equipIcon";
-import { REDUCE_HEAD_PREFAB } from "./reduceHead";
+import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
 import { reduceScollerView } from "./reduceScollerView";
 
 export const TAB_TEXTS = ["升 星", "装 备", "分 解", "重 置", "树果分解"] as const;
@@ -30,6 +36,29 @@ export const CELL_W = 106;
 export const CELL_H = 108;
 export const LIST_W = COLS * CELL_W;
 export const LIST_H = 3 * CELL_H;
+/** The shape of the tabs' pet and berry lists. */
+export const PET_GRID = { rowLine: 3, rowCount: COLS, bufferRowNm: 1, prefab_width: CELL_W, prefab_height: CELL_H };
+
+export const TIP = {
+  noStarUp: "没有可以升星的精灵~",
+  noDecompose: "没有可以分解的精灵~",
+  noReset: "没有可以重置的精灵~",
+  noBerry: "没有可以分解的树果~",
+  tooFew: "升星材料不足~",
+  noChosen: "您还未选择要升星的精灵~",
+  starDone: "精灵升星成功~",
+  noSets: "您还未选择任何升星组合~",
+  allDone: "一键升星完成~",
+  noMark: "请选择您要分解的精灵~",
+  noMarks: "您未选中任何要分解的精灵~",
+  tenMarks: "每次最多选择10个要分解的精灵~",
+  batchDone: "精灵一键分解完成~",
+} as const;
+export const ASK_TEXTS = [
+  ["精灵分解", "精灵分解后消失,请谨慎操作,分解可获得以下材料"],
+  ["精灵重置", "精灵重置为1级，100%返还全部升级/进阶材料"],
+  ["树果分解", "树果分解后消失,请谨慎操作,分解可获得以下材料"],
+] as const;
 
 // ---- layout ----
 
@@ -302,4 +331,78 @@ export function buildReduceShopView(): Node {
   addText(load, "t", "加载中...", 28, 0, 0, 200);
   load.active = false;
   return root;
+}
+
+// ---- drawing ----
+
+/** The pet sheet of a right panel: picture, level and name, quality badge, stars. */
+export function drawPetSheet(root: Node, right: string, p: SpriteInfo, star: number): void {
+  GTool.replaceSpriteFrame(spriteOf(root.getChildByPath(right + "/pic")), "sprite/" + p.spriteId);
+  textAt(root, right + "/name", "lv" + p.spriteLevel + " " + p.spriteName);
+  GTool.replaceSpriteFrame(spriteOf(root.getChildByPath(right + "/quality")), "gift/bigq_" + p.spriteQuality);
+  const stars = (root.getChildByPath(right + "/stars")?.children ?? []).map((c) => spriteOf(c)).filter((s) => !!s);
+  SpriteGrow.changeStar(stars as never, star);
+}
+
+/** The requirement head in a slot of the star-up panel. */
+export function headAt(root: Node, path: string): reduceHead | null {
+  return root.getChildByPath(path)?.children[0]?.getComponent(reduceHead) ?? null;
+}
+
+/** Item tiles "dis/0".. filled from a list; the ones past its end hidden. */
+export function fillTiles(root: Node, path: string, list: readonly PropEntry[], n: number): void {
+  for (let i = 0; i < n; i++) {
+    const slot = root.getChildByPath(path + "/" + i);
+    if (!slot) continue;
+    const e = list[i];
+    slot.active = !!e;
+    const tile = slot.children[0]?.getComponent(bagProp);
+    if (e && tile) {
+      tile.setGift(e);
+      tile.useWhiteName();
+    }
+  }
+}
+
+/** The cursor of a filter column: the column's last child, put over the entry. */
+export function drawFilterCursor(root: Node, tab: number, c: number, on: boolean): void {
+  const g = root.getChildByPath("mode/m" + tab + "/group/g");
+  const cursor = g?.children[g.children.length - 1];
+  const entry = g?.children[c];
+  if (!cursor || !entry) return;
+  cursor.active = on;
+  cursor.setPosition(entry.x, entry.y);
+}
+
+/** The check mark of the chosen filter entry. */
+export function drawFilterCheck(root: Node, tab: number, chosen: number): void {
+  const g = root.getChildByPath("mode/m" + tab + "/group/g");
+  if (!g) return;
+  g.children.forEach((entry, i) => {
+    if (i === g.children.length - 1) return;
+    const gou = entry.getChildByName("gou");
+    if (gou) gou.active = i === chosen;
+  });
+}
+
+/** Where cell k of the synthesis grid stands. */
+export const equipCellAt = (k: number): { x: number; y: number } => ({
+  x: (k % COLS) * 105 - 215,
+  y: 90 - 110 * Math.floor(k / COLS),
+});
+
+/** The returns of the confirm panel, six at most, centred in a row. */
+export function drawAskItems(root: Node, items: readonly PropEntry[]): void {
+  const holder = root.getChildByPath("ask/prop");
+  if (holder) for (const c of [...holder.children]) c.destroy();
+  const prefab = Resources.getPrefab(GAME_GIFT_PREFAB);
+  items.slice(0, 6).forEach((e, i, all) => {
+    if (!prefab || !holder) return;
+    const node = instantiate(prefab);
+    node.setPosition((i - (all.length - 1) / 2) * 150, 0);
+    holder.addChild(node);
+    const g = node.getComponent(gameGift);
+    g?.setGift(e);
+    g?.useWhiteName();
+  });
 }
