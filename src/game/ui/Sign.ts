@@ -2,13 +2,10 @@ import { App } from "../../engine/Bridge";
 import { DeviceClock } from "../../engine/Clock";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
-import { type Color, Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
-import { Label, Layout, Mask, ScrollView, Sprite } from "../../engine/ui";
+import type { ScrollView } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
-import { readSkill } from "../../data/SkillData";
-import { SpriteData } from "../../data/SpriteData";
-import { TeamData } from "../../data/TeamData";
 import { TransData } from "../../data/TransData";
 import { DataServiceForGateWay } from "../net/DataService";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
@@ -24,38 +21,28 @@ import { GUserData } from "../session/GUserData";
 import { HttpHelper } from "../net/HttpHelper";
 import { LEFTSERVER_H, LEFTSERVER_PREFAB, LEFTSERVER_W, leftServer } from "./leftServer";
 import { componentOf } from "../core/Registry";
-import { buildCanvas, finishLayers } from "../shell/SceneBase";
 import { type KeyPlan, Screen } from "../shell/Screen";
-import { buildFocusFrame, markModal } from "../shell/FocusLook";
-import { addBox, addFocus, addGroup, addText, setLabel } from "../shell/UiKit";
 import { WorldParam } from "../net/WorldParam";
 import type { AgreementData } from "../net/wire";
+import {
+  AGREEMENT_PAGE,
+  asServers,
+  DEFAULT_SCROLL_PERCENT,
+  groupName,
+  isLastPage,
+  loadSignTables,
+  pageRead,
+  readAgreement,
+  type ServerRecord,
+  turnedPage,
+} from "../session/SignRules";
+import { buildSignView, showServerCell, showStatus, GRID_CELLS, LIST_SPACING, LIST_TOP_MARGIN, type SignView } from "./signView";
 
-/** One game-area server of the account server's list. */
-export interface ServerRecord {
-  serverId: number | string;
-  serverName: string;
-  serverShowName: string;
-  /** 0 busy, 1 smooth, 2 maintenance. */
-  serverStatus: number | string;
-  reqUrl: string;
-}
+export { AGREEMENT_PAGE, SERVER_STATUS, type ServerRecord } from "../session/SignRules";
+export type { SignView } from "./signView";
 
-/** Status line texts and colours by server status. */
-export const SERVER_STATUS: Record<string, { text: string; word: string; color: Color }> = {
-  "0": { text: "[火爆]", word: "火爆", color: { r: 255, g: 110, b: 100 } },
-  "1": { text: "[流畅]", word: "流畅", color: { r: 70, g: 200, b: 90 } },
-  "2": { text: "[维护]", word: "维护", color: { r: 150, g: 150, b: 150 } },
-};
-
-export const AGREEMENT_PAGE = 480;
-const DEFAULT_SCROLL_PERCENT = 80;
-/** Cells of the server grid. */
-const GRID_CELLS = 10;
 /** Rows the left list shows; the frame stays on the last of them while the list scrolls. */
 const LIST_ROWS = 6;
-const LIST_TOP_MARGIN = 50;
-const LIST_SPACING = 8;
 const LIST_PITCH = LEFTSERVER_H + LIST_SPACING;
 /** Seconds between two WeChat binding polls. */
 const QR_POLL_SECONDS = 1;
@@ -82,49 +69,6 @@ const SIGN_MOVES: TableZone["moves"] = (c) =>
 /** Where an arrow leads on the main screen. */
 export function signMove(select: number, dir: Dir): number {
   return stepIn({ kind: "table", size: 7, moves: SIGN_MOVES }, select, dir);
-}
-
-const asServers = (v: unknown): ServerRecord[] =>
-  Array.isArray(v) ? (v.filter((r) => r && typeof r === "object") as ServerRecord[]) : [];
-
-const statusOf = (rec: ServerRecord | null | undefined) => SERVER_STATUS[String(rec?.serverStatus)] ?? null;
-
-function setColor(node: Node | null | undefined, color: Color): void {
-  if (!node) return;
-  node.color = color;
-}
-
-/** Node handles of the Sign scene, filled by its builder. */
-export interface SignView {
-  account: Label;
-  noWechat: Node;
-  wechatOk: Node;
-  startgame: Node;
-  lastServer: Label;
-  lastStatus: Label;
-  tag: Label;
-  highlights: Node[];
-  tick: Node;
-  serverPanel: Node;
-  topLine: Node;
-  topText: Label;
-  topStatus: Label;
-  leftList: Layout;
-  listFrame: Node;
-  grid: Node[];
-  gridFrame: Node;
-  qrPanel: Node;
-  qrPicture: Sprite;
-  qrLoading: Node;
-  agreementWindow: Node;
-  agreementView: ScrollView;
-  agreementText: Label;
-  agreeButton: Node;
-  agreeMark: Node;
-  disagreeMark: Node;
-  ageWindow: Node;
-  ageView: ScrollView;
-  ageText: Label;
 }
 
 /**
@@ -265,15 +209,7 @@ export class SIGN extends Screen {
 
   /** The static rule tables, read afresh at every visit; nothing waits for them. */
   loadTables(): void {
-    readSkill.initSkillData();
-    TransData.loadEquipData();
-    TransData.loadStoneData();
-    SpriteData.getSpriteData();
-    TeamData.getTeamData();
-    TransData.loadFruitMap();
-    TransData.loadJewelMap();
-    TransData.loadSendTask();
-    TransData.loadRoleExp();
+    loadSignTables();
   }
 
   override update(dt: number): void {
@@ -310,10 +246,8 @@ export class SIGN extends Screen {
   drawLastServer(): void {
     const rec = this.lastChoise;
     if (!rec) return;
-    const st = statusOf(rec);
     this.v.lastServer.string = "上次登录：" + rec.serverName + " " + rec.serverShowName;
-    this.v.lastStatus.string = st?.text ?? "";
-    if (st) setColor(this.v.lastStatus.node, st.color);
+    showStatus(this.v.lastStatus, rec, "text");
   }
 
   // ---- real-name gate and agreement ----
@@ -376,20 +310,10 @@ export class SIGN extends Screen {
   }
 
   readAgreement(data: AgreementData): void {
-    const info = data.pricacyInfo && typeof data.pricacyInfo === "object" ? data.pricacyInfo : {};
-    const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-    this.userInfo = text(info.userAgrement) + "\n" + text(info.pricayClause);
-    this.ageAppriate = text(info.ageAppriate);
-    this.chanelScrollInfo = DEFAULT_SCROLL_PERCENT;
-    for (const e of Array.isArray(data.scrollInfo) ? data.scrollInfo : []) {
-      const pct = Number(e?.privacyScroll);
-      if (e?.channel === GNet.channelName2 && Number.isFinite(pct)) this.chanelScrollInfo = pct;
-    }
-    for (const e of Array.isArray(data.clientInfo) ? data.clientInfo : []) {
-      if (e?.channel !== GNet.channelName2) continue;
-      TransData.logOffSet = Number(e.logoffOpen) || 0;
-      TransData.priceSet = Number(e.priceSet) || 0;
-    }
+    const texts = readAgreement(data, GNet.channelName2);
+    this.userInfo = texts.userInfo;
+    this.ageAppriate = texts.ageText;
+    this.chanelScrollInfo = texts.scrollPercent;
   }
 
   // ---- keys ----
@@ -672,18 +596,12 @@ export class SIGN extends Screen {
     this.curState = -1;
   }
 
-  /** One page back or on; true when the page changed. Down stops at the last page that holds text. */
+  /** One page back or on; true when the page changed. */
   turnPage(step: number): boolean {
-    const page = this.agreement_up_down_select;
-    if (step < 0 && page > 0) {
-      this.agreement_up_down_select = page - 1;
-      return true;
-    }
-    if (step > 0 && AGREEMENT_PAGE * (page + 1) < this.agreement_height) {
-      this.agreement_up_down_select = page + 1;
-      return true;
-    }
-    return false;
+    const page = turnedPage(this.agreement_up_down_select, step, this.agreement_height);
+    if (page === this.agreement_up_down_select) return false;
+    this.agreement_up_down_select = page;
+    return true;
   }
 
   scrollPage(view: ScrollView): void {
@@ -709,18 +627,15 @@ export class SIGN extends Screen {
     });
   }
 
-  /** The last page Down can reach counts as read, whatever the percentage asks. */
   isLastPage(): boolean {
-    return AGREEMENT_PAGE * (this.agreement_up_down_select + 1) >= this.agreement_height;
+    return isLastPage(this.agreement_up_down_select, this.agreement_height);
   }
 
   drawAgreement(): void {
     const v = this.v;
     const page = this.agreement_up_down_select;
     v.agreementView.scrollToOffset({ y: AGREEMENT_PAGE * page }, 0.1);
-    if (AGREEMENT_PAGE * page >= (this.agreement_height * this.chanelScrollInfo) / 100 || this.isLastPage()) {
-      this.agreement_read_ok = true;
-    }
+    if (pageRead(page, this.agreement_height, this.chanelScrollInfo)) this.agreement_read_ok = true;
     v.agreeButton.opacity = this.agreement_read_ok ? 255 : 110;
   }
 
@@ -770,10 +685,8 @@ export class SIGN extends Screen {
     const chosen = this.lastChoise;
     v.topLine.active = !!chosen;
     if (chosen) {
-      const st = statusOf(chosen);
       v.topText.string = "【" + chosen.serverName + " " + chosen.serverShowName + "】 " + GNet.userId;
-      v.topStatus.string = st?.word ?? "";
-      if (st) setColor(v.topStatus.node, st.color);
+      showStatus(v.topStatus, chosen, "word");
     }
     this.buildLeftList();
     this.focus.setCell("list", 0);
@@ -813,25 +726,13 @@ export class SIGN extends Screen {
   }
 
   groupName(index: number): string {
-    if (index === 0) return "我的服务器";
-    const g = this.groupOf(index);
-    if (g.length === 0) return "";
-    return String(g[0].serverId) + "-" + String(g[g.length - 1].serverId) + "区";
+    return groupName(this.groupOf(index), index);
   }
 
   fillGrid(): void {
     const group = this.groupOf(this.serverSel);
     this.v.grid.forEach((cell, n) => {
-      const rec = group[n];
-      const st = rec ? statusOf(rec) : null;
-      setLabel(cell.getChildByName("id"), rec ? String(rec.serverId) + "区" : "");
-      setLabel(cell.getChildByName("name"), rec ? rec.serverName + " " + rec.serverShowName : "");
-      const status = cell.getChildByName("status");
-      if (status) {
-        status.active = !!st;
-        setLabel(status, st?.word ?? "");
-        if (st) setColor(status, st.color);
-      }
+      showServerCell(cell, group[n]);
     });
   }
 
@@ -872,187 +773,12 @@ export class SIGN extends Screen {
   }
 }
 
-// ---- scene builder ----------------------------------------------------------------------------------
-
-const PANEL_BG: Color = { r: 20, g: 24, b: 44 };
-const BUTTON: Color = { r: 50, g: 90, b: 170 };
-
-function control(parent: Node, name: string, text: string, w: number, h: number, x: number, y: number): Node {
-  const bt = addBox(parent, name, w, h, x, y, BUTTON);
-  addText(bt, "text", text, 28, 0, 0, w - 10);
-  return bt;
-}
-
-function scrollWindow(
-  parent: Node,
-  name: string,
-  title: string,
-): { win: Node; view: ScrollView; text: Label } {
-  const win = addGroup(parent, name, 1280, 720);
-  win.active = false;
-  addBox(win, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 160;
-  addBox(win, "bg", 1000, 660, 0, 0, PANEL_BG);
-  addText(win, "title", title, 36, 0, 290, 600);
-  const viewNode = addGroup(win, "view", 900, AGREEMENT_PAGE, 0, 10);
-  viewNode.addComponent(Mask);
-  const content = new Node("content");
-  content.setContentSize(880, 0);
-  content.anchorY = 1;
-  const text = content.addComponent(Label);
-  text.fontSize = 24;
-  text.horizontalAlign = "left";
-  text.overflow = "resize";
-  viewNode.addChild(content);
-  const view = viewNode.addComponent(ScrollView);
-  view.content = content;
-  return { win, view, text };
-}
-
 export function buildSignScene(root: Node): SIGN {
-  const canvas = buildCanvas(root);
-  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 14, g: 30, b: 54 });
-  addText(canvas, "title", "精灵大冒险", 64, 0, 210, 600, { r: 255, g: 230, b: 120 });
-
-  const account = addText(canvas, "account", "", 26, -330, 320, 300);
-  account.horizontalAlign = "left";
-  addText(canvas, "accountTag", "账号：", 26, -540, 320, 90);
-  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 320, 200, {
-    r: 160,
-    g: 160,
-    b: 160,
-  }).node;
-  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 320, 200, {
-    r: 90,
-    g: 210,
-    b: 110,
-  }).node;
-  wechatOk.active = false;
-  const tag = addText(canvas, "tag", "", 24, 520, 320, 220, { r: 180, g: 180, b: 200 });
-
-  // focus highlights behind their controls: start, QR, notice, age, server, tick, agreement
-  const spots: Array<[number, number, number, number]> = [
-    [260, 90, -330, -110],
-    [200, 80, -60, -110],
-    [200, 80, 170, -110],
-    [200, 80, 400, -110],
-    [200, 60, 330, 40],
-    [44, 44, -250, -250],
-    [320, 50, 80, -250],
-  ];
-  const highlights = spots.map(([w, h, x, y], i) => addFocus(canvas, "sel" + i, w, h, x, y));
-
-  const lastServer = addText(canvas, "lastServer", "上次登录：加载服务器。。", 28, -120, 40, 520);
-  const lastStatus = addText(canvas, "lastStatus", "", 28, 150, 40, 120);
-  control(canvas, "btServer", "点击选区", 200, 60, 330, 40);
-  control(canvas, "btStart", "开始游戏", 260, 90, -330, -110);
-  const startgame = addBox(canvas, "startgame", 260, 90, -330, -110, { r: 40, g: 160, b: 80 });
-  addText(startgame, "text", "微信 开始游戏", 28, 0, 0, 250);
-  startgame.active = false;
-  control(canvas, "btQr", "微信绑定", 200, 80, -60, -110);
-  control(canvas, "btNotice", "公告", 200, 80, 170, -110);
-  control(canvas, "btAge", "适龄提示", 200, 80, 400, -110);
-  const box = addBox(canvas, "agreeBox", 44, 44, -250, -250, { r: 230, g: 230, b: 230 });
-  const tick = addText(box, "tick", "√", 34, 0, 0, 40, { r: 0, g: 110, b: 30 }).node;
-  addText(canvas, "agreeTip", "已阅读并同意", 24, -140, -250, 160);
-  addText(canvas, "btAgreement", "《用户协议&隐私条款》", 26, 80, -250, 310, { r: 120, g: 200, b: 255 });
-
-  // server panel
-  const panel = addGroup(canvas, "serverPanel", 1280, 720);
-  markModal(panel);
-  panel.active = false;
-  addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(panel, "bg", 1140, 680, 0, 0, PANEL_BG);
-  addText(panel, "title", "选择服务器", 36, 0, 300, 400);
-  const leftView = addGroup(panel, "leftView", 230, 560, -440, -50);
-  leftView.addComponent(Mask);
-  const listFrame = buildFocusFrame("frame", LEFTSERVER_W, LEFTSERVER_H);
-  leftView.addChild(listFrame);
-  listFrame.active = false;
-  const listNode = addGroup(leftView, "list", 230, 560, 0, 280);
-  listNode.anchorY = 1;
-  const leftList = listNode.addComponent(Layout);
-  leftList.type = "vertical";
-  leftList.resize = false;
-  leftList.spacingY = LIST_SPACING;
-  leftList.paddingTop = LIST_TOP_MARGIN;
-  // The grid holds the top line, the ten cells and, behind them, the focus frame.
-  const gridNode = addGroup(panel, "grid", 800, 620, 130, -40);
-  const gridFrame = buildFocusFrame("frame", 380, 90);
-  gridNode.addChild(gridFrame);
-  gridFrame.active = false;
-  const topLine = addGroup(gridNode, "top", 900, 60, -70, 260);
-  const topText = addText(topLine, "text", "", 28, -80, 0, 700);
-  const topStatus = addText(topLine, "status", "", 26, 340, 0, 100);
-  const grid: Node[] = [];
-  for (let n = 0; n < GRID_CELLS; n++) {
-    const x = n % 2 === 0 ? -200 : 190;
-    const y = 170 - 100 * Math.floor(n / 2);
-    const cell = addBox(gridNode, "cell" + n, 380, 90, x, y, { r: 40, g: 46, b: 80 });
-    addText(cell, "id", "", 24, -130, 0, 100, { r: 255, g: 230, b: 120 });
-    addText(cell, "name", "", 24, 20, 0, 200);
-    addText(cell, "status", "", 24, 150, 0, 70).node.active = false;
-    grid.push(cell);
-  }
-
-  // QR panel
-  const qrPanel = addGroup(canvas, "qrPanel", 1280, 720);
-  markModal(qrPanel);
-  qrPanel.active = false;
-  addBox(qrPanel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(qrPanel, "bg", 520, 600, 0, 0, PANEL_BG);
-  addText(qrPanel, "title", "微信扫码绑定", 32, 0, 250, 400);
-  const qrNode = addBox(qrPanel, "qr", 360, 360, 0, 10, { r: 255, g: 255, b: 255 });
-  const qrPicture = qrNode.getComponent(Sprite)!;
-  const qrLoading = addText(qrPanel, "loading", "二维码加载中…", 26, 0, 10, 300).node;
-  addText(qrPanel, "hint", "请使用微信扫码 按返回键关闭", 24, 0, -240, 460, { r: 190, g: 190, b: 190 });
-
-  const agreement = scrollWindow(canvas, "userAgreement", "用户协议&隐私条款");
-  markModal(agreement.win);
-  const agreeMark = addFocus(agreement.win, "agreeSel", 200, 60, -160, -280);
-  const disagreeMark = addFocus(agreement.win, "disagreeSel", 200, 60, 160, -280);
-  const agreeButton = control(agreement.win, "agree", "同意", 200, 60, -160, -280);
-  control(agreement.win, "disagree", "不同意", 200, 60, 160, -280);
-
-  const age = scrollWindow(canvas, "ageAppropriate", "适龄提示");
-  markModal(age.win);
-  addFocus(age.win, "okSel", 200, 60, 0, -280).active = true;
-  control(age.win, "ok", "确认", 200, 60, 0, -280);
-
-  const layers = finishLayers(root, canvas);
-  const ctrl = canvas.addComponent(SIGN);
-  ctrl.effect = layers.effect;
-  ctrl.midtip = layers.tips;
-  ctrl.v = {
-    account,
-    noWechat,
-    wechatOk,
-    startgame,
-    lastServer,
-    lastStatus,
-    tag,
-    highlights,
-    tick,
-    serverPanel: panel,
-    topLine,
-    topText,
-    topStatus,
-    leftList,
-    listFrame,
-    grid,
-    gridFrame,
-    qrPanel,
-    qrPicture,
-    qrLoading,
-    agreementWindow: agreement.win,
-    agreementView: agreement.view,
-    agreementText: agreement.text,
-    agreeButton,
-    agreeMark,
-    disagreeMark,
-    ageWindow: age.win,
-    ageView: age.view,
-    ageText: age.text,
-  };
+  const view = buildSignView(root);
+  const ctrl = view.canvas.addComponent(SIGN);
+  ctrl.effect = view.effect;
+  ctrl.midtip = view.midtip;
+  ctrl.v = view.v;
   return ctrl;
 }
 
