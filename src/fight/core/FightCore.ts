@@ -853,6 +853,7 @@ export class CoreFighter {
     if (!(id in CONTROL_PREFAB)) return;
     this.fight.clock.nextFrame(() => {
       if (!this.valid) return;
+      if (this.controls.length === 0) this.fight.watchChanged(this, 1);
       this.controls.push({ id, number });
     });
   }
@@ -864,7 +865,9 @@ export class CoreFighter {
     let k = 0;
     while (k < list.length && !(this.myRound - list[k].number >= 2)) k++;
     // most frames nothing expires: the list is only rebuilt when something goes
-    if (k < list.length) this.controls = list.filter((c) => !(this.myRound - c.number >= 2));
+    if (k === list.length) return;
+    this.controls = list.filter((c) => !(this.myRound - c.number >= 2));
+    if (this.controls.length === 0) this.fight.watchChanged(this, -1);
   }
 
   private hasControl(a: string, b?: string): boolean {
@@ -980,6 +983,8 @@ export class CoreFighter {
     const [name, loop] = ACTIONS[code] ?? ACTIONS[0];
     const d = this.fight.timings.actions[this.id]?.[name];
     if (this.hasSkeleton && d !== undefined) {
+      const wasOnce = this.track !== null && !this.track.loop;
+      if (wasOnce === loop) this.fight.onceChanged(this, !loop);
       this.track = {
         name,
         loop,
@@ -1028,6 +1033,7 @@ export class CoreFighter {
 
   private showBigSkillBack(then: () => void): void {
     for (const f of this.friendPool) if (f !== this) f.active = false;
+    this.fight.drawnChanged(this.group);
     this.fight.clock.tween([0.1], null, () => this.valid);
     this.backShown = true;
     let called = false;
@@ -1047,6 +1053,7 @@ export class CoreFighter {
     this.fight.clock.tween([0.1], null, () => this.valid);
     this.fight.hideBackdrop();
     for (const f of this.friendPool) if (f !== this && f.valid) f.active = true;
+    this.fight.drawnChanged(this.group);
     this.fight.unsettled[this.group] = true;
   }
 
@@ -1093,6 +1100,16 @@ export class FightCore {
   /** Scratch lists of one frame's drawn fighters and effects. */
   private drawn: [CoreFighter[], CoreFighter[]] = [[], []];
   private readonly drawnCount: [number, number] = [0, 0];
+  /** Each side's changes of who is drawn and in what order, and the change its scratch list was built at. */
+  private readonly drawnVersion: [number, number] = [0, 0];
+  private readonly drawnBuilt: [number, number] = [-1, -1];
+  /**
+   * Per side, the fighters on the field with frame work: a once animation playing or controls to watch (one
+   * for each). A settled side without any has nothing to do in a frame.
+   */
+  private readonly work: [number, number] = [0, 0];
+  /** The fighters playing a once animation, any side, any order: their ends are the next things due. */
+  private readonly busy: CoreFighter[] = [];
   /** A layer whose drawing order may still change: something in it moved or left since it last settled. */
   readonly unsettled: [boolean, boolean] = [true, true];
   private backdrop: { arm: ClockArmature | null; shown: boolean; onLoop: (() => void) | null } = {
@@ -1219,11 +1236,36 @@ export class FightCore {
         const k = layer.indexOf(f);
         if (k >= 0) layer.splice(k, 1);
         this.unsettled[f.group] = true;
+        // its frame work leaves with it (a fighter off the field is not counted again)
+        if (f.track && !f.track.loop) this.onceChanged(f, false);
+        if (f.controls.length > 0) this.watchChanged(f, -1);
         f.valid = false;
         f.active = false;
+        this.drawnChanged(f.group);
       },
       () => f.valid,
     );
+  }
+
+  /** A fighter shown, hidden, gone or moved in its layer's drawing order. */
+  drawnChanged(side: number): void {
+    this.drawnVersion[side]++;
+  }
+
+  /** A fighter on the field began or ended a once animation. */
+  onceChanged(f: CoreFighter, once: boolean): void {
+    if (!f.valid) return;
+    this.work[f.group] += once ? 1 : -1;
+    if (once) this.busy.push(f);
+    else {
+      const i = this.busy.indexOf(f);
+      if (i >= 0) this.busy.splice(i, 1);
+    }
+  }
+
+  /** A fighter on the field got its first control to watch (+1) or lost its last (-1). */
+  watchChanged(f: CoreFighter, by: 1 | -1): void {
+    if (f.valid) this.work[f.group] += by;
   }
 
   // ---- effects and the backdrop ------------------------------------------------------------------------
@@ -1306,10 +1348,13 @@ export class FightCore {
       fn?.();
     }
     // The fighters drawn as this part of the frame begins: one shown again later in it waits for the next.
-    // (the scratch lists keep their length; only the first `drawnCount[side]` entries are this frame's)
+    // (the scratch lists keep their length; only the first `drawnCount[side]` entries are this frame's, and
+    // they are built again only after a side's drawing changed)
     const drawnOf = this.drawn;
     const counts = this.drawnCount;
     for (let side = 0; side < 2; side++) {
+      if (this.drawnBuilt[side] === this.drawnVersion[side]) continue;
+      this.drawnBuilt[side] = this.drawnVersion[side];
       const d = drawnOf[side];
       const layer = this.layers[side];
       let n = 0;
@@ -1325,6 +1370,9 @@ export class FightCore {
       if (!this.unsettled[side]) {
         // Nothing moved, left or came back since the layer's order settled: no fighter changes its place
         // (moves and departures come with the tweens, after this part), so only the fighters with work run.
+        // Work that begins during this part (an animation started now, controls come with the loads) waits
+        // for the next frame, so a side without any now has nothing to do.
+        if (this.work[side] === 0) continue;
         for (let k = 0; k < n; k++) {
           const f = drawn[k];
           if (!(f.active && f.valid)) continue;
@@ -1376,6 +1424,7 @@ export class FightCore {
     if (to < 0) return false;
     siblings.splice(at, 1);
     siblings.splice(Math.max(0, Math.min(to, siblings.length)), 0, f);
+    this.drawnChanged(f.group);
     return true;
   }
 
@@ -1384,14 +1433,12 @@ export class FightCore {
     // a load waiting ends on the next frame, whatever else is due
     if (this.clock.pendingTimers() > 0) return 0;
     let best = Number.POSITIVE_INFINITY;
-    for (let side = 0; side < 2; side++) {
-      const layer = this.layers[side];
-      for (let k = 0; k < layer.length; k++) {
-        const f = layer[k];
-        if (f.track && !f.track.loop && f.active && f.valid) {
-          const due = f.trackDue();
-          if (due < best) best = due;
-        }
+    const busy = this.busy;
+    for (let k = 0; k < busy.length; k++) {
+      const f = busy[k];
+      if (f.active && f.valid) {
+        const due = f.trackDue();
+        if (due < best) best = due;
       }
     }
     const effects = this.effects;
