@@ -16,6 +16,7 @@ import {
 import { BrowserAudio } from "./engine/dom/ClipStore";
 import { DomRenderer, installEditOverlay } from "./engine/dom/DomRenderer";
 import { showPaySheet } from "./engine/dom/PaySheet";
+import { warmPictures } from "./engine/dom/PictureRaster";
 import { BrowserStorage } from "./engine/Storage";
 import { registerGame, START_SCENE } from "./game/boot/Boot";
 import { Money } from "./data/Money";
@@ -47,6 +48,9 @@ Resources.remoteLoader = (url, done) => {
   img.onerror = () => done(false);
   img.src = url;
 };
+
+// A scene's loading draws the figures it shows to bitmaps, so its first frames do not.
+Resources.pictureWarmer = warmPictures;
 
 // The page's stand-in bridge answers a payment with the outcome set in the local server's development
 // controls, asked at the page's own origin: the service bases may name real hosts.

@@ -7,6 +7,7 @@ import {
   LogSink,
   Node,
   resetEngine,
+  Resources,
   Scheduler,
   SkeletonData,
   SkeletonPlayer,
@@ -95,6 +96,33 @@ describe("Director", () => {
     Director.frame(0.1);
     Director.frame(0.1);
     expect(seen).toEqual(["1/3", "2/3", "3/3", "loaded"]);
+  });
+
+  it("readies the pictures a scene names before its preload is done, passing over the unknown ones", () => {
+    Resources.setSource({ texts: {}, urls: { "assets/figure/a/sheet.svg": "/a.svg", "assets/bg.svg": "/bg.svg" }, json: {} });
+    let warm: { urls: string[]; done: () => void } | null = null;
+    Resources.pictureWarmer = (urls, done) => (warm = { urls, done });
+    Director.registerScene("Pictured", () => {}, 1, () => ["figure/a/sheet", "nowhere", "bg", "figure/a/sheet"]);
+    const seen: string[] = [];
+    Director.preloadScene("Pictured", () => seen.push("step"), (err) => seen.push(err ? "error" : "loaded"));
+    Director.frame(0.1);
+    expect(seen).toEqual(["step"]);
+    expect(warm!.urls).toEqual(["/a.svg", "/bg.svg"]);
+    warm!.done();
+    warm!.done();
+    expect(seen).toEqual(["step", "loaded"]);
+  });
+
+  it("loads a scene whose picture list fails, and headless without waiting a frame for pictures", () => {
+    Director.registerScene("Broken", () => {}, 1, () => {
+      throw new Error("no team");
+    });
+    Director.registerScene("Plain", () => {}, 1, () => ["nowhere"]);
+    const seen: string[] = [];
+    Director.preloadScene("Broken", () => {}, (err) => seen.push(err ? "error" : "broken loaded"));
+    Director.preloadScene("Plain", () => {}, (err) => seen.push(err ? "error" : "plain loaded"));
+    Director.frame(0.1);
+    expect(seen).toEqual(["broken loaded", "plain loaded"]);
   });
 
   it("fails a preload of an unknown scene on a later frame", () => {

@@ -3,6 +3,7 @@ import { DeviceClock } from "./Clock";
 import { Input } from "./Input";
 import { log } from "./Log";
 import { type Node, SceneRoot, TreeChanges } from "./Node";
+import { Resources } from "./Resources";
 import { livePlayers } from "./Skeleton";
 import { Tween } from "./Tween";
 
@@ -14,6 +15,8 @@ interface SceneDef {
   build: (root: SceneRoot) => void;
   /** Asset count the preload reports progress over (one per frame). */
   preloadSteps: number;
+  /** The pictures the scene shows from its first frame, readied before it is launched. */
+  pictures?: () => readonly string[];
 }
 
 /**
@@ -34,8 +37,13 @@ export class Director {
    */
   private static sceneGone: Array<(name: string) => void> = [];
 
-  static registerScene(name: string, build: (root: SceneRoot) => void, preloadSteps = 3): void {
-    Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps) });
+  static registerScene(
+    name: string,
+    build: (root: SceneRoot) => void,
+    preloadSteps = 3,
+    pictures?: () => readonly string[],
+  ): void {
+    Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps), pictures });
   }
 
   static hasScene(name: string): boolean {
@@ -99,7 +107,10 @@ export class Director {
     return root;
   }
 
-  /** Preloads a scene's assets, reporting (completed, total) on several frames. */
+  /**
+   * Preloads a scene's assets, reporting (completed, total) on several frames; after the last step the
+   * pictures the scene names are readied (at once headless) before `onLoaded`.
+   */
   static preloadScene(
     name: string,
     onProgress: (completed: number, total: number) => void,
@@ -115,8 +126,18 @@ export class Director {
     const step = () => {
       done++;
       onProgress(done, total);
-      if (done >= total) onLoaded(null);
-      else Scheduler.nextFrame(step);
+      if (done < total) {
+        Scheduler.nextFrame(step);
+        return;
+      }
+      let pictures: readonly string[] = [];
+      try {
+        pictures = def.pictures?.() ?? [];
+      } catch (e) {
+        // a scene whose list cannot be made still loads; its pictures are drawn when they come
+        log("scene pictures failed", name, String(e));
+      }
+      Resources.warmPictures(pictures, () => onLoaded(null));
     };
     Scheduler.nextFrame(step);
   }

@@ -74,6 +74,8 @@ export function normalisePath(path: string): string {
   return p;
 }
 
+const readyAtOnce = (_urls: string[], done: () => void): void => done();
+
 /** Resource loading. Every load completes on a later frame; a missing path fails the load. */
 export class Resources {
   private static prefabs = new Map<string, Prefab>();
@@ -83,6 +85,11 @@ export class Resources {
     Scheduler.nextFrame(() => done(false));
   /** Extra frames a load takes, for tests of slow loads. */
   static loadDelayMs = 0;
+  /**
+   * Makes pictures ready to draw before a scene shows them: the browser draws vector pictures to bitmaps
+   * once, so the scene's first frames do not. Headless there is nothing to draw, and it is done at once.
+   */
+  static pictureWarmer: (urls: string[], done: () => void) => void = readyAtOnce;
 
   static setSource(src: AssetSource): void {
     const norm = <T>(rec: Record<string, T>): Record<string, T> => {
@@ -116,6 +123,23 @@ export class Resources {
   /** The URL a shipped picture loads from, without loading it; null when the game has none. */
   static pictureUrl(path: string): string | null {
     return Resources.source.urls[normalisePath(path)] ?? null;
+  }
+
+  /** Readies the shipped pictures of the paths (unknown ones are passed over), then calls `done` once. */
+  static warmPictures(paths: readonly string[], done: () => void): void {
+    const urls: string[] = [];
+    for (const p of paths) {
+      const url = Resources.pictureUrl(p);
+      if (url && !urls.includes(url)) urls.push(url);
+    }
+    let called = false;
+    const once = () => {
+      if (called) return;
+      called = true;
+      done();
+    };
+    if (urls.length === 0) once();
+    else Resources.pictureWarmer(urls, once);
   }
 
   static hasText(path: string): boolean {
@@ -186,6 +210,7 @@ export class Resources {
 
   static reset(): void {
     Resources.loadDelayMs = 0;
+    Resources.pictureWarmer = readyAtOnce;
   }
 }
 

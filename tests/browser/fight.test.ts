@@ -28,6 +28,12 @@ describe("a fight in the browser", () => {
         );
       });
       await page.waitForFunction(shows, "回合数:1/15", { timeout: 20000 });
+      // the twelve figures come from the bitmaps their loading drew, not from their vector sheets
+      await page.waitForFunction(() => document.querySelectorAll('[data-figure^="spr/"]').length === 12, null, { timeout: 20000 });
+      const sheets = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-figure^="spr/"]')].map((f) => (f.lastElementChild?.lastElementChild as HTMLElement | null)?.style.backgroundImage ?? ""),
+      );
+      expect(sheets.filter((s) => !s.startsWith('url("blob:'))).toEqual([]);
       await page.waitForFunction(shows, "加速X3");
       await page.waitForFunction(shows, "回合数:2/15", { timeout: 30000 });
       await screenshot(page, "fight-mid");

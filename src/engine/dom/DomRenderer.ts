@@ -5,6 +5,7 @@ import { partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
+import { rasterOf } from "./PictureRaster";
 import { anchorOffset, EDIT_INSET, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
 
 interface Drawn {
@@ -24,6 +25,9 @@ interface Figure {
   all: HTMLDivElement;
   glow: HTMLDivElement;
   parts: Array<{ el: HTMLDivElement; part: "limbs" | "body" | "head"; last: string }>;
+  /** The sheet's own (vector) URL, and whether the parts already show its bitmap. */
+  sheet: string;
+  bitmap: boolean;
   lastAll: string;
   lastGlow: string;
   lastFilter: string;
@@ -34,6 +38,12 @@ interface Figure {
 const PARTS = ["limbs", "body", "head"] as const;
 /** New figures built in one frame. */
 const FIGURES_PER_FRAME = 2;
+/**
+ * Milliseconds of a frame's drawing that may go to new elements, after a scene's first frame: a scene that
+ * adds many nodes at once (a fight's twelve fighters with their bars) shows them over a few frames rather
+ * than holding one frame for all of them.
+ */
+const NEW_ELEMENTS_MS = 4;
 /** Models whose every animation is one motion whatever its name: the death puff falls and fades. */
 const MODEL_MOTION: Record<string, string> = { "ui/siwangtexiao": "siwang" };
 /** Where each part turns: the body at its feet, the head at its neck, the limbs at the body's middle. */
@@ -68,6 +78,10 @@ export class DomRenderer {
   /** Figures left for a later frame, over this frame's budget. */
   private waitingFigures = new Map<number, { d: Drawn; v: NodeView; node: Node }>();
   private figureBudget = 0;
+  /** Past this page time no more elements are made this frame; 0 on a scene's first frame (no limit). */
+  private newDeadline = 0;
+  /** Nodes were left undrawn this frame, over the budget: the next frame walks the tree whole again. */
+  private incomplete = false;
 
   constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
@@ -101,7 +115,9 @@ export class DomRenderer {
   render(): void {
     const scene = Director.getScene();
     if (!scene) return;
-    if (scene.id !== this.sceneId) {
+    const first = scene.id !== this.sceneId;
+    this.newDeadline = first ? 0 : performance.now() + NEW_ELEMENTS_MS;
+    if (first) {
       this.stage.textContent = "";
       this.overlayEl.textContent = "";
       this.drawn.clear();
@@ -112,8 +128,9 @@ export class DomRenderer {
       this.treeRevision = -1;
     }
     // A frame where no node was added, taken off, moved, shown or hidden walks only the changed subtrees.
-    const whole = this.treeRevision !== TreeChanges.revision;
+    const whole = this.incomplete || this.treeRevision !== TreeChanges.revision;
     this.treeRevision = TreeChanges.revision;
+    this.incomplete = false;
     const epoch = DrawEpoch.value;
     this.seen.clear();
     if (whole) this.overlays.length = 0;
@@ -165,6 +182,10 @@ export class DomRenderer {
     if (!whole && !force && !deep && d && node.changedIn < epoch) return;
     if (whole) this.seen.add(node.id);
     if (!d) {
+      if (this.newDeadline > 0 && performance.now() > this.newDeadline) {
+        this.incomplete = true;
+        return;
+      }
       const el = document.createElement("div");
       el.dataset.name = node.name;
       el.style.position = "absolute";
@@ -227,7 +248,9 @@ export class DomRenderer {
       `translate(${v.left}px, ${v.top}px)` +
       (v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0 ? ` scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)` : "");
     s.overflow = v.clip ? "hidden" : "";
-    s.backgroundImage = v.picture ? `url("${v.picture.replace(/"/g, "%22")}")` : "";
+    // a picture readied by the scene's loading is drawn from its bitmap
+    const picture = v.picture ? (rasterOf(v.picture) ?? v.picture) : "";
+    s.backgroundImage = picture ? `url("${picture.replace(/"/g, "%22")}")` : "";
     s.backgroundSize = v.picture ? "100% 100%" : "";
     s.backgroundColor = v.fill;
 
@@ -282,6 +305,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   d.figure = undefined;
   const sheet = key ? Resources.pictureUrl(`figure/${v.figureModel}/sheet`) : null;
   if (!sheet) return;
+  const bitmap = rasterOf(sheet);
   // a square a little larger than the box, standing on the box's floor
   const size = Math.round(Math.max(v.width, v.height) * 1.2);
   const root = div({
@@ -299,7 +323,8 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   const filter = skinFilter(v.figureSkin);
   if (filter) all.style.filter = filter;
   for (const wear of v.figureWear) {
-    const url = Resources.pictureUrl(`figure/attachment/${wear}`);
+    const vector = Resources.pictureUrl(`figure/attachment/${wear}`);
+    const url = vector && (rasterOf(vector) ?? vector);
     if (url) all.appendChild(div({ ...FILL, top: "-12%", backgroundImage: `url("${url}")`, backgroundSize: "100% 100%" }));
   }
   const parts: Figure["parts"] = [];
@@ -307,7 +332,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   PARTS.forEach((part, i) => {
     const el = div({
       ...FILL,
-      backgroundImage: `url("${sheet}")`,
+      backgroundImage: `url("${bitmap ?? sheet}")`,
       backgroundSize: "300% 100%",
       backgroundPosition: `${i * 50}% 0`,
       transformOrigin: PART_ORIGIN[part],
@@ -317,7 +342,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   });
   root.append(shadow, glow, all);
   d.el.insertBefore(root, d.el.firstChild);
-  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
+  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, sheet, bitmap: !!bitmap, lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
 }
 
 const FILL = { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" } as const;
@@ -330,6 +355,13 @@ function div(style: Partial<Record<keyof CSSStyleDeclaration, string>>): HTMLDiv
 
 /** Poses a figure from its player's current animation and track time; only changed styles are written. */
 function poseFigure(f: Figure, node: Node): void {
+  if (!f.bitmap) {
+    const bitmap = rasterOf(f.sheet);
+    if (bitmap) {
+      for (const part of f.parts) part.el.style.backgroundImage = `url("${bitmap}")`;
+      f.bitmap = true;
+    }
+  }
   const skel = node.getComponent(SkeletonPlayer);
   const arm = skel ? null : node.getComponent(ArmaturePlayer);
   let name = "";

@@ -26,6 +26,7 @@ import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../
 import { WeekCardData } from "../../shop/WeekCardData";
 import { type FightAni, registerFighterPrefab } from "./FightAni";
 import { FightInfo } from "./FightInfo";
+import { fightPictures } from "./fightPictures";
 import { FightRun } from "../FightRun";
 import { FAIL_COUNTED, FIRST_ASK_AFTER, FightResult, ladderAfter, leaveStep } from "../FightResult";
 import { buildResultLayer, fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
@@ -775,7 +776,12 @@ export function buildFightScene(root: Node): FIGHT {
 
 export function registerFight(): void {
   registerFighterPrefab();
-  Director.registerScene("Fight", (root) => {
-    buildFightScene(root);
-  });
+  Director.registerScene(
+    "Fight",
+    (root) => {
+      buildFightScene(root);
+    },
+    undefined,
+    fightPictures,
+  );
 }
