@@ -10,7 +10,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/events/ui/Stery.ts",
   "src/events/ui/Task.ts",
   "src/fight/ui/Battle.ts",
-  "src/fight/ui/Fight.ts",
   "src/fight/ui/Rank.ts",
   "src/fight/ui/Record.ts",
   "src/fight/ui/Team.ts",

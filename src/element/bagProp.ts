@@ -4,6 +4,7 @@ import { log } from "../engine/Log";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
+import { type ItemFunc, parseFunc } from "../data/BagUse";
 import { SpriteGrow } from "../data/SpriteGrow";
 import { GameMapping } from "../game/net/GameMapping";
 import { GTool } from "../game/core/GTool";
@@ -27,25 +28,8 @@ import {
 export const BAG_PROP_PREFAB = "/prefab/element/bagProp";
 const NAME_WIDTH = 150;
 
-/** An item's parsed use, as the catalogue's `func` text holds it. */
-export interface ItemFunc {
-  funcType?: string;
-  idArray?: Array<number | string>;
-  numArray?: number[];
-  timeValue?: number;
-}
-
-/** The parsed use of an item, null when it has none (or the text is broken). */
-export function parseFunc(text: unknown): ItemFunc | null {
-  if (typeof text !== "string" || text === "") return null;
-  try {
-    const f = JSON.parse(text) as unknown;
-    return f && typeof f === "object" ? (f as ItemFunc) : null;
-  } catch {
-    log("物品功能配置有误", text);
-    return null;
-  }
-}
+/** An item's parsed use lives with the bag's item uses. */
+export { type ItemFunc, parseFunc };
 
 /** Extra stars shown on top of the catalogue's (prize alerts of raised pets). */
 export type BagPropEntry = PropEntry & { setStar?: number };

@@ -1,5 +1,5 @@
-import { Component } from "../engine/Component";
 import { buildFocusFrame } from "../game/shell/FocusLook";
+import { MarkedCell } from "../game/shell/FocusMark";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
@@ -16,7 +16,7 @@ export const CARD_MATERIAL = 2;
 export const CARD_OTHER = 3;
 
 /** A pet card of the workshop lists: role marks (main, material, other), level, red dot, focus frame. */
-export class cardIcon2 extends Component {
+export class cardIcon2 extends MarkedCell {
   static override compName = "cardIcon2";
   icon: Sprite | null = null;
   back: Sprite | null = null;
@@ -48,16 +48,6 @@ export class cardIcon2 extends Component {
   /** Chosen or not as material; screens read the mark's visibility. */
   changeState(): void {
     if (this.dogSet) this.dogSet.active = !this.dogSet.active;
-  }
-
-  select(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = true;
-  }
-
-  unselect(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = false;
   }
 }
 

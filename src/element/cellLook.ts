@@ -11,12 +11,8 @@ export const frameOf = (quality: number | string): string => "common/ui_common_t
 export const ringOf = (quality: number | string): string => "common/ui_common_tubiao_r" + quality;
 export const campBadgeOf = (group: number | string): string => "sprbag/ui_common_shuxingdi_" + group;
 
-export const isPetId = (id: number): boolean => id >= 50000 && id < 60000;
-/** Pet fragments composed in the bag: plain and star fragments. */
-export const isFragment = (id: number): boolean =>
-  (id >= 20001 && id <= 20099) || (id >= 20901 && id <= 20999);
-/** Fragments of a pet of this star compose per this many. */
-export const fragmentsPer = (star: number): number => Math.min(10 * (Number(star) || 0), 50);
+/** The pet and fragment id rules live with the bag's item uses. */
+export { fragmentsPer, isFragment, isPetId } from "../data/BagUse";
 
 export function spriteOf(node: Node | null | undefined): Sprite | null {
   return node?.getComponent(Sprite) ?? null;

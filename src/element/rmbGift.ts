@@ -1,11 +1,14 @@
 import { Resources } from "../engine/Resources";
 import { buildFocusFrame } from "../game/shell/FocusLook";
+import { drawMark } from "../game/shell/FocusMark";
 import { SpriteGrow } from "../data/SpriteGrow";
 import { addGroup } from "../game/shell/UiKit";
 import { buildStars, setColor } from "./cellLook";
 import { buildCell, type GiftEntry, mark, PrizeCell } from "./prizeCell";
 
 export const RMB_GIFT_PREFAB = "/prefab/element/rmbGift";
+/** The child that shows a cell's focus: `mark: { child: RMB_GIFT_MARK, of: (c) => cells[c]?.node }`. */
+export const RMB_GIFT_MARK = "sel";
 
 export class rmbGift extends PrizeCell {
   static override compName = "rmbGift";
@@ -24,8 +27,9 @@ export class rmbGift extends PrizeCell {
     this.show("get");
   }
 
+  /** The selection frame is the cell's mark: a zone over these cells marks them by `RMB_GIFT_MARK`. */
   showSel(flag: boolean): void {
-    this.show("sel", flag);
+    drawMark({ child: RMB_GIFT_MARK, of: () => this.node }, 0, flag);
   }
 
   /** 2 hides the second mark; 0 and 1 show it with only that child. */
@@ -53,7 +57,7 @@ export function registerRmbGift(): void {
       mark(get2, "1", "已领").x = 0;
       get2.active = false;
       // around the cell and its name line, so that the frame never runs over the name
-      const sel = buildFocusFrame("sel", 140, 134, 0, -17);
+      const sel = buildFocusFrame(RMB_GIFT_MARK, 140, 134, 0, -17);
       r.addChild(sel);
       sel.active = false;
     });

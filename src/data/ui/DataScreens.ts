@@ -1,4 +1,4 @@
-import { registerGameBag } from "./GameBag";
+import { registerGameBag } from "./GameBagView";
 
 /** The data screens: the bag. */
 export function registerDataScreens(): void {

@@ -1,43 +1,29 @@
 import { log } from "../../engine/Log";
-import { buildFocusFrame } from "../../game/shell/FocusLook";
-import { Node } from "../../engine/Node";
+import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
-import { Label, ScrollView, Sprite } from "../../engine/ui";
+import { Label, type ScrollView, Sprite } from "../../engine/ui";
 import { BAG_FRUIT_PREFAB } from "../../element/bagFruit";
-import { BAG_PROP_PREFAB, type ItemFunc, parseFunc } from "../../element/bagProp";
-import {
-  buildCellBase,
-  buildStars,
-  fragmentsPer,
-  isFragment,
-  isPetId,
-  showFrames,
-} from "../../element/cellLook";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { BAG_PROP_PREFAB } from "../../element/bagProp";
+import { showFrames } from "../../element/cellLook";
+import type { gameCoin } from "../../element/gameCoin";
 import { SELECT_PROP_PREFAB, type selectProp } from "../../element/selectProp";
 import { TipManager } from "../../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GameFucUnlock, pageTarget } from "../GameFucUnlock";
 import { GameMapping, type MappingRecord } from "../../game/net/GameMapping";
 import { FocusMap, stepIn } from "../../game/shell/FocusMap";
-import { GNet } from "../../game/net/GNet";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { GTool } from "../../game/core/GTool";
-import { HttpHelper } from "../../game/net/HttpHelper";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addPanel, addText } from "../../game/shell/UiKit";
-import { WeekCardData } from "../../shop/WeekCardData";
 import { FruitData, type FruitRecord } from "../FruitData";
 import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../Money";
 import { type BagEntry, MyBag, type PropEntry } from "../MyBag";
-import { PlayerData } from "../PlayerData";
 import { SpriteBag } from "../SpriteBag";
 import { SpriteGrow } from "../SpriteGrow";
 import { TransData } from "../TransData";
-import { succeeded } from "../../game/net/wire";
-import { floorTimes } from "../../modes/MapIncome";
+import { givePropByTime } from "../../modes/HangHours";
+import { isFragment, isPetId, makePets, parseFunc, planUse, TEXT_PET_FAILED, TEXT_USE_WAITING, useMax } from "../BagUse";
 
 export const GAME_BAG_PATH = DIALOG_PREFAB_DIR + "GameBag";
 
@@ -69,10 +55,8 @@ export const USE_STEPS = [-99, -10, -1, 1, 10, 99] as const;
 export const USE_BUTTON = PAD_CONFIRM;
 export const CLOSE_BUTTON = PAD_CLOSE;
 
-/** A use whose pet could not be made: nothing was taken. */
-export const TEXT_PET_FAILED = "宠物生成失败，物品未扣除，请稍后再试~";
-export const TEXT_FRAGMENTS_SHORT = "碎片数量不足！";
-export const TEXT_USE_WAITING = "物品使用中，请稍候~";
+export { TEXT_FRAGMENTS_SHORT, TEXT_PET_FAILED, TEXT_USE_WAITING, type UsePlan, planUse, useMax } from "../BagUse";
+export { hourYield, type MapDrop } from "../../modes/HangHours";
 
 /** Scroll bar of a list of n entries with the given row selected; null when the list has no bar. */
 export function scrollBar(n: number, selectedRow: number): { knob: number; y: number } | null {
@@ -97,96 +81,6 @@ const gridZone = (size: () => number) =>
 export function gridMove(i: number, n: number, key: "left" | "right" | "up" | "down"): number {
   if (key === "up" && i < GRID_COLS) return -1;
   return stepIn(gridZone(() => n), i, key);
-}
-
-/** Most that may be used at once: the stack, or for fragments the pets it composes (at least 1). */
-export function useMax(id: number, count: number, star: number): number {
-  if (!isFragment(id)) return Math.max(1, count);
-  return Math.max(1, Math.floor(count / fragmentsPer(star)));
-}
-
-/** What the use of an item range takes and gives, decided before anything changes. */
-export type UsePlan =
-  | { kind: "refuse"; tip: string }
-  | { kind: "pets"; take: number; pets: Array<{ id: number; stars: number }>; starsTo?: number }
-  | { kind: "items"; take: number; give: PropEntry[] }
-  | { kind: "hours"; take: number; itemId: number; hours: number };
-
-const randomPos = (list: readonly unknown[]): number => GTool.random(0, list.length - 1);
-
-/** The use of n items of a stack by its id range (the pet-room check is the caller's). */
-export function planUse(id: number, n: number, owned: number, rec: MappingRecord, func: ItemFunc): UsePlan {
-  const ids = (func.idArray ?? []).map(Number);
-  const nums = (func.numArray ?? []).map(Number);
-  const type = func.funcType ?? "";
-  const wrongType = (): UsePlan => ({ kind: "refuse", tip: "错误的函数类型 " + type });
-  const randomPets = (take: number): UsePlan => {
-    if (type !== "random" || ids.length === 0) return wrongType();
-    const pets = [];
-    for (let k = 0; k < n; k++) pets.push({ id: ids[randomPos(ids)], stars: 0 });
-    return { kind: "pets", take, pets };
-  };
-  const draws = (): PropEntry[] => {
-    const out: PropEntry[] = [];
-    for (let k = 0; k < n; k++) {
-      const p = randomPos(ids);
-      out.push({ gameMpId: ids[p], gameMpCount: nums[p] });
-    }
-    return out;
-  };
-  const per = fragmentsPer(Number(rec.star) || 0);
-  if (id >= 20001 && id <= 20099) {
-    if (Math.floor(owned / per) < 1) return { kind: "refuse", tip: TEXT_FRAGMENTS_SHORT };
-    return randomPets(n * per);
-  }
-  if (id >= 20101 && id <= 20112) return randomPets(n);
-  if (id >= 20401 && id <= 20409) {
-    if (type !== "random" || ids.length === 0) return wrongType();
-    return { kind: "items", take: n, give: draws() };
-  }
-  if (id >= 20501 && id <= 20699) {
-    if (type !== "giveAndup" || ids.length === 0) return wrongType();
-    const pets = [];
-    for (let k = 0; k < n; k++) pets.push({ id: ids[0], stars: nums[0] || 0 });
-    return { kind: "pets", take: n, pets };
-  }
-  if (id >= 20901 && id <= 20999) {
-    if (Math.floor(owned / per) < 1) return { kind: "refuse", tip: TEXT_FRAGMENTS_SHORT };
-    if (type !== "giveAndup" || ids.length === 0) return wrongType();
-    const pets = [];
-    for (let k = 0; k < n; k++) pets.push({ id: ids[randomPos(ids)], stars: 0 });
-    return { kind: "pets", take: n * per, pets, starsTo: nums[0] || 0 };
-  }
-  if (type === "random" && ids.length > 0) return { kind: "items", take: n, give: draws() };
-  if (type === "give" && ids.length > 0) {
-    const hours = Number(func.timeValue) || 0;
-    if (hours === 0)
-      return { kind: "items", take: n, give: [{ gameMpId: ids[0], gameMpCount: nums[0] * n }] };
-    return { kind: "hours", take: n, itemId: ids[0], hours: hours * n };
-  }
-  return wrongType();
-}
-
-/** Per-minute idle yields of the stages cleared. */
-export interface MapDrop {
-  goldDropEveryMin: number;
-  expSugar: number;
-  advanceExp: number;
-}
-
-/** The hang-up yield of an item: gold, pet experience or hang-up points for the hours given. */
-export function hourYield(itemId: number, hours: number, drop: MapDrop, weekCard: number): number {
-  let gold = Number(drop.goldDropEveryMin) || 0;
-  let exp = Number(drop.expSugar) || 0;
-  if (weekCard !== 0) {
-    gold += floorTimes(gold, weekCard);
-    exp += floorTimes(exp, weekCard);
-  }
-  const minutes = 60 * hours;
-  if (itemId === 1) return gold * minutes;
-  if (itemId === 7) return exp * minutes;
-  if (itemId === 8) return (Number(drop.advanceExp) || 0) * minutes;
-  return 0;
 }
 
 /** One grid cell with the stack (or berry) it shows, so panels never act on another list position. */
@@ -256,7 +150,8 @@ export class GameBag extends Screen {
         axis: "x",
         size: 2,
         usable: (c) => c === 0 || !!this.fruitPanel?.active || this.detailMode !== "single",
-        mark: { draw: (c, on) => this.drawPanelButton(c, on) },
+        // both panels' buttons of one side
+        mark: { toggle: (c) => [this.detail, this.fruitPanel].map((p) => p?.getChildByPath(c === 0 ? "left/sel" : "right/sel")) },
       },
       use: { kind: "table", size: 8, moves: QUANTITY_PAD_MOVES, mark: { toggle: (c) => this.useMark(c) } },
       choose: {
@@ -265,7 +160,8 @@ export class GameBag extends Screen {
         size: () => this.chooseRows.length,
         rows: CHOOSE_ROWS_SHOWN,
         onScroll: (top) => this.scrollTo(this.chooseList, top * CHOOSE_ROW_H),
-        mark: { draw: (c, on) => this.chooseRows[c]?.setChoise(on) },
+        // the row's pick mark
+        mark: { child: "get", of: (c) => this.chooseRows[c]?.node },
       },
     },
     { zone: "tabs" },
@@ -520,14 +416,6 @@ export class GameBag extends Screen {
     this.drawPanelFocus();
   }
 
-  /** Both panels' buttons of one side. */
-  private drawPanelButton(c: number, on: boolean): void {
-    for (const p of [this.detail, this.fruitPanel]) {
-      const sel = p?.getChildByPath(c === 0 ? "left/sel" : "right/sel");
-      if (sel) sel.active = on;
-    }
-  }
-
   drawPanelFocus(): void {
     this.focus.redraw("panel");
   }
@@ -743,9 +631,8 @@ export class GameBag extends Screen {
   }
 
   /**
-   * New pets by one card-id request: onGot runs first (it pays for them), then the pets are made, raised
-   * and shown (one entry per pet, unless `shownAs` says how the prize alert lists them). onDone runs
-   * either way once the request has answered.
+   * New pets by one card-id request: onGot pays for them, onDone runs once the request has answered; the
+   * pets are shown (as `shownAs` lists them, else one entry each), a failure told on the dialog's tip layer.
    */
   makePets(
     pets: ReadonlyArray<{ id: number; stars: number }>,
@@ -754,65 +641,17 @@ export class GameBag extends Screen {
     onDone: () => void,
     shownAs?: PropEntry[],
   ): void {
-    HttpHelper.httpPost(
-      GNet.getSpriteNumbersUrl(pets.length),
-      (reply) => {
-        onDone();
-        const ids =
-          succeeded(reply) && Array.isArray(reply.data) ? (reply.data as unknown[]).map(Number) : null;
-        if (!ids || ids.length < pets.length || ids.some((x) => !Number.isFinite(x))) {
-          log("获取身份证失败!");
-          return;
-        }
-        // Every card first: the items are taken only for pets that exist, and never for none.
-        const made = SpriteBag.createCards(
-          pets.map((p) => p.id),
-          ids,
-          2,
-        );
-        if (!made) {
-          log("宠物创建失败，物品未扣除");
-          this.tip(TEXT_PET_FAILED);
-          return;
-        }
-        onGot();
-        const shown: PropEntry[] = [];
-        pets.forEach((p, i) => {
-          const pet = made[i];
-          if (!pet) return;
-          let added = p.stars;
-          if (starsTo !== undefined) added = Math.max(0, starsTo - Number(pet.spriteStar));
-          if (added > 0) SpriteBag.updateSpriteStarNoCost(pet.cardId, added);
-          const entry: PropEntry = { gameMpId: p.id, gameMpCount: 1 };
-          if (starsTo !== undefined || p.stars > 0) entry.setStar = added;
-          shown.push(entry);
-        });
-        SpriteBag.updateAllSprite();
-        GSceneUtil.showAlertGetProp(shownAs ?? shown);
-      },
-      false,
-    );
+    makePets(pets, starsTo, {
+      onGot,
+      onDone,
+      onFailed: () => this.tip(TEXT_PET_FAILED),
+      onMade: (shown) => GSceneUtil.showAlertGetProp(shownAs ?? shown),
+    });
   }
 
   /** The hang-up yield of the stages cleared for some hours; nothing is given when the request fails. */
   givePropByTime(itemId: number, hours: number, onGot: () => void, onDone: () => void): void {
-    HttpHelper.httpGet(GNet.getMapDropPropUrl(PlayerData.mapIndex), (reply) => {
-      onDone();
-      if (!succeeded(reply) || !reply.data || typeof reply.data !== "object") {
-        log("获取挂机收益失败");
-        return;
-      }
-      onGot();
-      const amount = hourYield(
-        itemId,
-        hours,
-        reply.data as MapDrop,
-        Number(WeekCardData.getRightsWeekCardValue()) || 0,
-      );
-      const entry = { gameMpId: itemId, gameMpCount: amount };
-      GSceneUtil.showAlertGetProp([entry]);
-      MyBag.addPropList([entry]);
-    });
+    givePropByTime(itemId, hours, onGot, onDone, (entry) => GSceneUtil.showAlertGetProp([entry]));
   }
 
   // ---- choose-one panel ---------------------------------------------------------------------
@@ -893,117 +732,3 @@ export class GameBag extends Screen {
   }
 }
 
-// ---- prefab -------------------------------------------------------------------------------------
-
-const TAB_NAMES = ["材料", "消耗", "装备", "树果"];
-
-function button(parent: Node, name: string, text: string, x: number, y: number, w = 180): Node {
-  const b = addGroup(parent, name, w, 56, x, y);
-  const sel = addFocus(b, "sel", w, 56, 0, 0);
-  sel.active = false;
-  addBox(b, "bg", w, 56, 0, 0, { r: 60, g: 90, b: 140 });
-  addText(b, "t", text, 24, 0, 0, w);
-  return b;
-}
-
-/** The item picture, name, owned line and description that every panel shows. */
-function infoPanel(root: Node, name: string): Node {
-  const p = addGroup(root, name, 760, 460, 0, 0);
-  addBox(p, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 120;
-  addBox(p, "bg", 760, 460, 0, 0, { r: 32, g: 38, b: 66 });
-  const cell = addGroup(p, "cell", 100, 100, -250, 130);
-  buildCellBase(cell, 100);
-  buildStars(cell, 38);
-  const n = addText(p, "name", "", 28, 40, 160, 400);
-  n.horizontalAlign = "left";
-  const own = addText(p, "own", "", 22, 40, 110, 400, { r: 200, g: 200, b: 210 });
-  own.horizontalAlign = "left";
-  const info = addText(p, "info", "", 20, 0, 20, 640, { r: 220, g: 220, b: 220 });
-  info.overflow = "resize";
-  p.active = false;
-  return p;
-}
-
-export function buildGameBag(): Node {
-  const root = new Node("GameBag");
-  root.setContentSize(1280, 720);
-  addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addPanel(root, "bg", 1100, 640, 0, 0, { r: 26, g: 30, b: 52 }, 60);
-  addText(root, "title", "背包", 34, -480, 280, 120);
-  const comp = root.addComponent(GameBag);
-  const tabRow = addGroup(root, "tabs", 600, 60, -120, 230);
-  TAB_NAMES.forEach((t, i) => {
-    const tab = addGroup(tabRow, "tab" + i, 130, 50, -210 + i * 140, 0);
-    const mark = addFocus(tab, "sel", 130, 50, 0, 0);
-    addBox(tab, "bg", 130, 50, 0, 0, { r: 50, g: 70, b: 120 });
-    addText(tab, "t", t, 24, 0, 0, 130);
-    const red = addBox(tab, "red", 16, 16, 58, 20, { r: 230, g: 40, b: 40 });
-    red.active = false;
-    comp.tabs.push(tab);
-    comp.tabMarks.push(mark);
-  });
-  [0, 1].forEach((i) => {
-    const coin = buildGameCoin();
-    coin.setPosition(260 + i * 220, 280);
-    root.addChild(coin);
-    const c = coin.getComponent(gameCoin);
-    if (c) comp.coins.push(c);
-  });
-  const view = addGroup(root, "grid", GRID_COLS * CELL_W, GRID_ROWS_SHOWN * ROW_H, -20, -60);
-  const content = addGroup(view, "content", GRID_COLS * CELL_W, ROW_H, 0, 0);
-  // the cells stand in rows from the content's top edge, however many rows it grows to
-  content.anchorY = 1;
-  const sv = view.addComponent(ScrollView);
-  sv.content = content;
-  comp.grid = sv;
-  // round the focused cell of the grid
-  const cursor = buildFocusFrame("cursor", 100, 100);
-  view.addChild(cursor);
-  cursor.active = false;
-  comp.cursor = cursor;
-  const bar = addBox(root, "bar", 10, BAR_LENGTH, 510, -40, { r: 50, g: 50, b: 70 });
-  comp.knob = addBox(bar, "knob", 10, BAR_LENGTH, 0, 0, { r: 160, g: 160, b: 200 });
-  bar.active = false;
-  comp.bar = bar;
-
-  const detail = infoPanel(root, "detail");
-  button(detail, "left", "确定", -130, -170);
-  button(detail, "right", "前往使用", 130, -170);
-  comp.detail = detail;
-
-  const fruit = infoPanel(root, "fruit");
-  button(fruit, "left", "取消", -130, -170);
-  button(fruit, "right", "前往分解", 130, -170);
-  comp.fruitPanel = fruit;
-
-  const use = infoPanel(root, "use");
-  const steps = addGroup(use, "steps", 720, 60, 0, -70);
-  ["最小", "-10", "-1", "+1", "+10", "最大"].forEach((t, i) => {
-    const x = -300 + i * 120;
-    addFocus(steps, "sel" + i, 96, 50, x, 0);
-    const b = addBox(steps, "bt" + i, 96, 50, x, 0, { r: 60, g: 80, b: 130 });
-    addText(b, "t", t, 22, 0, 0, 96);
-  });
-  addText(use, "count", "1", 28, 0, -120, 200);
-  button(use, "use", "立即使用", -130, -180);
-  button(use, "close", "关闭", 130, -180);
-  comp.usePanel = use;
-
-  const choose = addGroup(root, "choose", 760, 620, 0, 0);
-  addBox(choose, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 120;
-  addBox(choose, "bg", 760, 620, 0, 0, { r: 32, g: 38, b: 66 });
-  addText(choose, "caption", "请在下方物品中选择一件", 26, -40, 270, 400);
-  addText(choose, "count", "", 26, 200, 270, 160);
-  const listView = addGroup(choose, "list", 680, CHOOSE_ROWS_SHOWN * CHOOSE_ROW_H, 0, -20);
-  const listContent = addGroup(listView, "content", 680, CHOOSE_ROW_H, 0, 0);
-  const lv = listView.addComponent(ScrollView);
-  lv.content = listContent;
-  comp.chooseList = lv;
-  choose.active = false;
-  comp.choosePanel = choose;
-  return root;
-}
-
-export function registerGameBag(): void {
-  Resources.registerPrefab(GAME_BAG_PATH, buildGameBag);
-}

@@ -330,6 +330,21 @@ describe("the buttons", () => {
   });
 
   it.each([
+    ["Left at the row's end", "left"],
+    ["Right, with a button beside", "right"],
+  ] as const)("%s closes the halo panel and the focus stays", (_name, key) => {
+    const r = new FightRunner();
+    r.start({ mine: team([50001, 20], [50002, 20], [50003, 20]), his: [...TANKS] });
+    const ctrl = untilRounds(r);
+    const h = r.rig.h;
+    h.pressAll(["left", "ok"]);
+    expect(ctrl.uiTip!.active).toBe(true);
+    h.press(key);
+    expect(ctrl.uiTip!.active).toBe(false);
+    expect(ctrl.select).toBe(0);
+  });
+
+  it.each([
     ["twice the power wins at once", 2000, 1000, true, "S 2000 1000 - 0"],
     ["half the power loses at once", 1000, 2000, false, "S 1000 2000 - 0"],
   ])("skip with the card: %s", (_name, myPower, hisPower, won, line) => {

@@ -131,7 +131,16 @@ export class FIGHT extends PlayScene {
       over: { kind: "list", axis: "x", size: 1, mark: { toggle: () => this.over?.getChildByName("bt")?.getChildByName("sel") } },
     },
     { zone: "buttons", cell: 1 },
+    // Left and Right while the halo panel is up only close it
+    { beforeMove: () => !this.hideHalo(), blocked: () => this.hideHalo() },
   );
+
+  /** Closes the halo panel; true when it was up. */
+  private hideHalo(): boolean {
+    if (!this.uiTip?.active) return false;
+    this.uiTip.active = false;
+    return true;
+  }
 
   /** The focused button. */
   get select(): number {
@@ -473,14 +482,14 @@ export class FIGHT extends PlayScene {
    */
   protected keyPlan(): KeyPlan {
     const ing = () => this.state === GConst.FIGHT_STATE_ING;
-    const hideHalo = () => {
-      if (this.uiTip) this.uiTip.active = false;
+    const hideHalo = (): void => {
+      this.hideHalo();
     };
     return {
       before: () => this.cando,
       host: true,
       views: [
-        { when: () => !!this.uiTip?.active, keys: { left: hideHalo, right: hideHalo, ok: hideHalo, return: hideHalo } },
+        { when: () => !!this.uiTip?.active, keys: { left: "move", right: "move", ok: hideHalo, return: hideHalo } },
         { when: () => ing() && PlayerData.checkInTeach(), keys: { any: () => this.tip(FIGHT_TIPS.teach) } },
         {
           when: ing,

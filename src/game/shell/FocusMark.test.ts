@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui";
 import { FocusMap } from "./FocusMap";
-import type { FocusMark } from "./FocusMark";
+import { cellsMark, type FocusMark, MarkedCell } from "./FocusMark";
 
 const ORANGE = { r: 255, g: 150, b: 0 };
 const BLUE = { r: 0, g: 90, b: 200 };
@@ -134,5 +134,46 @@ describe("the focus marks", () => {
     map.move("right");
     map.move("right");
     expect([frame.x, frame.y, frame.active]).toEqual([200, -40, true]);
+  });
+});
+
+describe("cells that declare their mark", () => {
+  class Card extends MarkedCell {
+    static override compName = "TestCard";
+  }
+  class Gift extends MarkedCell {
+    static override compName = "TestGift";
+    protected override readonly markChild = "sel";
+  }
+  const card = <T extends MarkedCell>(kind: new () => T, child: string): T => {
+    const n = new Node("card");
+    n.addChild(new Node(child));
+    return n.addComponent(kind);
+  };
+
+  it.each([
+    ["select", Card, "select"],
+    ["sel", Gift, "sel"],
+  ] as const)("the list widget's select and unselect show and hide the %s child", (_n, kind, child) => {
+    const c = card(kind as new () => MarkedCell, child);
+    const mark = c.node.getChildByName(child)!;
+    c.select();
+    expect(mark.active).toBe(true);
+    c.unselect();
+    expect(mark.active).toBe(false);
+  });
+
+  it("a zone over marked cells draws each cell's own mark", () => {
+    const cells = [card(Card, "select"), card(Gift, "sel")];
+    const map = new FocusMap(
+      { row: { kind: "list", axis: "x", size: 2, mark: cellsMark((c) => cells[c]) } },
+      { zone: "row" },
+    );
+    map.redraw();
+    map.move("right");
+    expect([
+      cells[0].node.getChildByName("select")!.active,
+      cells[1].node.getChildByName("sel")!.active,
+    ]).toEqual([false, true]);
   });
 });

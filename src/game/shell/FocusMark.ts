@@ -1,3 +1,4 @@
+import { Component } from "../../engine/Component";
 import type { Color, Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../core/GTool";
@@ -132,4 +133,38 @@ export function moveMark(mark: FocusMark | undefined, from: number, to: number):
   }
   if (from !== to) drawMark(mark, from, false);
   drawMark(mark, to, true);
+}
+
+/**
+ * A cell that declares its mark, the child of its node that shows the focus; FocusMark shows and hides it.
+ * `select` and `unselect` (what the list widget asks of a cell) draw it here. A zone over such cells
+ * takes `cell.mark()` as its mark.
+ */
+export abstract class MarkedCell extends Component {
+  /** The name of the child that shows the focus. */
+  protected readonly markChild: string = "select";
+
+  /** The cell's mark, for a zone whose cells are this one alone or for FocusMark to draw. */
+  mark(): FocusMark {
+    return { child: this.markChild, of: () => this.node };
+  }
+
+  select(): void {
+    drawMark(this.mark(), 0, true);
+  }
+
+  unselect(): void {
+    drawMark(this.mark(), 0, false);
+  }
+}
+
+/** The mark of a zone over marked cells: each cell's own declared mark. */
+export function cellsMark(cellAt: (cell: number) => MarkedCell | null | undefined): FocusMark {
+  return {
+    toggle: (c) => {
+      const cell = cellAt(c);
+      const m = cell?.mark();
+      return m && "child" in m ? m.of(c)?.getChildByName(m.child) : null;
+    },
+  };
 }
