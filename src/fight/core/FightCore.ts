@@ -247,19 +247,25 @@ export class CoreFighter {
     if (!this.alive()) return;
     const before = this.mp;
     this.mp = Math.max(0, Math.min(F_ANGRY_MAX, this.mp + n));
-    this.fight.check(this.alive() || this.mp <= before, "a fighter down gains rage " + this.tag);
+    if (!(this.alive() || this.mp <= before)) this.fight.check(false, "a fighter down gains rage " + this.tag);
   }
 
   private checkBounds(): void {
     const f = this.fight;
-    f.check(this.hpnow <= this.hpmax, "hpnow above hpmax " + this.tag);
-    f.check(this.mp >= 0 && this.mp <= F_ANGRY_MAX, "rage out of 0..200 " + this.tag);
-    f.check(this.sheild >= 0, "shield below 0 " + this.tag);
+    if (!(this.hpnow <= this.hpmax)) f.check(false, "hpnow above hpmax " + this.tag);
+    if (!(this.mp >= 0 && this.mp <= F_ANGRY_MAX)) f.check(false, "rage out of 0..200 " + this.tag);
+    if (!(this.sheild >= 0)) f.check(false, "shield below 0 " + this.tag);
   }
 
   private note(kind: string, text: string, targets?: readonly CoreFighter[]): void {
-    const to = targets ? " > " + (targets.map((t) => t.tag).join(",") || "-") : "";
-    this.fight.note(kind + " " + this.tag + " " + text + to);
+    const log = this.line(kind).text(text);
+    if (targets) writeTags(log.text(" > "), targets, "-");
+    log.end();
+  }
+
+  /** A log line of this fighter begun, its kind and tag written: the caller writes the rest and ends it. */
+  private line(kind: string): FightLog {
+    return this.fight.log.text(kind).text(" ").text(this.tag).text(" ");
   }
 
   /** A completion that does nothing once the fight has its result or this fighter has left. */
@@ -278,7 +284,7 @@ export class CoreFighter {
       fight.fault("turn after the end " + this.tag);
       return;
     }
-    fight.check(this.alive(), "a fighter down takes a turn " + this.tag);
+    if (!this.alive()) fight.check(false, "a fighter down takes a turn " + this.tag);
     this.myRound = round;
     this.turnStartTalents();
     let used = false;
@@ -315,7 +321,7 @@ export class CoreFighter {
       if (friend) {
         friend.downHp(this.attbaseP, true, "BUFF35");
         this.fight.addEffect("number", null);
-        this.note("A", "confused " + friend.tag + " " + this.attbaseP + " hp " + friend.hpnow);
+        this.line("A").text("confused ").text(friend.tag).text(" ").num(this.attbaseP).text(" hp ").num(friend.hpnow).end();
       }
       this.fightOverFuc?.();
       return;
@@ -487,11 +493,13 @@ export class CoreFighter {
     const fight = this.fight;
     this.aimAni = pickTargets(kind, max, this, this.friendPool, this.enemyPool, fight.shuffleFn);
     fight.count("target", kind ?? "normal");
-    fight.check(
-      this.aimAni.every((t) => t.alive()),
-      "a fighter down taken as a target by " + this.tag,
-    );
-    return this.aimAni;
+    const aim = this.aimAni;
+    for (let i = 0; i < aim.length; i++) {
+      if (aim[i].alive()) continue;
+      fight.check(false, "a fighter down taken as a target by " + this.tag);
+      break;
+    }
+    return aim;
   }
 
   getAtt(kind: string, big = false): number {
@@ -557,7 +565,7 @@ export class CoreFighter {
     const attacker = this.effWho ?? this;
     if (this.getBuffJs("BUFF1") || missOf(this, fight.chanceFn) === 0) {
       fight.addEffect("tip", null, fight.timings.tip[18]);
-      this.note("H", "dodge " + kind);
+      this.line("H").text("dodge ").text(kind).end();
       this.runHurtFuc();
       return;
     }
@@ -628,7 +636,7 @@ export class CoreFighter {
     afterHit?.(value);
     this.freshMp(F_HURT_MP);
     const how = m > 0 ? " crit" : block !== 0 ? " block" : "";
-    this.note("H", kind + how + " " + value + " hp " + this.hpnow + " mp " + this.mp + " sh " + this.sheild);
+    this.line("H").text(kind).text(how).text(" ").num(value).text(" hp ").num(this.hpnow).text(" mp ").num(this.mp).text(" sh ").num(this.sheild).end();
     this.checkBounds();
     this.setAction(ACT_HURT);
   }
@@ -677,7 +685,7 @@ export class CoreFighter {
       this.sheild = 0;
     }
     if (buff && wasAlive && this.hpnow <= 0) this.hpnow = Math.floor(0.01 * this.hpmax);
-    if (buff) this.note("-", label + " " + value + " hp " + this.hpnow + " sh " + this.sheild);
+    if (buff) this.line("-").text(label).text(" ").num(value).text(" hp ").num(this.hpnow).text(" sh ").num(this.sheild).end();
     this.checkBounds();
   }
 
@@ -689,7 +697,7 @@ export class CoreFighter {
       if (value < 10) value = 10;
       this.fight.addEffect("number", null);
       this.hpnow = Math.min(this.hpmax, this.hpnow + value);
-      this.note("+", value + " hp " + this.hpnow);
+      this.line("+").num(value).text(" hp ").num(this.hpnow).end();
       this.checkBounds();
     }
     this.runHurtFuc();
@@ -699,15 +707,15 @@ export class CoreFighter {
     if (!this.alive()) return;
     this.fight.addEffect("number", null);
     this.hpnow = Math.min(this.hpmax, this.hpnow + amount);
-    this.note("+", "buff " + amount + " hp " + this.hpnow);
+    this.line("+").text("buff ").num(amount).text(" hp ").num(this.hpnow).end();
     this.checkBounds();
   }
 
   addSheild(amount: number): void {
     if (!this.alive()) return;
-    this.fight.check(this.alive(), "a fighter down gains a shield " + this.tag);
+    if (!this.alive()) this.fight.check(false, "a fighter down gains a shield " + this.tag);
     this.sheild += amount;
-    this.note("S", amount + " sh " + this.sheild);
+    this.line("S").num(amount).text(" sh ").num(this.sheild).end();
   }
 
   private runHurtFuc(): void {
@@ -750,7 +758,7 @@ export class CoreFighter {
 
   addBuff(buff: CoreBuff): void {
     if (this.hpnow <= 0) return;
-    this.fight.check(this.hpnow > 0, "a fighter down gains a buff " + this.tag);
+    if (!(this.hpnow > 0)) this.fight.check(false, "a fighter down gains a buff " + this.tag);
     if (isControl(buff.id)) {
       this.addControl(buff.id);
       return;
@@ -760,12 +768,12 @@ export class CoreFighter {
     if (!last || last.id !== buff.id) {
       if (there) {
         addCount(there, buff.loop);
-        this.note("b", buff.id + " x" + there.count + " " + there.loop);
+        this.line("b").text(buff.id).text(" x").num(there.count).text(" ").num(there.loop).end();
         return;
       }
       this.lastBuffJs = buff;
       this.fight.count("buff", buff.id);
-      this.note("b", buff.id + " new");
+      this.line("b").text(buff.id).text(" new").end();
       this.fight.clock.nextFrame(() => {
         if (!this.valid) return;
         // the icon takes the holder's numbers when it comes
@@ -789,8 +797,8 @@ export class CoreFighter {
     }
     if (there) {
       addCount(there, buff.loop);
-      this.note("b", buff.id + " x" + there.count + " " + there.loop);
-    } else this.note("b", buff.id + " lost");
+      this.line("b").text(buff.id).text(" x").num(there.count).text(" ").num(there.loop).end();
+    } else this.line("b").text(buff.id).text(" lost").end();
   }
 
   private removeIcon(b: Icon): void {
@@ -843,12 +851,12 @@ export class CoreFighter {
       this.removeIcon(b);
       removed++;
     }
-    if (removed > 0) this.note("k", (good ? "good " : "bad ") + removed);
+    if (removed > 0) this.line("k").text(good ? "good " : "bad ").num(removed).end();
   }
 
   private addControl(id: string): void {
     this.fight.count("control", id);
-    this.note("c", id + " " + this.myRound);
+    this.line("c").text(id).text(" ").num(this.myRound).end();
     const number = this.myRound;
     if (!(id in CONTROL_PREFAB)) return;
     this.fight.clock.nextFrame(() => {
@@ -895,7 +903,7 @@ export class CoreFighter {
 
   private showTalent(n: number): void {
     this.fight.count("talent", String(n));
-    this.note("t", String(n));
+    this.line("t").num(n).end();
     this.fight.addEffect("talent", null, this.fight.timings.talent[this.talentLog]);
   }
 
@@ -1063,6 +1071,15 @@ export class CoreFighter {
   }
 }
 
+/** Fighters' tags, comma-separated (`none` for no fighter). */
+function writeTags(log: FightLog, fighters: readonly CoreFighter[], none: string): FightLog {
+  if (fighters.length === 0) return log.text(none);
+  for (let i = 0; i < fighters.length; i++) {
+    if (i > 0) log.text(",");
+    log.text(fighters[i].tag);
+  }
+  return log;
+}
 
 function addCount(b: Icon, loop: number): void {
   b.count = Math.min(b.max, b.count + 1);
@@ -1180,7 +1197,7 @@ export class FightCore {
     else if (round.end === "win") this.end(true);
     else {
       this.state = "fight";
-      this.note("R " + this.fightTime + " " + this.fightList.map((f) => f.tag).join(","));
+      writeTags(this.log.text("R ").num(this.fightTime).text(" "), this.fightList, "").end();
     }
   }
 
@@ -1191,7 +1208,7 @@ export class FightCore {
     if (f) {
       const turn = ++this.turns;
       let done = false;
-      this.note("T " + turn + " " + f.tag);
+      this.log.text("T ").num(turn).text(" ").text(f.tag).end();
       f.startFight(() => {
         if (done) {
           this.extraTurnDone++;
