@@ -1,4 +1,4 @@
-import { CACHED_ACCOUNT_TABLES, type CachedAreaTable } from "../src/game/net/wire";
+import { CACHED_ACCOUNT_TABLES, type CachedAreaTable, type PropEntry } from "../src/game/net/wire";
 import { type Ctx, type Env, Refusal, type Route, reply, roleOf, serve } from "./framework";
 import { activeRole, newUserId } from "./roles";
 
@@ -25,10 +25,6 @@ interface ServersSeed {
   recommended: number;
 }
 
-type PropEntry = {
-  gameMpId: number;
-  gameMpCount: number;
-};
 
 interface LoginSeed {
   dailyPrize: PropEntry[];

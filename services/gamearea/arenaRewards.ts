@@ -1,3 +1,4 @@
+import type { PropEntry } from "../../src/game/net/wire";
 import type { Env, Store } from "../framework";
 import { rankOf, recordOf } from "./battle";
 import { addMail } from "./mail";
@@ -46,7 +47,7 @@ export const ARENA_MAILS = {
 type Kind = keyof typeof ARENA_MAILS;
 
 /** The band's prizes in the bag's form; an unreadable prize text gives none. */
-function bandProps(band: Band): { gameMpId: number; gameMpCount: number }[] {
+function bandProps(band: Band): PropEntry[] {
   try {
     const list = JSON.parse(band.prize) as Array<{ mailAttachId: unknown; attachCount: unknown }>;
     return Array.isArray(list)

@@ -1,3 +1,4 @@
+import type { PropEntry } from "../../src/game/net/wire";
 import type { RoleRow, Route, RouteTable } from "../framework";
 import { reply } from "../framework";
 import { addMail, MAIL_TYPE_GIFT_CODE } from "./mail";
@@ -29,7 +30,7 @@ interface GiftCode {
   code: string;
   title: string;
   text?: string;
-  props: { gameMpId: number; gameMpCount: number }[];
+  props: PropEntry[];
 }
 
 /** The reply is a bare record: check 0 refuses with a message, anything else grants. */

@@ -1,4 +1,4 @@
-import type { MAIL_RECORD_KEYS } from "../../src/game/net/wire";
+import type { MAIL_RECORD_KEYS, PropEntry } from "../../src/game/net/wire";
 import { pad2 } from "../clock";
 import type { Env, RoleRow, Route, Store } from "../framework";
 import { Refusal, reply } from "../framework";
@@ -44,7 +44,7 @@ export interface NewMail {
   sender?: string;
   text?: string;
   mailType?: number;
-  props?: { gameMpId: number; gameMpCount: number }[];
+  props?: PropEntry[];
   /** 0 an ordinary mail, 1 a picture from `qr.url`, 2 the account's WeChat QR code. */
   mailModel?: number;
   /** Where a picture mail's picture stands in the reading panel; -1 keeps its own size. */

@@ -3,6 +3,7 @@ import {
   type OfferBlock,
   offerBlocks,
   offerDiscount,
+  type PropEntry,
   RMB_PROP_KEYS,
   RMB_PROP_SHAPES,
   type RmbPropKey,
@@ -104,7 +105,7 @@ interface DressOfferRow {
   priceValue?: number;
   isDiscount?: number;
   discountPrice?: number;
-  buyPrize?: Array<{ gameMpId: number; gameMpCount: number }>;
+  buyPrize?: PropEntry[];
 }
 
 /** The time-limited packs, named by their flag as the order's goods id. */
@@ -112,7 +113,7 @@ const TIME_LIMIT_SEED = "area/getStarLevelPrizeData";
 
 interface TimeLimitRow {
   flag?: number;
-  buyPrizes?: Array<{ gameMpId: number; gameMpCount: number }>;
+  buyPrizes?: PropEntry[];
   offerPrice?: { priceValue?: number; isDiscount?: number; discountPrice?: number };
 }
 
@@ -221,7 +222,7 @@ function allowedPrices(env: Env, userId: string, point: ChargePointSeed, toolId:
   return prices;
 }
 
-function toolList(ctx: Ctx): { gameMpId: number; gameMpCount: number }[] {
+function toolList(ctx: Ctx): PropEntry[] {
   const list = ctx.params.json("playerTools", 16 * 1024);
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_TOOLS) throw new Refusal("订单物品无效");
   return list.map((e) => {
@@ -280,7 +281,7 @@ const TOKEN_BASE = 900000;
 /** VIP experience, which every paid order carries: a point per yuan, at least one. */
 const VIP_EXP_ID = 6;
 
-type Goods = { gameMpId: number; gameMpCount: number }[];
+type Goods = PropEntry[];
 
 /**
  * What a charge point sells, as most of each item: its privilege token, the VIP experience of the price,
@@ -295,7 +296,7 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
     if (!env.seeds.has(seed)) continue;
     for (const row of env.seeds.data<OfferRow[]>(seed)) {
       if (Number(row.priceUnit) !== 10 || Number(row.priceValue) !== chargeId || !row.gameAttach) continue;
-      const attach = JSON.parse(row.gameAttach) as { gameMpId: number; gameMpCount: number };
+      const attach = JSON.parse(row.gameAttach) as PropEntry;
       const id = Number(attach.gameMpId);
       sold.set(id, Math.max(sold.get(id) ?? 0, Number(attach.gameMpCount)));
     }
@@ -308,7 +309,7 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
   for (const row of limitOfferRows(limitBuyTable(env))) {
     if (Number(row.rmbId) !== chargeId) continue;
     const most = "icon" in row ? Math.max(firstChargeMultiplier(row.icon), 1 + (Number(row.unfirstAdd) || 0)) : 1;
-    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Array<{ gameMpId?: unknown; gameMpCount?: unknown }>)
+    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Partial<PropEntry>[])
       offer(g.gameMpId, Math.floor(Number(g.gameMpCount) * most + 1e-9));
   }
   for (const row of timeLimitRows(env)) {
@@ -320,7 +321,7 @@ function soldGoods(env: Env, chargeId: number, priceFen: number): Map<number, nu
   const bags = (periodRecord(env) as { steryGiftbag?: unknown }).steryGiftbag;
   for (const row of (Array.isArray(bags) ? bags : []) as Array<{ rmbId?: unknown; giftLs?: unknown }>) {
     if (Number(row.rmbId) !== chargeId) continue;
-    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Array<{ gameMpId?: unknown; gameMpCount?: unknown }>)
+    for (const g of (Array.isArray(row.giftLs) ? row.giftLs : []) as Partial<PropEntry>[])
       offer(g.gameMpId, Number(g.gameMpCount));
   }
   // dresses: the dress (a suit's four parts) and its purchase prizes
@@ -344,7 +345,7 @@ function reissuedGoods(env: Env, order: OrderRow): Goods {
   const sold = soldGoods(env, order.charge_id, order.price_fen);
   const out: Goods = [];
   for (const e of JSON.parse(order.player_tools) as Goods) {
-    const most = sold.get(e.gameMpId) ?? 0;
+    const most = sold.get(Number(e.gameMpId)) ?? 0;
     const already = out.find((o) => o.gameMpId === e.gameMpId);
     const room = most - (already?.gameMpCount ?? 0);
     if (room <= 0) continue;

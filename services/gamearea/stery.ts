@@ -1,3 +1,4 @@
+import type { PropEntry } from "../../src/game/net/wire";
 import { serverDateMs } from "../clock";
 import { type Env, type RoleRow, type Route, type RouteTable, reply } from "../framework";
 import { addMail } from "./mail";
@@ -114,7 +115,7 @@ export function mailEndedRanks(env: Env, serverId: string): void {
     .sort((a, b) => b.score - a.score || a.account.localeCompare(b.account));
   const tiers = ((recordOfWeek(env, ended).steryRankPrizes as { tipPros?: unknown } | undefined)?.tipPros ?? []) as Array<{
     rankRange: string;
-    prizeList: Array<{ gameMpId: number; gameMpCount: number }>;
+    prizeList: PropEntry[];
   }>;
   ranked.forEach((r, i) => {
     const rank = i + 1;

@@ -1,4 +1,4 @@
-import { SYSTEM_PARAM_KEYS } from "../../src/game/net/wire";
+import { SYSTEM_PARAM_KEYS, type PropEntry } from "../../src/game/net/wire";
 import { AREA_VERSIONED_ACCOUNT_TABLES } from "../account";
 import { type Env, Refusal, type Route, type RouteTable, reply } from "../framework";
 import { realmPeriod, steryVersion } from "./stery";
@@ -43,8 +43,8 @@ export function systemParams(env: Env): Record<string, unknown> {
     currentMyStery: realm,
     myseryDownTime: phaseEnd,
     // the daily dice gift: the running realm's ordinary and remote die
-    mysteryFirstloginPrize: (seed.fixed.mysteryFirstloginPrize as Array<{ gameMpId: number; gameMpCount: number }>).map(
-      (p) => ({ ...p, gameMpId: p.gameMpId + REALM_DICE_STEP * realm }),
+    mysteryFirstloginPrize: (seed.fixed.mysteryFirstloginPrize as PropEntry[]).map(
+      (p) => ({ ...p, gameMpId: Number(p.gameMpId) + REALM_DICE_STEP * realm }),
     ),
     weekCardDownTime: phaseEnd,
     arenaOverTime: arenaOver,
