@@ -214,9 +214,12 @@ export function createDevControls(env: Env): DevControls {
       tx(() => settings.write("minorRules", checked));
     },
     state() {
-      const s = {} as Record<string, unknown>;
-      for (const k of Object.keys(DEFAULTS) as (keyof DevSettings)[]) s[k] = devSetting(env, k);
-      return { ...(s as unknown as DevSettings), serverNowMs: clock.nowMs() };
+      const s: DevSettings = { ...DEFAULTS };
+      const read = <K extends keyof DevSettings>(k: K): void => {
+        s[k] = devSetting(env, k);
+      };
+      for (const k of Object.keys(DEFAULTS) as (keyof DevSettings)[]) read(k);
+      return { ...s, serverNowMs: clock.nowMs() };
     },
     setLadder(roleAccount, values) {
       tx(() => setLadderOf(store, roleAccount, values));

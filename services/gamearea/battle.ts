@@ -65,11 +65,10 @@ function nameOf(v: unknown, what: string): string {
 
 function battleNote(v: unknown): FightNote {
   if (!isPlainObject(v)) throw new Refusal("battleJson 应为对象");
-  const out = {} as Record<string, unknown>;
-  for (const f of NUMBER_FIELDS) out[f] = wholeNumber(v[f], `battleJson.${f}`, -BIG, BIG);
-  out.myName = nameOf(v.myName, "battleJson.myName");
-  out.hisName = nameOf(v.hisName, "battleJson.hisName");
-  return out as unknown as FightNote;
+  const numbers = Object.fromEntries(
+    NUMBER_FIELDS.map((f) => [f, wholeNumber(v[f], `battleJson.${f}`, -BIG, BIG)]),
+  ) as Record<(typeof NUMBER_FIELDS)[number], number>;
+  return { ...numbers, myName: nameOf(v.myName, "battleJson.myName"), hisName: nameOf(v.hisName, "battleJson.hisName") };
 }
 
 function stageNote(v: unknown): void {

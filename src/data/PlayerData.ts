@@ -294,6 +294,7 @@ function applyBonus(
   b: BonusJs | { mathType: string; type: string; value: number },
   miss: string,
 ): void {
+  // The bonus row names the stat it raises: a field of the fighter chosen by the table, not by the code.
   const rec = ft as unknown as Record<string, number>;
   if (!b.type || Object.getOwnPropertyDescriptor(rec, b.type) === undefined) {
     log(miss + b.type);
@@ -388,6 +389,7 @@ export const PlayerData = withRecordFields({
   /** Loads the role list's `playerInfo`; nothing is saved. */
   initPlayerData(info: Record<string, unknown> | null | undefined): void {
     if (info === null || info === undefined || typeof info !== "object") return;
+    // The server's record fills the fields named in the field list, each checked by its own kind below.
     const target = PlayerData as unknown as Record<string, unknown>;
     const sexType = Number(info.sexType) || 0;
     for (const f of PLAYER_FIELDS) {
@@ -618,7 +620,8 @@ export const PlayerData = withRecordFields({
       (sum, ft) =>
         sum +
         (ft
-          ? SpriteData.rebuildPower(ft as unknown as Record<string, unknown>, SpriteGrow.getSpDetailNum)
+          ? // the power formula reads the stats of a pet record; a fighter carries the same stat fields
+            SpriteData.rebuildPower(ft as unknown as Record<string, unknown>, SpriteGrow.getSpDetailNum)
           : 0),
       0,
     );
@@ -970,7 +973,7 @@ export const PlayerData = withRecordFields({
   },
 
   /** The eight wish balls: one drawn member of each run of rows with the same ball position. */
-  getMakeWishBalls(rows: ReadonlyArray<Record<string, unknown>>, now: number): unknown[] {
+  getMakeWishBalls<Row extends { pos?: unknown }>(rows: ReadonlyArray<Row>, now: number): unknown[] {
     const m = PlayerData.giftAll?.makeWishList;
     if (!m) return [];
     if (m.ballSeed !== undefined && m.ballSeed !== null) return m.ballSeed as unknown[];
@@ -978,7 +981,7 @@ export const PlayerData = withRecordFields({
     if (PlayerData.giftAll) PlayerData.giftAll.makeWishTimes = 0;
     const balls: unknown[] = [];
     let pos = 1;
-    let run: Array<Record<string, unknown>> = [];
+    let run: Row[] = [];
     const drawOne = () => {
       if (run.length > 0) balls.push({ ...run[GTool.random(0, run.length - 1)] });
     };

@@ -169,6 +169,10 @@ const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** A stored record read back holds exactly the parts the game keeps (each was read as an object). */
+const holdsEveryPart = (record: Record<string, unknown>): record is Record<string, unknown> & RmbPropRecord =>
+  Object.keys(record).length === RMB_PROP_KEYS.length && RMB_PROP_KEYS.every((k) => k in record);
+
 /** The record a new role starts with. */
 export function defaultRmbPropRecord(): RmbPropRecord {
   return {
@@ -361,15 +365,13 @@ export const RmbProp = withFieldsOf(RmbRecord, RMB_RECORD_FIELDS, {
             log("特权数据损坏 KEY =" + key);
           }
         }
-        const keys = Object.keys(record);
-        const complete = keys.length === RMB_PROP_KEYS.length && RMB_PROP_KEYS.every((k) => k in record);
-        if (!complete) {
+        if (!holdsEveryPart(record)) {
           TransData.giftPage = 1;
           RmbProp.rmbPropData = Object.keys(stored);
           Notices.help(false);
           return;
         }
-        RmbProp.rmbPropData = record as unknown as RmbPropRecord;
+        RmbProp.rmbPropData = record;
         RmbProp.afterLoad();
       },
     );

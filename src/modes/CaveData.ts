@@ -155,17 +155,18 @@ export const hasCaveMode = (cave: CaveInfo | null | undefined): boolean => {
  * new role's values, so no rule reads a missing list or count; answers whether anything was added.
  */
 export function fillCaveInfo(cave: CaveInfo): boolean {
-  const fresh = newCaveInfo() as unknown as Record<string, unknown>;
-  const rec = cave as unknown as Record<string, unknown>;
+  const fresh = newCaveInfo();
   let added = false;
-  for (const [k, v] of Object.entries(fresh)) {
-    const have = rec[k];
+  const fill = <K extends keyof CaveInfo>(k: K): void => {
+    const v = fresh[k];
+    const have: unknown = cave[k];
     const ok = Array.isArray(v) ? Array.isArray(have) : typeof have === typeof v && have !== null;
-    if (ok) continue;
-    rec[k] = v;
+    if (ok) return;
+    cave[k] = v;
     added = true;
-  }
-  for (const [k, v] of Object.entries(fresh.modeDetail as Record<string, number>)) {
+  };
+  for (const k of Object.keys(fresh) as (keyof CaveInfo)[]) fill(k);
+  for (const [k, v] of Object.entries(fresh.modeDetail)) {
     if (typeof cave.modeDetail[k] === "number") continue;
     cave.modeDetail[k] = v;
     added = true;

@@ -1,3 +1,4 @@
+import { componentOf } from "../../game/core/Registry";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -33,11 +34,6 @@ const MEDAL_COLORS = [
   { r: 200, g: 210, b: 225 },
   { r: 240, g: 165, b: 105 },
 ];
-
-/** What the best player's figure offers: the avatar drawn from a worn dress with one animation. */
-interface Avatar {
-  initAction(dress: WornDress | null, anim: string): void;
-}
 
 /** One row of a board: head, VIP badge and frame, name, power and the board's title for the row. */
 export class playerInfo {
@@ -170,7 +166,7 @@ export class Rank extends Screen {
       if (!this.actors?.isValid || drawing !== this.figures) return;
       const node = prefab.build();
       this.actors.addChild(node);
-      (node.getComponent("CowBoy") as unknown as Avatar | null)?.initAction(worn, "daiji");
+      componentOf(node, "CowBoy")?.initAction(worn, "daiji");
     });
   }
 

@@ -142,6 +142,8 @@ export const WorldParam = {
   /** Copies every parameter the record carries (not null) into its field; the rest keep their values. */
   applyParams(data: SystemParams | null | undefined): void {
     if (!data || typeof data !== "object") return;
+    // The fields are named by the parameter table and each value is read by its parameter's own rule, so
+    // the copy writes by name.
     const target = WorldParam as unknown as Record<string, unknown>;
     for (const [param, field] of COPY_ORDER) {
       const raw = data[param];

@@ -42,7 +42,7 @@ import {
 } from "../MapIncome";
 import { buildMapBox, type mapBox } from "./mapBox";
 import { registerCowBoy } from "./CowBoy";
-import { type MapPass, registerMapLadders } from "./MapLadders";
+import { MapPass, registerMapLadders } from "./MapLadders";
 import { buildWalk, MapWalk, WALK_EFFECT } from "./MapWalk";
 import { CLOCK_FONT, ROLE_LEVEL_FONT } from "../../element/numberFonts";
 import { markModal } from "../../game/shell/FocusLook";
@@ -127,7 +127,7 @@ export class MAP extends PlayScene {
     this.host = createDialogHost({
       owner: this,
       prepare: (name, dialog) => {
-        if (name === "MapPass") (dialog as unknown as MapPass).uiFuc = () => this.freshNextPass();
+        if (name === "MapPass" && dialog instanceof MapPass) dialog.uiFuc = () => this.freshNextPass();
       },
       onOpened: () => this.showHand(false),
       onClose: () => {

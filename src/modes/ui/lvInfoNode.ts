@@ -132,7 +132,7 @@ export class lvInfoNode extends Component {
       const s = slots[i];
       const pet = s && Number(s.spriteId) !== -1 ? SpriteBag.createNewCardTemp(Number(s.spriteId), Number(s.spriteLevel)) : -1;
       const frac = hp[i] === undefined ? 1 : Number(hp[i]);
-      this.fillSlot(slot, pet === -1 ? null : (pet as unknown as CardRecord), (icon) => icon.showHpByPercent(frac));
+      this.fillSlot(slot, pet === -1 ? null : pet, (icon) => icon.showHpByPercent(frac));
     }
   }
 

@@ -328,7 +328,7 @@ export class GIFT extends PlayScene {
 
   /** The wish balls of the stored set, or a new set; a ball the catalogue lacks stops every wish. */
   buildBalls(): void {
-    const rows = (GiftData.giftData?.makewishList ?? []) as unknown as Record<string, unknown>[];
+    const rows = GiftData.giftData?.makewishList ?? [];
     const balls = PlayerData.getMakeWishBalls(rows, WorldParam.systemTime) as WishBallRow[];
     this.tempWishSeedJS = balls;
     this.wishSeeds = buildSeeds(

@@ -156,7 +156,7 @@ export class PetDetails {
 
   /** The sixteen rows of every stat of the pet. */
   freshDetail(pet: SpriteInfo): void {
-    const rec = pet as unknown as Record<string, unknown>;
+    const rec: Record<string, unknown> = pet;
     const rows = detailRows(
       (k) => Number(rec[k]) || 0,
       (k) => SpriteGrow.getSpDetailNum(pet, k),

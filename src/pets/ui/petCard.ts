@@ -113,10 +113,9 @@ export function fillPetCard(panel: Node, petId: number, level: number, withLevel
     model.destroyAllChildren();
     SpriteBag.showSpine(model, petId);
   }
+  const fields: Record<string, unknown> = pet;
   PET_STAT_LINES.forEach(([label, key, viaDetail], i) => {
-    const v = viaDetail
-      ? SpriteGrow.getSpDetailNum(pet, key)
-      : Number((pet as unknown as Record<string, unknown>)[key]);
+    const v = viaDetail ? SpriteGrow.getSpDetailNum(pet, key) : Number(fields[key]);
     textAt(panel, "stats/s" + i, label + Math.floor(Number(v) || 0));
   });
   const skills = panel.getChildByName("skills")?.children ?? [];
