@@ -28,7 +28,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/pets/ui/BuySprite.ts",
   "src/pets/ui/Gift.ts",
   "src/pets/ui/LevelUpPanel.ts",
-  "src/pets/ui/ReduceShop.ts",
   "src/pets/ui/SixRock.ts",
   "src/pets/ui/SprBag.ts",
   "src/pets/ui/StarUpPanel.ts",

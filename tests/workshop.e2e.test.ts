@@ -379,6 +379,49 @@ describe("the workshop by key codes", () => {
     expect(tipsShown()).toContain(TIP.batchDone);
   });
 
+  it("the arrows: a filter column chooses and leads into the list, a button row's Up goes back, the tab row wraps", () => {
+    const { rig } = newRoleToMenu();
+    makePets(rig, [C_KIND, C_KIND, B_KIND]);
+    const s = openShop(rig, 2);
+    rig.h.runUntil(() => s.cando, 5);
+    const steps: [string, string, number][] = [
+      ["down", "list2", 0],
+      ["left", "filter2", 0],
+      ["down", "filter2", 1],
+      ["up", "filter2", 0],
+      ["up", "filter2", 0],
+      ["left", "filter2", 0],
+      ["right", "list2", 0],
+      ["down", "btns2", 0],
+      ["up", "list2", 0],
+      ["up", "tabs", 2],
+      ["right", "tabs", 3],
+      ["right", "tabs", 4],
+      ["right", "tabs", 0],
+      ["left", "tabs", 4],
+    ];
+    const seen = steps.map(([key]) => {
+      rig.h.press(key as "up");
+      rig.h.runUntil(() => s.cando && !s.shown("load"), 2);
+      return [key, s.focus?.zone, s.focus?.is("tabs") ? s.select : s.isLeft ? s.groupLeft : s.downSelect];
+    });
+    expect(seen).toEqual(steps);
+  });
+
+  it("the berry list's Down from its last row marks the berry for the button; Up takes the mark back", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    MyBag.addPropList([{ gameMpId: 70004, gameMpCount: 1 }]);
+    rig.h.run(0.5);
+    const s = openShop(rig, 4);
+    rig.h.press("down");
+    expect(s.focus?.zone).toBe("list4");
+    rig.h.press("down");
+    expect([s.focus?.zone, s.marked]).toEqual(["btns4", true]);
+    rig.h.press("up");
+    expect([s.focus?.zone, s.marked]).toEqual(["list4", false]);
+  });
+
   it("the switch saves giftAll on, then off", () => {
     const { rig } = newRoleToMenu();
     makePets(rig, [C_KIND]);

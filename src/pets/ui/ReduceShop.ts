@@ -7,7 +7,7 @@ import { gameCoin } from "../../element/gameCoin";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { type Dir, FocusMap, type Zone } from "../../game/shell/FocusMap";
+import { type Dir, FocusMap, type MoveEvents, type Zone, type ZoneExit } from "../../game/shell/FocusMap";
 import { type KeyPlan, type KeyTable, Screen } from "../../game/shell/Screen";
 import {
   CAMP_FILTERS,
@@ -158,21 +158,42 @@ export class ReduceShop extends Screen {
       axis: "y",
       size,
       mark: { draw: (c, on) => drawFilterCursor(this.node, tab, c, on) },
+      // Up and Down choose the entry and the tab is built on it; Right goes into the content
+      afterMove: (m) => this.chooseFilter(tab, m.to.cell),
+      blocked: (d) => d === "right" && this.toContent(tab),
     });
-    const buttons = (tab: number, size: number): Zone => ({
+    const buttons = (tab: number, size: number, up: () => void): Zone => ({
       kind: "list",
       axis: "x",
       size,
       mark: { draw: (c, on) => this.show("mode/m" + tab + "/btns/b" + c + "/on", on) },
+      blocked: (d) => d === "up" && up(),
     });
-    const scroller = (tab: number, exits: Partial<Record<Dir, { zone: string; cell?: number }>>): Zone =>
-      this.list(tab)?.zone({ exits }) ?? { kind: "list", axis: "x", size: 0 };
+    const scroller = (tab: number, exits: Partial<Record<Dir, ZoneExit>>, events: MoveEvents = {}): Zone => ({
+      ...(this.list(tab)?.zone({ exits }) ?? { kind: "list", axis: "x", size: 0 }),
+      ...events,
+    });
+    const star = this.star;
+    const des = this.des;
+    const reset = this.reset;
     this.focus = new FocusMap(
       {
-        tabs: { kind: "list", axis: "x", size: 5, mark: { draw: (c, on) => this.drawTab(c, on) } },
+        tabs: {
+          kind: "list",
+          axis: "x",
+          size: 5,
+          wrap: true,
+          mark: { draw: (c, on) => this.drawTab(c, on) },
+          afterMove: (m) => this.freshUpSelect(m.to.cell - this.select),
+          blocked: (d) => d === "down" && this.goDown(),
+        },
         filter0: filter(TAB_STAR, STAR_FILTERS.length),
-        list0: scroller(TAB_STAR, { left: { zone: "filter0" }, up: { zone: "tabs" }, down: { zone: "btns0", cell: 0 } }),
-        btns0: buttons(TAB_STAR, 2),
+        list0: scroller(
+          TAB_STAR,
+          { left: { zone: "filter0" }, up: { zone: "tabs" }, down: { zone: "btns0", cell: 0 } },
+          { afterMove: () => star.moved() },
+        ),
+        btns0: buttons(TAB_STAR, 2, () => star.leaveStarButtons()),
         filter1: filter(TAB_EQUIP, EQUIP_KINDS.length),
         grid1: {
           kind: "grid",
@@ -181,11 +202,16 @@ export class ReduceShop extends Screen {
           overrides: (k) => ({ right: k < EQUIP_CELLS - 1 ? k + 1 : null }),
           exits: { left: { zone: "filter1" }, up: { zone: "tabs" }, down: { zone: "btns1", cell: 1 } },
           mark: { draw: (c, on) => this.equip.drawEquipCursor(c, on) },
+          afterMove: () => this.equip.moved(),
         },
-        btns1: buttons(TAB_EQUIP, 2),
+        btns1: buttons(TAB_EQUIP, 2, () => this.equip.leaveEquipButtons()),
         filter2: filter(TAB_DES, GRADE_FILTERS.length),
-        list2: scroller(TAB_DES, { left: { zone: "filter2" }, up: { zone: "tabs" }, down: { zone: "btns2", cell: 0 } }),
-        btns2: buttons(TAB_DES, 3),
+        list2: scroller(
+          TAB_DES,
+          { left: { zone: "filter2" }, up: { zone: "tabs" }, down: { zone: "btns2", cell: 0 } },
+          { afterMove: () => des.moved() },
+        ),
+        btns2: buttons(TAB_DES, 3, () => des.leaveDesButtons()),
         filter3: filter(TAB_REBORN, CAMP_FILTERS.length),
         grid3: {
           kind: "grid",
@@ -197,11 +223,30 @@ export class ReduceShop extends Screen {
             if (g) g.y = top * CELL_H;
           },
           exits: { left: { zone: "filter3" }, up: { zone: "tabs" } },
-          mark: { draw: (c, on) => this.reset.drawRebornCursor(c, on) },
+          mark: { draw: (c, on) => reset.drawRebornCursor(c, on) },
+          // an emptied grid sends every arrow back to the tab row
+          beforeMove: () => {
+            if (this.rebornCells.length > 0) return true;
+            this.goUp();
+            return false;
+          },
+          blocked: () => this.rebornCells.length === 0 && this.goUp(),
+          afterMove: (m) => m.to.zone === "grid3" && reset.freshRebornRight(),
         },
-        btns3: buttons(TAB_REBORN, 1),
-        list4: scroller(TAB_FRUIT, { up: { zone: "tabs" } }),
-        btns4: buttons(TAB_FRUIT, 1),
+        btns3: buttons(TAB_REBORN, 1, () => reset.leaveRebornButtons()),
+        list4: scroller(
+          TAB_FRUIT,
+          { up: { zone: "tabs" }, down: { zone: "btns4", cell: 0 } },
+          {
+            // Down from the last row marks the berry for the button; Left stops at the first berry
+            beforeMove: (m) => {
+              if (m.to.zone === "btns4") reset.fruitToButtons();
+              return m.to.zone !== "btns4" && !(m.dir === "left" && m.from.cell <= 0);
+            },
+            afterMove: (m) => m.to.zone === "list4" && reset.freshFruitRight(),
+          },
+        ),
+        btns4: buttons(TAB_FRUIT, 1, () => reset.leaveFruitButtons()),
         starAll: {
           kind: "list",
           axis: "y",
@@ -214,6 +259,7 @@ export class ReduceShop extends Screen {
           axis: "x",
           size: 3,
           mark: { draw: (c, on) => this.show("desSpAll/btns/b" + c + "/on", on) },
+          exits: { up: { zone: "desList", cell: () => Math.max(0, this.desAllList()?.get_cur_select() ?? 0) } },
         },
         desList: this.desAllList()?.zone({ exits: { down: { zone: "desBtns", cell: 0 } } }) ?? {
           kind: "list",
@@ -340,19 +386,11 @@ export class ReduceShop extends Screen {
 
   protected keyPlan(): KeyPlan {
     const close = (): void => this.closeDialog();
-    const arrows = (fn: (d: Dir) => void): KeyTable => ({
-      left: () => fn("left"),
-      right: () => fn("right"),
-      up: () => fn("up"),
-      down: () => fn("down"),
-    });
-    // a move in a tab's content, then the tab's part redraws what follows the focus
-    const moveThen = (after: () => void) => arrows((d) => {
-      this.focus?.move(d);
-      after();
-    });
+    const arrows = { left: "move", right: "move", up: "move", down: "move" } as const;
     const content = (zone: string, keys: KeyTable) => ({ zone, when: () => this.cando, keys });
-    const des = this.des;
+    const filter = (tab: number) =>
+      content("filter" + tab, { ...arrows, ok: () => this.toContent(tab), return: () => this.filterBack(tab) });
+    const { star, equip, des, reset } = this;
     return {
       guard: () => !this.closed && !this.shown("load"),
       views: [
@@ -362,147 +400,118 @@ export class ReduceShop extends Screen {
         },
         {
           when: () => this.shown("addStarAll"),
-          keys: { up: "move", down: "move", ok: () => this.star.starAllOk(), return: () => this.star.closeStarAll() },
+          keys: { up: "move", down: "move", ok: () => star.starAllOk(), return: () => star.closeStarAll() },
         },
         {
           zone: "desBtns",
           when: () => this.shown("desSpAll"),
-          keys: {
-            left: "move",
-            right: "move",
-            up: () => this.focus?.focus("desList", Math.max(0, this.desAllList()?.get_cur_select() ?? 0)),
-            ok: () => des.desBtnOk(),
-            return: () => des.closeDesAll(),
-          },
+          keys: { left: "move", right: "move", up: "move", ok: () => des.desBtnOk(), return: () => des.closeDesAll() },
         },
         {
           zone: "desList",
           when: () => this.shown("desSpAll"),
-          keys: {
-            left: "move",
-            right: "move",
-            up: "move",
-            down: "move",
-            ok: () => des.changeSpDesSet(),
-            return: () => des.closeDesAll(),
-          },
+          keys: { ...arrows, ok: () => des.changeSpDesSet(), return: () => des.closeDesAll() },
         },
         { when: () => this.shown("desSpAll"), keys: { return: () => des.closeDesAll() } },
         {
           zone: "tabs",
-          keys: {
-            left: () => this.freshUpSelect(-1),
-            right: () => this.freshUpSelect(1),
-            down: () => this.goDown(),
-            ok: () => this.goDown(),
-            return: close,
-          },
+          keys: { left: "move", right: "move", down: "move", ok: () => this.goDown(), return: close },
         },
-        content("list0", { ...moveThen(() => this.star.moved()), ok: () => this.chooseStarUp(), return: close }),
-        content("filter0", this.filterKeys(TAB_STAR)),
+        content("list0", { ...arrows, ok: () => this.chooseStarUp(), return: close }),
+        filter(TAB_STAR),
         content("btns0", {
           left: "move",
           right: "move",
+          up: "move",
           ok: () => (this.downSelect === 0 ? this.checkAddStarAll() : this.doAddStarOne()),
-          up: () => this.star.leaveStarButtons(),
-          return: () => this.star.leaveStarButtons(),
+          return: () => star.leaveStarButtons(),
         }),
-        content("grid1", { ...moveThen(() => this.equip.moved()), ok: () => this.equip.equipOk(), return: close }),
-        content("filter1", this.filterKeys(TAB_EQUIP)),
+        content("grid1", { ...arrows, ok: () => equip.equipOk(), return: close }),
+        filter(TAB_EQUIP),
         content("btns1", {
           left: "move",
           right: "move",
+          up: "move",
           ok: () => (this.downSelect === 0 ? this.reduceEquipOnce() : this.reduceEquip()),
-          up: () => this.equip.leaveEquipButtons(),
-          return: () => this.equip.leaveEquipButtons(),
+          return: () => equip.leaveEquipButtons(),
         }),
-        content("list2", { ...moveThen(() => des.moved()), ok: () => des.markDes(), return: close }),
-        content("filter2", this.filterKeys(TAB_DES)),
+        content("list2", { ...arrows, ok: () => des.markDes(), return: close }),
+        filter(TAB_DES),
         content("btns2", {
           left: "move",
           right: "move",
+          up: "move",
           ok: () => des.desButtonOk(),
-          up: () => des.leaveDesButtons(),
           return: () => des.leaveDesButtons(),
         }),
-        content("grid3", { ...arrows((d) => this.rebornMove(d)), ok: () => this.reset.rebornOk(), return: close }),
-        content("filter3", this.filterKeys(TAB_REBORN)),
+        content("grid3", { ...arrows, ok: () => reset.rebornOk(), return: close }),
+        filter(TAB_REBORN),
         content("btns3", {
-          ok: () => this.showAsk(1, RESET_PRICE, () => this.doReborn(), this.reset.currentReborn()),
-          up: () => this.reset.leaveRebornButtons(),
-          return: () => this.reset.leaveRebornButtons(),
+          up: "move",
+          ok: () => this.showAsk(1, RESET_PRICE, () => this.doReborn(), reset.currentReborn()),
+          return: () => reset.leaveRebornButtons(),
         }),
-        content("list4", { ...arrows((d) => this.fruitMove(d)), ok: () => this.reset.fruitToButtons(), return: close }),
+        content("list4", { ...arrows, ok: () => reset.fruitToButtons(), return: close }),
         content("btns4", {
+          up: "move",
           ok: () => {
-            const f = this.reset.currentFruit();
+            const f = reset.currentFruit();
             if (f) this.showAsk(2, 0, () => this.doResolveFruit(), f);
           },
-          up: () => this.reset.leaveFruitButtons(),
-          return: () => this.reset.leaveFruitButtons(),
+          return: () => reset.leaveFruitButtons(),
         }),
       ],
     };
   }
 
-  /** Keys of a filter column: Up and Down choose, Right and OK go to the content, Return to the tab row. */
-  private filterKeys(tab: number): KeyTable {
-    const choose = (step: number): void => {
-      const zone = "filter" + tab;
-      const size = [STAR_FILTERS.length, EQUIP_KINDS.length, GRADE_FILTERS.length, CAMP_FILTERS.length][tab];
-      const next = Math.max(0, Math.min(size - 1, this.groupLeft + step));
-      if (next === this.groupLeft) return;
-      this.groupLeft = next;
-      this.focus?.focus(zone, next);
-      this.freshFilter(tab);
-      this.rebuildTab(tab);
-    };
-    const toContent = (): void => {
-      if (tab === TAB_STAR && this.addStarList.length === 0) {
-        this.tip(TIP.noStarUp);
-        return;
-      }
-      if (tab === TAB_DES && this.destoryList.length === 0) {
-        this.tip(TIP.noDecompose);
-        return;
-      }
-      if (tab === TAB_REBORN && this.rebornCells.length === 0) {
-        this.tip(TIP.noReset);
-        return;
-      }
-      if (tab === TAB_STAR) {
-        this.focus?.focus("list0", Math.max(0, this.list(TAB_STAR)?.get_cur_select() ?? 0));
-        this.freshStarRight();
-      } else if (tab === TAB_EQUIP) {
-        this.focus?.focus("grid1", this.equip.propSelect);
-        this.freshRightShowEq();
-      } else if (tab === TAB_DES) {
-        this.focus?.focus("list2", Math.max(0, this.list(TAB_DES)?.get_cur_select() ?? 0));
-        this.freshDesRight();
-      } else {
-        this.focus?.focus("grid3", 0);
-        this.freshRebornRight();
-      }
-    };
-    const back = (): void => {
-      if (tab === TAB_EQUIP || tab === TAB_REBORN) {
-        toContent();
-        return;
-      }
-      this.groupLeft = 0;
-      this.focus?.setCell("filter" + tab, 0);
-      this.freshFilter(tab);
-      this.rebuildTab(tab);
-      this.goUp();
-    };
-    return {
-      up: () => choose(-1),
-      down: () => choose(1),
-      right: toContent,
-      ok: toContent,
-      left: () => undefined,
-      return: back,
-    };
+  /** Up or Down in a filter column chose another entry: the tab is built on it. */
+  private chooseFilter(tab: number, entry: number): void {
+    if (entry === this.groupLeft) return;
+    this.groupLeft = entry;
+    this.freshFilter(tab);
+    this.rebuildTab(tab);
+  }
+
+  /** Right or OK in a filter column: into the tab's content, unless it is empty. */
+  private toContent(tab: number): void {
+    if (tab === TAB_STAR && this.addStarList.length === 0) {
+      this.tip(TIP.noStarUp);
+      return;
+    }
+    if (tab === TAB_DES && this.destoryList.length === 0) {
+      this.tip(TIP.noDecompose);
+      return;
+    }
+    if (tab === TAB_REBORN && this.rebornCells.length === 0) {
+      this.tip(TIP.noReset);
+      return;
+    }
+    if (tab === TAB_STAR) {
+      this.focus?.focus("list0", Math.max(0, this.list(TAB_STAR)?.get_cur_select() ?? 0));
+      this.freshStarRight();
+    } else if (tab === TAB_EQUIP) {
+      this.focus?.focus("grid1", this.equip.propSelect);
+      this.freshRightShowEq();
+    } else if (tab === TAB_DES) {
+      this.focus?.focus("list2", Math.max(0, this.list(TAB_DES)?.get_cur_select() ?? 0));
+      this.freshDesRight();
+    } else {
+      this.focus?.focus("grid3", 0);
+      this.freshRebornRight();
+    }
+  }
+
+  /** Return in a filter column: the first entry again and the tab row; the kind filters go to the content. */
+  private filterBack(tab: number): void {
+    if (tab === TAB_EQUIP || tab === TAB_REBORN) {
+      this.toContent(tab);
+      return;
+    }
+    this.groupLeft = 0;
+    this.focus?.setCell("filter" + tab, 0);
+    this.freshFilter(tab);
+    this.rebuildTab(tab);
+    this.goUp();
   }
 
   private rebuildTab(tab: number): void {
@@ -510,30 +519,6 @@ export class ReduceShop extends Screen {
     else if (tab === TAB_EQUIP) this.initEquip(false);
     else if (tab === TAB_DES) this.initdestory();
     else if (tab === TAB_REBORN) this.initReborn();
-  }
-
-  /** A move in the reset grid; an empty grid sends the focus back to the tab row. */
-  private rebornMove(d: Dir): void {
-    if (this.rebornCells.length === 0) {
-      this.goUp();
-      return;
-    }
-    const before = this.focus?.zone;
-    this.focus?.move(d);
-    if (this.focus?.zone === before) this.freshRebornRight();
-  }
-
-  /** A move in the berry list: Down from its last row goes to the button, Left stops at the first berry. */
-  private fruitMove(d: Dir): void {
-    const list = this.list(TAB_FRUIT);
-    if (!list) return;
-    if (d === "down" && list.row(list.get_cur_select()) === list.rows - 1) {
-      this.reset.fruitToButtons();
-      return;
-    }
-    if (d === "left" && list.get_cur_select() <= 0) return;
-    this.focus?.move(d);
-    if (this.focus?.is("list4")) this.freshFruitRight();
   }
 
   // ---- the tabs' parts ----
