@@ -145,6 +145,14 @@ describe("the world map by key codes", () => {
     go(rig, ["right", "right", "right", "right", "right", "ok"]);
     expect(map.boxSelect).toBe(6);
     expect(panelFindings("Canvas/quickView/tip/")).toEqual([]);
+    // Down first closes the tip, then leads back to the buttons; Up returns to the chest left
+    go(rig, ["down"]);
+    expect(Director.find("Canvas/quickView/tip")?.active).toBe(false);
+    expect(map.focus?.zone).toBe("chest");
+    go(rig, ["down"]);
+    expect([map.focus?.zone, map.selectBox, map.viewSelect]).toEqual(["quick", 0, 0]);
+    go(rig, ["up"]);
+    expect([map.focus?.zone, map.boxSelect, map.selectBox]).toEqual(["chest", 6, 1]);
   });
 
   it("claims the online tiers and the map-clear rows; a full pet bag refuses and changes nothing", () => {

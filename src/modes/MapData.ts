@@ -3,6 +3,8 @@ import { log } from "../engine/Log";
 import { registerReset } from "../engine/Resets";
 import { type PropEntry, MyBag } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
+import { SpriteBag } from "../data/SpriteBag";
+import { SpriteGrow } from "../data/SpriteGrow";
 import { TransData } from "../data/TransData";
 import { MyEmail } from "../events/MyEmail";
 import { GTool, type RobotMember } from "../game/core/GTool";
@@ -152,6 +154,32 @@ export function stageSlots(row: StageRow): RobotMember[] {
 export function stagePower(row: StageRow): number {
   if (row.po !== undefined && row.po !== null && String(row.po) !== "") return num(row.po);
   return GTool.getRobotPower(stageSlots(row), row);
+}
+
+/** Starts the fight of the current stage `row` with the idle team; its prizes wait for the fight's end. */
+export function stageFight(row: StageRow): void {
+  const mine = PlayerData.getMyTeamFight("hanging");
+  const his = stageSlots(row).map((s) => {
+    const rec = Number(s.spriteId) === -1 ? -1 : SpriteBag.createNewCardTemp(Number(s.spriteId), s.spriteLevel);
+    SpriteGrow.resetRobotValue(rec, row);
+    return rec;
+  });
+  const ids = stageSlots(row).map((s) => Number(s.spriteId)).filter((id) => id !== -1);
+  const last = ids[ids.length - 1];
+  const { b } = PlayerData.getMapJson();
+  const req = {
+    hisName: row.name + "-" + (b + 1),
+    myName: PlayerData.nickName,
+    myHead: PlayerData.headId,
+    myPower: PlayerData.getTeamPower(mine),
+    hisHead: last === undefined ? 0 : last - 50001,
+    myVip: PlayerData.vipLevel,
+    hisVip: 0,
+    hisPower: stagePower(row),
+    exist: MapData.getMapNextExist(),
+  };
+  TransData.setGameMapJson([Number(row.gold), Number(row.roleExp), Number(row.spExp), Number(row.adExp)]);
+  TransData.setFight("hanging", mine, his, req);
 }
 
 /**

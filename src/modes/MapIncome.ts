@@ -5,7 +5,12 @@ import { RmbProp } from "../data/RmbProp";
 import { TransData } from "../data/TransData";
 import { GTool } from "../game/core/GTool";
 import { WeekCardData } from "../shop/WeekCardData";
-import { MapData, type StageDrop } from "./MapData";
+import { DIA_CONSUME_TYPE, Money, MONEY_TYPE_DIA } from "../data/Money";
+import { TaskData } from "../events/TaskData";
+import { MapData, type QuickBoxRow, type StageDrop } from "./MapData";
+
+export const TEXT_LAST_STAGE = "已到达最后一关了~";
+export const textLevelGate = (lv: number): string => "角色等级达到" + lv + "级方可挑战,挂机和快速战斗可快速升级~";
 
 /** The idle chest fills up at the cap: 3600 × `maxTime` seconds. */
 export const HOUR = 3600;
@@ -147,4 +152,120 @@ export function chestText(text: string): string {
     out = out.slice(0, at) + "\n" + out.slice(at + 2);
   }
   return out;
+}
+
+/** The chapter's next level gate: the lowest stage above the role's level, or null when none is. */
+export function nextGate(): number | null {
+  const row = MapData.getMapListNow().find((r) => Number(r.rLv) > PlayerData.userLevel);
+  return row ? Number(row.rLv) : null;
+}
+
+/** Idle seconds still needed, beyond the `idle` ones already in the chest, to reach the role level `lv`. */
+export function unlockSeconds(lv: number, idle: number): number {
+  const need = PlayerData.getExpToLevel(lv);
+  const drop = MapData.getMapDropNow();
+  const rate = drop.roleExp + Math.floor(drop.roleExp * PlayerData.getHangingValue().expPer);
+  return rate > 0 ? Math.max(0, Math.floor((60 * Math.max(0, need)) / rate) - idle) : 0;
+}
+
+/** What OK on a weekly chest of the quick panel finds: taken, closed (too few quick fights), or its prizes. */
+export type QuickChest =
+  | { kind: "got" }
+  | { kind: "closed"; row: QuickBoxRow }
+  | { kind: "open"; prizes: PropEntry[] }
+  | { kind: "bad"; row: QuickBoxRow };
+
+export function quickChest(i: number): QuickChest | null {
+  const row = MapData.getMapBox()?.[i];
+  if (!row) return null;
+  if (Number(PlayerData.allFight?.quickBox?.[i] ?? 0) === 1) return { kind: "got" };
+  if ((PlayerData.allFight?.quickCount ?? 0) < Number(row.dynCnt)) return { kind: "closed", row };
+  try {
+    return { kind: "open", prizes: JSON.parse(row.attachInfoPrize) };
+  } catch {
+    return { kind: "bad", row };
+  }
+}
+
+/** Takes an open chest's prizes into the bag and marks it taken. */
+export function claimQuickChest(i: number, prizes: PropEntry[]): void {
+  MyBag.addPropList(prizes);
+  PlayerData.openQuickBox(i);
+}
+
+/** Pays a quick fight as decided (diamonds for a paid one; false when they could not be taken) and counts it. */
+export function payQuickFight(d: QuickDecision, pageCode: string): boolean {
+  if (d.kind === "paid") {
+    if (!Money.updateMoney(MONEY_TYPE_DIA, -d.price, true)) return false;
+    Money.addDiaConsumeLog(DIA_CONSUME_TYPE.speedfight, d.price, pageCode);
+  }
+  TaskData.freshDayTaskValue("quickFight", 1);
+  PlayerData.freshQuickCount(d.kind === "free");
+  return true;
+}
+
+/** Why the stage fight and the auto-push cannot start: "team" (the idle team is empty), a tip, or null. */
+export function stageRefusal(): "team" | string | null {
+  if (PlayerData.getMyTeamFight("hanging").every((p) => !p)) return "team";
+  if (!MapData.getMapNextExist()) return TEXT_LAST_STAGE;
+  const row = MapData.currentRow();
+  if (row && PlayerData.userLevel < Number(row.rLv)) return textLevelGate(Number(row.rLv));
+  return null;
+}
+
+/** The quick button's red dot: a free or a paid fight left today, or a weekly chest to take. */
+export function quickRed(): boolean {
+  const a = PlayerData.allFight;
+  const limits = RmbProp.getQuickfightMaxCount();
+  return num(a?.freeEveryDay) < limits.freeMax || num(a?.chargeEveryDay) < limits.chargeMax || MapData.checkMapBoxGet() >= 0;
+}
+
+/**
+ * The quick panel's counters: the free fights left of the day's, else the diamonds held against the price;
+ * and the paid fights left of the day's.
+ */
+export function quickCounter(diamonds: number): { free: boolean; have: number; need: number; paidLeft: number; paidMax: number } {
+  const a = PlayerData.allFight;
+  const limits = RmbProp.getQuickfightMaxCount();
+  const used = a?.freeEveryDay ?? 0;
+  const paid = { paidLeft: limits.chargeMax - (a?.chargeEveryDay ?? 0), paidMax: limits.chargeMax };
+  if (used < limits.freeMax) return { free: true, have: limits.freeMax - used, need: limits.freeMax, ...paid };
+  return { free: false, have: diamonds, need: quickPrice(a?.chargeEveryDay ?? 0), ...paid };
+}
+
+/** Counts `minutes` of idle income into the bag; a collect (not a quick fight's income) restarts the idle time. */
+export function takeHangIncome(minutes: number, collecting: boolean): PropEntry[] {
+  const props = countHangProp(minutes);
+  MyBag.addPropList(props);
+  if (collecting) PlayerData.freshHangingTime();
+  return props;
+}
+
+/** The idle cap under the idle time: eight hours, or the VIP level's hours added. */
+export function hangCapText(): string {
+  const hv = PlayerData.getHangingValue();
+  if (PlayerData.vipLevel === 0) return "(最多8小时,VIP提高上限)";
+  return "(" + hv.maxTime + "小时，VIP" + PlayerData.vipLevel + "+" + hv.vipTime + "小时)";
+}
+
+/** The shown income rates of stage `b` of chapter `a` and of the stage after it (the next chapter's first after the tenth). */
+export function clearRates(a: number, b: number): { now: StageDrop; next: StageDrop } {
+  const c = weekBonus();
+  const expPer = PlayerData.getHangingValue().expPer;
+  const next = b === 9 ? MapData.getMapDropNow(0, a + 1) : MapData.getMapDropNow(b + 1, a);
+  return { now: shownRates(MapData.getMapDropNow(b, a), c, expPer), next: shownRates(next, c, expPer) };
+}
+
+/** The first weekly chest not taken yet (the first one when all are). */
+export function firstOpenChest(): number {
+  const boxes = MapData.getMapBox() ?? [];
+  return Math.max(
+    boxes.findIndex((_b, i) => Number(PlayerData.allFight?.quickBox?.[i] ?? 0) === 0),
+    0,
+  );
+}
+
+/** The quick fights the last weekly chest asks for: the length of the chest bar (at least one). */
+export function chestGoal(): number {
+  return Math.max(1, ...(MapData.getMapBox() ?? []).map((b) => Number(b.dynCnt) || 0));
 }

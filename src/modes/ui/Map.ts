@@ -1,20 +1,16 @@
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
-import { instantiate, Resources } from "../../engine/Resources";
 import { Label, Sprite } from "../../engine/ui";
-import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, DIA_CONSUME_TYPE, Money } from "../../data/Money";
-import { MyBag, type PropEntry } from "../../data/MyBag";
+import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD, Money } from "../../data/Money";
+import type { PropEntry } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
-import { SpriteBag } from "../../data/SpriteBag";
-import { SpriteGrow } from "../../data/SpriteGrow";
 import { TeachData, TEACH_NODE } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
-import { buildHeadInfo, headInfo } from "../../element/headInfo";
-import { TASK_GIFT_PREFAB, taskGift } from "../../element/taskGift";
-import { addTeachLayer } from "../../element/teachBack";
+import { gameCoin } from "../../element/gameCoin";
+import { headInfo } from "../../element/headInfo";
+import { taskGift } from "../../element/taskGift";
 import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
@@ -26,30 +22,42 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, setLabel } from "../../game/shell/UiKit";
-import { AUTO_STOP, MapData, stagePower, stageSlots } from "../MapData";
+import { setLabel } from "../../game/shell/UiKit";
+import { AUTO_STOP, MapData, stageFight } from "../MapData";
 import {
+  chestGoal,
   chestText,
+  clearRates,
+  hangCapText,
+  claimQuickChest,
   countHangProp,
+  firstOpenChest,
   getHangingTimeOff,
   MIN_COLLECT,
+  nextGate,
   overflows,
+  payQuickFight,
   QUICK_MINUTES,
+  quickChest,
+  quickCounter,
   quickNow,
-  quickPrice,
+  quickRed,
+  stageRefusal,
+  takeHangIncome,
   shownRates,
+  unlockSeconds,
   weekBonus,
 } from "../MapIncome";
-import { buildMapBox, type mapBox } from "./mapBox";
+import type { mapBox } from "./mapBox";
 import { registerCowBoy } from "./CowBoy";
 import { MapPass, registerMapLadders } from "./MapLadders";
-import { buildWalk, MapWalk, WALK_EFFECT } from "./MapWalk";
-import { CLOCK_FONT, ROLE_LEVEL_FONT } from "../../element/numberFonts";
-import { markModal } from "../../game/shell/FocusLook";
+import { MapWalk } from "./MapWalk";
+import { BIG_TILES, buildMapView, fillTiles, HANG_TILES, lineBetween, PANEL_W, QUICK_TILES, SIDE_GIFT_SCALE, TIP_GAP, type TileLook } from "./mapView";
+
+export { lineBetween } from "./mapView";
+export { TEXT_LAST_STAGE, textLevelGate } from "../MapIncome";
 
 export const MAP_SCENE = "Map";
-export const TEXT_LAST_STAGE = "已到达最后一关了~";
-export const textLevelGate = (lv: number): string => "角色等级达到" + lv + "级方可挑战,挂机和快速战斗可快速升级~";
 export const TEXT_NO_CARD = "开通[终身特权卡]可享自动推图功能~";
 export const TEXT_NO_PRIZE = "推图结束，没有获得任何奖励~";
 export const TEXT_HANG_SHORT = "挂机1分钟后才有收益~";
@@ -74,30 +82,6 @@ export const BT_JS: readonly (readonly [number, number, number, number])[] = [
   [8, 6, -1, -1],
   [-1, 7, -1, -1],
 ];
-
-/** Button positions: the five centre buttons under "btAll", the four left ones under "left". */
-const BT_POS: readonly (readonly [number, number])[] = [
-  [110, -250],
-  [-30, -250],
-  [110, -160],
-  [250, -250],
-  [110, -318],
-];
-const LEFT_POS: readonly (readonly [number, number])[] = [
-  [-175, -250],
-  [-290, -250],
-  [-405, -250],
-  [-520, -250],
-];
-
-/** A line between two way-points: its centre, its angle counterclockwise from the x axis, its length. */
-export function lineBetween(a: readonly number[], b: readonly number[]): { x: number; y: number; angle: number; width: number } {
-  const dx = b[0] - a[0];
-  const dy = b[1] - a[1];
-  let angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-  if (angle < 0) angle += 360;
-  return { x: (a[0] + b[0]) / 2, y: (a[1] + b[1]) / 2, angle, width: Math.hypot(dx, dy) };
-}
 
 type Panel = "none" | "hang" | "quick" | "auto";
 
@@ -246,6 +230,8 @@ export class MAP extends PlayScene {
           axis: "x",
           size: 2,
           mark: { toggle: (c) => quick(c)?.getChildByName("sel") },
+          // Up goes to the chest row, onto the chest it had last.
+          exits: { up: { zone: "chest" } },
           onFocus: (c) => {
             this.viewSelect = c;
             this.selectBox = 0;
@@ -262,6 +248,7 @@ export class MAP extends PlayScene {
               return n ? { x: n.x - 15, y: n.y, w: 90, h: 110 } : null;
             },
           },
+          exits: { down: { zone: "quick", cell: 0 } },
           onFocus: (c) => {
             this.boxSelect = c;
             this.selectBox = 1;
@@ -274,15 +261,9 @@ export class MAP extends PlayScene {
   }
 
   protected keyPlan(): KeyPlan {
-    const tipOpen = (): boolean => !!this.find("quickView/tip")?.active;
-    const upDown = (dir: "up" | "down") => (): void => {
-      if (tipOpen()) {
-        this.show("quickView/tip", false);
-        return;
-      }
-      if (dir === "up" && !this.focus?.is("chest")) this.focus?.focus("chest", this.boxSelect);
-      if (dir === "down" && this.focus?.is("chest")) this.focus?.focus("quick", 0);
-    };
+    const tipOpen = (): boolean => this.panel === "quick" && !!this.find("quickView/tip")?.active;
+    const hideTip = (): void => this.show("quickView/tip", false);
+    const quickKeys = { left: "move", right: "move", ok: () => this.quickOk(), return: () => this.closeQuick() } as const;
     return {
       host: true,
       guard: () => this.cando && !this.leaving,
@@ -300,16 +281,11 @@ export class MAP extends PlayScene {
           },
         },
         {
-          when: () => this.panel === "quick",
-          keys: {
-            up: upDown("up"),
-            down: upDown("down"),
-            left: "move",
-            right: "move",
-            ok: () => this.quickOk(),
-            return: () => this.closeQuick(),
-          },
+          // Up and Down first close an open chest's tip.
+          when: tipOpen,
+          keys: { up: hideTip, down: hideTip, ...quickKeys },
         },
+        { when: () => this.panel === "quick", keys: { up: "move", down: "move", ...quickKeys } },
         {
           when: () => this.panel === "auto",
           keys: { ok: () => this.closeAuto(), return: () => this.closeAuto() },
@@ -428,12 +404,6 @@ export class MAP extends PlayScene {
     this.freshGameMap();
   }
 
-  /** The chapter's next level gate: the lowest stage above the role's level. */
-  private nextGate(): number | null {
-    const row = MapData.getMapListNow().find((r) => Number(r.rLv) > PlayerData.userLevel);
-    return row ? Number(row.rLv) : null;
-  }
-
   freshGameMap(): void {
     const { b } = PlayerData.getMapJson();
     const at = this.find("pos/p" + b);
@@ -442,7 +412,7 @@ export class MAP extends PlayScene {
     const rows = MapData.getMapListNow();
     for (let c = 0; c < 10; c++) this.show("pos/p" + c + "/z01", !!rows[c] && PlayerData.userLevel >= Number(rows[c].rLv));
     this.show("btAll/b0/boss", b === 9);
-    const gate = this.nextGate();
+    const gate = nextGate();
     this.show("btAll/b0/gofight", b !== 9 && gate === null);
     this.show("btAll/b0/unlock", gate !== null);
     if (gate !== null) this.text("btAll/b0/unlock/lv", String(gate));
@@ -452,10 +422,7 @@ export class MAP extends PlayScene {
 
   private freshUnlockTime(): void {
     const n = Number(this.find("btAll/b0/unlock/lv")?.getComponent(Label)?.string) || 0;
-    const need = PlayerData.getExpToLevel(n);
-    const drop = MapData.getMapDropNow();
-    const rate = drop.roleExp + Math.floor(drop.roleExp * PlayerData.getHangingValue().expPer);
-    const secs = rate > 0 ? Math.max(0, Math.floor((60 * Math.max(0, need)) / rate) - (this.box?.getMyTime() ?? 0)) : 0;
+    const secs = unlockSeconds(n, this.box?.getMyTime() ?? 0);
     this.text("btAll/b0/unlock/time/t", GTool.getHMSstr(secs));
   }
 
@@ -466,26 +433,12 @@ export class MAP extends PlayScene {
 
   // ---- the stage fight and auto-push ----
 
-  private teamEmpty(): boolean {
-    return PlayerData.getMyTeamFight("hanging").every((p) => !p);
-  }
-
   /** The refusals the fight and auto-push share; true when refused. */
   private refused(): boolean {
-    if (this.teamEmpty()) {
-      this.showPrefabDialog("Team", 0);
-      return true;
-    }
-    if (!MapData.getMapNextExist()) {
-      this.tip(TEXT_LAST_STAGE);
-      return true;
-    }
-    const row = MapData.currentRow();
-    if (row && PlayerData.userLevel < Number(row.rLv)) {
-      this.tip(textLevelGate(Number(row.rLv)));
-      return true;
-    }
-    return false;
+    const why = stageRefusal();
+    if (why === "team") this.showPrefabDialog("Team", 0);
+    else if (why !== null) this.tip(why);
+    return why !== null;
   }
 
   goFight(): void {
@@ -498,30 +451,9 @@ export class MAP extends PlayScene {
       if (!GSceneUtil.showDialog) back();
       return;
     }
-    const mine = PlayerData.getMyTeamFight("hanging");
-    const his = stageSlots(row).map((s) => {
-      const rec = Number(s.spriteId) === -1 ? -1 : SpriteBag.createNewCardTemp(Number(s.spriteId), s.spriteLevel);
-      SpriteGrow.resetRobotValue(rec, row);
-      return rec;
-    });
-    const ids = stageSlots(row).map((s) => Number(s.spriteId)).filter((id) => id !== -1);
-    const last = ids[ids.length - 1];
-    const { b } = PlayerData.getMapJson();
-    const req = {
-      hisName: row.name + "-" + (b + 1),
-      myName: PlayerData.nickName,
-      myHead: PlayerData.headId,
-      myPower: PlayerData.getTeamPower(mine),
-      hisHead: last === undefined ? 0 : last - 50001,
-      myVip: PlayerData.vipLevel,
-      hisVip: 0,
-      hisPower: stagePower(row),
-      exist: MapData.getMapNextExist(),
-    };
-    TransData.setGameMapJson([Number(row.gold), Number(row.roleExp), Number(row.spExp), Number(row.adExp)]);
     this.cando = false;
     this.leaving = true;
-    TransData.setFight("hanging", mine, his, req);
+    stageFight(row);
   }
 
   setAutoFight(): void {
@@ -563,28 +495,7 @@ export class MAP extends PlayScene {
 
   /** Prize tiles with their names, at most `max`, laid out as `look` says (the big tiles of the auto-push's end). */
   private fillTiles(path: string, list: readonly PropEntry[], max: number, look: TileLook = BIG_TILES): void {
-    const parent = this.find(path);
-    const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
-    if (!parent || !prefab) return;
-    for (const c of [...parent.children]) c.destroy();
-    const shown = list.slice(0, max);
-    shown.forEach((p, i) => {
-      const n = instantiate(prefab);
-      const row = Math.floor(i / look.perRow);
-      const col = i % look.perRow;
-      // without a left edge a row stands in the middle, one with fewer tiles too
-      const inRow = Math.min(look.perRow, shown.length - row * look.perRow);
-      const x = look.x0 !== undefined ? look.x0 + col * look.dx : (col - (inRow - 1) / 2) * look.dx;
-      n.setPosition(x, -row * look.dy);
-      parent.addChild(n);
-      const t = n.getComponent(taskGift);
-      t?.setGift(p);
-      t?.useBigName();
-      if (look.scale !== BIG_TILES.scale) {
-        n.setScale(look.scale);
-        t?.keepTextAt(look.scale);
-      }
-    });
+    fillTiles(this.find(path), list, max, look);
   }
 
   // ---- idle income ----
@@ -609,12 +520,8 @@ export class MAP extends PlayScene {
     [r.gold, r.roleExp, r.spExp, r.adExp].forEach((v, i) => {
       this.text("hangView/detail/" + i + "/add", "+" + v);
     });
-    this.propAll = countHangProp(Math.floor(s / 60));
-    MyBag.addPropList(this.propAll);
-    if (collecting) {
-      this.box?.resetTime();
-      PlayerData.freshHangingTime();
-    }
+    this.propAll = takeHangIncome(Math.floor(s / 60), collecting);
+    if (collecting) this.box?.resetTime();
     this.find("hangView/head")?.getComponent(headInfo)?.setTeam(0);
     this.text("hangView/lv", ",.+" + PlayerData.userLevel);
     this.text("hangView/plus", "+" + (this.propAll[1]?.gameMpCount ?? 0));
@@ -622,10 +529,7 @@ export class MAP extends PlayScene {
     const cards = RmbProp.getRightsWeekCard() ?? [];
     for (let k = 0; k < 3; k++) this.show("hangView/cards/get" + k, (cards[k]?.state ?? 0) !== 0);
     this.text("hangView/time/t", GTool.getHMSstr(s));
-    this.text(
-      "hangView/time/max",
-      PlayerData.vipLevel === 0 ? "(最多8小时,VIP提高上限)" : "(" + hv.maxTime + "小时，VIP" + PlayerData.vipLevel + "+" + hv.vipTime + "小时)",
-    );
+    this.text("hangView/time/max", hangCapText());
     this.text("hangView/bt1/t", RmbProp.isRightWeekCardAll() ? "查看特权" : "激活周卡");
     this.fillTiles("hangView/list", this.propAll, this.propAll.length, HANG_TILES);
     this.panel = "hang";
@@ -656,11 +560,7 @@ export class MAP extends PlayScene {
     TransData.mainFightWin = false;
     if (!MapData.getMapNextExist()) return;
     const { a, b } = PlayerData.getMapJson();
-    const c = weekBonus();
-    const expPer = PlayerData.getHangingValue().expPer;
-    const now = shownRates(MapData.getMapDropNow(b, a), c, expPer);
-    const next = b === 9 ? MapData.getMapDropNow(0, a + 1) : MapData.getMapDropNow(b + 1, a);
-    const nx = shownRates(next, c, expPer);
+    const { now, next: nx } = clearRates(a, b);
     this.text("ui/tip/head", "通关" + (a + 1) + "-" + (b + 1) + "后，收益提升");
     (["roleExp", "spExp", "gold"] as const).forEach((k, i) => {
       this.text("ui/tip/l" + i, String(now[k]));
@@ -676,33 +576,20 @@ export class MAP extends PlayScene {
     const n = RmbProp.checkFourMonthCardOpen();
     this.text("quickView/bt1/t", n === 0 ? "激活月卡" : "查看月卡");
     this.text("quickView/bt1/note", n === 0 ? "(特权未解锁)" : "(特权已激活)");
-    const a = PlayerData.allFight;
-    const limits = RmbProp.getQuickfightMaxCount();
-    const over = PlayerData.checkQuickOver();
-    const more = n < 4 && over;
+    const more = n < 4 && PlayerData.checkQuickOver();
     this.text("quickView/bt0/t", more ? "获取更多次数" : "快速战斗");
     this.show("quickView/price", !more);
-    const freeLeft = (a?.freeEveryDay ?? 0) < limits.freeMax;
-    const price = quickPrice(a?.chargeEveryDay ?? 0);
-    const dia = Money.getMoney(MONEY_TYPE_DIA);
-    this.show("quickView/price/free", freeLeft);
-    this.show("quickView/price/dia", !freeLeft);
+    const c = quickCounter(Money.getMoney(MONEY_TYPE_DIA));
+    this.show("quickView/price/free", c.free);
+    this.show("quickView/price/dia", !c.free);
+    this.text("quickView/price/n", String(c.have));
+    this.text("quickView/price/max", "/" + c.need);
     const have = this.find("quickView/price/n");
-    if (freeLeft) {
-      this.text("quickView/price/n", String(limits.freeMax - (a?.freeEveryDay ?? 0)));
-      this.text("quickView/price/max", "/" + limits.freeMax);
-      if (have) have.color = { ...PURPLE };
-    } else {
-      this.text("quickView/price/n", String(dia));
-      this.text("quickView/price/max", "/" + price);
-      if (have) have.color = dia < price ? { ...RED } : { ...GREEN };
-    }
-    this.text("quickView/paid", limits.chargeMax - (a?.chargeEveryDay ?? 0) + "/" + limits.chargeMax);
+    if (have) have.color = c.free ? { ...PURPLE } : c.have < c.need ? { ...RED } : { ...GREEN };
+    this.text("quickView/paid", c.paidLeft + "/" + c.paidMax);
     this.fillTiles("quickView/list", countHangProp(QUICK_MINUTES), 4, QUICK_TILES);
-    const boxes = MapData.getMapBox() ?? [];
-    const first = boxes.findIndex((_b, i) => Number(a?.quickBox?.[i] ?? 0) === 0);
-    this.boxSelect = Math.max(first, 0);
-    this.boxMaxCount = Math.max(1, ...boxes.map((b) => Number(b.dynCnt) || 0));
+    this.boxSelect = firstOpenChest();
+    this.boxMaxCount = chestGoal();
     for (let i = 0; i < 7; i++) this.freshBox(i);
     this.show("quickView/tip", false);
     this.panel = "quick";
@@ -759,26 +646,23 @@ export class MAP extends PlayScene {
 
   private checkBox(): void {
     const i = this.boxSelect;
-    const row = MapData.getMapBox()?.[i];
-    if (!row) return;
-    if (Number(PlayerData.allFight?.quickBox?.[i] ?? 0) === 1) {
+    const chest = quickChest(i);
+    if (!chest) return;
+    if (chest.kind === "got") {
       this.tip(TEXT_BOX_GOT);
       return;
     }
-    if ((PlayerData.allFight?.quickCount ?? 0) >= Number(row.dynCnt)) {
-      let prizes: PropEntry[] = [];
-      try {
-        prizes = JSON.parse(row.attachInfoPrize);
-      } catch {
-        log("宝箱奖励配置有误", row.boxId);
-        return;
-      }
-      GSceneUtil.showAlertGetProp(prizes);
-      MyBag.addPropList(prizes);
-      PlayerData.openQuickBox(i);
+    if (chest.kind === "bad") {
+      log("宝箱奖励配置有误", chest.row.boxId);
+      return;
+    }
+    if (chest.kind === "open") {
+      GSceneUtil.showAlertGetProp(chest.prizes);
+      claimQuickChest(i, chest.prizes);
       this.freshBox(i);
       return;
     }
+    const row = chest.row;
     const tip = this.find("quickView/tip");
     tip?.getChildByName("pic")?.getComponent(Sprite)?.setPicture("/map/ui_guaji_box_" + row.boxId + "_a");
     this.text("quickView/tip/name", row.boxName);
@@ -813,12 +697,7 @@ export class MAP extends PlayScene {
       return;
     }
     const go = (): void => {
-      if (d.kind === "paid") {
-        if (!Money.updateMoney(MONEY_TYPE_DIA, -d.price, true)) return;
-        Money.addDiaConsumeLog(DIA_CONSUME_TYPE.speedfight, d.price, PAGE_CODE);
-      }
-      TaskData.freshDayTaskValue("quickFight", 1);
-      PlayerData.freshQuickCount(d.kind === "free");
+      if (!payQuickFight(d, PAGE_CODE)) return;
       this.closeQuick();
       this.showHangView(QUICK_MINUTES * 60, false);
       this.freshGameMap();
@@ -888,12 +767,7 @@ export class MAP extends PlayScene {
 
   private freshFrameRed(): void {
     this.show("btAll/b1/red", !!this.box?.isFull());
-    const a = PlayerData.allFight;
-    const limits = RmbProp.getQuickfightMaxCount();
-    this.show(
-      "btAll/b2/red",
-      (a?.freeEveryDay ?? 0) < limits.freeMax || (a?.chargeEveryDay ?? 0) < limits.chargeMax || MapData.checkMapBoxGet() >= 0,
-    );
+    this.show("btAll/b2/red", quickRed());
     this.show("left/g9/red", MapData.claimablePass().length > 0);
   }
 
@@ -906,303 +780,15 @@ export class MAP extends PlayScene {
   }
 }
 
-// ---- the scene's node tree ----
-
-/** How a panel lays out its prize tiles: so many a row, this far apart, drawn at `scale`; from `x0` or centred. */
-interface TileLook {
-  perRow: number;
-  dx: number;
-  dy: number;
-  scale: number;
-  x0?: number;
-}
-/** The auto-push's end: five big tiles a row, their names clear of the tiles beside and below. */
-const BIG_TILES: TileLook = { perRow: 5, dx: 170, dy: 160, scale: 1.2, x0: -340 };
-/** The idle income: the four incomes a row, the pieces found under them; small enough for two rows. */
-const HANG_TILES: TileLook = { perRow: 4, dx: 220, dy: 118, scale: 0.8 };
-/** The quick fight's expected income: one row beside its caption. */
-const QUICK_TILES: TileLook = { perRow: 4, dx: 200, dy: 0, scale: 0.8 };
-
-/** The prize previews over the online and pass buttons are drawn this much smaller. */
-const SIDE_GIFT_SCALE = 0.6;
-
-function button(parent: Node, name: string, text: string, x: number, y: number, w = 110, h = 70): Node {
-  const b = addBox(parent, name, w, h, x, y, { r: 60, g: 70, b: 110 });
-  addText(b, "t", text, 24, 0, 0, w - 6);
-  const red = addBox(b, "red", 16, 16, w / 2 - 6, h / 2 - 6, { r: 230, g: 40, b: 40 });
-  red.active = false;
-  return b;
-}
-
-/** The width of the map's panels (income, quick fight, auto-push). */
-const PANEL_W = 1000;
-/** Between a chest's frame and its tip. */
-const TIP_GAP = 8;
-
-function buildPanel(canvas: Node, name: string, title: string): Node {
-  const v = addGroup(canvas, name, 1280, 720, 0, 0);
-  addBox(v, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(v, "back", PANEL_W, 600, 0, 0, { r: 34, g: 40, b: 70 });
-  addText(v, "title", title, 32, 0, 260, 400);
-  v.active = false;
-  return v;
-}
-
-function panelButton(parent: Node, name: string, text: string, x: number, y: number): void {
-  const b = addBox(parent, name, 200, 60, x, y, { r: 60, g: 70, b: 110 });
-  addText(b, "t", text, 24, 0, 6, 190);
-  addFocus(b, "sel", 200, 60, 0, 0);
-}
-
-function buildHangView(canvas: Node): void {
-  const v = buildPanel(canvas, "hangView", "挂机奖励");
-  addText(v, "bg0", "挂机收益", 24, -400, 260, 120).node.active = false;
-  addText(v, "bg1", "快速战斗", 24, -400, 260, 120).node.active = false;
-  // the role's head under the corner caption, its level, the experience won and its bar to the right
-  const head = buildHeadInfo();
-  head.name = "head";
-  head.setPosition(-300, 175);
-  v.addChild(head);
-  addText(v, "lv", "", 24, -40, 200, 110).font = ROLE_LEVEL_FONT;
-  addText(v, "plus", "", 24, 90, 200, 140, { r: 90, g: 220, b: 90 });
-  addText(v, "exp", "", 24, 270, 200, 210);
-  addText(v, "rates", "◆挂机效率:", 24, -400, 82, 170);
-  const detail = addGroup(v, "detail", 800, 40, 0, 82);
-  ["金币", "角色经验", "精灵经验", "挂机点"].forEach((cap, i) => {
-    const r = addGroup(detail, String(i), 190, 40, -200 + i * 195, 0);
-    const c = addText(r, "cap", cap, 24, -45, 0, 100);
-    c.horizontalAlign = "right";
-    const add = addText(r, "add", "", 24, 50, 0, 90, { r: 90, g: 220, b: 90 });
-    add.horizontalAlign = "left";
-  });
-  const time = addGroup(v, "time", 800, 40, 0, 42);
-  addText(time, "cap", "◆挂机时间:", 24, -400, 0, 170);
-  addText(time, "t", "00:00:00", 24, -245, 0, 120);
-  const max = addText(time, "max", "", 24, 60, 0, 420);
-  max.horizontalAlign = "left";
-  const cards = addGroup(v, "cards", 400, 40, 260, 150);
-  for (let k = 0; k < 3; k++) {
-    addBox(cards, "c" + k, 80, 36, -100 + k * 100, 0, { r: 80, g: 80, b: 100 });
-    const got = addBox(cards, "get" + k, 80, 36, -100 + k * 100, 0, { r: 230, g: 170, b: 50 });
-    got.active = false;
-  }
-  addGroup(v, "list", 800, 240, 0, -22);
-  panelButton(v, "bt0", "关闭", -130, -255);
-  panelButton(v, "bt1", "激活周卡", 130, -255);
-}
-
-function buildQuickView(canvas: Node): void {
-  const v = buildPanel(canvas, "quickView", "快速战斗");
-  const notes = [
-    "激活月卡可增加每日快速战斗次数",
-    "购买次数每日0点重置,终身卡每日赠送3次免费快战",
-    "快速战斗可立即获得当前关卡120分钟收益",
-    "当日任意金额充值可获得4次免费快战",
-  ];
-  notes.forEach((t, i) => {
-    addText(v, "note" + i, t, 24, -10, 218 - i * 32, 920, { r: 200, g: 200, b: 200 }).horizontalAlign = "left";
-  });
-  addText(v, "exp", "预计奖励", 24, -400, 65, 120);
-  addGroup(v, "list", 600, 140, 80, 65);
-  addText(v, "week", "每周宝箱", 24, -400, -40, 120);
-  addText(v, "count", "当前次数:0", 24, -200, -40, 180);
-  addText(v, "refresh", "刷新时间：", 24, 200, -40, 320);
-  const bar = addBox(v, "bar", 700, 10, 0, -70, { r: 40, g: 40, b: 60 });
-  const fill = addBox(bar, "fill", 0, 10, -350, 0, { r: 240, g: 190, b: 60 });
-  fill.anchorX = 0;
-  const boxes = addGroup(v, "boxes", 800, 120, 0, -130);
-  for (let i = 0; i < 7; i++) {
-    const c = addGroup(boxes, "c" + i, 80, 100, -330 + i * 110, 0);
-    const pic = addBox(c, "pic", 80, 70, 0, 10, { r: 255, g: 255, b: 255 });
-    pic.opacity = 255;
-    addText(c, "n", "", 24, 0, -40, 90);
-  }
-  addFocus(boxes, "frame", 90, 110, 0, 0);
-  const red = addBox(boxes, "red", 16, 16, 0, 0, { r: 230, g: 40, b: 40 });
-  red.active = false;
-  // a chest not reached yet: its name, when it opens and what it holds, read from the sofa
-  const tip = addBox(v, "tip", 420, 260, 0, -20, { r: 20, g: 24, b: 40 });
-  // over the chests: the panel's focus waits under it until it closes
-  markModal(tip);
-  addBox(tip, "pic", 80, 70, -150, 75, { r: 255, g: 255, b: 255 });
-  addText(tip, "name", "", 24, 50, 90, 300);
-  addText(tip, "tip", "", 24, 50, 55, 300);
-  const content = addText(tip, "content", "", 24, 0, -50, 390);
-  content.overflow = "resize";
-  tip.active = false;
-  panelButton(v, "bt0", "快速战斗", -130, -255);
-  panelButton(v, "bt1", "激活月卡", 130, -255);
-  // beside its button: a second line would not fit in it
-  addText(v.getChildByName("bt1") as Node, "note", "(特权未解锁)", 24, 190, 0, 170);
-  // the free fights or the diamonds against the price, over the fight button
-  const price = addGroup(v, "price", 240, 34, -130, -205);
-  addText(price, "free", "免费", 24, -70, 0, 60);
-  addText(price, "dia", "钻石", 24, -70, 0, 60).node.active = false;
-  addText(price, "n", "", 24, 0, 0, 80).horizontalAlign = "right";
-  addText(price, "max", "", 24, 80, 0, 80).horizontalAlign = "left";
-  addText(v, "paid", "", 24, 130, -205, 100);
-}
-
-/**
- * A line with a count inside it: the words before it end where the count begins, the words after begin where
- * it ends, so neither is drawn over the other whatever the count.
- */
-function countLine(parent: Node, name: string, before: string, after: string, x: number, y: number, countW: number): Node {
-  const n = addGroup(parent, name, 600, 40, x, y);
-  const a = addText(n, "cap", before, 24, -countW / 2 - 150, 0, 300);
-  a.horizontalAlign = "right";
-  addText(n, "c", "", 24, 0, 0, countW, { r: 240, g: 200, b: 60 });
-  const b = addText(n, "t", after, 24, countW / 2 + 150, 0, 300);
-  b.horizontalAlign = "left";
-  return n;
-}
-
-function buildAutoView(canvas: Node): void {
-  const v = buildPanel(canvas, "autoView", "自动推图已结束");
-  const d = addGroup(v, "detail", 800, 200, 0, 175);
-  countLine(d, "auto", "本次自动推图", "关", -220, 50, 60);
-  countLine(d, "now", "当前已到", "关", 220, 50, 90);
-  const lines: Array<[string, string]> = [
-    ["自动推图已结束", ""],
-    ["在第", "关连续失败,推图已结束"],
-    ["角色等级达到", "级后可继续推图"],
-    ["恭喜您已到达最后一关", ""],
-  ];
-  lines.forEach(([before, after], r) => {
-    const n = after ? countLine(d, String(r), before, after, 0, 0, 90) : addGroup(d, String(r), 600, 40, 0, 0);
-    if (!after) addText(n, "t", before, 24, 0, 0, 560);
-    n.active = false;
-  });
-  // two rows of prizes between the caption and the button
-  addText(v, "prize", "推图奖励", 24, 0, 110, 200);
-  addGroup(v, "list", 900, 320, 0, 25);
-  addBox(v, "ok", 200, 60, 0, -265, { r: 150, g: 90, b: 20 });
-  addText(v, "okt", "确定", 26, 0, -265, 190);
-}
-
-function buildMap(canvas: Node): MAP {
-  const backs = addGroup(canvas, "backs", 1280, 720, 0, 0);
-  for (let b = 0; b < 6; b++) {
-    const n = addBox(backs, "b" + b, 1280, 720, 0, 0, { r: 255, g: 255, b: 255 });
-    n.getComponent(Sprite)?.setPicture("map/ui_map_bg" + b);
-    n.active = false;
-    // the second of each pair of scrolling layers lies to the right of the first
-    if (b === 2 || b === 5) n.x = 1280;
-  }
-  const cloud = addGroup(canvas, "cloud", 1280, 720, 0, 0);
-  addGroup(cloud, "c0");
-  addGroup(cloud, "c1");
-  const lines = addGroup(canvas, "lines", 1280, 720, 0, 0);
-  for (let c = 0; c < 9; c++) addBox(lines, "l" + c, 10, 8, 0, 0, { r: 250, g: 230, b: 170 });
-  lines.active = false;
-  const pos = addGroup(canvas, "pos", 1280, 720, 0, 0);
-  for (let c = 0; c < 10; c++) {
-    // a stage's number: white on grey, on amber once the role may fight it
-    const p = addBox(pos, "p" + c, 48, 48, 0, 0, { r: 70, g: 70, b: 90 });
-    const open = addBox(p, "z01", 40, 40, 0, 0, CHOSEN_FILL);
-    open.active = false;
-    addText(p, "n", String(c + 1), 24, 0, 0, 44);
-  }
-  pos.active = false;
-  buildWalk(addGroup(canvas, "actors", 1280, 720, 0, 0), cloud);
-  // the little fight's hits and deaths play over the walkers, under the buttons and the panels
-  addGroup(canvas, WALK_EFFECT, 1280, 720, 0, 0);
-  addText(canvas, "mapHand", "▼", 36, 0, 0, 40, { r: 255, g: 90, b: 60 });
-  addText(canvas, "mapIndex", "", 30, -300, 320, 600);
-  const coins = addGroup(canvas, "coins", 600, 60, 300, 320);
-  const gold = buildGameCoin();
-  gold.name = "gold";
-  gold.setPosition(-100, 0);
-  coins.addChild(gold);
-  const dia = buildGameCoin();
-  dia.name = "dia";
-  dia.setPosition(150, 0);
-  coins.addChild(dia);
-
-  const bt = addGroup(canvas, "btAll", 1280, 720, 0, 0);
-  const [fx, fy] = BT_POS[0];
-  const fight = button(bt, "b0", "", fx, fy, 140, 80);
-  addText(fight, "gofight", "挑战", 24, 0, 0, 130);
-  addText(fight, "boss", "BOSS", 24, 0, 0, 130, { r: 255, g: 90, b: 60 }).node.active = false;
-  const unlock = addGroup(fight, "unlock", 140, 80, 0, 0);
-  addText(unlock, "cap", "等级", 24, -28, 18, 54);
-  addText(unlock, "lv", "", 24, 28, 18, 50);
-  const ut = addGroup(unlock, "time", 140, 30, 0, -18);
-  addText(ut, "t", "00:00:00", 24, 0, 0, 130);
-  unlock.active = false;
-  const names = ["", "挂机收益", "快速战斗", "自动推图", "布阵"];
-  // the formation button under the fight button is lower, so that it stays on the stage
-  for (let i = 1; i < 5; i++) button(bt, "b" + i, names[i], BT_POS[i][0], BT_POS[i][1], 110, i === 4 ? 56 : 70);
-  const doing = addGroup(bt.getChildByName("b3") as Node, "doing", 110, 70, 0, 0);
-  // over the button, clear of its caption
-  addText(doing, "t", "推图中", 24, 0, 52, 100, { r: 90, g: 220, b: 90 });
-  const bar = addBox(doing, "bar0", 100, 8, 0, -28, { r: 40, g: 40, b: 60 });
-  const fill = addBox(bar, "fill", 0, 8, -50, 0, { r: 90, g: 220, b: 90 });
-  fill.anchorX = 0;
-  doing.active = false;
-  const boxHolder = addGroup(canvas, "mapBox", 120, 110, -30, -150);
-  const box = buildMapBox(boxHolder);
-
-  const left = addGroup(canvas, "left", 1280, 720, 0, 0);
-  const leftNames = ["派遣", "日常", "在线奖励", "通关奖励"];
-  LEFT_POS.forEach(([x, y], i) => {
-    const g = button(left, "g" + (i + 6), leftNames[i], x, y);
-    g.getChildByName("red")?.destroy();
-    const red = addBox(g, i < 2 ? "Red" : "red", 16, 16, 49, 29, { r: 230, g: 40, b: 40 });
-    red.active = false;
-  });
-  const g6 = left.getChildByName("g6") as Node;
-  const ad = addGroup(g6, "ad", 100, 20, 0, -45);
-  addText(ad, "num", "", 24, 0, -6, 110);
-  // under the buttons: the online countdown or the stages left to the next pass prize, else "可领取"
-  const g8 = left.getChildByName("g8") as Node;
-  addText(g8, "time", "", 24, 0, -52, 112).font = CLOCK_FONT;
-  addText(g8, "get", "可领取", 24, 0, -52, 100, { r: 90, g: 220, b: 90 }).node.active = false;
-  addText(g8, "8001", "主线基金", 24, 0, 0, 104, { r: 240, g: 200, b: 60 }).node.active = false;
-  const g9 = left.getChildByName("g9") as Node;
-  addText(g9, "pass", "", 24, 0, -52, 100);
-  addText(g9, "get", "可领取", 24, 0, -52, 100, { r: 90, g: 220, b: 90 }).node.active = false;
-  for (const g of [g8, g9]) {
-    const gift = addGroup(g, "gift", 60, 60, 0, 85);
-    const prefab = Resources.getPrefab(TASK_GIFT_PREFAB);
-    if (prefab) {
-      const t = instantiate(prefab);
-      t.name = "taskGift";
-      t.setScale(SIDE_GIFT_SCALE);
-      gift.addChild(t);
-    }
-    gift.active = false;
-  }
-
-  const ui = addGroup(canvas, "ui", 1280, 720, 0, 0);
-  // the yield after the next stage, shown a moment after a clear; read from the sofa like every text
-  const tip = addBox(ui, "tip", 480, 210, 0, 120, { r: 20, g: 24, b: 40 });
-  addText(tip, "head", "", 24, 0, 72, 460);
-  ["角色经验", "精灵经验", "金币"].forEach((cap, i) => {
-    addText(tip, "c" + i, cap, 24, -170, 28 - i * 42, 110);
-    addText(tip, "l" + i, "", 24, -55, 28 - i * 42, 100);
-    addText(tip, "a" + i, "→", 24, 15, 28 - i * 42, 30);
-    addText(tip, "r" + i, "", 24, 120, 28 - i * 42, 170, { r: 90, g: 220, b: 90 });
-  });
-  tip.active = false;
-
-  addFocus(canvas, "hand", 120, 80, 0, 0);
-  buildHangView(canvas);
-  buildQuickView(canvas);
-  buildAutoView(canvas);
-  addTeachLayer(canvas);
-  const ctrl = canvas.addComponent(MAP);
-  ctrl.box = box;
-  return ctrl;
-}
-
 /** Registers the world map scene, its dialogs and its placeholder for the cultivation dialog. */
 export function registerMap(): void {
   registerMapLadders();
   registerCowBoy();
   Director.registerScene(MAP_SCENE, (root) => {
     const canvas = buildCanvas(root);
-    const ctrl = buildMap(canvas);
+    const view = buildMapView(canvas);
+    const ctrl = canvas.addComponent(MAP);
+    ctrl.box = view.box;
     const layers = finishLayers(root, canvas);
     ctrl.midtip = layers.tips;
   });
