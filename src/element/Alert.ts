@@ -13,6 +13,7 @@ import { Notices } from "../game/core/Notices";
 import { ScreenState } from "../game/core/ScreenState";
 import { componentOf } from "../game/core/Registry";
 import { buildFocusFrame } from "../game/shell/FocusLook";
+import { FocusMap } from "../game/shell/FocusMap";
 import { panelPicture } from "../game/shell/UiKit";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
@@ -72,6 +73,41 @@ registerReset("AlertLinks", AlertLinks.reset, { target: AlertLinks, fresh: start
  * so that either kind of callback may be handed in. */
 type Enter = { call(name?: string, logic?: unknown): void }["call"] | null;
 
+/**
+ * The alert's focus: Left and Right swap the two buttons (not while one button or the source list shows),
+ * Up and Down move along the source rows; nothing moves before the alert is ready.
+ */
+function alertFocus(boxOf: () => AlertBox, kind: AlertKind): FocusMap {
+  const box = boxOf;
+  const pick = (c: number, left: Node | null | undefined, right: Node | null | undefined) => (c === 0 ? left : right);
+  return new FocusMap(
+    {
+      buttons: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        wrap: true,
+        usable: () => box().ready && box().twoButtons && kind !== "AlertPropSource",
+        mark: {
+          all: [
+            // each button's plain and focused picture
+            { swap: (c) => [pick(c, box().select[0], box().select[2]), pick(c, box().select[1], box().select[3])] },
+            { frame: () => box().hand, at: (c) => ({ x: c === 0 ? -HAND_X : HAND_X }) },
+          ],
+        },
+      },
+      rows: {
+        kind: "list",
+        axis: "y",
+        size: () => box().rows.length,
+        usable: () => box().ready && kind === "AlertPropSource",
+        mark: { child: "select", of: (c) => box().rows[c]?.node },
+      },
+    },
+    { zone: kind === "AlertPropSource" ? "rows" : "buttons" },
+  );
+}
+
 /** The one alert: its node once loaded, the looked-up parts, callbacks and selection. */
 export interface AlertBox {
   kind: AlertKind;
@@ -82,7 +118,10 @@ export interface AlertBox {
   tips: Node | null;
   onEnter: Enter;
   onClose: (() => void) | null;
-  selection: number;
+  /** The focused button (0 left, 1 right) or source row. */
+  readonly selection: number;
+  /** The two buttons, or the rows of the source alert. */
+  focus: FocusMap;
   twoButtons: boolean;
   sourceList: SourceEntry[];
   rows: oneSource[];
@@ -156,7 +195,10 @@ export const Alert = {
       tips: null,
       onEnter,
       onClose,
-      selection: 0,
+      get selection() {
+        return this.focus.cell();
+      },
+      focus: alertFocus(() => box, kind),
       twoButtons,
       sourceList: [],
       rows: [],
@@ -294,7 +336,7 @@ export const Alert = {
       });
     }
     box.sourceList = parseSources(rec.source);
-    box.selection = 0;
+    box.focus.focus("rows", 0);
     const list = node.getChildByName("source");
     if (box.sourceList.length === 0 || !list) {
       box.ready = true;
@@ -322,41 +364,29 @@ export const Alert = {
 
   /** Focus look of the two buttons and the hand by the selection. */
   showSelection(box: AlertBox): void {
-    const [s0, s1, s2, s3] = box.select;
-    const left = box.selection === 0;
-    if (s0) s0.active = !left;
-    if (s1) s1.active = left;
-    if (s2) s2.active = left;
-    if (s3) s3.active = !left;
-    if (box.hand) box.hand.x = left ? -HAND_X : HAND_X;
+    box.focus.redraw("buttons");
   },
 
+  /** The two buttons swap the focus with Left and with Right. */
   pressLeft(): void {
-    const box: AlertBox | null = Alert.current;
-    if (!box?.ready || !box.twoButtons || box.kind === "AlertPropSource") return;
-    box.selection = box.selection === 0 ? 1 : 0;
-    Alert.showSelection(box);
+    Alert.current?.focus.move("left");
   },
 
   pressRight(): void {
-    Alert.pressLeft();
+    Alert.current?.focus.move("right");
   },
 
   pressUp(): void {
-    Alert.moveRow(-1);
+    Alert.current?.focus.move("up");
   },
 
   pressDown(): void {
-    Alert.moveRow(1);
+    Alert.current?.focus.move("down");
   },
 
+  /** One source row up (-1) or down (1), kept within the list. */
   moveRow(step: number): void {
-    const box: AlertBox | null = Alert.current;
-    if (!box?.ready || box.kind !== "AlertPropSource" || box.rows.length === 0) return;
-    box.selection = Math.max(0, Math.min(box.rows.length - 1, box.selection + step));
-    box.rows.forEach((r, i) => {
-      r.changeSelect(i === box.selection);
-    });
+    Alert.current?.focus.move(step < 0 ? "up" : "down");
   },
 
   pressSure(): void {
