@@ -33,7 +33,8 @@ type MaybeNode = Node | null | undefined;
  * - `all`: several of the above at once (a tinted button with a cursor under it).
  *     `{ all: [{ tint: (c) => bar[c], on: ORANGE, off: BLUE }, { frame: under, at: (c) => ({ x: bar[c].x }) }] }`
  * - `draw`: the screen draws the cell's look itself (what none of the above can say).
- * - `move`: the screen animates from the cell left to the cell reached (the menu's hand).
+ * - `move`: the screen animates from the cell left to the cell reached (the menu's hand); with `draw`
+ *   too, a focus that comes from another zone (or goes) is drawn by it (the list widget's own mark).
  */
 export type FocusMark =
   | { toggle: (cell: number) => MaybeNode | readonly MaybeNode[] }
@@ -44,7 +45,7 @@ export type FocusMark =
   | { tint: (cell: number) => MaybeNode; on: Readonly<Color>; off: Readonly<Color> }
   | { all: readonly FocusMark[] }
   | { draw: (cell: number, on: boolean) => void }
-  | { move: (from: number, to: number) => void };
+  | { move: (from: number, to: number) => void; draw?: (cell: number, on: boolean) => void };
 
 /** The highlight nodes of a cell, for the kinds that show one. */
 function highlights(mark: FocusMark, cell: number): MaybeNode[] {
@@ -109,7 +110,7 @@ export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean)
     frame.active = true;
     return;
   }
-  if ("draw" in mark) mark.draw(cell, on);
+  if ("draw" in mark) mark.draw?.(cell, on);
 }
 
 /** Draws a kept mark at rest (its zone has lost the focus) or lively again. */

@@ -502,7 +502,7 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
       mark: {
         draw: (cell: number, on: boolean) => (on ? this.focusAt(cell) : this.un_select()),
         move: (from: number, to: number) => this.moveAt(from, to),
-      } as unknown as { draw: (cell: number, on: boolean) => void },
+      },
     };
   }
 
