@@ -46,6 +46,11 @@ describe("the arrow binding reader", () => {
       }
     }
     const moves = { up: 1, down: null };
+    function plan() {
+      const arrows = { left: () => go("left"), right: "move" };
+      const content = (zone: string, keys: KeyTable) => ({ zone, keys });
+      return [content("a", { ...arrows, up: "move", ok: () => 0 })];
+    }
   `;
 
   it.each([
@@ -54,6 +59,7 @@ describe("the arrow binding reader", () => {
     [6, "left", '() => fn("left")'],
     [12, "down", 'cond ? "move" : () => 0'],
     [7, "up", "back"],
+    [20, "left", '() => go("left")'],
   ])("line %i: the arrow %s bound to %s is found", (line, key, bound) => {
     const found = arrowBindings("src/x/S.ts", planted).filter((b) => !b.viaMove);
     expect(found.map((b) => [b.line - 1, b.key, b.bound])).toContainEqual([line, key, bound]);
@@ -61,8 +67,8 @@ describe("the arrow binding reader", () => {
 
   it("counts the arrows bound to move, and no move table of a zone", () => {
     const found = arrowBindings("src/x/S.ts", planted);
-    expect(found.filter((b) => b.viaMove).map((b) => b.key)).toEqual(["up", "right", "left"]);
-    expect(found).toHaveLength(8);
+    expect(found.filter((b) => b.viaMove).map((b) => b.key)).toEqual(["up", "right", "left", "right", "up"]);
+    expect(found).toHaveLength(11);
   });
 
   it("says which file and binding, and what to do", () => {

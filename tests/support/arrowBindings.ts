@@ -19,6 +19,8 @@ export interface ArrowBinding {
 }
 
 const ARROWS = new Set(["up", "down", "left", "right"]);
+/** Local consts sit beside the functions under this prefix. */
+const VAR = "\u0000var ";
 
 const nameOf = (n: ts.PropertyName | undefined): string | null =>
   !n ? null : ts.isIdentifier(n) || ts.isStringLiteral(n) ? n.text : null;
@@ -26,13 +28,19 @@ const nameOf = (n: ts.PropertyName | undefined): string | null =>
 const isKeyTableType = (t: ts.TypeNode | undefined): boolean =>
   !!t && ts.isTypeReferenceNode(t) && ts.isIdentifier(t.typeName) && t.typeName.text === "KeyTable";
 
-/** The object literals an expression evaluates to, through parentheses, conditionals and local calls. */
+/** The object literals an expression evaluates to, through parentheses, conditionals, local calls and consts. */
 function literalsOf(
   e: ts.Expression | undefined,
   fns: Map<string, ts.Node>,
   seen: Set<ts.Node>,
 ): ts.ObjectLiteralExpression[] {
   if (!e) return [];
+  if (ts.isIdentifier(e)) {
+    const v = fns.get(VAR + e.text);
+    if (!v || seen.has(v)) return [];
+    seen.add(v);
+    return literalsOf(v as ts.Expression, fns, seen);
+  }
   if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e))
     return literalsOf(e.expression, fns, seen);
   if (ts.isObjectLiteralExpression(e)) return [e];
@@ -92,6 +100,7 @@ export function arrowBindings(file: string, text: string): ArrowBinding[] {
     if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer) {
       const init = n.initializer;
       if (ts.isArrowFunction(init) || ts.isFunctionExpression(init)) fns.set(n.name.text, init);
+      else fns.set(VAR + n.name.text, init);
     }
     ts.forEachChild(n, collect);
   };
@@ -100,8 +109,30 @@ export function arrowBindings(file: string, text: string): ArrowBinding[] {
   const add = (e: ts.Expression | undefined): void => {
     for (const o of literalsOf(e, fns, seen)) tables.add(o);
   };
+  const calls = (name: string, at: number): void => {
+    const visit = (n: ts.Node): void => {
+      if (ts.isCallExpression(n) && ts.isIdentifier(n.expression) && n.expression.text === name)
+        add(n.arguments[at]);
+      ts.forEachChild(n, visit);
+    };
+    visit(sf);
+  };
   const find = (n: ts.Node): void => {
     if (ts.isPropertyAssignment(n) && nameOf(n.name) === "keys") add(n.initializer);
+    // `{ zone, keys }` inside a local helper: the tables its callers hand in as that parameter
+    if (ts.isShorthandPropertyAssignment(n) && n.name.text === "keys") {
+      let fn: ts.Node | undefined = n.parent;
+      while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
+      const at =
+        fn && ts.isFunctionLike(fn)
+          ? fn.parameters.findIndex((p) => ts.isIdentifier(p.name) && p.name.text === "keys")
+          : -1;
+      const name =
+        fn && at >= 0 && ts.isVariableDeclaration(fn.parent) && ts.isIdentifier(fn.parent.name)
+          ? fn.parent.name.text
+          : null;
+      if (name) calls(name, at);
+    }
     if (ts.isVariableDeclaration(n) && isKeyTableType(n.type)) add(n.initializer);
     if (
       (ts.isArrowFunction(n) || ts.isFunctionDeclaration(n) || ts.isMethodDeclaration(n)) &&
