@@ -184,6 +184,8 @@ export class CoreFighter {
   readonly homeY: number;
   track: ClockTrack | null = null;
   hasSkeleton = false;
+  /** The skeleton's animation lengths by name; none without a skeleton. */
+  private readonly lengths: Record<string, number> | undefined;
   stopped = false;
   backShown = false;
   deathDone = false;
@@ -224,6 +226,7 @@ export class CoreFighter {
     this.talentLog = t ? "a" + this.speId : "";
     this.friendPool = [];
     this.enemyPool = [];
+    this.lengths = fight.timings.actions[this.id];
   }
 
   alive(): boolean {
@@ -988,19 +991,28 @@ export class CoreFighter {
 
   setAction(code: number): void {
     this.action = code;
-    const [name, loop] = ACTIONS[code] ?? ACTIONS[0];
-    const d = this.fight.timings.actions[this.id]?.[name];
+    const action = ACTIONS[code] ?? ACTIONS[0];
+    const name = action[0];
+    const loop = action[1];
+    const d = this.lengths?.[name];
     if (this.hasSkeleton && d !== undefined) {
-      const wasOnce = this.track !== null && !this.track.loop;
+      const t = this.track;
+      const wasOnce = t !== null && !t.loop;
       if (wasOnce === loop) this.fight.onceChanged(this, !loop);
-      this.track = {
-        name,
-        loop,
-        duration: Math.max(0.001, d),
-        time: 0,
-        startFrame: this.fight.clock.frame,
-        timeScale: this.fight.speed(),
-      };
+      const duration = Math.max(0.001, d);
+      const startFrame = this.fight.clock.frame;
+      const timeScale = this.fight.speed();
+      if (t === null) {
+        this.track = { name, loop, duration, time: 0, startFrame, timeScale };
+        return;
+      }
+      // the skeleton's one track takes the new animation
+      t.name = name;
+      t.loop = loop;
+      t.duration = duration;
+      t.time = 0;
+      t.startFrame = startFrame;
+      t.timeScale = timeScale;
       return;
     }
     // without its skeleton (or the animation) the action still ends, on the next frame
@@ -1069,6 +1081,19 @@ export class CoreFighter {
     this.stopped = true;
     if (this.backShown) this.closeBigSkillBack();
   }
+}
+
+/** Takes out a list's element, the ones after it moving up. */
+function removeAt<T>(list: T[], at: number): void {
+  for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
+  list.pop();
+}
+
+/** Puts an element into a list at a place, the ones from there moving down. */
+function insertAt<T>(list: T[], at: number, item: T): void {
+  list.push(item);
+  for (let k = list.length - 1; k > at; k--) list[k] = list[k - 1];
+  list[at] = item;
 }
 
 /** Fighters' tags, comma-separated (`none` for no fighter). */
@@ -1276,7 +1301,11 @@ export class FightCore {
     if (once) this.busy.push(f);
     else {
       const i = this.busy.indexOf(f);
-      if (i >= 0) this.busy.splice(i, 1);
+      // the order of the busy does not count: the last takes the place of the one leaving
+      if (i >= 0) {
+        this.busy[i] = this.busy[this.busy.length - 1];
+        this.busy.pop();
+      }
     }
   }
 
@@ -1353,7 +1382,7 @@ export class FightCore {
     for (let k = 0; k < list.length; k++) {
       if (list[k].shown) continue;
       list[k].destroyed = true;
-      list.splice(k, 1);
+      removeAt(list, k);
       break;
     }
     // effects join the list only as their loads end, before this part of the frame, so it stays as it is
@@ -1439,8 +1468,8 @@ export class FightCore {
     const at = siblings.indexOf(f);
     const to = at < above ? above : at > above + level ? above + level : -1;
     if (to < 0) return false;
-    siblings.splice(at, 1);
-    siblings.splice(Math.max(0, Math.min(to, siblings.length)), 0, f);
+    removeAt(siblings, at);
+    insertAt(siblings, Math.max(0, Math.min(to, siblings.length)), f);
     this.drawnChanged(f.group);
     return true;
   }
