@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { StoreItem, StoreRecord } from "../game/net/wire";
+import { FocusMap } from "../game/shell/FocusMap";
 import {
   freshCaption,
   freshPrice,
-  gridMove,
   logicTab,
   mostToBuy,
   nextCount,
   scrollTop,
+  storeGrid,
+  TABS,
   thumbHeight,
   thumbY,
   vipGate,
@@ -93,7 +95,16 @@ describe("the item store's rules", () => {
     [0, 0, "down", null],
     [0, 0, "up", null],
   ] as const)("from tile %i of %i, %s leads to %s", (i, n, dir, to) => {
-    expect(gridMove(i, n, dir)).toBe(to);
+    const map = new FocusMap(
+      {
+        tabs: { kind: "list", axis: "x", size: TABS },
+        grid: storeGrid(() => n, () => 0),
+        fresh: { kind: "table", size: 1, moves: () => ({}) },
+      },
+      { zone: "grid", cell: i },
+    );
+    const at = map.target(dir);
+    expect(at === null ? null : at.zone === "grid" ? at.cell : at.zone).toBe(to);
   });
 
   it.each([

@@ -43,25 +43,22 @@ export function vipGate(item: StoreItem, level: number): string | null {
   return "需要VIP" + need + "可购买，当前VIP等级" + level;
 }
 
-/** Where an arrow leads on the grid: a tile, the tab row, the refresh row, or nowhere. */
-export function gridMove(
-  i: number,
-  n: number,
-  dir: "left" | "right" | "up" | "down",
-): number | "tabs" | "fresh" | null {
-  if (n === 0) return null;
-  switch (dir) {
-    case "left":
-      return i % COLS === 0 || n === 1 ? null : i - 1;
-    case "right": {
-      const j = i + 1;
-      return j % COLS === 0 || j >= n ? i - (i % COLS) : j;
-    }
-    case "up":
-      return i < COLS ? "tabs" : i - COLS;
-    case "down":
-      return i + COLS < n ? i + COLS : "fresh";
-  }
+/**
+ * How the arrows walk the grid of `size()` goods: rows of four; Right on a row's last good goes back to the
+ * row's first, Left stays on the first; Up from the first row leads to the open tab, Down from the last row
+ * to the refresh row. An empty grid keeps the focus.
+ */
+export function storeGrid(size: () => number, tab: () => number) {
+  const stay = { up: null, down: null, left: null, right: null };
+  return {
+    kind: "grid" as const,
+    cols: COLS,
+    size,
+    wrap: "right" as const,
+    rows: ROWS_SHOWN,
+    exits: { up: { zone: "tabs", cell: tab }, down: { zone: "fresh", cell: 0 } },
+    overrides: () => (size() === 0 ? stay : undefined),
+  };
 }
 
 /** The first row shown while a row is selected: rows from the fifth on bring it one row each. */

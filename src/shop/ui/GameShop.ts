@@ -47,11 +47,10 @@ import { DOUBLE_VIP_PREFAB, doubleVip } from "./doubleVip";
 import {
   COLS,
   freshCaption,
-  gridMove,
   logicTab,
   mostToBuy,
   nextCount,
-  scrollTop,
+  storeGrid,
   storeLimit,
   TABS,
   thumbHeight,
@@ -161,13 +160,31 @@ export class GameShop extends Screen {
           kind: "list",
           axis: "x",
           size: TABS,
+          wrap: true,
+          exits: { down: { zone: "grid", cell: () => this.propSelect } },
           mark: { draw: (c, on) => this.drawTabCursor(c, on) },
+          afterMove: (m) => {
+            if (m.to.zone === "tabs") this.changeSelect(m.dir === "left" ? -1 : 1);
+          },
+          // an empty store goes straight to the refresh row
+          blocked: (dir) => {
+            if (dir === "down") this.enterGrid();
+          },
         },
         grid: {
-          kind: "table",
-          size: () => this.tiles.length,
-          moves: () => ({}),
+          ...storeGrid(
+            () => this.tiles.length,
+            () => this.select,
+          ),
+          onScroll: (top) => this.scrollGrid(top),
           mark: { draw: (c, on) => this.drawGridCursor(c, on) },
+          onFocus: (c) => {
+            this.propSelect = c;
+            this.initMoveBar();
+          },
+          afterMove: (m) => {
+            if (m.to.zone === "fresh") this.goFresh(false);
+          },
         },
         pad: {
           kind: "table",
@@ -179,11 +196,26 @@ export class GameShop extends Screen {
             this.freshShowBt();
           },
         },
+        // the refresh button, and left of it the privilege pack's link of the spirit store
         fresh: {
           kind: "table",
-          size: 1,
-          moves: () => ({}),
+          size: 2,
+          moves: (c) => (c === 0 ? { left: 1 } : { right: 0 }),
+          usable: (c) => c === 0 || this.select === ShopData.SHOP_TYPE_SLD,
+          overrides: () => ({
+            up:
+              this.freshFromTabs || this.tiles.length === 0
+                ? { zone: "tabs", cell: this.select }
+                : { zone: "grid", cell: this.propSelect },
+          }),
           mark: { draw: () => this.freshDownPrice() },
+          onFocus: (c) => {
+            this.selectShenling = c === 1;
+            this.freshDownPrice();
+          },
+          afterMove: (m) => {
+            if (m.to.zone !== "fresh") this.leaveFresh();
+          },
         },
       },
       { zone: "tabs", cell: 0 },
@@ -206,20 +238,20 @@ export class GameShop extends Screen {
         {
           zone: "fresh",
           keys: {
-            left: () => this.linkSelect(true),
-            right: () => this.linkSelect(false),
-            up: () => this.leaveFresh(),
+            left: "move",
+            right: "move",
+            up: "move",
             return: () => this.leaveFresh(),
             ok: () => this.freshOk(),
-            down: () => undefined,
+            down: "move",
           },
         },
         {
           zone: "tabs",
           keys: {
-            left: () => this.changeSelect(-1),
-            right: () => this.changeSelect(1),
-            down: () => this.enterGrid(),
+            left: "move",
+            right: "move",
+            down: "move",
             ok: () => this.enterGrid(),
             return: () => this.closeShop(),
           },
@@ -227,10 +259,10 @@ export class GameShop extends Screen {
         {
           zone: "grid",
           keys: {
-            left: () => this.movePropSelect("left"),
-            right: () => this.movePropSelect("right"),
-            up: () => this.movePropSelect("up"),
-            down: () => this.movePropSelect("down"),
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
             ok: () => this.showPropBuy(),
             return: () => this.toTabs(),
           },
@@ -325,6 +357,7 @@ export class GameShop extends Screen {
       log("清空列表" + this.tiles.length);
     }
     this.propSelect = 0;
+    this.focus?.resetScroll("grid");
     this.fresh = false;
     this.selectShenling = false;
     this.scrollGrid(0);
@@ -379,34 +412,18 @@ export class GameShop extends Screen {
     if (content) content.y = FIRST_ROW_Y + top * TILE_PITCH_Y;
   }
 
-  private gridTop(): number {
-    return scrollTop(Math.floor(this.propSelect / COLS));
-  }
-
   private drawGridCursor(c: number, on: boolean): void {
     const cursor = this.find("selectBt/1");
     if (!cursor) return;
     cursor.active = on && c < this.tiles.length;
-    const row = Math.floor(c / COLS) - this.gridTop();
+    const row = Math.floor(c / COLS) - (this.focus?.top("grid") ?? 0);
     cursor.x = (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2;
     cursor.y = GRID_Y + FIRST_ROW_Y - row * TILE_PITCH_Y;
   }
 
+  /** An arrow on the grid. */
   movePropSelect(dir: "left" | "right" | "up" | "down"): void {
-    const to = gridMove(this.propSelect, this.tiles.length, dir);
-    if (to === "tabs") {
-      this.toTabs();
-      return;
-    }
-    if (to === "fresh") {
-      this.goFresh(false);
-      return;
-    }
-    if (to === null) return;
-    this.propSelect = to;
-    this.scrollGrid(this.gridTop());
-    this.focus?.focus("grid", to);
-    this.initMoveBar();
+    this.focus?.move(dir);
   }
 
   // ---- the buy panel ----
@@ -579,12 +596,6 @@ export class GameShop extends Screen {
     this.selectShenling = false;
     if (this.freshFromTabs || this.tiles.length === 0) this.focus?.focus("tabs", this.select);
     else this.focus?.focus("grid", this.propSelect);
-    this.freshDownPrice();
-  }
-
-  private linkSelect(on: boolean): void {
-    if (this.select !== ShopData.SHOP_TYPE_SLD) return;
-    this.selectShenling = on;
     this.freshDownPrice();
   }
 
