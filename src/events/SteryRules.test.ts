@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FocusMap } from "../game/shell/FocusMap";
 import {
-  boardMove,
+  boardMoves,
   cellPrizes,
   challengeLook,
   fiveRollCells,
@@ -100,7 +101,12 @@ describe("the board's and the picker's arrows", () => {
     [4, "right", 4],
     [5, "right", 5],
   ])("board: %i %s → %s", (from, dir, to) => {
-    expect(boardMove(from, dir)).toBe(to);
+    const map = new FocusMap(
+      { tabs: { kind: "list", axis: "y", size: 7 }, board: { kind: "table", size: 7, moves: boardMoves } },
+      { zone: "board", cell: from },
+    );
+    const at = map.target(dir);
+    expect(at === null ? from : at.zone === "board" ? at.cell : at.zone).toBe(to);
   });
 
   it.each<[number, "up" | "down" | "left" | "right", number]>([

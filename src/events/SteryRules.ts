@@ -93,22 +93,18 @@ export function challengeLook(passAll: boolean, keys: number, keysNeed: number):
 export type Arrow = "up" | "down" | "left" | "right";
 
 /**
- * The board's buttons: 0 floor, 1 challenge, 2 roll, 3 remote die, 4 rules in a row; 5 (five-roll switch)
- * below 2 and 6 (realm team) below 1. "tabs" hands the focus back to the tab column.
+ * The board's buttons as the focus map walks them: 0 floor, 1 challenge, 2 roll, 3 remote die, 4 rules in a
+ * row; 5 (five-roll switch) below 2 and 6 (realm team) below 1. Left from the floor button goes back to the
+ * tab column; an arrow with nowhere to go stays (null).
  */
-export function boardMove(select: number, dir: Arrow): number | "tabs" {
-  switch (dir) {
-    case "up":
-      return select === 5 ? 2 : select === 6 ? 1 : select;
-    case "down":
-      return select === 2 ? 5 : select === 1 ? 6 : select;
-    case "left":
-      if (select === 0) return "tabs";
-      if (select === 5) return select;
-      return select - 1;
-    case "right":
-      return select >= 0 && select <= 3 ? select + 1 : select;
-  }
+export function boardMoves(select: number): Record<Arrow, number | null | { zone: "tabs" }> {
+  const row = select >= 0 && select <= 4;
+  return {
+    up: select === 5 ? 2 : select === 6 ? 1 : null,
+    down: select === 2 ? 5 : select === 1 ? 6 : null,
+    left: select === 0 ? { zone: "tabs" } : select === 5 ? null : select - 1,
+    right: row && select <= 3 ? select + 1 : null,
+  };
 }
 
 /** The face picker: faces 1 to 3 above, 4 to 6 below; `sel` is the face minus 1. */

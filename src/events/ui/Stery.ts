@@ -25,7 +25,7 @@ import { SteryData } from "../SteryData";
 import {
   type Arrow,
   BOARD_CELLS,
-  boardMove,
+  boardMoves,
   cellBonus,
   challengeLook,
   diceRed,
@@ -122,12 +122,24 @@ export class STERY extends PlayScene {
         axis: "y",
         size: TAB_COUNT,
         mark: { toggle: (c) => this.tabs[c]?.getChildByName("focus") },
+        afterMove: (m) => {
+          if (m.to.zone !== "tabs") return;
+          this.state = m.to.cell;
+          this.changeState();
+        },
+        // the first and last tab show their view afresh
+        blocked: (dir) => {
+          if (dir === "up" || dir === "down") this.changeState();
+        },
       },
       board: {
         kind: "table",
         size: BOARD_BUTTONS.length,
-        moves: () => ({}),
+        moves: boardMoves,
         mark: { toggle: (c) => this.boardButtons[c]?.getChildByName("focus") },
+        afterMove: (m) => {
+          if (m.to.zone === "tabs") this.goLeft();
+        },
       },
       picker: {
         kind: "table",
@@ -180,12 +192,18 @@ export class STERY extends PlayScene {
         mark: { toggle: (c) => this.shop.marks[c] },
         onFocus: () => this.shop.freshShowSelect(),
       },
+      // the bags stand in a row, one a scroll step; Left from the first goes back to the tabs
       gifts: {
         kind: "grid",
         cols: 1,
         size: () => this.shop.bagRows.length,
         rows: BAGS_SHOWN,
         onScroll: (top) => this.shop.scrollGift(top),
+        overrides: (c) => ({ left: c > 0 ? c - 1 : { zone: "tabs" }, right: c + 1 }),
+        afterMove: (m) => {
+          if (m.to.zone === "tabs") this.goLeft();
+          this.shop.freshGiftSumBt();
+        },
       },
       gold: {
         kind: "list",
@@ -193,12 +211,25 @@ export class STERY extends PlayScene {
         size: () => this.gold.goldRows.length,
         rows: GOLD_ROWS_SHOWN,
         onScroll: (top) => this.gold.scrollGold(top),
+        exits: { left: { zone: "tabs" } },
+        afterMove: (m) => {
+          if (m.to.zone === "tabs") this.goLeft();
+          else GMusic.playSound(GConst.SOUND_TYPE_BT);
+          this.gold.freshGoldSumBt();
+        },
+        // Up and Down click at the list's ends too
+        blocked: () => GMusic.playSound(GConst.SOUND_TYPE_BT),
       },
       rank: {
         kind: "table",
         size: 1,
         moves: () => ({}),
+        exits: { left: { zone: "tabs" } },
         mark: { toggle: () => this.views[TAB_RANK]?.getChildByPath("details/sel") },
+        afterMove: () => {
+          GMusic.playSound(GConst.SOUND_TYPE_BT);
+          this.goLeft();
+        },
       },
     },
     { zone: "tabs", cell: 0 },
@@ -308,7 +339,6 @@ export class STERY extends PlayScene {
 
   protected keyPlan(): KeyPlan {
     const closeRules = (): void => this.showRules(false);
-    const arrow = (dir: Arrow) => () => this.updateDice(dir);
     const click = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     const toTabs = (): void => this.goLeft();
     const taskKeys = (zone: TaskZone) => {
@@ -362,11 +392,13 @@ export class STERY extends PlayScene {
         { when: () => !this.ready, keys: { return: () => this.leave() } },
         {
           zone: "board",
+          // each arrow plays the click, whether or not the focus moves
+          sound: true,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.boardOk(),
             return: () => this.goLeft(),
           },
@@ -381,9 +413,10 @@ export class STERY extends PlayScene {
         },
         {
           zone: "gifts",
+          sound: true,
           keys: {
-            left: () => this.shop.freshGiftSelect(-1),
-            right: () => this.shop.freshGiftSelect(1),
+            left: "move",
+            right: "move",
             ok: () => this.shop.buyBag(),
             return: () => {
               this.goLeft();
@@ -394,13 +427,10 @@ export class STERY extends PlayScene {
         {
           zone: "gold",
           keys: {
-            up: () => this.gold.freshGoldSelect(-1),
-            down: () => this.gold.freshGoldSelect(1),
+            up: "move",
+            down: "move",
             ok: () => this.gold.goldOk(),
-            left: () => {
-              this.goLeft();
-              this.gold.freshGoldSumBt();
-            },
+            left: "move",
             return: () => {
               this.goLeft();
               this.gold.freshGoldSumBt();
@@ -410,19 +440,17 @@ export class STERY extends PlayScene {
         {
           zone: "rank",
           keys: {
-            left: () => {
-              click();
-              this.goLeft();
-            },
+            left: "move",
             ok: () => this.gold.showDetails(true),
             return: toTabs,
           },
         },
         {
           zone: "tabs",
+          sound: true,
           keys: {
-            up: () => this.tabStep(-1),
-            down: () => this.tabStep(1),
+            up: "move",
+            down: "move",
             right: () => this.goRight(),
             ok: () => this.goRight(),
             return: () => this.leave(),
@@ -430,12 +458,6 @@ export class STERY extends PlayScene {
         },
       ],
     };
-  }
-
-  private tabStep(d: number): void {
-    this.state = Math.min(TAB_COUNT - 1, Math.max(0, this.state + d));
-    this.changeState();
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
   }
 
   private leave(): void {
@@ -636,15 +658,10 @@ export class STERY extends PlayScene {
     if (tick) tick.active = PlayerData.isDiceLianxu();
   }
 
-  /** The board pane's arrows; each plays the click, whether or not the focus moves. */
+  /** An arrow on the board pane. */
   updateDice(dir: Arrow): void {
+    this.focus.move(dir);
     GMusic.playSound(GConst.SOUND_TYPE_BT);
-    const to = boardMove(this.select, dir);
-    if (to === "tabs") {
-      this.goLeft();
-      return;
-    }
-    if (to !== this.select) this.focus.focus("board", to);
   }
 
   private boardOk(): void {

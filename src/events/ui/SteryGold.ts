@@ -7,8 +7,6 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { RMB_GIFT_PREFAB } from "../../element/rmbGift";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
 import { GameMapping } from "../../game/net/GameMapping";
@@ -112,11 +110,7 @@ export class SteryGold {
   }
 
   freshGoldSelect(step: number): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    const to = this.s.focus.cell("gold") + step;
-    if (to < 0 || to >= this.goldRows.length) return;
-    this.s.focus.focus("gold", to);
-    this.freshGoldSumBt();
+    this.s.focus.move(step < 0 ? "up" : "down");
   }
 
   scrollGold(top: number): void {

@@ -334,17 +334,8 @@ export class SteryShop {
   }
 
   freshGiftSelect(step: number): void {
-    const s = this.s;
-    const to = s.focus.cell("gifts") + step;
+    this.s.focus.move(step < 0 ? "left" : "right");
     GMusic.playSound(GConst.SOUND_TYPE_BT);
-    if (to < 0) {
-      s.goLeft();
-      this.freshGiftSumBt();
-      return;
-    }
-    if (to >= this.bags.length) return;
-    s.focus.focus("gifts", to);
-    this.freshGiftSumBt();
   }
 
   /** OK on a bag. */
