@@ -35,7 +35,7 @@ import {
   TEXT_NO_NODES,
   TEXT_NO_OFFER,
 } from "../src/modes/ui/Cave";
-import { LV_DEPLOY, LV_HEAL } from "../src/modes/ui/lvInfoNode";
+import { LV_ATTACK, LV_DEPLOY, LV_HEAL } from "../src/modes/ui/lvInfoNode";
 import { PrivilededGifData } from "../src/shop/PrivilededGifData";
 import { type GameRig, textsOf, tipsShown } from "./support/gameHarness";
 import { newRoleToMenu } from "./support/menuHarness";
@@ -315,6 +315,37 @@ describe("cave fights, headless", () => {
     expect(shown).toHaveBeenLastCalledWith("Team", 10);
   });
 
+  it("Left and Right move the panel's frame over its three buttons and the offer's over its two", () => {
+    const { rig, s } = inCave({ node: 0 });
+    openPanel(rig, s);
+    const panelSel = (): number | undefined => Director.find("Canvas/panels/LvInfoNode/sel")?.x;
+    const at = (name: string): number | undefined => Director.find("Canvas/panels/LvInfoNode/" + name)?.x;
+    expect([s.lvInfoNodeJs!.curSelect, panelSel()]).toEqual([LV_ATTACK, at("attack")]);
+    for (const [key, sel, name] of [
+      ["left", LV_HEAL, "heal"],
+      ["left", LV_HEAL, "heal"],
+      ["right", LV_ATTACK, "attack"],
+      ["right", LV_DEPLOY, "deploy"],
+      ["right", LV_DEPLOY, "deploy"],
+    ] as const) {
+      rig.h.press(key);
+      expect([s.lvInfoNodeJs!.curSelect, panelSel()]).toEqual([sel, at(name)]);
+    }
+    // Return: back on the node map where it was
+    rig.h.press("back");
+    expect([s.curState, s.enemy_select, Director.find("Canvas/map/nodeSel")?.active]).toEqual([CAVE_MAP, 0, true]);
+    s.focus.focus("bar", BAR_DOUBLE);
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.curState === CAVE_OFFER, 5);
+    const offerSel = () => ["buy", "close"].map((b) => Director.find("Canvas/panels/doubleVip/" + b + "/sel")?.active);
+    expect([s.doubleVipJs!.curSelect, offerSel()]).toEqual([0, [true, false]]);
+    rig.h.press("right");
+    expect([s.doubleVipJs!.curSelect, offerSel()]).toEqual([1, [false, true]]);
+    rig.h.press("left");
+    rig.h.press("left");
+    expect([s.doubleVipJs!.curSelect, offerSel()]).toEqual([0, [true, false]]);
+  });
+
   it("a won fight returns to the cave on the next node with the prizes and the day's takings", () => {
     const { rig, s } = inCave({ node: 0, team: [0, 1, 2, 3, 4, 5] });
     const gold = MyBag.checkPropOwn(1);
@@ -497,6 +528,14 @@ describe("the cave's failure paths, headless", () => {
     expect(load).toHaveBeenCalledWith("Five");
     expect(TransData.giftPage).toBe(2);
     rig.h.runUntil(() => Director.sceneName() === "Five", 10);
+  });
+
+  it.each(["right", "down"] as const)("the day reset while the scene is open: %s leads to the hub without moving", (key) => {
+    const { rig, s } = inCave({ node: 2 });
+    cave().modeIndex = -1;
+    const load = vi.spyOn(GSceneUtil, "doLoadSceneWithProgress");
+    rig.h.press(key);
+    expect([load.mock.calls[0]?.[0], TransData.giftPage, s.enemy_select]).toEqual(["Five", 2, 2]);
   });
 
   it("no node table: a tip and back to the hub", () => {

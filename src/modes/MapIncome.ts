@@ -10,6 +10,12 @@ import { TaskData } from "../events/TaskData";
 import { MapData, type QuickBoxRow, type StageDrop } from "./MapData";
 
 export const TEXT_LAST_STAGE = "已到达最后一关了~";
+export const TEXT_NO_CARD = "开通[终身特权卡]可享自动推图功能~";
+export const TEXT_NO_PRIZE = "推图结束，没有获得任何奖励~";
+export const TEXT_HANG_SHORT = "挂机1分钟后才有收益~";
+export const TEXT_BOX_GOT = "当前奖励已领取~";
+export const TEXT_QUICK_LIMIT = "今日快战次数已达到上限~";
+export const TEXT_PASS_OVER = "过关奖励已领完~";
 export const textLevelGate = (lv: number): string => "角色等级达到" + lv + "级方可挑战,挂机和快速战斗可快速升级~";
 
 /** The idle chest fills up at the cap: 3600 × `maxTime` seconds. */

@@ -19,12 +19,12 @@ import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
-import { FocusMap, type Moves } from "../../game/shell/FocusMap";
+import { FocusMap, type Moves, type Zone } from "../../game/shell/FocusMap";
+import type { MarkRect } from "../../game/shell/FocusMark";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt } from "../../game/shell/UiKit";
+import { setLabel, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, VIPCODE } from "../../shop/PrivilededGifData";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
 import {
@@ -51,6 +51,10 @@ import {
 } from "../CaveData";
 import { CAVE_TEAM, CAVE_TEAM_KEY, caveDoubleNow, healBadge, LV_ATTACK, LV_DEPLOY, LV_HEAL, LV_INFO_PREFAB, lvInfoNode, registerLvInfoNode } from "./lvInfoNode";
 
+import { buildCaveView, drawMarker } from "./caveView";
+
+export { boxPicture, CAVE_HELP, fightBadge, nodePoint } from "./caveView";
+
 export const CAVE_SCENE = "Cave";
 export const PAGE_CODE = "S-Cave";
 /** The hub's page whose cave entry opens the mode picker. */
@@ -61,9 +65,6 @@ export const TEXT_AHEAD = "请先通过前置关卡";
 export const TEXT_NO_NODES = "魔窟数据获取失败，请稍后再试~";
 export const TEXT_NO_OFFER = "特权礼包获取失败，请稍后再试~";
 export const TEXT_REMAIN = "剩余:";
-export const CAVE_HELP =
-  "一.魔灵洞穴说明 1.本玩法共有6个难度，通关上一难度后才可以挑战下一难度。 2.总共15关，点击关卡即可进行挑战 3.每个关卡胜利后均可获得奖励，每成功挑战3个关卡即可领取宝箱奖励，魔洞币可在魔洞商店中兑换珍惜道具。 4.每次挑战后武将血量将会被继承到下场战斗中 5.每天凌晨0点重置所有关卡。 二.自动扫荡 1.可根据前一天通关关卡为玩家进行扫荡，扫荡关卡数为前一天通关关卡数减去7。";
-
 /** `curState`: waiting, the node map, the bar, the node panel, the offer dialog, the help panel. */
 export const CAVE_WAIT = -1;
 export const CAVE_MAP = 0;
@@ -101,36 +102,6 @@ export function nodeMoves(i: number): Moves {
 }
 
 /**
- * A node's point on the snake: node 0 at the bottom left, legs of four rising and falling in turn. At a turn
- * the two nodes stand at one height, so the next leg starts a marker's width and more further on.
- */
-export function nodePoint(i: number): { x: number; y: number } {
-  const leg = Math.floor(i / 4);
-  const j = i % 4;
-  const y = leg % 2 === 0 ? -180 + j * 110 : 150 - j * 110;
-  return { x: -580 + i * 44 + leg * 80, y };
-}
-
-/** The picture of a box marker by its state: 1 ahead, 2 the current node, 3 done; node 19 is the boss's. */
-export function boxPicture(i: number, cur: number): string {
-  const s = i === cur ? 2 : i < cur ? 3 : 1;
-  return (i === CAVE_NODES - 1 ? "boss_box_" : "box_") + s;
-}
-
-/** The badge of a fight marker: on the current node, on a done one, none ahead. */
-export function fightBadge(i: number, cur: number): "attack" | "pass" | "" {
-  return i === cur ? "attack" : i < cur ? "pass" : "";
-}
-
-const BAR_Y = -306;
-const BADGE_TEXT = { attack: "挑战", pass: "已通关" } as const;
-const BOX_COLORS: Readonly<Record<string, { r: number; g: number; b: number }>> = {
-  "1": { r: 120, g: 84, b: 40 },
-  "2": { r: 220, g: 160, b: 40 },
-  "3": { r: 90, g: 90, b: 100 },
-};
-
-/**
  * The demon cave: the chosen mode's twenty nodes, the bar of four buttons, the node panel, the privilege
  * offer and the help panel. It needs a mode chosen for today; without one it leaves for the hub, whose cave
  * entry opens the mode picker.
@@ -161,6 +132,7 @@ export class CAVE extends PlayScene {
         kind: "table",
         size: CAVE_NODES,
         moves: (c) => nodeMoves(c),
+        ...this.arrowHeard(),
         onFocus: () => {
           this.curState = CAVE_MAP;
         },
@@ -175,10 +147,30 @@ export class CAVE extends PlayScene {
           up: { zone: "nodes", cell: UP_TO_NODE[c] },
           down: null,
         }),
+        ...this.arrowHeard(),
         onFocus: () => {
           this.curState = CAVE_BAR;
         },
         mark: { draw: (c, on) => this.drawBarMark(c, on) },
+      },
+      // the node panel's three buttons and the offer's two, over the map
+      panel: {
+        kind: "list",
+        axis: "x",
+        size: 3,
+        onFocus: (c) => {
+          if (this.lvInfoNodeJs) this.lvInfoNodeJs.curSelect = c;
+        },
+        mark: { frame: () => this.lvInfoNodeJs?.node.getChildByName("sel"), at: (c) => this.panelButton(c) },
+      },
+      offer: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        onFocus: (c) => {
+          if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
+        },
+        mark: { child: "sel", of: (c) => this.doubleVipJs?.node.getChildByName(c === 0 ? "buy" : "close") },
       },
     },
     { zone: "nodes", cell: 0 },
@@ -192,6 +184,22 @@ export class CAVE extends PlayScene {
         if (name === "Team") this.freshPlayerJson();
       },
     });
+  }
+
+  /** The map's arrows first make sure a mode is still chosen for today; each one clicks. */
+  private arrowHeard(): Pick<Zone, "beforeMove" | "blocked"> {
+    const heard = (): boolean => {
+      if (this.noMode()) return false;
+      GMusic.playSound(GConst.SOUND_TYPE_BT);
+      return true;
+    };
+    return { beforeMove: heard, blocked: () => void heard() };
+  }
+
+  /** Where the panel's frame stands on one of its buttons (heal, attack, deploy). */
+  private panelButton(c: number): MarkRect | null {
+    const at = this.lvInfoNodeJs?.node.getChildByName(["heal", "attack", "deploy"][c]);
+    return at ? { x: at.x, y: at.y } : null;
   }
 
   get enemy_select(): number {
@@ -311,30 +319,7 @@ export class CAVE extends PlayScene {
   init_enemyList(): void {
     const cur = this.get_cur_lv();
     this.markers.forEach((m, i) => {
-      const row = this.nodes?.[i];
-      const isBox = row?.levelFlag === "box";
-      const chest = m.getChildByName("chest");
-      if (chest) {
-        chest.active = isBox;
-        if (isBox) {
-          const pic = boxPicture(i, cur);
-          setLabel(chest.getChildByName("state"), pic);
-          chest.color = { ...BOX_COLORS[pic.slice(-1)] };
-        }
-      }
-      const model = m.getChildByName("model");
-      if (model) {
-        model.active = !isBox;
-        const kind = Number(row?.battleTeam?.[0]?.spriteId ?? -1);
-        if (!isBox && kind !== -1 && model.children.length === 0) SpriteBag.showSpine(model, kind);
-      }
-      const badge = isBox ? "" : fightBadge(i, cur);
-      const b = m.getChildByName("badge");
-      if (b) {
-        b.active = badge !== "";
-        if (badge !== "") setLabel(b.getChildByName("t"), BADGE_TEXT[badge]);
-        b.color = badge === "attack" ? { r: 190, g: 50, b: 40 } : { r: 40, g: 110, b: 60 };
-      }
+      drawMarker(m, this.nodes?.[i], i, cur);
     });
   }
 
@@ -394,11 +379,6 @@ export class CAVE extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const arrow = (dir: "up" | "down" | "left" | "right") => () => {
-      if (this.noMode()) return;
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.focus.move(dir);
-    };
     return {
       host: true,
       guard: () => this.cando && !this.leaving && !this.load?.active && this.curState !== CAVE_WAIT,
@@ -406,10 +386,10 @@ export class CAVE extends PlayScene {
         {
           when: () => this.curState === CAVE_MAP,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.enemy_click(),
             return: () => this.toHub(0),
           },
@@ -417,27 +397,29 @@ export class CAVE extends PlayScene {
         {
           when: () => this.curState === CAVE_BAR,
           keys: {
-            up: arrow("up"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            left: "move",
+            right: "move",
             ok: () => this.bottom_click(),
             return: () => this.toHub(0),
           },
         },
         {
           when: () => this.curState === CAVE_PANEL,
+          sound: true,
           keys: {
-            left: () => this.panelMove(-1),
-            right: () => this.panelMove(1),
+            left: "move",
+            right: "move",
             ok: () => this.lvInfo_click(),
             return: () => this.closeLvInfo(),
           },
         },
         {
           when: () => this.curState === CAVE_OFFER,
+          sound: true,
           keys: {
-            left: () => this.offerMove(-1),
-            right: () => this.offerMove(1),
+            left: "move",
+            right: "move",
             ok: () => this.doublevip_click(),
             return: () => this.doubleVipJs?.click_return((s) => this.offerClosed(s)),
           },
@@ -515,15 +497,10 @@ export class CAVE extends PlayScene {
       comp.init(i, () => {
         this.panelLayer?.addChild(node);
         this.lvInfoNodeJs = comp;
+        this.focus.focus("panel", comp.curSelect);
         this.curState = CAVE_PANEL;
       });
     });
-  }
-
-  private panelMove(d: number): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    if (d < 0) this.lvInfoNodeJs?.click_left();
-    else this.lvInfoNodeJs?.click_right();
   }
 
   lvInfo_click(): void {
@@ -538,6 +515,7 @@ export class CAVE extends PlayScene {
   private closeLvInfo(): void {
     const p = this.lvInfoNodeJs;
     this.lvInfoNodeJs = null;
+    this.focus.focus("nodes");
     this.curState = CAVE_MAP;
     p?.click_return(null);
     this.init_select();
@@ -680,6 +658,7 @@ export class CAVE extends PlayScene {
           () => {
             this.panelLayer?.addChild(node);
             this.doubleVipJs = comp;
+            this.focus.focus("offer", comp.curSelect);
             this.curState = CAVE_OFFER;
             if (load) load.active = false;
           },
@@ -688,12 +667,6 @@ export class CAVE extends PlayScene {
         );
       });
     });
-  }
-
-  private offerMove(d: number): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    if (d < 0) this.doubleVipJs?.click_left();
-    else this.doubleVipJs?.click_right();
   }
 
   doublevip_click(): void {
@@ -764,84 +737,10 @@ export class CAVE extends PlayScene {
 
 }
 
-function marker(parent: Node, i: number): Node {
-  const p = nodePoint(i);
-  const m = addGroup(parent, "n" + i, 80, 80, p.x, p.y);
-  addBox(m, "base", 70, 20, 0, -40, { r: 60, g: 50, b: 80 });
-  const chest = addBox(m, "chest", 60, 46, 0, -20, BOX_COLORS["1"]);
-  // the picture's name, for the code that reads the marker; hidden
-  const state = addText(chest, "state", "", 24, 0, 0, 60);
-  state.node.active = false;
-  chest.active = false;
-  const model = addGroup(m, "model", 80, 80, 0, -10);
-  model.setScale(0.45);
-  const badge = addBox(m, "badge", 84, 34, 0, 20, { r: 190, g: 50, b: 40 });
-  addText(badge, "t", "", 24, 0, 0, 84);
-  badge.active = false;
-  return m;
-}
-
-/** A bar button: its name above, a badge or a line below. */
-function barButton(parent: Node, name: string, text: string, x: number, w: number): Node {
-  const b = addBox(parent, name, w, 76, x, BAR_Y, { r: 70, g: 44, b: 100 });
-  addText(b, "t", text, 26, 0, 18, w - 10);
-  return b;
-}
-
 export function buildCaveScene(root: Node): CAVE {
-  const canvas = buildCanvas(root);
-  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 18, b: 40 });
-  const mode = addBox(canvas, "mode", 260, 70, -490, 300, { r: 90, g: 40, b: 110 });
-  addText(mode, "t", "", 30, 0, 0, 240);
-  const coins = addGroup(canvas, "coins", 600, 60, 300, 300);
-  const gold = addGroup(coins, "gold", 280, 50, -140, 0);
-  addText(gold, "lab", "今日金币", 24, -70, 0, 120, GREY_TEXT);
-  addText(gold, "n", "0", 26, 60, 0, 120);
-  const moku = addGroup(coins, "moku", 280, 50, 140, 0);
-  addText(moku, "lab", "今日魔窟币", 24, -60, 0, 140, GREY_TEXT);
-  addText(moku, "n", "0", 26, 75, 0, 100);
-  const map = addGroup(canvas, "map", 1280, 500, 0, 0);
-  const markers = Array.from({ length: CAVE_NODES }, (_, i) => marker(map, i));
-  const nodeSel = addFocus(map, "nodeSel", 110, 120, 0, 0);
-  const dbl = barButton(canvas, "double", "双倍特权", -430, 280);
-  const time = addText(dbl, "time", "", 24, 0, -18, 270);
-  time.node.active = false;
-  const lock = addBox(dbl, "lock", 90, 34, 0, -18, { r: 60, g: 60, b: 70 });
-  addText(lock, "t", "未开启", 24, 0, 0, 90);
-  const heal = barButton(canvas, "heal", "治疗", -120, 220);
-  const free = addBox(heal, "free", 70, 34, 0, -18, { r: 30, g: 110, b: 55 });
-  addText(free, "t", "免费", 24, 0, 0, 70);
-  const price = addBox(heal, "price", 70, 34, 0, -18, { r: 20, g: 60, b: 120 });
-  addText(price, "t", String(HEAL_PRICE), 24, 0, 0, 70);
-  const shop = barButton(canvas, "shop", "魔洞商店", 140, 220);
-  const help = barButton(canvas, "helpBt", "帮助", 440, 160);
-  const sel1 = addFocus(canvas, "barSel", 290, 84, 0, BAR_Y);
-  const sel2 = addFocus(canvas, "helpSel", 170, 84, 440, BAR_Y);
-  const panels = addGroup(canvas, "panels", 1280, 720, 0, 0);
-  const helpPanel = addGroup(canvas, "help", 1280, 720, 0, 0);
-  addBox(helpPanel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
-  addBox(helpPanel, "bg", 1040, 460, 0, 0, { r: 40, g: 30, b: 64 });
-  addText(helpPanel, "title", "帮助", 32, 0, 195, 300);
-  const body = addText(helpPanel, "body", CAVE_HELP, 24, 0, -20, 980);
-  body.node.setContentSize(980, 360);
-  body.overflow = "resize";
-  body.horizontalAlign = "left";
-  helpPanel.active = false;
-  const load = addBox(canvas, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
-  load.opacity = 120;
-  addText(load, "t", "加载中...", 28, 0, 0, 200);
-  load.active = false;
-  const layers = finishLayers(root, canvas);
-  const ctrl = canvas.addComponent(CAVE);
-  ctrl.markers = markers;
-  ctrl.nodeSel = nodeSel;
-  ctrl.bar = [dbl, heal, shop, help];
-  ctrl.barSel = [sel1, sel2];
-  ctrl.panelLayer = panels;
-  ctrl.help = helpPanel;
-  ctrl.load = load;
-  ctrl.effect = layers.effect;
-  ctrl.midtip = layers.tips;
+  const view = buildCaveView(root);
+  const ctrl = view.canvas.addComponent(CAVE);
+  Object.assign(ctrl, view.refs);
   log("魔王洞窟");
   return ctrl;
 }

@@ -10,7 +10,6 @@ import { TeachData, TEACH_NODE } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
 import { gameCoin } from "../../element/gameCoin";
 import { headInfo } from "../../element/headInfo";
-import { taskGift } from "../../element/taskGift";
 import { TipManager } from "../../element/TipManager";
 import { TaskData } from "../../events/TaskData";
 import { GConst } from "../../game/core/GConst";
@@ -47,23 +46,24 @@ import {
   shownRates,
   unlockSeconds,
   weekBonus,
+  TEXT_BOX_GOT,
+  TEXT_HANG_SHORT,
+  TEXT_NO_CARD,
+  TEXT_NO_PRIZE,
+  TEXT_PASS_OVER,
+  TEXT_QUICK_LIMIT,
 } from "../MapIncome";
 import type { mapBox } from "./mapBox";
 import { registerCowBoy } from "./CowBoy";
 import { MapPass, registerMapLadders } from "./MapLadders";
+import { MapSideButtons } from "./mapSide";
 import { MapWalk } from "./MapWalk";
-import { BIG_TILES, buildMapView, fillTiles, HANG_TILES, lineBetween, PANEL_W, QUICK_TILES, SIDE_GIFT_SCALE, TIP_GAP, type TileLook } from "./mapView";
+import { BIG_TILES, buildMapView, fillTiles, HANG_TILES, lineBetween, PANEL_W, QUICK_TILES, TIP_GAP, type TileLook } from "./mapView";
 
 export { lineBetween } from "./mapView";
-export { TEXT_LAST_STAGE, textLevelGate } from "../MapIncome";
+export { TEXT_BOX_GOT, TEXT_HANG_SHORT, TEXT_LAST_STAGE, TEXT_NO_CARD, TEXT_NO_PRIZE, TEXT_PASS_OVER, TEXT_QUICK_LIMIT, textLevelGate } from "../MapIncome";
 
 export const MAP_SCENE = "Map";
-export const TEXT_NO_CARD = "开通[终身特权卡]可享自动推图功能~";
-export const TEXT_NO_PRIZE = "推图结束，没有获得任何奖励~";
-export const TEXT_HANG_SHORT = "挂机1分钟后才有收益~";
-export const TEXT_BOX_GOT = "当前奖励已领取~";
-export const TEXT_QUICK_LIMIT = "今日快战次数已达到上限~";
-export const TEXT_PASS_OVER = "过关奖励已领完~";
 const PAGE_CODE = "S-Map";
 const TIP_SECONDS = 3;
 const PURPLE = { r: 180, g: 142, b: 245 };
@@ -90,9 +90,6 @@ export class MAP extends PlayScene {
   static override compName = "MAP";
   cando = false;
   select = 0;
-  lastOnline = -1;
-  /** The online button turned into the main fund's entrance. */
-  fundShown = false;
   panel: Panel = "none";
   viewSelect = 0;
   boxSelect = 0;
@@ -103,6 +100,8 @@ export class MAP extends PlayScene {
   box: mapBox | null = null;
   /** The avatar's walk and the decorative fights. */
   readonly walk = new MapWalk(this);
+  /** The online and map-clear buttons. */
+  private readonly side = new MapSideButtons(() => this.node);
   private loaded = false;
   private leaving = false;
   private tipLeft = 0;
@@ -249,6 +248,11 @@ export class MAP extends PlayScene {
             },
           },
           exits: { down: { zone: "quick", cell: 0 } },
+          // Up and Down first close an open chest's tip.
+          beforeMove: (m) => !(m.dir === "down" && this.hideChestTip()),
+          blocked: (dir) => {
+            if (dir === "up") this.hideChestTip();
+          },
           onFocus: (c) => {
             this.boxSelect = c;
             this.selectBox = 1;
@@ -260,10 +264,15 @@ export class MAP extends PlayScene {
     );
   }
 
+  /** Closes an open chest tip; true when one was open. */
+  private hideChestTip(): boolean {
+    const tip = this.find("quickView/tip");
+    if (!tip?.active) return false;
+    tip.active = false;
+    return true;
+  }
+
   protected keyPlan(): KeyPlan {
-    const tipOpen = (): boolean => this.panel === "quick" && !!this.find("quickView/tip")?.active;
-    const hideTip = (): void => this.show("quickView/tip", false);
-    const quickKeys = { left: "move", right: "move", ok: () => this.quickOk(), return: () => this.closeQuick() } as const;
     return {
       host: true,
       guard: () => this.cando && !this.leaving,
@@ -281,11 +290,9 @@ export class MAP extends PlayScene {
           },
         },
         {
-          // Up and Down first close an open chest's tip.
-          when: tipOpen,
-          keys: { up: hideTip, down: hideTip, ...quickKeys },
+          when: () => this.panel === "quick",
+          keys: { up: "move", down: "move", left: "move", right: "move", ok: () => this.quickOk(), return: () => this.closeQuick() },
         },
-        { when: () => this.panel === "quick", keys: { up: "move", down: "move", ...quickKeys } },
         {
           when: () => this.panel === "auto",
           keys: { ok: () => this.closeAuto(), return: () => this.closeAuto() },
@@ -709,52 +716,11 @@ export class MAP extends PlayScene {
   // ---- the online and map-clear buttons ----
 
   private updateCountTime(): void {
-    const j = MapData.getOnlineJson();
-    // With no tier at all there is nothing to count down to: the button is the main fund's entrance.
-    const over = j ? j.over : MapData.getMap() !== null;
-    this.show("left/g8/get", false);
-    if (over) {
-      this.show("left/g8/gift", false);
-      if (!this.fundShown) {
-        this.fundShown = true;
-        this.text("left/g8/time", "");
-        this.show("left/g8/t", false);
-        this.show("left/g8/8001", true);
-      }
-    } else if (j && !this.fundShown) {
-      this.text("left/g8/time", j.str.replace(":", "+").replace(":", "+"));
-      if (j.str === "") this.show("left/g8/get", true);
-      if (j.index !== this.lastOnline) {
-        this.lastOnline = j.index;
-        this.show("left/g8/gift", true);
-        const g = this.find("left/g8/gift/taskGift")?.getComponent(taskGift);
-        if (g && j.gift) {
-          g.setGift(j.gift);
-          g.keepTextAt(SIDE_GIFT_SCALE);
-          g.showStar();
-        }
-      }
-    }
-    this.show("left/g8/red", this.fundShown ? !!RmbProp.getFiveFundRed()[0] : MapData.claimableTiers().length > 0);
+    this.side.updateCountTime();
   }
 
   freshNextPass(): void {
-    const j = MapData.getPassJson();
-    this.text("left/g9/pass", String(j.pass));
-    this.show("left/g9/pass", j.pass !== 0);
-    this.show("left/g9/get", j.pass === 0 && j.end !== -1);
-    if (j.end === -1) {
-      if (j.over) this.show("left/g9/gift", false);
-      return;
-    }
-    const first = j.list[0];
-    this.show("left/g9/gift", !!first);
-    const g = this.find("left/g9/gift/taskGift")?.getComponent(taskGift);
-    if (g && first) {
-      g.setGift(first);
-      g.keepTextAt(SIDE_GIFT_SCALE);
-      g.showStar();
-    }
+    this.side.freshNextPass();
   }
 
   // ---- red dots and the refresh after a dialog ----
