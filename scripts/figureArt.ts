@@ -338,3 +338,74 @@ export function sheetPicture(parts: FigureParts): string {
   ).join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 300 100">${cells}</svg>\n`;
 }
+
+/** The costume shop's six back pieces, by their animation names, in the shop's order. */
+export const BACK_PIECES = ["zijindianyin", "xiaoxiong", "fulingyongquan", "xuanhuojita", "fengchebeibao", "tianshizhiyi"] as const;
+export type BackPiece = (typeof BACK_PIECES)[number];
+
+/** A back piece as it is worn and shown in its shop cell: each its own thing, in a 100 x 100 box. */
+export function backPieceDrawing(piece: BackPiece): string {
+  const st = (c: string, w = 2.5) => `stroke="${c}" stroke-width="${w}" stroke-linejoin="round"`;
+  const note = (x: number, y: number, c: string) =>
+    `<ellipse cx="${x}" cy="${y}" rx="4.5" ry="3.5" fill="${c}" transform="rotate(-20 ${x} ${y})"/><path d="M${x + 4} ${y - 1} L${x + 4} ${y - 16} Q${x + 10} ${y - 12} ${x + 12} ${y - 8}" fill="none" stroke="${c}" stroke-width="2.2"/>`;
+  switch (piece) {
+    case "zijindianyin": {
+      // two purple speakers with gold cones, notes rising between them
+      const box = (x: number) =>
+        `<rect x="${x}" y="34" width="26" height="42" rx="5" fill="#6b3fb0" ${st("#3a1f66")}/>` +
+        `<circle cx="${x + 13}" cy="47" r="7" fill="#f0c040" ${st("#8a6010", 2)}/><circle cx="${x + 13}" cy="47" r="2.5" fill="#8a6010"/>` +
+        `<circle cx="${x + 13}" cy="66" r="5" fill="#f0c040" ${st("#8a6010", 2)}/>`;
+      return box(10) + box(64) + `<path d="M36 44 Q50 36 64 44" fill="none" ${st("#3a1f66", 4)}/>` + note(44, 30, "#f0c040") + note(56, 20, "#c890ff");
+    }
+    case "xiaoxiong":
+      // a teddy bear's head on two straps
+      return (
+        `<path d="M34 30 L28 84 M66 30 L72 84" stroke="#7a4a20" stroke-width="5" stroke-linecap="round"/>` +
+        `<circle cx="32" cy="28" r="10" fill="#b87838" ${st("#5a3410")}/><circle cx="68" cy="28" r="10" fill="#b87838" ${st("#5a3410")}/>` +
+        `<circle cx="32" cy="28" r="5" fill="#e8b888"/><circle cx="68" cy="28" r="5" fill="#e8b888"/>` +
+        `<circle cx="50" cy="50" r="24" fill="#b87838" ${st("#5a3410")}/>` +
+        `<ellipse cx="50" cy="60" rx="11" ry="8" fill="#e8c8a0" ${st("#5a3410", 1.5)}/><ellipse cx="50" cy="56" rx="4" ry="3" fill="#2a1a10"/>` +
+        `<path d="M46 63 Q50 66 54 63" fill="none" stroke="#2a1a10" stroke-width="1.8"/>` +
+        `<circle cx="41" cy="45" r="3.5" fill="#1b1b28"/><circle cx="59" cy="45" r="3.5" fill="#1b1b28"/>` +
+        `<circle cx="40" cy="44" r="1.2" fill="#ffffff"/><circle cx="58" cy="44" r="1.2" fill="#ffffff"/>`
+      );
+    case "fulingyongquan":
+      // a gold gourd with a spring of water welling up from it
+      return (
+        `<path d="M50 40 Q30 10 16 30 M50 40 Q70 10 84 30 M50 40 Q50 12 50 6" fill="none" stroke="#5ab8f0" stroke-width="6" stroke-linecap="round"/>` +
+        `<path d="M50 40 Q30 10 16 30 M50 40 Q70 10 84 30 M50 40 Q50 12 50 6" fill="none" stroke="#d8f4ff" stroke-width="2" stroke-linecap="round"/>` +
+        `<circle cx="14" cy="38" r="3" fill="#5ab8f0"/><circle cx="86" cy="38" r="3" fill="#5ab8f0"/><circle cx="22" cy="46" r="2" fill="#5ab8f0"/><circle cx="78" cy="46" r="2" fill="#5ab8f0"/>` +
+        `<circle cx="50" cy="50" r="10" fill="#e8b020" ${st("#8a5a08")}/><circle cx="50" cy="74" r="17" fill="#e8b020" ${st("#8a5a08")}/>` +
+        `<rect x="45" y="38" width="10" height="5" rx="2" fill="#c83a2a"/><path d="M40 70 Q50 78 60 70" fill="none" stroke="#fff2a0" stroke-width="2.5"/>`
+      );
+    case "xuanhuojita":
+      // a dark guitar across the back, flames licking its body
+      return (
+        `<path d="M20 86 Q10 70 24 60 Q18 44 34 40 Q44 30 52 44 Q66 44 60 60 Q66 76 48 84 Q34 96 20 86 Z" fill="#ff8a30" fill-opacity="0.75"/>` +
+        `<g transform="rotate(-40 50 55)"><rect x="46" y="4" width="8" height="50" fill="#5a3a20" ${st("#2a1a10", 1.5)}/>` +
+        `<rect x="43" y="0" width="14" height="10" rx="2" fill="#2a1a2a"/>` +
+        `<path d="M50 50 Q30 50 32 64 Q26 74 34 84 Q50 94 66 84 Q74 74 68 64 Q70 50 50 50 Z" fill="#3a1f4a" ${st("#1b0f24")}/>` +
+        `<circle cx="50" cy="68" r="5" fill="#1b0f24"/><path d="M48 12 L48 78 M52 12 L52 78" stroke="#e8e8f0" stroke-width="0.8"/></g>` +
+        `<path d="M26 84 Q22 74 30 70 Q30 78 36 80 Z M62 82 Q70 76 66 66 Q74 72 72 82 Z" fill="#ffd24a"/>`
+      );
+    case "fengchebeibao": {
+      // a green backpack with a pinwheel turning on top
+      const blade = (a: number, c: string) => `<path d="M50 24 L50 4 Q62 10 50 24 Z" fill="${c}" transform="rotate(${a} 50 24)"/>`;
+      return (
+        `<rect x="28" y="36" width="44" height="50" rx="10" fill="#3fa447" ${st("#1f5a24")}/>` +
+        `<rect x="34" y="56" width="32" height="20" rx="5" fill="#5fc468" ${st("#1f5a24", 2)}/><path d="M34 62 L66 62" stroke="#1f5a24" stroke-width="2"/>` +
+        `<path d="M40 36 Q50 26 60 36" fill="none" ${st("#1f5a24", 4)}/><path d="M50 36 L50 24" stroke="#7a5a30" stroke-width="3"/>` +
+        blade(0, "#e0542e") + blade(90, "#f0c040") + blade(180, "#2f7fd8") + blade(270, "#d2568c") +
+        `<circle cx="50" cy="24" r="3" fill="#ffffff" ${st("#555555", 1)}/>`
+      );
+    }
+    case "tianshizhiyi":
+      // white feathered wings with a golden halo
+      return (
+        `<path d="M48 52 Q24 14 4 22 Q6 40 18 48 Q6 54 10 66 Q22 66 28 62 Q22 74 30 80 Q42 74 48 60 Z" fill="#ffffff" ${st("#9aa4c8")}/>` +
+        `<path d="M52 52 Q76 14 96 22 Q94 40 82 48 Q94 54 90 66 Q78 66 72 62 Q78 74 70 80 Q58 74 52 60 Z" fill="#ffffff" ${st("#9aa4c8")}/>` +
+        `<path d="M16 30 Q30 34 42 50 M14 56 Q28 56 42 56 M86 30 Q70 34 58 50 M86 56 Q72 56 58 56" fill="none" stroke="#c8d0ec" stroke-width="2"/>` +
+        `<ellipse cx="50" cy="14" rx="14" ry="4" fill="none" stroke="#f0c040" stroke-width="3"/>`
+      );
+  }
+}

@@ -11,7 +11,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture, sheetPicture } from "./figureArt";
+import { BACK_PIECES, backPieceDrawing, type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture, sheetPicture } from "./figureArt";
 import { campOf, PETS } from "./gen-pets";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -19,6 +19,9 @@ const CAMP_COLOUR = ["#2f7fd8", "#d8452f", "#3fa447", "#d9a521", "#6b3fa0"];
 /** Costume colours by the model's number. */
 const PALETTE = ["#3d7fd6", "#d2568c", "#3fa447", "#d9a521", "#8a4fd0", "#d8452f", "#2fb0b8", "#6d6d80", "#e07a2a"];
 const ACCENTS = ["#f0d070", "#ffffff", "#f6a6c8", "#7fd0ff", "#b0ff9a", "#ffb070", "#e8e8f0", "#ffd24a", "#c0a0ff"];
+
+/** The ornament each back piece of the shop is worn as (beishi 3 + n), in the shop's order, as the dress table has it. */
+const WORN_AS = [4, 5, 0, 2, 1, 3];
 
 /** The mounts and suits of the costume shop, by their file names. */
 const NAMED: Record<string, { plan: FigurePlan; c: FigureColours }> = {
@@ -99,8 +102,14 @@ function main(): void {
     write(`assets/figure/${model}/whole.svg`, partPicture(parts.limbs + parts.body + parts.head));
     count++;
   }
-  // back pieces: one pair of wings per ornament, told apart by colour
-  for (let i = 3; i <= 14; i++) {
+  // the shop's six back pieces, each its own thing: its cell's picture and, worn, its ornament among 3 to 8
+  BACK_PIECES.forEach((piece, i) => {
+    const picture = partPicture(backPieceDrawing(piece));
+    write(`assets/figure/rmb/jewel/beishi/${piece}.svg`, picture);
+    write(`assets/figure/attachment/beishi${WORN_AS[i] + 3}.svg`, picture);
+  });
+  // the other ornaments: a pair of wings each, told apart by colour
+  for (let i = 3 + BACK_PIECES.length; i <= 14; i++) {
     const c = { fill: PALETTE[(i - 3) % PALETTE.length], accent: ACCENTS[(i - 3) % ACCENTS.length] };
     const w = figureParts("wings", c);
     write(`assets/figure/attachment/beishi${i}.svg`, partPicture(w.body + w.head));

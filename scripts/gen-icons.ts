@@ -2,12 +2,12 @@
  * Placeholder pictures of the items and cells: every catalogue icon ("icon/<iconId>", the item drawn by its
  * kind (potion, gem, chip, ticket, equipment piece, coin, chest, berry) on its quality colour, without words;
  * pet and chip ids use the pet heads), the extra head pictures of the profile dialog, the
- * quality frames and rings, the star pictures, camp badges, the pets' grade badges, VIP badges of the store and the keypad keys.
+ * quality frames and rings, the charge dialog's panel and tile cards, the star pictures, camp badges, the pets' grade badges, VIP badges of the store and the keypad keys.
  * Run: npx tsx scripts/gen-icons.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { bodyPlanOf, cloudPicture, costumeTile, creature, diamondHeap, itemKindOf, itemShape, multiplierBadge, QUALITY, shade, tilePicture, tint } from "./svgArt";
+import { bodyPlanOf, chargePanel, chargeTileCard, cloudPicture, costumeTile, creature, diamondHeap, itemKindOf, itemShape, multiplierBadge, QUALITY, shade, tilePicture, tint } from "./svgArt";
 
 const ROOT = join(import.meta.dirname, "..", "assets");
 const CATALOGUE = join(import.meta.dirname, "..", "services", "seed", "account", "getGameMappingData.json");
@@ -59,6 +59,9 @@ for (const rec of Object.values(catalogue)) {
 for (let n = 1; n <= 8; n++) write("charge", "cz_" + n, diamondHeap(n));
 write("charge", "cz_2b", multiplierBadge("×2"));
 write("charge", "cz_3b", multiplierBadge("×3"));
+// the charge dialog's own panel and its tiles' cards
+write("charge", "panel", chargePanel(1200, 680, 80));
+write("charge", "tile", chargeTileCard(190, 290));
 for (let q = 1; q <= 7; q++) write("rmb", "ui_shizhuang_r" + q, costumeTile(QUALITY[q - 1]));
 
 // the map's idle chest, filling and full

@@ -391,3 +391,52 @@ export function costumeTile(color: string): string {
     `</svg>\n`
   );
 }
+
+/** A small diamond outline, for the charge art's sparkle. */
+const sparkle = (x: number, y: number, r: number, c: string, o: number): string =>
+  `<path d="M${x} ${y - r} L${x + r * 0.7} ${y} L${x} ${y + r} L${x - r * 0.7} ${y} Z" fill="${c}" fill-opacity="${o}"/>`;
+
+/**
+ * The charge dialog's panel: deep blue with a gold-trimmed title bar for its tabs and a few faint diamonds
+ * in the corners, clear of the tiles.
+ */
+export function chargePanel(w: number, h: number, bar: number): string {
+  const r = 20;
+  const corners = [
+    [60, bar + 60, 22], [110, bar + 40, 12], [w - 60, bar + 60, 22], [w - 110, bar + 40, 12],
+    [60, h - 60, 18], [w - 60, h - 60, 18],
+  ].map(([x, y, s]) => sparkle(x, y, s, "#8fd8ff", 0.16)).join("");
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><clipPath id="p"><rect x="0" y="0" width="${w}" height="${h}" rx="${r}"/></clipPath>` +
+    `<linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#24306a"/><stop offset="1" stop-color="#161c3e"/></linearGradient>` +
+    `<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a5ab0"/><stop offset="1" stop-color="#2e3a80"/></linearGradient></defs>` +
+    `<g clip-path="url(#p)"><rect x="0" y="0" width="${w}" height="${h}" fill="url(#b)"/>` +
+    `<rect x="0" y="0" width="${w}" height="${bar}" fill="url(#t)"/><rect x="0" y="${bar}" width="${w}" height="4" fill="#e8c060"/>` +
+    corners +
+    `</g><rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="none" stroke="#e8c060" stroke-width="4"/>` +
+    `<rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="${r - 6}" fill="none" stroke="#8fd8ff" stroke-opacity="0.25" stroke-width="2"/>` +
+    `</svg>\n`
+  );
+}
+
+/**
+ * A charge tile's card: a soft light behind its diamonds in the upper part, a darker band at the foot
+ * where its price button stands, and a thin gold rim.
+ */
+export function chargeTileCard(w: number, h: number): string {
+  const r = 14;
+  const glowY = Math.round(h * 0.33);
+  const foot = Math.round(h * 0.72);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><clipPath id="c"><rect x="0" y="0" width="${w}" height="${h}" rx="${r}"/></clipPath>` +
+    `<radialGradient id="g" cx="0.5" cy="${(glowY / h).toFixed(2)}" r="0.5"><stop offset="0" stop-color="#7fc8ff" stop-opacity="0.55"/><stop offset="1" stop-color="#7fc8ff" stop-opacity="0"/></radialGradient></defs>` +
+    `<g clip-path="url(#c)"><rect x="0" y="0" width="${w}" height="${h}" fill="#2c3a78"/>` +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<rect x="0" y="${foot}" width="${w}" height="${h - foot}" fill="#1a2250"/><rect x="0" y="${foot}" width="${w}" height="2" fill="#e8c060" fill-opacity="0.7"/>` +
+    sparkle(22, 22, 8, "#ffffff", 0.35) + sparkle(w - 22, 30, 6, "#ffffff", 0.3) +
+    `</g><rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${r}" fill="none" stroke="#e8c060" stroke-width="3"/>` +
+    `</svg>\n`
+  );
+}

@@ -1,11 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { partPicture, sheetPicture } from "../scripts/figureArt";
-import { itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
+import { BACK_PIECES, backPieceDrawing, partPicture, sheetPicture } from "../scripts/figureArt";
+import { chargePanel, chargeTileCard, itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
 import { figureOf } from "../scripts/gen-figures";
 import { normalisePath } from "../src/engine/Resources";
 import { figurePlan } from "../src/fight/BattleRules";
+import { ACT_NAME } from "../src/shop/rmbShopRules";
 import { shippedAssets } from "../src/game/boot/Assets";
 
 const ROOT = join(__dirname, "..");
@@ -45,6 +46,17 @@ describe("the drawn figures", () => {
     expect(ornaments.every((o) => o !== null)).toBe(true);
     expect(ornaments.filter((o) => !pictures.has(`figure/attachment/${o}`))).toEqual([]);
   });
+
+  it("show each of the six back pieces as its own picture in the costume grid and worn, as the generator draws it", () => {
+    const cells = ACT_NAME.filter((a) => a.skeleton === "jewel/beishi").map((a) => a.picture);
+    expect(cells).toHaveLength(6);
+    expect(ACT_NAME.filter((a) => !pictures.has(a.picture)).map((a) => a.picture)).toEqual([]);
+    const drawn = cells.map((c) => readFileSync(join(ROOT, `assets/${c}.svg`), "utf8"));
+    expect(new Set(drawn).size).toBe(6);
+    const worn = [63101, 63102, 63103, 63104, 63105, 63106].map((id) => readFileSync(join(ROOT, `assets/figure/attachment/${figurePlan({ 背饰: id }).ornament}.svg`), "utf8"));
+    expect(worn).toEqual(drawn);
+    expect(drawn).toEqual(BACK_PIECES.map((p) => partPicture(backPieceDrawing(p))));
+  });
 });
 
 describe("the item pictures", () => {
@@ -53,5 +65,13 @@ describe("the item pictures", () => {
     expect(shapes(["翠绿核心·1", "翠绿魔方·1", "翠绿饰品·1", "翠绿翅膀·1"], "equip").size).toBe(4);
     expect(shapes(["角色经验", "VIP经验", "精灵经验"]).size).toBe(3);
     expect(shapes(["许愿券", "阵营招募券", "高级扭蛋券", "普通扭蛋券", "派遣刷新券", "段位赛挑战券", "竞技场挑战券"]).size).toBe(7);
+  });
+});
+
+describe("the charge dialog's art", () => {
+  it("is what the generator draws: its panel and its tiles' card, at the sizes the dialog shows them", () => {
+    expect(readFileSync(join(ROOT, "assets/charge/panel.svg"), "utf8")).toBe(chargePanel(1200, 680, 80));
+    expect(readFileSync(join(ROOT, "assets/charge/tile.svg"), "utf8")).toBe(chargeTileCard(190, 290));
+    expect(["charge/panel", "charge/tile"].filter((p) => !pictures.has(p))).toEqual([]);
   });
 });

@@ -34,6 +34,11 @@ export class SkeletonPlayer extends Component {
   loopEvents = true;
   /** What the stand-in figure reads in place of its animation's name (a chest shows its own name). */
   caption = "";
+  /**
+   * Once the player's node is destroyed its drawn figure plays the death fall and fade where it stood (a
+   * fallen fighter). Only the drawing reads it: nothing waits for the fall.
+   */
+  fallsWhenGone = false;
   private tracks: Array<TrackEntry | null> = [];
   private queues: Array<Array<{ name: string; loop: boolean; delay: number }>> = [];
   private completeListener: ((entry: TrackEntry) => void) | null = null;

@@ -35,24 +35,24 @@ const ORNAMENT_ANIMS = [
   "tianshizhiyi",
 ];
 
-/** The preview of each cell: its skeleton under "spine/rmb/" and its animation. */
-export const ACT_NAME: ReadonlyArray<{ skeleton: string; animation: string }> = [
-  ...["jiuyouminglong", "jinyanshenghu", "jikeliuguang", "leiyanqiongqi", "bijingxuanwu", "baolilong"].map(
-    (n) => ({
-      skeleton: "ride/" + n,
-      animation: "daiji",
-    }),
-  ),
-  ...[7, 8, 3, 5, 4, 6, 1, 2].map((n) => ({ skeleton: "role/juese" + n, animation: "daiji" })),
-  ...FOLLOW_PET_SKINS.map((n) => ({ skeleton: "pet/" + n, animation: "daiji" })),
-  ...ORNAMENT_ANIMS.map((a) => ({ skeleton: "jewel/beishi", animation: a })),
-  ...["youminganying", "jinyanyehuo", "saibopengke", "huoyukuangnu", "bijinglinglong", "yatelandisi"].map(
-    (n) => ({
+/**
+ * The preview of each cell: its skeleton under "spine/rmb/" and its animation, and the picture its cell
+ * shows (the model standing still; the back pieces, one skeleton with an animation each, each its own).
+ */
+export const ACT_NAME: ReadonlyArray<{ skeleton: string; animation: string; picture: string }> = [
+  ...["jiuyouminglong", "jinyanshenghu", "jikeliuguang", "leiyanqiongqi", "bijingxuanwu", "baolilong"].map((n) => "ride/" + n),
+  ...[7, 8, 3, 5, 4, 6, 1, 2].map((n) => "role/juese" + n),
+  ...FOLLOW_PET_SKINS.map((n) => "pet/" + n),
+]
+  .map((skeleton) => ({ skeleton, animation: "daiji", picture: `figure/rmb/${skeleton}/whole` }))
+  .concat(ORNAMENT_ANIMS.map((a) => ({ skeleton: "jewel/beishi", animation: a, picture: `figure/rmb/jewel/beishi/${a}` })))
+  .concat(
+    ["youminganying", "jinyanyehuo", "saibopengke", "huoyukuangnu", "bijinglinglong", "yatelandisi"].map((n) => ({
       skeleton: "suit/" + n,
       animation: "daiji",
-    }),
-  ),
-];
+      picture: `figure/rmb/suit/${n}/whole`,
+    })),
+  );
 
 export const SPINE_DIR = "spine/rmb/";
 export const FOLLOW_PET_SCALE = 1.5;

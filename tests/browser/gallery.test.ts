@@ -105,6 +105,13 @@ function inBrowser(
 
 /** The stops where pets or avatars stand: each draws at least one generated figure, no outline. */
 const FIGURE_STOPS = ["fight-mid", "gift-card", "battle", "Cave", "stery-board", "map"];
+/** Stops whose placed pets each stand as their figure: how many pet figures at least. */
+const PET_FIGURES: Record<string, number> = { team: 3, "stage-team": 2 };
+/** After a stop, a further moment worth its own screenshot, drawn once its selector shows. */
+const AFTER_STOP: Record<string, { shot: string; selector: string }> = {
+  // a fallen fighter's own figure falls and fades where it stood
+  "fight-mid": { shot: "fight-death", selector: "[data-falling] [data-figure]" },
+};
 
 describe.each(TOURS)("the gallery of the $name tour", (tour) => {
   it("saves a screenshot of every screen under test-results/screens", async () => {
@@ -121,7 +128,18 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
           throw e;
         }
         if (FIGURE_STOPS.includes(stop.name)) await d.page().waitForSelector("[data-figure]", { timeout: 10_000 });
+        const pets = PET_FIGURES[stop.name];
+        if (pets) {
+          await d
+            .page()
+            .waitForFunction((n) => document.querySelectorAll('[data-figure^="spr/"]').length >= n, pets, { timeout: 10_000 });
+        }
         await screenshot(d.page(), stop.name);
+        const after = AFTER_STOP[stop.name];
+        if (after) {
+          await d.page().waitForSelector(after.selector, { timeout: 60_000 });
+          await screenshot(d.page(), after.shot);
+        }
       }
       // every key played its click from memory: each clip came over the network once at most
       for (const fetched of d.sounds) for (const [url, n] of fetched) expect([url, n]).toEqual([url, 1]);

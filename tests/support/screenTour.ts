@@ -758,10 +758,11 @@ export const TOURS: Tour[] = [
           await d.settle(0.5);
           await d.act((g) => {
             g.PlayerData.teach = 9;
-            // three pets with card ids from the stand-in, then the host scene
+            // three pets with card ids from the stand-in, standing in the main team, then the host scene
             g.SpriteBag.getCidFromSever([50001, 50014, 50027], (kinds: number[], ids: number[]) => {
               for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
               g.SpriteBag.updateAllSprite();
+              g.PlayerData.saveTeam(0, [ids[0], -1, ids[1], -1, ids[2], -1]);
               g.Director.loadScene("DialogCheck");
             });
           });
@@ -1504,6 +1505,26 @@ export const TOURS: Tour[] = [
           await d.press("right");
           await d.press("ok");
           await d.waitFor("免费奖励", 10);
+          await d.settle(1.5);
+        },
+      },
+      {
+        // the ladder's own team, two pets placed in it
+        name: "stage-team",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("免费奖励");
+          await d.settle(0.5);
+          await d.act((g) => {
+            g.SpriteBag.getCidFromSever([50040, 50046], (kinds: number[], ids: number[]) => {
+              for (const [i, k] of kinds.entries()) g.SpriteBag.createNewCard(k, ids[i], 2);
+              g.SpriteBag.updateAllSprite();
+              g.PlayerData.saveTeam(2, [-1, ids[0], -1, ids[1], -1, -1]);
+            });
+          });
+          await d.settle(0.5);
+          await openDialog("Team", 2)(d);
+          await d.waitFor("段位赛", 10);
           await d.settle(1.5);
         },
       },

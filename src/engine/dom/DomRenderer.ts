@@ -1,7 +1,7 @@
 import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
 import { DrawEpoch, type Node, TreeChanges } from "../Node";
-import { partTransform, poseAt } from "../Pose";
+import { type FigurePose, partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
@@ -32,6 +32,17 @@ interface Figure {
   lastGlow: string;
   lastFilter: string;
   lastAlpha: string;
+  /** Its player asked for the death fall once it is gone, and its skin's tint (read while it is posed). */
+  falls: boolean;
+  skin: string;
+}
+
+/** A figure whose node is gone, playing its fall and fade before its elements go too. */
+interface Fallen {
+  /** The outermost element left in place (the gone node's own): hidden but for the figure. */
+  top: HTMLElement;
+  figure: Figure;
+  start: number;
 }
 
 /** The parts, in the order of a figure's sheet from left to right. */
@@ -44,6 +55,8 @@ const FIGURES_PER_FRAME = 2;
  * than holding one frame for all of them.
  */
 const NEW_ELEMENTS_MS = 4;
+/** Seconds a fallen figure takes to fall and fade. */
+const FALL_SECONDS = 0.9;
 /** Models whose every animation is one motion whatever its name: the death puff falls and fades. */
 const MODEL_MOTION: Record<string, string> = { "ui/siwangtexiao": "siwang" };
 /** Where each part turns: the body at its feet, the head at its neck, the limbs at the body's middle. */
@@ -82,6 +95,7 @@ export class DomRenderer {
   private newDeadline = 0;
   /** Nodes were left undrawn this frame, over the budget: the next frame walks the tree whole again. */
   private incomplete = false;
+  private fallen: Fallen[] = [];
 
   constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
@@ -124,6 +138,7 @@ export class DomRenderer {
       this.views.clear();
       this.figures.clear();
       this.waitingFigures.clear();
+      this.fallen.length = 0;
       this.sceneId = scene.id;
       this.treeRevision = -1;
     }
@@ -153,9 +168,10 @@ export class DomRenderer {
       prev = el;
     }
     if (whole) {
+      const keep = this.keepFallen();
       for (const [id, d] of this.drawn) {
         if (!this.seen.has(id)) {
-          d.el.remove();
+          if (!keep.has(d.el)) d.el.remove();
           this.drawn.delete(id);
           this.views.forget(id);
           this.figures.delete(id);
@@ -164,7 +180,49 @@ export class DomRenderer {
       }
     }
     for (const f of this.figures.values()) if (f.d.figure) poseFigure(f.d.figure, f.node);
+    this.poseFallen();
     DrawEpoch.value++;
+  }
+
+  /**
+   * Figures of destroyed nodes whose players asked to fall stay where they stood: the gone node's own
+   * element stays in place, hidden but for the figure, until the fall has played. Returns the elements
+   * kept from removal this frame.
+   */
+  private keepFallen(): Set<HTMLElement> {
+    const keep = new Set<HTMLElement>();
+    const gone = new Set<HTMLElement>();
+    for (const [id, d] of this.drawn) if (!this.seen.has(id)) gone.add(d.el);
+    for (const f of this.figures.values()) {
+      const fig = f.d.figure;
+      if (!fig?.falls || f.node.isValid || !gone.has(f.d.el)) continue;
+      let top: HTMLElement = f.d.el;
+      const chain = [top];
+      while (top.parentElement && gone.has(top.parentElement)) {
+        top = top.parentElement;
+        chain.push(top);
+      }
+      for (const el of chain) keep.add(el);
+      top.style.visibility = "hidden";
+      top.dataset.falling = fig.model;
+      fig.root.style.visibility = "visible";
+      this.fallen.push({ top, figure: fig, start: performance.now() });
+    }
+    return keep;
+  }
+
+  private poseFallen(): void {
+    if (this.fallen.length === 0) return;
+    const now = performance.now();
+    this.fallen = this.fallen.filter((c) => {
+      const t = (now - c.start) / 1000;
+      if (t >= FALL_SECONDS || !c.top.isConnected) {
+        c.top.remove();
+        return false;
+      }
+      applyPose(c.figure, poseAt("siwang", t, FALL_SECONDS, false), c.figure.skin);
+      return true;
+    });
   }
 
   /**
@@ -342,7 +400,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   });
   root.append(shadow, glow, all);
   d.el.insertBefore(root, d.el.firstChild);
-  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, sheet, bitmap: !!bitmap, lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
+  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, sheet, bitmap: !!bitmap, falls: false, skin: "", lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
 }
 
 const FILL = { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" } as const;
@@ -383,7 +441,13 @@ function poseFigure(f: Figure, node: Node): void {
   }
   // a figure that plays nothing still breathes, on the page's clock
   if (!name) time = performance.now() / 1000;
-  const p = poseAt(MODEL_MOTION[f.model] ?? name, time, duration, loop);
+  f.falls = !!skel?.fallsWhenGone;
+  f.skin = skinFilter(skel?.skin ?? "default");
+  applyPose(f, poseAt(MODEL_MOTION[f.model] ?? name, time, duration, loop), f.skin);
+}
+
+/** Writes a pose onto the figure's parts; only changed styles are written. */
+function applyPose(f: Figure, p: FigurePose, skin: string): void {
   const all = `${partTransform(p.all, f.size)}`;
   if (all !== f.lastAll) {
     f.all.style.transform = all;
@@ -402,7 +466,6 @@ function poseFigure(f: Figure, node: Node): void {
     f.glow.style.transform = `scale(${1 + p.glow * 0.3})`;
     f.lastGlow = glow;
   }
-  const skin = skinFilter(skel?.skin ?? "default");
   const flash = p.flash > 0.02 ? `brightness(${(1 + p.flash * 1.6).toFixed(2)}) saturate(${(1 - p.flash * 0.6).toFixed(2)})` : "";
   const filter = [skin, flash].filter(Boolean).join(" ");
   if (filter !== f.lastFilter) {

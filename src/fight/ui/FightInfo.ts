@@ -177,6 +177,8 @@ export class FightInfo extends Component {
 
   /** A fighter down: it fades out and back, then leaves the field. */
   private fadeOut(f: FightAni): void {
+    // once gone, the drawn figure falls and fades where it stood
+    if (f.player) f.player.fallsWhenGone = true;
     tween(f.node)
       .to(0.1, { opacity: 0 })
       .to(0.1, { opacity: 255 })

@@ -163,7 +163,7 @@ function buildHeadIcon(): Node {
   jinjie.lineHeight = 28;
   const name = addText(root, "spritename", "", 26, 0, -70, 130, WHITE);
   name.node.active = false;
-  const inTeam = addBox(root, "inTeam", 84, 28, 0, 9, { r: 30, g: 120, b: 60 });
+  const inTeam = addBox(root, "inTeam", 84, 28, 0, 10, { r: 30, g: 120, b: 60 });
   addText(inTeam, "t", "已上阵", 26, 0, 0, 82, WHITE).lineHeight = 28;
   inTeam.active = false;
   const red = buildRed(root, 44, 44);

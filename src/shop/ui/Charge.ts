@@ -7,7 +7,7 @@ import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { Label, Layout, Mask, RichText, ScrollView } from "../../engine/ui";
+import { Label, Layout, Mask, RichText, ScrollView, Sprite } from "../../engine/ui";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { WorldParam } from "../../game/net/WorldParam";
@@ -588,7 +588,8 @@ function buildCharge(): Node {
   const root = new Node("Charge");
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
-  addBox(root, "bg", 1200, 680, 0, 0, { r: 34, g: 40, b: 70 });
+  // the dialog's own panel: a gold-trimmed title bar under the tabs
+  addBox(root, "bg", 1200, 680, 0, 0, { r: 34, g: 40, b: 70 }).getComponent(Sprite)?.setPicture("charge/panel");
   const up = addGroup(root, "up", 600, 60, 0, 300);
   addFocus(up, "ups_select", 150, 50, TAB_CURSOR_X[0], 0);
   [TEXT_TAB_CHARGE, TEXT_TAB_VIP].forEach((label, i) => {

@@ -61,7 +61,8 @@ export class ChargeItem extends NodeView {
 function buildChargeItem(): Node {
   const root = new Node("ChargeItem");
   root.setContentSize(TILE_W, TILE_H);
-  addBox(root, "bg", TILE_W - 10, TILE_H - 10, 0, 0, { r: 50, g: 60, b: 110 });
+  // the tile's card: light behind the diamonds, a dark foot under the price
+  addBox(root, "bg", TILE_W - 10, TILE_H - 10, 0, 0, { r: 50, g: 60, b: 110 }).getComponent(Sprite)?.setPicture("charge/tile");
   addBox(root, "pic", 120, 110, 0, 50, { r: 90, g: 170, b: 230 });
   const zs = addGroup(root, "zs", 180, 36, 0, 120);
   addText(zs, "num", "0", 28, 0, 0, 170, { r: 255, g: 230, b: 120 });

@@ -81,7 +81,7 @@ export class RMBSHOP extends PlayScene {
         ?.setPicture("rmb/ui_shizhuang_r" + (row?.quality ?? 1));
       // the cell shows its costume standing still
       const act = ACT_NAME[i];
-      if (act) this.find("grid/c" + i + "/pic")?.getComponent(Sprite)?.setPicture("figure/rmb/" + act.skeleton + "/whole");
+      if (act) this.find("grid/c" + i + "/pic")?.getComponent(Sprite)?.setPicture(act.picture);
       this.text("grid/c" + i + "/n", row?.name ?? "");
     }
     this.freshPropUse();
