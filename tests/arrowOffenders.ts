@@ -24,7 +24,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/modes/ui/StageGift.ts",
   "src/modes/ui/Tower.ts",
   "src/pets/ui/BuySprite.ts",
-  "src/pets/ui/Gift.ts",
   "src/pets/ui/LevelUpPanel.ts",
   "src/pets/ui/SixRock.ts",
   "src/pets/ui/SprBag.ts",

@@ -613,6 +613,34 @@ describe("the recruitment scene by key codes", () => {
     expect(Director.find("Canvas/UI/page0/wishCells/w1")?.active).toBe(false);
   });
 
+  it("the arrows of the tab row and of the wish list's tabs: Left and Right show a tab, Down goes on", () => {
+    const { rig, g } = toGift(0);
+    PlayerData.giftAll!.highTimes = WorldParam.wishUnlockCnt;
+    const at = () => [g.focus.zone, g.focus.cell(), g.top];
+    const steps: [string, (string | number)[]][] = [
+      ["up", ["p0", 2, 0]],
+      ["up", ["top", 0, 0]],
+      ["left", ["top", 0, 0]],
+      ["right", ["top", 0, 1]],
+      ["right", ["top", 0, 1]],
+      ["left", ["top", 0, 0]],
+      ["down", ["p0", 1, 0]],
+    ];
+    expect(steps.map(([key]) => (rig.h.press(key as "up"), [key, at()]))).toEqual(steps);
+    rig.h.pressAll(["up", "ok"]);
+    expect([g.panel, g.focus.zone, g.gridTab]).toEqual(["wishList", "tabRow", 0]);
+    const tabs: [string, (string | number)[]][] = [
+      ["right", ["tabRow", 1, 1]],
+      ["right", ["tabRow", 1, 1]],
+      ["left", ["tabRow", 0, 0]],
+      ["down", ["grid", 0, 0]],
+      ["up", ["tabRow", 0, 0]],
+    ];
+    expect(tabs.map(([key]) => (rig.h.press(key as "up"), [key, [g.focus.zone, g.focus.cell(), g.gridTab]]))).toEqual(
+      tabs,
+    );
+  });
+
   it("the free draw's countdown and the wish page's texts stand clear of each other and of the buttons", () => {
     const { rig, g } = toGift(0);
     PlayerData.giftAll!.jumpMovie = true;

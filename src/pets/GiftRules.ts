@@ -1,5 +1,6 @@
 import type { PropEntry } from "../game/net/wire";
 import type { DrawMappingRow } from "../game/net/wire";
+import type { Moves } from "../game/shell/FocusMap";
 import { CAMP_COUNT } from "./GiftData";
 
 /** Item ids of the recruitment. */
@@ -290,3 +291,45 @@ export function reachesGuarantee(times: number, n: number, guarantee: number): b
 export function wishDrawable(wishSeeds: readonly number[], balls: readonly WishBallRow[]): boolean {
   return wishSeeds.some((id) => balls.some((b) => Number(b.id) === id));
 }
+
+// ---- the page keys ----
+
+const TOP: Moves["up"] = { zone: "top", cell: 0 };
+const at = (page: number, cell: number) => ({ zone: "p" + page, cell });
+
+/**
+ * The page keys: each button's arrows (a direction left out is no move), as the recruitment screen lays
+ * them out; pages 0 and 1 are the recruitment tab's, 2 and 3 the wish tab's, and Up from a page's top
+ * button goes to the tab row.
+ */
+export const PAGE_MOVES: ReadonlyArray<ReadonlyArray<Moves>> = [
+  [
+    { up: 2, down: 3, right: 1 },
+    { up: 2, down: 3, left: 0, right: at(1, 0) },
+    { up: TOP, down: 0 },
+    { up: 0, left: 4 },
+    { up: 0, right: 3 },
+  ],
+  [
+    { up: 4, down: 2, left: at(0, 1), right: 1 },
+    { up: 4, down: 2, left: 0, right: at(2, 0) },
+    { up: 0, left: 3 },
+    { up: 0, right: 2 },
+    { up: 5, down: 0 },
+    { up: TOP, down: 4 },
+  ],
+  [
+    { up: 2, left: at(1, 1), right: 1 },
+    { up: 2, left: 0, right: at(3, 0) },
+    { up: TOP, down: 0 },
+  ],
+  [
+    { up: 2, down: 1, left: at(2, 1) },
+    { up: 0 },
+    { up: 3, down: 0, left: 6, right: 3 },
+    { up: 4, down: 2, left: 6 },
+    { up: TOP, down: 3, left: 5 },
+    { up: TOP, down: 6, right: 4 },
+    { up: 5, down: 2, right: 3 },
+  ],
+];

@@ -1,15 +1,30 @@
+import { MyBag } from "../../data/MyBag";
+import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
-import { recordOf } from "../../element/cellLook";
+import { SpriteData } from "../../data/SpriteData";
+import { iconOrId, recordOf, setColor } from "../../element/cellLook";
 import { buildCardIcon, type cardIcon } from "../../element/cardIcon";
 import { buildGameCoin, gameCoin } from "../../element/gameCoin";
 import type { Node } from "../../engine/Node";
 import { SkeletonPlayer } from "../../engine/Skeleton";
-import { type Label, Sprite } from "../../engine/ui";
+import { tween } from "../../engine/Tween";
+import { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { iconPath } from "../../game/net/GameMapping";
+import { WorldParam } from "../../game/net/WorldParam";
+import { GUserData } from "../../game/session/GUserData";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addTeachLayer } from "../../element/teachBack";
-import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, setLabel, showAt } from "../../game/shell/UiKit";
+import {
+  campSeeds,
+  type GroupSeeds,
+  groupOdds,
+  guaranteeCount,
+  ITEM_HIGH_TICKET,
+  POINT_PRICE,
+  type WishBallRow,
+} from "../GiftRules";
 import { buildPetCard } from "./petCard";
 
 export const GIFT_SCENE = "Gift";
@@ -18,6 +33,35 @@ export const ANI_IDLE = "daiji";
 export const ANI_TEN = "shilian";
 export const ANI_ONE = "danchou";
 /** Charge point of buying a second copy of a new top pet. */
+export const BUY_AGAIN_POINT = 10247;
+
+export const TEXT_FREE = "本次免费";
+export const TEXT_CREATE_FAILED = "精灵创建失败，请稍后再试~";
+export const TEXT_NO_POOL = "招募数据有误，暂时无法招募~";
+export const TEXT_NO_BUY_POINT = "该商品暂未开放购买~";
+export const TEXT_NO_CAMP = "请先按上键设置目标阵营";
+export const TEXT_WISH_LOCKED = "心愿单尚未解锁!";
+export const TEXT_WISH_CONFIG = "物品配置有误！无法许愿~";
+export const TEXT_SAME_KIND = "只能更换相同品质的精灵~";
+export const TEXT_GROUP_POINTS_LOW = "您的精魄数量不足";
+export const HELP_TITLES = ["高级招募", "普通招募"] as const;
+export const HELP_TEXTS = [
+  "【获得积分】 每次高级招募可获得1高级积分，消耗100点高级积分可召唤S级精灵（必出）。 【招募概率】 应国家有关法律规定，对游戏内(招募)的产出概率进行公布这些“概率”均是在大样本(大量用户) 下得统计数值，与单个玩家的少量测试数据之间可能存在一些差异，希望广大玩家理性消费健康游戏 高级招募概率 3星精灵 60.24% 4星精灵 30.12% 5星精灵(10连抽必得五星S精灵) 9.64%",
+  "【获得积分】 每次普通招募可获得2普通积分，消耗100点普通积分可召唤A级精灵（必出）。 【招募概率】 应国家有关法律规定，对游戏内(招募)的产出概率进行公布这些“概率”均是在大样本(大量用户) 下得统计数值，与单个玩家的少量测试数据之间可能存在一些差异，希望广大玩家理性消费健康游戏 普通招募概率 2星精灵 38.36% 3星精灵 51.15% 4星精灵 8.95% 5星精灵 1.15%",
+] as const;
+export const POINT_LINES = [
+  "消耗100点对应积分可以召唤精灵，必出S级精灵",
+  "消耗100点对应积分可以召唤精灵，必出A级精灵",
+] as const;
+export const switchTip = (kind: "del" | "skip", on: boolean): string =>
+  (kind === "del" ? "自动分解C级精灵已" : "自动跳过招募动画已") + (on ? "开启~" : "关闭~");
+export const wishTip = (names: readonly string[]): string =>
+  "已获得心愿单精灵：" + names[0] + (names.length > 1 ? "，" + names[1] : "");
+export const vipPointText = (lv: number): string =>
+  "需要VIP" + lv + "可开启[扭蛋积分招募]，是否前往提升VIP等级?";
+export const pointsLowText = (kind: number): string =>
+  "您的" + (kind === 0 ? "高级招募积分" : "普通招募积分") + "不足";
+
 export const TEXT_TABS = ["精灵招募", "许愿召唤"] as const;
 export const CAMP_NAMES = ["水", "火", "草", "光", "暗"] as const;
 export const PAGE_BUTTONS = [
@@ -319,4 +363,183 @@ export function buildGiftView(root: Node) {
       midtip: layers.tips,
     },
   };
+}
+
+// ---- drawing ----
+
+/** The points bars, the wish lock line, the switches, the free draws' countdowns and the balls' reset time. */
+export function drawCounters(labels: Record<string, Label>): void {
+  const g = PlayerData.giftAll;
+  if (!g) return;
+  const bar = (key: string, v: number) =>
+    setLabel(labels[key]?.node, v + "/100" + (v >= POINT_PRICE ? " 满" : ""));
+  bar("highPoint", g.highPoint);
+  bar("normalPoint", g.normalPoint);
+  bar("groupPoint", g.groupPoint);
+  const lock = g.highTimes < WorldParam.wishUnlockCnt;
+  setLabel(
+    labels.wishLock?.node,
+    lock
+      ? "再招募" + (WorldParam.wishUnlockCnt - g.highTimes) + "次解锁心愿单"
+      : "心愿单精灵概率UP +" + Math.round(100 * WorldParam.wishPercentUp) + "/",
+  );
+  setLabel(labels.aotoDelC?.node, g.aotoDelC ? "开" : "关");
+  setLabel(labels.jumpMovie?.node, g.jumpMovie ? "开" : "关");
+  const countdown = GTool.getHMSstr(GUserData.getResetTimeCountDown(WorldParam.systemTime));
+  if (!g.highFree) setLabel(labels.highFreeTime?.node, countdown);
+  if (!g.normalFree) setLabel(labels.normalFreeTime?.node, countdown);
+  const target = g.makeWishList;
+  setLabel(labels.ballTime?.node, "重置时间:" + GTool.getDHstr(Math.max(0, target.resetTime - WorldParam.systemTime)));
+}
+
+/** Price labels of the draw buttons, the free draws' countdowns shown while they are not free. */
+export function drawPrices(buttons: Node[][], labels: Record<string, Label>): void {
+  const g = PlayerData.giftAll;
+  const tickets = MyBag.checkPropOwn(ITEM_HIGH_TICKET);
+  const price = WorldParam.highCPrice;
+  const b = buttons[0] ?? [];
+  setLabel(b[0]?.getChildByName("price"), tickets >= 1 ? "券×10" : "钻石×" + 9 * price);
+  setLabel(b[1]?.getChildByName("price"), g?.highFree ? TEXT_FREE : tickets >= 1 ? "券×1" : "钻石×" + price);
+  setLabel(buttons[1]?.[0]?.getChildByName("price"), g?.normalFree ? TEXT_FREE : "券×1");
+  setLabel(buttons[1]?.[1]?.getChildByName("price"), "券×10");
+  if (labels.highFreeTime) labels.highFreeTime.node.active = !g?.highFree;
+  if (labels.normalFreeTime) labels.normalFreeTime.node.active = !g?.normalFree;
+}
+
+/** The high page's two wish cells: hidden while a slot is empty, else the pet with its got mark. */
+export function drawWishCells(page: Node | undefined): void {
+  const list = PlayerData.giftAll?.wishList ?? [];
+  for (let i = 0; i < 2; i++) {
+    const cell = page?.getChildByPath("wishCells/w" + i);
+    const w = list[i];
+    if (!cell) continue;
+    if (!w || Number(w.id) === -1) cell.active = false;
+    else showPetCell(cell, Number(w.id), !!w.get);
+  }
+}
+
+/**
+ * The wish page's target: its card with the got mark, and the wishes left to the guarantee. The card is
+ * drawn again only when the target changes from `shown` (this runs every frame); answers the target shown.
+ */
+export function drawWishTarget(page: Node | undefined, label: Label | undefined, shown: number): number {
+  const g = PlayerData.giftAll;
+  if (!page || !g) return shown;
+  const m = g.makeWishList;
+  const card = page.getChildByName("targetCard");
+  const set = Number(m.id) !== -1;
+  if (card) {
+    card.active = set;
+    const c = card.getComponent("cardIcon") as cardIcon | null;
+    if (set && shown !== Number(m.id)) {
+      const temp = SpriteBag.createNewCardTemp(Number(m.id), 1);
+      if (temp !== -1) c?.setInfo({ ...temp, name: temp.spriteName } as never);
+      shown = Number(m.id);
+    }
+    if (!set) shown = -1;
+    if (c?.get) c.get.active = set && !!m.get;
+  }
+  if (!label) return shown;
+  // unset, the line takes the card's place as well
+  label.node.x = set ? 150 : 110;
+  label.node.width = set ? 260 : 340;
+  const need = guaranteeCount(m.type, WorldParam.wishGiftScount, WorldParam.wishGiftSpcount) - g.makeWishTimes;
+  label.string = !set ? "请您先设置[许愿精灵]" : m.get ? "" : "许愿" + need + "次必出";
+  return shown;
+}
+
+/** The faction page: the chosen camp, its draw's price and its odds by quality. */
+export function drawCampPage(page: Node | undefined, drawButton: Node | undefined, group: GroupSeeds): void {
+  const camp = PlayerData.giftAll?.groupSet ?? -1;
+  const odds = page?.getChildByName("odds");
+  if (odds) odds.active = camp !== -1;
+  setLabel(page?.getChildByName("camp"), camp === -1 ? "请选择目标阵营" : CAMP_NAMES[camp] + "系");
+  setLabel(drawButton?.getChildByName("price"), camp === -1 ? "" : "券×" + (group.groupPrice[camp] ?? 0));
+  if (camp === -1 || !odds) return;
+  const [p6, p5, p4] = groupOdds(campSeeds(group, camp), (id) => Number(SpriteData.getSpriteBase(id)?.quality) || 0);
+  setLabel(odds.getChildByName("l0"), "S+:" + p6 + "%");
+  setLabel(odds.getChildByName("l1"), "S级:" + p5 + "%");
+  setLabel(odds.getChildByName("l2"), "A级:" + p4 + "%");
+}
+
+/** The wish page's balls and its ten-wish prize; true when a ball's item is missing from the catalogue. */
+export function drawBalls(page: Node | undefined, balls: readonly WishBallRow[]): boolean {
+  let missing = false;
+  const ring = page?.getChildByName("ring");
+  balls.forEach((b, i) => {
+    const rec = recordOf(b.mpId);
+    if (!rec) missing = true;
+    const ball = ring?.getChildByName("ball" + i);
+    setLabel(ball?.getChildByName("t"), rec ? rec.name + "*" + b.mpCount : "无此物品");
+    showItemIcon(ball?.getChildByName("icon"), rec ? iconOrId(rec, b.mpId) : null);
+  });
+  const prize = WorldParam.wishTenPrize;
+  const prizeRec = prize ? recordOf(prize.gameMpId) : undefined;
+  const tenPrize = page?.getChildByName("tenPrize");
+  setLabel(tenPrize, prize && prizeRec?.name ? "许愿10次送" + prizeRec.name + "*" + prize.gameMpCount : "");
+  // the quality's colour, lightened a third toward white so it reads on the dark page
+  const q = prizeRec ? GTool.getQualityColor(Number(prizeRec.quality) - 1) : { r: 255, g: 255, b: 255 };
+  const light = (v: number) => Math.round(v + (255 - v) * 0.35);
+  setColor(tenPrize?.getComponent(Label), { r: light(q.r), g: light(q.g), b: light(q.b) });
+  showItemIcon(tenPrize?.getChildByName("icon"), prize && prizeRec ? iconOrId(prizeRec, prize.gameMpId) : null);
+  return missing;
+}
+
+/**
+ * The ring turns once and stops with its light on the ball drawn last; then the balls gather at the
+ * ring's point and come back, and `done` runs.
+ */
+export function playRing(ring: Node | null | undefined, drawn: readonly number[], done: () => void): void {
+  if (!ring) {
+    done();
+    return;
+  }
+  const balls = ring.children.filter((c) => c.name.startsWith("ball"));
+  for (const b of balls) showAt(b, "stop", false);
+  const last = [...drawn].reverse().find((i) => i >= 0);
+  tween(ring)
+    .to(1, { angle: 0 })
+    .call(() => {
+      ring.angle = 360;
+      if (last !== undefined && balls[last]) showAt(balls[last], "stop", true);
+      let gathered = 0;
+      for (const b of balls)
+        tween(b)
+          .to(0.2, { x: ring.x, y: ring.y, opacity: 0 })
+          .call(() => {
+            gathered++;
+            if (gathered < balls.length) return;
+            let back = 0;
+            balls.forEach((c, k) => {
+              const [bx, by] = BALL_AT[k] ?? [0, 0];
+              tween(c)
+                .to(0.2, { x: bx, y: by, opacity: 255 })
+                .call(() => {
+                  back++;
+                  if (back === balls.length) done();
+                })
+                .start();
+            });
+          })
+          .start();
+      if (balls.length === 0) done();
+    })
+    .start();
+}
+
+/** The faction page's emblem swells and blinks twice; then `done` runs. */
+export function playEmblem(emblem: Node | null | undefined, done: () => void): void {
+  if (!emblem) {
+    done();
+    return;
+  }
+  tween(emblem)
+    .to(0.4, { scale: 1.2 })
+    .to(0.4, { opacity: 100 })
+    .to(0.4, { opacity: 255 })
+    .to(0.4, { opacity: 100 })
+    .to(0.4, { opacity: 255 })
+    .to(0.4, { scale: 1 })
+    .call(done)
+    .start();
 }
