@@ -46,6 +46,8 @@ import { drawMark, type FocusMark, moveMark, restMark } from "./FocusMark";
  *     `{ kind: "grid", cols: 3, size: 8, flow: true }`
  * - `downToLast`: Down from a row above a short last row lands on the last cell (true); "always" also
  *   moves along the last row to its last cell when Down has no exit there (the list widget's rule).
+ * The list widget's rules all together are `LIST_RULES` of ScrollList.ts, which the widget itself moves by:
+ *     `{ kind: "grid", size: () => rows.length, cols: 2, ...LIST_RULES, rows: 5 }`
  *
  * The map's events (the third argument) are the same `beforeMove`, `afterMove` and `blocked`, heard for
  * every zone: `new FocusMap(zones, { zone: "tabs" }, { afterMove: () => this.playClick() })`.
