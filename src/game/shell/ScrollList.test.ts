@@ -258,6 +258,30 @@ describe("the key-driven list", () => {
     expect(focus.zone).toBe("list");
     expect(marked()).toEqual([0]);
   });
+
+  it("as a focus zone, its move events hear each move and a cancelled one leaves the selection", () => {
+    const { h, list, marked } = listOf(12, { initIndex: 0 });
+    h.run(0.5);
+    const heard: string[] = [];
+    let busy = false;
+    const focus = new FocusMap(
+      {
+        list: list.zone({
+          beforeMove: () => !busy,
+          afterMove: (m) => heard.push(m.from.cell + ">" + m.to.cell),
+        }),
+      },
+      { zone: "list" },
+    );
+    focus.move("down");
+    h.run(0.1);
+    busy = true;
+    focus.move("down");
+    h.run(0.1);
+    expect(heard).toEqual(["0>1"]);
+    expect([list.curSelect, focus.cell()]).toEqual([1, 1]);
+    expect(marked()).toEqual([1]);
+  });
 });
 
 describe("the first build's pace", () => {

@@ -11,6 +11,7 @@ import {
   type GridZone,
   gridStep,
   type Move,
+  type MoveEvents,
   type Zone,
   type ZoneExit,
 } from "./FocusMap";
@@ -488,17 +489,20 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
 
   /**
    * The list as a zone: the map's arrows move the selection by the list's rules, an exit is the leave
-   * flag of that edge, and the mark is the list's own (moved a frame after the rebuild).
+   * flag of that edge, and the mark is the list's own (moved a frame after the rebuild). The zone hears
+   * its moves like any other (`beforeMove` may cancel one, `afterMove`, `blocked`).
    */
   zone(
-    opts: { exits?: Partial<Record<Dir, ZoneExit>>; onFocus?: (cell: number, from: number) => void } = {},
+    opts: {
+      exits?: Partial<Record<Dir, ZoneExit>>;
+      onFocus?: (cell: number, from: number) => void;
+    } & MoveEvents = {},
   ): Zone {
     return {
       kind: "scroller",
       list: this,
       size: () => Math.max(0, this.dataCount),
-      exits: opts.exits,
-      onFocus: opts.onFocus,
+      ...opts,
       mark: {
         draw: (cell: number, on: boolean) => (on ? this.focusAt(cell) : this.un_select()),
         move: (from: number, to: number) => this.moveAt(from, to),
