@@ -9,7 +9,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/events/ui/Notice.ts",
   "src/events/ui/Stery.ts",
   "src/events/ui/Task.ts",
-  "src/fight/ui/Battle.ts",
   "src/fight/ui/Rank.ts",
   "src/fight/ui/Record.ts",
   "src/fight/ui/Team.ts",

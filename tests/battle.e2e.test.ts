@@ -234,6 +234,15 @@ describe("the arena's ranking, boxes and season rewards, headless", () => {
     rig.h.press("ok");
     expect(v.tip.active).toBe(true);
     expect(v.tip.getChildByPath("panel/content")?.getComponent(Label)?.string).toBe("宝箱奖励\n每周一重置挑战次数\n挑战次数达标即可领取");
+    // an arrow closes the panel as it moves, and at the row's first box too, where it moves nowhere
+    rig.h.press("left");
+    expect([v.tip.active, b.boxSelect]).toEqual([false, 0]);
+    rig.h.pressAll(["right", "right", "right", "right", "right", "right", "ok"]);
+    expect([v.tip.active, b.boxSelect]).toEqual([true, 6]);
+    rig.h.press("right");
+    expect([v.tip.active, b.boxSelect]).toEqual([false, 6]);
+    rig.h.press("ok");
+    expect(v.tip.active).toBe(true);
     // Return closes only the panel, then goes back to view 0 on the same button
     rig.h.press("back");
     expect([v.tip.active, b.state]).toEqual([false, 2]);

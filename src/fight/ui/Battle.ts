@@ -5,18 +5,11 @@ import { Label } from "../../engine/ui";
 import { Resources } from "../../engine/Resources";
 import { SkeletonPlayer } from "../../engine/Skeleton";
 import { battleRank } from "../../element/battleRank";
-import type { PropEntry } from "../../data/MyBag";
 import { Money, MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
-import { SpriteBag } from "../../data/SpriteBag";
 import { TeachData, TEACH_NODE } from "../../data/TeachData";
 import { TransData } from "../../data/TransData";
-import { buildGameCoin } from "../../element/gameCoin";
-import { addTeachLayer } from "../../element/teachBack";
-import { TaskData } from "../../events/TaskData";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { DataService } from "../../game/net/DataService";
 import { GNet } from "../../game/net/GNet";
@@ -24,15 +17,12 @@ import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
 import { WorldParam } from "../../game/net/WorldParam";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { DIRS, FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
-import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import {
   anyBoxReady,
-  type Arrow,
   bandOf,
   bandPrizes,
   BATTLE_BUTTONS,
@@ -60,7 +50,6 @@ import {
   buttonUsable,
   fightGate,
   OPPONENT_COUNT,
-  parseJsonText,
   REFRESH_COOLDOWN,
   refreshLabel,
   type RoleBattleAmb,
@@ -82,15 +71,15 @@ import {
   BOX_SKELETON,
   type BoxView,
   boxNeedLabel,
-  buildBoxView,
-  buildGiftView,
   fillGifts,
   type GiftView,
   HELP_LINES,
   showRankBadge,
+  buildBattleView,
 } from "./BattleViews";
-import { buildPlayerCard, CARD_W, type Player } from "./Player";
+import type { Player } from "./Player";
 import { registerRank } from "./Rank";
+import { arenaBox, arenaFight, boxFlag, boxFlags, claimArenaBox } from "../ArenaData";
 import { registerRecord } from "./Record";
 
 export const BATTLE_SCENE = "Battle";
@@ -137,7 +126,7 @@ export class BATTLE extends PlayScene {
       main: {
         kind: "table",
         size: BATTLE_BUTTONS.length,
-        moves: () => ({}),
+        moves: (c) => this.view0Moves(c),
         usable: (c) => buttonUsable(c, this.battles.length),
         mark: { toggle: (c) => this.markOf(c) },
       },
@@ -146,6 +135,9 @@ export class BATTLE extends PlayScene {
         axis: "x",
         size: BOX_COUNT,
         mark: { frame: () => this.boxView?.frame, at: (c) => this.boxView?.boxes[c] },
+        // an arrow first closes an open box's tip, at the row's ends too
+        beforeMove: () => this.showTip(false),
+        blocked: () => this.showTip(false),
       },
       gift: {
         kind: "list",
@@ -181,6 +173,16 @@ export class BATTLE extends PlayScene {
   /** The reward list of view 1 the help panel shows: 0 daily, 1 weekly. */
   get tipSelect(): number {
     return this.focus.cell("gift");
+  }
+
+  /** The buttons' table: an arrow that would stay (no neighbour, a card not shown) moves nowhere. */
+  private view0Moves(c: number): Moves {
+    const m: Moves = {};
+    for (const dir of DIRS) {
+      const to = view0Move(c, dir, this.battles.length);
+      m[dir] = to === c ? null : to;
+    }
+    return m;
   }
 
   private markOf(c: number): Node | null | undefined {
@@ -338,11 +340,6 @@ export class BATTLE extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const arrow = (dir: Arrow) => (): void => {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      const to = view0Move(this.select, dir, this.battles.length);
-      if (to !== this.select) this.focus.focus("main", to);
-    };
     return {
       guard: () => this.cando && !this.leaving,
       views: [
@@ -351,20 +348,22 @@ export class BATTLE extends PlayScene {
         { when: () => this.loading, keys: { return: () => this.backFromLoad() } },
         {
           when: () => !this.loading && this.state === 0,
+          sound: true,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.onOk(),
             return: () => this.goBack(),
           },
         },
         {
           when: () => this.state === 2,
+          sound: true,
           keys: {
-            left: () => this.moveBox("left"),
-            right: () => this.moveBox("right"),
+            left: "move",
+            right: "move",
             ok: () => {
               if (this.tipShown()) this.showTip(false);
               else this.checkBox();
@@ -378,9 +377,10 @@ export class BATTLE extends PlayScene {
         },
         {
           when: () => this.state === 1,
+          sound: true,
           keys: {
-            left: () => this.chooseGift(0),
-            right: () => this.chooseGift(1),
+            left: "move",
+            right: "move",
             ok: () => this.showHelp(),
             return: () => {
               if (this.gifts?.help.active) this.gifts.help.active = false;
@@ -457,48 +457,8 @@ export class BATTLE extends PlayScene {
       this.showPrefabDialog("Team", 1);
       return;
     }
-    if (!free) {
-      MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
-      MyBag.savePropUpdateList();
-    }
-    let enemies: unknown[];
-    let hisDress: unknown;
-    if (Number(his.robot) === 0) {
-      enemies = Array.isArray(his.battleTeam) ? his.battleTeam : [];
-      const dress = parseJsonText(his.dress);
-      // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
-      hisDress = TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []);
-    } else {
-      const bonus = this.inTeach() ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : parseJsonText(his.dressValue);
-      hisDress = bonus;
-      enemies = (Array.isArray(his.battleTeam) ? his.battleTeam : []).map((e) => {
-        const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
-        const id = Number(r?.spriteId);
-        if (!r || id === -1 || !Number.isFinite(id)) return -1;
-        return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus as never);
-      });
-    }
-    const my = this.myRank2;
-    const json: Record<string, unknown> = {
-      myName: PlayerData.nickName,
-      myHead: PlayerData.headId,
-      myVip: PlayerData.vipLevel,
-      myPower: PlayerData.getTeamPower(mine),
-      hisName: his.nickName,
-      hisHead: his.headId,
-      hisVip: his.vipLevel,
-      hisPower: his.power,
-      he: his.roleAccount,
-      hisPoint: his.battlePoint,
-      myRank: my?.rank ?? 0,
-      hisRank: his.rank,
-      hisLv: his.userLevel,
-      hisDress,
-    };
-    PlayerData.freshBattleCount();
     this.leaving = true;
-    TransData.setFight("battle", mine, enemies as never, json);
-    TaskData.freshDayTaskValue("battle", 1);
+    arenaFight(his, this.myRank2, free, this.inTeach());
   }
 
   showBuyTicket(): void {
@@ -616,12 +576,6 @@ export class BATTLE extends PlayScene {
     v.count.string = String(PlayerData.allFight?.battleCount ?? 0);
   }
 
-  private moveBox(dir: "left" | "right"): void {
-    if (this.tipShown()) this.showTip(false);
-    this.focus.move(dir);
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-  }
-
   private tipShown(): boolean {
     return !!this.boxView?.tip.active;
   }
@@ -635,25 +589,15 @@ export class BATTLE extends PlayScene {
     const i = this.boxSelect;
     const fight = PlayerData.allFight;
     if (!fight) return;
-    if (boxFlag(i) === 1) {
-      this.tip(TEXT_BOX_TAKEN);
-      return;
-    }
-    const row = this.boxJs?.[i];
-    if (!row) {
-      log(TEXT_BOX_FAULT);
-      return;
-    }
-    if (fight.battleCount >= Number(row.dynCnt)) {
-      const prizes = parseJsonText(row.attachInfoPrize);
-      const list = Array.isArray(prizes) ? (prizes as PropEntry[]) : [];
-      GSceneUtil.showAlertGetProp(list);
-      MyBag.addPropList(list);
-      PlayerData.openBattleBox(i);
+    const box = arenaBox(i, this.boxJs, fight.battleCount);
+    if (box.kind === "taken") this.tip(TEXT_BOX_TAKEN);
+    else if (box.kind === "fault") log(TEXT_BOX_FAULT);
+    else if (box.kind === "closed") this.showBoxTip(box.row);
+    else {
+      GSceneUtil.showAlertGetProp(box.prizes);
+      claimArenaBox(i, box.prizes);
       this.freshBox(i);
-      return;
     }
-    this.showBoxTip(row);
   }
 
   private showBoxTip(row: BattlePrize): void {
@@ -728,11 +672,6 @@ export class BATTLE extends PlayScene {
     v.weekDown.string = "本赛季结束倒计时：" + GTool.getDHMstr(Math.max(0, week - now));
   }
 
-  private chooseGift(list: number): void {
-    this.focus.focus("gift", list);
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-  }
-
   /** The help panel: one line per band of the chosen list. */
   private showHelp(): void {
     const v = this.gifts;
@@ -759,84 +698,10 @@ export class BATTLE extends PlayScene {
 
 }
 
-/** This week's box flags (none yet on a record saved before the boxes existed). */
-const boxFlags = (): number[] => {
-  const flags = PlayerData.allFight?.battleBox;
-  return Array.isArray(flags) ? flags : [];
-};
-const boxFlag = (i: number): number => Number(boxFlags()[i]) || 0;
-
-// ---- the scene ----
-
-const BUTTON_BG = { r: 60, g: 80, b: 140 };
-
-function addButton(parent: Node, i: number, text: string, x: number, y: number, w = 150): Node {
-  const b = addGroup(parent, "bt" + i, w, 56, x, y);
-  addBox(b, "bg", w, 56, 0, 0, BUTTON_BG);
-  addText(b, "t", text, 24, 0, 0, w - 10);
-  addBox(b, "red", 16, 16, w / 2 - 10, 20, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(b, "focus", w, 56, 0, 0);
-  return b;
-}
-
 export function buildBattleScene(root: Node): BATTLE {
-  const canvas = buildCanvas(root);
-  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 22, g: 30, b: 56 });
-  const v0 = addGroup(canvas, "view0", 1280, 720, 0, 0);
-  const gifts = buildGiftView(canvas);
-  const boxView = buildBoxView(canvas);
-  const views = [v0, gifts.root, boxView.root];
-  addText(v0, "title", "竞技场", 34, -520, 310, 200);
-  const season = addText(v0, "season", "", 24, -300, 260, 420);
-  const coins = [0, 1].map((i) => {
-    const c = addGroup(canvas, "coin" + i, 200, 44, 260 + i * 220, 320);
-    c.addChild(buildGameCoin());
-    return c;
-  });
-  const buttons: Node[] = [];
-  const bottom = [-470, -290, -110];
-  [BT_TEAM, BT_REFRESH, BT_RECORD].forEach((b, k) => {
-    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], bottom[k], -300);
-  });
-  buttons[BT_TICKET] = addButton(v0, BT_TICKET, "", 90, -300, 210);
-  [BT_RANK, BT_SEASON, BT_SHOP].forEach((b, k) => {
-    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], 120 + k * 170, 250);
-  });
-  const cardLayer = addGroup(v0, "cards", 1200, 400, 0, 20);
-  const cards = Array.from({ length: OPPONENT_COUNT }, (_, i) => buildPlayerCard(cardLayer, i, (i - 2) * (CARD_W + 24), 0));
-  const info = addGroup(v0, "info", 400, 64, 420, -300);
-  const rank = addText(info, "rank", "", 24, -100, 16, 200);
-  addText(info, "powerCap", "战力", 24, 40, 16, 90);
-  const power = addText(info, "power", "", 24, 150, 16, 120);
-  const point = addText(info, "point", "", 24, -100, -18, 200);
-  addText(info, "pcardCap", "挑战卷", 24, 40, -18, 90);
-  const pcard = addText(info, "pcard", "", 24, 130, -18, 80);
-  const load = addGroup(canvas, "load", 1280, 720, 0, 0);
-  addBox(load, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
-  addText(load, "t", "加载中...", 30, 0, 0, 300);
-  load.active = false;
-  addTeachLayer(canvas);
-  const layers = finishLayers(root, canvas);
-  const ctrl = canvas.addComponent(BATTLE);
-  Object.assign(ctrl, {
-    gifts,
-    boxView,
-    buttons,
-    coins,
-    view: views,
-    cardLayer,
-    cards,
-    load,
-    pcard,
-    seasonLabel: season,
-    rankLabel: rank,
-    powerLabel: power,
-    pointLabel: point,
-    effect: layers.effect,
-    midtip: layers.tips,
-  });
-  ctrl.refreshText = buttons[BT_REFRESH].getChildByName("t")?.getComponent(Label) ?? null;
-  ctrl.ticketLabel = buttons[BT_TICKET].getChildByName("t")?.getComponent(Label) ?? null;
+  const view = buildBattleView(root);
+  const ctrl = view.canvas.addComponent(BATTLE);
+  Object.assign(ctrl, view.refs);
   return ctrl;
 }
 

@@ -6,7 +6,11 @@ import { RANK_GIFT_PREFAB, rankGift } from "../../element/rankGift";
 import { BATTLE_RANK_PREFAB } from "../../element/battleRank";
 import type { GiftEntry } from "../../element/prizeCell";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT } from "../../game/shell/UiKit";
-import { BOX_COUNT, TEXT_BY_MAIL } from "../BattleRules";
+import { BATTLE_BUTTONS, BOX_COUNT, BT_RANK, BT_RECORD, BT_REFRESH, BT_SEASON, BT_SHOP, BT_TEAM, BT_TICKET, OPPONENT_COUNT, TEXT_BY_MAIL } from "../BattleRules";
+import { buildGameCoin } from "../../element/gameCoin";
+import { addTeachLayer } from "../../element/teachBack";
+import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
+import { buildPlayerCard, CARD_W } from "./Player";
 import { rankBadge } from "../RankRules";
 
 /** The skeleton of the weekly boxes: "box_" + id + "_" + close, light or open. */
@@ -220,4 +224,78 @@ export function addRankRow(slot: Node): Node | null {
 
 export function boxNeedLabel(box: Node): Label | null {
   return box.getChildByName("need")?.getComponent(Label) ?? null;
+}
+
+const BUTTON_BG = { r: 60, g: 80, b: 140 };
+
+function addButton(parent: Node, i: number, text: string, x: number, y: number, w = 150): Node {
+  const b = addGroup(parent, "bt" + i, w, 56, x, y);
+  addBox(b, "bg", w, 56, 0, 0, BUTTON_BG);
+  addText(b, "t", text, 24, 0, 0, w - 10);
+  addBox(b, "red", 16, 16, w / 2 - 10, 20, { r: 230, g: 40, b: 40 }).active = false;
+  addFocus(b, "focus", w, 56, 0, 0);
+  return b;
+}
+
+/** The arena scene's node tree and the nodes its controller drives. */
+export function buildBattleView(root: Node) {
+  const canvas = buildCanvas(root);
+  addBox(canvas, "bg", 1280, 720, 0, 0, { r: 22, g: 30, b: 56 });
+  const v0 = addGroup(canvas, "view0", 1280, 720, 0, 0);
+  const gifts = buildGiftView(canvas);
+  const boxView = buildBoxView(canvas);
+  const views = [v0, gifts.root, boxView.root];
+  addText(v0, "title", "竞技场", 34, -520, 310, 200);
+  const season = addText(v0, "season", "", 24, -300, 260, 420);
+  const coins = [0, 1].map((i) => {
+    const c = addGroup(canvas, "coin" + i, 200, 44, 260 + i * 220, 320);
+    c.addChild(buildGameCoin());
+    return c;
+  });
+  const buttons: Node[] = [];
+  const bottom = [-470, -290, -110];
+  [BT_TEAM, BT_REFRESH, BT_RECORD].forEach((b, k) => {
+    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], bottom[k], -300);
+  });
+  buttons[BT_TICKET] = addButton(v0, BT_TICKET, "", 90, -300, 210);
+  [BT_RANK, BT_SEASON, BT_SHOP].forEach((b, k) => {
+    buttons[b] = addButton(v0, b, BATTLE_BUTTONS[b], 120 + k * 170, 250);
+  });
+  const cardLayer = addGroup(v0, "cards", 1200, 400, 0, 20);
+  const cards = Array.from({ length: OPPONENT_COUNT }, (_, i) => buildPlayerCard(cardLayer, i, (i - 2) * (CARD_W + 24), 0));
+  const info = addGroup(v0, "info", 400, 64, 420, -300);
+  const rank = addText(info, "rank", "", 24, -100, 16, 200);
+  addText(info, "powerCap", "战力", 24, 40, 16, 90);
+  const power = addText(info, "power", "", 24, 150, 16, 120);
+  const point = addText(info, "point", "", 24, -100, -18, 200);
+  addText(info, "pcardCap", "挑战卷", 24, 40, -18, 90);
+  const pcard = addText(info, "pcard", "", 24, 130, -18, 80);
+  const load = addGroup(canvas, "load", 1280, 720, 0, 0);
+  addBox(load, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 150;
+  addText(load, "t", "加载中...", 30, 0, 0, 300);
+  load.active = false;
+  addTeachLayer(canvas);
+  const layers = finishLayers(root, canvas);
+  return {
+    canvas,
+    refs: {
+      gifts,
+      boxView,
+      buttons,
+      coins,
+      view: views,
+      cardLayer,
+      cards,
+      load,
+      pcard,
+      seasonLabel: season,
+      rankLabel: rank,
+      powerLabel: power,
+      pointLabel: point,
+      effect: layers.effect,
+      midtip: layers.tips,
+      refreshText: buttons[BT_REFRESH].getChildByName("t")?.getComponent(Label) ?? null,
+      ticketLabel: buttons[BT_TICKET].getChildByName("t")?.getComponent(Label) ?? null,
+    },
+  };
 }

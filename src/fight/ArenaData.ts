@@ -1,0 +1,80 @@
+import type { PropEntry } from "../data/MyBag";
+import { MyBag } from "../data/MyBag";
+import { PlayerData } from "../data/PlayerData";
+import { SpriteBag } from "../data/SpriteBag";
+import { TransData } from "../data/TransData";
+import { TaskData } from "../events/TaskData";
+import { type BattleMy, type BattlePrize, parseJsonText, type RoleBattleAmb, TICKET_ID } from "./BattleRules";
+
+/** This week's box flags (none yet on a record saved before the boxes existed). */
+export const boxFlags = (): number[] => {
+  const flags = PlayerData.allFight?.battleBox;
+  return Array.isArray(flags) ? flags : [];
+};
+export const boxFlag = (i: number): number => Number(boxFlags()[i]) || 0;
+
+/**
+ * Starts the arena fight against `his`: a ticket goes unless the fight is `free` (the tutorial's practice
+ * fight of a role without one); a player's team fights as saved, a robot's is made at its levels.
+ */
+export function arenaFight(his: RoleBattleAmb, my: BattleMy | null, free: boolean, teach: boolean): void {
+  const mine = PlayerData.getMyTeamFight("battle");
+  if (!free) {
+    MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
+    MyBag.savePropUpdateList();
+  }
+  let enemies: unknown[];
+  let hisDress: unknown;
+  if (Number(his.robot) === 0) {
+    enemies = Array.isArray(his.battleTeam) ? his.battleTeam : [];
+    const dress = parseJsonText(his.dress);
+    // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
+    hisDress = TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []);
+  } else {
+    const bonus = teach ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : parseJsonText(his.dressValue);
+    hisDress = bonus;
+    enemies = (Array.isArray(his.battleTeam) ? his.battleTeam : []).map((e) => {
+      const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
+      const id = Number(r?.spriteId);
+      if (!r || id === -1 || !Number.isFinite(id)) return -1;
+      return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus as never);
+    });
+  }
+  const json: Record<string, unknown> = {
+    myName: PlayerData.nickName,
+    myHead: PlayerData.headId,
+    myVip: PlayerData.vipLevel,
+    myPower: PlayerData.getTeamPower(mine),
+    hisName: his.nickName,
+    hisHead: his.headId,
+    hisVip: his.vipLevel,
+    hisPower: his.power,
+    he: his.roleAccount,
+    hisPoint: his.battlePoint,
+    myRank: my?.rank ?? 0,
+    hisRank: his.rank,
+    hisLv: his.userLevel,
+    hisDress,
+  };
+  PlayerData.freshBattleCount();
+  TransData.setFight("battle", mine, enemies as never, json);
+  TaskData.freshDayTaskValue("battle", 1);
+}
+
+/** What OK on a weekly box finds: taken, no row (a table fault), closed (too few fights), or its prizes. */
+export type ArenaBox = { kind: "taken" } | { kind: "fault" } | { kind: "closed"; row: BattlePrize } | { kind: "open"; prizes: PropEntry[] };
+
+export function arenaBox(i: number, rows: readonly BattlePrize[] | null, battleCount: number): ArenaBox {
+  if (boxFlag(i) === 1) return { kind: "taken" };
+  const row = rows?.[i];
+  if (!row) return { kind: "fault" };
+  if (battleCount < Number(row.dynCnt)) return { kind: "closed", row };
+  const prizes = parseJsonText(row.attachInfoPrize);
+  return { kind: "open", prizes: Array.isArray(prizes) ? (prizes as PropEntry[]) : [] };
+}
+
+/** Takes an open box's prizes into the bag and marks it taken. */
+export function claimArenaBox(i: number, prizes: PropEntry[]): void {
+  MyBag.addPropList(prizes);
+  PlayerData.openBattleBox(i);
+}
