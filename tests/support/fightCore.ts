@@ -3,13 +3,12 @@
  * real `createBattleJs` on the fight's own stream, the halo and composition bonuses, the skills looked up),
  * the lengths come from the same skeleton and effect manifests, and the core runs on its virtual clock.
  */
-import { ArmaturePlayer, instantiate, Random, Resources, SkeletonPlayer } from "../../src/engine";
+import { Random } from "../../src/engine";
 import { PlayerData } from "../../src/data/PlayerData";
-import { type SkillFunc, SkillData } from "../../src/data/SkillData";
 import { SpriteBag } from "../../src/data/SpriteBag";
 import { type FighterSource, type FtJs, TransData } from "../../src/data/TransData";
-import { type CoreRecord, type CoreSkill, type CoreTimings, FightCore } from "../../src/fight/core/FightCore";
-import { slotAnchor } from "../../src/fight/ui/Fight";
+import { type CoreRecord, FightCore } from "../../src/fight/core/FightCore";
+import { coreRecord, coreTimings, skillOf } from "../../src/fight/ui/FightTimings";
 import type { FighterEntry, FightOutcome, FightRequest } from "./fightRunner";
 
 /** Pet records of a kind and level, made once: the fighter builder only reads them. */
@@ -30,102 +29,7 @@ function source(entry: FighterEntry): FighterSource | null {
   return entry as FighterSource;
 }
 
-/** The first animation's length of an effect prefab's armature, or of the named one. */
-function effectLength(path: string, name?: string): number | undefined {
-  const prefab = Resources.getPrefab("/prefab/effect/" + path);
-  if (!prefab) return undefined;
-  const node = instantiate(prefab);
-  const arm = node.getComponent(ArmaturePlayer) ?? node.getComponentInChildren(ArmaturePlayer);
-  const m = arm?.dragonAsset?.manifest;
-  node.destroy();
-  if (!m) return undefined;
-  const anims = arm?.armatureName && m.armatures?.[arm.armatureName] ? m.armatures[arm.armatureName].animations : m.animations;
-  return name === undefined ? anims[Object.keys(anims)[0]] : anims[name];
-}
-
-let base: Omit<CoreTimings, "actions"> | null = null;
-const actions: Record<string, Record<string, number>> = {};
-
-/** The lengths the scene plays, read once from the game's manifests and prefabs. */
-export function coreTimings(petIds: Iterable<number>): CoreTimings {
-  if (!base) {
-    const start = Resources.getPrefab("/prefab/effect/321");
-    const startNode = start ? instantiate(start) : null;
-    const countdown = startNode?.getChildByName("kaishizhandou")?.getComponent(SkeletonPlayer)?.skeletonData?.manifest.animations.animation;
-    startNode?.destroy();
-    const back = Resources.getManifest("spine/ui/zhandoubeijing");
-    const skill: Record<string, number> = {};
-    const lead: Record<string, number> = {};
-    const big: Record<string, number> = {};
-    for (let id = 50001; id <= 50051; id++) {
-      const s = effectLength("skill/" + id + "s_ske");
-      const a = effectLength("bigSkill/" + id + "a_ske");
-      const b = effectLength("bigSkill/" + id + "_ske");
-      if (s !== undefined) skill[id] = s;
-      if (a !== undefined) lead[id] = a;
-      if (b !== undefined) big[id] = b;
-    }
-    const tip: Record<string, number> = {};
-    for (let n = 0; n <= 22; n++) {
-      const t = effectLength("skillEff/eff" + n);
-      if (t !== undefined) tip[n] = t;
-    }
-    const talent: Record<string, number> = {};
-    for (let n = 1; n <= 17; n++) {
-      const t = effectLength("Talent", "a" + n);
-      if (t !== undefined) talent["a" + n] = t;
-    }
-    base = {
-      countdown: countdown ?? 0.001,
-      // the start plays slower than its art, as the scene plays it
-      countdownScale: 0.6,
-      backdrop: back?.armatures?.Armature?.animations ?? {},
-      skill,
-      lead,
-      big,
-      tip,
-      talent,
-      anchors: {
-        m: [0, 1, 2, 3, 4, 5].map((s) => slotAnchor(0, s)),
-        h: [0, 1, 2, 3, 4, 5].map((s) => slotAnchor(1, s)),
-      },
-    };
-  }
-  for (const id of petIds) {
-    if (id in actions) continue;
-    const m = Resources.getManifest("spine/spr/" + id);
-    if (m) actions[id] = m.animations;
-  }
-  return { ...base, actions };
-}
-
-/** Skill scripts parsed once per id (the fight only reads them). */
-const skills = new Map<string, CoreSkill | null>();
-const skillOf = (id: unknown): CoreSkill | null => {
-  const key = String(id);
-  let sk = skills.get(key);
-  if (sk === undefined) {
-    sk = SkillData.getSkill(id as number) as CoreSkill | null;
-    skills.set(key, sk);
-  }
-  return sk;
-};
-
-function record(ft: FtJs | null): CoreRecord | null {
-  if (!ft) return null;
-  let talentSkill: CoreSkill | null = null;
-  if (Number(ft.speTalent) !== -1) {
-    const t = skillOf(ft.speTalent) as SkillFunc | null;
-    talentSkill = { ...(t ?? {}), speId: Number(t?.speId ?? -1) } as CoreSkill;
-  }
-  return {
-    ...(ft as unknown as CoreRecord),
-    bigSkill: skillOf(ft.bigSkill),
-    smallSkill: skillOf(ft.smallSkill),
-    angerSkill: skillOf(ft.angerSkill),
-    talentSkill,
-  };
-}
+const record = (ft: FtJs | null): CoreRecord | null => coreRecord(ft, skillOf);
 
 /**
  * Both sides' records with their bonuses folded in, kept per pair of teams for runs in which nothing changes

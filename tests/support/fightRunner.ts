@@ -125,7 +125,10 @@ export class FightRunner {
       return;
     }
     // Something due now (a load) waits for the next frame, as on a box: a frame is at least 1/60 s.
-    const next = Math.max(1 / 60, Math.min(EVENT_STEP_MAX, Director.nextEventIn()));
+    // While a fight runs its core's clock decides (the drawing only follows it); else the scene's.
+    const core = fightCtrl()?.core;
+    const due = core && !core.over ? core.nextEventIn() : Director.nextEventIn();
+    const next = Math.max(1 / 60, Math.min(EVENT_STEP_MAX, due));
     this.rig.h.frame(next);
   }
 

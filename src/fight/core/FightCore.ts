@@ -87,11 +87,68 @@ export interface CoreSetup {
   timings: CoreTimings;
   /** Keep the event log (the hash is kept either way). */
   keepLog?: boolean;
+  /** Where the end flag, the turn counts, the tallies, the checks and the log live; the core's own by default. */
+  run?: FightShared;
+  /** Who draws the fight: told of every action, move, number, effect, buff and departure; none alone. */
+  view?: FightView | null;
+  /** False: no 3-2-1 start and no rounds, fighters only (single fighters under test). */
+  start?: boolean;
+}
+
+/**
+ * What one fight shares with whoever runs it: the end flag, the turn counts, the broken rules and the log.
+ * The scene hands its fight's run; the core alone keeps its own. A run with `count`, `check` or `fault`
+ * takes those too.
+ */
+export interface FightShared {
+  over: boolean;
+  turns: number;
+  turnsDone: number;
+  extraTurnDone: number;
+  lateTurns: number;
+  violations: string[];
+  log: FightLog | null;
+  count?(kind: string, key: string): void;
+  check?(ok: boolean, rule: string): void;
+  fault?(line: string): void;
+}
+
+/** A number shown over a fighter: a critical hit, a blocked hit, a plain hit, a heal. */
+export type NumberKind = "crit" | "block" | "hit" | "heal";
+
+/**
+ * What the fight's events say to whoever draws them. Nothing here acts back on the fight: the core keeps
+ * its own time for every animation, effect and move, and the drawing only follows.
+ */
+export interface FightView {
+  /** An action's animation starts (looped or once, at the fight speed read for it). */
+  action(f: CoreFighter, name: string, loop: boolean, timeScale: number): void;
+  /** The fighter runs up to `to` (its target) or, with null, back to its slot, in `seconds`. */
+  move(f: CoreFighter, to: CoreFighter | null, seconds: number): void;
+  number(f: CoreFighter, kind: NumberKind, value: number): void;
+  /** The small skill's effect at its target. */
+  skill(f: CoreFighter, target: CoreFighter): void;
+  /** The big skill's lead-in at the fighter. */
+  lead(f: CoreFighter): void;
+  /** The big skill's effect at a target, or over the whole opposing side with null. */
+  big(f: CoreFighter, target: CoreFighter | null): void;
+  /** Fight tip n at a fighter (18: the dodge). */
+  tip(at: CoreFighter, n: number): void;
+  talent(f: CoreFighter): void;
+  /** The fighter's buff icons or controls changed. */
+  buffs(f: CoreFighter): void;
+  controls(f: CoreFighter): void;
+  backdrop(f: CoreFighter, shown: boolean): void;
+  /** Down: the fade starts; `left`: it has left its side's field. */
+  died(f: CoreFighter): void;
+  left(f: CoreFighter): void;
+  round(n: number): void;
+  ended(won: boolean): void;
 }
 
 // ---- a fighter -------------------------------------------------------------------------------------------
 
-interface Icon {
+export interface Icon {
   id: string;
   loop: number;
   value: number;
@@ -155,7 +212,7 @@ export class CoreFighter {
   mp: number;
   sheild = 0;
   speId: number;
-  readonly talentLog: string;
+  talentLog: string;
 
   myRound = 0;
   enterBuff = true;
@@ -317,13 +374,14 @@ export class CoreFighter {
     }
   }
 
-  private findAim(): void {
+  findAim(): void {
     const confused = this.getBuffJs("BUFF35");
     if (confused && this.friendPool.length > 1) {
       const friend = this.friendPool.find((f) => f !== this);
       if (friend) {
         friend.downHp(this.attbaseP, true, "BUFF35");
         this.fight.addEffect("number", null);
+        this.fight.view?.number(friend, "hit", this.attbaseP);
         this.line("A").text("confused ").text(friend.tag).text(" ").num(this.attbaseP).text(" hp ").num(friend.hpnow).end();
       }
       this.fightOverFuc?.();
@@ -347,7 +405,7 @@ export class CoreFighter {
     else this.goAttack();
   }
 
-  private goAttack(): void {
+  goAttack(): void {
     this.aimAni = this.getAimByJs(null, 1);
     this.note("A", "att", this.aimAni);
     const target = this.aimAni[0];
@@ -357,9 +415,10 @@ export class CoreFighter {
     }
     const dx = this.group === 0 ? -100 : 100;
     this.moveTo(0.2, target.x + dx, target.y, this.guarded(() => this.setAction(ACT_ATT)));
+    this.fight.view?.move(this, target, 0.2);
   }
 
-  private attLogic(): void {
+  attLogic(): void {
     const target = this.aimAni[0];
     if (!target) {
       this.fightOverFuc?.();
@@ -372,6 +431,7 @@ export class CoreFighter {
     target.hurt(value, "ATT_P", () => {
       this.freshMp(F_ATT_MP);
       this.moveTo(0.1, this.homeX, this.homeY, this.guarded(() => this.fightOverFuc?.()));
+      this.fight.view?.move(this, null, 0.1);
     });
   }
 
@@ -395,14 +455,14 @@ export class CoreFighter {
     );
   }
 
-  private goSmallSkill(): void {
+  goSmallSkill(): void {
     const sk = this.rec.smallSkill;
     this.aimAni = this.getAimByJs(sk?.object?.id, sk?.object?.max);
     this.note("A", "small", this.aimAni);
     this.setAction(ACT_S_SKILL);
   }
 
-  private littleSkillLogic(): void {
+  littleSkillLogic(): void {
     const sk = this.rec.smallSkill;
     this.skillBuff(sk);
     const target = this.aimAni[0];
@@ -420,9 +480,10 @@ export class CoreFighter {
       }),
       this.fight.timings.skill[olderEffect(this.id)],
     );
+    this.fight.view?.skill(this, target);
   }
 
-  private goBigSkill(): void {
+  goBigSkill(): void {
     this.note("A", "big");
     this.showBigSkillBack(() => {
       const sk = this.rec.bigSkill;
@@ -433,13 +494,14 @@ export class CoreFighter {
     });
   }
 
-  private bigSkillLogic(): void {
+  bigSkillLogic(): void {
     if (this.aimAni.length === 0 || !this.rec.bigSkill) {
       this.fightOverFuc?.();
       return;
     }
     if (hasLeadIn(olderEffect(this.id))) {
       this.fight.addEffect("skill", this.guarded(() => this.bigStrike()), this.fight.timings.lead[olderEffect(this.id)]);
+      this.fight.view?.lead(this);
     } else this.bigStrike();
     const weak = this.getBuffJs("BUFF4");
     if (weak) this.downHp(Math.floor(this.attbaseM * weak.count * weak.value), true, "BUFF4");
@@ -470,6 +532,7 @@ export class CoreFighter {
         }),
         big,
       );
+      this.fight.view?.big(this, null);
       return;
     }
     targets.forEach((t, i) => {
@@ -487,6 +550,7 @@ export class CoreFighter {
         }),
         big,
       );
+      this.fight.view?.big(this, t);
     });
   }
 
@@ -528,7 +592,7 @@ export class CoreFighter {
     switch (this.hurtEffId) {
       case 0:
         this.removeAttEffect(0);
-        this.tipAt(0, () => this.killBuff(true, 1));
+        this.tipAt(0, () => this.killBuff(true, 1), attacker);
         break;
       case 9:
         this.removeAttEffect(9);
@@ -551,14 +615,15 @@ export class CoreFighter {
     }
   }
 
-  private removeAttEffect(acted?: number): void {
+  removeAttEffect(acted?: number): void {
     if (acted !== undefined) this.fight.count("effect", String(acted));
     this.hurtEffId = -1;
   }
 
   /** A fight tip (the tip's fighter does not change its timing); `then` runs when it ends. */
-  private tipAt(n: number, then: (() => void) | null): void {
+  private tipAt(n: number, then: (() => void) | null, at: CoreFighter = this): void {
     this.fight.addEffect("tip", then ? this.guarded(then) : null, this.fight.timings.tip[n]);
+    this.fight.view?.tip(at, n);
   }
 
   hurt(amount: number, kind: string, then: (() => void) | null): void {
@@ -568,6 +633,7 @@ export class CoreFighter {
     const attacker = this.effWho ?? this;
     if (this.getBuffJs("BUFF1") || missOf(this, fight.chanceFn) === 0) {
       fight.addEffect("tip", null, fight.timings.tip[18]);
+      fight.view?.tip(this, 18);
       this.line("H").text("dodge ").text(kind).end();
       this.runHurtFuc();
       return;
@@ -636,6 +702,7 @@ export class CoreFighter {
     if (campBeats(Number(attacker.rec.group), Number(this.rec.group))) value += Math.floor(0.25 * value);
     this.downHp(value, false, "hit");
     fight.addEffect("number", null);
+    fight.view?.number(this, m > 0 ? "crit" : block !== 0 ? "block" : "hit", value);
     afterHit?.(value);
     this.freshMp(F_HURT_MP);
     const how = m > 0 ? " crit" : block !== 0 ? " block" : "";
@@ -699,6 +766,7 @@ export class CoreFighter {
       if (cut) value = Math.floor(value * (1 - cut.value * cut.count));
       if (value < 10) value = 10;
       this.fight.addEffect("number", null);
+      this.fight.view?.number(this, "heal", value);
       this.hpnow = Math.min(this.hpmax, this.hpnow + value);
       this.line("+").num(value).text(" hp ").num(this.hpnow).end();
       this.checkBounds();
@@ -709,6 +777,7 @@ export class CoreFighter {
   addHpByBuff(amount: number): void {
     if (!this.alive()) return;
     this.fight.addEffect("number", null);
+    this.fight.view?.number(this, "heal", amount);
     this.hpnow = Math.min(this.hpmax, this.hpnow + amount);
     this.line("+").text("buff ").num(amount).text(" hp ").num(this.hpnow).end();
     this.checkBounds();
@@ -721,13 +790,13 @@ export class CoreFighter {
     this.line("S").num(amount).text(" sh ").num(this.sheild).end();
   }
 
-  private runHurtFuc(): void {
+  runHurtFuc(): void {
     const fn = this.hurtFuc;
     this.hurtFuc = null;
     fn?.();
   }
 
-  private hurtLogic(): void {
+  hurtLogic(): void {
     if (this.getBuffJs("BUFF5")) {
       for (const f of [...this.friendPool]) {
         f.addBuff({ id: "BUFF6", loop: 3, max: 1, num: 0.1 });
@@ -747,7 +816,7 @@ export class CoreFighter {
 
   // ---- buffs and controls ------------------------------------------------------------------------------------
 
-  private icon(id: string): Icon | null {
+  icon(id: string): Icon | null {
     for (const b of this.icons) if (b.id === id) return b;
     return null;
   }
@@ -772,6 +841,7 @@ export class CoreFighter {
       if (there) {
         addCount(there, buff.loop);
         this.line("b").text(buff.id).text(" x").num(there.count).text(" ").num(there.loop).end();
+        this.fight.view?.buffs(this);
         return;
       }
       this.lastBuffJs = buff;
@@ -795,12 +865,14 @@ export class CoreFighter {
           gone: false,
         };
         this.icons.push(icon);
+        this.fight.view?.buffs(this);
       });
       return;
     }
     if (there) {
       addCount(there, buff.loop);
       this.line("b").text(buff.id).text(" x").num(there.count).text(" ").num(there.loop).end();
+      this.fight.view?.buffs(this);
     } else this.line("b").text(buff.id).text(" lost").end();
   }
 
@@ -808,16 +880,17 @@ export class CoreFighter {
     b.gone = true;
     const i = this.icons.indexOf(b);
     if (i >= 0) this.icons.splice(i, 1);
+    this.fight.view?.buffs(this);
   }
 
-  private skillBuff(skill: CoreSkill | null): void {
+  skillBuff(skill: CoreSkill | null): void {
     const arr = skill?.buffArray;
     if (!arr) return;
     const to = this.getAimByBuff(String(arr.object?.id ?? ""));
     for (const f of to) for (const b of arr.buffs ?? []) f.addBuff(b);
   }
 
-  private getAimByBuff(kind: string): CoreFighter[] {
+  getAimByBuff(kind: string): CoreFighter[] {
     switch (kind) {
       case "F_ME":
         return [this];
@@ -834,7 +907,7 @@ export class CoreFighter {
     }
   }
 
-  private updateBuffLoop(): void {
+  updateBuffLoop(): void {
     for (const b of [...this.icons]) {
       if (b.gone) continue;
       const t = tickOf(b, { attbaseM: this.attbaseM, hpmax: this.hpmax, hpnow: this.hpnow, talent9: this.talent(9) });
@@ -844,6 +917,7 @@ export class CoreFighter {
       b.loop -= 1;
       if (b.loop === 0) this.removeIcon(b);
     }
+    if (this.icons.length > 0) this.fight.view?.buffs(this);
   }
 
   killBuff(good: boolean, n: number): void {
@@ -866,6 +940,7 @@ export class CoreFighter {
       if (!this.valid) return;
       if (this.controls.length === 0) this.fight.watchChanged(this, 1);
       this.controls.push({ id, number });
+      this.fight.view?.controls(this);
     });
   }
 
@@ -879,9 +954,10 @@ export class CoreFighter {
     if (k === list.length) return;
     this.controls = list.filter((c) => !(this.myRound - c.number >= 2));
     if (this.controls.length === 0) this.fight.watchChanged(this, -1);
+    this.fight.view?.controls(this);
   }
 
-  private hasControl(a: string, b?: string): boolean {
+  hasControl(a: string, b?: string): boolean {
     for (const c of this.controls) if (c.id === a || c.id === b) return true;
     return false;
   }
@@ -904,10 +980,11 @@ export class CoreFighter {
     return this.speId === n;
   }
 
-  private showTalent(n: number): void {
+  showTalent(n: number): void {
     this.fight.count("talent", String(n));
     this.line("t").num(n).end();
     this.fight.addEffect("talent", null, this.fight.timings.talent[this.talentLog]);
+    this.fight.view?.talent(this);
   }
 
   private turnStartTalents(): void {
@@ -940,14 +1017,14 @@ export class CoreFighter {
     }
   }
 
-  private controlTalent(): void {
+  controlTalent(): void {
     if (!this.talent(11)) return;
     this.addSheild(Math.floor(3.5 * this.getAtt("ATT_P")));
     this.showTalent(11);
     this.speId = -1;
   }
 
-  private attackTalents(target: CoreFighter, value: number): number {
+  attackTalents(target: CoreFighter, value: number): number {
     let v = value;
     if (this.talent(10) && Number(target.rec.group) <= 2) {
       v = Math.floor(1.15 * v);
@@ -960,7 +1037,7 @@ export class CoreFighter {
     return v;
   }
 
-  private bigSkillTalents(): void {
+  bigSkillTalents(): void {
     if (!this.talent(14)) return;
     this.downHp(Math.floor(0.2 * this.hpnow), true, "talent14");
     this.freshMp(F_ANGRY_MAX);
@@ -968,7 +1045,7 @@ export class CoreFighter {
     this.speId = -1;
   }
 
-  private deathTalents(): void {
+  deathTalents(): void {
     for (const e of [...this.enemyPool]) {
       if (e.talent(3)) {
         e.freshMp(Math.floor(0.25 * F_ANGRY_MAX));
@@ -995,6 +1072,7 @@ export class CoreFighter {
     const name = action[0];
     const loop = action[1];
     const d = this.lengths?.[name];
+    this.fight.view?.action(this, name, loop, this.fight.speed());
     if (this.hasSkeleton && d !== undefined) {
       const t = this.track;
       const wasOnce = t !== null && !t.loop;
@@ -1032,7 +1110,7 @@ export class CoreFighter {
     return this.stopped ? Number.POSITIVE_INFINITY : trackDue(this.track);
   }
 
-  private animationDone(name: string): void {
+  animationDone(name: string): void {
     if (this.fight.over) return;
     if (name !== "daiji") this.setAction(ACT_STAY);
     switch (name) {
@@ -1051,11 +1129,12 @@ export class CoreFighter {
     }
   }
 
-  private showBigSkillBack(then: () => void): void {
+  showBigSkillBack(then: () => void): void {
     for (const f of this.friendPool) if (f !== this) f.active = false;
     this.fight.drawnChanged(this.group);
     this.fight.clock.tween([0.1], null, () => this.valid);
     this.backShown = true;
+    this.fight.view?.backdrop(this, true);
     let called = false;
     this.fight.showBackdrop(
       this.rec.group,
@@ -1075,6 +1154,7 @@ export class CoreFighter {
     for (const f of this.friendPool) if (f !== this && f.valid) f.active = true;
     this.fight.drawnChanged(this.group);
     this.fight.unsettled[this.group] = true;
+    this.fight.view?.backdrop(this, false);
   }
 
   stop(): void {
@@ -1115,12 +1195,20 @@ function addCount(b: Icon, loop: number): void {
 
 export type CoreState = "start" | "fight" | "over";
 
+/** The log of a run that keeps none. */
+const NO_LOG = new FightLog(false);
+
 export class FightCore {
   readonly clock = new FightClock();
   readonly timings: CoreTimings;
   readonly speed: () => number;
   private readonly random: (a: number, b: number) => number;
+  readonly shared: FightShared;
+  /** The run's event log, as it was when the fight was set up (one that keeps nothing when the run has none). */
   readonly log: FightLog;
+  readonly view: FightView | null;
+  /** Who hands a fighter its turn; the fighter's own `startFight` by default (a scene hands it through its fighter). */
+  turnHook: ((f: CoreFighter, done: (round: number) => void, round: number) => void) | null = null;
   readonly sides: [CoreFighter[], CoreFighter[]] = [[], []];
   /** Each side's field in drawing order (a fighter lower on the screen is drawn later). */
   private readonly layers: [CoreFighter[], CoreFighter[]] = [[], []];
@@ -1128,12 +1216,6 @@ export class FightCore {
   won: boolean | null = null;
   fightTime = 1;
   fightList: CoreFighter[] = [];
-  over = false;
-  turns = 0;
-  turnsDone = 0;
-  extraTurnDone = 0;
-  lateTurns = 0;
-  readonly violations: string[] = [];
   /** How often each target kind, effect, buff, control and talent came up, by kind and id. */
   private readonly tallies = new Map<string, Map<string, number>>();
   private effects: Effect[] = [];
@@ -1164,28 +1246,27 @@ export class FightCore {
     this.timings = setup.timings;
     this.speed = setup.speed;
     this.random = setup.random;
-    this.log = new FightLog(!!setup.keepLog);
+    this.shared = setup.run ?? {
+      over: false,
+      turns: 0,
+      turnsDone: 0,
+      extraTurnDone: 0,
+      lateTurns: 0,
+      violations: [],
+      log: new FightLog(!!setup.keepLog),
+    };
+    this.log = this.shared.log ?? NO_LOG;
+    this.view = setup.view ?? null;
     // The first frame: both sides join in slot order, their skeletons start loading, the 3-2-1 starts.
     this.clock.beginFrame(0);
     const lists = [setup.mine, setup.his];
     const shares = [setup.myHp ?? null, setup.hisHp ?? null];
     for (const side of [0, 1] as const) {
       lists[side].forEach((rec, slot) => {
-        if (!rec) return;
-        const f = new CoreFighter(this, rec, side, slot);
-        f.friendPool = this.sides[side];
-        f.enemyPool = this.sides[1 - side];
-        this.clock.nextFrame(() => {
-          if (!f.valid || !this.timings.actions[f.id]) return;
-          f.hasSkeleton = true;
-          f.setAction(ACT_STAY);
-        });
-        const hp = shares[side];
-        if (hp) f.setHpStart(hp[slot]);
-        this.sides[side].push(f);
-        this.layers[side].push(f);
+        if (rec) this.addFighter(rec, side, slot, shares[side]?.[slot]);
       });
     }
+    if (setup.start === false) return;
     const start: Effect = {
       kind: "start",
       onDone: () => this.goFight(),
@@ -1207,15 +1288,56 @@ export class FightCore {
     this.clock.tickTweens(0);
   }
 
+  /** A fighter joins its side's field (its skeleton loads on the next frame); `share` of full HP, if given. */
+  addFighter(rec: CoreRecord, side: 0 | 1, slot: number, share?: unknown): CoreFighter {
+    const f = new CoreFighter(this, rec, side, slot);
+    f.friendPool = this.sides[side];
+    f.enemyPool = this.sides[1 - side];
+    this.clock.nextFrame(() => {
+      if (!f.valid || !this.timings.actions[f.id]) return;
+      f.hasSkeleton = true;
+      f.setAction(ACT_STAY);
+    });
+    if (share !== undefined) f.setHpStart(share);
+    this.sides[side].push(f);
+    this.layers[side].push(f);
+    return f;
+  }
+
+  get over(): boolean {
+    return this.shared.over;
+  }
+  set over(v: boolean) {
+    this.shared.over = v;
+  }
+  get turns(): number {
+    return this.shared.turns;
+  }
+  get turnsDone(): number {
+    return this.shared.turnsDone;
+  }
+  get extraTurnDone(): number {
+    return this.shared.extraTurnDone;
+  }
+  get lateTurns(): number {
+    return this.shared.lateTurns;
+  }
+  set lateTurns(v: number) {
+    this.shared.lateTurns = v;
+  }
+  get violations(): string[] {
+    return this.shared.violations;
+  }
+
   // ---- the round loop ----------------------------------------------------------------------------------
 
-  private goFight(): void {
+  goFight(): void {
     if (this.state === "over") return;
     this.colletFighter();
     if (!this.over) this.sendTopToFight();
   }
 
-  private colletFighter(): void {
+  colletFighter(): void {
     const round = collectRound(this.sides[0], this.sides[1]);
     this.fightList = round.queue;
     if (round.end === "lose") this.end(false);
@@ -1226,34 +1348,43 @@ export class FightCore {
     }
   }
 
-  private sendTopToFight(): void {
+  sendTopToFight(): void {
     if (this.state === "over") return;
     while (this.fightList.length > 0 && !this.fightList[0].alive()) this.fightList.shift();
     const f = this.fightList[0];
     if (f) {
-      const turn = ++this.turns;
+      const run = this.shared;
+      const turn = ++run.turns;
       let done = false;
       this.log.text("T ").num(turn).text(" ").text(f.tag).end();
-      f.startFight(() => {
+      const onDone = () => {
         if (done) {
-          this.extraTurnDone++;
+          run.extraTurnDone++;
           this.fault("second turn-done of turn " + turn + " " + f.tag);
           return;
         }
         done = true;
-        this.turnsDone++;
+        run.turnsDone++;
         if (this.state === "over") return;
         if (this.fightList[0] === f) this.fightList.shift();
         this.sendTopToFight();
-      }, this.fightTime);
+      };
+      if (this.turnHook) this.turnHook(f, onDone, this.fightTime);
+      else f.startFight(onDone, this.fightTime);
       return;
     }
     if (this.fightTime < FIGHT_ROUND_MAX) {
-      this.fightTime = Math.min(FIGHT_ROUND_MAX, this.fightTime + 1);
+      this.freshTimer();
       this.goFight();
       return;
     }
     this.end(roundLimitResult(this.sides[0], this.sides[1]) === "win");
+  }
+
+  /** The next round's number, never above the limit. */
+  freshTimer(): void {
+    this.fightTime = Math.min(FIGHT_ROUND_MAX, this.fightTime + 1);
+    this.view?.round(this.fightTime);
   }
 
   /** The result, once. */
@@ -1264,10 +1395,12 @@ export class FightCore {
     this.won = won;
     for (const f of [...this.sides[0], ...this.sides[1]]) f.stop();
     this.note("E " + (won ? "win" : "lose") + " " + this.fightTime);
+    this.view?.ended(won);
   }
 
   /** A fighter down: it fades out and back in 0.2 s, then leaves its side's field. */
   dieCall(f: CoreFighter): void {
+    this.view?.died(f);
     this.clock.tween(
       [0.1, 0.1],
       () => {
@@ -1284,6 +1417,7 @@ export class FightCore {
         f.valid = false;
         f.active = false;
         this.drawnChanged(f.group);
+        this.view?.left(f);
       },
       () => f.valid,
     );
@@ -1518,6 +1652,10 @@ export class FightCore {
   }
 
   count(kind: string, key: string): void {
+    if (this.shared.count) {
+      this.shared.count(kind, key);
+      return;
+    }
     let k = this.tallies.get(kind);
     if (!k) {
       k = new Map();
@@ -1534,7 +1672,12 @@ export class FightCore {
   }
 
   check(ok: boolean, rule: string): void {
-    if (ok || this.violations.length >= 20) return;
+    if (ok) return;
+    if (this.shared.check) {
+      this.shared.check(ok, rule);
+      return;
+    }
+    if (this.violations.length >= 20) return;
     this.violations.push(rule);
   }
 
@@ -1543,7 +1686,8 @@ export class FightCore {
   }
 
   fault(line: string): void {
-    this.note("!" + line);
+    if (this.shared.fault) this.shared.fault(line);
+    else this.note("!" + line);
   }
 
   /** HP share per slot of a side's fighters on the field (0 for empty slots and fighters gone). */

@@ -1,4 +1,4 @@
-import { Component } from "../../engine/Component";
+import { Component, Scheduler } from "../../engine/Component";
 import { Director } from "../../engine/Director";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
@@ -24,7 +24,9 @@ import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addTeachLayer } from "../../element/teachBack";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
 import { WeekCardData } from "../../shop/WeekCardData";
-import { type FightAni, registerFighterPrefab } from "./FightAni";
+import { DRAW_FIGHTERS, type FightAni, registerFighterPrefab, viewOf } from "./FightAni";
+import { FightCore, type FightView } from "../core/FightCore";
+import { coreRecord, coreTimings, slotAnchor } from "./FightTimings";
 import { FightInfo } from "./FightInfo";
 import { fightPictures } from "./fightPictures";
 import { FightRun } from "../FightRun";
@@ -34,15 +36,9 @@ import { TeachData } from "../../data/TeachData";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
-import {
-  collectRound,
-  FIGHT_ROUND_MAX,
-  HALO_ROWS,
-  nextSpeed,
-  roundLimitResult,
-  skipResult,
-  speedDigit,
-} from "../FightRules";
+import { FIGHT_ROUND_MAX, HALO_ROWS, nextSpeed, skipResult, speedDigit } from "../FightRules";
+
+export { slotAnchor };
 
 /** Fight kinds with a background of their own; the others fight on "fight/normal". */
 const OWN_BACKGROUND = ["battle", "dungeon", "cave", "stage", "spriteTower"];
@@ -88,16 +84,19 @@ export class GCamera extends Component {
 }
 
 /**
- * The fight scene: both sides, the 3-2-1 start, rounds of turns in speed order until a side is wiped out
- * or the round limit, the button row (halo, skip, speed, quit) and the result.
+ * The fight scene: both sides, the 3-2-1 start, the button row (halo, skip, speed, quit) and the result. The
+ * fight itself (rounds of turns in speed order until a side is wiped out or the round limit) is the fight
+ * core's: the scene reads its clock every frame and draws what its events say.
  */
 export class FIGHT extends PlayScene {
   static override compName = "FIGHT";
   cando = false;
   state: number = GConst.FIGHT_STATE_321;
-  fightTime = 1;
   jumpCount = 0;
-  fightList: FightAni[] = [];
+  /** The fight: both sides' fighters, the rounds and turns, on the core's clock. */
+  core: FightCore | null = null;
+  /** The frame the core was set up in: its clock is read from the next one on. */
+  private bornFrame = -1;
   myInfo: Node | null = null;
   hisInfo: Node | null = null;
   buttons: Node[] = [];
@@ -115,7 +114,6 @@ export class FIGHT extends PlayScene {
   private overShown = false;
   /** The ladder's win prizes of this fight, shown on its panel. */
   private stagePrizes: PropEntry[] = [];
-  private waitingForSides = false;
   override host: DialogHost = createDialogHost({ owner: this });
 
   /** The button row: own halo, skip, speed, quit, opponent halo; the ends do not wrap. */
@@ -182,6 +180,21 @@ export class FIGHT extends PlayScene {
     return (n === 0 ? this.myInfo : this.hisInfo)?.getComponent(FightInfo) ?? null;
   }
 
+  /** The running round's number, 1 to 15. */
+  get fightTime(): number {
+    return this.core?.fightTime ?? 1;
+  }
+
+  /** The turn queue of the running round, front first, as drawn. */
+  get fightList(): FightAni[] {
+    const out: FightAni[] = [];
+    for (const f of this.core?.fightList ?? []) {
+      const v = viewOf(f);
+      if (v) out.push(v);
+    }
+    return out;
+  }
+
   // ---- set-up and rounds ---------------------------------------------------------------------------------
 
   initFight(): void {
@@ -198,91 +211,88 @@ export class FIGHT extends PlayScene {
       his.initFighter(text(data.hisName), speedOf, this.effect, this.hisInfo, this.myInfo, this.getHisFighters(), shake, this.skillBack);
       if (TransData.fightType === "cave") his.setFighterHp(data.hisHplist as unknown[]);
     }
+    this.startCore(speedOf, data);
     this.go321();
     this.showSpeed();
   }
 
-  go321(): void {
-    this.state = GConst.FIGHT_STATE_321;
-    GSceneUtil.addEffect(this.effect, GConst.EFF_321, 0, 0, null, () => this.goFight());
+  /**
+   * The fight core of both sides' folded records (the cave's start HP shares with them), on the fight's own
+   * stream and run, drawn by this scene; every turn is handed through the fighter's figure when it has one.
+   */
+  private startCore(speed: () => number, data: Record<string, unknown>): void {
+    const cave = TransData.fightType === "cave";
+    const mine = this.getMyFighters().fighter;
+    const his = this.getHisFighters().fighter;
+    const ids = [...mine, ...his].filter((f) => !!f).map((f) => Number(f!.sprId));
+    const view: FightView = { ...DRAW_FIGHTERS, round: (n) => this.showRound(n), ended: (won) => this.end(won) };
+    const core = new FightCore({
+      mine: mine.map((f) => coreRecord(f)),
+      his: his.map((f) => coreRecord(f)),
+      myHp: cave && Array.isArray(data.myHpList) ? (data.myHpList as unknown[]) : null,
+      hisHp: cave && Array.isArray(data.hisHplist) ? (data.hisHplist as unknown[]) : null,
+      speed,
+      random: (a, b) => FightRun.random(a, b),
+      timings: coreTimings(ids),
+      run: FightRun,
+      view,
+    });
+    core.turnHook = (f, done, round) => {
+      const v = viewOf(f);
+      if (v) v.startFight(done, round);
+      else f.startFight(done, round);
+    };
+    this.core = core;
+    this.bornFrame = Scheduler.frameCount;
+    for (const side of [this.side(0), this.side(1)]) if (side) side.core = core;
   }
 
-  /** A round starts: collect, then the first turn. Round 1 waits until both sides are complete. */
+  /** The 3-2-1 start as drawn; the core's own start hands out round 1 when it ends. */
+  go321(): void {
+    this.state = GConst.FIGHT_STATE_321;
+    GSceneUtil.addEffect(this.effect, GConst.EFF_321, 0, 0, null);
+  }
+
+  /** A round starts: collect, then the first turn (the core's); refused once the fight is over. */
   goFight(): void {
     if (this.state === GConst.FIGHT_STATE_OVER) {
       log("战斗已结束，不再开始回合");
       return;
     }
-    const my = this.side(0);
-    const his = this.side(1);
-    if (this.fightTime === 1 && my && his && !(my.isReady() && his.isReady())) {
-      if (this.waitingForSides) return;
-      this.waitingForSides = true;
-      my.whenReady(() => his.whenReady(() => this.isValid && this.goFight()));
-      return;
-    }
-    this.waitingForSides = false;
-    this.colletFighter();
-    if (this.state !== GConst.FIGHT_STATE_OVER) this.sendTopToFight();
+    this.core?.goFight();
   }
 
   colletFighter(): void {
-    const round = collectRound(this.side(0)?.getAniArr() ?? [], this.side(1)?.getAniArr() ?? []);
-    this.fightList = round.queue;
-    if (round.end === "lose") this.goLose();
-    else if (round.end === "win") this.goWin();
-    else {
-      this.state = GConst.FIGHT_STATE_ING;
-      FightRun.note("R " + this.fightTime + " " + this.fightList.map((f) => f.tag).join(","));
-    }
+    this.core?.colletFighter();
   }
 
   sendTopToFight(): void {
-    if (this.state === GConst.FIGHT_STATE_OVER) return;
-    while (this.fightList.length > 0 && !this.fightList[0].alive()) this.fightList.shift();
-    const f = this.fightList[0];
-    if (f) {
-      const turn = ++FightRun.turns;
-      let done = false;
-      FightRun.note("T " + turn + " " + f.tag);
-      f.startFight(() => {
-        if (done) {
-          FightRun.extraTurnDone++;
-          FightRun.fault("second turn-done of turn " + turn + " " + f.tag);
-          return;
-        }
-        done = true;
-        FightRun.turnsDone++;
-        if (this.state === GConst.FIGHT_STATE_OVER || !this.isValid) return;
-        if (this.fightList[0] === f) this.fightList.shift();
-        this.sendTopToFight();
-      }, this.fightTime);
-      return;
-    }
-    if (this.fightTime < FIGHT_ROUND_MAX) {
-      this.freshTimer();
-      this.goFight();
-      return;
-    }
-    const end = roundLimitResult(this.side(0)?.getAniArr() ?? [], this.side(1)?.getAniArr() ?? []);
-    if (end === "win") this.goWin();
-    else this.goLose();
+    this.core?.sendTopToFight();
   }
 
   freshTimer(): void {
-    this.fightTime = Math.min(FIGHT_ROUND_MAX, this.fightTime + 1);
-    if (this.fightRound) this.fightRound.string = "回合数:" + this.fightTime + "/" + FIGHT_ROUND_MAX;
+    this.core?.freshTimer();
+  }
+
+  private showRound(n: number): void {
+    if (this.fightRound) this.fightRound.string = "回合数:" + n + "/" + FIGHT_ROUND_MAX;
   }
 
   goWin(): void {
-    this.end(true);
+    this.finishFight(true);
   }
 
   goLose(): void {
-    this.end(false);
+    this.finishFight(false);
   }
 
-  /** The result, once: a late quit or a turn finishing after a skip changes nothing. */
+  /** The core's result, once (a late quit or a turn finishing after a skip changes nothing). */
+  private finishFight(won: boolean): void {
+    if (this.core && !this.core.over) this.core.end(won);
+    else this.end(won);
+  }
+
+  /** The result as drawn and applied, once: both sides stop, the loser's figures go, then the result. */
   private end(won: boolean): void {
     if (this.state === GConst.FIGHT_STATE_OVER) return;
     this.state = GConst.FIGHT_STATE_OVER;
@@ -294,7 +304,6 @@ export class FIGHT extends PlayScene {
     // The fight's effects end with it: a last damage number or skill must not stay over the result panel.
     GSceneUtil.destroyEffects();
     if (this.effect) this.effect.active = false;
-    FightRun.note("E " + (won ? "win" : "lose") + " " + this.fightTime);
     this.goOver(won);
   }
 
@@ -636,6 +645,19 @@ export class FIGHT extends PlayScene {
 
   // ---- every frame -----------------------------------------------------------------------------------------
 
+  /**
+   * The fight moves by its core's clock, read by the frame's time (alerts, tips and dialogs do not stop it);
+   * then the scene's tick.
+   */
+  override update(dt: number): void {
+    const core = this.core;
+    if (core && !core.over && Scheduler.frameCount !== this.bornFrame) {
+      core.frame(dt);
+      if (this.state === GConst.FIGHT_STATE_321 && core.state === "fight") this.state = GConst.FIGHT_STATE_ING;
+    }
+    super.update(dt);
+  }
+
   protected override playing(): boolean {
     return GSceneUtil.loadStart && !GSceneUtil.showAlert;
   }
@@ -658,13 +680,6 @@ export class FIGHT extends PlayScene {
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 // ---- the scene's nodes ---------------------------------------------------------------------------------------
-
-/** Where a slot of a side stands: the own side on the left, front row (0..2) nearest the middle. */
-export function slotAnchor(side: 0 | 1, slot: number): [number, number] {
-  const x = slot < 3 ? 190 : 400;
-  const y = [76, -56, -188][slot % 3] + (slot < 3 ? 0 : 12);
-  return [side === 0 ? -x : x, y];
-}
 
 /** The slot anchors "m0".."m5" and "h0".."h5". */
 function anchors(canvas: Node): void {

@@ -9,8 +9,9 @@ import { PlayerData } from "../../data/PlayerData";
 import type { FightTeam, FtJs } from "../../data/TransData";
 import { TransData } from "../../data/TransData";
 import { GTool } from "../../game/core/GTool";
-import { FIGHTER_PREFAB, FightAni } from "./FightAni";
+import { FIGHTER_PREFAB, FightAni, viewOf } from "./FightAni";
 import { dressPercent, hpShare } from "../FightRules";
+import type { CoreFighter, FightCore } from "../core/FightCore";
 
 /** The dress bonuses in the order of their labels 0 to 3. */
 const DRESS_KEYS = ["PER_DEF_P", "PER_DEF_M", "PER_ATT_P", "PER_ATT_M"] as const;
@@ -19,7 +20,8 @@ const DRESS_FIGHTS = ["battle", "stage"];
 
 /**
  * One side of the fight: its header, the halo and composition bonuses folded into its fighter records, its
- * fighters on the field, and what the scene asks of them (who stands, the power, the HP per slot).
+ * fighters on the field (the fight core's, each drawn by a figure), and what the scene asks of them (who
+ * stands, the power, the HP per slot).
  */
 export class FightInfo extends Component {
   static override compName = "FightInfo";
@@ -39,11 +41,26 @@ export class FightInfo extends Component {
   dressValue: Node | null = null;
   aniPool: Node | null = null;
   effect: Node | null = null;
-  /** The fighters now on this side's field, in the order they joined. */
-  readonly fieldList: FightAni[] = [];
-  /** Slots still loading; the first round waits until none is. */
+  /** The fight the side's fighters stand in; set by the scene once both sides' records are folded. */
+  core: FightCore | null = null;
+  /** Slots whose figure is still loading. */
   private loading = 0;
   private onReady: (() => void) | null = null;
+
+  /** The fighters now on this side's field, in the order they joined, as drawn (figures still loading left out). */
+  get fieldList(): FightAni[] {
+    const out: FightAni[] = [];
+    for (const f of this.coreFighters()) {
+      const v = viewOf(f);
+      if (v) out.push(v);
+    }
+    return out;
+  }
+
+  /** This side's fighters in the core, on the field in the order they joined. */
+  private coreFighters(): readonly CoreFighter[] {
+    return this.core?.sides[this.group === 0 ? 0 : 1] ?? [];
+  }
 
   initFighter(
     name: string,
@@ -74,8 +91,8 @@ export class FightInfo extends Component {
 
   setFighterHp(list: readonly unknown[] | null | undefined): void {
     this.hpAll = Array.isArray(list) ? list.map((v) => Number(v)) : null;
-    // Fighters that joined before the list came still take their share.
-    if (this.hpAll) for (const f of this.fieldList) f.setHpStart(this.hpAll[f.pos]);
+    // Fighters already in the fight still take their share.
+    if (this.hpAll) for (const f of this.coreFighters()) f.setHpStart(this.hpAll[f.pos]);
   }
 
   /** Halo and compositions; the records change in place. Returns the same list. */
@@ -105,8 +122,8 @@ export class FightInfo extends Component {
   }
 
   /**
-   * Puts the fighters on the field in slot order. Each slot loads the fighter prefab; a slot whose load fails
-   * stays empty. Joins wait for the slots before them, so the field list is always in slot order.
+   * Draws the side's fighters of the core in slot order. Each slot loads the fighter prefab; a slot whose
+   * load fails is not drawn (its fighter fights on). Figures join the layer in slot order.
    */
   initAnis(
     list: ReadonlyArray<FtJs | null>,
@@ -135,22 +152,14 @@ export class FightInfo extends Component {
           log("未获取到战斗精灵 " + slot);
           slots[slot] = null;
         } else {
-          const node = instantiate(prefab);
-          const f = node.getComponent(FightAni)!;
-          f.initFighter(
-            rec,
-            slot,
-            this.group,
-            this.effect,
-            this.fieldList,
-            this.otherSide()?.fieldList ?? [],
-            (who) => this.fadeOut(who),
-            fightSpeed,
-            shake,
-            skillBack,
-          );
-          if (this.hpAll) f.setHpStart(this.hpAll[slot]);
-          slots[slot] = f;
+          const fighter = this.coreFighters().find((c) => c.pos === slot);
+          if (!fighter) slots[slot] = null;
+          else {
+            const node = instantiate(prefab);
+            const f = node.getComponent(FightAni)!;
+            f.initFighter(rec, slot, this.group, this.effect, [], [], (who) => this.fadeOut(who), fightSpeed, shake, skillBack, fighter);
+            slots[slot] = f;
+          }
         }
         flush();
         if (this.loading === 0) this.onReady?.();
@@ -171,23 +180,19 @@ export class FightInfo extends Component {
   }
 
   private join(f: FightAni): void {
-    this.fieldList.push(f);
+    // a fighter that left the field before its figure came is not drawn
+    if (!this.coreFighters().includes(f.core)) {
+      f.node.destroy();
+      return;
+    }
     this.aniPool?.addChild(f.node);
   }
 
-  /** A fighter down: it fades out and back, then leaves the field. */
+  /** A fighter down: it fades out and back; it leaves the field when the core says so. */
   private fadeOut(f: FightAni): void {
     // once gone, the drawn figure falls and fades where it stood
     if (f.player) f.player.fallsWhenGone = true;
-    tween(f.node)
-      .to(0.1, { opacity: 0 })
-      .to(0.1, { opacity: 255 })
-      .call(() => {
-        const i = this.fieldList.indexOf(f);
-        if (i >= 0) this.fieldList.splice(i, 1);
-        f.node.destroy();
-      })
-      .start();
+    tween(f.node).to(0.1, { opacity: 0 }).to(0.1, { opacity: 255 }).start();
   }
 
   private otherSide(): FightInfo | null {
@@ -196,6 +201,7 @@ export class FightInfo extends Component {
 
   stopAll(): void {
     for (const f of this.fieldList) f.stop();
+    for (const f of this.coreFighters()) f.stop();
   }
 
   setLose(): void {
@@ -221,7 +227,7 @@ export class FightInfo extends Component {
   /** HP share per slot, each within 0..1; empty slots and fighters gone from the field give 0. */
   getHpList(): number[] {
     const out = [0, 0, 0, 0, 0, 0];
-    for (const f of this.fieldList) if (f.pos >= 0 && f.pos < 6) out[f.pos] = hpShare(f.hpnow, f.hpmax);
+    for (const f of this.coreFighters()) if (f.pos >= 0 && f.pos < 6) out[f.pos] = hpShare(f.hpnow, f.hpmax);
     return out;
   }
 }
