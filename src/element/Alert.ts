@@ -17,7 +17,7 @@ import { FocusMap } from "../game/shell/FocusMap";
 import { panelPicture } from "../game/shell/UiKit";
 import { GTool } from "../game/core/GTool";
 import { ShopData } from "../shop/ShopData";
-import { ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
+import { ONESOURCE_MARK, ONESOURCE_PREFAB, oneSource, registerOneSourcePrefab, type SourceEntry } from "./oneSource";
 import { TipManager } from "./TipManager";
 
 export type AlertKind = "Alert" | "AlertShowProp" | "AlertByPrefab" | "AlertPropSource";
@@ -101,7 +101,7 @@ function alertFocus(boxOf: () => AlertBox, kind: AlertKind): FocusMap {
         axis: "y",
         size: () => box().rows.length,
         usable: () => box().ready && kind === "AlertPropSource",
-        mark: { child: "select", of: (c) => box().rows[c]?.node },
+        mark: { child: ONESOURCE_MARK, of: (c) => box().rows[c]?.node },
       },
     },
     { zone: kind === "AlertPropSource" ? "rows" : "buttons" },
@@ -349,14 +349,14 @@ export const Alert = {
         box.ready = true;
         return;
       }
-      box.sourceList.forEach((entry, i) => {
+      box.sourceList.forEach((entry) => {
         const row = instantiate(prefab);
         const comp = row.getComponent(oneSource);
         comp?.setSource(entry);
-        comp?.changeSelect(i === box.selection);
         if (comp) box.rows.push(comp);
         list.addChild(row);
       });
+      box.focus.redraw("rows");
       list.getComponent(Layout)?.updateLayout();
       box.ready = true;
     });

@@ -1,10 +1,13 @@
 import { Component } from "../engine/Component";
 import { buildFocusFrame } from "../game/shell/FocusLook";
+import { drawMark } from "../game/shell/FocusMark";
 import { Node } from "../engine/Node";
 import { Resources } from "../engine/Resources";
 import { Label, Sprite } from "../engine/ui";
 
 export const ONESOURCE_PREFAB = "/prefab/element/oneSource";
+/** The child that shows a row's focus. */
+export const ONESOURCE_MARK = "select";
 
 /** One way to obtain an item: the page code it leads to, the number handed on, and its caption. */
 export interface SourceEntry {
@@ -26,8 +29,9 @@ export class oneSource extends Component {
     if (this.sname) this.sname.string = entry?.dis ?? "";
   }
 
+  /** The highlight is the row's mark, drawn by FocusMark: a zone over these rows marks them by `ONESOURCE_MARK`. */
   changeSelect(flag: boolean): void {
-    if (this.select) this.select.active = flag;
+    drawMark({ child: ONESOURCE_MARK, of: () => this.node }, 0, flag);
   }
 }
 
@@ -37,7 +41,7 @@ export function registerOneSourcePrefab(): void {
     root.setContentSize(460, 70);
     root.color = { r: 60, g: 55, b: 90 };
     root.addComponent(Sprite);
-    const select = buildFocusFrame("select", 460, 70);
+    const select = buildFocusFrame(ONESOURCE_MARK, 460, 70);
     select.active = false;
     root.addChild(select);
     const name = new Node("sname");

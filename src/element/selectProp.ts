@@ -5,6 +5,7 @@ import { Resources } from "../engine/Resources";
 import type { Label, Sprite } from "../engine/ui";
 import { SpriteGrow } from "../data/SpriteGrow";
 import { GameMapping } from "../game/net/GameMapping";
+import { drawMark } from "../game/shell/FocusMark";
 import { addBox, addText } from "../game/shell/UiKit";
 import {
   buildCampBadge,
@@ -18,6 +19,8 @@ import {
 } from "./cellLook";
 
 export const SELECT_PROP_PREFAB = "/prefab/element/selectProp";
+/** The child that shows a row's pick. */
+export const SELECT_PROP_MARK = "get";
 
 /** One row of a choose-one gift: the item offered, its count, name and description, and the pick mark. */
 export class selectProp extends Component {
@@ -58,9 +61,10 @@ export class selectProp extends Component {
     showCampChild(this.group, isPetId(id) ? petCamp(id) : null);
   }
 
+  /** The pick mark is the row's mark, drawn by FocusMark: a zone over these rows marks them by `SELECT_PROP_MARK`. */
   setChoise(flag: boolean): void {
     this.choise = flag;
-    if (this.get) this.get.active = flag;
+    drawMark({ child: SELECT_PROP_MARK, of: () => this.node }, 0, flag);
   }
 }
 
@@ -81,7 +85,7 @@ export function buildSelectProp(): Node {
   const info = addText(root, "info", "", 18, 40, -18, 460, { r: 200, g: 200, b: 210 });
   info.horizontalAlign = "left";
   info.overflow = "resize";
-  const get = addBox(root, "get", 40, 40, 280, 0, { r: 60, g: 200, b: 90 });
+  const get = addBox(root, SELECT_PROP_MARK, 40, 40, 280, 0, { r: 60, g: 200, b: 90 });
   addText(get, "t", "✓", 28, 0, 0, 40);
   get.active = false;
   const c = root.addComponent(selectProp);

@@ -6,7 +6,7 @@ import { BAG_FRUIT_PREFAB } from "../../element/bagFruit";
 import { BAG_PROP_PREFAB } from "../../element/bagProp";
 import { showFrames } from "../../element/cellLook";
 import type { gameCoin } from "../../element/gameCoin";
-import { SELECT_PROP_PREFAB, type selectProp } from "../../element/selectProp";
+import { SELECT_PROP_MARK, SELECT_PROP_PREFAB, type selectProp } from "../../element/selectProp";
 import { TipManager } from "../../element/TipManager";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GameFucUnlock, pageTarget } from "../GameFucUnlock";
@@ -161,7 +161,7 @@ export class GameBag extends Screen {
         rows: CHOOSE_ROWS_SHOWN,
         onScroll: (top) => this.scrollTo(this.chooseList, top * CHOOSE_ROW_H),
         // the row's pick mark
-        mark: { child: "get", of: (c) => this.chooseRows[c]?.node },
+        mark: { child: SELECT_PROP_MARK, of: (c) => this.chooseRows[c]?.node },
       },
     },
     { zone: "tabs" },
