@@ -1,9 +1,12 @@
 import type { FruitRecord } from "../data/FruitData";
+import { Money } from "../data/Money";
 import { MyBag } from "../data/MyBag";
 import type { JewelMapRecord, StoneMapRecord } from "../data/RuleTables";
 import type { BerryGear, EquipPiece, JewelGear, SlateGear, SpriteInfo } from "../data/SpriteBag";
 import { wornPiece } from "../data/SpriteBag";
-import { type JewelRock, SLATE_MAX_LEVEL, SpriteGear } from "../data/SpriteGear";
+import { type FruitStepResult, type JewelRock, SLATE_MAX_LEVEL, SpriteGear } from "../data/SpriteGear";
+import { SpriteData } from "../data/SpriteData";
+import type { PropEntry } from "../game/net/wire";
 import { TransData } from "../data/TransData";
 import type { PanelMoves } from "./StarUp";
 
@@ -198,3 +201,40 @@ export const GEAR_MOVES: readonly PanelMoves[] = [
   { left: "mid", right: 6, up: null, down: 1 },
   { left: 5, right: "tab+1", up: null, down: 1 },
 ];
+
+// ---- what the gear panels' buttons pay ----
+
+/** Pays the next level of a pet's slate and raises it; the item that is short (nothing paid), else null. */
+export function paySlate(pet: SpriteInfo): number | null {
+  const cost = SpriteGear.getStoneRock(pet.equipList.stone);
+  if (MyBag.checkPropOwn(cost.id) < cost.num) return cost.id;
+  MyBag.freshProp({ gameMpId: cost.id, gameMpCount: -cost.num });
+  MyBag.savePropUpdateList();
+  SpriteGear.upgradeStone(pet);
+  return null;
+}
+
+/**
+ * Pays one cultivation of a pet's worn berry and makes it: its step (null when no stat rose), or the item
+ * that is short (nothing paid).
+ */
+export function payBerryStep(pet: SpriteInfo): number | { step: FruitStepResult | null } {
+  const cost = SpriteGear.getFruitRock(pet.equipList.fruit);
+  if (MyBag.checkPropOwn(cost.id) < cost.num) return cost.id;
+  MyBag.freshProp({ gameMpId: cost.id, gameMpCount: -cost.num });
+  MyBag.savePropUpdateList();
+  return { step: SpriteGear.upGradeFruit(pet) };
+}
+
+/** Takes a cost: a currency from its balance (saved at once), an item from the bag. */
+export function takeCost(e: PropEntry): void {
+  const type = Money.getMoneyMappingId(e.gameMpId);
+  if (type >= 0) Money.updateMoney(type, -Number(e.gameMpCount), true);
+  else MyBag.freshProp({ gameMpId: e.gameMpId, gameMpCount: -Number(e.gameMpCount) });
+}
+
+/** The exclusive jewel's table row of a pet's kind, or none. */
+export function jewelRowOf(pet: SpriteInfo): JewelMapRecord | undefined {
+  const id = SpriteData.getSpriteBase(pet.spriteId)?.jewelId ?? -1;
+  return id === -1 ? undefined : TransData.getJewelMap(id);
+}

@@ -31,7 +31,7 @@ import { SKILL_CELL, SKILL_INFO_PREFAB } from "./skillInfo";
 import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
 import { TERM_H, TERM_W } from "./ReduceTerm";
 import { buildEquipIcon } from "./equipIcon";
-import { buildGearOverlays, buildJewelPanel } from "./UpgradeGear";
+import { buildGearOverlays, buildJewelPanel } from "./upgradeGearView";
 
 export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
 /** The six middle buttons: level-up, skills row, attributes, source, lock, combos. */
