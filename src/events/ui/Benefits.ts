@@ -19,7 +19,7 @@ import { RMB_GIFT_PREFAB, rmbGift } from "../../element/rmbGift";
 import { componentOf } from "../../game/core/Registry";
 import { WorldParam } from "../../game/net/WorldParam";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { FocusMap, type FocusMove } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import {
@@ -126,26 +126,51 @@ export class Benefits extends Screen {
   private buildFocus(): void {
     const cells = (key: string) => () => (this.key === key ? this.pageSize(key) : 0);
     const frame = (on: boolean) => this.isRight && on;
+    // A page's arrows: Left from its edge goes back to the tabs; the page's marks follow the move. While the
+    // seven-day list scrolls the arrows wait, but Left on the pages without a left edge of their own does not.
+    const moved = (): void => {
+      if (this.isMoving) return;
+      this.select = this.focus?.cell() ?? 0;
+      if (this.focus?.is("tabs")) this.goLeft();
+      else if (this.key === "monthCard") this.freshMonthCardSelect();
+      else if (this.key === "chargeToday") this.freshChargeTodayBt();
+      else if (this.key === "chargeSumToday") this.freshChargeSumBt();
+    };
+    const page = (leftAlways: boolean) => ({
+      exits: { left: { zone: "tabs" } },
+      beforeMove: (m: FocusMove) => (leftAlways && m.dir === "left") || !this.isMoving,
+      afterMove: (m: FocusMove) => {
+        if (leftAlways && m.dir === "left") this.goLeft();
+        else moved();
+      },
+      blocked: moved,
+    });
     this.focus = new FocusMap(
       {
         tabs: {
           kind: "list",
           axis: "y",
           size: () => this.tag.length,
+          overrides: () => ({ right: { zone: this.key, cell: 0 } }),
           onFocus: (c, from) => {
             if (from !== -1 && c !== this.state) this.freshLeft(c, true);
+          },
+          afterMove: (m) => {
+            if (m.to.zone !== "tabs") this.goRight();
           },
         },
         sign: {
           kind: "list",
           axis: "x",
           size: cells("sign"),
+          ...page(true),
           mark: { draw: (_c, on) => this.freshSign(frame(on)) },
         },
         sevensign: {
           kind: "list",
           axis: "y",
           size: cells("sevensign"),
+          ...page(true),
           rows: SEVEN_SHOWN,
           onScroll: (top) => this.scrollSeven(top),
           mark: { draw: (c, on) => this.sevenRows()[c]?.freshSelect(frame(on)) },
@@ -154,14 +179,14 @@ export class Benefits extends Screen {
           kind: "grid",
           cols: 2,
           size: cells("monthCard"),
-          exits: { left: { zone: "tabs" } },
+          ...page(false),
           mark: { draw: (c, on) => this.show("views/monthCard/list/" + c + "/rect", frame(on)) },
         },
         chargeToday: {
           kind: "list",
           axis: "x",
           size: cells("chargeToday"),
-          exits: { left: { zone: "tabs" } },
+          ...page(false),
           mark: {
             draw: (c, on) =>
               this.show("views/chargeToday/" + (c === 0 ? "left" : "right") + "/rect", frame(on)),
@@ -171,6 +196,7 @@ export class Benefits extends Screen {
           kind: "list",
           axis: "y",
           size: cells("chargeSumToday"),
+          ...page(true),
           rows: SUM_SHOWN,
           onScroll: (top) => this.scrollSum(top),
           mark: { draw: (c, on) => this.sumRows()[c]?.freshSelect(frame(on)) },
@@ -300,43 +326,31 @@ export class Benefits extends Screen {
 
   protected keyPlan(): KeyPlan {
     const left = (): void => this.goLeft();
-    const sel = (): void => {
-      this.select = this.focus?.cell() ?? 0;
-    };
-    const move = (dir: "up" | "down" | "left" | "right") => () => {
-      if (this.isMoving) return;
-      this.focus?.move(dir);
-      sel();
-      if (this.focus?.is("tabs")) this.goLeft();
-      else if (this.key === "monthCard") this.freshMonthCardSelect();
-      else if (this.key === "chargeToday") this.freshChargeTodayBt();
-      else if (this.key === "chargeSumToday") this.freshChargeSumBt();
-    };
     return {
       guard: () => this.cando && !this.leaving,
       views: [
         {
           zone: "tabs",
           keys: {
-            up: () => this.stepTab(-1),
-            down: () => this.stepTab(1),
-            right: () => this.goRight(),
+            up: "move",
+            down: "move",
+            right: "move",
             ok: () => this.goRight(),
             return: () => this.back(),
           },
         },
-        { zone: "sign", keys: { ok: () => this.doSignSure(), left, return: left } },
+        { zone: "sign", keys: { ok: () => this.doSignSure(), left: "move", return: left } },
         {
           zone: "sevensign",
-          keys: { up: move("up"), down: move("down"), ok: () => this.doSureSeven(), left, return: left },
+          keys: { up: "move", down: "move", ok: () => this.doSureSeven(), left: "move", return: left },
         },
         {
           zone: "monthCard",
           keys: {
-            up: move("up"),
-            down: move("down"),
-            left: move("left"),
-            right: move("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.doMonthSure(),
             return: left,
           },
@@ -344,24 +358,18 @@ export class Benefits extends Screen {
         {
           zone: "chargeToday",
           keys: {
-            left: move("left"),
-            right: move("right"),
+            left: "move",
+            right: "move",
             ok: () => this.doSureChargeToday(),
             return: left,
           },
         },
         {
           zone: "chargeSumToday",
-          keys: { up: move("up"), down: move("down"), ok: () => this.doSureChargeSum(), left, return: left },
+          keys: { up: "move", down: "move", ok: () => this.doSureChargeSum(), left: "move", return: left },
         },
       ],
     };
-  }
-
-  private stepTab(d: number): void {
-    const next = this.state + d;
-    if (next < 0 || next >= this.tag.length) return;
-    this.freshLeft(next, true);
   }
 
   /** Return on the tabs: the run's one purchase pop-up when it is due, else close. */
