@@ -19,7 +19,7 @@ import { GTool } from "../../game/core/GTool";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
 import { GameMapping } from "../../game/net/GameMapping";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { type Dir, FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { componentOf } from "../../game/core/Registry";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -110,11 +110,22 @@ export class Task extends Screen {
   private buildFocus(): void {
     const list = this.find("ListView")?.getComponent(ScrollList);
     if (!list) return;
+    // Left and Right on either list turn to the other tab
+    const flipsTab = {
+      overrides: () => ({ left: null, right: null }),
+      blocked: (dir: Dir) => {
+        if (dir === "left" || dir === "right") this.changeState();
+      },
+    };
     this.focus = new FocusMap(
       {
-        tasks: list.zone({
-          exits: { up: { zone: "boxes", cell: () => firstClosedBoxPlace(TaskData.boxData ?? []) } },
-        }),
+        tasks: {
+          ...list.zone({
+            exits: { up: { zone: "boxes", cell: () => firstClosedBoxPlace(TaskData.boxData ?? []) } },
+          }),
+          ...flipsTab,
+        },
+        // a box's tip closes at any arrow; Down goes back to the list's row
         boxes: {
           kind: "list",
           axis: "x",
@@ -122,8 +133,13 @@ export class Task extends Screen {
           usable: (c) => !!TaskData.boxData?.[c],
           exits: { down: { zone: "tasks" } },
           mark: { frame: () => this.find("daily/selector"), at: (c) => ({ x: BOX_X[c] ?? 0, y: BOXES_Y }) },
+          beforeMove: () => this.hideBoxTip(),
+          blocked: (dir) => {
+            this.hideBoxTip();
+            if (dir === "down") this.focus?.focus("tasks");
+          },
         },
-        sends: list.zone({ exits: { up: { zone: "bar", cell: 0 } } }),
+        sends: { ...list.zone({ exits: { up: { zone: "bar", cell: 0 } } }), ...flipsTab },
         bar: {
           kind: "list",
           axis: "x",
@@ -148,7 +164,6 @@ export class Task extends Screen {
 
   protected keyPlan(): KeyPlan {
     const close = (): void => this.closeDialog();
-    const tab = (): void => this.changeState();
     return {
       guard: () => !this.isMoving && !this.leaving,
       views: [
@@ -164,8 +179,8 @@ export class Task extends Screen {
         {
           zone: "sends",
           keys: {
-            left: tab,
-            right: tab,
+            left: "move",
+            right: "move",
             up: "move",
             down: "move",
             ok: () => this.updateSend(),
@@ -175,16 +190,16 @@ export class Task extends Screen {
         {
           zone: "boxes",
           keys: {
-            left: () => this.moveBox("left"),
-            right: () => this.moveBox("right"),
-            down: () => this.go_up_box_select(),
+            left: "move",
+            right: "move",
+            down: "move",
             ok: () => this.taskClick(),
             return: close,
           },
         },
         {
           zone: "tasks",
-          keys: { left: tab, right: tab, up: "move", down: "move", ok: () => this.updateTask(), return: close },
+          keys: { left: "move", right: "move", up: "move", down: "move", ok: () => this.updateTask(), return: close },
         },
       ],
     };
@@ -331,11 +346,6 @@ export class Task extends Screen {
       default:
         return;
     }
-  }
-
-  private moveBox(dir: "left" | "right"): void {
-    this.hideBoxTip();
-    this.focus?.move(dir);
   }
 
   /** Down from the boxes: back to the list's row. */
