@@ -115,6 +115,8 @@ export class Message extends Screen {
         rows: ROWS_SHOWN,
         onScroll: (top) => this.scrollStep(top),
         exits: { down: { zone: "bar" } },
+        // an empty box keeps the focus where it is
+        beforeMove: () => MyEmail.emailData.length > 0,
         mark: {
           frame: () => this.selectBt,
           at: (i) => ({ x: this.selectBt.x, y: this.singley[i - this.focus.top("list")] ?? this.singley[0] }),
@@ -194,9 +196,9 @@ export class Message extends Screen {
         {
           zone: "bar",
           keys: {
-            up: () => this.freshSelect(-1),
-            left: () => this.freshDownSel(1),
-            right: () => this.freshDownSel(0),
+            up: "move",
+            left: "move",
+            right: "move",
             ok: () => this.barOK(),
             return: () => this.closeDialog(),
           },
@@ -204,8 +206,8 @@ export class Message extends Screen {
         {
           zone: "list",
           keys: {
-            up: () => this.freshSelect(-1),
-            down: () => this.freshSelect(1),
+            up: "move",
+            down: "move",
             ok: () => this.readEmail(),
             return: () => this.closeDialog(),
           },
@@ -254,16 +256,12 @@ export class Message extends Screen {
 
   /** Up (-1) or Down (+1): in the list, past its end onto the bar, and from the bar back. */
   freshSelect(d: number): void {
-    if (MyEmail.emailData.length === 0) return;
-    if (this.focus.is("bar")) {
-      if (d === -1) this.focus.move("up");
-      return;
-    }
     this.focus.move(d === -1 ? "up" : "down");
   }
 
+  /** The bar's choice by Left (1) and Right (0). */
   freshDownSel(choice: number): void {
-    if (this.focus.is("bar")) this.focus.focus("bar", choice);
+    this.focus.move(choice === 1 ? "left" : "right");
   }
 
   private drawBar(choice: number, on: boolean): void {
