@@ -1,3 +1,5 @@
+import { GConst } from "../../game/core/GConst";
+import { GMusic } from "../../game/core/GMusic";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
@@ -145,6 +147,7 @@ export class Fund extends OfferDialog {
 
   private buildFocus(): void {
     const extra = () => this.state === 2;
+    const click = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     this.focus = new FocusMap(
       {
         tabs: {
@@ -160,18 +163,42 @@ export class Fund extends OfferDialog {
             }
             this.freshTopLooks();
           },
+          afterMove: click,
+          // Down enters the fund's panel, once it is set up
+          blocked: (dir) => {
+            if (dir === "down") this.enterPanel();
+            else click();
+          },
         },
+        // Right goes to the first row with a prize to take, else the first
         tierBt: {
           kind: "table",
           size: 1,
-          moves: () => ({ up: { zone: "tabs" }, right: null, left: null, down: null }),
+          moves: () => ({ up: { zone: "tabs", cell: this.state }, right: { zone: "rows", cell: this.firstOpenRow() }, left: null, down: null }),
           mark: { draw: (_c, on) => showAt(this.node, "p" + this.state + "/table/left/bt0/select", on) },
+          afterMove: (m) => {
+            if (m.to.zone === "tabs") this.freshTopLooks();
+            else {
+              this.scrollTo(entryTop(m.to.cell, this.rows[this.state].length));
+              this.freshAllTaskFunds();
+            }
+          },
         },
         rows: {
           kind: "list",
           axis: "y",
           size: () => this.rows[this.state].length,
+          exits: { up: { zone: "tabs", cell: () => this.state }, left: { zone: "tierBt", cell: 0 } },
           onFocus: () => this.freshAllTaskFunds(),
+          afterMove: (m) => {
+            if (m.to.zone === "tierBt") return;
+            if (m.to.zone === "tabs") this.freshTopLooks();
+            else {
+              const next = m.to.cell;
+              if (next < this.rowTop || next >= this.rowTop + ROWS_SHOWN) this.scrollTo(Math.max(0, next - (ROWS_SHOWN - 1)));
+            }
+            this.freshAllTaskFunds();
+          },
         },
         dayBts: {
           kind: "table",
@@ -197,12 +224,12 @@ export class Fund extends OfferDialog {
       views: [
         { when: () => this.building !== null, keys: {} },
         { when: () => this.preOpen, keys: { ok: () => this.showPreView(false), return: () => this.showPreView(false) } },
-        { zone: "tabs", keys: { left: "move", right: "move", ok: () => this.enterPanel(), down: () => this.enterPanel(), return: close }, sound: true },
+        { zone: "tabs", keys: { left: "move", right: "move", ok: () => this.enterPanel(), down: "move", return: close } },
         {
           zone: "tierBt",
           keys: {
-            right: () => this.autoGoSelectFunds(),
-            up: toTabs,
+            right: "move",
+            up: "move",
             return: toTabs,
             ok: () => (this.bought() ? this.getAllGift() : this.buyFund()),
           },
@@ -210,9 +237,9 @@ export class Fund extends OfferDialog {
         {
           zone: "rows",
           keys: {
-            up: () => this.moveRow(-1),
-            down: () => this.moveRow(1),
-            left: () => this.focus?.focus("tierBt", 0),
+            up: "move",
+            down: "move",
+            left: "move",
             ok: () => this.getOneGift(),
             return: toTabs,
           },
@@ -378,28 +405,15 @@ export class Fund extends OfferDialog {
     textAt(this.node, "p" + this.state + "/buy/t", String(sum));
   }
 
-  autoGoSelectFunds(): void {
-    const rows = this.rows[this.state];
-    if (rows.length === 0) return;
-    let sel = rows.findIndex((r) => r.getState() === 1 || r.getState() === 2);
-    if (sel < 0) sel = 0;
-    this.focus?.focus("rows", sel);
-    this.scrollTo(entryTop(sel, rows.length));
-    this.freshAllTaskFunds();
+  /** The first row with a prize to take or to buy, else the first. */
+  private firstOpenRow(): number {
+    const sel = this.rows[this.state].findIndex((r) => r.getState() === 1 || r.getState() === 2);
+    return Math.max(sel, 0);
   }
 
-  private moveRow(step: number): void {
-    const cur = this.focus?.cell("rows") ?? 0;
-    const next = cur + step;
-    if (next < 0) {
-      this.toTabs();
-      this.freshAllTaskFunds();
-      return;
-    }
-    if (next >= this.rows[this.state].length) return;
-    this.focus?.focus("rows", next);
-    if (next < this.rowTop || next >= this.rowTop + ROWS_SHOWN) this.scrollTo(Math.max(0, next - (ROWS_SHOWN - 1)));
-    this.freshAllTaskFunds();
+  /** Right on the tier button. */
+  autoGoSelectFunds(): void {
+    this.focus?.move("right");
   }
 
   getOneGift(): void {
