@@ -4,11 +4,9 @@
  * file has no such binding left), and a file not on it fails at its first such binding.
  */
 export const ARROW_OFFENDERS: readonly string[] = [
-  "src/events/ui/Benefits.ts",
   "src/events/ui/Message.ts",
   "src/events/ui/Notice.ts",
   "src/events/ui/Stery.ts",
-  "src/events/ui/Task.ts",
   "src/fight/ui/Rank.ts",
   "src/fight/ui/Record.ts",
   "src/fight/ui/Team.ts",
@@ -30,6 +28,5 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/pets/ui/UpgradeSpr.ts",
   "src/shop/ui/Charge.ts",
   "src/shop/ui/Discount.ts",
-  "src/shop/ui/Fund.ts",
   "src/shop/ui/GameShop.ts",
 ];
