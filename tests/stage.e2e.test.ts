@@ -380,6 +380,52 @@ describe("the ladder's battle pass, headless", () => {
     expect(tipsShown()).toContain(STAGE_GIFT_TIPS.nothing);
   });
 
+  it("keys: Up and Down pick the left buttons, Right enters the tiers on the first to take, the list shifts past its fifth row, Left goes back", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 60;
+    const e = (id: number, n: number) => ({ gameMpId: id, gameMpCount: n });
+    const tiers = Array.from({ length: 9 }, (_, i) => ({ dyVal: i + 1, attach1: e(1, 100), attach2: e(2, 10), attach3: e(32, 5) }));
+    StageData.setStageData({ ...StageData.stageData, tokenList: tiers });
+    (RmbProp.rmbPropData as RmbPropRecord).stageGift.fightCount = 3;
+    const s = toStage(rig);
+    s.focus.focus("stage", BT_PASS);
+    rig.h.press("ok");
+    rig.h.runUntil(() => (passDialog()?.rows.length ?? 0) === 9, 5);
+    rig.h.run(0.3);
+    const d = passDialog()!;
+    const leftMarks = () => [0, 1].map((i) => Director.find("Canvas/Dialog/StageGift/left/bt" + i + "/rect")?.active);
+    const rowMarked = () => d.rows.findIndex((r) => r.node.getChildByName("button")?.children.some((b) => b.getChildByName("rect")?.active));
+    expect([d.isLeft, d.leftSelect, leftMarks()]).toEqual([true, 0, [true, false]]);
+    for (const [key, sel] of [["up", 1], ["up", 1], ["down", 0], ["down", 0], ["up", 1]] as const) {
+      rig.h.press(key);
+      expect([d.leftSelect, leftMarks()]).toEqual([sel, [sel === 0, sel === 1]]);
+    }
+    // tiers 1 to 3 are reached, the first one to take is tier 1
+    d.rows[0].js!.dyVal = 99;
+    rig.h.press("right");
+    expect([d.isLeft, d.select, d.shift, leftMarks(), rowMarked()]).toEqual([false, 1, 0, [false, false], 1]);
+    const steps: Array<[string, number, number]> = [
+      ["up", 0, 0],
+      ["up", 0, 0],
+      ["down", 1, 0],
+      ["down", 2, 0],
+      ["down", 3, 0],
+      ["down", 4, 0],
+      ["down", 5, 1],
+      ["down", 6, 2],
+      ["down", 7, 3],
+      ["down", 8, 4],
+      ["down", 8, 4],
+      ["up", 7, 4],
+    ];
+    for (const [key, sel, shift] of steps) {
+      rig.h.press(key as "up");
+      expect([d.select, d.shift, rowMarked()]).toEqual([sel, shift, sel]);
+    }
+    rig.h.press("left");
+    expect([d.isLeft, d.leftSelect, leftMarks(), rowMarked()]).toEqual([true, 0, [true, false], -1]);
+  });
+
   it("bought: claim-all takes every tier up to the first above the count in one alert, the same prize summed", () => {
     const { rig } = newRoleToMenu();
     PlayerData.userLevel = 60;

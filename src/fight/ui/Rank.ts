@@ -15,6 +15,8 @@ import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
+import { FocusMap } from "../../game/shell/FocusMap";
+import type { MarkRect } from "../../game/shell/FocusMark";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT, textAt } from "../../game/shell/UiKit";
 import { parseJsonText } from "../BattleRules";
@@ -80,6 +82,28 @@ export class Rank extends Screen {
   private asked = 0;
   private figures = 0;
 
+  override focus = new FocusMap(
+    {
+      boards: {
+        kind: "list",
+        axis: "y",
+        size: RANK_BOARDS.length,
+        // the board's button lights and the hand points at it from the left
+        mark: {
+          all: [
+            { child: "focus", of: (c) => this.bt[c] },
+            { frame: () => this.hand, at: (c) => this.handAt(c) },
+          ],
+        },
+        onFocus: (c) => {
+          this.select = c;
+          this.showBoard();
+        },
+      },
+    },
+    { zone: "boards" },
+  );
+
   setLogicNum(board: unknown): void {
     this.logic = boardOf(board);
   }
@@ -88,18 +112,22 @@ export class Rank extends Screen {
     this.close = close;
     this.select = this.logic;
     this.freshUpSelect(0);
+    this.focus.redraw();
     this.openKeys();
   }
 
   /** Moves to the board above (-1) or below (+1), or shows the current one (0), and asks for it. */
   freshUpSelect(step: number): void {
-    this.select = Math.min(RANK_BOARDS.length - 1, Math.max(0, this.select + step));
-    const b = this.bt[this.select];
-    if (this.hand && b) this.hand.setPosition(b.x - b.width / 2 - 30, b.y);
-    this.bt.forEach((n, i) => {
-      const f = n.getChildByName("focus");
-      if (f) f.active = i === this.select;
-    });
+    this.focus.focus("boards", Math.min(RANK_BOARDS.length - 1, Math.max(0, this.select + step)));
+  }
+
+  private handAt(c: number): MarkRect | null {
+    const b = this.bt[c];
+    return b ? { x: b.x - b.width / 2 - 30, y: b.y } : null;
+  }
+
+  /** Shows the selected board and asks for it. */
+  private showBoard(): void {
     const board = RANK_BOARDS[this.select];
     if (this.title) this.title.string = board.title;
     this.showLoad(true);
@@ -186,12 +214,8 @@ export class Rank extends Screen {
         { when: () => this.loading, keys: { return: back } },
         {
           keys: {
-            up: () => {
-              if (this.select > 0) this.freshUpSelect(-1);
-            },
-            down: () => {
-              if (this.select < RANK_BOARDS.length - 1) this.freshUpSelect(1);
-            },
+            up: "move",
+            down: "move",
             ok: () => {},
             return: back,
           },

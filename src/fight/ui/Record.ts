@@ -2,6 +2,7 @@ import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Label } from "../../engine/ui";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
+import { FocusMap } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import {
@@ -32,6 +33,22 @@ export class Record extends Screen {
   page: Label | null = null;
   private close: (() => void) | null = null;
 
+  override focus = new FocusMap(
+    {
+      rows: {
+        kind: "list",
+        axis: "y",
+        size: () => this.js.length,
+        mark: { frame: () => this.rect, at: (c) => ({ x: 0, y: rowY(c - recordTop(c)) }) },
+        onFocus: (c) => {
+          this.select = c;
+          this.drawRows();
+        },
+      },
+    },
+    { zone: "rows" },
+  );
+
   setLogicNum(list: unknown): void {
     this.js = shownRecords(list);
   }
@@ -47,17 +64,20 @@ export class Record extends Screen {
 
   /** Moves the selection by a row (0: draws the current one); the window follows past the seventh row. */
   freshUpSelect(step: number): void {
-    const n = this.js.length;
     const to = this.select + step;
-    if (n > 0 && to >= 0 && to < n) this.select = to;
+    if (this.focus.usable("rows", to)) this.focus.focus("rows", to);
+    else this.drawRows();
+  }
+
+  /** The seven rows of the window that holds the selection, and the page line. */
+  private drawRows(): void {
     const top = recordTop(this.select);
     this.rows.forEach((row, i) => {
       const rec = this.js[top + i];
       row.active = !!rec;
       if (rec) fillRow(row, rec);
     });
-    this.rect?.setPosition(0, rowY(this.select - top));
-    if (this.page) this.page.string = recordPage(this.select, n);
+    if (this.page) this.page.string = recordPage(this.select, this.js.length);
   }
 
   protected keyPlan(): KeyPlan {
@@ -65,8 +85,8 @@ export class Record extends Screen {
       views: [
         {
           keys: {
-            up: () => this.freshUpSelect(-1),
-            down: () => this.freshUpSelect(1),
+            up: "move",
+            down: "move",
             ok: () => {},
             return: () => {
               const close = this.close;

@@ -14,6 +14,7 @@ import { componentOf } from "../../game/core/Registry";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
+import { FocusMap } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
 import { StageData } from "../StageData";
@@ -63,6 +64,27 @@ export class StageGift extends Screen {
   shift = 0;
   private close: (() => void) | null = null;
   private built = 0;
+
+  override focus = new FocusMap(
+    {
+      // the buy (or claim-all) button under the preview button; Right leads into the tiers
+      left: {
+        kind: "table",
+        size: 2,
+        moves: () => ({ up: 1, down: 0, left: null, right: { zone: "list", cell: () => this.firstToTake() } }),
+        onFocus: (c) => this.toLeft(c),
+      },
+      list: {
+        kind: "list",
+        axis: "y",
+        size: () => this.rows.length,
+        usable: (c) => !!this.rows[c],
+        exits: { left: { zone: "left", cell: 0 } },
+        onFocus: (c, from) => this.selectRow(c, from),
+      },
+    },
+    { zone: "left", cell: 0 },
+  );
 
   setLogicNum(_logic: unknown): void {}
 
@@ -201,21 +223,36 @@ export class StageGift extends Screen {
 
   /** The first row with something to take, else row 0; the list shifts to show it. */
   autoGoSelect(): void {
-    const i = this.rows.findIndex((r) => {
-      const s = r?.getState();
-      return s === 1 || s === 2;
-    });
-    this.select = Math.max(0, i);
+    this.select = this.firstToTake();
     this.shift = listShift(this.select, this.rows.length);
     this.placeRows();
   }
 
+  private firstToTake(): number {
+    const i = this.rows.findIndex((r) => {
+      const s = r?.getState();
+      return s === 1 || s === 2;
+    });
+    return Math.max(0, i);
+  }
+
+  /** Up or Down by one tier row (-1, 1); the list shifts by a row past its fifth. */
   freshSelect(d: -1 | 1): void {
-    const to = this.select + d;
-    if (to < 0 || to >= this.rows.length || !this.rows[to]) return;
+    if (this.focus.usable("list", this.select + d)) this.focus.focus("list", this.select + d);
+  }
+
+  /** A tier row took the selection: from the left side (`from` -1), or from the row above or below. */
+  private selectRow(to: number, from: number): void {
+    if (from < 0) {
+      this.isLeft = false;
+      this.autoGoSelect();
+      this.freshLeft();
+      this.freshAllTask();
+      return;
+    }
     this.select = to;
-    if (d > 0 && to > 4 && to - this.shift >= VIEW_ROWS) this.shift += 1;
-    if (d < 0 && to >= 4 && to < this.shift) this.shift -= 1;
+    if (to > from && to > 4 && to - this.shift >= VIEW_ROWS) this.shift += 1;
+    if (to < from && to >= 4 && to < this.shift) this.shift -= 1;
     this.placeRows();
     this.freshAllTask();
   }
@@ -223,14 +260,6 @@ export class StageGift extends Screen {
   private toLeft(sel: number): void {
     this.isLeft = true;
     this.leftSelect = sel;
-    this.freshLeft();
-    this.freshAllTask();
-  }
-
-  private toList(): void {
-    if (this.rows.length === 0) return;
-    this.isLeft = false;
-    this.autoGoSelect();
     this.freshLeft();
     this.freshAllTask();
   }
@@ -253,9 +282,9 @@ export class StageGift extends Screen {
         {
           when: () => this.isLeft,
           keys: {
-            up: () => this.toLeft(1),
-            down: () => this.toLeft(0),
-            right: () => this.toList(),
+            up: "move",
+            down: "move",
+            right: "move",
             ok: () => {
               if (this.leftSelect === 1) {
                 if (this.preView) this.preView.active = true;
@@ -267,9 +296,9 @@ export class StageGift extends Screen {
         },
         {
           keys: {
-            left: () => this.toLeft(0),
-            up: () => this.freshSelect(-1),
-            down: () => this.freshSelect(1),
+            left: "move",
+            up: "move",
+            down: "move",
             ok: () => this.rowOk(),
             return: back,
           },
