@@ -35,18 +35,27 @@ export interface ClockTrack {
   timeScale: number;
 }
 
+/** A load kept as an object (no closure a load): its `load` runs on the next frame. */
+export interface ClockLoad {
+  load(): void;
+}
+
+type Due = (() => void) | ClockLoad | null;
+
 export class FightClock {
   frame = 0;
   /** Seconds of frame time since the fight's first frame. */
   time = 0;
-  private timers: Array<() => void> = [];
+  /** The next frame's loads: the first `timerCount` entries. */
+  private timers: Due[] = [];
+  private timerCount = 0;
   /** The emptied list of the last frame's loads, reused for the next frame's. */
-  private spare: Array<() => void> = [];
+  private spare: Due[] = [];
   private tweens: ClockTween[] = [];
 
   /** Runs on the next frame, before anything else of that frame (a load's end). */
-  nextFrame(fn: () => void): void {
-    this.timers.push(fn);
+  nextFrame(fn: (() => void) | ClockLoad): void {
+    this.timers[this.timerCount++] = fn;
   }
 
   tween(steps: number[], end: (() => void) | null, alive: () => boolean, onStep: ClockTween["onStep"] = null): ClockTween {
@@ -55,16 +64,28 @@ export class FightClock {
     return t;
   }
 
+  /** A tween made by its owner (its own `alive`, `onStep` and `end`), starting on this frame. */
+  add(t: ClockTween): void {
+    t.startFrame = this.frame;
+    this.tweens.push(t);
+  }
+
   /** The start of a frame of dt seconds: the clock moves and the loads due run, oldest first. */
   beginFrame(dt: number): void {
     this.time += dt;
     this.frame++;
-    const due = this.timers;
-    if (due.length === 0) return;
+    const n = this.timerCount;
+    if (n === 0) return;
     // loads asked for while these run wait for the next frame, on the fresh list
+    const due = this.timers;
     this.timers = this.spare;
-    for (let k = 0; k < due.length; k++) due[k]();
-    due.length = 0;
+    this.timerCount = 0;
+    for (let k = 0; k < n; k++) {
+      const x = due[k];
+      due[k] = null;
+      if (typeof x === "function") x();
+      else x?.load();
+    }
     this.spare = due;
   }
 
@@ -89,7 +110,7 @@ export class FightClock {
 
   /** Seconds until the next load, tween step or (with `players`) animation event. */
   nextEventIn(players: number): number {
-    if (this.timers.length > 0) return 0;
+    if (this.timerCount > 0) return 0;
     let best = players;
     for (const t of this.tweens) {
       if (t.done || !t.alive()) continue;
@@ -101,7 +122,7 @@ export class FightClock {
   }
 
   pendingTimers(): number {
-    return this.timers.length;
+    return this.timerCount;
   }
 }
 

@@ -11,7 +11,7 @@ import * as Hit from "../FightHit";
 import type { HitSide } from "../FightHit";
 import * as Rules from "../FightRules";
 import * as Clock from "./FightClock";
-import type { ClockArmature, ClockTrack } from "./FightClock";
+import type { ClockArmature, ClockTrack, ClockTween } from "./FightClock";
 
 // The rules run for every fighter, hit and effect, the clock's helpers on every frame. The bulk runner loads
 // this module through a module runner that reads an import through a getter at each use, so they are read
@@ -437,22 +437,7 @@ export class CoreFighter {
 
   /** A move tween of the fighter (its y decides its drawing order while it moves). */
   private moveTo(seconds: number, x: number, y: number, then: () => void): void {
-    let fromY = this.y;
-    let began = false;
-    this.fight.clock.tween(
-      [seconds],
-      then,
-      () => this.valid,
-      (_step, ratio) => {
-        if (!began) {
-          began = true;
-          fromY = this.y;
-        }
-        this.x = x;
-        this.y = ratio >= 1 ? y : fromY + (y - fromY) * ratio;
-        this.fight.unsettled[this.group] = true;
-      },
-    );
+    this.fight.clock.add(new MoveTween(this, oneStep(seconds), x, y, then));
   }
 
   goSmallSkill(): void {
@@ -1163,6 +1148,101 @@ export class CoreFighter {
   }
 }
 
+/** An effect on its way: its load ends on the next frame (`FightCore.effectLoaded`). */
+class LoadingEffect implements Effect {
+  shown = true;
+  finished = false;
+  arm: ClockArmature | null = null;
+  track: ClockTrack | null = null;
+  destroyed = false;
+  constructor(
+    private readonly fight: FightCore,
+    readonly kind: "number" | "skill" | "tip" | "talent",
+    readonly onDone: (() => void) | null,
+    readonly seconds: number | undefined,
+  ) {}
+
+  load(): void {
+    this.fight.effectLoaded(this);
+  }
+}
+
+/** The same lengths for every tween of a length: the clock only reads them. */
+const oneSteps = new Map<number, number[]>();
+const twoStepsOf = new Map<number, number[]>();
+
+function oneStep(seconds: number): number[] {
+  let steps = oneSteps.get(seconds);
+  if (!steps) {
+    steps = [seconds];
+    oneSteps.set(seconds, steps);
+  }
+  return steps;
+}
+
+function twoSteps(seconds: number): number[] {
+  let steps = twoStepsOf.get(seconds);
+  if (!steps) {
+    steps = [seconds, seconds];
+    twoStepsOf.set(seconds, steps);
+  }
+  return steps;
+}
+
+/** A fighter's move: it takes its place at once and its height step by step (its drawing order follows). */
+class MoveTween implements ClockTween {
+  index = 0;
+  elapsed = 0;
+  startFrame = 0;
+  done = false;
+  private began = false;
+  private fromY = 0;
+  constructor(
+    private readonly f: CoreFighter,
+    readonly steps: number[],
+    private readonly x: number,
+    private readonly y: number,
+    readonly end: () => void,
+  ) {}
+
+  alive(): boolean {
+    return this.f.valid;
+  }
+
+  onStep(_step: number, ratio: number): void {
+    const f = this.f;
+    if (!this.began) {
+      this.began = true;
+      this.fromY = f.y;
+    }
+    f.x = this.x;
+    f.y = ratio >= 1 ? this.y : this.fromY + (this.y - this.fromY) * ratio;
+    f.fight.unsettled[f.group] = true;
+  }
+}
+
+/** A number's rise: two steps, then the effect is finished; it dies with the effect. */
+class NumberTween implements ClockTween {
+  index = 0;
+  elapsed = 0;
+  startFrame = 0;
+  done = false;
+  readonly onStep = null;
+  constructor(
+    private readonly fight: FightCore,
+    private readonly eff: Effect,
+    readonly steps: number[],
+  ) {}
+
+  alive(): boolean {
+    return !this.eff.destroyed;
+  }
+
+  end(): void {
+    this.fight.finish(this.eff);
+  }
+}
+
 /** Takes out a list's element, the ones after it moving up. */
 function removeAt<T>(list: T[], at: number): void {
   for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
@@ -1456,28 +1536,30 @@ export class FightCore {
    * once and call nothing.
    */
   addEffect(kind: "number" | "skill" | "tip" | "talent", onDone: (() => void) | null, seconds?: number): void {
-    this.clock.nextFrame(() => {
-      const eff: Effect = { kind, onDone, shown: true, finished: false, arm: null, track: null, destroyed: false };
-      const frame = this.clock.frame;
-      switch (kind) {
-        case "number": {
-          const t = 0.3 / Math.max(1, Math.floor(this.speed()));
-          this.clock.tween([t, t], () => this.finish(eff), () => !eff.destroyed);
-          break;
-        }
-        case "skill":
-        case "tip":
-        case "talent":
-          // an effect without its animation ends as it starts
-          if (seconds === undefined) this.finish(eff);
-          else eff.arm = armature(seconds, kind === "talent" ? 1 : 0, kind === "skill" ? this.speed() : 1, frame);
-          break;
-      }
-      this.effects.push(eff);
-    });
+    this.clock.nextFrame(new LoadingEffect(this, kind, onDone, seconds));
   }
 
-  private finish(eff: Effect): void {
+  /** An effect's load has ended: it starts playing and joins the effect list. */
+  effectLoaded(eff: LoadingEffect): void {
+    const frame = this.clock.frame;
+    switch (eff.kind) {
+      case "number": {
+        const t = 0.3 / Math.max(1, Math.floor(this.speed()));
+        this.clock.add(new NumberTween(this, eff, twoSteps(t)));
+        break;
+      }
+      case "skill":
+      case "tip":
+      case "talent":
+        // an effect without its animation ends as it starts
+        if (eff.seconds === undefined) this.finish(eff);
+        else eff.arm = armature(eff.seconds, eff.kind === "talent" ? 1 : 0, eff.kind === "skill" ? this.speed() : 1, frame);
+        break;
+    }
+    this.effects.push(eff);
+  }
+
+  finish(eff: Effect): void {
     if (eff.finished) return;
     eff.finished = true;
     if (eff.kind !== "number" && eff.kind !== "talent") eff.onDone?.();
