@@ -205,8 +205,19 @@ describe("the sprite tower, headless", () => {
     rig.h.press("ok");
     rig.h.run(0.3);
     expect(tipsShown()).toContain(TOWER_TIPS.nothing);
-    rig.h.pressAll(["right", "ok"]);
+    const sels = () => ["getAll", "back"].map((b) => Director.find("Canvas/pass/" + b + "/sel")?.active);
+    expect([t.passSelect, sels()]).toEqual([0, [true, false]]);
+    rig.h.pressAll(["right", "right"]);
+    expect([t.passSelect, sels()]).toEqual([1, [false, true]]);
+    rig.h.pressAll(["left", "left", "right"]);
+    expect([t.passSelect, sels()]).toEqual([1, [false, true]]);
+    rig.h.press("ok");
     expect(t.pass?.active).toBe(false);
+    // the tower's keys again, on the pass button; the panel opens again on its first button
+    expect(t.select).toBe(BT_PASS);
+    rig.h.press("ok");
+    expect([t.pass?.active, t.passSelect, sels()]).toEqual([true, 0, [true, false]]);
+    rig.h.press("back");
     rig.h.run(2);
     expect(standInState(rig.services).player).toMatchObject({ spriteTowerTag: 19 });
   });

@@ -98,3 +98,14 @@ export function isLastPage(page: number, height: number): boolean {
 export function pageRead(page: number, height: number, percent: number): boolean {
   return AGREEMENT_PAGE * page >= (height * percent) / 100 || isLastPage(page, height);
 }
+
+/**
+ * What a WeChat binding answer does, by its status (4, still waiting, does nothing): the tip, whether the
+ * account's user id changes, whether the WeChat start button shows and whether the server list is read again.
+ */
+export const BIND_STATUS: Readonly<Record<string, { tip: string; user: boolean; start: boolean; reload: boolean }>> = {
+  "0": { tip: "微信绑定成功！", user: true, start: true, reload: false },
+  "1": { tip: "已切换绑定账号!", user: true, start: true, reload: true },
+  "2": { tip: "此账号已被其他微信绑定！", user: false, start: false, reload: false },
+  "3": { tip: "扫码登录成功！", user: true, start: false, reload: false },
+};

@@ -3,24 +3,39 @@ import { TipManager } from "../../element/TipManager";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GSceneUtil } from "../shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../shell/SceneBase";
+import { type Dir, FocusMap } from "../shell/FocusMap";
 import { type KeyPlan, Screen } from "../shell/Screen";
 
 
 const STEP = 40;
+const SHIFTS: Record<Dir, readonly [number, number]> = { left: [-STEP, 0], right: [STEP, 0], up: [0, STEP], down: [0, -STEP] };
 
 /** A small check screen for the renderer and keys: a box that moves with the arrows. */
 class KeyCheck extends Screen {
   static override compName = "KeyCheck";
   box!: Node;
+  // One cell: every arrow leads nowhere, and the box moves by it.
+  override focus = new FocusMap(
+    {
+      box: {
+        kind: "list",
+        axis: "x",
+        size: 1,
+        blocked: (dir) => {
+          const [dx, dy] = SHIFTS[dir];
+          this.box.x += dx;
+          this.box.y += dy;
+        },
+      },
+    },
+    { zone: "box" },
+  );
+
   override onLoad(): void {
     this.openKeys();
   }
 
   protected keyPlan(): KeyPlan {
-    const shift = (dx: number, dy: number) => (): void => {
-      this.box.x += dx;
-      this.box.y += dy;
-    };
     return {
       views: [
         {
@@ -30,10 +45,10 @@ class KeyCheck extends Screen {
               TipManager.addTip(Director.find("Canvas/Tips"), TipManager.MIDTIP_TYPE_NOMARL, "获得：金币×1000"),
             // The box's payment sheet, outside any purchase of the game.
             num1: () => Corvel.buyProp("测试商品", "600", "DEV" + Date.now(), "0", "0"),
-            left: shift(-STEP, 0),
-            right: shift(STEP, 0),
-            up: shift(0, STEP),
-            down: shift(0, -STEP),
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
           },
         },
       ],

@@ -26,7 +26,6 @@ import { ShopData } from "../../shop/ShopData";
 import { TenRecruitData } from "../../shop/TenRecruitData";
 import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GameFucUnlock } from "../../data/GameFucUnlock";
-import { GConst } from "../core/GConst";
 import { type Dir, FocusMap, type Moves } from "../shell/FocusMap";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
@@ -149,6 +148,8 @@ export class MENU extends PlayScene {
           return MENU_MOVES.find((row) => row.cells(t, n, shown))?.moves(t, n, shown);
         },
         mark: { move: (from, to) => this.focusOn(from, to) },
+        // An arrow that leads nowhere still redraws the focus on its button.
+        blocked: () => this.focus.focus("buttons", this.select),
       },
     },
     { zone: "buttons", cell: 3 },
@@ -250,22 +251,18 @@ export class MENU extends PlayScene {
         { when: () => PlayerData.checkInTeach(), keys: { any: teachKey } },
         {
           when: () => !GSceneUtil.showDialog && !this.handMoving(),
+          sound: true,
           keys: {
-            up: () => this.moveKey(4),
-            down: () => this.moveKey(-4),
-            left: () => this.moveKey(-1),
-            right: () => this.moveKey(1),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.updateOk(),
             return: () => this.goPause(),
           },
         },
       ],
     };
-  }
-
-  private moveKey(d: number): void {
-    this.freshSelect(d);
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
   }
 
   handMoving(): boolean {

@@ -134,6 +134,10 @@ export class Set extends Screen {
         size: KEY_NAMES.length,
         wrap: true,
         mark: { draw: (k, on) => this.drawKey(k, on) },
+        // Up leaves the keypad
+        blocked: (dir) => {
+          if (dir === "up") this.closeKeypad();
+        },
       },
       logoff: {
         kind: "table",
@@ -272,7 +276,7 @@ export class Set extends Screen {
         { when: () => this.deleted, keys: { any: () => App.exit() } },
         {
           when: () => !!this.key?.active,
-          keys: { left: "move", right: "move", up: () => this.closeKeypad(), return: () => this.closeKeypad(), ok: () => this.pressKey() },
+          keys: { left: "move", right: "move", up: "move", return: () => this.closeKeypad(), ok: () => this.pressKey() },
         },
         {
           when: () => !!this.logOffView?.active,

@@ -318,6 +318,12 @@ describe("age-appropriate window", () => {
     expect(rig.h.text("Canvas/ageAppropriate/view/content")).toBe("\n\n" + s.ageAppriate + "\n\n");
     key(rig, "up");
     expect(s.agreement_up_down_select).toBe(0);
+    // Down turns a page while the text goes on, Up back; Left and Right do nothing here
+    s.agreement_height = 3 * AGREEMENT_PAGE;
+    for (const [k, page] of [["down", 1], ["down", 2], ["down", 2], ["left", 2], ["up", 1]] as const) {
+      key(rig, k);
+      expect([s.agreement_up_down_select, s.curState]).toEqual([page, 1]);
+    }
     key(rig, "ok");
     expect(s.curState).toBe(-1);
     expect(active(rig, "Canvas/ageAppropriate")).toBe(false);

@@ -27,6 +27,7 @@ import type { AgreementData } from "../net/wire";
 import {
   AGREEMENT_PAGE,
   asServers,
+  BIND_STATUS,
   DEFAULT_SCROLL_PERCENT,
   groupName,
   isLastPage,
@@ -135,6 +136,17 @@ export class SIGN extends Screen {
         axis: "x",
         size: 2,
         mark: { toggle: (c) => (c === 0 ? this.v?.agreeMark : this.v?.disagreeMark) },
+        // Up and Down turn the agreement's pages
+        blocked: (dir) => {
+          if (dir === "up" || dir === "down") this.turnAgreement(dir === "up" ? -1 : 1);
+        },
+      },
+      // the age window's one button; Up and Down turn its pages
+      age: {
+        kind: "list",
+        axis: "y",
+        size: 1,
+        blocked: (dir) => this.turnAge(dir === "up" ? -1 : 1),
       },
     },
     { zone: "main" },
@@ -337,15 +349,16 @@ export class SIGN extends Screen {
           keys: {
             left: "move",
             right: "move",
-            up: () => this.pageAgreement(-1),
-            down: () => this.pageAgreement(1),
+            up: "move",
+            down: "move",
             ok: () => this.agreementOk(),
             return: () => this.declineAgreement(),
           },
         },
         {
           when: () => this.curState === 1,
-          keys: { up: () => this.pageAge(-1), down: () => this.pageAge(1), ok: () => this.closeAge(), return: () => this.closeAge() },
+          sound: true,
+          keys: { up: "move", down: "move", ok: () => this.closeAge(), return: () => this.closeAge() },
         },
         {
           sound: true,
@@ -532,29 +545,15 @@ export class SIGN extends Screen {
       if (!this.checkCode) return;
       const d = reply.data;
       const status = String(d.bindStatus);
-      switch (status) {
-        case "4":
-          return;
-        case "0":
-          GNet.setUserId(d.userId, d.wechat);
-          this.v.startgame.active = true;
-          this.tip("微信绑定成功！");
-          break;
-        case "1":
-          GNet.setUserId(d.userId, d.wechat);
-          this.tip("已切换绑定账号!");
-          this.loadServerList();
-          this.v.startgame.active = true;
-          break;
-        case "2":
-          this.tip("此账号已被其他微信绑定！");
-          break;
-        case "3":
-          GNet.setUserId(d.userId, d.wechat);
-          this.tip("扫码登录成功！");
-          break;
-        default:
-          log("未知绑定状态 " + status);
+      // still waiting for the scan
+      if (status === "4") return;
+      const how = BIND_STATUS[status];
+      if (!how) log("未知绑定状态 " + status);
+      else {
+        if (how.user) GNet.setUserId(d.userId, d.wechat);
+        if (how.start) this.v.startgame.active = true;
+        this.tip(how.tip);
+        if (how.reload) this.loadServerList();
       }
       this.hideQr();
     });
@@ -582,18 +581,24 @@ export class SIGN extends Screen {
       this.agreement_up_down_select = 0;
       this.agreement_height = v.ageText.node.height;
       v.ageWindow.active = true;
+      this.focus.focus("age", 0);
       v.ageView.scrollToTop();
     });
   }
 
   pageAge(step: number): void {
     GMusic.playSound(GConst.SOUND_TYPE_BT);
+    this.turnAge(step);
+  }
+
+  private turnAge(step: number): void {
     if (this.turnPage(step)) this.scrollPage(this.v.ageView);
   }
 
   closeAge(): void {
     this.v.ageWindow.active = false;
     this.curState = -1;
+    this.focus.focus("main");
   }
 
   /** One page back or on; true when the page changed. */
@@ -641,6 +646,10 @@ export class SIGN extends Screen {
 
   pageAgreement(step: number): void {
     GMusic.playSound(GConst.SOUND_TYPE_BT);
+    this.turnAgreement(step);
+  }
+
+  private turnAgreement(step: number): void {
     this.turnPage(step);
     this.drawAgreement();
   }

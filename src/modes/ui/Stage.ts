@@ -14,8 +14,6 @@ import { TransData } from "../../data/TransData";
 import { buildHeadInfo, headInfo } from "../../element/headInfo";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { TaskData } from "../../events/TaskData";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
 import { GNet } from "../../game/net/GNet";
@@ -169,10 +167,6 @@ export class STAGE extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const arrow = (d: Dir) => () => {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.focus.move(d);
-    };
     return {
       host: true,
       guard: () => this.cando && !this.leaving && !this.load?.active,
@@ -180,11 +174,12 @@ export class STAGE extends PlayScene {
         { when: () => this.state === 2, keys: {} },
         { when: () => this.state === 1, keys: { return: () => this.showHelp(false) } },
         {
+          sound: true,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.updateOK(),
             return: () => {
               this.leaving = true;

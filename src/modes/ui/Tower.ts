@@ -156,6 +156,16 @@ export class TOWER extends PlayScene {
           },
         },
       },
+      // the pass rewards' two buttons: take all, back
+      pass: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        mark: { child: "sel", of: (c) => this.pass?.getChildByName(c === 0 ? "getAll" : "back") },
+        onFocus: (c) => {
+          this.passSelect = c;
+        },
+      },
     },
     { zone: "tower", cell: BT_TEAM },
   );
@@ -205,7 +215,6 @@ export class TOWER extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const arrow = (dir: "up" | "down" | "left" | "right") => () => this.freshSelect(dir);
     return {
       host: true,
       guard: () => this.cando && !this.leaving,
@@ -213,19 +222,21 @@ export class TOWER extends PlayScene {
         { when: () => !!this.rules?.active, keys: { return: () => this.showRules(false) } },
         {
           when: () => !!this.pass?.active,
+          sound: true,
           keys: {
-            left: () => this.passMove(0),
-            right: () => this.passMove(1),
+            left: "move",
+            right: "move",
             ok: () => (this.passSelect === 0 ? this.getPassGiftAll() : this.showPass(false)),
             return: () => this.showPass(false),
           },
         },
         {
+          sound: true,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.updateOK(),
             return: () => this.leave(),
           },
@@ -426,26 +437,14 @@ export class TOWER extends PlayScene {
   // ---- pass rewards ----
 
   goPass(): void {
-    this.passSelect = 0;
     this.updatePass();
     if (this.pass) this.pass.active = true;
-    this.passMark();
+    this.focus.focus("pass", 0);
   }
 
   private showPass(on: boolean): void {
     if (this.pass) this.pass.active = on;
-  }
-
-  private passMove(to: number): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    this.passSelect = to;
-    this.passMark();
-  }
-
-  private passMark(): void {
-    if (!this.pass) return;
-    showAt(this.pass, "getAll/sel", this.passSelect === 0);
-    showAt(this.pass, "back/sel", this.passSelect === 1);
+    if (!on) this.focus.focus("tower");
   }
 
   /** The first 21 pass rows still to claim as milestone cells. */
