@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { motionOf, poseAt } from "./Pose";
+import { motionOf, partTransform, poseAt } from "./Pose";
 
 describe("figure poses", () => {
   it.each([
@@ -42,4 +42,22 @@ describe("figure poses", () => {
     expect(poseAt("shengli", 5, 1, false)).toEqual(poseAt("shengli", 1, 1, false));
     expect(poseAt("shengli", 0.25, 1, false).all.y).toBeLessThan(-15);
   });
+
+  it("writes the idle breathing in steps: most frames of a slow cycle leave a part's transform as it was", () => {
+    const size = 120;
+    let changes = 0;
+    let last = "";
+    // one 1.2 s breath at 60 frames a second
+    for (let f = 0; f < 72; f++) {
+      const t = partTransform(poseAt("daiji", f / 60, 1.2, true).body, size);
+      if (t !== last) changes++;
+      last = t;
+    }
+    expect(changes).toBeGreaterThan(4);
+    expect(changes).toBeLessThan(36);
+    const still = { x: 0, y: 0, r: 0, sx: 1, sy: 1 };
+    expect(partTransform({ ...still, x: 0.1 }, 100)).toBe(partTransform(still, 100));
+    expect(partTransform({ ...still, x: 0.5 }, 100)).not.toBe(partTransform(still, 100));
+  });
 });
+

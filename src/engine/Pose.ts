@@ -126,10 +126,15 @@ export function poseAt(name: string, time: number, duration: number, loop: boole
   return pose;
 }
 
-const num = (v: number): string => String(Math.round(v * 100) / 100);
+/** `v` to the nearest step, written short. */
+const step = (v: number, by: number): string => String(Math.round(Math.round(v / by) * by * 1000) / 1000);
 
-/** A part's pose as a CSS transform, for a figure drawn `size` px wide (poses are in a 100 px figure). */
+/**
+ * A part's pose as a CSS transform, for a figure drawn `size` px wide (poses are in a 100 px figure). It
+ * moves in steps too small to see (half a pixel, half a degree, a percent), so a slow motion such as
+ * the idle breathing changes a part's transform only every few frames, and the page restyles less.
+ */
 export function partTransform(p: PartPose, size: number): string {
   const k = size / 100;
-  return `translate(${num(p.x * k)}px, ${num(p.y * k)}px) rotate(${num(p.r)}deg) scale(${num(p.sx)}, ${num(p.sy)})`;
+  return `translate(${step(p.x * k, 0.5)}px, ${step(p.y * k, 0.5)}px) rotate(${step(p.r, 0.5)}deg) scale(${step(p.sx, 0.01)}, ${step(p.sy, 0.01)})`;
 }

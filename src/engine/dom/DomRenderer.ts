@@ -460,19 +460,21 @@ function applyPose(f: Figure, p: FigurePose, skin: string): void {
       part.last = t;
     }
   }
-  const glow = p.glow > 0.01 ? (Math.round(p.glow * 100) / 100).toString() : "0";
+  // glow, flash and fade move in twentieths: steps the eye does not follow, fewer restyles
+  const glow = p.glow > 0.025 ? (Math.round(p.glow * 20) / 20).toString() : "0";
   if (glow !== f.lastGlow) {
     f.glow.style.opacity = glow;
     f.glow.style.transform = `scale(${1 + p.glow * 0.3})`;
     f.lastGlow = glow;
   }
-  const flash = p.flash > 0.02 ? `brightness(${(1 + p.flash * 1.6).toFixed(2)}) saturate(${(1 - p.flash * 0.6).toFixed(2)})` : "";
+  const fl = Math.round(p.flash * 20) / 20;
+  const flash = fl > 0 ? `brightness(${(1 + fl * 1.6).toFixed(2)}) saturate(${(1 - fl * 0.6).toFixed(2)})` : "";
   const filter = [skin, flash].filter(Boolean).join(" ");
   if (filter !== f.lastFilter) {
     f.all.style.filter = filter;
     f.lastFilter = filter;
   }
-  const alpha = p.alpha < 1 ? p.alpha.toFixed(2) : "";
+  const alpha = p.alpha < 0.975 ? (Math.round(p.alpha * 20) / 20).toFixed(2) : "";
   if (alpha !== f.lastAlpha) {
     f.all.style.opacity = alpha;
     f.lastAlpha = alpha;
