@@ -16,7 +16,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/pets/ui/SixRock.ts",
   "src/pets/ui/SprBag.ts",
   "src/pets/ui/StarUpPanel.ts",
-  "src/pets/ui/UpgradeSpr.ts",
   "src/shop/ui/Charge.ts",
   "src/shop/ui/Discount.ts",
   "src/shop/ui/GameShop.ts",

@@ -52,6 +52,44 @@ function sent(rig: GameRig, endpoint: string): string[] {
 }
 
 describe("the pet cultivation dialog by key codes", () => {
+  it("the arrows walk the middle buttons, the skills row, the tab bar and the right panel", () => {
+    const KEYS = "up up right left up left up right right left down left up up right right right right up left down down";
+    const { rig, pets } = roleWithPets();
+    const d = open(rig, (SpriteBag.getSprite() ?? []).indexOf(pets[0]));
+    settle(rig, d);
+    const seen = KEYS.split(" ").map((key) => {
+      rig.h.press(key as "up");
+      settle(rig, d);
+      return [key, d.focus?.zone, d.focus?.cell(), d.select, d.skillSelect].join(" ");
+    });
+    // key, zone, cell, tab, skill: the jewel tab is hidden for this kind, Right from the gear's one-key
+    // button shows the star-up tab, Down from the right panel goes to the strip
+    expect(seen).toEqual([
+      "up mid 0 0 0",
+      "up mid 1 0 0",
+      "right mid 1 0 1",
+      "left mid 1 0 0",
+      "up mid 2 0 0",
+      "left mid 2 0 0",
+      "up tabs 0 0 0",
+      "right tabs 1 1 0",
+      "right tabs 1 1 0",
+      "left tabs 0 0 0",
+      "down mid 0 0 0",
+      "left mid 3 0 0",
+      "up mid 1 0 0",
+      "up mid 2 0 0",
+      "right right 0 0 0",
+      "right right 0 1 0",
+      "right right 0 1 0",
+      "right right 0 1 0",
+      "up right 0 1 0",
+      "left right 0 0 0",
+      "down strip 0 0 0",
+      "down strip 0 0 0",
+    ]);
+  });
+
   it("opens on a chosen pet, walks its zones and tabs, levels up with its uploads and closes to the Menu", () => {
     const { rig, pets } = roleWithPets();
     const index = (SpriteBag.getSprite() ?? []).indexOf(pets[0]);

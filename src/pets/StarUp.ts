@@ -9,6 +9,7 @@ import { Scheduler } from "../engine/Component";
 import { log } from "../engine/Log";
 import { DataService } from "../game/net/DataService";
 import { succeeded } from "../game/net/wire";
+import type { Moves } from "../game/shell/FocusMap";
 
 /**
  * The star-up of the cultivation dialog as rules: the job of the shown pet (requirements, gains, the
@@ -172,6 +173,26 @@ export function fetchSpriteBuyRows(done: (rows: unknown[] | null) => void): void
 /** Where a key of a panel's control leads: a control, another zone, a tab change, or nowhere. */
 export type PanelTarget = number | "mid" | "right" | "tabs" | "strip" | "tab-1" | "tab+1" | null;
 export type PanelMoves = Record<PickKey, PanelTarget>;
+
+const PANEL_DIRS: readonly PickKey[] = ["left", "right", "up", "down"];
+
+/**
+ * The moves of a middle button or a right panel control as the focus map takes them: a control, the
+ * first control of the middle or the right panel, the tab bar's tab, the strip's pet. A tab change keeps
+ * the focus in the right panel, so the map stays and the dialog takes it.
+ */
+export function panelMoves(row: PanelMoves | null | undefined, stripCell: () => number): Moves {
+  const out: Moves = {};
+  for (const d of PANEL_DIRS) {
+    const t = row?.[d] ?? null;
+    if (typeof t === "number" || t === null) out[d] = t;
+    else if (t === "mid" || t === "right") out[d] = { zone: t, cell: 0 };
+    else if (t === "tabs") out[d] = { zone: "tabs" };
+    else if (t === "strip") out[d] = { zone: "strip", cell: stripCell };
+    else out[d] = null;
+  }
+  return out;
+}
 
 /**
  * The moves of the star-up panel's controls (0 the button, 1 buy, 2 the divine toggle, 3 get points,

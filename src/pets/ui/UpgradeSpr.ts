@@ -14,19 +14,13 @@ import { tween } from "../../engine/Tween";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { type Dir, type FocusAt, FocusMap, type FocusMove } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { labelText } from "../../game/shell/UiKit";
 import { MENU_SCENES, notOpenText } from "../../game/ui/Placeholders";
 import { checkCardUpgrade, MID_MOVES } from "../CardUpgrade";
-import {
-  type CardAddJs,
-  fetchSpriteBuyRows,
-  type PanelMoves,
-  type PanelTarget,
-  type PickKey,
-} from "../StarUp";
+import { type CardAddJs, fetchSpriteBuyRows, type PanelMoves, panelMoves } from "../StarUp";
 import { BuySprite } from "./BuySprite";
 import { PetDetails } from "./PetDetails";
 import { registerSkillInfo } from "./skillInfo";
@@ -65,10 +59,9 @@ const RED_SECONDS = 1;
 /** Where the level-up effect plays on the host's effect layer. */
 const UPLEVEL_AT = { x: -410, y: -200 };
 
-/** A move of the middle buttons or of the right panel: a control, another zone, a tab change, or nothing. */
-type Target = PanelTarget;
-type Dir4 = PickKey;
+/** The moves of a middle button or of a right panel control: a control, another zone, a tab change, or nothing. */
 type MoveRow = PanelMoves;
+const ARROWS = { left: "move", right: "move", up: "move", down: "move" } as const;
 
 /**
  * The pet cultivation dialog: one owned pet at a time, chosen on the strip at the bottom, with its model
@@ -260,32 +253,55 @@ export class UpgradeSpr extends Screen {
 
   private buildFocus(): void {
     const strip = this.headsScrollViewJs;
+    const stripCell = (): number => Math.max(0, strip?.get_cur_select() ?? 0);
+    const side = {
+      afterMove: (m: FocusMove) => this.arrived(m),
+      blocked: (d: Dir, from: FocusAt) => this.stayed(d, from),
+    };
     this.focus = new FocusMap(
       {
         tabs: {
           kind: "list",
           axis: "x",
           size: 3,
-          mark: { draw: (c, on) => this.drawTabCursor(c, on) },
+          // the jewel tab is there only for pets with a jewel
+          usable: (c) => c < 2 || this.showJewel,
+          mark: { frame: () => this.find("tabs/cursor"), at: (c) => ({ x: this.find("tabs/t" + c)?.x ?? 0 }) },
+          afterMove: (m) => this.freshUpSelect(m.to.cell - m.from.cell),
+          blocked: (d) => {
+            if (d === "down") this.tabEnter();
+            else if (d === "left" || d === "right") this.freshUpSelect(d === "left" ? -1 : 1);
+          },
         },
         strip: strip
-          ? strip.zone({
-              onFocus: (cell, from) => {
-                if (from >= 0 && cell !== from) this.stripMoved(cell);
-              },
-            })
+          ? {
+              ...strip.zone({
+                onFocus: (cell, from) => {
+                  if (from >= 0 && cell !== from) this.stripMoved(cell);
+                },
+              }),
+              overrides: () => ({ up: null }),
+              blocked: (d: Dir) => d === "up" && this.goMiddle(),
+            }
           : { kind: "list", axis: "x", size: 0 },
         mid: {
           kind: "table",
           size: 6,
-          moves: () => ({}),
-          mark: { draw: (c, on) => this.drawMid(c, on) },
+          moves: (c) => panelMoves(MID_MOVES[c], stripCell),
+          // the skills row's frame goes with its button
+          mark: { toggle: (c) => [this.find("mid/bt" + c + "/on"), c === 1 ? this.find("mid/skills/frame") : null] },
+          onFocus: (c) => c === 1 && this.placeSkillFrame(),
+          ...side,
         },
         right: {
           kind: "table",
           size: 8,
-          moves: () => ({}),
-          mark: { draw: (c, on) => this.drawRight(c, on) },
+          moves: (c) => panelMoves(this.rightRow(c), stripCell),
+          mark: { toggle: (c) => this.rightMark(c) },
+          beforeMove: () => {
+            if (this.select === 1) this.freshStarPanel();
+          },
+          ...side,
         },
         ...this.star.zones(),
         ...this.gear.zones(),
@@ -294,21 +310,9 @@ export class UpgradeSpr extends Screen {
     );
   }
 
-  private drawTabCursor(c: number, on: boolean): void {
-    const cursor = this.find("tabs/cursor");
-    if (!cursor) return;
-    cursor.active = on;
-    if (on) cursor.x = this.find("tabs/t" + c)?.x ?? 0;
-  }
-
-  private drawMid(c: number, on: boolean): void {
-    this.show("mid/bt" + c + "/on", on);
-    if (c === 1) this.show("mid/skills/frame", on);
-    if (c === 1 && on) this.placeSkillFrame();
-  }
-
-  private drawRight(c: number, on: boolean): void {
-    this.show("right/window/list/p" + this.select + "/c" + c + "/on", on);
+  /** The focus look of a right panel control, on the tab in view. */
+  private rightMark(c: number): Node | null {
+    return this.find("right/window/list/p" + this.select + "/c" + c + "/on");
   }
 
   /** To the tab bar: the cursor under the selected tab, the middle buttons unselected. */
@@ -318,8 +322,12 @@ export class UpgradeSpr extends Screen {
 
   /** To the middle: the level-up button; the strip's frame goes, its cell stays raised. */
   goMiddle(): void {
-    this.showSelect = 0;
     this.focus?.focus("mid", 0);
+    this.midReached();
+  }
+
+  private midReached(): void {
+    this.showSelect = 0;
     this.show("right/window/list/p0/c0/on", false);
   }
 
@@ -328,6 +336,12 @@ export class UpgradeSpr extends Screen {
     const strip = this.headsScrollViewJs;
     if (!strip) return;
     this.focus?.focus("strip", Math.max(0, strip.get_cur_select()));
+    this.stripReached(atOpening);
+  }
+
+  private stripReached(atOpening: boolean): void {
+    const strip = this.headsScrollViewJs;
+    if (!strip) return;
     if (!atOpening) this.cando = true;
     this.propSelect = Math.max(0, strip.get_cur_select());
     this.showProp(true);
@@ -403,7 +417,7 @@ export class UpgradeSpr extends Screen {
     this.rightSelect = this.focus?.is("right") ? this.focus.cell("right") : 0;
     for (let p = 0; p < 3; p++)
       for (let c = 0; c < 7; c++) this.show("right/window/list/p" + p + "/c" + c + "/on", false);
-    if (this.focus?.is("right")) this.drawRight(this.rightSelect, true);
+    if (this.focus?.is("right")) this.show("right/window/list/p" + this.select + "/c" + this.rightSelect + "/on", true);
   }
 
   // ---- left panel, stats, level-up button ----
@@ -499,45 +513,25 @@ export class UpgradeSpr extends Screen {
         this.level.advanceOkView(),
         {
           zone: "tabs",
-          keys: {
-            left: () => this.freshUpSelect(-1),
-            right: () => this.freshUpSelect(1),
-            down: () => this.tabEnter(),
-            ok: () => this.tabEnter(),
-            return: close,
-          },
+          keys: { left: "move", right: "move", down: "move", ok: () => this.tabEnter(), return: close },
         },
         {
           zone: "strip",
           keys: {
             left: "move",
             right: "move",
-            up: () => this.goMiddle(),
+            up: "move",
             ok: () => this.goMiddle(),
             return: close,
           },
         },
         {
           zone: "mid",
-          keys: {
-            left: () => this.midMove("left"),
-            right: () => this.midMove("right"),
-            up: () => this.midMove("up"),
-            down: () => this.midMove("down"),
-            ok: () => this.midOk(),
-            return: () => this.goDown(false),
-          },
+          keys: { ...ARROWS, ok: () => this.midOk(), return: () => this.goDown(false) },
         },
         {
           zone: "right",
-          keys: {
-            left: () => this.rightMove("left"),
-            right: () => this.rightMove("right"),
-            up: () => this.rightMove("up"),
-            down: () => this.rightMove("down"),
-            ok: () => this.rightOk(),
-            return: () => this.goUp(),
-          },
+          keys: { ...ARROWS, ok: () => this.rightOk(), return: () => this.goUp() },
         },
       ],
     };
@@ -572,50 +566,38 @@ export class UpgradeSpr extends Screen {
     this.showProp(true);
   }
 
-  private go(target: Target): void {
-    if (target === null) return;
-    if (typeof target === "number") {
-      this.focus?.focus(this.focus.zone, target);
-      if (this.focus?.is("mid")) this.showSelect = target;
-      if (this.focus?.is("right")) this.rightSelect = target;
-      if (target === 1 && this.focus?.is("mid")) {
+  /** After a move of the middle or the right panel: what going to that button, zone or the strip brings. */
+  private arrived(m: FocusMove): void {
+    const { from, to } = m;
+    if (to.zone === from.zone) {
+      if (to.zone === "mid") this.showSelect = to.cell;
+      if (to.zone === "right") this.rightSelect = to.cell;
+      if (to.zone === "mid" && to.cell === 1) {
         this.skillSelect = 0;
         this.placeSkillFrame();
       }
       return;
     }
-    switch (target) {
-      case "mid":
-        this.goMiddle();
-        return;
-      case "right":
-        this.goRight();
-        return;
-      case "tabs":
-        this.goUp();
-        return;
-      case "strip": {
-        const fromRight = this.focus?.is("right");
-        this.goDown(false);
-        if (fromRight) this.resetRight();
-        return;
-      }
-      case "tab-1":
-        this.freshUpSelect(-1);
-        return;
-      case "tab+1":
-        this.freshUpSelect(1);
-        return;
+    if (to.zone === "mid") this.midReached();
+    else if (to.zone === "right") this.rightSelect = 0;
+    else if (to.zone === "strip") {
+      this.stripReached(false);
+      if (from.zone === "right") this.resetRight();
     }
   }
 
-  private midMove(dir: Dir4): void {
-    const c = this.focus?.cell("mid") ?? 0;
-    if (c === 1 && (dir === "left" || dir === "right")) {
-      this.setSkillRect(dir === "left" ? -1 : 1);
+  /** A move of the middle or the right panel that stays: the skill row's frame, or a tab change. */
+  private stayed(d: Dir, from: FocusAt): void {
+    if (from.zone === "mid" && from.cell === 1 && (d === "left" || d === "right")) {
+      this.setSkillRect(d === "left" ? -1 : 1);
       return;
     }
-    this.go(MID_MOVES[c]?.[dir] ?? null);
+    const t = (from.zone === "mid" ? MID_MOVES[from.cell] : this.rightRow(from.cell))?.[d];
+    if (from.zone === "right" && this.select === 1) this.freshStarPanel();
+    if (t !== "tab-1" && t !== "tab+1") return;
+    if (from.zone === "right") this.show("right/window/list/p" + this.select + "/c" + from.cell + "/on", false);
+    this.freshUpSelect(t === "tab-1" ? -1 : 1);
+    if (from.zone === "right") this.focus?.setCell("right", 0);
   }
 
   private midOk(): void {
@@ -650,19 +632,6 @@ export class UpgradeSpr extends Screen {
     return { left: "tab-1", right: null, up: null, down: "strip" };
   }
 
-  private rightMove(dir: Dir4): void {
-    const c = this.focus?.cell("right") ?? 0;
-    const target = this.rightRow(c)?.[dir] ?? null;
-    if (this.select === 1) this.freshStarPanel();
-    if (target === "tab-1" || target === "tab+1") {
-      this.drawRight(c, false);
-      this.go(target);
-      this.focus?.setCell("right", 0);
-      return;
-    }
-    this.go(target);
-  }
-
   private rightOk(): void {
     const c = this.focus?.cell("right") ?? 0;
     if (this.select === 1) {
@@ -675,39 +644,17 @@ export class UpgradeSpr extends Screen {
 
   // ---- star-up ----
 
-  get cardAddJs(): CardAddJs | null {
-    return this.star.cardAddJs;
-  }
-  get replace(): boolean {
-    return this.star.replace;
-  }
-  get reduceOpen(): boolean {
-    return this.star.reduceOpen;
-  }
-  get dogCells(): ReduceTerm[] {
-    return this.star.dogCells;
-  }
-  freshAddStar(cardId: number): void {
-    this.star.freshAddStar(cardId);
-  }
-  freshStarPanel(): void {
-    this.star.freshStarPanel();
-  }
-  doAddStar(): void {
-    this.star.doAddStar();
-  }
-  showPutDog(k: number): void {
-    this.star.showPutDog(k);
-  }
-  recordOneDog(): void {
-    this.star.recordOneDog();
-  }
-  recordDogAuto(): void {
-    this.star.recordDogAuto();
-  }
-  recordDogList(): void {
-    this.star.recordDogList();
-  }
+  get cardAddJs(): CardAddJs | null { return this.star.cardAddJs; }
+  get replace(): boolean { return this.star.replace; }
+  get reduceOpen(): boolean { return this.star.reduceOpen; }
+  get dogCells(): ReduceTerm[] { return this.star.dogCells; }
+  freshAddStar(cardId: number): void { this.star.freshAddStar(cardId); }
+  freshStarPanel(): void { this.star.freshStarPanel(); }
+  doAddStar(): void { this.star.doAddStar(); }
+  showPutDog(k: number): void { this.star.showPutDog(k); }
+  recordOneDog(): void { this.star.recordOneDog(); }
+  recordDogAuto(): void { this.star.recordDogAuto(); }
+  recordDogList(): void { this.star.recordDogList(); }
 
   /** After a star-up the owned list is sorted again; the dialog keeps showing the raised pet. */
   freshDownWithDel(cid: number): void {
@@ -780,9 +727,7 @@ export class UpgradeSpr extends Screen {
   // ---- level-up and advance ----
 
   /** The level-up button by its plan; true when a level-up was paid and made. */
-  doUpgrade(): boolean {
-    return this.level.doUpgrade();
-  }
+  doUpgrade(): boolean { return this.level.doUpgrade(); }
 
   /** The stats but speed flash orange-red and grow; keys wait for the last one. */
   showNumBigEffect(): void {
@@ -799,30 +744,14 @@ export class UpgradeSpr extends Screen {
     }
   }
 
-  get flashing(): boolean {
-    return this.level.flashing;
-  }
-  get advanSelect(): number {
-    return this.level.advanSelect;
-  }
-  get advanceOpen(): boolean {
-    return this.level.advanceOpen;
-  }
-  get advanceOkOpen(): boolean {
-    return this.level.advanceOkOpen;
-  }
-  showAdvance(cardId: number): void {
-    this.level.showAdvance(cardId);
-  }
-  freshAdvance(): void {
-    this.level.freshAdvance();
-  }
-  updateAdvace(): void {
-    this.level.updateAdvace();
-  }
-  showAdvanceOk(cardId: number): void {
-    this.level.showAdvanceOk(cardId);
-  }
+  get flashing(): boolean { return this.level.flashing; }
+  get advanSelect(): number { return this.level.advanSelect; }
+  get advanceOpen(): boolean { return this.level.advanceOpen; }
+  get advanceOkOpen(): boolean { return this.level.advanceOkOpen; }
+  showAdvance(cardId: number): void { this.level.showAdvance(cardId); }
+  freshAdvance(): void { this.level.freshAdvance(); }
+  updateAdvace(): void { this.level.updateAdvace(); }
+  showAdvanceOk(cardId: number): void { this.level.showAdvanceOk(cardId); }
 
   // ---- every frame ----
 
