@@ -18,7 +18,7 @@ import { MapData } from "../src/modes/MapData";
 import { TaskData } from "../src/events/TaskData";
 import { type GameRig, standInNow, startGame } from "./support/gameHarness";
 import { KEY } from "./support/harness";
-import { blankCells, contrastFindings, type Finding, drawnNow, legibility, overlaps, pathOf } from "./support/screenRules";
+import { blankCells, contrastFindings, type Finding, drawnNow, legibility, overlaps, pathOf, safeArea } from "./support/screenRules";
 import { TOURS, type TourDriver, type TourKey } from "./support/screenTour";
 
 const MAC = "AA:BB:CC:DD:EE:20";
@@ -188,6 +188,82 @@ function inShadedBox(node: Node, mark: Node): boolean {
 
 const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
 
+/**
+ * The screens still laid out past the TV's safe frame, too full for the frame to move their parts in on its
+ * own: by scene and the path of the part. Their findings are expected until each is laid out again; the
+ * check fails once one of them has none, so the list only shrinks.
+ */
+const OUTSIDE_FRAME: { scene: string; at: string }[] = [
+  { scene: "Battle", at: "Canvas/Teach" },
+  { scene: "Battle", at: "Canvas/view1" },
+  { scene: "Battle", at: "Canvas/view2" },
+  { scene: "Cave", at: "Canvas/double" },
+  { scene: "Cave", at: "Canvas/heal" },
+  { scene: "Cave", at: "Canvas/mode" },
+  { scene: "Cave", at: "Canvas/panels" },
+  { scene: "Cave", at: "Canvas/shop" },
+  { scene: "DialogCheck", at: "Canvas/Dialog/Team" },
+  { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
+  { scene: "Dungeon", at: "Canvas/openbg" },
+  { scene: "Dungeon", at: "Canvas/row" },
+  { scene: "Fight", at: "Canvas/Teach" },
+  { scene: "Fight", at: "Canvas/fightHim" },
+  { scene: "Fight", at: "Canvas/fightMy" },
+  { scene: "Five", at: "Canvas/coin1" },
+  { scene: "Five", at: "Canvas/headInfo" },
+  { scene: "Five", at: "Canvas/modeSelect" },
+  { scene: "Gift", at: "Canvas/Teach" },
+  { scene: "Gift", at: "Canvas/UI" },
+  { scene: "GroupTower", at: "Canvas/openbg" },
+  { scene: "GroupTower", at: "Canvas/panels" },
+  { scene: "Map", at: "Canvas/Dialog/Team" },
+  { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
+  { scene: "Map", at: "Canvas/Teach" },
+  { scene: "Map", at: "Canvas/btAll" },
+  { scene: "Map", at: "Canvas/coins" },
+  { scene: "Map", at: "Canvas/mapIndex" },
+  { scene: "Menu", at: "Canvas/Dialog/Benefits" },
+  { scene: "Menu", at: "Canvas/Dialog/BuyCard" },
+  { scene: "Menu", at: "Canvas/Dialog/Discount" },
+  { scene: "Menu", at: "Canvas/Dialog/Fund" },
+  { scene: "Menu", at: "Canvas/Dialog/GameShop" },
+  { scene: "Menu", at: "Canvas/Dialog/ReduceShop" },
+  { scene: "Menu", at: "Canvas/Dialog/SprBag" },
+  { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
+  { scene: "Menu", at: "Canvas/Teach" },
+  { scene: "RmbShop", at: "Canvas/arrows" },
+  { scene: "RmbShop", at: "Canvas/bgs" },
+  { scene: "RmbShop", at: "Canvas/plus" },
+  { scene: "RmbShop", at: "Canvas/top" },
+  { scene: "Sign", at: "Canvas/account" },
+  { scene: "Sign", at: "Canvas/noWechat" },
+  { scene: "Sign", at: "Canvas/tag" },
+  { scene: "Stage", at: "Canvas/Dialog/StageGift" },
+  { scene: "Stage", at: "Canvas/Dialog/Team" },
+  { scene: "Stage", at: "Canvas/headInfo" },
+  { scene: "Stage", at: "Canvas/ui" },
+  { scene: "Stery", at: "Canvas/UI" },
+  { scene: "Stery", at: "Canvas/coin0" },
+  { scene: "Stery", at: "Canvas/overlays" },
+  { scene: "Stery", at: "Canvas/tabs" },
+  { scene: "Stery", at: "Canvas/views" },
+  { scene: "Tower", at: "Canvas/counts" },
+  { scene: "Tower", at: "Canvas/headInfo" },
+  { scene: "Tower", at: "Canvas/selectPoint" },
+];
+const outsideSeen = new Set<string>();
+const toursRun = new Set<string>();
+
+/** The safe-frame findings that are not on the list of screens still to lay out again. */
+function unsafeNow(): Finding[] {
+  const scene = Director.sceneName();
+  return safeArea().filter((f) => {
+    const known = OUTSIDE_FRAME.find((o) => o.scene === scene && (f.node === o.at || f.node.startsWith(o.at + "/")));
+    if (known) outsideSeen.add(`${known.scene} ${known.at}`);
+    return !known;
+  });
+}
+
 describe.each(TOURS)("every built screen of the $name tour", (tour) => {
   it("is legible (text at least 24 px, none cut by its box) and nothing overlaps or leaves the stage", async () => {
     const d = headless();
@@ -205,7 +281,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
         }
         console.log(`${stop.name}: ${drawnTexts().slice(0, 12).join(" | ")}`);
       } else await stop.go(d);
-      for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings(), ...blankCells()]))
+      for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings(), ...blankCells(), ...unsafeNow()]))
         problems.push(`${stop.name}: ${p}`);
       for (const p of focusFindings()) problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
@@ -228,6 +304,15 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
     }
     expect(problems).toEqual([]);
     expect(mended).toEqual([]);
+    toursRun.add(tour.name);
+  });
+});
+
+describe("the screens still past the safe frame", () => {
+  it("each still shows a part outside it (else it is mended: take it off the list)", () => {
+    // only after every tour has run: a single tour sees only its own screens
+    if (toursRun.size < TOURS.length) return;
+    expect(OUTSIDE_FRAME.map((o) => `${o.scene} ${o.at}`).filter((k) => !outsideSeen.has(k))).toEqual([]);
   });
 });
 

@@ -150,8 +150,9 @@ export class Director {
     if (!Director.sceneGone.includes(fn)) Director.sceneGone.push(fn);
   }
 
+  /** Runs `fn` after every frame's updates and tweens, before the frame is drawn (once, however often asked). */
   static onAfterFrame(fn: (dt: number) => void): void {
-    Director.afterFrame.push(fn);
+    if (!Director.afterFrame.includes(fn)) Director.afterFrame.push(fn);
   }
 
   /** One frame of dt seconds: clocks, due callbacks, component updates, tweens, then the renderer. */

@@ -1,4 +1,6 @@
 import { PrizeCell } from "../../src/element/prizeCell";
+import { FocusPulse } from "../../src/game/shell/FocusLook";
+import { bleeds, isBackdropBox, SAFE_FRAME } from "../../src/game/shell/SafeFrame";
 import { Director, Mask, type Node, Sprite } from "../../src/engine";
 import { drawTree, isDrawn, type NodeView, type Rect, stageRect, textExtent, ViewCache } from "../../src/engine/View";
 
@@ -11,7 +13,7 @@ const SLACK = 1;
 export const MIN_CONTRAST = 4.5;
 
 export interface Finding {
-  rule: "small text" | "text cut" | "off stage" | "covers text" | "low contrast" | "blank cell";
+  rule: "small text" | "text cut" | "off stage" | "covers text" | "low contrast" | "blank cell" | "unsafe";
   node: string;
   detail: string;
 }
@@ -291,4 +293,31 @@ export function panelFindings(prefix: string): string[] {
   return [...legibility(), ...overlaps(), ...contrastFindings()]
     .filter((f) => (f.rule === "covers text" ? f.detail.startsWith("over " + prefix) : f.node.startsWith(prefix)))
     .map((f) => `${f.rule}: ${f.node} — ${f.detail}`);
+}
+
+const inFocusMark = (n: Node): boolean => {
+  for (let c: Node | null = n; c; c = c.parent) if (c.getComponent(FocusPulse)) return true;
+  return false;
+};
+
+/**
+ * What the player must see lies inside the TV's title-safe frame (64 px from the sides, 36 px from the top
+ * and bottom of the stage): every drawn text as laid out, picture, filled box, figure and focus mark.
+ * Two kinds may bleed into the margin: a backdrop, a box without text that reaches across the whole frame
+ * one way (a background, a full-screen dim, a band, a dialog's panel), and scenery the screen marks as
+ * bleeding (drifting clouds, sliding backdrops). A focus mark is never a backdrop.
+ */
+export function safeArea(): Finding[] {
+  const out: Finding[] = [];
+  const f = SAFE_FRAME;
+  for (const d of drawnNow()) {
+    if (!paints(d) || bleeds(d.node)) continue;
+    if (!isText(d) && !inFocusMark(d.node) && isBackdropBox(d.whole)) continue;
+    const r = isText(d) ? textRect(d) : d.rect;
+    if (r.w <= 0 || r.h <= 0) continue;
+    if (r.x >= f.x - SLACK && r.y >= f.y - SLACK && r.x + r.w <= f.x + f.w + SLACK && r.y + r.h <= f.y + f.h + SLACK) continue;
+    const what = isText(d) ? shownText(d) : d.view.picture || (d.view.figure ? "figure" : d.view.fill);
+    out.push({ rule: "unsafe", node: pathOf(d.node), detail: `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.w)}x${Math.round(r.h)} outside ${f.x},${f.y} ${f.w}x${f.h}: ${what}` });
+  }
+  return out;
 }

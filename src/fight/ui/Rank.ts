@@ -123,7 +123,7 @@ export class Rank extends Screen {
 
   private handAt(c: number): MarkRect | null {
     const b = this.bt[c];
-    return b ? { x: b.x - b.width / 2 - 30, y: b.y } : null;
+    return b ? { x: b.x - b.width / 2 - 26, y: b.y } : null;
   }
 
   /** Shows the selected board and asks for it. */
@@ -260,7 +260,7 @@ function buildRank(): Node {
   addPanel(root, "bg", 1180, 690, 0, 0, PANEL, 80);
   addText(root, "cap", "排行榜", 32, 0, 305, 300);
   const bt = RANK_BOARDS.map((b, i) => {
-    const n = addGroup(root, "bt" + i, 150, 64, -480, 170 - i * 100);
+    const n = addGroup(root, "bt" + i, 150, 64, -466, 170 - i * 100);
     addBox(n, "bg", 150, 64, 0, 0, { r: 60, g: 80, b: 140 });
     addText(n, "t", b.button, 26, 0, 0, 140);
     addFocus(n, "focus", 150, 64, 0, 0);

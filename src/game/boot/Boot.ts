@@ -10,6 +10,7 @@ import { registerShopScreens } from "../../shop/ui/ShopScreens";
 import { registerGameScreens } from "../ui/GameScreens";
 import { registerPlaceholders } from "../ui/Placeholders";
 import { bindShellNotices } from "../shell/NoticeShell";
+import { installSafeFrame } from "../shell/SafeFrame";
 
 /** The scene the game starts from. */
 export const START_SCENE = "Logo";
@@ -33,6 +34,8 @@ export function registerGame(): void {
   Resources.setSource(shippedAssets);
   // What the network and data code has to tell the player reaches the screen through the shell.
   bindShellNotices();
+  // Whatever a screen lays out, what the player must see stays inside the TV's title-safe frame.
+  installSafeFrame();
   if (registered) return;
   registered = true;
   for (const register of SUBSYSTEMS) register();

@@ -50,7 +50,7 @@ const FIXED_COUNT = 17;
 /** A focused button's icon grows to this. */
 const FOCUSED_SCALE = 1.2;
 /** The activity row, from its right end. */
-const ACTIVITY_RIGHT = 560;
+const ACTIVITY_RIGHT = 526;
 const ACTIVITY_STEP = 110;
 
 const LEAVE_TEXT = "明日登录可领取签到奖励和秘境骰子奖励\n(5个普通骰和1个遥控骰)是否退出?";

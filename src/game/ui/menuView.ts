@@ -27,7 +27,7 @@ export const FIXED_BUTTONS: ReadonlyArray<{ text: string; row: "bottom" | "mid1"
   { text: "升星", row: "mid2", x: 110 },
   { text: "分解", row: "mid2", x: 330 },
 ];
-const ROW_Y = { bottom: -290, mid1: -115, mid2: 50 } as const;
+const ROW_Y = { bottom: -256, mid1: -96, mid2: 22 } as const;
 
 function addButton(parent: Node, index: number, text: string, x: number): Node {
   const b = addGroup(parent, "bt" + index, 100, 100, x, 0);
@@ -65,9 +65,9 @@ export function buildMenuView(root: Node) {
   addText(base, "t", "推荐", 24, 0, 0, 100);
 
   // below the player header, above the middle rows
-  const upButtons = addGroup(canvas, "upButtons", 1280, 110, 0, 185);
+  const upButtons = addGroup(canvas, "upButtons", 1280, 110, 0, 142);
 
-  const leftTop = addGroup(canvas, "leftTop", 90, 90, -585, 300);
+  const leftTop = addGroup(canvas, "leftTop", 90, 90, -536, 284);
   addBox(leftTop, "icon", 80, 80, 0, 0, { r: 70, g: 90, b: 140 });
   addText(leftTop.getChildByName("icon") as Node, "t", "设置", 24, 0, 0, 80);
   addBox(leftTop, "red", 16, 16, 32, 32, { r: 230, g: 40, b: 40 }).active = false;
@@ -78,18 +78,18 @@ export function buildMenuView(root: Node) {
   leftDown.active = false;
 
   const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
-  const head = addGroup(ui, "head", 360, 120, -350, 300);
+  const head = addGroup(ui, "head", 360, 120, -300, 264);
   const info = buildHeadInfo();
   head.addChild(info);
 
-  const coins = [addGroup(canvas, "coin0", 200, 44, 60, 320), addGroup(canvas, "coin1", 200, 44, 290, 320)];
+  const coins = [addGroup(canvas, "coin0", 200, 44, 60, 302), addGroup(canvas, "coin1", 200, 44, 290, 302)];
   for (const c of coins) {
     const coin = buildGameCoin();
     coin.name = "gameCoin2";
     c.addChild(coin);
   }
   // the server date and clock, top right beside the counters
-  const debug = addText(canvas, "debuglog", "", 24, 530, 300, 180, { r: 190, g: 200, b: 225 });
+  const debug = addText(canvas, "debuglog", "", 24, 510, 294, 180, { r: 190, g: 200, b: 225 });
   debug.overflow = "resize";
 
   const hand = addGroup(canvas, "hand", 48, 48, 0, 0);

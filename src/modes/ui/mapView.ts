@@ -12,6 +12,7 @@ import { buildMapBox, type mapBox } from "./mapBox";
 import { buildWalk, WALK_EFFECT } from "./MapWalk";
 import { CLOCK_FONT, ROLE_LEVEL_FONT } from "../../element/numberFonts";
 import { markModal } from "../../game/shell/FocusLook";
+import { bleed } from "../../game/shell/SafeFrame";
 
 /** A line between two way-points: its centre, its angle counterclockwise from the x axis, its length. */
 export function lineBetween(a: readonly number[], b: readonly number[]): { x: number; y: number; angle: number; width: number } {
@@ -211,7 +212,8 @@ function buildAutoView(canvas: Node): void {
 
 /** The map's node tree under the scene's canvas; the chest box is the one component the scene keeps. */
 export function buildMapView(canvas: Node): { box: mapBox | null } {
-  const backs = addGroup(canvas, "backs", 1280, 720, 0, 0);
+  // the scenery slides and drifts past the stage's edges: it may run through the TV's margin
+  const backs = bleed(addGroup(canvas, "backs", 1280, 720, 0, 0));
   for (let b = 0; b < 6; b++) {
     const n = addBox(backs, "b" + b, 1280, 720, 0, 0, { r: 255, g: 255, b: 255 });
     n.getComponent(Sprite)?.setPicture("map/ui_map_bg" + b);
@@ -219,7 +221,7 @@ export function buildMapView(canvas: Node): { box: mapBox | null } {
     // the second of each pair of scrolling layers lies to the right of the first
     if (b === 2 || b === 5) n.x = 1280;
   }
-  const cloud = addGroup(canvas, "cloud", 1280, 720, 0, 0);
+  const cloud = bleed(addGroup(canvas, "cloud", 1280, 720, 0, 0));
   addGroup(cloud, "c0");
   addGroup(cloud, "c1");
   const lines = addGroup(canvas, "lines", 1280, 720, 0, 0);
@@ -234,7 +236,7 @@ export function buildMapView(canvas: Node): { box: mapBox | null } {
     addText(p, "n", String(c + 1), 24, 0, 0, 44);
   }
   pos.active = false;
-  buildWalk(addGroup(canvas, "actors", 1280, 720, 0, 0), cloud);
+  buildWalk(bleed(addGroup(canvas, "actors", 1280, 720, 0, 0)), cloud);
   // the little fight's hits and deaths play over the walkers, under the buttons and the panels
   addGroup(canvas, WALK_EFFECT, 1280, 720, 0, 0);
   addText(canvas, "mapHand", "▼", 36, 0, 0, 40, { r: 255, g: 90, b: 60 });

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Director, type Node, resetEngine } from "../../engine";
+import { stageRect } from "../../engine/View";
+import { bleed, installSafeFrame, SAFE_FRAME } from "./SafeFrame";
+import { addBox, addGroup, addText } from "./UiKit";
+
+const GREY = { r: 60, g: 60, b: 60 };
+
+/** Builds a scene with `build` on its canvas, runs it and a few frames of the safe frame. */
+function scene(build: (canvas: Node) => void): Node {
+  Director.registerScene("Frame", (root) => {
+    const canvas = addGroup(root, "Canvas", 1280, 720, 0, 0);
+    build(canvas);
+  });
+  Director.loadScene("Frame");
+  for (let i = 0; i < 3; i++) Director.frame(1 / 60);
+  return Director.find("Canvas")!;
+}
+
+const within = (n: Node): boolean => {
+  const r = stageRect(n);
+  const f = SAFE_FRAME;
+  return r.x >= f.x - 1 && r.y >= f.y - 1 && r.x + r.w <= f.x + f.w + 1 && r.y + r.h <= f.y + f.h + 1;
+};
+
+beforeEach(() => {
+  resetEngine(1);
+  installSafeFrame();
+});
+
+describe("the safe frame", () => {
+  it("moves a group in whole, its parts in place to each other, and leaves the backdrop at the stage's size", () => {
+    const canvas = scene((c) => {
+      addBox(c, "bg", 1280, 720, 0, 0, GREY);
+      // a corner button at x 15, y 20, as screens laid out for the whole stage have it
+      const corner = addGroup(c, "corner", 90, 90, -585, 300);
+      addBox(corner, "icon", 80, 80, 0, 0, GREY);
+      addText(corner.getChildByName("icon")!, "t", "设置", 24, 0, 0, 80);
+    });
+    const icon = canvas.getChildByPath("corner/icon")!;
+    expect(within(icon)).toBe(true);
+    expect(stageRect(icon)).toMatchObject({ x: 64, y: 36 });
+    expect(icon.x).toBe(0);
+    expect(stageRect(canvas.getChildByName("bg")!)).toEqual({ x: 0, y: 0, w: 1280, h: 720 });
+  });
+
+  it("does not lay a group over its neighbour: the screen keeps it where it is, for its own layout to mend", () => {
+    const canvas = scene((c) => {
+      addBox(c, "corner", 80, 80, -585, 300, GREY);
+      // a header right beside it, where the corner would have to go
+      addBox(c, "head", 360, 120, -350, 260, GREY);
+    });
+    expect(stageRect(canvas.getChildByName("corner")!)).toMatchObject({ x: 15, y: 20 });
+  });
+
+  it("takes a move back once what comes later lies under it, and leaves marked scenery alone", () => {
+    let list: Node | null = null;
+    const canvas = scene((c) => {
+      addText(c, "title", "标题", 32, 0, 340, 200);
+      list = addGroup(c, "list", 1000, 500, 0, 0);
+      const clouds = bleed(addGroup(c, "clouds", 1280, 720, 0, 0));
+      addBox(clouds, "puff", 180, 60, 620, 0, GREY);
+    });
+    const title = canvas.getChildByName("title")!;
+    // its 40 px line from y 0 to 40 comes down to the frame's top
+    expect(title.y).toBeCloseTo(340 - 36);
+    // the list's first row comes with the server's answer, just under where the title was moved to
+    addBox(list!, "row", 1000, 60, 0, 285, GREY);
+    for (let i = 0; i < 3; i++) Director.frame(1 / 60);
+    expect(title.y).toBe(340);
+    expect(canvas.getChildByPath("clouds/puff")!.x).toBe(620);
+  });
+});
