@@ -9,7 +9,6 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/events/ui/Stery.ts",
   "src/fight/ui/Team.ts",
   "src/modes/ui/Dungeon.ts",
-  "src/modes/ui/Five.ts",
   "src/modes/ui/GroupTower.ts",
   "src/pets/ui/BuySprite.ts",
   "src/pets/ui/LevelUpPanel.ts",

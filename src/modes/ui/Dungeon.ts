@@ -11,8 +11,6 @@ import { SpriteBag } from "../../data/SpriteBag";
 import { TransData } from "../../data/TransData";
 import { buildGameCoin } from "../../element/gameCoin";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { RoleStorage } from "../../game/net/RoleStorage";
 import { WorldParam } from "../../game/net/WorldParam";
@@ -87,6 +85,7 @@ export class DUNGEON extends PlayScene {
         size: 7,
         moves: (c) => this.trackMoves(c),
         mark: { toggle: (c) => (c === TOGGLE ? this.onlyFree : this.buttons[c])?.getChildByName("sel") },
+        afterMove: () => this.freshSelect(),
       },
     },
     { zone: "track", cell: 0 },
@@ -163,23 +162,19 @@ export class DUNGEON extends PlayScene {
           },
         },
         {
+          // every arrow of the track view clicks, whether the focus moves or not
+          sound: true,
           keys: {
-            up: () => this.arrow("up"),
-            down: () => this.arrow("down"),
-            left: () => this.arrow("left"),
-            right: () => this.arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.trackOk(),
             return: () => this.leave(),
           },
         },
       ],
     };
-  }
-
-  /** Every arrow of the track view clicks, whether the focus moves or not. */
-  private arrow(dir: "up" | "down" | "left" | "right"): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    if (this.focus.move(dir)) this.freshSelect();
   }
 
   private leave(): void {

@@ -12,19 +12,18 @@ import { TransData } from "../../data/TransData";
 import { buildGameCoin } from "../../element/gameCoin";
 import { buildHeadInfo } from "../../element/headInfo";
 import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { type Dir, FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { PlayScene } from "../../game/shell/PlayScene";
-import type { KeyPlan } from "../../game/shell/Screen";
+import type { KeyPlan, KeyTable } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
 import { CaveData } from "../CaveData";
 import { DungeonData } from "../DungeonData";
 import { GroupTowerData } from "../GroupTowerData";
 import { StageData } from "../StageData";
-import { MODE_SELECT_PREFAB, modeSelect, registerModeSelect } from "./modeSelect";
+import { MODE_COUNT, MODE_SELECT_PREFAB, modeSelect, registerModeSelect } from "./modeSelect";
 
 export const FIVE_SCENE = "Five";
 export const FIVE_CAVE = 2;
@@ -84,7 +83,23 @@ export class FIVE extends PlayScene {
   private iconTweens: Array<Tween | null> = [];
 
   override focus = new FocusMap(
-    { five: { kind: "table", size: 5, moves: (c): Moves => FIVE_MOVES[c] ?? {} } },
+    {
+      five: {
+        kind: "table",
+        size: 5,
+        moves: (c): Moves => FIVE_MOVES[c] ?? {},
+        // every arrow plays the pointer's move, also one that stays on its door
+        afterMove: (m) => this.showMove(m.from.cell),
+        blocked: () => this.showMove(this.select),
+      },
+      // the cave's difficulty picker while it is open: its cursor glides along the six modes
+      picker: {
+        kind: "list",
+        axis: "x",
+        size: MODE_COUNT,
+        mark: { move: (_from, to) => this.picker?.glideTo(to) },
+      },
+    },
     { zone: "five", cell: 0 },
   );
 
@@ -133,21 +148,18 @@ export class FIVE extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const arrow = (d: Dir) => () => {
-      GMusic.playSound(GConst.SOUND_TYPE_BT);
-      this.freshSelect(d);
-    };
     return {
       host: true,
       guard: () => this.ready && !this.leaving && this.curState !== 0,
       views: [
         { when: () => this.curState === 1, keys: this.pickerKeys() },
         {
+          sound: true,
           keys: {
-            up: arrow("up"),
-            down: arrow("down"),
-            left: arrow("left"),
-            right: arrow("right"),
+            up: "move",
+            down: "move",
+            left: "move",
+            right: "move",
             ok: () => this.goMode(),
             return: () => this.load("Menu"),
           },
@@ -156,15 +168,16 @@ export class FIVE extends PlayScene {
     };
   }
 
-  private pickerKeys() {
+  private pickerKeys(): KeyTable {
     return {
-      left: () => this.picker?.click_left(),
-      right: () => this.picker?.click_right(),
+      left: "move",
+      right: "move",
       ok: () => this.modeClick(),
       return: () => {
         this.picker?.click_return();
         this.picker = null;
         this.curState = -1;
+        this.focus.focus("five");
       },
     };
   }
@@ -228,6 +241,7 @@ export class FIVE extends PlayScene {
         this.node.addChild(node);
         if (tips) node.setSiblingIndex(tips.getSiblingIndex());
         this.picker = comp;
+        this.focus.focus("picker", comp.curIndex);
         this.curState = 1;
       });
     });
@@ -243,11 +257,18 @@ export class FIVE extends PlayScene {
 
   /** 0 places the selection at once; a direction moves it by the cross (a move to nowhere replays on the same button). */
   freshSelect(d: Dir | 0): void {
-    const from = this.select;
-    if (d !== 0) this.focus.move(d);
+    if (d !== 0) {
+      this.focus.move(d);
+      return;
+    }
+    this.showMove(this.select, true);
+  }
+
+  /** The door reached from `from` grows and the pointer glides to it; at the start it stands there at once. */
+  private showMove(from: number, first = false): void {
     const to = this.select;
     const icon = (i: number) => this.buttons[i]?.getChildByName("icon") ?? null;
-    if (d === 0) {
+    if (first) {
       icon(to)?.setScale(1.2);
       const b = this.buttons[to];
       if (b && this.pointer) {

@@ -82,7 +82,27 @@ export class GROUPTOWER extends PlayScene {
   private lastPanelCell = 0;
 
   override focus = new FocusMap(
-    { outer: { kind: "table", size: 10, moves: (c) => this.outerMoves(c) } },
+    {
+      outer: {
+        kind: "table",
+        size: 10,
+        moves: (c) => this.outerMoves(c),
+        afterMove: (m) => {
+          if (m.to.cell < SWEEP_ALL) this.lastPanelCell = m.to.cell;
+          this.init_select();
+        },
+      },
+      // the privilege offer's two buttons: buy, close
+      offer: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        onFocus: (c) => {
+          if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
+        },
+        mark: { child: "sel", of: (c) => this.doubleVipJs?.node.getChildByName(c === 0 ? "buy" : "close") },
+      },
+    },
     { zone: "outer", cell: 0 },
   );
 
@@ -174,8 +194,8 @@ export class GROUPTOWER extends PlayScene {
         {
           when: () => this.cur_state === 5,
           keys: {
-            left: () => this.doubleVipJs?.click_left(),
-            right: () => this.doubleVipJs?.click_right(),
+            left: "move",
+            right: "move",
             ok: () => this.doubleVipJs?.click_ok((buy, offer, back) => this.offerAnswer(buy, offer, back)),
             return: () => this.doubleVipJs?.click_return((back) => this.offerClosed(back)),
           },
@@ -216,19 +236,21 @@ export class GROUPTOWER extends PlayScene {
         },
         {
           when: () => this.outerState() === 1,
+          sound: true,
           keys: {
-            left: () => this.arrow("left"),
-            right: () => this.arrow("right"),
-            up: () => this.arrow("up"),
+            left: "move",
+            right: "move",
+            up: "move",
             ok: () => this.sweepAll(),
             return: () => this.leave(),
           },
         },
         {
           when: () => this.outerState() === 2,
+          sound: true,
           keys: {
-            right: () => this.arrow("right"),
-            up: () => this.arrow("up"),
+            right: "move",
+            up: "move",
             ok: () => {
               RoleStorage.saveDataToStorageByOneKey(GROUP_ONLY_FREE_KEY, onlyFreeState() === "1" ? "0" : "1");
               this.freshToggle();
@@ -237,11 +259,12 @@ export class GROUPTOWER extends PlayScene {
           },
         },
         {
+          sound: true,
           keys: {
-            left: () => this.arrow("left"),
-            right: () => this.arrow("right"),
-            up: () => this.arrow("up"),
-            down: () => this.arrow("down"),
+            left: "move",
+            right: "move",
+            up: "move",
+            down: "move",
             ok: () => (this.panel_index === 0 ? this.startCamp() : this.formation()),
             return: () => this.leave(),
           },
@@ -251,15 +274,6 @@ export class GROUPTOWER extends PlayScene {
   }
 
   /** Arrows of the closed view click whether the focus moves or not. */
-  private arrow(dir: "up" | "down" | "left" | "right"): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-    if (this.focus.move(dir)) {
-      const c = this.focus.cell("outer");
-      if (c < SWEEP_ALL) this.lastPanelCell = c;
-      this.init_select();
-    }
-  }
-
   private leave(): void {
     this.leaving = true;
     GSceneUtil.doLoadSceneWithProgress("Five");
@@ -562,6 +576,7 @@ export class GROUPTOWER extends PlayScene {
         () => {
           holder.addChild(n);
           this.doubleVipJs = dlg;
+          this.focus.focus("offer", dlg.curSelect);
           this.cur_state = 5;
           this.init_select();
           if (this.load) this.load.active = false;
@@ -599,6 +614,7 @@ export class GROUPTOWER extends PlayScene {
 
   private offerClosed(back: number): void {
     this.doubleVipJs = null;
+    this.focus.focus("outer");
     this.cur_state = back;
     this.init_select();
   }

@@ -69,7 +69,7 @@ export class modeSelect extends Component {
     ready();
   }
 
-  private glideTo(i: number): void {
+  glideTo(i: number): void {
     this.curIndex = i;
     this.glide?.stop();
     const c = this.cursor;
