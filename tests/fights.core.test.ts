@@ -24,6 +24,27 @@ describe("the fight core", () => {
     expect(parted).toEqual([]);
   }, 300000);
 
+  it("compares two runs: a change to a fighter in the scene's run shows as the first event where the logs part", () => {
+    const runner = new FightRunner({ home: true });
+    const req = request(3, false);
+    let changed = false;
+    const scene = runner.run({
+      ...req,
+      onFrame: (ctrl) => {
+        const h0 = ctrl.side(1)?.fieldList.find((f) => f.pos === 0);
+        if (changed || !h0 || ctrl.state !== 1) return;
+        h0.hpnow -= 1;
+        changed = true;
+      },
+    });
+    const d = firstDifference(scene.log, coreFight(req).log);
+    expect(changed).toBe(true);
+    // the first line that tells h0's HP after the change differs by that one point
+    const hp = (line: string | null | undefined) => Number(line?.split(" hp ")[1]?.split(" ")[0]);
+    expect(d?.scene).toContain("h0");
+    expect(hp(d?.core) - hp(d?.scene)).toBe(1);
+  });
+
   it("can be laid down as plain data at any event, and goes on from there as before", () => {
     new FightRunner({ home: true });
     const req = request(5, true);
