@@ -186,7 +186,7 @@ describe("fights headless", () => {
     bench(
       `${label}, ${CORE_FIGHTS} fights`,
       () => {
-        runner ??= new FightRunner({ home: true });
+        runner ??= new FightRunner({ home: true, reuse: true });
         const t0 = performance.now();
         let rounds = 0;
         for (let k = 0; k < CORE_FIGHTS; k++) {
@@ -208,7 +208,7 @@ describe("fights headless", () => {
       bench(
         label + ", one fight",
         () => {
-          runner ??= new FightRunner({ home: true });
+          runner ??= new FightRunner({ home: true, reuse: true });
           const r = runner;
           // The first runs measure the peaks and the call chains (walking the scene every frame); the
           // rest are timed.

@@ -195,6 +195,20 @@ export const TransData = withFieldsOf(RuleTables, TABLE_FIELDS, {
     data: Record<string, unknown> | null,
     seed?: number,
   ): void {
+    TransData.prepareFight(type, mine, his, data, seed);
+    TransData.fightBackScene = Director.sceneName();
+    log("开始战斗 " + type);
+    Notices.raise({ kind: "scene", scene: FIGHT_SCENE, progress: true });
+  },
+
+  /** `setFight` without the scene switch: the kind, both sides' records, the request and the fight's stream. */
+  prepareFight(
+    type: string,
+    mine: ReadonlyArray<FighterSource | null | -1>,
+    his: ReadonlyArray<FighterSource | null | -1>,
+    data: Record<string, unknown> | null,
+    seed?: number,
+  ): void {
     TransData.fightType = type;
     // One draw of the shared stream picks the fight's seed; everything random in the fight comes from its
     // own stream after that, so the game-wide tick rolling during the fight cannot change it.
@@ -210,9 +224,6 @@ export const TransData = withFieldsOf(RuleTables, TABLE_FIELDS, {
       }),
     };
     TransData.fightJson = data;
-    TransData.fightBackScene = Director.sceneName();
-    log("开始战斗 " + type);
-    Notices.raise({ kind: "scene", scene: FIGHT_SCENE, progress: true });
   },
 
   /** The fighter of a pet; own pets with their full values, others with their record's. */

@@ -24,7 +24,8 @@ export interface Slice {
 
 /** One share of the run, on this thread: boots the game once, then fights. */
 export function runSlice(args: CliArgs, slice: Slice): BulkResult & { wallMs: number } {
-  const runner = new FightRunner({ home: true });
+  // bulk fights follow one another in the one fight scene
+  const runner = new FightRunner({ home: true, reuse: true });
   const teams = args.teams ? readTeams(args.teams) : undefined;
   const t0 = performance.now();
   const res = runBulk(runner, {

@@ -83,12 +83,16 @@ const EVENT_STEP_MAX = 0.5;
 
 export class FightRunner {
   readonly rig: GameRig;
+  /** The fight scene stays between fights: each next fight is set up in it again. */
+  readonly reuse: boolean;
 
   /**
    * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
    * so nothing of the menu runs between them. `rig`: a game already running (it is not booted again).
+   * `reuse`: the fight scene is not left after a fight; the next fight is fought in it (bulk runs).
    */
-  constructor(opts: { home?: boolean; rig?: GameRig } = {}) {
+  constructor(opts: { home?: boolean; rig?: GameRig; reuse?: boolean } = {}) {
+    this.reuse = !!opts.reuse;
     this.rig = opts.rig ?? newRoleToMenu().rig;
     if (!opts.rig) menuReady(this.rig);
     if (opts.home) {
@@ -98,18 +102,23 @@ export class FightRunner {
     }
   }
 
-  /** Starts a fight and leaves it running; returns when the Fight scene is up. */
+  /** Starts a fight and leaves it running; returns when the Fight scene is up (at once when it is reused). */
   start(req: FightRequest): FIGHT {
     PlayerData.fightSpeed = req.speed ?? 1.2;
     EffectEnv.fightSpeed = () => Number(PlayerData.fightSpeed) || 1.2;
     FightRun.wantLog = true;
-    TransData.setFight(
+    const again = this.reuse ? fightCtrl() : null;
+    (again ? TransData.prepareFight : TransData.setFight)(
       req.type ?? "hanging",
       req.mine.map(source),
       req.his.map(source),
       { myName: "我方", hisName: "敌方", myHead: 0, hisHead: 1, myVip: 0, hisVip: 0, myPower: 1000, hisPower: 1000, ...req.data },
       req.seed ?? 1,
     );
+    if (again) {
+      again.fightAgain();
+      return again;
+    }
     const cap = Scheduler.time + 30000;
     while (!fightCtrl()) {
       if (Scheduler.time > cap) throw new Error("the Fight scene did not start");
@@ -173,8 +182,28 @@ export class FightRunner {
       lateTurns: FightRun.lateTurns,
       ...(req.probe ? { peakEffects, peakNodes, maxDepth: FightRun.maxDepth } : {}),
     };
-    this.leave(dt === "event" ? 1 / 60 : dt);
+    if (this.reuse) this.settle(dt === "event" ? 1 / 60 : dt);
+    else this.leave(dt === "event" ? 1 / 60 : dt);
     return out;
+  }
+
+  /** The fight over, the scene stays for the next: an open dialog closes and the fight is taken off. */
+  settle(dt = 1 / 60): void {
+    const ctrl = fightCtrl();
+    if (!ctrl) return;
+    if (ctrl.state !== GConst.FIGHT_STATE_OVER) ctrl.goLose();
+    this.closeDialogs(ctrl, dt);
+    ctrl.clearFight();
+    LogSink.reset();
+  }
+
+  /** The first-charge offer after repeated losses closes with Return. */
+  private closeDialogs(ctrl: FIGHT, dt: number): void {
+    const h = this.rig.h;
+    h.runUntil(() => {
+      if (GSceneUtil.showDialog) h.press("back");
+      return ctrl.cando && !GSceneUtil.showDialog;
+    }, 10, dt);
   }
 
   /** OK on the result, then frames until another scene runs. */
@@ -183,11 +212,7 @@ export class FightRunner {
     const ctrl = fightCtrl();
     if (!ctrl) return;
     if (ctrl.state !== GConst.FIGHT_STATE_OVER) ctrl.goLose();
-    // the first-charge offer after repeated losses closes with Return
-    h.runUntil(() => {
-      if (GSceneUtil.showDialog) h.press("back");
-      return ctrl.cando && !GSceneUtil.showDialog;
-    }, 10, dt);
+    this.closeDialogs(ctrl, dt);
     // OK until the result panel lets the fight go (some panels take their keys only after their animation).
     let waited = 0;
     while (Director.sceneName() === "Fight") {

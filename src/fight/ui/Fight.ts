@@ -146,8 +146,7 @@ export class FIGHT extends PlayScene {
   }
 
   override onLoad(): void {
-    const type = TransData.fightType;
-    GTool.replaceSpriteFrame(this.fightBack, "fight/" + (OWN_BACKGROUND.includes(type) ? type : "normal"));
+    this.showBackground();
     const arm = this.skillBack?.getChildByName("zhandoubeijing")?.getComponent(ArmaturePlayer) ?? null;
     Resources.load("spine/ui/zhandoubeijing", "armature", (err, data) => {
       if (err || !data || !arm?.isValid) {
@@ -159,6 +158,51 @@ export class FIGHT extends PlayScene {
     });
     this.initFight();
     GMusic.playMusic("battle");
+  }
+
+  private showBackground(): void {
+    const type = TransData.fightType;
+    GTool.replaceSpriteFrame(this.fightBack, "fight/" + (OWN_BACKGROUND.includes(type) ? type : "normal"));
+  }
+
+  /**
+   * Another fight in this scene, the one `prepareFight` of `TransData` has just set (bulk runs fight one
+   * after another without leaving): the last fight's figures, effects and result go, then the set-up runs
+   * as at the scene's load.
+   */
+  fightAgain(): void {
+    this.clearFight();
+    this.showBackground();
+    this.initFight();
+  }
+
+  /** Takes the finished fight off the scene: figures, effects, backdrop, halo panel and result layer. */
+  clearFight(): void {
+    GSceneUtil.destroyEffects();
+    if (this.effect) this.effect.active = true;
+    this.side(0)?.clear();
+    this.side(1)?.clear();
+    this.core = null;
+    this.state = GConst.FIGHT_STATE_321;
+    this.won = null;
+    this.left = false;
+    this.overShown = false;
+    this.stagePrizes = [];
+    this.jumpCount = 0;
+    if (this.skillBack) this.skillBack.active = false;
+    if (this.uiTip) this.uiTip.active = false;
+    if (this.ui) this.ui.active = true;
+    this.showRound(1);
+    // the result layer is built afresh where it stood: its panels fill their lists anew every fight
+    const old = this.over;
+    const parent = old?.parent;
+    if (old && parent) {
+      const at = parent.children.indexOf(old);
+      old.destroy();
+      this.over = buildResultLayer(parent);
+      this.over.setSiblingIndex(at);
+    }
+    this.focus.focus("buttons", 1);
   }
 
   override start(): void {

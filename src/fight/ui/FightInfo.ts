@@ -204,6 +204,18 @@ export class FightInfo extends Component {
     for (const f of this.coreFighters()) f.stop();
   }
 
+  /** The side as before its first fight (a fight scene used again): no figures, no halo, no fight. */
+  clear(): void {
+    for (const n of [...(this.aniPool?.children ?? [])]) n.destroy();
+    if (this.aniPool) this.aniPool.active = true;
+    this.core = null;
+    this.halo = 0;
+    this.hpAll = null;
+    this.loading = 0;
+    this.onReady = null;
+    GTool.replaceSpriteFrame(this.light, "fight/ui_guanghuan_1");
+  }
+
   setLose(): void {
     if (this.aniPool) this.aniPool.active = false;
   }
