@@ -15,7 +15,5 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/pets/ui/SixRock.ts",
   "src/pets/ui/SprBag.ts",
   "src/pets/ui/StarUpPanel.ts",
-  "src/shop/ui/Charge.ts",
-  "src/shop/ui/Discount.ts",
   "src/shop/ui/GameShop.ts",
 ];

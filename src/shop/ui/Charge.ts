@@ -144,6 +144,10 @@ export class Charge extends Screen {
             } else if (c === 1 && this.vipInit) this.init_vip_select();
             this.freshTabs();
           },
+          // Down enters the open tab's page
+          blocked: (dir) => {
+            if (dir === "down") this.enterPage();
+          },
         },
         tiles: {
           kind: "list",
@@ -179,18 +183,15 @@ export class Charge extends Screen {
       this.closeWith(cb);
     };
     const toTabs = (): void => this.focus?.focus("tabs", this.top_select);
-    const enter = (): void => {
-      if (this.top_select === 0) this.enterTiles();
-      else this.enterVip();
-    };
+    const enter = (): void => this.enterPage();
     return {
       views: [
         // until the list arrived only Return is taken
         { when: () => this.chargeList === null, keys: { return: close } },
-        { zone: "tabs", keys: { left: "move", right: "move", ok: enter, down: enter, return: close } },
+        { zone: "tabs", keys: { left: "move", right: "move", ok: enter, down: "move", return: close } },
         {
           zone: "tiles",
-          keys: { left: "move", right: "move", up: toTabs, return: toTabs, ok: () => this.buyCharge() },
+          keys: { left: "move", right: "move", up: "move", return: toTabs, ok: () => this.buyCharge() },
         },
         {
           zone: "vips",
@@ -247,6 +248,11 @@ export class Charge extends Screen {
   }
 
   /** Into the tiles as Down does: the selected tile drawn selected, the list scrolled to it at once. */
+  private enterPage(): void {
+    if (this.top_select === 0) this.enterTiles();
+    else this.enterVip();
+  }
+
   private enterTiles(): void {
     if (this.charge_node.length === 0) {
       this.focus?.focus("tabs", 0);

@@ -76,7 +76,7 @@ export class Discount extends Screen {
   private ready = false;
 
   get isRight(): boolean {
-    return !!this.focus?.is("rows");
+    return !!this.focus && (this.focus.is("rows") || this.focus.is("props"));
   }
 
   setLogicNum(logic: unknown): void {
@@ -139,6 +139,11 @@ export class Discount extends Screen {
           kind: "list",
           axis: "y",
           size: () => this.allData.length,
+          overrides: () => ({ right: { zone: "rows", cell: 0 } }),
+          // an empty tab keeps the focus on the tabs
+          blocked: (dir) => {
+            if (dir === "right") this.enterRows();
+          },
           onFocus: (c) => {
             if (c !== this.state) {
               this.state = c;
@@ -151,9 +156,28 @@ export class Discount extends Screen {
           kind: "list",
           axis: "x",
           size: () => this.cells.length,
-          exits: { left: { zone: "tabs" } },
+          exits: {
+            left: { zone: "tabs" },
+            up: { zone: "props", cell: () => (this.cellNow()?.giftJson.length ?? 0) - 1 },
+          },
           mark: { draw: (c, on) => this.cells[c]?.freshSelect(on) },
           onFocus: (c) => this.freshGiftSelect(c),
+          afterMove: (m) => {
+            if (m.to.zone === "props") this.selectProp = true;
+          },
+        },
+        // the prizes of the selected pack, entered by Up from the last; Down from the last goes back to the pack
+        props: {
+          kind: "list",
+          axis: "y",
+          size: () => this.cellNow()?.giftJson.length ?? 0,
+          exits: { down: { zone: "rows", cell: () => this.select } },
+          mark: { draw: (c, on) => (on ? this.cellNow()?.movePropTo(c) : this.cellNow()?.hidePropSelect()) },
+          afterMove: (m) => {
+            if (m.to.zone !== "rows") return;
+            this.selectProp = false;
+            this.cellNow()?.freshSelect(true);
+          },
         },
       },
       { zone: "tabs", cell: 0 },
@@ -176,22 +200,16 @@ export class Discount extends Screen {
           keys: {
             up: "move",
             down: "move",
-            right: () => this.enterRows(),
+            right: "move",
             ok: () => this.enterRows(),
             return: close,
           },
         },
         {
-          zone: "rows",
-          when: () => this.selectProp,
+          zone: "props",
           keys: {
-            up: () => this.cellNow()?.movePropSelect(-1),
-            down: () => {
-              if (this.cellNow()?.movePropSelect(1)) {
-                this.selectProp = false;
-                this.cellNow()?.freshSelect(true);
-              }
-            },
+            up: "move",
+            down: "move",
             ok: () => this.showProp(),
             return: toTabs,
           },
@@ -201,7 +219,7 @@ export class Discount extends Screen {
           keys: {
             left: "move",
             right: "move",
-            up: () => this.enterProps(),
+            up: "move",
             ok: () => this.buy(),
             return: toTabs,
           },
@@ -326,14 +344,6 @@ export class Discount extends Screen {
     for (const c of this.cells) c.hidePropSelect();
     this.selectProp = false;
     this.focus?.focus("tabs", this.state);
-  }
-
-  private enterProps(): void {
-    const cell = this.cellNow();
-    if (!cell || cell.giftJson.length === 0) return;
-    this.selectProp = true;
-    cell.freshSelect(false);
-    cell.showPropSelect();
   }
 
   /** The row selection and the list's shift: the first row shown is the selection less three. */

@@ -149,7 +149,7 @@ export class SingleDiscount2 extends NodeView {
     return false;
   }
 
-  private movePropTo(i: number): void {
+  movePropTo(i: number): void {
     this.select = i;
     for (let k = 0; k < SLOTS; k++) this.show("p" + k + "/sel", k === i);
   }
