@@ -46,7 +46,7 @@ import {
   SHOP_ROWS_SHOWN,
   SteryShop,
 } from "./SteryShop";
-import { SteryTasks, TASK_ROWS_SHOWN, type TaskZone } from "./SteryTasks";
+import { SteryTasks, type TaskZone } from "./SteryTasks";
 
 import type { SteryPet } from "./SteryPet";
 import { BOARD_BUTTONS, BUTTON_CHALLENGE, BUTTON_FIVE, BUTTON_FLOOR, BUTTON_REMOTE, BUTTON_ROLL, BUTTON_RULES, BUTTON_TEAM, TAB_BAGS, TAB_BOARD, TAB_COUNT, TAB_GOLD, TAB_NO_FOCUS, TAB_RANK, TAB_SHOP, TAB_TASKS, addCellBubbles, buildSteryView, showFloorPrizes } from "./steryView";
@@ -165,15 +165,7 @@ export class STERY extends PlayScene {
           if (this.guards.rowsNode) this.guards.rowsNode.y = top * 150;
         },
       },
-      taskList: {
-        kind: "list",
-        axis: "y",
-        size: () => this.tasks.size,
-        rows: TASK_ROWS_SHOWN,
-        onScroll: (top) => this.tasks.scrollTo(top),
-      },
-      taskTabs: { kind: "list", axis: "x", size: 5 },
-      taskGrand: { kind: "table", size: 1, moves: () => ({}) },
+      ...this.tasks.zones(),
       shop: {
         kind: "grid",
         cols: SHOP_COLS,
@@ -341,14 +333,12 @@ export class STERY extends PlayScene {
     const closeRules = (): void => this.showRules(false);
     const click = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     const toTabs = (): void => this.goLeft();
-    const taskKeys = (zone: TaskZone) => {
-      const on = (k: "up" | "down" | "left" | "right" | "ok" | "return") => () =>
-        zone === "taskList" ? this.tasks.listKey(k) : zone === "taskTabs" ? this.tasks.tabsKey(k) : this.tasks.grandKey(k);
-      return {
-        zone,
-        keys: { up: on("up"), down: on("down"), left: on("left"), right: on("right"), ok: on("ok"), return: on("return") },
-      };
-    };
+    // every arrow on the task pane clicks, whether or not the focus moves
+    const taskKeys = (zone: TaskZone, ok: () => void, back: () => void) => ({
+      zone,
+      sound: true,
+      keys: { up: "move", down: "move", left: "move", right: "move", ok, return: back } as const,
+    });
     return {
       host: true,
       guard: () => this.cando && !this.leaving,
@@ -403,9 +393,9 @@ export class STERY extends PlayScene {
             return: () => this.goLeft(),
           },
         },
-        taskKeys("taskList"),
-        taskKeys("taskTabs"),
-        taskKeys("taskGrand"),
+        taskKeys("taskList", () => this.tasks.claimTask(), () => this.tasks.toColumn(false)),
+        taskKeys("taskTabs", () => this.tasks.tabsOk(), () => this.tasks.toColumn(true)),
+        taskKeys("taskGrand", () => this.tasks.claimGrand(), () => this.tasks.toColumn(false)),
         {
           zone: "shop",
           sound: true,

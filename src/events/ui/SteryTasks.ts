@@ -5,10 +5,9 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp, type SteryTaskEntry } from "../../data/RmbProp";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { Resources } from "../../engine/Resources";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
+import type { Dir, FocusMove, Zone } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, showAt, textAt } from "../../game/shell/UiKit";
 import { SteryData } from "../SteryData";
@@ -162,17 +161,13 @@ export class SteryTasks {
 
   // ---- keys ----
 
-  private click(): void {
-    GMusic.playSound(GConst.SOUND_TYPE_BT);
-  }
-
   private focusZone(zone: TaskZone, cell?: number): void {
     this.s.focus.focus(zone, cell);
     this.freshTaskSumBt();
     this.initTaskBar();
   }
 
-  private toColumn(keepTabs: boolean): void {
+  toColumn(keepTabs: boolean): void {
     this.zone = keepTabs ? "taskTabs" : "taskList";
     this.s.goLeft();
     this.freshTaskSumBt();
@@ -182,6 +177,16 @@ export class SteryTasks {
   enter(): void {
     if (this.zone === "taskTabs" || this.size === 0) this.focusZone("taskTabs", this.s.taskPage);
     else this.focusZone("taskList");
+  }
+
+  /** OK on the round tabs: into the round's rows, unless the round is locked. */
+  tabsOk(): void {
+    if (this.locked()) {
+      this.s.tip(TEXT_ROUND_LOCKED);
+      return;
+    }
+    if (this.visibleRows() > 0)
+      this.focusZone("taskList", Math.min(this.s.focus.cell("taskList"), this.visibleRows() - 1));
   }
 
   goUp(): void {
@@ -202,40 +207,63 @@ export class SteryTasks {
     return this.rows.filter((r) => r.node.active).length;
   }
 
-  listKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
-    if (key !== "ok" && key !== "return") this.click();
-    if (key === "up") {
-      if (this.s.focus.cell("taskList") === 0) this.goMid();
-      else this.freshTaskSelect(-1);
-    } else if (key === "down") this.freshTaskSelect(1);
-    else if (key === "left" || key === "return") this.toColumn(false);
-    else if (key === "ok") this.claimTask();
-  }
-
-  tabsKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
+  /**
+   * The pane's zones: the rows, the round tabs above them and the grand prize above those. Up from the first
+   * row reaches the round tabs, Left leads back to the tab column; the round tabs turn the round with Left
+   * and Right (Left from the first round to the column), a locked round keeps Up and Down to its tip.
+   */
+  zones(): Record<TaskZone, Zone> {
     const s = this.s;
-    if (key !== "ok" && key !== "return") this.click();
-    if (key === "up" || key === "down" || key === "ok") {
-      if (this.locked()) {
-        s.tip(TEXT_ROUND_LOCKED);
-        return;
+    const column = { zone: "tabs" };
+    const entered = (m: FocusMove): void => {
+      if (m.to.zone === "tabs") this.toColumn(m.from.zone === "taskTabs");
+      else if (m.to.zone === "taskTabs" && m.from.zone === "taskTabs") this.turnPage(m.to.cell - m.from.cell);
+      else {
+        this.freshTaskSumBt();
+        this.initTaskBar();
       }
-      if (key === "up") this.goUp();
-      else if (this.visibleRows() > 0)
-        this.focusZone("taskList", Math.min(s.focus.cell("taskList"), this.visibleRows() - 1));
-    } else if (key === "left") {
-      if (s.taskPage === 0) this.toColumn(true);
-      else this.turnPage(-1);
-    } else if (key === "right") {
-      if (s.taskPage < ROUNDS - 1) this.turnPage(1);
-    } else this.toColumn(true);
-  }
-
-  grandKey(key: "up" | "down" | "left" | "right" | "ok" | "return"): void {
-    if (key !== "ok" && key !== "return") this.click();
-    if (key === "down") this.goMid();
-    else if (key === "left" || key === "return") this.toColumn(false);
-    else if (key === "ok") this.claimGrand();
+    };
+    const lockedTip = (dir: Dir): boolean => {
+      if ((dir === "up" || dir === "down") && this.locked()) {
+        s.tip(TEXT_ROUND_LOCKED);
+        return true;
+      }
+      return false;
+    };
+    return {
+      taskList: {
+        kind: "list",
+        axis: "y",
+        size: () => this.size,
+        usable: (c) => c < this.visibleRows(),
+        rows: TASK_ROWS_SHOWN,
+        onScroll: (top) => this.scrollTo(top),
+        exits: { up: { zone: "taskTabs", cell: () => s.taskPage }, left: column },
+        afterMove: entered,
+      },
+      taskTabs: {
+        kind: "list",
+        axis: "x",
+        size: ROUNDS,
+        overrides: () => ({
+          up: { zone: "taskGrand", cell: 0 },
+          down: { zone: "taskList", cell: Math.min(s.focus.cell("taskList"), this.visibleRows() - 1) },
+        }),
+        exits: { left: column },
+        beforeMove: (m) => !lockedTip(m.dir),
+        blocked: (dir) => {
+          lockedTip(dir);
+        },
+        afterMove: entered,
+      },
+      taskGrand: {
+        kind: "table",
+        size: 1,
+        moves: () => ({}),
+        exits: { down: { zone: "taskTabs", cell: () => s.taskPage }, left: column },
+        afterMove: entered,
+      },
+    };
   }
 
   private turnPage(d: number): void {
