@@ -6,7 +6,6 @@
 export const ARROW_OFFENDERS: readonly string[] = [
   "src/events/ui/Message.ts",
   "src/events/ui/Notice.ts",
-  "src/events/ui/Stery.ts",
   "src/fight/ui/Team.ts",
   "src/modes/ui/Dungeon.ts",
   "src/modes/ui/GroupTower.ts",

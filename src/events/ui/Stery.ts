@@ -126,10 +126,15 @@ export class STERY extends PlayScene {
           if (m.to.zone !== "tabs") return;
           this.state = m.to.cell;
           this.changeState();
+          GMusic.playSound(GConst.SOUND_TYPE_BT);
         },
-        // the first and last tab show their view afresh
+        // the first and last tab show their view afresh; Right enters the tab's pane
         blocked: (dir) => {
-          if (dir === "up" || dir === "down") this.changeState();
+          if (dir === "right") this.goRight();
+          else if (dir === "up" || dir === "down") {
+            this.changeState();
+            GMusic.playSound(GConst.SOUND_TYPE_BT);
+          }
         },
       },
       board: {
@@ -225,6 +230,8 @@ export class STERY extends PlayScene {
       },
     },
     { zone: "tabs", cell: 0 },
+    // the ranking's reward details hold the focus while they are open
+    { beforeMove: () => !this.gold.detailsOpen },
   );
 
   constructor() {
@@ -331,7 +338,6 @@ export class STERY extends PlayScene {
 
   protected keyPlan(): KeyPlan {
     const closeRules = (): void => this.showRules(false);
-    const click = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     const toTabs = (): void => this.goLeft();
     // every arrow on the task pane clicks, whether or not the focus moves
     const taskKeys = (zone: TaskZone, ok: () => void, back: () => void) => ({
@@ -347,7 +353,8 @@ export class STERY extends PlayScene {
         // the ranking's reward details
         {
           when: () => this.gold.detailsOpen,
-          keys: { left: click, return: () => this.gold.showDetails(false), any: () => {} },
+          sound: true,
+          keys: { left: "move", return: () => this.gold.showDetails(false), any: () => {} },
         },
         {
           zone: "pad",
@@ -437,11 +444,10 @@ export class STERY extends PlayScene {
         },
         {
           zone: "tabs",
-          sound: true,
           keys: {
             up: "move",
             down: "move",
-            right: () => this.goRight(),
+            right: "move",
             ok: () => this.goRight(),
             return: () => this.leave(),
           },
