@@ -85,21 +85,21 @@ export function buildSignView(root: Node): { canvas: Node; effect: Node; midtip:
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 14, g: 30, b: 54 });
   addText(canvas, "title", "精灵大冒险", 64, 0, 210, 600, { r: 255, g: 230, b: 120 });
 
-  const account = addText(canvas, "account", "", 26, -330, 320, 300);
+  const account = addText(canvas, "account", "", 26, -330, 300, 300);
   account.horizontalAlign = "left";
-  addText(canvas, "accountTag", "账号：", 26, -540, 320, 90);
-  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 320, 200, {
+  addText(canvas, "accountTag", "账号：", 26, -540, 300, 90);
+  const noWechat = addText(canvas, "noWechat", "未绑定微信", 24, -40, 300, 200, {
     r: 160,
     g: 160,
     b: 160,
   }).node;
-  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 320, 200, {
+  const wechatOk = addText(canvas, "wechatOk", "已绑定微信", 24, -40, 300, 200, {
     r: 90,
     g: 210,
     b: 110,
   }).node;
   wechatOk.active = false;
-  const tag = addText(canvas, "tag", "", 24, 520, 320, 220, { r: 180, g: 180, b: 200 });
+  const tag = addText(canvas, "tag", "", 24, 505, 300, 220, { r: 180, g: 180, b: 200 });
 
   // focus highlights behind their controls: start, QR, notice, age, server, tick, agreement
   const spots: Array<[number, number, number, number]> = [
