@@ -105,7 +105,7 @@ export class FightClock {
     // drop the ended ones in place, keeping the ones started during this tick behind the rest
     let kept = 0;
     for (let k = 0; k < list.length; k++) if (!list[k].done) list[kept++] = list[k];
-    list.length = kept;
+    while (list.length > kept) list.pop();
   }
 
   /** Seconds until the next load, tween step or (with `players`) animation event. */

@@ -1243,6 +1243,12 @@ class NumberTween implements ClockTween {
   }
 }
 
+/** A layer's fighters each drawn over the ones higher up the screen (its order needs no change). */
+function inDepthOrder(layer: readonly CoreFighter[]): boolean {
+  for (let k = 1; k < layer.length; k++) if (!(layer[k - 1].y >= layer[k].y)) return false;
+  return true;
+}
+
 /** Takes out a list's element, the ones after it moving up. */
 function removeAt<T>(list: T[], at: number): void {
   for (let k = at + 1; k < list.length; k++) list[k - 1] = list[k];
@@ -1629,11 +1635,18 @@ export class FightCore {
     for (let side = 0; side < 2; side++) {
       const drawn = drawnOf[side];
       const n = counts[side];
-      if (!this.unsettled[side]) {
-        // Nothing moved, left or came back since the layer's order settled: no fighter changes its place
-        // (moves and departures come with the tweens, after this part), so only the fighters with work run.
-        // Work that begins during this part (an animation started now, controls come with the loads) waits
-        // for the next frame, so a side without any now has nothing to do.
+      let settled = !this.unsettled[side];
+      if (!settled) {
+        // settled unless this pass moves someone (or something unsettles the layer again meanwhile)
+        this.unsettled[side] = false;
+        // heights only change with the tweens, after this part: a layer already in order moves no one in it
+        settled = inDepthOrder(this.layers[side]);
+      }
+      if (settled) {
+        // Nothing moved, left or came back since the layer's order settled, or the moves kept the order: no
+        // fighter changes its place, so only the fighters with work run. Work that begins during this part
+        // (an animation started now, controls come with the loads) waits for the next frame, so a side
+        // without any now has nothing to do.
         if (this.work[side] === 0) continue;
         for (let k = 0; k < n; k++) {
           const f = drawn[k];
@@ -1643,8 +1656,6 @@ export class FightCore {
         }
         continue;
       }
-      // settled unless this pass moves someone (or something unsettles the layer again meanwhile)
-      this.unsettled[side] = false;
       let moved = false;
       for (let k = 0; k < n; k++) {
         const f = drawn[k];
