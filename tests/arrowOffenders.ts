@@ -13,6 +13,5 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/pets/ui/LevelUpPanel.ts",
   "src/pets/ui/SixRock.ts",
   "src/pets/ui/SprBag.ts",
-  "src/pets/ui/StarUpPanel.ts",
   "src/shop/ui/GameShop.ts",
 ];

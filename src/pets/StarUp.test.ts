@@ -1,3 +1,4 @@
+import { FocusMap } from "../game/shell/FocusMap";
 import { beforeEach, describe, expect, it } from "vitest";
 import { KIND, makePet, startGear } from "../../tests/support/GearFixture";
 import { PlayerData } from "../data/PlayerData";
@@ -5,7 +6,7 @@ import { SpriteBag } from "../data/SpriteBag";
 import {
   buildCardAddJs,
   candidatesOf,
-  pickMove,
+  pickGrid,
   pickShift,
   STAR_UP_FULL,
   STAR_UP_NO_PET,
@@ -130,7 +131,12 @@ describe("the picker's moves", () => {
     [7, "down", 9, "button"],
     [5, "down", 7, "button"],
   ] as const)("from %i, %s with %i cells: %s", (cell, key, count, to) => {
-    expect(pickMove(cell, key, count)).toBe(to);
+    const map = new FocusMap(
+      { dogs: pickGrid(() => count), dogBt: { kind: "list", axis: "x", size: 2 } },
+      { zone: "dogs", cell },
+    );
+    const at = map.target(key);
+    expect(at === null ? null : at.zone === "dogBt" ? "button" : at.cell).toBe(to);
   });
 
   it.each([

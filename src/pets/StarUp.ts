@@ -9,7 +9,7 @@ import { Scheduler } from "../engine/Component";
 import { log } from "../engine/Log";
 import { DataService } from "../game/net/DataService";
 import { succeeded } from "../game/net/wire";
-import type { Moves } from "../game/shell/FocusMap";
+import type { GridZone, Moves } from "../game/shell/FocusMap";
 
 /**
  * The star-up of the cultivation dialog as rules: the job of the shown pet (requirements, gains, the
@@ -232,27 +232,23 @@ export const PICK_ROWS = 4;
 
 export type PickKey = "left" | "right" | "up" | "down";
 
-/** Where a key leads from a cell: another cell, "button" (the left button), or null to stay. */
-export function pickMove(cell: number, key: PickKey, count: number): number | "button" | null {
-  const col = cell % PICK_COLS;
-  switch (key) {
-    case "left":
-      if (cell === 0) return null;
-      // the first cell of a later row: the third of that row, or its last when the row is short
-      if (col === 0) return Math.min(cell + PICK_COLS - 1, count - 1);
-      return cell - 1;
-    case "right":
-      if (cell >= count - 1) {
-        log("越界了");
-        return null;
-      }
-      if (col === PICK_COLS - 1) return cell - (PICK_COLS - 1);
-      return cell + 1;
-    case "up":
-      return cell >= PICK_COLS ? cell - PICK_COLS : null;
-    case "down":
-      return cell + PICK_COLS < count ? cell + PICK_COLS : "button";
-  }
+/**
+ * The picker's grid as the focus map takes it: Left from a row's first cell goes to its last and Right
+ * from its last to its first, Down from the last row to the left button; the first cell's Left and the
+ * last cell's Right stay.
+ */
+export function pickGrid(count: () => number): GridZone {
+  return {
+    kind: "grid",
+    cols: PICK_COLS,
+    size: count,
+    wrap: true,
+    exits: { down: { zone: "dogBt", cell: 0 } },
+    overrides: (c) => ({ ...(c === 0 ? { left: null } : {}), ...(c >= count() - 1 ? { right: null } : {}) }),
+    blocked: (d, from) => {
+      if (d === "right" && from.cell >= count() - 1) log("越界了");
+    },
+  };
 }
 
 /** The rows the grid is shifted by after a move from one cell to another. */

@@ -6,7 +6,7 @@ import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
-import type { FocusMap, Moves, Zone } from "../../game/shell/FocusMap";
+import type { FocusMap, Zone } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import type { KeyView } from "../../game/shell/Screen";
 import { setLabel, showAt } from "../../game/shell/UiKit";
@@ -20,7 +20,7 @@ import {
   PICK_ROWS,
   type PanelMoves,
   payStarUp,
-  pickMove,
+  pickGrid,
   pickShift,
   raiseStar,
   STAR_UP_OK,
@@ -82,9 +82,7 @@ export class StarUpPanel {
   zones(): Record<string, Zone> {
     return {
       dogs: {
-        kind: "table",
-        size: () => this.dogCells.length,
-        moves: (c) => this.dogMoves(c),
+        ...pickGrid(() => this.dogCells.length),
         mark: { draw: (c, on) => this.dogCells[c]?.freshBack(on) },
         onFocus: (c, from) => this.freshDogSelect(c, from),
       },
@@ -117,7 +115,7 @@ export class StarUpPanel {
           left: "move",
           right: "move",
           up: "move",
-          down: () => undefined,
+          down: "move",
           ok: () => this.dogBtOk(),
           return: () => this.recordDogList(),
         },
@@ -252,16 +250,6 @@ export class StarUpPanel {
   }
 
   // ---- the material picker ----
-
-  private dogMoves(c: number): Moves {
-    const n = this.dogCells.length;
-    const out: Moves = {};
-    for (const dir of ["left", "right", "up", "down"] as const) {
-      const m = pickMove(c, dir, n);
-      out[dir] = m === "button" ? { zone: "dogBt", cell: 0 } : m;
-    }
-    return out;
-  }
 
   private freshDogSelect(c: number, from: number): void {
     this.dogShift = from < 0 ? 0 : pickShift(this.dogShift, from, c);
