@@ -11,7 +11,5 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/modes/ui/GroupTower.ts",
   "src/pets/ui/BuySprite.ts",
   "src/pets/ui/LevelUpPanel.ts",
-  "src/pets/ui/SixRock.ts",
-  "src/pets/ui/SprBag.ts",
   "src/shop/ui/GameShop.ts",
 ];

@@ -46,6 +46,35 @@ function openBag(setup: () => void = () => {}): { rig: GameRig; d: SprBag } {
 }
 
 describe("the pet bag by key codes", () => {
+  it("the arrows: the tab bar's Left and Right change the tab and Down enters it, the filter's Right goes back to the grid", () => {
+    const { rig, d } = openBag();
+    const seen = "up right right right right down up left left left down left left down left right".split(" ").map((k) => {
+      press(rig, k as keyof typeof KEY);
+      rig.h.run(0.5);
+      return [k, d.focus?.zone, d.curTab, d.focus?.cell()].join(" ");
+    });
+    // key, zone, tab, cell: Down from the buy tab enters the handbook's grid, Left onto the pets' tab
+    // builds its grid with the focus in it
+    expect(seen).toEqual([
+      "up tabs 0 0",
+      "right tabs 1 1",
+      "right tabs 2 2",
+      "right tabs 3 3",
+      "right tabs 3 3",
+      "down grid 2 0",
+      "up tabs 2 2",
+      "left tabs 1 1",
+      "left grid 0 0",
+      "left filter 0 0",
+      "down filter 0 1",
+      "left filter 0 1",
+      "left filter 0 1",
+      "down filter 0 2",
+      "left filter 0 2",
+      "right grid 0 0",
+    ]);
+  });
+
   it("opens on the pets with the focus on the first; the capacity counts every owned pet", () => {
     const { rig, d } = openBag();
     expect([d.curTab, d.curState, d.bagScrollerView?.get_cur_select()]).toEqual([0, 1, 0]);

@@ -15,7 +15,7 @@ import { WorldParam } from "../../game/net/WorldParam";
 import { GUserData } from "../../game/session/GUserData";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { markModal } from "../../game/shell/FocusLook";
-import { type Dir, FocusMap, type Moves } from "../../game/shell/FocusMap";
+import { FocusMap, type Moves } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, BUTTON_BLUE, GREY_TEXT, WHITE } from "../../game/shell/UiKit";
@@ -206,15 +206,14 @@ export class SixRock extends Screen {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const store = (d: Dir) => () => this.focus.move(d);
     return {
       guard: () => !this.closed,
       views: [
         {
           when: () => this.storeOpen,
           keys: {
-            left: store("left"),
-            right: store("right"),
+            left: "move",
+            right: "move",
             ok: () => this.buyRow(this.coinSelect),
             return: () => this.hideGetCoin(),
           },

@@ -14,7 +14,7 @@ import { Mask, ScrollView } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
 import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { type Dir, FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -133,7 +133,18 @@ export class SprBag extends Screen {
     const self = this;
     this.focus = new FocusMap(
       {
-        tabs: { kind: "list", axis: "x", size: 4, mark: { draw: () => this.initSelect() } },
+        tabs: {
+          kind: "list",
+          axis: "x",
+          size: 4,
+          mark: { draw: () => this.initSelect() },
+          // a tab change builds its page and puts the focus itself: the map's own step is not taken
+          beforeMove: (m) => {
+            this.tabStep(m.dir);
+            return false;
+          },
+          blocked: (d) => this.tabStep(d),
+        },
         grid: grid
           ? grid.zone({
               exits: {
@@ -145,7 +156,13 @@ export class SprBag extends Screen {
               },
             })
           : { kind: "list", axis: "x", size: 0 },
-        filter: { kind: "list", axis: "y", size: FILTER_TEXTS.length, mark: { draw: () => this.initSelect() } },
+        filter: {
+          kind: "list",
+          axis: "y",
+          size: FILTER_TEXTS.length,
+          mark: { draw: () => this.initSelect() },
+          blocked: (d) => d === "right" && this.focus?.focus("grid"),
+        },
         combine: {
           kind: "table",
           size: 8,
@@ -169,10 +186,10 @@ export class SprBag extends Screen {
         {
           zone: "tabs",
           keys: {
-            left: () => this.tabLeft(),
-            right: () => this.tabRight(),
+            left: "move",
+            right: "move",
             ok: () => this.tabOk(),
-            down: () => this.tabDown(),
+            down: "move",
             return: () => this.close(),
           },
         },
@@ -183,7 +200,7 @@ export class SprBag extends Screen {
             up: "move",
             down: "move",
             ok: () => this.filterOk(),
-            right: () => this.focus?.focus("grid"),
+            right: "move",
             return: () => this.focus?.focus("grid"),
           },
         },
@@ -215,6 +232,13 @@ export class SprBag extends Screen {
   private setTab(tab: number): void {
     this.curTab = tab;
     this.focus?.focus("tabs", tab);
+  }
+
+  /** An arrow on the tab bar: Left and Right change the tab, Down goes into its page. */
+  private tabStep(d: Dir): void {
+    if (d === "left") this.tabLeft();
+    else if (d === "right") this.tabRight();
+    else if (d === "down") this.tabDown();
   }
 
   tabLeft(): void {
