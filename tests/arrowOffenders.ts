@@ -11,5 +11,4 @@ export const ARROW_OFFENDERS: readonly string[] = [
   "src/modes/ui/GroupTower.ts",
   "src/pets/ui/BuySprite.ts",
   "src/pets/ui/LevelUpPanel.ts",
-  "src/shop/ui/GameShop.ts",
 ];

@@ -27,7 +27,7 @@ import { componentOf } from "../../game/core/Registry";
 import { GameMapping } from "../../game/net/GameMapping";
 import { GNet } from "../../game/net/GNet";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { type FocusAt, FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -107,6 +107,7 @@ export class GameShop extends Screen {
   private showOpen = false;
   private freshFromTabs = false;
   private spe: doubleVip | null = null;
+  private speFrom: FocusAt | null = null;
   private backCallback: (() => void) | null = null;
   private vip: chargeVip | null = null;
 
@@ -217,6 +218,16 @@ export class GameShop extends Screen {
             if (m.to.zone !== "fresh") this.leaveFresh();
           },
         },
+        // the privilege offer's buy and close buttons, while it is open
+        spe: {
+          kind: "list",
+          axis: "x",
+          size: 2,
+          onFocus: (c) => {
+            if (this.spe) this.spe.curSelect = c;
+          },
+          mark: { child: "sel", of: (c) => this.spe?.node.getChildByName(c === 0 ? "buy" : "close") },
+        },
       },
       { zone: "tabs", cell: 0 },
     );
@@ -227,10 +238,10 @@ export class GameShop extends Screen {
       guard: () => this.ready && !this.loading,
       views: [
         {
-          when: () => !!this.spe,
+          zone: "spe",
           keys: {
-            left: () => this.spe?.click_left(),
-            right: () => this.spe?.click_right(),
+            left: "move",
+            right: "move",
             ok: () => this.speOk(),
             return: () => this.hideShopSpe(),
           },
@@ -748,6 +759,8 @@ export class GameShop extends Screen {
           layer.addChild(node);
           textAt(node, "buy/t", Number(point.price) / 100 + "元");
           this.spe = comp;
+          this.speFrom = this.focus ? { zone: this.focus.zone, cell: this.focus.cell() } : null;
+          this.focus?.focus("spe", comp.curSelect);
           this.setLoading(false);
         },
         VIPCODE.SHOP_VIP,
@@ -758,13 +771,21 @@ export class GameShop extends Screen {
 
   private hideShopSpe(): void {
     this.spe?.close();
+    this.speGone();
+  }
+
+  /** The offer went: the keys go back where they were. */
+  private speGone(): void {
     this.spe = null;
+    const from = this.speFrom;
+    this.speFrom = null;
+    if (from && this.focus?.is("spe")) this.focus.focus(from.zone, from.cell);
   }
 
   private speOk(): void {
     this.spe?.click_ok((buy, offer) => {
       if (!buy) {
-        this.spe = null;
+        this.speGone();
         return;
       }
       if (offer) this.buyShopSpe(offer);
