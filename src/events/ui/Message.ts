@@ -128,6 +128,15 @@ export class Message extends Screen {
         moves: (c) => (c === 0 ? { left: 1, up: { zone: "list" } } : { right: 0, up: { zone: "list" } }),
         mark: { draw: (c, on) => this.drawBar(c, on) },
       },
+      // the open mail: Left closes it
+      mail: {
+        kind: "table",
+        size: 1,
+        moves: () => ({}),
+        blocked: (dir) => {
+          if (dir === "left") this.closeRight();
+        },
+      },
     },
     { zone: "list" },
   );
@@ -192,7 +201,7 @@ export class Message extends Screen {
       guard: () => !this.isMoving,
       views: [
         { when: () => this.state === 2, keys: { ok: back, return: back } },
-        { when: () => this.state === 1, keys: { ok: () => this.pressOK(), left: close, return: close } },
+        { zone: "mail", keys: { ok: () => this.pressOK(), left: "move", return: close } },
         {
           zone: "bar",
           keys: {
@@ -356,6 +365,7 @@ export class Message extends Screen {
       .call(() => {
         this.listening = true;
         this.state = 1;
+        this.focus.focus("mail", 0);
         this.right.active = true;
         const model = modelOf(m);
         this.show("right/attach", model === 0 && attachments(m).length > 0);
@@ -403,7 +413,7 @@ export class Message extends Screen {
         this.listening = true;
         this.state = 0;
         this.rows()[this.select]?.freshBack(0);
-        this.focus.redraw("list");
+        this.focus.focus("list");
       })
       .start();
   }

@@ -57,14 +57,23 @@ export class Notice extends Screen {
         size: () => this.noticeData?.length ?? 0,
         rows: CURSOR_ROWS_SHOWN,
         onScroll: (top) => this.scrollStep(top),
-        mark: { frame: () => this.selectBt, at: (i) => ({ x: this.selectBt.x, y: this.singley[i - this.focus.top()] }) },
+        mark: { frame: () => this.selectBt, at: (i) => ({ x: this.selectBt.x, y: this.singley[i - this.focus.top("list")] }) },
+      },
+      // the open notice: Left closes it
+      open: {
+        kind: "table",
+        size: 1,
+        moves: () => ({}),
+        blocked: (dir) => {
+          if (dir === "left") this.closeNotice();
+        },
       },
     },
     { zone: "list" },
   );
 
   get select(): number {
-    return this.focus.cell();
+    return this.focus.cell("list");
   }
 
   private shownTop = 0;
@@ -130,7 +139,7 @@ export class Notice extends Screen {
       guard: () => !this.isMoving,
       views: [
         { when: () => this.state === 0, keys: { up: "move", down: "move", ok: () => this.openNotice(), return: () => this.backCallback?.() } },
-        { keys: { left: close, ok: close, return: close } },
+        { zone: "open", keys: { left: "move", ok: close, return: close } },
       ],
     };
   }
@@ -166,6 +175,7 @@ export class Notice extends Screen {
       .call(() => {
         this.listening = true;
         this.state = 1;
+        this.focus.focus("open", 0);
         this.right.active = true;
       })
       .start();
@@ -180,7 +190,7 @@ export class Notice extends Screen {
         this.listening = true;
         this.state = 0;
         this.rows()[this.select]?.freshBack(0);
-        this.selectBt.active = true;
+        this.focus.focus("list");
       })
       .start();
   }
