@@ -54,7 +54,7 @@ const pct = (xs: number[], p: number): number => {
 };
 const line = (name: string, s: Sample): string =>
   `${name}: frame gap p50 ${pct(s.gaps, 0.5).toFixed(1)} / p95 ${pct(s.gaps, 0.95).toFixed(1)} / p99 ${pct(s.gaps, 0.99).toFixed(1)} / max ${Math.max(...s.gaps).toFixed(1)} ms; ` +
-  `work p50 ${pct(s.work, 0.5).toFixed(1)} / p95 ${pct(s.work, 0.95).toFixed(1)} / p99 ${pct(s.work, 0.99).toFixed(1)} / max ${Math.max(...s.work).toFixed(1)} ms (${s.gaps.length} frames)`;
+  `work p50 ${pct(s.work, 0.5).toFixed(1)} / p95 ${pct(s.work, 0.95).toFixed(1)} / p99 ${pct(s.work, 0.99).toFixed(1)} / max ${Math.max(...s.work).toFixed(1)} ms (${s.gaps.length} frames, ${s.gaps.filter((g) => g > 20).length} over 20 ms)`;
 
 async function startFight(page: Page): Promise<void> {
   await page.evaluate(() => {

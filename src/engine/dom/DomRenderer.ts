@@ -5,8 +5,8 @@ import { type FigurePose, partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
-import { rasterOf } from "./PictureRaster";
 import { anchorOffset, EDIT_INSET, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
+import { rasterOf } from "./PictureRaster";
 
 interface Drawn {
   el: HTMLDivElement;
@@ -14,6 +14,41 @@ interface Drawn {
   figure?: Figure;
   /** Whether the node was last drawn with a negative x scale (texts below it are turned back). */
   flipped?: boolean;
+  /** The styles last written on the element and on its text, and the text's runs as last written. */
+  boxStyle?: Record<string, string>;
+  textStyle?: Record<string, string>;
+  textRuns?: string;
+}
+
+type StyleKey =
+  | "width"
+  | "height"
+  | "opacity"
+  | "zIndex"
+  | "transformOrigin"
+  | "transform"
+  | "overflow"
+  | "backgroundImage"
+  | "backgroundSize"
+  | "backgroundColor"
+  | "position"
+  | "left"
+  | "right"
+  | "top"
+  | "whiteSpace"
+  | "pointerEvents"
+  | "fontSize"
+  | "lineHeight"
+  | "color"
+  | "textAlign"
+  | "fontWeight"
+  | "textShadow";
+
+/** Writes a style only when it differs from what was last written there. */
+function put(style: CSSStyleDeclaration, seen: Record<string, string>, key: StyleKey, value: string): void {
+  if (seen[key] === value) return;
+  seen[key] = value;
+  style[key] = value;
 }
 
 /** The drawn figure of a skeletal model: its parts as layered pictures, posed every frame it is drawn. */
@@ -114,7 +149,14 @@ export class DomRenderer {
     host.appendChild(this.stage);
     this.overlayEl = document.createElement("div");
     this.overlayEl.dataset.name = "overlays";
-    Object.assign(this.overlayEl.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%", pointerEvents: "none" });
+    Object.assign(this.overlayEl.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "100%",
+      height: "100%",
+      pointerEvents: "none",
+    });
     this.fit();
     window.addEventListener("resize", () => this.fit());
   }
@@ -156,7 +198,8 @@ export class DomRenderer {
       else this.waitingFigures.delete(w.node.id);
     }
     this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
-    if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl) this.stage.appendChild(this.overlayEl);
+    if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl)
+      this.stage.appendChild(this.overlayEl);
     let prev: Element | null = null;
     for (let i = 0; i < this.overlays.length; i++) {
       const o = this.overlays[i];
@@ -230,7 +273,17 @@ export class DomRenderer {
    * last frame is passed over, unless a change above it (`force`) may move or turn it; a mirror turned
    * above (`deep`) visits the whole subtree, since its texts turn back.
    */
-  private sync(node: Node, parentEl: HTMLElement, ax: number, ay: number, whole: boolean, epoch: number, top = false, force = false, deep = false): void {
+  private sync(
+    node: Node,
+    parentEl: HTMLElement,
+    ax: number,
+    ay: number,
+    whole: boolean,
+    epoch: number,
+    top = false,
+    force = false,
+    deep = false,
+  ): void {
     if (!node.active || !node.isValid) return;
     if (node.overlay && !top) {
       if (whole) this.overlays.push(node);
@@ -295,22 +348,28 @@ export class DomRenderer {
   }
 
   private paint(d: Drawn, v: NodeView): void {
-    const s = d.el.style;
+    // only what changed is written: an unchanged style costs the page nothing to restyle
+    const box = (d.boxStyle ??= {});
+    const s = (key: StyleKey, value: string) => put(d.el.style, box, key, value);
     // placed by a transform: moving a node repaints nothing and lays nothing out again
-    s.width = `${v.width}px`;
-    s.height = `${v.height}px`;
-    s.opacity = String(v.opacity);
-    s.zIndex = v.zIndex ? String(v.zIndex) : "";
-    s.transformOrigin = `${v.originX * 100}% ${v.originY * 100}%`;
-    s.transform =
+    s("width", `${v.width}px`);
+    s("height", `${v.height}px`);
+    s("opacity", String(v.opacity));
+    s("zIndex", v.zIndex ? String(v.zIndex) : "");
+    s("transformOrigin", `${v.originX * 100}% ${v.originY * 100}%`);
+    s(
+      "transform",
       `translate(${v.left}px, ${v.top}px)` +
-      (v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0 ? ` scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)` : "");
-    s.overflow = v.clip ? "hidden" : "";
+        (v.scaleX !== 1 || v.scaleY !== 1 || v.angle !== 0
+          ? ` scale(${v.scaleX}, ${v.scaleY}) rotate(${-v.angle}deg)`
+          : ""),
+    );
+    s("overflow", v.clip ? "hidden" : "");
     // a picture readied by the scene's loading is drawn from its bitmap
     const picture = v.picture ? (rasterOf(v.picture) ?? v.picture) : "";
-    s.backgroundImage = picture ? `url("${picture.replace(/"/g, "%22")}")` : "";
-    s.backgroundSize = v.picture ? "100% 100%" : "";
-    s.backgroundColor = v.fill;
+    s("backgroundImage", picture ? `url("${picture.replace(/"/g, "%22")}")` : "");
+    s("backgroundSize", v.picture ? "100% 100%" : "");
+    s("backgroundColor", v.fill);
 
     const tv = v.text;
     if (!tv) {
@@ -320,23 +379,31 @@ export class DomRenderer {
     }
     if (!d.text) {
       d.text = document.createElement("span");
+      d.textStyle = {};
+      d.textRuns = undefined;
       d.el.insertBefore(d.text, d.figure ? d.figure.root.nextSibling : d.el.firstChild);
     }
-    const t = d.text.style;
-    t.position = "absolute";
-    t.left = `${tv.inset}px`;
-    t.right = `${tv.inset}px`;
-    t.overflow = tv.kind === "edit" ? "hidden" : "";
-    t.top = tv.top ? "0" : "50%";
-    t.transform = [tv.top ? "" : "translateY(-50%)", tv.mirrored ? "scaleX(-1)" : ""].join(" ").trim();
-    t.whiteSpace = tv.wrap ? "pre-wrap" : "pre";
-    t.pointerEvents = "none";
-    t.fontSize = `${tv.fontSize}px`;
-    t.lineHeight = `${tv.lineHeight}px`;
-    t.color = tv.color;
-    t.textAlign = tv.align;
-    t.fontWeight = tv.bold ? "bold" : "normal";
-    t.textShadow = tv.outline;
+    const seen = (d.textStyle ??= {});
+    const tstyle = d.text.style;
+    const t = (key: StyleKey, value: string) => put(tstyle, seen, key, value);
+    t("position", "absolute");
+    t("left", `${tv.inset}px`);
+    t("right", `${tv.inset}px`);
+    t("overflow", tv.kind === "edit" ? "hidden" : "");
+    t("top", tv.top ? "0" : "50%");
+    t("transform", [tv.top ? "" : "translateY(-50%)", tv.mirrored ? "scaleX(-1)" : ""].join(" ").trim());
+    t("whiteSpace", tv.wrap ? "pre-wrap" : "pre");
+    t("pointerEvents", "none");
+    t("fontSize", `${tv.fontSize}px`);
+    t("lineHeight", `${tv.lineHeight}px`);
+    t("color", tv.color);
+    t("textAlign", tv.align);
+    t("fontWeight", tv.bold ? "bold" : "normal");
+    t("textShadow", tv.outline);
+    const runs =
+      tv.kind + (tv.kind === "rich" ? JSON.stringify(tv.runs) : tv.runs.map((r) => r.text).join(""));
+    if (d.textRuns === runs) return;
+    d.textRuns = runs;
     if (tv.kind !== "rich") {
       d.text.textContent = tv.runs.map((r) => r.text).join("");
       return;
@@ -357,7 +424,9 @@ export class DomRenderer {
 
 /** Builds or drops the figure's part pictures when its model, skin, wear or box changes. */
 function paintFigureOf(d: Drawn, v: NodeView): void {
-  const key = v.figureModel ? `${v.figureModel}|${v.figureSkin}|${v.figureWear.join(",")}|${v.width}x${v.height}` : "";
+  const key = v.figureModel
+    ? `${v.figureModel}|${v.figureSkin}|${v.figureWear.join(",")}|${v.width}x${v.height}`
+    : "";
   if (d.figure?.key === key) return;
   d.figure?.root.remove();
   d.figure = undefined;
@@ -375,15 +444,32 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     pointerEvents: "none",
   });
   root.dataset.figure = v.figureModel;
-  const shadow = div({ ...FILL, top: "86%", height: "10%", left: "22%", width: "56%", borderRadius: "50%", background: "rgba(0,0,0,0.28)" });
-  const glow = div({ ...FILL, borderRadius: "50%", opacity: "0", background: "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)" });
+  const shadow = div({
+    ...FILL,
+    top: "86%",
+    height: "10%",
+    left: "22%",
+    width: "56%",
+    borderRadius: "50%",
+    background: "rgba(0,0,0,0.28)",
+  });
+  const glow = div({
+    ...FILL,
+    borderRadius: "50%",
+    opacity: "0",
+    background:
+      "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)",
+  });
   const all = div({ ...FILL, transformOrigin: "50% 90%" });
   const filter = skinFilter(v.figureSkin);
   if (filter) all.style.filter = filter;
   for (const wear of v.figureWear) {
     const vector = Resources.pictureUrl(`figure/attachment/${wear}`);
     const url = vector && (rasterOf(vector) ?? vector);
-    if (url) all.appendChild(div({ ...FILL, top: "-12%", backgroundImage: `url("${url}")`, backgroundSize: "100% 100%" }));
+    if (url)
+      all.appendChild(
+        div({ ...FILL, top: "-12%", backgroundImage: `url("${url}")`, backgroundSize: "100% 100%" }),
+      );
   }
   const parts: Figure["parts"] = [];
   // the parts come from one sheet, side by side: each shows its own third of it
@@ -400,7 +486,23 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   });
   root.append(shadow, glow, all);
   d.el.insertBefore(root, d.el.firstChild);
-  d.figure = { root, key, model: v.figureModel, size, all, glow, parts, sheet, bitmap: !!bitmap, falls: false, skin: "", lastAll: "", lastGlow: "", lastFilter: filter, lastAlpha: "" };
+  d.figure = {
+    root,
+    key,
+    model: v.figureModel,
+    size,
+    all,
+    glow,
+    parts,
+    sheet,
+    bitmap: !!bitmap,
+    falls: false,
+    skin: "",
+    lastAll: "",
+    lastGlow: "",
+    lastFilter: filter,
+    lastAlpha: "",
+  };
 }
 
 const FILL = { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" } as const;
@@ -468,7 +570,8 @@ function applyPose(f: Figure, p: FigurePose, skin: string): void {
     f.lastGlow = glow;
   }
   const fl = Math.round(p.flash * 20) / 20;
-  const flash = fl > 0 ? `brightness(${(1 + fl * 1.6).toFixed(2)}) saturate(${(1 - fl * 0.6).toFixed(2)})` : "";
+  const flash =
+    fl > 0 ? `brightness(${(1 + fl * 1.6).toFixed(2)}) saturate(${(1 - fl * 0.6).toFixed(2)})` : "";
   const filter = [skin, flash].filter(Boolean).join(" ");
   if (filter !== f.lastFilter) {
     f.all.style.filter = filter;
