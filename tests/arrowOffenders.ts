@@ -4,9 +4,6 @@
  * file has no such binding left), and a file not on it fails at its first such binding.
  */
 export const ARROW_OFFENDERS: readonly string[] = [
-  "src/fight/ui/Team.ts",
-  "src/modes/ui/Dungeon.ts",
-  "src/modes/ui/GroupTower.ts",
   "src/pets/ui/BuySprite.ts",
   "src/pets/ui/LevelUpPanel.ts",
 ];

@@ -11,7 +11,7 @@ import { HEAD_INFO_PREFAB } from "../../element/headInfo";
 import { GConst } from "../../game/core/GConst";
 import { GTool } from "../../game/core/GTool";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
-import { FocusMap } from "../../game/shell/FocusMap";
+import { FocusMap, type FocusMove, type ZoneExit } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from "../../game/shell/UiKit";
 import { haloPanel } from "./Fight";
@@ -138,11 +138,17 @@ export class Team extends Screen {
           onFocus: (c) => {
             this.select = c;
           },
+          // Up to the slot left last, Down into the strip on the slot's pet (while the strip holds any)
+          exits: { up: { zone: "slots", cell: () => this.teamSelect }, down: { zone: "strip", cell: () => this.stripIndexOfSlot() } },
+          afterMove: (m) => this.afterLeave(m),
         },
         slots: {
           kind: "table",
           size: 6,
           moves: SLOT_MOVES,
+          // from the foot of a column back to the button row
+          overrides: (c) => (c % 3 === 2 ? { down: this.toMiddle() } : undefined),
+          afterMove: (m) => this.afterLeave(m),
           mark: { draw: () => this.drawSlots() },
           onFocus: (c, from) => {
             this.teamSelect = c;
@@ -151,7 +157,11 @@ export class Team extends Screen {
           },
         },
         strip: this.strip
-          ? this.strip.zone({ onFocus: () => this.freshDownSelect() })
+          ? this.strip.zone({
+              onFocus: () => this.freshDownSelect(),
+              exits: { up: this.toMiddle() },
+              afterMove: (m) => this.afterLeave(m),
+            })
           : { kind: "list", axis: "x", size: 0 },
       },
       { zone: "buttons", cell: 1 },
@@ -175,22 +185,21 @@ export class Team extends Screen {
           keys: {
             left: "move",
             right: "move",
-            up: () => this.goUp(),
-            down: () => this.goDown(),
+            up: "move",
+            down: "move",
             ok: () => this.updateMiddle(),
             return: () => this.saveAndClose(),
           },
         },
         {
           zone: "strip",
-          keys: { left: "move", right: "move", up: back, ok: () => this.updateChange(), return: back },
+          keys: { left: "move", right: "move", up: "move", ok: () => this.updateChange(), return: back },
         },
         {
           zone: "slots",
           keys: {
             up: "move",
-            // from the foot of a column back to the button row
-            down: () => (this.teamSelect % 3 === 2 ? this.goMiddle() : this.focus?.move("down")),
+            down: "move",
             left: "move",
             right: "move",
             ok: () => this.goDown(),
@@ -282,10 +291,26 @@ export class Team extends Screen {
 
   // ---- areas ---------------------------------------------------------------------------------------
 
+  /** The way back to the button row: onto its middle button (the second of three, the first of one). */
+  private toMiddle(): ZoneExit {
+    return { zone: "buttons", cell: () => Math.min(1, this.buttonCount() - 1) };
+  }
+
+  /** After an arrow left a zone: the strip follows the slot on the way back, the slots redraw. */
+  private afterLeave(m: FocusMove): void {
+    if (m.to.zone === m.from.zone) return;
+    if (m.to.zone === "buttons") this.backInMiddle();
+    else this.drawSlots();
+  }
+
   goMiddle(): void {
     const f = this.focus;
     if (!f) return;
     f.focus("buttons", Math.min(1, this.buttonCount() - 1));
+    this.backInMiddle();
+  }
+
+  private backInMiddle(): void {
     if (this.tempBag.length > 0 && this.strip && this.strip.dataCount > 0) {
       this.strip.resetSelectIndex(this.stripIndexOfSlot(), true);
       this.propSelect = this.strip.get_cur_select();
