@@ -148,6 +148,24 @@ describe("a dungeon day, headless", () => {
     expect(PlayerData.dungeon!["2"][1]).toBe(1);
   });
 
+  it("Up and Down walk a track's levels, Return goes back to the track buttons where the arrows move again", () => {
+    const { rig, s } = inDungeon([3, 0, 0, 0], { vip: 1, free: [1, 2, 2, 2] });
+    openTrack(rig, s, 0);
+    expect([s.focus.zone, s.choise, s.list?.curSelect]).toEqual(["levels", 3, 3]);
+    for (const [key, at] of [["up", 2], ["up", 1], ["down", 2]] as const) {
+      rig.h.press(key);
+      expect([s.choise, s.list?.curSelect]).toEqual([at, at]);
+    }
+    rig.h.press("back");
+    rig.h.runUntil(() => s.state === 0 && !s.moving, 5);
+    expect([s.focus.zone, s.select]).toEqual(["track", 0]);
+    rig.h.press("right");
+    expect(s.select).toBe(1);
+    expect(s.buttons[1].getChildByName("sel")?.active).toBe(true);
+    openTrack(rig, s, 1);
+    expect(s.focus.zone).toBe("levels");
+  });
+
   it("free and diamond sweeps: prizes, counters, the diamond log, and the stand-in keeps them", () => {
     const { rig, s } = inDungeon([3, 0, 0, 0], { vip: 1, free: [1, 2, 2, 2] });
     Money.updateMoney(MONEY_TYPE_DIA, 200 - dia(), true);

@@ -78,8 +78,13 @@ export class DUNGEON extends PlayScene {
   list: ScrollList<DungeonLevel, dungeon_row> | null = null;
   override host: DialogHost;
 
-  override focus = new FocusMap(
+  /** The tracks' buttons and, while a track is open, its level list; made once the list is built. */
+  override focus!: FocusMap;
+
+  private makeFocus(): FocusMap {
+    return new FocusMap(
     {
+      levels: this.list ? this.list.zone({ afterMove: (m) => (this.choise = m.to.cell) }) : { kind: "list", axis: "y", size: 0 },
       track: {
         kind: "table",
         size: 7,
@@ -89,7 +94,8 @@ export class DUNGEON extends PlayScene {
       },
     },
     { zone: "track", cell: 0 },
-  );
+    );
+  }
 
   constructor() {
     super();
@@ -122,6 +128,7 @@ export class DUNGEON extends PlayScene {
   // ---- lifecycle ----
 
   override start(): void {
+    this.focus = this.makeFocus();
     this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
     this.coinAt(1)?.setType(MONEY_TYPE_DIA);
     const page = Math.floor(Number(TransData.giftPage) || 0);
@@ -155,8 +162,8 @@ export class DUNGEON extends PlayScene {
         {
           when: () => this.state === 1,
           keys: {
-            up: () => this.listMove(-1),
-            down: () => this.listMove(1),
+            up: "move",
+            down: "move",
             ok: () => this.chooseLevel(),
             return: () => this.closeTrack(),
           },
@@ -213,6 +220,7 @@ export class DUNGEON extends PlayScene {
       if (this.openbg) this.openbg.active = true;
       showAt(this.buttons[t], "sel", false);
       this.fillList(t);
+      this.focus.focus("levels", this.choise);
       this.freshSelect();
     };
     if (this.row) tween(this.row).to(0.1 * t, { x: -SLIDE_STEP * t }).call(done).start();
@@ -246,12 +254,6 @@ export class DUNGEON extends PlayScene {
     });
   }
 
-  private listMove(d: number): void {
-    if (!this.list) return;
-    if (d < 0) this.list.click_up((i) => (this.choise = i));
-    else this.list.click_down((i) => (this.choise = i));
-  }
-
   private get openTrackNo(): number {
     return this.buttons.findIndex((b) => b.active);
   }
@@ -265,6 +267,7 @@ export class DUNGEON extends PlayScene {
       this.moving = false;
       this.state = 0;
       for (const b of this.buttons) b.active = true;
+      this.focus.focus("track", t);
       this.freshSelect();
     };
     if (this.row) tween(this.row).to(0.1 * t, { x: 0 }).call(done).start();
