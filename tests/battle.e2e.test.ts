@@ -14,6 +14,7 @@ import { GameFucUnlock } from "../src/data/GameFucUnlock";
 import { MONEY_TYPE_DIA } from "../src/data/MoneyRecord";
 import { TICKET_ID } from "../src/fight/BattleRules";
 import { BATTLE } from "../src/fight/ui/Battle";
+import { Record } from "../src/fight/ui/Record";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
 import { bootToSign, type GameRig, startGame, tipsShown } from "./support/gameHarness";
 import { MENU_MAC, menuReady, newPets, newRoleToMenu, startToMenu, TEAM_KINDS } from "./support/menuHarness";
@@ -157,6 +158,29 @@ describe("the arena's records, headless", () => {
     rig.h.press("back");
     rig.h.runUntil(() => b.cando && !GSceneUtil.showDialog, 5);
     expect(Director.find("Canvas/Dialog/Record")).toBeNull();
+  });
+
+  it("Up and Down walk nine records: the frame on the row, the window from the eighth, the page line", () => {
+    const { rig } = newRoleToMenu();
+    PlayerData.userLevel = 30;
+    const b = openArena(rig);
+    const rec = (i: number) => ({ battleTime: "t" + i, battleRes: 0, pointChange: 1, myName: "我", hisName: "他" + i, myLev: 1, hisLev: 1, myHead: 1, hisHead: 1, myVip: 0, hisVip: 0 });
+    b.showPrefabDialog("Record", Array.from({ length: 9 }, (_, i) => rec(i)));
+    rig.h.runUntil(() => !!Director.find("Canvas/Dialog/Record"), 5);
+    rig.h.run(0.2);
+    const d = Director.find("Canvas/Dialog/Record")!.getComponent(Record)!;
+    const shown = () => [d.select, d.page?.string, d.rect?.y, d.rows.filter((r) => r.active).length, rig.h.allTexts().includes("他" + d.select + " 等级：1")];
+    const y = (row: number) => 190 - row * 62;
+    expect(shown()).toEqual([0, "1/9", y(0), 7, true]);
+    rig.h.press("up");
+    expect(shown()).toEqual([0, "1/9", y(0), 7, true]);
+    for (let i = 1; i <= 6; i++) rig.h.press("down");
+    expect(shown()).toEqual([6, "7/9", y(6), 7, true]);
+    rig.h.pressAll(["down", "down", "down"]);
+    expect(shown()).toEqual([8, "9/9", y(6), 7, true]);
+    expect(rig.h.allTexts()).not.toContain("他1 等级：1");
+    rig.h.press("up");
+    expect(shown()).toEqual([7, "8/9", y(6), 7, true]);
   });
 });
 

@@ -248,6 +248,29 @@ describe("camp fights and sweeps, headless", () => {
     expect(standInState(rig.services).privileges.groupTowerMop).toMatchObject({ state: 0, overTime: 0 });
   });
 
+  it("the offer's buttons follow Left and Right; Return gives the keys back to the level list", () => {
+    const { rig, s } = inGroupTower({ progress: { water: 1 }, used: [2, 0, 0, 0], teams: { 0: [50001] } });
+    openCamp(rig, s, 0);
+    rig.h.press("up");
+    const at = s.list!.curSelect;
+    rig.h.press("ok");
+    rig.h.runUntil(() => s.cur_state === 5, 5);
+    const sels = () => ["buy", "close"].map((b) => Director.find("Canvas/vipNode/doubleVip/" + b + "/sel")?.active);
+    expect([s.doubleVipJs!.curSelect, sels()]).toEqual([0, [true, false]]);
+    rig.h.pressAll(["right", "right"]);
+    expect([s.doubleVipJs!.curSelect, sels()]).toEqual([1, [false, true]]);
+    rig.h.press("left");
+    expect([s.doubleVipJs!.curSelect, sels()]).toEqual([0, [true, false]]);
+    rig.h.press("back");
+    expect([s.cur_state, s.doubleVipJs, s.list!.curSelect]).toEqual([4, null, at]);
+    rig.h.press("down");
+    expect(s.list!.curSelect).toBe(at + 1);
+    rig.h.press("left");
+    expect(s.cur_state).toBe(3);
+    rig.h.press("right");
+    expect([s.cur_state, s.list!.curSelect]).toEqual([4, at + 1]);
+  });
+
   it("an offer that cannot be had drops the loading mark with a tip and gives the keys back", () => {
     const { rig, s } = inGroupTower({ progress: { water: 1 }, used: [2, 0, 0, 0], teams: { 0: [50001] } });
     vi.spyOn(PrivilededGifData, "getPrivilededGifData").mockImplementation((_, cb) => cb(null));

@@ -13,8 +13,6 @@ import { SpriteChoice } from "../../data/SpriteChoice";
 import { TransData } from "../../data/TransData";
 import { buildGameCoin } from "../../element/gameCoin";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
-import { GConst } from "../../game/core/GConst";
-import { GMusic } from "../../game/core/GMusic";
 import { GTool } from "../../game/core/GTool";
 import { RoleStorage } from "../../game/net/RoleStorage";
 import { createDialogHost, type DialogHost } from "../../game/shell/DialogHost";
@@ -81,8 +79,33 @@ export class GROUPTOWER extends PlayScene {
   /** The panel button that state 0 goes back to from sweep-all. */
   private lastPanelCell = 0;
 
-  override focus = new FocusMap(
+  /** The closed view's buttons, the open view's sweep button and level list, the offer; made with the list. */
+  override focus!: FocusMap;
+
+  private makeFocus(): FocusMap {
+    return new FocusMap(
     {
+      // the open view: its sweep button left of the level list
+      sweep: {
+        kind: "list",
+        axis: "x",
+        size: 1,
+        exits: { right: { zone: "levels" } },
+        onFocus: () => {
+          this.cur_state = 3;
+          this.init_select();
+        },
+      },
+      levels: this.list
+        ? this.list.zone({
+            exits: { left: { zone: "sweep", cell: 0 } },
+            onFocus: (_c, from) => {
+              if (from !== -1) return;
+              this.cur_state = 4;
+              this.init_select();
+            },
+          })
+        : { kind: "list", axis: "y", size: 0 },
       outer: {
         kind: "table",
         size: 10,
@@ -104,7 +127,8 @@ export class GROUPTOWER extends PlayScene {
       },
     },
     { zone: "outer", cell: 0 },
-  );
+    );
+  }
 
   constructor() {
     super();
@@ -153,6 +177,7 @@ export class GROUPTOWER extends PlayScene {
   // ---- lifecycle ----
 
   override start(): void {
+    this.focus = this.makeFocus();
     this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
     this.coinAt(1)?.setType(MONEY_TYPE_DIA);
     const page = Math.floor(Number(TransData.giftPage) || 0);
@@ -184,7 +209,6 @@ export class GROUPTOWER extends PlayScene {
   // ---- keys ----
 
   protected keyPlan(): KeyPlan {
-    const sound = (): void => GMusic.playSound(GConst.SOUND_TYPE_BT);
     return {
       host: true,
       guard: () => this.loaded && this.cando && !this.moving && !this.leaving && !this.load?.active,
@@ -202,34 +226,20 @@ export class GROUPTOWER extends PlayScene {
         },
         {
           when: () => this.cur_state === 3,
+          sound: true,
           keys: {
-            right: () => {
-              sound();
-              this.list?.show_select();
-              this.cur_state = 4;
-              this.init_select();
-            },
+            right: "move",
             ok: () => this.show_sweep_vip(),
             return: () => this.closePanel(),
           },
         },
         {
           when: () => this.cur_state === 4,
+          sound: true,
           keys: {
-            left: () => {
-              sound();
-              this.list?.un_select();
-              this.cur_state = 3;
-              this.init_select();
-            },
-            up: () => {
-              sound();
-              this.list?.click_up();
-            },
-            down: () => {
-              sound();
-              this.list?.click_down();
-            },
+            left: "move",
+            up: "move",
+            down: "move",
             ok: () => this.chooseLevel(),
             return: () => this.closePanel(),
           },
@@ -375,6 +385,7 @@ export class GROUPTOWER extends PlayScene {
       loading: this.load,
       finishCallback: () => {
         this.cur_state = 4;
+        this.focus.focus("levels", this.list?.curSelect ?? 0);
         this.init_select();
       },
       rowLine: 5,
@@ -401,6 +412,7 @@ export class GROUPTOWER extends PlayScene {
     const done = (): void => {
       for (const p of this.panels) p.node.active = true;
       showAt(this.node, "outer", true);
+      this.focus.focus("outer");
       this.cur_state = 0;
       this.init_select();
       this.moving = false;
@@ -614,7 +626,7 @@ export class GROUPTOWER extends PlayScene {
 
   private offerClosed(back: number): void {
     this.doubleVipJs = null;
-    this.focus.focus("outer");
+    this.focus.focus(back === 3 ? "sweep" : back === 4 ? "levels" : "outer");
     this.cur_state = back;
     this.init_select();
   }

@@ -1,4 +1,3 @@
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources, type Prefab } from "../../engine/Resources";
 import { tween, type Tween } from "../../engine/Tween";
@@ -6,6 +5,7 @@ import { newGroupTower, PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
+import { MarkedCell } from "../../game/shell/FocusMark";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { type CampLevel, progressOf, rowButtonText, usedOf } from "../GroupTowerData";
@@ -19,7 +19,8 @@ const GIFTS_SCALE = 0.7;
 const GIFT_STEP = 206;
 
 /** A level of the open camp: its number, enemy power, prizes and the one button it shows. */
-export class row extends Component {
+/** Its focus mark is its "select" child, drawn by FocusMark. */
+export class row extends MarkedCell {
   static override compName = "row";
   level: CampLevel | null = null;
   key = "";
@@ -64,14 +65,6 @@ export class row extends Component {
       sel.setScale(1);
       this.pulse = tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start();
     }
-  }
-
-  select(): void {
-    showAt(this.node, "select", true);
-  }
-
-  unselect(): void {
-    showAt(this.node, "select", false);
   }
 
   override onDestroy(): void {
