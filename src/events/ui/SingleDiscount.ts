@@ -60,10 +60,6 @@ export class SingleDiscount extends Component {
     textAt(this.node, "price/t", soldOut ? TEXT_SOLD_OUT : isRealMoney(row) ? priceText(row) : String(Number(row.price) || 0));
     showAt(this.node, "sellout", soldOut);
   }
-
-  freshSelect(on: boolean): void {
-    showAt(this.node, "sel", on);
-  }
 }
 
 export function buildSingleDiscount(): Node {

@@ -196,6 +196,7 @@ export class STERY extends PlayScene {
         size: () => this.shop.bagRows.length,
         rows: BAGS_SHOWN,
         onScroll: (top) => this.shop.scrollGift(top),
+        mark: { child: "sel", of: (c) => this.shop.bagRows[c]?.node },
         overrides: (c) => ({ left: c > 0 ? c - 1 : { zone: "tabs" }, right: c + 1 }),
         afterMove: (m) => {
           if (m.to.zone === "tabs") this.goLeft();

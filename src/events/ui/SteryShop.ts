@@ -328,9 +328,7 @@ export class SteryShop {
   }
 
   freshGiftSumBt(): void {
-    this.bagRows.forEach((r, i) => {
-      r.freshSelect(this.s.focus.is("gifts") && this.s.focus.cell("gifts") === i);
-    });
+    this.s.focus.redraw("gifts");
   }
 
   freshGiftSelect(step: number): void {

@@ -151,7 +151,7 @@ export class Task extends Screen {
           kind: "list",
           axis: "x",
           size: 2,
-          mark: { draw: (c, on) => this.show("send/detail/bt" + c + "/sel", on) },
+          mark: { toggle: (c) => this.find("send/detail/bt" + c + "/sel") },
           onFocus: (c) => {
             this.sendSel = c;
           },

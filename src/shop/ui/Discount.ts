@@ -160,7 +160,7 @@ export class Discount extends Screen {
             left: { zone: "tabs" },
             up: { zone: "props", cell: () => (this.cellNow()?.giftJson.length ?? 0) - 1 },
           },
-          mark: { draw: (c, on) => this.cells[c]?.freshSelect(on) },
+          mark: { child: "sel", of: (c) => this.cells[c]?.node },
           onFocus: (c) => this.freshGiftSelect(c),
           afterMove: (m) => {
             if (m.to.zone === "props") this.selectProp = true;
@@ -176,7 +176,6 @@ export class Discount extends Screen {
           afterMove: (m) => {
             if (m.to.zone !== "rows") return;
             this.selectProp = false;
-            this.cellNow()?.freshSelect(true);
           },
         },
       },
@@ -442,7 +441,7 @@ export class Discount extends Screen {
         const next = this.viewData[index];
         if (cell && next) {
           cell.init(next);
-          cell.freshSelect(this.focus?.is("rows") === true && this.select === index && !this.selectProp);
+          this.focus?.redraw("rows");
         }
       } else cell?.freshFuc(row);
     }

@@ -100,7 +100,7 @@ export class FirstAsk extends OfferDialog {
                   up: { zone: "slots", cell: 2 * (c - 1) },
                   down: 0,
                 },
-          mark: { draw: (c, on) => showAt(this.node, "bt/bt" + c + "/select", on) },
+          mark: { toggle: (c) => this.node.getChildByPath("bt/bt" + c + "/select") },
         },
         slots: {
           kind: "list",

@@ -175,7 +175,7 @@ export class Fund extends OfferDialog {
           kind: "table",
           size: 1,
           moves: () => ({ up: { zone: "tabs", cell: this.state }, right: { zone: "rows", cell: this.firstOpenRow() }, left: null, down: null }),
-          mark: { draw: (_c, on) => showAt(this.node, "p" + this.state + "/table/left/bt0/select", on) },
+          mark: { toggle: () => this.node.getChildByPath("p" + this.state + "/table/left/bt0/select") },
           afterMove: (m) => {
             if (m.to.zone === "tabs") this.freshTopLooks();
             else {
@@ -210,7 +210,7 @@ export class Fund extends OfferDialog {
               : c === 1
                 ? { up: { zone: "tabs" }, down: 0, left: 2, right: null }
                 : { right: 0, up: 1, left: null, down: null },
-          mark: { draw: (c, on) => showAt(this.node, "p" + this.state + "/table/left/bt" + c + "/select", on) },
+          mark: { toggle: (c) => this.node.getChildByPath("p" + this.state + "/table/left/bt" + c + "/select") },
         },
       },
       { zone: "tabs", cell: this.state },

@@ -97,7 +97,8 @@ export class SingleDiscount2 extends NodeView {
     this.show("zk", list !== null);
     this.text("zk", list ?? "");
     this.freshFuc(row);
-    this.freshSelect(false);
+    // a pack shown afresh starts unmarked; the dialog's focus map marks the focused one
+    this.show("sel", false);
   }
 
   /** The count, the sold-out state and the red dot after a purchase. */
@@ -161,10 +162,6 @@ export class SingleDiscount2 extends NodeView {
 
   getPropSelectNow(): PropEntry | null {
     return this.giftJson[this.select] ?? null;
-  }
-
-  freshSelect(on: boolean): void {
-    this.show("sel", on);
   }
 }
 

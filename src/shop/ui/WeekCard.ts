@@ -67,7 +67,7 @@ export class WeekCard extends OfferDialog {
           kind: "list",
           axis: "x",
           size: 2,
-          mark: { draw: (c, on) => showAt(this.node, this.viewPath() + "/bt" + c + "/rect", on) },
+          mark: { toggle: (c) => this.node.getChildByPath(this.viewPath() + "/bt" + c + "/rect") },
         },
       },
       { zone: "bts" },
