@@ -4,6 +4,4 @@
  * file has no such binding left), and a file not on it fails at its first such binding.
  */
 export const ARROW_OFFENDERS: readonly string[] = [
-  "src/pets/ui/BuySprite.ts",
-  "src/pets/ui/LevelUpPanel.ts",
 ];

@@ -169,6 +169,24 @@ describe("the direct purchase by key codes", () => {
     expect(owned[d.propSelect]?.cardId).toBe(pet.cardId);
   });
 
+  it("Right on the panel focuses cancel, Left buy again; OK on cancel closes it and the keys go back to the buy button", () => {
+    const { rig, d } = openOn([50008], 50008);
+    toBuy(rig, d);
+    press(rig, d, "ok");
+    const look = () => ["buy", "cancel"].map((b) => !!rig.h.find(DIALOG + "/buySpr/" + b + "/on")?.active);
+    expect([d.buy.select, ...look()]).toEqual([0, true, false]);
+    press(rig, d, "right");
+    expect([d.buy.select, ...look()]).toEqual([1, false, true]);
+    press(rig, d, "right");
+    press(rig, d, "left");
+    expect([d.buy.select, ...look()]).toEqual([0, true, false]);
+    press(rig, d, "right");
+    press(rig, d, "ok");
+    expect(d.buy.isOpen).toBe(false);
+    press(rig, d, "left");
+    expect([d.state, d.select, d.rightSelect]).toEqual([3, 1, 0]);
+  });
+
   it.each([
     ["the rows not loaded", null, TEXT_BUY_NOT_LOADED],
     ["no row of the kind", [], "未找到对应的精灵50008"],

@@ -8,6 +8,7 @@ import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { GameMapping } from "../../game/net/GameMapping";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
+import type { FocusAt, FocusMap, Zone } from "../../game/shell/FocusMap";
 import type { KeyView } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addPanel, addText, CHOSEN_FILL, setLabel, WHITE } from "../../game/shell/UiKit";
 import { buyRowOf, type SpriteBuyRow } from "../PetDetailRules";
@@ -22,6 +23,7 @@ export const buyText = (fen: number): string => fen / 100 + "元购买";
 /** What the direct purchase needs of the cultivation dialog. */
 export interface BuyHost {
   root(): Node;
+  focusMap(): FocusMap | null;
   shownPet(): SpriteInfo | null;
   buyData(): readonly unknown[] | null;
   tip(text: string): void;
@@ -41,10 +43,28 @@ export class BuySprite {
   /** 0 the buy button, 1 cancel. */
   select = 0;
   buySpriteInfo: SpriteBuyRow | null = null;
+  /** Where the focus was when the panel opened; it goes back there as the panel closes. */
+  private back: FocusAt | null = null;
   constructor(private readonly host: BuyHost) {}
 
   private find(path: string): Node | null {
     return this.host.root().getChildByPath(path);
+  }
+
+  /** The panel's buy and cancel buttons; the focused copy of a button stands in for its normal one. */
+  zones(): Record<string, Zone> {
+    const bt = (c: number): string => "buySpr/" + (c === 0 ? "buy" : "cancel");
+    return {
+      buy: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        mark: { swap: (c) => [this.find(bt(c) + "/t"), this.find(bt(c) + "/on")] },
+        onFocus: (c) => {
+          this.select = c;
+        },
+      },
+    };
   }
 
   views(): KeyView[] {
@@ -52,8 +72,8 @@ export class BuySprite {
       {
         when: () => this.isOpen,
         keys: {
-          left: () => this.focusButton(0),
-          right: () => this.focusButton(1),
+          left: "move",
+          right: "move",
           ok: () => this.updateBuySprite(),
           return: () => this.close(),
           any: () => {},
@@ -92,20 +112,11 @@ export class BuySprite {
     this.buySpriteInfo = row;
     panel.active = true;
     this.isOpen = true;
-    this.focusButton(0);
-  }
-
-  private focusButton(i: number): void {
-    this.select = i;
-    const panel = this.find("buySpr");
-    if (!panel) return;
-    // the focused copy of a button stands in for its normal one
-    for (const [k, name] of ["buy", "cancel"].entries()) {
-      const on = panel.getChildByPath(name + "/on");
-      if (on) on.active = k === i;
-      const normal = panel.getChildByPath(name + "/t");
-      if (normal) normal.active = k !== i;
-    }
+    const map = this.host.focusMap();
+    if (map && !map.is("buy")) this.back = { zone: map.zone, cell: map.cell() };
+    // both buttons drawn plain, then the buy button focused
+    map?.hide("buy");
+    map?.focus("buy", 0);
   }
 
   /** OK on the panel: cancel closes it; buy checks the room, then pays for the row. */
@@ -142,7 +153,11 @@ export class BuySprite {
   close(): void {
     this.isOpen = false;
     const panel = this.find("buySpr");
-    if (panel?.isValid) panel.active = false;
+    if (!panel?.isValid) return;
+    panel.active = false;
+    const back = this.back;
+    this.back = null;
+    if (back) this.host.focusMap()?.focus(back.zone, back.cell);
   }
 }
 

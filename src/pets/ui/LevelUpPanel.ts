@@ -10,6 +10,7 @@ import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
+import type { FocusAt, FocusMap, Zone } from "../../game/shell/FocusMap";
 import type { KeyView } from "../../game/shell/Screen";
 import { setLabel, showAt } from "../../game/shell/UiKit";
 import {
@@ -27,6 +28,7 @@ const FLASH = { r: 255, g: 61, b: 0 };
 
 export interface LevelUpHost {
   root(): Node;
+  focusMap(): FocusMap | null;
   cardUpJs(): CardUpJs | null;
   checkSource(itemId: number | string): void;
   showProp(full: boolean): void;
@@ -47,6 +49,8 @@ export class LevelUpPanel {
   advanceOpen = false;
   advanceOkOpen = false;
   private advanceCid = -1;
+  /** Where the focus was when the advance panel opened; it goes back there as the panel closes. */
+  private back: FocusAt | null = null;
 
   constructor(private readonly host: LevelUpHost) {}
 
@@ -62,13 +66,35 @@ export class LevelUpPanel {
     return this.find(path)?.getComponent(Sprite) ?? null;
   }
 
+  /** The advance panel's two buttons, confirm and cancel: Left and Right go from one to the other. */
+  zones(): Record<string, Zone> {
+    const bt = (c: number): string => (c === 0 ? "advance/ok" : "advance/cancel");
+    return {
+      advance: {
+        kind: "list",
+        axis: "x",
+        size: 2,
+        wrap: true,
+        mark: {
+          all: [
+            { toggle: (c) => this.find(bt(c) + "/on") },
+            { frame: () => this.find("advance/frame2"), at: (c) => ({ x: this.find(bt(c))?.x ?? 0 }) },
+          ],
+        },
+        onFocus: (c) => {
+          this.advanSelect = c;
+        },
+      },
+    };
+  }
+
   /** The keys of the advance panel, while it is open. */
   advanceView(): KeyView {
     return {
       when: () => this.advanceOpen,
       keys: {
-        left: () => this.moveAdvance(),
-        right: () => this.moveAdvance(),
+        left: "move",
+        right: "move",
         ok: () => this.updateAdvace(),
         return: () => this.closeAdvance(),
       },
@@ -149,9 +175,11 @@ export class LevelUpPanel {
     this.find("advance/rock")
       ?.getComponent(numberBar)
       ?.setNumber(MyBag.checkPropOwn(ADVANCE_STONE), Number(plan.rockCost) || 0);
-    this.advanSelect = 0;
+    const map = this.host.focusMap();
+    if (map && !map.is("advance")) this.back = { zone: map.zone, cell: map.cell() };
     this.advanceOpen = true;
     this.show("advance", true);
+    map?.focus("advance", 0);
     for (const root of ["advance", "advanceOk"]) {
       SpriteBag.showHead(this.sprite(root + "/head"), pet.spriteId);
       GTool.replaceSpriteFrame(
@@ -171,16 +199,11 @@ export class LevelUpPanel {
   }
 
   freshAdvance(): void {
-    this.show("advance/ok/on", this.advanSelect === 0);
-    this.show("advance/cancel/on", this.advanSelect === 1);
-    const frame = this.find("advance/frame2");
-    const bt = this.find(this.advanSelect === 0 ? "advance/ok" : "advance/cancel");
-    if (frame && bt) frame.x = bt.x;
+    this.host.focusMap()?.redraw("advance");
   }
 
   moveAdvance(): void {
-    this.advanSelect = this.advanSelect === 0 ? 1 : 0;
-    this.freshAdvance();
+    this.host.focusMap()?.move("right");
   }
 
   /** The advance panel's OK: confirm pays and advances, cancel closes. */
@@ -203,6 +226,9 @@ export class LevelUpPanel {
   closeAdvance(): void {
     this.advanceOpen = false;
     this.show("advance", false);
+    const back = this.back;
+    this.back = null;
+    if (back) this.host.focusMap()?.focus(back.zone, back.cell);
   }
 
   /** The result of an advance: the gains shown before it, and the skill the new level unlocks. */

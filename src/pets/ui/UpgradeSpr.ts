@@ -89,6 +89,7 @@ export class UpgradeSpr extends Screen {
   /** The level-up's stat flash and the advance panels. */
   readonly level = new LevelUpPanel({
     root: () => this.node,
+    focusMap: () => this.focus,
     cardUpJs: () => this.cardUpJs,
     checkSource: (itemId) => this.checkSource(itemId),
     showProp: (full) => this.showProp(full),
@@ -142,6 +143,7 @@ export class UpgradeSpr extends Screen {
   /** The star-up tab's direct purchase of another copy of the pet. */
   readonly buy = new BuySprite({
     root: () => this.node,
+    focusMap: () => this.focus,
     shownPet: () => this.shownPet(),
     buyData: () => this.buyData,
     tip: (text) => this.tip(text),
@@ -305,6 +307,8 @@ export class UpgradeSpr extends Screen {
         },
         ...this.star.zones(),
         ...this.gear.zones(),
+        ...this.level.zones(),
+        ...this.buy.zones(),
       },
       { zone: "tabs", cell: 0 },
     );
