@@ -409,3 +409,8 @@ export function backPieceDrawing(piece: BackPiece): string {
       );
   }
 }
+
+/** A back piece as a figure of its own (its preview): the piece is the body, with nothing else to swing. */
+export function backPieceFigure(piece: BackPiece): FigureParts {
+  return { limbs: "", body: backPieceDrawing(piece), head: "" };
+}

@@ -11,7 +11,7 @@
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BACK_PIECES, backPieceDrawing, type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture, sheetPicture } from "./figureArt";
+import { BACK_PIECES, backPieceDrawing, backPieceFigure, type FigureColours, type FigureParts, type FigurePlan, figureParts, figurePlanOf, partPicture, sheetPicture } from "./figureArt";
 import { campOf, PETS } from "./gen-pets";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -106,6 +106,8 @@ function main(): void {
   BACK_PIECES.forEach((piece, i) => {
     const picture = partPicture(backPieceDrawing(piece));
     write(`assets/figure/rmb/jewel/beishi/${piece}.svg`, picture);
+    // the preview plays the piece's animation: a sheet of its own, the piece as the body
+    write(`assets/figure/rmb/jewel/beishi/${piece}/sheet.svg`, sheetPicture(backPieceFigure(piece)));
     write(`assets/figure/attachment/beishi${WORN_AS[i] + 3}.svg`, picture);
   });
   // the other ornaments: a pair of wings each, told apart by colour

@@ -1,13 +1,19 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { BACK_PIECES, backPieceDrawing, partPicture, sheetPicture } from "../scripts/figureArt";
-import { chargePanel, chargeTileCard, itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
+import {
+  BACK_PIECES,
+  backPieceDrawing,
+  backPieceFigure,
+  partPicture,
+  sheetPicture,
+} from "../scripts/figureArt";
 import { figureOf } from "../scripts/gen-figures";
+import { chargePanel, chargeTileCard, itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
 import { normalisePath } from "../src/engine/Resources";
 import { figurePlan } from "../src/fight/BattleRules";
-import { ACT_NAME } from "../src/shop/rmbShopRules";
 import { shippedAssets } from "../src/game/boot/Assets";
+import { ACT_NAME } from "../src/shop/rmbShopRules";
 
 const ROOT = join(__dirname, "..");
 const pictures = new Set(Object.keys(shippedAssets.urls).map(normalisePath));
@@ -32,7 +38,9 @@ describe("the drawn figures", () => {
       const parts = figureOf(m);
       if (!parts) continue;
       expect(readFileSync(join(ROOT, `assets/figure/${m}/sheet.svg`), "utf8"), m).toBe(sheetPicture(parts));
-      expect(readFileSync(join(ROOT, `assets/figure/${m}/whole.svg`), "utf8")).toBe(partPicture(parts.limbs + parts.body + parts.head));
+      expect(readFileSync(join(ROOT, `assets/figure/${m}/whole.svg`), "utf8")).toBe(
+        partPicture(parts.limbs + parts.body + parts.head),
+      );
     }
   });
 
@@ -42,7 +50,9 @@ describe("the drawn figures", () => {
   });
 
   it("give every back piece a worn picture", () => {
-    const ornaments = [63101, 63102, 63103, 63104, 63105, 63106].map((id) => figurePlan({ 背饰: id }).ornament);
+    const ornaments = [63101, 63102, 63103, 63104, 63105, 63106].map(
+      (id) => figurePlan({ 背饰: id }).ornament,
+    );
     expect(ornaments.every((o) => o !== null)).toBe(true);
     expect(ornaments.filter((o) => !pictures.has(`figure/attachment/${o}`))).toEqual([]);
   });
@@ -53,18 +63,39 @@ describe("the drawn figures", () => {
     expect(ACT_NAME.filter((a) => !pictures.has(a.picture)).map((a) => a.picture)).toEqual([]);
     const drawn = cells.map((c) => readFileSync(join(ROOT, `assets/${c}.svg`), "utf8"));
     expect(new Set(drawn).size).toBe(6);
-    const worn = [63101, 63102, 63103, 63104, 63105, 63106].map((id) => readFileSync(join(ROOT, `assets/figure/attachment/${figurePlan({ 背饰: id }).ornament}.svg`), "utf8"));
+    const worn = [63101, 63102, 63103, 63104, 63105, 63106].map((id) =>
+      readFileSync(join(ROOT, `assets/figure/attachment/${figurePlan({ 背饰: id }).ornament}.svg`), "utf8"),
+    );
     expect(worn).toEqual(drawn);
     expect(drawn).toEqual(BACK_PIECES.map((p) => partPicture(backPieceDrawing(p))));
+    // the preview plays each piece's animation from a sheet of its own
+    for (const a of ACT_NAME.filter((c) => c.skeleton === "jewel/beishi")) {
+      const piece = BACK_PIECES.find((p) => p === a.animation);
+      expect(piece, a.animation).toBeDefined();
+      expect(
+        readFileSync(join(ROOT, `assets/figure/rmb/jewel/beishi/${a.animation}/sheet.svg`), "utf8"),
+      ).toBe(sheetPicture(backPieceFigure(piece!)));
+    }
   });
 });
 
 describe("the item pictures", () => {
   it("tell the gear slots, the experiences and the tickets apart", () => {
-    const shapes = (names: string[], category = "stuff") => new Set(names.map((n) => itemShape(itemKindOf(category, n), QUALITY[2], n)));
+    const shapes = (names: string[], category = "stuff") =>
+      new Set(names.map((n) => itemShape(itemKindOf(category, n), QUALITY[2], n)));
     expect(shapes(["翠绿核心·1", "翠绿魔方·1", "翠绿饰品·1", "翠绿翅膀·1"], "equip").size).toBe(4);
     expect(shapes(["角色经验", "VIP经验", "精灵经验"]).size).toBe(3);
-    expect(shapes(["许愿券", "阵营招募券", "高级扭蛋券", "普通扭蛋券", "派遣刷新券", "段位赛挑战券", "竞技场挑战券"]).size).toBe(7);
+    expect(
+      shapes([
+        "许愿券",
+        "阵营招募券",
+        "高级扭蛋券",
+        "普通扭蛋券",
+        "派遣刷新券",
+        "段位赛挑战券",
+        "竞技场挑战券",
+      ]).size,
+    ).toBe(7);
   });
 });
 

@@ -43,6 +43,26 @@ describe("charging and the costume shop in the browser", () => {
       await press(page, "ArrowUp");
       await page.waitForFunction(drawn, '[data-name="preview"] [data-figure]');
       await screenshot(page, "rmbshop-grid");
+      // down to the back pieces: each previews as its own thing, not one pair of wings for all six
+      const piece = '[data-name="preview"] [data-figure="rmb/jewel/beishi"]';
+      await pressUntil(page, "ArrowDown", drawn, piece, 6);
+      const first = await page.evaluate(
+        (sel) =>
+          (document.querySelector(sel)?.lastElementChild?.lastElementChild as HTMLElement | null)?.style
+            .backgroundImage ?? "",
+        piece,
+      );
+      await press(page, "ArrowDown");
+      await page.waitForFunction(
+        ([sel, before]) => {
+          const bg =
+            (document.querySelector(sel)?.lastElementChild?.lastElementChild as HTMLElement | null)?.style
+              .backgroundImage ?? "";
+          return bg !== "" && bg !== before;
+        },
+        [piece, first] as const,
+      );
+      await screenshot(page, "rmbshop-back-piece");
       await press(page, "Backspace");
       await pressTo(page, "Backspace", drawn, MENU_BUTTON.activity);
       // back on the Menu, its focus on the start button again: up to the activity row, the charge button

@@ -60,9 +60,12 @@ interface Figure {
   all: HTMLDivElement;
   glow: HTMLDivElement;
   parts: Array<{ el: HTMLDivElement; part: "limbs" | "body" | "head"; last: string }>;
-  /** The sheet's own (vector) URL, and whether the parts already show its bitmap. */
+  /** The sheet shown (vector URL), and whether the parts already show its bitmap. */
   sheet: string;
   bitmap: boolean;
+  /** The model's own sheet, and the animation last posed (an animation may have a sheet of its own). */
+  modelSheet: string;
+  anim: string;
   lastAll: string;
   lastGlow: string;
   lastFilter: string;
@@ -496,6 +499,8 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     parts,
     sheet,
     bitmap: !!bitmap,
+    modelSheet: sheet,
+    anim: "",
     falls: false,
     skin: "",
     lastAll: "",
@@ -515,13 +520,6 @@ function div(style: Partial<Record<keyof CSSStyleDeclaration, string>>): HTMLDiv
 
 /** Poses a figure from its player's current animation and track time; only changed styles are written. */
 function poseFigure(f: Figure, node: Node): void {
-  if (!f.bitmap) {
-    const bitmap = rasterOf(f.sheet);
-    if (bitmap) {
-      for (const part of f.parts) part.el.style.backgroundImage = `url("${bitmap}")`;
-      f.bitmap = true;
-    }
-  }
   const skel = node.getComponent(SkeletonPlayer);
   const arm = skel ? null : node.getComponent(ArmaturePlayer);
   let name = "";
@@ -540,6 +538,23 @@ function poseFigure(f: Figure, node: Node): void {
     time = h.time;
     duration = h.duration;
     loop = h.loop;
+  }
+  // a model whose animations are different things (the back pieces) draws each from its own sheet
+  if (name !== f.anim) {
+    f.anim = name;
+    const sheet = (name && Resources.pictureUrl(`figure/${f.model}/${name}/sheet`)) || f.modelSheet;
+    if (sheet !== f.sheet) {
+      f.sheet = sheet;
+      f.bitmap = false;
+      for (const part of f.parts) part.el.style.backgroundImage = `url("${sheet}")`;
+    }
+  }
+  if (!f.bitmap) {
+    const bitmap = rasterOf(f.sheet);
+    if (bitmap) {
+      for (const part of f.parts) part.el.style.backgroundImage = `url("${bitmap}")`;
+      f.bitmap = true;
+    }
   }
   // a figure that plays nothing still breathes, on the page's clock
   if (!name) time = performance.now() / 1000;
