@@ -4,6 +4,7 @@ import { Resources } from "../engine/Resources";
 import { Label } from "../engine/ui";
 import { stageRect } from "../engine/View";
 import { markModal } from "../game/shell/FocusLook";
+import { bleed, placesItself, SAFE_FRAME } from "../game/shell/SafeFrame";
 import { addBox, addGroup, addText } from "../game/shell/UiKit";
 
 import { TEACH_BACK_PREFAB } from "../game/core/PrefabPaths";
@@ -12,6 +13,9 @@ export { TEACH_BACK_PREFAB };
 
 const HALF_W = 640;
 const HALF_H = 360;
+/** The guide and the hand stay inside the TV's safe frame (from the screen's centre). */
+const SAFE_W = SAFE_FRAME.w / 2;
+const SAFE_H = SAFE_FRAME.h / 2;
 /** The hole's frame stands this far outside the button it shows. */
 const HOLE_MARGIN = 12;
 /** Between the hole and the guide's box (the arrow sits in it). */
@@ -39,6 +43,16 @@ export class teachBack extends Component {
   man: Node | null = null;
   arrow: Node | null = null;
 
+  /** The step shown around a button, and where the button stood: the hole follows it when it moves. */
+  private shown: { step: TeachStep; target: Node; at: string } | null = null;
+
+  override update(): void {
+    const s = this.shown;
+    if (!s || !s.target.isValid) return;
+    // the button was laid out again (the safe frame moved it in): frame it where it stands now
+    if (JSON.stringify(holeAround(s.target)) !== s.at) this.showTeach(s.step, s.target);
+  }
+
   private bind(): void {
     const n = this.node;
     this.mid ??= n.getChildByName("mid");
@@ -54,7 +68,9 @@ export class teachBack extends Component {
    */
   showTeach(step: TeachStep, target?: Node | null): void {
     this.bind();
-    const { x, y, width: w, height: h } = target?.isValid ? holeAround(target) : step;
+    const hole = target?.isValid ? holeAround(target) : step;
+    this.shown = target?.isValid ? { step, target, at: JSON.stringify(hole) } : null;
+    const { x, y, width: w, height: h } = hole;
     this.node.setPosition(x, y);
     this.mid?.setContentSize(w, h);
     // The four panels cover the stage to its edges and no further: left and right full height beside the
@@ -77,8 +93,8 @@ export class teachBack extends Component {
       // on the hole's edge away from the guide, clear of the button's caption, and on the stage
       const hw = this.hand.width / 2;
       const hh = this.hand.height / 2;
-      const hx = clamp(x + (w - 40) / 2 - 15, -HALF_W + hw, HALF_W - hw);
-      const hy = clamp(y + (guideUp ? -h / 2 : h / 2), -HALF_H + hh, HALF_H - hh);
+      const hx = clamp(x + (w - 40) / 2 - 15, -SAFE_W + hw, SAFE_W - hw);
+      const hy = clamp(y + (guideUp ? -h / 2 : h / 2), -SAFE_H + hh, SAFE_H - hh);
       this.hand.setPosition(hx - x, hy - y);
     }
     const tip = this.man?.getChildByName("tip")?.getComponent(Label);
@@ -96,12 +112,16 @@ export class teachBack extends Component {
     const man = this.man;
     const mw = man?.width ?? 0;
     const mh = man?.height ?? 0;
-    const roomAbove = HALF_H - (y + h / 2) >= GUIDE_GAP + mh;
-    const roomBelow = y - h / 2 + HALF_H >= GUIDE_GAP + mh;
+    const roomAbove = SAFE_H - (y + h / 2) >= GUIDE_GAP + mh;
+    const roomBelow = y - h / 2 + SAFE_H >= GUIDE_GAP + mh;
     const up = above ? roomAbove || !roomBelow : !roomBelow && roomAbove;
     // the guide's centre on the stage, kept inside it
-    const cx = clamp(x, -HALF_W + mw / 2, HALF_W - mw / 2);
-    const cy = clamp(up ? y + h / 2 + GUIDE_GAP + mh / 2 : y - h / 2 - GUIDE_GAP - mh / 2, -HALF_H + mh / 2, HALF_H - mh / 2);
+    const cx = clamp(x, -SAFE_W + mw / 2, SAFE_W - mw / 2);
+    const cy = clamp(
+      up ? y + h / 2 + GUIDE_GAP + mh / 2 : y - h / 2 - GUIDE_GAP - mh / 2,
+      -SAFE_H + mh / 2,
+      SAFE_H - mh / 2,
+    );
     man?.setPosition(cx - x, cy - y);
     if (up) {
       this.arrow?.setPosition(0, h / 2 + 5);
@@ -128,10 +148,13 @@ function holeAround(target: Node): { x: number; y: number; width: number; height
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
 export function buildTeachBack(): Node {
-  const root = new Node("teachBack");
-  const mid = addBox(root, "mid", 100, 100, 0, 0, { r: 255, g: 220, b: 90 });
+  // the mask lays itself out around the button it shows: the safe frame does not move it
+  const root = placesItself(new Node("teachBack"));
+  // the hole's glow lies around the button it shows, and may reach past the frame by its margin
+  const mid = bleed(addBox(root, "mid", 100, 100, 0, 0, { r: 255, g: 220, b: 90 }));
   mid.opacity = 60;
-  const backs = addGroup(root, "backs");
+  // the shade around the hole reaches the stage's edges: it may run through the TV's margin
+  const backs = bleed(addGroup(root, "backs"));
   for (const name of ["left", "right", "up", "down"])
     addBox(backs, name, 10, 10, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 160;
   const hand = addBox(root, "hand", 50, 50, 0, -20, { r: 255, g: 214, b: 80 });

@@ -30,6 +30,10 @@ export function markModal(node: Node): void {
   modals.add(node);
 }
 
+export function isModal(node: Node): boolean {
+  return modals.has(node);
+}
+
 /** Keeps the frame breathing, and hides it while something is opened over its screen. */
 export class FocusPulse extends Component {
   static override compName = "FocusPulse";

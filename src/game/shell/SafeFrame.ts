@@ -3,7 +3,7 @@ import { type Node, TreeChanges } from "../../engine/Node";
 import { EditBox, Label, Mask, RichText, Sprite } from "../../engine/ui";
 import { EDIT_INSET, isDrawn, type Rect, stageRect, type TextView, textExtent } from "../../engine/View";
 import { ArmaturePlayer, SkeletonPlayer } from "../../engine/Skeleton";
-import { FocusPulse } from "./FocusLook";
+import { FocusPulse, isModal } from "./FocusLook";
 
 /**
  * The TV's title-safe frame: a set may cut off 5 % of the picture on each side (its overscan), so what the
@@ -28,6 +28,17 @@ const bleeding = new WeakSet<Node>();
  */
 export function bleed(node: Node): Node {
   bleeding.add(node);
+  return node;
+}
+
+const selfPlaced = new WeakSet<Node>();
+
+/**
+ * Marks a node that lays itself out by what it points at (the tutorial's mask around its button): the
+ * frame never moves it nor what it holds; it keeps itself inside, and the screen checks still hold it to that.
+ */
+export function placesItself(node: Node): Node {
+  selfPlaced.add(node);
   return node;
 }
 
@@ -170,8 +181,11 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
     keep = t && meet(textBox(node, box, t), clip);
   } else if (picture || figure) {
     const seen = meet(box, clip);
-    if (seen && !figure && !inMark && isBackdropBox(box)) backdrop = true;
-    else keep = seen;
+    if (seen && !figure && !inMark && isBackdropBox(box)) {
+      backdrop = true;
+      // a shade over the whole stage: what holds it is a box opened over the screen, a layer of its own
+      if (node.parent && box.x <= 0 && box.y <= 0 && box.w >= 1280 && box.h >= 720) shading.add(node.parent);
+    } else keep = seen;
   }
   const own = keep;
   inMark ||= pulse;
@@ -235,10 +249,17 @@ const overlap = (a: Rect, b: Rect, dx = 0, dy = 0): boolean =>
 /** The layers drawn over a scene's content: a dialog, an alert or a tip lies over it on purpose. */
 const LAYERS = new Set(["Dialog", "Alert", "Tips", "Tip"]);
 
-/** What a group shares the stage with: its dialog, alert or tip, or the scene's own content. */
+/** Boxes opened over the screen this pass: they hold a shade over the whole stage. */
+let shading = new WeakSet<Node>();
+
+/** A layer of its own: a dialog, an alert, a tip, a box opened over the screen with its shade or marked so. */
+const ownLayer = (n: Node): boolean =>
+  (!!n.parent && LAYERS.has(n.parent.name)) || shading.has(n) || isModal(n);
+
+/** What a group shares the stage with: its dialog, alert, tip or box, or the scene's own content. */
 function domainOf(node: Node): Node {
   let n = node;
-  while (n.parent && !LAYERS.has(n.parent.name)) n = n.parent;
+  while (n.parent && !ownLayer(n)) n = n.parent;
   return n;
 }
 
@@ -254,9 +275,14 @@ function piecesAround(
   if (!s?.keep || domain === group) return out;
   let above = false;
   for (let g: Node | null = group; g; g = g.parent) if (g === domain) above = true;
-  if (s.own && !above) out.push(s.own);
-  if (s.markBox && !above) marks.push(s.markBox);
-  for (const c of domain.children) if (!LAYERS.has(c.name)) piecesAround(c, group, shown, out, marks);
+  if (s.own && !above) {
+    out.push(s.own);
+  }
+  if (s.markBox && !above) {
+    marks.push(s.markBox);
+  }
+  for (const c of domain.children)
+    if (!LAYERS.has(c.name) && !ownLayer(c)) piecesAround(c, group, shown, out, marks);
   return out;
 }
 
@@ -277,7 +303,9 @@ function collides(
   for (const k of marks) if (!mine.some((m) => overlap(m, k, from.dx, from.dy))) around.push(k);
   for (const theirs of around) {
     for (const m of mine)
-      if (overlap(m, theirs, to.dx, to.dy) && !overlap(m, theirs, from.dx, from.dy)) return true;
+      if (overlap(m, theirs, to.dx, to.dy) && !overlap(m, theirs, from.dx, from.dy)) {
+        return true;
+      }
   }
   return false;
 }
@@ -317,9 +345,9 @@ function shift(parent: Node, c: Node, dx: number, dy: number, shown: Map<Node, S
 function fitChildren(parent: Node, shown: Map<Node, Shown>): void {
   for (const c of parent.children) {
     const s = shown.get(c);
-    if (!s?.keep || s.mark || !outside(s.keep)) continue;
-    // a layer the size of the stage (a scene's canvas, a dialog's root, a screen's page) is looked into
-    const layer = c.width >= 1280 && c.height >= 720;
+    if (!s?.keep || s.mark || selfPlaced.has(c) || !outside(s.keep)) continue;
+    // a layer (the scene's canvas, a dialog, an alert or a tip and their layers) is looked into
+    const layer = !parent.parent || LAYERS.has(c.name) || LAYERS.has(parent.name);
     const move = s.backdrop || layer ? null : moveIn(s.keep);
     if (!move) {
       fitChildren(c, shown);
@@ -374,6 +402,7 @@ export function keepInFrame(): void {
   last.tree = TreeChanges.revision;
   last.frames = 0;
   const shown = new Map<Node, Shown>();
+  shading = new WeakSet();
   if (last.root !== root) {
     last.root = root;
     moved = new Map();
