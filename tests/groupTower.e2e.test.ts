@@ -100,19 +100,37 @@ afterEach(() => vi.restoreAllMocks());
 describe("the camp tower, headless", () => {
   it("the closed view moves by its keys; the toggle only on the water camp with the privilege", () => {
     const { rig, s } = inGroupTower({ privilege: true });
-    expect([s.cur_panel_num, s.panel_index]).toEqual([0, 0]);
+    // one mark shows, on the focused button
+    const marks = () =>
+      [
+        ...s.panels.flatMap((p, k) => ["start", "team", "vip"].map((b) => [p.node.getChildByPath(b + "/sel"), k + b] as const)),
+        [Director.find("Canvas/outer/sweepAll/sel"), "sweepAll"] as const,
+        [Director.find("Canvas/outer/onlyFree/sel"), "toggle"] as const,
+      ]
+        .filter(([n]) => n?.active)
+        .map(([, name]) => name);
+    expect([s.cur_panel_num, s.panel_index, marks()]).toEqual([0, 0, ["0start"]]);
     rig.h.pressAll(["down", "down"]);
-    expect(s.focus.cell("outer")).toBe(TOGGLE);
+    expect([s.focus.cell("outer"), marks()]).toEqual([TOGGLE, ["toggle"]]);
     rig.h.press("right");
-    expect(s.focus.cell("outer")).toBe(SWEEP_ALL);
+    expect([s.focus.cell("outer"), marks()]).toEqual([SWEEP_ALL, ["sweepAll"]]);
     rig.h.pressAll(["up", "right", "right"]);
-    expect([s.cur_panel_num, s.panel_index]).toEqual([2, 1]);
+    expect([s.cur_panel_num, s.panel_index, marks()]).toEqual([2, 1, ["2team"]]);
     rig.h.press("down");
     expect(s.focus.cell("outer")).toBe(SWEEP_ALL);
     rig.h.press("left");
     expect(s.focus.cell("outer")).toBe(TOGGLE);
     rig.h.press("up");
-    expect([s.cur_panel_num, s.panel_index]).toEqual([0, 1]);
+    expect([s.cur_panel_num, s.panel_index, marks()]).toEqual([0, 1, ["0team"]]);
+    // the open view: the privilege button's mark left of the list, none while the list has the focus
+    const open = inGroupTower({ progress: { water: 2 }, teams: { 0: [50001] } });
+    openCamp(open.rig, open.s, 0);
+    const vip = () => open.s.panels.map((p) => !!p.node.getChildByPath("vip/sel")?.active);
+    expect(vip()).toEqual([false, false, false, false]);
+    open.rig.h.press("left");
+    expect([open.s.cur_state, vip()]).toEqual([3, [true, false, false, false]]);
+    open.rig.h.press("right");
+    expect([open.s.cur_state, vip()]).toEqual([4, [false, false, false, false]]);
   });
 });
 

@@ -8,6 +8,11 @@ import type { DialogHost } from "./DialogHost";
 import { GSceneUtil } from "./GSceneUtil";
 import { Screen } from "./Screen";
 
+/** The coin widget of a coin bar (a dialog's bars too). */
+export function coinIn(bar: Node | null | undefined, name = "gameCoin"): gameCoin | null {
+  return bar?.getChildByName(name)?.getComponent(gameCoin) ?? null;
+}
+
 /**
  * The base of the scenes the player plays in (the menu, the map, the modes, the fight, the arena, the
  * mystery land, the diamond shop, the recruitment): the frame's tick, the dialog host's forward, the tips
@@ -54,6 +59,6 @@ export abstract class PlayScene extends Screen {
   }
 
   protected coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName(this.coinName)?.getComponent(gameCoin) ?? null;
+    return coinIn(this.coins[i], this.coinName);
   }
 }

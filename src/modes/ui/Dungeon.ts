@@ -218,7 +218,6 @@ export class DUNGEON extends PlayScene {
       this.cando = true;
       this.state = 1;
       if (this.openbg) this.openbg.active = true;
-      showAt(this.buttons[t], "sel", false);
       this.fillList(t);
       this.focus.focus("levels", this.choise);
       this.freshSelect();
@@ -407,14 +406,11 @@ export class DUNGEON extends PlayScene {
     GSceneUtil.showAlertSource(2, (name, logic) => this.showPrefabDialog(name, logic));
   }
 
-  // ---- labels and marks ----
+  // ---- labels (the marks are the focus map's) ----
 
   freshSelect(): void {
     this.freshToggle();
     const inTracks = this.state === 0;
-    this.buttons.forEach((b, i) => {
-      showAt(b, "sel", inTracks && i === this.select);
-    });
     if (this.buttons[SWEEP_ALL]) this.buttons[SWEEP_ALL].active = inTracks;
     if (this.buttons[TEAM_BUTTON]) this.buttons[TEAM_BUTTON].active = inTracks;
     const d = PlayerData.dungeon;
@@ -431,7 +427,6 @@ export class DUNGEON extends PlayScene {
     if (!t) return;
     t.active = this.state === 0 && this.vip() > 0;
     showAt(t, "tick", state === "1");
-    showAt(t, "sel", this.state === 0 && this.select === TOGGLE);
   }
 
   freshRed(): void {

@@ -91,6 +91,7 @@ export class GROUPTOWER extends PlayScene {
         axis: "x",
         size: 1,
         exits: { right: { zone: "levels" } },
+        mark: { child: "sel", of: () => this.panels[this.cur_panel_num]?.node.getChildByName("vip") },
         onFocus: () => {
           this.cur_state = 3;
           this.init_select();
@@ -110,6 +111,7 @@ export class GROUPTOWER extends PlayScene {
         kind: "table",
         size: 10,
         moves: (c) => this.outerMoves(c),
+        mark: { toggle: (c) => this.outerMark(c) },
         afterMove: (m) => {
           if (m.to.cell < SWEEP_ALL) this.lastPanelCell = m.to.cell;
           this.init_select();
@@ -169,6 +171,12 @@ export class GROUPTOWER extends PlayScene {
   }
 
   /** The focus state of the closed view: 0 a panel button, 1 sweep-all, 2 the toggle. */
+  /** The mark of a closed view's button: a camp's start or team button, sweep-all, the free-only toggle. */
+  private outerMark(c: number): Node | null | undefined {
+    if (c < SWEEP_ALL) return this.panels[c >> 1]?.node.getChildByPath((c & 1) === 0 ? "start/sel" : "team/sel");
+    return this.node.getChildByPath(c === SWEEP_ALL ? "outer/sweepAll/sel" : "outer/onlyFree/sel");
+  }
+
   private outerState(): number {
     const c = this.focus.cell("outer");
     return c === SWEEP_ALL ? 1 : c === TOGGLE ? 2 : 0;
@@ -307,9 +315,8 @@ export class GROUPTOWER extends PlayScene {
   /** Redraws every panel's look and marks, the toggle and sweep-all's mark. */
   init_select(): void {
     const state = this.cur_state === 0 ? this.outerState() : this.cur_state;
-    for (const p of this.panels) p.init_select(state, this.panel_index, this.cur_panel_num);
+    for (const p of this.panels) p.init_select(state);
     this.freshToggle();
-    showAt(this.node, "outer/sweepAll/sel", state === 1);
   }
 
   freshToggle(): void {
@@ -318,7 +325,6 @@ export class GROUPTOWER extends PlayScene {
     if (!t) return;
     t.active = this.privilege();
     showAt(t, "tick", stored === "1");
-    showAt(t, "sel", this.cur_state === 0 && this.outerState() === 2);
   }
 
   private freshCounts(): void {

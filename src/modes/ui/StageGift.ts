@@ -7,7 +7,7 @@ import { MONEY_TYPE_DIA, MONEY_TYPE_GOLD } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { BAG_PROP_PREFAB } from "../../element/bagProp";
-import { buildGameCoin, gameCoin } from "../../element/gameCoin";
+import { buildGameCoin } from "../../element/gameCoin";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
@@ -15,6 +15,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { FocusMap } from "../../game/shell/FocusMap";
+import { coinIn } from "../../game/shell/PlayScene";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
 import { StageData } from "../StageData";
@@ -90,8 +91,8 @@ export class StageGift extends Screen {
 
   dialogInit(close: () => void): void {
     this.close = close;
-    this.coinAt(0)?.setType(MONEY_TYPE_GOLD);
-    this.coinAt(1)?.setType(MONEY_TYPE_DIA);
+    coinIn(this.coins[0])?.setType(MONEY_TYPE_GOLD);
+    coinIn(this.coins[1])?.setType(MONEY_TYPE_DIA);
     this.initView();
     this.openKeys();
   }
@@ -383,9 +384,6 @@ export class StageGift extends Screen {
     );
   }
 
-  private coinAt(i: number): gameCoin | null {
-    return this.coins[i]?.getChildByName("gameCoin")?.getComponent(gameCoin) ?? null;
-  }
 }
 
 function build(): Node {

@@ -61,20 +61,14 @@ export class panel extends Component {
     if (text !== null) textAt(this.node, "count", text);
   }
 
-  /** Looks and marks by the scene's state, the focused button of a closed panel and the focused camp. */
-  init_select(state: number, panelIndex: number, focused: number): void {
+  /** Looks by the scene's state: a closed panel shows its start and team buttons, an open one its privilege. */
+  init_select(state: number): void {
     if (state <= 2) this.open = false;
     else if (state <= 4) this.open = true;
     showAt(this.node, "start", !this.open);
     showAt(this.node, "team", !this.open);
     showAt(this.node, "vip", this.open);
     showAt(this.node, "vipBox", this.open);
-    showAt(this.node, "start/sel", false);
-    showAt(this.node, "team/sel", false);
-    showAt(this.node, "vip/sel", false);
-    if (focused !== this.camp) return;
-    if (state === 0) showAt(this.node, panelIndex === 0 ? "start/sel" : "team/sel", true);
-    if (state === 3) showAt(this.node, "vip/sel", true);
   }
 
   /**
