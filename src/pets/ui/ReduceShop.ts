@@ -166,7 +166,7 @@ export class ReduceShop extends Screen {
       kind: "list",
       axis: "x",
       size,
-      mark: { draw: (c, on) => this.show("mode/m" + tab + "/btns/b" + c + "/on", on) },
+      mark: { toggle: (c) => this.find("mode/m" + tab + "/btns/b" + c + "/on") },
       blocked: (d) => d === "up" && up(),
     });
     const scroller = (tab: number, exits: Partial<Record<Dir, ZoneExit>>, events: MoveEvents = {}): Zone => ({
@@ -183,7 +183,7 @@ export class ReduceShop extends Screen {
           axis: "x",
           size: 5,
           wrap: true,
-          mark: { draw: (c, on) => this.drawTab(c, on) },
+          mark: { toggle: (c) => this.find("topButton/t" + c + "/sel/rect") },
           afterMove: (m) => this.freshUpSelect(m.to.cell - this.select),
           blocked: (d) => d === "down" && this.goDown(),
         },
@@ -258,7 +258,7 @@ export class ReduceShop extends Screen {
           kind: "list",
           axis: "x",
           size: 3,
-          mark: { draw: (c, on) => this.show("desSpAll/btns/b" + c + "/on", on) },
+          mark: { toggle: (c) => this.find("desSpAll/btns/b" + c + "/on") },
           exits: { up: { zone: "desList", cell: () => Math.max(0, this.desAllList()?.get_cur_select() ?? 0) } },
         },
         desList: this.desAllList()?.zone({ exits: { down: { zone: "desBtns", cell: 0 } } }) ?? {
@@ -270,15 +270,11 @@ export class ReduceShop extends Screen {
           kind: "list",
           axis: "x",
           size: 2,
-          mark: { draw: (c, on) => this.show("ask/bt/" + c + "/on", on) },
+          mark: { toggle: (c) => this.find("ask/bt/" + c + "/on") },
         },
       },
       { zone: "tabs", cell: 0 },
     );
-  }
-
-  private drawTab(c: number, on: boolean): void {
-    this.show("topButton/t" + c + "/sel/rect", on);
   }
 
   /** Back to the tab row: the tab lifted and framed again, the cell cursors hidden. */

@@ -91,7 +91,7 @@ export class StarUpPanel {
         axis: "x",
         size: 2,
         overrides: () => ({ up: this.dogCells.length > 0 ? { zone: "dogs", cell: 0 } : null }),
-        mark: { draw: (c, on) => this.show("reduce/bt" + c + "/on", on) },
+        mark: { toggle: (c) => this.find("reduce/bt" + c + "/on") },
       },
     };
   }

@@ -187,7 +187,7 @@ export class UpgradeGear {
         kind: "list",
         axis: "x",
         size: 2,
-        mark: { draw: (c, on) => this.show("stoneActive/bt" + c + "/on", on) },
+        mark: { toggle: (c) => this.find("stoneActive/bt" + c + "/on") },
         onFocus: (c) => {
           this.advanSelect = c;
         },
@@ -208,7 +208,7 @@ export class UpgradeGear {
         kind: "list",
         axis: "x",
         size: 3,
-        mark: { draw: (c, on) => this.show("fruitInfo/bt" + c + "/on", on) },
+        mark: { toggle: (c) => this.find("fruitInfo/bt" + c + "/on") },
         onFocus: (c) => {
           this.fruitSelect = c;
         },
