@@ -49,7 +49,7 @@ import {
 import { SteryTasks, type TaskZone } from "./SteryTasks";
 
 import type { SteryPet } from "./SteryPet";
-import { BOARD_BUTTONS, BUTTON_CHALLENGE, BUTTON_FIVE, BUTTON_FLOOR, BUTTON_REMOTE, BUTTON_ROLL, BUTTON_RULES, BUTTON_TEAM, TAB_BAGS, TAB_BOARD, TAB_COUNT, TAB_GOLD, TAB_NO_FOCUS, TAB_RANK, TAB_SHOP, TAB_TASKS, addCellBubbles, buildSteryView, showFloorPrizes } from "./steryView";
+import { BOARD_BUTTONS, BUTTON_CHALLENGE, BUTTON_FIVE, BUTTON_FLOOR, BUTTON_REMOTE, BUTTON_ROLL, BUTTON_RULES, BUTTON_TEAM, TAB_BAGS, TAB_BOARD, TAB_COUNT, TAB_GOLD, TAB_NO_FOCUS, TAB_RANK, TAB_SHOP, TAB_TASKS, addCellBubbles, buildSteryView, showFloorPrizes, showTabLook } from "./steryView";
 
 export const STERY_SCENE = "Stery";
 
@@ -468,13 +468,7 @@ export class STERY extends PlayScene {
   private freshTitles(): void {
     const realm = this.steryType;
     if (this.title) this.title.string = REALM_NAMES[realm];
-    this.tabs.forEach((tab, i) => {
-      const { text, icon } = tabLook(i, realm);
-      setLabel(tab.getChildByPath("plain/t"), text);
-      setLabel(tab.getChildByPath("on/t"), text);
-      GTool.replaceSpriteFrame(tab.getChildByPath("plain/icon")?.getComponent(Sprite), icon, true);
-      GTool.replaceSpriteFrame(tab.getChildByPath("on/icon")?.getComponent(Sprite), icon, true);
-    });
+    for (const [i, tab] of this.tabs.entries()) showTabLook(tab, tabLook(i, realm));
   }
 
   /** Shows the selected tab's view, refreshes the tab column and runs the tab's loader. */

@@ -7,7 +7,9 @@ import type { PropEntry } from "../../data/MyBag";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { addBox, addFocus, addGroup, addText } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, setLabel } from "../../game/shell/UiKit";
+import { GTool } from "../../game/core/GTool";
+import { Sprite } from "../../engine/ui";
 import type { STERY } from "./Stery";
 import { buildGuardPanel } from "./SteryGuards";
 import { buildGoldPane, buildNoticePane, buildRankPane } from "./SteryGold";
@@ -239,4 +241,12 @@ export function showFloorPrizes(holder: Node, prizes: readonly PropEntry[]): voi
     cell.setScale(0.8);
     g?.keepTextAt(0.8);
   });
+}
+
+/** A tab's caption and icon, on its plain and its selected look. */
+export function showTabLook(tab: Node, look: { text: string; icon: string }): void {
+  for (const face of ["plain", "on"]) {
+    setLabel(tab.getChildByPath(face + "/t"), look.text);
+    GTool.replaceSpriteFrame(tab.getChildByPath(face + "/icon")?.getComponent(Sprite), look.icon, true);
+  }
 }

@@ -42,7 +42,7 @@ import { type PrivilegeOffer, PrivilededGifData, VIPCODE } from "../PrivilededGi
 import { ShopData, type StoreItem, type StoreRecord } from "../ShopData";
 import { payForRefresh, type RefreshPayment, refreshStore as refreshStoreCommand } from "../StoreRefresh";
 import { chargeVip } from "./chargeVip";
-import { buildGameShopView, FIRST_ROW_Y, GRID_Y, TILE_PITCH_X, TILE_PITCH_Y } from "./gameShopView";
+import { buildGameShopView, FIRST_ROW_Y, PRICE_OFF, PRICE_ON, showFreshRow, TILE_PITCH_X, TILE_PITCH_Y, tileAt } from "./gameShopView";
 import { DOUBLE_VIP_PREFAB, doubleVip } from "./doubleVip";
 import {
   COLS,
@@ -68,8 +68,6 @@ export const TEXT_FRESH_OK = "商店物品刷新成功！";
 export const TEXT_FREE = "免费";
 export const TEXT_NO_PACK = "特权礼包获取失败，请稍后再试~";
 const POOL_SIZE = 22;
-const WHITE = { r: 255, g: 255, b: 255 };
-const GREY = { r: 115, g: 114, b: 122 };
 /** The balance shown by "coin1" on each tab. */
 const TAB_COIN = [
   MONEY_TYPE_DIA,
@@ -79,8 +77,6 @@ const TAB_COIN = [
   MONEY_TYPE_SP,
   MONEY_TYPE_SHENLING,
 ];
-const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
-const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
 
 /** Sends of a paid refresh the server lacks, and the tip when it still lacks it (its cost is given back). */
 export const TEXT_FRESH_FAILED = "刷新失败，消耗已退还~";
@@ -163,7 +159,7 @@ export class GameShop extends Screen {
           size: TABS,
           wrap: true,
           exits: { down: { zone: "grid", cell: () => this.propSelect } },
-          mark: { draw: (c, on) => this.drawTabCursor(c, on) },
+          mark: { frame: () => this.find("selectBt/0"), at: (c) => ({ x: this.find("topButton/" + c)?.x ?? 0 }) },
           afterMove: (m) => {
             if (m.to.zone === "tabs") this.changeSelect(m.dir === "left" ? -1 : 1);
           },
@@ -178,7 +174,10 @@ export class GameShop extends Screen {
             () => this.select,
           ),
           onScroll: (top) => this.scrollGrid(top),
-          mark: { draw: (c, on) => this.drawGridCursor(c, on) },
+          mark: {
+            frame: () => this.find("selectBt/1"),
+            at: (c) => (c < this.tiles.length ? tileAt(c, this.focus?.top("grid") ?? 0) : null),
+          },
           onFocus: (c) => {
             this.propSelect = c;
             this.initMoveBar();
@@ -328,13 +327,6 @@ export class GameShop extends Screen {
     });
   }
 
-  private drawTabCursor(c: number, on: boolean): void {
-    const cursor = this.find("selectBt/0");
-    if (!cursor) return;
-    cursor.active = on;
-    cursor.x = this.find("topButton/" + c)?.x ?? 0;
-  }
-
   private enterGrid(): void {
     if (this.tiles.length === 0) {
       this.focus?.hide("tabs");
@@ -421,15 +413,6 @@ export class GameShop extends Screen {
   private scrollGrid(top: number): void {
     const content = this.find("propList/view/content");
     if (content) content.y = FIRST_ROW_Y + top * TILE_PITCH_Y;
-  }
-
-  private drawGridCursor(c: number, on: boolean): void {
-    const cursor = this.find("selectBt/1");
-    if (!cursor) return;
-    cursor.active = on && c < this.tiles.length;
-    const row = Math.floor(c / COLS) - (this.focus?.top("grid") ?? 0);
-    cursor.x = (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2;
-    cursor.y = GRID_Y + FIRST_ROW_Y - row * TILE_PITCH_Y;
   }
 
   /** An arrow on the grid. */
@@ -534,7 +517,7 @@ export class GameShop extends Screen {
       price,
       Number(it.priceOrinal) === 0 ? TEXT_FREE : String(GTool.formatCoinNum(unitPrice(it) * this.showCount)),
     );
-    if (price) price.color = this.focus?.cell("pad") === PAD_CONFIRM ? { ...WHITE } : { ...GREY };
+    if (price) price.color = this.focus?.cell("pad") === PAD_CONFIRM ? { ...PRICE_ON } : { ...PRICE_OFF };
   }
 
   private padOk(): void {
@@ -625,31 +608,8 @@ export class GameShop extends Screen {
     const spe = RmbProp.getShopSpeJson();
     const onRow = !!this.focus?.is("fresh");
     const cap = freshCaption(tab, store, spe, ShopData.getShopFreshInfo(tab, "refreshNum"));
-    const looks = tab === 0 ? FRESH_LOOK_0 : FRESH_LOOK_N;
-    ["fresh0", "fresh1"].forEach((name, i) => {
-      this.find("freshRow/" + name)
-        ?.getComponent(Sprite)
-        ?.setPicture(looks[i]);
-      this.text("freshRow/" + name + "/s", cap.caption);
-    });
-    this.show("freshRow/fresh0", !onRow || this.selectShenling);
-    this.show("freshRow/fresh1", onRow && !this.selectShenling);
-    this.show("freshRow/downred", cap.red);
-    this.show("freshRow/freshPrice", cap.price !== null);
-    if (cap.price !== null) {
-      this.text("freshRow/freshPrice", String(cap.price));
-      const label = this.find("freshRow/freshPrice");
-      if (label) label.color = onRow && !this.selectShenling ? { ...WHITE } : { ...GREY };
-      Money.changeUnitIcon(
-        this.find("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null,
-        Number(store?.refreshUnit),
-      );
-    }
-    this.show("freshRow/freshCount", cap.count !== null);
-    this.text("freshRow/freshCount", cap.count ?? "");
-    this.show("selectBt/2", onRow && !this.selectShenling);
-    this.show("freshRow/shenling", tab === ShopData.SHOP_TYPE_SLD);
-    this.show("freshRow/shenling/rect", tab === ShopData.SHOP_TYPE_SLD && onRow && this.selectShenling);
+    const on = !onRow ? null : this.selectShenling ? "link" : "fresh";
+    showFreshRow(this.node, cap, tab, Number(store?.refreshUnit), tab === ShopData.SHOP_TYPE_SLD, on);
   }
 
   /** The manual refresh of the tab's store. */

@@ -1,9 +1,10 @@
 import { Node } from "../../engine/Node";
-import { Mask } from "../../engine/ui";
+import { Mask, Sprite } from "../../engine/ui";
+import { Money } from "../../data/Money";
 import { GAME_COIN_PREFAB } from "../../element/gameCoin";
 import { SHOP_PROP_ROW_H } from "../../element/shopProp";
-import { addBox, addFocus, addGroup, addPanel, addPrefabSlot, addText } from "../../game/shell/UiKit";
-import { ROWS_SHOWN, TABS } from "../gameShopRules";
+import { addBox, addFocus, addGroup, addPanel, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { COLS, type FreshCaption, ROWS_SHOWN, TABS } from "../gameShopRules";
 import { buildChargeVip } from "./chargeVip";
 
 export const TILE_PITCH_X = 300;
@@ -11,6 +12,51 @@ export const TILE_PITCH_Y = 112;
 /** The grid window's centre and the first row's centre inside it. */
 export const GRID_Y = 12;
 export const FIRST_ROW_Y = (ROWS_SHOWN * TILE_PITCH_Y) / 2 - TILE_PITCH_Y / 2;
+/** A price label on the focused button and elsewhere. */
+export const PRICE_ON = { r: 255, g: 255, b: 255 };
+export const PRICE_OFF = { r: 115, g: 114, b: 122 };
+const FRESH_LOOK_0 = ["common/ui_common_anniu_03", "common/ui_common_anniu_02"];
+const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_04"];
+
+/** Where the grid cursor stands on tile `c` while the grid shows from row `top`. */
+export const tileAt = (c: number, top: number): { x: number; y: number } => ({
+  x: (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2,
+  y: GRID_Y + FIRST_ROW_Y - (Math.floor(c / COLS) - top) * TILE_PITCH_Y,
+});
+
+/**
+ * The refresh row of tab `tab`: its caption, price and count, the red dot, the spirit store's link, and
+ * the focus on the refresh button ("fresh"), on the link ("link") or elsewhere (null).
+ */
+export function showFreshRow(
+  root: Node,
+  cap: FreshCaption,
+  tab: number,
+  unit: number,
+  link: boolean,
+  on: "fresh" | "link" | null,
+): void {
+  const looks = tab === 0 ? FRESH_LOOK_0 : FRESH_LOOK_N;
+  ["fresh0", "fresh1"].forEach((name, i) => {
+    root.getChildByPath("freshRow/" + name)?.getComponent(Sprite)?.setPicture(looks[i]);
+    textAt(root, "freshRow/" + name + "/s", cap.caption);
+  });
+  showAt(root, "freshRow/fresh0", on !== "fresh");
+  showAt(root, "freshRow/fresh1", on === "fresh");
+  showAt(root, "freshRow/downred", cap.red);
+  showAt(root, "freshRow/freshPrice", cap.price !== null);
+  if (cap.price !== null) {
+    textAt(root, "freshRow/freshPrice", String(cap.price));
+    const label = root.getChildByPath("freshRow/freshPrice");
+    if (label) label.color = on === "fresh" ? { ...PRICE_ON } : { ...PRICE_OFF };
+    Money.changeUnitIcon(root.getChildByPath("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null, unit);
+  }
+  showAt(root, "freshRow/freshCount", cap.count !== null);
+  textAt(root, "freshRow/freshCount", cap.count ?? "");
+  showAt(root, "selectBt/2", on === "fresh");
+  showAt(root, "freshRow/shenling", link);
+  showAt(root, "freshRow/shenling/rect", link && on === "link");
+}
 
 // ---- the dialog's node tree ----
 
