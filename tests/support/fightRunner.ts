@@ -124,6 +124,12 @@ export class FightRunner {
       if (Scheduler.time > cap) throw new Error("the Fight scene did not start");
       this.step(req.dt);
     }
+    // Bulk fights are not drawn: with the scene out of sight the passes that prepare a drawing (the safe
+    // frame's fitting) pass it over, as the renderer does headless.
+    if (this.reuse) {
+      const root = Director.getScene();
+      if (root) root.opacity = 0;
+    }
     return fightCtrl()!;
   }
 

@@ -132,7 +132,10 @@ export class FightAni extends Component {
   private isLoose = false;
   /** The figure is out of its slot (attacking). */
   private away = false;
-  private shownHp = "";
+  private shownHpNow = Number.NaN;
+  private shownHpMax = Number.NaN;
+  /** The height the drawing order was last settled at. */
+  private sortedY = Number.NaN;
   private shownBack = false;
   private readonly buffNodes = new Map<Icon, actorBuff>();
   private readonly controlNodes = new Map<object, Node | null>();
@@ -382,6 +385,9 @@ export class FightAni extends Component {
     const node = this.node;
     const siblings = node.parent?.children;
     if (!siblings) return;
+    // a figure standing where it stood keeps its place: a sibling moving past it sorts itself
+    if (node.y === this.sortedY) return;
+    this.sortedY = node.y;
     let above = 0;
     let level = 0;
     for (const s of siblings) {
@@ -397,10 +403,10 @@ export class FightAni extends Component {
   freshHpMPBar(): void {
     const core = this.core;
     if (!core) return;
-    const hp = core.hpnow + "/" + core.hpmax;
-    if (hp !== this.shownHp) {
-      this.shownHp = hp;
-      if (this.anihp) this.anihp.string = hp;
+    if (core.hpnow !== this.shownHpNow || core.hpmax !== this.shownHpMax) {
+      this.shownHpNow = core.hpnow;
+      this.shownHpMax = core.hpmax;
+      if (this.anihp) this.anihp.string = core.hpnow + "/" + core.hpmax;
       if (this.hpbar) this.hpbar.progress = core.hpmax > 0 ? core.hpnow / core.hpmax : 0;
     }
     const rage = core.mp / F_ANGRY_MAX;
