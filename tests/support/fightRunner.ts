@@ -85,6 +85,8 @@ export class FightRunner {
   readonly rig: GameRig;
   /** The fight scene stays between fights: each next fight is set up in it again. */
   readonly reuse: boolean;
+  /** The fight being run to its end (its core's clock sets the event steps). */
+  private live: FIGHT | null = null;
 
   /**
    * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
@@ -141,7 +143,7 @@ export class FightRunner {
     }
     // Something due now (a load) waits for the next frame, as on a box: a frame is at least 1/60 s.
     // While a fight runs its core's clock decides (the drawing only follows it); else the scene's.
-    const core = fightCtrl()?.core;
+    const core = this.live?.core;
     const due = core && !core.over ? core.nextEventIn() : Director.nextEventIn();
     const next = Math.max(1 / 60, Math.min(EVENT_STEP_MAX, due));
     this.rig.h.frame(next);
@@ -159,6 +161,7 @@ export class FightRunner {
     let peakNodes = 0;
     FightRun.probe = !!req.probe;
     if (req.probe) Error.stackTraceLimit = 10000;
+    this.live = ctrl;
     while (ctrl.state !== GConst.FIGHT_STATE_OVER && (Scheduler.time - t0) / 1000 < cap) {
       req.onFrame?.(ctrl, frame++);
       this.step(dt);
@@ -171,6 +174,7 @@ export class FightRunner {
         peakNodes = Math.max(peakNodes, nodes);
       }
     }
+    this.live = null;
     FightRun.probe = false;
     const my = ctrl.side(0);
     const his = ctrl.side(1);

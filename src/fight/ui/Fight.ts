@@ -193,14 +193,15 @@ export class FIGHT extends PlayScene {
     if (this.uiTip) this.uiTip.active = false;
     if (this.ui) this.ui.active = true;
     this.showRound(1);
-    // the result layer is built afresh where it stood: its panels fill their lists anew every fight
-    const old = this.over;
-    const parent = old?.parent;
-    if (old && parent) {
-      const at = parent.children.indexOf(old);
-      old.destroy();
-      this.over = buildResultLayer(parent);
-      this.over.setSiblingIndex(at);
+    // the result layer as built: its parts hidden, its prize lists empty (each panel fills the rest anew)
+    const over = this.over;
+    if (over) {
+      over.active = false;
+      for (const part of over.children) {
+        part.active = false;
+        for (const list of [part.getChildByName("list"), part.getChildByPath("give/list")])
+          for (const n of [...(list?.children ?? [])]) n.destroy();
+      }
     }
     this.focus.focus("buttons", 1);
   }

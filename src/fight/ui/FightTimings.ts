@@ -97,8 +97,21 @@ export function skillOf(id: unknown): CoreSkill | null {
   return sk;
 }
 
-/** A skill script read afresh from the skill table. */
-const freshSkill = (id: unknown): CoreSkill | null => SkillData.getSkill(id as number) as CoreSkill | null;
+/** Parsed scripts by skill and script text: a script changed in the table is parsed again. */
+const parsedScripts = new Map<string, CoreSkill | null>();
+
+/** A skill script as the skill table has it now. */
+function freshSkill(id: unknown): CoreSkill | null {
+  const func = SkillData.SkillMapping?.[String(id)]?.func;
+  if (typeof func !== "string" || func === "") return SkillData.getSkill(id as number) as CoreSkill | null;
+  const key = String(id) + "\n" + func;
+  let sk = parsedScripts.get(key);
+  if (sk === undefined) {
+    sk = SkillData.getSkill(id as number) as CoreSkill | null;
+    parsedScripts.set(key, sk);
+  }
+  return sk;
+}
 
 /**
  * A fighter record as the core fights it: the record's numbers with its skills looked up, from the skill
