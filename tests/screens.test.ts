@@ -203,7 +203,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Fight", at: "Canvas/fightMy" },
   { scene: "Five", at: "Canvas/coin1" },
   { scene: "Five", at: "Canvas/modeSelect" },
-  { scene: "Gift", at: "Canvas/UI" },
   { scene: "GroupTower", at: "Canvas/openbg" },
   { scene: "GroupTower", at: "Canvas/panels" },
   { scene: "Map", at: "Canvas/Dialog/Team" },

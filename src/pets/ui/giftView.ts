@@ -185,7 +185,7 @@ export function buildGiftView(root: Node) {
   const spine = spineNode.addComponent(SkeletonPlayer);
   const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
   const tabs = TEXT_TABS.map((t, i) => {
-    const tab = addBox(ui, "tab" + i, 200, 60, -520 + i * 220, 300, BUTTON);
+    const tab = addBox(ui, "tab" + i, 200, 60, -476 + i * 220, 290, BUTTON);
     const on = addBox(tab, "on", 200, 60, 0, 0, { r: 150, g: 80, b: 10 });
     on.active = false;
     addText(tab, "t", t, 26, 0, 0, 190);
@@ -193,14 +193,14 @@ export function buildGiftView(root: Node) {
     return tab;
   });
   const coins = [0, 1, 2].map((i) => {
-    const slot = addGroup(ui, "coin" + i, 200, 44, 10 + i * 210, 300);
+    const slot = addGroup(ui, "coin" + i, 200, 44, 10 + i * 210, 290);
     const c = buildGameCoin();
     slot.addChild(c);
     return c.getComponent(gameCoin)!;
   });
   const labels: Record<string, Label> = {};
   const pages = PAGE_BUTTONS.map((_, p) => {
-    const page = addBox(ui, "page" + p, 580, 560, p % 2 === 0 ? -300 : 300, -50, PANEL);
+    const page = addBox(ui, "page" + p, 560, 560, p % 2 === 0 ? -296 : 296, -44, PANEL);
     return page;
   });
   const buttons = PAGE_BUTTONS.map((names, p) =>
