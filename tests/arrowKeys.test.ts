@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { ARROW_OFFENDERS } from "./arrowOffenders";
 import { allArrowBindings, arrowBindings, offenceText } from "./support/arrowBindings";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -9,20 +8,13 @@ describe("every arrow key moves the focus map", () => {
   const offences = all.filter((b) => !b.viaMove);
 
   it("no screen binds an arrow to anything but the focus map's move", () => {
-    const fresh = offences.filter((b) => !ARROW_OFFENDERS.includes(b.file)).map(offenceText);
-    expect(fresh, fresh.join("\n")).toEqual([]);
-  });
-
-  it("the list of screens still to convert only names screens that still need it", () => {
-    const done = ARROW_OFFENDERS.filter((f) => !offences.some((b) => b.file === f)).map(
-      (f) => `${f} binds every arrow to "move" now: remove it from tests/arrowOffenders.ts`,
-    );
-    expect(done, done.join("\n")).toEqual([]);
+    const found = offences.map(offenceText);
+    expect(found, found.join("\n")).toEqual([]);
   });
 
   it("finds the key tables", () => {
     // the check reads every screen: a reader that found nothing would pass anything
-    expect(all.filter((b) => b.viaMove).length).toBeGreaterThan(100);
+    expect(all.filter((b) => b.viaMove).length).toBeGreaterThan(300);
   });
 });
 
