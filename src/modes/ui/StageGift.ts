@@ -17,7 +17,7 @@ import { PoolManager } from "../../game/shell/PoolManager";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { coinIn } from "../../game/shell/PlayScene";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
-import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, textAt } from "../../game/shell/UiKit";
 import { StageData } from "../StageData";
 import { ROW_H, ROW_W, registerStageOneTask, STAGE_ONE_TASK_PREFAB, stageOneTask, TASK_PASS } from "./stageOneTask";
 
@@ -73,6 +73,7 @@ export class StageGift extends Screen {
         kind: "table",
         size: 2,
         moves: () => ({ up: 1, down: 0, left: null, right: { zone: "list", cell: () => this.firstToTake() } }),
+        mark: { child: "rect", of: (c) => this.downUI[c] },
         onFocus: (c) => this.toLeft(c),
       },
       list: {
@@ -94,6 +95,7 @@ export class StageGift extends Screen {
     coinIn(this.coins[0])?.setType(MONEY_TYPE_GOLD);
     coinIn(this.coins[1])?.setType(MONEY_TYPE_DIA);
     this.initView();
+    this.focus.redraw();
     this.openKeys();
   }
 
@@ -179,7 +181,7 @@ export class StageGift extends Screen {
     for (const r of this.rows) r?.freshBt(sel, bought);
   }
 
-  /** The buy or claim-all button, the validity or countdown, the purchase prizes' marks and the left frames. */
+  /** The buy or claim-all button, the validity or countdown and the purchase prizes' marks. */
   freshLeft(): void {
     const bought = this.bought();
     const price = StageData.getStageGiftJson();
@@ -197,8 +199,6 @@ export class StageGift extends Screen {
       const g = componentOf(c, "rankGift");
       g?.showGet(bought);
     }
-    showAt(this.downUI[0], "rect", this.isLeft && this.leftSelect === 0);
-    showAt(this.downUI[1], "rect", this.isLeft && this.leftSelect === 1);
   }
 
   override update(): void {
