@@ -30,7 +30,8 @@ import {
   COLS,
   drawAskItems,
   drawFilterCheck,
-  drawFilterCursor,
+  equipCellAt,
+  filterMark,
   STAR_FILTERS,
   TIP,
 } from "./reduceShopView";
@@ -157,7 +158,7 @@ export class ReduceShop extends Screen {
       kind: "list",
       axis: "y",
       size,
-      mark: { draw: (c, on) => drawFilterCursor(this.node, tab, c, on) },
+      mark: filterMark(this.node, tab),
       // Up and Down choose the entry and the tab is built on it; Right goes into the content
       afterMove: (m) => this.chooseFilter(tab, m.to.cell),
       blocked: (d) => d === "right" && this.toContent(tab),
@@ -201,7 +202,7 @@ export class ReduceShop extends Screen {
           size: EQUIP_CELLS,
           overrides: (k) => ({ right: k < EQUIP_CELLS - 1 ? k + 1 : null }),
           exits: { left: { zone: "filter1" }, up: { zone: "tabs" }, down: { zone: "btns1", cell: 1 } },
-          mark: { draw: (c, on) => this.equip.drawEquipCursor(c, on) },
+          mark: { frame: () => this.find("mode/m1/down"), at: equipCellAt },
           afterMove: () => this.equip.moved(),
         },
         btns1: buttons(TAB_EQUIP, 2, () => this.equip.leaveEquipButtons()),
@@ -223,7 +224,7 @@ export class ReduceShop extends Screen {
             if (g) g.y = top * CELL_H;
           },
           exits: { left: { zone: "filter3" }, up: { zone: "tabs" } },
-          mark: { draw: (c, on) => reset.drawRebornCursor(c, on) },
+          mark: { frame: () => this.find("mode/m3/down"), at: (c) => reset.rebornCursorAt(c) },
           // an emptied grid sends every arrow back to the tab row
           beforeMove: () => {
             if (this.rebornCells.length > 0) return true;

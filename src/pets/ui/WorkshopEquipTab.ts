@@ -98,15 +98,6 @@ export class WorkshopEquipTab extends ScreenPart {
     this.text(need + "/gold", String(composeOf(t).gold));
   }
 
-  /** The cursor of the grid, over the focused cell. */
-  drawEquipCursor(c: number, on: boolean): void {
-    const cursor = this.find("mode/m1/down");
-    if (!cursor) return;
-    cursor.active = on;
-    const at = equipCellAt(c);
-    cursor.setPosition(at.x, at.y);
-  }
-
   /** A move in the grid: the recipe follows; onto the buttons the chosen piece stays marked. */
   moved(): void {
     if (this.s.focus?.is("grid1")) {

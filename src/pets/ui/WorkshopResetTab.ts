@@ -77,16 +77,13 @@ export class WorkshopResetTab extends ScreenPart {
     fillTiles(this.root(), right + "/dis", shownReturns(SpriteBag.getRebornPropList(p)), 6);
   }
 
-  /** The cursor of the grid, over the focused pet of the rows shown. */
-  drawRebornCursor(c: number, on: boolean): void {
-    const cursor = this.find("mode/m3/down");
+  /** Where the grid's cursor stands over pet c, in the rows shown; none without the pet. */
+  rebornCursorAt(c: number): { x: number; y: number } | null {
     const cell = this.rebornCells[c]?.node;
-    if (!cursor) return;
-    cursor.active = on && !!cell;
-    if (!cell) return;
+    if (!cell) return null;
     const top = this.s.focus?.top("grid3") ?? 0;
     const view = this.find("mode/m3/view");
-    cursor.setPosition((view?.x ?? 0) + cell.x, (view?.y ?? 0) + cell.y + top * CELL_H);
+    return { x: (view?.x ?? 0) + cell.x, y: (view?.y ?? 0) + cell.y + top * CELL_H };
   }
 
   rebornOk(): void {

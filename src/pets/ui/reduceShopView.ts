@@ -10,6 +10,7 @@ import { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { Mask, ScrollView } from "../../engine/ui";
 import { markModal } from "../../game/shell/FocusLook";
+import type { FocusMark } from "../../game/shell/FocusMark";
 import {
   addBox,
   addFocus,
@@ -364,14 +365,16 @@ export function fillTiles(root: Node, path: string, list: readonly PropEntry[], 
   }
 }
 
-/** The cursor of a filter column: the column's last child, put over the entry. */
-export function drawFilterCursor(root: Node, tab: number, c: number, on: boolean): void {
-  const g = root.getChildByPath("mode/m" + tab + "/group/g");
-  const cursor = g?.children[g.children.length - 1];
-  const entry = g?.children[c];
-  if (!cursor || !entry) return;
-  cursor.active = on;
-  cursor.setPosition(entry.x, entry.y);
+/** The cursor of a filter column: the column's last child, put over the focused entry. */
+export function filterMark(root: Node, tab: number): FocusMark {
+  const column = () => root.getChildByPath("mode/m" + tab + "/group/g");
+  return {
+    frame: () => column()?.children.at(-1),
+    at: (c) => {
+      const entry = column()?.children[c];
+      return entry ? { x: entry.x, y: entry.y } : null;
+    },
+  };
 }
 
 /** The check mark of the chosen filter entry. */
