@@ -55,10 +55,6 @@ export class SingleSteryTask extends Component {
     for (const g of this.gifts) showAt(g.node, "get", text === TEXT_CLAIMED);
   }
 
-  freshSelect(on: boolean): void {
-    showAt(this.node, "sel", on);
-  }
-
   private diceCount(): number {
     return Number(PlayerData.steryInfo?.diceCount) || 0;
   }

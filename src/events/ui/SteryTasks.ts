@@ -116,11 +116,10 @@ export class SteryTasks {
     const s = this.s;
     const states = this.states();
     const tasks = states.filter((e) => !isGrand(e));
-    const inList = s.focus.is("taskList");
     this.rows.forEach((row, i) => {
       if (tasks[i]) row.freshFuc(tasks[i].value);
-      row.freshSelect(inList && s.focus.cell("taskList") === i);
     });
+    s.focus.redraw("taskList");
     const grand = states.find(isGrand);
     const v = Number(grand?.value) || 0;
     const bt = this.grandBt;
@@ -238,6 +237,7 @@ export class SteryTasks {
         usable: (c) => c < this.visibleRows(),
         rows: TASK_ROWS_SHOWN,
         onScroll: (top) => this.scrollTo(top),
+        mark: { child: "sel", of: (c) => this.rows[c]?.node },
         exits: { up: { zone: "taskTabs", cell: () => s.taskPage }, left: column },
         afterMove: entered,
       },

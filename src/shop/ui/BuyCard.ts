@@ -3,7 +3,7 @@ import { Resources } from "../../engine/Resources";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { buildPrizeShow, hidePrize, prizeShown, showPrize } from "../../element/prizeShow";
-import type { rmbGift } from "../../element/rmbGift";
+import { RMB_GIFT_MARK, type rmbGift } from "../../element/rmbGift";
 import { GTool } from "../../game/core/GTool";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap, type Moves } from "../../game/shell/FocusMap";
@@ -96,7 +96,7 @@ export class BuyCard extends OfferDialog {
           size: CARDS * CELLS_PER_CARD,
           usable: (i) => !!this.allGift[i],
           moves: (i) => cellMoves(i),
-          mark: { draw: (i, on) => this.allGift[i]?.showSel(on) },
+          mark: { child: RMB_GIFT_MARK, of: (i) => this.allGift[i]?.node },
           onFocus: () => this.freshSelect(),
         },
       },

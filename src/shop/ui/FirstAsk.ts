@@ -4,7 +4,7 @@ import { Resources } from "../../engine/Resources";
 import type { PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { TransData } from "../../data/TransData";
-import type { rmbGift } from "../../element/rmbGift";
+import { RMB_GIFT_MARK, type rmbGift } from "../../element/rmbGift";
 import { buildPrizeShow, hidePrize, prizeShown, showPrize } from "../../element/prizeShow";
 import { DataService } from "../../game/net/DataService";
 import { type FirstBuyRow, succeeded } from "../../game/net/wire";
@@ -107,7 +107,7 @@ export class FirstAsk extends OfferDialog {
           axis: "x",
           size: SLOTS,
           overrides: (s) => ({ up: null, down: { zone: "bts", cell: Math.floor(s / 2) + 1 } }),
-          mark: { draw: (s, on) => this.cells[s]?.showSel(on) },
+          mark: { child: RMB_GIFT_MARK, of: (s) => this.cells[s]?.node },
         },
       },
       { zone: "bts", cell: start },
