@@ -43,9 +43,6 @@ export class FightInfo extends Component {
   effect: Node | null = null;
   /** The fight the side's fighters stand in; set by the scene once both sides' records are folded. */
   core: FightCore | null = null;
-  /** Slots whose figure is still loading. */
-  private loading = 0;
-  private onReady: (() => void) | null = null;
 
   /** The fighters now on this side's field, in the order they joined, as drawn (figures still loading left out). */
   get fieldList(): FightAni[] {
@@ -144,9 +141,7 @@ export class FightInfo extends Component {
         slots[slot] = null;
         return;
       }
-      this.loading++;
       Resources.load(FIGHTER_PREFAB, "prefab", (err, prefab) => {
-        this.loading--;
         if (!this.isValid) return;
         if (err || !prefab) {
           log("未获取到战斗精灵 " + slot);
@@ -162,21 +157,9 @@ export class FightInfo extends Component {
           }
         }
         flush();
-        if (this.loading === 0) this.onReady?.();
       });
     });
     flush();
-  }
-
-  /** Every occupied slot has joined or failed to load. */
-  isReady(): boolean {
-    return this.loading === 0;
-  }
-
-  /** Runs once the side is complete (at once when it already is). */
-  whenReady(fn: () => void): void {
-    if (this.isReady()) fn();
-    else this.onReady = fn;
   }
 
   private join(f: FightAni): void {
@@ -211,8 +194,6 @@ export class FightInfo extends Component {
     this.core = null;
     this.halo = 0;
     this.hpAll = null;
-    this.loading = 0;
-    this.onReady = null;
     GTool.replaceSpriteFrame(this.light, "fight/ui_guanghuan_1");
   }
 
