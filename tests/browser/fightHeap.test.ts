@@ -14,8 +14,12 @@ interface PageGame {
   };
 }
 
-/** Plays `count` whole fights in the page, frame by frame on its own clock; returns how many reached a result. */
-function playFights(count: number): number {
+/**
+ * Plays `count` whole fights in the page, frame by frame on its own clock; returns how many reached a result.
+ * While the loading scene readies the fight's pictures (the page decodes them in its own tasks) it gives the
+ * page its turn between frames.
+ */
+async function playFights(count: number): Promise<number> {
   const g = (window as unknown as { __game: PageGame }).__game;
   const side = (kinds: number[], level: number) => kinds.map((k) => g.SpriteBag.createNewCardTemp(k, level));
   let results = 0;
@@ -29,6 +33,7 @@ function playFights(count: number): number {
       100 + i,
     );
     for (let f = 0; f < 20000; f++) {
+      if (g.Director.sceneName() === "Loading") await new Promise((resolve) => setTimeout(resolve, 0));
       g.Director.frame(0.05);
       const ctrl = g.Director.sceneName() === "Fight" ? g.Director.find("Canvas")?.getComponent("FIGHT") : null;
       if (ctrl && ctrl.state === 3) {
