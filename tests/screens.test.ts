@@ -201,8 +201,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Dungeon", at: "Canvas/openbg" },
   { scene: "Dungeon", at: "Canvas/row" },
   { scene: "Fight", at: "Canvas/fightMy" },
-  { scene: "Five", at: "Canvas/coin1" },
-  { scene: "Five", at: "Canvas/modeSelect" },
   { scene: "GroupTower", at: "Canvas/openbg" },
   { scene: "GroupTower", at: "Canvas/panels" },
   { scene: "Map", at: "Canvas/Dialog/Team" },

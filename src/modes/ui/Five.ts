@@ -368,7 +368,7 @@ export function buildFiveScene(root: Node): FIVE {
   canvas.addChild(head);
   addText(canvas, "title", "挑 战", 36, 0, 310, 240);
   const coins = [0, 1].map((i) => {
-    const c = addGroup(canvas, "coin" + i, 200, 44, 310 + i * 220, 310);
+    const c = addGroup(canvas, "coin" + i, 200, 44, 266 + i * 210, 302);
     c.addChild(buildGameCoin());
     return c;
   });

@@ -13,8 +13,8 @@ import { markModal } from "../../game/shell/FocusLook";
 
 export const MODE_SELECT_PREFAB = "/cave/prefab/modeSelect";
 export const MODE_COUNT = 6;
-const PANEL_W = 196;
-const PANEL_STEP = 206;
+const PANEL_W = 180;
+const PANEL_STEP = 190;
 const panelX = (i: number): number => (i - (MODE_COUNT - 1) / 2) * PANEL_STEP;
 
 /** One step of the picker's cursor: it stops at the first and the last mode. */
