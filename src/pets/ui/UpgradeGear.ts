@@ -165,7 +165,7 @@ export class UpgradeGear {
         size: () => this.equipRows.length,
         rows: EQUIP_ROWS,
         onScroll: (top) => this.scrollTo("equipView/view/list", top, EQUIP_INFO_H),
-        mark: { draw: (c, on) => this.equipRows[c]?.setChoise(on) },
+        mark: { child: "select", of: (c) => this.equipRows[c]?.node },
         onFocus: (c) => {
           this.equipSelect = c;
         },
@@ -199,7 +199,7 @@ export class UpgradeGear {
         size: () => this.fruitRows.length,
         rows: FRUIT_ROWS,
         onScroll: (top) => this.scrollTo("fruitView/view/list", top, FRUIT_INFO_H),
-        mark: { draw: (c, on) => this.fruitRows[c]?.setChoise(on) },
+        mark: { child: "select", of: (c) => this.fruitRows[c]?.node },
         onFocus: (c) => {
           this.equipSelect = c;
         },
