@@ -506,7 +506,7 @@ export function buildDungeonScene(root: Node): DUNGEON {
   const content = addGroup(listNode, "content", ROW_W, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
-  const list = listNode.addComponent(ScrollList) as unknown as ScrollList<DungeonLevel, dungeon_row>;
+  const list = listNode.addComponent(ScrollList<DungeonLevel, dungeon_row>);
   openbg.active = false;
   const load = addBox(canvas, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   load.opacity = 120;

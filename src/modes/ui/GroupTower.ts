@@ -708,7 +708,7 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   const content = addGroup(listNode, "content", CAMP_ROW_W, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
-  const list = listNode.addComponent(ScrollList) as unknown as ScrollList<CampLevel, row>;
+  const list = listNode.addComponent(ScrollList<CampLevel, row>);
   openbg.active = false;
   addGroup(canvas, "vipNode", 1280, 720, 0, 0);
   const load = addBox(canvas, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
