@@ -408,6 +408,11 @@ export class CoreFighter {
   goAttack(): void {
     this.aimAni = this.getAimByJs(null, 1);
     this.note("A", "att", this.aimAni);
+    this.goBeatPos();
+  }
+
+  /** The run-up to the normal attack's target; the attack animation plays when it arrives. */
+  goBeatPos(): void {
     const target = this.aimAni[0];
     if (!target) {
       this.fightOverFuc?.();
@@ -430,9 +435,14 @@ export class CoreFighter {
     target.hurtEffect(null, this);
     target.hurt(value, "ATT_P", () => {
       this.freshMp(F_ATT_MP);
-      this.moveTo(0.1, this.homeX, this.homeY, this.guarded(() => this.fightOverFuc?.()));
-      this.fight.view?.move(this, null, 0.1);
+      this.backOldPos(() => this.fightOverFuc?.());
     });
+  }
+
+  /** Back to the fighter's own slot; `then` when it is there (never after the result). */
+  backOldPos(then: () => void): void {
+    this.moveTo(0.1, this.homeX, this.homeY, this.guarded(then));
+    this.fight.view?.move(this, null, 0.1);
   }
 
   /** A move tween of the fighter (its y decides its drawing order while it moves). */

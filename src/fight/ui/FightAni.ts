@@ -321,7 +321,8 @@ export class FightAni extends Component {
   }
   findAim(): void { this.c.findAim(); }
   getRandomHd(n: number): boolean { return this.c.fight.chance(n); }
-  goBeatPos(): void { this.c.goAttack(); }
+  goBeatPos(): void { this.c.goBeatPos(); }
+  backOldPos(then: () => void): void { this.c.backOldPos(then); }
   attLogic(): void { this.c.attLogic(); }
   littleSkillLogic(): void { this.c.littleSkillLogic(); }
   bigSkillLogic(): void { this.c.bigSkillLogic(); }
