@@ -198,8 +198,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Cave", at: "Canvas/panels" },
   { scene: "DialogCheck", at: "Canvas/Dialog/Team" },
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Dungeon", at: "Canvas/openbg" },
-  { scene: "Dungeon", at: "Canvas/row" },
   { scene: "Fight", at: "Canvas/fightMy" },
   { scene: "GroupTower", at: "Canvas/openbg" },
   { scene: "GroupTower", at: "Canvas/panels" },

@@ -56,7 +56,7 @@ export const TEXT_ONLY_FREE = "仅扫荡免费次数";
 export const SWEEP_ALL = 4;
 export const TEAM_BUTTON = 5;
 export const TOGGLE = 6;
-const SLIDE_STEP = 303;
+const SLIDE_STEP = 285;
 
 /** The daily dungeons: four tracks, sweep-all, the team button and the diamond toggle; a track opens its levels. */
 export class DUNGEON extends PlayScene {
@@ -466,11 +466,12 @@ function buildTipsWord(rich: string, price: number): Node {
 const TRACK_PICTURES = ["icon/1", "icon/7", "icon/10101", "icon/33"];
 
 function addTrackButton(row: Node, i: number): Node {
-  const b = addBox(row, "track" + i, 280, 380, -453 + i * SLIDE_STEP, 60, { r: 52, g: 70, b: 120 });
+  // four tracks and their frames across the TV's safe frame
+  const b = addBox(row, "track" + i, 270, 380, -428 + i * SLIDE_STEP, 60, { r: 52, g: 70, b: 120 });
   addText(b, "name", TRACK_NAMES[i], 30, 0, 100, 260);
   addBox(b, "pic", 150, 150, 0, -20, { r: 52, g: 70, b: 120 }).getComponent(Sprite)?.setPicture(TRACK_PICTURES[i]);
-  addText(b, "times", "", 24, 0, -140, 270);
-  addFocus(b, "sel", 280, 380, 0, 0);
+  addText(b, "times", "", 24, 0, -140, 260);
+  addFocus(b, "sel", 270, 380, 0, 0);
   return b;
 }
 
@@ -498,8 +499,8 @@ export function buildDungeonScene(root: Node): DUNGEON {
   addText(tick, "t", "✓", 24, 0, 0, 30);
   addText(onlyFree, "t", TEXT_ONLY_FREE, 24, 30, 0, 190);
   addFocus(onlyFree, "sel", 260, 60, 0, 0);
-  const openbg = addGroup(canvas, "openbg", 880, 580, 180, -30);
-  addBox(openbg, "back", 880, 580, 0, 0, { r: 30, g: 40, b: 70 });
+  const openbg = addGroup(canvas, "openbg", 840, 580, 156, -30);
+  addBox(openbg, "back", 840, 580, 0, 0, { r: 30, g: 40, b: 70 });
   const listNode = addGroup(openbg, "list", ROW_W, 5 * ROW_H, 0, 0);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);

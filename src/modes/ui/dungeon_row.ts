@@ -10,7 +10,7 @@ import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/
 import type { DungeonLevel } from "../DungeonData";
 
 export const DUNGEON_ROW_PREFAB = "/prefab/element/dungeon_row";
-export const ROW_W = 854;
+export const ROW_W = 814;
 export const ROW_H = 110;
 const GIFTS_SCALE = 0.7;
 /** Between two prize cells, in the group's own scale. */
@@ -128,9 +128,9 @@ function buildRow(): Node {
   // the prize cells and their names inside the row's height (clear of a focused neighbour's frame), apart
   const gifts = addGroup(root, "gifts", 300, 100, -120, 22);
   gifts.setScale(GIFTS_SCALE);
-  const bt = addBox(root, "button", 150, 50, 330, 0, { r: 40, g: 60, b: 110 });
+  const bt = addBox(root, "button", 150, 50, 310, 0, { r: 40, g: 60, b: 110 });
   addText(bt, "t", "", 24, 0, 0, 140);
-  const lock = addBox(root, "lock", 150, 50, 330, 0, { r: 60, g: 60, b: 70 });
+  const lock = addBox(root, "lock", 150, 50, 310, 0, { r: 60, g: 60, b: 70 });
   addText(lock, "t", "", 24, 0, 0, 140);
   root.addComponent(dungeon_row);
   return root;
