@@ -173,7 +173,7 @@ export class Benefits extends Screen {
           ...page(true),
           rows: SEVEN_SHOWN,
           onScroll: (top) => this.scrollSeven(top),
-          mark: { draw: (c, on) => this.sevenRows()[c]?.freshSelect(frame(on)) },
+          mark: { child: "rect", of: (c) => this.sevenRows()[c]?.node },
         },
         monthCard: {
           kind: "grid",
@@ -199,7 +199,7 @@ export class Benefits extends Screen {
           ...page(true),
           rows: SUM_SHOWN,
           onScroll: (top) => this.scrollSum(top),
-          mark: { draw: (c, on) => this.sumRows()[c]?.freshSelect(frame(on)) },
+          mark: { child: "rect", of: (c) => this.sumRows()[c]?.node },
         },
       },
       { zone: "tabs", cell: 0 },
@@ -308,9 +308,7 @@ export class Benefits extends Screen {
         this.freshSign(this.isRight);
         return;
       case "sevensign":
-        this.sevenRows().forEach((r, i) => {
-          r.freshSelect(this.isRight && i === this.select);
-        });
+        this.focus?.redraw("sevensign");
         return;
       case "monthCard":
         this.freshMonthCardSelect();
@@ -732,8 +730,8 @@ export class Benefits extends Screen {
     const taken = RmbProp.getBenefitsData("chargeSumToday")?.dayList ?? [];
     this.sumRows().forEach((r, i) => {
       r.freshFuc(Number(taken[i]) || 0);
-      r.freshSelect(this.isRight && this.focus?.is("chargeSumToday") === true && this.select === i);
     });
+    this.focus?.redraw("chargeSumToday");
   }
 
   doSureChargeSum(): void {

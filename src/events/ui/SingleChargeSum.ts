@@ -60,10 +60,6 @@ export class SingleChargeSum extends Component {
     for (const cell of this.part("prop")?.children ?? []) cell.getComponent(rankGift)?.showGet(taken);
   }
 
-  freshSelect(flag: boolean): void {
-    this.show("rect", flag);
-  }
-
   private show(path: string, on: boolean): void {
     const n = this.part(path);
     if (n) n.active = on;

@@ -80,10 +80,6 @@ export class SingleSevenDay extends Component {
     }
   }
 
-  freshSelect(flag: boolean): void {
-    this.show("rect", flag);
-  }
-
   private show(path: string, on: boolean): void {
     const n = this.part(path);
     if (n) n.active = on;
