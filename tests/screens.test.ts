@@ -199,8 +199,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "DialogCheck", at: "Canvas/Dialog/Team" },
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Fight", at: "Canvas/fightMy" },
-  { scene: "GroupTower", at: "Canvas/openbg" },
-  { scene: "GroupTower", at: "Canvas/panels" },
   { scene: "Map", at: "Canvas/Dialog/Team" },
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Map", at: "Canvas/btAll" },

@@ -696,12 +696,12 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   const black = addBox(canvas, "black", 1280, 620, 0, -50, { r: 0, g: 0, b: 0 });
   black.opacity = 90;
   black.active = false;
-  const panelBg = addBox(canvas, "panel_bg", 310, 470, PANEL_X[0], 30, { r: 14, g: 18, b: 34 });
+  const panelBg = addBox(canvas, "panel_bg", 280, 470, PANEL_X[0], 30, { r: 14, g: 18, b: 34 });
   panelBg.active = false;
   // the open panel is drawn over its backdrop
   canvas.getChildByName("panels")?.setSiblingIndex(canvas.children.length - 1);
-  const openbg = addGroup(canvas, "openbg", 880, 580, 180, -20);
-  addBox(openbg, "back", 880, 580, 0, 0, { r: 30, g: 40, b: 70 });
+  const openbg = addGroup(canvas, "openbg", 840, 580, 156, -20);
+  addBox(openbg, "back", 840, 580, 0, 0, { r: 30, g: 40, b: 70 });
   const listNode = addGroup(openbg, "list", CAMP_ROW_W, 5 * CAMP_ROW_H, 0, 0);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);

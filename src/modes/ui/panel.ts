@@ -9,8 +9,9 @@ import { CAMP_KEYS, type CampLevel, countLabel, panelCaption, progressOf, usedOf
 
 export const PANEL_PREFAB = "/prefab/element/panel";
 /** The closed panels' places, camps 0 to 3, and the open panel's. */
-export const PANEL_X = [-474, -158, 158, 474] as const;
-export const PANEL_W = 290;
+// the four camps side by side inside the TV's safe frame
+export const PANEL_X = [-435, -145, 145, 435] as const;
+export const PANEL_W = 270;
 export const PANEL_H = 440;
 /** The camps' backdrops (`waterBg` … `lightBg`) and names. */
 const CAMP_BG = [
@@ -96,7 +97,7 @@ function buildPanel(): Node {
   addBox(root, "bg", PANEL_W, PANEL_H, 0, 0, CAMP_BG[0]);
   addText(root, "name", "", 34, 0, 170, 200);
   addText(root, "level", "", 30, 0, 110, 240);
-  addText(root, "count", "", 24, 0, 60, 270);
+  addText(root, "count", "", 24, 0, 60, 260);
   const vipBox = addBox(root, "vipBox", 250, 44, 0, -10, { r: 214, g: 214, b: 220 });
   addText(vipBox, "vipTime", "未激活", 24, 0, 0, 240, { r: 52, g: 52, b: 52 });
   vipBox.active = false;

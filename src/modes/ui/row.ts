@@ -12,7 +12,7 @@ import { type CampLevel, progressOf, rowButtonText, usedOf } from "../GroupTower
 import { powerText } from "./dungeon_row";
 
 export const ROW_PREFAB = "/prefab/element/row";
-export const CAMP_ROW_W = 854;
+export const CAMP_ROW_W = 814;
 export const CAMP_ROW_H = 110;
 /** The prize tiles' holder scale, and the step between tiles (room for a name at 24 px). */
 const GIFTS_SCALE = 0.7;
@@ -77,11 +77,11 @@ function buildRow(): Node {
   root.setContentSize(CAMP_ROW_W, CAMP_ROW_H);
   addFocus(root, "select", CAMP_ROW_W, CAMP_ROW_H, 0, 0);
   addBox(root, "bg", CAMP_ROW_W - 8, CAMP_ROW_H - 8, 0, 0, { r: 40, g: 62, b: 104 });
-  addText(root, "name", "", 28, -350, 18, 150);
-  addText(root, "power", "", 24, -350, -24, 150);
-  const gifts = addGroup(root, "gifts", 440, 100, -190, 24);
+  addText(root, "name", "", 28, -330, 18, 150);
+  addText(root, "power", "", 24, -330, -24, 150);
+  const gifts = addGroup(root, "gifts", 440, 100, -175, 24);
   gifts.setScale(GIFTS_SCALE);
-  const bt = addBox(root, "button", 170, 54, 320, 0, { r: 160, g: 84, b: 12 });
+  const bt = addBox(root, "button", 170, 54, 305, 0, { r: 160, g: 84, b: 12 });
   addText(bt, "t", "", 24, 8, 0, 150);
   addBox(bt, "dia", 24, 24, -64, 0, { r: 80, g: 170, b: 240 }).active = false;
   root.addComponent(row);
