@@ -143,17 +143,23 @@ export function pickTargets<T extends Targetable>(
   enemies: readonly T[],
   shuffle: (a: number, b: number) => number[] | null,
 ): T[] {
+  // the plain attack, most turns' pick, before anything else is made
+  if (kind === null || kind === undefined) {
+    let same: T | undefined;
+    for (let i = 0; i < enemies.length; i++) {
+      if (enemies[i].pos !== attacker.pos) continue;
+      same = enemies[i];
+      break;
+    }
+    const f = same?.alive() ? same : enemies[0];
+    return f && f.hpnow > 0 ? [f] : [];
+  }
   const out: T[] = [];
   const take = (f: T | undefined): void => {
     if (f && f.hpnow > 0) out.push(f);
   };
   const lim = max === undefined || max === null ? Number.POSITIVE_INFINITY : Number(max);
-  switch (kind ?? null) {
-    case null: {
-      const same = enemies.find((e) => e.pos === attacker.pos);
-      take(same?.alive() ? same : enemies[0]);
-      return out;
-    }
+  switch (kind) {
     case "E_FRONT":
     case "E_BACK": {
       const row = kind === "E_FRONT" ? [0, 1, 2] : [3, 4, 5];
