@@ -1,8 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import type { Dir } from "../../game/shell/FocusMap";
 import type { SpriteInfo } from "../../data/SpriteBag";
-import { ScrollList, type ScrollerCallback } from "../../game/shell/ScrollList";
+import { ScrollList } from "../../game/shell/ScrollList";
 import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "../../pets/ui/headIcon";
 
 /** Pets the strip shows at once; one more is built on each side. */
@@ -42,6 +41,10 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
       curRowLine: 0,
       initIndex: index,
       axis: "x",
+      // one line of pets: Up and Down lead out, once scrolled the selection stands on the last place
+      oneLine: true,
+      downToLast: false,
+      follow: "bottom",
       prefab_width: HEAD_ICON_W,
       prefab_height: HEAD_ICON_H,
       initPrefabFunc: (pet, cell) => {
@@ -68,39 +71,6 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
   override resetSelectIndex(index: number, noMark = false): void {
     this.curRowLine = 0;
     super.resetSelectIndex(index, noMark);
-  }
-
-  /** Only Left and Right move, one pet, and never past the ends. */
-  override peek(from: number, dir: Dir, _leave: boolean): number | null | undefined {
-    if (this.dataCount <= 0 || from < 0) return null;
-    if (dir === "left") return from > 0 ? from - 1 : null;
-    if (dir === "right") return from < this.dataCount - 1 ? from + 1 : null;
-    return undefined;
-  }
-
-  protected override applyMove(dir: Dir, to: number): void {
-    this.curSelect = to;
-    if (dir === "left" && this.curRowLine > 0) this.curRowLine--;
-    if (dir === "right" && this.curRowLine < STRIP_SHOWN - 1) this.curRowLine++;
-    this.rebuild(false);
-  }
-
-  /** Left: one pet, unless on the first; the callback only when the strip moved. */
-  override click_left(callback?: ScrollerCallback | null): void {
-    this.stripMove("left", callback);
-  }
-
-  override click_right(callback?: ScrollerCallback | null): void {
-    this.stripMove("right", callback);
-  }
-
-  private stripMove(dir: Dir, callback?: ScrollerCallback | null): void {
-    const to = this.peek(this.curSelect, dir, false);
-    if (to === null || to === undefined) return;
-    this.finishCallback = null;
-    this.dontShowSelect = false;
-    this.applyMove(dir, to);
-    callback?.(this.curSelect);
   }
 
   /** The selected cell: enlarged only while the focus is elsewhere, else with the hint of OK. */

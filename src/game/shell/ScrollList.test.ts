@@ -167,6 +167,57 @@ describe("the key-driven list", () => {
     expect(list.curSelect).toBe(4);
   });
 
+  it.each([
+    // keys, then after each: selection and screen row (5 rows on screen, 3 cells a row, 20 items)
+    [
+      "the row rule: Right off a row's end moves the screen row",
+      {},
+      "right right right",
+      ["1 0", "2 0", "3 1"],
+    ],
+    [
+      "the step rule: Right off a row's end keeps it, Down steps it",
+      { follow: "step" },
+      "right right right down down down down down up",
+      ["1 0", "2 0", "3 0", "6 1", "9 2", "12 3", "15 4", "18 4", "15 3"],
+    ],
+    [
+      "without Down to the last, Down under a short last row stays",
+      { downToLast: false },
+      "down down down down down down down",
+      ["3 1", "6 2", "9 3", "12 4", "15 4", "18 4", "18 4"],
+    ],
+  ] as const)("%s", (_name, opts: Opts, keys, seen) => {
+    const { h, list } = listOf(20, { rowCount: 3, curRowLine: 0, ...opts });
+    h.run(0.5);
+    const after = keys.split(" ").map((k) => {
+      list[`click_${k as "down"}`]();
+      return list.curSelect + " " + list.curRowLine;
+    });
+    expect(after).toEqual(seen);
+  });
+
+  it('one line across: Up and Down lead out of an "x" list, Left and Right walk it to its ends', () => {
+    const { h, list } = listOf(6, { axis: "x", oneLine: true, downToLast: false, initIndex: 2 });
+    h.run(0.5);
+    const calls: unknown[][] = [];
+    const cb = (i: number, d?: string) => calls.push([i, d]);
+    list.click_up(cb, true);
+    list.click_down(cb);
+    list.click_right(cb);
+    list.click_right(cb);
+    list.click_right(cb);
+    list.click_right(cb);
+    expect(calls).toEqual([
+      [2, "goUp"],
+      [2, undefined],
+      [3, undefined],
+      [4, undefined],
+      [5, undefined],
+      [5, undefined],
+    ]);
+  });
+
   it("a list that fits shows all its cells and never scrolls", () => {
     const { h, list, built } = listOf(4, { initIndex: 3 });
     h.run(0.5);

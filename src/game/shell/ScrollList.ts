@@ -74,9 +74,16 @@ export interface ScrollerParams<T, C extends ScrollerCell> {
   scrollSeconds?: number;
   /**
    * "row": the selected row keeps its screen row, moving one row at a time up to the view's edges;
-   * "bottom": once scrolled, the selection is shown on the last row of the view.
+   * "bottom": once scrolled, the selection is shown on the last row of the view;
+   * "step": the screen row steps one with each arrow along the axis (Up and Down; Left and Right of an
+   * "x" list) up to the view's edges, and stays with the arrows across it, the view scrolling instead
+   * (the pet bag, where Right off a row's end keeps the top line).
    */
-  follow?: "row" | "bottom";
+  follow?: "row" | "bottom" | "step";
+  /** Down from a row with no full row below: onto the last cell (`LIST_RULES`), or it stays (false). */
+  downToLast?: GridZone["downToLast"];
+  /** The rows lie in one line along the axis: the arrows across an "x" list (Up, Down) lead out of it. */
+  oneLine?: boolean;
   /** Cells filled per frame of the first build (4); or, with `budgetMs`, as many as fit in that time. */
   perFrame?: number;
   budgetMs?: number;
@@ -95,6 +102,18 @@ export const LIST_RULES = {
   downToLast: "always",
   follow: "row",
 } as const satisfies Partial<GridZone>;
+
+/**
+ * The screen row after an arrow under the "step" rule: one back or on along the axis, within the view's
+ * `rows`; the arrows across the axis keep it.
+ */
+export function stepLine(line: number, dir: Dir, axis: "x" | "y", rows: number): number {
+  const back = axis === "x" ? "left" : "up";
+  const on = axis === "x" ? "right" : "down";
+  if (dir === back) return line > 0 ? line - 1 : line;
+  if (dir === on) return line < rows - 1 ? line + 1 : line;
+  return line;
+}
 
 /** Seconds of one frame of the list's own timers. */
 const FRAME = 1 / 60;
@@ -414,9 +433,10 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
 
   /**
    * The list's move rule: the item a move leads to, undefined to leave by that edge, null to stay. It is
-   * the focus map's grid rule with the list's options (`LIST_RULES`); subclasses with other rules say so here.
+   * the focus map's grid rule with the list's options (`LIST_RULES`, then the list's own `downToLast`
+   * and `oneLine`). A list with other rules says so in its options, not by taking this over.
    */
-  protected moveRule(from: number, dir: Dir, leave: boolean): number | null | undefined {
+  private moveRule(from: number, dir: Dir, leave: boolean): number | null | undefined {
     const n = this.dataCount;
     // An empty list has nothing to move to; its edges still lead out.
     if (n <= 0 || from < 0) return leave ? undefined : null;
@@ -427,21 +447,27 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
   /** The list as a grid zone of the focus map: its columns, reading-order Left and Right, Down to the last. */
   private listGrid(exit: Dir | null): GridZone {
     const exits = exit ? { [exit]: { zone: "" } } : undefined;
+    const p = this.params;
     return {
       kind: "grid",
       size: this.dataCount,
-      cols: this.rowCount,
+      cols: p?.oneLine ? Math.max(1, this.dataCount) : this.rowCount,
       ...LIST_RULES,
+      ...(p?.downToLast === undefined ? {} : { downToLast: p.downToLast }),
       rows: this.rowLine,
       exits,
     };
   }
 
-  /** Applies a move the list allows: the selection, its screen row (the map's follow rule), the rebuild. */
-  protected applyMove(_dir: Dir, to: number): void {
-    const top = followTop(this.params?.follow ?? "row", this.topRow(), this.row(to), this.rowLine);
+  /** Applies a move the list allows: the selection, its screen row (the follow rule), the rebuild. */
+  private applyMove(dir: Dir, to: number): void {
+    const follow = this.params?.follow ?? "row";
+    if (follow === "step") this.curRowLine = stepLine(this.curRowLine, dir, this.axis, this.rowLine);
+    else {
+      const top = followTop(follow, this.topRow(), this.row(to), this.rowLine);
+      this.curRowLine = Math.min(this.row(to) - top, this.rowLine - 1);
+    }
     this.curSelect = to;
-    this.curRowLine = Math.min(this.row(to) - top, this.rowLine - 1);
     this.rebuild(false);
   }
 

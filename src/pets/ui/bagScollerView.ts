@@ -1,5 +1,4 @@
 import { Resources } from "../../engine/Resources";
-import type { Dir } from "../../game/shell/FocusMap";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { ScrollList, type ScrollerCell } from "../../game/shell/ScrollList";
 
@@ -63,6 +62,9 @@ export class bagScollerView extends ScrollList<unknown, BagCell> {
       prefab_height: shape.h,
       spacing: shape.down,
       spacingX: shape.across,
+      // Down only onto a full row below; Left and Right keep the screen row and scroll the grid
+      downToLast: false,
+      follow: "step",
     });
     this.building = false;
   }
@@ -88,32 +90,6 @@ export class bagScollerView extends ScrollList<unknown, BagCell> {
     const ready = this.readyFn;
     this.readyFn = null;
     ready?.();
-  }
-
-  /** Down only to a full row below; Up leaves from the first row; Left leaves from column 0 on tab 0. */
-  protected override moveRule(from: number, dir: Dir, leave: boolean): number | null | undefined {
-    const n = this.dataCount;
-    if (n <= 0 || from < 0) return leave ? undefined : null;
-    switch (dir) {
-      case "down":
-        return from + this.rowCount < n ? from + this.rowCount : null;
-      case "up":
-        if (this.row(from) === 0) return leave ? undefined : null;
-        return from - this.rowCount;
-      case "left":
-        if (this.column(from) === 0 && leave) return undefined;
-        return from > 0 ? from - 1 : null;
-      case "right":
-        return from + 1 < n ? from + 1 : null;
-    }
-  }
-
-  /** The screen row moves with Up and Down only; Left and Right keep it and scroll instead. */
-  protected override applyMove(dir: Dir, to: number): void {
-    this.curSelect = to;
-    if (dir === "down" && this.curRowLine < this.rowLine - 1) this.curRowLine++;
-    if (dir === "up" && this.curRowLine > 0) this.curRowLine--;
-    this.rebuild(false);
   }
 
   click_up_leave(leave: () => void): void {

@@ -15,9 +15,6 @@ const STRIP_CELLS_PER_FRAME = 4;
  */
 export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
   static override compName = "headsScrollView";
-  /** −1 until the first build; kept across the builds of this strip. */
-  private keptLine = -1;
-
   /** Builds the strip on a pet; the finish function runs once the first cells stand. */
   initStrip(
     list: readonly SpriteInfo[],
@@ -43,6 +40,8 @@ export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
       rowCount: 1,
       bufferRowNm: 1,
       initIndex: index,
+      // the screen column of the last build (or move) is where the next build starts from
+      curRowLine: this.curRowLine,
       prefab_width: HEAD_ICON_W,
       prefab_height: HEAD_ICON_H,
       axis: "x",
@@ -59,13 +58,8 @@ export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
     }
     const k = Math.max(0, Math.min(this.dataCount - 1, Math.floor(index) || 0));
     this.curSelect = k;
-    this.curRowLine = this.keptLine > 0 ? Math.min(this.keptLine, k) : Math.min(k, this.rowLine - 1);
-    this.keptLine = this.curRowLine;
-  }
-
-  protected override applyMove(dir: "up" | "down" | "left" | "right", to: number): void {
-    super.applyMove(dir, to);
-    this.keptLine = this.curRowLine;
+    const kept = this.curRowLine;
+    this.curRowLine = kept > 0 ? Math.min(kept, k) : Math.min(k, this.rowLine - 1);
   }
 
   /** Without highlight the selected cell is only raised. */
