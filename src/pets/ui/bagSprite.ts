@@ -4,11 +4,11 @@ import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { buildRed, buildStars, campBadgeOf, spriteOf } from "../../element/cellLook";
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
+import { MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addText, WHITE } from "../../game/shell/UiKit";
 
 export const BAG_SPRITE_PREFAB = "/prefab/element/bagSprite";
@@ -20,7 +20,7 @@ const H = 248;
  * One owned pet in the pet bag: its picture on its quality's backgrounds, badges, level and name, power,
  * stars, the in-team and dispatch marks and a red dot when a main-team pet can grow.
  */
-export class bagSprite extends Component {
+export class bagSprite extends MarkedCell {
   static override compName = "bagSprite";
   js: SpriteInfo | null = null;
   pic: Sprite | null = null;
@@ -57,16 +57,6 @@ export class bagSprite extends Component {
   checkReadPoint(): void {
     if (!this.red || !this.js) return;
     this.red.active = PlayerData.checkInMainTeam(this.js) && SpriteChoice.getRedTotol(this.js);
-  }
-
-  select(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = true;
-  }
-
-  unselect(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = false;
   }
 }
 

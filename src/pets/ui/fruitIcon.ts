@@ -1,10 +1,10 @@
 import type { BerryGear } from "../../data/SpriteBag";
 import { buildCellBase, recordOf, showFrames } from "../../element/cellLook";
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GameMapping } from "../../game/net/GameMapping";
+import { MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addText, WHITE } from "../../game/shell/UiKit";
 
 export const FRUIT_ICON_PREFAB = "/prefab/element/fruitIcon";
@@ -22,7 +22,7 @@ export function showFruit(
 }
 
 /** A berry tile: the worn berry of the cultivation dialog, a berry of the workshop's decomposition. */
-export class fruitIcon extends Component {
+export class fruitIcon extends MarkedCell {
   static override compName = "fruitIcon";
   icon: Sprite | null = null;
   back: Sprite | null = null;
@@ -34,16 +34,6 @@ export class fruitIcon extends Component {
     if (this.dogSet) this.dogSet.active = false;
     this.unselect();
     showFruit(this, fruit);
-  }
-
-  select(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = true;
-  }
-
-  unselect(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = false;
   }
 
   /** The decomposition mark on or off. */

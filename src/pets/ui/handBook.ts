@@ -1,11 +1,11 @@
 import type { BookEntry } from "../../data/BookData";
 import { SpriteData } from "../../data/SpriteData";
 import { buildCellBase, campBadgeOf, showFrames, spriteOf } from "../../element/cellLook";
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
+import { MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
 
 export const HAND_BOOK_PREFAB = "/prefab/element/handBook";
@@ -13,7 +13,7 @@ const W = 132;
 const H = 156;
 
 /** One pet kind of the handbook: its head, frames, camp, top level and name, covered until it was owned. */
-export class handBook extends Component {
+export class handBook extends MarkedCell {
   static override compName = "handBook";
   js: BookEntry | null = null;
   head: Sprite | null = null;
@@ -34,16 +34,6 @@ export class handBook extends Component {
     if (this.level) this.level.string = "lv." + SpriteData.getMaxLvByQ(Number(entry.quality));
     if (this.nameLabel) this.nameLabel.string = String(entry.name ?? "");
     if (this.cover) this.cover.active = !(Number(entry.openState) > 0);
-  }
-
-  select(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = true;
-  }
-
-  unselect(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = false;
   }
 }
 

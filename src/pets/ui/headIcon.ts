@@ -10,13 +10,13 @@ import {
   showFrames,
   spriteOf,
 } from "../../element/cellLook";
-import { Component } from "../../engine/Component";
+import { LEVEL_FONT } from "../../element/numberFonts";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { Label, Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
+import { drawMark, MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addGroup, addText, WHITE } from "../../game/shell/UiKit";
-import { LEVEL_FONT } from "../../element/numberFonts";
 
 export const HEAD_ICON_PREFAB = "/prefab/element/headIcon";
 /** Slot size of a head cell in the pet strips. */
@@ -33,7 +33,7 @@ const CHECK_SECONDS = 1;
  * The head cell of one owned pet in the pet strips: head, quality frames, badges, stars, advance step and
  * level, an in-team mark for the strip's team and a red dot when growth is possible.
  */
-export class headIcon extends Component {
+export class headIcon extends MarkedCell {
   static override compName = "headIcon";
   js: SpriteInfo | null = null;
   cid = -1;
@@ -96,18 +96,16 @@ export class headIcon extends Component {
   }
 
   /** Enlarged with its frame; in the formation strip also the hint of what OK does. */
-  select(kind?: string, tip?: number): void {
-    const frame = this.child("select");
-    if (frame) frame.active = true;
+  override select(kind?: string, tip?: number): void {
+    super.select();
     this.node.setScale(1.1);
     this.node.y = 4;
     if (kind === "team") this.showTip(tip ?? 0);
     else this.showTip(-1);
   }
 
-  unselect(): void {
-    const frame = this.child("select");
-    if (frame) frame.active = false;
+  override unselect(): void {
+    super.unselect();
     this.node.setScale(1);
     this.node.y = 0;
     this.showTip(-1);
@@ -121,8 +119,7 @@ export class headIcon extends Component {
   }
 
   unfocus(): void {
-    const frame = this.child("select");
-    if (frame) frame.active = false;
+    drawMark(this.mark(), 0, false);
     this.showTip(-1);
   }
 

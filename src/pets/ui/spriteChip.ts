@@ -1,11 +1,11 @@
 import type { BagEntry } from "../../data/MyBag";
 import { buildRed, spriteOf } from "../../element/cellLook";
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { type Label, ProgressBar, type Sprite } from "../../engine/ui";
 import { GTool } from "../../game/core/GTool";
 import { GameMapping } from "../../game/net/GameMapping";
+import { MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addText, WHITE } from "../../game/shell/UiKit";
 import { chipTarget, petOfChip } from "../SprBagRules";
 
@@ -15,7 +15,7 @@ const H = 248;
 const BAR_W = 180;
 
 /** One stack of pet chips in the pet bag: the pet it makes, the count against its target, a bar and a red dot. */
-export class spriteChip extends Component {
+export class spriteChip extends MarkedCell {
   static override compName = "spriteChip";
   js: BagEntry | null = null;
   target = 0;
@@ -47,16 +47,6 @@ export class spriteChip extends Component {
     if (this.num) this.num.string = "数量：" + count + "/" + target;
     if (this.bar) this.bar.progress = target > 0 ? Math.min(count / target, 1) : 0;
     if (this.red) this.red.active = target > 0 && count >= target;
-  }
-
-  select(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = true;
-  }
-
-  unselect(): void {
-    const s = this.node.getChildByName("select");
-    if (s) s.active = false;
   }
 }
 
