@@ -17,8 +17,8 @@ export interface StripOwner {
 
 /**
  * The formation dialog's pet strip: the shared key-driven list as one row scrolled sideways, ten head
- * cells shown, the selected pet's screen place kept as far as it can, and the cell's hint of what OK
- * would do.
+ * cells shown, the selected pet on the last place once the strip has scrolled, and the cell's hint of
+ * what OK would do.
  */
 export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
   static override compName = "headsScrollViewForTeam";
@@ -28,7 +28,6 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
   initStrip(pets: readonly SpriteInfo[], onBuilt: () => void, index: number, noMark: boolean, loading: Node | null): void {
     const prefab = Resources.getPrefab(HEAD_ICON_PREFAB);
     if (!prefab) return;
-    this.curRowLine = 0;
     this.init({
       dataList: pets,
       prefab,
@@ -41,7 +40,8 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
       curRowLine: 0,
       initIndex: index,
       axis: "x",
-      // one line of pets: Up and Down lead out, once scrolled the selection stands on the last place
+      // one line of pets: Up and Down lead out; once scrolled, a move or a placing puts the selection on
+      // the last place
       oneLine: true,
       downToLast: false,
       follow: "bottom",
@@ -52,25 +52,6 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
         cell.freshTeam(this.owner?.tempTeamCid);
       },
     });
-  }
-
-  /** The screen place follows the index up to the last place; a place already set only drops. */
-  override init_selectIndex(index: number): void {
-    if (this.dataCount <= 0) {
-      this.curSelect = -1;
-      this.curRowLine = 0;
-      return;
-    }
-    this.curSelect = Math.max(0, Math.min(this.dataCount - 1, Math.floor(index) || 0));
-    const last = STRIP_SHOWN - 1;
-    if (this.curRowLine > 0) {
-      if (this.curSelect < this.curRowLine) this.curRowLine = this.curSelect;
-    } else this.curRowLine = Math.min(this.curSelect, last);
-  }
-
-  override resetSelectIndex(index: number, noMark = false): void {
-    this.curRowLine = 0;
-    super.resetSelectIndex(index, noMark);
   }
 
   /** The selected cell: enlarged only while the focus is elsewhere, else with the hint of OK. */
