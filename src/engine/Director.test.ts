@@ -98,6 +98,20 @@ describe("Director", () => {
     expect(seen).toEqual(["1/3", "2/3", "3/3", "loaded"]);
   });
 
+  it("runs the scene's preparation a share on each preload step, and loads it when the preparation fails", () => {
+    const seen: string[] = [];
+    Director.registerScene("Prepared", () => {}, 2, undefined, (step, total) => seen.push(`prepare ${step}/${total}`));
+    Director.registerScene("Unready", () => {}, 1, undefined, () => {
+      throw new Error("no team");
+    });
+    Director.preloadScene("Prepared", (done) => seen.push(`step ${done}`), (err) => seen.push(err ? "error" : "loaded"));
+    Director.preloadScene("Unready", () => {}, (err) => seen.push(err ? "error" : "unready loaded"));
+    Director.frame(0.1);
+    expect(seen).toEqual(["prepare 1/2", "step 1", "unready loaded"]);
+    Director.frame(0.1);
+    expect(seen).toEqual(["prepare 1/2", "step 1", "unready loaded", "prepare 2/2", "step 2", "loaded"]);
+  });
+
   it("readies the pictures a scene names before its preload is done, passing over the unknown ones", () => {
     Resources.setSource({ texts: {}, urls: { "assets/figure/a/sheet.svg": "/a.svg", "assets/bg.svg": "/bg.svg" }, json: {} });
     let warm: { urls: string[]; done: () => void } | null = null;

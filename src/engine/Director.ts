@@ -17,6 +17,11 @@ interface SceneDef {
   preloadSteps: number;
   /** The pictures the scene shows from its first frame, readied before it is launched. */
   pictures?: () => readonly string[];
+  /**
+   * Work the scene would rather do behind the loading screen than in its first frames, a share on each
+   * preload step (`step` of `total`, from 1).
+   */
+  prepare?: (step: number, total: number) => void;
 }
 
 /**
@@ -42,8 +47,9 @@ export class Director {
     build: (root: SceneRoot) => void,
     preloadSteps = 3,
     pictures?: () => readonly string[],
+    prepare?: (step: number, total: number) => void,
   ): void {
-    Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps), pictures });
+    Director.scenes.set(name, { name, build, preloadSteps: Math.max(1, preloadSteps), pictures, prepare });
   }
 
   static hasScene(name: string): boolean {
@@ -108,8 +114,9 @@ export class Director {
   }
 
   /**
-   * Preloads a scene's assets, reporting (completed, total) on several frames; after the last step the
-   * pictures the scene names are readied (at once headless) before `onLoaded`.
+   * Preloads a scene's assets, reporting (completed, total) on several frames, each step doing its share of
+   * the scene's own preparation; after the last step the pictures the scene names are readied (at once
+   * headless) before `onLoaded`.
    */
   static preloadScene(
     name: string,
@@ -125,6 +132,12 @@ export class Director {
     let done = 0;
     const step = () => {
       done++;
+      try {
+        def.prepare?.(done, total);
+      } catch (e) {
+        // what is not prepared is done by the scene itself when it needs it
+        log("scene preparation failed", name, String(e));
+      }
       onProgress(done, total);
       if (done < total) {
         Scheduler.nextFrame(step);

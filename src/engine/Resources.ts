@@ -112,6 +112,11 @@ export class Resources {
     Resources.prefabs.delete(normalisePath(path));
   }
 
+  /** A registered prefab at once, without a load; null when none is registered at that path. */
+  static prefab(path: string): Prefab | null {
+    return Resources.prefabs.get(normalisePath(path)) ?? null;
+  }
+
   static hasPrefab(path: string): boolean {
     return Resources.prefabs.has(normalisePath(path));
   }

@@ -29,6 +29,7 @@ import { FightCore, type FightView } from "../core/FightCore";
 import { coreRecord, coreTimings, slotAnchor } from "./FightTimings";
 import { FightInfo } from "./FightInfo";
 import { fightPictures } from "./fightPictures";
+import { buildFightersAhead } from "./fighterPool";
 import { FightRun } from "../FightRun";
 import { FAIL_COUNTED, FIRST_ASK_AFTER, FightResult, ladderAfter, leaveStep } from "../FightResult";
 import { buildResultLayer, fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
@@ -852,5 +853,6 @@ export function registerFight(): void {
     },
     undefined,
     fightPictures,
+    buildFightersAhead,
   );
 }

@@ -10,6 +10,7 @@ import type { FightTeam, FtJs } from "../../data/TransData";
 import { TransData } from "../../data/TransData";
 import { GTool } from "../../game/core/GTool";
 import { FIGHTER_PREFAB, FightAni, viewOf } from "./FightAni";
+import { takeFighter } from "./fighterPool";
 import { dressPercent, hpShare } from "../FightRules";
 import type { CoreFighter, FightCore } from "../core/FightCore";
 
@@ -150,7 +151,7 @@ export class FightInfo extends Component {
           const fighter = this.coreFighters().find((c) => c.pos === slot);
           if (!fighter) slots[slot] = null;
           else {
-            const node = instantiate(prefab);
+            const node = takeFighter() ?? instantiate(prefab);
             const f = node.getComponent(FightAni)!;
             f.initFighter(rec, slot, this.group, this.effect, [], [], (who) => this.fadeOut(who), fightSpeed, shake, skillBack, fighter);
             slots[slot] = f;
