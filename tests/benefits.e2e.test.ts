@@ -18,6 +18,7 @@ import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { bodies, closeAlert, nextServerDay } from "./support/shopHarness";
+import { SIGN_CAPTION_H } from "../src/events/BenefitsRules";
 import { clientState, diffState, standInState } from "./support/standInState";
 
 const PATH = "Canvas/Dialog/Benefits";
@@ -354,5 +355,52 @@ describe("the welfare centre, by keys", () => {
     step(rig, "back");
     expect(Director.find("Canvas/Dialog/FirstAsk")).toBeNull();
     expect(Director.find(PATH)).toBeNull();
+  });
+});
+
+describe("the welfare centre's focus marks", () => {
+  const shown = (path: string) => !!Director.find(PATH + "/views/" + path)?.active;
+  const marks: Record<string, string[]> = {
+    monthCard: [0, 1, 2, 3].map((c) => "monthCard/list/" + c + "/rect"),
+    chargeToday: ["chargeToday/left/rect", "chargeToday/right/rect"],
+  };
+  const marksOn = (page: string) => marks[page]!.map(shown);
+
+  it.each([
+    // page, tab steps down from the seven-day tab, the arrows on the page, the marked cell after each
+    ["monthCard", 1, ["right", "down", "left", "up"], [1, 3, 2, 0]],
+    ["chargeToday", 2, ["right", "left", "right"], [1, 0, 1]],
+  ] as const)("on the %s page only the focused cell shows its frame, after every arrow", (page, downs, keys, cells) => {
+    const { rig, dlg } = openBenefits();
+    step(rig, "left");
+    for (let i = 0; i < downs; i++) step(rig, "down");
+    expect(dlg.key).toBe(page);
+    expect(marksOn(page).some(Boolean)).toBe(false);
+    step(rig, "right");
+    const want = (cell: number) => marks[page]!.map((_p, i) => i === cell);
+    expect(marksOn(page)).toEqual(want(0));
+    keys.forEach((k, i) => {
+      step(rig, k);
+      expect(marksOn(page)).toEqual(want(cells[i]!));
+    });
+    // back on the tabs no cell of the page is marked
+    for (let i = 0; i < 2 && dlg.isRight; i++) step(rig, "left");
+    expect(dlg.isRight).toBe(false);
+    expect(marksOn(page).some(Boolean)).toBe(false);
+  });
+
+  it("the sign page's frame stands on today's cell while the page has the focus, and goes with it", () => {
+    const { rig, dlg } = openBenefits();
+    step(rig, "left");
+    for (let i = 0; i < 4; i++) step(rig, "down");
+    expect(dlg.key).toBe("sign");
+    const rect = () => Director.find(PATH + "/views/sign/list/rect")!;
+    expect(rect().active).toBe(false);
+    step(rig, "right");
+    expect(dlg.isRight).toBe(true);
+    const at = signCellAt(WorldParam.dayNumber - 1);
+    expect([rect().active, rect().x, rect().y]).toEqual([true, at.x, at.y + SIGN_CAPTION_H / 2]);
+    step(rig, "left");
+    expect(rect().active).toBe(false);
   });
 });

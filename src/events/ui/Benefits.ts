@@ -20,6 +20,7 @@ import { componentOf } from "../../game/core/Registry";
 import { WorldParam } from "../../game/net/WorldParam";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap, type FocusMove } from "../../game/shell/FocusMap";
+import type { MarkRect } from "../../game/shell/FocusMark";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import {
@@ -125,7 +126,6 @@ export class Benefits extends Screen {
 
   private buildFocus(): void {
     const cells = (key: string) => () => (this.key === key ? this.pageSize(key) : 0);
-    const frame = (on: boolean) => this.isRight && on;
     // A page's arrows: Left from its edge goes back to the tabs; the page's marks follow the move. While the
     // seven-day list scrolls the arrows wait, but Left on the pages without a left edge of their own does not.
     const moved = (): void => {
@@ -164,7 +164,7 @@ export class Benefits extends Screen {
           axis: "x",
           size: cells("sign"),
           ...page(true),
-          mark: { draw: (_c, on) => this.freshSign(frame(on)) },
+          mark: { frame: () => this.find("views/sign/list/rect"), at: () => this.signFrameAt() },
         },
         sevensign: {
           kind: "list",
@@ -180,17 +180,14 @@ export class Benefits extends Screen {
           cols: 2,
           size: cells("monthCard"),
           ...page(false),
-          mark: { draw: (c, on) => this.show("views/monthCard/list/" + c + "/rect", frame(on)) },
+          mark: { child: "rect", of: (c) => this.find("views/monthCard/list/" + c) },
         },
         chargeToday: {
           kind: "list",
           axis: "x",
           size: cells("chargeToday"),
           ...page(false),
-          mark: {
-            draw: (c, on) =>
-              this.show("views/chargeToday/" + (c === 0 ? "left" : "right") + "/rect", frame(on)),
-          },
+          mark: { child: "rect", of: (c) => this.find("views/chargeToday/" + (c === 0 ? "left" : "right")) },
         },
         chargeSumToday: {
           kind: "list",
@@ -305,7 +302,7 @@ export class Benefits extends Screen {
   private refreshPage(): void {
     switch (this.key) {
       case "sign":
-        this.freshSign(this.isRight);
+        this.freshSign();
         return;
       case "sevensign":
         this.focus?.redraw("sevensign");
@@ -415,7 +412,7 @@ export class Benefits extends Screen {
     const list = this.find("views/sign/list")!;
     const days = RmbProp.getBenefitsData("sign")?.dayList;
     if (this.signCells().length > 0 || !days) {
-      this.freshSign(this.isRight);
+      this.freshSign();
       if (!days) this.firstFill("sign");
       return;
     }
@@ -449,7 +446,7 @@ export class Benefits extends Screen {
                 GIFT_KIND.SIGN,
               );
             if (i === prizes.length - 1) {
-              this.freshSign(this.isRight);
+              this.freshSign();
               this.firstFill("sign");
             }
           })
@@ -459,18 +456,20 @@ export class Benefits extends Screen {
   }
 
   /** Every cell takes its state; the frame stands on today's cell while the focus is in the page. */
-  freshSign(frameOn: boolean): void {
+  freshSign(): void {
     const days = RmbProp.getBenefitsData("sign")?.dayList ?? [];
-    const cells = this.signCells();
-    cells.forEach((c, i) => {
+    this.signCells().forEach((c, i) => {
       c.freshState({ index: i, state: days[i] ?? 0 });
     });
+    this.focus?.redraw("sign");
+  }
+
+  /** The sign page's frame stands on today's cell, around the cell and its day caption on its upper edge. */
+  private signFrameAt(): MarkRect | null {
     const today = WorldParam.dayNumber - 1;
-    const rect = this.find("views/sign/list/rect")!;
-    rect.active = frameOn && today >= 0 && today < cells.length;
-    const at = signCellAt(Math.max(0, today));
-    // around the cell and its day caption on its upper edge
-    rect.setPosition(at.x, at.y + SIGN_CAPTION_H / 2);
+    if (today < 0 || today >= this.signCells().length) return null;
+    const at = signCellAt(today);
+    return { x: at.x, y: at.y + SIGN_CAPTION_H / 2 };
   }
 
   doSignSure(): void {
@@ -485,7 +484,7 @@ export class Benefits extends Screen {
     }
     this.grant([prize]);
     RmbProp.freshSign(index, signStateAfterClaim(old, Money.getMoney(MONEY_TYPE_CHARGEDAY)));
-    this.freshSign(this.isRight);
+    this.freshSign();
   }
 
   // ---- the seven-day page ----
@@ -601,11 +600,7 @@ export class Benefits extends Screen {
 
   freshMonthCardSelect(): void {
     this.freshFourCard();
-    for (let s = 0; s < 4; s++)
-      this.show(
-        "views/monthCard/list/" + s + "/rect",
-        this.isRight && this.focus?.is("monthCard") === true && this.select === s,
-      );
+    this.focus?.redraw("monthCard");
   }
 
   doMonthSure(): void {
@@ -663,8 +658,8 @@ export class Benefits extends Screen {
       for (const b of [0, 1, 2]) this.show(base + "bt" + b, b === state);
       if (state === 2)
         for (const cell of this.find(base + "list")?.children ?? []) cell.getComponent(rmbGift)?.showGet();
-      this.show(base + "rect", this.isRight && this.focus?.is("chargeToday") === true && this.select === a);
     });
+    this.focus?.redraw("chargeToday");
   }
 
   doSureChargeToday(): void {

@@ -126,7 +126,12 @@ export class Message extends Screen {
         kind: "table",
         size: 2,
         moves: (c) => (c === 0 ? { left: 1, up: { zone: "list" } } : { right: 0, up: { zone: "list" } }),
-        mark: { draw: (c, on) => this.drawBar(c, on) },
+        mark: {
+          all: [
+            { tint: (c) => this.barButton(c), on: BUTTON_ORANGE, off: BUTTON_BLUE },
+            { frame: () => this.selectDown, at: (c) => ({ x: this.barButton(c)?.x ?? 0 }) },
+          ],
+        },
       },
       // the open mail: Left closes it
       mail: {
@@ -273,13 +278,8 @@ export class Message extends Screen {
     this.focus.move(choice === 1 ? "left" : "right");
   }
 
-  private drawBar(choice: number, on: boolean): void {
-    for (const c of [0, 1]) {
-      const bt = this.node.getChildByPath("left/bar/bt" + c);
-      if (bt) bt.color = on && c === choice ? { ...BUTTON_ORANGE } : { ...BUTTON_BLUE };
-    }
-    this.selectDown.active = on;
-    if (on) this.selectDown.x = this.node.getChildByPath("left/bar/bt" + choice)?.x ?? 0;
+  private barButton(choice: number): Node | null {
+    return this.node.getChildByPath("left/bar/bt" + choice);
   }
 
   /** The list scrolls to its new first row, one row at a time: the top margin falls by the row pitch. */

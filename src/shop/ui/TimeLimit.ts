@@ -97,7 +97,7 @@ export class TimeLimit extends Screen {
           kind: "list",
           axis: "x",
           size: () => this.cards.length,
-          mark: { draw: (c, on) => this.cards[c]?.freshSel(on ? c : -1) },
+          mark: { toggle: (c) => this.cards[c]?.node.getChildByPath("bt/sel") },
           onFocus: (c, from) => this.freshSelect(c, from),
         },
       },
