@@ -9,6 +9,7 @@ import { type MailRecord, MyEmail } from "../src/events/MyEmail";
 import { type Message, orderMailPrice, petPlacesNeeded, takeAllMails } from "../src/events/ui/Message";
 import { GNet } from "../src/game/net/GNet";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { BUTTON_ORANGE } from "../src/game/shell/UiKit";
 import type { GameRig } from "./support/gameHarness";
 import { tipsShown } from "./support/gameHarness";
 import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
@@ -363,6 +364,29 @@ describe("the mail dialog's rules", () => {
     expect(dlg.selectBt.active).toBe(false);
     step(rig, "up");
     expect([dlg.focus.is("list"), dlg.select]).toEqual([true, 6]);
+  });
+
+  it("the bar's focused button alone is orange with the cursor under it, after every arrow; the list leaves both blue", () => {
+    const { rig, menu } = toMenu();
+    const dlg = openMail(rig, menu);
+    const bar = (c: number) => Director.find(PATH + "/left/bar/bt" + c)!;
+    const orange = (c: number) => bar(c).color.r === BUTTON_ORANGE.r && bar(c).color.g === BUTTON_ORANGE.g;
+    const look = () => [orange(0), orange(1), dlg.selectDown.active, dlg.selectDown.x];
+    expect(look().slice(0, 3)).toEqual([false, false, false]);
+    for (let i = 0; i < 4; i++) step(rig, "down", 0.25);
+    expect(dlg.focus.is("bar")).toBe(true);
+    for (const [k, c] of [
+      [null, 0],
+      ["left", 1],
+      ["right", 0],
+      ["left", 1],
+    ] as const) {
+      if (k) step(rig, k);
+      expect(look()).toEqual([c === 0, c === 1, true, bar(c).x]);
+    }
+    step(rig, "up");
+    expect(dlg.focus.is("list")).toBe(true);
+    expect(look().slice(0, 3)).toEqual([false, false, false]);
   });
 
   it("delete with only unread mails tips and sends nothing; 25 prizes scroll the overlay, 20 do not", () => {

@@ -325,3 +325,34 @@ describe("the task dialog's dispatch tab", () => {
     expect(storedValue(rig, "sendTask")).toBe(1);
   });
 });
+
+describe("the dispatch bar's focus mark", () => {
+  it("only the focused bar button shows its frame, after every arrow", () => {
+    const { rig } = newRoleToMenu();
+    menuReady(rig);
+    const t = openTask(rig);
+    rig.h.press("right");
+    settle(rig, t);
+    expect(t.state).toBe(1);
+    const frames = () => [0, 1, 2, 3].map((b) => !!rig.h.find("Canvas/Dialog/Task/send/bar/b" + b + "/sel")?.active);
+    if (!t.focus?.is("bar")) {
+      expect(frames()).toEqual([false, false, false, false]);
+      rig.h.press("up");
+      settle(rig, t);
+    }
+    const want = (c: number) => [0, 1, 2, 3].map((b) => b === c);
+    expect(frames()).toEqual(want(t.downSelect));
+    for (const [k, c] of [
+      ["right", 1],
+      ["right", 2],
+      ["right", 3],
+      ["left", 2],
+      ["left", 1],
+      ["left", 0],
+    ] as const) {
+      rig.h.press(k);
+      settle(rig, t);
+      expect([t.downSelect, ...frames()]).toEqual([c, ...want(c)]);
+    }
+  });
+});

@@ -145,7 +145,7 @@ export class Task extends Screen {
           axis: "x",
           size: 4,
           overrides: (c) => ({ up: 3, down: c === 3 ? 0 : { zone: "sends" } }),
-          mark: { draw: () => this.freshSendDown() },
+          mark: { child: "sel", of: (c) => this.find("send/bar/b" + c) },
         },
         detail: {
           kind: "list",
@@ -468,13 +468,7 @@ export class Task extends Screen {
     this.text("send/bar/b0/price", price.kind === "free" ? "免费" : price.kind === "ticket" ? "1" : String(price.amount));
     this.show("send/bar/b2/tick", !!all?.aotuSend);
     this.show("send/bar/b1/red", PlayerData.checkSendTaskRed());
-    this.freshSendDown();
-  }
-
-  /** The focused bar button gets its focused look; quick accept shows its frame. */
-  freshSendDown(): void {
-    const at = this.downSelect;
-    for (let b = 0; b < 4; b++) this.show("send/bar/b" + b + "/sel", b === at);
+    this.focus?.redraw("bar");
   }
 
   initSendTasks(mark?: "fresh"): void {
@@ -490,7 +484,6 @@ export class Task extends Screen {
       if (PlayerData.checkSendTaskRed()) f.focus("bar", 1);
       else if (mark !== "fresh") f.focus("sends", 0);
       else if (f.is("sends")) f.focus("sends", 0);
-      this.freshSendDown();
     });
   }
 
