@@ -40,7 +40,8 @@ function marksShown(d: SprBag): string[] {
   for (let i = 0; i < 8; i++) if (at("filter/e" + i + "/sel")) seen.push("filter " + i);
   const list = d.bagScrollerView;
   for (let i = 0; i < (list?.items.length ?? 0); i++) {
-    if (list?.cellAt(i) && shown(list.items[i]?.children[0]?.getChildByName("select"))) seen.push("grid " + i);
+    if (list?.cellAt(i) && shown(list.items[i]?.children[0]?.getChildByName("select")))
+      seen.push("grid " + i);
   }
   for (let i = 0; i < COMBINE_STEPS.length; i++) if (at("show/steps/sel" + i)) seen.push("combine " + i);
   if (at("show/use/sel")) seen.push("combine use");
@@ -63,7 +64,7 @@ describe("the pet bag's focus marks by key codes", () => {
   // each walk: after every key exactly the focused cell shows its mark, on the tab bar, the filter
   // column, the pets', chips' and handbook's grids and the chip combine panel
   it.each([
-    ["the grid of pets and the filter", "right right down down left left up down down left right right up"],
+    ["the grid of pets and the filter", "right right down down left left left down down up right right up"],
     ["the tab bar over the three grids", "up right down right up right right down left up left left down"],
     ["the chips' grid and the combine panel", "up right down ok up right right left down right left ok"],
   ])("%s", (_name, keys) => {

@@ -1,4 +1,4 @@
-import { type BookEntry, BookData } from "../../data/BookData";
+import { BookData, type BookEntry } from "../../data/BookData";
 import { DIA_CONSUME_TYPE, MONEY_TYPE_DIA, Money } from "../../data/Money";
 import { type BagEntry, MyBag } from "../../data/MyBag";
 import { PlayerData } from "../../data/PlayerData";
@@ -71,7 +71,8 @@ export const TEXT_CHIP_NO_COST = "该碎片暂时无法合成~";
 /** The card ids did not come: nothing was spent. */
 export const TEXT_COMBINE_FAILED = "精灵合成失败，碎片未扣除，请稍后再试~";
 export const TEXT_PLACES_BOUGHT = "精灵背包位置购买成功~";
-export const placesQuestion = (price: number): string => "是否花费" + price + "钻石购买" + PLACES_PER_BUY + "个背包位置？";
+export const placesQuestion = (price: number): string =>
+  "是否花费" + price + "钻石购买" + PLACES_PER_BUY + "个背包位置？";
 export const noCampTip = (entry: number): string => "没有对应" + CAMP_NAMES[entry - 1] + "系精灵~";
 export const capacityText = (owned: number, max: number): string => "容量：" + owned + "/" + max;
 
@@ -118,7 +119,11 @@ export class SprBag extends Screen {
     this.backCallback = close;
     SpriteBag.sortAllSprite();
     this.sprCopy = [...(SpriteBag.getSprite() ?? [])];
-    showAt(this.node, "tabs/t0/red", this.sprCopy.some((p) => SpriteChoice.getRedTotol(p)));
+    showAt(
+      this.node,
+      "tabs/t0/red",
+      this.sprCopy.some((p) => SpriteChoice.getRedTotol(p)),
+    );
     this.firstInit();
     showAt(this.node, "show", false);
     this.openKeys();
@@ -137,7 +142,7 @@ export class SprBag extends Screen {
           kind: "list",
           axis: "x",
           size: 4,
-          mark: { draw: () => this.initSelect() },
+          mark: { toggle: (t) => this.find(t === TAB_BUY ? "tabs/buy/sel" : "tabs/t" + t + "/sel") },
           // a tab change builds its page and puts the focus itself: the map's own step is not taken
           beforeMove: (m) => {
             this.tabStep(m.dir);
@@ -160,14 +165,22 @@ export class SprBag extends Screen {
           kind: "list",
           axis: "y",
           size: FILTER_TEXTS.length,
-          mark: { draw: () => this.initSelect() },
+          mark: { toggle: (e) => this.find("filter/e" + e + "/sel") },
           blocked: (d) => d === "right" && this.focus?.focus("grid"),
         },
         combine: {
           kind: "table",
           size: 8,
           moves: QUANTITY_PAD_MOVES,
-          mark: { draw: () => this.freshShowSelect() },
+          // the large frame and the lit face on combine or cancel, else the small frame on a step button
+          mark: {
+            toggle: (c) =>
+              c === COMBINE_BUTTON
+                ? [this.find("show/use/on"), this.find("show/use/sel")]
+                : c === CANCEL_BUTTON
+                  ? [this.find("show/close/on"), this.find("show/close/sel")]
+                  : this.find("show/steps/sel" + c),
+          },
         },
       },
       { zone: "tabs" },
@@ -182,7 +195,10 @@ export class SprBag extends Screen {
     return {
       guard: () => !this.find("load")?.active,
       views: [
-        { when: () => !!this.find("showOne")?.active, keys: { ok: () => this.closeOne(), return: () => this.closeOne(), any: () => {} } },
+        {
+          when: () => !!this.find("showOne")?.active,
+          keys: { ok: () => this.closeOne(), return: () => this.closeOne(), any: () => {} },
+        },
         {
           zone: "tabs",
           keys: {
@@ -193,7 +209,10 @@ export class SprBag extends Screen {
             return: () => this.close(),
           },
         },
-        { zone: "grid", keys: { ...arrows, ok: () => this.gridOk(), return: () => this.focus?.focus("tabs", this.curTab) } },
+        {
+          zone: "grid",
+          keys: { ...arrows, ok: () => this.gridOk(), return: () => this.focus?.focus("tabs", this.curTab) },
+        },
         {
           zone: "filter",
           keys: {
@@ -351,20 +370,13 @@ export class SprBag extends Screen {
     view.setContentSize(s.cols * s.w + (s.cols - 1) * s.across, s.rows * s.h + (s.rows - 1) * s.down);
   }
 
-  /** The looks of the tabs, the frame on the tab row, the filter column with its mark and cursor. */
+  /** The open tab's look, the filter column (beside the pets only) and the check on its chosen camp. */
   initSelect(): void {
-    const onTabs = this.curState === 0;
-    for (let t = 0; t < TAB_TEXTS.length; t++) {
-      showAt(this.node, "tabs/t" + t + "/on", this.curTab === t);
-      showAt(this.node, "tabs/t" + t + "/sel", onTabs && this.curTab === t);
-    }
+    for (let t = 0; t < TAB_TEXTS.length; t++) showAt(this.node, "tabs/t" + t + "/on", this.curTab === t);
     showAt(this.node, "tabs/buy/on", this.curTab === TAB_BUY);
-    showAt(this.node, "tabs/buy/sel", onTabs && this.curTab === TAB_BUY);
     showAt(this.node, "filter", this.curTab === TAB_PETS);
-    for (let i = 0; i < FILTER_TEXTS.length; i++) {
+    for (let i = 0; i < FILTER_TEXTS.length; i++)
       showAt(this.node, "filter/e" + i + "/check", this.groupSet === i);
-      showAt(this.node, "filter/e" + i + "/sel", this.curState === 2 && this.leftSelect === i);
-    }
   }
 
   gridOk(): void {
@@ -431,20 +443,6 @@ export class SprBag extends Screen {
     this.showCount = 1;
     panel.active = true;
     this.focus?.focus("combine", COMBINE_BUTTON);
-    this.freshShowSelect();
-  }
-
-  /** The panel's focus: the large frame on combine or cancel, else the small one on a step button. */
-  freshShowSelect(): void {
-    const panel = this.find("show");
-    if (!panel) return;
-    const s = this.showSelect;
-    const large = s === COMBINE_BUTTON || s === CANCEL_BUTTON;
-    showAt(panel, "use/on", s === COMBINE_BUTTON);
-    showAt(panel, "close/on", s === CANCEL_BUTTON);
-    showAt(panel, "use/sel", s === COMBINE_BUTTON);
-    showAt(panel, "close/sel", s === CANCEL_BUTTON);
-    for (let i = 0; i < COMBINE_STEPS.length; i++) showAt(panel, "steps/sel" + i, !large && s === i);
     this.freshShowCount(0);
   }
 
