@@ -5,7 +5,7 @@ import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { ArmaturePlayer } from "../../engine/Skeleton";
 import { tween } from "../../engine/Tween";
-import { Label, Sprite } from "../../engine/ui";
+import type { Label, Sprite } from "../../engine/ui";
 import { EffectEnv } from "../../element/Effect";
 import { TipManager } from "../../element/TipManager";
 import { MyBag, type PropEntry } from "../../data/MyBag";
@@ -20,24 +20,23 @@ import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
-import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
-import { addTeachLayer } from "../../element/teachBack";
-import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
+import { addGroup, setLabel } from "../../game/shell/UiKit";
 import { WeekCardData } from "../../shop/WeekCardData";
 import { DRAW_FIGHTERS, type FightAni, registerFighterPrefab, viewOf } from "./FightAni";
 import { FightCore, type FightView } from "../core/FightCore";
 import { coreRecord, coreTimings, slotAnchor } from "./FightTimings";
 import { FightInfo } from "./FightInfo";
+import { buildFightNodes } from "./fightView";
 import { fightPictures } from "./fightPictures";
 import { buildFightersAhead } from "./fighterPool";
 import { FightRun } from "../FightRun";
 import { FAIL_COUNTED, FIRST_ASK_AFTER, FightResult, ladderAfter, leaveStep } from "../FightResult";
-import { buildResultLayer, fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
+import { fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
 import { TeachData } from "../../data/TeachData";
 import { GNet } from "../../game/net/GNet";
 import { HttpHelper } from "../../game/net/HttpHelper";
 import { succeeded } from "../../game/net/wire";
-import { FIGHT_ROUND_MAX, HALO_ROWS, nextSpeed, skipResult, speedDigit } from "../FightRules";
+import { FIGHT_ROUND_MAX, nextSpeed, skipResult, speedDigit } from "../FightRules";
 
 export { slotAnchor };
 
@@ -54,7 +53,6 @@ export const FIGHT_TIPS = {
   cardMissing: "特权卡信息获取失败，请稍后再试~",
 };
 const PVP_FIGHTS = ["battle", "stage"];
-const BUTTON_TEXTS = ["我方光环", "跳过", "加速X1", "退出", "敌方光环"];
 
 /** The camera the fight drives: a short vertical shake. */
 export class GCamera extends Component {
@@ -725,122 +723,12 @@ export class FIGHT extends PlayScene {
 
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
-// ---- the scene's nodes ---------------------------------------------------------------------------------------
-
-/** The slot anchors "m0".."m5" and "h0".."h5". */
-function anchors(canvas: Node): void {
-  const pos = addGroup(canvas, "A_pos", 1280, 720);
-  for (let slot = 0; slot < 6; slot++) {
-    const [mx, my] = slotAnchor(0, slot);
-    const [hx, hy] = slotAnchor(1, slot);
-    addGroup(pos, "m" + slot, 10, 10, mx, my);
-    addGroup(pos, "h" + slot, 10, 10, hx, hy);
-  }
-}
-
-function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
-  const x = group === 0 ? -440 : 440;
-  const panel = addBox(canvas, name, 380, 110, x, 290, { r: 20, g: 26, b: 48 });
-  panel.opacity = 220;
-  const dir = group === 0 ? 1 : -1;
-  const head = addBox(panel, "head", 80, 80, -140 * dir, 0, { r: 90, g: 90, b: 120 });
-  const vip = addBox(panel, "vip", 90, 90, -140 * dir, 0, { r: 0, g: 0, b: 0 });
-  vip.opacity = 0;
-  const fightname = addText(panel, "fightname", "", 26, 10 * dir, 25, 220);
-  const power = addText(panel, "power", "", 24, 10 * dir, -20, 220, { r: 255, g: 220, b: 120 });
-  const light = addBox(panel, "light", 56, 56, 150 * dir, 0, { r: 80, g: 80, b: 90 });
-  const dress = addGroup(panel, "dressValue", 380, 40, 0, -80);
-  const nums = addGroup(dress, "num", 380, 40);
-  ["物防", "特防", "物攻", "特攻"].forEach((cap, i) => {
-    addText(nums, String(i), "0%", 24, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
-    // a line under the numbers, clear of them
-    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -34, 86, GREY_TEXT);
-  });
-  dress.active = false;
-  const info = panel.addComponent(FightInfo);
-  Object.assign(info, {
-    group,
-    fightname,
-    power,
-    head: head.getComponent(Sprite),
-    vip: vip.getComponent(Sprite),
-    light: light.getComponent(Sprite),
-    dressValue: dress,
-  });
-  GTool.replaceSpriteFrame(info.light, "fight/ui_guanghuan_1");
-  return panel;
-}
-
-/** The halo explanation: every halo's condition and bonus, the active one in green. */
-export function haloPanel(canvas: Node, name = "uiTip"): Node {
-  const panel = addBox(canvas, name, 900, 600, 0, 0, { r: 16, g: 20, b: 36 });
-  addText(panel, "title", "光环介绍", 32, 0, 260, 400);
-  addText(panel, "head0", "触发条件", 24, -200, 215, 360, GREY_TEXT);
-  addText(panel, "head1", "属性加成", 24, 230, 215, 360, GREY_TEXT);
-  const list = addGroup(panel, "list", 860, 460, 0, -20);
-  HALO_ROWS.forEach(([cond, bonus], i) => {
-    const row = addGroup(list, "row" + i, 860, 42, 0, 190 - i * 44);
-    for (const [name, color] of [
-      ["black", { r: 150, g: 150, b: 160 }],
-      ["green", { r: 90, g: 230, b: 110 }],
-    ] as const) {
-      const part = addGroup(row, name, 860, 42);
-      addText(part, "cond", cond, 20, -200, 0, 420, color);
-      addText(part, "bonus", bonus, 20, 230, 0, 380, color);
-    }
-  });
-  panel.active = false;
-  return panel;
-}
-
 export function buildFightScene(root: Node): FIGHT {
-  const canvas = buildCanvas(root);
-  const bg = addBox(canvas, "fightBack", 1280, 720, 0, 0, { r: 20, g: 24, b: 40 });
-  anchors(canvas);
-  const skillBack = addBox(canvas, "skillBack", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
-  skillBack.opacity = 150;
-  addText(skillBack, "sname", "", 40, 0, 250, 600, { r: 255, g: 230, b: 120 });
-  const arm = addGroup(skillBack, "zhandoubeijing", 1280, 400);
-  arm.addComponent(ArmaturePlayer);
-  skillBack.active = false;
-  addGroup(canvas, "ACTOR_ME", 1280, 720);
-  addGroup(canvas, "ACTOR_BT", 1280, 720);
-  const myInfo = sidePanel(canvas, "fightMy", 0);
-  const hisInfo = sidePanel(canvas, "fightHim", 1);
-
-  const ui = addGroup(canvas, "ui", 1280, 120, 0, -300);
-  const buttons = BUTTON_TEXTS.map((t, i) => {
-    const b = addBox(ui, "bt" + i, 150, 56, -440 + i * 220, 0, { r: 40, g: 60, b: 100 });
-    addFocus(b, "sel", 150, 56, 0, 0);
-    addText(b, "label", t, 24, 0, 0, 150);
-    return b;
-  });
-  const speed = buttons[2].getChildByName("label")?.getComponent(Label);
-  const fightRound = addText(ui, "fightRound", "回合数:1/" + FIGHT_ROUND_MAX, 26, 0, 60, 300);
-  const uiTip = haloPanel(canvas);
-
-  const over = buildResultLayer(canvas);
-
-  addTeachLayer(canvas);
-  const layers = finishLayers(root, canvas);
+  const { canvas, layers, ...parts } = buildFightNodes(root);
   const ctrl = canvas.addComponent(FIGHT);
   const camNode = addGroup(root, "camera");
   const camera = camNode.addComponent(GCamera);
-  Object.assign(ctrl, {
-    fightBack: bg.getComponent(Sprite),
-    skillBack,
-    myInfo,
-    hisInfo,
-    ui,
-    buttons,
-    speed,
-    fightRound,
-    uiTip,
-    over,
-    camera,
-    effect: layers.effect,
-    midtip: layers.tips,
-  });
+  Object.assign(ctrl, { ...parts, camera, effect: layers.effect, midtip: layers.tips });
   return ctrl;
 }
 

@@ -14,7 +14,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { FocusMap, type FocusMove, type ZoneExit } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from "../../game/shell/UiKit";
-import { haloPanel } from "./Fight";
+import { haloPanel } from "./fightView";
 import { headsScrollViewForTeam, STRIP_SHOWN } from "./headsScrollViewForTeam";
 import { HEAD_ICON_H, HEAD_ICON_W } from "../../pets/ui/headIcon";
 import { componentOf } from "../../game/core/Registry";
