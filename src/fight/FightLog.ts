@@ -7,6 +7,8 @@
  * would, and without `keep` the line itself is never built.
  */
 const FNV_PRIME = 0x01000193;
+/** Scratch for a number's digits (a 32-bit number has at most ten). */
+const DIGITS = new Int32Array(10);
 
 export class FightLog {
   readonly lines: string[] = [];
@@ -40,8 +42,9 @@ export class FightLog {
 
   /** A number of the line being written, as `String(n)` writes it. */
   num(n: number): this {
-    // only whole numbers in 32 bits take the quick way; -0 writes "0" as String does
-    if (n !== (n | 0)) return this.text(String(n));
+    // only whole numbers in 32 bits take the quick way (not the lowest, whose minus has no 32-bit number);
+    // -0 writes "0" as String does
+    if (n !== (n | 0) || n === -2147483648) return this.text(String(n));
     if (this.keep) this.line += n;
     let h = this.h;
     let v = n;
@@ -50,13 +53,16 @@ export class FightLog {
       h = Math.imul(h, FNV_PRIME);
       v = -v;
     }
-    let p = 1;
-    while (p * 10 <= v) p *= 10;
-    for (; p >= 1; p /= 10) {
-      const d = Math.floor(v / p);
-      h ^= 48 + d;
+    // the digits, last first, then hashed first to last
+    let len = 0;
+    do {
+      const q = (v / 10) | 0;
+      DIGITS[len++] = v - q * 10;
+      v = q;
+    } while (v > 0);
+    while (len > 0) {
+      h ^= 48 + DIGITS[--len];
       h = Math.imul(h, FNV_PRIME);
-      v -= d * p;
     }
     this.h = h;
     return this;
