@@ -416,11 +416,23 @@ describe("the ladder's battle pass, headless", () => {
       ["down", 7, 3],
       ["down", 8, 4],
       ["down", 8, 4],
-      ["up", 7, 4],
+      // back up, the selected tier stays the window's last row until the window is at the top
+      ["up", 7, 3],
+      ["up", 6, 2],
+      ["up", 5, 1],
+      ["up", 4, 0],
+      ["up", 3, 0],
+      ["up", 2, 0],
+      ["up", 1, 0],
+      ["up", 0, 0],
+      ["up", 0, 0],
     ];
+    const shown = () => d.rows.flatMap((r, i) => (r.node.active ? [i] : []));
     for (const [key, sel, shift] of steps) {
       rig.h.press(key as "up");
       expect([d.select, d.shift, rowMarked()]).toEqual([sel, shift, sel]);
+      expect(shown()).toEqual([0, 1, 2, 3, 4].map((i) => shift + i));
+      expect(shown()).toContain(sel);
     }
     rig.h.press("left");
     expect([d.isLeft, d.leftSelect, leftMarks(), rowMarked()]).toEqual([true, 0, [true, false], -1]);

@@ -82,6 +82,12 @@ export class StageGift extends Screen {
         size: () => this.rows.length,
         usable: (c) => !!this.rows[c],
         exits: { left: { zone: "left", cell: 0 } },
+        // once past its fifth row, the selected tier shows as the last row of the window
+        rows: VIEW_ROWS,
+        onScroll: (top) => {
+          this.shift = top;
+          this.placeRows();
+        },
         onFocus: (c, from) => this.selectRow(c, from),
       },
     },
@@ -237,7 +243,7 @@ export class StageGift extends Screen {
     return Math.max(0, i);
   }
 
-  /** Up or Down by one tier row (-1, 1); the list shifts by a row past its fifth. */
+  /** Up or Down by one tier row (-1, 1); the list scrolls with it past its fifth row. */
   freshSelect(d: -1 | 1): void {
     if (this.focus.usable("list", this.select + d)) this.focus.focus("list", this.select + d);
   }
@@ -252,9 +258,6 @@ export class StageGift extends Screen {
       return;
     }
     this.select = to;
-    if (to > from && to > 4 && to - this.shift >= VIEW_ROWS) this.shift += 1;
-    if (to < from && to >= 4 && to < this.shift) this.shift -= 1;
-    this.placeRows();
     this.freshAllTask();
   }
 
