@@ -152,9 +152,22 @@ describe("a dungeon day, headless", () => {
     const { rig, s } = inDungeon([3, 0, 0, 0], { vip: 1, free: [1, 2, 2, 2] });
     openTrack(rig, s, 0);
     expect([s.focus.zone, s.choise, s.list?.curSelect]).toEqual(["levels", 3, 3]);
+    // the rows' frames: the selected row's alone shows, its plain one while the level is open
+    const framed = () => {
+      const out: string[] = [];
+      const walk = (n: Node): void => {
+        if (n.name === "dungeon_row" && isDrawn(n)) {
+          for (const f of ["select", "suo_select"]) if (n.getChildByName(f)?.active) out.push(f);
+        }
+        n.children.forEach(walk);
+      };
+      walk(Director.find("Canvas")!);
+      return out;
+    };
     for (const [key, at] of [["up", 2], ["up", 1], ["down", 2]] as const) {
       rig.h.press(key);
-      expect([s.choise, s.list?.curSelect]).toEqual([at, at]);
+      rig.h.run(0.05);
+      expect([s.choise, s.list?.curSelect, framed()]).toEqual([at, at, ["select"]]);
     }
     rig.h.press("back");
     rig.h.runUntil(() => s.state === 0 && !s.moving, 5);

@@ -169,6 +169,9 @@ describe("the challenge hub, headless", () => {
     expect(TransData.giftPage).toBe(0);
     const p = h.picker!;
     expect(p.curIndex).toBe(2);
+    // the cursor stands on the chosen mode from the start
+    const cursor = p.node.getChildByName("cursor")!;
+    expect([cursor.active, cursor.x]).toEqual([true, p.node.getChildByName("mode2")!.x]);
     for (let i = 0; i < 4; i++) rig.h.press("left");
     expect(p.curIndex).toBe(0);
     for (let i = 0; i < 8; i++) rig.h.press("right");

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Director, resetEngine } from "../../engine";
 import { Node } from "../../engine/Node";
+import { Tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { FocusMap } from "./FocusMap";
 import { cellsMark, type FocusMark, MarkedCell } from "./FocusMark";
@@ -98,6 +100,38 @@ describe("the focus marks", () => {
     ],
   ])("%s", (_name, mark, read, want) => {
     expect(run(mark, read)).toEqual(want);
+  });
+
+  it("pick: the cell's state picks which of its frames shows; without the focus none does", () => {
+    // cell 1 is locked: its "chosen" child is its frame
+    const c = cells();
+    const mark: FocusMark = { pick: (i) => (i === 1 ? "chosen" : "select"), among: ["select", "chosen"], of: (i) => c[i]?.n };
+    const map = new FocusMap({ row: { kind: "list", axis: "x", size: 3, mark } }, { zone: "row" });
+    const read = () => c.map((x) => [x.sel.active && "select", x.chosen.active && "chosen"].filter(Boolean).join("+"));
+    for (const x of c) x.chosen.active = true;
+    map.redraw();
+    expect(read()).toEqual(["select", "", ""]);
+    map.move("right");
+    expect(read()).toEqual(["", "chosen", ""]);
+    map.move("right");
+    expect(read()).toEqual(["", "", "select"]);
+  });
+
+  it("a mark's pulse starts once, the first time its highlight shows, and ends with the node", () => {
+    resetEngine();
+    const c = cells();
+    const mark: FocusMark = { child: "select", of: (i) => c[i]?.n, pulse: "beat" };
+    const map = new FocusMap({ row: { kind: "list", axis: "x", size: 3, mark } }, { zone: "row" });
+    expect(Tween.count()).toBe(0);
+    map.redraw();
+    map.move("right");
+    map.move("left");
+    expect([Tween.hasRunning(c[0].sel), Tween.hasRunning(c[1].sel), Tween.hasRunning(c[2].sel)]).toEqual([true, true, false]);
+    expect(Tween.count()).toBe(2);
+    Director.frame(0.5);
+    expect(c[0].sel.scaleX).toBeGreaterThan(1);
+    c[0].n.destroy();
+    expect(Tween.count()).toBe(1);
   });
 
   it("picture: the focused cell's sprite shows its focus picture, the one left its plain one", () => {

@@ -1,5 +1,6 @@
 import { Component } from "../../engine/Component";
 import type { Color, Node } from "../../engine/Node";
+import { Tween, tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { GTool } from "../core/GTool";
 import { fitFocusFrame, isFocusFrame, setFocusResting } from "./FocusLook";
@@ -21,6 +22,9 @@ type MaybeNode = Node | null | undefined;
  *     `{ toggle: (c) => this.find("buttons/b" + c + "/sel") }`
  * - `child`: the highlight is the child of that name on the cell's node (a cell's "select" child).
  *     `{ child: "select", of: (c) => this.cells[c]?.node }`
+ * - `pick`: the cell has several highlight children and its state picks the one shown (a locked row's
+ *   own frame); the others, and all of them without the focus, are hidden.
+ *     `{ pick: (c) => (locked(c) ? "suo_select" : "select"), among: ["select", "suo_select"], of: (c) => node(c) }`
  * - `frame`: one frame node is put over the focused cell (a node, or a box in the frame parent's space; a
  *   box without `y` moves the frame along its row only).
  *     `{ frame: cursor, at: (c) => ({ x: tabs[c].x }) }`
@@ -35,17 +39,38 @@ type MaybeNode = Node | null | undefined;
  * - `draw`: the screen draws the cell's look itself (what none of the above can say).
  * - `move`: the screen animates from the cell left to the cell reached (the menu's hand); with `draw`
  *   too, a focus that comes from another zone (or goes) is drawn by it (the list widget's own mark).
+ * A `child`, `pick` or `frame` mark may own a pulse, started the first time its highlight shows and kept
+ * while the node lives: "breathe" (a frame that barely swells) or "beat" (a lock frame that throbs).
+ *     `{ frame: cursor, at: (c) => buttons[c], pulse: "breathe" }`
  */
 export type FocusMark =
   | { toggle: (cell: number) => MaybeNode | readonly MaybeNode[] }
-  | { child: string; of: (cell: number) => MaybeNode }
-  | { frame: Node | (() => MaybeNode); at: (cell: number) => Node | MarkRect | null | undefined }
+  | { child: string; of: (cell: number) => MaybeNode; pulse?: Pulse }
+  | { pick: (cell: number) => string; among: readonly string[]; of: (cell: number) => MaybeNode; pulse?: Pulse }
+  | { frame: Node | (() => MaybeNode); at: (cell: number) => Node | MarkRect | null | undefined; pulse?: Pulse }
   | { swap: (cell: number) => readonly [plain: MaybeNode, chosen: MaybeNode] }
   | { picture: (cell: number) => MaybeNode; on: (cell: number) => string; off: (cell: number) => string }
   | { tint: (cell: number) => MaybeNode; on: Readonly<Color>; off: Readonly<Color> }
   | { all: readonly FocusMark[] }
   | { draw: (cell: number, on: boolean) => void }
   | { move: (from: number, to: number) => void; draw?: (cell: number, on: boolean) => void };
+
+export type Pulse = "breathe" | "beat";
+
+/** The running pulse of each highlight node, so that a node pulses once however often it shows. */
+const pulses = new WeakMap<Node, Tween>();
+
+function startPulse(node: Node, pulse: Pulse | undefined): void {
+  if (!pulse) return;
+  const running = pulses.get(node);
+  if (running && !running.isDone && Tween.hasRunning(node)) return;
+  node.setScale(1);
+  const t =
+    pulse === "beat"
+      ? tween(node).to(1, { scale: 1.05 }).to(0.8, { scale: 1.08 })
+      : tween(node).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 });
+  pulses.set(node, t.repeatForever().start());
+}
 
 /** The highlight nodes of a cell, for the kinds that show one. */
 function highlights(mark: FocusMark, cell: number): MaybeNode[] {
@@ -54,6 +79,7 @@ function highlights(mark: FocusMark, cell: number): MaybeNode[] {
     return Array.isArray(n) ? [...(n as readonly MaybeNode[])] : [n as MaybeNode];
   }
   if ("child" in mark) return [mark.of(cell)?.getChildByName(mark.child)];
+  if ("pick" in mark) return [mark.of(cell)?.getChildByName(mark.pick(cell))];
   return [];
 }
 
@@ -61,7 +87,22 @@ function highlights(mark: FocusMark, cell: number): MaybeNode[] {
 export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean): void {
   if (!mark || cell < 0) return;
   if ("toggle" in mark || "child" in mark) {
-    for (const n of highlights(mark, cell)) if (n) n.active = on;
+    for (const n of highlights(mark, cell)) {
+      if (!n) continue;
+      n.active = on;
+      if (on && "child" in mark) startPulse(n, mark.pulse);
+    }
+    return;
+  }
+  if ("pick" in mark) {
+    const node = mark.of(cell);
+    const shown = on ? mark.pick(cell) : null;
+    for (const name of mark.among) {
+      const n = node?.getChildByName(name);
+      if (!n) continue;
+      n.active = name === shown;
+      if (n.active) startPulse(n, mark.pulse);
+    }
     return;
   }
   if ("all" in mark) {
@@ -108,6 +149,7 @@ export function drawMark(mark: FocusMark | undefined, cell: number, on: boolean)
       frame.setPosition(at.x, at.y ?? frame.y);
     }
     frame.active = true;
+    startPulse(frame, mark.pulse);
     return;
   }
   if ("draw" in mark) mark.draw?.(cell, on);

@@ -161,7 +161,7 @@ export class CAVE extends PlayScene {
         onFocus: (c) => {
           if (this.lvInfoNodeJs) this.lvInfoNodeJs.curSelect = c;
         },
-        mark: { frame: () => this.lvInfoNodeJs?.node.getChildByName("sel"), at: (c) => this.panelButton(c) },
+        mark: { frame: () => this.lvInfoNodeJs?.node.getChildByName("sel"), at: (c) => this.panelButton(c), pulse: "breathe" },
       },
       offer: {
         kind: "list",

@@ -97,7 +97,7 @@ export class FIVE extends PlayScene {
         kind: "list",
         axis: "x",
         size: MODE_COUNT,
-        mark: { move: (_from, to) => this.picker?.glideTo(to) },
+        mark: { move: (_from, to) => this.picker?.glideTo(to), draw: (c, on) => this.picker?.place(c, on) },
       },
     },
     { zone: "five", cell: 0 },

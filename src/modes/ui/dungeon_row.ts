@@ -1,10 +1,9 @@
-import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources, type Prefab } from "../../engine/Resources";
-import { tween, type Tween } from "../../engine/Tween";
 import { PlayerData } from "../../data/PlayerData";
 import { GTool } from "../../game/core/GTool";
 import { componentOf } from "../../game/core/Registry";
+import { type FocusMark, MarkedCell } from "../../game/shell/FocusMark";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
 import type { DungeonLevel } from "../DungeonData";
@@ -39,14 +38,22 @@ export function rowButton(level: DungeonLevel, flag: number, freeLeft: number, r
   return freeLeft > 0 ? "免费扫荡" : "50 扫荡";
 }
 
-/** A level of the open dungeon track. */
-export class dungeon_row extends Component {
+/** A level of the open dungeon track. Its mark is its "select" frame, or its "suo_select" one while locked. */
+export class dungeon_row extends MarkedCell {
   static override compName = "dungeon_row";
   level: DungeonLevel | null = null;
   key = "";
   track = 0;
   locked = false;
-  private pulses: Tween[] = [];
+
+  override mark(): FocusMark {
+    return {
+      pick: () => (this.locked ? "suo_select" : "select"),
+      among: ["select", "suo_select"],
+      of: () => this.node,
+      pulse: this.locked ? "beat" : "breathe",
+    };
+  }
 
   init(level: DungeonLevel, key: string, track: number): void {
     this.level = level;
@@ -58,18 +65,6 @@ export class dungeon_row extends Component {
     this.init_button();
     textAt(this.node, "name", level.dis);
     textAt(this.node, "power", "战力:" + powerText(GTool.getRobotPower(level.battleTeam ?? [])));
-    for (const p of this.pulses) p.stop();
-    const sel = this.node.getChildByName("select");
-    const suo = this.node.getChildByName("suo_select");
-    this.pulses = [];
-    if (sel) {
-      sel.setScale(1);
-      this.pulses.push(tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start());
-    }
-    if (suo) {
-      suo.setScale(1);
-      this.pulses.push(tween(suo).to(1, { scale: 1.05 }).to(0.8, { scale: 1.08 }).repeatForever().start());
-    }
   }
 
   init_prop(level: DungeonLevel, prefab: Prefab | null): void {
@@ -102,19 +97,6 @@ export class dungeon_row extends Component {
     if (!this.locked) textAt(this.node, "button/t", look);
   }
 
-  select(): void {
-    showAt(this.node, "suo_select", this.locked);
-    showAt(this.node, "select", !this.locked);
-  }
-
-  unselect(): void {
-    showAt(this.node, "suo_select", false);
-    showAt(this.node, "select", false);
-  }
-
-  override onDestroy(): void {
-    for (const p of this.pulses) p.stop();
-  }
 }
 
 function buildRow(): Node {

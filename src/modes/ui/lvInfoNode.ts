@@ -1,7 +1,6 @@
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { tween, type Tween } from "../../engine/Tween";
 import { Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
 import { SpriteBag } from "../../data/SpriteBag";
@@ -53,7 +52,6 @@ export class lvInfoNode extends Component {
   static override compName = "lvInfoNode";
   curSelect = LV_ATTACK;
   index = 0;
-  private pulse: Tween | null = null;
 
   init(index: number, ready: (() => void) | null): void {
     this.index = index;
@@ -67,7 +65,6 @@ export class lvInfoNode extends Component {
     this.init_enemy(index);
     this.init_health_icon();
     this.checkRedOnce();
-    this.mark();
     ready?.();
   }
 
@@ -164,16 +161,6 @@ export class lvInfoNode extends Component {
     showAt(this.node, "deploy/red", PlayerData.checkSCanUp(CAVE_TEAM));
   }
 
-  click_left(): void {
-    if (this.curSelect > 0) this.curSelect -= 1;
-    this.mark();
-  }
-
-  click_right(): void {
-    if (this.curSelect < 2) this.curSelect += 1;
-    this.mark();
-  }
-
   click_ok(answer: (select: number) => void): void {
     answer(this.curSelect);
   }
@@ -183,21 +170,6 @@ export class lvInfoNode extends Component {
     back?.();
   }
 
-  private mark(): void {
-    const names = ["heal", "attack", "deploy"];
-    const at = this.node.getChildByName(names[this.curSelect]);
-    const sel = this.node.getChildByName("sel");
-    if (!sel || !at) return;
-    sel.setPosition(at.x, at.y);
-    sel.active = true;
-    if (!this.pulse) {
-      this.pulse = tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start();
-    }
-  }
-
-  override onDestroy(): void {
-    this.pulse?.stop();
-  }
 }
 
 function headerCard(root: Node, name: string, x: number): void {

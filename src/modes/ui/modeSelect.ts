@@ -31,7 +31,7 @@ export class modeSelect extends Component {
     return this.node.getChildByName("cursor");
   }
 
-  /** Builds the six panels from the cave summary, puts the cursor on the highest open mode, then answers. */
+  /** Builds the six panels from the cave summary and chooses the highest open mode, then answers. */
   init(ready: () => void): void {
     this.modeMax = Math.min(MODE_COUNT - 1, Math.max(0, Number(PlayerData.caveInfo?.modeMax) || 0));
     const rows = CaveData.caveSumData ?? [];
@@ -61,12 +61,19 @@ export class modeSelect extends Component {
       });
     }
     this.curIndex = this.modeMax;
-    const c = this.cursor;
-    if (c) {
-      c.setPosition(panelX(this.curIndex), c.y);
-      c.active = true;
-    }
     ready();
+  }
+
+  /** The cursor stands on a mode at once (the focus came to the picker), or hides. */
+  place(i: number, on: boolean): void {
+    this.glide?.stop();
+    const c = this.cursor;
+    if (!c) return;
+    if (on) {
+      this.curIndex = i;
+      c.setPosition(panelX(i), c.y);
+    }
+    c.active = on;
   }
 
   glideTo(i: number): void {
