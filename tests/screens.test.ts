@@ -216,8 +216,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "RmbShop", at: "Canvas/top" },
   { scene: "Stage", at: "Canvas/Dialog/StageGift" },
   { scene: "Stage", at: "Canvas/Dialog/Team" },
-  { scene: "Stage", at: "Canvas/headInfo" },
-  { scene: "Stage", at: "Canvas/ui" },
   { scene: "Stery", at: "Canvas/UI" },
   { scene: "Stery", at: "Canvas/coin0" },
   { scene: "Stery", at: "Canvas/tabs" },

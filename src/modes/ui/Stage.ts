@@ -522,13 +522,13 @@ export function addStageInfo(parent: Node, name: string, x: number, y: number): 
 
 const BUTTON_NAMES = ["", "开始匹配", "段位战令", "布 阵", "段位商店", "排行榜", "玩法说明"];
 const BUTTON_AT: ReadonlyArray<readonly [number, number]> = [
-  [395, -290],
-  [395, -180],
-  [545, -180],
-  [395, -60],
-  [545, -60],
-  [395, 60],
-  [545, 60],
+  [355, -290],
+  [355, -180],
+  [505, -180],
+  [355, -60],
+  [505, -60],
+  [355, 60],
+  [505, 60],
 ];
 
 function addButton(canvas: Node, i: number): Node {
@@ -554,7 +554,7 @@ export function buildStageScene(root: Node): STAGE {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 24, g: 30, b: 58 });
   const head = buildHeadInfo();
-  head.setPosition(-440, 295);
+  head.setPosition(-396, 264);
   canvas.addChild(head);
   const ui = addGroup(canvas, "ui", 1280, 720, 0, 0);
   addText(ui, "title", "段位赛", 34, 60, 310, 240);
@@ -578,7 +578,7 @@ export function buildStageScene(root: Node): STAGE {
   buttons.push(ticket);
   for (let i = 1; i <= 6; i++) buttons.push(addButton(ui, i));
   addBox(buttons[BT_SHOP], "zk", 60, 34, 50, -38, { r: 192, g: 57, b: 43 });
-  const reward = addBox(ui, "bt7", 290, 500, -490, -30, { r: 40, g: 46, b: 84 });
+  const reward = addBox(ui, "bt7", 290, 500, -431, -70, { r: 40, g: 46, b: 84 });
   addText(reward, "cap", "段位奖励", 28, 0, 225, 260);
   addBox(reward, "title", 150, 56, -20, 172, { r: 80, g: 70, b: 40 });
   addText(reward, "num", "", 30, 80, 172, 50, { r: 255, g: 214, b: 90 });
