@@ -28,7 +28,7 @@ import { coreRecord, coreTimings, slotAnchor } from "./FightTimings";
 import { FightInfo } from "./FightInfo";
 import { buildFightNodes } from "./fightView";
 import { fightPictures } from "./fightPictures";
-import { buildFightersAhead } from "./fighterPool";
+import { readyNextFight } from "./fighterPool";
 import { FightRun } from "../FightRun";
 import { FAIL_COUNTED, FIRST_ASK_AFTER, FightResult, ladderAfter, leaveStep } from "../FightResult";
 import { fillArenaSide, playThen, showIcons, showParts, showTiles } from "./FightOver";
@@ -741,6 +741,6 @@ export function registerFight(): void {
     },
     undefined,
     fightPictures,
-    buildFightersAhead,
+    readyNextFight,
   );
 }

@@ -3,19 +3,24 @@ import type { Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { TransData } from "../../data/TransData";
 import { FIGHTER_PREFAB } from "./FightAni";
+import { coreTimings } from "./FightTimings";
 
 /** Fighter node trees built behind the fight's loading screen, taken by the fight as it sets its sides up. */
 const ready: Node[] = [];
 
 /**
- * Builds the fighter node trees the next fight will take, a share of both teams' fighters on each of its
- * preload steps, so the fight's first frames only fill them in.
+ * Readies what the next fight would otherwise do in its first frames, on its preload steps: the lengths the
+ * fight plays, read on the first step, and the fighter node trees it will take, a share of both teams'
+ * fighters on each step.
  */
-export function buildFightersAhead(step: number, total: number): void {
+export function readyNextFight(step: number, total: number): void {
+  const ids: number[] = [];
+  for (const team of [TransData.myFightTeam, TransData.hisFightTeam])
+    for (const f of team?.fighter ?? []) if (f) ids.push(Number(f.sprId));
+  if (step === 1) coreTimings(ids);
   const prefab = Resources.prefab(FIGHTER_PREFAB);
   if (!prefab) return;
-  let count = 0;
-  for (const team of [TransData.myFightTeam, TransData.hisFightTeam]) for (const f of team?.fighter ?? []) if (f) count++;
+  const count = ids.length;
   const want = Math.min(count, Math.ceil((count * step) / Math.max(1, total)));
   while (ready.length < want) ready.push(instantiate(prefab));
 }
