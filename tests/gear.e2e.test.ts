@@ -101,8 +101,21 @@ describe("equipment by key codes", () => {
     rig.h.press("ok");
     expect(pets[0].equipList.four[0]?.eqId).toBe("71081");
     expect([own(71071), own(71081)]).toEqual([1, 4]);
-    // and "卸 下" takes it off
+    // and "卸 下" takes it off; on the card only the focused button is lit, after each arrow
     rig.h.press("ok");
+    const lit = () => [0, 1].filter((b) => rig.h.find(DIALOG + "/equipInfo/card/bt" + b + "/on")?.active);
+    expect(lit()).toEqual([1]);
+    const walk = ["left", "right", "right", "left"].map((k) => {
+      rig.h.press(k as "left" | "right");
+      return [d.gear.equipSelect, ...lit()];
+    });
+    expect(walk).toEqual([
+      [0, 0],
+      [1, 1],
+      [1, 1],
+      [0, 0],
+    ]);
+    rig.h.press("right");
     rig.h.press("left");
     rig.h.press("ok");
     expect(pets[0].equipList.four[0]).toBeNull();

@@ -88,6 +88,14 @@ describe("the star-up by key codes", () => {
     expect(rig.h.text(DIALOG + "/reduce/title")).toBe("请选择作为材料的精灵(0/1)");
     // the own-kind card chosen for slot 1 is not offered here
     expect(d.dogCells.map((c) => c.mesJs)).toEqual([other.cardId]);
+    // the cell's lit back and frame show while it has the focus, and only then
+    const dogLit = () =>
+      d.dogCells.map((c) => [c.node.getChildByPath("back/b1")?.active, c.node.getChildByName("frame")?.active]);
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogBt", [false, false]]);
+    press(rig, d, "up");
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogs", [true, true]]);
+    press(rig, d, "down");
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogBt", [false, false]]);
     press(rig, d, "up");
     press(rig, d, "ok");
     expect(tipsShown()).toContain("已选精灵中有升级过的，请谨慎操作!");
@@ -151,6 +159,14 @@ describe("the star-up by key codes", () => {
     press(rig, d, "right");
     press(rig, d, "ok");
     expect(d.dogCells.map((c) => c.mesJs)).toEqual([other.cardId]);
+    // the cell's lit back and frame show while it has the focus, and only then
+    const dogLit = () =>
+      d.dogCells.map((c) => [c.node.getChildByPath("back/b1")?.active, c.node.getChildByName("frame")?.active]);
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogBt", [false, false]]);
+    press(rig, d, "up");
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogs", [true, true]]);
+    press(rig, d, "down");
+    expect([d.focus?.zone, ...dogLit()]).toEqual(["dogBt", [false, false]]);
     press(rig, d, "up");
     press(rig, d, "ok");
     press(rig, d, "ok");

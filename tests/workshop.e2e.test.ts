@@ -264,6 +264,20 @@ describe("the workshop by key codes", () => {
     geared.equipList.four[2] = wornPiece(RuleTables.getEquipMap(71013)!);
     const pieces = MyBag.checkPropOwn(71013);
     expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:5/5");
+    // after each arrow only the focused row (or the button after the rows) is lit
+    const lit = () =>
+      [...s.rows.map((r) => !!r.node.getChildByPath("back/b1")?.active), !!rig.h.find(PATH + "/addStarAll/bt1/on")?.active]
+        .map((on, i) => (on ? i : -1))
+        .filter((i) => i >= 0);
+    expect(lit()).toEqual([5]);
+    const walk = ["up", "up", "down", "up", "down", "down"].map((k) => {
+      rig.h.press(k as "up" | "down");
+      return [s.singleSelect, ...lit()];
+    });
+    expect(walk.map((w) => w.slice(1))).toEqual(walk.map((w) => [w[0]]));
+    expect(walk.map((w) => w[0])).toEqual([0, 0, 1, 0, 1, 2]);
+    rig.h.pressAll(["down", "down", "down"]);
+    expect([s.singleSelect, ...lit()]).toEqual([5, 5]);
     rig.h.pressAll(["up", "down", "down", "down", "ok", "down", "ok"]);
     expect(rig.h.text(PATH + "/addStarAll/list/down")).toBe("数量:3/5");
     rig.h.press("down");

@@ -253,7 +253,7 @@ export class ReduceShop extends Screen {
           axis: "y",
           size: () => this.rows.length + 1,
           overrides: (c) => (c === this.rows.length ? { up: 0, down: null } : undefined),
-          mark: { draw: (c, on) => this.star.drawStarAllRow(c, on) },
+          mark: { toggle: (c) => this.star.starAllLook(c) },
         },
         desBtns: {
           kind: "list",

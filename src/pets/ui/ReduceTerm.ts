@@ -18,16 +18,13 @@ export class ReduceTerm extends Component {
   static override compName = "ReduceTerm";
   /** Chosen as material. */
   set = false;
-  /** Highlighted. */
-  choise = false;
   /** The card id. */
   mesJs = -1;
   spriteLv = 0;
 
-  init(cardId: number, focused: boolean, chosen: readonly number[]): void {
+  init(cardId: number, chosen: readonly number[]): void {
     this.mesJs = Number(cardId);
     this.changeSet(chosen.some((c) => Number(c) === this.mesJs));
-    this.freshBack(focused);
     const cards = this.node.getChildByName("cards");
     if (cards) for (const c of [...cards.children]) c.destroy();
     const pet = SpriteBag.getSprByCardId(cardId);
@@ -45,12 +42,9 @@ export class ReduceTerm extends Component {
     cell?.showName(true);
   }
 
-  freshBack(focused: boolean): void {
-    this.choise = focused;
-    const b = this.node.getChildByPath("back/b1");
-    if (b) b.active = focused;
-    const f = this.node.getChildByName("frame");
-    if (f) f.active = focused;
+  /** The lit back and the frame that show the focus on the cell. */
+  focusLook(): Array<Node | null> {
+    return [this.node.getChildByPath("back/b1"), this.node.getChildByName("frame")];
   }
 
   changeSet(chosen: boolean): void {

@@ -16,13 +16,11 @@ export const SINGLE_H = 530;
 export class SingleReduce extends Component {
   static override compName = "SingleReduce";
   set = false;
-  choise = false;
   mesJs: StarUpRecord | null = null;
 
-  init(rec: StarUpRecord, highlighted: boolean): void {
+  init(rec: StarUpRecord): void {
     this.mesJs = rec;
     this.changeSet();
-    this.freshBack(highlighted);
     this.freshReduce(rec);
   }
 
@@ -32,10 +30,9 @@ export class SingleReduce extends Component {
     if (y) y.active = this.set;
   }
 
-  freshBack(on: boolean): void {
-    this.choise = on;
-    const b = this.node.getChildByPath("back/b1");
-    if (b) b.active = on;
+  /** The lit back that shows the focus on the row. */
+  focusLook(): Node | null {
+    return this.node.getChildByPath("back/b1");
   }
 
   freshReduce(rec: StarUpRecord): void {

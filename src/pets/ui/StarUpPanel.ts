@@ -83,7 +83,7 @@ export class StarUpPanel {
     return {
       dogs: {
         ...pickGrid(() => this.dogCells.length),
-        mark: { draw: (c, on) => this.dogCells[c]?.freshBack(on) },
+        mark: { toggle: (c) => this.dogCells[c]?.focusLook() },
         onFocus: (c, from) => this.freshDogSelect(c, from),
       },
       dogBt: {
@@ -292,7 +292,7 @@ export class StarUpPanel {
         );
         const cell = n.getComponent(ReduceTerm);
         if (!cell) return;
-        cell.init(cid, false, job.dogList[k] ?? []);
+        cell.init(cid, job.dogList[k] ?? []);
         this.dogCells.push(cell);
       });
     const any = this.dogCells.length > 0;

@@ -174,11 +174,7 @@ export class UpgradeGear {
         kind: "list",
         axis: "x",
         size: 2,
-        mark: {
-          draw: (c, on) => {
-            if (on) this.card?.setChoise(c);
-          },
-        },
+        mark: { toggle: (c) => this.card?.buttonLook(c) },
         onFocus: (c) => {
           this.equipSelect = c;
         },

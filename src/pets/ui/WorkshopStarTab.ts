@@ -187,7 +187,7 @@ export class WorkshopStarTab extends ScreenPart {
       holder.addChild(node);
       const row = node.getComponent(SingleReduce);
       if (!row) return;
-      row.init(rec, false);
+      row.init(rec);
       this.rows.push(row);
     });
     this.text("addStarAll/list/dis", ONE_KEY_TEXT);
@@ -197,9 +197,9 @@ export class WorkshopStarTab extends ScreenPart {
     this.s.focus?.focus("starAll", this.rows.length);
   }
 
-  drawStarAllRow(c: number, on: boolean): void {
-    if (c < this.rows.length) this.rows[c]?.freshBack(on);
-    else this.show("addStarAll/bt1/on", on);
+  /** What shows the focus on a one-key row, or on the button after the rows. */
+  starAllLook(c: number): Node | null | undefined {
+    return c < this.rows.length ? this.rows[c]?.focusLook() : this.find("addStarAll/bt1/on");
   }
 
   starAllOk(): void {

@@ -49,11 +49,9 @@ export class equipInfo2 extends Component {
   }
 
   /** 0 focuses "卸 下", 1 "更 换". */
-  setChoise(which: number): void {
-    for (const b of [0, 1]) {
-      const on = this.at("bt" + b + "/on");
-      if (on) on.active = b === which;
-    }
+  /** The lit face of one of the card's two buttons, the look of the focus on it. */
+  buttonLook(b: number): Node | null {
+    return this.at("bt" + b + "/on");
   }
 
   get suitText(): string {
