@@ -147,13 +147,15 @@ interface Shown {
   markBox?: Rect;
   /** All it shows is a focus mark: the mark follows its cell, which the frame moves, never on its own. */
   mark: boolean;
+  /** A box that holds every piece of the subtree, wherever the frame has moved its groups this pass. */
+  reach: Rect | null;
 }
 
 function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = false): Shown {
-  const none: Shown = { keep: null, own: null, backdrop: false, mark: false };
+  const none: Shown = { keep: null, own: null, backdrop: false, mark: false, reach: null };
   if (!node.active || !node.isValid || node.opacity <= 0) return none;
   if (bleeding.has(node)) {
-    const s = { keep: null, own: null, backdrop: true, mark: false };
+    const s = { keep: null, own: null, backdrop: true, mark: false, reach: null };
     out.set(node, s);
     return s;
   }
@@ -199,7 +201,7 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
       if (s.keep && !s.mark) mark = false;
     }
   }
-  const s: Shown = { keep, own: inMark ? null : own, backdrop, mark: mark && !!keep };
+  const s: Shown = { keep, own: inMark ? null : own, backdrop, mark: mark && !!keep, reach: keep };
   if (pulse && keep) s.markBox = keep;
   out.set(node, s);
   return s;
@@ -270,9 +272,13 @@ function piecesAround(
   shown: Map<Node, Shown>,
   out: Rect[],
   marks: Rect[],
+  near: Rect,
+  to: { dx: number; dy: number },
 ): Rect[] {
   const s = shown.get(domain);
   if (!s?.keep || domain === group) return out;
+  // nothing of a subtree that lies clear of the group where it goes can come to lie under it
+  if (s.reach && !overlap(near, s.reach, to.dx, to.dy)) return out;
   let above = false;
   for (let g: Node | null = group; g; g = g.parent) if (g === domain) above = true;
   if (s.own && !above) {
@@ -282,7 +288,7 @@ function piecesAround(
     marks.push(s.markBox);
   }
   for (const c of domain.children)
-    if (!LAYERS.has(c.name) && !ownLayer(c)) piecesAround(c, group, shown, out, marks);
+    if (!LAYERS.has(c.name) && !ownLayer(c)) piecesAround(c, group, shown, out, marks, near, to);
   return out;
 }
 
@@ -297,8 +303,10 @@ function collides(
   from = { dx: 0, dy: 0 },
 ): boolean {
   const mine = piecesOf(group, shown, []);
+  if (!mine.length) return false;
+  const near = mine.reduce<Rect>((a, b) => join(a, b)!, mine[0]);
   const marks: Rect[] = [];
-  const around = piecesAround(domainOf(group), group, shown, [], marks);
+  const around = piecesAround(domainOf(group), group, shown, [], marks, near, to);
   // a mark counts as a whole frame, and not for the cell it stands on
   for (const k of marks) if (!mine.some((m) => overlap(m, k, from.dx, from.dy))) around.push(k);
   for (const theirs of around) {
@@ -333,6 +341,13 @@ function shift(parent: Node, c: Node, dx: number, dy: number, shown: Map<Node, S
     if (!m) continue;
     if (m.own) m.own = { ...m.own, x: m.own.x + dx, y: m.own.y + dy };
     if (m.keep) m.keep = { ...m.keep, x: m.keep.x + dx, y: m.keep.y + dy };
+    if (m.reach) m.reach = { ...m.reach, x: m.reach.x + dx, y: m.reach.y + dy };
+  }
+  // what holds it reaches to where it now lies too: a look for its neighbours' pieces finds it there
+  const reach = shown.get(c)?.reach ?? null;
+  for (let n: Node | null = parent; n && reach; n = n.parent) {
+    const m = shown.get(n);
+    if (m) m.reach = join(m.reach, reach);
   }
 }
 
