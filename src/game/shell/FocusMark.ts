@@ -201,13 +201,17 @@ export abstract class MarkedCell extends Component {
   }
 }
 
+/** A cell that declares its mark (a highlight of its own nodes). */
+export interface DeclaresMark {
+  mark(): FocusMark;
+}
+
 /** The mark of a zone over marked cells: each cell's own declared mark. */
-export function cellsMark(cellAt: (cell: number) => MarkedCell | null | undefined): FocusMark {
+export function cellsMark(cellAt: (cell: number) => DeclaresMark | null | undefined): FocusMark {
   return {
     toggle: (c) => {
-      const cell = cellAt(c);
-      const m = cell?.mark();
-      return m && "child" in m ? m.of(c)?.getChildByName(m.child) : null;
+      const m = cellAt(c)?.mark();
+      return m ? highlights(m, c) : null;
     },
   };
 }

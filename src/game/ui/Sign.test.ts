@@ -1,3 +1,4 @@
+import { GREY_TEXT, WHITE } from "../shell/UiKit";
 import { describe, expect, it } from "vitest";
 import { bootToSign, type GameRig, restart, signCtrl, startGame, tipsShown } from "../../../tests/support/gameHarness";
 import { Director, LocalStorage, LogSink } from "../../engine";
@@ -155,13 +156,20 @@ describe("server panel", () => {
     key(rig, "down");
     expect(s.topSel).toBe(false);
 
+    // the group the grid shows has the chosen look, also while the grid has the focus
+    const chosen = () =>
+      list.children.map((c) => [c.getChildByName("sel")!.active, c.getChildByName("bg")!.active, c.getChildByName("name")!.color.r]);
+    const looks = (g: number) => [0, 1, 2].map((i) => (i === g ? [true, false, WHITE.r] : [false, true, GREY_TEXT.r]));
+    expect(chosen()).toEqual(looks(0));
     key(rig, "left");
     expect(s.serverState).toBe(1);
     key(rig, "down");
     expect(s.serverSel).toBe(1);
+    expect(chosen()).toEqual(looks(1));
     expect(cell(9, "name")).toBe("S10 云端城堡");
     key(rig, "right");
     expect([s.serverState, s.rightSel]).toEqual([0, 0]);
+    expect(chosen()).toEqual(looks(1));
     rig.h.pressAll(["down", "down", "down", "down", "down"]);
     expect(s.rightSel).toBe(8);
     rig.h.pressAll(["right", "down"]);

@@ -12,6 +12,7 @@ import { createDialogHost, type DialogHost } from "../shell/DialogHost";
 import { GameMapping } from "../net/GameMapping";
 import { GConst } from "../core/GConst";
 import { type Dir, FocusMap, stepIn, type TableZone } from "../shell/FocusMap";
+import { drawMark } from "../shell/FocusMark";
 import { GMusic } from "../core/GMusic";
 import { GNet } from "../net/GNet";
 import { Outbox } from "../net/Outbox";
@@ -127,7 +128,10 @@ export class SIGN extends Screen {
         size: () => (this.sList?.length ?? 0) + 1,
         rows: LIST_ROWS,
         onScroll: (top) => this.scrollList(top),
-        onFocus: () => this.fillGrid(),
+        onFocus: () => {
+          this.showGroup();
+          this.fillGrid();
+        },
         exits: { right: { zone: "grid", cell: 0 } },
         mark: { frame: () => this.v?.listFrame, at: (c) => this.listBox(c) },
       },
@@ -699,6 +703,7 @@ export class SIGN extends Screen {
     }
     this.buildLeftList();
     this.focus.setCell("list", 0);
+    this.showGroup();
     this.focus.setCell("grid", 0);
     this.fillGrid();
     // The panel reopens on the grid (the list may have had the focus), or on the top line it was left on.
@@ -729,9 +734,17 @@ export class SIGN extends Screen {
     for (let i = 0; i < count; i++) {
       const node = instantiate(prefab);
       list.node.addChild(node);
-      node.getComponent(leftServer)?.init(i, this.groupName(i), () => this.serverSel);
+      node.getComponent(leftServer)?.init(i, this.groupName(i));
     }
     list.updateLayout();
+  }
+
+  /** The left list's entry of the group the grid shows takes its chosen look; the others rest. */
+  private showGroup(): void {
+    for (const n of this.v.leftList.node.children) {
+      const g = n.getComponent(leftServer);
+      if (g) drawMark(g.mark(), g.index, g.index === this.serverSel);
+    }
   }
 
   groupName(index: number): string {

@@ -2,43 +2,37 @@ import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { Label } from "../../engine/ui";
+import type { FocusMark } from "../shell/FocusMark";
 import { addBox, addText, GREY_TEXT, WHITE } from "../shell/UiKit";
 
 export const LEFTSERVER_PREFAB = "/prefab/ui/leftServer";
 export const LEFTSERVER_W = 200;
 export const LEFTSERVER_H = 76;
 
-/** One entry of the server panel's left list; it redraws its own selection every frame. */
+/** One entry of the server panel's left list: a group's name, and the look of the group shown. */
 export class leftServer extends Component {
   static override compName = "leftServer";
   index = 0;
-  /** Answers the panel's focused entry. */
-  getSel: (() => number) | null = null;
   plain: Node | null = null;
   chosen: Node | null = null;
   label: Label | null = null;
 
-  init(index: number, name: string, getSel: () => number): void {
+  init(index: number, name: string): void {
     this.index = index;
-    this.getSel = getSel;
     this.plain ??= this.node.getChildByName("bg");
     this.chosen ??= this.node.getChildByName("sel");
     this.label ??= this.node.getChildByName("name")?.getComponent(Label) ?? null;
     if (this.label) this.label.string = name;
-    this.redraw();
   }
 
-  override update(): void {
-    this.redraw();
-  }
-
-  redraw(): void {
-    const on = this.getSel?.() === this.index;
-    if (this.plain) this.plain.active = !on;
-    if (this.chosen) this.chosen.active = on;
-    if (this.label?.node) {
-      this.label.node.color = on ? WHITE : GREY_TEXT;
-    }
+  /** Its mark while its group is the one shown: the chosen background in place of the plain one, the name in white. */
+  mark(): FocusMark {
+    return {
+      all: [
+        { swap: () => [this.plain, this.chosen] },
+        { tint: () => this.label?.node, on: WHITE, off: GREY_TEXT },
+      ],
+    };
   }
 }
 

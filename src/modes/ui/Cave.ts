@@ -170,7 +170,7 @@ export class CAVE extends PlayScene {
         onFocus: (c) => {
           if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
         },
-        mark: { child: "sel", of: (c) => this.doubleVipJs?.node.getChildByName(c === 0 ? "buy" : "close") },
+        mark: { child: "sel", of: (c) => this.doubleVipJs?.button(c) },
       },
     },
     { zone: "nodes", cell: 0 },

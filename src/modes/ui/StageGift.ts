@@ -15,6 +15,7 @@ import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { FocusMap } from "../../game/shell/FocusMap";
+import { cellsMark } from "../../game/shell/FocusMark";
 import { coinIn } from "../../game/shell/PlayScene";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, textAt } from "../../game/shell/UiKit";
@@ -82,6 +83,7 @@ export class StageGift extends Screen {
         size: () => this.rows.length,
         usable: (c) => !!this.rows[c],
         exits: { left: { zone: "left", cell: 0 } },
+        mark: cellsMark((c) => this.rows[c]),
         // once past its fifth row, the selected tier shows as the last row of the window
         rows: VIEW_ROWS,
         onScroll: (top) => {

@@ -7,6 +7,7 @@ import { PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { RANK_GIFT_PREFAB } from "../../element/rankGift";
 import { componentOf } from "../../game/core/Registry";
+import { drawMark, type FocusMark } from "../../game/shell/FocusMark";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, showAt, textAt } from "../../game/shell/UiKit";
 import type { StagePassTask } from "../StageData";
@@ -74,15 +75,20 @@ export class stageOneTask extends Component {
     return RmbProp.getStageTaskState(this.index, need);
   }
 
-  /** The dot, the present state's button and, on the selected row, the buttons' frames. */
+  /** Its mark: the frame of each of its buttons, so that the one shown is framed. */
+  mark(): FocusMark {
+    return { toggle: () => (this.node.getChildByName("button")?.children ?? []).map((b) => b.getChildByName("rect")) };
+  }
+
+  /** The dot, the present state's button and, on the selected row, its mark. */
   freshBt(selected: number, bought: boolean): void {
     const s = this.getState();
     showAt(this.node, "red", s === 1 || (s === 2 && bought));
     const bts = this.node.getChildByName("button");
     bts?.children.forEach((b, i) => {
       b.active = i === s;
-      showAt(b, "rect", this.index === selected);
     });
+    drawMark(this.mark(), this.index, this.index === selected);
   }
 
   /** 0 the free prize, 1 the high ones, 2 what the present state lets the player take. */

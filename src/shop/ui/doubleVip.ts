@@ -3,8 +3,9 @@ import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
+import { drawMark, type FocusMark } from "../../game/shell/FocusMark";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addText, textAt } from "../../game/shell/UiKit";
 import type { PrivilegeOffer } from "../PrivilededGifData";
 import { markModal } from "../../game/shell/FocusLook";
 
@@ -86,9 +87,16 @@ export class doubleVip extends Component {
     if (this.node.isValid) this.node.destroy();
   }
 
+  /** Its buttons: 0 buy, 1 close. */
+  button(c: number): Node | null {
+    return this.node.getChildByName(c === 0 ? "buy" : c === 1 ? "close" : "");
+  }
+
+  /** Its mark: the focused button's "sel" frame. */
+  readonly buttonMark: FocusMark = { child: "sel", of: (c) => this.button(c) };
+
   private mark(): void {
-    showAt(this.node, "buy/sel", this.curSelect === 0);
-    showAt(this.node, "close/sel", this.curSelect === 1);
+    for (const c of [0, 1]) drawMark(this.buttonMark, c, c === this.curSelect);
   }
 }
 
