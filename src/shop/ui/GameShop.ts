@@ -28,6 +28,7 @@ import { GameMapping } from "../../game/net/GameMapping";
 import { GNet } from "../../game/net/GNet";
 import { DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { type FocusAt, FocusMap } from "../../game/shell/FocusMap";
+import type { MarkRect } from "../../game/shell/FocusMark";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
@@ -190,10 +191,17 @@ export class GameShop extends Screen {
           kind: "table",
           size: 8,
           moves: QUANTITY_PAD_MOVES,
-          mark: { draw: () => this.freshShowBt() },
+          // the chosen picture of "确定"/"取消", a frame around the stepper or the button
+          mark: {
+            all: [
+              { swap: (c) => [this.find("show/bt" + c + "/a"), this.find("show/bt" + c + "/b")] },
+              { frame: () => this.find("show/rect1"), at: (c) => (c < BUY_STEPS.length ? this.stepperAt(c) : null) },
+              { frame: () => this.find("show/rect"), at: (c) => (c < BUY_STEPS.length ? null : this.padButtonAt(c)) },
+            ],
+          },
           onFocus: (c) => {
             this.showSelect = c;
-            this.freshShowBt();
+            this.freshShowCount(0);
           },
         },
         // the refresh button, and left of it the privilege pack's link of the spirit store
@@ -208,10 +216,16 @@ export class GameShop extends Screen {
                 ? { zone: "tabs", cell: this.select }
                 : { zone: "grid", cell: this.propSelect },
           }),
-          mark: { draw: () => this.freshDownPrice() },
+          // the refresh button's chosen picture, bright price and cursor; the privilege link's frame
+          mark: {
+            all: [
+              { swap: (c) => (c === 0 ? [this.find("freshRow/fresh0"), this.find("freshRow/fresh1")] : [null, null]) },
+              { tint: (c) => (c === 0 ? this.find("freshRow/freshPrice") : null), on: PRICE_ON, off: PRICE_OFF },
+              { toggle: (c) => this.find(c === 0 ? "selectBt/2" : "freshRow/shenling/rect") },
+            ],
+          },
           onFocus: (c) => {
             this.selectShenling = c === 1;
-            this.freshDownPrice();
           },
           afterMove: (m) => {
             if (m.to.zone !== "fresh") this.leaveFresh();
@@ -483,27 +497,17 @@ export class GameShop extends Screen {
     this.focus?.focus("grid", this.propSelect);
   }
 
-  private freshShowBt(): void {
-    const p = this.find("show");
-    if (!p) return;
-    const sel = this.focus?.is("pad") ? this.focus.cell("pad") : -1;
-    for (let i = 0; i < 8; i++) {
-      showAt(p, "bt" + i + "/b", i === sel);
-      showAt(p, "bt" + i + "/a", i !== sel);
-    }
-    const step = sel >= 0 && sel < BUY_STEPS.length;
-    const rect1 = p.getChildByName("rect1");
-    const rect = p.getChildByName("rect");
-    const target = p.getChildByName("bt" + sel) ?? p.getChildByPath("steps/bt" + sel);
-    if (rect1) rect1.active = step;
-    if (rect) rect.active = !step && sel >= 0;
-    const mark = step ? rect1 : rect;
-    const at = step ? p.getChildByPath("steps/bt" + sel) : target;
-    if (mark && at) {
-      mark.x = at.x + (step ? (p.getChildByName("steps")?.x ?? 0) : 0);
-      mark.y = at.y + (step ? (p.getChildByName("steps")?.y ?? 0) : 0);
-    }
-    this.freshShowCount(0);
+  /** Where the pad's frame stands on stepper `c`, in the pad's space. */
+  private stepperAt(c: number): MarkRect | null {
+    const steps = this.find("show/steps");
+    const bt = steps?.getChildByName("bt" + c);
+    return steps && bt ? { x: bt.x + steps.x, y: bt.y + steps.y } : null;
+  }
+
+  /** Where the pad's frame stands on button `c` ("确定", "取消"). */
+  private padButtonAt(c: number): MarkRect | null {
+    const bt = this.find("show/bt" + c) ?? this.find("show/steps/bt" + c);
+    return bt ? { x: bt.x, y: bt.y } : null;
   }
 
   freshShowCount(step: number): void {
@@ -606,10 +610,9 @@ export class GameShop extends Screen {
     const tab = this.select;
     const store = ShopData.getShop(tab);
     const spe = RmbProp.getShopSpeJson();
-    const onRow = !!this.focus?.is("fresh");
     const cap = freshCaption(tab, store, spe, ShopData.getShopFreshInfo(tab, "refreshNum"));
-    const on = !onRow ? null : this.selectShenling ? "link" : "fresh";
-    showFreshRow(this.node, cap, tab, Number(store?.refreshUnit), tab === ShopData.SHOP_TYPE_SLD, on);
+    showFreshRow(this.node, cap, tab, Number(store?.refreshUnit), tab === ShopData.SHOP_TYPE_SLD);
+    this.focus?.redraw("fresh");
   }
 
   /** The manual refresh of the tab's store. */

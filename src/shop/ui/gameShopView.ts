@@ -25,8 +25,8 @@ export const tileAt = (c: number, top: number): { x: number; y: number } => ({
 });
 
 /**
- * The refresh row of tab `tab`: its caption, price and count, the red dot, the spirit store's link, and
- * the focus on the refresh button ("fresh"), on the link ("link") or elsewhere (null).
+ * The refresh row of tab `tab`: its caption, price and count, the red dot and the spirit store's link (its
+ * focus marks are drawn by the store's focus map).
  */
 export function showFreshRow(
   root: Node,
@@ -34,28 +34,21 @@ export function showFreshRow(
   tab: number,
   unit: number,
   link: boolean,
-  on: "fresh" | "link" | null,
 ): void {
   const looks = tab === 0 ? FRESH_LOOK_0 : FRESH_LOOK_N;
   ["fresh0", "fresh1"].forEach((name, i) => {
     root.getChildByPath("freshRow/" + name)?.getComponent(Sprite)?.setPicture(looks[i]);
     textAt(root, "freshRow/" + name + "/s", cap.caption);
   });
-  showAt(root, "freshRow/fresh0", on !== "fresh");
-  showAt(root, "freshRow/fresh1", on === "fresh");
   showAt(root, "freshRow/downred", cap.red);
   showAt(root, "freshRow/freshPrice", cap.price !== null);
   if (cap.price !== null) {
     textAt(root, "freshRow/freshPrice", String(cap.price));
-    const label = root.getChildByPath("freshRow/freshPrice");
-    if (label) label.color = on === "fresh" ? { ...PRICE_ON } : { ...PRICE_OFF };
     Money.changeUnitIcon(root.getChildByPath("freshRow/freshPrice/0")?.getComponent(Sprite) ?? null, unit);
   }
   showAt(root, "freshRow/freshCount", cap.count !== null);
   textAt(root, "freshRow/freshCount", cap.count ?? "");
-  showAt(root, "selectBt/2", on === "fresh");
   showAt(root, "freshRow/shenling", link);
-  showAt(root, "freshRow/shenling/rect", link && on === "link");
 }
 
 // ---- the dialog's node tree ----
