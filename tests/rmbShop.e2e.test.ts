@@ -170,3 +170,37 @@ describe("the costume shop", () => {
     expect(s.cando).toBe(true);
   });
 });
+
+describe("the costume shop's focus marks", () => {
+  it("the kind's frame while the kinds have the focus, the hand on the focused cell while the grid has it, after every arrow", () => {
+    const { rig } = newRoleToMenu();
+    const s = openShop(rig);
+    const look = () => {
+      const hand = Director.find("Canvas/hand")!;
+      const cell = Director.find("Canvas/grid/c" + s.propSelect)!;
+      return {
+        rects: [0, 1, 2, 3, 4].map((k) => !!Director.find("Canvas/kinds/k" + k + "/rect")?.active),
+        hand: hand.active ? [hand.x, hand.y] : null,
+        cell: [cell.x, cell.y],
+      };
+    };
+    const want = () => {
+      const onGrid = s.focus!.is("grid");
+      const cell = Director.find("Canvas/grid/c" + s.propSelect)!;
+      return {
+        rects: [0, 1, 2, 3, 4].map((k) => !onGrid && k === s.select),
+        hand: onGrid ? [cell.x, cell.y] : null,
+        cell: [cell.x, cell.y],
+      };
+    };
+    expect(look()).toEqual(want());
+    const zones = new Set<string>();
+    for (const k of ["down", "up", "right", "right", "down", "left", "up", "left", "left", "up"] as const) {
+      press(rig, k);
+      rig.h.run(0.1);
+      zones.add(s.focus!.zone);
+      expect(look()).toEqual(want());
+    }
+    expect([...zones].sort()).toEqual(["grid", "kinds"]);
+  });
+});
