@@ -15,6 +15,7 @@ import { Label, Sprite } from "../../engine/ui";
 import { componentOf } from "../../game/core/Registry";
 import { createDialogHost } from "../../game/shell/DialogHost";
 import { FocusMap } from "../../game/shell/FocusMap";
+import type { MarkRect } from "../../game/shell/FocusMark";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
@@ -102,7 +103,6 @@ export class RMBSHOP extends PlayScene {
 
   protected override beforeTick(): void {
     this.show("suit", this.select === 4);
-    this.show("hand", this.state === 1);
   }
 
   protected override afterTick(): void {
@@ -123,6 +123,7 @@ export class RMBSHOP extends PlayScene {
           size: KINDS.length,
           wrap: true,
           exits: { right: { zone: "grid", cell: () => this.propSelect } },
+          mark: { child: "rect", of: (c) => this.find("kinds/k" + c) },
           onFocus: (c) => {
             this.state = 0;
             if (c !== this.select) this.kindTo(c);
@@ -134,7 +135,7 @@ export class RMBSHOP extends PlayScene {
           cols: COLS,
           size: CELLS,
           exits: { left: { zone: "kinds", cell: () => this.select } },
-          mark: { draw: () => this.placeHand() },
+          mark: { frame: () => this.find("hand"), at: (c) => this.cellAt(c) },
           onFocus: (c) => {
             this.state = 1;
             this.freshSelect(0);
@@ -144,6 +145,7 @@ export class RMBSHOP extends PlayScene {
       },
       { zone: "kinds", cell: this.select },
     );
+    this.focus.redraw();
   }
 
   protected keyPlan(): KeyPlan {
@@ -190,7 +192,6 @@ export class RMBSHOP extends PlayScene {
     if (step !== 0) this.focus?.focus("kinds", (this.select + step + KINDS.length) % KINDS.length);
     for (let k = 0; k < KINDS.length; k++) {
       this.show("kinds/k" + k + "/sel", k === this.select);
-      this.show("kinds/k" + k + "/rect", k === this.select && this.state === 0);
     }
   }
 
@@ -211,7 +212,6 @@ export class RMBSHOP extends PlayScene {
     this.placeWindow();
     if (changed && reload) this.loadPreview();
     else this.freshPropInfo();
-    this.placeHand();
     this.freshSelect(0);
   }
 
@@ -228,10 +228,10 @@ export class RMBSHOP extends PlayScene {
     }
   }
 
-  private placeHand(): void {
-    const cell = this.find("grid/c" + this.propSelect);
-    const hand = this.find("hand");
-    if (cell && hand) hand.setPosition(cell.x, cell.y);
+  /** Where the hand stands on cell `c`. */
+  private cellAt(c: number): MarkRect | null {
+    const cell = this.find("grid/c" + c);
+    return cell ? { x: cell.x, y: cell.y } : null;
   }
 
   // ---- the preview ----
