@@ -506,3 +506,36 @@ describe("the ranking", () => {
     }
   });
 });
+
+describe("the gold-touch rows' focus mark", () => {
+  it("only the focused row shows its frame and lies over the others, after every arrow; the tabs leave none framed", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 5);
+    const rows = () => s.gold.goldRows;
+    const framed = () => rows().map((r) => !!r.node.getChildByName("sel")?.active);
+    const front = () => {
+      const list = rows()[0]!.node.parent!;
+      return rows().findIndex((r) => r.node === list.children[list.children.length - 1]);
+    };
+    expect(framed().some(Boolean)).toBe(false);
+    rig.h.press("right");
+    expect(s.focus.zone).toBe("gold");
+    const n = rows().length;
+    expect(n).toBe(4);
+    const at = () => s.focus.cell("gold");
+    const want = (c: number) => rows().map((_r, i) => i === c);
+    expect([framed(), front()]).toEqual([want(at()), at()]);
+    for (const k of ["down", "down", "up", "down", "down", "down", "up"] as const) {
+      rig.h.press(k);
+      rig.h.run(0.3);
+      expect([framed(), front()]).toEqual([want(at()), at()]);
+    }
+    // Down stops at the last row
+    expect(at()).toBe(2);
+    rig.h.press("left");
+    rig.h.run(0.3);
+    expect(s.focus.zone).toBe("tabs");
+    expect(framed().some(Boolean)).toBe(false);
+  });
+});

@@ -56,11 +56,10 @@ export class SingleGoldBuy extends Component {
     for (const g of this.gifts) g.showGet(text === TEXT_CLAIMED);
   }
 
-  freshSelect(on: boolean): void {
-    showAt(this.node, "sel", on);
-    // the focused row lies over its neighbours, so its whole frame is seen
+  /** The focused row lies over its neighbours, so its whole frame is seen. */
+  toFront(): void {
     const list = this.node.parent;
-    if (on && list) this.node.setSiblingIndex(list.children.length - 1);
+    if (list) this.node.setSiblingIndex(list.children.length - 1);
   }
 
   private goldCount(): number {

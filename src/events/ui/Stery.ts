@@ -210,10 +210,11 @@ export class STERY extends PlayScene {
         rows: GOLD_ROWS_SHOWN,
         onScroll: (top) => this.gold.scrollGold(top),
         exits: { left: { zone: "tabs" } },
+        mark: { child: "sel", of: (c) => this.gold.goldRows[c]?.node },
+        onFocus: (c) => this.gold.goldRows[c]?.toFront(),
         afterMove: (m) => {
           if (m.to.zone === "tabs") this.goLeft();
           else GMusic.playSound(GConst.SOUND_TYPE_BT);
-          this.gold.freshGoldSumBt();
         },
         // Up and Down click at the list's ends too
         blocked: () => GMusic.playSound(GConst.SOUND_TYPE_BT),

@@ -105,8 +105,8 @@ export class SteryGold {
     const states = RmbProp.getSteryGold();
     this.goldRows.forEach((row, i) => {
       if (states[i]) row.freshFuc(states[i].value);
-      row.freshSelect(this.s.focus.is("gold") && this.s.focus.cell("gold") === i);
     });
+    this.s.focus.redraw("gold");
   }
 
   freshGoldSelect(step: number): void {
