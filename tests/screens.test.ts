@@ -220,9 +220,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Stery", at: "Canvas/coin0" },
   { scene: "Stery", at: "Canvas/tabs" },
   { scene: "Stery", at: "Canvas/views" },
-  { scene: "Tower", at: "Canvas/counts" },
-  { scene: "Tower", at: "Canvas/headInfo" },
-  { scene: "Tower", at: "Canvas/selectPoint" },
 ];
 const outsideSeen = new Set<string>();
 const toursRun = new Set<string>();

@@ -66,9 +66,9 @@ export const TOWER_TIPS = {
 } as const;
 
 const ROOM_X = [-150, 90, 330];
-const FLOOR_Y = [-230, -45, 140];
-const SIDE_Y = [-250, -140, -30, 80, 190];
-const SIDE_X = -520;
+const FLOOR_Y = [-236, -60, 116];
+const SIDE_Y = [-276, -168, -60, 48, 156];
+const SIDE_X = -478;
 
 /** A room button's place: window floor and room. */
 const floorOf = (b: number): number => Math.floor(b / 3);
@@ -514,16 +514,17 @@ export function buildTowerScene(root: Node): TOWER {
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 20, g: 28, b: 50 });
   const head = buildHeadInfo();
-  head.setPosition(-440, 295);
+  head.setPosition(-396, 264);
   canvas.addChild(head);
-  addText(canvas, "title", "精灵战塔", 34, 60, 310, 260);
+  addText(canvas, "title", "精灵战塔", 34, -130, 302, 260);
   const rooms: Node[] = [];
   const floors = FLOOR_Y.map((y, f) => {
     const floor = addGroup(canvas, "floor" + f, 1000, 180, 0, y);
-    addBox(floor, "back", 840, 170, 90, 0, { r: 32, g: 42, b: 74 });
+    addBox(floor, "back", 840, 150, 90, 0, { r: 32, g: 42, b: 74 });
     addText(floor, "num", "", 28, -330, 0, 130);
     for (let r = 0; r < 3; r++) rooms.push(addRoom(floor, f, r));
-    const gift = addBox(floor, "gift", 150, 170, 520, 0, { r: 60, g: 50, b: 90 });
+    // the floors stand closer than their gifts are tall with a name: each gift rises a little over the one below
+    const gift = addBox(floor, "gift", 150, 170, 500, f * 9, { r: 60, g: 50, b: 90 });
     addText(gift, "t", "层奖励", 24, 0, 70, 140);
     addGroup(gift, "cell", 100, 100, 0, -5);
     gift.active = false;
@@ -536,8 +537,9 @@ export function buildTowerScene(root: Node): TOWER {
     addBox(b, "red", 18, 18, 74, 26, { r: 230, g: 40, b: 40 }).active = false;
     return b;
   });
-  const counts = addGroup(canvas, "counts", 600, 40, 250, -325);
-  addText(counts, "free", "", 24, -150, 0, 280);
+  // the day's counts stand on the top line, right of the title
+  const counts = addGroup(canvas, "counts", 600, 40, 250, 302);
+  addText(counts, "free", "", 24, -160, 0, 280);
   addText(counts, "paid", "", 24, 150, 0, 300);
   addFocus(canvas, "selectPoint", 170, 70, SIDE_X, SIDE_Y[0]);
   const pass = addGroup(canvas, "pass", 1280, 720, 0, 0);
