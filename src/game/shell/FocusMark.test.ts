@@ -197,6 +197,21 @@ describe("cells that declare their mark", () => {
     expect(mark.active).toBe(false);
   });
 
+  it("a cell's declared pulse runs on its mark once it shows", () => {
+    class Row extends MarkedCell {
+      static override compName = "TestRow";
+      protected override readonly markPulse = "breathe" as const;
+    }
+    resetEngine();
+    const c = card(Row, "select");
+    const mark = c.node.getChildByName("select")!;
+    expect(Tween.hasRunning(mark)).toBe(false);
+    c.select();
+    c.unselect();
+    c.select();
+    expect([mark.active, Tween.hasRunning(mark), Tween.count()]).toEqual([true, true, 1]);
+  });
+
   it("a zone over marked cells draws each cell's own mark", () => {
     const cells = [card(Card, "select"), card(Gift, "sel")];
     const map = new FocusMap(

@@ -186,10 +186,12 @@ export function moveMark(mark: FocusMark | undefined, from: number, to: number):
 export abstract class MarkedCell extends Component {
   /** The name of the child that shows the focus. */
   protected readonly markChild: string = "select";
+  /** The pulse of that child while it shows, if any. */
+  protected readonly markPulse: Pulse | undefined = undefined;
 
   /** The cell's mark, for a zone whose cells are this one alone or for FocusMark to draw. */
   mark(): FocusMark {
-    return { child: this.markChild, of: () => this.node };
+    return { child: this.markChild, of: () => this.node, pulse: this.markPulse };
   }
 
   select(): void {

@@ -125,7 +125,7 @@ export class GROUPTOWER extends PlayScene {
         onFocus: (c) => {
           if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
         },
-        mark: { child: "sel", of: (c) => this.doubleVipJs?.node.getChildByName(c === 0 ? "buy" : "close") },
+        mark: { child: "sel", of: (c) => this.doubleVipJs?.button(c) },
       },
     },
     { zone: "outer", cell: 0 },

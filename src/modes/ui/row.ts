@@ -1,6 +1,5 @@
 import { Node } from "../../engine/Node";
 import { Resources, type Prefab } from "../../engine/Resources";
-import { tween, type Tween } from "../../engine/Tween";
 import { newGroupTower, PlayerData } from "../../data/PlayerData";
 import { RmbProp } from "../../data/RmbProp";
 import { GTool } from "../../game/core/GTool";
@@ -25,7 +24,7 @@ export class row extends MarkedCell {
   level: CampLevel | null = null;
   key = "";
   camp = 0;
-  private pulse: Tween | null = null;
+  protected override readonly markPulse = "breathe" as const;
 
   init(level: CampLevel, key: string, camp: number): void {
     this.level = level;
@@ -59,16 +58,6 @@ export class row extends MarkedCell {
     const text = rowButtonText(Number(level.index), progressOf(g, this.camp), RmbProp.checkGroupTowerMop(), usedOf(g, this.camp));
     textAt(this.node, "button/t", text);
     showAt(this.node, "button/dia", text.endsWith(" 扫荡"));
-    this.pulse?.stop();
-    const sel = this.node.getChildByName("select");
-    if (sel) {
-      sel.setScale(1);
-      this.pulse = tween(sel).to(1, { scale: 0.985 }).to(0.8, { scaleX: 1.0025, scaleY: 1.005 }).repeatForever().start();
-    }
-  }
-
-  override onDestroy(): void {
-    this.pulse?.stop();
   }
 }
 
