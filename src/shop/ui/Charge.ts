@@ -154,7 +154,13 @@ export class Charge extends Screen {
           axis: "x",
           size: () => this.charge_node.length,
           exits: { up: { zone: "tabs", cell: 0 } },
-          mark: { draw: (c, on) => this.drawTile(c, on) },
+          // the tile's chosen price button
+          mark: {
+            swap: (c) => {
+              const t = this.charge_node[c]?.node;
+              return [t?.getChildByPath("button/unsel"), t?.getChildByPath("button/sel")];
+            },
+          },
           onFocus: (c, from) => this.followTile(c, from),
         },
         vips: {
@@ -264,13 +270,6 @@ export class Charge extends Screen {
     this.scrollTiles(true);
   }
 
-  private drawTile(c: number, on: boolean): void {
-    const t = this.charge_node[c];
-    if (!t) return;
-    if (on) t.select();
-    else t.un_select();
-  }
-
   private followTile(c: number, from: number): void {
     if (from >= 0 && c !== from) {
       if (c < from && this.curRowLine > 0) this.curRowLine--;
@@ -323,7 +322,7 @@ export class Charge extends Screen {
     if (this.isValid) {
       const tile = this.charge_node[index];
       tile?.init(row);
-      if (tile && this.focus?.is("tiles") && this.charge_select === index) tile.select();
+      this.focus?.redraw("tiles");
       this.find("chargeVip")?.getComponent(chargeVip)?.init_all();
       this.checkVipButtonRed();
     }

@@ -17,7 +17,7 @@ export class ChargeItem extends NodeView {
   static override compName = "ChargeItem";
   row: ChargeRow | null = null;
 
-  /** Fills the tile from a row, drawn unselected. */
+  /** Fills the tile from a row, drawn plain. */
   init(row: ChargeRow): void {
     this.row = row;
     this.text("zs/num", String(tileDiamonds(row)));
@@ -35,26 +35,11 @@ export class ChargeItem extends NodeView {
     const price = tilePriceText(row);
     this.text("button/sel/t", price);
     this.text("button/unsel/t", price);
-    this.un_select();
-  }
-
-  select(): void {
-    this.look(true);
-  }
-
-  un_select(): void {
-    this.look(false);
-  }
-
-  unselect(): void {
-    this.look(false);
-  }
-
-  private look(on: boolean): void {
+    // a filled tile is plain; the charge screen's focus map marks the focused one
     const sel = this.find("button/sel");
     const unsel = this.find("button/unsel");
-    if (sel) sel.active = on;
-    if (unsel) unsel.active = !on;
+    if (sel) sel.active = false;
+    if (unsel) unsel.active = true;
   }
 }
 
