@@ -3,6 +3,9 @@ import { readSkill } from "../../data/SkillData";
 import { SpriteData } from "../../data/SpriteData";
 import { TeamData } from "../../data/TeamData";
 import { TransData } from "../../data/TransData";
+import { log } from "../../engine/Log";
+import { GNet } from "../net/GNet";
+import { HttpHelper } from "../net/HttpHelper";
 import type { AgreementData } from "../net/wire";
 
 /** One game-area server of the account server's list. */
@@ -103,9 +106,37 @@ export function pageRead(page: number, height: number, percent: number): boolean
  * What a WeChat binding answer does, by its status (4, still waiting, does nothing): the tip, whether the
  * account's user id changes, whether the WeChat start button shows and whether the server list is read again.
  */
-export const BIND_STATUS: Readonly<Record<string, { tip: string; user: boolean; start: boolean; reload: boolean }>> = {
+export interface BindAnswer {
+  tip: string;
+  user: boolean;
+  start: boolean;
+  reload: boolean;
+}
+export const BIND_STATUS: Readonly<Record<string, BindAnswer>> = {
   "0": { tip: "微信绑定成功！", user: true, start: true, reload: false },
   "1": { tip: "已切换绑定账号!", user: true, start: true, reload: true },
   "2": { tip: "此账号已被其他微信绑定！", user: false, start: false, reload: false },
   "3": { tip: "扫码登录成功！", user: true, start: false, reload: false },
 };
+
+/**
+ * Asks the WeChat binding's state and, once the scan has an outcome while the QR still waits for one,
+ * answers with what it does (nothing known for an unknown status); a new user id is taken at once.
+ */
+export function askBindState(waiting: () => boolean, answer: (how: BindAnswer | undefined) => void): void {
+  HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply) => {
+    if (reply === false || !reply.data) {
+      log("微信绑定状态获取失败");
+      return;
+    }
+    if (!waiting()) return;
+    const d = reply.data;
+    const status = String(d.bindStatus);
+    // still waiting for the scan
+    if (status === "4") return;
+    const how = BIND_STATUS[status];
+    if (!how) log("未知绑定状态 " + status);
+    else if (how.user) GNet.setUserId(d.userId, d.wechat);
+    answer(how);
+  });
+}

@@ -28,7 +28,7 @@ import type { AgreementData } from "../net/wire";
 import {
   AGREEMENT_PAGE,
   asServers,
-  BIND_STATUS,
+  askBindState,
   DEFAULT_SCROLL_PERCENT,
   groupName,
   isLastPage,
@@ -541,26 +541,15 @@ export class SIGN extends Screen {
     this.checkTime += dt;
     if (this.checkTime < QR_POLL_SECONDS - 1e-9) return;
     this.checkTime = 0;
-    HttpHelper.httpGet(GNet.getCodeStateUrl(), (reply) => {
-      if (reply === false || !reply.data) {
-        log("微信绑定状态获取失败");
-        return;
-      }
-      if (!this.checkCode) return;
-      const d = reply.data;
-      const status = String(d.bindStatus);
-      // still waiting for the scan
-      if (status === "4") return;
-      const how = BIND_STATUS[status];
-      if (!how) log("未知绑定状态 " + status);
-      else {
-        if (how.user) GNet.setUserId(d.userId, d.wechat);
-        if (how.start) this.v.startgame.active = true;
-        this.tip(how.tip);
-        if (how.reload) this.loadServerList();
-      }
-      this.hideQr();
-    });
+    askBindState(
+      () => this.checkCode,
+      (how) => {
+        if (how?.start) this.v.startgame.active = true;
+        if (how) this.tip(how.tip);
+        if (how?.reload) this.loadServerList();
+        this.hideQr();
+      },
+    );
   }
 
   // ---- notice ----
