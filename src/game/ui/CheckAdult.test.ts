@@ -220,3 +220,24 @@ describe("the gate at the next start", () => {
     expect(order.indexOf("getRuleByIdNum")).toBeLessThan(order.indexOf("getAgreementStatus"));
   });
 });
+
+describe("the form's focus mark", () => {
+  it("after each arrow the frame stands on the focused box, or the button alone is lit", () => {
+    const { rig, dlg } = openAtGate();
+    const boxMark = rig.h.find(DIALOG + "/boxMark")!;
+    const btMark = rig.h.find(DIALOG + "/btMark")!;
+    const check = (): void => {
+      const at = dlg.select;
+      expect([boxMark.active, btMark.active]).toEqual([at !== 2, at === 2]);
+      if (at !== 2) {
+        const box = (at === 0 ? dlg.box : dlg.box2).node;
+        expect([boxMark.x, boxMark.y]).toEqual([box.x, box.y]);
+      }
+    };
+    check();
+    for (const dir of ["down", "down", "up", "up", "down"] as const) {
+      rig.h.press(dir);
+      check();
+    }
+  });
+});

@@ -82,15 +82,16 @@ export class CheckAdult extends Screen {
         axis: "y",
         size: 3,
         mark: {
-          draw: (c, on) => {
-            if (c === 2) this.btMark.active = on;
-            else if (!on) this.boxMark.active = false;
-            else {
-              const target = (c === 0 ? this.box : this.box2).node;
-              this.boxMark.setPosition(target.x, target.y);
-              this.boxMark.active = true;
-            }
-          },
+          all: [
+            { toggle: (c) => (c === 2 ? this.btMark : null) },
+            {
+              frame: () => this.boxMark,
+              at: (c) => {
+                const target = c === 0 ? this.box : c === 1 ? this.box2 : null;
+                return target ? { x: target.node.x, y: target.node.y } : null;
+              },
+            },
+          ],
         },
       },
     },

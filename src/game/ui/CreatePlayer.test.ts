@@ -260,3 +260,20 @@ describe("role creation", () => {
     expect(PlayerData.nickName).toBe(DEFAULT_NICKNAME);
   });
 });
+
+describe("the items' focus mark", () => {
+  it("after each arrow only the focused item shows its chosen picture", () => {
+    const { rig, dlg } = openDialog();
+    const check = (): void => {
+      const at = dlg.select;
+      for (let e = 0; e < 4; e++) {
+        expect([e, dlg.button[2 * e]!.active, dlg.button[2 * e + 1]!.active]).toEqual([e, e !== at, e === at]);
+      }
+    };
+    check();
+    for (const dir of ["up", "down", "right", "down", "up", "left", "up"] as const) {
+      rig.h.press(dir);
+      check();
+    }
+  });
+});

@@ -67,7 +67,7 @@ export class CreatePlayer extends Screen {
         kind: "table",
         size: 4,
         moves: CREATE_MOVES,
-        mark: { draw: (e, on) => this.drawItem(e, on) },
+        mark: { swap: (e) => [this.button[2 * e], this.button[2 * e + 1]] },
       },
     },
     { zone: "items" },
@@ -187,13 +187,6 @@ export class CreatePlayer extends Screen {
   }
 
   /** Item e is drawn by its plain picture 2e or its selected one 2e + 1. */
-  private drawItem(e: number, on: boolean): void {
-    const plain = this.button[2 * e];
-    const chosen = this.button[2 * e + 1];
-    if (plain) plain.active = !on;
-    if (chosen) chosen.active = on;
-  }
-
   draw(): void {
     this.focus.redraw();
     // The check mark follows the chosen figure on both of its pictures.

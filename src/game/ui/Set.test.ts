@@ -1,6 +1,7 @@
 import { MenuRed } from "./MenuRed";
 import { describe, expect, it } from "vitest";
 import { App, Director } from "../../engine";
+import { Sprite } from "../../engine/ui";
 import { stageRect } from "../../engine/View";
 import { tipsShown } from "../../../tests/support/gameHarness";
 import { menuReady, newRoleToMenu } from "../../../tests/support/menuHarness";
@@ -270,5 +271,32 @@ describe("the profile dialog from the Menu", () => {
     expect(App.exited).toBe(false);
     h.press("left");
     expect(App.exited).toBe(true);
+  });
+});
+
+describe("the keypad's focus mark", () => {
+  it("after each arrow only the focused key is lit, framed and has the hand beside it", () => {
+    const { rig } = newRoleToMenu();
+    const h = rig.h;
+    const set = openProfile(h, menuReady(rig));
+    h.press("up");
+    h.press("ok");
+    const keys = set.key!;
+    const check = (): void => {
+      h.run(0.1);
+      const at = set.keySelect;
+      keys.children.forEach((k, i) => {
+        const path = k.getComponent(Sprite)?.spriteFrame?.path ?? "";
+        expect([i, path.endsWith("r"), k.getChildByName("sel")?.active]).toEqual([i, i === at, i === at]);
+      });
+      const k = keys.children[at]!;
+      expect(set.hand!.active).toBe(true);
+      expect([set.hand!.x, set.hand!.y]).toEqual([keys.x + k.x, keys.y + k.y - 40]);
+    };
+    check();
+    for (const dir of ["right", "right", "left", "left", "left", "right"] as const) {
+      h.press(dir);
+      check();
+    }
   });
 });

@@ -133,7 +133,13 @@ export class Set extends Screen {
         axis: "x",
         size: KEY_NAMES.length,
         wrap: true,
-        mark: { draw: (k, on) => this.drawKey(k, on) },
+        mark: {
+          all: [
+            { picture: (k) => this.key?.children[k], on: (k) => "/set/" + this.keyName[k] + "r", off: (k) => "/set/" + this.keyName[k] },
+            { child: "sel", of: (k) => this.key?.children[k] },
+            { frame: () => this.hand, at: (k) => this.handAt(k) },
+          ],
+        },
         // Up leaves the keypad
         blocked: (dir) => {
           if (dir === "up") this.closeKeypad();
@@ -330,14 +336,10 @@ export class Set extends Screen {
 
   // ---- keypad -------------------------------------------------------------------------------
 
-  /** A key's picture (its lit one while focused), its highlight, and the hand beside the focused key. */
-  private drawKey(i: number, on: boolean): void {
+  /** Where the hand stands beside a key of the keypad. */
+  private handAt(i: number): { x: number; y: number } | null {
     const k = this.key?.children[i];
-    GTool.replaceSpriteFrame(spriteOf(k), "/set/" + this.keyName[i] + (on ? "r" : ""));
-    const mark = k?.getChildByName("sel");
-    if (mark) mark.active = on;
-    const hand = this.hand?.getComponent(selectPoint);
-    if (on && k && this.key) hand?.resetPos(this.key.x + k.x, this.key.y + k.y - 40);
+    return k && this.key ? { x: this.key.x + k.x, y: this.key.y + k.y - 40 } : null;
   }
 
   openKeypad(): void {
