@@ -201,7 +201,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Fight", at: "Canvas/fightMy" },
   { scene: "Map", at: "Canvas/Dialog/Team" },
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Map", at: "Canvas/btAll" },
   { scene: "Menu", at: "Canvas/Dialog/Benefits" },
   { scene: "Menu", at: "Canvas/Dialog/BuyCard" },
   { scene: "Menu", at: "Canvas/Dialog/Discount" },

@@ -20,6 +20,9 @@ const SAFE_H = SAFE_FRAME.h / 2;
 const HOLE_MARGIN = 12;
 /** Between the hole and the guide's box (the arrow sits in it). */
 const GUIDE_GAP = 5;
+/** Where the guide's "press any key" line stands in it, on the side away from the arrow. */
+const OK_X = 180;
+const OK_Y = -48;
 
 /** One tutorial step: the guide's text and the hole around what to use next (screen centre 0, 0). */
 export interface TeachStep {
@@ -123,6 +126,9 @@ export class teachBack extends Component {
       SAFE_H - mh / 2,
     );
     man?.setPosition(cx - x, cy - y);
+    // the "press any key" line stands in the guide's corner away from the arrow (a hole near the right
+    // edge pushes the guide left, under the arrow's end)
+    man?.getChildByName("ok")?.setPosition(x > cx ? -OK_X : OK_X, OK_Y);
     if (up) {
       this.arrow?.setPosition(0, h / 2 + 5);
       this.arrow?.setScale(1, -1);
@@ -163,7 +169,7 @@ export function buildTeachBack(): Node {
   addBox(man, "bg", 620, 150, 0, 0, { r: 30, g: 40, b: 70 });
   const tip = addText(man, "tip", "", 24, 0, 20, 580);
   tip.overflow = "resize";
-  addText(man, "ok", "(ok)任意键继续", 24, 180, -48, 240, { r: 220, g: 200, b: 120 });
+  addText(man, "ok", "(ok)任意键继续", 24, OK_X, OK_Y, 240, { r: 220, g: 200, b: 120 });
   // Drawn pointing up; above the hole it is flipped to point down.
   addText(root, "arrow", "▲", 40, 0, 0, 50, { r: 255, g: 214, b: 80 });
   root.addComponent(teachBack);

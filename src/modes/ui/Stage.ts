@@ -577,7 +577,7 @@ export function buildStageScene(root: Node): STAGE {
   addFocus(ticket, "rect", 150, 56, 0, 0).active = false;
   buttons.push(ticket);
   for (let i = 1; i <= 6; i++) buttons.push(addButton(ui, i));
-  addBox(buttons[BT_SHOP], "zk", 60, 34, 50, -38, { r: 192, g: 57, b: 43 });
+  addBox(buttons[BT_SHOP], "zk", 60, 34, 40, -38, { r: 192, g: 57, b: 43 });
   const reward = addBox(ui, "bt7", 290, 500, -431, -70, { r: 40, g: 46, b: 84 });
   addText(reward, "cap", "段位奖励", 28, 0, 225, 260);
   addBox(reward, "title", 150, 56, -20, 172, { r: 80, g: 70, b: 40 });

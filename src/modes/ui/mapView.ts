@@ -29,7 +29,7 @@ const BT_POS: readonly (readonly [number, number])[] = [
   [-30, -250],
   [110, -160],
   [250, -250],
-  [110, -318],
+  [375, -250],
 ];
 const LEFT_POS: readonly (readonly [number, number])[] = [
   [-175, -250],
@@ -263,8 +263,8 @@ export function buildMapView(canvas: Node): { box: mapBox | null } {
   addText(ut, "t", "00:00:00", 24, 0, 0, 130);
   unlock.active = false;
   const names = ["", "挂机收益", "快速战斗", "自动推图", "布阵"];
-  // the formation button under the fight button is lower, so that it stays on the stage
-  for (let i = 1; i < 5; i++) button(bt, "b" + i, names[i], BT_POS[i][0], BT_POS[i][1], 110, i === 4 ? 56 : 70);
+  // the formation button ends the row, right of the auto-push: below it the row would reach past the frame
+  for (let i = 1; i < 5; i++) button(bt, "b" + i, names[i], BT_POS[i][0], BT_POS[i][1], 110, 70);
   const doing = addGroup(bt.getChildByName("b3") as Node, "doing", 110, 70, 0, 0);
   // over the button, clear of its caption
   addText(doing, "t", "推图中", 24, 0, 52, 100, { r: 90, g: 220, b: 90 });
