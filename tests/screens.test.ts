@@ -195,7 +195,6 @@ const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.deta
  */
 const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Battle", at: "Canvas/view1" },
-  { scene: "Cave", at: "Canvas/panels" },
   { scene: "DialogCheck", at: "Canvas/Dialog/Team" },
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Fight", at: "Canvas/fightMy" },

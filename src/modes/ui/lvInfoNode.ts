@@ -23,6 +23,8 @@ export const LV_ATTACK = 1;
 export const LV_DEPLOY = 2;
 const SLOT_W = 84;
 const SLOT_H = 85;
+/** The three buttons' row: low under the teams, its focus frame inside the TV safe frame. */
+const BUTTON_Y = -284;
 
 /**
  * A header card's power: the plain number up to 10000; above it the ten-thousand badge and the power in
@@ -189,7 +191,7 @@ function teamSlots(root: Node, name: string, mirror: number): void {
   for (let i = 0; i < 6; i++) {
     const inner = i < 3;
     const x = mirror * (inner ? 160 : 270);
-    const y = 5 - (i % 3) * 110;
+    const y = 16 - (i % 3) * 110;
     const slot = addGroup(side, "s" + i, SLOT_W, SLOT_H, x, y);
     addBox(slot, "empty", SLOT_W, SLOT_H, 0, 0, { r: 60, g: 56, b: 90 });
     addGroup(slot, "card", SLOT_W, SLOT_H, 0, 0);
@@ -197,7 +199,7 @@ function teamSlots(root: Node, name: string, mirror: number): void {
 }
 
 function button(root: Node, name: string, text: string, x: number): Node {
-  const b = addBox(root, name, 180, 60, x, -295, { r: 150, g: 70, b: 40 });
+  const b = addBox(root, name, 180, 60, x, BUTTON_Y, { r: 150, g: 70, b: 40 });
   addText(b, "t", text, 26, 0, 0, 170);
   return b;
 }
@@ -212,8 +214,8 @@ function build(): Node {
   headerCard(root, "me", -300);
   headerCard(root, "him", 300);
   addText(root, "vs", "VS", 36, 0, 270, 80);
-  addGroup(root, "gifts", 800, 110, 0, 155);
-  addText(root, "giftLab", "奖励", 24, -220, 155, 70);
+  addGroup(root, "gifts", 800, 110, 0, 164);
+  addText(root, "giftLab", "奖励", 24, -220, 164, 70);
   teamSlots(root, "mine", -1);
   teamSlots(root, "his", 1);
   const heal = button(root, "heal", "治 疗", -260);
@@ -224,7 +226,7 @@ function build(): Node {
   button(root, "attack", "挑 战", 0);
   const deploy = button(root, "deploy", "布 阵", 260);
   addBox(deploy, "red", 18, 18, 80, 26, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(root, "sel", 180, 60, 0, -295);
+  addFocus(root, "sel", 180, 60, 0, BUTTON_Y);
   root.addComponent(lvInfoNode);
   return root;
 }
