@@ -219,6 +219,34 @@ describe("the formation dialog by key codes", () => {
     press("down");
     expect(t.state).toBe(0);
   });
+
+  it("after each arrow only the focused slot is framed with the tip over it; elsewhere the filled slot keeps its lock and pointer", () => {
+    const { open, press } = withPets(() => kinds(() => true, 2));
+    const t = open(1);
+    const check = (): void => {
+      const inSlots = t.state === 2;
+      const at = t.team[t.teamSelect]!;
+      t.team.forEach((slot, i) => {
+        const here = i === t.teamSelect;
+        expect([i, slot.getChildByName("sel")!.active, slot.getChildByName("lock")!.active]).toEqual([
+          i,
+          inSlots && here,
+          !inSlots && here,
+        ]);
+      });
+      expect([t.topTip!.active, t.nowTip!.active]).toEqual([inSlots, !inSlots]);
+      if (inSlots) expect([t.topTip!.x, t.topTip!.y]).toEqual([at.x, at.y + 62]);
+      else expect([t.nowTip!.x, t.nowTip!.y]).toEqual([at.x - 115, at.y]);
+    };
+    check();
+    const states = new Set<number>();
+    for (const k of ["up", "right", "down", "down", "left", "up", "down", "down", "down", "right", "up", "up", "left"] as const) {
+      press(k);
+      check();
+      states.add(t.state);
+    }
+    expect([...states].sort()).toEqual([0, 1, 2]);
+  });
 });
 
 describe("the formation dialog in the tutorial", () => {

@@ -149,11 +149,16 @@ export class Team extends Screen {
           // from the foot of a column back to the button row
           overrides: (c) => (c % 3 === 2 ? { down: this.toMiddle() } : undefined),
           afterMove: (m) => this.afterLeave(m),
-          mark: { draw: () => this.drawSlots() },
-          onFocus: (c, from) => {
+          mark: {
+            all: [
+              { child: "sel", of: (c) => this.team[c] },
+              { frame: () => this.topTip, at: (c) => this.slotTipAt(c) },
+            ],
+          },
+          onFocus: (c) => {
             this.teamSelect = c;
             this.showSlotPet();
-            if (from === -1) this.drawSlots();
+            this.drawSlots();
           },
         },
         strip: this.strip
@@ -350,23 +355,23 @@ export class Team extends Screen {
     else this.hideProp();
   }
 
-  /** The slots' marks: the selected slot in the slot area, else the slot the strip fills. */
+  /** Where the tip stands over a slot while the slots have the focus. */
+  private slotTipAt(c: number): { x: number; y: number } | null {
+    const at = this.team[c];
+    return at ? { x: at.x, y: at.y + 62 } : null;
+  }
+
+  /**
+   * The slot the strip fills: its lock frame and the pointer beside it, shown while the focus is in the
+   * button row or the strip, hidden while the slots have the focus (their own mark shows then).
+   */
   drawSlots(): void {
     const inSlots = this.state === 2;
     this.team.forEach((slot, i) => {
-      const sel = slot.getChildByName("sel");
       const lock = slot.getChildByName("lock");
-      if (sel) sel.active = inSlots && i === this.teamSelect;
       if (lock) lock.active = !inSlots && i === this.teamSelect;
     });
     const at = this.team[this.teamSelect];
-    if (this.topTip) {
-      this.topTip.active = inSlots;
-      if (at && inSlots) this.topTip.setPosition(at.x, at.y + 62);
-      this.topTip.children.forEach((c, i) => {
-        c.active = i === 0;
-      });
-    }
     if (this.nowTip) {
       this.nowTip.active = !inSlots;
       if (at) this.nowTip.setPosition(at.x - 115, at.y);
