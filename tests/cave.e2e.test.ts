@@ -179,6 +179,8 @@ describe("a cave day, headless", () => {
     expect(s.enemy_select).toBe(7);
     rig.h.press("down");
     expect([s.curState, s.bottom_select]).toEqual([CAVE_BAR, BAR_SHOP]);
+    const barFrame = Director.find("Canvas/barSel");
+    expect([barFrame?.active, barFrame?.x]).toEqual([true, s.bar[BAR_SHOP]?.x]);
     rig.h.pressAll(["right", "right"]);
     expect(s.bottom_select).toBe(BAR_HELP);
     expect(Director.find("Canvas/helpSel")?.active).toBe(true);

@@ -200,11 +200,13 @@ describe("the discount packs", () => {
     press(rig, "right");
     press(rig, "right");
     expect(d.select).toBe(3);
+    // the frames shown on the pack's prize slots
+    const framed = () => [0, 1, 2].filter((k) => cell(3)?.propMark(k)?.active);
     press(rig, "up");
-    expect([d.selectProp, cell(3)?.select]).toEqual([true, 1]);
+    expect([d.selectProp, cell(3)?.select, framed()]).toEqual([true, 1, [1]]);
     press(rig, "up");
     press(rig, "up");
-    expect(cell(3)?.select).toBe(0);
+    expect([cell(3)?.select, framed()]).toEqual([0, [0]]);
     press(rig, "left");
     press(rig, "right");
     expect([d.select, cell(3)?.select]).toEqual([3, 0]);
@@ -215,7 +217,7 @@ describe("the discount packs", () => {
     expect(Director.find(DIALOG + "/show")?.active).toBe(false);
     press(rig, "down");
     press(rig, "down");
-    expect([d.selectProp, cell(3)?.select]).toEqual([false, -1]);
+    expect([d.selectProp, cell(3)?.select, framed()]).toEqual([false, -1, []]);
   });
 
   it.each([

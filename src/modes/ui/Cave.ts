@@ -151,7 +151,13 @@ export class CAVE extends PlayScene {
         onFocus: () => {
           this.curState = CAVE_BAR;
         },
-        mark: { draw: (c, on) => this.drawBarMark(c, on) },
+        // the frame goes over the three buttons; the help link has its own highlight
+        mark: {
+          all: [
+            { frame: () => this.barSel[0], at: (c) => (c < BAR_HELP && this.bar[c] ? { x: this.bar[c].x, y: this.bar[c].y } : null) },
+            { toggle: (c) => (c >= BAR_HELP ? this.barSel[1] : null) },
+          ],
+        },
       },
       // the node panel's three buttons and the offer's two, over the map
       panel: {
@@ -325,23 +331,6 @@ export class CAVE extends PlayScene {
 
   init_select(): void {
     this.focus.redraw();
-  }
-
-  private drawBarMark(c: number, on: boolean): void {
-    const [first, second] = this.barSel;
-    if (!on) {
-      if (first) first.active = false;
-      if (second) second.active = false;
-      return;
-    }
-    if (c < BAR_HELP && first && this.bar[c]) {
-      first.setPosition(this.bar[c].x, this.bar[c].y);
-      first.active = true;
-      if (second) second.active = false;
-    } else if (second) {
-      second.active = true;
-      if (first) first.active = false;
-    }
   }
 
   init_health_icon(): void {

@@ -172,10 +172,12 @@ export class Discount extends Screen {
           axis: "y",
           size: () => this.cellNow()?.giftJson.length ?? 0,
           exits: { down: { zone: "rows", cell: () => this.select } },
-          mark: { draw: (c, on) => (on ? this.cellNow()?.movePropTo(c) : this.cellNow()?.hidePropSelect()) },
+          mark: { toggle: (c) => this.cellNow()?.propMark(c) },
+          onFocus: (c) => this.cellNow()?.choseProp(c),
           afterMove: (m) => {
             if (m.to.zone !== "rows") return;
             this.selectProp = false;
+            this.cellNow()?.choseProp(-1);
           },
         },
       },

@@ -155,6 +155,16 @@ export class SingleDiscount2 extends NodeView {
     for (let k = 0; k < SLOTS; k++) this.show("p" + k + "/sel", k === i);
   }
 
+  /** The focus frame of a prize slot, shown by the dialog's focus map. */
+  propMark(i: number): Node | null {
+    return this.find("p" + i + "/sel");
+  }
+
+  /** The prize OK opens (-1: none). */
+  choseProp(i: number): void {
+    this.select = i;
+  }
+
   hidePropSelect(): void {
     this.select = -1;
     for (let k = 0; k < SLOTS; k++) this.show("p" + k + "/sel", false);
