@@ -335,7 +335,7 @@ describe("the welfare centre, by keys", () => {
     const list = Director.find(PATH + "/views/chargeSumToday/clip/list")!;
     const top = list.y;
     for (let i = 0; i < 4; i++) step(rig, "down");
-    expect(list.y - top).toBeCloseTo(2 * 220);
+    expect(list.y - top).toBeCloseTo(2 * 198);
   });
 
   it("Return on the tabs offers the first-charge offer once a run, then closes", () => {

@@ -16,7 +16,7 @@ import { type ChargeTierRow, toPropEntry } from "../BenefitsData";
 
 export const SINGLE_CHARGE_SUM_PREFAB = "/prefab/element/singleChargeSum";
 export const SUM_ROW_W = 860;
-export const SUM_ROW_H = 210;
+export const SUM_ROW_H = 190;
 
 /** The caption of a cumulative tier: its threshold in yuan and today's progress. */
 export const chargeSumCaption = (sum: number, charged: number): string =>
@@ -71,8 +71,8 @@ export function registerSingleChargeSum(): void {
     const root = new Node("singleChargeSum");
     root.setContentSize(SUM_ROW_W, SUM_ROW_H);
     addBox(root, "bg", SUM_ROW_W, SUM_ROW_H, 0, 0, { r: 44, g: 50, b: 84 });
-    addText(root, "taskstr", "", 24, -160, 84, 520).horizontalAlign = "left";
-    addGroup(root, "prop", 400, 110, -340, -2);
+    addText(root, "taskstr", "", 24, -160, 76, 520).horizontalAlign = "left";
+    addGroup(root, "prop", 400, 110, -340, 4);
     const bt0 = addBox(root, "bt0", 170, 56, 320, 0, { r: 36, g: 40, b: 64 });
     addText(bt0, "t", "未达成", 26, 0, 0, 160, GREY_TEXT);
     const bt1 = addBox(root, "bt1", 170, 56, 320, 0, BUTTON_ORANGE);

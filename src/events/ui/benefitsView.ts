@@ -30,7 +30,7 @@ export const SEVEN_SHOWN = 4;
 export const SEVEN_SPACING = 12;
 
 export const SUM_SHOWN = 3;
-export const SUM_PITCH = SUM_ROW_H + 10;
+export const SUM_PITCH = SUM_ROW_H + 8;
 /** The first cumulative row's centre in its clip. */
 export const SUM_TOP_Y = SUM_PITCH;
 
@@ -38,16 +38,16 @@ export const SUM_TOP_Y = SUM_PITCH;
 export const SEVEN_TOP_Y = 205;
 
 function buildTabs(root: Node): void {
-  const left = addGroup(root, "left", 220, 560, -500, -20);
+  const left = addGroup(root, "left", 220, 560, -486, -20);
   for (const key of BENEFIT_KEYS) {
-    const tab = addGroup(left, key, 190, 80, 0, 0);
-    const v0 = addBox(tab, "0", 190, 80, 0, 0, { r: 60, g: 70, b: 110 });
-    addText(v0, "t", TAB_NAMES[key], 26, 0, 0, 170);
-    addBox(v0, "red", 16, 16, 84, 30, { r: 230, g: 40, b: 40 }).active = false;
-    const v1 = addBox(tab, "1", 190, 80, 0, 0, CHOSEN_FILL);
-    addText(v1, "t", TAB_NAMES[key], 26, 0, 0, 170);
-    addBox(v1, "red", 16, 16, 84, 30, { r: 230, g: 40, b: 40 }).active = false;
-    addFocus(v1, "r", 198, 88, 0, 0);
+    const tab = addGroup(left, key, 180, 80, 0, 0);
+    const v0 = addBox(tab, "0", 180, 80, 0, 0, { r: 60, g: 70, b: 110 });
+    addText(v0, "t", TAB_NAMES[key], 26, 0, 0, 160);
+    addBox(v0, "red", 16, 16, 79, 30, { r: 230, g: 40, b: 40 }).active = false;
+    const v1 = addBox(tab, "1", 180, 80, 0, 0, CHOSEN_FILL);
+    addText(v1, "t", TAB_NAMES[key], 26, 0, 0, 160);
+    addBox(v1, "red", 16, 16, 79, 30, { r: 230, g: 40, b: 40 }).active = false;
+    addFocus(v1, "r", 188, 88, 0, 0);
     v1.active = false;
     tab.active = false;
   }
@@ -55,13 +55,13 @@ function buildTabs(root: Node): void {
 
 function buildSignPage(views: Node): void {
   const page = addGroup(views, "sign", 940, 620, 0, 0);
-  // the cells and the frame on today's cell, eight cells a row
-  const list = addGroup(page, "list", 940, 620, -128, -5);
+  // the cells and the frame on today's cell, eight cells a row, clear of the open tab (it stands out to the right)
+  const list = addGroup(page, "list", 940, 620, -141, -5);
   addFocus(list, "rect", 100, 100 + SIGN_CAPTION_H, 0, 0);
   const line = new Node("tip");
   line.setContentSize(190, 0);
   line.anchorY = 1;
-  line.setPosition(-650, -215);
+  line.setPosition(-624, -215);
   const rich = line.addComponent(RichText);
   rich.fontSize = 24;
   rich.maxWidth = 190;
@@ -149,9 +149,9 @@ export function buildBenefitsView(): Node {
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addPanel(root, "bg", 1260, 710, 0, 0, { r: 20, g: 24, b: 44 }, 60);
-  addText(root, "title", "福利中心", 34, -400, 322, 300);
-  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 260, 322);
-  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 480, 322);
+  addText(root, "title", "福利中心", 34, -400, 300, 300);
+  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 256, 300);
+  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 466, 300);
   buildTabs(root);
   const views = addGroup(root, "views", 940, 640, 150, -20);
   buildSignPage(views);
@@ -159,7 +159,7 @@ export function buildBenefitsView(): Node {
   buildMonthPage(views);
   buildChargeTodayPage(views);
   const sums = addGroup(views, "chargeSumToday", 900, 620, 0, 0);
-  const sumClip = addGroup(sums, "clip", 880, SUM_SHOWN * SUM_PITCH, 0, -16);
+  const sumClip = addGroup(sums, "clip", 880, SUM_SHOWN * SUM_PITCH, 0, -3);
   sumClip.addComponent(Mask);
   addGroup(sumClip, "list", 880, 0, 0, SUM_TOP_Y);
   return root;

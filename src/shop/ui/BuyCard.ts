@@ -257,7 +257,7 @@ export class BuyCard extends OfferDialog {
 }
 
 function buildCard(root: Node, c: number): void {
-  const card = addBox(root, "card" + c, 400, 560, (c - 1) * 410, -20, { r: 28, g: 34, b: 62 });
+  const card = addBox(root, "card" + c, 370, 560, (c - 1) * 380, -20, { r: 28, g: 34, b: 62 });
   addText(card, "name", CARD_NAMES[c], 32, 0, 245, 340, { r: 255, g: 220, b: 120 });
   addText(card, "t1", "每日可领", 24, 0, 196, 300);
   addGroup(card, "day", 360, 150, 0, 110);

@@ -613,7 +613,7 @@ function buildPanel(root: Node, i: number): void {
     addText(z, "zsnm", "0", 28, 0, -22, 200, { r: 255, g: 220, b: 90 });
     addOfferButton(left, "bt0", 240, 64, 0, -180, "");
     left.getChildByPath("bt0/str")!.name = "p";
-    const head = addGroup(p, "head", 800, 40, 150, 274);
+    const head = addGroup(p, "head", 800, 40, 150, 300);
     addText(head, "a", "免费奖励", 24, -200, 0, 140);
     addText(head, "b", "高级奖励", 24, 65, 0, 140);
   } else {
@@ -632,7 +632,7 @@ function buildPanel(root: Node, i: number): void {
       b2.setPosition(0, 0);
     }
   }
-  const view = addGroup(p, "taskview", 800, 520, 150, -20);
+  const view = addGroup(p, "taskview", 800, 520, 150, 6);
   p.active = false;
 }
 
@@ -641,16 +641,17 @@ function buildFund(): Node {
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 1260, 710, 0, 0, { r: 34, g: 40, b: 70 });
-  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 300, 320);
-  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 520, 320);
-  const top = addGroup(root, "top", 1000, 70, -150, 260);
+  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 264, 290);
+  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 468, 290);
+  // the tabs and the purses share the top row, inside the TV frame
+  const top = addGroup(root, "top", 730, 70, -212, 290);
   for (let i = 0; i < FUND_KEYS.length; i++) {
-    const t = addBox(top, "t" + i, 170, 60, -360 + i * 180, 0, { r: 60, g: 70, b: 110 });
-    const on = addBox(t, "on", 170, 60, 0, 0, { r: 150, g: 96, b: 0 });
+    const t = addBox(top, "t" + i, 140, 60, (i - 2) * 146, 0, { r: 60, g: 70, b: 110 });
+    const on = addBox(t, "on", 140, 60, 0, 0, { r: 150, g: 96, b: 0 });
     on.active = false;
-    addText(t, "name", CAPTIONS[i], 26, 0, 0, 160);
-    addFocus(t, "rect", 170, 60, 0, 0);
-    addBox(top, "red" + i, 18, 18, -360 + i * 180 + 78, 26, { r: 230, g: 40, b: 40 }).active = false;
+    addText(t, "name", CAPTIONS[i], 26, 0, 0, 130);
+    addFocus(t, "rect", 140, 60, 0, 0);
+    addBox(top, "red" + i, 18, 18, (i - 2) * 146 + 63, 26, { r: 230, g: 40, b: 40 }).active = false;
   }
   for (let i = 0; i < FUND_KEYS.length; i++) buildPanel(root, i);
   const pre = addGroup(root, "preView", 1280, 720, 0, 0);
