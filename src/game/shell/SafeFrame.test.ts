@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Director, type Node, resetEngine } from "../../engine";
 import { stageRect } from "../../engine/View";
-import { bleed, installSafeFrame, SAFE_FRAME } from "./SafeFrame";
+import { bleed, installSafeFrame, measureCount, SAFE_FRAME } from "./SafeFrame";
 import { addBox, addGroup, addText } from "./UiKit";
 
 const GREY = { r: 60, g: 60, b: 60 };
@@ -69,5 +69,26 @@ describe("the safe frame", () => {
     for (let i = 0; i < 3; i++) Director.frame(1 / 60);
     expect(title.y).toBe(340);
     expect(canvas.getChildByPath("clouds/puff")!.x).toBe(620);
+  });
+
+  it("measures again only the group that changed, and still brings a group moved out back inside", () => {
+    let left: Node | null = null;
+    let right: Node | null = null;
+    const canvas = scene((c) => {
+      left = addGroup(c, "left", 300, 400, -300, 0);
+      right = addGroup(c, "right", 300, 400, 300, 0);
+      for (let i = 0; i < 20; i++) addText(right, `r${i}`, "一二三四五六七八九十", 20, 0, 180 - i * 20, 200);
+    });
+    measureCount.nodes = 0;
+    addText(left!, "new", "新", 20, 0, 0, 100);
+    Director.frame(1 / 60);
+    // the scene, its canvas, the left group and its new line; none of the right group's 21 nodes
+    expect(measureCount.nodes).toBeGreaterThan(0);
+    expect(measureCount.nodes).toBeLessThan(10);
+    // the right group walks into the margin: it is measured again and comes back whole
+    right!.x = 500;
+    for (let i = 0; i < 11; i++) Director.frame(1 / 60);
+    expect(within(canvas.getChildByPath("right/r0")!)).toBe(true);
+    expect(right!.x).toBeLessThan(500);
   });
 });

@@ -28,6 +28,8 @@ const bleeding = new WeakSet<Node>();
  */
 export function bleed(node: Node): Node {
   bleeding.add(node);
+  // what the frame measured of it before no longer holds
+  node.revision++;
   return node;
 }
 
@@ -151,7 +153,94 @@ interface Shown {
   reach: Rect | null;
 }
 
-function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = false): Shown {
+/**
+ * A group's measure as last taken: the nodes it visited in order with their revisions, what holds it, and
+ * what it found. Nothing a measure reads changes without a revision, so while all of them are as they were
+ * (and the clip and mark it lies in), the measure stands as it is.
+ */
+interface Measured {
+  nodes: Node[];
+  revs: number[];
+  above: Node[];
+  aboveRevs: number[];
+  clip: Rect | null;
+  inMark: boolean;
+  shown: (Shown | undefined)[];
+  shaded: Node[];
+  result: Shown;
+}
+const measured = new WeakMap<Node, Measured>();
+/** The groups this deep under the scene keep their measure while nothing in them changes. */
+const KEPT_DEPTH = 3;
+/** The nodes measured so far this pass, in order, and the boxes found opened over the screen. */
+let trail: Node[] = [];
+let shadedTrail: Node[] = [];
+
+/** How many nodes the frame has measured anew (for the checks). */
+export const measureCount = { nodes: 0 };
+
+const sameRect = (a: Rect | null, b: Rect | null): boolean =>
+  a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
+
+function stillHolds(node: Node, m: Measured, clip: Rect | null, inMark: boolean): boolean {
+  if (m.inMark !== inMark || !sameRect(m.clip, clip)) return false;
+  let i = 0;
+  for (let n = node.parent; n; n = n.parent, i++)
+    if (m.above[i] !== n || m.aboveRevs[i] !== n.revision) return false;
+  if (i !== m.above.length) return false;
+  for (let k = 0; k < m.nodes.length; k++) if (m.nodes[k].revision !== m.revs[k]) return false;
+  return true;
+}
+
+function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = false, depth = 0): Shown {
+  const keeps = depth > 0 && depth <= KEPT_DEPTH && node.children.length > 0;
+  if (!keeps) return measureAnew(node, clip, out, inMark, depth);
+  const known = measured.get(node);
+  if (known && stillHolds(node, known, clip, inMark)) {
+    for (let k = 0; k < known.nodes.length; k++) {
+      const n = known.nodes[k];
+      trail.push(n);
+      const s = known.shown[k];
+      if (s) out.set(n, { ...s });
+    }
+    for (const n of known.shaded) {
+      shading.add(n);
+      shadedTrail.push(n);
+    }
+    return out.get(node) ?? known.result;
+  }
+  const from = trail.length;
+  const shadedFrom = shadedTrail.length;
+  const revs: number[] = [];
+  const result = measureAnew(node, clip, out, inMark, depth);
+  const nodes = trail.slice(from);
+  for (const n of nodes) revs.push(n.revision);
+  const above: Node[] = [];
+  const aboveRevs: number[] = [];
+  for (let n = node.parent; n; n = n.parent) {
+    above.push(n);
+    aboveRevs.push(n.revision);
+  }
+  measured.set(node, {
+    nodes,
+    revs,
+    above,
+    aboveRevs,
+    clip,
+    inMark,
+    shown: nodes.map((n) => {
+      const s = out.get(n);
+      return s && { ...s };
+    }),
+    shaded: shadedTrail.slice(shadedFrom),
+    result,
+  });
+  return result;
+}
+
+function measureAnew(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark: boolean, depth: number): Shown {
+  trail.push(node);
+  measureCount.nodes++;
   const none: Shown = { keep: null, own: null, backdrop: false, mark: false, reach: null };
   if (!node.active || !node.isValid || node.opacity <= 0) return none;
   if (bleeding.has(node)) {
@@ -186,7 +275,10 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
     if (seen && !figure && !inMark && isBackdropBox(box)) {
       backdrop = true;
       // a shade over the whole stage: what holds it is a box opened over the screen, a layer of its own
-      if (node.parent && box.x <= 0 && box.y <= 0 && box.w >= 1280 && box.h >= 720) shading.add(node.parent);
+      if (node.parent && box.x <= 0 && box.y <= 0 && box.w >= 1280 && box.h >= 720) {
+        shading.add(node.parent);
+        shadedTrail.push(node.parent);
+      }
     } else keep = seen;
   }
   const own = keep;
@@ -195,7 +287,7 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
   const inner = mask ? meet(box, clip) : clip;
   if (!mask || inner) {
     for (const c of node.children) {
-      const s = measure(c, inner, out, inMark);
+      const s = measure(c, inner, out, inMark, depth + 1);
       keep = join(keep, s.keep);
       backdrop ||= s.backdrop;
       if (s.keep && !s.mark) mark = false;
@@ -422,7 +514,11 @@ export function keepInFrame(): void {
     last.root = root;
     moved = new Map();
   }
+  trail = [];
+  shadedTrail = [];
   measure(root, null, shown);
+  trail = [];
+  shadedTrail = [];
   if (changed) {
     refused = new WeakSet();
     review(shown);
