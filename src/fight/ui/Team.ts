@@ -645,7 +645,7 @@ function buildTeam(): Node {
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 190;
   addBox(root, "bg", 1240, 700, 0, 0, { r: 28, g: 32, b: 58 });
   const title = addText(root, "teamName", "", 32, 0, 320, 400, { r: 255, g: 220, b: 120 });
-  const ui = addGroup(root, "ui", 400, 130, 400, 290);
+  const ui = addGroup(root, "ui", 400, 130, 370, 262);
   const team = slotNodes(root);
   const leftShow = detailPanel(root);
   const buttons = BUTTON_TEXTS.map((t, i) => {

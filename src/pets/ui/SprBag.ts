@@ -601,20 +601,20 @@ function buildTabs(root: Node): void {
 }
 
 function buildFilter(root: Node): void {
-  const filter = addGroup(root, "filter", 110, 480, -560, -35);
+  const filter = addGroup(root, "filter", 84, 480, -534, -35);
   FILTER_TEXTS.forEach((text, i) => {
-    const e = addGroup(filter, "e" + i, 104, 64, 0, 200 - i * 80);
-    addBox(e, "bg", 104, 64, 0, 0, i === 0 ? TAB_FILL : CAMP_FILLS[i - 1]);
-    const check = addBox(e, "check", 104, 64, 0, 0, CHOSEN_FILL);
+    const e = addGroup(filter, "e" + i, 80, 64, 0, 200 - i * 80);
+    addBox(e, "bg", 80, 64, 0, 0, i === 0 ? TAB_FILL : CAMP_FILLS[i - 1]);
+    const check = addBox(e, "check", 80, 64, 0, 0, CHOSEN_FILL);
     check.active = false;
-    addText(e, "t", text, 26, 0, 0, 100);
-    addFocus(e, "sel", 104, 64, 0, 0);
+    addText(e, "t", text, 26, 0, 0, 76);
+    addFocus(e, "sel", 80, 64, 0, 0);
   });
 }
 
 function buildGrid(root: Node): void {
   const s = BAG_SHAPES.bagSprite;
-  const view = addGroup(root, "bag", s.cols * s.w, s.rows * s.h + s.down, 40, -35);
+  const view = addGroup(root, "bag", s.cols * s.w, s.rows * s.h + s.down, 50, -35);
   view.addComponent(Mask);
   const sv = view.addComponent(ScrollView);
   const content = addGroup(view, "content", s.cols * s.w, 0, 0, 0);
