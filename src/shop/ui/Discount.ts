@@ -314,7 +314,7 @@ export class Discount extends Screen {
       (i: number) => {
         if (gen !== this.buildGen) return;
         const n = PoolManager.getNode(prefab, list);
-        n.setPosition(-375 + i * ROW_W, 0);
+        n.setPosition((i - (ROWS_SHOWN - 1) / 2) * ROW_W, 0);
         const cell = n.getComponent(SingleDiscount2);
         if (!cell) return;
         cell.init(rows[i]);
@@ -478,12 +478,13 @@ function buildDiscount(): Node {
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 1240, 700, 0, 0, { r: 34, g: 40, b: 70 });
-  addPrefabSlot(root, "head", HEAD_INFO_PREFAB, -420, 300);
-  addPrefabSlot(root, "coin2", GAME_COIN_PREFAB, 260, 310);
-  addPrefabSlot(root, "coin3", GAME_COIN_PREFAB, 480, 310);
-  const tabs = addGroup(root, "tabs", 200, 560, -500, -40);
+  addPrefabSlot(root, "head", HEAD_INFO_PREFAB, -394, 262);
+  addPrefabSlot(root, "coin2", GAME_COIN_PREFAB, 256, 300);
+  addPrefabSlot(root, "coin3", GAME_COIN_PREFAB, 466, 300);
+  // the tab column under the head card, the offers beside it, all inside the TV frame
+  const tabs = addGroup(root, "tabs", 200, 560, -478, -40);
   for (let i = 0; i < TABS; i++) {
-    const t = addBox(tabs, "t" + i, 180, 76, 0, 225 - i * 90, { r: 60, g: 70, b: 110 });
+    const t = addBox(tabs, "t" + i, 180, 76, 0, 194 - i * 84, { r: 60, g: 70, b: 110 });
     addBox(t, "icon", 40, 40, -60, 0, { r: 90, g: 120, b: 170 });
     addText(t, "title", "", 24, 20, 0, 120);
     const sel = addBox(t, "sel", 180, 76, 0, 0, CHOSEN_FILL);
@@ -493,10 +494,10 @@ function buildDiscount(): Node {
     const red = addBox(t, "red", 16, 16, 80, 28, { r: 230, g: 40, b: 40 });
     red.active = false;
   }
-  const view = addGroup(root, "view", ROWS_SHOWN * ROW_W, 480, 110, -40);
+  const view = addGroup(root, "view", ROWS_SHOWN * ROW_W, 480, 98, -40);
   view.addComponent(Mask);
   addGroup(view, "list", 0, 480, 0, 0);
-  const arrow = addText(view, "arrow", "▶", 40, 470, 0, 40, { r: 255, g: 220, b: 90 }).node;
+  const arrow = addText(view, "arrow", "▶", 40, (ROWS_SHOWN * ROW_W) / 2 - 15, 0, 40, { r: 255, g: 220, b: 90 }).node;
   arrow.active = false;
   const show = addBox(root, "show", 420, 320, 0, 0, { r: 20, g: 24, b: 44 });
   addBox(show, "frame", 110, 110, -120, 80, { r: 90, g: 90, b: 120 });

@@ -24,7 +24,7 @@ import {
 import { componentOf } from "../../game/core/Registry";
 
 export const SINGLE_DISCOUNT_PREFAB = "/prefab/element/SingleDiscount2";
-export const ROW_W = 250;
+export const ROW_W = 236;
 const SLOTS = 3;
 export const TEXT_SOLD_OUT = "已售罄";
 export const TEXT_FREE = "免费";
@@ -75,7 +75,7 @@ export class SingleDiscount2 extends NodeView {
         const prefab = Resources.getPrefab(RANK_GIFT_PREFAB);
         if (!prefab) continue;
         cellNode = prefab.build();
-        cellNode.setPosition(-60, 0);
+        cellNode.setPosition(-62, 0);
         slot.addChild(cellNode);
         cellNode.setSiblingIndex(1);
       }
@@ -183,10 +183,10 @@ function buildRow(): Node {
   addBox(root, "bg", ROW_W - 14, 450, 0, 0, { r: 46, g: 56, b: 100 });
   for (let i = 0; i < SLOTS; i++) {
     const p = addGroup(root, "p" + i, 220, 110, 0, 150 - i * 110);
-    const s = addBox(p, "sel", 100, 100, -60, 0, { r: 255, g: 220, b: 90 });
+    const s = addBox(p, "sel", 100, 100, -62, 0, { r: 255, g: 220, b: 90 });
     s.active = false;
     // the name and count beside the cell, on two lines for a longer name
-    addText(p, "name", "", 24, 54, 0, 126).node.height = 76;
+    addText(p, "name", "", 24, 50, 0, 122).node.height = 76;
   }
   addText(root, "limit", "今日限购 ：", 24, -30, -170, 150, GREY_TEXT);
   addText(root, "timesLabel", "0/1", 24, 80, -170, 70);
@@ -199,7 +199,7 @@ function buildRow(): Node {
   addText(sold, "t", TEXT_SOLD_OUT, 24, 0, 0, 110);
   sold.active = false;
   for (const [i, label] of ["月卡", "至尊卡"].entries()) {
-    const c = addBox(root, "card" + i, 96, 34, -64, 208, BUTTON_ORANGE);
+    const c = addBox(root, "card" + i, 96, 34, -60, 208, BUTTON_ORANGE);
     addText(c, "t", label, 24, 0, 0, 86);
     c.active = false;
   }
