@@ -156,7 +156,9 @@ interface Shown {
 /**
  * A group's measure as last taken: the nodes it visited in order with their revisions, what holds it, and
  * what it found. Nothing a measure reads changes without a revision, so while all of them are as they were
- * (and the clip and mark it lies in), the measure stands as it is.
+ * (and the clip and mark it lies in), the measure stands as it is. What the pass moves a group by is
+ * written into these same records, but a move changes the group's place and so its revision: a record a
+ * move wrote into is never taken again.
  */
 interface Measured {
   nodes: Node[];
@@ -170,7 +172,10 @@ interface Measured {
   result: Shown;
 }
 const measured = new WeakMap<Node, Measured>();
-/** The groups this deep under the scene keep their measure while nothing in them changes. */
+/**
+ * The groups this deep under the scene keep their measure while nothing in them changes: a layer's or a
+ * canvas's groups and their parts (the layers themselves change with nearly every frame of a fight).
+ */
 const KEPT_DEPTH = 3;
 /** The nodes measured so far this pass, in order, and the boxes found opened over the screen. */
 let trail: Node[] = [];
@@ -193,7 +198,7 @@ function stillHolds(node: Node, m: Measured, clip: Rect | null, inMark: boolean)
 }
 
 function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = false, depth = 0): Shown {
-  const keeps = depth > 0 && depth <= KEPT_DEPTH && node.children.length > 0;
+  const keeps = depth >= 2 && depth <= KEPT_DEPTH && node.children.length > 0;
   if (!keeps) return measureAnew(node, clip, out, inMark, depth);
   const known = measured.get(node);
   if (known && stillHolds(node, known, clip, inMark)) {
@@ -201,7 +206,7 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
       const n = known.nodes[k];
       trail.push(n);
       const s = known.shown[k];
-      if (s) out.set(n, { ...s });
+      if (s) out.set(n, s);
     }
     for (const n of known.shaded) {
       shading.add(n);
@@ -228,10 +233,7 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
     aboveRevs,
     clip,
     inMark,
-    shown: nodes.map((n) => {
-      const s = out.get(n);
-      return s && { ...s };
-    }),
+    shown: nodes.map((n) => out.get(n)),
     shaded: shadedTrail.slice(shadedFrom),
     result,
   });
