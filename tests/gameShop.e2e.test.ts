@@ -111,7 +111,7 @@ describe("the item store, headless", () => {
     expect([s.propSelect, content.y]).toEqual([12, y0]);
     press(rig, "down");
     expect(s.propSelect).toBe(16);
-    expect(content.y).toBe(y0 + 112);
+    expect(content.y).toBe(y0 + 110);
     expect(Director.find(DIALOG + "/moveBar/moveBt")?.y).toBe(225 - 45 - 90 * 4);
     // row 4 holds two tiles: Down from the one with none under it... there is no row below at all
     press(rig, "right");

@@ -198,7 +198,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Fight", at: "Canvas/fightMy" },
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Menu", at: "Canvas/Dialog/GameShop" },
   { scene: "Menu", at: "Canvas/Dialog/ReduceShop" },
   { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "RmbShop", at: "Canvas/arrows" },

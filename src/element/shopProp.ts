@@ -191,14 +191,14 @@ export function buildShopProp(): Node {
 
 /** The item store's tile: the same parts laid out in a row, so that four rows of four fit the store. */
 export const SHOP_PROP_ROW_PREFAB = "/prefab/element/shopPropRow";
-export const SHOP_PROP_ROW_W = 292;
+export const SHOP_PROP_ROW_W = 276;
 export const SHOP_PROP_ROW_H = 108;
 
 export function buildShopPropRow(): Node {
   const root = new Node("shopProp");
   root.setContentSize(SHOP_PROP_ROW_W, SHOP_PROP_ROW_H);
   addBox(root, "bg", SHOP_PROP_ROW_W, SHOP_PROP_ROW_H, 0, 0, { r: 16, g: 18, b: 30 });
-  const cell = addGroup(root, "cell", 88, 88, -96, 0);
+  const cell = addGroup(root, "cell", 88, 88, -88, 0);
   const base = buildCellBase(cell, 88);
   const num = buildLine(cell, "num", -28, 24, 80);
   num.horizontalAlign = "right";
@@ -211,14 +211,14 @@ export function buildShopPropRow(): Node {
   }
   const group = spriteOf(addBox(cell, "group", 24, 24, -30, 10, { r: 120, g: 120, b: 140 }));
   if (group) group.node.active = false;
-  const prop = addText(root, "prop", "", 24, 48, 32, 188);
+  const prop = addText(root, "prop", "", 24, 48, 32, 176);
   prop.horizontalAlign = "left";
-  const type0 = addGroup(root, "type0", 188, 30, 48, 0);
-  addText(type0, "buy", "", 24, 0, 0, 188, { r: 220, g: 220, b: 220 }).horizontalAlign = "left";
+  const type0 = addGroup(root, "type0", 180, 30, 46, 0);
+  addText(type0, "buy", "", 24, 0, 0, 180, { r: 220, g: 220, b: 220 }).horizontalAlign = "left";
   const priceUnit = spriteOf(addBox(root, "priceUnit", 28, 28, -30, -32, { r: 90, g: 90, b: 110 }));
-  const price = addText(root, "price", "", 24, 40, -32, 110);
+  const price = addText(root, "price", "", 24, 34, -32, 96);
   price.horizontalAlign = "left";
-  const zk = addBox(root, "zk", 46, 30, 118, -32, { r: 180, g: 40, b: 40 });
+  const zk = addBox(root, "zk", 46, 30, 110, -32, { r: 180, g: 40, b: 40 });
   addText(zk, "znum", "", 24, 0, 0, 46);
   zk.active = false;
   const showType = [0, 1].map((i) => {
@@ -227,7 +227,7 @@ export function buildShopPropRow(): Node {
       "showType" + i,
       52,
       30,
-      -116,
+      -109,
       28,
       i === 0 ? { r: 150, g: 60, b: 10 } : { r: 20, g: 80, b: 150 },
     );
@@ -235,12 +235,12 @@ export function buildShopPropRow(): Node {
     b.active = false;
     return b;
   });
-  const vip = spriteOf(addBox(root, "vip", 40, 24, -66, 30, { r: 200, g: 170, b: 60 }));
+  const vip = spriteOf(addBox(root, "vip", 40, 24, -62, 30, { r: 200, g: 170, b: 60 }));
   if (vip) vip.node.active = false;
   const sellout = addBox(root, "sellout", 120, 40, 60, 0, { r: 60, g: 60, b: 60 });
   addText(sellout, "t", "已售罄", 24, 0, 0, 120);
   sellout.active = false;
-  const red = buildRed(root, 136, 44);
+  const red = buildRed(root, 128, 44);
   Object.assign(root.addComponent(shopProp), base, {
     prop,
     num,

@@ -2,15 +2,17 @@ import { Node } from "../../engine/Node";
 import { Mask, Sprite } from "../../engine/ui";
 import { Money } from "../../data/Money";
 import { GAME_COIN_PREFAB } from "../../element/gameCoin";
-import { SHOP_PROP_ROW_H } from "../../element/shopProp";
+import { SHOP_PROP_ROW_H, SHOP_PROP_ROW_W } from "../../element/shopProp";
 import { addBox, addFocus, addGroup, addPanel, addPrefabSlot, addText, showAt, textAt } from "../../game/shell/UiKit";
 import { COLS, type FreshCaption, ROWS_SHOWN, TABS } from "../gameShopRules";
 import { buildChargeVip } from "./chargeVip";
 
-export const TILE_PITCH_X = 300;
-export const TILE_PITCH_Y = 112;
+export const TILE_PITCH_X = 284;
+export const TILE_PITCH_Y = 110;
 /** The grid window's centre and the first row's centre inside it. */
-export const GRID_Y = 12;
+export const GRID_Y = -10;
+/** The grid stands a little left of the middle, leaving room for its scroll bar inside the safe frame. */
+export const GRID_X = -12;
 export const FIRST_ROW_Y = (ROWS_SHOWN * TILE_PITCH_Y) / 2 - TILE_PITCH_Y / 2;
 /** A price label on the focused button and elsewhere. */
 export const PRICE_ON = { r: 255, g: 255, b: 255 };
@@ -20,7 +22,7 @@ const FRESH_LOOK_N = ["gameshop/ui_common_anniu_05", "gameshop/ui_common_anniu_0
 
 /** Where the grid cursor stands on tile `c` while the grid shows from row `top`. */
 export const tileAt = (c: number, top: number): { x: number; y: number } => ({
-  x: (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2,
+  x: GRID_X + (c % COLS) * TILE_PITCH_X - ((COLS - 1) * TILE_PITCH_X) / 2,
   y: GRID_Y + FIRST_ROW_Y - (Math.floor(c / COLS) - top) * TILE_PITCH_Y,
 });
 
@@ -115,28 +117,28 @@ function buildPanel(root: Node): void {
 
 function buildFreshRow(root: Node): void {
   const row = addGroup(root, "freshRow", 1280, 140, 0, -290);
-  addText(row, "timeCap", "下次刷新时间：", 24, -470, 40, 180, { r: 200, g: 204, b: 220 }).horizontalAlign =
+  addText(row, "timeCap", "下次刷新时间：", 24, -454, 40, 180, { r: 200, g: 204, b: 220 }).horizontalAlign =
     "right";
-  addText(row, "freshTime", "", 24, -320, 40, 120).horizontalAlign = "left";
+  addText(row, "freshTime", "", 24, -304, 40, 120).horizontalAlign = "left";
   [0, 1].forEach((i) => {
     const b = addBox(
       row,
       "fresh" + i,
       260,
       54,
-      -450,
-      -22,
+      -434,
+      -6,
       i === 0 ? { r: 60, g: 80, b: 130 } : { r: 176, g: 88, b: 0 },
     );
     addText(b, "s", "", 24, 0, 0, 250);
     b.active = i === 0;
   });
-  const price = addText(row, "freshPrice", "", 24, -500, -22, 70);
+  const price = addText(row, "freshPrice", "", 24, -484, -6, 70);
   price.horizontalAlign = "left";
   addBox(price.node, "0", 28, 28, -52, 0, { r: 90, g: 90, b: 110 });
-  addBox(row, "downred", 18, 18, -326, 0, { r: 230, g: 40, b: 40 }).active = false;
-  addText(row, "freshCount", "", 24, -260, -22, 90);
-  const link = addBox(row, "shenling", 150, 54, -130, -22, { r: 110, g: 40, b: 120 });
+  addBox(row, "downred", 18, 18, -310, 16, { r: 230, g: 40, b: 40 }).active = false;
+  addText(row, "freshCount", "", 24, -244, -6, 90);
+  const link = addBox(row, "shenling", 150, 54, -114, -6, { r: 110, g: 40, b: 120 });
   addText(link, "t", "特惠礼包", 24, 0, 0, 140);
   addFocus(link, "rect", 156, 60, 0, 0).active = false;
   link.active = false;
@@ -148,32 +150,32 @@ export function buildGameShopView(): Node {
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addBox(root, "bg", 1280, 720, 0, 0, { r: 28, g: 32, b: 58 });
-  addText(root, "title", "商店", 32, -560, 330, 120);
-  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 300, 330);
-  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 520, 330);
-  const tabs = addGroup(root, "topButton", 1200, 56, 0, 268);
+  addText(root, "title", "商店", 32, -530, 302, 120);
+  addPrefabSlot(root, "coin0", GAME_COIN_PREFAB, 250, 302);
+  addPrefabSlot(root, "coin1", GAME_COIN_PREFAB, 470, 302);
+  const tabs = addGroup(root, "topButton", 1150, 56, 0, 246);
   for (let i = 0; i < TABS; i++) {
-    const t = addGroup(tabs, String(i), 180, 50, -500 + i * 200, 0);
+    const t = addGroup(tabs, String(i), 180, 50, -475 + i * 190, 0);
     addText(addBox(t, "unsel", 180, 50, 0, 0, { r: 50, g: 60, b: 100 }), "t", "", 24, 0, 0, 170);
     addText(addBox(t, "sel", 180, 50, 0, 0, { r: 150, g: 96, b: 0 }), "t", "", 24, 0, 0, 170).node
       .parent!.active = false;
     if (i === 0) addBox(t, "red", 18, 18, 84, 20, { r: 230, g: 40, b: 40 }).active = false;
   }
-  const list = addGroup(root, "propList", 1200, ROWS_SHOWN * TILE_PITCH_Y, 0, GRID_Y);
+  const list = addGroup(root, "propList", 1200, ROWS_SHOWN * TILE_PITCH_Y, GRID_X, GRID_Y);
   const view = addGroup(list, "view", 1200, ROWS_SHOWN * TILE_PITCH_Y, 0, 0);
   view.addComponent(Mask);
   addGroup(view, "content", 1200, 0, 0, FIRST_ROW_Y);
-  const bar = addBox(root, "moveBar", 10, 450, 618, GRID_Y, { r: 30, g: 34, b: 54 });
+  const bar = addBox(root, "moveBar", 10, 450, 566, GRID_Y, { r: 30, g: 34, b: 54 });
   addBox(bar, "moveBt", 10, 450, 0, 0, { r: 180, g: 190, b: 220 });
   bar.active = false;
   const vipNode = addGroup(root, "vipNode", 700, 90, 280, -290);
   buildChargeVip(vipNode, 0, 0);
   buildFreshRow(root);
   const cursors = addGroup(root, "selectBt", 1280, 720, 0, 0);
-  const tabCursor = addFocus(cursors, "0", 188, 56, 0, 268);
+  const tabCursor = addFocus(cursors, "0", 188, 56, 0, 246);
   tabCursor.active = false;
-  addFocus(cursors, "1", 298, SHOP_PROP_ROW_H + 4, 0, 0).active = false;
-  addFocus(cursors, "2", 268, 62, -450, -312).active = false;
+  addFocus(cursors, "1", SHOP_PROP_ROW_W + 6, SHOP_PROP_ROW_H + 4, 0, 0).active = false;
+  addFocus(cursors, "2", 268, 62, -434, -296).active = false;
   buildPanel(root);
   addGroup(root, "freshSpe", 1280, 720, 0, 0);
   const load = addBox(root, "load", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
