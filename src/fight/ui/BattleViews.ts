@@ -91,6 +91,9 @@ export interface GiftView {
   helpLines: Label[];
 }
 
+/** A list's width: two and their focus frames fit side by side in the safe frame. */
+const LIST_W = 552;
+
 export function buildGiftView(parent: Node): GiftView {
   const root = addGroup(parent, "view1", 1280, 720, 0, 0);
   addText(root, "title", "赛季奖励", 34, -520, 310, 200);
@@ -98,16 +101,17 @@ export function buildGiftView(parent: Node): GiftView {
   const dayDown = addText(root, "dayDown", "", 24, -330, 262, 420);
   const weekDown = addText(root, "weekDown", "", 24, 250, 262, 460);
   const lists = [0, 1].map((k) => {
-    const x = k === 0 ? -318 : 318;
-    const box = addBox(root, "list" + k, 620, 400, x, 40, PANEL);
+    // the two lists side by side fill the safe frame's width, their focus frames included
+    const x = k === 0 ? -286 : 286;
+    const box = addBox(root, "list" + k, LIST_W, 400, x, 40, PANEL);
     addText(box, "cap", k === 0 ? "每日排名奖励" : "赛季排名奖励", 26, 0, 172, 300, GOLD);
-    const frame = addFocus(box, "frame", 620, 400, 0, 0);
+    const frame = addFocus(box, "frame", LIST_W, 400, 0, 0);
     const dis: Label[] = [];
     const gifts: Node[] = [];
     for (let s = 0; s < BAND_SLOTS; s++) {
       const y = 90 - s * 115;
-      dis.push(addText(box, "dis" + s, "", 24, -210, y, 170));
-      gifts.push(addGroup(box, "gifts" + s, 340, 110, -60, y));
+      dis.push(addText(box, "dis" + s, "", 24, -205, y, 130));
+      gifts.push(addGroup(box, "gifts" + s, 340, 110, -80, y));
     }
     return { frame, dis, gifts };
   });

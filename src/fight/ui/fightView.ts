@@ -24,9 +24,13 @@ function anchors(canvas: Node): void {
   }
 }
 
+/**
+ * A side's panel in its top corner, inside the safe frame with room for the camera's shake (4 px); its dress
+ * values under it stay above the back fighters' level and HP.
+ */
 function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
-  const x = group === 0 ? -440 : 440;
-  const panel = addBox(canvas, name, 380, 110, x, 290, { r: 20, g: 26, b: 48 });
+  const x = group === 0 ? -380 : 380;
+  const panel = addBox(canvas, name, 380, 90, x, 274, { r: 20, g: 26, b: 48 });
   panel.opacity = 220;
   const dir = group === 0 ? 1 : -1;
   const head = addBox(panel, "head", 80, 80, -140 * dir, 0, { r: 90, g: 90, b: 120 });
@@ -35,12 +39,12 @@ function sidePanel(canvas: Node, name: string, group: 0 | 1): Node {
   const fightname = addText(panel, "fightname", "", 26, 10 * dir, 25, 220);
   const power = addText(panel, "power", "", 24, 10 * dir, -20, 220, { r: 255, g: 220, b: 120 });
   const light = addBox(panel, "light", 56, 56, 150 * dir, 0, { r: 80, g: 80, b: 90 });
-  const dress = addGroup(panel, "dressValue", 380, 40, 0, -80);
+  const dress = addGroup(panel, "dressValue", 380, 40, 0, -62);
   const nums = addGroup(dress, "num", 380, 40);
   ["物防", "特防", "物攻", "特攻"].forEach((cap, i) => {
     addText(nums, String(i), "0%", 24, -135 + i * 90, 0, 86, { r: 200, g: 230, b: 255 });
     // a line under the numbers, clear of them
-    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -34, 86, GREY_TEXT);
+    addText(dress, "cap" + i, cap, 24, -135 + i * 90, -32, 86, GREY_TEXT);
   });
   dress.active = false;
   const info = panel.addComponent(FightInfo);

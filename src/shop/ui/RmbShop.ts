@@ -58,6 +58,13 @@ const ROW_SHIFT = 12;
 const WINDOW_ROWS = 4;
 const GRID_X = 40;
 const GRID_Y = 230;
+/** The preview's backdrop and the details column, each narrow enough for the four columns to fit the safe frame. */
+const PREVIEW_W = 372;
+const PREVIEW_X = -388;
+const SIDE_W = 332;
+const SIDE_X = 408;
+/** The scroll arrows' rest height; they bob 4 px outward, still inside the safe frame. */
+const ARROW_Y = 284;
 
 /** The costume shop: the 32 dresses in five kinds, their preview, purchase for real money, and wearing them. */
 export class RMBSHOP extends PlayScene {
@@ -95,9 +102,9 @@ export class RMBSHOP extends PlayScene {
     this.freshPropInfo();
     this.freshNumPlus();
     const up = this.find("arrows/up");
-    if (up) tween(up).to(0.5, { y: 309 }).to(0.5, { y: 305 }).repeatForever().start();
+    if (up) tween(up).to(0.5, { y: ARROW_Y + 4 }).to(0.5, { y: ARROW_Y }).repeatForever().start();
     const down = this.find("arrows/down");
-    if (down) tween(down).to(0.5, { y: -309 }).to(0.5, { y: -305 }).repeatForever().start();
+    if (down) tween(down).to(0.5, { y: -ARROW_Y - 4 }).to(0.5, { y: -ARROW_Y }).repeatForever().start();
     this.openKeys();
   }
 
@@ -302,7 +309,7 @@ export class RMBSHOP extends PlayScene {
     PoolManager.putAllChildNode(list);
     row.buyPrize.forEach((p, i) => {
       const n = PoolManager.getNode(prefab, list);
-      n.setPosition(-60 + i * 110, 0);
+      n.setPosition((i - (row.buyPrize.length - 1) / 2) * 110, 0);
       componentOf(n, "rmbGift")?.setGift(p);
     });
     this.show("buyProp", true);
@@ -427,12 +434,13 @@ export class RMBSHOP extends PlayScene {
 
 function buildScene(canvas: Node): void {
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 26, g: 30, b: 54 });
-  const bgs = addGroup(canvas, "bgs", 420, 540, -410, -20);
+  // the four columns (preview, kinds, grid, details) side by side fill the safe frame's width
+  const bgs = addGroup(canvas, "bgs", PREVIEW_W, 540, PREVIEW_X, -20);
   for (let b = 0; b < 6; b++) {
-    const n = addBox(bgs, "b" + b, 420, 540, 0, 0, { r: 40 + b * 12, g: 50 + b * 6, b: 90 + b * 10 });
+    const n = addBox(bgs, "b" + b, PREVIEW_W, 540, 0, 0, { r: 40 + b * 12, g: 50 + b * 6, b: 90 + b * 10 });
     n.active = false;
   }
-  addGroup(canvas, "preview", 200, 260, -410, -40);
+  addGroup(canvas, "preview", 200, 260, PREVIEW_X, -40);
   const kinds = addGroup(canvas, "kinds", 140, 560, -130, -20);
   KINDS.forEach((name, k) => {
     const b = addBox(kinds, "k" + k, 120, 80, 0, 200 - k * 100, { r: 60, g: 70, b: 110 });
@@ -455,31 +463,31 @@ function buildScene(canvas: Node): void {
   }
   addFocus(canvas, "hand", 130, 130, 0, 0);
   const arrows = addGroup(canvas, "arrows", 40, 40, 230, 0);
-  addText(arrows, "up", "▲", 30, 0, 305, 40);
-  addText(arrows, "down", "▼", 30, 0, -305, 40);
-  const top = addBox(canvas, "top", 380, 200, 430, 200, { r: 34, g: 40, b: 70 });
-  addText(top, "cat", "", 24, -80, 70, 200);
-  const state = addBox(top, "state", 100, 36, 120, 70, { r: 90, g: 90, b: 120 });
+  addText(arrows, "up", "▲", 30, 0, ARROW_Y, 40);
+  addText(arrows, "down", "▼", 30, 0, -ARROW_Y, 40);
+  const top = addBox(canvas, "top", SIDE_W, 200, SIDE_X, 200, { r: 34, g: 40, b: 70 });
+  addText(top, "cat", "", 24, -80, 70, 160);
+  const state = addBox(top, "state", 100, 36, 106, 70, { r: 90, g: 90, b: 120 });
   addText(state, "t", "", 24, 0, 0, 96);
-  addText(top, "info", "", 24, 0, 20, 360, { r: 200, g: 200, b: 200 });
-  addText(top, "info1", "", 24, 0, -20, 360, { r: 90, g: 220, b: 90 });
-  const price = addBox(canvas, "price", 300, 80, 430, 40, { r: 160, g: 92, b: 0 });
+  addText(top, "info", "", 24, 0, 20, SIDE_W - 20, { r: 200, g: 200, b: 200 });
+  addText(top, "info1", "", 24, 0, -20, SIDE_W - 20, { r: 90, g: 220, b: 90 });
+  const price = addBox(canvas, "price", 300, 80, SIDE_X, 40, { r: 160, g: 92, b: 0 });
   addText(price, "p", "", 26, 0, 14, 280);
   addText(price, "old", "", 24, 0, -22, 280, { r: 230, g: 230, b: 230 });
-  const buy = addGroup(canvas, "buyProp", 380, 120, 430, -60);
-  addText(buy, "cap", "购买赠送", 24, -130, 50, 110);
-  addGroup(buy, "list", 360, 100, 0, -10);
+  const buy = addGroup(canvas, "buyProp", SIDE_W, 120, SIDE_X, -60);
+  addText(buy, "cap", "购买赠送", 24, -106, 50, 110);
+  addGroup(buy, "list", SIDE_W - 20, 100, 0, -10);
   buy.active = false;
-  const suit = addBox(canvas, "suit", 380, 60, 430, -150, { r: 60, g: 40, b: 90 });
-  addText(suit, "t", "集齐套装四个部件可获得套装额外加成", 18, 0, 0, 370);
+  const suit = addBox(canvas, "suit", SIDE_W, 60, SIDE_X, -150, { r: 60, g: 40, b: 90 });
+  addText(suit, "t", "集齐套装四个部件可获得套装额外加成", 18, 0, 0, SIDE_W - 10);
   suit.active = false;
-  const plus = addGroup(canvas, "plus", 380, 140, 430, -240);
+  const plus = addGroup(canvas, "plus", SIDE_W, 140, SIDE_X, -240);
   // the note takes two lines at 24 px
-  const note = addText(plus, "note", TEXT_BONUS_NOTE, 24, 0, 60, 380, { r: 200, g: 200, b: 200 });
+  const note = addText(plus, "note", TEXT_BONUS_NOTE, 24, 0, 60, SIDE_W, { r: 200, g: 200, b: 200 });
   note.overflow = "clamp";
-  note.node.setContentSize(380, 64);
+  note.node.setContentSize(SIDE_W, 64);
   BONUS_CAPTIONS.forEach((cap, i) => {
-    const x = (i % 2) * 190 - 95;
+    const x = (i % 2) * (SIDE_W / 2) - SIDE_W / 4;
     const y = 0 - Math.floor(i / 2) * 36;
     addText(plus, "c" + i, cap, 24, x - 30, y, 112);
     addText(plus, "v" + i, "0%", 24, x + 55, y, 60, { r: 90, g: 220, b: 90 });
