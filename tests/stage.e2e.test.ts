@@ -434,7 +434,7 @@ describe("the ladder's battle pass, headless", () => {
     for (const [key, sel, shift] of steps) {
       rig.h.press(key as "up");
       expect([d.select, d.shift, rowMarked()]).toEqual([sel, shift, sel]);
-      expect(shown()).toEqual([0, 1, 2, 3, 4].map((i) => shift + i));
+      expect(shown()).toEqual([0, 1, 2, 3].map((i) => shift + i));
       expect(shown()).toContain(sel);
     }
     rig.h.press("left");
