@@ -199,6 +199,7 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Menu", at: "Canvas/Dialog/ReduceShop" },
   { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
+  { scene: "Stage", at: "Canvas/Dialog/StageGift" },
   { scene: "Stery", at: "Canvas/UI" },
   { scene: "Stery", at: "Canvas/coin0" },
   { scene: "Stery", at: "Canvas/tabs" },

@@ -383,7 +383,7 @@ describe("the ladder's battle pass, headless", () => {
     expect(tipsShown()).toContain(STAGE_GIFT_TIPS.nothing);
   });
 
-  it("keys: Up and Down pick the left buttons, Right enters the tiers on the first to take, the list shifts past its fourth row, Left goes back", () => {
+  it("keys: Up and Down pick the left buttons, Right enters the tiers on the first to take, the list shifts past its fifth row, Left goes back", () => {
     const { rig } = newRoleToMenu();
     PlayerData.userLevel = 60;
     const e = (id: number, n: number) => ({ gameMpId: id, gameMpCount: n });
@@ -413,17 +413,17 @@ describe("the ladder's battle pass, headless", () => {
       ["down", 1, 0],
       ["down", 2, 0],
       ["down", 3, 0],
-      ["down", 4, 1],
-      ["down", 5, 2],
-      ["down", 6, 3],
-      ["down", 7, 4],
-      ["down", 8, 5],
-      ["down", 8, 5],
+      ["down", 4, 0],
+      ["down", 5, 1],
+      ["down", 6, 2],
+      ["down", 7, 3],
+      ["down", 8, 4],
+      ["down", 8, 4],
       // back up, the selected tier stays the window's last row until the window is at the top
-      ["up", 7, 4],
-      ["up", 6, 3],
-      ["up", 5, 2],
-      ["up", 4, 1],
+      ["up", 7, 3],
+      ["up", 6, 2],
+      ["up", 5, 1],
+      ["up", 4, 0],
       ["up", 3, 0],
       ["up", 2, 0],
       ["up", 1, 0],
@@ -434,7 +434,7 @@ describe("the ladder's battle pass, headless", () => {
     for (const [key, sel, shift] of steps) {
       rig.h.press(key as "up");
       expect([d.select, d.shift, rowMarked()]).toEqual([sel, shift, sel]);
-      expect(shown()).toEqual([0, 1, 2, 3].map((i) => shift + i));
+      expect(shown()).toEqual([0, 1, 2, 3, 4].map((i) => shift + i));
       expect(shown()).toContain(sel);
     }
     rig.h.press("left");

@@ -7,7 +7,7 @@ import { registerWidgets } from "../../element/widgets";
 import { FIVE_MOVES, pageButton } from "./Five";
 import { modeStep } from "./modeSelect";
 import { STAGE_MOVES, buysLeft } from "./Stage";
-import { listShift, passCountdown, VIEW_ROWS, yuanLabel } from "./StageGift";
+import { listShift, passCountdown, yuanLabel } from "./StageGift";
 import { registerStageOneTask, STAGE_ONE_TASK_PREFAB, stageOneTask, TASK_MAIN_FUND, TASK_PASS } from "./stageOneTask";
 
 const e = (id: number, n: number) => ({ gameMpId: id, gameMpCount: n });
@@ -41,14 +41,14 @@ describe("the pass's texts", () => {
 
   it.each([
     [0, 17, 0],
-    [3, 17, 0],
-    [4, 17, 1],
-    [11, 17, 8],
-    [16, 17, 13],
-    [7, 8, 4],
+    [4, 17, 0],
+    [5, 17, 1],
+    [11, 17, 7],
+    [16, 17, 12],
+    [7, 8, 3],
   ])("row %d of %d shifts the list by %d, so the row shows", (index, rows, shift) => {
     expect(listShift(index, rows)).toBe(shift);
-    expect(index - listShift(index, rows)).toBeLessThan(VIEW_ROWS);
+    expect(index - listShift(index, rows)).toBeLessThan(5);
   });
 });
 

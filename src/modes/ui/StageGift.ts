@@ -24,8 +24,8 @@ import { ROW_H, ROW_W, registerStageOneTask, STAGE_ONE_TASK_PREFAB, stageOneTask
 
 export const STAGE_GIFT = "StageGift";
 export const TICKET_ID = 10009;
-/** Rows shown at once: four, with the heading over them, fill the safe frame's height. */
-export const VIEW_ROWS = 4;
+/** Rows shown at once. */
+export const VIEW_ROWS = 5;
 export const STAGE_GIFT_TIPS = {
   notReached: "目标尚未达成~",
   taken: "当前奖励已领取~",
@@ -35,9 +35,9 @@ export const STAGE_GIFT_TIPS = {
 } as const;
 export const PERMANENT = "永久有效";
 
-/** The list's shift for a selected row: none while it is in the first window, then so that the row shows last. */
+/** The list's shift for a selected row: none up to row 4, then the row less 4, so that the row shows last. */
 export const listShift = (index: number, rows: number): number =>
-  Math.max(0, Math.min(index - (VIEW_ROWS - 1), rows - VIEW_ROWS));
+  Math.max(0, Math.min(index - 4, rows - VIEW_ROWS));
 
 /** The time left: days, hours and minutes from a day on, else hours:minutes:seconds. */
 export const passCountdown = (left: number): string => (left >= 86400 ? GTool.getDHMstr(left) : GTool.getHMSstr(left));
@@ -84,7 +84,7 @@ export class StageGift extends Screen {
         usable: (c) => !!this.rows[c],
         exits: { left: { zone: "left", cell: 0 } },
         mark: cellsMark((c) => this.rows[c]),
-        // once past the window's last row, the selected tier shows as the last row of the window
+        // once past its fifth row, the selected tier shows as the last row of the window
         rows: VIEW_ROWS,
         onScroll: (top) => {
           this.shift = top;
@@ -397,9 +397,9 @@ function build(): Node {
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
   addBox(root, "bg", 1270, 710, 0, 0, { r: 26, g: 32, b: 60 });
   const left = addBox(root, "left", 340, 710, -460, 0, { r: 38, g: 46, b: 86 });
-  addText(left, "title", "段位战令", 32, 0, 304, 300);
+  addText(left, "title", "段位战令", 32, 0, 322, 300);
   const coins = [0, 1].map((i) => {
-    const c = addGroup(left, "coin" + i, 200, 44, 0, 258 - i * 50);
+    const c = addGroup(left, "coin" + i, 200, 44, 0, 272 - i * 50);
     c.addChild(buildGameCoin());
     return c;
   });
@@ -413,11 +413,11 @@ function build(): Node {
   const view = addBox(left, "bt1", 240, 56, 0, -220, { r: 46, g: 84, b: 150 });
   addText(view, "t", "全部奖励预览", 26, 0, 0, 230);
   addFocus(view, "rect", 240, 56, 0, 0).active = false;
-  const head = addGroup(root, "head", ROW_W, 30, 215, 296);
+  const head = addGroup(root, "head", ROW_W, 30, 215, 342);
   addText(head, "c0", "挑战次数", 24, -350, 0, 110, GREY_TEXT);
   addText(head, "c1", "免费奖励", 24, -200, 0, 130, GREY_TEXT);
   addText(head, "c2", "高级奖励", 24, 65, 0, 200, GREY_TEXT);
-  const taskview = addGroup(root, "taskview", ROW_W, VIEW_ROWS * ROW_H, 215, 0);
+  const taskview = addGroup(root, "taskview", ROW_W, VIEW_ROWS * ROW_H, 215, -15);
   const pre = addGroup(root, "preView", 1280, 720, 0, 0);
   addBox(pre, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
   addBox(pre, "bg", 900, 520, 0, 0, { r: 30, g: 38, b: 70 });
