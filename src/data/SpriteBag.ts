@@ -311,6 +311,16 @@ export const SpriteBag = withFieldsOf(PetRecord, PET_RECORD_FIELDS, {
     return made;
   },
 
+  /** A rival's team from its stored slots ({spriteId, spriteLevel}; -1 or a bad id is an empty slot). */
+  rivalTeam(slots: readonly unknown[], bonus?: PercentBonus | null): (TempSprite | -1)[] {
+    return slots.map((e) => {
+      const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
+      const id = Number(r?.spriteId);
+      if (!r || id === -1 || !Number.isFinite(id)) return -1;
+      return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus);
+    });
+  },
+
   /** An unowned pet of a kind grown to a level, for enemies, robots, previews and the handbook. */
   createNewCardTemp(kind: number, level: number, bonus?: PercentBonus | null): TempSprite | -1 {
     const rec = Number(kind) === -1 ? undefined : GameMapping.getMapping(kind);

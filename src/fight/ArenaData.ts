@@ -33,12 +33,7 @@ export function arenaFight(his: RoleBattleAmb, my: BattleMy | null, free: boolea
   } else {
     const bonus = teach ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : parseJsonText(his.dressValue);
     hisDress = bonus;
-    enemies = (Array.isArray(his.battleTeam) ? his.battleTeam : []).map((e) => {
-      const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
-      const id = Number(r?.spriteId);
-      if (!r || id === -1 || !Number.isFinite(id)) return -1;
-      return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus as never);
-    });
+    enemies = SpriteBag.rivalTeam(Array.isArray(his.battleTeam) ? his.battleTeam : [], bonus as never);
   }
   const json: Record<string, unknown> = {
     myName: PlayerData.nickName,

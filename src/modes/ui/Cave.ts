@@ -26,7 +26,7 @@ import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
 import { setLabel, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, VIPCODE } from "../../shop/PrivilededGifData";
-import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
+import { DOUBLE_VIP_PREFAB, doubleVip, offerZone } from "../../shop/ui/doubleVip";
 import {
   afterBox,
   autoTeam,
@@ -169,15 +169,7 @@ export class CAVE extends PlayScene {
         },
         mark: { frame: () => this.lvInfoNodeJs?.node.getChildByName("sel"), at: (c) => this.panelButton(c), pulse: "breathe" },
       },
-      offer: {
-        kind: "list",
-        axis: "x",
-        size: 2,
-        onFocus: (c) => {
-          if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
-        },
-        mark: { child: "sel", of: (c) => this.doubleVipJs?.button(c) },
-      },
+      offer: offerZone(() => this.doubleVipJs),
     },
     { zone: "nodes", cell: 0 },
   );

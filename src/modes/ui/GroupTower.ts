@@ -23,7 +23,7 @@ import { PlayScene } from "../../game/shell/PlayScene";
 import type { KeyPlan } from "../../game/shell/Screen";
 import { addBox, addFocus, addGroup, addText, showAt } from "../../game/shell/UiKit";
 import { PrivilededGifData, type PrivilegeOffer, VIPCODE } from "../../shop/PrivilededGifData";
-import { DOUBLE_VIP_PREFAB, doubleVip } from "../../shop/ui/doubleVip";
+import { DOUBLE_VIP_PREFAB, doubleVip, offerZone } from "../../shop/ui/doubleVip";
 import { confirmRichText } from "../DungeonData";
 import {
   applyCampPlan,
@@ -118,15 +118,7 @@ export class GROUPTOWER extends PlayScene {
         },
       },
       // the privilege offer's two buttons: buy, close
-      offer: {
-        kind: "list",
-        axis: "x",
-        size: 2,
-        onFocus: (c) => {
-          if (this.doubleVipJs) this.doubleVipJs.curSelect = c;
-        },
-        mark: { child: "sel", of: (c) => this.doubleVipJs?.button(c) },
-      },
+      offer: offerZone(() => this.doubleVipJs),
     },
     { zone: "outer", cell: 0 },
     );

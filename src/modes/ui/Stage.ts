@@ -421,12 +421,7 @@ export class STAGE extends PlayScene {
     } else {
       const bonus = parseJson(his.dressValue);
       hisDress = bonus;
-      enemies = team.map((e) => {
-        const r = e as { spriteId?: unknown; spriteLevel?: unknown } | null;
-        const id = Number(r?.spriteId);
-        if (!r || id === -1 || !Number.isFinite(id)) return -1;
-        return SpriteBag.createNewCardTemp(id, Math.max(1, Number(r.spriteLevel) || 1), bonus as never);
-      });
+      enemies = SpriteBag.rivalTeam(team, bonus as never);
     }
     const json: Record<string, unknown> = {
       myName: PlayerData.nickName,

@@ -3,6 +3,7 @@ import { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { TASK_GIFT_PREFAB } from "../../element/taskGift";
 import { componentOf } from "../../game/core/Registry";
+import type { Zone } from "../../game/shell/FocusMap";
 import { drawMark, type FocusMark } from "../../game/shell/FocusMark";
 import { PoolManager } from "../../game/shell/PoolManager";
 import { addBox, addFocus, addGroup, addText, textAt } from "../../game/shell/UiKit";
@@ -121,4 +122,18 @@ function build(): Node {
 
 export function registerDoubleVip(): void {
   Resources.registerPrefab(DOUBLE_VIP_PREFAB, build);
+}
+
+/** The offer's two buttons (buy, close) as a zone of its host's focus map, for the offer open now. */
+export function offerZone(offer: () => doubleVip | null): Zone {
+  return {
+    kind: "list",
+    axis: "x",
+    size: 2,
+    onFocus: (c) => {
+      const d = offer();
+      if (d) d.curSelect = c;
+    },
+    mark: { child: "sel", of: (c) => offer()?.button(c) },
+  };
 }
