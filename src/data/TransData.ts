@@ -14,7 +14,7 @@ import type { BuyPropJs } from "./Money";
 import type { PropEntry } from "./MyBag";
 import { RmbRecord } from "./RmbRecord";
 import { type SkillFunc, SkillData } from "./SkillData";
-import type { FighterStats, SpriteInfo } from "./SpriteBag";
+import { type FighterStats, SpriteBag, type SpriteInfo } from "./SpriteBag";
 import { FIXED_RATES, SpriteData } from "./SpriteData";
 import {
   type EquipMapRecord,
@@ -130,6 +130,16 @@ function fresh() {
  * Each table load replaces that table's lists when its rows arrive, so a second visit of the Sign scene
  * reads the same rows again instead of piling copies behind them; a load that fails leaves them.
  */
+/** JSON text read as an object; anything unreadable is null. */
+export function parseJsonText(text: unknown): unknown {
+  if (typeof text !== "string") return text ?? null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 export const TransData = withFieldsOf(RuleTables, TABLE_FIELDS, {
   ...fresh(),
 
@@ -354,6 +364,24 @@ export const TransData = withFieldsOf(RuleTables, TABLE_FIELDS, {
           break;
       }
     }
+  },
+
+  /**
+   * A rival's fighters and dress bonus: a player fights with its saved team and the bonus of its owned
+   * dresses, a robot with pets made at their levels under its stored bonus (or `robotBonus` when given).
+   */
+  rivalSide(
+    his: { robot?: unknown; battleTeam?: unknown; dress?: unknown; dressValue?: unknown },
+    robotBonus?: unknown,
+  ): { enemies: unknown[]; hisDress: unknown } {
+    const team = Array.isArray(his.battleTeam) ? his.battleTeam : [];
+    if (Number(his.robot) === 0) {
+      const dress = parseJsonText(his.dress);
+      // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
+      return { enemies: team, hisDress: TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []) };
+    }
+    const bonus = robotBonus ?? parseJsonText(his.dressValue);
+    return { enemies: SpriteBag.rivalTeam(team, bonus as never), hisDress: bonus };
   },
 
   /** The dress bonus of an opponent's dress list, by the same rule as the player's own. */

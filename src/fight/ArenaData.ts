@@ -1,7 +1,6 @@
 import type { PropEntry } from "../data/MyBag";
 import { MyBag } from "../data/MyBag";
 import { PlayerData } from "../data/PlayerData";
-import { SpriteBag } from "../data/SpriteBag";
 import { TransData } from "../data/TransData";
 import { TaskData } from "../events/TaskData";
 import { type BattleMy, type BattlePrize, parseJsonText, type RoleBattleAmb, TICKET_ID } from "./BattleRules";
@@ -23,18 +22,9 @@ export function arenaFight(his: RoleBattleAmb, my: BattleMy | null, free: boolea
     MyBag.freshProp({ gameMpId: TICKET_ID, gameMpCount: -1 });
     MyBag.savePropUpdateList();
   }
-  let enemies: unknown[];
-  let hisDress: unknown;
-  if (Number(his.robot) === 0) {
-    enemies = Array.isArray(his.battleTeam) ? his.battleTeam : [];
-    const dress = parseJsonText(his.dress);
-    // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
-    hisDress = TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []);
-  } else {
-    const bonus = teach ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : parseJsonText(his.dressValue);
-    hisDress = bonus;
-    enemies = SpriteBag.rivalTeam(Array.isArray(his.battleTeam) ? his.battleTeam : [], bonus as never);
-  }
+  // the tutorial's practice rival fights without a dress bonus
+  const noBonus = teach ? { PER_DEF_P: 0, PER_DEF_M: 0, PER_ATT_P: 0, PER_ATT_M: 0 } : undefined;
+  const { enemies, hisDress } = TransData.rivalSide(his, noBonus);
   const json: Record<string, unknown> = {
     myName: PlayerData.nickName,
     myHead: PlayerData.headId,

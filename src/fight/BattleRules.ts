@@ -2,6 +2,7 @@ import type { Color } from "../engine/Node";
 import type { MailAttach } from "../game/net/wire";
 import { DEFAULT_BODIES, DressData, type WornDress } from "../data/DressData";
 import type { QuickBoxRow } from "../modes/MapData";
+import { parseJsonText } from "../data/TransData";
 
 /** The arena ticket. */
 export const TICKET_ID = 10010;
@@ -144,15 +145,7 @@ export function tutorialRobot(): RoleBattleAmb {
   };
 }
 
-/** JSON text read as an object; anything unreadable is null. */
-export function parseJsonText(text: unknown): unknown {
-  if (typeof text !== "string") return text ?? null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
+export { parseJsonText };
 
 /** One skeleton layer of a dress figure. */
 export interface FigureLayer {

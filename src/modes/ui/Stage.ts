@@ -72,14 +72,6 @@ export const STAGE_MOVES: readonly Partial<Record<Dir, number>>[] = [
 /** A purchase of n tickets takes n of the day's purchases, never below none. */
 export const buysLeft = (count: number, n: number): number => Math.max(0, (Number(count) || 0) - n);
 
-const parseJson = (text: unknown): unknown => {
-  if (typeof text !== "string") return text ?? null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-};
 
 /** The opponent of a ladder match as the game-area server sends it. */
 export interface StageOpponent {
@@ -410,19 +402,7 @@ export class STAGE extends PlayScene {
     const his = this.opponent;
     if (!his || this.leaving) return;
     const mine = PlayerData.getMyTeamFight(TEAM_KEY);
-    const team = Array.isArray(his.battleTeam) ? his.battleTeam : [];
-    let enemies: unknown[];
-    let hisDress: unknown;
-    if (Number(his.robot) === 0) {
-      enemies = team;
-      const dress = parseJson(his.dress);
-      // a worn-dress object is no list of owned dresses: such an opponent fights without a dress bonus
-      hisDress = TransData.buildEmenyDressValue(Array.isArray(dress) ? dress : []);
-    } else {
-      const bonus = parseJson(his.dressValue);
-      hisDress = bonus;
-      enemies = SpriteBag.rivalTeam(team, bonus as never);
-    }
+    const { enemies, hisDress } = TransData.rivalSide(his);
     const json: Record<string, unknown> = {
       myName: PlayerData.nickName,
       myHead: PlayerData.headId,
