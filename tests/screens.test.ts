@@ -197,7 +197,6 @@ const OUTSIDE_FRAME: { scene: string; at: string }[] = [
   { scene: "Battle", at: "Canvas/view1" },
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Menu", at: "Canvas/Dialog/ReduceShop" },
   { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Stage", at: "Canvas/Dialog/StageGift" },
   { scene: "Stery", at: "Canvas/UI" },

@@ -10,7 +10,7 @@ import { REDUCE_HEAD_PREFAB, reduceHead } from "./reduceHead";
 export const SINGLE_REDUCE_PREFAB = "/prefab/element/singleReduce";
 /** A row stands as a column: the pet above its materials above the result. */
 export const SINGLE_W = 210;
-export const SINGLE_H = 530;
+export const SINGLE_H = 510;
 
 /** A row of the one-key star-up: the pet, its materials and the result, chosen or not. */
 export class SingleReduce extends Component {
@@ -66,14 +66,14 @@ function buildSingleReduce(): Node {
   const cards = new Node("cards");
   root.addChild(cards);
   const prefab = Resources.getPrefab(REDUCE_HEAD_PREFAB);
-  [150, -22, -194].forEach((y, i) => {
+  [164, -4, -172].forEach((y, i) => {
     const slot = new Node("c" + i);
     slot.setPosition(0, y);
     cards.addChild(slot);
     if (prefab) slot.addChild(instantiate(prefab));
     else log("预制体加载失败 " + REDUCE_HEAD_PREFAB);
   });
-  const yellow = addText(root, "yellow", "✔", 24, 84, 250, 30, { r: 255, g: 214, b: 64 }).node;
+  const yellow = addText(root, "yellow", "✔", 24, 84, 236, 30, { r: 255, g: 214, b: 64 }).node;
   yellow.active = false;
   root.addComponent(SingleReduce);
   return root;

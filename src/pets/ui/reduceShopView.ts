@@ -31,12 +31,17 @@ export const TAB_TEXTS = ["升 星", "装 备", "分 解", "重 置", "树果分
 export const STAR_FILTERS = ["全部", "水系", "火系", "草系"] as const;
 export const ONE_KEY_TEXT = "一键升星：批量升星B级，A级精灵(每次最大5)";
 export const DES_ALL_TEXT = "一键分解：一次性分解选中的精灵(每次最多选中10个)";
-export const TAB_Y = 300;
+export const TAB_Y = 268;
 export const COLS = 5;
 export const CELL_W = 106;
 export const CELL_H = 108;
 export const LIST_W = COLS * CELL_W;
 export const LIST_H = 3 * CELL_H;
+/** The detail panels beside the lists: between the tab row and the coins. */
+const RIGHT_H = 500;
+const RIGHT_Y = 4;
+/** Where the lists beside a filter column stand. */
+const LIST_X = -130;
 /** The shape of the tabs' pet and berry lists. */
 export const PET_GRID = { rowLine: 3, rowCount: COLS, bufferRowNm: 1, prefab_width: CELL_W, prefab_height: CELL_H };
 
@@ -89,7 +94,7 @@ function button2(
 }
 
 function filterColumn(panel: Node, names: readonly string[]): void {
-  const group = addGroup(panel, "group", 150, 500, -500, 20);
+  const group = addGroup(panel, "group", 150, 500, -490, 14);
   const g = addGroup(group, "g", 150, 500, 0, 0);
   names.forEach((n, i) => {
     const e = addGroup(g, "e" + i, 140, 56, 0, 200 - i * 70);
@@ -116,19 +121,23 @@ function scrollList(panel: Node, name: string, w: number, h: number, x: number, 
   return node;
 }
 
-/** The detail of a pet: its picture, name line, quality frame and stars. */
-function petRight(panel: Node, x: number, w = 300): Node {
-  const right = addGroup(panel, "right", w, 560, x, 0);
-  addBox(right, "bg", w, 540, 0, 10, { r: 40, g: 48, b: 84 });
-  addBox(right, "quality", 170, 170, 0, 160, { r: 90, g: 80, b: 120 });
-  addBox(right, "pic", 150, 150, 0, 160, { r: 70, g: 80, b: 120 });
-  const stars = buildStars(right, 55, "stars");
+/** The top of a detail panel's pet picture. */
+const PIC_TOP = 245;
+
+/** The detail of a pet: its picture (a `pic` square in its quality frame), name line and stars under it. */
+function petRight(panel: Node, x: number, w = 300, pic = 170): Node {
+  const right = addGroup(panel, "right", w, RIGHT_H, x, 0);
+  addBox(right, "bg", w, RIGHT_H, 0, RIGHT_Y, { r: 40, g: 48, b: 84 });
+  const y = PIC_TOP - pic / 2;
+  addBox(right, "quality", pic, pic, 0, y, { r: 90, g: 80, b: 120 });
+  addBox(right, "pic", pic - 20, pic - 20, 0, y, { r: 70, g: 80, b: 120 });
+  const stars = buildStars(right, PIC_TOP - pic - 20, "stars");
   stars.forEach((st, i) => {
     if (!st.node) return;
     st.node.setContentSize(24, 24);
     st.node.x = -52 + i * 26;
   });
-  addText(right, "name", "", 26, 0, 15, 290);
+  addText(right, "name", "", 26, 0, PIC_TOP - pic - 60, 290);
   return right;
 }
 
@@ -142,7 +151,8 @@ function tiles(right: Node, n: number, y: number): void {
       100,
       100,
       n <= 2 ? (i - 0.5) * 130 : ((i % 3) - 1) * 140,
-      n <= 2 ? 0 : 40 - Math.floor(i / 3) * 140,
+      // a tile and its name under it: 134 high
+      n <= 2 ? 0 : 68 - Math.floor(i / 3) * 136,
     );
     if (prefab) slot.addChild(instantiate(prefab));
   }
@@ -150,7 +160,7 @@ function tiles(right: Node, n: number, y: number): void {
 
 function buildStarPanel(m: Node): void {
   filterColumn(m, STAR_FILTERS);
-  scrollList(m, "list", LIST_W, LIST_H, -120, 90);
+  scrollList(m, "list", LIST_W, LIST_H, LIST_X, 90);
   const right = petRight(m, 400);
   const head = Resources.getPrefab(REDUCE_HEAD_PREFAB);
   for (const [name, x] of [
@@ -167,15 +177,14 @@ function buildStarPanel(m: Node): void {
 
 function buildEquipPanel(m: Node): void {
   filterColumn(m, EQUIP_KINDS);
-  const grid = addGroup(m, "prop", LIST_W, LIST_H, -120, 0);
-  grid.x = -120;
+  const grid = addGroup(m, "prop", LIST_W, LIST_H, LIST_X, 0);
   const cursor = addFocus(m, "down", 104, 104, 0, 0);
   cursor.active = false;
   // the cursor stands in the grid's own frame
   cursor.removeFromParent();
   grid.addChild(cursor);
-  const right = addGroup(m, "right", 300, 560, 400, 0);
-  addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
+  const right = addGroup(m, "right", 300, RIGHT_H, 400, 0);
+  addBox(right, "bg", 300, RIGHT_H, 0, RIGHT_Y, { r: 40, g: 48, b: 84 });
   const need = addGroup(right, "need", 300, 520, 0, 0);
   const prefab = Resources.getPrefab(EQUIP_ICON_PREFAB);
   for (const [name, x] of [
@@ -196,14 +205,14 @@ function buildEquipPanel(m: Node): void {
   bar.x = -120;
   addText(need, "goldCap", "合成消耗金币：", 24, 0, -60, 260, GREY_TEXT);
   addText(need, "gold", "0", 26, 0, -100, 260);
-  const btns = addGroup(m, "btns", 600, 70, -120, -230);
+  const btns = addGroup(m, "btns", 600, 70, -120, -200);
   button2(btns, "b0", "一键合成", -130, 0, 220, "0");
   button(btns, "b1", "合 成", 130, 0);
 }
 
 function buildDesPanel(m: Node): void {
   filterColumn(m, GRADE_FILTERS);
-  scrollList(m, "list", LIST_W, LIST_H, -120, 90);
+  scrollList(m, "list", LIST_W, LIST_H, LIST_X, 90);
   const right = petRight(m, 400);
   tiles(right, 2, -120);
   const btns = addGroup(m, "btns", 700, 70, -120, -200);
@@ -215,22 +224,22 @@ function buildDesPanel(m: Node): void {
 
 function buildRebornPanel(m: Node): void {
   filterColumn(m, CAMP_FILTERS);
-  const view = addGroup(m, "view", LIST_W, LIST_H, -120, 90);
+  const view = addGroup(m, "view", LIST_W, LIST_H, LIST_X, 90);
   view.addComponent(Mask);
   addGroup(view, "prop", LIST_W, LIST_H, 0, 0);
   const cursor = addFocus(m, "down", 104, 104, 0, 0);
   cursor.active = false;
-  // six return tiles in two rows of three: a wider panel
-  const right = petRight(m, 385, 420);
-  tiles(right, 6, -100);
+  // six return tiles in two rows of three: a wider panel, a smaller picture
+  const right = petRight(m, 360, 420, 132);
+  tiles(right, 6, -88);
   const btns = addGroup(m, "btns", 300, 70, -120, -200);
   button2(btns, "b0", "重 置", 0, 0, 220, String(RESET_PRICE));
 }
 
 function buildFruitPanel(m: Node): void {
   scrollList(m, "list", LIST_W, LIST_H, -250, 90);
-  const right = addGroup(m, "right", 300, 560, 400, 0);
-  addBox(right, "bg", 300, 540, 0, 10, { r: 40, g: 48, b: 84 });
+  const right = addGroup(m, "right", 300, RIGHT_H, 400, 0);
+  addBox(right, "bg", 300, RIGHT_H, 0, RIGHT_Y, { r: 40, g: 48, b: 84 });
   addBox(right, "icon", 120, 120, 0, 170, { r: 70, g: 80, b: 120 });
   addText(right, "name", "", 26, 0, 80, 280);
   const lv = addGroup(right, "lv", 200, 40, 0, 40);
@@ -247,8 +256,8 @@ function buildStarAll(root: Node): void {
   const list = addGroup(p, "list", 1100, 600, 0, 0);
   addText(list, "dis", ONE_KEY_TEXT, 24, -150, 305, 760);
   addText(list, "down", "", 24, 460, 305, 180);
-  addGroup(list, "prop", 1100, 530, 0, 0);
-  const bt = button(p, "bt1", "确 定", 0, -315, 200);
+  addGroup(list, "prop", 1100, 510, 0, 20);
+  const bt = button(p, "bt1", "确 定", 0, -280, 200);
   bt.name = "bt1";
   p.active = false;
 }
@@ -306,7 +315,7 @@ export function buildReduceShopView(): Node {
     addFocus(sel, "rect", 188, 64, 0, 0);
     sel.active = false;
   });
-  const coins = addGroup(root, "coins", 460, 44, 320, -310);
+  const coins = addGroup(root, "coins", 460, 44, 320, -301);
   for (const [name, x] of [
     ["gold", -110],
     ["dia", 120],
@@ -391,7 +400,7 @@ export function drawFilterCheck(root: Node, tab: number, chosen: number): void {
 /** Where cell k of the synthesis grid stands. */
 export const equipCellAt = (k: number): { x: number; y: number } => ({
   x: (k % COLS) * 105 - 215,
-  y: 90 - 110 * Math.floor(k / COLS),
+  y: 195 - 110 * Math.floor(k / COLS),
 });
 
 /** The returns of the confirm panel, six at most, centred in a row. */
