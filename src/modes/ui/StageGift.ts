@@ -391,33 +391,40 @@ export class StageGift extends Screen {
 
 }
 
+/** The left panel's middle and the tier list's, inside the TV frame with a gap between them. */
+const LEFT_X = -411;
+const LIST_X = 170;
+/** The list's middle: its heading above it, both under the frame's top. */
+const LIST_Y = -14;
+
 function build(): Node {
   const root = new Node(STAGE_GIFT);
   root.setContentSize(1280, 720);
   addBox(root, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
   addBox(root, "bg", 1270, 710, 0, 0, { r: 26, g: 32, b: 60 });
-  const left = addBox(root, "left", 340, 710, -460, 0, { r: 38, g: 46, b: 86 });
-  addText(left, "title", "段位战令", 32, 0, 322, 300);
+  const left = addBox(root, "left", 330, 710, LEFT_X, 0, { r: 38, g: 46, b: 86 });
+  addText(left, "title", "段位战令", 32, 0, 296, 300);
   const coins = [0, 1].map((i) => {
-    const c = addGroup(left, "coin" + i, 200, 44, 0, 272 - i * 50);
+    const c = addGroup(left, "coin" + i, 200, 44, 0, 248 - i * 48);
     c.addChild(buildGameCoin());
     return c;
   });
-  const buyPanel = addGroup(left, "buy", 320, 220, 0, 90);
+  const buyPanel = addGroup(left, "buy", 310, 220, 0, 70);
   addText(buyPanel, "cap", "购买立得", 24, 0, 85, 300, GREY_TEXT);
   addGroup(buyPanel, "list", 300, 140, 0, 0);
-  const freshTime = addText(left, "time", "", 24, 0, -50, 320);
-  const buy = addBox(left, "bt0", 240, 64, 0, -130, { r: 176, g: 88, b: 0 });
+  const freshTime = addText(left, "time", "", 24, 0, -62, 310);
+  const buy = addBox(left, "bt0", 240, 64, 0, -136, { r: 176, g: 88, b: 0 });
   addText(buy, "p", "", 28, 0, 0, 230);
   addFocus(buy, "rect", 240, 64, 0, 0).active = false;
-  const view = addBox(left, "bt1", 240, 56, 0, -220, { r: 46, g: 84, b: 150 });
+  const view = addBox(left, "bt1", 240, 56, 0, -224, { r: 46, g: 84, b: 150 });
   addText(view, "t", "全部奖励预览", 26, 0, 0, 230);
   addFocus(view, "rect", 240, 56, 0, 0).active = false;
-  const head = addGroup(root, "head", ROW_W, 30, 215, 342);
+  const listH = VIEW_ROWS * ROW_H;
+  const head = addGroup(root, "head", ROW_W, 30, LIST_X, LIST_Y + listH / 2 + 18);
   addText(head, "c0", "挑战次数", 24, -350, 0, 110, GREY_TEXT);
   addText(head, "c1", "免费奖励", 24, -200, 0, 130, GREY_TEXT);
   addText(head, "c2", "高级奖励", 24, 65, 0, 200, GREY_TEXT);
-  const taskview = addGroup(root, "taskview", ROW_W, VIEW_ROWS * ROW_H, 215, -15);
+  const taskview = addGroup(root, "taskview", ROW_W, listH, LIST_X, LIST_Y);
   const pre = addGroup(root, "preView", 1280, 720, 0, 0);
   addBox(pre, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 200;
   addBox(pre, "bg", 900, 520, 0, 0, { r: 30, g: 38, b: 70 });

@@ -14,7 +14,11 @@ import type { StagePassTask } from "../StageData";
 
 export const STAGE_ONE_TASK_PREFAB = "/prefab/element/stageOneTask";
 export const ROW_W = 800;
-export const ROW_H = 136;
+/** Five rows and the heading stand in the TV frame: the rows are kept low, their prize tiles drawn smaller. */
+export const ROW_H = 114;
+const TILE_SCALE = 0.74;
+/** The tiles' centre, high in the row, so that the big name under each stays inside it. */
+const TILE_Y = 18;
 /** The state buttons' texts, by tier state. */
 export const TASK_BUTTONS = ["未达成", "领取", "继续领取", "已领取"] as const;
 /** Row kinds: the ladder's pass, the tower fund, the main-line fund. */
@@ -55,13 +59,12 @@ export class stageOneTask extends Component {
       PoolManager.putAllChildNode(holder);
       list.filter(isEntry).forEach((p, i) => {
         const cell = PoolManager.getNode(gift, holder);
-        cell.setPosition(i * 165 - (list.length - 1) * 82, 17);
+        cell.setPosition((i * 165 - (list.length - 1) * 82) / TILE_SCALE, TILE_Y / TILE_SCALE);
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
         g?.useBigName();
-        // the big name close under the count, so that the row keeps its height
-        const name = cell.getChildByName("prop2");
-        if (name) name.setPosition(name.x, -66);
+        // the count and the big name still read at their own size, the name just under the tile
+        g?.keepTextAt(TILE_SCALE);
       });
     };
     fill(n.getChildByName("free"), [js.attach1]);
@@ -111,8 +114,9 @@ function buildRow(): Node {
   addBox(root, "bg", ROW_W, ROW_H - 6, 0, 0, { r: 36, g: 44, b: 80 });
   addText(root, "number", "", 30, -350, 14, 80, { r: 255, g: 214, b: 90 });
   addText(root, "loop", "", 24, -350, -26, 90, GREY_TEXT);
-  addGroup(root, "free", 130, ROW_H, -200, 0);
-  addGroup(root, "high", 330, ROW_H, 65, 0);
+  // the holders draw their pooled tiles smaller, so that a tile taken back keeps its own size elsewhere
+  for (const [name, w, x] of [["free", 130, -200], ["high", 330, 65]] as const)
+    addGroup(root, name, w / TILE_SCALE, ROW_H / TILE_SCALE, x, 0).setScale(TILE_SCALE);
   const bts = addGroup(root, "button", 150, 56, 310, 0);
   const fills = [
     { r: 70, g: 72, b: 84 },
@@ -126,7 +130,7 @@ function buildRow(): Node {
     addFocus(b, "rect", 150, 56, 0, 0).active = false;
     b.active = false;
   });
-  addBox(root, "red", 18, 18, 378, 46, { r: 230, g: 40, b: 40 }).active = false;
+  addBox(root, "red", 18, 18, 378, 44, { r: 230, g: 40, b: 40 }).active = false;
   root.addComponent(stageOneTask);
   return root;
 }
