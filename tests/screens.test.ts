@@ -194,11 +194,9 @@ const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.deta
  * check fails once one of them has none, so the list only shrinks.
  */
 const OUTSIDE_FRAME: { scene: string; at: string }[] = [
-  { scene: "Battle", at: "Canvas/view1" },
   { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Stage", at: "Canvas/Dialog/StageGift" },
   { scene: "Stery", at: "Canvas/UI" },
   { scene: "Stery", at: "Canvas/coin0" },
   { scene: "Stery", at: "Canvas/tabs" },

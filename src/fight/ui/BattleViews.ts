@@ -5,6 +5,7 @@ import { Label, ProgressBar } from "../../engine/ui";
 import { RANK_GIFT_PREFAB, rankGift } from "../../element/rankGift";
 import { BATTLE_RANK_PREFAB } from "../../element/battleRank";
 import type { GiftEntry } from "../../element/prizeCell";
+import { FOCUS_EDGE, FOCUS_GAP } from "../../game/shell/FocusLook";
 import { addBox, addFocus, addGroup, addPanel, addText, GREY_TEXT } from "../../game/shell/UiKit";
 import { BATTLE_BUTTONS, BOX_COUNT, BT_RANK, BT_RECORD, BT_REFRESH, BT_SEASON, BT_SHOP, BT_TEAM, BT_TICKET, OPPONENT_COUNT, TEXT_BY_MAIL } from "../BattleRules";
 import { buildGameCoin } from "../../element/gameCoin";
@@ -94,18 +95,31 @@ export interface GiftView {
 /** A list's width: two and their focus frames fit side by side in the safe frame. */
 const LIST_W = 552;
 
+/** A list's height: its caption row over its three band rows. */
+const LIST_H = 392;
+/** The lists' middle: their focus frames under the title row and the purses, a line left for the key hint. */
+const LIST_Y = 72;
+/** The own panel's middle and height. */
+const MINE_Y = -250;
+const MINE_H = 130;
+
 export function buildGiftView(parent: Node): GiftView {
   const root = addGroup(parent, "view1", 1280, 720, 0, 0);
-  addText(root, "title", "赛季奖励", 34, -520, 310, 200);
-  addText(root, "mail", TEXT_BY_MAIL, 24, -250, 310, 320, GREY_TEXT);
-  const dayDown = addText(root, "dayDown", "", 24, -330, 262, 420);
-  const weekDown = addText(root, "weekDown", "", 24, 250, 262, 460);
+  addText(root, "title", "赛季奖励", 34, -520, 302, 200);
+  addText(root, "mail", TEXT_BY_MAIL, 24, -250, 302, 320, GREY_TEXT);
+  const downs: Label[] = [];
   const lists = [0, 1].map((k) => {
     // the two lists side by side fill the safe frame's width, their focus frames included
     const x = k === 0 ? -286 : 286;
-    const box = addBox(root, "list" + k, LIST_W, 400, x, 40, PANEL);
-    addText(box, "cap", k === 0 ? "每日排名奖励" : "赛季排名奖励", 26, 0, 172, 300, GOLD);
-    const frame = addFocus(box, "frame", LIST_W, 400, 0, 0);
+    const box = addBox(root, "list" + k, LIST_W, LIST_H, x, LIST_Y, PANEL);
+    // the caption on the left of its top row, the list's countdown on the right
+    const capY = LIST_H / 2 - 26;
+    const cap = addText(box, "cap", k === 0 ? "每日排名奖励" : "赛季排名奖励", 26, -LIST_W / 2 + 12 + 85, capY, 170, GOLD);
+    cap.horizontalAlign = "left";
+    const down = addText(box, k === 0 ? "dayDown" : "weekDown", "", 24, LIST_W / 2 - 12 - 185, capY, 370);
+    down.horizontalAlign = "right";
+    downs.push(down);
+    const frame = addFocus(box, "frame", LIST_W, LIST_H, 0, 0);
     const dis: Label[] = [];
     const gifts: Node[] = [];
     for (let s = 0; s < BAND_SLOTS; s++) {
@@ -115,7 +129,8 @@ export function buildGiftView(parent: Node): GiftView {
     }
     return { frame, dis, gifts };
   });
-  const mine = addBox(root, "mine", 1256, 130, 0, -250, PANEL);
+  const [dayDown, weekDown] = downs;
+  const mine = addBox(root, "mine", 1256, MINE_H, 0, MINE_Y, PANEL);
   addText(mine, "cap", "我的排名", 24, -560, 40, 120, GREY_TEXT);
   const badge = buildRankBadge(mine, -560, -14);
   const own = [0, 1].map((k) => {
@@ -131,7 +146,9 @@ export function buildGiftView(parent: Node): GiftView {
     );
     return addGroup(mine, "own" + k, 340, 110, k === 0 ? -250 : 300, 0);
   });
-  addText(root, "hint", "左右键选择，确定键查看全部奖励", 24, 0, -340, 520, GREY_TEXT);
+  // between the lists' focus frames and the own panel
+  const listsBottom = LIST_Y - LIST_H / 2 - FOCUS_GAP - FOCUS_EDGE;
+  addText(root, "hint", "左右键选择，确定键查看全部奖励", 24, 0, (listsBottom + MINE_Y + MINE_H / 2) / 2, 520, GREY_TEXT);
   // the panel is a box over the view: a light shade holds the rest back
   const help = addGroup(root, "help", 1280, 720, 0, 0);
   addBox(help, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 120;
