@@ -194,9 +194,6 @@ const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.deta
  * check fails once one of them has none, so the list only shrinks.
  */
 const OUTSIDE_FRAME: { scene: string; at: string }[] = [
-  { scene: "DialogCheck", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Map", at: "Canvas/Dialog/UpgradeSpr" },
-  { scene: "Menu", at: "Canvas/Dialog/UpgradeSpr" },
   { scene: "Stery", at: "Canvas/UI" },
   { scene: "Stery", at: "Canvas/coin0" },
   { scene: "Stery", at: "Canvas/tabs" },

@@ -74,16 +74,17 @@ export class teamShow extends Component {
 
 function buildTeamShow(): Node {
   const root = new Node("teamShow");
-  root.setContentSize(420, 220);
-  addBox(root, "bg", 420, 220, 0, 0, { r: 26, g: 30, b: 52 });
-  const light = addBox(root, "light", 430, 230, 0, 0, { r: 90, g: 200, b: 120 });
+  // three cards side by side fit the TV's safe frame
+  root.setContentSize(370, 220);
+  addBox(root, "bg", 370, 220, 0, 0, { r: 26, g: 30, b: 52 });
+  const light = addBox(root, "light", 378, 228, 0, 0, { r: 90, g: 200, b: 120 });
   light.opacity = 60;
   light.setSiblingIndex(0);
-  const name = addText(root, "name", "", 26, -60, 85, 240, WHITE);
-  const jh = addText(root, "jh", INACTIVE_TEXT, 24, 120, 85, 160, LOCKED_GREY);
-  const heads = addGroup(root, "head", 400, 110, 0, 10);
+  const name = addText(root, "name", "", 26, -62, 85, 226, WHITE);
+  const jh = addText(root, "jh", INACTIVE_TEXT, 24, 114, 85, 128, LOCKED_GREY);
+  const heads = addGroup(root, "head", 360, 110, 0, 10);
   for (let i = 0; i < 3; i++) {
-    const icon = addGroup(heads, "h" + i, 100, 100, -130 + i * 130, 0);
+    const icon = addGroup(heads, "h" + i, 100, 100, -124 + i * 124, 0);
     addBox(icon, "back", 90, 90, 0, 0, { r: 70, g: 70, b: 84 });
     addBox(icon, "icon", 80, 80, 0, 0, { r: 110, g: 110, b: 130 });
     const ring = addBox(icon, "light", 90, 90, 0, 0, { r: 200, g: 200, b: 220 });
@@ -94,8 +95,9 @@ function buildTeamShow(): Node {
     cover.active = false;
     addText(icon, "name", "", 24, 0, -60, 120, WHITE);
   }
-  const add = addGroup(root, "add", 400, 60, 0, -85);
-  for (let i = 0; i < 2; i++) addText(add, "l" + i, "", 24, -100 + i * 200, 0, 200, WHITE);
+  // two bonuses side by side, the longest ("暴击强度 + 10%") in each half
+  const add = addGroup(root, "add", 360, 60, 0, -85);
+  for (let i = 0; i < 2; i++) addText(add, "l" + i, "", 24, -91 + i * 182, 0, 178, WHITE);
   const comp = root.addComponent(teamShow);
   comp.nameLabel = name;
   comp.jh = jh;

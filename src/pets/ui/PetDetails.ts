@@ -21,7 +21,8 @@ export const TEXT_UNLOCKED = "解除锁定，可以作为材料卡被合成、�
 export const SKILL_CELLS = 6;
 /** Seconds a popup takes to grow or shrink. */
 const POP_SECONDS = 0.1;
-const COMBO_W = 420;
+/** Three composition cards side by side fill the TV's safe frame. */
+const COMBO_W = 382;
 
 /** What the details need of the cultivation dialog. */
 export interface DetailsHost {

@@ -57,7 +57,7 @@ const TUTORIAL_STEP = 5;
 const SLIDE_SECONDS = 0.2;
 const RED_SECONDS = 1;
 /** Where the level-up effect plays on the host's effect layer. */
-const UPLEVEL_AT = { x: -410, y: -200 };
+const UPLEVEL_AT = { x: -385, y: -228 };
 
 /** The moves of a middle button or of a right panel control: a control, another zone, a tab change, or nothing. */
 type MoveRow = PanelMoves;

@@ -2,10 +2,12 @@ import type { SpriteInfo } from "../../data/SpriteBag";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import { ScrollList } from "../../game/shell/ScrollList";
-import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "./headIcon";
+import { HEAD_ICON_H, HEAD_ICON_PREFAB, type headIcon } from "./headIcon";
 
 /** Columns of the strip in view. */
 export const STRIP_COLUMNS = 11;
+/** A column's width: eleven of them, shown a little smaller, fit the TV's safe frame (a raised cell touches its neighbours). */
+export const STRIP_SLOT_W = 108;
 const STRIP_CELLS_PER_FRAME = 4;
 
 /**
@@ -42,7 +44,7 @@ export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
       initIndex: index,
       // the screen column of the last build (or move) is where the next build starts from
       curRowLine: this.curRowLine,
-      prefab_width: HEAD_ICON_W,
+      prefab_width: STRIP_SLOT_W,
       prefab_height: HEAD_ICON_H,
       axis: "x",
       perFrame: STRIP_CELLS_PER_FRAME,

@@ -25,10 +25,10 @@ import { GTool } from "../../game/core/GTool";
 import { midButtonLook, TEXT_FIRST_LABEL } from "../CardUpgrade";
 import { PICK_COLS, PICK_ROWS } from "../StarUp";
 import { buildBuySprite } from "./BuySprite";
-import { HEAD_ICON_H, HEAD_ICON_W } from "./headIcon";
+import { HEAD_ICON_H } from "./headIcon";
 import { buildPetDetails } from "./PetDetails";
 import { SKILL_CELL, SKILL_INFO_PREFAB } from "./skillInfo";
-import { headsScrollView, STRIP_COLUMNS } from "./headsScrollView";
+import { headsScrollView, STRIP_COLUMNS, STRIP_SLOT_W } from "./headsScrollView";
 import { TERM_H, TERM_W } from "./ReduceTerm";
 import { buildEquipIcon } from "./equipIcon";
 import { buildGearOverlays, buildJewelPanel } from "./upgradeGearView";
@@ -38,13 +38,24 @@ export const TAB_TEXTS = ["升 级", "升 星", "专 属"] as const;
 export const MID_TEXTS = [TEXT_FIRST_LABEL, "技能", "属性", "来源", "锁定", "组合"] as const;
 export const ROLE_TEXTS = ["攻击型", "防御型", "技能型"] as const;
 /** The width of one right panel; the panels slide by it. */
-export const PANEL_W = 560;
+export const PANEL_W = 540;
 /** The grey of the stats when they do not flash. */
 export const STAT_GREY = { ...GREY_TEXT };
 
 // ---- the dialog's node tree ----
 
 const PANEL = { r: 34, g: 40, b: 70 };
+/**
+ * Everything the player reads lies in the TV's safe frame (1152 x 648 in the middle of the stage): the top
+ * row, the three panels side by side under it, the strip along the bottom.
+ */
+const TOP_Y = 294;
+const PANEL_H = 460;
+const PANEL_Y = 32;
+const LEFT = { x: -445, w: 262 };
+const MID = { x: -139, w: 328 };
+const RIGHT_X = 306;
+const STRIP_Y = -264;
 const BUTTON = { r: 70, g: 110, b: 190 };
 const ON = { r: 240, g: 180, b: 50 };
 
@@ -75,34 +86,35 @@ function bar(parent: Node, name: string, x: number, y: number): void {
 }
 
 function buildTop(root: Node): void {
-  addText(root, "title", "精灵培养", 32, -520, 320, 200, WHITE);
-  const tabs = addGroup(root, "tabs", 600, 60, -150, 320);
+  addText(root, "title", "精灵培养", 32, -505, TOP_Y, 140, WHITE);
+  const tabs = addGroup(root, "tabs", 460, 56, -209, TOP_Y);
   TAB_TEXTS.forEach((text, i) => {
-    const t = addBox(tabs, "t" + i, 150, 50, -170 + i * 170, 0, { r: 60, g: 70, b: 110 });
-    const on = addBox(t, "on", 150, 50, 0, 0, CHOSEN_FILL);
+    const t = addBox(tabs, "t" + i, 140, 46, -156 + i * 156, 0, { r: 60, g: 70, b: 110 });
+    const on = addBox(t, "on", 140, 46, 0, 0, CHOSEN_FILL);
     on.active = false;
-    addText(t, "t", text, 24, 0, 0, 140, WHITE);
-    const red = addBox(t, "red", 16, 16, 66, 18, { r: 230, g: 40, b: 40 });
+    addText(t, "t", text, 24, 0, 0, 130, WHITE);
+    const red = addBox(t, "red", 16, 16, 60, 15, { r: 230, g: 40, b: 40 });
     red.active = false;
   });
-  const cursor = addFocus(tabs, "cursor", 160, 60, 0, 0);
+  const cursor = addFocus(tabs, "cursor", 150, 56, 0, 0);
   cursor.active = false;
-  const coins = addGroup(root, "coins", 500, 40, 380, 320);
+  // the counters stand 160 apart, each number clear of the next counter's plate
+  const coins = addGroup(root, "coins", 520, 44, 300, TOP_Y);
   coin(coins, "gold", -160);
   coin(coins, "dia", 0);
   coin(coins, "exp", 160);
 }
 
 function buildLeft(root: Node): void {
-  const left = addBox(root, "left", 320, 470, -470, 60, PANEL);
+  const left = addBox(root, "left", LEFT.w, PANEL_H, LEFT.x, PANEL_Y, PANEL);
   addGroup(left, "model", 240, 240, 0, 60);
-  addText(left, "name", "", 24, 0, -90, 300, WHITE);
-  addText(left, "power", "", 24, 0, -125, 300, ON);
-  addText(left, "role", "", 24, 0, -160, 300, GREY_TEXT);
-  addBox(left, "restraint", 40, 40, -120, 200, { r: 150, g: 90, b: 200 });
-  addBox(left, "quality", 40, 40, -70, 200, { r: 200, g: 160, b: 60 });
-  addBox(left, "camp", 40, 40, 70, 200, { r: 90, g: 140, b: 220 });
-  addBox(left, "fightType", 40, 40, 120, 200, { r: 90, g: 200, b: 140 });
+  addText(left, "name", "", 24, 0, -90, LEFT.w - 12, WHITE);
+  addText(left, "power", "", 24, 0, -125, LEFT.w - 12, ON);
+  addText(left, "role", "", 24, 0, -160, LEFT.w - 12, GREY_TEXT);
+  addBox(left, "restraint", 40, 40, -103, 200, { r: 150, g: 90, b: 200 });
+  addBox(left, "quality", 40, 40, -55, 200, { r: 200, g: 160, b: 60 });
+  addBox(left, "camp", 40, 40, 55, 200, { r: 90, g: 140, b: 220 });
+  addBox(left, "fightType", 40, 40, 103, 200, { r: 90, g: 200, b: 140 });
   const stars = addGroup(left, "stars", 200, 30, 0, -200);
   for (let i = 0; i < 5; i++) {
     const s = addBox(stars, String(i), 26, 26, -60 + i * 30, 0, { r: 250, g: 210, b: 60 });
@@ -111,49 +123,51 @@ function buildLeft(root: Node): void {
 }
 
 function buildMiddle(root: Node): void {
-  const mid = addBox(root, "mid", 360, 470, -110, 60, PANEL);
-  const stats = addGroup(mid, "stats", 340, 150, 0, 150);
+  const mid = addBox(root, "mid", MID.w, PANEL_H, MID.x, PANEL_Y, PANEL);
+  const stats = addGroup(mid, "stats", MID.w - 16, 150, 0, 150);
   ["血量", "速度", "物攻", "物防", "特攻", "特防"].forEach((name, i) => {
-    const x = i % 2 === 0 ? -85 : 85;
+    const x = i % 2 === 0 ? -80 : 80;
     const y = 50 - Math.floor(i / 2) * 45;
     addText(stats, "n" + i, name, 24, x - 40, y, 60, GREY_TEXT);
     addText(stats, "s" + i, "", 24, x + 30, y, 100, STAT_GREY);
   });
   button(mid, "bt2", MID_TEXTS[2], 120, 44, 0, 40);
-  const skills = addGroup(mid, "skills", 340, 60, 0, -20);
+  const skills = addGroup(mid, "skills", MID.w - 16, 60, 0, -20);
   const cell = Resources.getPrefab(SKILL_INFO_PREFAB);
   for (let i = 0; i < 6; i++) {
-    const slot = addGroup(skills, "s" + i, SKILL_CELL, SKILL_CELL, -135 + i * 54, 0);
+    const slot = addGroup(skills, "s" + i, SKILL_CELL, SKILL_CELL, -130 + i * 52, 0);
     if (cell) slot.addChild(cell.build());
   }
-  const frame = addFocus(skills, "frame", 58, 58, -135, 0);
+  const frame = addFocus(skills, "frame", 58, 58, -130, 0);
   frame.active = false;
   button(mid, "bt1", MID_TEXTS[1], 60, 24, -150, 20);
   mid.getChildByName("bt1")!.opacity = 0;
-  const cost = addGroup(mid, "cost", 340, 40, 0, -90);
-  bar(cost, "gold", -90, 0);
-  bar(cost, "exp", 90, 0);
-  bar(cost, "rock", 90, 0);
+  const cost = addGroup(mid, "cost", MID.w - 16, 40, 0, -90);
+  bar(cost, "gold", -80, 0);
+  bar(cost, "exp", 80, 0);
+  bar(cost, "rock", 80, 0);
   cost.getChildByName("rock")!.active = false;
-  button(mid, "bt5", MID_TEXTS[5], 76, 48, -126, -160);
-  button(mid, "bt4", MID_TEXTS[4], 76, 48, -42, -160);
-  button(mid, "bt3", MID_TEXTS[3], 76, 48, 42, -160);
-  button(mid, "bt0", MID_TEXTS[0], 100, 48, 135, -160);
+  button(mid, "bt5", MID_TEXTS[5], 64, 48, -124, -160);
+  button(mid, "bt4", MID_TEXTS[4], 64, 48, -56, -160);
+  button(mid, "bt3", MID_TEXTS[3], 64, 48, 12, -160);
+  // wide enough for its longest caption, "前往升星"
+  button(mid, "bt0", MID_TEXTS[0], 104, 48, 104, -160);
 }
 
 function buildRight(root: Node): void {
-  const right = addBox(root, "right", PANEL_W, 470, 360, 60, PANEL);
-  const window = addGroup(right, "window", PANEL_W, 470, 0, 0);
+  const right = addBox(root, "right", PANEL_W, PANEL_H, RIGHT_X, PANEL_Y, PANEL);
+  const window = addGroup(right, "window", PANEL_W, PANEL_H, 0, 0);
   window.addComponent(Mask);
-  const list = addGroup(window, "list", PANEL_W * 3, 470, 0, 0);
+  const list = addGroup(window, "list", PANEL_W * 3, PANEL_H, 0, 0);
   // Panels are placed so that the list's x of −p × PANEL_W shows panel p.
   const controls: [number, string, number, number, number, number][][] = [
     [
-      [0, "一键装备", 0, -190, 180, 52],
-      [1, "核心", -195, -30, 96, 96],
-      [2, "魔方", -65, -30, 96, 96],
-      [3, "饰品", 65, -30, 96, 96],
-      [4, "翅膀", 195, -30, 96, 96],
+      [0, "一键装备", 0, -186, 180, 52],
+      // a piece's name (up to 122 px) fits between two slots
+      [1, "核心", -189, -30, 96, 96],
+      [2, "魔方", -63, -30, 96, 96],
+      [3, "饰品", 63, -30, 96, 96],
+      [4, "翅膀", 189, -30, 96, 96],
       [5, "石板", -90, 130, 96, 96],
       [6, "树果", 90, 130, 96, 96],
     ],
@@ -161,7 +175,7 @@ function buildRight(root: Node): void {
       [0, "升星！", -120, -190, 200, 76],
       [1, "购 买", 140, -190, 160, 56],
       [2, "☐神灵点代替本体", -100, -110, 300, 48],
-      [3, "获取神灵点", 170, -110, 180, 48],
+      [3, "获取神灵点", 160, -110, 180, 48],
       [4, "", -150, 130, 100, 100],
       [5, "", 0, 130, 100, 100],
       [6, "", 150, 130, 100, 100],
@@ -169,7 +183,7 @@ function buildRight(root: Node): void {
     [[0, "激活！", 0, -190, 200, 76]],
   ];
   controls.forEach((cs, p) => {
-    const panel = addGroup(list, "p" + p, PANEL_W, 470, p * PANEL_W, 0);
+    const panel = addGroup(list, "p" + p, PANEL_W, PANEL_H, p * PANEL_W, 0);
     for (const [c, text, x, y, w, h] of cs) {
       const n = addBox(panel, "c" + c, w, h, x, y, BUTTON);
       addText(n, "t", text, 24, 0, 0, w - 8, WHITE);
@@ -182,8 +196,9 @@ function buildRight(root: Node): void {
   buildGearPanel(list.getChildByName("p0")!);
   buildStarPanel(list.getChildByName("p1")!);
   buildJewelPanel(list.getChildByName("p2")!);
-  addText(right, "arrowL", "◀", 32, -PANEL_W / 2 + 20, 0, 40, WHITE);
-  addText(right, "arrowR", "▶", 32, PANEL_W / 2 - 20, 0, 40, WHITE);
+  // along the panel's sides, clear of the slots' focus frames
+  addText(right, "arrowL", "◀", 28, -PANEL_W / 2 + 9, 0, 18, WHITE);
+  addText(right, "arrowR", "▶", 28, PANEL_W / 2 - 9, 0, 18, WHITE);
 }
 
 /** The equipment panel: its title, a tile holder in every slot and entry, the captions under them. */
@@ -211,18 +226,18 @@ function buildStarPanel(p1: Node): void {
   bar(up, "cost", 20, -18);
   up.getChildByName("cost")!.active = false;
   for (const c of ["c1", "c2", "c3"]) p1.getChildByName(c)!.active = false;
-  const gains = addGroup(p1, "gains", 540, 36, 0, -40);
+  const gains = addGroup(p1, "gains", PANEL_W - 20, 36, 0, -40);
   (
     [
-      ["hp", "生命", -250],
-      ["attP", "物攻", -70],
-      ["attM", "特攻", 110],
+      ["hp", "生命", -240],
+      ["attP", "物攻", -75],
+      ["attM", "特攻", 90],
     ] as const
   ).forEach(([name, text, x]) => {
     addText(gains, name + "Cap", text, 24, x + 30, 0, 60, GREY_TEXT);
     addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
   });
-  const skill = addGroup(p1, "skill", 540, 48, 0, 20);
+  const skill = addGroup(p1, "skill", PANEL_W - 20, 48, 0, 20);
   addBox(skill, "icon", 40, 40, -240, 0, { r: 60, g: 60, b: 90 });
   addText(skill, "name", "", 24, 20, 0, 460, WHITE);
   skill.active = false;
@@ -230,31 +245,32 @@ function buildStarPanel(p1: Node): void {
 
 /** The material picker: three cells a row, four rows in view, and its two buttons. */
 function buildReduce(root: Node): void {
-  // the title above the four rows and the buttons below them, none over a cell
-  const r = addBox(root, "reduce", 640, 710, 0, 0, { r: 24, g: 28, b: 50 });
+  // the title above the four rows and the buttons below them, none over a cell, all in the safe frame
+  const r = addBox(root, "reduce", 640, 660, 0, 0, { r: 24, g: 28, b: 50 });
   r.active = false;
-  addText(r, "title", "", 28, 0, 330, 600, WHITE);
-  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
+  addText(r, "title", "", 28, 0, 305, 600, WHITE);
+  const gridY = 12;
+  const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, gridY);
   view.addComponent(Mask);
   addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
-  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, 0, 560, WHITE).node;
+  const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, gridY, 560, WHITE).node;
   hint.active = false;
-  button(r, "bt0", "一键选择", 180, 50, -130, -328);
-  button(r, "bt1", "确 定", 180, 50, 130, -328);
+  button(r, "bt0", "一键选择", 180, 50, -130, -292);
+  button(r, "bt1", "确 定", 180, 50, 130, -292);
 }
 
 function buildStrip(root: Node): void {
-  const node = addGroup(root, "strip", STRIP_COLUMNS * HEAD_ICON_W, HEAD_ICON_H + 20, 0, -260);
+  const node = addGroup(root, "strip", STRIP_COLUMNS * STRIP_SLOT_W, HEAD_ICON_H + 14, 0, STRIP_Y);
   node.addComponent(Mask);
   const view = node.addComponent(ScrollView);
   view.horizontal = true;
   view.vertical = false;
   const content = addGroup(node, "content", 0, HEAD_ICON_H, 0, 0);
   content.anchorX = 0;
-  content.x = -(STRIP_COLUMNS * HEAD_ICON_W) / 2;
+  content.x = -(STRIP_COLUMNS * STRIP_SLOT_W) / 2;
   view.content = content;
   node.addComponent(headsScrollView);
-  // Eleven head cells are a little wider than the stage.
+  // eleven head cells at the size the strips read at, inside the safe frame
   node.setScale(0.96);
 }
 
