@@ -74,10 +74,20 @@ write("map", "idle_chest_full", chest("#e8b020", `<ellipse cx="50" cy="40" rx="4
 write("map", "cloud", cloudPicture(180, 60));
 
 // Heads 51..58 of the profile dialog have no pet of their own.
-for (let n = 50052; n <= 50059; n++) {
-  const name = "头像" + (n - 50000);
-  write("head", String(n), tilePicture(100, "#2a3350", creature(bodyPlanOf(n % 2 ? "精" : "兽"), "#7a8ccc"), name, 20));
-}
+// Each its own creature and colour, so the heads tell apart without a caption.
+const SPARE_HEADS: [string, string][] = [
+  ["精", "#7a8ccc"],
+  ["兽", "#d98a4a"],
+  ["鸟", "#5cb870"],
+  ["鱼", "#4aa8d9"],
+  ["龙", "#c75a8a"],
+  ["蝶", "#b8a040"],
+  ["猫", "#9a6ad0"],
+  ["龟", "#5aa89a"],
+];
+SPARE_HEADS.forEach(([kind, color], i) =>
+  write("head", String(50052 + i), tilePicture(100, shade(color, 0.42), creature(bodyPlanOf(kind), color), "", 20)),
+);
 
 for (let q = 1; q <= 7; q++) {
   const c = QUALITY[q - 1];

@@ -547,10 +547,19 @@ function manifest(p: PetRow): string {
 const escapeXml = (s: string): string => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** A pet as a little creature: its body plan by kind, its colour by camp, its grade as a badge, its name. */
-function picture(p: PetRow, size: number): string {
+export function picture(p: PetRow, size: number): string {
   const camp = CAMP_COLOUR[p.camp];
   const mark = qualityMark(QUALITY_LETTER[p.quality] ?? "", QUALITY[p.quality - 1] ?? QUALITY[0], size * 0.84, size * 0.16, size * 0.12);
   return tilePicture(size, shade(camp, 0.42), creature(bodyPlanOf(p.name), camp), p.name, Math.round(size * 0.2), mark);
+}
+
+/**
+ * A pet's head: the creature alone on its camp's tile. Every cell that shows a head draws the grade, the
+ * camp, the level and (where it is wanted) the name itself, so the picture carries none of them.
+ */
+export function headPicture(p: PetRow): string {
+  const camp = CAMP_COLOUR[p.camp];
+  return tilePicture(100, shade(camp, 0.42), creature(bodyPlanOf(p.name), camp), "", 20);
 }
 
 function skillIcon(id: string, name: string): string {
@@ -577,7 +586,7 @@ function main(): void {
   for (const p of PETS) {
     write(`assets/spine/spr/${p.id}.json`, manifest(p));
     write(`assets/sprite/${p.id}.svg`, picture(p, 240));
-    write(`assets/head/${p.id}.svg`, picture(p, 100));
+    write(`assets/head/${p.id}.svg`, headPicture(p));
   }
   for (const [id, s] of Object.entries(skills)) write(`assets/skillIcon/${id}.svg`, skillIcon(id, s.skillName));
   console.log(`pets ${PETS.length}, skills ${Object.keys(skills).length}`);

@@ -9,6 +9,7 @@ import {
   sheetPicture,
 } from "../scripts/figureArt";
 import { figureOf } from "../scripts/gen-figures";
+import { headPicture, PETS, picture } from "../scripts/gen-pets";
 import { chargePanel, chargeTileCard, itemKindOf, itemShape, QUALITY } from "../scripts/svgArt";
 import { normalisePath } from "../src/engine/Resources";
 import { figurePlan } from "../src/fight/BattleRules";
@@ -41,6 +42,13 @@ describe("the drawn figures", () => {
       expect(readFileSync(join(ROOT, `assets/figure/${m}/whole.svg`), "utf8")).toBe(
         partPicture(parts.limbs + parts.body + parts.head),
       );
+    }
+  });
+
+  it("and the pets' cards and heads are what their generator draws", () => {
+    for (const p of PETS) {
+      expect(readFileSync(join(ROOT, `assets/sprite/${p.id}.svg`), "utf8"), `sprite ${p.id}`).toBe(picture(p, 240));
+      expect(readFileSync(join(ROOT, `assets/head/${p.id}.svg`), "utf8"), `head ${p.id}`).toBe(headPicture(p));
     }
   });
 
