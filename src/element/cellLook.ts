@@ -104,6 +104,26 @@ export function buildCampBadge(root: Node, x: number, y: number): Node {
   return badge;
 }
 
+/**
+ * A labelled mark with one child per value ("0", "1", …), each a coloured plate with its word; the screen
+ * shows the child of the value (a pet's grade, camp or fighting type).
+ */
+export function buildValueMarks(
+  root: Node,
+  name: string,
+  texts: readonly string[],
+  fills: readonly Color[],
+  size: { w: number; h: number; x: number; y: number },
+): Node {
+  const g = addGroup(root, name, size.w, size.h, size.x, size.y);
+  texts.forEach((t, i) => {
+    const b = addBox(g, String(i), size.w, size.h, 0, 0, fills[i % fills.length]);
+    addText(b, "t", t, 24, 0, 0, size.w - 4);
+    b.active = false;
+  });
+  return g;
+}
+
 export function buildRed(root: Node, x: number, y: number, name = "red"): Node {
   const red = addBox(root, name, 18, 18, x, y, { r: 230, g: 40, b: 40 });
   red.active = false;

@@ -1,4 +1,4 @@
-import { Node } from "../../engine/Node";
+import { type Color, Node } from "../../engine/Node";
 import { instantiate, Resources } from "../../engine/Resources";
 import { type Label, Mask, ScrollView, Sprite } from "../../engine/ui";
 import { PlayerData } from "../../data/PlayerData";
@@ -7,6 +7,7 @@ import { SpriteChoice } from "../../data/SpriteChoice";
 import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
 import { TeachData } from "../../data/TeachData";
+import { buildValueMarks } from "../../element/cellLook";
 import { HEAD_INFO_PREFAB } from "../../element/headInfo";
 import { GConst } from "../../game/core/GConst";
 import { GTool } from "../../game/core/GTool";
@@ -17,6 +18,14 @@ import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from 
 import { haloPanel } from "./fightView";
 import { headsScrollViewForTeam, STRIP_SHOWN } from "./headsScrollViewForTeam";
 import { HEAD_ICON_H, HEAD_ICON_W } from "../../pets/ui/headIcon";
+import {
+  PET_CAMP_FILLS,
+  PET_FIGHT_NAMES,
+  PET_MARK_FILL,
+  PET_QUALITY_FILLS,
+  PET_QUALITY_NAMES,
+} from "../../pets/ui/petCard";
+import { CAMP_NAMES } from "../../pets/SprBagRules";
 import { componentOf } from "../../game/core/Registry";
 
 export const TEAM_TIPS = {
@@ -625,14 +634,12 @@ function detailPanel(root: Node): Node {
   const pos = addGroup(p, "pos", 340, 60, 0, -150);
   addText(pos, "cap", "定位：", 24, -130, 0, 90, GREY_TEXT);
   addText(pos, "dis", "", 24, 40, 0, 240, WHITE);
-  for (const [name, n, x] of [
-    ["quality", 6, -120],
-    ["group", 5, 0],
-    ["type", 3, 120],
-  ] as const) {
-    const g = addGroup(p, name, 100, 30, x, -95);
-    for (let i = 0; i < n; i++) addBox(g, String(i), 60, 26, 0, 0, { r: 80 + i * 25, g: 90, b: 140 }).active = false;
-  }
+  // the pet's grade, camp and fighting type, each a labelled plate
+  const mark = (name: string, texts: readonly string[], fills: readonly Color[], x: number) =>
+    buildValueMarks(p, name, texts, fills, { w: 100, h: 36, x, y: -95 });
+  mark("quality", PET_QUALITY_NAMES, PET_QUALITY_FILLS, -120);
+  mark("group", CAMP_NAMES, PET_CAMP_FILLS, 0);
+  mark("type", PET_FIGHT_NAMES, [PET_MARK_FILL], 120);
   const stars = addGroup(p, "star", 200, 30, 0, -195);
   for (let i = 0; i < 5; i++) addBox(stars, String(i), 26, 26, -60 + i * 30, 0, { r: 250, g: 210, b: 60 }).active = false;
   p.active = false;

@@ -2,8 +2,8 @@ import { SkillData } from "../../data/SkillData";
 import { SpriteBag } from "../../data/SpriteBag";
 import { SpriteData } from "../../data/SpriteData";
 import { SpriteGrow } from "../../data/SpriteGrow";
-import { spriteOf } from "../../element/cellLook";
-import type { Node } from "../../engine/Node";
+import { buildValueMarks, spriteOf } from "../../element/cellLook";
+import type { Color, Node } from "../../engine/Node";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addGroup, addText, GREY_TEXT, setLabel, textAt, WHITE } from "../../game/shell/UiKit";
 import { CAMP_NAMES } from "../SprBagRules";
@@ -30,8 +30,8 @@ export const PET_QUALITY_FILLS = [
   { r: 150, g: 30, b: 110 },
 ];
 export const PET_MARK_FILL = { r: 50, g: 62, b: 104 };
-const QUALITY_NAMES = ["D", "C", "B", "A", "S", "S+", "SS"];
-const FIGHT_NAMES = ["攻击型", "防御型", "技能型"];
+export const PET_QUALITY_NAMES = ["D", "C", "B", "A", "S", "S+", "SS"] as const;
+export const PET_FIGHT_NAMES = ["攻击型", "防御型", "技能型"] as const;
 
 /** The six stat lines: caption, record field, and whether the bonuses count (through `getSpDetailNum`). */
 export const PET_STAT_LINES: ReadonlyArray<[string, string, boolean]> = [
@@ -50,22 +50,11 @@ export function buildPetCard(p: Node): void {
   addGroup(p, "model", 300, 300, -300, 60);
   const name = addText(p, "name", "", 30, 160, 250, 560);
   name.horizontalAlign = "left";
-  const mark = (
-    group: string,
-    texts: readonly string[],
-    fills: readonly { r: number; g: number; b: number }[],
-    x: number,
-  ) => {
-    const g = addGroup(p, group, 110, 40, x, 196);
-    texts.forEach((t, i) => {
-      const b = addBox(g, String(i), 110, 40, 0, 0, fills[i % fills.length]);
-      addText(b, "t", t, 24, 0, 0, 106);
-      b.active = false;
-    });
-  };
-  mark("quality", QUALITY_NAMES, PET_QUALITY_FILLS, -10);
+  const mark = (group: string, texts: readonly string[], fills: readonly Color[], x: number) =>
+    buildValueMarks(p, group, texts, fills, { w: 110, h: 40, x, y: 196 });
+  mark("quality", PET_QUALITY_NAMES, PET_QUALITY_FILLS, -10);
   mark("camp", CAMP_NAMES, PET_CAMP_FILLS, 110);
-  mark("fight", FIGHT_NAMES, [PET_MARK_FILL], 230);
+  mark("fight", PET_FIGHT_NAMES, [PET_MARK_FILL], 230);
   const stars = addGroup(p, "star", 120, 24, -300, -110);
   for (let i = 0; i < CARD_STARS; i++)
     addBox(stars, String(i), 22, 22, -48 + i * 24, 0, { r: 250, g: 210, b: 60 }).active = false;
