@@ -68,7 +68,18 @@ for (let q = 1; q <= 7; q++) write("rmb", "ui_shizhuang_r" + q, costumeTile(QUAL
 const chest = (color: string, glow: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="70" viewBox="0 0 100 78">${glow}<g transform="translate(0 -12)">${itemShape("chest", color)}</g></svg>\n`;
 write("map", "idle_chest", chest("#b0702a", ""));
-write("map", "idle_chest_full", chest("#e8b020", `<ellipse cx="50" cy="40" rx="48" ry="36" fill="#fff2a0" fill-opacity="0.45"/>`));
+const glow = `<ellipse cx="50" cy="40" rx="48" ry="36" fill="#fff2a0" fill-opacity="0.45"/>`;
+write("map", "idle_chest_full", chest("#e8b020", glow));
+
+// the cave's box markers: ahead, the current node (glowing), done (grey); the boss's own box in red and gold
+for (const [name, color] of [
+  ["box", "#b0702a"],
+  ["boss_box", "#b0303a"],
+] as const) {
+  write("modes", name + "_1", chest(color, ""));
+  write("modes", name + "_2", chest(name === "box" ? "#e8b020" : "#e84050", glow));
+  write("modes", name + "_3", chest("#7a7a86", ""));
+}
 
 // the map's drifting clouds
 write("map", "cloud", cloudPicture(180, 60));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameMapping } from "../src/game/net/GameMapping";
 import { Director, type Node } from "../src/engine";
 import { isDrawn, type Rect, stageRect } from "../src/engine/View";
-import { ProgressBar } from "../src/engine/ui";
+import { ProgressBar, Sprite } from "../src/engine/ui";
 import { Alert } from "../src/element/Alert";
 import { BuyNumData } from "../src/data/BuyNumData";
 import { Money, MONEY_TYPE_DIA } from "../src/data/Money";
@@ -226,6 +226,15 @@ describe("a cave day, headless", () => {
           for (const b of shown(j))
             if (Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y) > 1)
               hit.push(i + "/" + j);
+    // every fight marker shows its first enemy's figure, every box marker its chest picture
+    const looks = Array.from({ length: 20 }, (_v, i) => {
+      const chest = Director.find("Canvas/map/n" + i + "/chest");
+      const model = Director.find("Canvas/map/n" + i + "/model");
+      if (chest && isDrawn(chest)) return "chest " + (chest.getComponent(Sprite)?.spriteFrame?.path ?? "");
+      return model && isDrawn(model) && model.children.length > 0 ? "figure" : "nothing";
+    });
+    expect(looks.filter((l) => l === "nothing")).toEqual([]);
+    expect(looks.filter((l) => l.startsWith("chest"))).toEqual(["chest modes/box_3", "chest modes/box_1", "chest modes/box_1", "chest modes/box_1", "chest modes/boss_box_1"]);
     // at least one turn holds a chest beside a fight in the seed's modes
     expect(shown(3).length + shown(4).length).toBeGreaterThan(1);
     expect(hit).toEqual([]);

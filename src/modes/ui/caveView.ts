@@ -1,5 +1,7 @@
 
 import type { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui";
+import { GTool } from "../../game/core/GTool";
 import { SpriteBag } from "../../data/SpriteBag";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel } from "../../game/shell/UiKit";
@@ -45,7 +47,7 @@ function marker(parent: Node, i: number): Node {
   const p = nodePoint(i);
   const m = addGroup(parent, "n" + i, 80, 80, p.x, p.y);
   addBox(m, "base", 70, 20, 0, -40, { r: 60, g: 50, b: 80 });
-  const chest = addBox(m, "chest", 60, 46, 0, -20, BOX_COLORS["1"]);
+  const chest = addBox(m, "chest", 72, 56, 0, -20, BOX_COLORS["1"]);
   // the picture's name, for the code that reads the marker; hidden
   const state = addText(chest, "state", "", 24, 0, 0, 60);
   state.node.active = false;
@@ -136,6 +138,7 @@ export function drawMarker(m: Node, row: CaveNode | undefined, i: number, cur: n
       const pic = boxPicture(i, cur);
       setLabel(chest.getChildByName("state"), pic);
       chest.color = { ...BOX_COLORS[pic.slice(-1)] };
+      GTool.replaceSpriteFrame(chest.getComponent(Sprite), "modes/" + pic);
     }
   }
   const model = m.getChildByName("model");
