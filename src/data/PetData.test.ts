@@ -228,10 +228,9 @@ describe("models and pictures", () => {
       }
       expect(m.bones.shootPos).toBeDefined();
       expect(Array.isArray(m.slots) && Array.isArray(m.skins)).toBe(true);
-      for (const dir of ["sprite", "head"]) {
-        const svg = read(`assets/${dir}/${p.mappingId}.svg`);
-        expect(svg).toContain(catalogue[p.mappingId].name);
-      }
+      // the card carries the name; the head is the creature alone (its cells write the name)
+      expect(read(`assets/sprite/${p.mappingId}.svg`)).toContain(catalogue[p.mappingId].name);
+      expect(read(`assets/head/${p.mappingId}.svg`)).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
     }
   });
 
