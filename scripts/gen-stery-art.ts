@@ -24,6 +24,10 @@ function write(path: string, svg: string): void {
   writeFileSync(file, svg);
 }
 
+/** The board's ground, as the realm scene draws it beside its tab column. */
+const BACK_W = 932;
+const BACK_H = 368;
+
 const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
@@ -45,11 +49,12 @@ REALMS.forEach(([, color], realm) => {
   write(`${realm}/box`, icon(color, bag(color)));
   write(`${realm}/c`, icon(color, itemShape("coin", color)));
   write(`${realm}/d`, icon(color, crown));
-  // the board's ground: the realm's colour in soft bands
-  const bands = [0, 1, 2, 3, 4, 5]
-    .map((i) => `<rect x="0" y="${i * 80}" width="1000" height="80" fill="${i % 2 ? shade(color, 0.3) : shade(color, 0.25)}"/>`)
+  // the board's ground round its five rows of cells: the realm's colour in soft bands
+  const [bw, bh] = [BACK_W, BACK_H];
+  const bands = [0, 1, 2, 3, 4]
+    .map((i) => `<rect x="0" y="${(i * bh) / 5}" width="${bw}" height="${bh / 5}" fill="${i % 2 ? shade(color, 0.3) : shade(color, 0.25)}"/>`)
     .join("");
-  write(`${realm}/back`, svg(1000, 460, bands + `<rect x="4" y="4" width="992" height="452" rx="24" fill="none" stroke="${tint(color, 0.3)}" stroke-width="6"/>`));
+  write(`${realm}/back`, svg(bw, bh, bands + `<rect x="4" y="4" width="${bw - 8}" height="${bh - 8}" rx="24" fill="none" stroke="${tint(color, 0.3)}" stroke-width="6"/>`));
   write(`xuan${realm}`, svg(520, 60, `<rect x="2" y="2" width="516" height="56" rx="18" fill="${shade(color, 0.45)}" stroke="${tint(color, 0.4)}" stroke-width="3"/>`));
 });
 

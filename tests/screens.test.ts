@@ -193,12 +193,7 @@ const show = (fs: Finding[]) => fs.map((f) => `${f.rule}: ${f.node} — ${f.deta
  * own: by scene and the path of the part. Their findings are expected until each is laid out again; the
  * check fails once one of them has none, so the list only shrinks.
  */
-const OUTSIDE_FRAME: { scene: string; at: string }[] = [
-  { scene: "Stery", at: "Canvas/UI" },
-  { scene: "Stery", at: "Canvas/coin0" },
-  { scene: "Stery", at: "Canvas/tabs" },
-  { scene: "Stery", at: "Canvas/views" },
-];
+const OUTSIDE_FRAME: { scene: string; at: string }[] = [];
 const outsideSeen = new Set<string>();
 const toursRun = new Set<string>();
 

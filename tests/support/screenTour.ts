@@ -1651,6 +1651,29 @@ export const TOURS: Tour[] = [
           await d.settle(1);
         },
       },
+      {
+        name: "stery-picker",
+        go: async (d) => {
+          // back up the tab column to the board, onto the remote die
+          await d.press("up", 5);
+          await d.press("right");
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("选择前进的步数", 5);
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "stery-rules",
+        go: async (d) => {
+          await d.press("back");
+          await d.waitGone("选择前进的步数", 5);
+          await d.press("right");
+          await d.press("ok");
+          await d.waitFor("秘境说明", 5);
+          await d.settle(0.5);
+        },
+      },
     ],
   },
   {

@@ -10,7 +10,7 @@ import { addBox, addFocus, addGroup, addText, showAt, textAt } from "../../game/
 import { boughtOf, isRealMoney, limitCaption, limitOf, prizesOf } from "../../shop/discountRules";
 import { priceText, TEXT_SOLD_OUT } from "../../shop/ui/SingleDiscount2";
 
-export const STERY_BAG_W = 240;
+export const STERY_BAG_W = 216;
 export const STERY_BAG_H = 470;
 /** Prize places of a bag's row. */
 export const BAG_SLOTS = 3;
@@ -31,8 +31,8 @@ export class SingleDiscount extends Component {
       .forEach((p, i) => {
         if (!prefab || !holder) return;
         const cell = prefab.build();
-        cell.setPosition(-70, -i * 112);
-        cell.setScale(0.8);
+        cell.setPosition(-68, -i * 112);
+        cell.setScale(0.7);
         holder.addChild(cell);
         const g = componentOf(cell, "rankGift");
         g?.setGift(p);
@@ -66,7 +66,7 @@ export function buildSingleDiscount(): Node {
   const root = new Node("SingleDiscount");
   root.setContentSize(STERY_BAG_W, STERY_BAG_H);
   addBox(root, "bg", STERY_BAG_W - 10, STERY_BAG_H, 0, 0, { r: 34, g: 44, b: 80 });
-  addGroup(root, "gifts", 220, 340, 0, 170);
+  addGroup(root, "gifts", STERY_BAG_W - 10, 340, 0, 170);
   addText(root, "limit", "", 24, 0, -136, 200, { r: 200, g: 204, b: 220 });
   addText(root, "num", "", 24, 0, -168, 200);
   const price = addBox(root, "price", 190, 50, 0, -210, { r: 70, g: 110, b: 60 });

@@ -12,7 +12,7 @@ import { goldButton, TEXT_CLAIM, TEXT_CLAIMED } from "../SteryPaneRules";
 
 export const SINGLE_GOLD_BUY_PREFAB = "/prefab/element/singleGoldBuy";
 export const GOLD_ROW_W = 900;
-export const GOLD_ROW_H = 106;
+export const GOLD_ROW_H = 96;
 
 /** A gold-touch prize's row: the touches counted against its number, its prizes, the claim button. */
 export class SingleGoldBuy extends Component {
@@ -41,8 +41,8 @@ export class SingleGoldBuy extends Component {
       g.setGift(p);
       g.hideInfo();
       // smaller than the big size, so that a row holds its cells
-      cell.setScale(0.9);
-      g.keepTextAt(0.9);
+      cell.setScale(0.8);
+      g.keepTextAt(0.8);
       this.gifts.push(g);
     });
     this.freshCount();
@@ -79,13 +79,14 @@ export function buildSingleGoldBuy(): Node {
   const root = new Node("singleGoldBuy");
   root.setContentSize(GOLD_ROW_W, GOLD_ROW_H);
   addBox(root, "bg", GOLD_ROW_W, GOLD_ROW_H - 6, 0, 0, { r: 34, g: 44, b: 80 });
-  addText(root, "cap", "累计点金", 24, -360, 16, 150, { r: 200, g: 204, b: 220 });
-  addText(root, "count", "", 28, -360, -18, 150, { r: 255, g: 220, b: 120 });
+  addText(root, "cap", "累计点金", 24, -360, 17, 150, { r: 200, g: 204, b: 220 });
+  addText(root, "count", "", 28, -360, -17, 150, { r: 255, g: 220, b: 120 });
   addGroup(root, "gifts", 400, 90, -160, 0);
   const bt = addBox(root, "bt", 160, 60, 350, 0, { r: 60, g: 90, b: 150 });
   addBox(bt, "claim", 160, 60, 0, 0, { r: 190, g: 110, b: 20 }).active = false;
   addText(bt, "t", "", 26, 0, 0, 150);
-  addFocus(root, "sel", GOLD_ROW_W, GOLD_ROW_H - 2, 0, 0);
+  // the frame within the row's pitch, so that the list's window never cuts it
+  addFocus(root, "sel", GOLD_ROW_W, GOLD_ROW_H - 16, 0, 0);
   root.addComponent(SingleGoldBuy);
   return root;
 }

@@ -42,7 +42,7 @@ export const GOLD_ROWS_SHOWN = 5;
 /** Leader rows and tier rows of the ranking tab. */
 export const LEADER_SLOTS = 5;
 export const TIER_SLOTS = 4;
-const LEADER_PITCH = 76;
+const LEADER_PITCH = 72;
 const TIER_PITCH = 100;
 export const TEXT_DETAILS_TITLE = "奖励说明";
 export const TEXT_NO_RANK = "未上榜";
@@ -243,7 +243,7 @@ export class SteryGold {
       cells.forEach(([p, color], k) => {
         if (!prefab || !holder) return;
         const cell = prefab.build();
-        cell.setPosition(k * 140, 10);
+        cell.setPosition(k * NOTICE_STEP, 10);
         holder.addChild(cell);
         const g = componentOf(cell, "rmbGift");
         g?.setGift(p);
@@ -255,44 +255,49 @@ export class SteryGold {
 
 export function buildGoldPane(view: Node, gold: SteryGold): void {
   gold.goldView = view;
-  addText(view, "cap0", "累计点金次数", 24, -380, 262, 180, { r: 255, g: 220, b: 120 });
-  addText(view, "cap1", "奖励(免费点金不计次)", 24, -20, 262, 300);
-  addText(view, "cap2", "每日24时重置", 24, 380, 262, 180, GREY_TEXT);
-  const win = addGroup(view, "window", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, -25);
+  // the captions over the rows' columns, under the header's corner
+  addText(view, "cap0", "累计点金次数", 24, -360, 218, 180, { r: 255, g: 220, b: 120 });
+  addText(view, "cap1", "奖励(免费点金不计次)", 24, -20, 218, 300);
+  addText(view, "cap2", "每日24时重置", 24, 360, 218, 180, GREY_TEXT);
+  const win = addGroup(view, "window", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, 192 - (GOLD_ROWS_SHOWN * GOLD_ROW_H) / 2);
   win.addComponent(Mask);
   gold.goldList = addGroup(win, "list", 920, GOLD_ROWS_SHOWN * GOLD_ROW_H, 0, 0);
   gold.goldList.active = false;
 }
 
+/** The leaders' block from the pane's left edge, the tiers' block at its right edge. */
+const LEADERS_X = 24;
+const TIERS_X = 271;
+
 export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
   gold.rankView = view;
-  addText(view, "title", "排行榜", 30, -420, 262, 110);
-  addText(view, "h0", "排名", 24, -450, 225, 80, GREY_TEXT);
-  addText(view, "h1", "玩家信息", 24, -290, 225, 140, GREY_TEXT);
-  addText(view, "h2", "获得宝藏次数", 24, -40, 225, 170, GREY_TEXT);
-  const leaders = addGroup(view, "leaders", 560, LEADER_SLOTS * LEADER_PITCH, 0, 0);
+  addText(view, "title", "排行榜", 30, -240, 262, 110);
+  addText(view, "h0", "排名", 24, LEADERS_X - 450, 216, 80, GREY_TEXT);
+  addText(view, "h1", "玩家信息", 24, LEADERS_X - 290, 216, 140, GREY_TEXT);
+  addText(view, "h2", "获得宝藏次数", 24, LEADERS_X - 40, 216, 170, GREY_TEXT);
+  const leaders = addGroup(view, "leaders", 560, LEADER_SLOTS * LEADER_PITCH, LEADERS_X, 0);
   for (let i = 0; i < LEADER_SLOTS; i++) {
-    const slot = addGroup(leaders, "slot" + i, 440, 72, -190, 180 - i * LEADER_PITCH);
+    const slot = addGroup(leaders, "slot" + i, 440, 72, -190, 164 - i * LEADER_PITCH);
     addText(slot, "n", String(i + 1), 26, -260, 0, 60).node.active = false;
   }
-  const mine = addGroup(view, "mine", 560, 120, 0, -240);
-  addText(mine, "cap", "我的排名", 24, -420, 58, 140, { r: 255, g: 220, b: 120 });
+  const mine = addGroup(view, "mine", 560, 120, LEADERS_X, -240);
+  addText(mine, "cap", "我的排名", 24, -420, 56, 140, { r: 255, g: 220, b: 120 });
   addBox(mine, "medal", 48, 48, -450, 0, { r: 60, g: 70, b: 110 });
   addText(mine, "rank", "", 26, -450, 0, 90);
   addGroup(mine, "slot", 440, 72, -190, 0);
-  addText(view, "mail", "(奖励通过邮件发放)", 24, 300, 262, 300);
-  const tiers = addGroup(view, "tiers", 400, TIER_SLOTS * TIER_PITCH, 300, 0);
+  addText(view, "mail", "(奖励通过邮件发放)", 24, TIERS_X, 262, 300);
+  const tiers = addGroup(view, "tiers", 390, TIER_SLOTS * TIER_PITCH, TIERS_X, 0);
   for (let i = 0; i < TIER_SLOTS; i++) {
-    const t = addGroup(tiers, "tier" + i, 400, TIER_PITCH, 0, 190 - i * TIER_PITCH);
+    const t = addGroup(tiers, "tier" + i, 390, TIER_PITCH, 0, 190 - i * TIER_PITCH);
     addBox(t, "bg", 390, TIER_PITCH - 8, 0, 0, { r: 34, g: 44, b: 80 });
-    addText(t, "range", "", 26, -110, 0, 150);
-    addGroup(t, "gifts", 220, 90, 50, 4);
+    addText(t, "range", "", 26, -100, 0, 150);
+    addGroup(t, "gifts", 220, 90, 20, 4);
     t.active = false;
   }
-  const bt = addBox(view, "details", 180, 60, 300, -200, { r: 150, g: 84, b: 10 });
+  const bt = addBox(view, "details", 180, 60, TIERS_X, -200, { r: 150, g: 84, b: 10 });
   addText(bt, "t", "奖励明细", 26, 0, 0, 170);
   addFocus(bt, "sel", 186, 66, 0, 0);
-  addText(view, "time", "", 24, 300, -250, 400);
+  addText(view, "time", "", 24, TIERS_X, -250, 380);
   const panel = addGroup(canvas, "rankDetails", 1280, 720, 0, 0);
   addBox(panel, "shade", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 }).opacity = 170;
   addPanel(panel, "bg", 760, 480, 0, 0, { r: 24, g: 30, b: 58 }, 80);
@@ -304,17 +309,21 @@ export function buildRankPane(view: Node, canvas: Node, gold: SteryGold): void {
   gold.details = panel;
 }
 
+/** The preview's rows: three, each a little shorter than the pane's third. */
+const NOTICE_PITCH = 176;
+const NOTICE_STEP = 144;
+
 export function buildNoticePane(view: Node, gold: SteryGold): void {
   gold.noticeView = view;
   for (let i = 0; i < 3; i++) {
-    const row = addGroup(view, "row" + i, 1000, 180, 0, 190 - i * 190);
-    addBox(row, "bg", 990, 172, 0, 0, { r: 226, g: 230, b: 242 });
+    const row = addGroup(view, "row" + i, 930, NOTICE_PITCH, 0, 147 - i * NOTICE_PITCH);
+    addBox(row, "bg", 930, NOTICE_PITCH - 6, 0, 0, { r: 226, g: 230, b: 242 });
     // the realm's dice have light names: they stand on a dark band
-    addBox(row, "diceBg", 290, 172, 330, 0, { r: 16, g: 18, b: 30 });
-    addBox(row, "pic", 220, 120, -380, 0, { r: 90, g: 110, b: 170 });
-    const tips = addText(row, "tips", "", 24, -172, 0, 180, { r: 30, g: 34, b: 60 });
+    addBox(row, "diceBg", 304, NOTICE_PITCH - 6, 313, 0, { r: 16, g: 18, b: 30 });
+    addBox(row, "pic", 160, 88, -375, 0, { r: 90, g: 110, b: 170 });
+    const tips = addText(row, "tips", "", 24, -205, 0, 150, { r: 30, g: 34, b: 60 });
     tips.overflow = "resize";
-    addGroup(row, "gifts", 560, 150, -5, 0);
+    addGroup(row, "gifts", 560, 150, -55, 0);
     row.active = false;
   }
 }

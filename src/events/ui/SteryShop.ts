@@ -57,7 +57,9 @@ export const SHOP_ROWS_SHOWN = 2;
 export const SHOP_COLS = 3;
 const TILE_SCALE = 1;
 const TILE_PITCH_X = 230;
-const TILE_PITCH_Y = 275;
+const TILE_PITCH_Y = 272;
+/** The grid's middle in the pane. */
+const SHOP_X = 45;
 const SHOP_BAR = 440;
 /** Bags shown at once; the arrow shows above four. */
 export const BAGS_SHOWN = 4;
@@ -394,14 +396,16 @@ export class SteryShop {
 
 export function buildShopPane(view: Node, shop: SteryShop): void {
   shop.shopView = view;
-  const win = addGroup(view, "window", 700, SHOP_ROWS_SHOWN * TILE_PITCH_Y, -130, -10);
+  // the grid right of the header's corner, the countdown under that corner
+  // the window holds its rows' focus frames whole, short of the row beyond
+  const win = addGroup(view, "window", 720, SHOP_ROWS_SHOWN * TILE_PITCH_Y + 12, SHOP_X, 0);
   win.addComponent(Mask);
   shop.grid = addGroup(win, "grid", 700, 0, 0, TILE_PITCH_Y / 2);
-  const bar = addBox(view, "bar", 12, SHOP_BAR, 240, -10, { r: 30, g: 34, b: 54 });
+  const bar = addBox(view, "bar", 12, SHOP_BAR, SHOP_X + 370, 0, { r: 30, g: 34, b: 54 });
   addBox(bar, "thumb", 12, SHOP_BAR, 0, 0, { r: 180, g: 190, b: 220 });
   bar.active = false;
   shop.bar = bar;
-  const time = addText(view, "time", "", 24, 390, 60, 190);
+  const time = addText(view, "time", "", 24, -388, 150, 128);
   time.overflow = "resize";
 }
 
@@ -463,10 +467,11 @@ export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
 
 export function buildGiftPane(view: Node, shop: SteryShop): void {
   shop.giftView = view;
-  const win = addGroup(view, "window", BAGS_SHOWN * (STERY_BAG_W + 10), 490, -40, -20);
+  // four bags from the pane's left edge, the arrow beyond the last
+  const win = addGroup(view, "window", BAGS_SHOWN * (STERY_BAG_W + 10), 490, -14, -20);
   win.addComponent(Mask);
   shop.giftList = addGroup(win, "list", 0, 490, 0, 0);
-  const arrow = addText(view, "arrow", "▶", 40, 440, -20, 50, { r: 255, g: 220, b: 90 }).node;
+  const arrow = addText(view, "arrow", "▶", 32, 454, -20, 32, { r: 255, g: 220, b: 90 }).node;
   arrow.active = false;
-  addText(view, "time", "", 24, 0, 262, 400);
+  addText(view, "time", "", 24, 160, 262, 400);
 }

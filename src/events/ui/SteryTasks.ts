@@ -23,7 +23,7 @@ import {
   TEXT_TASK_CLAIMED,
   thumbLength,
 } from "../SteryPaneRules";
-import { buildSingleSteryTask, SingleSteryTask, STERY_TASK_H } from "./SingleSteryTask";
+import { buildSingleSteryTask, SingleSteryTask, STERY_TASK_H, STERY_TASK_W } from "./SingleSteryTask";
 import type { STERY } from "./Stery";
 
 /** Task rows shown at once. */
@@ -93,11 +93,13 @@ export class SteryTasks {
     (grand ? (SteryData.getTask(grand.key)?.gift ?? []) : []).forEach((p, i) => {
       if (!prefab || !holder) return;
       const cell = prefab.build();
-      cell.setPosition(i * 150, 0);
+      cell.setPosition(i * GRAND_STEP, 0);
+      cell.setScale(GRAND_SCALE);
       holder.addChild(cell);
       const g = componentOf(cell, "taskGift");
       g?.setGift(p);
       g?.useName();
+      g?.keepTextAt(GRAND_SCALE);
     });
     this.freshTaskSumBt();
   }
@@ -332,18 +334,25 @@ export class SteryTasks {
   }
 }
 
+/** The task list's top edge in the pane, under the round tabs. */
+const LIST_TOP = 84;
+/** The grand prize's cells, drawn smaller with their names kept at reading size. */
+const GRAND_SCALE = 0.8;
+const GRAND_STEP = 150;
+
 export function buildTaskPane(view: Node, tasks: SteryTasks): void {
   tasks.view = view;
-  const top = addGroup(view, "top", 1000, 120, 0, 225);
-  addText(top, "title", "", 30, -410, 10, 160);
-  addText(top, "cap", "本轮大奖", 24, -410, -30, 160, { r: 255, g: 220, b: 120 });
-  tasks.grandGifts = addGroup(top, "gifts", 450, 130, -60, 16);
-  const bt = addBox(top, "bt", 170, 64, 380, 0, { r: 200, g: 204, b: 216 });
+  const top = addGroup(view, "top", 932, 120, 0, 236);
+  // the round's name under the header's corner, the grand prize and its button to the right
+  addText(top, "title", "", 30, -390, -28, 140);
+  addText(top, "cap", "本轮大奖", 24, -390, -64, 140, { r: 255, g: 220, b: 120 });
+  tasks.grandGifts = addGroup(top, "gifts", 400, 120, -120, 4);
+  const bt = addBox(top, "bt", 170, 64, 370, -6, { r: 200, g: 204, b: 216 });
   addText(bt, "t", "", 26, 0, 0, 160, BLACK);
   addBox(bt, "red", 18, 18, 76, 26, { r: 230, g: 40, b: 40 }).active = false;
   addFocus(bt, "sel", 176, 70, 0, 0);
   tasks.grandBt = bt;
-  const tabs = addGroup(view, "rounds", 1000, 60, 0, 120);
+  const tabs = addGroup(view, "rounds", 932, 60, 0, 124);
   tasks.roundTabs = ROUND_NAMES.map((_, i) => {
     const tab = addBox(tabs, "round" + i, 160, 56, -360 + i * 180, 0, { r: 46, g: 58, b: 100 });
     const on = addBox(tab, "on", 160, 56, 0, 0, CHOSEN_FILL);
@@ -358,14 +367,14 @@ export function buildTaskPane(view: Node, tasks: SteryTasks): void {
   const list = addGroup(
     view,
     "list",
-    920,
+    STERY_TASK_W,
     TASK_ROWS_SHOWN * STERY_TASK_H,
-    -30,
-    85 - (TASK_ROWS_SHOWN * STERY_TASK_H) / 2,
+    -16,
+    LIST_TOP - (TASK_ROWS_SHOWN * STERY_TASK_H) / 2,
   );
   list.addComponent(Mask);
-  tasks.listNode = addGroup(list, "rows", 920, TASK_ROWS_SHOWN * STERY_TASK_H, 0, 0);
-  const bar = addBox(view, "bar", 12, TASK_BAR, 470, list.y, { r: 30, g: 34, b: 54 });
+  tasks.listNode = addGroup(list, "rows", STERY_TASK_W, TASK_ROWS_SHOWN * STERY_TASK_H, 0, 0);
+  const bar = addBox(view, "bar", 12, TASK_BAR, 450, list.y, { r: 30, g: 34, b: 54 });
   addBox(bar, "thumb", 12, TASK_BAR, 0, 0, { r: 180, g: 190, b: 220 });
   bar.active = false;
   tasks.bar = bar;

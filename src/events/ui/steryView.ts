@@ -49,38 +49,65 @@ export const CELL_GRID: ReadonlyArray<readonly [col: number, row: number]> = [
   [9, 1], [9, 2], [9, 3], [9, 4],
   [8, 4], [7, 4], [6, 4],
 ];
-const CELL_W = 86;
-const CELL_H = 72;
-const COL_STEP = 96;
-const ROW_STEP = 80;
-const BOARD_X = -432;
-const BOARD_Y = 190;
+const CELL_W = 84;
+const CELL_H = 64;
+const COL_STEP = 92;
+const ROW_STEP = 72;
+const BOARD_X = -414;
+/** The top row of cells: low enough that the pawn standing there stays clear of the header above. */
+const BOARD_Y = 169;
 /** Button places on the board: 0 to 4 in a row, 5 below 2, 6 below 1. */
 const BUTTON_AT: ReadonlyArray<readonly [number, number]> = [
-  [-300, 90], [-160, 90], [-20, 90], [120, 90], [260, 90], [-20, 5], [-160, 5],
+  [-280, 84], [-140, 84], [0, 84], [140, 84], [280, 84], [0, 2], [-140, 2],
 ];
 
 // ---- the scene ----
 
 const PANEL = { r: 24, g: 30, b: 58 };
-const TAB_X = -530;
-const TAB_TOP = 200;
+/** The tab column along the left edge of the safe frame, under the player header. */
+const TAB_W = 184;
+const TAB_H = 62;
+const TAB_X = -476;
+const TAB_TOP = 155;
 const TAB_STEP = 72;
-const PANE_X = 90;
+/** The panes beside the tab column: 932 wide, from under the purses to the frame's bottom. */
+export const PANE_X = 104;
+const PANE_Y = -30;
+const PANE_W = 932;
+const PANE_H = 588;
+/** The purses on the header's row, right of the realm's name, narrower than their own build. */
+const COIN_W = 164;
+const COIN_STEP = 174;
+const COIN_X = -30;
+const COIN_Y = 300;
 
 function addTab(parent: Node, i: number): Node {
-  const tab = addGroup(parent, "tab" + i, 200, 62, TAB_X, TAB_TOP - i * TAB_STEP);
+  const tab = addGroup(parent, "tab" + i, TAB_W, TAB_H, TAB_X, TAB_TOP - i * TAB_STEP);
   // the plain look and the selected look, one of them shown
-  const plain = addBox(tab, "plain", 200, 62, 0, 0, { r: 46, g: 58, b: 100 });
-  addBox(plain, "icon", 44, 44, -70, 0, { r: 90, g: 110, b: 170 });
-  addText(plain, "t", "", 24, 24, 0, 140);
-  const on = addBox(tab, "on", 200, 62, 0, 0, { r: 240, g: 190, b: 80 });
-  addBox(on, "icon", 44, 44, -70, 0, { r: 250, g: 210, b: 120 });
-  addText(on, "t", "", 24, 24, 0, 140, { r: 30, g: 26, b: 40 });
+  const plain = addBox(tab, "plain", TAB_W, TAB_H, 0, 0, { r: 46, g: 58, b: 100 });
+  addBox(plain, "icon", 44, 44, -62, 0, { r: 90, g: 110, b: 170 });
+  addText(plain, "t", "", 24, 20, 0, 124);
+  const on = addBox(tab, "on", TAB_W, TAB_H, 0, 0, { r: 240, g: 190, b: 80 });
+  addBox(on, "icon", 44, 44, -62, 0, { r: 250, g: 210, b: 120 });
+  addText(on, "t", "", 24, 20, 0, 124, { r: 30, g: 26, b: 40 });
   on.active = false;
-  addBox(tab, "red", 18, 18, 90, 22, { r: 230, g: 40, b: 40 }).active = false;
-  addFocus(tab, "focus", 200, 62, 0, 0);
+  addBox(tab, "red", 18, 18, 80, 22, { r: 230, g: 40, b: 40 }).active = false;
+  addFocus(tab, "focus", TAB_W, TAB_H, 0, 0);
   return tab;
+}
+
+/** A purse at the header row's width: its box, icon and number drawn narrower. */
+function narrowCoin(coin: Node, w: number): void {
+  coin.setContentSize(w, coin.height);
+  const bg = coin.getChildByName("bg");
+  if (bg) bg.width = w;
+  const icon = coin.getChildByName("icon");
+  if (icon) icon.x = -w / 2 + 22;
+  const n = coin.getChildByName("number");
+  if (n) {
+    n.width = w - 54;
+    n.x = 21;
+  }
 }
 
 function addBoardButton(parent: Node, i: number): Node {
@@ -107,22 +134,26 @@ function addBoardButton(parent: Node, i: number): Node {
 }
 
 function buildBoard(view: Node, ctrl: STERY): void {
-  const board = addGroup(view, "board", 1000, 560, 0, 0);
-  addBox(board, "back", 1000, 460, 0, 30, { r: 36, g: 52, b: 84 });
+  const board = addGroup(view, "board", PANE_W, PANE_H, 0, 0);
+  // the loop's ground: round the cells, inside the frame
+  const top = BOARD_Y + CELL_H / 2 + 8;
+  const bottom = BOARD_Y - 4 * ROW_STEP - CELL_H / 2 - 8;
+  addBox(board, "back", PANE_W, top - bottom, 0, (top + bottom) / 2, { r: 36, g: 52, b: 84 });
   const cells = CELL_GRID.map(([col, row], i) => {
     const c = addBox(board, "cell" + i, CELL_W, CELL_H, BOARD_X + col * COL_STEP, BOARD_Y - row * ROW_STEP, { r: 70, g: 96, b: 140 });
-    addText(c, "n", String(i), 24, -26, 20, 28);
+    addText(c, "n", String(i), 24, -26, 16, 28);
     return c;
   });
   ctrl.boardButtons = BOARD_BUTTONS.map((_, i) => addBoardButton(board, i));
-  const floor = addGroup(board, "floor", 980, 90, 0, -250);
-  addBox(floor, "sw", 70, 70, -440, 0, { r: 120, g: 80, b: 160 });
-  addBox(floor, "g", 70, 70, -360, 0, { r: 160, g: 90, b: 90 });
-  addText(floor, "name", "", 24, -220, 0, 180);
-  ctrl.floorPrizes = addGroup(floor, "prizes", 400, 90, -80, 0);
-  addText(floor, "keyCap", "钥匙", 24, 290, 16, 80);
-  ctrl.keyLabel = addText(floor, "keys", "0/0", 24, 290, -18, 100);
-  ctrl.timeLabel = addText(board, "time", "", 24, 250, 262, 400);
+  // the floor's row under the loop: its pictures, name, prizes and keys
+  const floor = addGroup(board, "floor", PANE_W, 120, 0, -210);
+  addBox(floor, "sw", 70, 70, -420, 0, { r: 120, g: 80, b: 160 });
+  addBox(floor, "g", 70, 70, -340, 0, { r: 160, g: 90, b: 90 });
+  addText(floor, "name", "", 24, -210, 0, 150);
+  ctrl.floorPrizes = addGroup(floor, "prizes", 400, 120, -80, 5);
+  addText(floor, "keyCap", "钥匙", 24, 360, 16, 80);
+  ctrl.keyLabel = addText(floor, "keys", "0/0", 24, 360, -18, 100);
+  ctrl.timeLabel = addText(board, "time", "", 24, 300, 278, 320);
   const pawn = buildSteryPet();
   board.addChild(pawn);
   ctrl.pet = pawn.getComponent(SteryPet);
@@ -165,20 +196,23 @@ export function buildSteryView(root: Node, attach: (canvas: Node) => STERY): STE
   const canvas = buildCanvas(root);
   addBox(canvas, "bg", 1280, 720, 0, 0, { r: 20, g: 28, b: 52 });
   const ui = addGroup(canvas, "UI", 1280, 720, 0, 0);
-  const head = addGroup(ui, "head", 360, 120, -450, 300);
+  const head = addGroup(ui, "head", 360, 120, -396, 264);
   const info = buildHeadInfo();
   head.addChild(info);
   const coins = [0, 1, 2, 3].map((i) => {
-    const c = addGroup(canvas, "coin" + i, 200, 44, -150 + i * 205, 320);
-    c.addChild(buildGameCoin());
+    const c = addGroup(canvas, "coin" + i, COIN_W, 44, COIN_X + i * COIN_STEP, COIN_Y);
+    const coin = buildGameCoin();
+    narrowCoin(coin, COIN_W);
+    c.addChild(coin);
     return c;
   });
-  const title = addText(canvas, "title", "", 30, -150, 266, 200);
-  const tabs = addGroup(canvas, "tabs", 220, 560, 0, 0);
+  // the realm's name between the header and the purses
+  const title = addText(canvas, "title", "", 30, -164, COIN_Y, 80);
+  const tabs = addGroup(canvas, "tabs", TAB_W, 560, 0, 0);
   const tabNodes = Array.from({ length: TAB_COUNT }, (_, i) => addTab(tabs, i));
-  const views = addGroup(canvas, "views", 1000, 580, PANE_X, -30);
+  const views = addGroup(canvas, "views", PANE_W, PANE_H, PANE_X, PANE_Y);
   const viewNodes = Array.from({ length: TAB_COUNT }, (_, i) => {
-    const v = addGroup(views, "view" + i, 1000, 580, 0, 0);
+    const v = addGroup(views, "view" + i, PANE_W, PANE_H, 0, 0);
     v.active = false;
     return v;
   });
@@ -232,7 +266,7 @@ export function showFloorPrizes(holder: Node, prizes: readonly PropEntry[]): voi
   for (const c of [...holder.children]) c.destroy();
   prizes.forEach((p, i) => {
     const cell = instantiate(prefab);
-    cell.setPosition(i * 96, 0);
+    cell.setPosition(i * 100, 0);
     cell.setScale(0.8);
     holder.addChild(cell);
     const g = componentOf(cell, "taskGift");
