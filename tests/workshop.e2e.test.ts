@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Director } from "../src/engine";
+import { stageRect } from "../src/engine/View";
 import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { drawnNow, pathOf } from "./support/screenRules";
 import { FruitData } from "../src/data/FruitData";
@@ -101,6 +102,27 @@ describe("the workshop's focus", () => {
       if (bright().length > 1) seen.push(k + ": " + bright().join(", "));
     }
     expect(seen).toEqual([]);
+  });
+
+  it("frames the chosen piece of the equipment grid, from the menu's jump and after each move", () => {
+    const { rig } = newRoleToMenu();
+    MyBag.addPropList([{ gameMpId: 71011, gameMpCount: 7 }]);
+    const s = openShop(rig, 1);
+    const framed = (): number[] => {
+      const marks = drawnNow().filter((d) => d.node.getComponent(FocusPulse) && !coveredFrom(d.node));
+      const cells = Director.find(PATH + "/mode/m1/prop")?.children ?? [];
+      return cells.flatMap((c, i) => {
+        const r = stageRect(c);
+        const around = marks.some((m) => m.rect.x <= r.x && m.rect.y <= r.y && m.rect.x + m.rect.w >= r.x + r.w && m.rect.y + m.rect.h >= r.y + r.h);
+        return around ? [i] : [];
+      });
+    };
+    expect([s.focus?.zone, framed()]).toEqual(["grid1", [0]]);
+    for (const [k, cell] of [["right", 1], ["down", 6], ["left", 5]] as const) {
+      rig.h.press(k);
+      rig.h.run(0.4);
+      expect([k, framed()]).toEqual([k, [cell]]);
+    }
   });
 });
 

@@ -1119,23 +1119,71 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // the grid's cursor on its first tier, then the kinds' column with its cursor
+        name: "workshop-equip-grid",
+        go: async (d) => {
+          await d.press("down");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "workshop-equip-filter",
+        go: async (d) => {
+          await d.press("left");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "workshop-decompose",
         go: async (d) => {
+          await d.press("right");
+          await d.press("up");
           await d.press("right");
           await d.waitFor("自动分解C级");
           await d.settle(1);
         },
       },
       {
+        // OK on a pet marks it for the decompose button; the button on its left opens the one-key panel
+        name: "workshop-decompose-all",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.press("left");
+          await d.press("ok");
+          await d.waitFor("一键分解：");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "workshop-reset",
         go: async (d) => {
+          await d.press("back");
+          await d.waitGone("一键分解：");
+          await d.press("up");
+          await d.press("up");
           await d.press("right");
           await d.settle(1);
         },
       },
       {
+        // the grid's cursor on its first pet, then the pet's confirm with its returns and price
+        name: "workshop-reset-ask",
+        go: async (d) => {
+          await d.press("down");
+          await d.press("ok");
+          await d.press("ok");
+          await d.waitFor("精灵重置为1级");
+          await d.settle(0.5);
+        },
+      },
+      {
         name: "workshop-berry",
         go: async (d) => {
+          await d.press("back");
+          await d.waitGone("精灵重置为1级");
+          await d.press("up");
+          await d.press("up");
           await d.press("right");
           await d.settle(1);
         },

@@ -177,12 +177,9 @@ function buildStarPanel(m: Node): void {
 
 function buildEquipPanel(m: Node): void {
   filterColumn(m, EQUIP_KINDS);
-  const grid = addGroup(m, "prop", LIST_W, LIST_H, LIST_X, 0);
-  const cursor = addFocus(m, "down", 104, 104, 0, 0);
-  cursor.active = false;
-  // the cursor stands in the grid's own frame
-  cursor.removeFromParent();
-  grid.addChild(cursor);
+  addGroup(m, "prop", LIST_W, LIST_H, LIST_X, 0);
+  // beside the grid, not in it: the grid's cells are all pooled and laid out anew with every kind
+  addFocus(m, "down", 104, 104, 0, 0);
   const right = addGroup(m, "right", 300, RIGHT_H, 400, 0);
   addBox(right, "bg", 300, RIGHT_H, 0, RIGHT_Y, { r: 40, g: 48, b: 84 });
   const need = addGroup(right, "need", 300, 520, 0, 0);
@@ -397,11 +394,19 @@ export function drawFilterCheck(root: Node, tab: number, chosen: number): void {
   });
 }
 
-/** Where cell k of the synthesis grid stands. */
+/** Where cell k of the synthesis grid stands in the grid. */
 export const equipCellAt = (k: number): { x: number; y: number } => ({
   x: (k % COLS) * 105 - 215,
   y: 195 - 110 * Math.floor(k / COLS),
 });
+
+/** Where the synthesis grid's cursor stands over cell k, in the tab's panel. */
+export const equipCursorAt = (k: number): { x: number; y: number } => {
+  const at = equipCellAt(k);
+  return { x: LIST_X + at.x, y: at.y };
+};
+
+const ASK_STEP = 150;
 
 /** The returns of the confirm panel, six at most, centred in a row. */
 export function drawAskItems(root: Node, items: readonly PropEntry[]): void {
@@ -411,10 +416,13 @@ export function drawAskItems(root: Node, items: readonly PropEntry[]): void {
   items.slice(0, 6).forEach((e, i, all) => {
     if (!prefab || !holder) return;
     const node = instantiate(prefab);
-    node.setPosition((i - (all.length - 1) / 2) * 150, 0);
+    node.setPosition((i - (all.length - 1) / 2) * ASK_STEP, 0);
     holder.addChild(node);
     const g = node.getComponent(gameGift);
     g?.setGift(e);
     g?.useWhiteName();
+    // a six-character name needs the whole step between two tiles
+    const name = node.getChildByName("name");
+    name?.setContentSize(ASK_STEP, name.height);
   });
 }
