@@ -212,7 +212,7 @@ function buildDesPanel(m: Node): void {
   scrollList(m, "list", LIST_W, LIST_H, LIST_X, 90);
   const right = petRight(m, 400);
   tiles(right, 2, -120);
-  const btns = addGroup(m, "btns", 700, 70, -120, -200);
+  const btns = addGroup(m, "btns", 700, 70, -110, -200);
   button(btns, "b0", "一 键 添 加", -200, 0, 180);
   button(btns, "b1", "分 解", 0, 0, 180);
   const sw = button2(btns, "b2", "自动分解C级", 200, 0, 200, "关", "guan");
