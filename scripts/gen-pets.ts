@@ -562,13 +562,12 @@ export function headPicture(p: PetRow): string {
   return tilePicture(100, shade(camp, 0.42), creature(bodyPlanOf(p.name), camp), "", 20);
 }
 
-function skillIcon(id: string, name: string): string {
+function skillIcon(name: string): string {
   const fs = Math.max(14, Math.floor(72 / Math.max(2, [...name].length)));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
     `<circle cx="44" cy="44" r="41" fill="#35506e" stroke="#e8d18a" stroke-width="3"/>` +
     `<text x="44" y="${Math.round(44 + fs / 3)}" font-size="${fs}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(name)}</text>` +
-    `<text x="44" y="78" font-size="11" text-anchor="middle" fill="#e8d18a" font-family="sans-serif">${id}</text>` +
     `</svg>\n`
   );
 }
@@ -588,7 +587,7 @@ function main(): void {
     write(`assets/sprite/${p.id}.svg`, picture(p, 240));
     write(`assets/head/${p.id}.svg`, headPicture(p));
   }
-  for (const [id, s] of Object.entries(skills)) write(`assets/skillIcon/${id}.svg`, skillIcon(id, s.skillName));
+  for (const [id, s] of Object.entries(skills)) write(`assets/skillIcon/${id}.svg`, skillIcon(s.skillName));
   console.log(`pets ${PETS.length}, skills ${Object.keys(skills).length}`);
 }
 
