@@ -24,8 +24,8 @@ export interface Slice {
 
 /** One share of the run, on this thread: boots the game once, then fights. */
 export function runSlice(args: CliArgs, slice: Slice): BulkResult & { wallMs: number } {
-  // bulk fights follow one another in the one fight scene
-  const runner = new FightRunner({ home: true, reuse: true });
+  // bulk fights follow one another in the one fight scene, out of sight unless FIGHTS_SHOWN=1
+  const runner = new FightRunner({ home: true, reuse: true, shown: process.env.FIGHTS_SHOWN === "1" });
   const teams = args.teams ? readTeams(args.teams) : undefined;
   const t0 = performance.now();
   const res = runBulk(runner, {

@@ -85,6 +85,8 @@ export class FightRunner {
   readonly rig: GameRig;
   /** The fight scene stays between fights: each next fight is set up in it again. */
   readonly reuse: boolean;
+  /** Bulk fights with the scene in sight, its drawing passes run as on a box (to weigh what they cost). */
+  readonly shown: boolean;
   /** The fight being run to its end (its core's clock sets the event steps). */
   private live: FIGHT | null = null;
 
@@ -92,9 +94,11 @@ export class FightRunner {
    * `home`: a bare scene the fights start from (and return to where a fight kind has no scene of its own),
    * so nothing of the menu runs between them. `rig`: a game already running (it is not booted again).
    * `reuse`: the fight scene is not left after a fight; the next fight is fought in it (bulk runs).
+   * `shown`: a reused scene stays in sight.
    */
-  constructor(opts: { home?: boolean; rig?: GameRig; reuse?: boolean } = {}) {
+  constructor(opts: { home?: boolean; rig?: GameRig; reuse?: boolean; shown?: boolean } = {}) {
     this.reuse = !!opts.reuse;
+    this.shown = !!opts.shown;
     this.rig = opts.rig ?? newRoleToMenu().rig;
     if (!opts.rig) menuReady(this.rig);
     if (opts.home) {
@@ -128,7 +132,7 @@ export class FightRunner {
     }
     // Bulk fights are not drawn: with the scene out of sight the passes that prepare a drawing (the safe
     // frame's fitting) pass it over, as the renderer does headless.
-    if (this.reuse) {
+    if (this.reuse && !this.shown) {
       const root = Director.getScene();
       if (root) root.opacity = 0;
     }

@@ -2,6 +2,7 @@ import type { Node } from "../../engine/Node";
 import { ArmaturePlayer } from "../../engine/Skeleton";
 import { Label, Sprite } from "../../engine/ui";
 import { addTeachLayer } from "../../element/teachBack";
+import { placesItself } from "../../game/shell/SafeFrame";
 import { buildCanvas, finishLayers } from "../../game/shell/SceneBase";
 import { GTool } from "../../game/core/GTool";
 import { addBox, addFocus, addGroup, addText, GREY_TEXT } from "../../game/shell/UiKit";
@@ -15,7 +16,7 @@ const BUTTON_TEXTS = ["我方光环", "跳过", "加速X1", "退出", "敌方光
 
 /** The slot anchors "m0".."m5" and "h0".."h5". */
 function anchors(canvas: Node): void {
-  const pos = addGroup(canvas, "A_pos", 1280, 720);
+  const pos = placesItself(addGroup(canvas, "A_pos", 1280, 720));
   for (let slot = 0; slot < 6; slot++) {
     const [mx, my] = slotAnchor(0, slot);
     const [hx, hy] = slotAnchor(1, slot);
@@ -94,12 +95,14 @@ export function buildFightNodes(root: Node) {
   const arm = addGroup(skillBack, "zhandoubeijing", 1280, 400);
   arm.addComponent(ArmaturePlayer);
   skillBack.active = false;
-  addGroup(canvas, "ACTOR_ME", 1280, 720);
-  addGroup(canvas, "ACTOR_BT", 1280, 720);
+  // the fighters stand at their slots in the stage's middle, and their effects play on them: they change with
+  // every frame of a fight and never need the safe frame's moves
+  placesItself(addGroup(canvas, "ACTOR_ME", 1280, 720));
+  placesItself(addGroup(canvas, "ACTOR_BT", 1280, 720));
   const myInfo = sidePanel(canvas, "fightMy", 0);
   const hisInfo = sidePanel(canvas, "fightHim", 1);
 
-  const ui = addGroup(canvas, "ui", 1280, 120, 0, -300);
+  const ui = addGroup(canvas, "ui", 1280, 120, 0, -288);
   const buttons = BUTTON_TEXTS.map((t, i) => {
     const b = addBox(ui, "bt" + i, 150, 56, -440 + i * 220, 0, { r: 40, g: 60, b: 100 });
     addFocus(b, "sel", 150, 56, 0, 0);
@@ -114,6 +117,8 @@ export function buildFightNodes(root: Node) {
 
   addTeachLayer(canvas);
   const layers = finishLayers(root, canvas);
+  // the rises of numbers and the hit effects, over the fighters
+  placesItself(layers.effect);
   return {
     canvas,
     fightBack: bg.getComponent(Sprite),

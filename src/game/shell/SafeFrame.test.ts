@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Director, type Node, resetEngine } from "../../engine";
 import { stageRect } from "../../engine/View";
-import { bleed, installSafeFrame, measureCount, SAFE_FRAME } from "./SafeFrame";
-import { addBox, addGroup, addText } from "./UiKit";
+import { bleed, installSafeFrame, measureCount, placesItself, SAFE_FRAME } from "./SafeFrame";
+import { addBox, addFocus, addGroup, addText } from "./UiKit";
 
 const GREY = { r: 60, g: 60, b: 60 };
 
@@ -91,4 +91,60 @@ describe("the safe frame", () => {
     expect(within(canvas.getChildByPath("right/r0")!)).toBe(true);
     expect(right!.x).toBeLessThan(500);
   });
+
+  it("costs nothing while only a part that places itself changes or a focus mark breathes, and still moves a group that walks out", () => {
+    let fighters: Node | null = null;
+    let corner: Node | null = null;
+    let mark: Node | null = null;
+    const canvas = scene((c) => {
+      fighters = placesItself(addGroup(c, "fighters", 1280, 720, 0, 0));
+      addText(fighters, "hp", "100", 24, -300, 0, 100);
+      corner = addGroup(c, "corner", 90, 90, -400, 200);
+      addText(corner, "t", "设置", 24, 0, 0, 80);
+      mark = addFocus(corner, "sel", 80, 40, 0, 0);
+      mark.active = true;
+    });
+    for (let i = 0; i < 3; i++) Director.frame(1 / 60);
+    measureCount.nodes = 0;
+    const seen = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      // a figure lunges, a number rises and goes
+      fighters!.getChildByName("hp")!.x = -300 + i * 10;
+      const rise = addText(fighters!, "rise", "-25", 24, 0, i * 4, 80);
+      Director.frame(1 / 60);
+      rise.node.destroy();
+      seen.add(mark!.opacity);
+    }
+    expect(seen.size).toBeGreaterThan(5);
+    expect(measureCount.nodes).toBe(0);
+    // the corner walks into the margin: measured again, it comes back whole
+    corner!.x = -600;
+    Director.frame(1 / 60);
+    expect(measureCount.nodes).toBeGreaterThan(0);
+    expect(within(canvas.getChildByPath("corner/t")!)).toBe(true);
+    expect(corner!.x).toBeGreaterThan(-600);
+  });
+
+  it("does not move a group in over a part that places itself, though that part is not measured while it changes", () => {
+    const canvas = scene((c) => {
+      const layer = placesItself(addGroup(c, "fighters", 1280, 720, 0, 0));
+      // a level line at x 100..200, y 40..70, where the corner would have to go
+      addText(layer, "level", "等级99", 24, -490, 305, 100);
+      addBox(c, "corner", 80, 80, -585, 300, GREY);
+    });
+    expect(stageRect(canvas.getChildByName("corner")!)).toMatchObject({ x: 15, y: 20 });
+  });
+
+  it("moves the other parts of a group that holds a part placing itself, never that part", () => {
+    const canvas = scene((c) => {
+      const row = addGroup(c, "row", 1280, 100, 0, 300);
+      placesItself(addBox(row, "figure", 100, 80, -300, 0, GREY));
+      // its caption at x 36..84, y 40..70
+      addText(row, "cap", "名字", 24, -580, 5, 48);
+    });
+    expect(within(canvas.getChildByPath("row/cap")!)).toBe(true);
+    expect(canvas.getChildByName("row")!.x).toBe(0);
+    expect(canvas.getChildByPath("row/figure")!.x).toBe(-300);
+  });
 });
+

@@ -36,11 +36,16 @@ export function bleed(node: Node): Node {
 const selfPlaced = new WeakSet<Node>();
 
 /**
- * Marks a node that lays itself out by what it points at (the tutorial's mask around its button): the
- * frame never moves it nor what it holds; it keeps itself inside, and the screen checks still hold it to that.
+ * Marks a node that lays itself out inside the frame (the tutorial's mask around its button, the fight's
+ * figures and effects at their slots): the frame never moves it nor what it holds, and a group that holds it
+ * hands its moves down to its other parts. Its own changes cost the frame nothing: it is measured only when
+ * a group moved in beside it must not come to lie over it. It keeps itself inside, and the screen checks
+ * still hold it to that. It holds no box opened over the screen.
  */
 export function placesItself(node: Node): Node {
   selfPlaced.add(node);
+  // what the frame measured of what holds it no longer holds
+  node.revision++;
   return node;
 }
 
@@ -151,6 +156,8 @@ interface Shown {
   mark: boolean;
   /** A box that holds every piece of the subtree, wherever the frame has moved its groups this pass. */
   reach: Rect | null;
+  /** It holds a part that places itself, left out of `keep` and `reach` until a neighbour's move needs it. */
+  defers?: boolean;
 }
 
 /**
@@ -187,13 +194,66 @@ export const measureCount = { nodes: 0 };
 const sameRect = (a: Rect | null, b: Rect | null): boolean =>
   a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
 
+/**
+ * A focus mark breathes: its opacity changes with every frame, and of that the frame reads only whether it
+ * shows. A mark without text of its own counts as changed by what the frame reads of it (its place, size,
+ * parts and children); its stand-in revisions are negative, apart from any node's own.
+ */
+interface Pulse {
+  rev: number;
+  key: unknown[];
+  seen: number;
+}
+const pulses = new WeakMap<Node, Pulse>();
+let pulseSeen = 0;
+
+const pulseKey = (n: Node): unknown[] => [
+  n.x,
+  n.y,
+  n.width,
+  n.height,
+  n.anchorX,
+  n.anchorY,
+  n.scaleX,
+  n.scaleY,
+  n.overlay,
+  n.active,
+  n.isValid,
+  n.opacity > 0,
+  ...n.components,
+  ...n.children,
+];
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The revision the frame goes by: the node's own, or a breathing mark's stand-in. */
+function seenRev(n: Node): number {
+  const p = pulses.get(n);
+  if (!p) return n.revision;
+  if (p.rev !== n.revision) {
+    p.rev = n.revision;
+    const key = pulseKey(n);
+    if (!sameKey(key, p.key)) {
+      p.key = key;
+      p.seen = -++pulseSeen;
+    }
+  }
+  return p.seen;
+}
+
+/** Whether a node is as the frame saw it at `rev`. */
+const unchanged = (n: Node, rev: number): boolean => n.revision === rev || (rev < 0 && seenRev(n) === rev);
+
 function stillHolds(node: Node, m: Measured, clip: Rect | null, inMark: boolean): boolean {
   if (m.inMark !== inMark || !sameRect(m.clip, clip)) return false;
   let i = 0;
-  for (let n = node.parent; n; n = n.parent, i++)
-    if (m.above[i] !== n || m.aboveRevs[i] !== n.revision) return false;
+  for (let n = node.parent; n; n = n.parent, i++) if (m.above[i] !== n || !unchanged(n, m.aboveRevs[i])) return false;
   if (i !== m.above.length) return false;
-  for (let k = 0; k < m.nodes.length; k++) if (m.nodes[k].revision !== m.revs[k]) return false;
+  for (let k = 0; k < m.nodes.length; k++) if (!unchanged(m.nodes[k], m.revs[k])) return false;
   return true;
 }
 
@@ -219,12 +279,12 @@ function measure(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMark = 
   const revs: number[] = [];
   const result = measureAnew(node, clip, out, inMark, depth);
   const nodes = trail.slice(from);
-  for (const n of nodes) revs.push(n.revision);
+  for (const n of nodes) revs.push(seenRev(n));
   const above: Node[] = [];
   const aboveRevs: number[] = [];
   for (let n = node.parent; n; n = n.parent) {
     above.push(n);
-    aboveRevs.push(n.revision);
+    aboveRevs.push(seenRev(n));
   }
   measured.set(node, {
     nodes,
@@ -269,6 +329,8 @@ function measureAnew(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMar
     else if (c instanceof Mask) mask = true;
     else if (c instanceof FocusPulse) pulse = true;
   }
+  if (pulse && !label && !rich && !edit && !pulses.has(node))
+    pulses.set(node, { rev: node.revision, key: pulseKey(node), seen: -++pulseSeen });
   if (label || rich || edit) {
     const t = textSize(node, label, rich, edit);
     keep = t && meet(textBox(node, box, t), clip);
@@ -286,19 +348,51 @@ function measureAnew(node: Node, clip: Rect | null, out: Map<Node, Shown>, inMar
   const own = keep;
   inMark ||= pulse;
   let mark = inMark || !own;
+  let defers = false;
   const inner = mask ? meet(box, clip) : clip;
   if (!mask || inner) {
     for (const c of node.children) {
+      if (selfPlaced.has(c)) {
+        defers = true;
+        continue;
+      }
       const s = measure(c, inner, out, inMark, depth + 1);
       keep = join(keep, s.keep);
       backdrop ||= s.backdrop;
+      defers ||= !!s.defers;
       if (s.keep && !s.mark) mark = false;
     }
   }
   const s: Shown = { keep, own: inMark ? null : own, backdrop, mark: mark && !!keep, reach: keep };
+  if (defers) s.defers = true;
   if (pulse && keep) s.markBox = keep;
   out.set(node, s);
   return s;
+}
+
+/**
+ * Measures a part that places itself, where it stands: under the clip of the masks above it and in the focus
+ * mark it may lie in, as the pass would have measured it.
+ */
+function measureLate(node: Node, shown: Map<Node, Shown>): Shown | undefined {
+  let clip: Rect | null = null;
+  let inMark = false;
+  let depth = 0;
+  for (let n = node.parent; n; n = n.parent) {
+    depth++;
+    for (const c of n.components) {
+      if (c instanceof FocusPulse) inMark = true;
+      else if (c instanceof Mask) {
+        clip = meet(stageRect(n), clip);
+        if (!clip) return undefined;
+      }
+    }
+  }
+  lateRead = true;
+  measure(node, clip, shown, inMark, depth);
+  trail = [];
+  shadedTrail = [];
+  return shown.get(node);
 }
 
 /** How far a box must move (stage pixels, y down) to lie in the frame; null when it cannot fit. */
@@ -369,10 +463,10 @@ function piecesAround(
   near: Rect,
   to: { dx: number; dy: number },
 ): Rect[] {
-  const s = shown.get(domain);
-  if (!s?.keep || domain === group) return out;
+  const s = shown.get(domain) ?? (selfPlaced.has(domain) ? measureLate(domain, shown) : undefined);
+  if (!s || (!s.keep && !s.defers) || domain === group) return out;
   // nothing of a subtree that lies clear of the group where it goes can come to lie under it
-  if (s.reach && !overlap(near, s.reach, to.dx, to.dy)) return out;
+  if (s.reach && !s.defers && !overlap(near, s.reach, to.dx, to.dy)) return out;
   let above = false;
   for (let g: Node | null = group; g; g = g.parent) if (g === domain) above = true;
   if (s.own && !above) {
@@ -457,7 +551,7 @@ function fitChildren(parent: Node, shown: Map<Node, Shown>): void {
     if (!s?.keep || s.mark || selfPlaced.has(c) || !outside(s.keep)) continue;
     // a layer (the scene's canvas, a dialog, an alert or a tip and their layers) is looked into
     const layer = !parent.parent || LAYERS.has(c.name) || LAYERS.has(parent.name);
-    const move = s.backdrop || layer ? null : moveIn(s.keep);
+    const move = s.backdrop || s.defers || layer ? null : moveIn(s.keep);
     if (!move) {
       fitChildren(c, shown);
       continue;
@@ -501,6 +595,20 @@ function subtree(n: Node, out: Node[] = []): Node[] {
 const last: { tree: number; frames: number; root: Node | null } = { tree: -1, frames: 0, root: null };
 const EVERY = 10;
 
+/**
+ * What the last pass went by: every node it measured or took as measured, as it saw them, and whether it
+ * looked into a part that places itself. While all are as they were and it did not, a pass again would
+ * measure, move and hold back the same: the parts that place themselves may change as they like.
+ */
+let lastPass: { nodes: Node[]; revs: number[]; late: boolean } | null = null;
+/** The pass looked into a part that places itself. */
+let lateRead = false;
+
+function asBefore(pass: { nodes: Node[]; revs: number[] }): boolean {
+  for (let k = 0; k < pass.nodes.length; k++) if (!unchanged(pass.nodes[k], pass.revs[k])) return false;
+  return true;
+}
+
 /** Keeps the running scene's content, its dialogs and alerts inside the safe frame; run before each draw. */
 export function keepInFrame(): void {
   const root = Director.getScene();
@@ -510,6 +618,7 @@ export function keepInFrame(): void {
   if (!changed && ++last.frames < EVERY) return;
   last.tree = TreeChanges.revision;
   last.frames = 0;
+  if (last.root === root && lastPass && !lastPass.late && asBefore(lastPass)) return;
   const shown = new Map<Node, Shown>();
   shading = new WeakSet();
   if (last.root !== root) {
@@ -519,13 +628,18 @@ export function keepInFrame(): void {
   trail = [];
   shadedTrail = [];
   measure(root, null, shown);
+  // taken before this pass's moves: a group moved is measured again where it now lies
+  const pass = { nodes: trail, revs: trail.map(seenRev), late: false };
   trail = [];
   shadedTrail = [];
+  lateRead = false;
   if (changed) {
     refused = new WeakSet();
     review(shown);
   }
   fitChildren(root, shown);
+  pass.late = lateRead;
+  lastPass = pass;
 }
 
 /** Runs the frame after every frame, before the renderer draws it. */
