@@ -27,6 +27,7 @@ import { type GameRig, textsOf, tipsShown } from "./support/gameHarness";
 import { menuCtrl, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { Random } from "../src/engine/Random";
 import { flaky, settleWrites, soundNetwork, stateDiff } from "./support/walker";
+import { overlaps, safeArea } from "./support/screenRules";
 
 function steryCtrl(): STERY | null {
   return Director.sceneName() === "Stery" ? (Director.find("Canvas")?.getComponent(STERY) ?? null) : null;
@@ -424,5 +425,21 @@ describe("nothing lost in the realm", () => {
     settleWrites(rig);
     // the VIP level was set for the test only
     expect(stateDiff(rig).filter((d) => !d.startsWith(".player.vipLevel"))).toEqual([]);
+  });
+});
+
+describe("the board inside the TV frame", () => {
+  it("the pawn on every cell of the loop stays inside the safe frame and clear of every text off the loop", () => {
+    const { rig, s } = realmReady();
+    const found: string[] = [];
+    for (let pos = 0; pos < 25; pos++) {
+      placePawn(s, pos);
+      rig.h.run(0.2);
+      for (const f of safeArea()) found.push(`${pos}: ${f.node} ${f.detail}`);
+      // the header, the countdown, the buttons and the floor's row stay readable wherever it stands
+      for (const f of overlaps())
+        if (f.node.includes("SteryPet") && !f.detail.includes("/board/cell")) found.push(`${pos}: ${f.node} ${f.detail}`);
+    }
+    expect(found).toEqual([]);
   });
 });
