@@ -108,10 +108,10 @@ function stoneHead(box: Node, top: number): void {
   for (let i = 0; i < 3; i++) addText(box, "m" + i, "", 24, 40, top - 64 - i * 34, 360, SLATE_MILESTONE_GREY);
 }
 
-function columns(box: Node, y: number): void {
+function columns(box: Node, y: number, step = 36): void {
   for (let i = 0; i < 3; i++) {
-    addText(box, "now" + i, "", 24, -140, y - i * 36, 240, WHITE);
-    addText(box, "next" + i, "", 24, 140, y - i * 36, 240, GAIN);
+    addText(box, "now" + i, "", 24, -140, y - i * step, 240, WHITE);
+    addText(box, "next" + i, "", 24, 140, y - i * step, 240, GAIN);
   }
 }
 
@@ -197,20 +197,20 @@ function barNode(parent: Node, name: string, x: number, y: number, fill: Color):
 
 /** The jewel panel's head, milestones, columns and costs around its action button. */
 export function buildJewelPanel(p2: Node): void {
-  const head = addGroup(p2, "head", 96, 96, -200, 175);
+  const head = addGroup(p2, "head", 96, 96, -200, 170);
   addBox(head, "back", 96, 96, 0, 0, { r: 70, g: 70, b: 84 });
   addBox(head, "icon", 80, 80, 0, 0, { r: 110, g: 110, b: 130 });
   addBox(head, "light", 96, 96, 0, 0, { r: 200, g: 200, b: 220 }).opacity = 90;
   addText(p2, "name", "", 26, -180, 108, 200, WHITE);
-  milestonePlate(p2, 70, 175, 360, 110);
-  for (let i = 0; i < 3; i++) addText(p2, "m" + i, "", 24, 70, 209 - i * 34, 340, JEWEL_MILESTONE_GREY);
+  milestonePlate(p2, 70, 170, 360, 110);
+  for (let i = 0; i < 3; i++) addText(p2, "m" + i, "", 24, 70, 204 - i * 34, 340, JEWEL_MILESTONE_GREY);
   addText(p2, "level", "", 24, -200, 74, 120, { r: 240, g: 180, b: 50 });
   addText(p2, "title0", "", 24, -120, 30, 230, WHITE);
   addText(p2, "title1", "", 24, 140, 30, 230, WHITE);
-  columns(p2, -8);
+  columns(p2, -8, 34);
   for (let i = 0; i < 2; i++) {
-    addBox(p2, "cost" + i + "Icon", 36, 36, -240 + i * 260, -125, { r: 110, g: 110, b: 130 });
-    numberBarAt(p2, "cost" + i, -115 + i * 260, -125);
+    addBox(p2, "cost" + i + "Icon", 36, 36, -225 + i * 255, -112, { r: 110, g: 110, b: 130 });
+    numberBarAt(p2, "cost" + i, -105 + i * 255, -112);
   }
   const bt = p2.getChildByName("c0");
   if (bt) {

@@ -50,12 +50,12 @@ const PANEL = { r: 34, g: 40, b: 70 };
  * row, the three panels side by side under it, the strip along the bottom.
  */
 const TOP_Y = 294;
-const PANEL_H = 460;
-const PANEL_Y = 32;
+const PANEL_H = 450;
+const PANEL_Y = 37;
 const LEFT = { x: -445, w: 262 };
 const MID = { x: -139, w: 328 };
 const RIGHT_X = 306;
-const STRIP_Y = -264;
+const STRIP_Y = -259;
 const BUTTON = { r: 70, g: 110, b: 190 };
 const ON = { r: 240, g: 180, b: 50 };
 
@@ -87,7 +87,7 @@ function bar(parent: Node, name: string, x: number, y: number): void {
 
 function buildTop(root: Node): void {
   addText(root, "title", "精灵培养", 32, -505, TOP_Y, 140, WHITE);
-  const tabs = addGroup(root, "tabs", 460, 56, -209, TOP_Y);
+  const tabs = addGroup(root, "tabs", 460, 56, -200, TOP_Y);
   TAB_TEXTS.forEach((text, i) => {
     const t = addBox(tabs, "t" + i, 140, 46, -156 + i * 156, 0, { r: 60, g: 70, b: 110 });
     const on = addBox(t, "on", 140, 46, 0, 0, CHOSEN_FILL);
@@ -99,7 +99,7 @@ function buildTop(root: Node): void {
   const cursor = addFocus(tabs, "cursor", 150, 56, 0, 0);
   cursor.active = false;
   // the counters stand 160 apart, each number clear of the next counter's plate
-  const coins = addGroup(root, "coins", 520, 44, 300, TOP_Y);
+  const coins = addGroup(root, "coins", 520, 44, 310, TOP_Y);
   coin(coins, "gold", -160);
   coin(coins, "dia", 0);
   coin(coins, "exp", 160);
@@ -107,7 +107,8 @@ function buildTop(root: Node): void {
 
 function buildLeft(root: Node): void {
   const left = addBox(root, "left", LEFT.w, PANEL_H, LEFT.x, PANEL_Y, PANEL);
-  addGroup(left, "model", 240, 240, 0, 60);
+  // a little smaller than its box: a figure's fins, tails and bubbles reach past it
+  addGroup(left, "model", 240, 240, 0, 60).setScale(0.9);
   addText(left, "name", "", 24, 0, -90, LEFT.w - 12, WHITE);
   addText(left, "power", "", 24, 0, -125, LEFT.w - 12, ON);
   addText(left, "role", "", 24, 0, -160, LEFT.w - 12, GREY_TEXT);
@@ -162,7 +163,7 @@ function buildRight(root: Node): void {
   // Panels are placed so that the list's x of −p × PANEL_W shows panel p.
   const controls: [number, string, number, number, number, number][][] = [
     [
-      [0, "一键装备", 0, -186, 180, 52],
+      [0, "一键装备", 0, -182, 180, 52],
       // a piece's name (up to 122 px) fits between two slots
       [1, "核心", -189, -30, 96, 96],
       [2, "魔方", -63, -30, 96, 96],
@@ -172,22 +173,24 @@ function buildRight(root: Node): void {
       [6, "树果", 90, 130, 96, 96],
     ],
     [
-      [0, "升星！", -120, -190, 200, 76],
-      [1, "购 买", 140, -190, 160, 56],
-      [2, "☐神灵点代替本体", -100, -110, 300, 48],
-      [3, "获取神灵点", 160, -110, 180, 48],
+      [0, "升星！", -120, -178, 200, 76],
+      [1, "购 买", 140, -178, 160, 56],
+      [2, "☐神灵点代替本体", -100, -100, 300, 48],
+      [3, "获取神灵点", 160, -100, 180, 48],
       [4, "", -150, 130, 100, 100],
       [5, "", 0, 130, 100, 100],
       [6, "", 150, 130, 100, 100],
     ],
-    [[0, "激活！", 0, -190, 200, 76]],
+    [[0, "激活！", 0, -178, 200, 76]],
   ];
   controls.forEach((cs, p) => {
     const panel = addGroup(list, "p" + p, PANEL_W, PANEL_H, p * PANEL_W, 0);
     for (const [c, text, x, y, w, h] of cs) {
       const n = addBox(panel, "c" + c, w, h, x, y, BUTTON);
       addText(n, "t", text, 24, 0, 0, w - 8, WHITE);
-      const on = addFocus(n, "on", w + 32, h + 32, 0, 0);
+      // a tile's frame stands well clear of it; a button's hugs it, so the rows fit the panel
+      const pad = w === h ? 32 : 0;
+      const on = addFocus(n, "on", w + pad, h + pad, 0, 0);
       on.active = false;
       const red = addBox(n, "red", 16, 16, w / 2 - 8, h / 2 - 8, { r: 230, g: 40, b: 40 });
       red.active = false;
@@ -196,14 +199,14 @@ function buildRight(root: Node): void {
   buildGearPanel(list.getChildByName("p0")!);
   buildStarPanel(list.getChildByName("p1")!);
   buildJewelPanel(list.getChildByName("p2")!);
-  // along the panel's sides, clear of the slots' focus frames
-  addText(right, "arrowL", "◀", 28, -PANEL_W / 2 + 9, 0, 18, WHITE);
-  addText(right, "arrowR", "▶", 28, PANEL_W / 2 - 9, 0, 18, WHITE);
+  // along the panel's sides, above the row of slots and clear of every panel's tiles and their frames
+  addText(right, "arrowL", "◀", 28, -PANEL_W / 2 + 9, 62, 18, WHITE);
+  addText(right, "arrowR", "▶", 28, PANEL_W / 2 - 9, 62, 18, WHITE);
 }
 
 /** The equipment panel: its title, a tile holder in every slot and entry, the captions under them. */
 function buildGearPanel(p0: Node): void {
-  addText(p0, "title", "精灵装备", 28, 0, 210, 200, WHITE);
+  addText(p0, "title", "精灵装备", 28, 0, 205, 200, WHITE);
   for (let c = 1; c <= 6; c++) {
     const control = p0.getChildByName("c" + c)!;
     const caption = control.getChildByName("t")!;
@@ -238,8 +241,8 @@ function buildStarPanel(p1: Node): void {
     addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
   });
   const skill = addGroup(p1, "skill", PANEL_W - 20, 48, 0, 20);
-  addBox(skill, "icon", 40, 40, -240, 0, { r: 60, g: 60, b: 90 });
-  addText(skill, "name", "", 24, 20, 0, 460, WHITE);
+  addBox(skill, "icon", 40, 40, -222, 0, { r: 60, g: 60, b: 90 });
+  addText(skill, "name", "", 24, 20, 0, 440, WHITE);
   skill.active = false;
 }
 
@@ -260,12 +263,15 @@ function buildReduce(root: Node): void {
 }
 
 function buildStrip(root: Node): void {
-  const node = addGroup(root, "strip", STRIP_COLUMNS * STRIP_SLOT_W, HEAD_ICON_H + 14, 0, STRIP_Y);
+  // as high as a raised cell's frame, the cells in its middle: the window cuts off the columns past the
+  // eleventh, nothing of a cell
+  const high = HEAD_ICON_H + 40;
+  const node = addGroup(root, "strip", STRIP_COLUMNS * STRIP_SLOT_W, high, 0, STRIP_Y);
   node.addComponent(Mask);
   const view = node.addComponent(ScrollView);
   view.horizontal = true;
   view.vertical = false;
-  const content = addGroup(node, "content", 0, HEAD_ICON_H, 0, 0);
+  const content = addGroup(node, "content", 0, high, 0, 0);
   content.anchorX = 0;
   content.x = -(STRIP_COLUMNS * STRIP_SLOT_W) / 2;
   view.content = content;
