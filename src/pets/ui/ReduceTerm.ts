@@ -9,7 +9,7 @@ import { HEAD_ICON_PREFAB, headIcon } from "./headIcon";
 export const REDUCE_TERM_PREFAB = "/prefab/element/reduceTerm";
 export const TERM_W = 150;
 /** Four rows of cells with the picker's title and buttons fit the TV's safe frame. */
-export const TERM_H = 136;
+export const TERM_H = 138;
 
 /**
  * A material candidate of the star-up picker: the pet's head cell with its name and level, a chosen mark
@@ -61,9 +61,9 @@ function buildReduceTerm(): Node {
   const back = addGroup(root, "back", TERM_W, TERM_H, 0, 0);
   addBox(back, "b0", TERM_W - 8, TERM_H - 8, 0, 0, { r: 40, g: 48, b: 84 });
   addBox(back, "b1", TERM_W - 8, TERM_H - 8, 0, 0, { r: 64, g: 80, b: 140 }).active = false;
-  addGroup(root, "cards", 100, 100, 0, 14);
-  // the chosen mark stays on its own cell, clear of the name of the cell above
-  const yellow = addText(root, "yellow", "✔", 30, 48, 40, 36, { r: 90, g: 230, b: 90 }).node;
+  addGroup(root, "cards", 100, 100, 0, 17);
+  // the chosen mark on the head's side, clear of its badges, its level and the cell above
+  const yellow = addText(root, "yellow", "✔", 30, 52, 0, 36, { r: 90, g: 230, b: 90 }).node;
   yellow.active = false;
   addFocus(root, "frame", TERM_W - 4, TERM_H - 4, 0, 0);
   root.addComponent(ReduceTerm);

@@ -1,6 +1,7 @@
 import { buildGameCoin } from "../../element/gameCoin";
 import { buildNumberBar, numberBar } from "../../element/numberBar";
 import { Node } from "../../engine/Node";
+import { fitFocusFrame } from "../../game/shell/FocusLook";
 import { Resources } from "../../engine/Resources";
 import { Mask, ScrollView, Sprite } from "../../engine/ui";
 import {
@@ -177,9 +178,9 @@ function buildRight(root: Node): void {
       [1, "购 买", 140, -178, 160, 56],
       [2, "☐神灵点代替本体", -100, -100, 300, 48],
       [3, "获取神灵点", 160, -100, 180, 48],
-      [4, "", -150, 130, 100, 100],
-      [5, "", 0, 130, 100, 100],
-      [6, "", 150, 130, 100, 100],
+      [4, "", -150, 118, 100, 100],
+      [5, "", 0, 118, 100, 100],
+      [6, "", 150, 118, 100, 100],
     ],
     [[0, "激活！", 0, -178, 200, 76]],
   ];
@@ -229,7 +230,13 @@ function buildStarPanel(p1: Node): void {
   bar(up, "cost", 20, -18);
   up.getChildByName("cost")!.active = false;
   for (const c of ["c1", "c2", "c3"]) p1.getChildByName(c)!.active = false;
-  const gains = addGroup(p1, "gains", PANEL_W - 20, 36, 0, -40);
+  // a requirement's frame takes in its title above the head and its count below
+  for (const c of ["c4", "c5", "c6"]) {
+    const frame = p1.getChildByPath(c + "/on")!;
+    fitFocusFrame(frame, 132, 176);
+    frame.y = 4;
+  }
+  const gains = addGroup(p1, "gains", PANEL_W - 20, 36, 0, -45);
   (
     [
       ["hp", "生命", -240],
@@ -240,7 +247,7 @@ function buildStarPanel(p1: Node): void {
     addText(gains, name + "Cap", text, 24, x + 30, 0, 60, GREY_TEXT);
     addText(gains, name, "", 24, x + 110, 0, 100, { r: 90, g: 220, b: 90 });
   });
-  const skill = addGroup(p1, "skill", PANEL_W - 20, 48, 0, 20);
+  const skill = addGroup(p1, "skill", PANEL_W - 20, 48, 0, 2);
   addBox(skill, "icon", 40, 40, -222, 0, { r: 60, g: 60, b: 90 });
   addText(skill, "name", "", 24, 20, 0, 440, WHITE);
   skill.active = false;
@@ -252,14 +259,14 @@ function buildReduce(root: Node): void {
   const r = addBox(root, "reduce", 640, 660, 0, 0, { r: 24, g: 28, b: 50 });
   r.active = false;
   addText(r, "title", "", 28, 0, 305, 600, WHITE);
-  const gridY = 12;
+  const gridY = 8;
   const view = addGroup(r, "view", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, gridY);
   view.addComponent(Mask);
   addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
   const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, gridY, 560, WHITE).node;
   hint.active = false;
-  button(r, "bt0", "一键选择", 180, 50, -130, -292);
-  button(r, "bt1", "确 定", 180, 50, 130, -292);
+  button(r, "bt0", "一键选择", 180, 50, -130, -295);
+  button(r, "bt1", "确 定", 180, 50, 130, -295);
 }
 
 function buildStrip(root: Node): void {
