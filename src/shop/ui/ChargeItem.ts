@@ -52,7 +52,8 @@ function buildChargeItem(): Node {
   const zs = addGroup(root, "zs", 180, 36, 0, 120);
   addText(zs, "num", "0", 28, 0, 0, 170, { r: 255, g: 230, b: 120 });
   const ew = addGroup(root, "ewhd", 180, 60, 0, -40);
-  const icon = addBox(ew, "icon", 40, 28, -70, 22, { r: 230, g: 80, b: 60 });
+  // the first-charge ribbon above the caption, at the diamonds' lower left
+  const icon = addBox(ew, "icon", 40, 28, -70, 50, { r: 230, g: 80, b: 60 });
   icon.active = false;
   addText(ew, "caption", "", 24, 0, 16, 180, { r: 130, g: 200, b: 255 });
   addText(ew, "amount", "0", 24, -20, -16, 90, { r: 210, g: 160, b: 255 });
