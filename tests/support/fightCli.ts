@@ -4,6 +4,7 @@
  * fights through the real fight scene; `--check` runs both and compares their event logs fight by fight.
  * It runs under Vite's module runner (scripts/fights.mjs), since the game's asset index is Vite's. Its last
  * output line is one JSON object; a broken invariant or a difference exits 1, bad arguments 2.
+ * With FIGHTS_SHOWN=1 the fight scene stays in sight, so the passes that prepare its drawing run as on a box.
  */
 import {
   type BulkResult,

@@ -224,9 +224,16 @@ const pulseKey = (n: Node): unknown[] => [
   ...n.children,
 ];
 
-function sameKey(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+/** Whether a node is as `pulseKey` found it (compared in place: a mark breathes with every frame). */
+function keyHolds(n: Node, k: unknown[]): boolean {
+  const parts = n.components;
+  const kids = n.children;
+  if (k.length !== 12 + parts.length + kids.length) return false;
+  if (k[0] !== n.x || k[1] !== n.y || k[2] !== n.width || k[3] !== n.height) return false;
+  if (k[4] !== n.anchorX || k[5] !== n.anchorY || k[6] !== n.scaleX || k[7] !== n.scaleY) return false;
+  if (k[8] !== n.overlay || k[9] !== n.active || k[10] !== n.isValid || k[11] !== n.opacity > 0) return false;
+  for (let i = 0; i < parts.length; i++) if (k[12 + i] !== parts[i]) return false;
+  for (let i = 0; i < kids.length; i++) if (k[12 + parts.length + i] !== kids[i]) return false;
   return true;
 }
 
@@ -236,9 +243,8 @@ function seenRev(n: Node): number {
   if (!p) return n.revision;
   if (p.rev !== n.revision) {
     p.rev = n.revision;
-    const key = pulseKey(n);
-    if (!sameKey(key, p.key)) {
-      p.key = key;
+    if (!keyHolds(n, p.key)) {
+      p.key = pulseKey(n);
       p.seen = -++pulseSeen;
     }
   }
