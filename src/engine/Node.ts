@@ -425,6 +425,11 @@ export class Node {
 /** A scene's root node: attached while it is the running scene. */
 export class SceneRoot extends Node {
   private running = false;
+  /**
+   * Set by a scene whose first frames would show it half drawn (parts arriving over a few frames): a
+   * renderer keeps the last scene up and readies this one out of sight until it returns true.
+   */
+  showWhen: (() => boolean) | null = null;
 
   setRunning(v: boolean): void {
     this.running = v;

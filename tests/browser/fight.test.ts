@@ -15,6 +15,16 @@ describe("a fight in the browser", () => {
     const page = await openGame(game.browser, game.server.url);
     try {
       await toMenuWithRole(page, game, "战斗小能手");
+      // the figures the fight shows the moment its field first comes up
+      await page.evaluate(() => {
+        const w = window as unknown as { __firstFigures?: number };
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-name="A_pos"]')) return;
+          w.__firstFigures = document.querySelectorAll('[data-figure^="spr/"]').length;
+          seen.disconnect();
+        });
+        seen.observe(document.getElementById("stage")!, { childList: true, subtree: true });
+      });
       await page.evaluate(() => {
         const g = (window as unknown as { __game: PageGame }).__game;
         const side = (kinds: number[], level: number) => kinds.map((k) => g.SpriteBag.createNewCardTemp(k, level));
@@ -30,6 +40,8 @@ describe("a fight in the browser", () => {
       await page.waitForFunction(shows, "回合数:1/15", { timeout: 20000 });
       // the twelve figures come from the bitmaps their loading drew, not from their vector sheets
       await page.waitForFunction(() => document.querySelectorAll('[data-figure^="spr/"]').length === 12, null, { timeout: 20000 });
+      // the field comes up whole, not its figures one by one over the first frames
+      expect(await page.evaluate(() => (window as unknown as { __firstFigures?: number }).__firstFigures)).toBe(12);
       const sheets = await page.evaluate(() =>
         [...document.querySelectorAll('[data-figure^="spr/"]')].map((f) => (f.lastElementChild?.lastElementChild as HTMLElement | null)?.style.backgroundImage ?? ""),
       );

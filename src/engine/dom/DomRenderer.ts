@@ -93,6 +93,11 @@ const FIGURES_PER_FRAME = 2;
  * than holding one frame for all of them.
  */
 const NEW_ELEMENTS_MS = 4;
+/**
+ * The longest a scene that asks to be shown whole (`SceneRoot.showWhen`) is readied out of sight while the
+ * last scene's drawing stays up.
+ */
+const HOLD_LIMIT_MS = 2000;
 /** Seconds a fallen figure takes to fall and fade. */
 const FALL_SECONDS = 0.9;
 /** Models whose every animation is one motion whatever its name: the death puff falls and fades. */
@@ -115,6 +120,10 @@ function skinFilter(skin: string): string {
  */
 export class DomRenderer {
   private stage: HTMLDivElement;
+  /** The running scene's own elements and its overlays; out of the page while it is readied out of sight. */
+  private view: HTMLDivElement;
+  /** While the view is readied out of sight: since when (page time); 0 once it is shown. */
+  private heldSince = 0;
   private drawn = new Map<number, Drawn>();
   private views = new ViewCache();
   private seen = new Set<number>();
@@ -150,9 +159,17 @@ export class DomRenderer {
       fontFamily: '"WenQuanYi Micro Hei", "Microsoft YaHei", "PingFang SC", sans-serif',
     });
     host.appendChild(this.stage);
-    this.overlayEl = document.createElement("div");
-    this.overlayEl.dataset.name = "overlays";
-    Object.assign(this.overlayEl.style, {
+    this.view = this.newView();
+    this.stage.appendChild(this.view);
+    this.overlayEl = this.newOverlays();
+    this.fit();
+    window.addEventListener("resize", () => this.fit());
+  }
+
+  private newOverlays(): HTMLDivElement {
+    const el = document.createElement("div");
+    el.dataset.name = "overlays";
+    Object.assign(el.style, {
       position: "absolute",
       left: "0",
       top: "0",
@@ -160,8 +177,13 @@ export class DomRenderer {
       height: "100%",
       pointerEvents: "none",
     });
-    this.fit();
-    window.addEventListener("resize", () => this.fit());
+    return el;
+  }
+
+  private newView(): HTMLDivElement {
+    const view = document.createElement("div");
+    Object.assign(view.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+    return view;
   }
 
   private fit(): void {
@@ -175,10 +197,13 @@ export class DomRenderer {
     const scene = Director.getScene();
     if (!scene) return;
     const first = scene.id !== this.sceneId;
-    this.newDeadline = first ? 0 : performance.now() + NEW_ELEMENTS_MS;
     if (first) {
-      this.stage.textContent = "";
-      this.overlayEl.textContent = "";
+      // a scene that asks to be shown whole is drawn out of the page (costing the page no style, layout or
+      // paint) while the last one stays up, and shown in one go once it is ready
+      this.view = this.newView();
+      this.overlayEl = this.newOverlays();
+      this.heldSince = scene.showWhen ? performance.now() : 0;
+      if (!this.heldSince) this.showView();
       this.drawn.clear();
       this.views.clear();
       this.figures.clear();
@@ -187,6 +212,8 @@ export class DomRenderer {
       this.sceneId = scene.id;
       this.treeRevision = -1;
     }
+    const held = this.heldSince > 0;
+    this.newDeadline = first || held ? 0 : performance.now() + NEW_ELEMENTS_MS;
     // A frame where no node was added, taken off, moved, shown or hidden walks only the changed subtrees.
     const whole = this.incomplete || this.treeRevision !== TreeChanges.revision;
     this.treeRevision = TreeChanges.revision;
@@ -194,15 +221,15 @@ export class DomRenderer {
     const epoch = DrawEpoch.value;
     this.seen.clear();
     if (whole) this.overlays.length = 0;
-    this.figureBudget = FIGURES_PER_FRAME;
+    this.figureBudget = held ? Number.POSITIVE_INFINITY : FIGURES_PER_FRAME;
     for (const w of [...this.waitingFigures.values()]) {
       if (this.figureBudget <= 0) break;
       if (w.node.isValid && this.drawn.get(w.node.id) === w.d) this.paintFigure(w.d, w.v, w.node);
       else this.waitingFigures.delete(w.node.id);
     }
-    this.sync(scene, this.stage, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
-    if (this.overlayEl.parentElement !== this.stage || this.stage.lastChild !== this.overlayEl)
-      this.stage.appendChild(this.overlayEl);
+    this.sync(scene, this.view, STAGE_ANCHOR.x, STAGE_ANCHOR.y, whole, epoch, true);
+    if (this.overlayEl.parentElement !== this.view || this.view.lastChild !== this.overlayEl)
+      this.view.appendChild(this.overlayEl);
     let prev: Element | null = null;
     for (let i = 0; i < this.overlays.length; i++) {
       const o = this.overlays[i];
@@ -228,6 +255,19 @@ export class DomRenderer {
     for (const f of this.figures.values()) if (f.d.figure) poseFigure(f.d.figure, f.node);
     this.poseFallen();
     DrawEpoch.value++;
+    if (
+      held &&
+      ((!this.incomplete && this.waitingFigures.size === 0 && scene.showWhen?.() !== false) ||
+        performance.now() - this.heldSince > HOLD_LIMIT_MS)
+    )
+      this.showView();
+  }
+
+  /** Puts the running scene's view on the stage in place of everything the last scene left there. */
+  private showView(): void {
+    this.heldSince = 0;
+    for (const el of [...this.stage.children]) if (el !== this.view) el.remove();
+    if (this.view.parentElement !== this.stage) this.stage.appendChild(this.view);
   }
 
   /**

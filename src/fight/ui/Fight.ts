@@ -220,7 +220,14 @@ export class FIGHT extends PlayScene {
     return TransData.hisFightTeam;
   }
 
-  side(n: 0 | 1): FightInfo | null {
+  /** Both sides' fighters have joined the field and their figures have loaded (or failed to). */
+  fightersDrawn(): boolean {
+    return [this.side(0), this.side(1)].every(
+      (side) => !side || (side.anisSettled && side.fieldList.every((f) => f.skeletonTried)),
+    );
+  }
+
+    side(n: 0 | 1): FightInfo | null {
     return (n === 0 ? this.myInfo : this.hisInfo)?.getComponent(FightInfo) ?? null;
   }
 
@@ -737,7 +744,9 @@ export function registerFight(): void {
   Director.registerScene(
     "Fight",
     (root) => {
-      buildFightScene(root);
+      const fight = buildFightScene(root);
+      // shown once every fighter stands drawn, rather than its figures arriving over the first frames
+      root.showWhen = () => fight.fightersDrawn();
     },
     undefined,
     fightPictures,

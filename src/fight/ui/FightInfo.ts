@@ -44,6 +44,8 @@ export class FightInfo extends Component {
   effect: Node | null = null;
   /** The fight the side's fighters stand in; set by the scene once both sides' records are folded. */
   core: FightCore | null = null;
+  /** Every slot of the side has its fighter drawn or left out (its figure may still be loading). */
+  anisSettled = false;
 
   /** The fighters now on this side's field, in the order they joined, as drawn (figures still loading left out). */
   get fieldList(): FightAni[] {
@@ -131,11 +133,13 @@ export class FightInfo extends Component {
   ): void {
     const slots: Array<FightAni | null | undefined> = [];
     let next = 0;
+    this.anisSettled = false;
     const flush = (): void => {
       while (next < list.length && slots[next] !== undefined) {
         const f = slots[next++];
         if (f) this.join(f);
       }
+      this.anisSettled = next >= list.length;
     };
     list.forEach((rec, slot) => {
       if (!rec) {
