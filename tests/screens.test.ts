@@ -7,12 +7,13 @@ import { GTool } from "../src/game/core/GTool";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteBag } from "../src/data/SpriteBag";
 import { TransData } from "../src/data/TransData";
-import { App, Director, Input, Label, LogSink, type Node } from "../src/engine";
+import { App, Director, Input, Label, LogSink, Mask, type Node } from "../src/engine";
 import type { EditBox } from "../src/engine/ui";
 import { isDrawn, stageRect } from "../src/engine/View";
 import { GNet } from "../src/game/net/GNet";
 import { coveredFrom, FocusPulse } from "../src/game/shell/FocusLook";
 import { GSceneUtil } from "../src/game/shell/GSceneUtil";
+import { Screen } from "../src/game/shell/Screen";
 import { TimeLimitData } from "../src/shop/TimeLimitData";
 import { MapData } from "../src/modes/MapData";
 import { TaskData } from "../src/events/TaskData";
@@ -124,12 +125,42 @@ const allowed = (over: string, under: string) => LAYERED.some((l) => l.over.test
 const passing = (node: string) => /^Canvas\/(backs|cloud|actors)\//.test(node);
 
 /**
- * One bright focus mark at most, and a whole frame: a mark less than 20 px either way is a line, not a frame
- * around a cell. Marks under an open box are faded out by the focus look and do not count.
+ * The screens that take keys through a focus map now: shown, with a focus map, and nothing opened over them.
+ * While one does, the player sees where its focus is.
  */
-function focusFindings(): string[] {
+function focusScreens(): Node[] {
+  const out: Node[] = [];
+  Director.getScene()?.walk((n) => {
+    if (!n.activeInHierarchy || coveredFrom(n)) return;
+    // a focus on nothing (an empty list) shows nothing
+    const takes = (c: unknown) => c instanceof Screen && c.enabled && !!c.focus && c.focus.usable(c.focus.zone, c.focus.cell());
+    if (n.components.some(takes)) out.push(n);
+  });
+  return out;
+}
+
+/** The masks above a node that cut it (a list's window), nearest first. */
+function masksCutting(n: Node, r: { x: number; y: number; w: number; h: number }): string[] {
+  const out: string[] = [];
+  for (let p: Node | null = n.parent; p; p = p.parent) {
+    if (p.overlay) break;
+    if (!p.getComponent(Mask)) continue;
+    const m = stageRect(p);
+    if (r.x < m.x - 0.5 || r.y < m.y - 0.5 || r.x + r.w > m.x + m.w + 0.5 || r.y + r.h > m.y + m.h + 0.5) out.push(pathOf(p));
+  }
+  return out;
+}
+
+/**
+ * One bright focus mark, and a whole frame: exactly one while a screen takes keys through a focus map (at
+ * most one else); a mark less than 20 px either way is a line, not a frame around a cell; each of its four
+ * edges is seen, at least half of it inside its list's window and not painted over. Marks under an open box
+ * are faded out by the focus look and do not count.
+ */
+function focusFindings(stop: string): string[] {
+  const drawn = drawnNow();
   // as seen: a frame scrolled out of its list's window is not
-  const bright = drawnNow()
+  const bright = drawn
     .filter((d) => {
       const p = d.node.getComponent(FocusPulse);
       return p && !p.resting && !coveredFrom(d.node);
@@ -137,26 +168,35 @@ function focusFindings(): string[] {
     .map((d) => d.node)
     .filter((n, i, all) => all.indexOf(n) === i);
   const out: string[] = [];
+  const takers = NO_FOCUS_SEEN.has(stop) ? [] : focusScreens();
   if (bright.length > 1) out.push(`focus: ${bright.length} bright marks: ${bright.map((n) => pathOf(n)).join(", ")}`);
+  if (bright.length === 0 && takers.length > 0)
+    out.push(`focus: no bright mark seen while ${takers.map((n) => pathOf(n)).join(", ")} takes the keys`);
   for (const n of bright) {
     const r = stageRect(n);
     if (r.w < 20 || r.h < 20) out.push(`focus: a line, not a frame: ${pathOf(n)} ${Math.round(r.w)}x${Math.round(r.h)}`);
   }
-  // each edge of the frame is seen: nothing drawn after it (the next row of a list) paints over most of it
-  const drawn = drawnNow();
   for (const n of bright) {
     const at = drawn.findIndex((d) => d.node === n);
     for (const edge of n.children) {
       const e = stageRect(edge);
       const area = e.w * e.h;
       if (area <= 0) continue;
+      // the part of the edge inside the masks above it (a list's window)
+      const seen = drawn.find((d) => d.node === edge)?.rect;
+      if (!seen || seen.w * seen.h < area / 2) {
+        out.push(`focus: ${pathOf(n)} ${edge.name} edge cut by ${masksCutting(edge, e).join(", ") || "its window"}`);
+        continue;
+      }
+      // nothing drawn after it (the next row of a list) paints over most of what is seen
+      const seenArea = seen.w * seen.h;
       for (const d of drawn.slice(at + 1)) {
         // a box opened over it shades the whole stage: the mark waits under it on purpose
         if (!(d.view.picture || d.view.fill) || isUnder(d.node, n) || inShadedBox(d.node, n)) continue;
         const o = d.rect;
-        const w = Math.min(e.x + e.w, o.x + o.w) - Math.max(e.x, o.x);
-        const h = Math.min(e.y + e.h, o.y + o.h) - Math.max(e.y, o.y);
-        if (w > 0 && h > 0 && w * h > area / 2) {
+        const w = Math.min(seen.x + seen.w, o.x + o.w) - Math.max(seen.x, o.x);
+        const h = Math.min(seen.y + seen.h, o.y + o.h) - Math.max(seen.y, o.y);
+        if (w > 0 && h > 0 && w * h > seenArea / 2) {
           out.push(`focus: ${pathOf(n)} ${edge.name} edge covered by ${pathOf(d.node)}`);
           break;
         }
@@ -165,6 +205,16 @@ function focusFindings(): string[] {
   }
   return out;
 }
+
+/** Stops whose screen holds a focus map but shows no focus now, by their own look. */
+const NO_FOCUS_SEEN = new Set<string>([
+  // an open mail: its row takes the open look and the list's highlight hides; OK acts on the mail shown
+  "mail-read",
+  "mail-prizes",
+  "mail-picture",
+  // the auto-push's end: a notice with its one 确定, which OK and Return both answer
+  "map-auto-end",
+]);
 
 const isUnder = (n: Node, a: Node): boolean => {
   for (let c: Node | null = n; c; c = c.parent) if (c === a) return true;
@@ -226,7 +276,7 @@ describe.each(TOURS)("every built screen of the $name tour", (tour) => {
       } else await stop.go(d);
       for (const p of show([...legibility(), ...overlaps(allowed, passing), ...contrastFindings(), ...blankCells(), ...unsafeNow()]))
         problems.push(`${stop.name}: ${p}`);
-      for (const p of focusFindings()) problems.push(`${stop.name}: ${p}`);
+      for (const p of focusFindings(stop.name)) problems.push(`${stop.name}: ${p}`);
       // every picture a screen asks for is shipped
       for (const l of LogSink.all()) if (l.startsWith("未找到图片")) problems.push(`${stop.name}: ${l}`);
       LogSink.reset();

@@ -4,7 +4,7 @@ import { Resources } from "../../engine/Resources";
 import { PlayerData, type SendTask } from "../../data/PlayerData";
 import type { FocusMap } from "../../game/shell/FocusMap";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { ScrollList } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList } from "../../game/shell/ScrollList";
 import { TaskData, type TaskRow, type TaskState } from "../TaskData";
 import { SINGLE_SEND_TASK_PREFAB, SEND_ROW_H, SEND_ROW_W, SingleSendTask } from "./SingleSendTask";
 import { SINGLE_TASK_PREFAB, type SingleTask, TASK_ROW_H, TASK_ROW_W } from "./SingleTask";
@@ -79,6 +79,7 @@ export class ListViewCtr extends Component {
         prefab_width: TASK_ROW_W,
         prefab_height: TASK_ROW_H,
         spacing: this.spacing,
+        margin: FRAME_ROOM,
         budgetMs: TASK_LIST_BUDGET_MS,
         scrollSeconds: TASK_LIST_SCROLL_SECONDS,
         follow: "bottom",
@@ -105,6 +106,7 @@ export class ListViewCtr extends Component {
       prefab_width: SEND_ROW_W,
       prefab_height: SEND_ROW_H,
       spacing: this.spacing,
+      margin: FRAME_ROOM,
       budgetMs: TASK_LIST_BUDGET_MS,
       scrollSeconds: TASK_LIST_SCROLL_SECONDS,
       follow: "bottom",

@@ -6,7 +6,7 @@ import { Layout, Mask, RichText } from "../../engine/ui";
 import { FocusMap } from "../../game/shell/FocusMap";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import { GTool } from "../../game/core/GTool";
-import { addBox, addGroup, addPanel, addText, setLabel } from "../../game/shell/UiKit";
+import { addBox, addFocus, addGroup, addPanel, addText, setLabel } from "../../game/shell/UiKit";
 import { SINGLE_EVENT_H, SINGLE_EVENT_PREFAB, SingleEvent } from "./SingleEvent";
 
 export const NOTICE_PREFAB = "/prefab/dialog/Notice";
@@ -206,8 +206,6 @@ export function registerNoticePrefab(): void {
 
     const left = addGroup(root, "left", 560, 620, 0, 0);
     addBox(left, "listBg", 540, 560, 0, -30, { r: 30, g: 34, b: 60 });
-    const cursor = addBox(left, "selectBt", 516, 92, 0, 172, { r: 255, g: 200, b: 60 });
-    cursor.active = false;
     // Rows start below the list's top edge by the top margin; the clip hides what scrolls out.
     const clip = addGroup(left, "clip", 520, 510, 0, -43);
     clip.addComponent(Mask);
@@ -218,6 +216,8 @@ export function registerNoticePrefab(): void {
     layout.resize = false;
     layout.spacingY = ROW_SPACING;
     layout.paddingTop = TOP_MARGIN;
+    // the cursor over the rows it marks
+    const cursor = addFocus(left, "selectBt", 516, 92, 0, 172);
     const holder = addGroup(left, "paddingTop", 0, 0, 0, TOP_MARGIN);
     holder.active = false;
     const noMes = addText(left, "noMes", "暂无新公告", 30, 0, 0, 300, { r: 180, g: 180, b: 180 }).node;

@@ -30,6 +30,10 @@ import type { STERY } from "./Stery";
 /** Guard rows shown at once. */
 export const GUARD_ROWS_SHOWN = 3;
 const ROW_H = 150;
+/** A row's background: its focus frame around it stays inside the view and the TV's safe frame. */
+const ROW_BG_W = 1120;
+/** How far a row's focus frame reaches past the row's place: its background is 8 shorter than the place. */
+const FRAME_REACH = 4;
 const STATE_TEXT = ["未解锁", "挑战", "已通关"] as const;
 
 /** The realm team's key and number. */
@@ -184,14 +188,15 @@ export function buildGuardPanel(canvas: Node, guards: SteryGuards): Node {
   addPanel(panel, "bg", 1180, 690, 0, 0, { r: 24, g: 30, b: 58 }, 80);
   addText(panel, "title", "", 32, 0, 305, 400);
   guards.cards = addGroup(panel, "cards", 800, 110, 0, 200);
-  const view = addGroup(panel, "view", 1150, GUARD_ROWS_SHOWN * ROW_H, 0, -115);
+  // a little taller than its rows: the focus frame of a row at its edge is seen whole
+  const view = addGroup(panel, "view", 1150, GUARD_ROWS_SHOWN * ROW_H + 2 * FRAME_REACH, 0, -115);
   view.addComponent(Mask);
   const list = addGroup(view, "list", 1180, GUARD_ROWS_SHOWN * ROW_H, 0, 0);
   guards.rowsNode = list;
   guards.rows = Array.from({ length: FLOORS }, (_, i) => {
     const row = addGroup(list, "row" + i, 1180, ROW_H, 0, ROW_H - i * ROW_H);
-    addBox(row, "bg", 1140, ROW_H - 8, 0, 0, { r: 34, g: 44, b: 80 });
-    const title = addText(row, "title", "", 26, -455, 0, 230);
+    addBox(row, "bg", ROW_BG_W, ROW_H - 8, 0, 0, { r: 34, g: 44, b: 80 });
+    const title = addText(row, "title", "", 26, -445, 0, 230);
     title.horizontalAlign = "left";
     title.overflow = "resize";
     addGroup(row, "gifts", 560, 130, -250, 18);
@@ -208,7 +213,7 @@ export function buildGuardPanel(canvas: Node, guards: SteryGuards): Node {
       addText(m, "t", t, 26, 0, 0, 130);
       m.active = false;
     });
-    addFocus(row, "sel", 1146, ROW_H - 4, 0, 0);
+    addFocus(row, "sel", ROW_BG_W, ROW_H - 8, 0, 0);
     return row;
   });
   panel.active = false;

@@ -1,6 +1,6 @@
 import { Node } from "../../engine/Node";
 import { Mask, ProgressBar, ScrollView } from "../../engine/ui";
-import { ScrollList } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList } from "../../game/shell/ScrollList";
 import { addBox, addFocus, addGroup, addText, CHOSEN_FILL, WHITE } from "../../game/shell/UiKit";
 import { ListViewCtr, TASK_LIST_ROWS } from "./ListViewCtr";
 import { SEND_ROW_H } from "./SingleSendTask";
@@ -140,10 +140,11 @@ export function buildTaskView(): Node {
   });
   buildDaily(root);
   buildSend(root);
-  const listNode = addGroup(root, "ListView", 860, TASK_LIST_ROWS * SEND_ROW_H + 3 * 5, 0, -120);
+  // the window leaves room around the rows for the focus frame of a row at its edge
+  const listNode = addGroup(root, "ListView", 860 + 2 * FRAME_ROOM, TASK_LIST_ROWS * SEND_ROW_H + 3 * 5 + 2 * FRAME_ROOM, 0, -120);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);
-  const content = addGroup(listNode, "content", 860, 0, 0, 0);
+  const content = addGroup(listNode, "content", 860 + 2 * FRAME_ROOM, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
   listNode.addComponent(ScrollList);

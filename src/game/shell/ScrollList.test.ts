@@ -34,8 +34,11 @@ const CELL = new Prefab("/test/Cell", "Cell", () => {
 
 type Opts = Partial<ScrollerParams<number, Cell>>;
 
-/** A list of n items in a scene (5 rows of 854 × 110 on screen row 3 unless told); the build has not run. */
-function listOf(n: number, opts: Opts = {}) {
+/**
+ * A list of n items in a scene (5 rows of 854 × 110 on screen row 3 unless told); the build has not run.
+ * A hidden list is built before it is first shown.
+ */
+function listOf(n: number, opts: Opts = {}, hidden = false) {
   const h = new Harness();
   let list: ScrollList<number, Cell> | null = null;
   const loading = new Node("loading");
@@ -49,6 +52,7 @@ function listOf(n: number, opts: Opts = {}) {
     node.addChild(content);
     view.content = content;
     list = node.addComponent(ScrollList) as unknown as ScrollList<number, Cell>;
+    node.active = !hidden;
     canvas.addChild(node);
     canvas.addChild(loading);
     finishLayers(root, canvas);
@@ -216,6 +220,27 @@ describe("the key-driven list", () => {
       [5, undefined],
       [5, undefined],
     ]);
+  });
+
+  it("each item keeps the place of its index, the selected one drawn last, also in a list shown after its build", () => {
+    const { h, list } = listOf(12, { initIndex: 5 }, true);
+    h.run(0.5);
+    list.node.active = true;
+    h.run(0.1);
+    list.click_down();
+    h.run(1);
+    const content = list.content!;
+    expect(content.children.at(-1)).toBe(list.items[6]);
+    expect(list.items.map((s) => s.y)).toEqual(list.items.map((_, i) => -55 - 110 * i));
+    expect(content.height).toBe(12 * 110);
+  });
+
+  it("a margin keeps that much room before the first and after the last cell, for the frame of an edge cell", () => {
+    const { h, list } = listOf(12, { margin: 8, spacing: 5 });
+    h.run(0.5);
+    const content = list.content!;
+    expect(content.height).toBe(12 * 110 + 11 * 5 + 16);
+    expect([list.items[0].x, list.items[0].y, list.items[11].y]).toEqual([0, -8 - 55, -8 - 55 - 11 * 115]);
   });
 
   it("a list that fits shows all its cells and never scrolls", () => {

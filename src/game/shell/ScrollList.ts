@@ -2,7 +2,7 @@ import { Component } from "../../engine/Component";
 import { log } from "../../engine/Log";
 import { Node } from "../../engine/Node";
 import type { Prefab } from "../../engine/Resources";
-import { Layout, ScrollView } from "../../engine/ui";
+import { ScrollView } from "../../engine/ui";
 import { GTool } from "../core/GTool";
 import {
   type Dir,
@@ -15,6 +15,7 @@ import {
   type Zone,
   type ZoneExit,
 } from "./FocusMap";
+import { FOCUS_EDGE, FOCUS_GAP } from "./FocusLook";
 import { PoolManager } from "./PoolManager";
 
 /**
@@ -91,7 +92,16 @@ export interface ScrollerParams<T, C extends ScrollerCell> {
   keepAll?: boolean;
   /** "y" stacks the rows downwards, "x" lays them out left to right. */
   axis?: "x" | "y";
+  /**
+   * Room before the first and after the last cells along the axis (and around a grid) inside the content
+   * (`FRAME_ROOM`): a view that much larger than its cells shows the whole focus frame of a cell at its
+   * edge. Across a line of cells the view is made wide enough by its owner; the cells stand in its middle.
+   */
+  margin?: number;
 }
+
+/** How far the focus frame reaches outside its cell: the room a list's window leaves around its cells. */
+export const FRAME_ROOM = FOCUS_GAP + FOCUS_EDGE;
 
 /**
  * The list's move rules as the options of a focus map's grid: a zone that should move like the list
@@ -324,21 +334,6 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
     const p = this.params;
     const content = this.content;
     if (!p || !content) return;
-    const layout = content.getComponent(Layout) ?? content.addComponent(Layout);
-    layout.spacingX = 0;
-    layout.spacingY = 0;
-    if (this.axis === "x") {
-      layout.type = "horizontal";
-      layout.spacingX = p.spacing ?? 0;
-    } else {
-      layout.type = this.rowCount > 1 ? "grid" : "vertical";
-      layout.spacingY = p.spacing ?? 0;
-      if (this.rowCount > 1) {
-        layout.columns = this.rowCount;
-        layout.spacingX = p.spacingX ?? 0;
-        content.width = this.rowCount * p.prefab_width + (this.rowCount - 1) * layout.spacingX;
-      }
-    }
     this.remove_all_node();
     for (let i = 0; i < this.dataCount; i++) {
       const slot = new Node("node_" + i);
@@ -346,9 +341,38 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
       content.addChild(slot);
       this.items.push(slot);
     }
-    layout.updateLayout();
+    this.placeSlots();
     const [first, end] = this.calc_init_row();
     this.init_row(first, end, true, false);
+  }
+
+  /**
+   * Sizes the content to the rows and puts each slot on its item's row and column. The places follow the
+   * items, not the drawing order: the selected row is drawn last, over its neighbours.
+   */
+  protected placeSlots(): void {
+    const p = this.params;
+    const content = this.content;
+    const n = this.items.length;
+    if (!p || !content || n === 0) return;
+    const w = p.prefab_width;
+    const h = p.prefab_height;
+    const gap = p.spacing ?? 0;
+    const m = p.margin ?? 0;
+    const grid = this.axis === "y" && this.rowCount > 1;
+    const cols = this.axis === "x" ? n : this.rowCount;
+    const gapX = this.axis === "x" ? gap : grid ? (p.spacingX ?? 0) : 0;
+    const gapY = this.axis === "x" ? 0 : gap;
+    const rows = Math.ceil(n / cols);
+    // a line of cells stands in the content's middle across its axis; a grid fills the content both ways
+    if (this.axis === "x" || grid) content.width = cols * w + (cols - 1) * gapX + 2 * m;
+    if (this.axis === "y") content.height = rows * h + (rows - 1) * gapY + 2 * m;
+    const left = -content.width * content.anchorX + m;
+    const top = content.height * (1 - content.anchorY) - m;
+    this.items.forEach((slot, i) => {
+      if (this.axis === "x" || grid) slot.x = left + (i % cols) * (w + gapX) + w * slot.anchorX;
+      if (this.axis === "y") slot.y = top - Math.floor(i / cols) * (h + gapY) - h * (1 - slot.anchorY);
+    });
   }
 
   // ---- the selection -----------------------------------------------------------------------------

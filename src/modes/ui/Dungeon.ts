@@ -41,7 +41,7 @@ import {
   sweepAllPlan,
   trackLabel,
 } from "../DungeonData";
-import { ScrollList } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList } from "../../game/shell/ScrollList";
 import { DUNGEON_ROW_PREFAB, type dungeon_row, registerDungeonRow, ROW_H, ROW_W } from "./dungeon_row";
 
 export const DUNGEON_SCENE = "Dungeon";
@@ -250,6 +250,7 @@ export class DUNGEON extends PlayScene {
       },
       prefab_width: ROW_W,
       prefab_height: ROW_H,
+      margin: FRAME_ROOM,
     });
   }
 
@@ -501,10 +502,11 @@ export function buildDungeonScene(root: Node): DUNGEON {
   addFocus(onlyFree, "sel", 260, 60, 0, 0);
   const openbg = addGroup(canvas, "openbg", 840, 580, 156, -30);
   addBox(openbg, "back", 840, 580, 0, 0, { r: 30, g: 40, b: 70 });
-  const listNode = addGroup(openbg, "list", ROW_W, 5 * ROW_H, 0, 0);
+  // the window leaves room around the rows for the focus frame of a row at its edge
+  const listNode = addGroup(openbg, "list", ROW_W + 2 * FRAME_ROOM, 5 * ROW_H + 2 * FRAME_ROOM, 0, 0);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);
-  const content = addGroup(listNode, "content", ROW_W, 0, 0, 0);
+  const content = addGroup(listNode, "content", ROW_W + 2 * FRAME_ROOM, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
   const list = listNode.addComponent(ScrollList<DungeonLevel, dungeon_row>);

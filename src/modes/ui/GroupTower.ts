@@ -41,7 +41,7 @@ import {
   progressOf,
   usedOf,
 } from "../GroupTowerData";
-import { ScrollList } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList } from "../../game/shell/ScrollList";
 import { ACTION_FILL, CAMP_TEAM_BASE, PANEL_PREFAB, PANEL_X, panel, registerCampPanel } from "./panel";
 import { CAMP_ROW_H, CAMP_ROW_W, registerCampRow, ROW_PREFAB, type row } from "./row";
 
@@ -397,6 +397,7 @@ export class GROUPTOWER extends PlayScene {
       },
       prefab_width: CAMP_ROW_W,
       prefab_height: CAMP_ROW_H,
+      margin: FRAME_ROOM,
     });
   }
 
@@ -694,10 +695,11 @@ export function buildGroupTowerScene(root: Node): GROUPTOWER {
   canvas.getChildByName("panels")?.setSiblingIndex(canvas.children.length - 1);
   const openbg = addGroup(canvas, "openbg", 840, 580, 156, -20);
   addBox(openbg, "back", 840, 580, 0, 0, { r: 30, g: 40, b: 70 });
-  const listNode = addGroup(openbg, "list", CAMP_ROW_W, 5 * CAMP_ROW_H, 0, 0);
+  // the window leaves room around the rows for the focus frame of a row at its edge
+  const listNode = addGroup(openbg, "list", CAMP_ROW_W + 2 * FRAME_ROOM, 5 * CAMP_ROW_H + 2 * FRAME_ROOM, 0, 0);
   listNode.addComponent(Mask);
   const view = listNode.addComponent(ScrollView);
-  const content = addGroup(listNode, "content", CAMP_ROW_W, 0, 0, 0);
+  const content = addGroup(listNode, "content", CAMP_ROW_W + 2 * FRAME_ROOM, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
   const list = listNode.addComponent(ScrollList<CampLevel, row>);

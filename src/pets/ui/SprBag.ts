@@ -17,6 +17,7 @@ import { checkSource, DIALOG_PREFAB_DIR } from "../../game/shell/DialogHost";
 import { type Dir, FocusMap } from "../../game/shell/FocusMap";
 import { GSceneUtil } from "../../game/shell/GSceneUtil";
 import { PAD_CLOSE, PAD_CONFIRM, QUANTITY_PAD_MOVES } from "../../game/shell/QuantityPad";
+import { FRAME_ROOM } from "../../game/shell/ScrollList";
 import { type KeyPlan, Screen } from "../../game/shell/Screen";
 import {
   addBox,
@@ -367,7 +368,11 @@ export class SprBag extends Screen {
     const view = this.find("bag");
     if (!view) return;
     const s = BAG_SHAPES[type];
-    view.setContentSize(s.cols * s.w + (s.cols - 1) * s.across, s.rows * s.h + (s.rows - 1) * s.down);
+    // with room around the cells for the focus frame of a cell at the grid's edge
+    view.setContentSize(
+      s.cols * s.w + (s.cols - 1) * s.across + 2 * FRAME_ROOM,
+      s.rows * s.h + (s.rows - 1) * s.down + 2 * FRAME_ROOM,
+    );
   }
 
   /** The open tab's look, the filter column (beside the pets only) and the check on its chosen camp. */
@@ -614,10 +619,10 @@ function buildFilter(root: Node): void {
 
 function buildGrid(root: Node): void {
   const s = BAG_SHAPES.bagSprite;
-  const view = addGroup(root, "bag", s.cols * s.w, s.rows * s.h + s.down, 50, -35);
+  const view = addGroup(root, "bag", s.cols * s.w + 2 * FRAME_ROOM, s.rows * s.h + s.down + 2 * FRAME_ROOM, 40, -35);
   view.addComponent(Mask);
   const sv = view.addComponent(ScrollView);
-  const content = addGroup(view, "content", s.cols * s.w, 0, 0, 0);
+  const content = addGroup(view, "content", s.cols * s.w + 2 * FRAME_ROOM, 0, 0, 0);
   content.anchorY = 1;
   sv.content = content;
   view.addComponent(bagScollerView);

@@ -1,6 +1,6 @@
 import { Resources } from "../../engine/Resources";
 import { PoolManager } from "../../game/shell/PoolManager";
-import { ScrollList, type ScrollerCell } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList, type ScrollerCell } from "../../game/shell/ScrollList";
 
 /** The three cell kinds of the pet bag grid, each its own prefab under "/prefab/element/". */
 export type BagCellType = "bagSprite" | "spriteChip" | "handBook";
@@ -21,8 +21,8 @@ interface BagShape {
 
 /** Pets and chips: 5 × 2 in view; the handbook 7 × 3. */
 export const BAG_SHAPES: Readonly<Record<BagCellType, BagShape>> = {
-  bagSprite: { cols: 5, rows: 2, w: 216, h: 256, across: 0, down: 8 },
-  spriteChip: { cols: 5, rows: 2, w: 216, h: 256, across: 0, down: 8 },
+  bagSprite: { cols: 5, rows: 2, w: 208, h: 256, across: 0, down: 8 },
+  spriteChip: { cols: 5, rows: 2, w: 208, h: 256, across: 0, down: 8 },
   handBook: { cols: 7, rows: 3, w: 138, h: 160, across: 10, down: 20 },
 };
 
@@ -62,6 +62,7 @@ export class bagScollerView extends ScrollList<unknown, BagCell> {
       prefab_height: shape.h,
       spacing: shape.down,
       spacingX: shape.across,
+      margin: FRAME_ROOM,
       // Down only onto a full row below; Left and Right keep the screen row and scroll the grid
       downToLast: false,
       follow: "step",

@@ -12,7 +12,7 @@ import { MarkedCell } from "../../game/shell/FocusMark";
 import { addBox, addFocus, addText, WHITE } from "../../game/shell/UiKit";
 
 export const BAG_SPRITE_PREFAB = "/prefab/element/bagSprite";
-/** The cell's own size inside its 216 × 256 place. */
+/** The cell's own size inside its 208 × 256 place. */
 const W = 204;
 const H = 248;
 

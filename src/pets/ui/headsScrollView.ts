@@ -9,6 +9,8 @@ export const STRIP_COLUMNS = 11;
 /** A column's width: eleven of them, shown a little smaller, fit the TV's safe frame (a raised cell touches its neighbours). */
 export const STRIP_SLOT_W = 108;
 const STRIP_CELLS_PER_FRAME = 4;
+/** How far the focus frame of a column's head reaches past the column: the strip's room at its ends. */
+export const STRIP_MARGIN = 4;
 
 /**
  * The horizontal pet strip of the cultivation dialog: one head cell per owned pet, in one row, built four
@@ -47,6 +49,7 @@ export class headsScrollView extends ScrollList<SpriteInfo, headIcon> {
       prefab_width: STRIP_SLOT_W,
       prefab_height: HEAD_ICON_H,
       axis: "x",
+      margin: STRIP_MARGIN,
       perFrame: STRIP_CELLS_PER_FRAME,
       selectDelay: 0,
     });

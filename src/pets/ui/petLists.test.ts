@@ -211,7 +211,7 @@ describe("the pet bag grid", () => {
       null,
     );
     const at = list.items.map((n) => [n.x, n.y]);
-    expect(at[1][0] - at[0][0]).toBe(216);
+    expect(at[1][0] - at[0][0]).toBe(208);
     expect([at[5][0], at[0][1] - at[5][1]]).toEqual([at[0][0], 256 + 8]);
   });
 

@@ -23,6 +23,8 @@ export interface GridListSetup<T, C extends ScrollerCell> {
   bufferRowNm: number;
   prefab_width: number;
   prefab_height: number;
+  /** Room around the cells inside the list, for the focus frame of an edge cell. */
+  margin?: number;
 }
 
 /** A cell that shows an entry's state. */
@@ -55,6 +57,7 @@ export class reduceScollerView<T = unknown, C extends StateCell = StateCell> ext
       bufferRowNm: setup.bufferRowNm,
       prefab_width: setup.prefab_width,
       prefab_height: setup.prefab_height,
+      margin: setup.margin,
     });
   }
 

@@ -43,7 +43,16 @@ const RIGHT_Y = 4;
 /** Where the lists beside a filter column stand. */
 const LIST_X = -130;
 /** The shape of the tabs' pet and berry lists. */
-export const PET_GRID = { rowLine: 3, rowCount: COLS, bufferRowNm: 1, prefab_width: CELL_W, prefab_height: CELL_H };
+/** How far the focus frame of a cell reaches past its place: the lists' room around their cells. */
+export const GRID_MARGIN = 5;
+export const PET_GRID = {
+  rowLine: 3,
+  rowCount: COLS,
+  bufferRowNm: 1,
+  prefab_width: CELL_W,
+  prefab_height: CELL_H,
+  margin: GRID_MARGIN,
+};
 
 export const TIP = {
   noStarUp: "没有可以升星的精灵~",
@@ -111,10 +120,11 @@ function filterColumn(panel: Node, names: readonly string[]): void {
 }
 
 function scrollList(panel: Node, name: string, w: number, h: number, x: number, y: number): Node {
-  const node = addGroup(panel, name, w, h, x, y);
+  // with room around the cells for the focus frame of a cell at the list's edge
+  const node = addGroup(panel, name, w + 2 * GRID_MARGIN, h + 2 * GRID_MARGIN, x, y);
   node.addComponent(Mask);
   const view = node.addComponent(ScrollView);
-  const content = addGroup(node, "content", w, 0, 0, 0);
+  const content = addGroup(node, "content", w + 2 * GRID_MARGIN, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
   node.addComponent(reduceScollerView);

@@ -29,7 +29,7 @@ import { buildBuySprite } from "./BuySprite";
 import { HEAD_ICON_H } from "./headIcon";
 import { buildPetDetails } from "./PetDetails";
 import { SKILL_CELL, SKILL_INFO_PREFAB } from "./skillInfo";
-import { headsScrollView, STRIP_COLUMNS, STRIP_SLOT_W } from "./headsScrollView";
+import { headsScrollView, STRIP_COLUMNS, STRIP_MARGIN, STRIP_SLOT_W } from "./headsScrollView";
 import { TERM_H, TERM_W } from "./ReduceTerm";
 import { buildEquipIcon } from "./equipIcon";
 import { buildGearOverlays, buildJewelPanel } from "./upgradeGearView";
@@ -265,15 +265,18 @@ function buildReduce(root: Node): void {
   addGroup(view, "list", PICK_COLS * TERM_W, PICK_ROWS * TERM_H, 0, 0);
   const hint = addText(r, "hint", "您没有任何材料，可前往扭蛋获取", 24, 0, gridY, 560, WHITE).node;
   hint.active = false;
-  button(r, "bt0", "一键选择", 180, 50, -130, -295);
-  button(r, "bt1", "确 定", 180, 50, 130, -295);
+  // the focused button shows the focus frame with its chosen look, inside the safe frame
+  for (const [name, text, x] of [["bt0", "一键选择", -130], ["bt1", "确 定", 130]] as const) {
+    const on = button(r, name, text, 180, 50, x, -291).getChildByName("on");
+    if (on) addFocus(on, "sel", 180, 50, 0, 0).active = true;
+  }
 }
 
 function buildStrip(root: Node): void {
   // as high as a raised cell's frame, the cells in its middle: the window cuts off the columns past the
   // eleventh, nothing of a cell
   const high = HEAD_ICON_H + 40;
-  const node = addGroup(root, "strip", STRIP_COLUMNS * STRIP_SLOT_W, high, 0, STRIP_Y);
+  const node = addGroup(root, "strip", STRIP_COLUMNS * STRIP_SLOT_W + 2 * STRIP_MARGIN, high, 0, STRIP_Y);
   node.addComponent(Mask);
   const view = node.addComponent(ScrollView);
   view.horizontal = true;

@@ -103,6 +103,8 @@ export class TimeLimit extends Screen {
       },
       { zone: "cards", cell: this.select },
     );
+    // the focused card's button shows its frame from the start
+    this.focus.redraw();
     this.freshTopTag();
   }
 

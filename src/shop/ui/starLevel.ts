@@ -112,7 +112,7 @@ function buildCard(): Node {
   addGroup(root, "prizes", 380, 90, 0, -55);
   addText(root, "time", TIME_LABEL + "00:00:00", 27, 0, -152, 380);
   const bt = addBox(root, "bt", 220, 70, 0, -215, { r: 150, g: 80, b: 30 });
-  addFocus(bt, "sel", 232, 82, 0, 0).active = false;
+  addFocus(bt, "sel", 220, 70, 0, 0).active = false;
   addText(bt, "price", "", 30, 0, 0, 200);
   root.addComponent(starLevel);
   return root;
