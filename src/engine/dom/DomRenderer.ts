@@ -478,6 +478,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
   const bitmap = rasterOf(sheet);
   // a square a little larger than the box, standing on the box's floor
   const size = Math.round(Math.max(v.width, v.height) * 1.2);
+  // the shadow is the square's own background: one element less for the page to restyle and paint
   const root = div({
     position: "absolute",
     left: `${(v.width - size) / 2}px`,
@@ -485,21 +486,15 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     width: `${size}px`,
     height: `${size}px`,
     pointerEvents: "none",
+    background: `radial-gradient(closest-side, rgba(0,0,0,0.28) 98%, rgba(0,0,0,0) 100%) ${0.22 * size}px ${0.86 * size}px / ${0.56 * size}px ${0.1 * size}px no-repeat`,
   });
   root.dataset.figure = v.figureModel;
-  const shadow = div({
-    ...FILL,
-    top: "86%",
-    height: "10%",
-    left: "22%",
-    width: "56%",
-    borderRadius: "50%",
-    background: "rgba(0,0,0,0.28)",
-  });
+  // the glow is out of the drawing while it is off
   const glow = div({
     ...FILL,
     borderRadius: "50%",
     opacity: "0",
+    display: "none",
     background:
       "radial-gradient(circle, rgba(255,236,140,0.9) 0%, rgba(255,190,60,0.45) 40%, rgba(255,190,60,0) 70%)",
   });
@@ -527,7 +522,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     all.appendChild(el);
     parts.push({ el, part, last: "" });
   });
-  root.append(shadow, glow, all);
+  root.append(glow, all);
   d.el.insertBefore(root, d.el.firstChild);
   d.figure = {
     root,
@@ -620,6 +615,7 @@ function applyPose(f: Figure, p: FigurePose, skin: string): void {
   // glow, flash and fade move in twentieths: steps the eye does not follow, fewer restyles
   const glow = p.glow > 0.025 ? (Math.round(p.glow * 20) / 20).toString() : "0";
   if (glow !== f.lastGlow) {
+    f.glow.style.display = glow === "0" ? "none" : "";
     f.glow.style.opacity = glow;
     f.glow.style.transform = `scale(${1 + p.glow * 0.3})`;
     f.lastGlow = glow;
