@@ -343,6 +343,67 @@ describe("the realm shop", () => {
     expect(tipsShown()).toContain("已达到当前购买上限~");
   });
 
+  /** Whether a tile stands whole inside the grid's window. */
+  function wholeInWindow(s: STERY, index: number): boolean {
+    const win = s.shop.grid!.parent!;
+    const tile = s.shop.tiles[index].node;
+    const w = win.getWorldPosition();
+    const t = tile.getWorldPosition();
+    return (
+      Math.abs(t.x - w.x) + tile.width / 2 <= win.width / 2 && Math.abs(t.y - w.y) + tile.height / 2 <= win.height / 2
+    );
+  }
+
+  it("ten goods: four rows stand in the window, Down to the fourth row moves nothing, the bar has a position per row", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    toTab(rig, s, 3);
+    rig.h.press("right");
+    expect(s.shop.tiles).toHaveLength(10);
+    const gridY = s.shop.grid!.y;
+    expect(s.shop.tiles.map((_, i) => wholeInWindow(s, i))).toEqual(Array(10).fill(true));
+    const thumb = s.shop.bar!.getChildByName("thumb")!;
+    expect(s.shop.bar!.active).toBe(true);
+    expect(thumb.height).toBe(440 / 4);
+    const thumbY = thumb.y;
+    rig.h.pressAll(["down", "down", "down"]);
+    expect(s.focus.cell("shop")).toBe(9);
+    expect(s.focus.top("shop")).toBe(0);
+    expect(s.shop.grid!.y).toBe(gridY);
+    expect(wholeInWindow(s, 9)).toBe(true);
+    expect(thumb.y).toBe(thumbY - 3 * thumb.height);
+  });
+
+  it("thirteen goods: Down to the fifth row shifts the window by one row, Up from it shifts it back", () => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    const stores = SteryData.steryAll!.stores ?? [];
+    SteryData.steryAll!.stores = [...stores, ...stores.slice(0, 3).map((it) => ({ ...it, id: Number(it.id) + 100 }))];
+    toTab(rig, s, 3);
+    rig.h.press("right");
+    expect(s.shop.tiles).toHaveLength(13);
+    expect(wholeInWindow(s, 12)).toBe(false);
+    rig.h.pressAll(["down", "down", "down", "down"]);
+    expect(s.focus.cell("shop")).toBe(12);
+    expect(s.focus.top("shop")).toBe(1);
+    expect([wholeInWindow(s, 0), wholeInWindow(s, 3), wholeInWindow(s, 12)]).toEqual([false, true, true]);
+    rig.h.press("up");
+    expect([s.focus.cell("shop"), s.focus.top("shop")]).toEqual([9, 0]);
+    expect([wholeInWindow(s, 0), wholeInWindow(s, 12)]).toEqual([true, false]);
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])("%i goods: the scroll bar shows: %s", (count, shown) => {
+    const { rig } = newRoleToMenu();
+    const s = openRealm(rig);
+    SteryData.steryAll!.stores = (SteryData.steryAll!.stores ?? []).slice(0, count);
+    toTab(rig, s, 3);
+    expect(s.shop.tiles).toHaveLength(count);
+    expect(s.shop.bar!.active).toBe(shown);
+  });
+
   it("a good priced in realm keys takes them from the bag; too few keys grant nothing", () => {
     const { rig } = newRoleToMenu();
     const s = openRealm(rig);

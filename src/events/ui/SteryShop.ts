@@ -7,7 +7,7 @@ import { Money, MONEY_TYPE_DIA, unitIconId } from "../../data/Money";
 import { MyBag, type PropEntry } from "../../data/MyBag";
 import { RmbProp } from "../../data/RmbProp";
 import { showFrames } from "../../element/cellLook";
-import { SHOP_PROP_PREFAB, shopProp } from "../../element/shopProp";
+import { SHOP_PROP_ROW_H, SHOP_PROP_ROW_PREFAB, SHOP_PROP_ROW_W, shopProp } from "../../element/shopProp";
 import { TipManager } from "../../element/TipManager";
 import { GConst } from "../../game/core/GConst";
 import { GMusic } from "../../game/core/GMusic";
@@ -52,14 +52,21 @@ import { realmCoinId } from "../SteryRules";
 import { buildSingleDiscount, SingleDiscount, STERY_BAG_W } from "./SingleDiscount";
 import type { STERY } from "./Stery";
 
-/** Tile rows of the shop shown at once (two, so that the tiles read at their own size); the bar shows once they hold fewer tiles than the shop. */
-export const SHOP_ROWS_SHOWN = 2;
+/** Tile rows of the shop shown at once; the bar shows once the shop holds more than `SHOP_BAR_AFTER` goods. */
+export const SHOP_ROWS_SHOWN = 4;
 export const SHOP_COLS = 3;
-const TILE_SCALE = 1;
-const TILE_PITCH_X = 230;
-const TILE_PITCH_Y = 272;
-/** The grid's middle in the pane. */
-const SHOP_X = 45;
+export const SHOP_BAR_AFTER = 9;
+/** The compact tile (icon left, name, limit and price right), so that four rows fit the pane with their texts at 24 px. */
+const TILE_PITCH_X = SHOP_PROP_ROW_W + 12;
+const TILE_PITCH_Y = SHOP_PROP_ROW_H + 12;
+/** The window's room past its tiles' pitch: the focus frames of its outer tiles stay whole. */
+const FRAME_ROOM = 8;
+const WINDOW_W = SHOP_COLS * TILE_PITCH_X + FRAME_ROOM;
+const WINDOW_H = SHOP_ROWS_SHOWN * TILE_PITCH_Y + FRAME_ROOM;
+const FIRST_ROW_Y = ((SHOP_ROWS_SHOWN - 1) * TILE_PITCH_Y) / 2;
+/** The grid's middle in the pane, under the countdown. */
+const SHOP_X = -22;
+const SHOP_Y = -22;
 const SHOP_BAR = 440;
 /** Bags shown at once; the arrow shows above four. */
 export const BAGS_SHOWN = 4;
@@ -104,16 +111,15 @@ export class SteryShop {
       const first = it.gameItemSubDTOList?.[0];
       return !!first && !!GameMapping.getMapping(first.toolId);
     });
-    const prefab = Resources.getPrefab(SHOP_PROP_PREFAB);
+    const prefab = Resources.getPrefab(SHOP_PROP_ROW_PREFAB);
     if (!prefab || !this.grid) return;
     this.items.forEach((it, i) => {
       const node = prefab.build();
       node.setPosition(
-        (i % SHOP_COLS) * TILE_PITCH_X - TILE_PITCH_X,
+        (i % SHOP_COLS) * TILE_PITCH_X - ((SHOP_COLS - 1) * TILE_PITCH_X) / 2,
         -Math.floor(i / SHOP_COLS) * TILE_PITCH_Y,
       );
-      node.setScale(TILE_SCALE);
-      addFocus(node, "sel", 206, 266, 0, 0);
+      addFocus(node, "sel", SHOP_PROP_ROW_W, SHOP_PROP_ROW_H, 0, 0);
       this.grid?.addChild(node);
       const tile = node.getComponent(shopProp);
       if (!tile) return;
@@ -128,7 +134,7 @@ export class SteryShop {
     const bar = this.bar;
     if (!bar) return;
     const rows = Math.ceil(this.items.length / SHOP_COLS);
-    bar.active = this.items.length > SHOP_COLS * SHOP_ROWS_SHOWN;
+    bar.active = this.items.length > SHOP_BAR_AFTER;
     const thumb = bar.getChildByName("thumb");
     if (!thumb || rows <= 0) return;
     thumb.height = SHOP_BAR / rows;
@@ -143,7 +149,7 @@ export class SteryShop {
   }
 
   scrollShop(top: number): void {
-    if (this.grid) this.grid.y = TILE_PITCH_Y / 2 + top * TILE_PITCH_Y;
+    if (this.grid) this.grid.y = FIRST_ROW_Y + top * TILE_PITCH_Y;
   }
 
   /** A tile took the focus: its frame and the bar follow. */
@@ -396,17 +402,16 @@ export class SteryShop {
 
 export function buildShopPane(view: Node, shop: SteryShop): void {
   shop.shopView = view;
-  // the grid right of the header's corner, the countdown under that corner
+  // the countdown over the grid, where the gift bags show theirs
   // the window holds its rows' focus frames whole, short of the row beyond
-  const win = addGroup(view, "window", 720, SHOP_ROWS_SHOWN * TILE_PITCH_Y + 12, SHOP_X, 0);
+  const win = addGroup(view, "window", WINDOW_W, WINDOW_H, SHOP_X, SHOP_Y);
   win.addComponent(Mask);
-  shop.grid = addGroup(win, "grid", 700, 0, 0, TILE_PITCH_Y / 2);
-  const bar = addBox(view, "bar", 12, SHOP_BAR, SHOP_X + 370, 0, { r: 30, g: 34, b: 54 });
+  shop.grid = addGroup(win, "grid", WINDOW_W, 0, 0, FIRST_ROW_Y);
+  const bar = addBox(view, "bar", 12, SHOP_BAR, SHOP_X + WINDOW_W / 2 + 12, SHOP_Y, { r: 30, g: 34, b: 54 });
   addBox(bar, "thumb", 12, SHOP_BAR, 0, 0, { r: 180, g: 190, b: 220 });
   bar.active = false;
   shop.bar = bar;
-  const time = addText(view, "time", "", 24, -388, 150, 128);
-  time.overflow = "resize";
+  addText(view, "time", "", 24, 160, 262, 400);
 }
 
 export function buildPurchasePanel(canvas: Node, shop: SteryShop): Node {
