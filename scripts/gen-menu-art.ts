@@ -91,6 +91,7 @@ const PANELS: Array<[number, number, number]> = [
   [560, 320, 0],
   [640, 420, 0],
   [700, 420, 0],
+  [700, 480, 0],
 ];
 mkdirSync(join(ROOT, "panel"), { recursive: true });
 for (const [w, h, bar] of PANELS) {

@@ -9,9 +9,12 @@ import { skillRow, skillSlot } from "../src/pets/PetDetailRules";
 import { TEXT_BUY_NOT_LOADED, TEXT_NO_PRICE } from "../src/pets/ui/BuySprite";
 import { TEXT_LOCKED } from "../src/pets/ui/PetDetails";
 import type { UpgradeSpr } from "../src/pets/ui/UpgradeSpr";
+import { type Rect, stageRect } from "../src/engine/View";
+import { SAFE_FRAME } from "../src/game/shell/SafeFrame";
 import { type GameRig, tipsShown } from "./support/gameHarness";
 import type { KEY } from "./support/harness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
+import { panelFindings, safeArea } from "./support/screenRules";
 import { bodies, closeAlert } from "./support/shopHarness";
 
 const DIALOG = "Canvas/Dialog/UpgradeSpr";
@@ -120,6 +123,30 @@ describe("the skill row, the popups and the lock by key codes", () => {
     press(rig, d, "ok");
     rig.h.run(0.3);
     expect(Director.find(DIALOG + "/comboDim")?.active).toBe(false);
+  });
+
+  it("the combos popup grows to 700 x 480 in the safe frame and stacks three legible cards inside it", () => {
+    const { rig, d } = openOn([50001], 50001);
+    // up from the strip to the level-up button, left past the source and the lock
+    press(rig, d, "up");
+    press(rig, d, "left", 3);
+    press(rig, d, "ok");
+    rig.h.run(0.3);
+    const pop = Director.find(DIALOG + "/comboPop")!;
+    const box = stageRect(pop);
+    expect([d.details.open, box.w, box.h]).toEqual(["combo", 700, 480]);
+    const within = (r: Rect, o: Rect) => r.x >= o.x && r.y >= o.y && r.x + r.w <= o.x + o.w && r.y + r.h <= o.y + o.h;
+    expect(within(box, SAFE_FRAME)).toBe(true);
+    const cards = Director.find(DIALOG + "/comboPop/content/list")!.children.map(stageRect);
+    expect(cards.length).toBe(3);
+    expect(cards.every((c) => within(c, box))).toBe(true);
+    for (let i = 1; i < cards.length; i++) expect(cards[i].y).toBeGreaterThanOrEqual(cards[i - 1].y + cards[i - 1].h);
+    expect(panelFindings(DIALOG + "/comboPop")).toEqual([]);
+    expect(safeArea().filter((f) => f.node.startsWith(DIALOG + "/comboPop"))).toEqual([]);
+    // closing shrinks it to a small box, then hides it
+    press(rig, d, "ok");
+    rig.h.run(0.3);
+    expect([pop.active, pop.width, pop.height]).toEqual([false, 100, 100]);
   });
 
   it("the lock flips the pet's lock, tips and uploads the pet", () => {

@@ -72,32 +72,43 @@ export class teamShow extends Component {
   }
 }
 
+/** The card's size: three of them stack in the combos popup. */
+export const TEAM_SHOW_W = 676;
+export const TEAM_SHOW_H = 128;
+
+/** Member heads on the left; on the right the combo's name and state over its bonuses, one a line. */
 function buildTeamShow(): Node {
   const root = new Node("teamShow");
-  // three cards side by side fit the TV's safe frame
-  root.setContentSize(370, 220);
-  addBox(root, "bg", 370, 220, 0, 0, { r: 26, g: 30, b: 52 });
-  const light = addBox(root, "light", 378, 228, 0, 0, { r: 90, g: 200, b: 120 });
+  root.setContentSize(TEAM_SHOW_W, TEAM_SHOW_H);
+  addBox(root, "bg", TEAM_SHOW_W, TEAM_SHOW_H, 0, 0, { r: 26, g: 30, b: 52 });
+  const light = addBox(root, "light", TEAM_SHOW_W + 6, TEAM_SHOW_H + 6, 0, 0, { r: 90, g: 200, b: 120 });
   light.opacity = 60;
   light.setSiblingIndex(0);
-  const name = addText(root, "name", "", 26, -62, 85, 226, WHITE);
-  const jh = addText(root, "jh", INACTIVE_TEXT, 24, 114, 85, 128, LOCKED_GREY);
-  const heads = addGroup(root, "head", 360, 110, 0, 10);
+  // each head as wide as a five-character name
+  const heads = addGroup(root, "head", 372, TEAM_SHOW_H, -148, 0);
   for (let i = 0; i < 3; i++) {
-    const icon = addGroup(heads, "h" + i, 100, 100, -124 + i * 124, 0);
-    addBox(icon, "back", 90, 90, 0, 0, { r: 70, g: 70, b: 84 });
-    addBox(icon, "icon", 80, 80, 0, 0, { r: 110, g: 110, b: 130 });
-    const ring = addBox(icon, "light", 90, 90, 0, 0, { r: 200, g: 200, b: 220 });
+    const icon = addGroup(heads, "h" + i, 124, TEAM_SHOW_H, -124 + i * 124, 0);
+    addBox(icon, "back", 76, 76, 0, 18, { r: 70, g: 70, b: 84 });
+    addBox(icon, "icon", 68, 68, 0, 18, { r: 110, g: 110, b: 130 });
+    const ring = addBox(icon, "light", 76, 76, 0, 18, { r: 200, g: 200, b: 220 });
     ring.opacity = 80;
-    addBox(icon, "badge", 28, 20, -30, 36, { r: 200, g: 160, b: 60 });
-    const cover = addBox(icon, "cover", 90, 90, 0, 0, { r: 0, g: 0, b: 0 });
+    addBox(icon, "badge", 26, 18, -25, 47, { r: 200, g: 160, b: 60 });
+    const cover = addBox(icon, "cover", 76, 76, 0, 18, { r: 0, g: 0, b: 0 });
     cover.opacity = 150;
     cover.active = false;
-    addText(icon, "name", "", 24, 0, -60, 120, WHITE);
+    addText(icon, "name", "", 24, 0, -46, 122, WHITE);
   }
-  // two bonuses side by side, the longest ("暴击强度 + 10%") in each half
-  const add = addGroup(root, "add", 360, 60, 0, -85);
-  for (let i = 0; i < 2; i++) addText(add, "l" + i, "", 24, -91 + i * 182, 0, 178, WHITE);
+  // the right column: the name (up to six characters) with the state beside it, then the bonuses
+  const left = 48;
+  const name = addText(root, "name", "", 26, left + 82, 36, 164, WHITE);
+  name.horizontalAlign = "left";
+  const jh = addText(root, "jh", INACTIVE_TEXT, 24, left + 224, 36, 120, LOCKED_GREY);
+  jh.horizontalAlign = "right";
+  const add = addGroup(root, "add", 286, 72, left + 143, -18);
+  for (let i = 0; i < 2; i++) {
+    const line = addText(add, "l" + i, "", 24, 0, 18 - i * 36, 286, WHITE);
+    line.horizontalAlign = "left";
+  }
   const comp = root.addComponent(teamShow);
   comp.nameLabel = name;
   comp.jh = jh;

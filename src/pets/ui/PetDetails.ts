@@ -7,8 +7,9 @@ import { spriteOf } from "../../element/cellLook";
 import { log } from "../../engine/Log";
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
-import { tween } from "../../engine/Tween";
-import { TEAM_SHOW_PREFAB, type teamShow } from "../../fight/ui/teamShow";
+import { Tween, tween } from "../../engine/Tween";
+import { Layout } from "../../engine/ui";
+import { TEAM_SHOW_H, TEAM_SHOW_PREFAB, TEAM_SHOW_W, type teamShow } from "../../fight/ui/teamShow";
 import { GTool } from "../../game/core/GTool";
 import type { KeyView } from "../../game/shell/Screen";
 import { addBox, addGroup, addPanel, addText, GREY_TEXT, setLabel, WHITE } from "../../game/shell/UiKit";
@@ -21,8 +22,11 @@ export const TEXT_UNLOCKED = "解除锁定，可以作为材料卡被合成、�
 export const SKILL_CELLS = 6;
 /** Seconds a popup takes to grow or shrink. */
 const POP_SECONDS = 0.1;
-/** Three composition cards side by side fill the TV's safe frame. */
-const COMBO_W = 382;
+/** The combos popup at full size, and the room between its stacked cards. */
+export const COMBO_POP = { w: 700, h: 480 };
+const COMBO_GAP = 10;
+/** The size a popup shrinks to before it hides. */
+const POP_SMALL = 100;
 
 /** What the details need of the cultivation dialog. */
 export interface DetailsHost {
@@ -118,7 +122,7 @@ export class PetDetails {
     if (this.open === "skill") this.open = null;
   }
 
-  /** The combos popup (0) or the details popup (1), grown from its place. */
+  /** The combos popup (0) or the details popup (1): it grows from a small box at its place, then its content shows. */
   showInfo(which: 0 | 1): void {
     const pet = this.host.shownPet();
     const name = which === 0 ? "comboPop" : "detailPop";
@@ -129,30 +133,43 @@ export class PetDetails {
     const content = pop.getChildByName("content");
     if (content) content.active = false;
     pop.active = true;
-    pop.setScale(0.3);
     this.open = which === 0 ? "combo" : "detail";
-    tween(pop)
-      .to(POP_SECONDS, { scale: 1 })
-      .call(() => {
-        if (content) content.active = true;
-        if (which === 0) this.show("comboDim", true);
-      })
-      .start();
+    this.resize(pop, POP_SMALL, POP_SMALL);
+    this.resize(pop, content?.width ?? POP_SMALL, content?.height ?? POP_SMALL, () => {
+      if (content) content.active = true;
+      if (which === 0) this.show("comboDim", true);
+    });
   }
 
+  /** Closes a popup: its content hides, it shrinks to a small box, then it hides. */
   hideInfo(which: 0 | 1): void {
     const pop = this.find(which === 0 ? "comboPop" : "detailPop");
     this.open = null;
     if (!pop) return;
     const content = pop.getChildByName("content");
     if (content) content.active = false;
-    tween(pop)
-      .to(POP_SECONDS, { scale: 0.3 })
-      .call(() => {
-        pop.active = false;
-        if (which === 0) this.show("comboDim", false);
-      })
-      .start();
+    this.resize(pop, POP_SMALL, POP_SMALL, () => {
+      pop.active = false;
+      if (which === 0) this.show("comboDim", false);
+    });
+  }
+
+  /**
+   * Sizes a popup and its panel: at once, or over the popup time with `done` at the end. A change still
+   * running on it stops, so a popup opened while it shrinks is not hidden after.
+   */
+  private resize(pop: Node, w: number, h: number, done?: () => void): void {
+    const parts = [pop, pop.getChildByName("bg")].filter((n): n is Node => !!n);
+    for (const n of parts) {
+      Tween.stopAllByTarget(n);
+      if (!done) n.setContentSize(w, h);
+    }
+    if (!done) return;
+    for (const n of parts) {
+      const t = tween(n).to(POP_SECONDS, { width: w, height: h });
+      if (n === pop) t.call(done);
+      t.start();
+    }
   }
 
   /** The sixteen rows of every stat of the pet. */
@@ -177,12 +194,12 @@ export class PetDetails {
       return;
     }
     const rows = TeamData.getComposeIndex(pet.spriteId);
-    rows.forEach((index, k) => {
+    for (const index of rows) {
       const node = prefab.build();
-      node.setPosition((k - (rows.length - 1) / 2) * COMBO_W, 0);
       list.addChild(node);
       (node.getComponent("teamShow") as teamShow | null)?.setTeam(TeamData.getTeam(index), Number(pet.spriteId));
-    });
+    }
+    list.getComponent(Layout)?.updateLayout();
     this.show("comboPop/content/none", rows.length === 0);
   }
 
@@ -235,13 +252,18 @@ export function buildPetDetails(root: Node): void {
   const dim = addBox(root, "comboDim", 1280, 720, 0, 0, { r: 0, g: 0, b: 0 });
   dim.opacity = 150;
   dim.active = false;
-  const combo = addGroup(root, "comboPop", 1276, 300, 0, 20);
+  const combo = addGroup(root, "comboPop", COMBO_POP.w, COMBO_POP.h, 0, 0);
   markModal(combo);
-  addBox(combo, "bg", 1276, 300, 0, 0, { r: 30, g: 36, b: 64 });
-  const content = addGroup(combo, "content", 1276, 300, 0, 0);
-  addText(content, "title", "精灵组合", 28, 0, 124, 300, WHITE);
-  addGroup(content, "list", 1276, 230, 0, -20);
-  const none = addText(content, "none", "暂无组合", 24, 0, -20, 300, GREY_TEXT);
+  addPanel(combo, "bg", COMBO_POP.w, COMBO_POP.h, 0, 0, { r: 30, g: 36, b: 64 });
+  const content = addGroup(combo, "content", COMBO_POP.w, COMBO_POP.h, 0, 0);
+  addText(content, "title", "精灵组合", 28, 0, 210, 300, WHITE);
+  // the cards stack from the top of the list, under the title
+  const list = addGroup(content, "list", TEAM_SHOW_W, 3 * TEAM_SHOW_H + 2 * COMBO_GAP, 0, -28);
+  const column = list.addComponent(Layout);
+  column.type = "vertical";
+  column.spacingY = COMBO_GAP;
+  column.resize = false;
+  const none = addText(content, "none", "暂无组合", 24, 0, 0, 300, GREY_TEXT);
   none.node.active = false;
   combo.active = false;
 }
