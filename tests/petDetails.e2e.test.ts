@@ -147,6 +147,14 @@ describe("the skill row, the popups and the lock by key codes", () => {
     press(rig, d, "ok");
     rig.h.run(0.3);
     expect([pop.active, pop.width, pop.height]).toEqual([false, 100, 100]);
+    // opened again while it still shrinks: it stays open
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    rig.h.press("ok");
+    rig.h.press("ok");
+    rig.h.run(0.3);
+    const shown = ["comboPop", "comboPop/content", "comboDim"].map((p) => !!Director.find(DIALOG + "/" + p)?.active);
+    expect([d.details.open, ...shown]).toEqual(["combo", true, true, true]);
   });
 
   it("the lock flips the pet's lock, tips and uploads the pet", () => {
