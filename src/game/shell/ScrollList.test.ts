@@ -243,7 +243,7 @@ describe("the key-driven list", () => {
     expect([list.items[0].x, list.items[0].y, list.items[11].y]).toEqual([0, -8 - 55, -8 - 55 - 11 * 115]);
   });
 
-  it("a list that fits shows all its cells and never scrolls", () => {
+  it("a list that fits shows all its cells from the view's top and never scrolls", () => {
     const { h, list, built } = listOf(4, { initIndex: 3 });
     h.run(0.5);
     for (const m of ["click_up", "click_down", "click_down", "click_up"] as const) list[m]();
@@ -251,6 +251,8 @@ describe("the key-driven list", () => {
     expect(built()).toEqual([0, 1, 2, 3]);
     expect(list.scrollView?.getScrollOffset().y).toBe(0);
     expect(list.scrollPosition).toBe(-1);
+    // its first row at the view's top edge (half the view's 550 above its middle)
+    expect(list.content!.y).toBe(275);
   });
 
   it("a move before the first build ends cancels the finish callback; the loading mark still goes", () => {

@@ -405,7 +405,13 @@ export class ScrollList<T = unknown, C extends ScrollerCell = ScrollerCell> exte
   protected scrollTo(instant: boolean): void {
     const spare = this.rows - this.rowLine;
     const view = this.scrollView;
-    if (spare <= 0 || !view || this.curSelect < 0) return;
+    if (!view) return;
+    // a list that fits its view stands at its start, its first row at the view's top
+    if (spare <= 0) {
+      view.scrollToOffset({ x: 0, y: 0 }, 0);
+      return;
+    }
+    if (this.curSelect < 0) return;
     const r = Math.min(1, Math.max(0, (this.row(this.curSelect) - this.curRowLine) / spare));
     const seconds = instant ? 0 : (this.params?.scrollSeconds ?? 0.5);
     const max = view.getMaxScrollOffset();

@@ -7,10 +7,10 @@ import { HEAD_ICON_H, HEAD_ICON_PREFAB, type headIcon } from "./headIcon";
 /** Columns of the strip in view. */
 export const STRIP_COLUMNS = 11;
 /** A column's width: eleven of them, shown a little smaller, fit the TV's safe frame (a raised cell touches its neighbours). */
-export const STRIP_SLOT_W = 108;
+export const STRIP_SLOT_W = 107;
 const STRIP_CELLS_PER_FRAME = 4;
-/** How far the focus frame of a column's head reaches past the column: the strip's room at its ends. */
-export const STRIP_MARGIN = 4;
+/** How far the focus frame of a raised head reaches past its column: the strip's room at its ends. */
+export const STRIP_MARGIN = 10;
 
 /**
  * The horizontal pet strip of the cultivation dialog: one head cell per owned pet, in one row, built four

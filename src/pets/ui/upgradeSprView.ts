@@ -283,7 +283,7 @@ function buildStrip(root: Node): void {
   view.vertical = false;
   const content = addGroup(node, "content", 0, high, 0, 0);
   content.anchorX = 0;
-  content.x = -(STRIP_COLUMNS * STRIP_SLOT_W) / 2;
+  content.x = -(STRIP_COLUMNS * STRIP_SLOT_W) / 2 - STRIP_MARGIN;
   view.content = content;
   node.addComponent(headsScrollView);
   // eleven head cells at the size the strips read at, inside the safe frame
