@@ -41,11 +41,18 @@ const MOTIONS: Array<[RegExp, Motion]> = [
   [/yidong|run|walk|move|pao/, "walk"],
 ];
 
+/** Motions by animation name, as read once (a drawn figure asks for its motion on every frame). */
+const motions = new Map<string, Motion>();
+
 /** The motion an animation's name plays; names it does not know play the idle. */
 export function motionOf(name: string): Motion {
-  const n = name.toLowerCase().replace(/^\d+_/, "");
-  for (const [re, m] of MOTIONS) if (re.test(n)) return m;
-  return "idle";
+  let m = motions.get(name);
+  if (m === undefined) {
+    const n = name.toLowerCase().replace(/^\d+_/, "");
+    m = MOTIONS.find(([re]) => re.test(n))?.[1] ?? "idle";
+    motions.set(name, m);
+  }
+  return m;
 }
 
 const still = (): PartPose => ({ x: 0, y: 0, r: 0, sx: 1, sy: 1 });

@@ -1,7 +1,7 @@
 import { Director, SCREEN_H, SCREEN_W } from "../Director";
 import { Input } from "../Input";
 import { DrawEpoch, type Node, TreeChanges } from "../Node";
-import { type FigurePose, partTransform, poseAt } from "../Pose";
+import { type FigurePose, motionOf, partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
@@ -73,6 +73,8 @@ interface Figure {
   /** Its player asked for the death fall once it is gone, and its skin's tint (read while it is posed). */
   falls: boolean;
   skin: string;
+  /** 0 or 1: the frames (even or odd) on which its breathing is posed. */
+  turn: number;
 }
 
 /** A figure whose node is gone, playing its fall and fade before its elements go too. */
@@ -85,6 +87,8 @@ interface Fallen {
 
 /** The parts, in the order of a figure's sheet from left to right. */
 const PARTS = ["limbs", "body", "head"] as const;
+/** Figures built so far: every other one breathes on the other frames. */
+let figuresBuilt = 0;
 /** New figures built in one frame. */
 const FIGURES_PER_FRAME = 2;
 /**
@@ -143,6 +147,8 @@ export class DomRenderer {
   /** Nodes were left undrawn this frame, over the budget: the next frame walks the tree whole again. */
   private incomplete = false;
   private fallen: Fallen[] = [];
+  /** Frames drawn: which half of the figures breathes this frame. */
+  private frames = 0;
 
   constructor(host: HTMLElement) {
     this.stage = document.createElement("div");
@@ -252,7 +258,8 @@ export class DomRenderer {
         }
       }
     }
-    for (const f of this.figures.values()) if (f.d.figure) poseFigure(f.d.figure, f.node);
+    const turn = this.frames++ & 1;
+    for (const f of this.figures.values()) if (f.d.figure) poseFigure(f.d.figure, f.node, f.d.figure.turn === turn);
     this.poseFallen();
     DrawEpoch.value++;
     if (
@@ -542,6 +549,7 @@ function paintFigureOf(d: Drawn, v: NodeView): void {
     lastGlow: "",
     lastFilter: filter,
     lastAlpha: "",
+    turn: figuresBuilt++ & 1,
   };
 }
 
@@ -554,7 +562,7 @@ function div(style: Partial<Record<keyof CSSStyleDeclaration, string>>): HTMLDiv
 }
 
 /** Poses a figure from its player's current animation and track time; only changed styles are written. */
-function poseFigure(f: Figure, node: Node): void {
+function poseFigure(f: Figure, node: Node, breathes: boolean): void {
   const skel = node.getComponent(SkeletonPlayer);
   const arm = skel ? null : node.getComponent(ArmaturePlayer);
   let name = "";
@@ -595,7 +603,11 @@ function poseFigure(f: Figure, node: Node): void {
   if (!name) time = performance.now() / 1000;
   f.falls = !!skel?.fallsWhenGone;
   f.skin = skinFilter(skel?.skin ?? "default");
-  applyPose(f, poseAt(MODEL_MOTION[f.model] ?? name, time, duration, loop), f.skin);
+  const motion = MODEL_MOTION[f.model] ?? name;
+  // the breathing moves a part by a step only every few frames: posed on every other frame (half the
+  // figures on each) it looks the same, and the page restyles half as many parts for it
+  if (!breathes && motionOf(motion) === "idle") return;
+  applyPose(f, poseAt(motion, time, duration, loop), f.skin);
 }
 
 /** Writes a pose onto the figure's parts; only changed styles are written. */
