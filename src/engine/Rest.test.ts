@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { atRest, Director, HttpRequest, InProcessTransport, Node, resetEngine, Scheduler, tween } from "./index";
+import { atRest, busyWith, Director, HttpRequest, InProcessTransport, Node, resetEngine, Scheduler, tween } from "./index";
+import { addBusyReporter } from "./Rest";
 
 beforeEach(() => resetEngine());
 
@@ -12,6 +13,14 @@ function liveNode(): Node {
 }
 
 describe("the game at rest", () => {
+  it("waits for a registered source while it still has work in hand", () => {
+    let left = 2;
+    addBusyReporter(() => (left > 0 ? `${left} figures still to draw` : null));
+    expect(busyWith()).toEqual(["2 figures still to draw"]);
+    left = 0;
+    expect(atRest()).toBe(true);
+  });
+
   it("waits for a tween with an end, not for a looping pulse", () => {
     const n = liveNode();
     tween(n).to(0.4, { scale: 1.2 }).to(0.4, { scale: 1 }).repeatForever().start();

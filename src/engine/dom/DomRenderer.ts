@@ -3,6 +3,7 @@ import { Input } from "../Input";
 import { DrawEpoch, type Node, TreeChanges } from "../Node";
 import { type FigurePose, motionOf, partTransform, poseAt } from "../Pose";
 import { Resources } from "../Resources";
+import { addBusyReporter } from "../Rest";
 import { ArmaturePlayer, SkeletonPlayer } from "../Skeleton";
 import { EditBox } from "../ui";
 import { anchorOffset, EDIT_INSET, type NodeView, STAGE_ANCHOR, ViewCache } from "../View";
@@ -170,6 +171,14 @@ export class DomRenderer {
     this.overlayEl = this.newOverlays();
     this.fit();
     window.addEventListener("resize", () => this.fit());
+    // a screen whose elements or figures are still being made over frames, or held back, is not drawn yet
+    addBusyReporter(() => {
+      const parts: string[] = [];
+      if (this.heldSince > 0) parts.push("the new screen held back");
+      if (this.incomplete) parts.push("elements still to make");
+      if (this.waitingFigures.size > 0) parts.push(`${this.waitingFigures.size} figures still to draw`);
+      return parts.length > 0 ? "drawing: " + parts.join(", ") : null;
+    });
   }
 
   private newOverlays(): HTMLDivElement {
