@@ -55,10 +55,15 @@ function inBrowser(
       await p().waitForFunction(shown, text, { timeout: seconds * 1000 });
     },
     async waitGone(text, seconds = 5) {
-      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), text, { timeout: seconds * 1000 });
+      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), text, {
+        timeout: seconds * 1000,
+      });
     },
     async waitForNode(name, seconds = 5) {
-      await p().locator(`[data-name="${name}"]`).first().waitFor({ state: "visible", timeout: seconds * 1000 });
+      await p()
+        .locator(`[data-name="${name}"]`)
+        .first()
+        .waitFor({ state: "visible", timeout: seconds * 1000 });
     },
     async waitForScene(name, seconds = 5) {
       // asked from here, not by a wait in the page: a synchronous request holds the page's own timers,
@@ -91,9 +96,11 @@ function inBrowser(
     async pay() {
       await p().waitForFunction(shown, "确认支付", { timeout: 10_000 });
       await p().keyboard.press("Enter");
-      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), "确认支付", { timeout: 10_000 });
+      await p().waitForFunction((t) => !(document.body.textContent?.includes(t) ?? false), "确认支付", {
+        timeout: 10_000,
+      });
     },
-        async act(fn) {
+    async act(fn) {
       await p().evaluate(`(${fn.toString()})(window.__game)`);
     },
     userId() {
@@ -107,6 +114,8 @@ function inBrowser(
 const FIGURE_STOPS = ["fight-mid", "gift-card", "battle", "Cave", "stery-board", "map"];
 /** Stops whose placed pets each stand as their figure: how many pet figures at least. */
 const PET_FIGURES: Record<string, number> = { team: 3, "stage-team": 2 };
+/** Stops whose figures are all drawn once the game is at rest, counted at once: how many. */
+const FIGURES_AT_REST: Record<string, number> = { Cave: 15 };
 /** After a stop, a further moment worth its own screenshot, drawn once its selector shows. */
 const AFTER_STOP: Record<string, { shot: string; selector: string }> = {
   // a fallen fighter's own figure falls and fades where it stood
@@ -127,12 +136,21 @@ describe.each(TOURS)("the gallery of the $name tour", (tour) => {
           await screenshot(d.page(), `${stop.name}-failed`);
           throw e;
         }
-        if (FIGURE_STOPS.includes(stop.name)) await d.page().waitForSelector("[data-figure]", { timeout: 10_000 });
+        const atRest = FIGURES_AT_REST[stop.name];
+        // the cave's fifteen fight markers each stand as their enemy's figure by the time the stop is at rest
+        if (atRest)
+          expect(
+            await d.page().evaluate(() => document.querySelectorAll("[data-figure]").length),
+          ).toBeGreaterThanOrEqual(atRest);
+        if (FIGURE_STOPS.includes(stop.name))
+          await d.page().waitForSelector("[data-figure]", { timeout: 10_000 });
         const pets = PET_FIGURES[stop.name];
         if (pets) {
           await d
             .page()
-            .waitForFunction((n) => document.querySelectorAll('[data-figure^="spr/"]').length >= n, pets, { timeout: 10_000 });
+            .waitForFunction((n) => document.querySelectorAll('[data-figure^="spr/"]').length >= n, pets, {
+              timeout: 10_000,
+            });
         }
         await screenshot(d.page(), stop.name);
         const after = AFTER_STOP[stop.name];
