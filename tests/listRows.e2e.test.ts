@@ -3,12 +3,11 @@ import { MyBag } from "../src/data/MyBag";
 import { PlayerData } from "../src/data/PlayerData";
 import { SpriteData } from "../src/data/SpriteData";
 import { Director } from "../src/engine";
-import type { Team } from "../src/fight/ui/Team";
 import type { FocusMap } from "../src/game/shell/FocusMap";
 import type { ScrollList } from "../src/game/shell/ScrollList";
 import type { SprBag } from "../src/pets/ui/SprBag";
 import type { UpgradeSpr } from "../src/pets/ui/UpgradeSpr";
-import { toDialogCaller } from "./support/dialogScene";
+import { openTeamDialog } from "./support/dialogScene";
 import type { GameRig } from "./support/gameHarness";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
 
@@ -189,14 +188,7 @@ describe("the key-driven lists keep their rows", () => {
 
   it("the formation dialog's pet strip", () => {
     const rig = roleWithPets(22);
-    const caller = toDialogCaller(rig);
-    caller.dialogs.showPrefabDialog("Team", 0);
-    rig.h.runUntil(() => {
-      const t = Director.find("Canvas/Dialog/Team")?.getComponent("Team") as Team | null;
-      return !!t && !t.load?.active;
-    }, 5);
-    rig.h.run(0.5);
-    const t = Director.find("Canvas/Dialog/Team")!.getComponent("Team") as Team;
+    const t = openTeamDialog(rig);
     const strip = t.strip as unknown as ScrollList<unknown, never>;
     const seen = trace(
       rig,

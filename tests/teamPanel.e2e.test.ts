@@ -4,8 +4,7 @@ import { PlayerData } from "../src/data/PlayerData";
 import type { SpriteInfo } from "../src/data/SpriteBag";
 import { Director, type Node } from "../src/engine";
 import { Label } from "../src/engine/ui";
-import type { Team } from "../src/fight/ui/Team";
-import { toDialogCaller } from "./support/dialogScene";
+import { openTeamDialog } from "./support/dialogScene";
 import { menuReady, newRoleToMenu } from "./support/menuHarness";
 
 /** The word on the one shown plate of a mark ("" when none shows). */
@@ -21,13 +20,7 @@ describe("the formation dialog's pet panel", () => {
     PlayerData.teach = 9;
     MyBag.addPropList([50001, 50002, 50003, 50004, 50005, 50006].map((k) => ({ gameMpId: k, gameMpCount: 1 })));
     rig.h.run(1);
-    toDialogCaller(rig).dialogs.showPrefabDialog("Team", 0);
-    rig.h.runUntil(() => {
-      const t = Director.find("Canvas/Dialog/Team")?.getComponent("Team") as Team | null;
-      return !!t && !t.load?.active;
-    }, 5);
-    rig.h.run(0.5);
-    const team = Director.find("Canvas/Dialog/Team")!.getComponent("Team") as Team;
+    const team = openTeamDialog(rig);
     const panel = Director.find("Canvas/Dialog/Team/leftShow")!;
     rig.h.press("down");
     const seen: string[][] = [];
