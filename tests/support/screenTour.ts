@@ -774,8 +774,18 @@ export const TOURS: Tour[] = [
         },
       },
       {
+        // Down from the button row into the pet strip: the chosen head raised, framed in the strip's window
+        name: "team-strip",
+        go: async (d) => {
+          await d.press("down");
+          await d.settle(1);
+        },
+      },
+      {
         name: "upgrade-spr",
         go: async (d) => {
+          // the strip back to the button row, then the dialog closed
+          await d.press("back");
           await d.press("back");
           await d.settle(0.5);
           await d.act((g) => {
@@ -1152,6 +1162,21 @@ export const TOURS: Tour[] = [
           await d.press("left");
           await d.press("ok");
           await d.waitFor("一键分解：");
+          await d.settle(0.5);
+        },
+      },
+      {
+        // Up from the buttons onto the grid's first pet, then Right to the last of its row
+        name: "workshop-decompose-all-grid",
+        go: async (d) => {
+          await d.press("up");
+          await d.settle(0.5);
+        },
+      },
+      {
+        name: "workshop-decompose-all-row-end",
+        go: async (d) => {
+          await d.press("right", 4);
           await d.settle(0.5);
         },
       },

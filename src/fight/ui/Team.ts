@@ -18,6 +18,7 @@ import { addBox, addFocus, addGroup, addText, GREY_TEXT, setLabel, WHITE } from 
 import { haloPanel } from "./fightView";
 import { headsScrollViewForTeam, STRIP_SHOWN } from "./headsScrollViewForTeam";
 import { HEAD_ICON_H, HEAD_ICON_W } from "../../pets/ui/headIcon";
+import { FRAME_ROOM } from "../../game/shell/ScrollList";
 import {
   PET_CAMP_FILLS,
   PET_FIGHT_NAMES,
@@ -662,12 +663,15 @@ function buildTeam(): Node {
     return b;
   });
   const haloBt = addBox(buttons[0], "halo", 40, 40, -70, 0, { r: 120, g: 120, b: 160 });
-  const stripNode = addGroup(root, "strip", STRIP_SHOWN * HEAD_ICON_W, HEAD_ICON_H + 20, 0, -265);
+  // room for the chosen head's whole frame: raised 4 px and a tenth larger, at either end of the window too
+  const stripH = HEAD_ICON_H + 30;
+  const stripNode = addGroup(root, "strip", STRIP_SHOWN * HEAD_ICON_W + 2 * FRAME_ROOM, stripH, 0, -265);
   stripNode.addComponent(Mask);
   const view = stripNode.addComponent(ScrollView);
   view.vertical = false;
   view.horizontal = true;
-  const content = addGroup(stripNode, "content", 0, HEAD_ICON_H, 0, 0);
+  // as high as the window, so the heads stand in its middle
+  const content = addGroup(stripNode, "content", 0, stripH, 0, 0);
   content.anchorX = 0;
   view.content = content;
   const strip = stripNode.addComponent(headsScrollViewForTeam);

@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/Node";
 import { Resources } from "../../engine/Resources";
 import type { SpriteInfo } from "../../data/SpriteBag";
-import { ScrollList } from "../../game/shell/ScrollList";
+import { FRAME_ROOM, ScrollList } from "../../game/shell/ScrollList";
 import { HEAD_ICON_H, HEAD_ICON_PREFAB, HEAD_ICON_W, type headIcon } from "../../pets/ui/headIcon";
 
 /** Pets the strip shows at once; one more is built on each side. */
@@ -45,6 +45,7 @@ export class headsScrollViewForTeam extends ScrollList<SpriteInfo, headIcon> {
       oneLine: true,
       downToLast: false,
       follow: "bottom",
+      margin: FRAME_ROOM,
       prefab_width: HEAD_ICON_W,
       prefab_height: HEAD_ICON_H,
       initPrefabFunc: (pet, cell) => {

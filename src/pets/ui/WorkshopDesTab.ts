@@ -15,7 +15,7 @@ import {
   MOST_MARKS,
 } from "../Workshop";
 import type { ReduceShop } from "./ReduceShop";
-import { COLS, drawPetSheet, fillTiles, PET_GRID, TIP } from "./reduceShopView";
+import { COLS, DES_ALL_H, DES_ALL_W, drawPetSheet, fillTiles, GRID_MARGIN, PET_GRID, TIP } from "./reduceShopView";
 
 const TAB_DES = 2;
 /** The mark of a pet chosen for decompose. */
@@ -178,8 +178,9 @@ export class WorkshopDesTab extends ScreenPart {
       rowLine: 4,
       rowCount: COLS,
       bufferRowNm: 1,
-      prefab_width: 112,
-      prefab_height: 110,
+      prefab_width: DES_ALL_W,
+      prefab_height: DES_ALL_H,
+      margin: GRID_MARGIN,
     });
     this.s.focus?.setCell("desList", index);
   }

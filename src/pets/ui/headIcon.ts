@@ -123,6 +123,7 @@ export class headIcon extends MarkedCell {
     this.showTip(-1);
   }
 
+  /** The hint of OK stands where the in-team mark does, in the head's middle, and takes its place while shown. */
   private showTip(index: number): void {
     const tip = this.child("tip");
     if (!tip) return;
@@ -130,13 +131,19 @@ export class headIcon extends MarkedCell {
     tip.children.forEach((c, i) => {
       c.active = i === index;
     });
+    this.freshInTeam();
+  }
+
+  private freshInTeam(): void {
+    if (!this.teamCheck || !this.inTeam) return;
+    const hinted = !!this.child("tip")?.active;
+    this.inTeam.active = !hinted && this.teamCheck.some((c) => Number(c) === this.cid);
   }
 
   override update(dt: number): void {
     this.checkTime += dt;
     if (this.checkTime <= CHECK_SECONDS) return;
-    if (this.teamCheck && this.inTeam)
-      this.inTeam.active = this.teamCheck.some((c) => Number(c) === this.cid);
+    this.freshInTeam();
     if (this.checkRed) {
       if (this.red && this.js) this.red.active = SpriteChoice.getRedTotol(this.js);
       this.checkTime = 0;
@@ -164,10 +171,10 @@ function buildHeadIcon(): Node {
   addText(inTeam, "t", "已上阵", 26, 0, 0, 82, WHITE).lineHeight = 28;
   inTeam.active = false;
   const red = buildRed(root, 44, 44);
-  const tip = addGroup(root, "tip", 80, 24, 0, 66);
+  const tip = addGroup(root, "tip", 84, 28, 0, 10);
   HEAD_TIPS.forEach((n, i) => {
-    const t = addBox(tip, n, 70, 36, 0, 0, { r: 30, g: 90, b: 170 });
-    addText(t, "t", HEAD_TIP_TEXTS[i], 26, 0, 0, 70, WHITE);
+    const t = addBox(tip, n, 84, 28, 0, 0, { r: 30, g: 90, b: 170 });
+    addText(t, "t", HEAD_TIP_TEXTS[i], 26, 0, 0, 82, WHITE).lineHeight = 28;
     t.active = false;
   });
   tip.active = false;

@@ -45,6 +45,9 @@ const LIST_X = -130;
 /** The shape of the tabs' pet and berry lists. */
 /** How far the focus frame of a cell reaches past its place: the lists' room around their cells. */
 export const GRID_MARGIN = 5;
+/** The one-key decompose panel's cells: a little larger than the tabs' own. */
+export const DES_ALL_W = 112;
+export const DES_ALL_H = 110;
 export const PET_GRID = {
   rowLine: 3,
   rowCount: COLS,
@@ -274,10 +277,10 @@ function buildDesAll(root: Node): void {
   markModal(p);
   addPanel(p, "bg", 1180, 690, 0, 0, { r: 30, g: 36, b: 64 }, 80);
   addText(p, "dis", DES_ALL_TEXT, 24, 0, 305, 900);
-  const node = addGroup(p, "list", 5 * 112, 4 * 110, 0, 40);
+  const node = addGroup(p, "list", COLS * DES_ALL_W + 2 * GRID_MARGIN, 4 * DES_ALL_H + 2 * GRID_MARGIN, 0, 40);
   node.addComponent(Mask);
   const view = node.addComponent(ScrollView);
-  const content = addGroup(node, "content", 5 * 112, 0, 0, 0);
+  const content = addGroup(node, "content", COLS * DES_ALL_W + 2 * GRID_MARGIN, 0, 0, 0);
   content.anchorY = 1;
   view.content = content;
   node.addComponent(reduceScollerView);
