@@ -1,3 +1,4 @@
+import { SkillData } from "../../data/SkillData";
 import { TransData } from "../../data/TransData";
 
 /** The death puff every fallen fighter leaves. */
@@ -7,12 +8,24 @@ const HALOS = 3;
 
 /**
  * The pictures a fight shows from its first frame, readied while it loads: both teams' figures, the death
- * puff, the background, both sides' heads and frames, the halos and the camp badges.
+ * puff, the background, both sides' heads and frames, the halos and the camp badges; and the icons of the
+ * buffs the fighters' skills give, whose first drawing from their vector pictures would hold the frame in
+ * which such a buff comes (buffs that come by other rules are drawn as they come).
  */
 export function fightPictures(): string[] {
   const out: string[] = [];
+  const buffs = new Set<string>();
+  const skills = SkillData.SkillMapping;
   for (const team of [TransData.myFightTeam, TransData.hisFightTeam]) {
-    for (const ft of team?.fighter ?? []) if (ft) out.push(`figure/spr/${ft.sprId}/sheet`);
+    for (const ft of team?.fighter ?? []) {
+      if (!ft) continue;
+      out.push(`figure/spr/${ft.sprId}/sheet`);
+      for (const id of [ft.bigSkill, ft.smallSkill, ft.angerSkill, ft.speTalent]) {
+        const func =
+          skills && Object.prototype.hasOwnProperty.call(skills, String(id)) ? skills[String(id)].func : "";
+        for (const buff of String(func ?? "").match(/BUFF\d+/g) ?? []) buffs.add(buff);
+      }
+    }
   }
   out.push(DEATH_PUFF, `fight/${TransData.fightType}`, "fight/normal");
   const data = TransData.fightJson ?? {};
@@ -20,5 +33,6 @@ export function fightPictures(): string[] {
   for (const k of ["myVip", "hisVip"]) out.push(`vip/ui_touxiangkuang${Number(data[k]) || 0}`);
   for (let i = 1; i <= HALOS; i++) out.push(`fight/ui_guanghuan_${i}`);
   for (let i = 0; i < CAMPS; i++) out.push(`sprbag/ui_common_shuxingdi_${i}`);
+  for (const buff of buffs) out.push(`buffIcon/${buff}`);
   return out;
 }
