@@ -158,6 +158,17 @@ camps.forEach(([t, c], i) => {
 ["攻", "防", "技"].forEach((t, i) => {
   write("upgrade", "type" + i, tile(40, 40, "#3f8f6a", t, 22));
 });
+// the cultivation dialog's empty slots: the shape of what goes in (core, cube, trinket, wings, slate, berry)
+// faint on the slot's own blue, so an empty slot reads as a place for that piece
+(["core", "cube", "trinket", "wings", "gem", "fruit"] as const).forEach((kind, i) => {
+  write(
+    "upgrade",
+    "slot" + i,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">` +
+      `<rect x="0" y="0" width="100" height="100" rx="8" fill="#466ebe"/>` +
+      `<g opacity="0.4" transform="translate(15 15) scale(0.7)">${itemShape(kind, "#c8d6f4")}</g></svg>\n`,
+  );
+});
 
 // the pet bag's cells: a quality-tinted back, its ring and the power bar's back
 QUALITY.forEach((c, i) => {

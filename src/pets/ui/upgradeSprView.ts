@@ -214,6 +214,8 @@ function buildGearPanel(p0: Node): void {
     caption.y = -66;
     // a piece's name is wider than its slot
     caption.width = 128;
+    // an empty slot shows the faint shape of what it takes; a worn piece's tile stands over it
+    control.getComponent(Sprite)?.setPicture("upgrade/slot" + (c - 1));
     const holder = addGroup(control, "tile", 96, 96, 0, 0);
     if (c <= 4) holder.addChild(buildEquipIcon());
     holder.active = false;
