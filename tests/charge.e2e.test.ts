@@ -4,7 +4,6 @@ import { MONEY_TYPE_CHARGEVALUE, MONEY_TYPE_DIA, Money } from "../src/data/Money
 import { PlayerData } from "../src/data/PlayerData";
 import { RmbProp } from "../src/data/RmbProp";
 import { TransData } from "../src/data/TransData";
-import { upButton } from "../src/element/upButton";
 import { Director } from "../src/engine";
 import { ProgressBar } from "../src/engine/ui";
 import { TaskData } from "../src/events/TaskData";
@@ -16,31 +15,9 @@ import { tipsShown } from "./support/gameHarness";
 import { againToMenu, menuReady, newRoleToMenu } from "./support/menuHarness";
 import { clientState, diffState, standInState } from "./support/standInState";
 import { TEXT_PAID_KEPT } from "../src/shop/PaidRecords";
-import { bodies, closeAlert } from "./support/shopHarness";
+import { bodies, CHARGE_DIALOG, chargeCtrl, closeAlert, openCharge } from "./support/shopHarness";
 
-const DIALOG = "Canvas/Dialog/Charge";
-
-function chargeCtrl(): Charge | null {
-  return (Director.find(DIALOG)?.getComponent("Charge") as Charge | null) ?? null;
-}
-
-/** From the menu by key codes: up to the activity row, then along it to the "diamendCharge" button. */
-function openCharge(rig: GameRig): Charge {
-  const menu = menuReady(rig);
-  rig.h.run(1.2);
-  const go = (k: "up" | "left" | "right"): void => {
-    rig.h.press(k);
-    rig.h.runUntil(() => !menu.handMoving(), 2);
-  };
-  for (let i = 0; i < 3; i++) go("up");
-  for (let i = 0; i < menu.buttons.length; i++) go("right");
-  const key = () => menu.buttons[menu.select]?.getComponent(upButton)?.id;
-  for (let i = 0; i < 12 && key() !== "diamendCharge"; i++) go("left");
-  expect(key()).toBe("diamendCharge");
-  rig.h.press("ok");
-  rig.h.runUntil(() => chargeCtrl()?.cur_state === 1, 5);
-  return chargeCtrl()!;
-}
+const DIALOG = CHARGE_DIALOG;
 
 const dia = () => Money.getMoney(MONEY_TYPE_DIA);
 

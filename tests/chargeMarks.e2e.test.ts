@@ -1,28 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { upButton } from "../src/element/upButton";
-import { Director } from "../src/engine";
-import type { Charge } from "../src/shop/ui/Charge";
-import type { GameRig } from "./support/gameHarness";
-import { menuReady, newRoleToMenu } from "./support/menuHarness";
-
-const DIALOG = "Canvas/Dialog/Charge";
-const chargeCtrl = () => (Director.find(DIALOG)?.getComponent("Charge") as Charge | null) ?? null;
-
-function openCharge(rig: GameRig): Charge {
-  const menu = menuReady(rig);
-  rig.h.run(1.2);
-  const go = (k: "up" | "left" | "right"): void => {
-    rig.h.press(k);
-    rig.h.runUntil(() => !menu.handMoving(), 2);
-  };
-  for (let i = 0; i < 3; i++) go("up");
-  for (let i = 0; i < menu.buttons.length; i++) go("right");
-  const key = () => menu.buttons[menu.select]?.getComponent(upButton)?.id;
-  for (let i = 0; i < 12 && key() !== "diamendCharge"; i++) go("left");
-  rig.h.press("ok");
-  rig.h.runUntil(() => chargeCtrl()?.cur_state === 1, 5);
-  return chargeCtrl()!;
-}
+import { newRoleToMenu } from "./support/menuHarness";
+import { openCharge } from "./support/shopHarness";
 
 describe("the charge tiles' focus mark", () => {
   it("only the focused tile shows its chosen price button, after every arrow; the tabs leave every tile plain", () => {

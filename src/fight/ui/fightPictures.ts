@@ -15,14 +15,12 @@ const HALOS = 3;
 export function fightPictures(): string[] {
   const out: string[] = [];
   const buffs = new Set<string>();
-  const skills = SkillData.SkillMapping;
   for (const team of [TransData.myFightTeam, TransData.hisFightTeam]) {
     for (const ft of team?.fighter ?? []) {
       if (!ft) continue;
       out.push(`figure/spr/${ft.sprId}/sheet`);
       for (const id of [ft.bigSkill, ft.smallSkill, ft.angerSkill, ft.speTalent]) {
-        const func =
-          skills && Object.prototype.hasOwnProperty.call(skills, String(id)) ? skills[String(id)].func : "";
+        const func = SkillData.SkillMapping?.[String(id)]?.func;
         for (const buff of String(func ?? "").match(/BUFF\d+/g) ?? []) buffs.add(buff);
       }
     }
